@@ -1,0 +1,130 @@
+import { fileURLToPath } from 'node:url'
+import fastifyWebsocket from '@fastify/websocket'
+import Fastify from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { checksPreHandler, requestChecks } from './checks.ts'
+import type { EmulatorContext } from './context.ts'
+import { registerControl } from './control.ts'
+import { fail } from './envelope.ts'
+import { faultHook, FaultTable } from './faults.ts'
+import { ImHub } from './im/im_hub.ts'
+import { register as registerImSocket } from './im/im_socket.ts'
+import { PushHub } from './push/push_hub.ts'
+import { register as registerPushSocket } from './push/push_socket.ts'
+import { logRedactPaths, redactedUrl } from './redact.ts'
+import { RequestLog } from './request_log.ts'
+import { register as registerHealth } from './routes/health.ts'
+import { settings } from './settings.ts'
+import { registerSpa } from './spa.ts'
+import { EmulatorState } from './state.ts'
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number
+  /** Default '127.0.0.1'. */
+  host?: string
+  /** The built app to serve; default <repo>/dist; null serves no app. */
+  staticDir?: string | null
+  /** Default false. */
+  controlApi?: boolean
+  /** SQLite file of the state, loaded at start when present and saved after changes; null keeps it in memory. */
+  dbFile?: string | null
+  /** Default wait between pushed IM messages. Default 80. */
+  imChunkDelayMs?: number
+  /** Phone code the development login accepts; default the EMULATOR_DEV_CODE setting. */
+  devLoginCode?: string
+  /** pino level; default 'warn'. */
+  logLevel?: string
+  /** Where log lines go; default standard error, so standard output carries only what the CLI prints. */
+  logStream?: { write(line: string): void }
+}
+
+export interface StartedServer {
+  url: string
+  port: number
+  app: FastifyInstance
+  state: EmulatorState
+  close(): Promise<void>
+}
+
+const repoDist = fileURLToPath(new URL('../dist', import.meta.url))
+
+/** The route files of the app API; each exports `register(app, ctx)`. */
+const routeFiles = [registerHealth]
+
+export async function createServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const state = await EmulatorState.open(opts.dbFile ?? null)
+  const imChunkDelayMs = opts.imChunkDelayMs ?? 80
+  const ctx: EmulatorContext = {
+    state,
+    settings,
+    devLoginCode: opts.devLoginCode ?? settings.devLoginCode,
+    imChunkDelayMs,
+    faults: new FaultTable(),
+    requests: new RequestLog(),
+    checks: [...requestChecks],
+    im: new ImHub(settings.imSecret, imChunkDelayMs),
+    push: new PushHub(),
+  }
+
+  const app = Fastify({
+    logger: {
+      level: opts.logLevel ?? 'warn',
+      stream: opts.logStream ?? process.stderr,
+      redact: { paths: logRedactPaths(), censor: '[redacted]' },
+      // Only the path and the query with secrets masked; headers and bodies stay out of the log.
+      serializers: {
+        req: (request: FastifyRequest) => ({ method: request.method, url: redactedUrl(request.url), remoteAddress: request.socket?.remoteAddress }),
+      },
+    },
+    forceCloseConnections: true,
+  })
+  app.decorate('emulator', ctx)
+  // First, so that its hooks see every upgrade request, also those a fault answers early.
+  await app.register(fastifyWebsocket)
+
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/__control/')) ctx.requests.begin(request)
+  })
+  app.addHook('onRequest', faultHook(ctx.faults, (request) => ctx.requests.finish(request, 0)))
+  app.addHook('onResponse', async (request, reply) => ctx.requests.finish(request, reply.statusCode))
+  app.addHook('preHandler', checksPreHandler(ctx))
+  app.addHook('onClose', async () => {
+    ctx.im.close()
+    ctx.push.close()
+    state.close()
+  })
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500
+    if (status >= 500) request.log.error({ err: error }, 'request failed')
+    return reply.code(status).send(fail(status, status >= 500 ? 'internal error' : error.message))
+  })
+
+  registerImSocket(app, ctx)
+  registerPushSocket(app, ctx)
+  for (const register of routeFiles) register(app, ctx)
+  if (opts.controlApi ?? false) await registerControl(app, ctx)
+  await registerSpa(app, opts.staticDir === undefined ? repoDist : opts.staticDir)
+  return app
+}
+
+/** Starts the emulator (on a free port unless `port` names one); `url` always names the loopback address, whatever host it listens on. */
+export async function startServer(opts: ServerOptions = {}): Promise<StartedServer> {
+  const app = await createServer(opts)
+  try {
+    await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
+  } catch (error) {
+    await app.close()
+    throw error
+  }
+  const address = app.server.address()
+  const port = typeof address === 'object' && address !== null ? address.port : Number(opts.port)
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    app,
+    state: app.emulator.state,
+    close: () => app.close(),
+  }
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify'
+import type { EmulatorContext } from './context.ts'
+import { parseFault } from './faults.ts'
+import { badRequest, bodyOf, registerImControl } from './im/im_control.ts'
+
+/** Whether a socket address is the machine itself (IPv4 127/8, IPv6 ::1, or IPv4 mapped into IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false
+  if (address === '::1') return true
+  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)
+}
+
+/**
+ * The control API for tests and the dev panel, under "/__control". It lets anyone who reaches it
+ * script the service, so it answers the machine itself only, by the socket's address (never a header).
+ */
+export async function registerControl(app: FastifyInstance, ctx: EmulatorContext): Promise<void> {
+  await app.register(async (control) => {
+    control.addHook('onRoute', (route) => {
+      route.config = { ...route.config, skipChecks: true }
+    })
+    control.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send({ error: 'the control API answers loopback only' })
+    })
+
+    control.post('/faults', async (request, reply) => {
+      const fault = parseFault(bodyOf(request.body))
+      if (typeof fault === 'string') return badRequest(reply, fault)
+      ctx.faults.add(fault)
+      return { faults: ctx.faults.list() }
+    })
+    control.delete('/faults', async () => {
+      ctx.faults.clear()
+      return { faults: [] }
+    })
+    control.get('/faults', async () => ({ faults: ctx.faults.list() }))
+
+    control.post('/flags', async (request, reply) => {
+      const flags = bodyOf(request.body)
+      if (Object.keys(flags).length === 0) return badRequest(reply, 'body must be an object of flags')
+      ctx.state.setFlags(flags)
+      return { flags: ctx.state.flags() }
+    })
+    control.get('/flags', async () => ({ flags: ctx.state.flags() }))
+
+    control.post('/push', async (request, reply) => {
+      const body = bodyOf(request.body)
+      if (typeof body.payload !== 'string') return badRequest(reply, 'payload must be a string')
+      if (body.target !== undefined && typeof body.target !== 'string') return badRequest(reply, 'target must be a string')
+      return { delivered: ctx.push.push(body.target, body.payload) }
+    })
+
+    control.get('/state', async () => ({
+      imUsers: ctx.im.users(),
+      imConnections: ctx.im.connectionCount,
+      pushClients: ctx.push.clientIds(),
+      requestCount: ctx.requests.count,
+    }))
+    control.get('/requests', async () => ({ requests: ctx.requests.list() }))
+    control.delete('/requests', async () => {
+      ctx.requests.clear()
+      return { requests: [] }
+    })
+
+    control.post('/reset', async () => {
+      ctx.faults.clear()
+      ctx.state.clearFlags()
+      ctx.im.reset()
+      ctx.requests.clear()
+      return { reset: true }
+    })
+
+    registerImControl(control, ctx)
+  }, { prefix: '/__control' })
+}

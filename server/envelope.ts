@@ -1,0 +1,14 @@
+/** The service's reply envelope: code 0 is success, anything else a failure with a message. */
+export interface Envelope<T> {
+  code: number
+  msg: string
+  data: T | null
+}
+
+export function ok<T>(data: T): Envelope<T> {
+  return { code: 0, msg: 'success', data }
+}
+
+export function fail(code: number, msg: string): Envelope<never> {
+  return { code, msg, data: null }
+}

@@ -1,0 +1,88 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { EmulatorContext } from '../context.ts'
+import { isSendElem } from './im_hub.ts'
+import type { ImPushEntry } from './im_protocol.ts'
+import { signImUser } from './im_sig.ts'
+
+/** Control endpoints that script the IM service for tests; registered under "/__control". */
+export function registerImControl(app: FastifyInstance, ctx: EmulatorContext): void {
+  app.post('/im/sig', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const userId = idOf(body.userId)
+    if (userId === undefined) return badRequest(reply, 'userId is required')
+    if (body.ttlSeconds !== undefined && !Number.isInteger(body.ttlSeconds)) return badRequest(reply, 'ttlSeconds must be an integer')
+    const ttl = (body.ttlSeconds as number | undefined) ?? ctx.settings.imSigTtlSeconds
+    return { userSig: signImUser(userId, ttl, ctx.settings.imSecret) }
+  })
+
+  app.post('/im/push', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const userId = idOf(body.userId)
+    if (userId === undefined) return badRequest(reply, 'userId is required')
+    if (body.delayMs !== undefined && !isDelay(body.delayMs)) return badRequest(reply, 'delayMs must be a non-negative integer')
+    if (!Array.isArray(body.messages)) return badRequest(reply, 'messages must be a list')
+    const bad = body.messages.findIndex((entry) => !isPushEntry(entry))
+    if (bad >= 0) return badRequest(reply, `messages[${bad}] is not a message`)
+    const delivered = ctx.im.push(userId, body.messages as ImPushEntry[], (body.delayMs as number | undefined) ?? ctx.imChunkDelayMs)
+    return { delivered }
+  })
+
+  app.post('/im/kick', async (request, reply) => {
+    const userId = idOf(bodyOf(request.body).userId)
+    if (userId === undefined) return badRequest(reply, 'userId is required')
+    return { kicked: ctx.im.kick(userId) }
+  })
+
+  app.post('/im/expire-sig', async (request, reply) => {
+    const userId = idOf(bodyOf(request.body).userId)
+    if (userId === undefined) return badRequest(reply, 'userId is required')
+    return { notified: ctx.im.expireSig(userId) }
+  })
+
+  app.get('/im/sent', async () => ({ sent: ctx.im.sent() }))
+}
+
+/** The JSON object of a control request; a JSON text sent as plain text counts too. */
+export function bodyOf(body: unknown): Record<string, unknown> {
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return {}
+    }
+  }
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+export function badRequest(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error })
+}
+
+/** User ids are 64-bit integers: a safe JSON number or, beyond that, digits in a string. */
+function idOf(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value)
+  return undefined
+}
+
+function isDelay(value: unknown): boolean {
+  return Number.isInteger(value) && (value as number) >= 0
+}
+
+function isPushMessage(value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return false
+  const m = value as Record<string, unknown>
+  return isSendElem(m.elem)
+    && (m.msgID === undefined || typeof m.msgID === 'string')
+    && (m.sender === undefined || typeof m.sender === 'string')
+    && (m.seq === undefined || Number.isInteger(m.seq))
+    && (m.timestamp === undefined || Number.isInteger(m.timestamp))
+}
+
+function isPushEntry(value: unknown): boolean {
+  if (value !== null && typeof value === 'object' && 'msg' in value) {
+    const entry = value as Record<string, unknown>
+    return isDelay(entry.delayMs) && isPushMessage(entry.msg)
+  }
+  return isPushMessage(value)
+}

@@ -1,0 +1,241 @@
+import { randomBytes } from 'node:crypto'
+import type { WebSocket } from 'ws'
+import { ImCode } from './im_protocol.ts'
+import type { ImClientFrame, ImPushEntry, ImPushMessage, ImSendElem, ImServerFrame, ImWireElem, ImWireMessage } from './im_protocol.ts'
+import { verifyImUserSig } from './im_sig.ts'
+
+interface ImConnection {
+  socket: WebSocket
+  /** null until a login succeeds, and again after logout or an expired signature. */
+  userId: string | null
+  sigTimer?: ReturnType<typeof setTimeout>
+}
+
+/** A message a client sent, kept for tests. */
+export interface ImSentRecord {
+  from: string
+  to: string
+  elem: ImSendElem
+  time: number
+}
+
+interface QueuedMessage {
+  delayMs: number
+  msg: ImPushMessage
+}
+
+const maxSent = 500
+// setTimeout's limit; a signature that lives longer never expires while connected.
+const maxTimerMs = 2 ** 31 - 1
+const kickedCloseCode = 4001
+
+/**
+ * The IM service: logged-in connections, delivery of messages to a user's connections, and the
+ * per-user queues of scripted pushes. A user's messages reach only connections logged in as that user.
+ */
+export class ImHub {
+  private readonly connections = new Set<ImConnection>()
+  private readonly queues = new Map<string, { items: QueuedMessage[]; timer?: ReturnType<typeof setTimeout> }>()
+  private readonly seqByUser = new Map<string, number>()
+  private sentRecords: ImSentRecord[] = []
+  private msgCounter = 0
+  private readonly msgPrefix = randomBytes(4).toString('hex')
+
+  constructor(
+    private readonly secret: string,
+    private readonly defaultDelayMs: number,
+  ) {}
+
+  accept(socket: WebSocket): void {
+    const conn: ImConnection = { socket, userId: null }
+    this.connections.add(conn)
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary) this.onFrame(conn, data.toString())
+    })
+    socket.on('close', () => {
+      this.unbind(conn)
+      this.connections.delete(conn)
+    })
+    send(conn, { t: 'connecting' })
+    send(conn, { t: 'connected' })
+  }
+
+  /** Queues messages for a user; answers how many will be sent (0 when the user is not connected). */
+  push(userId: string, entries: ImPushEntry[], delayMs: number = this.defaultDelayMs): number {
+    if (this.connectionsOf(userId).length === 0) return 0
+    let queue = this.queues.get(userId)
+    if (queue === undefined) {
+      queue = { items: [] }
+      this.queues.set(userId, queue)
+    }
+    for (const entry of entries) {
+      queue.items.push('msg' in entry ? { delayMs: entry.delayMs, msg: entry.msg } : { delayMs, msg: entry })
+    }
+    this.pump(userId)
+    return entries.length
+  }
+
+  /** Tells the user's connections they were kicked off, then closes them. */
+  kick(userId: string): number {
+    const conns = this.connectionsOf(userId)
+    for (const conn of conns) this.kickConnection(conn)
+    return conns.length
+  }
+
+  /** Tells the user's connections their signature expired; they must log in again to receive. */
+  expireSig(userId: string): number {
+    const conns = this.connectionsOf(userId)
+    for (const conn of conns) {
+      send(conn, { t: 'sig_expired' })
+      this.unbind(conn)
+    }
+    return conns.length
+  }
+
+  sent(): ImSentRecord[] {
+    return this.sentRecords.map((record) => ({ ...record }))
+  }
+
+  users(): string[] {
+    return [...new Set(this.loggedIn().map((conn) => conn.userId as string))]
+  }
+
+  get connectionCount(): number {
+    return this.connections.size
+  }
+
+  /** Drops the queued pushes and the record of sent messages; connections stay. */
+  reset(): void {
+    for (const queue of this.queues.values()) clearTimeout(queue.timer)
+    this.queues.clear()
+    this.sentRecords = []
+  }
+
+  close(): void {
+    this.reset()
+    for (const conn of this.connections) {
+      clearTimeout(conn.sigTimer)
+      conn.socket.terminate()
+    }
+    this.connections.clear()
+  }
+
+  private onFrame(conn: ImConnection, text: string): void {
+    let frame: ImClientFrame
+    try {
+      frame = JSON.parse(text) as ImClientFrame
+    } catch {
+      return
+    }
+    if (frame === null || typeof frame !== 'object' || typeof frame.id !== 'string') return
+    const reply = (code: number, desc: string) => send(conn, { t: 'reply', id: frame.id, code, desc })
+    switch (frame.t) {
+      case 'login': {
+        if (typeof frame.userId !== 'string' || typeof frame.userSig !== 'string') return reply(ImCode.badFrame, 'bad login frame')
+        const check = verifyImUserSig(frame.userId, frame.userSig, this.secret)
+        if (!check.ok) return check.reason === 'expired' ? reply(ImCode.sigExpired, 'userSig expired') : reply(ImCode.sigInvalid, 'userSig invalid')
+        this.bind(conn, frame.userId, check.expiresAt)
+        return reply(ImCode.ok, 'ok')
+      }
+      case 'logout':
+        this.unbind(conn)
+        return reply(ImCode.ok, 'ok')
+      case 'send': {
+        if (conn.userId === null) return reply(ImCode.notLoggedIn, 'not logged in')
+        if (typeof frame.to !== 'string' || frame.to === '' || !isSendElem(frame.elem)) return reply(ImCode.badFrame, 'bad send frame')
+        this.sentRecords.push({ from: conn.userId, to: frame.to, elem: frame.elem, time: Date.now() })
+        if (this.sentRecords.length > maxSent) this.sentRecords.shift()
+        this.deliver(frame.to, { sender: conn.userId, elem: frame.elem })
+        return reply(ImCode.ok, 'ok')
+      }
+      case 'ping':
+        return send(conn, { t: 'pong', id: frame.id })
+      default:
+        return reply(ImCode.badFrame, 'unknown frame')
+    }
+  }
+
+  private bind(conn: ImConnection, userId: string, sigExpiresAt: number): void {
+    for (const other of this.connectionsOf(userId)) if (other !== conn) this.kickConnection(other)
+    this.unbind(conn)
+    conn.userId = userId
+    const untilExpiry = sigExpiresAt * 1000 - Date.now()
+    if (untilExpiry <= maxTimerMs) {
+      conn.sigTimer = setTimeout(() => {
+        if (conn.userId !== userId) return
+        send(conn, { t: 'sig_expired' })
+        this.unbind(conn)
+      }, untilExpiry)
+    }
+  }
+
+  private unbind(conn: ImConnection): void {
+    clearTimeout(conn.sigTimer)
+    conn.sigTimer = undefined
+    conn.userId = null
+  }
+
+  private kickConnection(conn: ImConnection): void {
+    send(conn, { t: 'kicked' })
+    this.unbind(conn)
+    conn.socket.close(kickedCloseCode, 'kicked')
+  }
+
+  private loggedIn(): ImConnection[] {
+    return [...this.connections].filter((conn) => conn.userId !== null)
+  }
+
+  private connectionsOf(userId: string): ImConnection[] {
+    return this.loggedIn().filter((conn) => conn.userId === userId)
+  }
+
+  private pump(userId: string): void {
+    const queue = this.queues.get(userId)
+    if (queue === undefined || queue.timer !== undefined) return
+    const next = queue.items[0]
+    if (next === undefined) {
+      this.queues.delete(userId)
+      return
+    }
+    queue.timer = setTimeout(() => {
+      queue.timer = undefined
+      queue.items.shift()
+      this.deliver(userId, next.msg)
+      this.pump(userId)
+    }, next.delayMs)
+  }
+
+  /** Sends a message to the user's connections as they are now; nobody connected drops it. */
+  private deliver(userId: string, msg: ImPushMessage): void {
+    const conns = this.connectionsOf(userId)
+    if (conns.length === 0) return
+    const seq = msg.seq ?? (this.seqByUser.get(userId) ?? 0) + 1
+    this.seqByUser.set(userId, Math.max(seq, this.seqByUser.get(userId) ?? 0))
+    this.msgCounter += 1
+    const wire: ImWireMessage = {
+      msgID: msg.msgID ?? `${this.msgPrefix}-${this.msgCounter}`,
+      seq,
+      sender: msg.sender ?? 'system',
+      timestamp: msg.timestamp ?? Math.floor(Date.now() / 1000),
+      elem: wireElem(msg.elem),
+    }
+    for (const conn of conns) send(conn, { t: 'msg', msg: wire })
+  }
+}
+
+export function isSendElem(elem: unknown): elem is ImSendElem {
+  if (elem === null || typeof elem !== 'object') return false
+  const e = elem as Record<string, unknown>
+  if (e.type === 'text') return typeof e.text === 'string'
+  if (e.type !== 'custom' || typeof e.data !== 'string') return false
+  return (e.description === undefined || typeof e.description === 'string') && (e.extension === undefined || typeof e.extension === 'string')
+}
+
+function wireElem(elem: ImSendElem): ImWireElem {
+  if (elem.type === 'text') return { type: 'text', text: elem.text }
+  return { type: 'custom', data: elem.data, description: elem.description ?? '', extension: elem.extension ?? '' }
+}
+
+function send(conn: ImConnection, frame: ImServerFrame): void {
+  if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(JSON.stringify(frame))
+}

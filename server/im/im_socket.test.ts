@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startServer } from '../app.ts'
+import type { StartedServer } from '../app.ts'
+import { postJson, WsTestClient } from '../ws_test_client.ts'
+import { ImCode } from './im_protocol.ts'
+import { signImUser } from './im_sig.ts'
+
+describe('the IM socket', () => {
+  let server: StartedServer
+  let clients: WsTestClient[]
+  beforeEach(async () => {
+    server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 5 })
+    clients = []
+  })
+  afterEach(async () => {
+    for (const client of clients) client.close()
+    await server.close()
+  })
+
+  const control = (path: string, body: unknown) => postJson(`${server.url}/__control${path}`, body)
+
+  async function connect(): Promise<WsTestClient> {
+    const client = await WsTestClient.open(`${server.url.replace('http', 'ws')}/im`)
+    clients.push(client)
+    return client
+  }
+
+  async function loggedIn(userId: string): Promise<WsTestClient> {
+    const client = await connect()
+    const reply = await client.request({ t: 'login', id: 'l1', userId, userSig: signImUser(userId, 600) })
+    expect(reply.code).toBe(0)
+    return client
+  }
+
+  const custom = (data: string) => ({ elem: { type: 'custom', data } })
+
+  it('announces connecting, then connected, on open', async () => {
+    const client = await connect()
+    await client.waitFor('connected')
+    expect(client.frames.slice(0, 2)).toEqual([{ t: 'connecting' }, { t: 'connected' }])
+  })
+
+  it.each([
+    ['a good signature', () => signImUser('7', 60), 0],
+    ['the signature of another user', () => signImUser('8', 60), ImCode.sigInvalid],
+    ['a made-up signature', () => `9999999999.${'0'.repeat(64)}`, ImCode.sigInvalid],
+    ['an expired signature', () => signImUser('7', -1), ImCode.sigExpired],
+  ])('answers a login with %s', async (_name, sig, code) => {
+    const client = await connect()
+    const reply = await client.request({ t: 'login', id: 'a', userId: '7', userSig: sig() })
+    expect(reply).toMatchObject({ t: 'reply', id: 'a', code })
+  })
+
+  it('hands out valid signatures through the control API', async () => {
+    const { userSig } = await control('/im/sig', { userId: 5 })
+    const client = await connect()
+    expect((await client.request({ t: 'login', id: 'a', userId: '5', userSig: userSig as string })).code).toBe(0)
+  })
+
+  it('delivers pushed messages only to the user they are for, in order and with their texts', async () => {
+    const alice = await loggedIn('1')
+    const bob = await loggedIn('2')
+    const pushed = await control('/im/push', {
+      userId: '1',
+      messages: [custom('a'), { delayMs: 30, msg: custom('b') }, { elem: { type: 'text', text: 'c' } }, custom('b')],
+    })
+    expect(pushed).toEqual({ delivered: 4 })
+    const msgs = (await alice.waitFor('msg', 4)).map((f) => f.msg as Record<string, unknown>)
+    expect(msgs.map((m) => m.elem)).toEqual([
+      { type: 'custom', data: 'a', description: '', extension: '' },
+      { type: 'custom', data: 'b', description: '', extension: '' },
+      { type: 'text', text: 'c' },
+      { type: 'custom', data: 'b', description: '', extension: '' },
+    ])
+    expect(msgs.map((m) => m.seq)).toEqual([1, 2, 3, 4])
+    expect(new Set(msgs.map((m) => m.msgID)).size).toBe(4)
+    expect(msgs[0]).toMatchObject({ sender: 'system', timestamp: expect.any(Number) })
+    await control('/im/push', { userId: '2', messages: [custom('for bob')] })
+    await bob.waitFor('msg')
+    expect(bob.framesOf('msg')).toHaveLength(1)
+    expect(alice.framesOf('msg')).toHaveLength(4)
+  })
+
+  it('keeps the order of two pushes for one user', async () => {
+    const client = await loggedIn('1')
+    await control('/im/push', { userId: '1', delayMs: 20, messages: [custom('1'), custom('2')] })
+    await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('3')] })
+    const msgs = await client.waitFor('msg', 3)
+    expect(msgs.map((f) => (f.msg as { elem: { data: string } }).elem.data)).toEqual(['1', '2', '3'])
+  })
+
+  it('drops a push for a user who is not connected', async () => {
+    const other = await loggedIn('2')
+    expect(await control('/im/push', { userId: '1', messages: [custom('x')] })).toEqual({ delivered: 0 })
+    const stranger = await connect()
+    expect(await control('/im/push', { userId: '1', messages: [custom('y')] })).toEqual({ delivered: 0 })
+    await other.request({ t: 'ping', id: 'p' })
+    expect(other.framesOf('msg')).toEqual([])
+    expect(stranger.framesOf('msg')).toEqual([])
+  })
+
+  it('refuses a push that is not a list of messages', async () => {
+    const response = await fetch(`${server.url}/__control/im/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: '1', messages: [{ elem: { type: 'image' } }] }),
+    })
+    expect(response.status).toBe(400)
+  })
+
+  it('stops delivering after logout', async () => {
+    const client = await loggedIn('1')
+    expect((await client.request({ t: 'logout', id: 'o' })).code).toBe(0)
+    expect(await control('/im/push', { userId: '1', messages: [custom('x')] })).toEqual({ delivered: 0 })
+  })
+
+  it('kicks a user off: the notice, then the close', async () => {
+    const client = await loggedIn('1')
+    expect(await control('/im/kick', { userId: '1' })).toEqual({ kicked: 1 })
+    await client.waitClosed()
+    expect(client.frames.at(-1)).toEqual({ t: 'kicked' })
+  })
+
+  it('kicks the older connection when the user logs in again elsewhere', async () => {
+    const first = await loggedIn('1')
+    const second = await loggedIn('1')
+    await first.waitClosed()
+    expect(first.framesOf('kicked')).toHaveLength(1)
+    expect(second.framesOf('kicked')).toHaveLength(0)
+    await control('/im/push', { userId: '1', messages: [custom('x')] })
+    await second.waitFor('msg')
+    expect(first.framesOf('msg')).toEqual([])
+  })
+
+  it('reports an expired signature and delivers nothing until the next login', async () => {
+    const client = await loggedIn('1')
+    expect(await control('/im/expire-sig', { userId: '1' })).toEqual({ notified: 1 })
+    await client.waitFor('sig_expired')
+    expect(await control('/im/push', { userId: '1', messages: [custom('x')] })).toEqual({ delivered: 0 })
+    await client.request({ t: 'login', id: 'again', userId: '1', userSig: signImUser('1', 60) })
+    expect(await control('/im/push', { userId: '1', messages: [custom('y')] })).toEqual({ delivered: 1 })
+  })
+
+  it('reports the signature expiring while connected', async () => {
+    const client = await connect()
+    const sig = signImUser('1', 1)
+    await client.request({ t: 'login', id: 'a', userId: '1', userSig: sig })
+    await client.waitFor('sig_expired', 1, 3000)
+    expect((await (await fetch(`${server.url}/__control/state`)).json()).imUsers).toEqual([])
+  })
+
+  it('records sent messages and delivers them to the recipient', async () => {
+    const alice = await loggedIn('1')
+    const bob = await loggedIn('2')
+    const reply = await alice.request({ t: 'send', id: 's', to: '2', elem: { type: 'custom', data: '{"a":1}', description: 'd' } })
+    expect(reply.code).toBe(0)
+    const [frame] = await bob.waitFor('msg')
+    expect(frame.msg).toMatchObject({ sender: '1', elem: { type: 'custom', data: '{"a":1}', description: 'd', extension: '' } })
+    const { sent } = (await (await fetch(`${server.url}/__control/im/sent`)).json()) as { sent: unknown[] }
+    expect(sent).toEqual([{ from: '1', to: '2', elem: { type: 'custom', data: '{"a":1}', description: 'd' }, time: expect.any(Number) }])
+  })
+
+  it.each([
+    ['a send before login', { t: 'send', id: 'x', to: '2', elem: { type: 'text', text: 'hi' } }, ImCode.notLoggedIn],
+    ['an unknown frame', { t: 'dance', id: 'x' }, ImCode.badFrame],
+  ])('refuses %s', async (_name, frame, code) => {
+    const client = await connect()
+    expect((await client.request(frame)).code).toBe(code)
+  })
+
+  it('answers a ping and lists the connected users', async () => {
+    const client = await loggedIn('1')
+    expect(await client.request({ t: 'ping', id: 'p' })).toEqual({ t: 'pong', id: 'p' })
+    const state = await (await fetch(`${server.url}/__control/state`)).json()
+    expect(state).toMatchObject({ imUsers: ['1'], imConnections: 1 })
+  })
+
+  it('reset drops queued messages', async () => {
+    const client = await loggedIn('1')
+    await control('/im/push', { userId: '1', delayMs: 200, messages: [custom('late')] })
+    await control('/reset', {})
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await client.request({ t: 'ping', id: 'p' })
+    expect(client.framesOf('msg')).toEqual([])
+  })
+
+  it('refuses the socket when a fault names it', async () => {
+    await control('/faults', { path: '/im', status: 503, times: 1 })
+    await expect(WsTestClient.open(`${server.url.replace('http', 'ws')}/im`)).rejects.toThrow(/503/)
+    await connect()
+  })
+})

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { createServer } from './app.ts'
+
+describe('the log', () => {
+  it('never carries a secret from the query, headers or body', async () => {
+    const lines: string[] = []
+    const app = await createServer({ staticDir: null, logLevel: 'trace', logStream: { write: (line) => void lines.push(line) } })
+    app.get('/api/boom', async (request) => {
+      request.log.info({ query: request.query, headers: request.headers, body: { token: 'B0DY' } }, 'route saw')
+      throw new Error('boom')
+    })
+    await app.inject({
+      method: 'GET',
+      url: '/api/boom?app_auth_token=QTOKEN&sign=QSIGN&usersig=QSIG&page=1',
+      headers: { authorization: 'Bearer H3ADER', cookie: 'sid=C00KIE', token: 'HTOKEN' },
+    })
+    await app.close()
+    const log = lines.join('')
+    expect(log).toContain('/api/boom')
+    expect(log).toContain('/api/boom?app_auth_token=[redacted]&sign=[redacted]&usersig=[redacted]&page=1')
+    for (const secret of ['QTOKEN', 'QSIGN', 'QSIG', 'H3ADER', 'C00KIE', 'HTOKEN', 'B0DY']) expect(log).not.toContain(secret)
+  })
+})

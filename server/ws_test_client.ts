@@ -1,0 +1,84 @@
+import WebSocket from 'ws'
+
+/** A WebSocket for tests that keeps every JSON frame it receives and waits for the ones a test expects. */
+export class WsTestClient {
+  readonly frames: Array<Record<string, unknown>> = []
+  closeCode: number | null = null
+  private waiters: Array<() => void> = []
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on('message', (data) => {
+      this.frames.push(JSON.parse(data.toString()) as Record<string, unknown>)
+      this.wake()
+    })
+    socket.on('close', (code) => {
+      this.closeCode = code
+      this.wake()
+    })
+  }
+
+  static open(url: string): Promise<WsTestClient> {
+    const socket = new WebSocket(url)
+    const client = new WsTestClient(socket)
+    return new Promise((resolve, reject) => {
+      socket.once('open', () => resolve(client))
+      socket.once('error', reject)
+    })
+  }
+
+  send(frame: unknown): void {
+    this.socket.send(JSON.stringify(frame))
+  }
+
+  /** Waits until `count` frames of kind `t` have arrived and answers them. */
+  async waitFor(t: string, count = 1, timeoutMs = 5000): Promise<Array<Record<string, unknown>>> {
+    await this.until(() => this.framesOf(t).length >= count, `${count} "${t}" frame(s)`, timeoutMs)
+    return this.framesOf(t).slice(0, count)
+  }
+
+  /** Sends a request frame and answers the reply with its id. */
+  async request(frame: Record<string, unknown> & { id: string }): Promise<Record<string, unknown>> {
+    this.send(frame)
+    await this.until(() => this.frames.some((f) => f.id === frame.id), `reply to ${frame.id}`, 5000)
+    return this.frames.find((f) => f.id === frame.id) as Record<string, unknown>
+  }
+
+  waitClosed(timeoutMs = 5000): Promise<void> {
+    return this.until(() => this.closeCode !== null, 'close', timeoutMs)
+  }
+
+  framesOf(t: string): Array<Record<string, unknown>> {
+    return this.frames.filter((f) => f.t === t)
+  }
+
+  close(): void {
+    this.socket.close()
+  }
+
+  private until(test: () => boolean, what: string, timeoutMs: number): Promise<void> {
+    if (test()) return Promise.resolve()
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.waiters = this.waiters.filter((w) => w !== check)
+        reject(new Error(`timed out waiting for ${what}`))
+      }, timeoutMs)
+      const check = () => {
+        if (!test()) return
+        clearTimeout(timer)
+        this.waiters = this.waiters.filter((w) => w !== check)
+        resolve()
+      }
+      this.waiters.push(check)
+    })
+  }
+
+  private wake(): void {
+    for (const waiter of [...this.waiters]) waiter()
+  }
+}
+
+/** JSON POST to a running emulator. */
+export async function postJson(url: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return (await response.json()) as Record<string, unknown>
+}

@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { observer } from 'mobx-react-lite'
+import { useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installBrowserBack } from './browser_back'
+import { NavigatorView, useBackInterceptor, useRoute, useRouteAware } from './navigator_view'
+import type { RouteAware } from './route_entry'
+import { RouteObserver } from './route_observer'
+import { Router } from './router'
+
+const Counter = observer(function Counter() {
+  const route = useRoute()
+  const [count, setCount] = useState(0)
+  return (
+    <main aria-label={route.name}>
+      <button onClick={() => setCount(count + 1)}>count {count}</button>
+      <p>args {JSON.stringify(route.arguments ?? null)}</p>
+    </main>
+  )
+})
+
+function Guarded() {
+  const [blocked, setBlocked] = useState(true)
+  useBackInterceptor(() => {
+    if (!blocked) return false
+    setBlocked(false)
+    return true
+  })
+  return <main aria-label="guarded">{blocked ? 'blocked' : 'open'}</main>
+}
+
+const log: string[] = []
+const aware: RouteAware = { didPush: () => log.push('push'), didPopNext: () => log.push('back') }
+function Aware() {
+  useRouteAware(aware, observer_)
+  return <main aria-label="aware" />
+}
+let observer_: RouteObserver
+
+function setup() {
+  observer_ = new RouteObserver()
+  const router = new Router()
+  router.configure({
+    routes: [
+      { name: '/home', page: Counter },
+      { name: '/a', page: Counter },
+      { name: '/guarded', page: Guarded },
+      { name: '/aware', page: Aware },
+    ],
+    notFound: () => <main aria-label="not found">页面不存在</main>,
+    observers: [observer_],
+  })
+  render(<NavigatorView router={router} />)
+  return router
+}
+
+describe('NavigatorView', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    log.length = 0
+  })
+  afterEach(() => {
+    cleanup()
+    vi.useRealTimers()
+  })
+
+  it('keeps a covered page mounted but out of layout once the new page is in', async () => {
+    const router = setup()
+    await act(() => router.start('/home'))
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }))
+    act(() => void router.push('/a'))
+    const home = document.querySelector('[data-route="/home"]') as HTMLElement
+    expect(home.style.display).toBe('')
+    act(() => void vi.advanceTimersByTime(300))
+    expect(home.style.display).toBe('none')
+    act(() => void router.pop())
+    expect(home.style.display).toBe('')
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy()
+  })
+
+  it('keeps the page state when its name is opened again and shows the new arguments', async () => {
+    const router = setup()
+    await act(() => router.start('/home'))
+    act(() => void router.push('/a', { n: 1 }))
+    act(() => void vi.advanceTimersByTime(300))
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }))
+    act(() => void router.push('/home'))
+    act(() => void router.push('/a', { n: 2 }))
+    act(() => void vi.advanceTimersByTime(300))
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy()
+    expect(screen.getByText('args {"n":2}')).toBeTruthy()
+    expect(router.stack).toHaveLength(2)
+  })
+
+  it('lets a page take the back key, then pops it', async () => {
+    const router = setup()
+    await act(() => router.start('/home'))
+    act(() => void router.push('/guarded'))
+    act(() => router.handleBack())
+    expect(screen.getByText('open')).toBeTruthy()
+    act(() => router.handleBack())
+    expect(router.currentRoute).toBe('/home')
+  })
+
+  it('shows a dialog over the page, which stays visible but inert, and closes it on a barrier tap', async () => {
+    const router = setup()
+    await act(() => router.start('/home'))
+    let answer: unknown = 'pending'
+    act(() => {
+      void router.showDialog(() => <p>你好</p>).then((r) => (answer = r))
+    })
+    expect(screen.getByRole('dialog').textContent).toBe('你好')
+    const home = document.querySelector('[data-route="/home"]') as HTMLElement
+    expect(home.hasAttribute('inert')).toBe(true)
+    fireEvent.click(screen.getByTestId('route-barrier'))
+    await act(async () => {})
+    expect(answer).toBeUndefined()
+  })
+
+  it('shows the not-found page for an unknown name', async () => {
+    const router = setup()
+    await act(() => router.start('/home'))
+    act(() => void router.push('/nope'))
+    expect(screen.getByText('页面不存在')).toBeTruthy()
+  })
+
+  it('tells a route-aware page of its push once, however often it renders', async () => {
+    const router = setup()
+    await act(() => router.start('/aware'))
+    act(() => void router.push('/a'))
+    act(() => void router.pop())
+    expect(log).toEqual(['push', 'back'])
+  })
+
+  it('turns the browser back button into the back key', async () => {
+    const router = setup()
+    const stop = installBrowserBack(router)
+    await act(() => router.start('/home'))
+    act(() => void router.push('/a'))
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')))
+    expect(router.currentRoute).toBe('/home')
+    stop()
+  })
+})

@@ -1,0 +1,514 @@
+import { action, computed, makeObservable, observableShallow } from 'mobx'
+import { clock } from '../clock/clock'
+import { RouteEntry } from './route_entry'
+import type { NavigatorObserver } from './route_observer'
+import type {
+  NavigationOptions,
+  PageComponent,
+  RouteDefinition,
+  RouteDestination,
+  RouteKind,
+} from './route_types'
+
+/** What the routing callback hears after every change. */
+export interface RoutingState {
+  /** The full name of the top page, or null when there is none. */
+  current: string | null
+  previous: string | null
+  arguments: unknown
+  isDialogOpen: boolean
+  isBottomSheetOpen: boolean
+}
+
+export interface ModalOptions {
+  /** Whether a tap outside closes it (with no result). Default true. */
+  barrierDismissible?: boolean
+  barrierColor?: string
+  /** A name for the stack queries; dialogs have no route name of their own otherwise. */
+  name?: string
+  arguments?: unknown
+}
+
+export interface Snackbar {
+  id: number
+  message: string
+}
+
+export interface RouterConfig {
+  routes: readonly RouteDefinition[]
+  /** Shown for a name that matches no route. */
+  notFound: PageComponent
+  observers?: readonly NavigatorObserver[]
+  /** The default page transition. */
+  transitionMs?: number
+}
+
+const maxRedirects = 10
+
+export class NavigationError extends Error {}
+
+/** Cuts a name at its first "?" into the path and the query's text parameters. */
+export function splitRouteName(name: string): { path: string; query: Record<string, string> } {
+  const at = name.indexOf('?')
+  if (at < 0) return { path: name, query: {} }
+  const query: Record<string, string> = {}
+  for (const [key, value] of new URLSearchParams(name.slice(at + 1))) query[key] = value
+  return { path: name.slice(0, at), query }
+}
+
+/**
+ * The stack navigator: named routes with guards, anonymous pages, dialogs and bottom sheets as
+ * modal routes above the pages, snackbars beside them, and the back key.
+ */
+export class Router {
+  /** Every route on the navigator, bottom first: pages, dialogs and sheets. */
+  routes: RouteEntry[] = []
+  /** Entries off the stack that are still on screen for their exit. */
+  leaving: RouteEntry[] = []
+  snackbars: Snackbar[] = []
+  transitionMs = 300
+
+  private table: readonly RouteDefinition[] = []
+  private notFound: PageComponent | undefined
+  private observers: readonly NavigatorObserver[] = []
+  private readonly routingListeners = new Set<(state: RoutingState) => void>()
+  private readonly globalBackInterceptors: Array<() => boolean> = []
+  private exitHandler: () => void = () => {}
+  private nextZ = 1
+  private nextSnackbarId = 1
+  private lastRouting: string | null = null
+
+  constructor() {
+    makeObservable<Router, 'insert' | 'takeOff'>(this, {
+      routes: observableShallow,
+      leaving: observableShallow,
+      snackbars: observableShallow,
+      stack: computed,
+      top: computed,
+      topPage: computed,
+      insert: action,
+      takeOff: action,
+      pop: action,
+      popUntil: action,
+      removeEntry: action,
+      closeEntry: action,
+      showSnackbar: action,
+    })
+  }
+
+  configure(config: RouterConfig): void {
+    this.table = config.routes
+    this.notFound = config.notFound
+    this.observers = config.observers ?? []
+    if (config.transitionMs !== undefined) this.transitionMs = config.transitionMs
+  }
+
+  // ---- queries ----
+
+  /** The page stack, bottom first; dialogs and sheets are not part of it. */
+  get stack(): RouteEntry[] {
+    return this.routes.filter((r) => r.kind === 'page')
+  }
+
+  /** The top route of any kind. */
+  get top(): RouteEntry | undefined {
+    return this.routes[this.routes.length - 1]
+  }
+
+  get topPage(): RouteEntry | undefined {
+    const pages = this.stack
+    return pages[pages.length - 1]
+  }
+
+  /** The current route's full name as opened, query included ("" before start). */
+  get currentRoute(): string {
+    return this.topPage?.name ?? ''
+  }
+
+  /** The current route's arguments. */
+  get arguments(): unknown {
+    return this.topPage?.arguments
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return this.topPage?.parameters ?? {}
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog'
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top?.kind === 'bottomSheet'
+  }
+
+  get isSnackbarOpen(): boolean {
+    return this.snackbars.length > 0
+  }
+
+  isCurrent(entry: RouteEntry): boolean {
+    return !entry.isGone && this.top === entry
+  }
+
+  isFirst(entry: RouteEntry): boolean {
+    return !entry.isGone && this.routes[0] === entry
+  }
+
+  /** Calls `listener` after every change of the stack; returns its remover. */
+  onRouting(listener: (state: RoutingState) => void): () => void {
+    this.routingListeners.add(listener)
+    return () => this.routingListeners.delete(listener)
+  }
+
+  /** What happens when the back key reaches the last page: the host leaves the app. */
+  setExitHandler(handler: () => void): void {
+    this.exitHandler = handler
+  }
+
+  // ---- resolution ----
+
+  /** Resolves a name against the table: its entry (undefined when none matches), path and parameters. */
+  resolve(name: string, args?: unknown, options: NavigationOptions = {}): RouteDestination {
+    const { path, query } = splitRouteName(name)
+    const route = this.table.find((r) => r.name === path || `${r.name}/` === path)
+    return { route, path, name, parameters: { ...query, ...options.parameters }, arguments: args }
+  }
+
+  private async guard(destination: RouteDestination): Promise<RouteDestination> {
+    let current = destination
+    for (let redirects = 0; redirects <= maxRedirects; redirects++) {
+      let redirected: RouteDestination | undefined
+      for (const guard of current.route?.guards ?? []) {
+        const next = await guard.redirectDelegate(current)
+        if (next !== current) {
+          redirected = next
+          break
+        }
+      }
+      if (!redirected) return current
+      current = redirected
+    }
+    throw new NavigationError(`too many redirects opening ${destination.name}`)
+  }
+
+  /** Runs the guards; synchronous when there are none, so a plain push lands in the same turn. */
+  private withGuards<T>(destination: RouteDestination, then: (d: RouteDestination) => Promise<T>): Promise<T> {
+    if (!destination.route?.guards?.length) return then(destination)
+    return this.guard(destination).then(then)
+  }
+
+  // ---- pages ----
+
+  /** Opens the first route. */
+  start(name: string, args?: unknown, options?: NavigationOptions): Promise<void> {
+    return this.withGuards(this.resolve(name, args, options), async (d) => {
+      void this.pushDestination(d)
+    })
+  }
+
+  /**
+   * Opens a route by name and resolves with what the page returns when it closes. A name already on
+   * the stack is moved to the top with the new arguments instead of being opened twice.
+   */
+  push<T = unknown>(name: string, args?: unknown, options?: NavigationOptions): Promise<T | undefined> {
+    return this.withGuards(this.resolve(name, args, options), (d) => this.pushDestination(d)) as Promise<
+      T | undefined
+    >
+  }
+
+  /** Opens a page that is not in the route table under a name of its own. */
+  pushPage<T = unknown>(
+    page: PageComponent,
+    init: { name: string; arguments?: unknown; parameters?: Record<string, string> },
+  ): Promise<T | undefined> {
+    const { path, query } = splitRouteName(init.name)
+    return this.pushDestination(
+      { route: undefined, path, name: init.name, parameters: { ...query, ...init.parameters }, arguments: init.arguments },
+      page,
+    ) as Promise<T | undefined>
+  }
+
+  private pushDestination(d: RouteDestination, page?: PageComponent): Promise<unknown> {
+    return new Promise((resolve) => {
+      const existing = this.stack.find((r) => r.name === d.name)
+      if (existing) {
+        existing.waiters.push(resolve)
+        this.moveToTop(existing, d)
+        return
+      }
+      const entry = this.makeEntry('page', page ?? this.pageOf(d), d)
+      entry.waiters.push(resolve)
+      const previous = this.top
+      this.insert(entry)
+      for (const o of this.observers) o.didPush?.(entry, previous)
+      this.announce()
+    })
+  }
+
+  private moveToTop(entry: RouteEntry, d: RouteDestination) {
+    const previous = this.top
+    action(() => {
+      entry.arguments = d.arguments
+      entry.parameters = d.parameters
+      if (previous !== entry) {
+        this.routes.splice(this.routes.indexOf(entry), 1)
+        this.routes.push(entry)
+        entry.z = this.nextZ++
+        entry.phase = 'active'
+      }
+    })()
+    if (previous && previous !== entry) {
+      for (const o of this.observers) o.didMoveToTop?.(entry, previous)
+    }
+    this.announce()
+  }
+
+  /** Closes the top route (a dialog or sheet included) with `result`. Does nothing on the last page. */
+  pop(result?: unknown): boolean {
+    const top = this.top
+    if (!top) return false
+    if (top.kind === 'page' && this.stack.length <= 1) return false
+    this.popTop(result)
+    this.announce()
+    return true
+  }
+
+  private popTop(result: unknown) {
+    const top = this.routes[this.routes.length - 1]
+    this.takeOff(top, 'slide')
+    top.answer(result)
+    for (const o of this.observers) o.didPop?.(top, this.top)
+  }
+
+  /** Pops until `predicate` holds for the top page; never pops the last page. */
+  popUntil(predicate: (entry: RouteEntry) => boolean): void {
+    const popped: RouteEntry[] = []
+    while (this.top && !(this.top.kind === 'page' && predicate(this.top))) {
+      if (this.top.kind === 'page' && this.stack.length <= 1) break
+      const top = this.routes[this.routes.length - 1]
+      this.takeOff(top, 'slide')
+      top.answer(undefined)
+      popped.push(top)
+    }
+    if (popped.length === 0) return
+    // The page left on top hears once that it is shown again, then each popped route its pop.
+    const revealed = this.top
+    for (const o of this.observers) {
+      if (revealed) o.didPop?.(popped[0], revealed)
+      for (const r of popped.slice(1)) o.didPop?.(r, undefined)
+    }
+    this.announce()
+  }
+
+  /**
+   * Replaces the top page with a route. Nobody hears of it but the routing callback; the replaced
+   * page's caller is answered with what the replacement returns.
+   */
+  replace<T = unknown>(name: string, args?: unknown, options?: NavigationOptions): Promise<T | undefined> {
+    return this.withGuards(this.resolve(name, args, options), (d) =>
+      new Promise<unknown>((resolve) => {
+        const old = this.top
+        const entry = this.makeEntry('page', this.pageOf(d), d)
+        entry.waiters.push(resolve)
+        action(() => {
+          if (old) {
+            entry.waiters.push(...old.waiters.splice(0))
+            this.takeOff(old, 'none')
+          }
+          this.insert(entry)
+        })()
+        this.announce()
+      }),
+    ) as Promise<T | undefined>
+  }
+
+  /** Clears the stack and opens one route. */
+  replaceAll<T = unknown>(name: string, args?: unknown, options?: NavigationOptions): Promise<T | undefined> {
+    return this.withGuards(this.resolve(name, args, options), (d) =>
+      new Promise<unknown>((resolve) => {
+        const previous = this.top
+        const entry = this.makeEntry('page', this.pageOf(d), d)
+        entry.waiters.push(resolve)
+        action(() => {
+          const old = [...this.routes]
+          this.insert(entry)
+          for (const r of old) {
+            this.takeOff(r, 'none')
+            r.answer(undefined)
+          }
+        })()
+        for (const o of this.observers) o.didPush?.(entry, previous)
+        this.announce()
+      }),
+    ) as Promise<T | undefined>
+  }
+
+  /**
+   * Takes an entry off the navigator without a transition, a guard or a result: a caller still
+   * awaiting it is never answered. Returns whether the entry was there.
+   */
+  removeEntry(entry: RouteEntry): boolean {
+    if (!this.routes.includes(entry)) return false
+    this.takeOff(entry, 'remove')
+    return true
+  }
+
+  /** Rebuilds the navigator from its current list after silent removals. */
+  refresh(): void {
+    this.announce()
+  }
+
+  /**
+   * Closes a given entry with a result. The top one is popped as usual; a covered one leaves at
+   * once and quietly, its caller gets the result and the routes above stay.
+   */
+  closeEntry(entry: RouteEntry, result?: unknown): void {
+    if (!this.routes.includes(entry)) return
+    if (entry === this.top) {
+      if (entry.kind === 'page' && this.stack.length <= 1) return
+      this.popTop(result)
+    } else {
+      this.takeOff(entry, 'remove')
+      entry.answer(result)
+    }
+    this.announce()
+  }
+
+  // ---- dialogs, sheets, snackbars ----
+
+  showDialog<T = unknown>(content: PageComponent, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.pushModal('dialog', content, options) as Promise<T | undefined>
+  }
+
+  showBottomSheet<T = unknown>(content: PageComponent, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.pushModal('bottomSheet', content, options) as Promise<T | undefined>
+  }
+
+  private pushModal(kind: RouteKind, content: PageComponent, options: ModalOptions): Promise<unknown> {
+    return new Promise((resolve) => {
+      const name = options.name ?? (kind === 'dialog' ? '/dialog' : '/bottom_sheet')
+      const entry = new RouteEntry(
+        kind,
+        content,
+        {
+          name,
+          path: splitRouteName(name).path,
+          parameters: {},
+          arguments: options.arguments,
+          barrierDismissible: options.barrierDismissible,
+          barrierColor: options.barrierColor,
+        },
+        this.nextZ++,
+      )
+      entry.waiters.push(resolve)
+      const previous = this.top
+      this.insert(entry)
+      for (const o of this.observers) o.didPush?.(entry, previous)
+      this.announce()
+    })
+  }
+
+  /** A tap on the barrier of a dialog or sheet. */
+  barrierTapped(entry: RouteEntry): void {
+    if (entry.barrierDismissible) this.closeEntry(entry, undefined)
+  }
+
+  /** Shows a short message; snackbars are not routes and notify nobody. */
+  showSnackbar(message: string, durationMs = 3000): Snackbar {
+    const snackbar = { id: this.nextSnackbarId++, message }
+    this.snackbars.push(snackbar)
+    clock.setTimeout(
+      action(() => {
+        const at = this.snackbars.indexOf(snackbar)
+        if (at >= 0) this.snackbars.splice(at, 1)
+      }),
+      durationMs,
+    )
+    return snackbar
+  }
+
+  // ---- back key ----
+
+  /**
+   * Registers a back-key handler above every route (floating windows); returning true consumes the
+   * key. The last registered is asked first.
+   */
+  addBackInterceptor(handler: () => boolean): () => void {
+    this.globalBackInterceptors.push(handler)
+    return () => {
+      const at = this.globalBackInterceptors.indexOf(handler)
+      if (at >= 0) this.globalBackInterceptors.splice(at, 1)
+    }
+  }
+
+  /** The back key, from the host or the browser's history. */
+  handleBack(): void {
+    for (const handler of [...this.globalBackInterceptors].reverse()) if (handler()) return
+    const top = this.top
+    if (!top) return this.exitHandler()
+    for (const handler of [...top.backInterceptors].reverse()) if (handler()) return
+    if (!this.pop()) this.exitHandler()
+  }
+
+  // ---- internals ----
+
+  private pageOf(d: RouteDestination): PageComponent {
+    if (d.route) return d.route.page
+    if (!this.notFound) throw new NavigationError('the navigator has not been configured')
+    return this.notFound
+  }
+
+  private makeEntry(kind: RouteKind, component: PageComponent, d: RouteDestination): RouteEntry {
+    return new RouteEntry(
+      kind,
+      component,
+      { name: d.name, path: d.path, parameters: d.parameters, arguments: d.arguments, route: d.route },
+      this.nextZ++,
+    )
+  }
+
+  private insert(entry: RouteEntry) {
+    this.routes.push(entry)
+    entry.phase = 'entering'
+    clock.setTimeout(
+      action(() => {
+        if (entry.phase === 'entering') entry.phase = 'active'
+      }),
+      this.transitionMs,
+    )
+  }
+
+  /** Takes an entry off the stack: 'slide' animates it out, 'none' keeps it still until the new page is in, 'remove' drops it at once. */
+  private takeOff(entry: RouteEntry, how: 'slide' | 'none' | 'remove') {
+    const at = this.routes.indexOf(entry)
+    if (at >= 0) this.routes.splice(at, 1)
+    entry.isGone = true
+    if (how === 'remove') return
+    entry.exit = how
+    entry.phase = 'leaving'
+    if (how === 'slide') entry.z = this.nextZ++
+    this.leaving.push(entry)
+    clock.setTimeout(
+      action(() => {
+        const i = this.leaving.indexOf(entry)
+        if (i >= 0) this.leaving.splice(i, 1)
+      }),
+      this.transitionMs,
+    )
+  }
+
+  private announce() {
+    const state: RoutingState = {
+      current: this.topPage?.name ?? null,
+      previous: this.lastRouting,
+      arguments: this.topPage?.arguments,
+      isDialogOpen: this.isDialogOpen,
+      isBottomSheetOpen: this.isBottomSheetOpen,
+    }
+    this.lastRouting = state.current
+    for (const listener of [...this.routingListeners]) listener(state)
+  }
+}
+
+/** The app's one navigator. */
+export const router = new Router()

@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { frameSize } from './app_frame'
+import { LoadingOverlay, LoadingOverlayHost } from './loading_overlay'
+import { OverlayLayer, OverlayLayerHost } from './overlay_layer'
+import { ScreenMetrics, computeDesignSize } from './screen_metrics'
+import { argb, sp, w } from './units'
+
+afterEach(cleanup)
+
+describe('design size', () => {
+  it.each([
+    [{ width: 375, height: 812 }, { width: 375, height: 812, isTablet: false }],
+    [{ width: 812, height: 375 }, { width: 812, height: 375, isTablet: false }],
+    [{ width: 1024, height: 1366 }, { width: 812 * 0.7, height: 812, isTablet: true }],
+    [{ width: 1366, height: 1024 }, { width: 812, height: 812 * 0.7, isTablet: true }],
+    // 0.65 exactly is a tablet; its ratio is under the 0.7 cap.
+    [{ width: 650, height: 1000 }, { width: 812 * 0.65, height: 812, isTablet: true }],
+    [{ width: 649, height: 1000 }, { width: 375, height: 812, isTablet: false }],
+  ])('a %j screen has the design size %j', (screen, design) => {
+    const got = computeDesignSize(screen)
+    expect(got.isTablet).toBe(design.isTablet)
+    expect(got.width).toBeCloseTo(design.width)
+    expect(got.height).toBeCloseTo(design.height)
+  })
+
+  it('scales lengths against the design size', () => {
+    const m = new ScreenMetrics()
+    m.update({ width: 750, height: 1624 })
+    expect(m.cssVariables['--dw']).toBe('2px')
+    expect(m.cssVariables['--dsp']).toBe('2px')
+    expect(w(12)).toBe('calc(12 * var(--dw, 1px))')
+    expect(sp(14)).toBe('calc(14 * var(--dsp, 1px))')
+  })
+
+  it('frames the app on a wide desktop window only', () => {
+    expect(frameSize({ width: 1600, height: 900 }, false)).toEqual({ width: 375, height: 812, framed: true })
+    expect(frameSize({ width: 390, height: 844 }, true).framed).toBe(false)
+    expect(frameSize({ width: 1366, height: 1024 }, true).framed).toBe(false)
+  })
+
+  it.each([
+    [0xff33aafe, 'rgba(51, 170, 254, 1)'],
+    [0x93000000, 'rgba(0, 0, 0, 0.576)'],
+  ])('reads the ARGB colour %s', (value, css) => expect(argb(value)).toBe(css))
+})
+
+describe('loading overlay', () => {
+  it('blocks until every show has had its hide', () => {
+    const overlay = new LoadingOverlay()
+    render(<LoadingOverlayHost overlay={overlay} />)
+    act(() => {
+      overlay.show()
+      overlay.show('登录中')
+    })
+    expect(screen.getByRole('status', { name: '登录中' })).toBeTruthy()
+    act(() => overlay.hide())
+    expect(screen.queryByRole('status')).toBeTruthy()
+    act(() => overlay.hide())
+    expect(screen.queryByRole('status')).toBeNull()
+  })
+})
+
+describe('overlay layer', () => {
+  it('shows, hides and closes a window by key, anchored to its edge', () => {
+    const layer = new OverlayLayer()
+    render(<OverlayLayerHost layer={layer} />)
+    act(() => layer.register('bubble', () => <button>故事生成中</button>, { edge: 'bottom', offset: 143 }))
+    expect(screen.queryByRole('button')).toBeNull()
+    act(() => layer.show('bubble'))
+    const win = document.querySelector('[data-overlay="bubble"]') as HTMLElement
+    expect(win.style.bottom).toBe('143px')
+    expect(screen.getByRole('button', { name: '故事生成中' })).toBeTruthy()
+    act(() => layer.hide('bubble'))
+    expect(screen.queryByRole('button')).toBeNull()
+    expect(layer.isRegistered('bubble')).toBe(true)
+    act(() => layer.close('bubble'))
+    expect(layer.isRegistered('bubble')).toBe(false)
+  })
+})

@@ -1,0 +1,12 @@
+import { useRoute } from '../platform/navigation/navigator_view'
+
+/** Shown for a route name that matches no page. */
+export function NotFoundPage() {
+  const route = useRoute()
+  return (
+    <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column' }}>
+      <p style={{ fontSize: 16, color: '#454e64' }}>页面不存在</p>
+      <p style={{ fontSize: 12, color: '#8a93a8' }}>{route.path}</p>
+    </main>
+  )
+}

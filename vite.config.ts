@@ -1,0 +1,28 @@
+import { defineConfig } from 'vitest/config'
+import react from '@vitejs/plugin-react'
+
+const emulator = process.env.EMULATOR_URL ?? `http://127.0.0.1:${process.env.EMULATOR_PORT ?? '8787'}`
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    proxy: {
+      '/api': emulator,
+      '/appindex': emulator,
+      '/receive': emulator,
+      '/demo': emulator,
+      '/upload': emulator,
+      '/files': emulator,
+      '/pages': emulator,
+      '/__control': emulator,
+      '/im': { target: emulator.replace(/^http/, 'ws'), ws: true },
+      '/push': { target: emulator.replace(/^http/, 'ws'), ws: true },
+    },
+  },
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 15000,
+  },
+})
