@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client'
 import { RootView } from './global/root_view'
 import { container } from './platform/container/container'
 import { hostTransport } from './platform/host/host_channels'
-import { WebHost } from './platform/host/web_host'
 import { installBrowserBack } from './platform/navigation/browser_back'
 import { routeObserver } from './platform/navigation/route_observer'
 import { router } from './platform/navigation/router'
@@ -21,10 +20,9 @@ function boot() {
   router.configure({ routes: RoutePage.pages, notFound: NotFoundPage, observers: [routeObserver] })
 
   const host = hostTransport()
-  if (host instanceof WebHost) {
-    host.onBack(() => router.handleBack())
-    router.setExitHandler(() => host.exitApp())
-  }
+  host.onBack(() => router.handleBack())
+  router.setExitHandler(() => host.exitApp())
+  host.onLifecycle((state) => container.setAppLifecycleState(state))
   installBrowserBack(router)
 
   if (new URLSearchParams(location.search).has('testHooks')) window.__tovira = { router, container }

@@ -1,0 +1,358 @@
+import { LocalStoragePreferenceBackend, MemoryPreferenceBackend, type PreferenceBackend, type PreferenceValue } from '../storage/preference_store'
+import { HostCodec } from './host_codec'
+import { hostChannelName } from './host_channels'
+import { HostError, type HostCallRecord, type HostErrorJson, type HostShell, type HostTransport } from './host_transport'
+import {
+  installWebHostDefaults,
+  randomHex,
+  speechMethods,
+  webHostSettingDefaults,
+  type SpeechMethod,
+  type WebHostSettings,
+} from './web_host_defaults'
+import { WebHostPushSocket, type WebSocketConstructor } from './web_host_push'
+
+/** Answers one app-to-host call; gets the arguments as the host reads them (doubles as `Double`). */
+export type HostMethodHandler = (args: unknown) => unknown
+
+export type LifecycleState = 'paused' | 'resumed'
+
+/** What the web host did and was told, for tests and the panel. Serialisable. */
+export interface WebHostState {
+  /** The app's last answer to "onUid"; null when nobody is logged in or it was not asked yet. */
+  uid: string | null
+  isScreenshotDisabled: boolean
+  rateAppCount: number
+  /** The last now-playing information, in the wire form; null when cleared or never set. */
+  nowPlaying: unknown
+  keepScreenOn: boolean
+  orientations: string[]
+  lifecycle: LifecycleState
+  exited: boolean
+  backPresses: number
+  push: { isConnected: boolean; cid: string | null; received: number; error: string | null }
+}
+
+export interface WebHostOptions {
+  /** Where the host keeps its own data (consent, identifiers, settings). localStorage by default. */
+  store?: PreferenceBackend
+  /** Node has no global WebSocket: tests hand in the `ws` package's. */
+  WebSocket?: WebSocketConstructor
+  /** Initial settings; persisted ones and later `set` calls win over these. */
+  settings?: Partial<WebHostSettings>
+  /** The page whose visibility drives pause and resume; null to ignore visibility. */
+  document?: Document | null
+  /** Whether to publish `window.__webHost`; on by default in a browser. */
+  exposeControl?: boolean
+}
+
+/** The control surface Playwright drives through `page.evaluate`; values in the wire form. */
+export interface WebHostControl {
+  callApp(method: string, args?: unknown, channel?: string): Promise<unknown>
+  set(key: string, value: unknown): void
+  readonly calls: HostCallRecord[]
+  readonly state: WebHostState
+  readonly exited: boolean
+  clearCalls(): void
+  pressBack(): void
+  pause(): void
+  resume(): void
+  idle(): Promise<void>
+}
+
+declare global {
+  interface Window {
+    __webHost?: WebHostControl
+  }
+}
+
+type AppHandler = (method: string, args: unknown) => Promise<unknown>
+
+/** Plays the Android host in the browser: answers both channels and calls the app as the host would. */
+export class WebHost implements HostTransport, HostShell {
+  /** Every call in both directions, oldest first; values as the host reads them. */
+  readonly calls: HostCallRecord[] = []
+  readonly state: WebHostState = {
+    uid: null,
+    isScreenshotDisabled: false,
+    rateAppCount: 0,
+    nowPlaying: null,
+    keepScreenOn: false,
+    orientations: [],
+    lifecycle: 'resumed',
+    exited: false,
+    backPresses: 0,
+    push: { isConnected: false, cid: null, received: 0, error: null },
+  }
+  readonly store: PreferenceBackend
+  private readonly handlers = new Map<string, Map<string, HostMethodHandler>>()
+  private readonly appHandlers = new Map<string, AppHandler>()
+  private readonly backHandlers: (() => void)[] = []
+  private readonly lifecycleListeners = new Set<(state: LifecycleState) => void>()
+  private readonly pending = new Set<Promise<unknown>>()
+  private readonly initialSettings: Partial<WebHostSettings>
+  private readonly push: WebHostPushSocket
+  private readonly document: Document | null
+  private readonly onVisibilityChange = () => {
+    if (this.document?.visibilityState === 'hidden') this.pause()
+    else this.resume()
+  }
+
+  constructor(options: WebHostOptions = {}) {
+    this.store = options.store ?? defaultStore()
+    this.initialSettings = options.settings ?? {}
+    this.push = new WebHostPushSocket(
+      options.WebSocket ?? (globalThis.WebSocket as WebSocketConstructor | undefined),
+      (payload) => this.onPushPayload(payload),
+      () => {
+        this.state.push.isConnected = false
+      },
+    )
+    this.document = options.document === undefined ? (globalThis.document ?? null) : options.document
+    if (this.document?.visibilityState === 'hidden') this.state.lifecycle = 'paused'
+    this.document?.addEventListener('visibilitychange', this.onVisibilityChange)
+    installWebHostDefaults(this)
+    if ((options.exposeControl ?? true) && typeof window !== 'undefined') window.__webHost = this.control()
+  }
+
+  /** Installs the handler of an app-to-host method; the returned function puts back the one before. */
+  handle(channel: string, method: string, handler: HostMethodHandler): () => void {
+    const methods = this.handlers.get(channel) ?? new Map<string, HostMethodHandler>()
+    this.handlers.set(channel, methods)
+    const previous = methods.get(method)
+    methods.set(method, handler)
+    return () => {
+      if (methods.get(method) !== handler) return
+      if (previous) methods.set(method, previous)
+      else methods.delete(method)
+    }
+  }
+
+  /**
+   * Where the speech simulation plugs in. Until one is installed the speech methods answer
+   * "not available" (-1, false or null); the returned function takes the simulation out again.
+   */
+  installSpeechSimulation(simulation: Partial<Record<SpeechMethod, HostMethodHandler>>): () => void {
+    const restores = speechMethods
+      .filter((method) => simulation[method] !== undefined)
+      .map((method) => this.handle(hostChannelName, method, simulation[method]!))
+    return () => restores.reverse().forEach((restore) => restore())
+  }
+
+  async invoke(channel: string, method: string, wireArgs?: unknown): Promise<unknown> {
+    const args = HostCodec.decodeOnHost(HostCodec.transmit(wireArgs))
+    const record: HostCallRecord = { direction: 'toHost', channel, method, args }
+    this.calls.push(record)
+    try {
+      const handler = this.handlers.get(channel)?.get(method)
+      if (!handler) throw HostError.notImplementedFor(channel, method)
+      const wire = HostCodec.transmit(HostCodec.encode(await handler(args)))
+      record.reply = HostCodec.decodeOnHost(wire)
+      return wire
+    } catch (error) {
+      const hostError = HostError.from(error)
+      record.error = hostError.toJson()
+      throw hostError
+    }
+  }
+
+  onCall(channel: string, handler: AppHandler): () => void {
+    this.appHandlers.set(channel, handler)
+    return () => {
+      if (this.appHandlers.get(channel) === handler) this.appHandlers.delete(channel)
+    }
+  }
+
+  /** Calls an app method as the host does; resolves with the reply as the host reads it, rejects with a HostError. */
+  async callApp(method: string, args?: unknown, channel = hostChannelName): Promise<unknown> {
+    const record: HostCallRecord = { direction: 'toApp', channel, method, args: args ?? null }
+    this.calls.push(record)
+    try {
+      const handler = this.appHandlers.get(channel)
+      if (!handler) throw HostError.notImplementedFor(channel, method)
+      const wire = await handler(method, HostCodec.transmit(HostCodec.encode(args)))
+      record.reply = HostCodec.decodeOnHost(HostCodec.transmit(wire))
+      return record.reply
+    } catch (error) {
+      const hostError = HostError.from(error)
+      record.error = hostError.toJson()
+      throw hostError
+    }
+  }
+
+  /** A setting's current value: a `set` call, else the persisted value, else the option, else the default. */
+  setting<K extends keyof WebHostSettings>(key: K): WebHostSettings[K] {
+    const saved = this.savedSettings()
+    if (key in saved) return saved[key] as WebHostSettings[K]
+    if (key in this.initialSettings) return this.initialSettings[key] as WebHostSettings[K]
+    return webHostSettingDefaults()[key]
+  }
+
+  /** Sets a canned answer (kept across reloads) or, with "privacy", the host's stored consent. */
+  set(key: string, value: unknown): void {
+    if (key === 'privacy') {
+      this.isPrivacyAgreed = value === true
+      return
+    }
+    if (!(key in webHostSettingDefaults())) throw new Error(`The web host has no setting "${key}"`)
+    this.store.set('settings', { ...this.savedSettings(), [key]: value as PreferenceValue })
+  }
+
+  /** Forgets every `set` value and the stored consent. */
+  resetSettings(): void {
+    this.store.remove('settings')
+    this.store.remove('privacy')
+  }
+
+  /** The host's own record of the privacy consent, kept across reloads. */
+  get isPrivacyAgreed(): boolean {
+    return this.store.get('privacy') === true
+  }
+
+  set isPrivacyAgreed(agreed: boolean) {
+    this.store.set('privacy', agreed)
+  }
+
+  /** A generated identifier, made once and then kept in the host's store. */
+  identifier(name: string, generate: () => string): string {
+    const key = `id.${name}`
+    const saved = this.store.get(key)
+    if (typeof saved === 'string' && saved !== '') return saved
+    const value = generate()
+    this.store.set(key, value)
+    return value
+  }
+
+  /** Runs host work that follows a reply (as a real host does after answering); `idle` waits for it. */
+  background(work: () => Promise<unknown>): void {
+    const task: Promise<unknown> = work()
+      .catch(() => {
+        // A failed call is in the call log already.
+      })
+      .finally(() => this.pending.delete(task))
+    this.pending.add(task)
+  }
+
+  /** Resolves when no host work started by a call is still running. */
+  async idle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending])
+  }
+
+  /** Connects the push socket and registers the client id; rejects when the socket cannot open. */
+  async connectPush(url: string): Promise<void> {
+    const cid = this.pushClientId()
+    try {
+      await this.push.connect(url, cid)
+      this.state.push = { ...this.state.push, isConnected: true, cid, error: null }
+    } catch (error) {
+      this.state.push = { ...this.state.push, isConnected: false, error: HostError.from(error).message }
+      throw error
+    }
+  }
+
+  pushClientId(): string {
+    return this.identifier('pushCid', () => randomHex(16))
+  }
+
+  /** Sends the back key to the app's newest back handler; with none, the host leaves the app. */
+  pressBack(): void {
+    this.state.backPresses++
+    const handler = this.backHandlers[this.backHandlers.length - 1]
+    if (handler) handler()
+    else this.exitApp()
+  }
+
+  /** Registers the app's receiver of the back key; the returned function removes it. */
+  onBack(handler: () => void): () => void {
+    this.backHandlers.push(handler)
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler)
+      if (index >= 0) this.backHandlers.splice(index, 1)
+    }
+  }
+
+  /** The back key reached the last page: the host leaves the app. */
+  exitApp(): void {
+    this.state.exited = true
+  }
+
+  get exited(): boolean {
+    return this.state.exited
+  }
+
+  pause(): void {
+    this.moveTo('paused')
+  }
+
+  resume(): void {
+    this.moveTo('resumed')
+  }
+
+  onLifecycle(listener: (state: LifecycleState) => void): () => void {
+    this.lifecycleListeners.add(listener)
+    return () => this.lifecycleListeners.delete(listener)
+  }
+
+  dispose(): void {
+    this.document?.removeEventListener('visibilitychange', this.onVisibilityChange)
+    this.push.close()
+    if (typeof window !== 'undefined' && window.__webHost?.state === this.state) delete window.__webHost
+  }
+
+  /** The serialisable surface published as `window.__webHost`. */
+  control(): WebHostControl {
+    const host = this
+    return {
+      async callApp(method, args, channel) {
+        try {
+          return HostCodec.encode(await host.callApp(method, HostCodec.decodeOnHost(args), channel))
+        } catch (error) {
+          return { error: HostError.from(error).toJson() satisfies HostErrorJson }
+        }
+      },
+      set: (key, value) => host.set(key, value),
+      get calls() {
+        return host.calls.map(toWireRecord)
+      },
+      get state() {
+        return host.state
+      },
+      get exited() {
+        return host.exited
+      },
+      clearCalls: () => {
+        host.calls.length = 0
+      },
+      pressBack: () => host.pressBack(),
+      pause: () => host.pause(),
+      resume: () => host.resume(),
+      idle: () => host.idle(),
+    }
+  }
+
+  private moveTo(state: LifecycleState): void {
+    if (this.state.lifecycle === state) return
+    this.state.lifecycle = state
+    for (const listener of [...this.lifecycleListeners]) listener(state)
+  }
+
+  private onPushPayload(payload: string): void {
+    this.state.push.received++
+    this.background(() => this.callApp('onPushSlience', payload))
+  }
+
+  private savedSettings(): { [key: string]: PreferenceValue } {
+    const saved = this.store.get('settings')
+    return saved !== null && typeof saved === 'object' && !Array.isArray(saved) ? saved : {}
+  }
+}
+
+function toWireRecord(record: HostCallRecord): HostCallRecord {
+  const wire: HostCallRecord = { ...record, args: HostCodec.encode(record.args) }
+  if ('reply' in record) wire.reply = HostCodec.encode(record.reply)
+  return wire
+}
+
+function defaultStore(): PreferenceBackend {
+  return typeof localStorage === 'undefined' ? new MemoryPreferenceBackend() : new LocalStoragePreferenceBackend('webHost.')
+}

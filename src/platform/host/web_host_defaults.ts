@@ -1,0 +1,212 @@
+import { HostCodec } from './host_codec'
+import { hostChannelName, parameterChannelName } from './host_channels'
+import { HostError } from './host_transport'
+import type { WebHost } from './web_host'
+
+/** Canned answers of the web host; `WebHost.set` changes them. */
+export interface WebHostSettings {
+  appVersion: string
+  packageChannel: string
+  pushManufacturers: string
+  /** The notification permission as the host reports it; null derives it from the browser. */
+  noticeStatus: string | null
+  'shanYan.available': boolean
+  'shanYan.phoneNumber': Record<string, unknown> | null
+  'shanYan.login': Record<string, unknown> | null
+  envDir: Record<string, string> | null
+  'device.model': string
+  'device.vendor': string
+  'device.osVersion': string
+  /** The emulator's push socket; null where the page has no origin to derive it from. */
+  'push.url': string | null
+}
+
+export function webHostSettingDefaults(): WebHostSettings {
+  return {
+    appVersion: '1.0.0',
+    packageChannel: 'web',
+    pushManufacturers: 'web',
+    noticeStatus: null,
+    'shanYan.available': false,
+    'shanYan.phoneNumber': null,
+    'shanYan.login': null,
+    envDir: {
+      pictures: '/storage/emulated/0/Pictures',
+      dcim: '/storage/emulated/0/DCIM',
+      music: '/storage/emulated/0/Music',
+      movies: '/storage/emulated/0/Movies',
+      downloads: '/storage/emulated/0/Download',
+    },
+    'device.model': 'Web',
+    'device.vendor': 'web',
+    'device.osVersion': '14',
+    'push.url': defaultPushUrl(),
+  }
+}
+
+/** The speech methods, answered "not available" until the speech simulation is installed. */
+export const speechMethods = [
+  'startTtsEngine',
+  'playTts',
+  'stopTts',
+  'pauseTts',
+  'resumeTts',
+  'startAsr',
+  'stopAsr',
+  'finishAsr',
+  'getAsrFilePath',
+] as const
+
+export type SpeechMethod = (typeof speechMethods)[number]
+
+// The synthesis methods answer integer codes, recognition booleans, the file lookup a path.
+const speechUnavailable: Record<SpeechMethod, number | boolean | null> = {
+  startTtsEngine: -1,
+  playTts: -1,
+  stopTts: -1,
+  pauseTts: -1,
+  resumeTts: -1,
+  startAsr: false,
+  stopAsr: false,
+  finishAsr: false,
+  getAsrFilePath: null,
+}
+
+/** The companion-device calls: fire and forget, logged until the pairing simulation answers them. */
+export const deviceMethods = [
+  'deviceToStartScanBlue',
+  'deviceToStopScanBlue',
+  'deviceToConnectBluetooth',
+  'deviceToDisconnectBluetooth',
+  'deviceToStartScanWifi',
+  'deviceToStopScanWifi',
+  'deviceToConnectWifiInfo',
+  'deviceToQueryConnectStatus',
+  'deviceToDestroyConfigNet',
+  'deviceToShowBindingLoadImage',
+  'deviceToShowBindingSuccessImage',
+  'deviceToShowBindingFailImage',
+] as const
+
+const orientationNames = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']
+
+/** Installs the web host's answer to every app-to-host method of both channels. */
+export function installWebHostDefaults(host: WebHost): void {
+  const main = (method: string, handler: (args: unknown) => unknown) => host.handle(hostChannelName, method, handler)
+  const parameter = (method: string, handler: () => string) => host.handle(parameterChannelName, method, handler)
+
+  main('getAppVersionName', () => host.setting('appVersion'))
+  main('getPrivacyStatus', () => host.isPrivacyAgreed)
+  main('onPrivacyStatusChanged', (agreed) => {
+    host.isPrivacyAgreed = expectBoolean(agreed, 'onPrivacyStatusChanged')
+    return null
+  })
+  main('loginStateChanged', () => {
+    host.background(async () => {
+      const uid = await host.callApp('onUid')
+      host.state.uid = typeof uid === 'string' ? uid : null
+    })
+    return null
+  })
+  main('initPush', () => {
+    host.background(() => registerPush(host))
+    return null
+  })
+  main('getPushManufacturers', () => host.setting('pushManufacturers'))
+  main('getNoticeStatus', () => host.setting('noticeStatus') ?? browserNoticeStatus())
+  main('disableScreenshot', () => {
+    host.state.isScreenshotDisabled = true
+    return null
+  })
+  main('enableScreenshot', () => {
+    host.state.isScreenshotDisabled = false
+    return null
+  })
+  main('rateApp', () => {
+    host.state.rateAppCount++
+    return null
+  })
+  main('getAndroidEnvDir', () => host.setting('envDir'))
+  main('playCommandToUpdateInfo', (info) => {
+    host.state.nowPlaying = HostCodec.encode(info)
+    return true
+  })
+  main('playCommandToClearInfo', () => {
+    host.state.nowPlaying = null
+    return true
+  })
+  main('shanYanInit', () => host.setting('shanYan.available'))
+  main('shanYanGetPhoneNumber', () => host.setting('shanYan.phoneNumber'))
+  main('shanYanLogin', () => host.setting('shanYan.login'))
+  for (const method of deviceMethods) main(method, () => null)
+  for (const method of speechMethods) main(method, () => speechUnavailable[method])
+  main('setKeepScreenOn', (on) => {
+    host.state.keepScreenOn = expectBoolean(on, 'setKeepScreenOn')
+    return null
+  })
+  main('setPreferredOrientations', (list) => {
+    if (!Array.isArray(list) || !list.every((name) => orientationNames.includes(name as string))) {
+      throw new HostError('invalidArgs', `setPreferredOrientations expects a list of ${orientationNames.join(', ')}`)
+    }
+    host.state.orientations = list as string[]
+    return null
+  })
+
+  parameter('getDeviceId', () => host.identifier('deviceId', () => randomHex(16)))
+  parameter('getMacAddress', () => host.identifier('macAddress', randomMacAddress))
+  parameter('getAndroidId', () => host.identifier('androidId', () => randomHex(8)))
+  parameter('getPackageChannel', () => host.setting('packageChannel'))
+  parameter('getAndroidModel', () => host.setting('device.model'))
+  parameter('getOaid', () => host.identifier('oaid', randomUuid))
+  parameter('getAndroidVendor', () => host.setting('device.vendor'))
+  parameter('getAndroidVersion', () => host.setting('device.osVersion'))
+}
+
+/** As a push service does: a client id only once the socket has registered it. */
+async function registerPush(host: WebHost): Promise<void> {
+  const url = host.setting('push.url')
+  if (!url) {
+    host.state.push.error = 'No push address is set'
+    return
+  }
+  await host.connectPush(url)
+  await host.callApp('setPushInfo', {
+    cid: host.pushClientId(),
+    deviceToken: host.identifier('pushDeviceToken', () => randomHex(32)),
+  })
+}
+
+function expectBoolean(value: unknown, method: string): boolean {
+  if (typeof value !== 'boolean') throw new HostError('invalidArgs', `${method} expects a boolean`)
+  return value
+}
+
+function browserNoticeStatus(): string {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted' ? '1' : '0'
+}
+
+function defaultPushUrl(): string | null {
+  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return null
+  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/push`
+}
+
+/** `bytes` random bytes as lowercase hex. */
+export function randomHex(bytes: number): string {
+  const values = crypto.getRandomValues(new Uint8Array(bytes))
+  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('')
+}
+
+function randomUuid(): string {
+  const hex = randomHex(16).split('')
+  hex[12] = '4'
+  hex[16] = ((parseInt(hex[16], 16) & 0x3) | 0x8).toString(16)
+  const text = hex.join('')
+  return `${text.slice(0, 8)}-${text.slice(8, 12)}-${text.slice(12, 16)}-${text.slice(16, 20)}-${text.slice(20)}`
+}
+
+/** A locally administered unicast address, as a phone that hides its real one reports. */
+function randomMacAddress(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(6))
+  bytes[0] = (bytes[0] & 0xfc) | 0x02
+  return Array.from(bytes, (value) => value.toString(16).padStart(2, '0')).join(':')
+}

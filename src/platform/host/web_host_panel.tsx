@@ -1,0 +1,107 @@
+import { useEffect, useState, type CSSProperties, type FormEvent } from 'react'
+import { hostChannelName, hostTransport, parameterChannelName } from './host_channels'
+import { WebHost, type LifecycleState } from './web_host'
+
+/** A development panel that plays the host's keys and calls by hand. Renders nothing in a production build. */
+export function WebHostPanel({ host }: { host?: WebHost }) {
+  if (!import.meta.env.DEV) return null
+  const target = host ?? currentWebHost()
+  return target ? <WebHostPanelBody host={target} /> : null
+}
+
+function currentWebHost(): WebHost | null {
+  const transport = hostTransport()
+  return transport instanceof WebHost ? transport : null
+}
+
+function WebHostPanelBody({ host }: { host: WebHost }) {
+  const [isOpen, setOpen] = useState(false)
+  const [lifecycle, setLifecycle] = useState<LifecycleState>(host.state.lifecycle)
+  const [method, setMethod] = useState('')
+  const [channel, setChannel] = useState(hostChannelName)
+  const [argsText, setArgsText] = useState('')
+  const [output, setOutput] = useState('')
+  const [hasExited, setExited] = useState(host.exited)
+
+  useEffect(() => host.onLifecycle(setLifecycle), [host])
+
+  async function send(event: FormEvent) {
+    event.preventDefault()
+    let args: unknown
+    try {
+      args = argsText.trim() === '' ? undefined : JSON.parse(argsText)
+    } catch {
+      setOutput('参数不是有效的 JSON')
+      return
+    }
+    const reply = await host.control().callApp(method.trim(), args, channel)
+    setOutput(JSON.stringify(reply ?? null))
+  }
+
+  return (
+    <div style={panelStyle} data-testid="web-host-panel">
+      <button type="button" style={buttonStyle} aria-expanded={isOpen} onClick={() => setOpen(!isOpen)}>
+        宿主
+      </button>
+      {isOpen && (
+        <div style={bodyStyle}>
+          <div style={rowStyle}>
+            <button
+              type="button"
+              style={buttonStyle}
+              onClick={() => {
+                host.pressBack()
+                setExited(host.exited)
+              }}
+            >
+              返回键
+            </button>
+            <button type="button" style={buttonStyle} onClick={() => (lifecycle === 'paused' ? host.resume() : host.pause())}>
+              {lifecycle === 'paused' ? '恢复' : '暂停'}
+            </button>
+            {hasExited && <span>已退出应用</span>}
+          </div>
+          <form onSubmit={(event) => void send(event)} style={formStyle}>
+            <select aria-label="通道" value={channel} onChange={(event) => setChannel(event.target.value)}>
+              <option value={hostChannelName}>{hostChannelName}</option>
+              <option value={parameterChannelName}>{parameterChannelName}</option>
+            </select>
+            <input aria-label="方法" placeholder="方法" value={method} onChange={(event) => setMethod(event.target.value)} />
+            <textarea
+              aria-label="参数"
+              placeholder="参数 (JSON)"
+              rows={3}
+              value={argsText}
+              onChange={(event) => setArgsText(event.target.value)}
+            />
+            <button type="submit" style={buttonStyle} disabled={method.trim() === ''}>
+              发送
+            </button>
+          </form>
+          {output !== '' && <output style={outputStyle}>{output}</output>}
+        </div>
+      )}
+    </div>
+  )
+}
+
+const panelStyle: CSSProperties = {
+  position: 'fixed',
+  left: 8,
+  bottom: 8,
+  zIndex: 2147483000,
+  font: '12px sans-serif',
+  color: '#222',
+}
+const bodyStyle: CSSProperties = {
+  marginTop: 4,
+  padding: 8,
+  width: 260,
+  background: 'rgba(255, 255, 255, 0.96)',
+  border: '1px solid #999',
+  borderRadius: 6,
+}
+const rowStyle: CSSProperties = { display: 'flex', gap: 6, alignItems: 'center', marginBottom: 6 }
+const formStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4 }
+const buttonStyle: CSSProperties = { padding: '2px 8px', font: 'inherit' }
+const outputStyle: CSSProperties = { display: 'block', marginTop: 6, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }

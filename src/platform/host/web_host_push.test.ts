@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws'
+import { MemoryPreferenceBackend } from '../storage/preference_store'
+import { hostChannelName } from './host_channels'
+import { MethodChannel } from './method_channel'
+import { WebHost, type WebHostOptions } from './web_host'
+import type { WebSocketConstructor } from './web_host_push'
+
+/** A small push server speaking the emulator's protocol: it remembers registrations and pushes frames. */
+async function startPushServer() {
+  const server = new WebSocketServer({ port: 0, host: '127.0.0.1', path: '/push' })
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
+  const registered: unknown[] = []
+  const clients: import('ws').WebSocket[] = []
+  server.on('connection', (socket) => {
+    clients.push(socket)
+    socket.on('message', (data) => {
+      registered.push(JSON.parse(String(data)))
+    })
+  })
+  const { port } = server.address() as { port: number }
+  return {
+    url: `ws://127.0.0.1:${port}/push`,
+    registered,
+    push: (frame: unknown) => clients.forEach((socket) => socket.send(JSON.stringify(frame))),
+    close: () => new Promise<void>((resolve) => {
+      clients.forEach((socket) => socket.terminate())
+      server.close(() => resolve())
+    }),
+  }
+}
+
+const cleanups: (() => unknown)[] = []
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup()
+})
+
+function makeHost(options: WebHostOptions = {}) {
+  const host = new WebHost({
+    store: new MemoryPreferenceBackend(),
+    document: null,
+    WebSocket: NodeWebSocket as unknown as WebSocketConstructor,
+    ...options,
+  })
+  cleanups.push(() => host.dispose())
+  const main = new MethodChannel(hostChannelName, host)
+  const received: { method: string; args: unknown }[] = []
+  let onReceived: () => void = () => {}
+  main.setMethodCallHandler((call) => {
+    received.push(call)
+    onReceived()
+    return null
+  })
+  const nextCall = () => new Promise<void>((resolve) => (onReceived = resolve))
+  return { host, main, received, nextCall }
+}
+
+describe('WebHost push socket', () => {
+  it('registers on the push socket when the app starts push, then reports the client id to the app', async () => {
+    const server = await startPushServer()
+    cleanups.push(server.close)
+    const { host, main, received } = makeHost({ settings: { 'push.url': server.url } })
+    await main.invokeMethod('initPush')
+    await host.idle()
+    const cid = host.pushClientId()
+    await expect.poll(() => server.registered).toEqual([{ t: 'register', cid }])
+    expect(received).toEqual([{ method: 'setPushInfo', args: { cid, deviceToken: expect.stringMatching(/^[0-9a-f]{64}$/) } }])
+    expect(host.state.push).toMatchObject({ isConnected: true, cid, error: null })
+  })
+
+  it('hands each pushed payload to the app as text', async () => {
+    const server = await startPushServer()
+    cleanups.push(server.close)
+    const { host, received, nextCall } = makeHost()
+    await host.connectPush(server.url)
+    const envelope = { type: 2, data: { type: 'small_red_dot', transparent_content: { red_dot_type: 'mine' } } }
+    let arrived = nextCall()
+    server.push({ t: 'push', payload: JSON.stringify(envelope) })
+    await arrived
+    arrived = nextCall()
+    server.push({ t: 'other', payload: 'ignored' })
+    server.push({ t: 'push', payload: envelope })
+    await arrived
+    expect(received).toEqual([
+      { method: 'onPushSlience', args: JSON.stringify(envelope) },
+      { method: 'onPushSlience', args: JSON.stringify(envelope) },
+    ])
+    expect(host.state.push.received).toBe(2)
+  })
+
+  it('keeps the same client id across hosts on the same storage', async () => {
+    const store = new MemoryPreferenceBackend()
+    expect(makeHost({ store }).host.pushClientId()).toBe(makeHost({ store }).host.pushClientId())
+  })
+
+  it('gives no client id when the push socket cannot be reached', async () => {
+    const server = await startPushServer()
+    const url = server.url
+    await server.close()
+    const { host, main, received } = makeHost({ settings: { 'push.url': url } })
+    await main.invokeMethod('initPush')
+    await host.idle()
+    expect(received).toEqual([])
+    expect(host.state.push).toMatchObject({ isConnected: false, error: expect.stringContaining('closed') })
+  })
+
+  it('notes that the socket dropped', async () => {
+    const server = await startPushServer()
+    const { host } = makeHost()
+    await host.connectPush(server.url)
+    expect(host.state.push.isConnected).toBe(true)
+    await server.close()
+    await expect.poll(() => host.state.push.isConnected).toBe(false)
+  })
+})
