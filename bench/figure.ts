@@ -1,0 +1,35 @@
+import type { Browser } from 'playwright-core'
+import type { Emulator, Phone } from '../e2e/harness.ts'
+
+/** One number a figure reports; with a limit it passes or fails the bench. */
+export interface Measurement {
+  label: string
+  value: number
+  /** "bytes" and "ms" are printed in kB and ms; anything else as it is. */
+  unit: string
+  limit?: number
+  /** Default "lower": the value must not exceed the limit. */
+  better?: 'lower' | 'higher'
+}
+
+export interface FigureResult {
+  measurements: Measurement[]
+  /** Extra facts kept in bench.json (single runs, raw sizes). */
+  details?: Record<string, unknown>
+}
+
+/** What every figure may use; the emulator and browser are shared and started on first use. */
+export interface BenchContext {
+  repoRoot: string
+  distDir: string
+  emulator(): Promise<Emulator>
+  browser(): Promise<Browser>
+  /** A fresh phone-sized context on the shared emulator. */
+  newPhone(): Promise<Phone>
+}
+
+/** What a file in bench/figures/ exports as its default. */
+export interface Figure {
+  name: string
+  run(ctx: BenchContext): Promise<FigureResult>
+}

@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core'
+
+/** The title that the first page's main landmark shows. */
+export const firstPageTitle = '蓝果乐乐AI'
+
+interface ProbeWindow {
+  /** performance.now() at the first frame in which the first page was visible. */
+  __firstShownAt?: number
+  __firstPageShown?: () => boolean
+}
+
+/**
+ * Before navigation: records, frame by frame, when the main landmark with the title first
+ * becomes visible, so the time is taken in the page and not at Playwright's polling.
+ */
+export async function installFirstPageProbe(page: Page): Promise<void> {
+  // A source text, not a function: tsx would wrap named inner functions in a helper the page lacks.
+  await page.addInitScript(`(() => {
+    const title = ${JSON.stringify(firstPageTitle)}
+    window.__firstPageShown = () => [...document.querySelectorAll('main, [role="main"]')].some(
+      (main) => (main.textContent || '').includes(title) && main.checkVisibility() && main.getBoundingClientRect().height > 0)
+    const frame = () => {
+      if (window.__firstPageShown()) window.__firstShownAt = performance.now()
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })()`)
+}
+
+/** Milliseconds from navigation start to the first page shown; needs the probe. */
+export async function waitForFirstPage(page: Page, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as ProbeWindow).__firstShownAt, undefined, { timeout })
+  return (await handle.jsonValue()) as number
+}
+
+/** Waits until the first page is visible (shown true) or covered by another page (false); needs the probe. */
+export async function waitForFirstPageShown(page: Page, shown: boolean, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((want) => (window as unknown as ProbeWindow).__firstPageShown!() === want, shown, { timeout })
+}

@@ -1,0 +1,70 @@
+// `npm run bench`: measures the built app with every figure in bench/figures/ (in file-name
+// order), prints a table, writes .test-results/bench.json, and fails when a limit is broken.
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { Browser } from 'playwright-core'
+import { distDir, launchChromium, newPhone, repoRoot, startEmulator, type Emulator } from '../e2e/harness.ts'
+import { benchFailures, benchReport, formatValue, verdict, type FigureOutcome } from '../scripts/bench_report.ts'
+import type { BenchContext, Figure } from './figure.ts'
+
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error('dist/index.html is missing: run `vite build` first (npm run bench does).')
+  process.exit(1)
+}
+
+const figuresDir = join(repoRoot, 'bench', 'figures')
+const figureFiles = readdirSync(figuresDir)
+  .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.endsWith('.d.ts'))
+  .sort()
+
+let emulator: Promise<Emulator> | undefined
+let browser: Promise<Browser> | undefined
+const ctx: BenchContext = {
+  repoRoot,
+  distDir,
+  emulator: () => (emulator ??= startEmulator()),
+  browser: () => (browser ??= launchChromium()),
+  newPhone: async () => newPhone(await ctx.browser(), (await ctx.emulator()).url),
+}
+
+const outcomes: FigureOutcome[] = []
+try {
+  for (const file of figureFiles) {
+    const figure = (await import(pathToFileURL(join(figuresDir, file)).href)).default as Figure
+    const name = figure?.name ?? file
+    process.stdout.write(`${name}: `)
+    try {
+      if (typeof figure?.run !== 'function') throw new Error(`${file} has no default export { name, run(ctx) }`)
+      const result = await figure.run(ctx)
+      outcomes.push({ name, ...result })
+      console.log(result.measurements.map((m) => `${m.label} ${formatValue(m.value, m.unit)} ${verdict(m)}`.trim()).join('; '))
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error)
+      outcomes.push({ name, measurements: [], error: message.split('\n')[0]! })
+      console.log(`ERROR ${message}`)
+    }
+  }
+} finally {
+  await (await browser)?.close()
+  await (await emulator)?.close()
+}
+
+const failures = benchFailures(outcomes)
+console.log(`\n${benchReport(outcomes)}\n`)
+const resultsDir = join(repoRoot, '.test-results')
+mkdirSync(resultsDir, { recursive: true })
+writeFileSync(
+  join(resultsDir, 'bench.json'),
+  `${JSON.stringify(
+    {
+      createdAt: new Date().toISOString(),
+      failures,
+      figures: outcomes.map((o) => ({ ...o, measurements: o.measurements.map((m) => ({ ...m, verdict: verdict(m) || undefined })) })),
+    },
+    null,
+    2,
+  )}\n`,
+)
+console.log(`bench: ${failures === 0 ? 'all figures measured, no limit broken' : `${failures} failed`} (.test-results/bench.json)`)
+process.exitCode = failures === 0 ? 0 : 1

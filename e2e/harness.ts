@@ -1,0 +1,172 @@
+// Shared set-up of the browser journeys (and the bench): a fresh emulator serving the built
+// app, Debian's chromium, a phone-sized page that records its errors.
+import { existsSync, mkdirSync } from 'node:fs'
+import { basename, dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, beforeAll, test, type TestContext } from 'vitest'
+import { startServer } from '../server/app.ts'
+import { findChromium } from '../scripts/ensure_system.mjs'
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+export const distDir = join(repoRoot, 'dist')
+
+export type EmulatorOptions = NonNullable<Parameters<typeof startServer>[0]>
+
+export interface Emulator {
+  url: string
+  port: number
+  /** Calls the emulator's control API ("/__control/<path>"); GET without a body, POST with one. */
+  control<T = unknown>(path: string, body?: unknown, method?: string): Promise<T>
+  close(): Promise<void>
+}
+
+/** A fresh emulator on a free port, serving dist/ from the same origin, with the control API on. */
+export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulator> {
+  const staticDir = opts.staticDir === undefined ? distDir : opts.staticDir
+  if (staticDir !== null && !existsSync(join(staticDir, 'index.html'))) {
+    throw new Error(`${staticDir}/index.html is missing: run \`npm run build\` first`)
+  }
+  const server = await startServer({ port: 0, host: '127.0.0.1', dbFile: null, controlApi: true, ...opts, staticDir })
+  return {
+    url: server.url,
+    port: server.port,
+    close: () => server.close(),
+    async control<T>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+      const response = await fetch(`${server.url}/__control/${path.replace(/^\/+/, '')}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      const text = await response.text()
+      if (!response.ok) throw new Error(`${method} /__control/${path} answered ${response.status}: ${text}`)
+      const isJson = response.headers.get('content-type')?.includes('json') ?? false
+      return (isJson && text !== '' ? JSON.parse(text) : text) as T
+    },
+  }
+}
+
+/** Debian's chromium (or CHROMIUM_PATH), headless; share one per test file, it takes most of a second to start. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (executablePath === null) {
+    throw new Error('chromium not found: run `node scripts/ensure_system.mjs`, or set CHROMIUM_PATH')
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  /** Console errors and uncaught page errors, in order; a journey expects it to stay empty. */
+  errors: string[]
+  close(): Promise<void>
+}
+
+/** A fresh phone-sized context (375 x 812, touch, zh-CN) whose relative URLs resolve against baseUrl. */
+export async function newPhone(browser: Browser, baseUrl: string): Promise<Phone> {
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return
+    // Browsers ask for a favicon on their own; its 404 says nothing about the app.
+    if (new URL(message.location().url || 'about:blank').pathname === '/favicon.ico') return
+    errors.push(`console: ${message.text()}`)
+  })
+  page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`))
+  return { context, page, errors, close: () => context.close() }
+}
+
+/** The platform fonts chromium used for the text directly inside the element, with their glyph counts. */
+export async function renderedFonts(page: Page, element: Locator): Promise<Array<{ familyName: string; glyphCount: number }>> {
+  const marker = `probe-${Math.random().toString(36).slice(2)}`
+  await element.evaluate((node, value) => node.setAttribute('data-font-probe', value), marker)
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('DOM.enable')
+    await cdp.send('CSS.enable')
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-font-probe="${marker}"]` })
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
+    return fonts.map(({ familyName, glyphCount }) => ({ familyName, glyphCount }))
+  } finally {
+    await cdp.detach()
+    await element.evaluate((node) => node.removeAttribute('data-font-probe'))
+  }
+}
+
+export interface JourneyContext {
+  browser: Browser
+  emulator: Emulator
+  phone: Phone
+  /** The phone's page, not yet navigated: install `page.clock` first when the journey needs it. */
+  page: Page
+  test: TestContext
+}
+
+export interface JourneyOptions {
+  /** Settings of every journey's emulator (such as imChunkDelayMs). */
+  emulator?: EmulatorOptions
+}
+
+/**
+ * Sets up a test file of journeys: one browser for the file, and for each journey a fresh
+ * emulator and phone. A failed journey leaves a screenshot in .test-results/screenshots/.
+ */
+export function useJourney(options: JourneyOptions = {}) {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchChromium()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  function journey(name: string, fn: (ctx: JourneyContext) => Promise<void>, timeout?: number) {
+    test(name, { timeout }, async (testContext) => {
+      if (!browser) throw new Error('the browser did not start')
+      const emulator = await startEmulator(options.emulator)
+      let phone: Phone | undefined
+      // Runs after a time-out too, while the page is still open to be photographed.
+      testContext.onTestFinished(async ({ task }) => {
+        if (phone && task.result?.state === 'fail') await keepScreenshot(phone.page, task.file.name, task.name)
+        await phone?.close()
+        await emulator.close()
+      })
+      phone = await newPhone(browser, emulator.url)
+      await fn({ browser, emulator, phone, page: phone.page, test: testContext })
+    })
+  }
+
+  return { journey }
+}
+
+async function keepScreenshot(page: Page, testFile: string, testName: string) {
+  const folder = join(repoRoot, '.test-results', 'screenshots')
+  mkdirSync(folder, { recursive: true })
+  const file = `${basename(testFile).replace(/\.e2e\.ts$/, '')}-${testName.replace(/[^\p{L}\p{N}_-]+/gu, '_')}.png`
+  try {
+    await page.screenshot({ path: join(folder, file), fullPage: true, timeout: 10_000 })
+  } catch (error) {
+    console.error(`no screenshot of "${testName}": ${(error as Error).message}`)
+  }
+}

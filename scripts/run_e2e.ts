@@ -1,0 +1,7 @@
+// The browser journeys alone, against the dist/ that `vite build` just made.
+import { e2eStep } from './test_steps.ts'
+import { summaryLine } from './test_summary.ts'
+
+const total = e2eStep()
+console.log(`\n${summaryLine(total)}`)
+process.exitCode = total.failed === 0 ? 0 : 1
