@@ -1,13 +1,11 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { RootView } from './global/root_view'
+import { AIApp } from './global/ai_app'
+import { registerShellServices } from './global/shell_services'
 import { container } from './platform/container/container'
 import { hostTransport } from './platform/host/host_channels'
 import { installBrowserBack } from './platform/navigation/browser_back'
-import { routeObserver } from './platform/navigation/route_observer'
 import { router } from './platform/navigation/router'
-import { NotFoundPage } from './route/not_found_page'
-import { RoutePage } from './route/route_page'
 
 declare global {
   interface Window {
@@ -17,7 +15,11 @@ declare global {
 }
 
 function boot() {
-  router.configure({ routes: RoutePage.pages, notFound: NotFoundPage, observers: [routeObserver] })
+  registerShellServices(container)
+  const app = new AIApp('/home')
+  // The route table, the route observer, the routing callback (RouteEvent) and the life-cycle
+  // reaction, which hears the host's reports through the container.
+  app.attach(router, container)
 
   const host = hostTransport()
   host.onBack(() => router.handleBack())
@@ -27,12 +29,8 @@ function boot() {
 
   if (new URLSearchParams(location.search).has('testHooks')) window.__tovira = { router, container }
 
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <RootView />
-    </StrictMode>,
-  )
-  void router.start('/home')
+  createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>)
+  void router.start(app.initialRoute)
 }
 
 boot()

@@ -4,19 +4,22 @@ import { AppFrame } from '../platform/ui/app_frame'
 import { LoadingOverlayHost } from '../platform/ui/loading_overlay'
 import { OverlayLayerHost } from '../platform/ui/overlay_layer'
 import { ToastHost } from '../platform/ui/toast'
+import { AppScreenWrapper } from './app_screen_wrapper'
 
 const WebHostPanel = import.meta.env.DEV
   ? lazy(() => import('../platform/host/web_host_panel').then((m) => ({ default: m.WebHostPanel })))
   : null
 
-/** The screen tree: the frame, the navigator and what floats above it. */
+/** The screen tree: the frame (screen adaptation), the screen wrapper with the navigator, and what floats above. */
 export function RootView() {
   return (
     <AppFrame>
-      <NavigatorView />
-      <OverlayLayerHost />
-      <LoadingOverlayHost />
-      <ToastHost />
+      <AppScreenWrapper>
+        <NavigatorView />
+        <OverlayLayerHost />
+        <LoadingOverlayHost />
+        <ToastHost />
+      </AppScreenWrapper>
       {WebHostPanel && (
         <Suspense fallback={null}>
           <WebHostPanel />

@@ -1,12 +1,144 @@
 import { lazy } from 'react'
+import { HideMusicFloatingMiddleWare } from '../middlewares/hide_music_floating_middle_ware'
+import { LoginAuthMiddleware } from '../middlewares/login_auth_middleware'
+import { MusicPageFloatingMiddleWare } from '../middlewares/music_page_floating_middle_ware'
 import type { RouteDefinition } from '../platform/navigation/route_types'
+import { LoginPage } from './login_page'
 
+// Pages load on first use. A page whose screen is not built yet shows the placeholder, which
+// names its route and shows what it was given; each feature puts its own page in its rows.
 const placeholder = lazy(() => import('./route_placeholder_page'))
+const home = lazy(() => import('./start_placeholder_page'))
 
-/** The route table. Pages load on first use. */
+function buildPages(): readonly RouteDefinition[] {
+  // Every entry gets guard objects of its own; the comment names the page the row stands for.
+  return Object.freeze([
+    { name: '/app_guide', page: placeholder }, // GuidePage
+    { name: '/demo', page: placeholder }, // DemoPage
+    { name: '/user_center', page: placeholder, guards: [new LoginAuthMiddleware()] }, // UserCenterPage
+    { name: '/user_edit', page: placeholder }, // UserEditPage
+    { name: '/user_complete', page: placeholder, guards: [new LoginAuthMiddleware()] }, // UserCompletePage
+    { name: '/user_complete?forLogin=true', page: placeholder }, // UserCompletePage
+    { name: '/user_power_points', page: placeholder }, // UserPowerPointsPage
+    { name: '/power_points_shop', page: placeholder }, // PowerPointsShopPage
+    { name: '/nick_name_edit', page: placeholder }, // NickNameEditPage
+    { name: '/user_growth_report', page: placeholder }, // UserGrowthReportPage
+    { name: '/user_medal_list', page: placeholder }, // UserMedalListPage
+    { name: '/setting', page: placeholder }, // SettingPage
+    { name: '/account_setting', page: placeholder }, // AccountSettingPage
+    { name: '/usage_time_setting', page: placeholder }, // UsageTimeSettingPage
+    { name: '/account_cancellation', page: placeholder }, // AccountCancellationPage
+    { name: '/home', page: home }, // HomePage
+    { name: '/about', page: placeholder }, // AboutPage
+    { name: '/permission_management', page: placeholder }, // PermissionManagementPage
+    { name: '/privacy_settings', page: placeholder }, // PrivacySettingsPage
+    { name: '/login', page: LoginPage.page, backSwipe: 'off' }, // LoginPage
+    { name: '/flash_login', page: placeholder, backSwipe: 'off' }, // ShanYanPage
+    { name: '/area_code', page: placeholder }, // CountryPage
+    { name: '/information', page: placeholder }, // InformationGenderPage
+    { name: '/privacy', page: placeholder, backSwipe: 'off' }, // Privacypage
+    { name: '/role_home', page: placeholder }, // RoleListPage
+    { name: '/role_room', page: placeholder }, // RoleRoomPage
+    { name: '/role_phone', page: placeholder, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // RolePhonePage
+    { name: '/role_furniture', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleFurniturePage
+    { name: '/role_gift_list', page: placeholder }, // RoleGiftListPage
+    { name: '/role_manage', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleManagePage
+    { name: '/album', page: placeholder }, // AlbumPage
+    { name: '/music', page: placeholder, guards: [new MusicPageFloatingMiddleWare()] }, // MusicPage
+    { name: '/video', page: placeholder, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // VideoPage
+    { name: '/book', page: placeholder, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // BookPage
+    { name: '/lession_video', page: placeholder, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // LessionVideoPage
+    { name: '/picture_album', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PictureAlbumPage
+    { name: '/official_story', page: placeholder, guards: [new LoginAuthMiddleware()] }, // OfficialStoryPage
+    { name: '/planet_introduce_page', page: placeholder }, // PlanetIntroducePage
+    { name: '/planet_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PlanetPage
+    { name: '/planet_select', page: placeholder }, // PlanetSelectPage
+    { name: '/planet_role_list', page: placeholder }, // PlanetRoleListPage
+    { name: '/role_diy_way', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleDiyWayPage
+    { name: '/all_diy_role', page: placeholder }, // AllDiyRolesPage
+    { name: '/role_diy_photo', page: placeholder }, // RoleDiyPhotoPage
+    { name: '/role_diy_generate', page: placeholder }, // RoleDiyGeneratePage
+    { name: '/role_add_result', page: placeholder, backSwipe: 'off' }, // RoleAddResultPage
+    { name: '/role_edit_name', page: placeholder }, // RoleEditNamePage
+    { name: '/role_recommend', page: placeholder }, // RoleRecommendPage
+    { name: '/ai_painting', page: placeholder, backSwipe: 'off' }, // AiPaintingPage
+    { name: '/choose_role_page', page: placeholder }, // ChooseRolePage
+    { name: '/introduction_page', page: placeholder }, // TemplateIntRoductionPage
+    { name: '/voice_page', page: placeholder }, // FreeeVoicePage
+    { name: '/play_page', page: placeholder }, // PlayStoryPage
+    { name: '/story_details_page', page: placeholder }, // PlayStoryDetailsPage
+    { name: '/leave_message_page', page: placeholder }, // LeaveMessagePage
+    { name: '/mine_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // MineStoryPage
+    { name: '/all_story_page', page: placeholder }, // AllStoryPage
+    { name: '/recently_play_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RecentlyPlayPage
+    { name: '/my_favorites_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // MyFavoritesPage
+    { name: '/story_tab_page', page: placeholder }, // StoryTabPage
+    { name: '/all_roles_page', page: placeholder }, // AllRolesPage
+    { name: '/pet_chat_room_page', page: placeholder }, // PetChatRoomPage
+    { name: '/twister_chat_room_page', page: placeholder }, // TwisterChatRoomPage
+    { name: '/riddles_chat_room_page', page: placeholder }, // RiddlesChatRoomPage
+    { name: '/poetry_chat_room_page', page: placeholder }, // PoetryChatRoomPage
+    { name: '/painter_chat_room_page', page: placeholder }, // PainterChatRoomPage
+    { name: '/whys_chat_room_page', page: placeholder }, // WhysChatRoomPage
+    { name: '/literacy_chat_room_page', page: placeholder }, // LiteracyChatRoomPage
+    { name: '/english_chat_room_page', page: placeholder }, // EnglishChatRoomPage
+    { name: '/english_topic_chat_room_page', page: placeholder }, // EnglishTopicChatRoomPage
+    { name: '/math_chat_room_page', page: placeholder }, // MathChatRoomPage
+    { name: '/course_list_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // CourseListPage
+    { name: '/puzzle_chat_room_page', page: placeholder }, // PuzzleChatRoomPage
+    { name: '/ai_list_page', page: placeholder }, // AiListPage
+    { name: '/all_ai_page', page: placeholder }, // AllAiPage
+    { name: '/challenge_home', page: placeholder }, // ChallengeHomePage
+    { name: '/start_challenge', page: placeholder }, // StartChallengePage
+    { name: '/start_challenge_pratise', page: placeholder }, // StartChallengePratisePage
+    { name: '/challenging', page: placeholder, backSwipe: 'off' }, // ChallengingPage
+    { name: '/challenging_pratise', page: placeholder, backSwipe: 'off' }, // ChallengingPratisePage
+    { name: '/challeng_results', page: placeholder, backSwipe: 'off' }, // ChallengeResultsPage
+    { name: '/challeng_results_pratise', page: placeholder, backSwipe: 'off' }, // ChallengeResultsPratisePage
+    { name: '/challenge_seasons_list', page: placeholder, guards: [new LoginAuthMiddleware()] }, // ChallengeSeasonsListPage
+    { name: '/my_medal', page: placeholder }, // MyMedalPage
+    { name: '/ranking_list', page: placeholder }, // RankingListPage
+    { name: '/zoo_start', page: placeholder }, // ZooStartPage
+    { name: '/zoo_learning', page: placeholder, backSwipe: 'off' }, // ZooLearningPage
+    { name: '/zoo_result', page: placeholder, backSwipe: 'off' }, // ZooResultPage
+    { name: '/english_start', page: placeholder }, // EnglishStarPage
+    { name: '/english_result', page: placeholder, backSwipe: 'off' }, // EnglishResultPage
+    { name: '/english_word', page: placeholder, backSwipe: 'off' }, // EnglishWordPage
+    { name: '/english_letter', page: placeholder, backSwipe: 'off' }, // EnglishLetterPage
+    { name: '/picture_book_home', page: placeholder }, // PictureBookHomePage
+    { name: '/picture_book_select_role', page: placeholder }, // PictureBookSelectRolePage
+    { name: '/picture_book_creation', page: placeholder }, // PictureBookCreationPage
+    { name: '/picture_book_detail', page: placeholder, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // PictureBookDetailPage
+    { name: '/picture_book_square', page: placeholder }, // PictureBookSquarePage
+    { name: '/picture_book_mine', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PictureBookMinePage
+    { name: '/picture_book_generate', page: placeholder, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // PictureBookGeneratePage
+    { name: '/device_entrance', page: placeholder }, // DeviceEntrancePage
+    { name: '/device_permission_check', page: placeholder, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // DevicePermissionPage
+    { name: '/device_baby_info', page: placeholder, backSwipe: 'off' }, // DeviceBabyInformationPage
+    { name: '/device_chat_history', page: placeholder }, // DeviceChatHistoryPage
+    { name: '/device_net_config', page: placeholder }, // DeviceNetworkPage
+    { name: '/device_pre_bind', page: placeholder, backSwipe: 'off' }, // DevicePreBindPage
+    { name: '/role_behavior_setting', page: placeholder }, // RoleBehaviorSetPage
+    { name: '/device_setting', page: placeholder }, // DeviceSettingPage
+    { name: '/ai_role_config', page: placeholder }, // AiRoleConfigPage
+    { name: '/ai_role_detail', page: placeholder }, // AiRoleDetailPage
+    { name: '/basic_mode', page: placeholder }, // BasicModePage
+    { name: '/push_setting', page: placeholder }, // PushSettingPage
+    { name: '/ai_role_more_config', page: placeholder }, // AiRoleMoreConfigPage
+    { name: '/device_function_guide', page: placeholder, backSwipe: 'off' }, // DeviceFunctionPage
+    { name: '/device_video_guide', page: placeholder }, // DeviceVideoPage
+    { name: '/usage_duration_setting', page: placeholder }, // UsageDurationSettingPage
+    { name: '/usage_duration_detail', page: placeholder }, // AddUsagePeriodPage
+  ])
+}
+
+let pages: readonly RouteDefinition[] | undefined
+
+/** The route table: every screen's name, its guards (run in order) and its back-swipe setting. */
 export class RoutePage {
-  static readonly pages: readonly RouteDefinition[] = [
-    { name: '/home', page: lazy(() => import('./start_placeholder_page')) },
-    { name: '/demo', page: placeholder },
-  ]
+  /** The 116 entries in table order; built on first read and never changed. */
+  static get pages(): readonly RouteDefinition[] {
+    pages ??= buildPages()
+    return pages
+  }
 }

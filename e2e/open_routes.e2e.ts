@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+
+const { journey } = useJourney()
+
+/** The part of the app's test hooks (present with ?testHooks=1) that this journey drives. */
+interface RouterHooks {
+  push(name: string, args?: unknown): Promise<unknown>
+  currentRoute: string
+  stack: Array<{ name: string }>
+}
+type HookedWindow = { __tovira: { router: RouterHooks } }
+
+/** Opens a route through the test hooks, as app code would; the push's own promise settles on pop. */
+async function open(page: Page, name: string, args?: unknown) {
+  await page.evaluate(
+    ([routeName, routeArgs]) => {
+      void (window as unknown as HookedWindow).__tovira.router.push(routeName as string, routeArgs)
+    },
+    [name, args] as const,
+  )
+}
+
+/** The page frame of a route on the stack, by its full name. */
+const routeFrame = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
+
+const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira.router.currentRoute)
+const stack = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira.router.stack.map((e) => e.name))
+
+journey('opens routes by name with arguments and a query, goes back with the back key, and meets an unknown name', async ({ page, phone }) => {
+  await page.goto('/?testHooks=1')
+  await page.getByText('蓝果乐乐AI').first().waitFor({ state: 'visible' })
+  expect(await currentRoute(page)).toBe('/home')
+
+  await open(page, '/role_room', { roleId: '7', starRoleId: '0' })
+  const room = routeFrame(page, '/role_room')
+  await room.getByRole('heading', { name: '/role_room' }).waitFor({ state: 'visible' })
+  expect(JSON.parse((await room.getByTestId('route-arguments').textContent()) ?? 'null')).toEqual({ roleId: '7', starRoleId: '0' })
+
+  await open(page, '/role_diy_generate?roleId=12')
+  const generate = routeFrame(page, '/role_diy_generate?roleId=12')
+  await generate.getByRole('heading', { name: '/role_diy_generate' }).waitFor({ state: 'visible' })
+  expect(await generate.locator('dt').textContent()).toBe('roleId')
+  expect(await generate.locator('dd').textContent()).toBe('12')
+  expect(await currentRoute(page)).toBe('/role_diy_generate?roleId=12')
+
+  // A guest is sent from a login-guarded route to the login page, which is told why.
+  await open(page, '/role_phone', { roleId: '7' })
+  const login = routeFrame(page, '/login')
+  await login.getByRole('heading', { name: '/login' }).waitFor({ state: 'visible' })
+  expect(JSON.parse((await login.getByTestId('route-arguments').textContent()) ?? 'null')).toEqual({ onIntercept: true })
+  expect(await routeFrame(page, '/role_phone').count()).toBe(0)
+  expect(await stack(page)).toEqual(['/home', '/role_room', '/role_diy_generate?roleId=12', '/login'])
+
+  // The browser's back button is the app's back key.
+  await page.goBack()
+  await login.waitFor({ state: 'detached' })
+  await generate.getByRole('heading', { name: '/role_diy_generate' }).waitFor({ state: 'visible' })
+  await page.goBack()
+  await generate.waitFor({ state: 'detached' })
+  await room.getByRole('heading', { name: '/role_room' }).waitFor({ state: 'visible' })
+  expect(await stack(page)).toEqual(['/home', '/role_room'])
+
+  await open(page, '/no_such_page', { x: 1 })
+  await routeFrame(page, '/no_such_page').getByText('页面不存在').waitFor({ state: 'visible' })
+  expect(await currentRoute(page)).toBe('/no_such_page')
+  await page.goBack()
+  await routeFrame(page, '/no_such_page').waitFor({ state: 'detached' })
+  await room.getByRole('heading', { name: '/role_room' }).waitFor({ state: 'visible' })
+  expect(await currentRoute(page)).toBe('/role_room')
+
+  expect(phone.errors).toEqual([])
+})

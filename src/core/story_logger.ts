@@ -1,0 +1,104 @@
+import { clock } from '../platform/clock/clock'
+import { redactSecrets } from './redact_secrets'
+import { StoryFileOutput } from './story_file_output'
+
+export type LogLevel = 'debug' | 'warning' | 'error'
+
+const labels: Record<LogLevel, string> = {
+  debug: '[D]',
+  warning: '\x1b[38;5;208m[W]\x1b[0m',
+  error: '\x1b[38;5;196m[E]\x1b[0m',
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Local time as "2024-05-10T08:03:09.042". */
+export function localIsoTime(ms: number): string {
+  const d = new Date(ms)
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
+  )
+}
+
+/** One formatted log line; secrets in the message and the error are masked. */
+export function formatLogLine(level: LogLevel, message: string, error: unknown, now: number): string {
+  const errorPart = error === undefined || error === null ? '' : `  ERROR: ${redactSecrets(String(error))}`
+  return `${labels[level]} TIME: ${localIsoTime(now)} ${redactSecrets(message)}${errorPart}`
+}
+
+/** Passes lines to the process's print hook, which a release start-up silences. */
+export class StoryConsoleOutput {
+  output(lines: readonly string[]): void {
+    for (const line of lines) StoryLogger.printHook(line)
+  }
+}
+
+let fileOutput: StoryFileOutput | null = null
+const consoleOutput = new StoryConsoleOutput()
+
+function fileLogOutput(): StoryFileOutput {
+  if (fileOutput === null) {
+    fileOutput = StoryLogger.createFileOutput()
+    // Lines that come before the file is open reach only the console.
+    void fileOutput.init()
+  }
+  return fileOutput
+}
+
+function write(level: LogLevel, message: string, error: unknown, saveFile: boolean | undefined) {
+  const lines = [formatLogLine(level, message, error, clock.now())]
+  consoleOutput.output(lines)
+  if (saveFile === true) fileLogOutput().output(lines)
+}
+
+interface LineOptions {
+  tag?: string
+  error?: unknown
+  saveFile?: boolean
+}
+
+/** The app's logging front: a logger per class with a tag, and static one-off lines. */
+export class StoryLogger {
+  /** The console print hook; the start-up replaces it with one that prints nothing in release builds. */
+  static printHook: (line: string) => void = (line) => console.log(line)
+
+  /** Builds the file output at the first line for the file; tests give it a folder of their own. */
+  static createFileOutput: () => StoryFileOutput = () => new StoryFileOutput(undefined, (line) => StoryLogger.printHook(line))
+
+  /** Forgets the file output, as a new process would; for tests. */
+  static resetFileOutput(): void {
+    fileOutput = null
+  }
+
+  constructor(
+    readonly tag: string,
+    /** Whether this logger's lines go to the log file by default. */
+    readonly saveFile = false,
+  ) {}
+
+  debug(message: string, { saveFile = this.saveFile }: { saveFile?: boolean } = {}): void {
+    StoryLogger.d(message, { tag: this.tag, saveFile })
+  }
+
+  warn(message: string, { error }: { error?: unknown } = {}): void {
+    StoryLogger.w(message, { error, saveFile: this.saveFile, tag: this.tag })
+  }
+
+  error(message: string, { error, saveFile = this.saveFile }: { error?: unknown; saveFile?: boolean } = {}): void {
+    StoryLogger.e(message, { error, saveFile, tag: this.tag })
+  }
+
+  /** A debug line, prefixed with the tag only when one is given. */
+  static d(message: string, { tag, error, saveFile }: LineOptions = {}): void {
+    write('debug', tag ? `${tag}: ${message}` : message, error, saveFile)
+  }
+
+  static w(message: string, { tag, error, saveFile }: LineOptions = {}): void {
+    write('warning', `${tag ?? ''}: ${message}`, error, saveFile)
+  }
+
+  static e(message: string, { tag, error, saveFile }: LineOptions = {}): void {
+    write('error', `${tag ?? ''}: ${message}`, error, saveFile)
+  }
+}

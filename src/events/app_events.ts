@@ -1,0 +1,83 @@
+import type { AppLifecycleState } from '../platform/container/container'
+import { EventMixin } from './event_bus'
+
+/** Internet availability changed. */
+export class NetworkEvent extends EventMixin {
+  constructor(readonly available: boolean) {
+    super()
+  }
+}
+
+/** The current route changed; the full name as opened, query included, or null when there is none. */
+export class RouteEvent extends EventMixin {
+  constructor(readonly routeName: string | null) {
+    super()
+  }
+}
+
+export class AppLifeCycleEvent extends EventMixin {
+  constructor(readonly state: AppLifecycleState) {
+    super()
+  }
+}
+
+/** The server's start-up data arrived. */
+export class AppInitEvent<T = unknown> extends EventMixin {
+  // TODO: type as InitIndexData once the start-up data model exists (network core).
+  constructor(readonly data: T) {
+    super()
+  }
+}
+
+export class LoginStatusEvent extends EventMixin {
+  constructor(readonly isLogin: boolean) {
+    super()
+  }
+}
+
+/** The cached user info was replaced. */
+export class UserInfoUpdateEvent extends EventMixin {
+  constructor(readonly uid: string | null) {
+    super()
+  }
+}
+
+export class VipStatusEvent extends EventMixin {}
+
+/** A bottom tab of the home page; two tabs are the same only when they are the same object. */
+export interface AppTabRef {
+  readonly id: string
+}
+
+/** Asks the home page to switch to a tab. */
+export class SwitchAppTabEvent extends EventMixin {
+  constructor(readonly tab: AppTabRef) {
+    super()
+  }
+}
+
+/** The home page's tab changed. */
+export class SwitchAppTabStateEvent extends EventMixin {
+  constructor(readonly tab: AppTabRef) {
+    super()
+  }
+}
+
+export class HomeRefreshEvent extends EventMixin {}
+
+export class DeviceTipOnTabEvent<T = unknown> extends EventMixin {
+  // TODO: type `tips` as DeviceTips once the home hub's model exists.
+  constructor(
+    readonly text: string,
+    readonly tips: T,
+  ) {
+    super()
+  }
+}
+
+export class SignInfoEvent<T = unknown> extends EventMixin {
+  // TODO: type `info` as SignInfo once the shared models exist.
+  constructor(readonly info: T) {
+    super()
+  }
+}

@@ -1,0 +1,38 @@
+import { argb } from '../platform/ui/units'
+
+/** The app's one theme, whatever the system's light or dark setting. */
+export const appTheme = {
+  fontFamily: 'FZLanTingYuanS',
+  primary: 0xff33aafe,
+  primarySwatch: {
+    50: 0xffebf7ff,
+    100: 0xffd6eeff,
+    200: 0xffadddff,
+    300: 0xff85ccfe,
+    400: 0xff5cbbfe,
+    500: 0xff33aafe,
+    600: 0xff2e99e5,
+    700: 0xff2988cb,
+    800: 0xff2477b2,
+    900: 0xff1f6698,
+  },
+  background: 0xfff5f7fb,
+  dialogBackground: 0x93000000,
+  titleLarge: { color: 0xff111f37, fontSize: 20, fontWeight: 700 },
+  bodyMedium: { color: 0xff454e64 },
+  appBarBackground: 0x00000000,
+  tabBarDivider: 0x00000000,
+} as const
+
+/** The theme as CSS custom properties, for the screen wrapper. */
+export function themeCssVariables(): Record<string, string> {
+  const vars: Record<string, string> = {
+    '--color-primary': argb(appTheme.primary),
+    '--color-background': argb(appTheme.background),
+    '--color-dialog-background': argb(appTheme.dialogBackground),
+    '--color-title': argb(appTheme.titleLarge.color),
+    '--color-body': argb(appTheme.bodyMedium.color),
+  }
+  for (const [shade, value] of Object.entries(appTheme.primarySwatch)) vars[`--color-primary-${shade}`] = argb(value)
+  return vars
+}

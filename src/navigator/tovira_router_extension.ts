@@ -1,0 +1,14 @@
+import type { RouteEntry } from '../platform/navigation/route_entry'
+import { router as rootRouter, type Router } from '../platform/navigation/router'
+
+// The two stack operations the app adds to the root router, for RouteHandle's silent removals.
+
+/** Takes `entry` off the root router's page list without a transition; nothing when it is not there. */
+export function toviraRemoveRouteByDecoder(entry: RouteEntry, router: Router = rootRouter): void {
+  router.removeEntry(entry)
+}
+
+/** Has the navigator rebuild its pages from the current list. */
+export function toviraRefreshRoute(router: Router = rootRouter): void {
+  router.refresh()
+}
