@@ -118,6 +118,20 @@ describe('NavigatorView', () => {
     expect(answer).toBeUndefined()
   })
 
+  it('keeps the page component, with its state, while it slides out', async () => {
+    const router = setup()
+    await act(() => router.start('/home'))
+    act(() => void router.push('/a'))
+    const a = document.querySelector('[data-route="/a"]') as HTMLElement
+    fireEvent.click(a.querySelector('button')!)
+    act(() => void router.pop())
+    const leaving = document.querySelector('[data-route="/a"]') as HTMLElement
+    expect(leaving.className).toContain('phase-leaving-slide')
+    expect(leaving.textContent).toContain('count 1')
+    act(() => void vi.advanceTimersByTime(300))
+    expect(document.querySelector('[data-route="/a"]')).toBeNull()
+  })
+
   it('shows the not-found page for an unknown name', async () => {
     const router = setup()
     await act(() => router.start('/home'))

@@ -108,11 +108,15 @@ export const NavigatorView = observer(function NavigatorView({ router = appRoute
   return (
     <RouterContext.Provider value={router}>
       <div className="navigator">
-        {routes.map((entry, i) => (
-          <RouteFrame key={entry.id} entry={entry} router={router} covered={i < coveredBelow && entry.kind === 'page'} isTop={entry === top} />
-        ))}
-        {router.leaving.map((entry) => (
-          <RouteFrame key={entry.id} entry={entry} router={router} covered={false} isTop={false} />
+        {/* One keyed list: an entry that leaves the stack keeps its component instance for its exit. */}
+        {[...routes, ...router.leaving].map((entry, i) => (
+          <RouteFrame
+            key={entry.id}
+            entry={entry}
+            router={router}
+            covered={i < coveredBelow && entry.kind === 'page'}
+            isTop={entry === top}
+          />
         ))}
         {router.snackbars.length > 0 && (
           <div className="snackbars" role="status">
