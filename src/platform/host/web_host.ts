@@ -1,7 +1,8 @@
 import { LocalStoragePreferenceBackend, MemoryPreferenceBackend, type PreferenceBackend, type PreferenceValue } from '../storage/preference_store'
 import { HostCodec } from './host_codec'
+import { RecordingHost } from './recording_host'
 import { hostChannelName } from './host_channels'
-import { HostError, type HostCallRecord, type HostErrorJson, type HostShell, type HostTransport } from './host_transport'
+import { HostError, type HostCallRecord, type HostErrorJson, type HostShell } from './host_transport'
 import {
   installWebHostDefaults,
   randomHex,
@@ -66,12 +67,8 @@ declare global {
   }
 }
 
-type AppHandler = (method: string, args: unknown) => Promise<unknown>
-
 /** Plays the Android host in the browser: answers both channels and calls the app as the host would. */
-export class WebHost implements HostTransport, HostShell {
-  /** Every call in both directions, oldest first; values as the host reads them. */
-  readonly calls: HostCallRecord[] = []
+export class WebHost extends RecordingHost implements HostShell {
   readonly state: WebHostState = {
     uid: null,
     isScreenshotDisabled: false,
@@ -86,7 +83,6 @@ export class WebHost implements HostTransport, HostShell {
   }
   readonly store: PreferenceBackend
   private readonly handlers = new Map<string, Map<string, HostMethodHandler>>()
-  private readonly appHandlers = new Map<string, AppHandler>()
   private readonly backHandlers: (() => void)[] = []
   private readonly lifecycleListeners = new Set<(state: LifecycleState) => void>()
   private readonly pending = new Set<Promise<unknown>>()
@@ -99,6 +95,7 @@ export class WebHost implements HostTransport, HostShell {
   }
 
   constructor(options: WebHostOptions = {}) {
+    super()
     this.store = options.store ?? defaultStore()
     this.initialSettings = options.settings ?? {}
     this.push = new WebHostPushSocket(
@@ -139,46 +136,12 @@ export class WebHost implements HostTransport, HostShell {
     return () => restores.reverse().forEach((restore) => restore())
   }
 
-  async invoke(channel: string, method: string, wireArgs?: unknown): Promise<unknown> {
-    const args = HostCodec.decodeOnHost(HostCodec.transmit(wireArgs))
-    const record: HostCallRecord = { direction: 'toHost', channel, method, args }
-    this.calls.push(record)
-    try {
-      const handler = this.handlers.get(channel)?.get(method)
-      if (!handler) throw HostError.notImplementedFor(channel, method)
-      const wire = HostCodec.transmit(HostCodec.encode(await handler(args)))
-      record.reply = HostCodec.decodeOnHost(wire)
-      return wire
-    } catch (error) {
-      const hostError = HostError.from(error)
-      record.error = hostError.toJson()
-      throw hostError
-    }
+  protected override answer(channel: string, method: string, args: unknown): unknown {
+    const handler = this.handlers.get(channel)?.get(method)
+    if (!handler) throw HostError.notImplementedFor(channel, method)
+    return handler(args)
   }
 
-  onCall(channel: string, handler: AppHandler): () => void {
-    this.appHandlers.set(channel, handler)
-    return () => {
-      if (this.appHandlers.get(channel) === handler) this.appHandlers.delete(channel)
-    }
-  }
-
-  /** Calls an app method as the host does; resolves with the reply as the host reads it, rejects with a HostError. */
-  async callApp(method: string, args?: unknown, channel = hostChannelName): Promise<unknown> {
-    const record: HostCallRecord = { direction: 'toApp', channel, method, args: args ?? null }
-    this.calls.push(record)
-    try {
-      const handler = this.appHandlers.get(channel)
-      if (!handler) throw HostError.notImplementedFor(channel, method)
-      const wire = await handler(method, HostCodec.transmit(HostCodec.encode(args)))
-      record.reply = HostCodec.decodeOnHost(HostCodec.transmit(wire))
-      return record.reply
-    } catch (error) {
-      const hostError = HostError.from(error)
-      record.error = hostError.toJson()
-      throw hostError
-    }
-  }
 
   /** A setting's current value: a `set` call, else the persisted value, else the option, else the default. */
   setting<K extends keyof WebHostSettings>(key: K): WebHostSettings[K] {
