@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify from 'fastify'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { checksPreHandler, requestChecks } from './checks.ts'
+import { checksPreHandler, installJsonBodyParser, requestChecks } from './checks.ts'
 import type { EmulatorContext } from './context.ts'
 import { registerControl } from './control.ts'
 import { fail } from './envelope.ts'
@@ -13,6 +13,15 @@ import { PushHub } from './push/push_hub.ts'
 import { register as registerPushSocket } from './push/push_socket.ts'
 import { logRedactPaths, redactedUrl } from './redact.ts'
 import { RequestLog } from './request_log.ts'
+import { register as registerAnalytics } from './routes/analytics.ts'
+import { register as registerAppChallenge } from './routes/app_challenge.ts'
+import { register as registerAppHome } from './routes/app_home.ts'
+import { register as registerAppIndex } from './routes/app_index.ts'
+import { register as registerAppLogin } from './routes/app_login.ts'
+import { register as registerAppOfficialStory } from './routes/app_official_story.ts'
+import { register as registerAppPayment } from './routes/app_payment.ts'
+import { register as registerAppPictureBook } from './routes/app_picture_book.ts'
+import { register as registerAppStory } from './routes/app_story.ts'
 import { register as registerHealth } from './routes/health.ts'
 import { settings } from './settings.ts'
 import { registerSpa } from './spa.ts'
@@ -50,7 +59,18 @@ export interface StartedServer {
 const repoDist = fileURLToPath(new URL('../dist', import.meta.url))
 
 /** The route files of the app API; each exports `register(app, ctx)`. */
-const routeFiles = [registerHealth]
+const routeFiles = [
+  registerHealth,
+  registerAppIndex,
+  registerAppStory,
+  registerAppChallenge,
+  registerAppPictureBook,
+  registerAppLogin,
+  registerAppOfficialStory,
+  registerAppPayment,
+  registerAppHome,
+  registerAnalytics,
+]
 
 export async function createServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const state = await EmulatorState.open(opts.dbFile ?? null)
@@ -80,6 +100,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     forceCloseConnections: true,
   })
   app.decorate('emulator', ctx)
+  installJsonBodyParser(app)
   // First, so that its hooks see every upgrade request, also those a fault answers early.
   await app.register(fastifyWebsocket)
 

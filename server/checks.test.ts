@@ -21,8 +21,8 @@ describe('request checks', () => {
         if (request.headers['x-sign'] !== 'good') void reply.send(fail(1002, 'bad signature'))
       },
     })
-    app.get('/api/open', { config: { skipChecks: ['sign'] } }, async () => ({ code: 0 }))
-    app.get('/api/free', { config: { skipChecks: true } }, async () => ({ code: 0 }))
+    app.get('/test/open', { config: { skipChecks: ['sign'] } }, async () => ({ code: 0 }))
+    app.get('/test/free', { config: { skipChecks: true } }, async () => ({ code: 0 }))
     return seen
   }
 
@@ -32,7 +32,7 @@ describe('request checks', () => {
     expect((await app!.inject({ url: '/api/health', headers: { 'x-sign': 'good' } })).json().code).toBe(0)
   })
 
-  it.each(['/api/open', '/api/free'])('skips the check for the route %s that opted out', async (url) => {
+  it.each(['/test/open', '/test/free'])('skips the check for the route %s that opted out', async (url) => {
     const seen = await appWithCheck()
     expect((await app!.inject({ url })).json()).toEqual({ code: 0 })
     expect(seen).toEqual([])
@@ -47,7 +47,7 @@ describe('request checks', () => {
 
   it('copies the shared list, so a check added to one server stays there', async () => {
     await appWithCheck()
-    expect(requestChecks).toEqual([])
+    expect(requestChecks.some((check) => check.name === 'sign')).toBe(false)
     const other = await createServer({ staticDir: null })
     expect((await other.inject({ url: '/api/health' })).json().code).toBe(0)
     await other.close()

@@ -1,3 +1,8 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseEnv } from 'node:util'
+
 /**
  * The emulator's settings, read once from the environment with development defaults.
  * Secrets live here and nowhere else; they are never printed.
@@ -5,6 +10,35 @@
 function env(name: string): string | undefined {
   const value = process.env[name]
   return value === undefined || value === '' ? undefined : value
+}
+
+const repoRoot = fileURLToPath(new URL('../', import.meta.url))
+
+let dotEnvValues: Record<string, string> | undefined
+
+/** The repository's .env file, shared with the app build; absent gives no values. */
+function dotEnv(): Record<string, string> {
+  if (dotEnvValues === undefined) {
+    const file = `${repoRoot}.env`
+    dotEnvValues = existsSync(file) ? (parseEnv(readFileSync(file, 'utf8')) as Record<string, string>) : {}
+  }
+  return dotEnvValues
+}
+
+/** A shared setting: the environment first, then the .env file; a missing one is an error at start. */
+function sharedSetting(name: string): string {
+  const value = env(name) ?? dotEnv()[name]
+  if (value === undefined || value === '') throw new Error(`the setting ${name} is missing (environment or .env)`)
+  return value
+}
+
+/** A PEM file named by a shared setting, relative to the repository root. */
+function pemFileSetting(name: string): string {
+  const path = sharedSetting(name)
+  // The name comes from our own settings; still, nothing outside the repository is read.
+  const full = resolve(repoRoot, path)
+  if (!full.startsWith(repoRoot)) throw new Error(`${name} must name a file inside the repository`)
+  return readFileSync(full, 'utf8')
 }
 
 function intEnv(name: string, fallback: number): number {
@@ -38,6 +72,16 @@ export interface Settings {
   imSecret: string
   /** Lifetime of the IM signatures the service hands out. */
   imSigTtlSeconds: number
+  /** The app API's AES key text, shared with the app (VITE_APP_AES_KEY). */
+  appAesKey: string
+  /** The app API's request-signing secret (VITE_APP_SIGN_SECRET). */
+  appSignSecret: string
+  /** The AES initialisation vector and key-derivation salt, 16 bytes each as hex. */
+  appAesIv: string
+  appAesSalt: string
+  /** PEM texts: the public half of the app's account key and the private half of the account service's. */
+  passportAppPublicKey: string
+  passportServicePrivateKey: string
 }
 
 export function readSettings(): Settings {
@@ -51,6 +95,12 @@ export function readSettings(): Settings {
     devLoginCode: env('EMULATOR_DEV_CODE') ?? '123456',
     imSecret: env('EMULATOR_IM_SECRET') ?? 'tovira-emulator-im-development-secret',
     imSigTtlSeconds: intEnv('EMULATOR_IM_SIG_TTL', 7 * 24 * 3600),
+    appAesKey: sharedSetting('VITE_APP_AES_KEY'),
+    appSignSecret: sharedSetting('VITE_APP_SIGN_SECRET'),
+    appAesIv: sharedSetting('VITE_APP_AES_IV'),
+    appAesSalt: sharedSetting('VITE_APP_AES_SALT'),
+    passportAppPublicKey: pemFileSetting('EMULATOR_PASSPORT_APP_PUBLIC_KEY_FILE'),
+    passportServicePrivateKey: pemFileSetting('EMULATOR_PASSPORT_SERVICE_PRIVATE_KEY_FILE'),
   }
 }
 

@@ -8,4 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_URL?: string
   readonly VITE_INTRANET_PROBE_HOST?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_AES_KEY?: string
+  readonly VITE_APP_SIGN_SECRET?: string
+  readonly VITE_APP_AES_IV?: string
+  readonly VITE_APP_AES_SALT?: string
+  readonly VITE_PASSPORT_APP_PRIVATE_KEY?: string
+  readonly VITE_PASSPORT_SERVICE_PUBLIC_KEY?: string
 }

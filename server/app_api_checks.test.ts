@@ -1,0 +1,105 @@
+import { encode } from '@msgpack/msgpack'
+import type { FastifyInstance } from 'fastify'
+import { parse } from 'lossless-json'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createServer } from './app.ts'
+import { appApiFailures } from './checks.ts'
+import { analyticsRecords } from './routes/analytics.ts'
+import { settings } from './settings.ts'
+import { expectedSign } from './sign_verifier.ts'
+import { decryptAppField, encryptAppField } from './statistics_field.ts'
+
+const statistics = {
+  statistics_mac: '02:00:00:00:00:00', statistics_os_version: '', statistics_carrier: 'Unknown', statistics_device_model: '',
+  statistics_vendor: '', statistics_network_type: 'wifi', statistics_longitude: '', statistics_latitude: '',
+}
+
+function common(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    version: '1.0.0', open_zrid: '', t: Math.floor(Date.now() / 1000), uid: '0', app_auth_token: '', source: 1, appkey: 'ze_zivever',
+    statistics_app_params: encryptAppField(JSON.stringify(statistics), settings), ...overrides,
+  }
+}
+
+/** A GET address signed the way the service expects. */
+function signedUrl(path: string, params: Record<string, unknown>): string {
+  const texts = new Map(Object.entries(params).map(([k, v]) => [k, String(v)]))
+  texts.set('sign', expectedSign(texts, settings.appSignSecret))
+  return `${path}?${new URLSearchParams([...texts]).toString()}`
+}
+
+/** A POST body text signed over its own literals. */
+function signedBody(json: string): string {
+  const sign = expectedSign(new Map(Object.entries(parse(json) as Record<string, unknown>)), settings.appSignSecret)
+  return `${json.slice(0, -1)},"sign":"${sign}"}`
+}
+
+describe('the emulator\'s app-API checks', () => {
+  let app: FastifyInstance
+  beforeEach(async () => {
+    app = await createServer({ staticDir: null })
+    app.emulator.state.insertUser({ id: '42', phone: '13800000042' })
+    app.emulator.state.setUserToken('42', 'token-42')
+  })
+  afterEach(async () => {
+    await app.close()
+  })
+
+  const get = async (url: string) => (await app.inject({ url })).json()
+  const post = async (url: string, body: string) => (await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: body })).json()
+
+  it('accepts a signed request with the common parameters and the statistics', async () => {
+    expect(await get(signedUrl('/api/init/index', common()))).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['a wrong signature', () => `${signedUrl('/api/init/index', common()).replace(/sign=[0-9A-F]{4}/, 'sign=0000')}`, appApiFailures.signature.code],
+    ['a tampered parameter', () => signedUrl('/api/init/index', common()).replace('version=1.0.0', 'version=1.0.1'), appApiFailures.signature.code],
+    ['a missing common parameter', () => signedUrl('/api/init/index', { ...common(), appkey: undefined }).replace(/appkey=undefined&?/, ''), appApiFailures.commonParameter.code],
+    ['a statistics key outside the encrypted field', () => signedUrl('/api/init/index', common({ statistics_mac: 'x' })), appApiFailures.commonParameter.code],
+    ['a statistics field that does not decrypt', () => signedUrl('/api/init/index', common({ statistics_app_params: 'AAAAAAAAAAAAAAAAAAAAAA==' })), appApiFailures.statistics.code],
+    ['a statistics record without its eight keys', () => signedUrl('/api/init/index', common({ statistics_app_params: encryptAppField('{"statistics_mac":"x"}', settings) })), appApiFailures.statistics.code],
+    ['an unknown login token', () => signedUrl('/api/init/index', common({ uid: '42', app_auth_token: 'stale' })), appApiFailures.loginExpired.code],
+    ['a token of another user', () => signedUrl('/api/init/index', common({ uid: '43', app_auth_token: 'token-42' })), appApiFailures.userMismatch.code],
+    ['no login on an endpoint that needs one', () => signedUrl('/api/user/sign_log', common()), appApiFailures.loginRequired.code],
+    ['a parameter of the wrong kind', () => signedUrl('/api/user/get_recommend_role_list', common({ uid: '42', app_auth_token: 'token-42', is_open_app: 'yes' })), 1001],
+  ])('refuses %s', async (_what, url, code) => {
+    expect((await get(url())).code).toBe(code)
+  })
+
+  it('reads a POST body with its literals: a flag sent as true is refused, as 1 accepted', async () => {
+    const user = '"uid":"42","app_auth_token":"token-42"'
+    const base = (flag: string) => `{"version":"1","open_zrid":"","t":1,${user},"source":1,"appkey":"ze_zivever","statistics_app_params":"${encryptAppField(JSON.stringify(statistics), settings)}","id":12345678901234567891,"is_recommend":${flag}}`
+    expect((await post('/api/cartoon_books/recommend_to_plaza', signedBody(base('true')))).code).toBe(1001)
+    expect((await post('/api/cartoon_books/recommend_to_plaza', signedBody(base('1')))).code).toBe(0)
+    expect((await post('/api/cartoon_books/recommend_to_plaza', base('1').replace('}', ',"sign":"00000000000000000000000000000000"}'))).code).toBe(appApiFailures.signature.code)
+  })
+
+  it('echoes a 64-bit id as the digits it was given', async () => {
+    const url = signedUrl('/api/cartoon_books/get_second_theme_adventure_conf', common({ uid: '42', app_auth_token: 'token-42', template_id: 1, star_role_id: 2, role_id: '9223372036854775807' }))
+    const text = (await app.inject({ url })).body
+    expect(text).toContain('"role_id":9223372036854775807')
+  })
+
+  it('hands out the speech token encrypted with the shared AES settings', async () => {
+    const reply = await get(signedUrl('/api/init/index', common()))
+    expect(decryptAppField(reply.data.speech_synthesis.token, settings)).toBe('dev-speech-token')
+  })
+
+  it('leaves the liveness probe and the collector unchecked', async () => {
+    expect((await get('/api/health')).code).toBe(0)
+    const record = { content: { app: 'tvr', app_ver: '1.0.0', action: 'view' }, event: 'click', user: {}, properties: [{ itemid: '-1', item_type: 'button', position: 'home', sessionid: 'abcdefgh', item_mark: '', time: '1700000000000' }] }
+    const reply = await app.inject({ method: 'POST', url: '/receive', headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }, payload: Buffer.from(encode(record)) })
+    expect(reply.statusCode).toBe(200)
+    expect(analyticsRecords(app.emulator.state)).toEqual([record])
+  })
+
+  it.each([
+    ['not MessagePack', Buffer.from([0xc1])],
+    ['keys out of order', Buffer.from(encode({ event: 'click', content: { app: 'tvr', app_ver: '', action: 'view' }, user: {}, properties: [] }))],
+  ])('refuses an analytics body that is %s', async (_what, payload) => {
+    const reply = await app.inject({ method: 'POST', url: '/receive', headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }, payload })
+    expect(reply.statusCode).toBe(400)
+    expect(analyticsRecords(app.emulator.state)).toEqual([])
+  })
+})

@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify'
+import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
+import type { EmulatorContext } from '../context.ts'
+import { signImUser } from '../im/im_sig.ts'
+import { encryptAppField } from '../statistics_field.ts'
+
+const fx = (key: string) => appFixture('app_index', key)
+
+/** The speech token the service hands out, AES-encrypted as the app expects it. */
+export const devSpeechToken = 'dev-speech-token'
+
+/** Start-up data, IM login, home, agreements, settings by key, push settings, tools and reports. */
+export function register(app: FastifyInstance, ctx: EmulatorContext): void {
+  registerEndpoints(app, ctx, [
+    {
+      method: 'GET',
+      path: '/api/init/index',
+      login: false,
+      answer: () => {
+        const data = fx('init_index')
+        ;(data.speech_synthesis as Record<string, unknown>).token = encryptAppField(devSpeechToken, ctx.settings)
+        return data
+      },
+    },
+    { method: 'GET', path: '/api/init/get_user_im_info', answer: ({ user }) => ({ identifier: user!.id, usersig: signImUser(user!.id) }) },
+    { method: 'GET', path: '/api/user/get_recommend_role_list', params: { is_open_app: 'flag' }, answer: () => fx('recommend_role_list') },
+    {
+      method: 'GET',
+      path: '/api/init/get_home_index_v2',
+      params: { is_all_page: 'int', only_get_device_info: 'int' },
+      answer: ({ param }) => (param('only_get_device_info') === '1' ? { device_info: fx('home_index').device_info } : fx('home_index')),
+    },
+    { method: 'GET', path: '/api/init/get_home_bottom_tab', answer: () => fx('home_bottom_tab') },
+    { method: 'GET', path: '/api/init/get_user_agreement', login: false, answer: () => fx('user_agreement') },
+    { method: 'POST', path: '/api/init/submit_asa_info', login: false, params: { asa_info: 'text?' }, answer: () => ({}) },
+    {
+      method: 'POST',
+      path: '/api/init/get_common_setting_by_key',
+      login: false,
+      params: { skey: 'text' },
+      answer: ({ param }) => {
+        const settings = fx('common_settings')
+        const keys = String(param('skey')).split(',').filter((key) => key !== '')
+        return { list: keys.filter((key) => key in settings).map((key) => ({ skey: key, svalue: settings[key], name: key, type: 'text' })) }
+      },
+    },
+    { method: 'GET', path: '/api/story/no_authorization_tab', login: false, answer: () => fx('story_tab') },
+    { method: 'GET', path: '/api/init/get_about_agreement', login: false, answer: () => fx('about_agreement') },
+    { method: 'POST', path: '/api/push/get_push_config', params: { client_id: 'text' }, answer: () => fx('push_config') },
+    {
+      method: 'POST',
+      path: '/api/push/save_push_config',
+      params: { client_id: 'text', push_switch: 'text' },
+      answer: ({ param }) => {
+        let switches: unknown
+        try {
+          switches = JSON.parse(String(param('push_switch')))
+        } catch {
+          throw badParameter('push_switch', 'is not JSON')
+        }
+        if (switches === null || typeof switches !== 'object' || Array.isArray(switches)) throw badParameter('push_switch', 'is not an object')
+        for (const value of Object.values(switches)) if (value !== 0 && value !== 1) throw badParameter('push_switch', 'values must be 1 or 0')
+        return {}
+      },
+    },
+    { method: 'POST', path: '/api/user/add_recent_use_tool', params: { flag: 'text?', id: 'text?' }, answer: () => ({}) },
+    {
+      method: 'POST',
+      path: '/api/user/report',
+      params: { label: 'text', description: 'text?' },
+      answer: ({ param }) => {
+        if (param('label') === '') throw new AppFailure(1001, '请选择举报原因')
+        return {}
+      },
+    },
+  ])
+}

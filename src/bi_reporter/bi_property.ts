@@ -1,0 +1,139 @@
+import { ExString } from '../extensions/ex_string'
+import { isPlainMap } from '../extensions/ex_map'
+import { parseJson, stringifyJson } from '../extensions/json_codec'
+import { clock } from '../platform/clock/clock'
+
+export type BIMarks = Record<string, unknown>
+
+export interface BIPropertyOptions {
+  itemId?: string | null
+  itemType?: string | null
+  itemName?: string | null
+  itemMark1?: string | null
+  itemMark2?: string | null
+  itemMark3?: string | null
+  itemMark4?: string | null
+  itemMark5?: string | null
+  sessionId?: string | null
+}
+
+function marksText(marks: BIMarks | null): string {
+  return marks !== null && Object.keys(marks).length > 0 ? (stringifyJson(marks) ?? '') : ''
+}
+
+/** 8 characters of the MD5 of the item, its marks and the current second. */
+function makeSessionId(itemId: string, itemType: string, marks: BIMarks | null): string {
+  const seconds = Math.floor(clock.now() / 1000)
+  return ExString.toMD5(`${itemId}${itemType}${marksText(marks)}${seconds}`).slice(8, 16)
+}
+
+/** A text, or a number as its text; anything else none. */
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value)
+  return null
+}
+
+/** One analytics item: what a screen element reports when it is seen or tapped. */
+export class BIProperty {
+  readonly sessionId: string
+  /** Set once an impression of this object has been reported; every object reports one at most. */
+  sent = false
+
+  constructor(
+    readonly itemId: string,
+    public marks: BIMarks | null,
+    readonly itemType: string,
+    readonly position: string,
+    sessionId?: string | null,
+  ) {
+    this.sessionId = sessionId ? sessionId : makeSessionId(itemId, itemType, marks)
+  }
+
+  /** A button-like item with up to six marks; empty marks are left out. */
+  static properties(position: string, options: BIPropertyOptions = {}): BIProperty {
+    const marks: BIMarks = {}
+    const entries: [string, string | null | undefined][] = [
+      ['item_name', options.itemName],
+      ['item_mark_1', options.itemMark1],
+      ['item_mark_2', options.itemMark2],
+      ['item_mark_3', options.itemMark3],
+      ['item_mark_4', options.itemMark4],
+      ['item_mark_5', options.itemMark5],
+    ]
+    for (const [key, value] of entries) if (value !== null && value !== undefined && value !== '') marks[key] = value
+    return new BIProperty(options.itemId ?? '-1', marks, options.itemType ?? 'button', position, options.sessionId)
+  }
+
+  static noId(itemType: string, position: string): BIProperty {
+    return new BIProperty('-1', null, itemType, position)
+  }
+
+  static button(position: string): BIProperty {
+    return new BIProperty('-1', null, 'button', position)
+  }
+
+  /** The same item with its own sent flag, so it reports its impression again. */
+  static copyWith(other: BIProperty): BIProperty {
+    return new BIProperty(other.itemId, other.marks === null ? null : { ...other.marks }, other.itemType, other.position, other.sessionId)
+  }
+
+  static fromJson(json: unknown): BIProperty | null {
+    if (!isPlainMap(json) || Object.keys(json).length === 0) return null
+    const itemId = textOf(json.itemid) ?? textOf(json.item_id)
+    const itemType = textOf(json.item_type)
+    const position = textOf(json.position)
+    const sessionId = textOf(json.sessionid) ?? textOf(json.session_id)
+    const itemMark = textOf(json.item_mark)
+    if (itemMark !== null && itemMark !== '') {
+      let marks: BIMarks | null = null
+      try {
+        const decoded = parseJson(itemMark)
+        if (isPlainMap(decoded)) marks = decoded
+      } catch {
+        marks = null
+      }
+      return new BIProperty(itemId ?? '-1', marks, itemType ?? '', position ?? '', sessionId)
+    }
+    return BIProperty.properties(position ?? '', {
+      itemId: itemId ?? '-1',
+      itemType: itemType ?? '',
+      sessionId,
+      itemName: textOf(json.item_name),
+      itemMark1: textOf(json.item_mark_1),
+      itemMark2: textOf(json.item_mark_2),
+      itemMark3: textOf(json.item_mark_3),
+      itemMark4: textOf(json.item_mark_4),
+      itemMark5: textOf(json.item_mark_5),
+    })
+  }
+
+  set itemName(value: string | null) {
+    this.setMark('item_name', value)
+  }
+
+  set itemMark1(value: string | null) {
+    this.setMark('item_mark_1', value)
+  }
+
+  private setMark(key: string, value: string | null): void {
+    if (value === null) {
+      if (this.marks !== null) delete this.marks[key]
+      return
+    }
+    this.marks ??= {}
+    this.marks[key] = value
+  }
+
+  /** The record's item form; "time" is taken now, at report time. */
+  toJson(): Record<string, string> {
+    return {
+      itemid: this.itemId,
+      item_type: this.itemType,
+      position: this.position,
+      sessionid: this.sessionId,
+      item_mark: marksText(this.marks),
+      time: String(clock.now()),
+    }
+  }
+}

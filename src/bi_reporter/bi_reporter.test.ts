@@ -1,0 +1,91 @@
+import { decode } from '@msgpack/msgpack'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { recordingFetch, type SentRequest } from '../network/core/network_test_support'
+import { AppInfo, BIReporter, ExBIProperty, ExReportEvent } from './bi_reporter'
+import { BIProperty } from './bi_property'
+import { HttpManager } from './http_manager'
+import { ReportEvent } from './report_event'
+
+let sent: SentRequest[]
+let bodies: Uint8Array[]
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+describe('BIReporter', () => {
+  beforeEach(() => {
+    bodies = []
+    const recorder = recordingFetch()
+    const wrapped = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      bodies.push(init?.body as Uint8Array)
+      return recorder.fetch()(input, init)
+    }) as typeof fetch
+    sent = recorder.sent
+    HttpManager.useShared(new HttpManager({ baseUrl: 'http://collector.test', fetch: () => wrapped }))
+    AppInfo.shared.appId = ''
+  })
+  afterEach(() => {
+    HttpManager.useShared(null)
+    AppInfo.shared.appId = ''
+    AppInfo.shared.userFieldSupplier = null
+  })
+
+  it('sends nothing before set-up and leaves the sent flag clear', async () => {
+    const property = BIProperty.button('home')
+    ExBIProperty.onImpression(property)
+    await settle()
+    expect(sent).toHaveLength(0)
+    expect(property.sent).toBe(false)
+  })
+
+  it('reports one impression per object, every click, and an impression of a copy again', async () => {
+    BIReporter.setup('1.2.3', async () => ({ os: 'android', uid: '42' }))
+    const property = BIProperty.button('home')
+    ExBIProperty.onImpression(property)
+    ExBIProperty.onImpression(property)
+    ExBIProperty.onClick(property)
+    ExBIProperty.onClick(property)
+    ExBIProperty.onImpression(BIProperty.copyWith(property))
+    await settle()
+    const events = bodies.map((body) => (decode(body) as { event: string }).event)
+    expect(events.sort()).toEqual(['click', 'click', 'impression', 'impression'])
+  })
+
+  it('posts one MessagePack map of four entries, "content" first, labelled as a form, without a length header', async () => {
+    BIReporter.setup('1.2.3', async () => ({ os: 'android' }))
+    ExReportEvent.onClick(new ReportEvent(BIProperty.properties('story_tab', { itemId: '201', itemName: '睡前故事' })))
+    await settle()
+    const body = bodies[0]
+    expect(body[0]).toBe(0x84)
+    expect([...body.slice(1, 9)]).toEqual([0xa7, ...new TextEncoder().encode('content')])
+    expect(decode(body)).toEqual({
+      content: { app: 'tvr', app_ver: '1.2.3', action: 'view' },
+      event: 'click',
+      user: { os: 'android' },
+      properties: [{ itemid: '201', item_type: 'button', position: 'story_tab', sessionid: expect.any(String), item_mark: '{"item_name":"睡前故事"}', time: expect.stringMatching(/^\d+$/) }],
+    })
+    expect(sent[0].url.pathname).toBe('/receive')
+    expect(sent[0].headers.get('content-type')).toBe('application/x-www-form-urlencoded; charset=UTF-8')
+    expect(sent[0].headers.has('content-length')).toBe(false)
+  })
+
+  it('sends an empty user map without a supplier and nothing when the supplier fails', async () => {
+    BIReporter.setup('1', null)
+    ExBIProperty.onClick(BIProperty.button('a'))
+    await settle()
+    expect((decode(bodies[0]) as { user: unknown }).user).toEqual({})
+    BIReporter.setup('1', async () => {
+      throw new Error('no user')
+    })
+    ExBIProperty.onClick(BIProperty.button('b'))
+    await settle()
+    expect(bodies).toHaveLength(1)
+  })
+
+  it('drops a failed post silently', async () => {
+    HttpManager.useShared(new HttpManager({ baseUrl: 'http://collector.test', fetch: () => (async () => { throw new TypeError('fetch failed') }) as typeof fetch }))
+    BIReporter.setup('1', null)
+    await expect(HttpManager.shared.postData(new Uint8Array([0x80]))).resolves.toBeUndefined()
+  })
+})

@@ -1,0 +1,88 @@
+import { encode } from '@msgpack/msgpack'
+import type { ProxySetting } from '../network/core/proxy'
+import type { BIProperty } from './bi_property'
+import { EventType } from './event_type'
+import { HttpManager } from './http_manager'
+import type { ReportEvent } from './report_event'
+
+export type UserFieldSupplier = () => Promise<Record<string, unknown> | null | undefined>
+
+/** What every record says of the app; empty until `BIReporter.setup`. */
+export class AppInfo {
+  static readonly shared = new AppInfo()
+  appId = ''
+  appVersion = ''
+  userFieldSupplier: UserFieldSupplier | null = null
+}
+
+/** Reports what the child sees and taps, one MessagePack record per report, sent at once and never retried. */
+export const BIReporter = {
+  setup(appVersion: string, userFieldSupplier: UserFieldSupplier | null): void {
+    AppInfo.shared.appId = 'tvr'
+    AppInfo.shared.appVersion = appVersion
+    AppInfo.shared.userFieldSupplier = userFieldSupplier
+  },
+
+  setProxy(proxy: ProxySetting): void {
+    HttpManager.shared.setProxy(proxy)
+  },
+
+  /** An impression is reported once per object (the flag is set before sending); clicks every time. */
+  report(eventType: EventType, property: BIProperty | null | undefined): void {
+    if (property === null || property === undefined) return
+    if (AppInfo.shared.appId === '') return
+    if (eventType.equals(EventType.impression)) {
+      if (property.sent) return
+      property.sent = true
+    }
+    void reportProperties(eventType, [property])
+  },
+
+  reportEvent(eventType: EventType, reportEvent: ReportEvent | null | undefined): void {
+    BIReporter.report(eventType, reportEvent?.properties)
+  },
+}
+
+/** The record's bytes: keys in the collector's order, every value in MessagePack's shortest form. */
+export function encodeRecord(eventType: EventType, items: BIProperty[], user: Record<string, unknown>): Uint8Array {
+  const record = {
+    content: { app: AppInfo.shared.appId, app_ver: AppInfo.shared.appVersion, action: 'view' },
+    event: eventType.value,
+    user,
+    properties: items.map((item) => item.toJson()),
+  }
+  // A copy of exactly the record's bytes: the encoder hands out a view of a larger buffer.
+  return encode(record, { useBigInt64: true }).slice()
+}
+
+async function reportProperties(eventType: EventType, items: BIProperty[]): Promise<void> {
+  if (items.length === 0) return
+  let user: Record<string, unknown>
+  try {
+    user = (await AppInfo.shared.userFieldSupplier?.()) ?? {}
+  } catch {
+    // A record whose user fields cannot be had is not sent.
+    return
+  }
+  void HttpManager.shared.postData(encodeRecord(eventType, items, user))
+}
+
+/** Reporting from an analytics item. */
+export const ExBIProperty = {
+  onImpression(property: BIProperty | null | undefined): void {
+    BIReporter.report(EventType.impression, property)
+  },
+  onClick(property: BIProperty | null | undefined): void {
+    BIReporter.report(EventType.click, property)
+  },
+}
+
+/** Reporting from an item embedded by a server model. */
+export const ExReportEvent = {
+  onImpression(event: ReportEvent | null | undefined): void {
+    BIReporter.reportEvent(EventType.impression, event)
+  },
+  onClick(event: ReportEvent | null | undefined): void {
+    BIReporter.reportEvent(EventType.click, event)
+  },
+}

@@ -1,0 +1,259 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer } from '../../../server/app.ts'
+import { analyticsRecords } from '../../../server/routes/analytics.ts'
+import { ApiCommonClient } from '../../business/api/business_api'
+import { ApiPushClient } from '../../business/api/push_api'
+import { AppInfo, BIReporter, ExBIProperty } from '../../bi_reporter/bi_reporter'
+import { BIProperty } from '../../bi_reporter/bi_property'
+import { HttpManager } from '../../bi_reporter/http_manager'
+import { UserModel } from '../../modules/login/model/user_model'
+import { StoryPageApi } from '../../modules/story/tab_page/api/story_page_api'
+import { router } from '../../platform/navigation/router'
+import { LocalStorage } from '../../storage/local_storage'
+import { CancelToken } from '../core/cancel_token'
+import { LoginExpiryHandler } from '../core/login_expiry'
+import { setUpNetworkTest, tearDownNetworkTest } from '../core/network_test_support'
+import { ResultDio } from '../core/result_dio'
+import type { ResultModel } from '../core/result_model'
+import { signCases } from '../core/sign_cases'
+import { StatisticsAppParamsCache } from '../parameter/statistics_app_params'
+import { ApiChallengeClient } from './challenge_api'
+import { ApiHomeClient } from './home_api'
+import { ApiIndexClient } from './index_api'
+import { ApiLoginClient } from './login_api'
+import { ApiOfficialStoryClient } from './official_story_api'
+import { PaymentApi } from './payment_api'
+import { ApiPictureBookClient } from './picture_book_api'
+import { ApiStoryClient } from './story_api'
+
+const bigRoleId = 9223372036854775807n
+
+let app: FastifyInstance
+let baseUrl: string
+let session: { uid: string; token: string }
+let loginExpiry: LoginExpiryHandler
+let dio: ResultDio
+
+describe('the API clients against the emulator', () => {
+  beforeAll(async () => {
+    app = await createServer({ staticDir: null, logLevel: 'silent' })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const address = app.server.address()
+    baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`
+    app.emulator.state.insertUser({ id: '42', phone: '13800000042', nick_name: '豆豆' })
+  })
+  afterAll(async () => {
+    await app.close()
+  })
+
+  beforeEach(async () => {
+    session = { uid: '42', token: 'token-42' }
+    app.emulator.state.setUserToken('42', session.token)
+    await setUpNetworkTest({ consent: true, session })
+    await StatisticsAppParamsCache.refreshParams()
+    loginExpiry = new LoginExpiryHandler()
+    loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
+    dio = new ResultDio({ baseUrl, loginExpiry })
+    ResultDio.useShared(dio)
+    app.emulator.faults.clear()
+    app.emulator.requests.clear()
+  })
+  afterEach(() => {
+    ResultDio.useShared(null)
+    tearDownNetworkTest()
+    vi.restoreAllMocks()
+  })
+
+  describe('signatures', () => {
+    it.each(signCases)('the emulator accepts $name in a query and in a body', async ({ params }) => {
+      const asQuery = await dio.call({ method: 'GET', path: '/api/init/index', query: params, reader: (json) => json })
+      expect(asQuery).toMatchObject({ code: 0 })
+      const asBody = await dio.call({ method: 'POST', path: '/api/init/submit_asa_info', body: params, reader: (json) => json })
+      expect(asBody).toMatchObject({ code: 0 })
+    })
+
+    it('refuses a parameter changed after signing', async () => {
+      const tampering = (() => (url: RequestInfo | URL, init?: RequestInit) => fetch(String(url).replace('version=1.2.3', 'version=9.9.9'), init)) as () => typeof fetch
+      const tampered = new ResultDio({ baseUrl, loginExpiry, fetch: tampering })
+      const result = await tampered.call({ method: 'GET', path: '/api/init/index', reader: (json) => json })
+      expect(result).toMatchObject({ code: 1002, msg: '签名错误', data: null })
+      expect(result.isFailed).toBe(true)
+    })
+  })
+
+  it('completes calls whose login expired as failures and opens "/login" once for the session', async () => {
+    const replaceAll = vi.spyOn(router, 'replaceAll').mockResolvedValue(undefined)
+    session.token = 'expired-token'
+    const results = await Promise.all([new ApiLoginClient().getSignLog(), new ApiIndexClient().getHomeBottomTab(), new ApiChallengeClient().getMyMedalListInfo()])
+    for (const result of results) expect(result).toMatchObject({ code: 2660103, msg: '登录状态已失效，请重新登录', data: null })
+    expect(replaceAll.mock.calls).toEqual([['/login']])
+  })
+
+  it('fails with the client-side network code when the emulator is gone', async () => {
+    const gone = await createServer({ staticDir: null, logLevel: 'silent' })
+    await gone.listen({ port: 0, host: '127.0.0.1' })
+    const address = gone.server.address()
+    const url = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`
+    await gone.close()
+    const stopped = new ResultDio({ baseUrl: url, loginExpiry })
+    await expect(stopped.send({ method: 'GET', path: '/api/init/index', reader: (json) => json }, false)).rejects.toMatchObject({ kind: 'connectionError' })
+    await expect(new ApiIndexClient(stopped).appInitIndex()).resolves.toMatchObject({ code: -2, msg: '网络不给力，请检查网络设置', data: null, origin: null })
+  })
+
+  it('keeps a 64-bit role id whole from the reply through the stored user to a request and back', async () => {
+    const center = await new ApiLoginClient().getUserCenterInfo('42', 'token-42')
+    expect(center.data?.userPublicUserRole?.id).toBe(bigRoleId)
+    expect(center.data?.userInfo).toMatchObject({ uid: '42', mobile: '13800000042', bbNickName: '豆豆' })
+    await LocalStorage.setMap('user_data_info', center.data!.toJson())
+    const stored = UserModel.fromJson(LocalStorage.getMap('user_data_info'))
+    expect(stored.userPublicUserRole?.id).toBe(bigRoleId)
+    const page = await new ApiPictureBookClient().fetchCreationPage(1, 2, stored.userPublicUserRole!.id)
+    expect(page).toMatchObject({ code: 0, data: { role_id: bigRoleId } })
+    expect(app.emulator.requests.list().at(-1)?.query.role_id).toBe('9223372036854775807')
+  })
+
+  it('decrypts the speech token the start-up data carries', async () => {
+    const index = await new ApiIndexClient().appInitIndex()
+    expect(index.code).toBe(0)
+    await expect(index.data!.speechSynthesis!.getToken()).resolves.toBe('dev-speech-token')
+  })
+
+  it('applies the caller\'s receive time-out to the order state alone', async () => {
+    app.emulator.faults.add({ method: 'GET', path: '/api/vip_goods/get_order_detail', latencyMs: 400 })
+    const slow = await new PaymentApi().getOrderTradeInfo({ sendTimeout: 2_000, receiveTimeout: 100 }, 'ORD0001')
+    expect(slow).toMatchObject({ code: -2 })
+    app.emulator.faults.clear()
+    await expect(new PaymentApi().getOrderTradeInfo({ sendTimeout: 2_000, receiveTimeout: 5_000 }, 'ORD0001')).resolves.toMatchObject({ code: 0, data: { orderSn: 'ORD0001', orderStatus: 1 } })
+  })
+
+  it('ends a cancelled settings request with a cancellation that the safe call does not convert', async () => {
+    app.emulator.faults.add({ method: 'POST', path: '/api/init/get_common_setting_by_key', latencyMs: 300 })
+    const token = new CancelToken()
+    const call = new ApiIndexClient().getCommonSetting('report_configuration', token)
+    setTimeout(() => token.cancel(), 20)
+    await expect(call).rejects.toMatchObject({ kind: 'cancel' })
+  })
+
+  it('sends the picture-book ids as numbers and the reading id as text, and a POST query in the body', async () => {
+    await new ApiPictureBookClient().recommendToPlaza(5001, 1)
+    await new ApiStoryClient().submitThemeStoryInfo('101', '11', 't1', 'c1', 'l1')
+    const [recommend, theme] = app.emulator.requests.list()
+    expect(recommend.status).toBe(200)
+    expect(theme.query).toEqual({})
+    expect(theme.bodyKeys).toEqual(expect.arrayContaining(['role_id', 'star_role_id', 'template_id', 'class_id', 'label_id', 'sign', 'statistics_app_params']))
+    expect(theme.bodyKeys.filter((key) => key === 'statistics_mac')).toEqual([])
+  })
+
+  it('sends the push app key in place of the common one and leaves an absent uid to the common one', async () => {
+    await expect(new ApiPushClient().registerPush({ openZrid: 'device-1', clientId: 'c1', manufacturers: 'xiaomi', noticeStatus: '1' })).resolves.toMatchObject({ code: 0 })
+    await expect(new ApiPushClient().logoutPush({ openZrid: 'device-1', clientId: 'c1', type: '2' })).resolves.toMatchObject({ code: 0 })
+    expect(app.emulator.requests.list().at(-1)?.query).toMatchObject({ appkey: 'tovira', uid: '42' })
+  })
+
+  it('posts an analytics record the collector decodes and keeps', async () => {
+    HttpManager.useShared(new HttpManager({ baseUrl }))
+    BIReporter.setup('1.2.3', async () => ({ os: 'android', uid: '42' }))
+    const property = BIProperty.properties('home', { itemId: '7', itemName: '故事' })
+    ExBIProperty.onImpression(property)
+    ExBIProperty.onImpression(property)
+    await vi.waitFor(() => expect(analyticsRecords(app.emulator.state)).toHaveLength(1))
+    expect(analyticsRecords(app.emulator.state).at(-1)).toMatchObject({ content: { app: 'tvr', app_ver: '1.2.3', action: 'view' }, event: 'impression', user: { uid: '42' }, properties: [{ itemid: '7', item_mark: '{"item_name":"故事"}' }] })
+    HttpManager.useShared(null)
+    AppInfo.shared.appId = ''
+  })
+
+  const story = () => new ApiStoryClient()
+  const challenge = () => new ApiChallengeClient()
+  const books = () => new ApiPictureBookClient()
+  const official = () => new ApiOfficialStoryClient()
+  const index = () => new ApiIndexClient()
+  const login = () => new ApiLoginClient()
+  const endpoints: [string, () => Promise<ResultModel<unknown> | null>][] = [
+    ['appInitIndex', () => index().appInitIndex()],
+    ['getImLoginInfo', () => index().getImLoginInfo()],
+    ['getRecommendRoleList', () => index().getRecommendRoleList(1)],
+    ['getHomeIndex', () => index().getHomeIndex()],
+    ['getHomeBottomTab', () => index().getHomeBottomTab()],
+    ['getUserAgreement', () => index().getUserAgreement()],
+    ['submitAsaInfo', () => index().submitAsaInfo({ asa_info: 'token-text' })],
+    ['getCommonSetting', () => index().getCommonSetting('user_page_setting_link,role_room_default_bg')],
+    ['getNoAuthorizationTab', () => index().getNoAuthorizationTab()],
+    ['getAboutAgreement', () => index().getAboutAgreement()],
+    ['getPushConfig', () => index().getPushConfig('c1')],
+    ['savePushConfig', () => index().savePushConfig('c1', '{"story":1,"growth":0}')],
+    ['addRecentlyUsedTool', () => index().addRecentlyUsedTool('', null)],
+    ['report', () => index().report({ role_id: '101', label: '其他', description: '' })],
+    ['getStoryDetailsInfo', () => story().getStoryDetailsInfo('s1')],
+    ['getStoryCreateInfo', () => story().getStoryCreateInfo('101', '11')],
+    ['getSecondThemeAdventureConf', () => story().getSecondThemeAdventureConf('101', '11', 'c1', 'l1', 't1')],
+    ['getChooseUserRole', () => story().getChooseUserRole()],
+    ['submitStoryInfo', () => story().submitStoryInfo({ toJson: () => ({ role_id: '101', star_role_id: '11', class_id: 'c1', story_place: '森林', place_desc: '', story_line: '' }) })],
+    ['submitThemeStoryInfo', () => story().submitThemeStoryInfo('101', '11', 't1', 'c1', 'l1')],
+    ['getAllOfficialStoryInfo', () => story().getAllOfficialStoryInfo('11', '1', 'l1')],
+    ['getStoryListInfo', () => story().getStoryListInfo('101', '11')],
+    ['getCollectListInfo', () => story().getCollectListInfo()],
+    ['getRecentlyPlayListInfo', () => story().getRecentlyPlayListInfo()],
+    ['deleteStory', () => story().deleteStory('s1')],
+    ['getStoryFloat', () => story().getStoryFloat()],
+    ['closeStoryFloat', () => story().closeStoryFloat('s900')],
+    ['getPageInfo', () => new StoryPageApi().getPageInfo()],
+    ['getChallengeSeasonsInfo', () => challenge().getChallengeSeasonsInfo()],
+    ['getAskInfoHome', () => challenge().getAskInfoHome('g1')],
+    ['getChallengeGamePage', () => challenge().getChallengeGamePage('g1')],
+    ['playChallengeGame', () => challenge().playChallengeGame('g1', 'se1')],
+    ['getChalengeGameQuestionList', () => challenge().getChalengeGameQuestionList('g1')],
+    ['answerChallengeGameQuestion', () => challenge().answerChallengeGameQuestion('ul1', '[1]')],
+    ['challengeUseRebirth', () => challenge().challengeUseRebirth()],
+    ['getChallengeGameResult', () => challenge().getChallengeGameResult('ul1')],
+    ['getChallengeRankingInfo', () => challenge().getChallengeRankingInfo('se1', 'g1')],
+    ['getMyMedalListInfo', () => challenge().getMyMedalListInfo()],
+    ['getCognitiveNarrativeDetail', () => challenge().getCognitiveNarrativeDetail(1, 1)],
+    ['sendCognitiveNarrativeChat', () => challenge().sendCognitiveNarrativeChat(1, 1, 1, 'panda', null, 0)],
+    ['sendDealChatFail', () => challenge().sendDealChatFail(1, 1, 'zl1')],
+    ['fetchHomePage', () => books().fetchHomePage()],
+    ['fetchSelectRolePage', () => books().fetchSelectRolePage()],
+    ['fetchCreationPage', () => books().fetchCreationPage(1, 11, 101)],
+    ['submitCreation', () => books().submitCreation(101, 11, 1, '小恐龙去海底')],
+    ['getCartoonBooksInfo', () => books().getCartoonBooksInfo(5001)],
+    ['getUserLastRecord', () => books().getUserLastRecord()],
+    ['closeCartoonBooksFloat', () => books().closeCartoonBooksFloat(5001)],
+    ['getMyHBList', () => books().getMyHBList(1)],
+    ['getHBPlaza', () => books().getHBPlaza(1)],
+    ['recommendToPlaza', () => books().recommendToPlaza(5001, 0)],
+    ['deleteMyCartoonBooks', () => books().deleteMyCartoonBooks(5001)],
+    ['getDetail', () => books().getDetail('5001')],
+    ['login', () => login().login({ app_auth_token: 'token-42', uid: '42', mobile: null })],
+    ['getUserCenterInfo', () => login().getUserCenterInfo('42', 'token-42')],
+    ['updateUserInfo', () => login().updateUserInfo({ sex: 1, age: '5岁', favorite_role_label: '恐龙' })],
+    ['getFirstLoginInfo', () => login().getFirstLoginInfo()],
+    ['getSignLog', () => login().getSignLog()],
+    ['getHomePopup', () => login().getHomePopup()],
+    ['getInfoByCountryCode', () => login().getInfoByCountryCode()],
+    ['getOfficialStoryPage', () => official().getOfficialStoryPage('101', '11')],
+    ['getAlbumInfo', () => official().getAlbumInfo('101', '201', 1)],
+    ['getAlbumStoryInfo', () => official().getAlbumStoryInfo('101', 'as1')],
+    ['collectAblum', () => official().collectAblum({ album_id: '201', type: '0' })],
+    ['addReadStory', () => official().addReadStory({ role_id: '101', story_id: 's1', album_id: '0', type: '2' })],
+    ['addEffectivePlaybackLog', () => official().addEffectivePlaybackLog({ story_id: '0', album_id: '0', course_id: 'c1' })],
+    ['getGoodsList', () => new PaymentApi().getGoodsList(1, 201)],
+    ['getOrderInfo', () => new PaymentApi().getOrderInfo(1, 201, '1')],
+    ['getOrderTradeInfo', () => new PaymentApi().getOrderTradeInfo({}, 'ORD0001')],
+    ['getDemoList', () => new ApiHomeClient().getDemoList()],
+    ['getCourseDetail', () => new ApiHomeClient().getCourseDetail('c1')],
+    ['registerPush', () => new ApiPushClient().registerPush({ openZrid: 'device-1', clientId: 'c1', manufacturers: 'xiaomi', noticeStatus: '1' })],
+    ['logoutPush', () => new ApiPushClient().logoutPush({ uid: '42', openZrid: 'device-1', clientId: 'c1', type: '1' })],
+    ['getUploadData', () => new ApiCommonClient().getUploadData('png')],
+  ]
+
+  it.each(endpoints)('%s is answered with success and a payload', async (_name, call) => {
+    const result = await call()
+    expect(result).not.toBeNull()
+    expect(result).toMatchObject({ code: 0, msg: 'success' })
+    expect(result!.data).not.toBeNull()
+  })
+
+  it('covers every endpoint of the clients', () => {
+    expect(endpoints).toHaveLength(74)
+  })
+})

@@ -1,0 +1,83 @@
+import type { JsonInt } from '../../extensions/json_codec'
+import type { CancelToken } from '../core/cancel_token'
+import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
+import { ResultDio } from '../core/result_dio'
+import { ResultEmptyData } from '../core/result_empty_data'
+import type { ResultModel } from '../core/result_model'
+
+const game = '/api/challenge_game'
+
+// TODO: the quiz and zoo models arrive with that feature; until then the payloads are the reply's "data" object.
+
+/** Quiz challenges (seasons, play, answers, revive, results, rankings, medals) and the zoo learning game. */
+export class ApiChallengeClient {
+  constructor(private readonly dio: ResultDio = ResultDio.shared) {}
+
+  getChallengeSeasonsInfo(): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_season`, reader: jsonObjectPayload })
+  }
+
+  getAskInfoHome(challengeGameId: string): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: `${game}/get_ask_info`, query: { challenge_game_id: challengeGameId }, reader: jsonObjectPayload })
+  }
+
+  getChallengeGamePage(challengeGameId: string): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: `${game}/get_challenge_game_page`, query: { challenge_game_id: challengeGameId }, reader: jsonObjectPayload })
+  }
+
+  playChallengeGame(challengeGameId: string, seasonId: string): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: `${game}/play_challenge_game`, query: { challenge_game_id: challengeGameId, season_id: seasonId }, reader: jsonObjectPayload })
+  }
+
+  getChalengeGameQuestionList(challengeGameId: string): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: `${game}/get_chalenge_game_question_list`, query: { challenge_game_id: challengeGameId }, reader: jsonObjectPayload })
+  }
+
+  answerChallengeGameQuestion(userLogId: string, answerOptionList: string): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'POST', path: `${game}/answer_challenge_game_question`, body: { user_log_id: userLogId, answer_option_list: answerOptionList }, reader: jsonObjectPayload })
+  }
+
+  /** Without a play-record id the request carries no "user_log_id". */
+  challengeUseRebirth(userLogId?: string | null, cancelToken?: CancelToken): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: `${game}/challenge_use_rebirth`, query: { user_log_id: userLogId ?? undefined }, cancelToken, reader: jsonObjectPayload })
+  }
+
+  getChallengeGameResult(userLogId: string): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_game_user_log_detail`, query: { user_log_id: userLogId }, reader: jsonObjectPayload })
+  }
+
+  getChallengeRankingInfo(seasonId: string, challengeGameId: string): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_ranking_page`, query: { season_id: seasonId, challenge_game_id: challengeGameId }, reader: jsonObjectPayload })
+  }
+
+  getMyMedalListInfo(): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_season_medal_list`, reader: jsonObjectPayload })
+  }
+
+  getCognitiveNarrativeDetail(type: JsonInt, id: JsonInt): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: '/api/cognitive_narrative/detail', query: { type, id }, reader: jsonObjectPayload })
+  }
+
+  /** One chat turn of the zoo game; an absent answer is left out (the preloading turn sends none). */
+  sendCognitiveNarrativeChat(
+    id: JsonInt,
+    type: JsonInt,
+    isFirst: number,
+    selectedKey: string,
+    answer: string | null | undefined,
+    numOfQuestion: JsonInt,
+    cancelToken?: CancelToken,
+  ): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({
+      method: 'POST',
+      path: '/api/cognitive_narrative/chat',
+      body: { id, type, is_first: isFirst, selected_key: selectedKey, answer: answer ?? undefined, num_of_question: numOfQuestion },
+      cancelToken,
+      reader: jsonObjectPayload,
+    })
+  }
+
+  sendDealChatFail(type: JsonInt, id: JsonInt, logId: string): Promise<ResultModel<ResultEmptyData>> {
+    return this.dio.call({ method: 'GET', path: '/api/cognitive_narrative/deal_chat_fail', query: { type, id, log_id: logId }, reader: ResultEmptyData.fromJson })
+  }
+}

@@ -1,0 +1,75 @@
+import { InitIndexData } from '../../models/init_index_data'
+import { CommonSettingModel, ImLoginInfo, UserAgreementModel } from '../../models/session_records'
+import type { CancelToken } from '../core/cancel_token'
+import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
+import { ResultDio } from '../core/result_dio'
+import { ResultEmptyData } from '../core/result_empty_data'
+import type { ResultModel } from '../core/result_model'
+
+// TODO: the home-hub, story-tab and settings payloads arrive with those features; until then
+// they are the reply's "data" object.
+
+/** General and start-up data: configuration, IM login, home, agreements, settings, push settings, tools, reports. */
+export class ApiIndexClient {
+  constructor(private readonly dio: ResultDio = ResultDio.shared) {}
+
+  appInitIndex(): Promise<ResultModel<InitIndexData>> {
+    return this.dio.call({ method: 'GET', path: '/api/init/index', reader: InitIndexData.fromJson })
+  }
+
+  getImLoginInfo(cancelToken?: CancelToken): Promise<ResultModel<ImLoginInfo>> {
+    return this.dio.call({ method: 'GET', path: '/api/init/get_user_im_info', cancelToken, reader: ImLoginInfo.fromJson })
+  }
+
+  /** `isOpenApp` 1 until the first list of this run has been received, 0 afterwards. */
+  getRecommendRoleList(isOpenApp: number): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: '/api/user/get_recommend_role_list', query: { is_open_app: isOpenApp }, reader: jsonObjectPayload })
+  }
+
+  getHomeIndex(isAllPage = 0, onlyGetDeviceInfo = 0): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: '/api/init/get_home_index_v2', query: { is_all_page: isAllPage, only_get_device_info: onlyGetDeviceInfo }, reader: jsonObjectPayload })
+  }
+
+  getHomeBottomTab(): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: '/api/init/get_home_bottom_tab', reader: jsonObjectPayload })
+  }
+
+  getUserAgreement(): Promise<ResultModel<UserAgreementModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/init/get_user_agreement', reader: UserAgreementModel.fromJson })
+  }
+
+  submitAsaInfo(body: Record<string, unknown>): Promise<ResultModel<ResultEmptyData>> {
+    return this.dio.call({ method: 'POST', path: '/api/init/submit_asa_info', body, reader: ResultEmptyData.fromJson })
+  }
+
+  /** One key, or several joined by ",". */
+  getCommonSetting(skey: string, cancelToken?: CancelToken): Promise<ResultModel<CommonSettingModel>> {
+    return this.dio.call({ method: 'POST', path: '/api/init/get_common_setting_by_key', body: { skey }, cancelToken, reader: CommonSettingModel.fromJson })
+  }
+
+  getNoAuthorizationTab(): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/no_authorization_tab', reader: jsonObjectPayload })
+  }
+
+  getAboutAgreement(): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: '/api/init/get_about_agreement', reader: jsonObjectPayload })
+  }
+
+  getPushConfig(clientId: string): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'POST', path: '/api/push/get_push_config', body: { client_id: clientId }, reader: jsonObjectPayload })
+  }
+
+  /** `pushSwitch`: the JSON text of {push id: 1 or 0}. */
+  savePushConfig(clientId: string, pushSwitch: string): Promise<ResultModel<ResultEmptyData>> {
+    return this.dio.call({ method: 'POST', path: '/api/push/save_push_config', body: { client_id: clientId, push_switch: pushSwitch }, reader: ResultEmptyData.fromJson })
+  }
+
+  /** An absent flag or id is left out of the request. */
+  addRecentlyUsedTool(flag?: string | null, id?: string | null): Promise<ResultModel<ResultEmptyData>> {
+    return this.dio.call({ method: 'POST', path: '/api/user/add_recent_use_tool', body: { flag: flag ?? undefined, id: id ?? undefined }, reader: ResultEmptyData.fromJson })
+  }
+
+  report(body: Record<string, unknown>): Promise<ResultModel<ResultEmptyData>> {
+    return this.dio.call({ method: 'POST', path: '/api/user/report', body, reader: ResultEmptyData.fromJson })
+  }
+}

@@ -1,0 +1,46 @@
+import { SignInfo } from '../../models/goods_models'
+import { HomeAdModel } from '../../models/shared_records'
+import { UserModel } from '../../modules/login/model/user_model'
+import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
+import { ResultDio } from '../core/result_dio'
+import type { ResultModel } from '../core/result_model'
+
+
+// TODO: the login result, area codes and first-login pages arrive with the account and home
+// features; until then those payloads are the reply's "data" object.
+
+/** The app account on the app-API side: the login registration, the user centre, profile pages, sign-in, pop-up, area codes. */
+export class ApiLoginClient {
+  constructor(private readonly dio: ResultDio = ResultDio.shared) {}
+
+  /** The body holds "app_auth_token", "uid" and "mobile" of the login just made; absent entries are left out. */
+  login(body: Record<string, unknown>): Promise<ResultModel<JsonObject>> {
+    const present = Object.fromEntries(Object.entries(body).filter(([, value]) => value !== null && value !== undefined))
+    return this.dio.call({ method: 'POST', path: '/api/user/login', body: present, reader: jsonObjectPayload })
+  }
+
+  /** The given uid and token replace the common ones, so this reads the user of that token whatever is stored. */
+  getUserCenterInfo(uid: string, appAuthToken: string): Promise<ResultModel<UserModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/user/user_center', query: { uid, app_auth_token: appAuthToken }, reader: UserModel.fromJson })
+  }
+
+  updateUserInfo(body: Record<string, unknown>): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'POST', path: '/api/user/update_user_info', body, reader: jsonObjectPayload })
+  }
+
+  getFirstLoginInfo(): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: '/api/user/get_first_login_info', reader: jsonObjectPayload })
+  }
+
+  getSignLog(): Promise<ResultModel<SignInfo>> {
+    return this.dio.call({ method: 'GET', path: '/api/user/sign_log', reader: SignInfo.fromJson })
+  }
+
+  getHomePopup(): Promise<ResultModel<HomeAdModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/operate/get_home_popup', reader: HomeAdModel.fromJson })
+  }
+
+  getInfoByCountryCode(): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: '/api/init/get_info_by_country_code', reader: jsonObjectPayload })
+  }
+}

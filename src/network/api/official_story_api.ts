@@ -1,0 +1,42 @@
+import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
+import { ResultDio } from '../core/result_dio'
+import { ResultEmptyData } from '../core/result_empty_data'
+import type { ResultModel } from '../core/result_model'
+
+// TODO: the curated-story and album models arrive with the catalogue; until then the payloads are the reply's "data" object.
+
+/** Curated stories, albums, favourites, play history and effective-playback reports. */
+export class ApiOfficialStoryClient {
+  constructor(private readonly dio: ResultDio = ResultDio.shared) {}
+
+  getOfficialStoryPage(roleId: string, starRoleId: string): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: '/api/story/get_official_story_page', query: { role_id: roleId, star_role_id: starRoleId }, reader: jsonObjectPayload })
+  }
+
+  /** `privacyAgreeStatus` 1 when the user has agreed to the privacy terms, else 0. */
+  getAlbumInfo(roleId: string, albumId: string, privacyAgreeStatus: number): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({
+      method: 'GET',
+      path: '/api/story/get_album_info',
+      query: { role_id: roleId, album_id: albumId, privacy_agree_status: privacyAgreeStatus },
+      reader: jsonObjectPayload,
+    })
+  }
+
+  getAlbumStoryInfo(roleId: string, albumStoryId: string): Promise<ResultModel<JsonObject>> {
+    return this.dio.call({ method: 'GET', path: '/api/story/get_album_story_info', query: { role_id: roleId, album_story_id: albumStoryId }, reader: jsonObjectPayload })
+  }
+
+  /** The body holds "album_id" and "type": "1" adds a favourite, "0" removes it (texts). */
+  collectAblum(body: Record<string, unknown>): Promise<ResultModel<ResultEmptyData>> {
+    return this.dio.call({ method: 'POST', path: '/api/story/add_collect', body, reader: ResultEmptyData.fromJson })
+  }
+
+  addReadStory(body: Record<string, unknown>): Promise<ResultModel<ResultEmptyData>> {
+    return this.dio.call({ method: 'POST', path: '/api/story/add_read_story', body, reader: ResultEmptyData.fromJson })
+  }
+
+  addEffectivePlaybackLog(body: Record<string, unknown>): Promise<ResultModel<ResultEmptyData>> {
+    return this.dio.call({ method: 'POST', path: '/api/story/add_effective_playback_log', body, reader: ResultEmptyData.fromJson })
+  }
+}

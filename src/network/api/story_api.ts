@@ -1,0 +1,92 @@
+import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
+import { ResultDio } from '../core/result_dio'
+import { ResultEmptyData } from '../core/result_empty_data'
+import type { ResultModel } from '../core/result_model'
+
+// TODO: the story models arrive with story creation and the catalogue; until then the payloads
+// are the reply's "data" object.
+
+/** A body model: anything with a JSON writer (the story creation's `SubmitStoryInfoParams`). */
+export interface JsonBodyModel {
+  toJson(): Record<string, unknown>
+}
+
+/** Story creation and playback, the story catalogue lists and the story-generation bubble. */
+export class ApiStoryClient {
+  constructor(private readonly dio: ResultDio = ResultDio.shared) {}
+
+  getStoryDetailsInfo(storyId: string): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_story_info', query: { story_id: storyId }, reader: jsonObjectPayload })
+  }
+
+  getStoryCreateInfo(roleId: string, starRoleId: string, templateClassId = '0'): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({
+      method: 'GET',
+      path: '/api/story/get_story_create_page',
+      query: { role_id: roleId, star_role_id: starRoleId, template_class_id: templateClassId },
+      reader: jsonObjectPayload,
+    })
+  }
+
+  getSecondThemeAdventureConf(roleId: string, starRoleId: string, classId: string, labelId: string, templateId: string, page = '1'): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({
+      method: 'GET',
+      path: '/api/story/second_theme_adventure_conf',
+      query: { role_id: roleId, star_role_id: starRoleId, class_id: classId, label_id: labelId, template_id: templateId, page },
+      reader: jsonObjectPayload,
+    })
+  }
+
+  getChooseUserRole(): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'GET', path: 'api/user/choose_user_role_page', reader: jsonObjectPayload })
+  }
+
+  /** Sends a copy of the model's JSON form; the model is not changed. */
+  submitStoryInfo(params: JsonBodyModel): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'POST', path: '/api/story/submit_story_info', body: { ...params.toJson() }, reader: jsonObjectPayload })
+  }
+
+  /** `star_role_id` is declared in the query; like every query of a POST it travels in the body. */
+  submitThemeStoryInfo(roleId: string, starRoleId: string, templateId: string, classId: string, labelId: string): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({
+      method: 'POST',
+      path: '/api/story/submit_adventure_story_info',
+      body: { role_id: roleId, template_id: templateId, class_id: classId, label_id: labelId },
+      query: { star_role_id: starRoleId },
+      reader: jsonObjectPayload,
+    })
+  }
+
+  getAllOfficialStoryInfo(starRoleId: string, ageType: string, labelId: string, page = '1'): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({
+      method: 'GET',
+      path: '/api/story/get_all_official_story',
+      query: { star_role_id: starRoleId, age_type: ageType, label_id: labelId, page },
+      reader: jsonObjectPayload,
+    })
+  }
+
+  getStoryListInfo(roleId: string, starRoleId: string, page = '1'): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_story_list', query: { role_id: roleId, star_role_id: starRoleId, page }, reader: jsonObjectPayload })
+  }
+
+  getCollectListInfo(page = '1'): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_collect_list', query: { page }, reader: jsonObjectPayload })
+  }
+
+  getRecentlyPlayListInfo(page = '1'): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_read_history_list', query: { page }, reader: jsonObjectPayload })
+  }
+
+  deleteStory(storyId: string): Promise<ResultModel<ResultEmptyData>> {
+    return this.dio.call({ method: 'POST', path: '/api/story/del_story', body: { story_id: storyId }, reader: ResultEmptyData.fromJson })
+  }
+
+  getStoryFloat(): Promise<ResultModel<JsonObject> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_story_float', reader: jsonObjectPayload })
+  }
+
+  closeStoryFloat(storyId: string): Promise<ResultModel<ResultEmptyData> | null> {
+    return this.dio.callOptional({ method: 'POST', path: '/api/story/close_story_float', body: { story_id: storyId }, reader: ResultEmptyData.fromJson })
+  }
+}

@@ -1,0 +1,52 @@
+/** A JSON object as a reply carries it. */
+export type JsonObject = Record<string, unknown>
+
+/** Turns the "data" value of a reply into the endpoint's payload; throws a TypeError for a wrong shape. */
+export type PayloadReader<T> = (json: unknown) => T
+
+/** A plain JSON object (not a list, text, number or boolean); anything else is a type error. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  const prototype = Object.getPrototypeOf(value)
+  return prototype === Object.prototype || prototype === null
+}
+
+/** The value as a JSON object, or a TypeError naming what it was instead. */
+export function asJsonObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError(`${what} is ${describe(value)}, not a JSON object`)
+  return value
+}
+
+/** The value as a list, or a TypeError. */
+export function asJsonList(value: unknown, what = 'value'): unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what} is ${describe(value)}, not a list`)
+  return value
+}
+
+/** A nested object read only when present and not null; anything but an object is a type error. */
+export function readNested<T>(json: JsonObject, key: string, reader: (json: JsonObject) => T): T | null {
+  const value = json[key]
+  if (value === undefined || value === null) return null
+  return reader(asJsonObject(value, `"${key}"`))
+}
+
+/** A nested list of objects read only when present and not null. */
+export function readNestedList<T>(json: JsonObject, key: string, reader: (json: JsonObject) => T): T[] | null {
+  const value = json[key]
+  if (value === undefined || value === null) return null
+  return asJsonList(value, `"${key}"`).map((item, i) => reader(asJsonObject(item, `"${key}"[${i}]`)))
+}
+
+/**
+ * The payload reader of endpoints whose model belongs to a feature not built yet: the reply's
+ * "data" object itself, still required to be an object.
+ */
+export function jsonObjectPayload(json: unknown): JsonObject {
+  return asJsonObject(json, '"data"')
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return 'a list'
+  return `a ${typeof value}`
+}

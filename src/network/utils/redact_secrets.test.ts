@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+import { redactSecrets, redactSecretsInText } from './redact_secrets'
+
+describe('secret masking', () => {
+  it.each([
+    ['GET /api/x?app_auth_token=abc&sign=DEF&page=2', 'GET /api/x?app_auth_token=[redacted]&sign=[redacted]&page=2'],
+    ['{"token":"t0k","usersig":"u5","name":"a"}', '{"token":"[redacted]","usersig":"[redacted]","name":"a"}'],
+    ['{app_auth_token: abc, uid: 7}', '{app_auth_token: [redacted], uid: 7}'],
+    ['no secrets here', 'no secrets here'],
+  ])('masks %s', (text, masked) => {
+    expect(redactSecretsInText(text)).toBe(masked)
+  })
+
+  it('masks secret values in nested maps and lists', () => {
+    expect(redactSecrets({ a: [{ Token: 'x' }], sign: 'y', upload_token: 'kept' })).toEqual({ a: [{ Token: '[redacted]' }], sign: '[redacted]', upload_token: 'kept' })
+  })
+})
