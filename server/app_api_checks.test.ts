@@ -94,6 +94,15 @@ describe('the emulator\'s app-API checks', () => {
     expect(analyticsRecords(app.emulator.state)).toEqual([record])
   })
 
+  it('lets tests read the kept analytics records back through the control API', async () => {
+    const controlled = await createServer({ staticDir: null, controlApi: true })
+    const record = { content: { app: 'tvr', app_ver: '1.0.0', action: 'view' }, event: 'impression', user: {}, properties: [{ itemid: '7', item_type: 'card', position: 'home', sessionid: 'abcdefgh', item_mark: '', time: '1700000000000' }] }
+    await controlled.inject({ method: 'POST', url: '/receive', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: Buffer.from(encode(record)) })
+    const reply = await controlled.inject({ url: '/__control/analytics' })
+    expect(reply.json()).toEqual({ records: [record] })
+    await controlled.close()
+  })
+
   it.each([
     ['not MessagePack', Buffer.from([0xc1])],
     ['keys out of order', Buffer.from(encode({ event: 'click', content: { app: 'tvr', app_ver: '', action: 'view' }, user: {}, properties: [] }))],

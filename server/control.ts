@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { analyticsRecords } from './routes/analytics.ts'
 import type { EmulatorContext } from './context.ts'
 import { parseFault } from './faults.ts'
 import { badRequest, bodyOf, registerImControl } from './im/im_control.ts'
@@ -58,6 +59,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
       requestCount: ctx.requests.count,
     }))
     control.get('/requests', async () => ({ requests: ctx.requests.list() }))
+    control.get('/analytics', async () => ({ records: analyticsRecords(ctx.state) }))
     control.delete('/requests', async () => {
       ctx.requests.clear()
       return { requests: [] }
