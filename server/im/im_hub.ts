@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { WebSocket } from 'ws'
-import { ImCode } from './im_protocol.ts'
-import type { ImClientFrame, ImPushEntry, ImPushMessage, ImSendElem, ImServerFrame, ImWireElem, ImWireMessage } from './im_protocol.ts'
+import { ImServiceCode } from '../../src/platform/im/im_protocol.ts'
+import type { ImClientFrame, ImSendElem, ImServerFrame, ImWireElem, ImWireMessage } from '../../src/platform/im/im_protocol.ts'
+import type { ImPushEntry, ImPushMessage } from './im_protocol.ts'
 import { verifyImUserSig } from './im_sig.ts'
 
 interface ImConnection {
@@ -131,27 +132,27 @@ export class ImHub {
     const reply = (code: number, desc: string) => send(conn, { t: 'reply', id: frame.id, code, desc })
     switch (frame.t) {
       case 'login': {
-        if (typeof frame.userId !== 'string' || typeof frame.userSig !== 'string') return reply(ImCode.badFrame, 'bad login frame')
+        if (typeof frame.userId !== 'string' || typeof frame.userSig !== 'string') return reply(ImServiceCode.badFrame, 'bad login frame')
         const check = verifyImUserSig(frame.userId, frame.userSig, this.secret)
-        if (!check.ok) return check.reason === 'expired' ? reply(ImCode.sigExpired, 'userSig expired') : reply(ImCode.sigInvalid, 'userSig invalid')
+        if (!check.ok) return check.reason === 'expired' ? reply(ImServiceCode.sigExpired, 'userSig expired') : reply(ImServiceCode.sigInvalid, 'userSig invalid')
         this.bind(conn, frame.userId, check.expiresAt)
-        return reply(ImCode.ok, 'ok')
+        return reply(ImServiceCode.ok, 'ok')
       }
       case 'logout':
         this.unbind(conn)
-        return reply(ImCode.ok, 'ok')
+        return reply(ImServiceCode.ok, 'ok')
       case 'send': {
-        if (conn.userId === null) return reply(ImCode.notLoggedIn, 'not logged in')
-        if (typeof frame.to !== 'string' || frame.to === '' || !isSendElem(frame.elem)) return reply(ImCode.badFrame, 'bad send frame')
+        if (conn.userId === null) return reply(ImServiceCode.notLoggedIn, 'not logged in')
+        if (typeof frame.to !== 'string' || frame.to === '' || !isSendElem(frame.elem)) return reply(ImServiceCode.badFrame, 'bad send frame')
         this.sentRecords.push({ from: conn.userId, to: frame.to, elem: frame.elem, time: Date.now() })
         if (this.sentRecords.length > maxSent) this.sentRecords.shift()
         this.deliver(frame.to, { sender: conn.userId, elem: frame.elem })
-        return reply(ImCode.ok, 'ok')
+        return reply(ImServiceCode.ok, 'ok')
       }
       case 'ping':
         return send(conn, { t: 'pong', id: frame.id })
       default:
-        return reply(ImCode.badFrame, 'unknown frame')
+        return reply(ImServiceCode.badFrame, 'unknown frame')
     }
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer } from '../app.ts'
 import type { StartedServer } from '../app.ts'
 import { postJson, WsTestClient } from '../ws_test_client.ts'
-import { ImCode } from './im_protocol.ts'
+import { ImServiceCode } from '../../src/platform/im/im_protocol.ts'
 import { signImUser } from './im_sig.ts'
 
 describe('the IM socket', () => {
@@ -42,9 +42,9 @@ describe('the IM socket', () => {
 
   it.each([
     ['a good signature', () => signImUser('7', 60), 0],
-    ['the signature of another user', () => signImUser('8', 60), ImCode.sigInvalid],
-    ['a made-up signature', () => `9999999999.${'0'.repeat(64)}`, ImCode.sigInvalid],
-    ['an expired signature', () => signImUser('7', -1), ImCode.sigExpired],
+    ['the signature of another user', () => signImUser('8', 60), ImServiceCode.sigInvalid],
+    ['a made-up signature', () => `9999999999.${'0'.repeat(64)}`, ImServiceCode.sigInvalid],
+    ['an expired signature', () => signImUser('7', -1), ImServiceCode.sigExpired],
   ])('answers a login with %s', async (_name, sig, code) => {
     const client = await connect()
     const reply = await client.request({ t: 'login', id: 'a', userId: '7', userSig: sig() })
@@ -161,8 +161,8 @@ describe('the IM socket', () => {
   })
 
   it.each([
-    ['a send before login', { t: 'send', id: 'x', to: '2', elem: { type: 'text', text: 'hi' } }, ImCode.notLoggedIn],
-    ['an unknown frame', { t: 'dance', id: 'x' }, ImCode.badFrame],
+    ['a send before login', { t: 'send', id: 'x', to: '2', elem: { type: 'text', text: 'hi' } }, ImServiceCode.notLoggedIn],
+    ['an unknown frame', { t: 'dance', id: 'x' }, ImServiceCode.badFrame],
   ])('refuses %s', async (_name, frame, code) => {
     const client = await connect()
     expect((await client.request(frame)).code).toBe(code)
