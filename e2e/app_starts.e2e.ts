@@ -4,11 +4,13 @@ import { renderedFonts, useJourney } from './harness.ts'
 const { journey } = useJourney()
 
 journey('the app starts on a fresh emulator and shows its first page in a CJK font', async ({ page, phone }) => {
+  // Past the first-run guide video, the first page with text is the privacy page and its consent dialog.
+  await page.addInitScript(() => localStorage.setItem('tovira.is_play_guide_video', 'true'))
   await page.goto('/')
 
   const main = page.getByRole('main')
   await main.waitFor({ state: 'visible' })
-  const title = main.getByText('蓝果乐乐AI').first()
+  const title = page.getByRole('dialog').getByText('蓝果乐乐AI').first()
   await title.waitFor({ state: 'visible' })
 
   // Without a CJK font chromium draws the Han characters as boxes from some other font.

@@ -47,7 +47,7 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
 }
 
 /** Debian's chromium (or CHROMIUM_PATH), headless; share one per test file, it takes most of a second to start. */
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium()
   if (executablePath === null) {
     throw new Error('chromium not found: run `node scripts/ensure_system.mjs`, or set CHROMIUM_PATH')
@@ -62,6 +62,7 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   })
 }
@@ -126,6 +127,8 @@ export interface JourneyContext {
 export interface JourneyOptions {
   /** Settings of every journey's emulator (such as imChunkDelayMs). */
   emulator?: EmulatorOptions
+  /** Further chromium switches for the file's browser (such as allowing autoplay). */
+  browserArgs?: readonly string[]
 }
 
 /**
@@ -135,7 +138,7 @@ export interface JourneyOptions {
 export function useJourney(options: JourneyOptions = {}) {
   let browser: Browser | undefined
   beforeAll(async () => {
-    browser = await launchChromium()
+    browser = await launchChromium(options.browserArgs)
   })
   afterAll(async () => {
     await browser?.close()

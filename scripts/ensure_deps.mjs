@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, realpathSync, statSync, utimesSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { ensureDevKeys } from './ensure_dev_keys.mjs'
 
 /**
  * Why the dependencies need installing, or null when they are fine.
@@ -41,6 +42,13 @@ export function readDepsState(root) {
 
 function main() {
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
+  installDeps(root)
+  // Every entry point that prepares the machine runs here, so a fresh clone gets its keys too.
+  const keys = ensureDevKeys(root)
+  if (keys !== null) console.log(`Generated the development keys (${keys})`)
+}
+
+function installDeps(root) {
   const reason = ensureDeps(readDepsState(root))
   if (reason === null) return
   const hasLock = existsSync(join(root, 'package-lock.json'))

@@ -23,6 +23,7 @@ import { register as registerAppPayment } from './routes/app_payment.ts'
 import { register as registerAppPictureBook } from './routes/app_picture_book.ts'
 import { register as registerAppStory } from './routes/app_story.ts'
 import { register as registerHealth } from './routes/health.ts'
+import { register as registerPassport } from './routes/passport.ts'
 import { settings } from './settings.ts'
 import { registerSpa } from './spa.ts'
 import { EmulatorState } from './state.ts'
@@ -70,6 +71,7 @@ const routeFiles = [
   registerAppPayment,
   registerAppHome,
   registerAnalytics,
+  registerPassport,
 ]
 
 export async function createServer(opts: ServerOptions = {}): Promise<FastifyInstance> {

@@ -3,6 +3,7 @@ import { analyticsRecords } from './routes/analytics.ts'
 import type { EmulatorContext } from './context.ts'
 import { parseFault } from './faults.ts'
 import { badRequest, bodyOf, registerImControl } from './im/im_control.ts'
+import { registerPassportControl } from './routes/passport_control.ts'
 
 /** Whether a socket address is the machine itself (IPv4 127/8, IPv6 ::1, or IPv4 mapped into IPv6). */
 export function isLoopback(address: string | undefined): boolean {
@@ -74,5 +75,6 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     })
 
     registerImControl(control, ctx)
+    registerPassportControl(control, ctx)
   }, { prefix: '/__control' })
 }

@@ -16,11 +16,17 @@ const repoRoot = fileURLToPath(new URL('../', import.meta.url))
 
 let dotEnvValues: Record<string, string> | undefined
 
-/** The repository's .env file, shared with the app build; absent gives no values. */
+/**
+ * The repository's .env files, shared with the app build: .env, then .env.local over it (the
+ * generated development keys), as the build reads them; absent files give no values.
+ */
 function dotEnv(): Record<string, string> {
   if (dotEnvValues === undefined) {
-    const file = `${repoRoot}.env`
-    dotEnvValues = existsSync(file) ? (parseEnv(readFileSync(file, 'utf8')) as Record<string, string>) : {}
+    dotEnvValues = {}
+    for (const name of ['.env', '.env.local']) {
+      const file = `${repoRoot}${name}`
+      if (existsSync(file)) Object.assign(dotEnvValues, parseEnv(readFileSync(file, 'utf8')))
+    }
   }
   return dotEnvValues
 }
@@ -68,6 +74,12 @@ export interface Settings {
   logLevel: string
   /** The phone code that the development login accepts. */
   devLoginCode: string
+  /** Whether the account service takes that fixed code at all; off under the test runner, so tests read the real codes. */
+  devLoginCodeEnabled: boolean
+  /** Lifetime of an account session key from the key exchange. */
+  passportKeyTtlSeconds: number
+  /** Lifetime of a phone code sent by SMS. */
+  passportCodeTtlSeconds: number
   /** Key of the IM user signatures. */
   imSecret: string
   /** Lifetime of the IM signatures the service hands out. */
@@ -93,6 +105,9 @@ export function readSettings(): Settings {
     imChunkDelayMs: intEnv('IM_CHUNK_DELAY_MS', 80),
     logLevel: env('LOG_LEVEL') ?? 'info',
     devLoginCode: env('EMULATOR_DEV_CODE') ?? '123456',
+    devLoginCodeEnabled: flagEnv('EMULATOR_DEV_CODE_ENABLED', process.env.VITEST === undefined),
+    passportKeyTtlSeconds: intEnv('EMULATOR_PASSPORT_KEY_TTL', 30 * 60),
+    passportCodeTtlSeconds: intEnv('EMULATOR_PASSPORT_CODE_TTL', 5 * 60),
     imSecret: env('EMULATOR_IM_SECRET') ?? 'tovira-emulator-im-development-secret',
     imSigTtlSeconds: intEnv('EMULATOR_IM_SIG_TTL', 7 * 24 * 3600),
     appAesKey: sharedSetting('VITE_APP_AES_KEY'),

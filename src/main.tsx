@@ -1,25 +1,73 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { setEventErrorReporter } from './events/event_bus'
 import { AIApp } from './global/ai_app'
-import { registerShellServices } from './global/shell_services'
+import { AppStartProcess } from './global/app_start_process'
+import { ConnectivityMonitor } from './global/connectivity_monitor'
+import { CrashReporter } from './global/crash_reporter'
+import { InitManager } from './global/init_manager'
+import { NetworkProxyChecker } from './global/network_proxy_checker'
+import { sessionServices } from './global/session_services'
+import { UserController } from './global/user_controller'
+import { appScreenControl } from './minxin/app_screen_control'
+import { ApiLoginClient } from './network/api/login_api'
+import { setSystemProxyReader } from './network/core/proxy'
 import { container } from './platform/container/container'
-import { hostTransport } from './platform/host/host_channels'
+import { hostTransport, isNativeShell } from './platform/host/host_channels'
+import { webHostNetwork } from './platform/host/web_host_network'
 import { installBrowserBack } from './platform/navigation/browser_back'
 import { router } from './platform/navigation/router'
 
 declare global {
   interface Window {
     /** Handles for browser tests and benchmarks; present only with ?testHooks=1. */
-    __tovira?: { router: typeof router; container: typeof container }
+    __tovira?: {
+      router: typeof router
+      container: typeof container
+      /** Starts a session for a login the account service made, as the login page does after its login. */
+      signIn(uid: string, token: string): Promise<string>
+      readonly session: { isLogin: boolean; uid: string | null; token: string | null }
+    }
   }
 }
 
-function boot() {
-  registerShellServices(container)
-  const app = new AIApp('/home')
-  // The route table, the route observer, the routing callback (RouteEvent) and the life-cycle
-  // reaction, which hears the host's reports through the container.
-  app.attach(router, container)
+/** The crash reporter's guarded zone: every uncaught error of the app reaches it. */
+function guardErrors(): void {
+  const reporter = CrashReporter.shared
+  window.addEventListener('error', (event) => reporter.report(event.error ?? event.message))
+  window.addEventListener('unhandledrejection', (event) => reporter.report(event.reason))
+  setEventErrorReporter((error) => {
+    reporter.report(error)
+    console.error(error)
+  })
+}
+
+/** In the browser the web host plays the phone's network: its off switch, system proxy and ping. */
+function installWebHostNetwork(): void {
+  if (isNativeShell()) return
+  const network = webHostNetwork()
+  network.installFetchSwitch()
+  ConnectivityMonitor.extraChanges.push((listener) => network.onChange(listener))
+  setSystemProxyReader(() => network.systemProxy())
+  NetworkProxyChecker.pinger = (host, timeoutMs) => network.ping(host, timeoutMs)
+}
+
+async function signInForTests(uid: string, token: string): Promise<string> {
+  const result = await new ApiLoginClient().getUserCenterInfo(uid, token)
+  if (result.code !== 0 || !result.data) throw new Error(`the user centre answered ${result.code}: ${result.msg}`)
+  container.find(UserController).cacheUserDataWith(result.data, token)
+  const next = await AppStartProcess.startProcess()
+  void router.replaceAll(next.route)
+  return next.route
+}
+
+async function boot(): Promise<void> {
+  guardErrors()
+  installWebHostNetwork()
+  // The app is portrait only; the status bar's look is the host's (transparent, light icons).
+  void appScreenControl()
+    .setOrientations(['portraitUp', 'portraitDown'])
+    .catch(() => undefined)
 
   const host = hostTransport()
   host.onBack(() => router.handleBack())
@@ -27,10 +75,27 @@ function boot() {
   host.onLifecycle((state) => container.setAppLifecycleState(state))
   installBrowserBack(router)
 
-  if (new URLSearchParams(location.search).has('testHooks')) window.__tovira = { router, container }
+  await InitManager.init()
+  const first = await AppStartProcess.startProcess()
+  const app = new AIApp(first.route, { usageTime: () => null, push: () => sessionServices.push() })
+  // The route table, the route observer, the routing callback (RouteEvent) and the life-cycle
+  // reaction, which hears the host's reports through the container.
+  app.attach(router, container)
+
+  if (new URLSearchParams(location.search).has('testHooks')) {
+    window.__tovira = {
+      router,
+      container,
+      signIn: signInForTests,
+      get session() {
+        const user = container.tryFind(UserController)
+        return { isLogin: user?.isLogin ?? false, uid: user?.uid ?? null, token: user?.appAuthToken ?? null }
+      },
+    }
+  }
 
   createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>)
   void router.start(app.initialRoute)
 }
 
-boot()
+void boot()

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
+import { chatReplyProblem, streamChatReply, type ChatReplySpec } from './chat_reply.ts'
 import { isSendElem } from './im_hub.ts'
 import type { ImPushEntry } from './im_protocol.ts'
 import { signImUser } from './im_sig.ts'
@@ -25,6 +26,16 @@ export function registerImControl(app: FastifyInstance, ctx: EmulatorContext): v
     if (bad >= 0) return badRequest(reply, `messages[${bad}] is not a message`)
     const delivered = ctx.im.push(userId, body.messages as ImPushEntry[], (body.delayMs as number | undefined) ?? ctx.imChunkDelayMs)
     return { delivered }
+  })
+
+  // A streamed chat reply: the chunks, their waits, a stall, a duplicate, a late or an expired chunk.
+  app.post('/im/chat-reply', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const userId = idOf(body.userId)
+    if (userId === undefined) return badRequest(reply, 'userId is required')
+    const problem = chatReplyProblem(body)
+    if (problem !== null) return badRequest(reply, problem)
+    return streamChatReply(ctx.im, userId, body as ChatReplySpec, ctx.imChunkDelayMs)
   })
 
   app.post('/im/kick', async (request, reply) => {

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { appFixture, badParameter, registerEndpoints } from '../app_api.ts'
+import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { PushDevices } from './push_devices.ts'
+import { register as registerCloudStorage } from './cloud_storage.ts'
 
 const fx = (key: string) => appFixture('app_home', key)
 
@@ -9,6 +11,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   const pushAppKey = (key: string, value: unknown) => {
     if (value !== 'tovira') throw badParameter(key, 'must be "tovira" for push requests')
   }
+  const devices = PushDevices.of(ctx.state)
   registerEndpoints(app, ctx, [
     { method: 'GET', path: '/demo/list', login: false, answer: () => fx('demo_list') },
     { method: 'GET', path: '/api/literacy/course_detail', params: { course_id: 'text' }, answer: () => fx('course_detail') },
@@ -16,8 +19,17 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'POST',
       path: '/api/push/mi_register',
       params: { appkey: 'text', open_zrid: 'text', platform: 'text', client_id: 'text', manufacturers: 'text', notice_status: 'text' },
-      answer: ({ param }) => {
+      answer: ({ param, user }) => {
         pushAppKey('appkey', param('appkey'))
+        const clientId = String(param('client_id'))
+        if (clientId === '') throw badParameter('client_id', 'is empty')
+        devices.register({
+          clientId,
+          uid: user!.id,
+          openZrid: String(param('open_zrid')),
+          manufacturers: String(param('manufacturers')),
+          noticeStatus: String(param('notice_status')),
+        })
         return {}
       },
     },
@@ -25,19 +37,16 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/push/device_logout',
       params: { uid: 'text', open_zrid: 'text', client_id: 'text', type: 'text', appkey: 'text', platform: 'text' },
-      answer: ({ param }) => {
+      answer: ({ param, user }) => {
         pushAppKey('appkey', param('appkey'))
+        const type = param('type')
+        if (type !== '1' && type !== '2') throw badParameter('type', 'must be "1" or "2"')
+        if (param('uid') !== user!.id) throw new AppFailure(1003, '无权操作该设备')
+        // Only the signed-in user's own registration is touched; an unknown client id is already logged out.
+        devices.logout(user!.id, String(param('client_id')), type)
         return {}
       },
     },
-    {
-      method: 'GET',
-      path: '/api/upload/getUploadData',
-      params: { upload_appkey: 'text', ext: 'text', is_https: 'text' },
-      answer: ({ param }) => {
-        if (!/^[a-z0-9]{1,8}$/i.test(String(param('ext')))) throw badParameter('ext', 'is not a file name extension')
-        return { ...fx('upload_data'), key: `create_role/dev.${String(param('ext'))}` }
-      },
-    },
   ])
+  registerCloudStorage(app, ctx)
 }

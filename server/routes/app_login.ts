@@ -1,14 +1,69 @@
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { appFixture, registerEndpoints } from '../app_api.ts'
+import { appFixture, registerEndpoints, sendEnvelope } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { fail, ok } from '../envelope.ts'
+import type { EmulatorState, UserRow } from '../state.ts'
 
 const fx = (key: string) => appFixture('app_login', key)
+
+/** A user the emulator knows beforehand, by phone number (fixture "dev_users"). */
+export interface DevUser {
+  kind: 'new' | 'returning' | 'bound_device' | 'incomplete_profile'
+  /** Absent for the new user: the first login creates that one. */
+  id?: string
+  nick_name?: string
+  /** What this user's profile says differently from the fixture user centre. */
+  user_info?: Record<string, unknown>
+}
+
+export function devUsers(): Record<string, DevUser> {
+  return fx('dev_users') as unknown as Record<string, DevUser>
+}
+
+/** The phone number of each kind of fixture user, for journeys. */
+export function devUserPhone(kind: DevUser['kind']): string {
+  const found = Object.entries(devUsers()).find(([, user]) => user.kind === kind)
+  if (!found) throw new Error(`no fixture user of kind ${kind}`)
+  return found[0]
+}
+
+/** Stores the known users that exist beforehand (all but the new one); users already there stay as they are. */
+export function seedDevUsers(state: EmulatorState): void {
+  for (const [phone, user] of Object.entries(devUsers())) {
+    if (user.id === undefined || state.userByPhone(phone) || state.userById(user.id)) continue
+    state.insertUser({ id: user.id, phone, nick_name: user.nick_name ?? '' })
+  }
+}
+
+/** The profile differences of a user: a known user's own, anyone else's those of a new user. */
+function profileOf(user: UserRow): Record<string, unknown> {
+  const known = devUsers()[user.phone]
+  return known?.user_info ?? (fx('new_user_info') as Record<string, unknown>)
+}
+
+/** Logs a user in as the account service does: the phone's user (created when new) gets a fresh token. */
+export function devSignIn(state: EmulatorState, phone: string): { user: UserRow; token: string; isNew: boolean } {
+  let user = state.userByPhone(phone)
+  const isNew = user === undefined
+  if (!user) {
+    const row = state.get('SELECT MAX(CAST(id AS INTEGER)) AS top FROM users')
+    const top = row?.top === null || row?.top === undefined ? 0 : Number(row.top)
+    user = state.insertUser({ id: String(Math.max(top, 880000) + 1), phone, nick_name: `用户${phone.slice(-4)}` })
+  }
+  const token = randomBytes(24).toString('hex')
+  state.setUserToken(user.id, token)
+  return { user, token, isNew }
+}
+
+const phonePattern = /^\d{5,15}$/
 
 /**
  * The app-API side of the account: the login registration (its token and uid replace the common
  * ones, so the token check has already matched them), the user centre and the profile pages.
  */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
+  seedDevUsers(ctx.state)
   registerEndpoints(app, ctx, [
     { method: 'POST', path: '/api/user/login', login: true, params: { app_auth_token: 'text', uid: 'text', mobile: 'text?' }, answer: () => fx('login') },
     {
@@ -17,7 +72,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       params: { uid: 'text', app_auth_token: 'text' },
       answer: ({ user }) => {
         const data = fx('user_center')
-        Object.assign(data.user_info as Record<string, unknown>, { uid: user!.id, mobile: user!.phone, nick_name: user!.nick_name })
+        Object.assign(data.user_info as Record<string, unknown>, profileOf(user!), { uid: user!.id, mobile: user!.phone, nick_name: user!.nick_name })
         return data
       },
     },
@@ -27,4 +82,17 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     { method: 'GET', path: '/api/operate/get_home_popup', answer: () => fx('home_popup') },
     { method: 'GET', path: '/api/init/get_info_by_country_code', login: false, answer: () => fx('country_codes') },
   ])
+
+  // A shortcut for browser journeys that need a session before the login screens are on the path:
+  // it takes the development code and works only while the control flag "dev_login" is set, which
+  // only the machine itself can set.
+  app.post('/api/dev/login', { config: { skipChecks: true } }, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    if (ctx.state.flag('dev_login') !== true) return sendEnvelope(reply.code(404), fail(404, 'not found'))
+    const phone = typeof body.mobile === 'string' ? body.mobile : ''
+    if (!phonePattern.test(phone)) return sendEnvelope(reply, fail(1001, '参数错误: mobile must be the digits of a phone number'))
+    if (ctx.devLoginCode === '' || body.code !== ctx.devLoginCode) return sendEnvelope(reply, fail(1022005, '验证码错误'))
+    const { user, token, isNew } = devSignIn(ctx.state, phone)
+    return sendEnvelope(reply, ok({ uid: user.id, app_auth_token: token, mobile: user.phone, is_new_user: isNew ? 1 : 0 }))
+  })
 }

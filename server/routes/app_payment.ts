@@ -1,24 +1,91 @@
 import type { FastifyInstance } from 'fastify'
-import { appFixture, registerEndpoints } from '../app_api.ts'
+import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 
-const fx = (key: string) => appFixture('app_payment', key)
+type Goods = { id: number; order_goods_type: number } & Record<string, unknown>
 
-/** Goods, the order to pay and the state of a paid order. */
+/** An order made by "buy_goods_info": its owner, what it buys, and whether the pay sheet paid it. */
+export interface EmulatorOrder {
+  orderSn: string
+  prepayId: string
+  uid: string
+  payType: string
+  goodsId: number
+  orderGoodsType: number
+  status: 0 | 1
+}
+
+const ordersOf = new WeakMap<EmulatorContext, Map<string, EmulatorOrder>>()
+
+export function paymentOrders(ctx: EmulatorContext): Map<string, EmulatorOrder> {
+  let orders = ordersOf.get(ctx)
+  if (!orders) ordersOf.set(ctx, (orders = new Map()))
+  return orders
+}
+
+/** The order a pay SDK's prepay id belongs to. */
+export function orderByPrepayId(ctx: EmulatorContext, prepayId: string): EmulatorOrder | undefined {
+  for (const order of paymentOrders(ctx).values()) if (order.prepayId === prepayId) return order
+  return undefined
+}
+
+let sequence = 0
+
+/** Goods, orders the signed-in user makes, and the state of each. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
+  const catalogue = () => appFixture<Goods[]>('app_payment', 'goods')
+  const payTypes = () => appFixture<{ id: string; type: string }[]>('app_payment', 'pay_type')
+  const goodsFor = (type: number, resourceId: number) => {
+    const goods = catalogue()
+    const byId = goods.filter((g) => g.id === resourceId)
+    return byId.length > 0 ? byId : goods.filter((g) => g.order_goods_type === type)
+  }
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: '/api/vip_goods/get_goods_list', params: { order_goods_type: 'int', resource_id: 'int' }, answer: () => fx('goods_list') },
+    {
+      method: 'GET',
+      path: '/api/vip_goods/get_goods_list',
+      params: { order_goods_type: 'int', resource_id: 'int' },
+      answer: ({ param }) => ({ goods_list: goodsFor(Number(param('order_goods_type')), Number(param('resource_id'))), pay_type: payTypes() }),
+    },
     {
       method: 'GET',
       path: '/api/vip_goods/buy_goods_info',
       params: { order_goods_type: 'int', resource_id: 'int', pay_id: 'text', pay_return_url: 'text' },
-      answer: () => fx('order_info'),
+      answer: ({ param, user }) => {
+        const payType = payTypes().find((p) => p.id === String(param('pay_id')))
+        if (!payType) throw badParameter('pay_id', 'is not a payment method')
+        const goods = goodsFor(Number(param('order_goods_type')), Number(param('resource_id')))[0]
+        if (!goods) throw new AppFailure(4001, '商品不存在')
+        sequence++
+        const orderSn = `ORD${Date.now()}${String(sequence).padStart(4, '0')}`
+        const prepayId = `prepay-${orderSn}`
+        const order: EmulatorOrder = { orderSn, prepayId, uid: user!.id, payType: payType.type, goodsId: goods.id, orderGoodsType: goods.order_goods_type, status: 0 }
+        paymentOrders(ctx).set(orderSn, order)
+        const param_ =
+          payType.type === 'wxpay'
+            ? `wxpay://pay?partnerid=dev-partner&prepayid=${encodeURIComponent(prepayId)}&packageStr=WXPay&noncestr=${sequence}&timestamp=${Math.floor(Date.now() / 1000)}&sign=dev`
+            : `alipay://pay?prepayid=${encodeURIComponent(prepayId)}`
+        return { type: 'url', param: param_, order_sn: orderSn }
+      },
     },
     {
       method: 'GET',
       path: '/api/vip_goods/get_order_detail',
       params: { order_sn: 'text?' },
-      answer: ({ param }) => ({ ...fx('order_detail'), order_sn: param('order_sn') ?? null }),
+      answer: ({ param, user }) => {
+        const order = paymentOrders(ctx).get(String(param('order_sn') ?? ''))
+        // Another user's order is as unknown as one that does not exist.
+        if (!order || order.uid !== user!.id) throw new AppFailure(4004, '订单不存在')
+        return { order_sn: order.orderSn, order_status: order.status }
+      },
     },
   ])
+}
+
+/** What the simulated pay sheet did with a prepay id: "success" pays the order; other outcomes leave it unpaid. */
+export function settlePayment(ctx: EmulatorContext, prepayId: string, outcome: string): EmulatorOrder | null {
+  const order = orderByPrepayId(ctx, prepayId)
+  if (!order) return null
+  if (outcome === 'success') order.status = 1
+  return order
 }

@@ -11,9 +11,20 @@ export interface AndroidEnvDir {
   downloads: string
 }
 
-/** A file the host wrote (the recording of a recognition, for one). */
-export interface HostFile {
-  path: string
+/** A file in the host's storage (the recording of a recognition, for one), read through the host. */
+export class HostFile {
+  constructor(readonly path: string) {}
+
+  /** Its size in bytes; -1 when the host has no such file. */
+  async length(): Promise<number> {
+    return intOrMinusOne(await AIChannel.channel.invokeMethod('getFileLength', this.path))
+  }
+
+  /** Its content; null when the host has no such file. */
+  async readAsBytes(): Promise<Uint8Array | null> {
+    const bytes = await AIChannel.channel.invokeMethod('readFileBytes', this.path)
+    return bytes instanceof Uint8Array ? bytes : null
+  }
 }
 
 const intOrMinusOne = (v: unknown) => (typeof v === 'number' ? v : v === null || v === undefined ? -1 : Number(v))
@@ -23,8 +34,8 @@ const textOrEmpty = (v: unknown) => (v === null || v === undefined ? '' : String
 /**
  * The app's side of the main host channel: every app-to-host call with the reply conventions
  * (a null integer reply is -1, a null boolean false, a null text ""). A host error reply fails
- * the returned promise; callers decide what that means. The host-to-app handler is installed by
- * `setup()` (with the call dispatch beside this file).
+ * the returned promise; callers decide what that means. `setup()` installs the handler of the
+ * host's calls, which `NativeChannelEnum` dispatches by method name.
  */
 export class AIChannel {
   private static channelInstance: MethodChannel | null = null
@@ -40,6 +51,16 @@ export class AIChannel {
   static useTransport(transport: HostTransport | null): void {
     AIChannel.channelInstance = transport === null ? null : new MethodChannel(hostChannelName, transport)
     AIChannel.appVersion = ''
+  }
+
+  /** Installs the handler of host-to-app calls for the rest of the process; start-up calls it once. */
+  static setup(): void {
+    // Loaded on the first call: the handlers reach the session, push and audio services, which
+    // themselves call the host through this class.
+    AIChannel.channel.setMethodCallHandler(async (call) => {
+      const { dispatchNativeCall } = await import('./native_channel_enum')
+      return dispatchNativeCall(call.method, call.args)
+    })
   }
 
   private static invoke<T = unknown>(method: string, args?: unknown): Promise<T | null> {
@@ -86,7 +107,7 @@ export class AIChannel {
   /** The recording of a final recognition result; null when the host has none. */
   static async getAsrFilePath(requestId: string): Promise<HostFile | null> {
     const path = await AIChannel.invoke('getAsrFilePath', requestId)
-    return path === null || path === undefined ? null : { path: String(path) }
+    return path === null || path === undefined ? null : new HostFile(String(path))
   }
 
   /** Tells the host the session changed; it then asks "onUid". */

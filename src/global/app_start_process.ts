@@ -29,11 +29,11 @@ export class AppStartProcess {
     if (!LocalStorageIFace.privacyIsAgree) return AppStartPage.private
 
     const user = findUser()
-    const info = user?.userModel?.user_info
+    const info = user?.userModel?.userInfo
     if (!user?.isLogin || !info) return AppStartPage.login
 
-    const complete = info.user_info_is_complete == null ? null : jsonIntToNumber(info.user_info_is_complete)
-    const bound = info.is_bind_device === true
+    const complete = jsonIntToNumber(info.userInfoIsComplete)
+    const bound = info.isBindDevice
     if (!skippedInfoComplete && complete === 1) return AppStartPage.home
     if (bound) return AppStartPage.home
     if (complete !== 1) return AppStartPage.userComplete

@@ -55,7 +55,7 @@ describe('route guards', () => {
     expect(router.stack.map((e) => e.name)).toEqual(['/home', '/login'])
     expect(router.topPage?.arguments).toEqual({ onIntercept: true })
     expect(router.topPage?.parameters).toEqual({})
-    expect(screen.getByRole('heading', { name: '/login' })).toBeTruthy()
+    expect(document.querySelector('[data-route="/login"]')).not.toBeNull()
     expect(built).not.toHaveBeenCalled()
   })
 

@@ -1,4 +1,5 @@
 import { lazy } from 'react'
+import { installPassportSession } from '../passport/fp_passport'
 import type { PageComponent } from '../platform/navigation/route_types'
 
 /** What the login page is told by its argument map. */
@@ -7,12 +8,13 @@ export interface LoginPageParams {
   onIntercept: boolean
 }
 
-/**
- * The login page's entry points that the shell needs. The page itself comes with the account
- * feature, which replaces `page` with it.
- */
+// The shell reaches the account client through the session services: the start-up configures it
+// after consent, the session logs out through it.
+installPassportSession()
+
+/** The login page's entry points that the shell needs; the page itself loads on first use. */
 export class LoginPage {
-  static readonly page: PageComponent = lazy(() => import('./route_placeholder_page'))
+  static readonly page: PageComponent = lazy(() => import('../modules/login/feature/login/login_page'))
 
   /** The argument map of "/login" when a guard or a link sends the user there. */
   static createParams(): LoginPageParams {

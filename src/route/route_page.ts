@@ -9,11 +9,16 @@ import { LoginPage } from './login_page'
 // names its route and shows what it was given; each feature puts its own page in its rows.
 const placeholder = lazy(() => import('./route_placeholder_page'))
 const home = lazy(() => import('./start_placeholder_page'))
+const guide = lazy(() => import('../modules/guide/guide_page'))
+const privacy = lazy(() => import('../modules/privacy/privacy_page'))
+const basicMode = lazy(() => import('../modules/basic_mode/basic_mode_page'))
+const shanYanPage = lazy(() => import('../modules/login/feature/shan_yan/shan_yan_page'))
+const countryPage = lazy(() => import('../modules/country/feature/country/country_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
   return Object.freeze([
-    { name: '/app_guide', page: placeholder }, // GuidePage
+    { name: '/app_guide', page: guide }, // GuidePage
     { name: '/demo', page: placeholder }, // DemoPage
     { name: '/user_center', page: placeholder, guards: [new LoginAuthMiddleware()] }, // UserCenterPage
     { name: '/user_edit', page: placeholder }, // UserEditPage
@@ -33,10 +38,10 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/permission_management', page: placeholder }, // PermissionManagementPage
     { name: '/privacy_settings', page: placeholder }, // PrivacySettingsPage
     { name: '/login', page: LoginPage.page, backSwipe: 'off' }, // LoginPage
-    { name: '/flash_login', page: placeholder, backSwipe: 'off' }, // ShanYanPage
-    { name: '/area_code', page: placeholder }, // CountryPage
+    { name: '/flash_login', page: shanYanPage, backSwipe: 'off' }, // ShanYanPage
+    { name: '/area_code', page: countryPage }, // CountryPage
     { name: '/information', page: placeholder }, // InformationGenderPage
-    { name: '/privacy', page: placeholder, backSwipe: 'off' }, // Privacypage
+    { name: '/privacy', page: privacy, backSwipe: 'off' }, // Privacypage
     { name: '/role_home', page: placeholder }, // RoleListPage
     { name: '/role_room', page: placeholder }, // RoleRoomPage
     { name: '/role_phone', page: placeholder, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // RolePhonePage
@@ -122,7 +127,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/device_setting', page: placeholder }, // DeviceSettingPage
     { name: '/ai_role_config', page: placeholder }, // AiRoleConfigPage
     { name: '/ai_role_detail', page: placeholder }, // AiRoleDetailPage
-    { name: '/basic_mode', page: placeholder }, // BasicModePage
+    { name: '/basic_mode', page: basicMode }, // BasicModePage
     { name: '/push_setting', page: placeholder }, // PushSettingPage
     { name: '/ai_role_more_config', page: placeholder }, // AiRoleMoreConfigPage
     { name: '/device_function_guide', page: placeholder, backSwipe: 'off' }, // DeviceFunctionPage

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { UserController } from '../global/user_controller'
+import { VoiceInfo } from '../models/voice_info'
 import { container } from '../platform/container/container'
 import { StoryVisualLogic } from './story_visual_logic'
 
@@ -7,8 +8,8 @@ class VoiceLogic extends StoryVisualLogic {}
 
 /** The session controller once it carries the start-up data's official voice. */
 class VoicedUserController extends UserController {
-  voice: object | null = null
-  get officialVoice() {
+  voice: VoiceInfo | null = null
+  override get officialVoice() {
     return this.voice
   }
 }
@@ -21,10 +22,10 @@ describe('StoryVisualLogic.officialVoice', () => {
     container.put(UserController, user)
     const logic = new VoiceLogic()
     expect(logic.officialVoice).toBeNull()
-    const first = { voice_id: 'v1' }
+    const first = new VoiceInfo('v1')
     user.voice = first
     expect(logic.officialVoice).toBe(first)
-    user.voice = { voice_id: 'v2' }
+    user.voice = new VoiceInfo('v2')
     expect(logic.officialVoice).toBe(first)
   })
 

@@ -1,23 +1,20 @@
 import type { CancelToken } from '../../network/core/cancel_token'
-import { jsonObjectPayload, type JsonObject } from '../../network/core/payload_reader'
 import { ResultDio } from '../../network/core/result_dio'
 import type { ResultModel } from '../../network/core/result_model'
+import { StorageInfo } from '../upload/storage_info'
 
-/**
- * The credentials for uploading a file to cloud storage.
- * TODO: the `StorageInfo` model arrives with the cloud upload; until then the payload is the reply's "data" object.
- */
+/** The credentials for uploading a file to cloud storage. */
 export class ApiCommonClient {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
   /** `ext`: the file name extension without the dot. A cancelled token ends the call with a cancellation. */
-  getUploadData(ext: string, cancelToken?: CancelToken, uploadAppkey = 'create_role'): Promise<ResultModel<JsonObject>> {
+  getUploadData(ext: string, cancelToken?: CancelToken, uploadAppkey = 'create_role'): Promise<ResultModel<StorageInfo>> {
     return this.dio.call({
       method: 'GET',
       path: '/api/upload/getUploadData',
       query: { upload_appkey: uploadAppkey, ext, is_https: '1' },
       cancelToken,
-      reader: jsonObjectPayload,
+      reader: StorageInfo.fromJson,
     })
   }
 }

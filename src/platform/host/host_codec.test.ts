@@ -125,3 +125,12 @@ describe('HostCodec', () => {
     expect(() => HostCodec.decode(wire)).toThrow(TypeError)
   })
 })
+
+describe('byte arrays from another realm', () => {
+  it('cross as bytes', async () => {
+    const { runInNewContext } = await import('node:vm')
+    const foreign = runInNewContext('new Uint8Array([1, 2, 3])') as Uint8Array
+    expect(foreign instanceof Uint8Array).toBe(false)
+    expect(HostCodec.decode(HostCodec.transmit(HostCodec.encode(foreign)))).toEqual(new Uint8Array([1, 2, 3]))
+  })
+})

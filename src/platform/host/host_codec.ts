@@ -36,7 +36,8 @@ function encode(value: unknown): WireValue {
       return { [int64Tag]: value.toString() }
   }
   if (value instanceof Double) return { [doubleTag]: doubleToWire(value.value) }
-  if (value instanceof Uint8Array) return { [bytesTag]: toBase64(value) }
+  // Byte arrays made in another realm (an iframe, a test environment) fail `instanceof`.
+  if (isByteArray(value)) return { [bytesTag]: toBase64(value) }
   if (Array.isArray(value)) return value.map(encode)
   if (value instanceof Map) {
     const entries: [string, unknown][] = []
@@ -134,6 +135,10 @@ function isPlainObject(value: object): boolean {
 
 function describe(value: object): string {
   return value.constructor?.name || typeof value
+}
+
+function isByteArray(value: unknown): value is Uint8Array {
+  return ArrayBuffer.isView(value) && Object.prototype.toString.call(value) === '[object Uint8Array]'
 }
 
 function toBase64(bytes: Uint8Array): string {

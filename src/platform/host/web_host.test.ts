@@ -62,13 +62,14 @@ describe('WebHost default answers', () => {
     ['shanYanInit', undefined, false],
     ['shanYanGetPhoneNumber', undefined, null],
     ['shanYanLogin', undefined, null],
-    ['startTtsEngine', { config: {}, sessionId: 's' }, -1],
+    ['startTtsEngine', { config: {}, sessionId: 's' }, 0],
+    // A session whose engine was never started cannot take segments, pause or resume.
     ['playTts', { config: {}, text: '你好', sessionId: 's' }, -1],
-    ['stopTts', 's', -1],
+    ['stopTts', 's', 0],
     ['pauseTts', 's', -1],
     ['resumeTts', 's', -1],
-    ['startAsr', { pageId: 's', initConfig: {}, startConfig: {} }, false],
-    ['stopAsr', 's', false],
+    ['startAsr', { pageId: 's', initConfig: {}, startConfig: {} }, true],
+    ['stopAsr', 's', true],
     ['finishAsr', 's', false],
     ['getAsrFilePath', 'req-1', null],
     ['setKeepScreenOn', true, null],
@@ -215,15 +216,15 @@ describe('WebHost state of its own', () => {
     ])
   })
 
-  it('plays the installed speech simulation and goes back to "not available" without it', async () => {
+  it('plays an installed speech simulation over the built-in one and puts the built-in one back without it', async () => {
     const { host, main } = setUp()
-    const remove = host.installSpeechSimulation({ playTts: () => 0, startAsr: () => true })
+    const remove = host.installSpeechSimulation({ playTts: () => 0, startAsr: () => false })
     await expect(main.invokeMethod('playTts', { text: 'a' })).resolves.toBe(0)
-    await expect(main.invokeMethod('startAsr', {})).resolves.toBe(true)
-    await expect(main.invokeMethod('stopTts', 's')).resolves.toBe(-1)
-    remove()
-    await expect(main.invokeMethod('playTts', { text: 'a' })).resolves.toBe(-1)
     await expect(main.invokeMethod('startAsr', {})).resolves.toBe(false)
+    await expect(main.invokeMethod('stopTts', 's')).resolves.toBe(0)
+    remove()
+    await expect(main.invokeMethod('playTts', { config: {}, text: 'a', sessionId: 'never-started' })).resolves.toBe(-1)
+    await expect(main.invokeMethod('startAsr', { pageId: 'p', initConfig: {}, startConfig: {} })).resolves.toBe(true)
   })
 })
 

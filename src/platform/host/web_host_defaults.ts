@@ -2,9 +2,17 @@ import { HostCodec } from './host_codec'
 import { hostChannelName, parameterChannelName } from './host_channels'
 import { HostError } from './host_transport'
 import type { WebHost } from './web_host'
+import type { WebHostPermissionAnswer, WebHostPermissionName } from './web_host_permissions'
+import { installWebHostSimulation, webHostPermissionDefaults } from './web_host_simulation'
+import { installWebHostMedia } from './web_host_media'
+import { webHostPhotoDefaults, type WebHostPhotoSettings } from './web_host_photos'
+import { installWebHostPay, webHostPayDefaults, type WebHostPaySettings } from './web_host_pay'
+
+/** How the user answers each permission's prompt ("permission.microphone" and so on). */
+export type WebHostPermissionSettings = { [K in WebHostPermissionName as `permission.${K}`]: WebHostPermissionAnswer }
 
 /** Canned answers of the web host; `WebHost.set` changes them. */
-export interface WebHostSettings {
+export interface WebHostSettings extends WebHostPermissionSettings, WebHostPhotoSettings, WebHostPaySettings {
   appVersion: string
   packageChannel: string
   pushManufacturers: string
@@ -19,6 +27,24 @@ export interface WebHostSettings {
   'device.osVersion': string
   /** The emulator's push socket; null where the page has no origin to derive it from. */
   'push.url': string | null
+  /** The Android SDK level, which decides between the storage and the photos permission. */
+  'device.sdkInt': number
+  /** Synthesis playback speed in text units per second; a segment plays for its length at this speed. */
+  'tts.unitsPerSecond': number
+  /** Milliseconds from accepting a segment to its first status. */
+  'tts.latencyMs': number
+  /** Speak through the browser's speech synthesis when it has a voice (else the timing is kept silently). */
+  'tts.speakAloud': boolean
+  /** The answer to "startTtsEngine": 0 starts the engine, anything else refuses. */
+  'tts.engineStartReply': number
+  /** An engine error code for the next segment, answered 1003 in place of its playback (a text is sent as the error data); cleared once used. */
+  'tts.failNextSegment': number | string | null
+  /** What the child says to the next recognitions (`RecognitionScript`); null is silence. */
+  'asr.script': Record<string, unknown> | null
+  /** Milliseconds from "startAsr" to the engine start. */
+  'asr.latencyMs': number
+  /** The answer to "startAsr". */
+  'asr.startReply': boolean
 }
 
 export function webHostSettingDefaults(): WebHostSettings {
@@ -41,10 +67,22 @@ export function webHostSettingDefaults(): WebHostSettings {
     'device.vendor': 'web',
     'device.osVersion': '14',
     'push.url': defaultPushUrl(),
+    'device.sdkInt': 34,
+    'tts.unitsPerSecond': 5,
+    'tts.latencyMs': 40,
+    'tts.speakAloud': true,
+    'tts.engineStartReply': 0,
+    'tts.failNextSegment': null,
+    'asr.script': null,
+    'asr.latencyMs': 40,
+    'asr.startReply': true,
+    ...webHostPermissionDefaults(),
+    ...webHostPhotoDefaults(),
+    ...webHostPayDefaults(),
   }
 }
 
-/** The speech methods, answered "not available" until the speech simulation is installed. */
+/** The speech methods, answered "not available" unless the speech simulation is installed (it is by default). */
 export const speechMethods = [
   'startTtsEngine',
   'playTts',
@@ -96,6 +134,7 @@ export function installWebHostDefaults(host: WebHost): void {
   const parameter = (method: string, handler: () => string) => host.handle(parameterChannelName, method, handler)
 
   main('getAppVersionName', () => host.setting('appVersion'))
+  installWebHostPay(host)
   main('getPrivacyStatus', () => host.isPrivacyAgreed)
   main('onPrivacyStatusChanged', (agreed) => {
     host.isPrivacyAgreed = expectBoolean(agreed, 'onPrivacyStatusChanged')
@@ -160,6 +199,9 @@ export function installWebHostDefaults(host: WebHost): void {
   parameter('getOaid', () => host.identifier('oaid', randomUuid))
   parameter('getAndroidVendor', () => host.setting('device.vendor'))
   parameter('getAndroidVersion', () => host.setting('device.osVersion'))
+
+  installWebHostSimulation(host)
+  installWebHostMedia(host)
 }
 
 /** As a push service does: a client id only once the socket has registered it. */

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type FormEvent } from 'react'
 import { hostChannelName, hostTransport, parameterChannelName } from './host_channels'
 import { WebHost, type LifecycleState } from './web_host'
+import { WebHostSpeechPanel } from './web_host_speech_panel'
 
 /** A development panel that plays the host's keys and calls by hand. Renders nothing in a production build. */
 export function WebHostPanel({ host }: { host?: WebHost }) {
@@ -79,6 +80,7 @@ function WebHostPanelBody({ host }: { host: WebHost }) {
             </button>
           </form>
           {output !== '' && <output style={outputStyle}>{output}</output>}
+          <WebHostSpeechPanel host={host} />
         </div>
       )}
     </div>

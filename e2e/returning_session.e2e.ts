@@ -1,0 +1,73 @@
+import { expect } from 'vitest'
+import { devUserPhone } from '../server/routes/app_login.ts'
+import { useJourney, type Emulator } from './harness.ts'
+import { currentRoute, seedPreferences, session, signIn, waitForHooks, waitForRoute } from './start_up_support.ts'
+
+const devLoginCode = '246810'
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+type Kind = Parameters<typeof devUserPhone>[0]
+
+/** A login the emulator makes for a fixture user, as the account service would. */
+async function login(emulator: Emulator, kind: Kind): Promise<{ uid: string; token: string }> {
+  await emulator.control('flags', { dev_login: true })
+  const reply = await fetch(`${emulator.url}/api/dev/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: devUserPhone(kind), code: devLoginCode }),
+  })
+  const { code, data } = (await reply.json()) as { code: number; data: { uid: string; app_auth_token: string } }
+  expect(code).toBe(0)
+  return { uid: data.uid, token: data.app_auth_token }
+}
+
+interface LoggedRequest {
+  path: string
+  query: Record<string, string>
+}
+const requests = async (emulator: Emulator) => (await emulator.control<{ requests: LoggedRequest[] }>('requests')).requests
+
+journey('a returning user with a complete profile lands on home, and a reload keeps the session', async ({ page, phone, emulator }) => {
+  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
+  await page.goto('/?testHooks=1')
+  await waitForHooks(page)
+  await waitForRoute(page, '/login')
+
+  const { uid, token } = await login(emulator, 'returning')
+  expect(await signIn(page, uid, token)).toBe('/home')
+  await waitForRoute(page, '/home')
+  expect(await session(page)).toEqual({ isLogin: true, uid, token })
+
+  await emulator.control('requests', undefined, 'DELETE')
+  await page.reload()
+  await waitForHooks(page)
+  // The stored session decides the first route at once: no login page in between.
+  expect(await currentRoute(page)).toBe('/home')
+  expect(await session(page)).toEqual({ isLogin: true, uid, token })
+  // With consent stored, the restored session refreshes the user with its own token.
+  await expect.poll(async () => (await requests(emulator)).filter((r) => r.path === '/api/user/user_center').map((r) => r.query.uid)).toEqual([uid])
+
+  expect(phone.errors).toEqual([])
+})
+
+journey('each kind of user lands where the start decides: bound device home, incomplete profile the profile page', async ({ page, phone, emulator }) => {
+  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
+  await page.goto('/?testHooks=1')
+  await waitForHooks(page)
+  await waitForRoute(page, '/login')
+
+  const bound = await login(emulator, 'bound_device')
+  expect(await signIn(page, bound.uid, bound.token)).toBe('/home')
+
+  const incomplete = await login(emulator, 'incomplete_profile')
+  expect(await signIn(page, incomplete.uid, incomplete.token)).toBe('/user_complete?forLogin=true')
+  await page.reload()
+  await waitForHooks(page)
+  expect(await currentRoute(page)).toBe('/user_complete?forLogin=true')
+
+  const fresh = await login(emulator, 'new')
+  expect(await signIn(page, fresh.uid, fresh.token)).toBe('/user_complete?forLogin=true')
+  expect((await session(page)).uid).toBe(fresh.uid)
+
+  expect(phone.errors).toEqual([])
+})

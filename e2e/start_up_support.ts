@@ -1,0 +1,37 @@
+// What the start-up journeys share: the autoplay switch, preference seeding and the test hooks.
+import type { Page } from 'playwright-core'
+import type { JourneyOptions } from './harness.ts'
+
+/** The phone's web view plays the guide video on its own; chromium needs to be told. */
+export const autoplayJourneys: JourneyOptions = { browserArgs: ['--autoplay-policy=no-user-gesture-required'] }
+
+/** Writes preference keys before the app's code runs, on every load of the page. */
+export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tovira.${key}`, JSON.stringify(value))
+  }, values)
+}
+
+interface Hooks {
+  router: { currentRoute: string; stack: Array<{ name: string }> }
+  signIn(uid: string, token: string): Promise<string>
+  session: { isLogin: boolean; uid: string | null; token: string | null }
+}
+type HookedWindow = { __tovira?: Hooks }
+
+export async function waitForHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as HookedWindow).__tovira !== undefined)
+}
+
+export const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira!.router.currentRoute)
+
+export const session = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira!.session)
+
+/** Waits until the current route is `name`. */
+export async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction((want) => (window as unknown as HookedWindow).__tovira?.router.currentRoute === want, name, { timeout })
+}
+
+/** Starts the session of a login the emulator made, as the login page does after its own login; gives the next route. */
+export const signIn = (page: Page, uid: string, token: string) =>
+  page.evaluate(([u, t]) => (window as unknown as HookedWindow).__tovira!.signIn(u, t), [uid, token] as const)

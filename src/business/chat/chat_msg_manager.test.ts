@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { StoryLogger } from '../../core/story_logger'
+import type { MemoryImService } from '../im/memory_im_service'
+import type { TimService } from '../im/tim_service'
+import { ChatLog, MsgStatus } from '../models/chat_log'
+import type { PushChatMsg } from '../models/push_chat_msg'
+import { ChatMsgManager, defaultTimeOutTips } from './chat_msg_manager'
+import { chatChunk, flushMicrotasks, loggedInTim } from './chat_test_support'
+
+describe('ChatMsgManager', () => {
+  let tim: TimService
+  let service: MemoryImService
+  let events: string[]
+  let waitSeconds: number
+  const printHook = StoryLogger.printHook
+
+  beforeEach(async () => {
+    StoryLogger.printHook = () => {}
+    vi.useFakeTimers({ now: new Date('2026-05-01T08:00:00Z') })
+    ;({ tim, service } = await loggedInTim())
+    events = []
+    waitSeconds = 0
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    StoryLogger.printHook = printHook
+  })
+
+  function manager(options: { logReversed?: boolean; filter?: (msg: PushChatMsg) => boolean } = {}): ChatMsgManager {
+    const m = new ChatMsgManager(options.filter ?? ((msg) => msg.roleId === 'r1'), { logReversed: options.logReversed, timService: tim, chatWaitSeconds: () => waitSeconds })
+    m.onPushChatLogStart = (log) => events.push(`start:${log.message}`)
+    m.onPushChatLogChanged = (log) => events.push(`changed:${log.message}`)
+    m.onPushChatLogEnd = (log) => events.push(`end:${log.message}`)
+    m.onMsgTimeOut = (log) => events.push(`timeout:${log.message}`)
+    m.onChatLogListChanged = (logs) => events.push(`list:${logs.length}`)
+    return m
+  }
+
+  async function send(data: string): Promise<void> {
+    service.pushCustom('7', data)
+    await flushMicrotasks()
+  }
+
+  it('replaces the placeholder with the reply, appends each chunk and ends it with the last one', async () => {
+    const m = manager()
+    const placeholder = m.addLoadingAgentHoldChatLog()
+    expect(m.chatLogs).toEqual([placeholder])
+    events.length = 0
+    await send(chatChunk('u1', '你好', { conversation_id: 'c1', message_supplement: { flag: 'f1' } }))
+    const reply = m.chatLogs[0]!
+    expect(reply).not.toBe(placeholder)
+    expect(reply).toMatchObject({ uniqueMsgId: 'u1', message: '你好', msgStatus: MsgStatus.success, isSynthesizing: true, conversationId: 'c1', actionScope: 0 })
+    await send(chatChunk('u1', '，小朋友', { is_end: 0, conversation_id: 'other' }))
+    await send(chatChunk('u1', '！', { is_end: 1, chat_id: 99 }))
+    expect(m.chatLogs).toEqual([reply])
+    expect(reply).toMatchObject({ message: '你好，小朋友！', isSynthesizing: false, id: 99, conversationId: 'c1' })
+    expect(reply.logSupplement?.flag).toBe('f1')
+    expect(events).toEqual([
+      'start:你好', 'changed:你好', 'list:1',
+      'changed:你好，小朋友', 'list:1',
+      'changed:你好，小朋友！', 'end:你好，小朋友！', 'list:1',
+    ])
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(reply.message).toBe('你好，小朋友！')
+  })
+
+  it.each([
+    [0, 15_000],
+    [5, 5_000],
+  ])('with a wait time of %i s a silent placeholder turns into the timeout text after %i ms', async (seconds, ms) => {
+    waitSeconds = seconds
+    const m = manager()
+    const placeholder = m.addLoadingAgentHoldChatLog()
+    events.length = 0
+    await vi.advanceTimersByTimeAsync(ms - 1)
+    expect(placeholder.msgStatus).toBe(MsgStatus.loading)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(placeholder).toMatchObject({ message: defaultTimeOutTips, msgStatus: MsgStatus.success, chatType: 'chat_with_user_role', isSynthesizing: false })
+    expect(events).toEqual([`start:${defaultTimeOutTips}`, `changed:${defaultTimeOutTips}`, `end:${defaultTimeOutTips}`, `timeout:${defaultTimeOutTips}`, 'list:1'])
+  })
+
+  it('uses a room\'s own timeout text for its placeholder', async () => {
+    const m = manager()
+    const placeholder = m.addLoadingAgentHoldChatLog({ onLogConfig: (log) => (log.timeOutTips = '我去想一想') })
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(placeholder.message).toBe('我去想一想')
+  })
+
+  it('restarts the countdown with each chunk; a stalled reply keeps the timeout text and its late chunks are dropped', async () => {
+    const m = manager()
+    m.addLoadingAgentHoldChatLog()
+    await send(chatChunk('u1', '从前'))
+    await vi.advanceTimersByTimeAsync(10_000)
+    await send(chatChunk('u1', '有座山'))
+    await vi.advanceTimersByTimeAsync(14_999)
+    const reply = m.chatLogs[0]!
+    expect(reply.message).toBe('从前有座山')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(reply).toMatchObject({ message: defaultTimeOutTips, isSynthesizing: false })
+    events.length = 0
+    await send(chatChunk('u1', '山里有座庙', { is_end: 1 }))
+    expect(reply.message).toBe(defaultTimeOutTips)
+    expect(events).toEqual([])
+  })
+
+  it('drops a reply whose first chunk has expired, with all its later chunks', async () => {
+    const m = manager()
+    const placeholder = m.addLoadingAgentHoldChatLog()
+    const past = Date.now() - 1
+    await send(chatChunk('u1', 'old', { expire_time: past }))
+    await send(chatChunk('u1', ' and more', { expire_time: 0, is_end: 1 }))
+    expect(m.chatLogs).toEqual([placeholder])
+    expect(placeholder.msgStatus).toBe(MsgStatus.loading)
+  })
+
+  it('uses a later chunk of an accepted reply even when its expiry time has passed', async () => {
+    const m = manager()
+    await send(chatChunk('u1', 'a', { expire_time: Date.now() + 1000 }))
+    await vi.advanceTimersByTimeAsync(2000)
+    await send(chatChunk('u1', 'b', { expire_time: Date.now() - 500, is_end: 1 }))
+    expect(m.chatLogs.map((l) => l.message)).toEqual(['ab'])
+  })
+
+  it.each([false, true])('with two placeholders (reversed %s) one reply replaces the older; the newer keeps waiting', async (logReversed) => {
+    const m = manager({ logReversed })
+    const older = m.addLoadingAgentHoldChatLog()
+    await vi.advanceTimersByTimeAsync(5000)
+    const newer = m.addLoadingAgentHoldChatLog()
+    expect(m.chatLogs).toEqual(logReversed ? [newer, older] : [older, newer])
+    await send(chatChunk('u1', '答案', { is_end: 1 }))
+    const reply = m.chatLogs.find((l) => l.uniqueMsgId === 'u1')!
+    expect(m.chatLogs).toEqual(logReversed ? [newer, reply] : [reply, newer])
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(older.msgStatus).toBe(MsgStatus.loading)
+    expect(newer.message).toBe(null)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(newer.message).toBe(defaultTimeOutTips)
+  })
+
+  it('adds a reply without a placeholder as the newest message', async () => {
+    const m = manager({ logReversed: true })
+    const old = ChatLog.fromJson({ id: 1, message: 'old', action_scope: 0 })
+    m.setChatLogList([old])
+    await send(chatChunk('u2', 'new', { is_end: 1 }))
+    expect(m.chatLogs.map((l) => l.message)).toEqual(['new', 'old'])
+  })
+
+  it.each([
+    ['without a unique message id', chatChunk(null, 'x')],
+    ['of another role', chatChunk('u3', 'x', { role_id: 'r2' })],
+    ['without content', JSON.stringify({ type: 'chat_with_user_role' })],
+    ['of another kind', JSON.stringify({ type: 'create_story', transparent_content: { unique_message_id: 'u4', role_id: 'r1' } })],
+  ])('ignores a chunk %s', async (_name, data) => {
+    const m = manager()
+    const placeholder = m.addLoadingAgentHoldChatLog()
+    events.length = 0
+    await send(data)
+    expect(m.chatLogs).toEqual([placeholder])
+    expect(events).toEqual([])
+  })
+
+  it('adds the child\'s placeholder as the newest message without a countdown, also when set back to loading', async () => {
+    const m = manager({ logReversed: true })
+    const voice = new Blob(['x'])
+    const mine = m.addLoadingUserHoldChatLog('讲个故事', voice, { onChatLogConfig: (log) => (log.chatTypeToken = 't1') })
+    expect(m.chatLogs[0]).toBe(mine)
+    expect(mine).toMatchObject({ actionScope: 1, msgStatus: MsgStatus.loading, message: '讲个故事', chatType: 'chat_with_user_role', chatTypeToken: 't1' })
+    expect(mine.logSupplement?.localVoiceFile).toBe(voice)
+    m.updateMsgStatus(mine, MsgStatus.failed)
+    m.updateMsgStatus(mine, MsgStatus.loading)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(mine.message).toBe('讲个故事')
+  })
+
+  it('changes a status only for a record in the list, notifies only on a change, and a final status stops the countdown', async () => {
+    const m = manager()
+    const placeholder = m.addLoadingAgentHoldChatLog()
+    events.length = 0
+    m.updateMsgStatus(new ChatLog(), MsgStatus.failed)
+    m.updateMsgStatus(placeholder, MsgStatus.loading)
+    expect(events).toEqual([])
+    m.updateMsgStatus(placeholder, MsgStatus.failed)
+    expect(events).toEqual(['list:1'])
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(placeholder.message).toBeNull()
+  })
+
+  it.each([
+    ['no logs on an empty manager', [] as ChatLog[], false, 0],
+    ['some logs', [new ChatLog()], false, 1],
+    ['a placeholder', [] as ChatLog[], true, 1],
+  ])('setChatLogList with %s notifies %i time(s)', (_name, logs, shouldLoading, calls) => {
+    const m = manager()
+    m.setChatLogList(logs, { shouldLoading })
+    expect(events.filter((e) => e.startsWith('list'))).toHaveLength(calls)
+  })
+
+  it('adds older history at the old end', () => {
+    const forward = manager()
+    forward.setChatLogList([ChatLog.fromJson({ message: 'b' })])
+    forward.addOldChatLogList([ChatLog.fromJson({ message: 'a' })])
+    expect(forward.chatLogs.map((l) => l.message)).toEqual(['a', 'b'])
+    const reversed = manager({ logReversed: true })
+    reversed.setChatLogList([ChatLog.fromJson({ message: 'b' })])
+    reversed.addOldChatLogList([ChatLog.fromJson({ message: 'a' })])
+    expect(reversed.chatLogs.map((l) => l.message)).toEqual(['b', 'a'])
+  })
+
+  it('hears nothing and fires no countdown after dispose', async () => {
+    const m = manager()
+    const placeholder = m.addLoadingAgentHoldChatLog()
+    m.dispose()
+    events.length = 0
+    await send(chatChunk('u1', 'x', { is_end: 1 }))
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(events).toEqual([])
+    expect(placeholder.msgStatus).toBe(MsgStatus.loading)
+  })
+
+  it('lets two managers keep the chunks their own filters accept', async () => {
+    const first = manager({ filter: (msg) => msg.roleId === 'r1' })
+    const second = manager({ filter: (msg) => msg.roleId === 'r2' })
+    await send(chatChunk('u1', 'one', { is_end: 1 }))
+    await send(chatChunk('u2', 'two', { is_end: 1, role_id: 'r2' }))
+    expect(first.chatLogs.map((l) => l.message)).toEqual(['one'])
+    expect(second.chatLogs.map((l) => l.message)).toEqual(['two'])
+  })
+})

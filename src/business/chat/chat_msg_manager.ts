@@ -1,0 +1,263 @@
+import { StoryLogger } from '../../core/story_logger'
+import { AppInitController } from '../../global/app_init_controller'
+import { clock, type TimerHandle } from '../../platform/clock/clock'
+import { container } from '../../platform/container/container'
+import { ChatCustomMsgRecvListener } from '../im/custom_msg_recv_listener'
+import { ImMsgListener, type ImLoginResult, TimService } from '../im/tim_service'
+import { ChatLog, MsgStatus } from '../models/chat_log'
+import { ChatLogSupplement } from '../models/chat_log_supplement'
+import type { PushChatMsg } from '../models/push_chat_msg'
+
+/** The text of a reply that did not come in time. */
+export const defaultTimeOutTips = '哎呀，想不起想说什么了～'
+/** The wait for a reply when the start-up data gives none. */
+export const defaultChatWaitSeconds = 15
+
+/** The server's wait time in seconds, 0 when there is no start-up data. */
+function startUpChatWaitSeconds(): number {
+  return Number(container.tryFind(AppInitController)?.initIndexData?.chatWaitTime ?? 0)
+}
+
+export interface ChatMsgManagerOptions {
+  /** True keeps the list newest first (new messages at index 0); default false, oldest first. */
+  logReversed?: boolean
+  timService?: TimService
+  /** The start-up data's wait time in seconds; 0 means the default. */
+  chatWaitSeconds?: () => number
+}
+
+/**
+ * The message list of one chat screen: history, placeholders for the child's message and the
+ * awaited reply, and the reply itself, merged from the IM chunks that pass the filter. A countdown
+ * per awaited reply turns silence into the timeout text; chunks of a reply that is over are dropped.
+ */
+export class ChatMsgManager {
+  private readonly log = new StoryLogger('ChatMsgManager')
+  readonly logReversed: boolean
+  /** The messages, in the order of `logReversed`; the manager changes the records in place. */
+  readonly chatLogs: ChatLog[] = []
+  private readonly timers = new Map<ChatLog, TimerHandle>()
+  private readonly seenIds = new Set<string>()
+  private readonly expiredIds = new Set<string>()
+  private readonly imListener: ImMsgListener
+  private readonly timService: TimService
+  private readonly chatWaitSeconds: () => number
+  private isDisposed = false
+
+  onChatLogListChanged: ((logs: ChatLog[]) => void) | null = null
+  onPushChatLogStart: ((log: ChatLog) => void) | null = null
+  onPushChatLogChanged: ((log: ChatLog) => void) | null = null
+  onPushChatLogEnd: ((log: ChatLog) => void) | null = null
+  onMsgTimeOut: ((log: ChatLog) => void) | null = null
+
+  constructor(
+    private readonly filter: (msg: PushChatMsg) => boolean,
+    options: ChatMsgManagerOptions = {},
+  ) {
+    this.logReversed = options.logReversed ?? false
+    this.timService = options.timService ?? TimService.shared
+    this.chatWaitSeconds = options.chatWaitSeconds ?? startUpChatWaitSeconds
+    this.imListener = new ImMsgListener(new ChatCustomMsgRecvListener((msg) => this.onChunk(msg)))
+    this.timService.addImMsgListener(this.imListener)
+  }
+
+  connectIM(): Promise<ImLoginResult> {
+    return this.timService.login()
+  }
+
+  /** Replaces the list; `shouldLoading` adds an agent placeholder with its countdown. */
+  setChatLogList(logs: ChatLog[] | null | undefined, { shouldLoading = false }: { shouldLoading?: boolean } = {}): void {
+    const hadLogs = this.chatLogs.length > 0
+    for (const log of this.chatLogs) this.cancelCountdown(log)
+    this.chatLogs.length = 0
+    const given = logs ?? []
+    this.chatLogs.push(...given)
+    if (shouldLoading) this.addAsNewest(this.newAgentPlaceholder())
+    if (given.length > 0 || hadLogs || shouldLoading) this.notifyList()
+  }
+
+  /** Adds a page of older history at the old end. */
+  addOldChatLogList(logs: ChatLog[] | null | undefined): void {
+    if (logs === null || logs === undefined || logs.length === 0) return
+    if (this.logReversed) this.chatLogs.push(...logs)
+    else this.chatLogs.unshift(...logs)
+    this.notifyList()
+  }
+
+  /** The child's message while it is being sent; no countdown. */
+  addLoadingUserHoldChatLog(message: string, voiceFile: Blob | null, { onChatLogConfig }: { onChatLogConfig?: (log: ChatLog) => void } = {}): ChatLog {
+    const log = new ChatLog()
+    log.actionScope = 1
+    log.msgStatus = MsgStatus.loading
+    log.message = message
+    log.chatType = 'chat_with_user_role'
+    log.logSupplement = new ChatLogSupplement()
+    log.logSupplement.localVoiceFile = voiceFile
+    onChatLogConfig?.(log)
+    this.insertNewest(log)
+    this.notifyList()
+    return log
+  }
+
+  /** The awaited reply, with its countdown. */
+  addLoadingAgentHoldChatLog({ onLogConfig }: { onLogConfig?: (log: ChatLog) => void } = {}): ChatLog {
+    const log = this.newAgentPlaceholder()
+    onLogConfig?.(log)
+    this.addAsNewest(log)
+    this.notifyList()
+    return log
+  }
+
+  updateMsgStatus(log: ChatLog, status: MsgStatus): void {
+    if (!this.chatLogs.includes(log) || log.msgStatus === status) return
+    log.msgStatus = status
+    if (status === MsgStatus.loading) this.startCountdown(log)
+    else this.cancelCountdown(log)
+    this.notifyList()
+  }
+
+  removeChatLog(log: ChatLog): void {
+    this.cancelCountdown(log)
+    const at = this.chatLogs.indexOf(log)
+    if (at >= 0) this.chatLogs.splice(at, 1)
+    this.notifyList()
+  }
+
+  dispose(): void {
+    this.isDisposed = true
+    this.timService.removeImMsgListener(this.imListener)
+    for (const log of [...this.timers.keys()]) this.cancelCountdown(log)
+  }
+
+  private onChunk(msg: PushChatMsg): void {
+    if (this.isDisposed || !this.filter(msg) || this.isExpired(msg)) return
+    const uniqueMsgId = msg.uniqueMsgId as string
+    this.log.debug(`收到新消息id=${uniqueMsgId}, msg=${msg.message}`)
+    let record = this.chatLogs.find((log) => log.uniqueMsgId === uniqueMsgId)
+    if (record === undefined) {
+      record = this.replyFrom(msg)
+      const placeholder = this.oldestAgentPlaceholder()
+      if (placeholder !== undefined) {
+        this.cancelCountdown(placeholder)
+        this.chatLogs[this.chatLogs.indexOf(placeholder)] = record
+      } else {
+        this.insertNewest(record)
+      }
+      this.onPushChatLogStart?.(record)
+    } else {
+      record.id = msg.chatId
+      record.isSynthesizing = !msg.isLast
+      record.msgStatus = MsgStatus.success
+      record.payloadInfo ??= msg.payloadInfo
+      record.message = (record.message ?? '') + (msg.message ?? '')
+      if (msg.logSupplement !== null) record.logSupplement = msg.logSupplement
+      if (msg.reportEvent !== null) record.reportEvent = msg.reportEvent
+    }
+    this.onPushChatLogChanged?.(record)
+    if (msg.isLast) {
+      this.cancelCountdown(record)
+      this.onPushChatLogEnd?.(record)
+    } else {
+      this.startCountdown(record)
+    }
+    this.notifyList()
+  }
+
+  private isExpired(msg: PushChatMsg): boolean {
+    const id = msg.uniqueMsgId
+    if (id === null || id === '') {
+      this.log.warn(`异常数据，message_id为空：msg=${msg.message}`)
+      return true
+    }
+    if (this.expiredIds.has(id)) {
+      this.log.debug(`过期消息：id=${id}, msg=${msg.message}`)
+      return true
+    }
+    if (this.seenIds.has(id)) return false
+    this.seenIds.add(id)
+    if (msg.isExpire) {
+      this.log.debug(`透传消息超时：id=${id}, msg=${msg.message}`)
+      this.expiredIds.add(id)
+      return true
+    }
+    return false
+  }
+
+  private replyFrom(msg: PushChatMsg): ChatLog {
+    const log = new ChatLog()
+    log.msgStatus = MsgStatus.success
+    log.message = msg.message
+    log.id = msg.chatId
+    log.conversationId = msg.conversationId
+    log.messageId = msg.messageId
+    log.uniqueMsgId = msg.uniqueMsgId
+    log.chatType = msg.chatType
+    log.logSupplement = msg.logSupplement
+    log.payloadInfo = msg.payloadInfo
+    log.reportEvent = msg.reportEvent
+    log.isSynthesizing = !msg.isLast
+    log.actionScope = 0
+    return log
+  }
+
+  /** The oldest record awaiting a reply, whichever way the list runs. */
+  private oldestAgentPlaceholder(): ChatLog | undefined {
+    const isPlaceholder = (log: ChatLog) => Number(log.actionScope) === 0 && log.msgStatus === MsgStatus.loading
+    if (!this.logReversed) return this.chatLogs.find(isPlaceholder)
+    for (let i = this.chatLogs.length - 1; i >= 0; i--) if (isPlaceholder(this.chatLogs[i]!)) return this.chatLogs[i]
+    return undefined
+  }
+
+  private newAgentPlaceholder(): ChatLog {
+    const log = new ChatLog()
+    log.actionScope = 0
+    log.msgStatus = MsgStatus.loading
+    log.timeOutTips = defaultTimeOutTips
+    return log
+  }
+
+  private addAsNewest(log: ChatLog): void {
+    this.insertNewest(log)
+    this.startCountdown(log)
+  }
+
+  private insertNewest(log: ChatLog): void {
+    if (this.logReversed) this.chatLogs.unshift(log)
+    else this.chatLogs.push(log)
+  }
+
+  private startCountdown(log: ChatLog): void {
+    if (Number(log.actionScope) === 1) return
+    this.cancelCountdown(log)
+    const seconds = this.chatWaitSeconds()
+    const waitMs = (seconds > 0 ? seconds : defaultChatWaitSeconds) * 1000
+    this.timers.set(log, clock.setTimeout(() => this.onTimeout(log), waitMs))
+    this.log.debug(log.msgStatus === MsgStatus.loading ? '开始loading状态消息的倒计时' : `开始msgId=${log.uniqueMsgId}的倒计时`)
+  }
+
+  private cancelCountdown(log: ChatLog): void {
+    const timer = this.timers.get(log)
+    if (timer === undefined) return
+    this.log.debug(log.msgStatus === MsgStatus.loading ? '取消loading状态消息的倒计时' : `取消msgId=${log.uniqueMsgId}的倒计时`)
+    clock.clearTimeout(timer)
+    this.timers.delete(log)
+  }
+
+  private onTimeout(log: ChatLog): void {
+    this.timers.delete(log)
+    log.message = log.timeOutTips !== null && log.timeOutTips !== '' ? log.timeOutTips : defaultTimeOutTips
+    log.msgStatus = MsgStatus.success
+    log.chatType = 'chat_with_user_role'
+    log.isSynthesizing = false
+    if (log.uniqueMsgId !== null && log.uniqueMsgId !== '') this.expiredIds.add(log.uniqueMsgId)
+    this.onPushChatLogStart?.(log)
+    this.onPushChatLogChanged?.(log)
+    this.onPushChatLogEnd?.(log)
+    this.onMsgTimeOut?.(log)
+    this.notifyList()
+  }
+
+  private notifyList(): void {
+    this.onChatLogListChanged?.(this.chatLogs)
+  }
+}

@@ -1,0 +1,20 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushMicrotasks, loggedInTim } from '../chat/chat_test_support'
+import { timImSession } from './tim_im_session'
+
+describe('timImSession', () => {
+  it('logs in through the IM service and hands story steps on until removed', async () => {
+    const { tim, service } = await loggedInTim()
+    const session = timImSession(tim)
+    expect(await session.login()).toBe(true)
+    const handler = vi.fn()
+    const remove = session.onCreateStory(handler)
+    service.pushCustom('7', JSON.stringify({ type: 'create_story', transparent_content: { id: 's1', is_end: '1', message: '从前', width: 300 } }))
+    await flushMicrotasks()
+    expect(handler).toHaveBeenCalledWith({ id: 's1', is_end: 1, message: '从前', image: null, width: 300, height: 0 })
+    remove()
+    service.pushCustom('7', JSON.stringify({ type: 'create_story', transparent_content: { id: 's1' } }))
+    await flushMicrotasks()
+    expect(handler).toHaveBeenCalledTimes(1)
+  })
+})

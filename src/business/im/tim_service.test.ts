@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ImLoginInfo } from '../../models/session_records'
+import type { CancelToken } from '../../network/core/cancel_token'
+import { HttpError } from '../../network/core/http_error'
+import { ResultModel } from '../../network/core/result_model'
+import { ImClient } from '../../platform/im/im_client'
+import type { ImMsg } from './im_msg'
+import { MemoryImService } from './memory_im_service'
+import { ImLoginResult, ImLoginStatus, ImMsgListener, TimService } from './tim_service'
+
+/** The credentials endpoint: each request waits until the test answers it (or answers at once with `auto`). */
+class FakeImLoginApi {
+  readonly requests: Array<{ cancelToken?: CancelToken; answer(info: ImLoginInfo | null): void }> = []
+  auto: ImLoginInfo | null = null
+
+  getImLoginInfo(cancelToken?: CancelToken): Promise<ResultModel<ImLoginInfo>> {
+    return new Promise((resolve, reject) => {
+      const answer = (info: ImLoginInfo | null) => resolve(info === null ? new ResultModel({ code: -2, msg: 'x' }) : new ResultModel({ code: 0, data: info }))
+      cancelToken?.signal.addEventListener('abort', () => reject(new HttpError('cancel', 'GET /api/init/get_user_im_info cancelled')))
+      this.requests.push({ cancelToken, answer })
+      if (this.auto !== null) answer(this.auto)
+    })
+  }
+}
+
+const flush = async (rounds = 20) => {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+describe('TimService', () => {
+  let service: MemoryImService
+  let api: FakeImLoginApi
+  let toasts: string[]
+  let tim: TimService
+
+  beforeEach(() => {
+    service = new MemoryImService()
+    api = new FakeImLoginApi()
+    api.auto = new ImLoginInfo('7', MemoryImService.validSig('7'))
+    toasts = []
+    tim = new TimService({ sdk: new ImClient({ socketFactory: service.socketFactory }), imUrl: () => 'ws://im.test/im', api: () => api, showToast: (t) => toasts.push(t) })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const received = () => {
+    const msgs: ImMsg[] = []
+    tim.addImMsgListener(new ImMsgListener({ onReceive: (m) => msgs.push(m) }))
+    return msgs
+  }
+
+  it('logs in with the credentials of the app API, and answers a later login at once', async () => {
+    expect(await tim.login()).toEqual(ImLoginResult.success())
+    expect(service.logins).toEqual([{ userId: '7', userSig: 'sig-7' }])
+    expect(tim.loginStatus).toBe(ImLoginStatus.loginSuccess)
+    expect(await tim.login()).toEqual({ code: 0, msg: 'IM登录成功' })
+    expect(api.requests).toHaveLength(1)
+    expect(service.logins).toHaveLength(1)
+  })
+
+  it('runs one login for callers that overlap: both succeed on one credentials request', async () => {
+    api.auto = null
+    const first = tim.login()
+    const second = tim.login()
+    await flush()
+    expect(api.requests).toHaveLength(1)
+    api.requests[0]!.answer(new ImLoginInfo('7', 'sig-7'))
+    expect(await Promise.all([first, second])).toEqual([ImLoginResult.success(), ImLoginResult.success()])
+    expect(service.logins).toHaveLength(1)
+  })
+
+  it('answers -101 to a caller whose wait for the running login runs out after 30 s', async () => {
+    vi.useFakeTimers()
+    api.auto = null
+    const first = tim.login()
+    await vi.advanceTimersByTimeAsync(0)
+    const second = tim.login()
+    await vi.advanceTimersByTimeAsync(29_999)
+    let secondResult: ImLoginResult | null = null
+    void second.then((r) => (secondResult = r))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(secondResult).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(secondResult).toEqual({ code: -101, msg: '通讯异常，请稍候再试（-101）' })
+    api.requests[0]!.answer(new ImLoginInfo('7', 'sig-7'))
+    expect(await first).toEqual(ImLoginResult.success())
+  })
+
+  it.each([
+    ['an empty signature', new ImLoginInfo('7', ''), -102],
+    ['an empty identifier', new ImLoginInfo('', 'sig-7'), -102],
+    ['a failed request', null, -102],
+  ])('answers -102 for %s and makes no IM login', async (_name, info, code) => {
+    api.auto = null
+    const login = tim.login()
+    await flush()
+    api.requests[0]!.answer(info)
+    expect(await login).toEqual({ code, msg: `通讯异常，请稍候再试（${code}）` })
+    expect(service.logins).toEqual([])
+    expect(tim.loginStatus).toBe(ImLoginStatus.loginFailed)
+  })
+
+  it('answers the IM layer\'s own code when it refuses the login', async () => {
+    api.auto = new ImLoginInfo('7', 'forged')
+    expect(await tim.login()).toEqual({ code: 70001, msg: '通讯异常，请稍候再试（70001）' })
+    expect(tim.loginStatus).toBe(ImLoginStatus.loginFailed)
+  })
+
+  it('is kicked off by a second login elsewhere: one toast, and the next login starts over', async () => {
+    await tim.login()
+    const elsewhere = new ImClient({ socketFactory: service.socketFactory })
+    elsewhere.init({ url: 'ws://im.test/im' })
+    expect((await elsewhere.login('7', 'sig-7')).code).toBe(0)
+    await flush()
+    expect(tim.loginStatus).toBe(ImLoginStatus.loginKickOut)
+    expect(toasts).toEqual(['当前账号正在其他设备上使用'])
+    expect(await tim.login()).toEqual(ImLoginResult.success())
+    expect(api.requests).toHaveLength(2)
+    expect(service.logins).toHaveLength(3)
+  })
+
+  it('logout during the credentials request cancels it: the login answers -101 and nobody is logged in', async () => {
+    api.auto = null
+    const login = tim.login()
+    await flush()
+    expect(await tim.logout()).toBe(true)
+    expect(api.requests[0]!.cancelToken?.isCancelled).toBe(true)
+    expect(await login).toEqual({ code: -101, msg: '通讯异常，请稍候再试（-101）' })
+    expect(service.logins).toEqual([])
+  })
+
+  it('undoes a login that the IM layer completes after a logout', async () => {
+    let release: () => void = () => {}
+    service.holdLogins = (answer) => (release = answer)
+    const login = tim.login()
+    await flush()
+    expect(service.logins).toHaveLength(1)
+    const logout = tim.logout()
+    release()
+    service.holdLogins = null
+    expect(await logout).toBe(true)
+    expect((await login).code).toBe(-101)
+    await flush()
+    expect(service.socketsOf('7')).toEqual([])
+  })
+
+  it('hands every message to the listeners registered when it arrives, in order, also after logout and a new login', async () => {
+    const first = received()
+    const removed = new ImMsgListener({ onReceive: () => { throw new Error('removed listener called') } })
+    tim.addImMsgListener(removed)
+    tim.removeImMsgListener(removed)
+    const second = received()
+    await tim.login()
+    service.pushCustom('7', '{"type":"x"}')
+    service.push('7', { type: 'text', text: 'hi' })
+    await flush()
+    expect(first.map(String)).toEqual(['ImMsg{elemType: custom, customElem: CustomElem{data: {"type":"x"}, desc: , extension: }, textElem: null}', 'ImMsg{elemType: text, customElem: null, textElem: TextElem{text: hi}}'])
+    expect(second).toHaveLength(2)
+    await tim.logout()
+    expect(service.pushCustom('7', 'late')).toBe(0)
+    await tim.login()
+    service.pushCustom('7', 'again')
+    await flush()
+    expect(first).toHaveLength(3)
+    expect(first[2]!.customElem?.data).toBe('again')
+  })
+
+  it('logs in again with fresh credentials when the signature expires while connected', async () => {
+    const msgs = received()
+    await tim.login()
+    service.expireSig('7')
+    await flush(40)
+    expect(api.requests).toHaveLength(2)
+    expect(service.logins).toHaveLength(2)
+    service.pushCustom('7', 'after')
+    await flush()
+    expect(msgs.map((m) => m.customElem?.data)).toEqual(['after'])
+  })
+
+  it('initialises again after the connection failed', async () => {
+    const tim2 = new TimService({ sdk: new ImClient({ socketFactory: () => { throw new Error('offline') } }), imUrl: () => 'ws://im.test/im', api: () => api })
+    expect((await tim2.login()).code).toBe(9002)
+    expect(tim2.initStatus).toBe('initializeFailed')
+  })
+})

@@ -1,0 +1,160 @@
+import { StoryLogger } from '../core/story_logger'
+import { NetworkEvent } from '../events/app_events'
+import { listenEvent } from '../events/event_bus'
+import type { ProxySetting } from '../network/core/proxy'
+import { defaultStartUpSteps } from './start_up_steps'
+
+/**
+ * Everything the start-up sequence does, one step each, in the words of the sequence; the real
+ * steps are in start_up_steps.ts, tests hand in a recording.
+ */
+export interface StartUpSteps {
+  silenceConsole(): void
+  registerBindings(): void
+  openPreferences(): Promise<unknown>
+  installHostCallHandler(): void
+  readProxy(): Promise<ProxySetting>
+  /** Hands the proxy (null withdraws it) to the app-API client, the analytics reporter and the account client, in this order. */
+  applyProxy(proxy: ProxySetting): void
+  setupAnalytics(): Promise<void>
+  disableWebContentsDebugging(): void
+  readConsent(): boolean
+  hostPrivacyStatus(): Promise<boolean>
+  notifyHostPrivacy(agreed: boolean): Promise<void>
+  refreshStatisticsParams(): Promise<void>
+  initPassportConfig(): Promise<void>
+  activateAnalyticsProfile(): void
+  initHostPush(): void
+  initCrashReporter(): Promise<void>
+  initWechat(): void
+  initAli(): void
+  registerPush(): void
+  loadCommonSettings(): Promise<void>
+  startAdAttribution(): void
+  /** Lets the work that waited for consent (the restored session's) go. */
+  openPrivacyGate(): void
+  createGlobalObjects(): void
+  /** Null when no NetworkService is registered. */
+  isInternetAvailableNow(): Promise<boolean> | null
+  isIntranet(): Promise<boolean>
+}
+
+/** The process entry's start-up sequence, with the consent gate and the proxy handling. */
+export class InitManager {
+  /** Set once `initAfterAgreePrivacy` has run all its steps; never reset within a process. */
+  static afterAgreeInitialized = false
+  static steps: StartUpSteps = defaultStartUpSteps
+  private static proxyRead: Promise<void> = Promise.resolve()
+  private static afterAgreeRunning: Promise<void> | null = null
+
+  static async init(): Promise<void> {
+    const steps = InitManager.steps
+    await InitManager.initBeforeAgreePrivacy()
+    const agreed = steps.readConsent()
+    void InitManager.syncPrivacyStatus(agreed)
+    if (agreed) await InitManager.initAfterAgreePrivacy()
+    steps.createGlobalObjects()
+    void InitManager.updateNetworkProxy()
+  }
+
+  /** The work that needs consent, once per process; does nothing while consent is not stored. */
+  static async initAfterAgreePrivacy(): Promise<void> {
+    if (InitManager.afterAgreeInitialized) return
+    // A second call while the first is still running waits for it instead of running the steps again.
+    if (InitManager.afterAgreeRunning) return InitManager.afterAgreeRunning
+    const steps = InitManager.steps
+    if (!steps.readConsent()) return
+    const running = (async () => {
+      await steps.refreshStatisticsParams()
+      await steps.initPassportConfig()
+      InitManager.initUmeng()
+      steps.initHostPush()
+      void steps.initCrashReporter().catch((error: unknown) => StoryLogger.w('crash reporter set-up failed', { error }))
+      steps.initWechat()
+      steps.initAli()
+      steps.registerPush()
+      void steps.loadCommonSettings().catch(() => undefined)
+      steps.startAdAttribution()
+      InitManager.afterAgreeInitialized = true
+      steps.openPrivacyGate()
+    })()
+    InitManager.afterAgreeRunning = running
+    try {
+      await running
+    } finally {
+      InitManager.afterAgreeRunning = null
+    }
+  }
+
+  static initUmeng(): void {
+    InitManager.steps.activateAnalyticsProfile()
+  }
+
+  /** A fresh process; for tests. */
+  static reset(steps: StartUpSteps = defaultStartUpSteps): void {
+    InitManager.afterAgreeInitialized = false
+    InitManager.afterAgreeRunning = null
+    InitManager.proxyRead = Promise.resolve()
+    InitManager.steps = steps
+  }
+
+  private static async initBeforeAgreePrivacy(): Promise<void> {
+    const steps = InitManager.steps
+    steps.silenceConsole()
+    steps.registerBindings()
+    await steps.openPreferences()
+    steps.installHostCallHandler()
+    InitManager.proxyRead = InitManager.initNetworkProxy()
+    void steps.setupAnalytics().catch((error: unknown) => StoryLogger.w('analytics set-up failed', { error }))
+    steps.disableWebContentsDebugging()
+  }
+
+  private static async initNetworkProxy(): Promise<void> {
+    const steps = InitManager.steps
+    try {
+      const proxy = await steps.readProxy()
+      if (proxy) steps.applyProxy(proxy)
+    } catch (error) {
+      StoryLogger.printHook(`获取代理失败 ${String(error)}`)
+    }
+  }
+
+  /** The app's stored consent wins: the host is told it when its own differs. */
+  private static async syncPrivacyStatus(agreed: boolean): Promise<void> {
+    const steps = InitManager.steps
+    try {
+      const hostAgreed = await steps.hostPrivacyStatus()
+      if (hostAgreed !== agreed) await steps.notifyHostPrivacy(agreed)
+    } catch (error) {
+      StoryLogger.w('privacy status sync failed', { error })
+    }
+  }
+
+  private static async updateNetworkProxy(): Promise<void> {
+    const reachable = InitManager.steps.isInternetAvailableNow()
+    if (reachable !== null && (await reachable.catch(() => false))) {
+      await InitManager.clearProxyIfNotIntranet()
+      return
+    }
+    const subscription = listenEvent(NetworkEvent, (event) => {
+      if (!event.available) return
+      subscription.cancel()
+      void InitManager.clearProxyIfNotIntranet()
+    })
+  }
+
+  private static async clearProxyIfNotIntranet(): Promise<void> {
+    const steps = InitManager.steps
+    // A withdrawal must never be overtaken by the proxy read that sets it.
+    await InitManager.proxyRead
+    let intranet = false
+    try {
+      intranet = await steps.isIntranet()
+    } catch {
+      intranet = false
+    }
+    if (intranet) return
+    StoryLogger.d('非内网环境，清除代理', { saveFile: true })
+    steps.applyProxy(null)
+  }
+}

@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { CommonSetting, CommonSettingModel } from '../models/session_records'
+import { ResultEmptyData } from '../network/core/result_empty_data'
+import { ResultModel } from '../network/core/result_model'
+import { setUpNetworkTest, tearDownNetworkTest } from '../network/core/network_test_support'
+import { AIParameter } from '../network/parameter/ai_parameter'
+import { Container, type ClassKey } from '../platform/container/container'
+import { ASATokenService } from './asa_token_service'
+import { CommonSettingService } from './common_setting_service'
+import { GlobalControllerBinding, GlobalServiceBinding } from './global_bindings'
+import { MusicService } from './music_service'
+import { NetworkService } from './network_service'
+import { PemSafeUtil } from './pem_safe_util'
+import { StoryPushService, type CreateStoryMsg } from './story_push_service'
+import { AnalyticsSdk, UmengService } from './umeng_service'
+import { UserController } from './user_controller'
+
+describe('ASATokenService', () => {
+  const make = (replies: number[]) => {
+    const sent: string[] = []
+    const service = new ASATokenService(() => ({
+      submitAsaInfo: async (body) => {
+        sent.push(String(body.asa_info))
+        return new ResultModel<ResultEmptyData>({ code: replies.shift() ?? 0 })
+      },
+    }))
+    return { service, sent }
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('holds a text delivered before consent and sends it once after', async () => {
+    const { service, sent } = make([0])
+    service.setAsaInfo('asa-1')
+    await settle()
+    expect(sent).toEqual([])
+    service.startUpdate()
+    await settle()
+    service.setAsaInfo('asa-1')
+    await settle()
+    expect(sent).toEqual(['asa-1'])
+  })
+
+  it('sends nothing for an empty text, and tries again after a failure when the text comes again', async () => {
+    const { service, sent } = make([1001, 0])
+    service.startUpdate()
+    service.setAsaInfo('')
+    await settle()
+    expect(sent).toEqual([])
+    service.setAsaInfo('a')
+    await settle()
+    service.setAsaInfo('b')
+    await settle()
+    service.setAsaInfo('c')
+    await settle()
+    expect(sent).toEqual(['a', 'b'])
+  })
+})
+
+describe('CommonSettingService', () => {
+  it('loads the two keys in one request, a later entry replacing an earlier one, and keeps them after a failure', async () => {
+    const asked: string[] = []
+    const replies = [
+      new ResultModel({ code: 0, data: new CommonSettingModel([new CommonSetting('role_room_default_bg', '/a.webp'), new CommonSetting(null, 'x'), new CommonSetting('role_room_default_bg', '/b.webp'), new CommonSetting('user_page_setting_link', { a: 1 })]) }),
+      new ResultModel<CommonSettingModel>({ code: -2 }),
+    ]
+    const service = new CommonSettingService(() => ({
+      getCommonSetting: async (skey: string) => {
+        asked.push(skey)
+        return replies.shift()!
+      },
+    }))
+    expect(service.getValue('role_room_default_bg')).toBeNull()
+    await service.initData()
+    await service.initData()
+    expect(asked).toEqual(['user_page_setting_link,role_room_default_bg', 'user_page_setting_link,role_room_default_bg'])
+    expect(service.getStringValue('role_room_default_bg')).toBe('/b.webp')
+    expect(service.getValue('user_page_setting_link')).toEqual({ a: 1 })
+    expect(service.getStringValue('user_page_setting_link')).toBe('')
+  })
+})
+
+describe('StoryPushService', () => {
+  const message = (id: string, text: string, isEnd = 0): CreateStoryMsg => ({ id, is_end: isEnd, message: text, image: 'i.webp' })
+
+  it('collects one story and hands it on from 300 characters, and always at the end', () => {
+    let receive!: (m: CreateStoryMsg) => void
+    const service = new StoryPushService({ login: async () => true, onCreateStory: (handler) => ((receive = handler), () => undefined) })
+    service.onInit()
+    const delivered: string[] = []
+    service.clearAndWaitFor('s1')
+    service.onStoryMessage = (m) => delivered.push(m.message ?? '')
+    receive(message('s2', 'x'.repeat(400)))
+    receive(message('s1', 'a'.repeat(250)))
+    receive(message('s1', 'b'.repeat(60)))
+    receive(message('s1', 'c'.repeat(10)))
+    expect(service.content).toHaveLength(320)
+    expect(delivered).toEqual(['b'.repeat(60), 'c'.repeat(10)])
+    service.clearAndWaitFor('s3')
+    receive(message('s3', 'end', 1))
+    expect(delivered.at(-1)).toBe('end')
+    expect(service.imageUrl).toBe('i.webp')
+  })
+})
+
+describe('UmengService', () => {
+  it('signs the profile in with the signed-in uid and off without one', () => {
+    const sdk = new AnalyticsSdk()
+    const user = new UserController()
+    const service = new UmengService(sdk, () => user)
+    service.onProfileRefresh()
+    user.userModel = { user_info: { uid: 'u7' } }
+    service.onProfileRefresh()
+    service.activate()
+    expect(sdk.profileChanges).toEqual([null, 'u7'])
+    expect(sdk.isActivated).toBe(true)
+  })
+})
+
+describe('the global bindings', () => {
+  afterEach(() => tearDownNetworkTest())
+
+  it('register everything lazily and permanently for the controllers, and let the common parameters follow the live session', async () => {
+    await setUpNetworkTest({ consent: true })
+    const container = new Container()
+    GlobalServiceBinding.dependencies(container)
+    GlobalControllerBinding.dependencies(container)
+    const types: Array<ClassKey<unknown>> = [NetworkService, MusicService, StoryPushService, UmengService, ASATokenService, UserController]
+    for (const type of types) expect(container.isRegistered(type)).toBe(true)
+    const user = container.find(UserController)
+    expect(container.delete(UserController)).toBe(false)
+    const first = await AIParameter.baseRequestParameters()
+    expect([first.get('uid'), first.get('app_auth_token')]).toEqual(['0', ''])
+    user.cacheUserDataWith({ user_info: { uid: 'u5' } }, 'tok-5')
+    const second = await AIParameter.baseRequestParameters()
+    expect([second.get('uid'), second.get('app_auth_token')]).toEqual(['u5', 'tok-5'])
+    container.reset()
+  })
+})
+
+describe('PemSafeUtil.decrypt', () => {
+  it('takes the offset off every byte of the Base64 text and reads UTF-8', () => {
+    const plain = '-----BEGIN KEY-----\n密钥'
+    const offset = 7
+    const bytes = new TextEncoder().encode(plain).map((b) => (b + offset) % 256)
+    const scrambled = btoa(String.fromCharCode(...bytes))
+    expect(PemSafeUtil.decrypt(scrambled, offset)).toBe(plain)
+  })
+})

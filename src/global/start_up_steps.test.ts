@@ -1,0 +1,49 @@
+import { runInAction } from 'mobx'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AIChannel } from '../channel/ai_channel'
+import { container } from '../platform/container/container'
+import { router } from '../platform/navigation/router'
+import { ScriptedHost } from '../platform/host/scripted_host'
+import { routeServices } from '../route/route_services'
+import { defaultStartUpSteps } from './start_up_steps'
+import { UserController } from './user_controller'
+
+const routeLink = (json: unknown) => `toviraapp://route?params=${encodeURIComponent(JSON.stringify(json))}`
+
+describe('the host-call handler the start-up installs', () => {
+  const saved = { ...routeServices }
+  let host: ScriptedHost
+  let checks: number
+  let pushed: string[]
+
+  beforeEach(() => {
+    host = new ScriptedHost({ unscripted: 'null' })
+    AIChannel.useTransport(host)
+    defaultStartUpSteps.installHostCallHandler()
+    const user = container.put(UserController, new UserController(), { permanent: true })
+    runInAction(() => {
+      user.userModel = { user_info: { uid: 'u1' } }
+      user.updateObs()
+    })
+    checks = 0
+    routeServices.parentCheck = async () => {
+      checks++
+      return false
+    }
+    pushed = []
+    vi.spyOn(router, 'push').mockImplementation(async (name: string) => void pushed.push(name))
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    Object.assign(routeServices, saved)
+    AIChannel.useTransport(null)
+    container.reset()
+  })
+
+  it('opens a link the host received, but a parent-only page only past the parental check', async () => {
+    await host.callApp('onReceiveOpenUrl', routeLink({ type: 0, path: '/album' }))
+    await host.callApp('onReceiveOpenUrl', routeLink({ type: 0, path: '/account_cancellation' }))
+    await vi.waitFor(() => expect(checks).toBe(1))
+    expect(pushed).toEqual(['/album'])
+  })
+})

@@ -1,0 +1,73 @@
+import { StoryLogger } from '../core/story_logger'
+import { container, type Lifecycle } from '../platform/container/container'
+import { sessionServices } from './session_services'
+
+/** One streamed chunk of a story being written, as the IM service delivers it. */
+export interface CreateStoryMsg {
+  id: string | null
+  /** 1 on the last chunk. */
+  is_end: number | null
+  message: string | null
+  image: string | null
+  width?: number | null
+  height?: number | null
+}
+
+/** What the collector needs of the IM service. */
+export interface StoryImSource {
+  login(): Promise<unknown>
+  /** Hears IM custom messages of type "create_story"; returns the remover. */
+  onCreateStory(handler: (message: CreateStoryMsg) => void): () => void
+}
+
+/** Collects the streamed text of the one story a page waits for, and hands it on in useful portions. */
+export class StoryPushService implements Lifecycle {
+  static get instance(): StoryPushService {
+    return container.find(StoryPushService)
+  }
+
+  private readonly logger = new StoryLogger('playStorySse', true)
+  private storyContent = ''
+  imageUrl: string | null = null
+  storyId: string | null = null
+  deliveryThreshold = 0
+  onStoryMessage: ((message: CreateStoryMsg) => void) | null = null
+  private stopListening?: () => void
+
+  constructor(private readonly im: StoryImSource = sessionServices.storyIm()) {}
+
+  /** The text collected so far. */
+  get content(): string {
+    return this.storyContent
+  }
+
+  onInit(): void {
+    this.stopListening = this.im.onCreateStory((message) => this.receive(message))
+  }
+
+  onClose(): void {
+    this.stopListening?.()
+  }
+
+  /** Makes sure story messages can arrive: the IM login's result. */
+  connect(): Promise<unknown> {
+    return this.im.login()
+  }
+
+  clearAndWaitFor(storyId: string): void {
+    this.storyContent = ''
+    this.imageUrl = null
+    this.deliveryThreshold = 300
+    this.storyId = storyId
+  }
+
+  private receive(message: CreateStoryMsg): void {
+    this.logger.debug(
+      `message = ${message.message}, isEnd = ${message.is_end}, imageUrl = ${message.image}, msg.storyId = ${message.id}, listen.storyId = ${this.storyId}`,
+    )
+    if (this.storyId === null || this.storyId !== message.id) return
+    this.storyContent += message.message ?? ''
+    this.imageUrl = message.image ?? ''
+    if (message.is_end === 1 || this.storyContent.length >= this.deliveryThreshold) this.onStoryMessage?.(message)
+  }
+}

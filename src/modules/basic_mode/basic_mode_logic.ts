@@ -1,0 +1,85 @@
+import { observableRef, runInAction } from 'mobx'
+import { ApiIndexClient } from '../../network/api/index_api'
+import { ResultModel } from '../../network/core/result_model'
+import { router } from '../../platform/navigation/router'
+import { screenMetrics } from '../../platform/ui/screen_metrics'
+import { makeLogicObservable } from '../../state/make_logic_observable'
+import { StoryLogicRetryMixin } from '../../state/story_logic_retry_mixin'
+import { BigImageItem, showItemRule, TitleItem, TwoImageItem, type ListItem } from '../story/tab_page/model/list_item'
+import { StoryPageInfo } from '../story/tab_page/model/story_page_info'
+
+const sectionTitleSpace = { top: 15, bottom: 15 }
+const carouselSpace = { bottom: 13 }
+
+/** The rows of the basic mode's catalogue for a reply (see `BasicModeLogic.resetItems`). */
+export function basicModeItems(info: StoryPageInfo | null | undefined, isTablet: boolean): ListItem[] {
+  if (!info) return []
+  const items: ListItem[] = []
+  const first = info.recommendedPosition1
+  if (first && (first.albumList?.length ?? 0) > 0) {
+    const albums = showItemRule(first.albumList, isTablet)
+    if (!(isTablet && albums.length < 3)) {
+      items.push(new TitleItem(first.title ?? '小朋友都在听', sectionTitleSpace))
+      items.push(new TwoImageItem(true, albums))
+    }
+  }
+  const second = info.recommendedPosition2
+  const big = second?.albumListBig ?? []
+  const small = second?.albumListSmall ?? []
+  if (second && (big.length > 0 || small.length > 0)) {
+    const title = new TitleItem(second.title ?? '奇幻动画 培养孩子想象力', sectionTitleSpace)
+    items.push(title)
+    if (big.length > 0) items.push(new BigImageItem(big, carouselSpace))
+    if (small.length > 0) {
+      const albums = showItemRule(small, isTablet)
+      if (isTablet && big.length === 0 && albums.length < 3) items.splice(items.indexOf(title), 1)
+      else items.push(new TwoImageItem(true, albums))
+    }
+  }
+  return items
+}
+
+/** The catalogue for a user who has not agreed to the privacy policy: no login, no user data. */
+export class BasicModeLogic extends StoryLogicRetryMixin<StoryPageInfo> {
+  pageItems: ListItem[] = []
+
+  constructor(
+    readonly api: () => Pick<ApiIndexClient, 'getNoAuthorizationTab'> = () => new ApiIndexClient(),
+    readonly isTablet: () => boolean = () => screenMetrics.isTabletLayout,
+  ) {
+    super()
+    makeLogicObservable(this, { api: false, isTablet: false, pageItems: observableRef })
+  }
+
+  override onReady(): void {
+    void this.getStoryPageInfo()
+  }
+
+  doRetry(): void {
+    void this.getStoryPageInfo()
+  }
+
+  async getStoryPageInfo(): Promise<void> {
+    let result: ResultModel<StoryPageInfo>
+    try {
+      const reply = await this.api().getNoAuthorizationTab()
+      if (reply === null) throw new TypeError('the reply has no body')
+      result = new ResultModel({ code: reply.code, msg: reply.msg, data: reply.data === null ? null : StoryPageInfo.fromJson(reply.data), origin: reply.origin })
+    } catch (error) {
+      result = ResultModel.fromError(error)
+    }
+    runInAction(() => {
+      this.result = result
+      this.resetItems()
+    })
+    this.layoutIfItNeeded()
+  }
+
+  resetItems(): void {
+    this.pageItems = basicModeItems(this.result?.data, this.isTablet())
+  }
+
+  exitBasicMode(): void {
+    void router.replaceAll('/privacy')
+  }
+}

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiLoginClient } from '../../../../network/api/login_api'
+import { ResultModel } from '../../../../network/core/result_model'
+import { NavigatorView } from '../../../../platform/navigation/navigator_view'
+import { Router } from '../../../../platform/navigation/router'
+import { CountryPage } from './country_page'
+
+let router: Router
+
+function open(reply: ResultModel<Record<string, unknown>>) {
+  vi.spyOn(ApiLoginClient.prototype, 'getInfoByCountryCode').mockResolvedValue(reply)
+  router = new Router()
+  router.configure({
+    routes: [
+      { name: '/login', page: () => <main>登录</main> },
+      { name: '/area_code', page: CountryPage },
+    ],
+    notFound: () => null,
+    transitionMs: 0,
+  })
+  render(<NavigatorView router={router} />)
+  act(() => void router.start('/login'))
+  let picked: unknown = 'open'
+  act(() => void router.push('/area_code').then((code) => (picked = code)))
+  return () => picked
+}
+
+const reply = new ResultModel<Record<string, unknown>>({
+  code: 0,
+  data: { changyong: [{ id: '1', name: '中国', no: '0086' }], all: [{ id: '2', name: '巴西', no: '0055' }, { id: '3', name: '巴基斯坦', no: '0092' }] },
+})
+
+describe('the area-code picker', () => {
+  beforeEach(() => vi.useRealTimers())
+  afterEach(() => {
+    cleanup()
+    vi.restoreAllMocks()
+  })
+
+  it('closes with the code of the tapped country', async () => {
+    const picked = open(reply)
+    fireEvent.click(await screen.findByText('巴西'))
+    await act(async () => {})
+    expect(picked()).toBe('0055')
+  })
+
+  it('keeps the search row and its text over an empty list when a search matches nothing', async () => {
+    open(reply)
+    const field = await screen.findByRole('textbox', { name: '搜索国家或地区' })
+    fireEvent.change(field, { target: { value: '9' } })
+    expect(screen.queryByText('暂时没有东西哦～')).toBeNull()
+    expect((screen.getByRole('textbox', { name: '搜索国家或地区' }) as HTMLInputElement).value).toBe('9')
+    expect(screen.getByTestId('country-list').children).toHaveLength(0)
+    fireEvent.change(field, { target: { value: '巴' } })
+    expect(screen.getAllByRole('button', { name: /巴/ })).toHaveLength(2)
+    expect(screen.getByRole('navigation', { name: '字母索引' }).textContent).toBe('B')
+  })
+
+  it('shows the empty page for a list without countries', async () => {
+    open(new ResultModel({ code: 0, data: { changyong: [], all: [] } }))
+    expect(await screen.findByText('暂时没有东西哦～')).toBeTruthy()
+  })
+})

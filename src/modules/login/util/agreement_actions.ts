@@ -1,0 +1,25 @@
+import { showParentCheckDialog } from '../../../business/dialog/parent_check_dialog'
+import { AppInitController } from '../../../global/app_init_controller'
+import { container } from '../../../platform/container/container'
+import { RouteTool } from '../../../route/route_tool'
+
+/** What the agreement row and dialog do with taps: the parental check in store-review mode, and opening links. */
+export interface AgreementActions {
+  isAuditStatus(): boolean
+  parentCheck(): Promise<boolean | null>
+  openLink(url: string): Promise<boolean>
+}
+
+export function defaultAgreementActions(): AgreementActions {
+  return {
+    isAuditStatus: () => (container.isRegistered(AppInitController) ? (container.tryFind(AppInitController)?.isAuditStatus ?? false) : false),
+    parentCheck: () => showParentCheckDialog({ loginInterceptioned: false }),
+    openLink: (url) => RouteTool.launch(url),
+  }
+}
+
+/** A tapped agreement link: in store-review mode only past the parental check. */
+export async function openAgreementLink(url: string, actions: AgreementActions): Promise<void> {
+  if (actions.isAuditStatus() && (await actions.parentCheck()) !== true) return
+  await actions.openLink(url)
+}

@@ -1,0 +1,35 @@
+import { showParentCheckDialog } from '../business/dialog/parent_check_dialog'
+import { SwitchAppTabEvent } from '../events/app_events'
+import { router } from '../platform/navigation/router'
+import { WebPageStandIn } from './web_page_stand_in'
+
+/** What link launching opens that other parts of the app own. */
+export interface RouteServices {
+  /** The parental number check; true when it passed. With `loginInterceptioned` a guest is sent to login instead (false). */
+  parentCheck(options?: { loginInterceptioned?: boolean }): Promise<boolean>
+  /** Pushes the in-app web page on `url`; returns at once. */
+  openWebPage(url: string): void
+  /** Asks for the microphone and opens the call with a role. */
+  toRolePhone(params: Record<string, unknown> | null): Promise<unknown>
+  /** The device tab behind the parental check. */
+  showDeviceTab(): Promise<void>
+}
+
+/**
+ * Where link launching finds the screens of other parts of the app. Each entry is replaced by the
+ * real one when it arrives (a test puts in its fakes the same way).
+ */
+export const routeServices: RouteServices = {
+  parentCheck: async (options) => (await showParentCheckDialog(options)) === true,
+  // TODO: StoryWebPage arrives with the web-page issue; the stand-in names the address.
+  openWebPage(url) {
+    if (url === '') return
+    void router.pushPage(WebPageStandIn, { name: '/StoryWebPage', arguments: { url } })
+  },
+  // TODO: RoleRoute.toRolePhone (the microphone request first) arrives with the role issue.
+  toRolePhone: (params) => router.push('/role_phone', params ?? undefined),
+  // TODO: DeviceTabPage.show arrives with the device issue.
+  async showDeviceTab() {
+    if (await routeServices.parentCheck()) new SwitchAppTabEvent({ id: 'device' }).post()
+  },
+}
