@@ -1,8 +1,5 @@
 import type { Page } from 'playwright-core'
 
-/** The title that the first page's main landmark shows. */
-export const firstPageTitle = '蓝果乐乐AI'
-
 interface ProbeWindow {
   /** performance.now() at the first frame in which the first page was visible. */
   __firstShownAt?: number
@@ -10,15 +7,22 @@ interface ProbeWindow {
 }
 
 /**
- * Before navigation: records, frame by frame, when the main landmark with the title first
- * becomes visible, so the time is taken in the page and not at Playwright's polling.
+ * Before navigation: a returning visitor (guide seen, privacy agreed, nobody logged in), whose
+ * first page is the login page. Records, frame by frame, when the first page's main landmark
+ * becomes visible with its content, so the time is taken in the page and not at Playwright's polling.
  */
 export async function installFirstPageProbe(page: Page): Promise<void> {
   // A source text, not a function: tsx would wrap named inner functions in a helper the page lacks.
   await page.addInitScript(`(() => {
-    const title = ${JSON.stringify(firstPageTitle)}
-    window.__firstPageShown = () => [...document.querySelectorAll('main, [role="main"]')].some(
-      (main) => (main.textContent || '').includes(title) && main.checkVisibility() && main.getBoundingClientRect().height > 0)
+    localStorage.setItem('tovira.is_play_guide_video', 'true')
+    localStorage.setItem('tovira.privacy_is_agree', 'true')
+    let first = null
+    const visible = (main) => (main.textContent || '').trim() !== '' && main.checkVisibility() && main.getBoundingClientRect().height > 0
+    window.__firstPageShown = () => {
+      if (first) return first.isConnected && visible(first)
+      first = [...document.querySelectorAll('main, [role="main"]')].find(visible) || null
+      return first !== null
+    }
     const frame = () => {
       if (window.__firstPageShown()) window.__firstShownAt = performance.now()
       else requestAnimationFrame(frame)

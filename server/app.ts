@@ -20,8 +20,10 @@ import { register as registerAppIndex } from './routes/app_index.ts'
 import { register as registerAppLogin } from './routes/app_login.ts'
 import { register as registerAppOfficialStory } from './routes/app_official_story.ts'
 import { register as registerAppPayment } from './routes/app_payment.ts'
+import { register as registerEmulatorPages } from './pages/emulator_pages.ts'
 import { register as registerAppPictureBook } from './routes/app_picture_book.ts'
 import { register as registerAppStory } from './routes/app_story.ts'
+import { register as registerGenerationRecords } from './routes/generation_records.ts'
 import { register as registerHealth } from './routes/health.ts'
 import { register as registerPassport } from './routes/passport.ts'
 import { settings } from './settings.ts'
@@ -69,7 +71,9 @@ const routeFiles = [
   registerAppLogin,
   registerAppOfficialStory,
   registerAppPayment,
+  registerEmulatorPages,
   registerAppHome,
+  registerGenerationRecords,
   registerAnalytics,
   registerPassport,
 ]

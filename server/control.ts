@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { analyticsRecords } from './routes/analytics.ts'
 import type { EmulatorContext } from './context.ts'
 import { parseFault } from './faults.ts'
+import { generationPushPayload, generationRecord, isGenerationKind, setGenerationRecord } from './routes/generation_records.ts'
 import { badRequest, bodyOf, registerImControl } from './im/im_control.ts'
 import { registerPassportControl } from './routes/passport_control.ts'
+import { registerPaymentControl } from './routes/payment_control.ts'
 
 /** Whether a socket address is the machine itself (IPv4 127/8, IPv6 ::1, or IPv4 mapped into IPv6). */
 export function isLoopback(address: string | undefined): boolean {
@@ -53,6 +55,18 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
       return { delivered: ctx.push.push(body.target, body.payload) }
     })
 
+    // Sets a user's record of a generation (null: none), and with "push" announces it as the service does.
+    control.post('/generation', async (request, reply) => {
+      const body = bodyOf(request.body)
+      if (!isGenerationKind(body.kind)) return badRequest(reply, 'kind must be story, picture_book or role')
+      if (typeof body.uid !== 'string' || body.uid === '') return badRequest(reply, 'uid must be a user id')
+      const record = body.record
+      if (record !== null && (typeof record !== 'object' || Array.isArray(record))) return badRequest(reply, 'record must be an object or null')
+      setGenerationRecord(ctx, body.kind, body.uid, record as Record<string, unknown> | null)
+      const delivered = body.push === true ? ctx.push.push(undefined, generationPushPayload(ctx, body.kind, body.uid)) : 0
+      return { record: generationRecord(ctx, body.kind, body.uid), delivered }
+    })
+
     control.get('/state', async () => ({
       imUsers: ctx.im.users(),
       imConnections: ctx.im.connectionCount,
@@ -76,5 +90,6 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
 
     registerImControl(control, ctx)
     registerPassportControl(control, ctx)
+    registerPaymentControl(control, ctx)
   }, { prefix: '/__control' })
 }

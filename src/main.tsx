@@ -17,6 +17,7 @@ import { hostTransport, isNativeShell } from './platform/host/host_channels'
 import { webHostNetwork } from './platform/host/web_host_network'
 import { installBrowserBack } from './platform/navigation/browser_back'
 import { router } from './platform/navigation/router'
+import { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
 
 declare global {
   interface Window {
@@ -77,7 +78,7 @@ async function boot(): Promise<void> {
 
   await InitManager.init()
   const first = await AppStartProcess.startProcess()
-  const app = new AIApp(first.route, { usageTime: () => null, push: () => sessionServices.push() })
+  const app = new AIApp(first.route, { usageTime: () => container.tryFind(UsageTimeManager), push: () => sessionServices.push() })
   // The route table, the route observer, the routing callback (RouteEvent) and the life-cycle
   // reaction, which hears the host's reports through the container.
   app.attach(router, container)

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { generationRecord, setGenerationRecord } from './generation_records.ts'
 
 const fx = (key: string) => appFixture('app_picture_book', key)
 const books = '/api/cartoon_books'
@@ -24,8 +25,17 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       answer: () => fx('submit'),
     },
     { method: 'GET', path: `${books}/get_cartoon_books_info`, params: { id: 'int' }, answer: () => fx('generate') },
-    { method: 'GET', path: `${books}/get_user_last_record`, answer: () => fx('generate') },
-    { method: 'POST', path: `${books}/close_cartoon_books_float`, params: { hb_id: 'int' }, answer: () => ({}) },
+    { method: 'GET', path: `${books}/get_user_last_record`, answer: ({ user }) => generationRecord(ctx, 'picture_book', user!.id) },
+    {
+      method: 'POST',
+      path: `${books}/close_cartoon_books_float`,
+      params: { hb_id: 'int' },
+      answer: ({ user, param }) => {
+        const info = generationRecord(ctx, 'picture_book', user!.id).info as { id?: unknown } | undefined
+        if (info !== undefined && String(info.id) === String(param('hb_id'))) setGenerationRecord(ctx, 'picture_book', user!.id, null)
+        return {}
+      },
+    },
     { method: 'GET', path: `${books}/get_my_hb_list`, params: { page: 'int' }, answer: () => fx('mine') },
     { method: 'GET', path: `${books}/get_hb_plaza`, params: { page: 'int' }, answer: () => fx('square') },
     { method: 'POST', path: `${books}/recommend_to_plaza`, params: { id: 'int', is_recommend: 'flag' }, answer: () => ({}) },

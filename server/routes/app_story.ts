@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { generationRecord, setGenerationRecord } from './generation_records.ts'
 
 const fx = (key: string) => appFixture('app_story', key)
 
@@ -33,8 +34,17 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     { method: 'GET', path: '/api/story/get_collect_list', params: { page: 'text' }, answer: () => fx('collect_list') },
     { method: 'GET', path: '/api/story/get_read_history_list', params: { page: 'text' }, answer: () => fx('read_history_list') },
     { method: 'POST', path: '/api/story/del_story', params: { story_id: 'text' }, answer: () => ({}) },
-    { method: 'GET', path: '/api/story/get_story_float', answer: () => fx('story_float') },
-    { method: 'POST', path: '/api/story/close_story_float', params: { story_id: 'text' }, answer: () => ({}) },
+    { method: 'GET', path: '/api/story/get_story_float', answer: ({ user }) => generationRecord(ctx, 'story', user!.id) },
+    {
+      method: 'POST',
+      path: '/api/story/close_story_float',
+      params: { story_id: 'text' },
+      answer: ({ user, param }) => {
+        // Closing the finished story's bubble ends its record; another story's id changes nothing.
+        if (generationRecord(ctx, 'story', user!.id).id === param('story_id')) setGenerationRecord(ctx, 'story', user!.id, null)
+        return {}
+      },
+    },
     { method: 'GET', path: '/api/story/tab', answer: () => appFixture('app_index', 'story_tab') },
   ])
 }

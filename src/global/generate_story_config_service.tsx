@@ -5,7 +5,7 @@ import { StoryFloatModel } from '../modules/story/model/story_float_model'
 import { ApiStoryClient } from '../network/api/story_api'
 import { container } from '../platform/container/container'
 import { appFloatingDeps, GenerateFloatingService, type FloatingDeps } from './generate_floating_service'
-import { GenerateFloatingStateWidget } from './generate_floating_state_widget'
+import { GenerateFloatingStateWidget } from '../widgets/generate_floating_state_widget'
 
 /** The story-generation bubble: generating, then finished for the record's time-out. */
 export class GenerateStoryConfigService extends GenerateFloatingService<StoryFloatModel> {
@@ -86,15 +86,15 @@ const StoryFloatingContent = observer(function StoryFloatingContent({ service }:
   const status = service.record?.status ?? -1
   return (
     <GenerateFloatingStateWidget
-      canShowFailed={false}
+      showFailed={false}
       isGenerating={status === 0}
-      isDone={status === 1}
+      isSucceeded={status === 1}
       isFailed={status === -1}
       generatingText={'故事\n生成中'}
-      doneText={'故事\n已完成'}
+      succeededText={'故事\n已完成'}
       failedText={'故事\n请重试'}
       onGeneratingTap={() => service.openGenerating()}
-      onDoneTap={() => service.openDone()}
+      onSucceededTap={() => service.openDone()}
     />
   )
 })

@@ -7,6 +7,7 @@ import { MusicService } from './music_service'
 import { GenerateStoryConfigService } from './generate_story_config_service'
 import { PictureBookGenerateService } from './picture_book_generate_service'
 import { RoleGenerateService } from './role_generate_service'
+import { showUsageTimeLimitDialog } from '../modules/setting/feature/usage_time/usage_time_limit_widget'
 import { UsageTimeManager } from '../modules/setting/feature/usage_time/usage_time_manager'
 import { AppNetworkService, NetworkService } from './network_service'
 import { StoryPushService } from './story_push_service'
@@ -26,7 +27,10 @@ export const GlobalServiceBinding = {
     container.lazyPut(VibrationService, () => new VibrationService())
     container.lazyPut(UmengService, () => new UmengService())
     container.lazyPut(PictureBookGenerateService, () => new PictureBookGenerateService())
-    container.lazyPut(UsageTimeManager, () => UsageTimeManager.instance)
+    container.lazyPut(UsageTimeManager, () => {
+      UsageTimeManager.showLimitOverlay = showUsageTimeLimitDialog
+      return UsageTimeManager.instance
+    })
   },
 
   /** Creates the services the app needs from the start. */

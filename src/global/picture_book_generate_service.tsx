@@ -7,7 +7,7 @@ import { PictureBookGenerateModel } from '../modules/picture_book/model/picture_
 import { ApiPictureBookClient } from '../network/api/picture_book_api'
 import { container } from '../platform/container/container'
 import { appFloatingDeps, GenerateFloatingService, type FloatingDeps } from './generate_floating_service'
-import { GenerateFloatingStateWidget } from './generate_floating_state_widget'
+import { GenerateFloatingStateWidget } from '../widgets/generate_floating_state_widget'
 
 /** What the "/picture_book_generate" page's logic offers the bubble while that page is open. */
 export interface PictureBookGenerateReceiver {
@@ -153,15 +153,15 @@ const PictureBookFloatingContent = observer(function PictureBookFloatingContent(
   service.onImpression(true)
   return (
     <GenerateFloatingStateWidget
-      canShowFailed={false}
+      showFailed={false}
       isGenerating={status === 0}
-      isDone={status === 1}
+      isSucceeded={status === 1}
       isFailed={status === -1}
       generatingText={'绘本\n生成中'}
-      doneText={'绘本\n已完成'}
+      succeededText={'绘本\n已完成'}
       failedText={'绘本\n请重试'}
       onGeneratingTap={() => service.openGenerating()}
-      onDoneTap={() => service.openDone()}
+      onSucceededTap={() => service.openDone()}
     />
   )
 })

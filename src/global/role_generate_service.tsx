@@ -9,7 +9,7 @@ import { RoleApi } from '../modules/role/role_api'
 import { container } from '../platform/container/container'
 import { ResultModel } from '../network/core/result_model'
 import { appFloatingDeps, GenerateFloatingService, type FloatingDeps } from './generate_floating_service'
-import { GenerateFloatingStateWidget } from './generate_floating_state_widget'
+import { GenerateFloatingStateWidget } from '../widgets/generate_floating_state_widget'
 
 /** The DIY-role generation bubble: announced from generating until a reload says otherwise. */
 export class RoleGenerateService extends GenerateFloatingService<RecentRoleConfig> {
@@ -69,15 +69,15 @@ const RoleFloatingContent = observer(function RoleFloatingContent({ service }: {
   const open = () => service.openGeneratePage()
   return (
     <GenerateFloatingStateWidget
-      canShowFailed
+      showFailed
       isGenerating={status === 0 || status === 2}
-      isDone={status === 3}
+      isSucceeded={status === 3}
       isFailed={status === 4}
       generatingText={'角色\n生成中'}
-      doneText={'角色\n已完成'}
+      succeededText={'角色\n已完成'}
       failedText={'角色\n请重试'}
       onGeneratingTap={open}
-      onDoneTap={open}
+      onSucceededTap={open}
       onFailedTap={open}
     />
   )

@@ -1,4 +1,6 @@
 import type { ProxySetting } from '../network/core/proxy'
+import { AliManager } from '../business/alipay/ali_manager'
+import { WechatManager } from '../business/wechat/wechat_manager'
 import { timImSession } from '../business/im/tim_im_session'
 import { PushManager } from '../business/push/push_manager'
 import type { StoryImSource } from './story_push_service'
@@ -64,10 +66,9 @@ const appBubbles: GenerationBubbles = {
   hidePictureBook: () => container.tryFind(PictureBookGenerateService)?.onLogout(),
 }
 
-// TODO: WechatManager and AliManager arrive with the payments issue.
-const noPayments: PaymentSdks = {
-  initWechat: () => undefined,
-  initAli: () => undefined,
+const appPayments: PaymentSdks = {
+  initWechat: () => WechatManager.instance.init().catch((error: unknown) => console.warn('[WechatManager] init failed', error)),
+  initAli: () => AliManager.instance.init(),
 }
 
 /**
@@ -81,5 +82,5 @@ export const sessionServices = {
   push: (): PushSession => PushManager.shared,
   passport: (): PassportSession => noPassport,
   bubbles: (): GenerationBubbles => appBubbles,
-  payments: (): PaymentSdks => noPayments,
+  payments: (): PaymentSdks => appPayments,
 }

@@ -1,7 +1,7 @@
 import { showParentCheckDialog } from '../business/dialog/parent_check_dialog'
 import { SwitchAppTabEvent } from '../events/app_events'
 import { router } from '../platform/navigation/router'
-import { WebPageStandIn } from './web_page_stand_in'
+import { StoryWebPage } from '../web/story_web_page'
 
 /** What link launching opens that other parts of the app own. */
 export interface RouteServices {
@@ -21,11 +21,7 @@ export interface RouteServices {
  */
 export const routeServices: RouteServices = {
   parentCheck: async (options) => (await showParentCheckDialog(options)) === true,
-  // TODO: StoryWebPage arrives with the web-page issue; the stand-in names the address.
-  openWebPage(url) {
-    if (url === '') return
-    void router.pushPage(WebPageStandIn, { name: '/StoryWebPage', arguments: { url } })
-  },
+  openWebPage: (url) => StoryWebPage.launch(url),
   // TODO: RoleRoute.toRolePhone (the microphone request first) arrives with the role issue.
   toRolePhone: (params) => router.push('/role_phone', params ?? undefined),
   // TODO: DeviceTabPage.show arrives with the device issue.

@@ -81,7 +81,7 @@ export class OrderPayHelper {
       await clock.delay(pollGapMs)
       try {
         const reply = await this.api.getOrderTradeInfo({ sendTimeout: 2000, receiveTimeout: 5000 }, orderSn)
-        last = reply?.data ?? null
+        last = reply && !reply.isFailed ? reply.data : null
       } catch (error) {
         log.warn(`order ${orderSn} status unknown`, { error })
         last = null

@@ -61,10 +61,11 @@ beforeEach(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function started(orderString = order) {
+/** Starts a payment and lets it reach the wait for WeChat's answer (wrapped: awaiting a bare promise would wait for the outcome). */
+async function started(orderString = order): Promise<{ result: Promise<unknown> }> {
   const result = manager.pay(orderString)
   await vi.advanceTimersByTimeAsync(0)
-  return result
+  return { result }
 }
 
 describe('WechatPayment.fromUrl', () => {
@@ -74,7 +75,7 @@ describe('WechatPayment.fromUrl', () => {
     [null, 'Sign='],
   ])('sends packageStr %s as %s', async (packageStr, sent) => {
     const text = packageStr === null ? 'x://p?prepayid=a' : `x://p?prepayid=a&packageStr=${packageStr}`
-    const result = await started(text)
+    const { result } = await started(text)
     sdk.respond(0)
     await result
     expect(sdk.requests[0].packageValue).toBe(sent)
@@ -93,14 +94,14 @@ describe('WechatManager.pay', () => {
     [-1, '签名错误', { errCode: -1, errStr: '签名错误' }],
     [-5, '不支持', { errCode: -1, errStr: '不支持' }],
   ])('maps WeChat error code %s to %j', async (code, text, expected) => {
-    const result = await started()
+    const { result } = await started()
     sdk.respond(code, text)
     expect(await result).toEqual(expected)
     expect(sdk.listeners.size).toBe(0)
   })
 
   it('ignores responses that are not payments', async () => {
-    const result = await started()
+    const { result } = await started()
     sdk.respond(0, null, 'share')
     sdk.respond(-2)
     expect(await result).toEqual({ errCode: -2, errStr: '支付取消' })
@@ -115,7 +116,7 @@ describe('WechatManager.pay', () => {
   })
 
   it('settles as unknown when the app returns before any answer, and drops a late answer', async () => {
-    const result = await started()
+    const { result } = await started()
     foreground.move('paused')
     foreground.move('resumed')
     expect(await result).toEqual({ errCode: -3, errStr: '支付状态未知' })
@@ -124,7 +125,7 @@ describe('WechatManager.pay', () => {
   })
 
   it('gives up as unknown after the safety time-out when WeChat never answers and the app stays in front', async () => {
-    const result = await started()
+    const { result } = await started()
     let settled: unknown = null
     void result.then((r) => (settled = r))
     await vi.advanceTimersByTimeAsync(wechatPaySafetyTimeoutMs - 1)
@@ -134,7 +135,7 @@ describe('WechatManager.pay', () => {
   })
 
   it('counts only foreground time towards the safety time-out', async () => {
-    const result = await started()
+    const { result } = await started()
     let settled: unknown = null
     void result.then((r) => (settled = r))
     await vi.advanceTimersByTimeAsync(60_000)

@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { devUserPhone } from '../server/routes/app_login.ts'
+import { useJourney, type Emulator } from './harness.ts'
+import { seedPreferences, signIn, waitForHooks, waitForRoute } from './start_up_support.ts'
+
+const devLoginCode = '246810'
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+type HookedWindow = { __toviraDemo: { openInteractionLimitDemo(): Promise<void> } }
+
+async function signedInAtHome(page: Page, emulator: Emulator): Promise<void> {
+  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
+  await page.goto('/?testHooks=1')
+  await waitForHooks(page)
+  await waitForRoute(page, '/login')
+  await emulator.control('flags', { dev_login: true })
+  const reply = await fetch(`${emulator.url}/api/dev/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: devUserPhone('returning'), code: devLoginCode }),
+  })
+  const { data } = (await reply.json()) as { data: { uid: string; app_auth_token: string } }
+  expect(await signIn(page, String(data.uid), data.app_auth_token)).toBe('/home')
+  await page.evaluate(() => (window as unknown as HookedWindow).__toviraDemo.openInteractionLimitDemo())
+}
+
+journey('an interaction limit from the emulator opens the dialog, a package is paid in the pay sheet, and the success shows', async ({ page, phone, emulator }) => {
+  await signedInAtHome(page, emulator)
+  await page.getByTestId('action-limit').click()
+  const dialog = page.getByTestId('interaction-frequency-dialog')
+  await expect.poll(() => dialog.getByTestId('interaction-frequency-title').textContent()).toBe('今日免费互动次数已用完')
+  await dialog.getByTestId('interaction-frequency-offer').first().click()
+
+  const sheet = page.getByTestId('pay-goods-dialog')
+  await sheet.waitFor({ state: 'visible' })
+  expect(await sheet.getByTestId('pay-goods-price').textContent()).toBe('¥6.0')
+  await sheet.getByRole('radio', { name: '微信支付' }).click()
+  await sheet.getByRole('button', { name: '支付 ¥6.0' }).click()
+
+  await page.getByTestId('web-host-pay-sheet').getByRole('button', { name: '确认支付' }).click()
+  await page.getByText('支付成功').waitFor({ state: 'visible' })
+  await sheet.waitFor({ state: 'detached' })
+  const { orders } = await emulator.control<{ orders: Array<{ goodsId: number; payType: string; status: number }> }>('payment/orders')
+  expect(orders).toEqual([expect.objectContaining({ goodsId: 21, payType: 'wxpay', status: 1 })])
+  expect(phone.errors).toEqual([])
+})
+
+journey('a page inside the in-app web page calls the bridge and gets its reply', async ({ page, phone, emulator }) => {
+  await signedInAtHome(page, emulator)
+  await page.getByRole('button', { name: '打开桥接测试页' }).click()
+  const frame = page.frameLocator('[data-testid="story-web-view"]')
+  await frame.getByRole('button', { name: 'getStatusBarInfo' }).click()
+  await expect.poll(async () => JSON.parse((await frame.getByTestId('bridge-reply').textContent()) || 'null')).toMatchObject({ code: 0, data: { titleHeight: 60 } })
+  // A payment with an empty order is refused by the order checks and answered as failed, without a pay sheet.
+  await frame.getByRole('button', { name: 'alipay (空订单)' }).click()
+  await expect.poll(async () => JSON.parse((await frame.getByTestId('bridge-reply').textContent()) || 'null')).toEqual({ code: 500, data: {} })
+  expect(await page.getByTestId('web-host-pay-sheet').count()).toBe(0)
+  const views = await page.evaluate(() => (window as unknown as { __webViews?: Array<{ userAgent: string }> }).__webViews ?? [])
+  expect(views.at(-1)?.userAgent).toMatch(/ Tovira\/\S+$/)
+  await frame.getByRole('button', { name: 'closeWindow' }).click()
+  await page.getByTestId('story-web-page').waitFor({ state: 'detached' })
+  expect(phone.errors).toEqual([])
+})

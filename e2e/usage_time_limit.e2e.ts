@@ -1,0 +1,52 @@
+// A parent's small daily limit: with the page clock run past it, the time-up overlay covers the
+// app, the back key does not close it, a wrong answer keeps it, and the parental check unlocks it.
+import type { Page } from 'playwright-core'
+import { beforeAll, expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { buildHomePieces, devLoginCode, homePiecesDir, openHomePieces, startSignedIn } from './home_pieces/home_pieces_support.ts'
+
+beforeAll(buildHomePieces, 60_000)
+
+const { journey } = useJourney({ emulator: { staticDir: homePiecesDir, devLoginCode } })
+
+const numerals = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
+
+/** The digits the check asks for, in order. */
+async function askedDigits(page: Page): Promise<string[]> {
+  const texts = await page.getByTestId('check-target').allTextContents()
+  return texts.map((t) => String(numerals.indexOf(t.trim())))
+}
+
+journey('a small usage limit shows the time-up overlay, which the parental check unlocks', async ({ page, phone, emulator }) => {
+  await page.clock.install()
+  // A map preference is stored as its JSON text.
+  await startSignedIn(page, emulator, { usageTimeConfig: JSON.stringify({ enableLimit: true, limitTime: 30 }) })
+  await openHomePieces(page)
+
+  const overlay = page.getByTestId('usage-time-limit')
+  await page.clock.runFor(20_000)
+  expect(await overlay.count()).toBe(0)
+  await page.clock.runFor(15_000)
+  await overlay.waitFor()
+  await page.getByText('快找爸爸妈妈解锁吧').waitFor()
+  // The preference store keeps a map as its JSON text.
+  const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tovira.usageDuration') ?? '"null"')) as { duration: number } | null)
+  expect(stored?.duration).toBe(31)
+
+  await page.evaluate(() => (window as unknown as { __tovira: { router: { handleBack(): void } } }).__tovira.router.handleBack())
+  await page.clock.runFor(1000)
+  await overlay.waitFor()
+
+  const first = (await askedDigits(page))[0]
+  const labels = await overlay.locator('[aria-label]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''))
+  const wrong = labels.find((label) => /^\d$/.test(label) && label !== first)!
+  await overlay.getByRole('button', { name: wrong, exact: true }).click()
+  expect(await overlay.getAttribute('data-shaking')).toBe('true')
+  await page.clock.runFor(600)
+  expect(await overlay.getAttribute('data-shaking')).toBe('false')
+
+  for (const digit of await askedDigits(page)) await overlay.getByRole('button', { name: digit, exact: true }).click()
+  await overlay.waitFor({ state: 'detached' })
+  expect(await page.evaluate(() => localStorage.getItem('tovira.usageDuration'))).toBeNull()
+  expect(phone.errors).toEqual([])
+}, 60_000)

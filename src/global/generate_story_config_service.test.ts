@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { GenerateStoryStatusMsgEvent } from '../business/models/push_event'
+import { AppLifeCycleEvent, RouteEvent } from '../events/app_events'
+import { ResultModel } from '../network/core/result_model'
+import type { JsonObject } from '../network/core/payload_reader'
+import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from './generate_floating_page_config'
+import { deferred, fakeFloatingDeps } from './generate_floating_test_support'
+import { GenerateStoryConfigService } from './generate_story_config_service'
+
+const key = 'generate_story_floating_key'
+const baseStory = { id: 's1', time_out: 12, status: 0, type: '1' }
+
+function setUp(replies: Array<JsonObject | null | Promise<ResultModel<JsonObject> | null>>) {
+  const fake = fakeFloatingDeps()
+  const api = {
+    calls: 0,
+    closed: [] as string[],
+    getStoryFloat: vi.fn(async () => {
+      const next = replies[Math.min(api.calls++, replies.length - 1)]
+      if (next instanceof Promise) return next
+      return next === null ? new ResultModel<JsonObject>({ code: -2, msg: 'offline' }) : new ResultModel({ code: 0, data: next })
+    }),
+    closeStoryFloat: vi.fn(async (id: string) => {
+      api.closed.push(id)
+      return null
+    }),
+  }
+  const service = new GenerateStoryConfigService(api, fake.deps)
+  service.onInit()
+  service.open(new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateCommonIgnoreRoutes, 143))
+  return { service, api, ...fake, shown: () => fake.deps.layer.isShowing(key) }
+}
+
+let current: GenerateStoryConfigService | undefined
+const post = async (event: { post(): void }) => {
+  event.post()
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  current?.onClose()
+  current = undefined
+  vi.useRealTimers()
+})
+
+describe('the story bubble', () => {
+  it('reloads once, 5 s after the last of three status pushes', async () => {
+    const t = setUp([baseStory])
+    current = t.service
+    await post(new GenerateStoryStatusMsgEvent())
+    await vi.advanceTimersByTimeAsync(2000)
+    await post(new GenerateStoryStatusMsgEvent())
+    await vi.advanceTimersByTimeAsync(2000)
+    await post(new GenerateStoryStatusMsgEvent())
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(t.api.getStoryFloat).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.api.getStoryFloat).toHaveBeenCalledTimes(1)
+    expect(t.shown()).toBe(true)
+  })
+
+  it('shows a finished story with time-out 12 until the third 5 s tick, then clears the record', async () => {
+    const t = setUp([{ ...baseStory, status: 1 }])
+    current = t.service
+    t.service.refresh()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.shown()).toBe(true)
+    const left: number[] = []
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(5000)
+      left.push(t.service.countdown)
+    }
+    expect(left).toEqual([7, 2, -3])
+    expect(t.shown()).toBe(false)
+    expect(t.service.floatModel).toBeNull()
+  })
+
+  it('hides a finished story with time-out 0 at once, and shows it again at the next route change', async () => {
+    const t = setUp([{ ...baseStory, status: 1, time_out: 0 }])
+    current = t.service
+    t.service.refresh()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.shown()).toBe(false)
+    expect(t.service.floatModel?.status).toBe(1)
+    await post(new RouteEvent('/home'))
+    expect(t.shown()).toBe(true)
+  })
+
+  it('cancels the countdown in the background and reloads after coming back', async () => {
+    const t = setUp([{ ...baseStory, status: 1 }, { ...baseStory, status: 0 }])
+    current = t.service
+    t.service.refresh()
+    await vi.advanceTimersByTimeAsync(10_000) // loaded at 5 s, one tick: 7 s left
+    expect(t.service.countdown).toBe(7)
+    await post(new AppLifeCycleEvent('paused'))
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(t.service.countdown).toBe(7)
+    await post(new AppLifeCycleEvent('resumed'))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.api.getStoryFloat).toHaveBeenCalledTimes(2)
+    expect(t.service.floatModel?.status).toBe(0)
+  })
+
+  it('schedules nothing on coming back when no countdown ran', async () => {
+    const t = setUp([baseStory])
+    current = t.service
+    await post(new AppLifeCycleEvent('paused'))
+    await post(new AppLifeCycleEvent('resumed'))
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(t.api.getStoryFloat).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['/play_page', false],
+    ['/voice_page', false],
+    ['/play_page?storyId=s1', false],
+    ['/role_diy_generate?roleId=12', false],
+    ['/home', true],
+  ])('on %s the generating bubble is shown: %s', async (route, shown) => {
+    const t = setUp([baseStory])
+    current = t.service
+    t.service.refresh()
+    await vi.advanceTimersByTimeAsync(5000)
+    await post(new RouteEvent(route))
+    expect(t.shown()).toBe(shown)
+  })
+
+  it('hides while a dialog is open and shows again when it closes', async () => {
+    const t = setUp([baseStory])
+    current = t.service
+    t.service.refresh()
+    await vi.advanceTimersByTimeAsync(5000)
+    t.state.dialogOpen = true
+    await post(new RouteEvent('/home'))
+    expect(t.shown()).toBe(false)
+    t.state.dialogOpen = false
+    await post(new RouteEvent('/home'))
+    expect(t.shown()).toBe(true)
+  })
+
+  it.each([[{ ...baseStory, status: -1 }], [{ id: 's1' }], [null]])('hides for the record %j', async (record) => {
+    const t = setUp([record])
+    current = t.service
+    t.service.refresh()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.shown()).toBe(false)
+  })
+
+  it('drops a reload that began before a logout, and a pending one', async () => {
+    const held = deferred<ResultModel<JsonObject> | null>()
+    const t = setUp([held.promise, baseStory])
+    current = t.service
+    t.service.refresh()
+    await vi.advanceTimersByTimeAsync(5000) // the first reload is in flight
+    t.service.refresh() // and a second one pending
+    t.service.onLogout()
+    held.resolve(new ResultModel({ code: 0, data: baseStory }))
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(t.api.getStoryFloat).toHaveBeenCalledTimes(1)
+    expect(t.service.floatModel).toBeNull()
+    expect(t.shown()).toBe(false)
+  })
+
+  it('the done tap closes the record on the server, hides the bubble and opens the details page', async () => {
+    const t = setUp([{ ...baseStory, status: 1 }])
+    current = t.service
+    t.service.refresh()
+    await vi.advanceTimersByTimeAsync(5000)
+    t.service.openDone()
+    expect(t.api.closed).toEqual(['s1'])
+    expect(t.shown()).toBe(false)
+    expect(t.service.floatModel).toBeNull()
+    expect(t.pushes).toEqual([{ name: '/story_details_page', args: expect.objectContaining({ storyId: 's1' }), parameters: undefined }])
+  })
+})

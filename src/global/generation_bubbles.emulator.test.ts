@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer } from '../../server/app.ts'
+import { RoleApi } from '../modules/role/role_api'
+import { ApiPictureBookClient } from '../network/api/picture_book_api'
+import { ApiStoryClient } from '../network/api/story_api'
+import { LoginExpiryHandler } from '../network/core/login_expiry'
+import { setUpNetworkTest, tearDownNetworkTest } from '../network/core/network_test_support'
+import { ResultDio } from '../network/core/result_dio'
+import { StatisticsAppParamsCache } from '../network/parameter/statistics_app_params'
+
+let app: FastifyInstance
+let dio: ResultDio
+
+const setRecord = (kind: string, record: unknown, uid = '42') =>
+  app.inject({ method: 'POST', url: '/__control/generation', payload: { kind, uid, record } })
+
+describe('the generation records of the emulator', () => {
+  beforeAll(async () => {
+    app = await createServer({ staticDir: null, logLevel: 'silent', controlApi: true })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    app.emulator.state.insertUser({ id: '42', phone: '13800000042', nick_name: '豆豆' })
+  })
+  afterAll(() => app.close())
+
+  beforeEach(async () => {
+    const address = app.server.address()
+    const port = typeof address === 'object' && address !== null ? address.port : 0
+    app.emulator.state.setUserToken('42', 'token-42')
+    await setUpNetworkTest({ consent: true, session: { uid: '42', token: 'token-42' } })
+    await StatisticsAppParamsCache.refreshParams()
+    const loginExpiry = new LoginExpiryHandler()
+    loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
+    dio = new ResultDio({ baseUrl: `http://127.0.0.1:${port}/`, loginExpiry })
+  })
+  afterEach(() => {
+    tearDownNetworkTest()
+    vi.restoreAllMocks()
+  })
+
+  it('answers the story record a test set, and closing the finished story ends it', async () => {
+    expect((await setRecord('story', { id: 's7', status: 1, time_out: 10, type: '1' })).statusCode).toBe(200)
+    const story = new ApiStoryClient(dio)
+    expect((await story.getStoryFloat())?.data).toEqual({ id: 's7', status: 1, time_out: 10, type: '1' })
+    await story.closeStoryFloat('s7')
+    expect((await story.getStoryFloat())?.data).toEqual({})
+  })
+
+  it('answers the picture-book and role records a test set', async () => {
+    await setRecord('picture_book', { info: { id: 9, status: 0, time_out: 30 } })
+    await setRecord('role', { user_role_info: { id: 12, status: 3 }, can_add_diy_role: 1 })
+    expect((await new ApiPictureBookClient(dio).getUserLastRecord()).data).toEqual({ info: { id: 9, status: 0, time_out: 30 } })
+    const role = await new RoleApi(dio).getRecentRoleConfig()
+    expect(role?.data?.userRoleInfo?.status).toBe(3)
+    expect(role?.data?.userRoleInfo?.canFloating).toBe(true)
+  })
+
+  it.each([
+    [{ kind: 'song', uid: '42', record: {} }],
+    [{ kind: 'story', record: {} }],
+    [{ kind: 'story', uid: '42', record: [1] }],
+  ])('refuses the control body %j', async (payload) => {
+    const reply = await app.inject({ method: 'POST', url: '/__control/generation', payload })
+    expect(reply.statusCode).toBe(400)
+  })
+})

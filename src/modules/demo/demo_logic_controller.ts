@@ -1,0 +1,55 @@
+import { ApiHomeClient } from '../../network/api/home_api'
+import { ResultModel } from '../../network/core/result_model'
+import { clock } from '../../platform/clock/clock'
+import { makeLogicObservable } from '../../state/make_logic_observable'
+import { StoryLogicRetryMixin } from '../../state/story_logic_retry_mixin'
+import { DemoData, type DemoListItem } from './demo_data'
+
+/** The demo list's source. */
+export type DemoListSource = Pick<ApiHomeClient, 'getDemoList'>
+
+/** The demo page's logic: loads the server's list of routes once, a second after it starts. */
+export class DemoLogicController extends StoryLogicRetryMixin<DemoData> {
+  /** The entries, appended as they arrive. */
+  list: DemoListItem[] = []
+
+  constructor(private readonly api: DemoListSource = new ApiHomeClient()) {
+    super()
+    makeLogicObservable(this)
+  }
+
+  override onInit(): void {
+    console.log('DemoLogicController 创建了')
+    void this.onLoadNetwork()
+  }
+
+  override onClose(): void {
+    console.log('DemoLogicController 销毁了')
+  }
+
+  doRetry(): void {
+    void this.onLoadNetwork()
+  }
+
+  async onLoadNetwork(): Promise<void> {
+    console.log('发起请求')
+    await clock.delay(1000)
+    let result: ResultModel<DemoData>
+    try {
+      const reply = await this.api.getDemoList()
+      // A reply of the wrong shape is a failure to show, not a page left loading.
+      result = reply.code === 0 ? new ResultModel({ code: 0, msg: reply.msg, data: DemoData.fromJson(reply.data) }) : new ResultModel<DemoData>({ code: reply.code, msg: reply.msg })
+    } catch (error) {
+      console.log('请求异常')
+      result = ResultModel.fromError<DemoData>(error)
+    }
+    // Entries are only ever appended, so a retry starts from an empty list.
+    this.replaceList(result.data?.list ?? [])
+    this.setResult(result)
+    console.log('请求完成 - ', result.data)
+  }
+
+  private replaceList(items: DemoListItem[]): void {
+    this.list = [...items]
+  }
+}

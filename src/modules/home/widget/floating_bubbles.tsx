@@ -1,0 +1,77 @@
+import { useEffect } from 'react'
+import { GenerateFloatingPageConfig, ExGenerateFloatingPageConfig } from '../../../global/generate_floating_page_config'
+import { GenerateStoryConfigService } from '../../../global/generate_story_config_service'
+import { PictureBookGenerateService } from '../../../global/picture_book_generate_service'
+import { RoleGenerateService } from '../../../global/role_generate_service'
+import { UserController } from '../../../global/user_controller'
+import { clock } from '../../../platform/clock/clock'
+import { container } from '../../../platform/container/container'
+
+/** The home page's floating pieces in the order their creation steps run; each opens after the first frame. */
+export const floatingCreationOrder = ['story', 'role', 'pictureBook', 'music'] as const
+/** The order of the `open` calls after the first frame (the reverse of creation for the three bubbles). */
+export const floatingOpenOrder = ['pictureBook', 'role', 'story'] as const
+
+type Bubble = (typeof floatingOpenOrder)[number]
+
+/** The bottom offset of a bubble: the bottom safe-area inset plus `units` screen-width units. */
+const aboveInset = (units: number) => `calc(var(--inset-bottom, 0px) + ${units} * var(--dw, 1px))`
+
+export const generateStoryFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateCommonIgnoreRoutes, aboveInset(143))
+export const generateRoleFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateRoleIgnoreRoutes, aboveInset(193))
+export const generatePictureBookFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateCommonIgnoreRoutes, aboveInset(235))
+
+export interface FloatingBubbleServices {
+  story(): Pick<GenerateStoryConfigService, 'open' | 'refresh'>
+  role(): Pick<RoleGenerateService, 'open' | 'refresh'>
+  pictureBook(): Pick<PictureBookGenerateService, 'open' | 'refresh'>
+  isLogin(): boolean
+}
+
+export const appBubbleServices: FloatingBubbleServices = {
+  story: () => container.find(GenerateStoryConfigService),
+  role: () => container.find(RoleGenerateService),
+  pictureBook: () => container.find(PictureBookGenerateService),
+  isLogin: () => container.tryFind(UserController)?.isLogin ?? false,
+}
+
+const configs: Record<Bubble, () => GenerateFloatingPageConfig> = {
+  story: generateStoryFloatingConfig,
+  role: generateRoleFloatingConfig,
+  pictureBook: generatePictureBookFloatingConfig,
+}
+
+/** Opens the three bubbles with the home page's configurations, in the home page's order. */
+export function openFloatingBubbles(services: FloatingBubbleServices = appBubbleServices): void {
+  for (const bubble of floatingOpenOrder) services[bubble]().open(configs[bubble]())
+}
+
+/** Three seconds after the home page starts, a signed-in user's bubbles reload. */
+export const bubbleRefreshDelayMs = 3000
+
+/**
+ * The home page's part of the bubbles: after its first frame the three bubbles open, and three
+ * seconds after it starts they reload when the user is signed in.
+ */
+export function useFloatingBubbles(services: FloatingBubbleServices = appBubbleServices): void {
+  useEffect(() => {
+    let live = true
+    clock.afterNextFrame(() => {
+      if (live) openFloatingBubbles(services)
+    })
+    const refresh = clock.setTimeout(() => {
+      if (!services.isLogin()) return
+      for (const bubble of floatingOpenOrder) services[bubble]().refresh()
+    }, bubbleRefreshDelayMs)
+    return () => {
+      live = false
+      clock.clearTimeout(refresh)
+    }
+  }, [services])
+}
+
+/** Mounts the bubbles' home-page part; draws nothing itself (the bubbles float on the overlay layer). */
+export function FloatingBubbles({ services = appBubbleServices }: { services?: FloatingBubbleServices }) {
+  useFloatingBubbles(services)
+  return null
+}

@@ -1,0 +1,195 @@
+import { makeAutoObservable } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState, type ReactElement } from 'react'
+import { PayGoodsDialog } from '../../../business/dialog/pay_goods_dialog'
+import { TtsManager } from '../../../business/tts/tts_manager'
+import { UserController } from '../../../global/user_controller'
+import type { GoodsModel } from '../../../models/goods_models'
+import { container } from '../../../platform/container/container'
+import { router } from '../../../platform/navigation/router'
+import { screenMetrics } from '../../../platform/ui/screen_metrics'
+import { sp, w } from '../../../platform/ui/units'
+import { AIImage } from '../../../utils/ai_image'
+import { AudioControlCenter, type AudioSource } from '../../../utils/audio_control_center'
+import { useDialogContext } from '../../../widgets/story_dialog'
+import { StoryWebPage } from '../../../web/story_web_page'
+
+/** The speech-session id of the dialog's reading; a literal, since a minified build renames classes. */
+export const interactionFrequencySessionId = '_InteractionFrequencyDialogState'
+
+/** What the dialog reads with and where its offers lead; tests replace them. */
+export interface InteractionFrequencyDeps {
+  makeTts(sessionId: string): Pick<TtsManager, 'startTts' | 'stopTts' | 'dispose' | 'onStart' | 'onStop'>
+  openWebPage(url: string): void
+  payGoods(resourceId: number, orderGoodsType: number): Promise<unknown>
+}
+
+const appDeps: InteractionFrequencyDeps = {
+  makeTts: (sessionId) => new TtsManager(sessionId),
+  openWebPage: (url) => StoryWebPage.launch(url),
+  payGoods: (resourceId, orderGoodsType) => PayGoodsDialog.show(resourceId, orderGoodsType),
+}
+
+/** The dialog's reading of the explanation and its speaking animation, for the dialog's lifetime. */
+export class InteractionFrequencyReader implements AudioSource {
+  isSpeaking = false
+  private readonly tts: ReturnType<InteractionFrequencyDeps['makeTts']>
+
+  constructor(
+    private readonly text: string | null,
+    deps: InteractionFrequencyDeps,
+    private readonly audio: AudioControlCenter = AudioControlCenter.shared,
+  ) {
+    makeAutoObservable<this, 'tts' | 'audio' | 'text'>(this, { tts: false, audio: false, text: false }, { autoBind: true })
+    this.audio.addAudioSource(this)
+    this.tts = deps.makeTts(interactionFrequencySessionId)
+    this.audio.claimFocus(this)
+    this.tts.onStart = () => this.setSpeaking(true)
+    this.tts.onStop = () => this.setSpeaking(false)
+    void this.read()
+  }
+
+  setSpeaking(isSpeaking: boolean): void {
+    this.isSpeaking = isSpeaking
+  }
+
+  async read(): Promise<void> {
+    if (!this.text) return
+    this.audio.claimFocus(this)
+    await this.tts.startTts(this.text, container.tryFind(UserController)?.officialVoice ?? null)
+  }
+
+  audioControlCenterToPauseSelf(): void {
+    void this.tts.stopTts()
+    this.setSpeaking(false)
+  }
+
+  audioControlCenterToResumeSelf(): void {}
+
+  dispose(): void {
+    this.tts.dispose()
+    this.setSpeaking(false)
+    this.audio.removeAudioSource(this)
+  }
+}
+
+/** The width of each offer card in a row of the given width: half the row less half the gap. */
+export function offerCardWidth(rowWidth: number): number {
+  return (rowWidth - 12) / 2
+}
+
+export const InteractionFrequencyDialog = observer(function InteractionFrequencyDialog({
+  goodsList,
+  tabTitle,
+  tabTitleDesc,
+  deps,
+}: {
+  goodsList: GoodsModel[] | null
+  tabTitle: string | null
+  tabTitleDesc: string | null
+  deps: InteractionFrequencyDeps
+}): ReactElement {
+  const context = useDialogContext()
+  const [reader, setReader] = useState<InteractionFrequencyReader | null>(null)
+  useEffect(() => {
+    const made = new InteractionFrequencyReader(tabTitleDesc, deps)
+    setReader(made)
+    return () => made.dispose()
+  }, [tabTitleDesc, deps])
+  const isLandscape = screenMetrics.width > screenMetrics.height
+  const cardWidth = isLandscape ? 500 : 300
+  const rowWidth = cardWidth - 32
+  const pick = (goods: GoodsModel) => {
+    context.pop(true)
+    if (Number(goods.orderGoodsType) === 4) {
+      if (goods.goodsLink) deps.openWebPage(goods.goodsLink)
+    } else {
+      void deps.payGoods(Number(goods.id ?? 0), Number(goods.orderGoodsType ?? 0))
+    }
+  }
+  return (
+    <div data-testid="interaction-frequency-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div style={{ width: w(178), marginBottom: w(-40), zIndex: 1 }}>{AIImage.image('common_IP_img', { width: w(178), height: w(120) })}</div>
+      <div
+        style={{
+          width: w(cardWidth),
+          boxSizing: 'border-box',
+          padding: w(16),
+          borderRadius: w(24),
+          boxShadow: `0 ${w(5)} 0 #A6ADBC`,
+          backgroundImage: 'linear-gradient(180deg, #FEF5E6 0%, #FFFFFF 30%)',
+        }}
+      >
+        <div data-testid="interaction-frequency-title" style={{ fontWeight: 'bold', textAlign: 'center', fontSize: sp(18), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {tabTitle ?? ''}
+        </div>
+        {tabTitleDesc ? (
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(6), margin: `${w(12)} 0` }}>
+            <div
+              role="button"
+              aria-label="朗读"
+              data-testid="interaction-frequency-voice"
+              data-speaking={reader?.isSpeaking ? 'true' : 'false'}
+              onClick={() => void reader?.read()}
+              style={{ cursor: 'pointer', flex: 'none' }}
+            >
+              {AIImage.image('common_story_ic_voice_yellow', { path: 'gifs', width: w(24), height: w(24) })}
+            </div>
+            <div style={{ fontSize: sp(14), color: '#454E64' }}>{tabTitleDesc}</div>
+          </div>
+        ) : null}
+        <div data-testid="interaction-frequency-offers" style={{ display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start', gap: w(12) }}>
+          {(goodsList ?? []).map((goods, index) => {
+            const isVip = Number(goods.orderGoodsType) === 4
+            return (
+              <div
+                key={index}
+                role="button"
+                data-testid="interaction-frequency-offer"
+                data-look={isVip ? 'vip' : 'package'}
+                onClick={() => pick(goods)}
+                style={{
+                  width: w(offerCardWidth(rowWidth)),
+                  flex: 'none',
+                  boxSizing: 'border-box',
+                  padding: w(10),
+                  borderRadius: w(12),
+                  cursor: 'pointer',
+                  color: isVip ? '#7A4A1E' : '#8A5A00',
+                  backgroundImage: isVip ? `url(${AIImage.assetImage('member_popup_buy_selected')})` : 'linear-gradient(180deg, #FFF3C4, #FFD76A)',
+                  backgroundSize: 'cover',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: w(6),
+                }}
+              >
+                <div style={{ fontWeight: 'bold' }}>{goods.goodsName ?? ''}</div>
+                <div style={{ flex: 1, fontSize: sp(12) }}>{goods.goodsRemark ?? ''}</div>
+                <div style={{ alignSelf: 'flex-start', padding: `${w(2)} ${w(10)}`, borderRadius: w(12), background: '#fff' }}>¥{goods.goodsPrice ?? ''}</div>
+              </div>
+            )
+          })}
+        </div>
+      </div>
+      <div role="button" aria-label="关闭" onClick={() => context.pop(false)} style={{ marginTop: w(isLandscape ? 16 : 26), cursor: 'pointer' }}>
+        {AIImage.image('common_popup_ic_close', { width: w(40), height: w(40) })}
+      </div>
+    </div>
+  )
+})
+
+/**
+ * Shows the interaction-limit dialog. True when the user picked an offer (its page or payment has
+ * been opened), false when the dialog was closed.
+ */
+export async function showInteractionFrequencyDialog(
+  goodsList: GoodsModel[] | null,
+  tabTitle: string | null,
+  { tabTitleDesc = null, deps = appDeps }: { tabTitleDesc?: string | null; deps?: InteractionFrequencyDeps } = {},
+): Promise<boolean> {
+  const result = await router.showDialog(() => <InteractionFrequencyDialog goodsList={goodsList} tabTitle={tabTitle} tabTitleDesc={tabTitleDesc} deps={deps} />, {
+    barrierDismissible: false,
+    name: '/interaction_frequency_dialog',
+  })
+  return result === true
+}

@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { connectFrameBridge, bridgeTag } from './story_web_page'
+import { hidesBar, StoryWebPageLogic, webUserAgent } from './story_web_page_logic'
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('StoryWebPageLogic', () => {
+  it.each([
+    ['https://a.example/p?zr-hide-nav=1', true],
+    ['https://a.example/p?zr-hide-nav=0', false],
+    ['https://a.example/p', false],
+    [null, false],
+  ])('hide-bar(%s) is %s', (url, hides) => {
+    expect(hidesBar(url)).toBe(hides)
+  })
+
+  it('lets each loaded page decide the bar again, overriding the page call', () => {
+    vi.useFakeTimers()
+    const logic = new StoryWebPageLogic('https://a.example/p?zr-hide-nav=1', () => {})
+    expect(logic.isBarShown).toBe(false)
+    logic.setBarShown(true)
+    logic.onPageLoaded('https://a.example/q?zr-hide-nav=1', '标题', true)
+    expect(logic.isBarShown).toBe(false)
+    logic.onPageLoaded('https://a.example/r', null, true)
+    expect(logic.isBarShown).toBe(true)
+    expect(logic.title).toBe('标题')
+    expect(logic.canGoBack).toBe(false)
+    vi.advanceTimersByTime(200)
+    expect(logic.canGoBack).toBe(true)
+  })
+
+  it('goes back in the web history when there is one, else closes the page', async () => {
+    vi.useFakeTimers()
+    const close = vi.fn()
+    const goBack = vi.fn()
+    const logic = new StoryWebPageLogic('https://a.example/', close)
+    logic.frame = { goBack, reload: () => {} }
+    expect(logic.onBackKey()).toBe(false)
+    await logic.goBackOrClose()
+    expect(close).toHaveBeenCalledTimes(1)
+    logic.onPageLoaded('https://a.example/2', null, true)
+    vi.advanceTimersByTime(200)
+    expect(logic.onBackKey()).toBe(true)
+    expect(goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('marks the user agent with the app and its version, empty when unknown', () => {
+    expect(webUserAgent('Mozilla/5.0', '2.3.0')).toBe('Mozilla/5.0 Tovira/2.3.0')
+    expect(webUserAgent('Mozilla/5.0', '')).toBe('Mozilla/5.0 Tovira/')
+  })
+})
+
+describe('connectFrameBridge', () => {
+  function setUp() {
+    const frame = document.createElement('iframe')
+    document.body.append(frame)
+    const logic = new StoryWebPageLogic('https://a.example/', () => {})
+    const handle = vi.spyOn(logic.bridge, 'handle').mockResolvedValue({ code: 0, data: {} })
+    const replies: unknown[] = []
+    vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((message: unknown) => void replies.push(message))
+    const disconnect = connectFrameBridge(frame, logic)
+    return { frame, handle, replies, disconnect }
+  }
+  const call = { [bridgeTag]: 1, kind: 'call', id: 7, name: 'wxpay', arg: { order_sn: 'S' } }
+
+  it('answers calls from its own frame with the origin the browser reports', async () => {
+    const { frame, handle, replies } = setUp()
+    window.dispatchEvent(new MessageEvent('message', { data: call, origin: 'https://a.example', source: frame.contentWindow }))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(handle).toHaveBeenCalledWith('wxpay', { order_sn: 'S' }, 'https://a.example')
+    expect(replies).toEqual([{ [bridgeTag]: 1, kind: 'reply', id: 7, result: { code: 0, data: {} } }])
+  })
+
+  it('ignores messages from any other window', async () => {
+    const { handle } = setUp()
+    window.dispatchEvent(new MessageEvent('message', { data: call, origin: 'https://a.example', source: window }))
+    window.dispatchEvent(new MessageEvent('message', { data: call, origin: 'https://a.example' }))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(handle).not.toHaveBeenCalled()
+  })
+
+  it('passes an opaque origin on as none', async () => {
+    const { frame, handle } = setUp()
+    window.dispatchEvent(new MessageEvent('message', { data: call, origin: 'null', source: frame.contentWindow }))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(handle).toHaveBeenCalledWith('wxpay', { order_sn: 'S' }, null)
+  })
+})

@@ -1,0 +1,143 @@
+import { runInAction } from 'mobx'
+import { AIChannel } from '../channel/ai_channel'
+import { UserController } from '../global/user_controller'
+import { container } from '../platform/container/container'
+import { clock } from '../platform/clock/clock'
+import { screenMetrics } from '../platform/ui/screen_metrics'
+import { recordWebView } from '../platform/host/web_host_web_view'
+import { makeLogicObservable } from '../state/make_logic_observable'
+import { StoryVisualLogic } from '../state/story_visual_logic'
+import { StoryWebCookie } from './story_web_cookie'
+import { StoryWebBridge, type StoryWebPageActions } from './story_web_bridge'
+
+/** True when the URL asks to hide the app bar ("zr-hide-nav=1"). */
+export function hidesBar(url: string | null | undefined): boolean {
+  if (!url) return false
+  try {
+    return new URL(url).searchParams.get('zr-hide-nav') === '1'
+  } catch {
+    return false
+  }
+}
+
+/** The web view's user agent: its own, then "Tovira/" and the app version. */
+export function webUserAgent(base: string, version: string): string {
+  return `${base} Tovira/${version}`
+}
+
+/** What the page's frame can do in the web view: go back in its history, reload. */
+export interface WebFrameControl {
+  goBack(): void
+  reload(): void
+}
+
+/** The state of one in-app web page. */
+export class StoryWebPageLogic extends StoryVisualLogic implements StoryWebPageActions {
+  currentUrl: string
+  isBarShown: boolean
+  canGoBack = false
+  title: string | null = null
+  progress = 0
+  /** Null until the app version and the cookies are ready; the web view is built only then. */
+  userAgent: string | null = null
+  isPullRefreshEnabled = true
+  frame: WebFrameControl | null = null
+  readonly bridge: StoryWebBridge
+  private historyTimer: ReturnType<typeof clock.setTimeout> | undefined
+
+  constructor(
+    readonly startUrl: string,
+    private readonly close: () => void,
+    private readonly statusBarInset: () => number = () => screenMetrics.insets.top,
+    private readonly titleBarHeight: () => number = () => (60 * screenMetrics.height) / screenMetrics.designHeight,
+  ) {
+    super()
+    this.currentUrl = startUrl
+    this.isBarShown = !hidesBar(startUrl)
+    this.bridge = new StoryWebBridge(this)
+    makeLogicObservable(this, { bridge: false, frame: false } as never)
+  }
+
+  override onInit(): void {
+    void this.prepare()
+  }
+
+  override dispose(): void {
+    clock.clearTimeout(this.historyTimer)
+    super.dispose()
+  }
+
+  async prepare(): Promise<void> {
+    const user = container.tryFind(UserController)
+    const [version] = await Promise.all([
+      AIChannel.getAppVersion().catch(() => ''),
+      StoryWebCookie.setCookie(user?.appAuthToken ?? null, user?.uid ?? null).catch(() => false),
+    ])
+    const agent = webUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent, version)
+    let host = ''
+    try {
+      host = new URL(this.startUrl).hostname
+    } catch {
+      host = ''
+    }
+    recordWebView({ url: this.startUrl, userAgent: agent, cookies: StoryWebCookie.store.cookiesFor(host).map((c) => `${c.name}=${c.value}`) })
+    runInAction(() => (this.userAgent = agent))
+  }
+
+  /** A page of the web content started loading or finished: its URL decides the bar again. */
+  onPageLoaded(url: string, title: string | null, canGoBack: boolean): void {
+    this.currentUrl = url
+    this.isBarShown = !hidesBar(url)
+    if (title !== null) this.title = title
+    this.progress = 1
+    clock.clearTimeout(this.historyTimer)
+    // The history is read a moment after it changes, as the web view reports it late.
+    this.historyTimer = clock.setTimeout(() => runInAction(() => (this.canGoBack = canGoBack)), 200)
+  }
+
+  setProgress(percent: number): void {
+    this.progress = percent / 100
+  }
+
+  get showsBackButton(): boolean {
+    return !this.isFirstRoute || this.canGoBack
+  }
+
+  get showsCloseButton(): boolean {
+    return !this.isFirstRoute
+  }
+
+  statusBarHeight(): number {
+    return this.statusBarInset()
+  }
+
+  titleHeight(): number {
+    return this.titleBarHeight()
+  }
+
+  setBarShown(isShown: boolean): void {
+    this.isBarShown = isShown
+  }
+
+  async goBackOrClose(): Promise<void> {
+    if (this.frame !== null && this.canGoBack) this.frame.goBack()
+    else this.close()
+  }
+
+  closeWindow(): void {
+    this.close()
+  }
+
+  async setPullRefreshEnabled(isEnabled: boolean): Promise<void> {
+    this.isPullRefreshEnabled = isEnabled
+  }
+
+  /** The back key: back in the web history when there is one (consumed), else left to the navigator. */
+  onBackKey(): boolean {
+    if (this.frame !== null && this.canGoBack) {
+      this.frame.goBack()
+      return true
+    }
+    return false
+  }
+}
