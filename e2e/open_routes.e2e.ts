@@ -55,8 +55,8 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   // A guest is sent from a login-guarded route to the login page, which is told why.
   await open(page, '/role_phone', { roleId: '7' })
   const login = routeFrame(page, '/login')
-  await login.getByRole('heading', { name: '/login' }).waitFor({ state: 'visible' })
-  expect(JSON.parse((await login.getByTestId('route-arguments').textContent()) ?? 'null')).toEqual({ onIntercept: true })
+  await login.getByRole('textbox', { name: '手机号' }).waitFor({ state: 'visible' })
+  expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ onIntercept: true })
   expect(await routeFrame(page, '/role_phone').count()).toBe(0)
   expect(await stack(page)).toEqual(['/home', '/role_room', '/role_diy_generate?roleId=12', '/login'])
 

@@ -9,7 +9,7 @@ import { router } from '../platform/navigation/router'
 import type { NavigationOptions } from '../platform/navigation/route_types'
 import { overlayLayer, type OverlayLayer } from '../platform/ui/overlay_layer'
 import { Debouncer } from '../utils/debouncer'
-import { isIgnoredRoute, type GenerateFloatingPageConfig } from './generate_floating_page_config'
+import { isIgnoredRoute, type GenerateFloatingPageConfig } from '../widgets/generate_floating_page_config'
 
 /** What a bubble service reaches outside itself; tests hand in their own. */
 export interface FloatingDeps {

@@ -3,7 +3,7 @@ import { GenerateStoryStatusMsgEvent } from '../business/models/push_event'
 import { AppLifeCycleEvent, RouteEvent } from '../events/app_events'
 import { ResultModel } from '../network/core/result_model'
 import type { JsonObject } from '../network/core/payload_reader'
-import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from './generate_floating_page_config'
+import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from '../widgets/generate_floating_page_config'
 import { deferred, fakeFloatingDeps } from './generate_floating_test_support'
 import { GenerateStoryConfigService } from './generate_story_config_service'
 
@@ -27,7 +27,7 @@ function setUp(replies: Array<JsonObject | null | Promise<ResultModel<JsonObject
   }
   const service = new GenerateStoryConfigService(api, fake.deps)
   service.onInit()
-  service.open(new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateCommonIgnoreRoutes, 143))
+  service.open(new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateStoryIgnoreRoutes, 143))
   return { service, api, ...fake, shown: () => fake.deps.layer.isShowing(key) }
 }
 

@@ -3,7 +3,7 @@ import type { BIProperty } from '../bi_reporter/bi_property'
 import type { ResultEmptyData } from '../network/core/result_empty_data'
 import { ResultModel } from '../network/core/result_model'
 import type { JsonObject } from '../network/core/payload_reader'
-import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from './generate_floating_page_config'
+import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from '../widgets/generate_floating_page_config'
 import { fakeFloatingDeps } from './generate_floating_test_support'
 import { PictureBookGenerateService } from './picture_book_generate_service'
 
@@ -27,7 +27,7 @@ function setUp(replies: JsonObject[]) {
   }
   const service = new PictureBookGenerateService(api, fake.deps, bi)
   service.onInit()
-  service.open(new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateCommonIgnoreRoutes, 235))
+  service.open(new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generatePictureBookIgnoreRoutes, 235))
   const reload = async () => {
     service.refresh()
     await vi.advanceTimersByTimeAsync(5000)

@@ -4,7 +4,7 @@ import { RouteEvent } from '../events/app_events'
 import { RoleAddEvent } from '../events/role_events'
 import { RecentRoleConfig } from '../modules/role/model/recent_role_config'
 import { ResultModel } from '../network/core/result_model'
-import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from './generate_floating_page_config'
+import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from '../widgets/generate_floating_page_config'
 import { deferred, fakeFloatingDeps } from './generate_floating_test_support'
 import { RoleGenerateService } from './role_generate_service'
 

@@ -1,8 +1,12 @@
+import { splitRouteName } from '../platform/navigation/router'
+
 /** Where a generation badge sits and the routes on which it is hidden. */
 export class GenerateFloatingPageConfig {
   constructor(
-    readonly ignoreRoutes: Set<string>,
-    readonly bottom: number,
+    /** Route names (paths, without a query) on which the badge is hidden. */
+    readonly ignoreRoutes: ReadonlySet<string>,
+    /** Distance from the bottom edge, in CSS pixels or a CSS length (an inset plus design units). */
+    readonly bottom: number | string,
   ) {}
 
   /** Equal for the same `bottom` and the very same route set (identity, not contents). */
@@ -44,4 +48,13 @@ export const ExGenerateFloatingPageConfig = {
     routes.add('/RoleDiyAdditionDesignPage')
     return routes
   },
+}
+
+/**
+ * Whether a route, as opened (query included), is one of the ignored pages. Ignored pages are
+ * listed by path, so "/role_diy_generate?roleId=12" counts as "/role_diy_generate".
+ */
+export function isIgnoredRoute(routeName: string | null, ignored: ReadonlySet<string>): boolean {
+  if (routeName === null) return false
+  return ignored.has(routeName) || ignored.has(splitRouteName(routeName).path)
 }

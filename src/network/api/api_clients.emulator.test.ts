@@ -120,11 +120,12 @@ describe('the API clients against the emulator', () => {
   })
 
   it('applies the caller\'s receive time-out to the order state alone', async () => {
+    const orderSn = await placeOrder()
     app.emulator.faults.add({ method: 'GET', path: '/api/vip_goods/get_order_detail', latencyMs: 400 })
-    const slow = await new PaymentApi().getOrderTradeInfo({ sendTimeout: 2_000, receiveTimeout: 100 }, 'ORD0001')
+    const slow = await new PaymentApi().getOrderTradeInfo({ sendTimeout: 2_000, receiveTimeout: 100 }, orderSn)
     expect(slow).toMatchObject({ code: -2 })
     app.emulator.faults.clear()
-    await expect(new PaymentApi().getOrderTradeInfo({ sendTimeout: 2_000, receiveTimeout: 5_000 }, 'ORD0001')).resolves.toMatchObject({ code: 0, data: { orderSn: 'ORD0001', orderStatus: 1 } })
+    await expect(new PaymentApi().getOrderTradeInfo({ sendTimeout: 2_000, receiveTimeout: 5_000 }, orderSn)).resolves.toMatchObject({ code: 0, data: { orderSn, orderStatus: 0 } })
   })
 
   it('ends a cancelled settings request with a cancellation that the safe call does not convert', async () => {
@@ -237,8 +238,8 @@ describe('the API clients against the emulator', () => {
     ['addReadStory', () => official().addReadStory({ role_id: '101', story_id: 's1', album_id: '0', type: '2' })],
     ['addEffectivePlaybackLog', () => official().addEffectivePlaybackLog({ story_id: '0', album_id: '0', course_id: 'c1' })],
     ['getGoodsList', () => new PaymentApi().getGoodsList(1, 201)],
-    ['getOrderInfo', () => new PaymentApi().getOrderInfo(1, 201, '1')],
-    ['getOrderTradeInfo', () => new PaymentApi().getOrderTradeInfo({}, 'ORD0001')],
+    ['getOrderInfo', () => new PaymentApi().getOrderInfo(2, 21, '1')],
+    ['getOrderTradeInfo', async () => new PaymentApi().getOrderTradeInfo({}, await placeOrder())],
     ['getDemoList', () => new ApiHomeClient().getDemoList()],
     ['getCourseDetail', () => new ApiHomeClient().getCourseDetail('c1')],
     ['registerPush', () => new ApiPushClient().registerPush({ openZrid: 'device-1', clientId: 'c1', manufacturers: 'xiaomi', noticeStatus: '1' })],
@@ -257,3 +258,11 @@ describe('the API clients against the emulator', () => {
     expect(endpoints).toHaveLength(74)
   })
 })
+
+/** An order of the interaction package paid by WeChat, made by the signed-in user; its order number. */
+async function placeOrder(): Promise<string> {
+  const placed = await new PaymentApi().getOrderInfo(2, 21, '1')
+  const orderSn = placed?.data?.orderSn
+  if (!orderSn) throw new Error(`no order was made: ${String(placed)}`)
+  return orderSn
+}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { GenerateFloatingPageConfig } from '../../../global/generate_floating_page_config'
+import type { GenerateFloatingPageConfig } from '../../../widgets/generate_floating_page_config'
 import { FloatingBubbles, floatingCreationOrder, type FloatingBubbleServices } from './floating_bubbles'
 
 function services(isLogin: boolean) {

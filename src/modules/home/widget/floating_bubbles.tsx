@@ -1,5 +1,5 @@
 import { useEffect } from 'react'
-import { GenerateFloatingPageConfig, ExGenerateFloatingPageConfig } from '../../../global/generate_floating_page_config'
+import { GenerateFloatingPageConfig, ExGenerateFloatingPageConfig } from '../../../widgets/generate_floating_page_config'
 import { GenerateStoryConfigService } from '../../../global/generate_story_config_service'
 import { PictureBookGenerateService } from '../../../global/picture_book_generate_service'
 import { RoleGenerateService } from '../../../global/role_generate_service'
@@ -17,9 +17,9 @@ type Bubble = (typeof floatingOpenOrder)[number]
 /** The bottom offset of a bubble: the bottom safe-area inset plus `units` screen-width units. */
 const aboveInset = (units: number) => `calc(var(--inset-bottom, 0px) + ${units} * var(--dw, 1px))`
 
-export const generateStoryFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateCommonIgnoreRoutes, aboveInset(143))
+export const generateStoryFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateStoryIgnoreRoutes, aboveInset(143))
 export const generateRoleFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateRoleIgnoreRoutes, aboveInset(193))
-export const generatePictureBookFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateCommonIgnoreRoutes, aboveInset(235))
+export const generatePictureBookFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generatePictureBookIgnoreRoutes, aboveInset(235))
 
 export interface FloatingBubbleServices {
   story(): Pick<GenerateStoryConfigService, 'open' | 'refresh'>
