@@ -1,7 +1,8 @@
 import { StoryLogger } from '../../../../core/story_logger'
 import { stringifyJson } from '../../../../extensions/json_codec'
 import { ResultModel } from '../../../../network/core/result_model'
-import type { FPLoginModel } from '../../../../passport/models/fp_login_model'
+import { FPLoginModel } from '../../../../passport/models/fp_login_model'
+import { Result } from '../../../../passport/models/result'
 import type { LoginDependencies } from '../../login_dependencies'
 import { LoginModel } from '../../model/login_model'
 
@@ -52,4 +53,28 @@ async function guarded<T>(call: () => Promise<ResultModel<T>>): Promise<ResultMo
   } catch (error) {
     return ResultModel.fromError<T>(error)
   }
+}
+
+/**
+ * Runs an account-service login (phone code or one-tap) under the loading overlay the caller has
+ * shown: a failure takes the overlay down and toasts the service's message; a success goes on to
+ * the app login and the session.
+ */
+export async function accountLoginThenFinish(
+  login: () => Promise<Result<FPLoginModel>>,
+  deps: LoginDependencies,
+  texts: (typeof loginLogTexts)['code' | 'oneTap'],
+): Promise<void> {
+  let result: Result<FPLoginModel>
+  try {
+    result = await login()
+  } catch (error) {
+    result = Result.fromError(error)
+  }
+  if (result.error !== null) {
+    deps.overlay.hide()
+    deps.toast.error(result.error.msg || '登录失败')
+    return
+  }
+  await finishAppLogin(result.data ?? new FPLoginModel(), deps, texts)
 }

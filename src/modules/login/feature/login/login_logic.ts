@@ -5,15 +5,13 @@ import { AppInitEvent } from '../../../../events/app_events'
 import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import type { InitIndexData } from '../../../../models/init_index_data'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
-import { FPLoginModel } from '../../../../passport/models/fp_login_model'
 import { PassportLoginSmsOptions, PassportLoginVerifyOptions } from '../../../../passport/models/passport_login_options'
-import { Result } from '../../../../passport/models/result'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { defaultLoginDependencies, type LoginDependencies } from '../../login_dependencies'
 import { ShanYanModel } from '../../model/shan_yan_model'
 import { shanYanPageParams } from '../shan_yan/shan_yan_params'
-import { finishAppLogin, loginLogTexts } from './finish_app_login'
+import { accountLoginThenFinish, loginLogTexts } from './finish_app_login'
 
 /** The colours of the send-code label. */
 export const codeButtonColors = { dark: 0xff111f37, grey: 0xffa6adbc } as const
@@ -199,18 +197,7 @@ export class LoginLogic extends StoryVisualLogic {
     ExBIProperty.onClick(this.loginBi)
     if (!(await this.consent())) return
     this.deps.overlay.show()
-    let result: Result<FPLoginModel>
-    try {
-      result = await this.deps.passport.quickLogin(this.phoneText, this.areaCodeObs, this.smsText)
-    } catch (error) {
-      result = Result.fromError(error)
-    }
-    if (result.error !== null) {
-      this.deps.overlay.hide()
-      this.deps.toast.error(result.error.msg || '登录失败')
-      return
-    }
-    await finishAppLogin(result.data ?? new FPLoginModel(), this.deps, loginLogTexts.code)
+    await accountLoginThenFinish(() => this.deps.passport.quickLogin(this.phoneText, this.areaCodeObs, this.smsText), this.deps, loginLogTexts.code)
   }
 
   /** Offers one-tap login when the host can do it and has the number. */

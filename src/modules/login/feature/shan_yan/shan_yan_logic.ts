@@ -4,14 +4,12 @@ import { ExBIProperty } from '../../../../bi_reporter/bi_reporter'
 import { StoryLogger } from '../../../../core/story_logger'
 import { AppInitEvent } from '../../../../events/app_events'
 import type { InitIndexData } from '../../../../models/init_index_data'
-import { FPLoginModel } from '../../../../passport/models/fp_login_model'
-import { Result } from '../../../../passport/models/result'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { defaultLoginDependencies, type LoginDependencies } from '../../login_dependencies'
 import type { ShanYanModel } from '../../model/shan_yan_model'
 import { operatorAgreementLine } from '../../util/agreement_html'
-import { finishAppLogin, loginLogTexts } from '../login/finish_app_login'
+import { accountLoginThenFinish, loginLogTexts } from '../login/finish_app_login'
 import { removeFocus } from '../login/login_logic'
 import { readShanYanPageParams } from './shan_yan_params'
 
@@ -92,18 +90,7 @@ export class ShanYanLogic extends StoryVisualLogic {
     }
     // The operator's token fields are not logged.
     log.debug('【闪验登录成功】 - ')
-    let result: Result<FPLoginModel>
-    try {
-      result = await this.deps.passport.flashLogin(tokens)
-    } catch (error) {
-      result = Result.fromError(error)
-    }
-    if (result.error !== null) {
-      this.deps.overlay.hide()
-      this.deps.toast.error(result.error.msg || '登录失败')
-      return
-    }
-    await finishAppLogin(result.data ?? new FPLoginModel(), this.deps, loginLogTexts.oneTap)
+    await accountLoginThenFinish(() => this.deps.passport.flashLogin(tokens), this.deps, loginLogTexts.oneTap)
   }
 
   /** Back to code login. */
