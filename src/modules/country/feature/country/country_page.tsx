@@ -11,14 +11,14 @@ import { CountryPageLogic } from './country_page_logic'
 export const CountryPage = observer(function CountryPage() {
   const logic = usePageLogic(() => new CountryPageLogic())
   return (
-    <div data-testid="country-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <main data-testid="country-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ paddingTop: 'var(--inset-top, 0px)', flex: 'none' }}>
         <StoryAppBar title="选择国家或地区" leadingIconStyle={LeadingIconStyle.triangle} statusBarStyle="dark" />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <StoryStatePage logic={logic} dataWidget={() => <CountryBody />} />
       </div>
-    </div>
+    </main>
   )
 })
 

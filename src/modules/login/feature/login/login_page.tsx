@@ -36,7 +36,7 @@ export const LoginPage = observer(function LoginPage() {
   }
 
   return (
-    <div ref={page} data-testid="login-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
+    <main ref={page} data-testid="login-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
       {logic.onIntercept && (
         <div style={{ position: 'absolute', top: 'var(--inset-top, 0px)', left: 0, right: 0, zIndex: 1 }}>
           <StoryAppBar leadingIconStyle={LeadingIconStyle.blue} statusBarStyle="dark" />
@@ -63,7 +63,7 @@ export const LoginPage = observer(function LoginPage() {
         {logic.shanYanVisibleObs && <LoginChangeBtnWidget label="手机号一键登录" onTap={() => void logic.jumpToShanYanPage()} />}
       </div>
       {!logic.onIntercept && !keyboardUp && <LoginSkipWidget onTap={logic.skip} />}
-    </div>
+    </main>
   )
 })
 

@@ -16,7 +16,7 @@ export const ShanYanPage = observer(function ShanYanPage() {
   const margin = loginPageMargin()
   const side = { left: margin, right: margin }
   return (
-    <div data-testid="shan-yan-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
+    <main data-testid="shan-yan-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
       {logic.onIntercept && (
         <div style={{ position: 'absolute', top: 'var(--inset-top, 0px)', left: 0, right: 0, zIndex: 1 }}>
           <StoryAppBar leadingIconStyle={LeadingIconStyle.blue} statusBarStyle="dark" onBack={logic.backToCodeLogin} />
@@ -31,7 +31,7 @@ export const ShanYanPage = observer(function ShanYanPage() {
         <LoginChangeBtnWidget label="手机号验证码登录" onTap={logic.backToCodeLogin} />
       </div>
       {!logic.onIntercept && <LoginSkipWidget onTap={logic.skip} />}
-    </div>
+    </main>
   )
 })
 
