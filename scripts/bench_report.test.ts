@@ -43,6 +43,7 @@ describe('benchReport', () => {
   it.each([
     [1536, 'bytes', '1.5 kB'],
     [12.6, 'ms', '13 ms'],
+    [0.148, 'ms', '0.15 ms'],
     [3, 'pages', '3 pages'],
   ])('formats %d %s as %s', (value, unit, text) => {
     expect(formatValue(value, unit)).toBe(text)

@@ -18,7 +18,7 @@ export function verdict(m: Measurement): Verdict {
 
 export function formatValue(value: number, unit: string): string {
   if (unit === 'bytes') return `${(value / 1000).toFixed(1)} kB`
-  if (unit === 'ms') return `${value.toFixed(0)} ms`
+  if (unit === 'ms') return `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`
   return `${Number.isInteger(value) ? value : value.toFixed(2)} ${unit}`.trim()
 }
 
