@@ -1,4 +1,4 @@
-import forge from 'node-forge'
+import SparkMD5 from 'spark-md5'
 import { isPlainMap } from './ex_map'
 import { parseJson } from './json_codec'
 
@@ -29,7 +29,8 @@ export const ExString = {
 
   /** MD5 of the UTF-8 bytes, 32 lower-case hex digits. */
   toMD5(text: string): string {
-    return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex()
+    // spark-md5 hashes the UTF-8 bytes of texts outside ASCII.
+    return SparkMD5.hash(text)
   },
 
   /** "#RRGGBB" (made opaque) or "#AARRGGBB" as a 32-bit ARGB value; null when it does not match. */

@@ -1,4 +1,4 @@
-import forge from 'node-forge'
+import SparkMD5 from 'spark-md5'
 import { config } from '../../config'
 import { valueText } from '../utils/wire_value'
 
@@ -40,5 +40,5 @@ export function generateSign(
   secret: string = config.appSignSecret,
 ): string {
   const text = signText(params) + secret
-  return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex().toUpperCase()
+  return SparkMD5.hash(text).toUpperCase()
 }

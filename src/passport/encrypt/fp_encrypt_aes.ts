@@ -1,11 +1,13 @@
-import forge from 'node-forge'
+import { loadForge } from './forge_loader'
 import { config } from '../../config'
 
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 
 function hexBytes(hex: string, what: string): string {
   if (!/^[0-9a-fA-F]{32}$/.test(hex)) throw new Error(`${what} must be 16 bytes as hexadecimal digits`)
-  return forge.util.hexToBytes(hex)
+  let binary = ''
+  for (let i = 0; i < hex.length; i += 2) binary += String.fromCharCode(Number.parseInt(hex.slice(i, i + 2), 16))
+  return binary
 }
 
 /** The fixed initialisation vector and salt, shared with every server that decrypts. */
@@ -24,7 +26,7 @@ function configuredParameters(): AesParameters {
  */
 export class FPEncryptAES {
   private static readonly cryptoCaching = new Map<string, FPEncryptAES>()
-  private derivedKey: string | null = null
+  private derivedKey: Promise<string> | null = null
   private readonly iv: string
   private readonly salt: string
 
@@ -46,15 +48,18 @@ export class FPEncryptAES {
     return aes
   }
 
-  private key(): string {
-    this.derivedKey ??= forge.pkcs5.pbkdf2(forge.util.encodeUtf8(this.keyText), this.salt, 1000, 32, forge.md.sha1.create())
+  private key(): Promise<string> {
+    this.derivedKey ??= loadForge().then((forge) =>
+      forge.pkcs5.pbkdf2(forge.util.encodeUtf8(this.keyText), this.salt, 1000, 32, forge.md.sha1.create()),
+    )
     return this.derivedKey
   }
 
   async aesEncrypt(text: string): Promise<string | null> {
     if (text === '') return ''
     try {
-      const cipher = forge.cipher.createCipher('AES-CBC', this.key())
+      const forge = await loadForge()
+      const cipher = forge.cipher.createCipher('AES-CBC', await this.key())
       cipher.start({ iv: this.iv })
       cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(text)))
       if (!cipher.finish()) return null
@@ -68,9 +73,10 @@ export class FPEncryptAES {
     if (base64Text === '') return ''
     try {
       if (!base64Pattern.test(base64Text)) return null
+      const forge = await loadForge()
       const bytes = forge.util.decode64(base64Text)
       if (bytes.length === 0 || bytes.length % 16 !== 0) return null
-      const decipher = forge.cipher.createDecipher('AES-CBC', this.key())
+      const decipher = forge.cipher.createDecipher('AES-CBC', await this.key())
       decipher.start({ iv: this.iv })
       decipher.update(forge.util.createBuffer(bytes))
       if (!decipher.finish()) return null

@@ -1,4 +1,5 @@
-import forge from 'node-forge'
+import type forge from 'node-forge'
+import { loadForge, type Forge } from './forge_loader'
 
 /** forge's raw PKCS#1 v1.5 block operations, which its typings leave out. */
 interface RsaBlockOps {
@@ -8,21 +9,21 @@ interface RsaBlockOps {
   decrypt(block: string, key: forge.pki.rsa.PrivateKey | forge.pki.rsa.PublicKey, pub: boolean, ml: boolean): string
 }
 
-const rsaBlock = forge.pki.rsa as unknown as RsaBlockOps
+const rsaBlock = (f: Forge) => f.pki.rsa as unknown as RsaBlockOps
 
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 
-function privateKey(pem: string): forge.pki.rsa.PrivateKey {
+function privateKey(f: Forge, pem: string): forge.pki.rsa.PrivateKey {
   try {
-    return forge.pki.privateKeyFromPem(pem)
+    return f.pki.privateKeyFromPem(pem)
   } catch (error) {
     throw new TypeError(`not an RSA private key: ${(error as Error).message}`)
   }
 }
 
-function publicKey(pem: string): forge.pki.rsa.PublicKey {
+function publicKey(f: Forge, pem: string): forge.pki.rsa.PublicKey {
   try {
-    return forge.pki.publicKeyFromPem(pem)
+    return f.pki.publicKeyFromPem(pem)
   } catch (error) {
     throw new TypeError(`not an RSA public key: ${(error as Error).message}`)
   }
@@ -34,17 +35,19 @@ function publicKey(pem: string): forge.pki.rsa.PublicKey {
  * A text longer than the key's size less 11 bytes fails.
  */
 export async function rsaEncrypt(text: string, pemText: string): Promise<string> {
-  const key = privateKey(pemText)
-  const bytes = forge.util.encodeUtf8(text)
+  const f = await loadForge()
+  const key = privateKey(f, pemText)
+  const bytes = f.util.encodeUtf8(text)
   const limit = Math.ceil(key.n.bitLength() / 8) - 11
   if (bytes.length > limit) throw new RangeError(`the text is ${bytes.length} bytes; one RSA block holds ${limit}`)
-  return forge.util.encode64(rsaBlock.encrypt(bytes, key, 0x01))
+  return f.util.encode64(rsaBlock(f).encrypt(bytes, key, 0x01))
 }
 
 /** Opens one PKCS#1 v1.5 block made with the matching private key, using the public key. */
 export async function rsaDecrypt(text: string, pemText: string): Promise<string> {
-  const key = publicKey(pemText)
+  const f = await loadForge()
+  const key = publicKey(f, pemText)
   if (!base64Pattern.test(text)) throw new TypeError('the RSA block is not Base64')
-  const bytes = rsaBlock.decrypt(forge.util.decode64(text), key, true, true)
+  const bytes = rsaBlock(f).decrypt(f.util.decode64(text), key, true, true)
   return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(bytes, (c) => c.charCodeAt(0)))
 }
