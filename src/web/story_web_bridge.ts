@@ -2,7 +2,6 @@ import { BuyVipEvent } from '../events/buy_events'
 import { WechatManager } from '../business/wechat/wechat_manager'
 import { StoryLogger } from '../core/story_logger'
 import { OrderInfo } from '../models/goods_models'
-import { AlbumPop } from '../photo_picker/album_pop'
 import { config } from '../config'
 import { ImageCompressHelper } from '../utils/image_compress_helper'
 import { OrderPayCode, OrderPayHelper, type OrderPayResult } from '../utils/order_pay_helper'
@@ -69,6 +68,8 @@ const appServices: BridgeServices = {
   payHelper: () => new OrderPayHelper(),
   wechat: () => WechatManager.instance,
   async choosePicture() {
+    // The pickers load when a page first asks for a picture.
+    const { AlbumPop } = await import('../photo_picker/album_pop')
     const picked = await AlbumPop.show(1)
     if (picked === null) return null
     return { type: picked.type, bytes: await new ImageCompressHelper().compress(picked.file.file) }

@@ -1,4 +1,4 @@
-import initSqlJs, { type BindParams, type Database, type SqlJsStatic } from 'sql.js'
+import type { BindParams, Database, SqlJsStatic } from 'sql.js'
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url'
 import { clock, type TimerHandle } from '../clock/clock'
 import { IndexedDbPersistence, MemoryPersistence, type SqlitePersistence } from './sqlite_persistence'
@@ -36,8 +36,9 @@ const openFiles = new Map<SqlitePersistence, Map<string, Promise<OpenFile>>>()
 
 function loadSqlJs(): Promise<SqlJsStatic> {
   const inNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string'
-  // In Node the package finds its own wasm; a browser build needs the bundled file's address.
-  sqlJs ??= inNode ? initSqlJs() : initSqlJs({ locateFile: () => wasmUrl })
+  // Loaded on the first open: the first page needs no database. In Node the package finds its own
+  // wasm; a browser build needs the bundled file's address.
+  sqlJs ??= import('sql.js').then(({ default: initSqlJs }) => (inNode ? initSqlJs() : initSqlJs({ locateFile: () => wasmUrl })))
   return sqlJs
 }
 
