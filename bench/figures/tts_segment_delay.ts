@@ -46,7 +46,9 @@ async function run() {
   const manager = new TtsManager('bench', { uid: () => 'bench', speech: () => null }, new SynthesisSegmentModel(new SynthesisSegmentFilter(() => [])))
   let finished = () => {}
   manager.onProgress = () => finished()
-  const segmentDone = () => new Promise((resolve) => (finished = resolve))
+  // A segment's progress comes before its end report; let the end arrive too, so that the next
+  // chunk meets an idle host.
+  const segmentDone = () => new Promise((resolve) => (finished = resolve)).then(() => new Promise((resolve) => setTimeout(resolve, 5)))
   const voice = { voiceId: 'bench_voice', voiceEmotion: null, resourceId: null }
 
   let done = segmentDone()
