@@ -3,6 +3,7 @@ import type { JsonInt } from '../../extensions/json_codec'
 import { ItemSelectModel } from '../../models/item_select_model'
 import { field } from '../../models/json_fields'
 import { asJsonObject, readNestedList } from '../../network/core/payload_reader'
+import { LessonStepMsg } from './lesson_step_msg'
 
 /** One answer option of the zoo game. */
 export class CognativeNarrativeSelectItem extends ItemSelectModel {
@@ -28,31 +29,13 @@ export class CognativeNarrativeSelectItem extends ItemSelectModel {
 }
 
 /** One step of the zoo learning game ("cognitive_narrative"). */
-export class CognativeNarrativeMsg {
-  chatType: string | null = null
-  title: string | null = null
-  describe: string | null = null
-  answer: string | null = null
-  flag: string | null = null
-  hasImage = false
+export class CognativeNarrativeMsg extends LessonStepMsg {
   options: CognativeNarrativeSelectItem[] | null = null
-  image: string | null = null
-  width: JsonInt = 0
-  height: JsonInt = 0
 
   static fromJson(input: unknown): CognativeNarrativeMsg {
     const json = asJsonObject(input, 'a zoo game step')
-    const msg = new CognativeNarrativeMsg()
-    msg.chatType = field.text(json, 'chat_type')
-    msg.title = field.text(json, 'title')
-    msg.describe = field.text(json, 'describe')
-    msg.answer = field.text(json, 'answer')
-    msg.flag = field.text(json, 'flag')
-    msg.hasImage = field.bool(json, 'has_image')
+    const msg = new CognativeNarrativeMsg().readStep(json)
     msg.options = readNestedList(json, 'options', CognativeNarrativeSelectItem.fromJson)
-    msg.image = field.text(json, 'image')
-    msg.width = field.int(json, 'width')
-    msg.height = field.int(json, 'height')
     return msg
   }
 
@@ -61,17 +44,6 @@ export class CognativeNarrativeMsg {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      chat_type: this.chatType,
-      title: this.title,
-      describe: this.describe,
-      answer: this.answer,
-      flag: this.flag,
-      has_image: this.hasImage,
-      options: this.options?.map((option) => option.toJson()) ?? null,
-      image: this.image,
-      width: this.width,
-      height: this.height,
-    }
+    return { ...this.stepJson(), options: this.options?.map((option) => option.toJson()) ?? null }
   }
 }
