@@ -24,6 +24,7 @@ import { register as registerEmulatorPages } from './pages/emulator_pages.ts'
 import { register as registerAppPictureBook } from './routes/app_picture_book.ts'
 import { register as registerAppStory } from './routes/app_story.ts'
 import { register as registerGenerationRecords } from './routes/generation_records.ts'
+import { register as registerAppRole } from './routes/app_role.ts'
 import { register as registerHealth } from './routes/health.ts'
 import { register as registerPassport } from './routes/passport.ts'
 import { settings } from './settings.ts'
@@ -74,6 +75,7 @@ const routeFiles = [
   registerEmulatorPages,
   registerAppHome,
   registerGenerationRecords,
+  registerAppRole,
   registerAnalytics,
   registerPassport,
 ]

@@ -1,8 +1,9 @@
+import type { VoiceConfig } from '../business/tts/tts_config'
 import { asJsonObject } from '../network/core/payload_reader'
 import { field } from './json_fields'
 
 /** A synthesis voice as the server describes it. */
-export class VoiceInfo {
+export class VoiceInfo implements VoiceConfig {
   constructor(
     public voiceId: string | null = null,
     public voiceName: string | null = null,
@@ -17,5 +18,9 @@ export class VoiceInfo {
 
   toJson(): Record<string, unknown> {
     return { voice_id: this.voiceId, voice_name: this.voiceName, voice_emotion: this.voiceEmotion, resource_id: this.resourceId }
+  }
+
+  toString(): string {
+    return `VoiceInfo{voiceId: ${this.voiceId}, voiceName: ${this.voiceName}}`
   }
 }

@@ -1,36 +1,24 @@
 import type { JsonInt } from '../../../extensions/json_codec'
-import { ExMap, isPlainMap } from '../../../extensions/ex_map'
+import { field } from '../../../models/json_fields'
+import { asJsonObject, readNested } from '../../../network/core/payload_reader'
+import { RoleInfo } from './role_info'
 
-/** The part of a DIY role the generation bubble reads: its id and its generation status. */
-export class RecentRoleInfo {
-  constructor(
-    readonly id: JsonInt | null,
-    /** 0 or 2 generating, 3 done (an image to pick), 4 failed (may be retried), 1 complete. */
-    readonly status: number | null,
-  ) {}
+/** What the generation bubble reads of the latest made role. */
+export type RecentRoleInfo = RoleInfo
 
-  /** Whether the generation bubble announces this role. */
-  get canFloating(): boolean {
-    return this.status === 0 || this.status === 2 || this.status === 3 || this.status === 4
-  }
-
-  static fromJson(json: Record<string, unknown>): RecentRoleInfo {
-    const status = ExMap.intValue(json, 'status')
-    return new RecentRoleInfo(ExMap.intValue(json, 'id'), status === null ? null : Number(status))
-  }
-}
-
-/** The user's latest DIY role and whether another may be made. */
+/** The user's latest made role and its creation state. */
 export class RecentRoleConfig {
   constructor(
-    readonly userRoleInfo: RecentRoleInfo | null,
-    readonly canAddDiyRole: number | null,
+    readonly userRoleInfo: RoleInfo | null = null,
+    readonly canAddDiyRole: JsonInt = 0,
   ) {}
 
-  static fromJson(json: unknown): RecentRoleConfig {
-    const map = isPlainMap(json) ? json : {}
-    const info = map.user_role_info
-    const canAdd = ExMap.intValue(map, 'can_add_diy_role')
-    return new RecentRoleConfig(isPlainMap(info) ? RecentRoleInfo.fromJson(info) : null, canAdd === null ? null : Number(canAdd))
+  static fromJson(input: unknown): RecentRoleConfig {
+    const json = asJsonObject(input, 'the latest made role')
+    return new RecentRoleConfig(readNested(json, 'user_role_info', RoleInfo.fromJson), field.intOr(json, 'can_add_diy_role', 0))
+  }
+
+  toJson(): Record<string, unknown> {
+    return { user_role_info: this.userRoleInfo?.toJson() ?? null, can_add_diy_role: this.canAddDiyRole }
   }
 }

@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer } from '../../../server/app.ts'
+import { LoginExpiryHandler } from '../../network/core/login_expiry'
+import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
+import { ResultDio } from '../../network/core/result_dio'
+import { RoleInfoUpdateParams } from './model/role_records'
+import { RoleApi } from './role_api'
+
+const bigRoleId = 9223372036854775806n
+const roleId = String(bigRoleId)
+
+let app: FastifyInstance
+let api: RoleApi
+let uid = 0
+
+const lastRequest = () => app.emulator.requests.list().at(-1)!
+/** The keys the request carried of its own, without the common parameters. */
+const ownKeys = (keys: string[], own: string[]) => keys.filter((key) => own.includes(key))
+
+describe('the role API against the emulator', () => {
+  beforeAll(async () => {
+    app = await createServer({ staticDir: null, logLevel: 'silent' })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+  })
+  afterAll(async () => {
+    await app.close()
+  })
+
+  beforeEach(async () => {
+    // A fresh user per test, so that one test's changes to the roles stay its own.
+    const id = String(4200 + uid++)
+    app.emulator.state.insertUser({ id, phone: `1380000${id}`, nick_name: '豆豆' })
+    app.emulator.state.setUserToken(id, `token-${id}`)
+    await setUpNetworkTest({ consent: true, session: { uid: id, token: `token-${id}` } })
+    const address = app.server.address()
+    const loginExpiry = new LoginExpiryHandler()
+    loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
+    api = new RoleApi(new ResultDio({ baseUrl: `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`, loginExpiry }))
+    app.emulator.requests.clear()
+  })
+  afterEach(() => {
+    tearDownNetworkTest()
+  })
+
+  it('lists the roles, opens the room and keeps the 64-bit role id exact', async () => {
+    const list = await api.getRoleListData('1')
+    expect(list.code).toBe(0)
+    expect((list.data?.list as unknown[]).length).toBe(2)
+    const room = await api.getRoleChatRoom(roleId, '7')
+    expect(room.code).toBe(0)
+    expect(room.data?.userRoleChatLog?.list?.length).toBe(3)
+    const detail = await api.getDiyRoleInfo(roleId)
+    expect(detail?.data?.userRoleInfo?.id).toBe(bigRoleId)
+    expect(detail?.data?.userRoleInfo?.voiceInfo?.voiceId).toBe('child_girl')
+    expect(detail?.data?.getSuitFurniture()?.id).toBe(31)
+    expect(lastRequest().query.role_id).toBe(roleId)
+  })
+
+  it('posts a turn with only the keys it has and pages the history before an id', async () => {
+    const turn = await api.postChatLog({ roleId, message: '你好', voiceUrl: null, chatType: 'text', flag: '1700000000' })
+    expect(turn.code).toBe(0)
+    expect(lastRequest().bodyKeys.filter((key) => ['role_id', 'message', 'voice_url', 'chat_type', 'flag', 'conversation_id'].includes(key))).toEqual(['role_id', 'message', 'chat_type', 'flag'])
+    const older = await api.getRoleChatLog(roleId, '503')
+    expect(older.data?.list?.map((log) => log.message)).toEqual(['你好呀！', '我们来唱歌吧'])
+    await api.getRoleChatLog(null)
+    expect(ownKeys(Object.keys(lastRequest().query), ['role_id', 'first_id'])).toEqual([])
+  })
+
+  it('refuses every id that is not the signed-in user\'s', async () => {
+    const results = await Promise.all([
+      api.getRoleChatRoom('1', '0'),
+      api.getDiyRoleInfo('1002999'),
+      api.postChatLog({ roleId: '1', message: 'x', voiceUrl: null, chatType: null, flag: null }),
+      api.removeUserRole(1),
+      api.getRoleGiftDetail('999'),
+    ])
+    for (const result of results) expect(result).toMatchObject({ code: 1003 })
+  })
+
+  it('answers the creation, star and recommendation pages', async () => {
+    expect((await api.getRoleDiyWayPageModel())?.data?.createMethod?.[0]?.methodTitle).toBe('拍照创建')
+    expect((await api.getRoleDiyAdditionPageModel())?.code).toBe(0)
+    expect((await api.getRoleManageModel(bigRoleId)).code).toBe(0)
+    expect((await api.getPlanetSelectPageModel(1))?.code).toBe(0)
+    expect((await api.getPlanetRoleListModel(1))?.data?.list).toHaveLength(3)
+    expect((await api.getRoleRecommendPageModel())?.code).toBe(0)
+    expect((await api.getRoleRecommendStar())?.code).toBe(0)
+    expect((await api.getRecentRoleConfig())?.code).toBe(0)
+  })
+
+  it('adds star roles up to six and refuses more', async () => {
+    const added = await api.addStarRole('8,9')
+    expect(added?.data?.userRoleInfo?.starRoleId).toBe(8)
+    const created = await api.commitRoleDiyInfo({ toJson: () => ({ role_name: '新新' }) })
+    expect(created?.code).toBe(0)
+    expect((await api.commitRoleDiyInfo({ toJson: () => ({ role_name: '满满' }) }))?.code).toBe(0)
+    expect((await api.commitRoleDiyInfo({ toJson: () => ({ role_name: '超出' }) }))?.code).toBe(1005)
+    const deleted = await api.deleteRole(String(created?.data?.user_role_id))
+    expect(deleted?.data?.roleId).toBe(String(created?.data?.user_role_id))
+    expect((await api.reloadDiyRoleInfo('1002'))?.code).toBe(0)
+  })
+
+  it('renames, chooses an avatar, changes the furniture and removes a role', async () => {
+    expect((await api.updateRoleName(new RoleInfoUpdateParams('1002', null, '圆圆')))?.data?.userRoleInfo?.roleName).toBe('圆圆')
+    expect((await api.updateRoleAvatar(new RoleInfoUpdateParams('1002', '/a.png', null, 1)))?.data?.userRoleInfo?.roleAvatar).toBe('/a.png')
+    expect((await api.changeRoleFurniture(roleId, 32)).code).toBe(0)
+    expect((await api.getRoleFurniture(roleId)).data?.list?.find((piece) => piece.isUse === 1)?.id).toBe(32)
+    expect((await api.removeUserRole(1002)).code).toBe(0)
+    expect((await api.getRoleListData(null)).data?.count).toBe(1)
+  })
+
+  it('pages gifts, opens one, plays a skill, recommends and reads the latest message', async () => {
+    const gifts = await api.getRoleGiftList(roleId, 1)
+    expect(gifts.data?.list?.map((gift) => gift.giftName)).toEqual(['小红花', '星星'])
+    expect(lastRequest().query).toMatchObject({ gift_type: '0', page: '1', limit: '20' })
+    expect((await api.getRoleGiftList(roleId, 3)).data?.list).toEqual([])
+    expect((await api.getRoleGiftDetail('61')).data?.isRead).toBe(true)
+    expect((await api.playUserRole(roleId, 7)).code).toBe(0)
+    expect(lastRequest().query).toMatchObject({ type: '1', resource_id: '7' })
+    expect((await api.todayRecommend(roleId, false)).data?.roleId).toBe(roleId)
+    const message = await api.getRoleRecentMessage(7, bigRoleId, null)
+    expect(message?.data).toMatchObject({ message: '今天想听故事吗？', flag: 'm-4' })
+    expect(ownKeys(Object.keys(lastRequest().query), ['star_role_id', 'user_role_id', 'flag'])).toEqual(['star_role_id', 'user_role_id'])
+    expect((await api.giveRoleGiftByStory('s1')).code).toBe(0)
+  })
+})
+
+describe('the role API on replies of an odd shape', () => {
+  const replying = (body: string) => {
+    const fetchFake = (async () => new Response(body, { status: 200, headers: { 'content-type': 'application/json' } })) as typeof fetch
+    return new RoleApi(new ResultDio({ baseUrl: 'http://127.0.0.1:9/', fetch: () => fetchFake }))
+  }
+  beforeEach(async () => {
+    await setUpNetworkTest({ consent: true, session: { uid: '42', token: 'token-42' } })
+  })
+  afterEach(() => {
+    tearDownNetworkTest()
+  })
+
+  it.each([
+    ['{"code":0,"msg":"","data":[]}', -3],
+    ['{"code":0,"msg":"","data":{}}', 0],
+    ['{"code":0,"msg":""}', 0],
+  ])('removing a role answered %s gives code %i', async (body, code) => {
+    expect((await replying(body).removeUserRole(12)).code).toBe(code)
+  })
+})
