@@ -12,7 +12,8 @@ import { container } from '../platform/container/container'
 import { ScriptedHost } from '../platform/host/scripted_host'
 import { AudioControlCenter } from '../utils/audio_control_center'
 import { AIChannel } from './ai_channel'
-import { NativeChannelEnum, NativeChannelLinksRegistry, nativeChannelMember, type RemoteControlTarget } from './native_channel_enum'
+import { NativeChannelEnum, nativeChannelMember } from './native_channel_enum'
+import { NativeChannelLinksRegistry, type RemoteControlTarget } from './native_channel_links'
 
 let host: ScriptedHost
 let events: object[]

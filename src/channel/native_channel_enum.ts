@@ -11,6 +11,7 @@ import { container } from '../platform/container/container'
 import { AudioControlCenter } from '../utils/audio_control_center'
 import { PushManager } from '../business/push/push_manager'
 import { signedInUid } from '../business/tts/speech_context'
+import { nativeChannelLinks, type RemoteControlTarget } from './native_channel_links'
 
 /** The host-to-app methods, in dispatch order; a member's name is the method name the host sends. */
 export enum NativeChannelEnum {
@@ -35,43 +36,7 @@ export enum NativeChannelEnum {
   unknown = 'unknown',
 }
 
-/** What the media keys drive: the music service's player or the open video page. */
-export interface RemoteControlTarget {
-  togglePlay(): unknown
-  seekToNext(): unknown
-  seekToPrevious(): unknown
-}
-
-/**
- * Where host calls go that belong to other parts of the app. Links and the video page are
- * plugged in by their owners (`NativeChannelLinks.use`); until then a link is only logged and
- * the media keys reach the music service alone.
- */
-export interface NativeChannelLinks {
-  /** Opens a link the host received from outside. */
-  launchLink(link: string): Promise<unknown>
-  /** The open video page's key target; null when none is open. */
-  videoTarget(): RemoteControlTarget | null
-}
-
 const logger = new StoryLogger('AIChannel')
-
-const links: NativeChannelLinks = {
-  launchLink: async (link) => {
-    logger.debug(`没有可以打开链接的页面：${link}`)
-    return false
-  },
-  videoTarget: () => null,
-}
-
-export const NativeChannelLinksRegistry = {
-  /** Plugs in the link launcher or the video target; returns the restorer. */
-  use(overrides: Partial<NativeChannelLinks>): () => void {
-    const before = { ...links }
-    Object.assign(links, overrides)
-    return () => Object.assign(links, before)
-  },
-}
 
 type Handler = (args: unknown) => Promise<unknown>
 
@@ -173,7 +138,7 @@ export const ExNativeChannelEnum: Record<NativeChannelEnum, Handler> = {
 
   async onReceiveOpenUrl(args) {
     if (!nonEmptyText(args)) return false
-    links.launchLink(args).catch((error: unknown) => logger.warn(`打开链接失败：${args}`, { error }))
+    nativeChannelLinks.launchLink(args).catch((error: unknown) => logger.warn(`打开链接失败：${args}`, { error }))
     return null
   },
 
@@ -226,7 +191,7 @@ export function dispatchNativeCall(method: string, args: unknown): Promise<unkno
 function remoteTarget(): RemoteControlTarget | null {
   const music = container.isRegistered(MusicService) ? (container.find(MusicService) as MusicService & Partial<RemoteControlTarget>) : null
   if (music?.isValid && music.togglePlay && music.seekToNext && music.seekToPrevious) return music as MusicService & RemoteControlTarget
-  return links.videoTarget()
+  return nativeChannelLinks.videoTarget()
 }
 
 function describe(args: unknown): string {

@@ -1,7 +1,7 @@
 import { BIReporter } from '../bi_reporter/bi_reporter'
 import { AIChannel } from '../channel/ai_channel'
 import { AIParameterChannel } from '../channel/ai_parameter_channel'
-import { NativeChannelLinksRegistry } from '../channel/native_channel_enum'
+import { NativeChannelLinksRegistry } from '../channel/native_channel_links'
 import { StoryLogger } from '../core/story_logger'
 import { ResultDio } from '../network/core/result_dio'
 import { AIParameter } from '../network/parameter/ai_parameter'

@@ -1,4 +1,5 @@
 import type { WebHost } from './web_host'
+import { documentCanvas2d } from './web_host_photo_painter'
 
 /** What the camera screen asks of the web host when the browser has no camera of its own. */
 export interface WebHostCameraRecord {
@@ -21,17 +22,9 @@ export class WebHostCamera {
 
   /** A stream of the simulated scene; null where the page cannot draw one. */
   openStream(lens: 'back' | 'front', width = 1280, height = 960): MediaStream | null {
-    if (typeof document === 'undefined') return null
-    const canvas = document.createElement('canvas')
-    canvas.width = width
-    canvas.height = height
-    let context: CanvasRenderingContext2D | null = null
-    try {
-      context = canvas.getContext('2d')
-    } catch {
-      return null
-    }
-    if (!context || typeof canvas.captureStream !== 'function') return null
+    const drawn = documentCanvas2d(width, height)
+    if (!drawn || typeof drawn.canvas.captureStream !== 'function') return null
+    const { canvas, context } = drawn
     const start = Date.now()
     let frame = 0
     const draw = () => {

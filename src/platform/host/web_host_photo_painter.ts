@@ -33,19 +33,25 @@ function surface(width: number, height: number): DrawingSurface | null {
     if (!context) return null
     return { context, encode: (type, quality) => canvas.convertToBlob({ type, quality }).catch(() => null) }
   }
+  const drawn = documentCanvas2d(width, height)
+  if (!drawn) return null
+  const { canvas, context } = drawn
+  return { context, encode: (type, quality) => new Promise((resolve) => canvas.toBlob(resolve, type, quality)) }
+}
+
+/** A page canvas with its 2D context; null where the page cannot draw (no document, no canvas backend). */
+export function documentCanvas2d(width: number, height: number): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } | null {
   if (typeof document === 'undefined') return null
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height
-  let context: CanvasRenderingContext2D | null = null
   try {
-    context = canvas.getContext('2d')
+    const context = canvas.getContext('2d')
+    return context ? { canvas, context } : null
   } catch {
     // jsdom without a canvas backend throws "not implemented".
     return null
   }
-  if (!context) return null
-  return { context, encode: (type, quality) => new Promise((resolve) => canvas.toBlob(resolve, type, quality)) }
 }
 
 async function blobBytes(blob: Blob | null): Promise<Uint8Array | null> {
