@@ -25,6 +25,7 @@ import { register as registerAppPictureBook } from './routes/app_picture_book.ts
 import { register as registerAppStory } from './routes/app_story.ts'
 import { register as registerGenerationRecords } from './routes/generation_records.ts'
 import { register as registerAppRole } from './routes/app_role.ts'
+import { register as registerAppMedal } from './routes/app_medal.ts'
 import { register as registerHealth } from './routes/health.ts'
 import { register as registerPassport } from './routes/passport.ts'
 import { settings } from './settings.ts'
@@ -76,6 +77,7 @@ const routeFiles = [
   registerAppHome,
   registerGenerationRecords,
   registerAppRole,
+  registerAppMedal,
   registerAnalytics,
   registerPassport,
 ]

@@ -6,6 +6,7 @@ import { generationPushPayload, generationRecord, isGenerationKind, setGeneratio
 import { badRequest, bodyOf, registerImControl } from './im/im_control.ts'
 import { registerPassportControl } from './routes/passport_control.ts'
 import { registerPaymentControl } from './routes/payment_control.ts'
+import { registerRoleControl } from './routes/app_role_control.ts'
 
 /** Whether a socket address is the machine itself (IPv4 127/8, IPv6 ::1, or IPv4 mapped into IPv6). */
 export function isLoopback(address: string | undefined): boolean {
@@ -91,5 +92,6 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerImControl(control, ctx)
     registerPassportControl(control, ctx)
     registerPaymentControl(control, ctx)
+    registerRoleControl(control, ctx)
   }, { prefix: '/__control' })
 }

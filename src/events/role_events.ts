@@ -1,4 +1,5 @@
 import type { JsonInt } from '../extensions/json_codec'
+import type { RoleFurniture } from '../modules/role/model/diy_role_info'
 import { EventMixin } from './event_bus'
 
 /** The ids of a role as the server sends it; what `RoleAddEvent.postByRoleInfo` reads. */
@@ -39,10 +40,9 @@ export class RoleInfoUpdateEvent extends EventMixin {}
 
 export class AiRoleListRefreshEvent extends EventMixin {}
 
-/** Furniture was applied in the role home. */
-export class FurnitureEvent<T = unknown> extends EventMixin {
-  // TODO: type the items as RoleFurniture once the role models exist.
-  constructor(readonly list: readonly T[]) {
+/** Furniture was applied in the role home: the pieces the role now uses. */
+export class FurnitureEvent extends EventMixin {
+  constructor(readonly list: readonly RoleFurniture[]) {
     super()
   }
 }

@@ -14,6 +14,7 @@ const privacy = lazy(() => import('../modules/privacy/privacy_page'))
 const basicMode = lazy(() => import('../modules/basic_mode/basic_mode_page'))
 const shanYanPage = lazy(() => import('../modules/login/feature/shan_yan/shan_yan_page'))
 const countryPage = lazy(() => import('../modules/country/feature/country/country_page'))
+const roleRoom = lazy(() => import('../modules/role/feature/role_room/role_room_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -43,7 +44,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/information', page: placeholder }, // InformationGenderPage
     { name: '/privacy', page: privacy, backSwipe: 'off' }, // Privacypage
     { name: '/role_home', page: placeholder }, // RoleListPage
-    { name: '/role_room', page: placeholder }, // RoleRoomPage
+    { name: '/role_room', page: roleRoom }, // RoleRoomPage
     { name: '/role_phone', page: placeholder, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // RolePhonePage
     { name: '/role_furniture', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleFurniturePage
     { name: '/role_gift_list', page: placeholder }, // RoleGiftListPage

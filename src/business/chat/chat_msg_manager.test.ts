@@ -58,7 +58,7 @@ describe('ChatMsgManager', () => {
     expect(events).toEqual([
       'start:你好', 'changed:你好', 'list:1',
       'changed:你好，小朋友', 'list:1',
-      'changed:你好，小朋友！', 'end:你好，小朋友！', 'list:1',
+      'changed:你好，小朋友！', 'list:1', 'end:你好，小朋友！',
     ])
     await vi.advanceTimersByTimeAsync(60_000)
     expect(reply.message).toBe('你好，小朋友！')
@@ -77,6 +77,18 @@ describe('ChatMsgManager', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(placeholder).toMatchObject({ message: defaultTimeOutTips, msgStatus: MsgStatus.success, chatType: 'chat_with_user_role', isSynthesizing: false })
     expect(events).toEqual([`start:${defaultTimeOutTips}`, `changed:${defaultTimeOutTips}`, `end:${defaultTimeOutTips}`, `timeout:${defaultTimeOutTips}`, 'list:1'])
+  })
+
+  it('tells the list of a one-chunk reply before its end, so a reader queued by the end finds it there', async () => {
+    const m = manager({ logReversed: true })
+    let listAtEnd: string[] = []
+    m.onPushChatLogEnd = () => (listAtEnd = m.chatLogs.map((log) => log.message ?? ''))
+    const shown: string[][] = []
+    m.onChatLogListChanged = (logs) => shown.push(logs.map((log) => log.message ?? ''))
+    m.addLoadingAgentHoldChatLog()
+    await send(chatChunk('u1', '好的！', { is_end: 1 }))
+    expect(listAtEnd).toEqual(['好的！'])
+    expect(shown.at(-1)).toEqual(['好的！'])
   })
 
   it('uses a room\'s own timeout text for its placeholder', async () => {

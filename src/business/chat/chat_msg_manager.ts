@@ -116,6 +116,12 @@ export class ChatMsgManager {
     this.notifyList()
   }
 
+  /** Starts the wait for a placeholder's reply again, as when a request it waited on has answered. */
+  restartCountdown(log: ChatLog): void {
+    if (this.isDisposed || !this.chatLogs.includes(log) || log.msgStatus !== MsgStatus.loading) return
+    this.startCountdown(log)
+  }
+
   removeChatLog(log: ChatLog): void {
     this.cancelCountdown(log)
     const at = this.chatLogs.indexOf(log)
@@ -154,13 +160,11 @@ export class ChatMsgManager {
       if (msg.reportEvent !== null) record.reportEvent = msg.reportEvent
     }
     this.onPushChatLogChanged?.(record)
-    if (msg.isLast) {
-      this.cancelCountdown(record)
-      this.onPushChatLogEnd?.(record)
-    } else {
-      this.startCountdown(record)
-    }
+    if (msg.isLast) this.cancelCountdown(record)
+    else this.startCountdown(record)
+    // The list first: a reader queued by the end hook only reads messages that are in it.
     this.notifyList()
+    if (msg.isLast) this.onPushChatLogEnd?.(record)
   }
 
   private isExpired(msg: PushChatMsg): boolean {

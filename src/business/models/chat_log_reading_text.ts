@@ -6,4 +6,9 @@ export class ChatLogReadingText {
     /** Text units played so far, from the synthesis progress. */
     public readPosition = 0,
   ) {}
+
+  /** The id of an option's piece. */
+  static idOption(option: number | bigint): string {
+    return `option_${option}`
+  }
 }

@@ -1,0 +1,423 @@
+import { parse, stringify } from 'lossless-json'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type StartedServer } from '../app.ts'
+import { signImUser } from '../im/im_sig.ts'
+import { settings } from '../settings.ts'
+import { expectedSign } from '../sign_verifier.ts'
+import { encryptAppField } from '../statistics_field.ts'
+import { WsTestClient } from '../ws_test_client.ts'
+
+type Json = Record<string, any>
+
+const roleId = '9223372036854775806'
+const statistics = {
+  statistics_mac: '02:00:00:00:00:00', statistics_os_version: '', statistics_carrier: 'Unknown', statistics_device_model: '',
+  statistics_vendor: '', statistics_network_type: 'wifi', statistics_longitude: '', statistics_latitude: '',
+}
+
+interface Session {
+  uid: string
+  token: string
+}
+
+const common = (session: Session) => ({
+  version: '1.0.0', open_zrid: '', t: Math.floor(Date.now() / 1000), uid: session.uid, app_auth_token: session.token, source: 1, appkey: 'ze_zivever',
+  statistics_app_params: encryptAppField(JSON.stringify(statistics), settings),
+})
+
+function signedUrl(path: string, session: Session, params: Record<string, unknown>): string {
+  const texts = new Map(Object.entries({ ...common(session), ...params }).map(([k, v]) => [k, String(v)]))
+  texts.set('sign', expectedSign(texts, settings.appSignSecret))
+  return `${path}?${new URLSearchParams([...texts]).toString()}`
+}
+
+/** A signed JSON body; bigints go out as their digits, as the app writes 64-bit ids. */
+function signedBody(session: Session, params: Record<string, unknown>): string {
+  const all = { ...common(session), ...params }
+  const sent = parse(stringify(all)!) as Record<string, unknown>
+  return stringify({ ...all, sign: expectedSign(new Map(Object.entries(sent)), settings.appSignSecret) })!
+}
+
+/** The custom message content of an IM frame. */
+const contentOf = (frame: Json): Json => JSON.parse(frame.msg.elem.data).transparent_content
+
+describe('the role room endpoints', () => {
+  let server: StartedServer
+  let session: Session
+  let clients: WsTestClient[]
+  let users = 0
+
+  beforeEach(async () => {
+    server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 1, logLevel: 'silent' })
+    clients = []
+    session = newUser()
+  })
+  afterEach(async () => {
+    for (const client of clients) client.close()
+    await server.close()
+  })
+
+  function newUser(): Session {
+    const uid = String(7100 + users++)
+    server.state.insertUser({ id: uid, phone: `1390000${uid}` })
+    server.state.setUserToken(uid, `token-${uid}`)
+    return { uid, token: `token-${uid}` }
+  }
+
+  const get = async (path: string, params: Record<string, unknown>, as = session) => (await server.app.inject({ url: signedUrl(path, as, params) })).json() as Json
+  const getRaw = async (path: string, params: Record<string, unknown>) => (await server.app.inject({ url: signedUrl(path, session, params) })).payload
+  const post = async (path: string, params: Record<string, unknown>, as = session) =>
+    (await server.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json' }, payload: signedBody(as, params) })).json() as Json
+  const control = async (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => {
+    const reply = await server.app.inject({ method, url: `/__control${path}`, remoteAddress: '127.0.0.1', ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) }) })
+    return { status: reply.statusCode, body: reply.json() as Json }
+  }
+  const turn = (message: string, extra: Record<string, unknown> = {}, as = session) =>
+    post('/api/user_role/chat_with_user_role', { role_id: roleId, message, voice_url: 'voice_abc123.mp3', flag: '1700000100', ...extra }, as)
+  const history = (firstId?: string) => get('/api/user_role/get_user_role_chat_log', firstId === undefined ? { role_id: roleId } : { role_id: roleId, first_id: firstId })
+  const room = () => get('/api/user_role/chat_with_user_role_page', { role_id: roleId, star_role_id: '7' })
+  const ids = (page: Json) => (page.data.list as Json[]).map((entry) => entry.unique_message_id)
+
+  /** An IM connection logged in as the user, as the app logs in with the identifier it is given. */
+  async function imOf(as = session): Promise<WsTestClient> {
+    const info = await get('/api/init/get_user_im_info', {}, as)
+    const client = await WsTestClient.open(`${server.url.replace('http', 'ws')}/im`)
+    clients.push(client)
+    expect((await client.request({ t: 'login', id: 'login', userId: info.data.identifier, userSig: info.data.usersig })).code).toBe(0)
+    return client
+  }
+
+  /** The contents of one whole reply: every chunk up to the one with is_end 1. */
+  async function replyOf(client: WsTestClient, from = 0): Promise<Json[]> {
+    for (let count = from + 1; ; count++) {
+      const frames = await client.waitFor('msg', count)
+      if (contentOf(frames[count - 1]!).is_end === 1) return frames.slice(from).map(contentOf)
+    }
+  }
+
+  async function historyUntil(test: (list: Json[]) => boolean): Promise<Json[]> {
+    for (let tries = 0; tries < 100; tries++) {
+      const list = (await history()).data.list as Json[]
+      if (test(list)) return list
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    }
+    throw new Error('the history never changed as expected')
+  }
+
+  describe('the seeded history', () => {
+    it('holds 45 messages, alternating child and role, with distinct ids and every bubble kind', async () => {
+      const pages = [await history()]
+      while (pages[0]!.data.is_loading) pages.unshift(await history(pages[0]!.data.list[0].unique_message_id))
+      const all = pages.flatMap((page) => page.data.list as Json[])
+      expect(all).toHaveLength(45)
+      expect(all.map((entry) => entry.action_scope === 1)).toEqual(all.map((_entry, i) => i % 2 === 1))
+      expect(new Set(all.map((entry) => entry.unique_message_id)).size).toBe(45)
+      expect(new Set(all.map((entry) => entry.message_id)).size).toBe(45)
+      expect(new Set(all.map((entry) => entry.chat_type))).toEqual(
+        new Set(['chat_with_user_role', 'ask', 'give_user_picture_gift', 'give_user_goods_gift', 'template_story', 'new_story', 'free_story', 'user_role_recommend_skill_draw', 'user_role_recommend_skill_play_draw']),
+      )
+      const stories = all.filter((entry) => entry.chat_type === 'new_story').map((entry) => [entry.message_supplement.story_type, entry.message_supplement.times ?? null])
+      expect(stories).toEqual([['1', 0], ['1', 65], ['2', null], ['3', null]])
+      expect(all.filter((entry) => entry.chat_type === 'free_story').map((entry) => entry.message_supplement.role_id ?? null)).toEqual([roleId, null])
+      for (const ask of all.filter((entry) => entry.chat_type === 'ask')) {
+        expect(ask.message_supplement.ask_selected_option).toBe(0)
+        expect(ask.message_supplement.ask_extend.answer_json.filter((option: Json) => option.result === 1)).toHaveLength(1)
+      }
+      expect(all.slice(-10).every((entry) => entry.chat_type === 'chat_with_user_role')).toBe(true)
+    })
+
+    it('names seeded gifts in its gift messages', async () => {
+      const all = [...(await history('h-xs-26')).data.list, ...(await history()).data.list] as Json[]
+      const giftIds = all.filter((entry) => String(entry.chat_type).startsWith('give_user_')).map((entry) => entry.message_supplement.user_role_gift_id)
+      expect(giftIds).toEqual(['61', '63'])
+      for (const id of giftIds) expect((await get('/api/user_role/get_user_role_gift_detail', { user_role_gift_id: id })).code).toBe(0)
+    })
+
+    it('gives the second role a short history of its own', async () => {
+      const page = await get('/api/user_role/get_user_role_chat_log', { role_id: '1002' })
+      expect(page.data).toMatchObject({ is_loading: false })
+      expect(ids(page)).toEqual(['h-tt-01', 'h-tt-02', 'h-tt-03'])
+    })
+  })
+
+  describe('history paging', () => {
+    it.each([
+      [undefined, 'h-xs-26', 'h-xs-45', true],
+      ['h-xs-26', 'h-xs-06', 'h-xs-25', true],
+      ['h-xs-21', 'h-xs-01', 'h-xs-20', false],
+      ['h-xs-06', 'h-xs-01', 'h-xs-05', false],
+      ['h-xs-01', undefined, undefined, false],
+    ])('before %s answers %s to %s, oldest first, is_loading %s', async (firstId, oldest, newest, isLoading) => {
+      const page = await history(firstId)
+      expect(page.code).toBe(0)
+      expect(page.data.is_loading).toBe(isLoading)
+      expect(ids(page)[0]).toBe(oldest)
+      expect(ids(page).at(-1)).toBe(newest)
+      expect(ids(page).length).toBeLessThanOrEqual(20)
+    })
+
+    it('refuses an anchor that is not a message of the role', async () => {
+      expect((await history('h-tt-01')).code).toBe(1001)
+      expect((await history('5026')).code).toBe(1001)
+    })
+
+    it('opens the room with the newest 20 and keeps the 64-bit role id exact', async () => {
+      const page = await room()
+      expect(page.code).toBe(0)
+      expect(page.data.user_role_chat_log.is_loading).toBe(true)
+      expect(page.data.user_role_chat_log.list.map((entry: Json) => entry.unique_message_id)).toEqual(Array.from({ length: 20 }, (_v, i) => `h-xs-${26 + i}`))
+      expect(page.data.ai_goods).toBeUndefined()
+      const raw = await getRaw('/api/user_role/chat_with_user_role_page', { role_id: roleId, star_role_id: '7' })
+      expect(raw).toContain(`"user_role_id":${roleId}`)
+      expect(raw).toContain(`"id":${roleId}`)
+    })
+  })
+
+  describe('a turn', () => {
+    it('is answered, then the reply streams to the signed-in user and joins the history', async () => {
+      const im = await imOf()
+      const answer = await turn('我喜欢恐龙')
+      expect(answer).toEqual({ code: 0, msg: 'success', data: {} })
+      const chunks = await replyOf(im)
+      expect(chunks.length).toBeGreaterThan(1)
+      expect(new Set(chunks.map((chunk) => chunk.unique_message_id)).size).toBe(1)
+      expect(chunks.map((chunk) => chunk.is_end)).toEqual([...chunks.slice(1).map(() => 0), 1])
+      expect(chunks.every((chunk) => chunk.role_id === roleId && chunk.chat_type === 'chat_with_user_role')).toBe(true)
+      const text = chunks.map((chunk) => chunk.message).join('')
+      expect(text).toBe('你说「我喜欢恐龙」，真有趣！我们再聊聊吧。')
+      const list = await historyUntil((entries) => entries.at(-1)?.message === text)
+      expect(list.at(-2)).toMatchObject({ message: '我喜欢恐龙', action_scope: 1, chat_type: 'chat_with_user_role' })
+      expect(list.at(-2)!.message_supplement.voice_url).toMatch(/^http:\/\/[^/]+\/files\/voice_abc123\.mp3$/)
+      expect(list.at(-1)).toMatchObject({ unique_message_id: chunks[0]!.unique_message_id, message_id: chunks[0]!.message_id, action_scope: 2 })
+      expect(new Set(list.map((entry) => entry.unique_message_id)).size).toBe(list.length)
+      expect(await getRaw('/api/user_role/get_user_role_chat_log', { role_id: roleId })).toContain(`"user_role_id":${roleId}`)
+    })
+
+    it('streams only to the user who posted it', async () => {
+      const other = newUser()
+      const mine = await imOf()
+      const theirs = await imOf(other)
+      await turn('只给我', {}, other)
+      await replyOf(theirs)
+      await turn('现在是我')
+      const chunks = await replyOf(mine)
+      expect(chunks.map((chunk) => chunk.message).join('')).toContain('现在是我')
+      expect(theirs.framesOf('msg').map(contentOf).every((chunk) => !String(chunk.message).includes('现在是我'))).toBe(true)
+    })
+
+    it('answers a drawing with a picture', async () => {
+      const im = await imOf()
+      await turn('一只小猫', { chat_type: 'user_role_recommend_skill_play_draw' })
+      const chunks = await replyOf(im)
+      expect(chunks[0]).toMatchObject({ chat_type: 'user_role_recommend_skill_play_draw', message_supplement: { message_file: [expect.stringMatching(/^\/files\//)] } })
+    })
+
+    it('keeps a posted path that the upload area does not hold as it came', async () => {
+      await turn('没有上传', { voice_url: 'voice/../x.mp3' })
+      const list = await historyUntil((entries) => entries.some((entry) => entry.message === '没有上传'))
+      expect(list.find((entry) => entry.message === '没有上传')!.message_supplement.voice_url).toBe('voice/../x.mp3')
+    })
+
+    it.each([[''], ['   ']])('refuses the empty message %j and records nothing', async (message) => {
+      expect((await turn(message)).code).toBe(1001)
+      expect((await control('GET', '/role/turns')).body.turns).toEqual([])
+    })
+
+    it('lists the posted turns for tests', async () => {
+      await turn('记下来', { chat_type: 'user_role_recommend_skill_play_draw' })
+      expect((await control('GET', '/role/turns')).body.turns).toEqual([
+        expect.objectContaining({ uid: session.uid, roleId, message: '记下来', voiceUrl: 'voice_abc123.mp3', chatType: 'user_role_recommend_skill_play_draw', flag: '1700000100', conversationId: null, outcome: 'accepted' }),
+      ])
+      await control('DELETE', '/role/turns')
+      expect((await control('GET', '/role/turns')).body.turns).toEqual([])
+    })
+  })
+
+  it.each([
+    ['a turn', () => post('/api/user_role/chat_with_user_role', { role_id: '1', message: '你好' })],
+    ['a history page', () => get('/api/user_role/get_user_role_chat_log', { role_id: '9223372036854775807' })],
+    ['the room page', () => get('/api/user_role/chat_with_user_role_page', { role_id: '1', star_role_id: '' })],
+    ['a skill', () => get('/api/user_role/play_user_role', { role_id: '1', type: 1, resource_id: 7 })],
+    ['the recommendation', () => get('/api/user_role/todayRecommend', { role_id: '1', is_decorate_room: 1 })],
+    ['an answer report', () => post('/api/medal/report_answer_question', { role_id: 1, message_id: 'm-xs-17', question_id: 901, result: 2 })],
+  ])('refuses %s for a role that is not the user\'s', async (_name, call) => {
+    expect((await call()).code).toBe(1003)
+  })
+
+  it('refuses another user\'s role by its id', async () => {
+    const other = newUser()
+    await post('/api/user_role/commit_user_role_info', { role_name: '别人的' }, other)
+    const theirs = (await get('/api/user_role/get_user_role_list', {}, other)).data.list.at(-1).id
+    expect((await post('/api/user_role/chat_with_user_role', { role_id: String(theirs), message: '你好' })).code).toBe(1003)
+  })
+
+  describe('scripted replies', () => {
+    it('stays silent for the next turn only, then answers again', async () => {
+      const im = await imOf()
+      expect((await control('POST', '/role/reply', { mode: 'silent', turns: 1 })).body.reply).toEqual({ standing: 'canned', next: ['silent'] })
+      expect((await turn('第一句')).data).toEqual({})
+      await turn('第二句')
+      const chunks = await replyOf(im)
+      expect(chunks.map((chunk) => chunk.message).join('')).toContain('第二句')
+      expect(im.framesOf('msg')).toHaveLength(chunks.length)
+    })
+
+    it('plays a script with duplicates, an expired chunk and a stall, filling in the role id', async () => {
+      const im = await imOf()
+      const script = { chunks: [{ text: '第一', repeat: 2 }, { text: '过期', expiresInMs: -1000 }, '还没完'], end: false }
+      expect((await control('POST', '/role/reply', { mode: 'script', script })).status).toBe(200)
+      await turn('你好')
+      const chunks = (await im.waitFor('msg', 4)).map(contentOf)
+      expect(chunks.map((chunk) => [chunk.message, chunk.is_end])).toEqual([['第一', 0], ['第一', 0], ['过期', 0], ['还没完', 0]])
+      expect(chunks.every((chunk) => chunk.role_id === roleId)).toBe(true)
+      expect(chunks[2]!.expire_time).toBeLessThan(Date.now())
+      expect((await history()).data.list.at(-1).message).toBe('你好')
+    })
+
+    it('keeps a script for every turn until the mode changes', async () => {
+      const im = await imOf()
+      await control('POST', '/role/reply', { mode: 'script', script: { text: '固定回答', roleId: 'another' } })
+      await turn('一')
+      await turn('二')
+      const first = await replyOf(im)
+      const second = await replyOf(im, first.length)
+      expect([first, second].map((chunks) => chunks.map((chunk) => chunk.message).join(''))).toEqual(['固定回答', '固定回答'])
+      expect(first[0]!.role_id).toBe('another')
+      await control('POST', '/role/reply', { mode: 'canned' })
+      await turn('三')
+      expect((await replyOf(im, first.length + second.length)).map((chunk) => chunk.message).join('')).toContain('三')
+    })
+
+    it.each([
+      [{ mode: 'loud' }, 'mode'],
+      [{ mode: 'script' }, 'script'],
+      [{ mode: 'script', script: { chunks: [] } }, 'chunks'],
+      [{ mode: 'silent', script: { text: 'x' } }, 'script'],
+      [{ mode: 'silent', turns: 0 }, 'turns'],
+    ])('refuses the reply rule %j', async (body, word) => {
+      const reply = await control('POST', '/role/reply', body)
+      expect(reply.status).toBe(400)
+      expect(reply.body.error).toContain(word)
+    })
+
+    it.each([
+      [{ chunkDelayMs: -1 }],
+      [{ interactionLimit: 1.5 }],
+      [{ recommend: 'yes' }],
+    ])('refuses the setting %j', async (body) => {
+      expect((await control('POST', '/role/settings', body)).status).toBe(400)
+    })
+  })
+
+  describe('the interaction limit', () => {
+    const limited = (data: Json) => expect(data).toMatchObject({ tab_title: '今日互动次数已用完', tab_title_desc: '开通会员可以继续聊天哦', goods_list: [expect.objectContaining({ id: 21 }), expect.objectContaining({ id: 9 })] })
+
+    it('offers the goods after N turns and skills, records and streams nothing, and shows in the room', async () => {
+      const im = await imOf()
+      await control('POST', '/role/settings', { interactionLimit: 2 })
+      expect((await turn('一')).data).toEqual({})
+      expect((await get('/api/user_role/play_user_role', { role_id: roleId, type: 1, resource_id: 7 })).data).toEqual({})
+      const first = await replyOf(im)
+      const frames = first.length + (await replyOf(im, first.length)).length
+      const before = (await history()).data.list.length
+      const refused = await turn('三')
+      expect(refused.code).toBe(0)
+      limited(refused.data)
+      limited((await get('/api/user_role/play_user_role', { role_id: roleId, type: 1, resource_id: 7 })).data)
+      limited((await room()).data.ai_goods)
+      expect((await history()).data.list).toHaveLength(before)
+      expect((await control('GET', '/role/turns')).body.turns.map((t: Json) => t.outcome)).toEqual(['accepted', 'limited'])
+      expect((await turn('另一个用户不受影响', {}, newUser())).data).toEqual({})
+      // The next reply after a reset is the first frame since the refused turn and skill.
+      await control('POST', '/role/limit/reset', {})
+      await turn('四')
+      const next = await replyOf(im, frames)
+      expect(next.map((chunk) => chunk.message).join('')).toContain('四')
+      expect(im.framesOf('msg')).toHaveLength(frames + next.length)
+    })
+
+    it('lifts on a control reset', async () => {
+      await control('POST', '/role/settings', { interactionLimit: 1 })
+      await turn('一')
+      limited((await turn('二')).data)
+      await control('POST', '/role/limit/reset', { uid: session.uid })
+      expect((await room()).data.ai_goods).toBeUndefined()
+      expect((await turn('三')).data).toEqual({})
+    })
+
+    it('lifts when an interaction pack is paid, not when the pay sheet is cancelled', async () => {
+      await control('POST', '/role/settings', { interactionLimit: 1 })
+      await turn('一')
+      const order = (await get('/api/vip_goods/buy_goods_info', { order_goods_type: 2, resource_id: 21, pay_id: '1', pay_return_url: 'test' })).data
+      const prepayId = new URL(order.param).searchParams.get('prepayid')!
+      await control('POST', '/payment/settle', { prepay_id: prepayId, outcome: 'cancel' })
+      limited((await turn('二')).data)
+      await control('POST', '/payment/settle', { prepay_id: prepayId, outcome: 'success' })
+      expect((await turn('三')).data).toEqual({})
+    })
+  })
+
+  describe('skills and the recommendation', () => {
+    it('tells a joke for the joke skill', async () => {
+      const im = await imOf()
+      expect((await get('/api/user_role/play_user_role', { role_id: roleId, type: 1, resource_id: 7 })).code).toBe(0)
+      const chunks = await replyOf(im)
+      expect(chunks.map((chunk) => chunk.message).join('')).toContain('笑话')
+      expect(chunks[0]).toMatchObject({ role_id: roleId, chat_type: 'chat_with_user_role' })
+    })
+
+    it('refuses a skill the role does not have', async () => {
+      expect((await get('/api/user_role/play_user_role', { role_id: roleId, type: 1, resource_id: 99 })).code).toBe(1001)
+    })
+
+    it.each([
+      [0, false, '0'],
+      [1, false, roleId],
+      [0, true, roleId],
+    ])('with is_decorate_room %i and the switch %s recommends %s', async (decorated, recommend, expected) => {
+      const im = await imOf()
+      await control('POST', '/role/settings', { recommend })
+      expect((await get('/api/user_role/todayRecommend', { role_id: roleId, is_decorate_room: decorated })).data).toEqual({ role_id: expected })
+      // A turn afterwards shows whether a recommendation was streamed before it.
+      await turn('然后')
+      const first = await replyOf(im)
+      if (expected === '0') {
+        expect(first[0]!.chat_type).toBe('chat_with_user_role')
+      } else {
+        expect(first[0]!.chat_type).toBe('user_role_recommend_skill_draw')
+        expect(first.map((chunk) => chunk.message).join('')).toBe('你的房间变漂亮啦！我们一起来画画吧？')
+      }
+    })
+  })
+
+  describe('answering a question', () => {
+    const report = (params: Record<string, unknown>) => post('/api/medal/report_answer_question', { role_id: BigInt(roleId), message_id: 'm-xs-17', question_id: 901, result: 2, ...params })
+
+    it('records the chosen option in the message, so the room shows it answered', async () => {
+      expect(await report({})).toEqual({ code: 0, msg: 'success', data: {} })
+      const ask = ((await history('h-xs-26')).data.list as Json[]).find((entry) => entry.message_id === 'm-xs-17')!
+      expect(ask.message_supplement.ask_selected_option).toBe(2)
+    })
+
+    it.each([
+      [{ message_id: 'm-xs-16' }, 1004],
+      [{ message_id: 'm-tt-01' }, 1004],
+      [{ question_id: 902 }, 1001],
+      [{ result: 4 }, 1001],
+      [{ role_id: '9223372036854775806' }, 1001],
+      [{ role_id: 1002 }, 1004],
+    ])('refuses %j with code %i', async (params, code) => {
+      expect((await report(params)).code).toBe(code)
+      const ask = ((await history('h-xs-26')).data.list as Json[]).find((entry) => entry.message_id === 'm-xs-17')!
+      expect(ask.message_supplement.ask_selected_option).toBe(0)
+    })
+  })
+
+  it('marks the gift messages read when the gift is opened', async () => {
+    const giftMessage = async () => ((await history()).data.list as Json[]).find((entry) => entry.chat_type === 'give_user_picture_gift')!
+    expect((await giftMessage()).message_supplement.is_read).toBe(0)
+    expect((await get('/api/user_role/get_user_role_gift_detail', { user_role_gift_id: '61' })).data.is_read).toBe(true)
+    expect((await giftMessage()).message_supplement.is_read).toBe(1)
+    expect(((await history()).data.list as Json[]).find((entry) => entry.chat_type === 'give_user_goods_gift')!.message_supplement.is_read).toBe(0)
+  })
+})

@@ -1,0 +1,157 @@
+import type { FastifyInstance } from 'fastify'
+import type { EmulatorContext } from '../context.ts'
+import { chatReplyProblem, type ChatReplySpec } from '../im/chat_reply.ts'
+import { badRequest, bodyOf } from '../im/im_control.ts'
+
+/** How the role answers: "canned" texts, "silent" (no reply at all) or a test's "script". */
+export type RoleReplyMode = 'canned' | 'silent' | 'script'
+
+export interface RoleReplyRule {
+  mode: RoleReplyMode
+  /** The reply of mode "script"; its role id defaults to the role's. */
+  script?: ChatReplySpec
+}
+
+/** A chat turn the app posted, as the service read it. */
+export interface RoleTurnRecord {
+  uid: string
+  roleId: string
+  message: string
+  voiceUrl: string | null
+  chatType: string | null
+  flag: string | null
+  conversationId: string | null
+  /** "limited": refused by the interaction limit, so nothing was recorded or streamed. */
+  outcome: 'accepted' | 'limited'
+  time: number
+}
+
+/** The role room's switches that tests set, and what the room's endpoints count per user. */
+export interface RoleRoomScript {
+  standing: RoleReplyRule
+  /** Rules for the next replies, each used by one reply before the standing rule applies again. */
+  next: RoleReplyRule[]
+  /** Wait before each streamed chunk; null: the emulator's IM chunk delay. */
+  chunkDelayMs: number | null
+  /** Accepted turns and skills a user has before the limit; null: no limit. */
+  interactionLimit: number | null
+  /** True: today's recommendation recommends even when the room was not decorated. */
+  recommend: boolean
+  /** Accepted turns and skills per user since the limit was set or reset. */
+  used: Map<string, number>
+  /** Paid orders that already reset their buyer's count. */
+  settledOrders: Set<string>
+  turns: RoleTurnRecord[]
+}
+
+const maxTurns = 200
+const scripts = new WeakMap<EmulatorContext, RoleRoomScript>()
+
+const fresh = (): RoleRoomScript => ({
+  standing: { mode: 'canned' },
+  next: [],
+  chunkDelayMs: null,
+  interactionLimit: null,
+  recommend: false,
+  used: new Map(),
+  settledOrders: new Set(),
+  turns: [],
+})
+
+export function roleRoomScript(ctx: EmulatorContext): RoleRoomScript {
+  let script = scripts.get(ctx)
+  if (!script) scripts.set(ctx, (script = fresh()))
+  return script
+}
+
+/** The rule for the reply about to be made; a next-reply rule is used up by it. */
+export function takeReplyRule(ctx: EmulatorContext): RoleReplyRule {
+  const script = roleRoomScript(ctx)
+  return script.next.shift() ?? script.standing
+}
+
+export function roleChunkDelayMs(ctx: EmulatorContext): number {
+  return roleRoomScript(ctx).chunkDelayMs ?? ctx.imChunkDelayMs
+}
+
+export function recordTurn(ctx: EmulatorContext, turn: RoleTurnRecord): void {
+  const turns = roleRoomScript(ctx).turns
+  turns.push(turn)
+  if (turns.length > maxTurns) turns.shift()
+}
+
+function settingsOf(script: RoleRoomScript) {
+  return {
+    reply: { standing: script.standing.mode, next: script.next.map((rule) => rule.mode) },
+    chunkDelayMs: script.chunkDelayMs,
+    interactionLimit: script.interactionLimit,
+    recommend: script.recommend,
+    used: Object.fromEntries(script.used),
+  }
+}
+
+const isCount = (value: unknown) => Number.isInteger(value) && (value as number) >= 0
+
+/** Control endpoints of the role room, registered under "/__control". */
+export function registerRoleControl(control: FastifyInstance, ctx: EmulatorContext): void {
+  control.post('/role/reply', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const mode = body.mode
+    if (mode !== 'canned' && mode !== 'silent' && mode !== 'script') return badRequest(reply, 'mode must be canned, silent or script')
+    if (body.turns !== undefined && !(Number.isInteger(body.turns) && (body.turns as number) >= 1 && (body.turns as number) <= 100)) return badRequest(reply, 'turns must be 1 to 100, or left out for every turn')
+    const rule: RoleReplyRule = { mode }
+    if (mode === 'script') {
+      const script = bodyOf(body.script)
+      const problem = chatReplyProblem(script)
+      if (problem !== null) return badRequest(reply, `script: ${problem}`)
+      rule.script = script as ChatReplySpec
+    } else if (body.script !== undefined) {
+      return badRequest(reply, 'script goes only with mode script')
+    }
+    const script = roleRoomScript(ctx)
+    if (body.turns === undefined) {
+      script.standing = rule
+      script.next = []
+    } else {
+      for (let i = 0; i < (body.turns as number); i++) script.next.push(rule)
+    }
+    return settingsOf(script)
+  })
+
+  control.post('/role/settings', async (request, reply) => {
+    const body = bodyOf(request.body)
+    if (body.chunkDelayMs !== undefined && body.chunkDelayMs !== null && !isCount(body.chunkDelayMs)) return badRequest(reply, 'chunkDelayMs must be a non-negative integer or null')
+    if (body.interactionLimit !== undefined && body.interactionLimit !== null && !isCount(body.interactionLimit)) return badRequest(reply, 'interactionLimit must be a non-negative integer or null')
+    if (body.recommend !== undefined && typeof body.recommend !== 'boolean') return badRequest(reply, 'recommend must be true or false')
+    const script = roleRoomScript(ctx)
+    if (body.chunkDelayMs !== undefined) script.chunkDelayMs = body.chunkDelayMs as number | null
+    if (body.interactionLimit !== undefined) {
+      // The limit counts from the moment it is set.
+      script.interactionLimit = body.interactionLimit as number | null
+      script.used.clear()
+    }
+    if (body.recommend !== undefined) script.recommend = body.recommend
+    return settingsOf(script)
+  })
+  control.get('/role/settings', async () => settingsOf(roleRoomScript(ctx)))
+
+  control.post('/role/limit/reset', async (request, reply) => {
+    const uid = bodyOf(request.body).uid
+    if (uid !== undefined && (typeof uid !== 'string' || uid === '')) return badRequest(reply, 'uid must be a user id text')
+    const script = roleRoomScript(ctx)
+    if (uid === undefined) script.used.clear()
+    else script.used.delete(uid)
+    return settingsOf(script)
+  })
+
+  control.get('/role/turns', async () => ({ turns: roleRoomScript(ctx).turns.map((turn) => ({ ...turn })) }))
+  control.delete('/role/turns', async () => {
+    roleRoomScript(ctx).turns = []
+    return { turns: [] }
+  })
+
+  control.post('/role/reset', async () => {
+    scripts.set(ctx, fresh())
+    return settingsOf(roleRoomScript(ctx))
+  })
+}

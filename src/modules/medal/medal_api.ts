@@ -1,0 +1,19 @@
+import type { JsonInt } from '../../extensions/json_codec'
+import { ResultDio } from '../../network/core/result_dio'
+import { ResultEmptyData } from '../../network/core/result_empty_data'
+import type { ResultModel } from '../../network/core/result_model'
+
+/** The medal endpoints; medals are awarded by the server from the events reported here. */
+export class MedalApi {
+  constructor(private readonly dio: ResultDio = ResultDio.shared) {}
+
+  /** The option the child picked ("result" is its number, not a right-or-wrong flag) for a question shown in a chat. */
+  postReportAnswerQuestion(messageId: string, result: JsonInt, questionId: JsonInt, roleId: JsonInt): Promise<ResultModel<ResultEmptyData>> {
+    return this.dio.call({
+      method: 'POST',
+      path: '/api/medal/report_answer_question',
+      body: { role_id: roleId, message_id: messageId, question_id: questionId, result },
+      reader: ResultEmptyData.fromJson,
+    })
+  }
+}

@@ -1,0 +1,601 @@
+import { observable, observableRef, runInAction, type AnnotationsMap, type IObservableArray } from 'mobx'
+import { ExBIProperty } from '../../../../bi_reporter/bi_reporter'
+import { BIProperty } from '../../../../bi_reporter/bi_property'
+import type { HostFile } from '../../../../channel/ai_channel'
+import { AsrStartConfig } from '../../../../business/asr/asr_config'
+import { AsrManager } from '../../../../business/asr/asr_manager'
+import { ChatLogPlayer } from '../../../../business/chat/chat_log_player'
+import { ChatMsgManager, defaultTimeOutTips } from '../../../../business/chat/chat_msg_manager'
+import type { ImLoginResult } from '../../../../business/im/tim_service'
+import { MsgStatus, type ChatLog } from '../../../../business/models/chat_log'
+import type { RoleChatRoom } from '../../../../business/models/role_chat_room'
+import { CloudStorage } from '../../../../business/upload/cloud_storage'
+import { StoryLogger } from '../../../../core/story_logger'
+import { BuyAiInteractionEvent, BuyEvent, BuyVipEvent } from '../../../../events/buy_events'
+import { FurnitureEvent, RoleAddEvent } from '../../../../events/role_events'
+import type { JsonInt } from '../../../../extensions/json_codec'
+import { parseIntLiteral } from '../../../../extensions/number_literal'
+import { CommonSettingService } from '../../../../global/common_setting_service'
+import { UserController } from '../../../../global/user_controller'
+import { loginInterception } from '../../../../middlewares/login_interception'
+import { ResultModel } from '../../../../network/core/result_model'
+import type { AppLifecycleState } from '../../../../platform/container/container'
+import { container } from '../../../../platform/container/container'
+import { clock } from '../../../../platform/clock/clock'
+import { router } from '../../../../platform/navigation/router'
+import { toast } from '../../../../platform/ui/toast'
+import { makeLogicObservable } from '../../../../state/make_logic_observable'
+import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
+import { AudioControlCenter, type AudioSource } from '../../../../utils/audio_control_center'
+import { UploadException } from '../../../../utils/file_upload_helper'
+import type { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
+import { showInteractionFrequencyDialog } from '../../../interaction_frequency/widget/interaction_frequency_dialog'
+import type { RoleInfo } from '../../model/role_info'
+import type { RoleAiSkill } from '../../model/role_info'
+import type { RolePhonePageResult } from '../../model/role_phone_page_result'
+import { RoleApi } from '../../role_api'
+import { RoleRoute } from '../../role_route'
+import { ItemPositionsListener, ItemScrollController } from '../../../../widgets/positioned_list/positioned_list_controllers'
+import { rolePhoneArguments } from '../role_phone/role_phone_arguments'
+import { RoleRoomChatLogMsgPlayHandler } from './role_room_chat_log_msg_play_handler'
+
+export const unclearSpeechToast = '抱歉，刚才听不清楚，请再说一遍'
+export const voiceTurnTimeoutText = '抱歉，刚才听不清楚，请再说一遍。'
+export const skillTimeoutText = '抱歉，刚才走神了，请再试一遍。'
+export const submitFailedPrefix = '消息提交失败， '
+export const resendBrokenToast = '发送失败，消息数据异常'
+/** A history page holds this many messages; fewer means the oldest was reached. */
+export const chatLogPageSize = 20
+/** Preloading starts when at most this many loaded messages lie beyond the last visible one. */
+export const preloadDistance = 5
+/** After a failed history page, scrolling does not ask again for this long (a pull always does). */
+export const preloadPauseMs = 3000
+const drawRecommendType = 'user_role_recommend_skill_draw'
+const playDrawType = 'user_role_recommend_skill_play_draw'
+
+/** Whether scrolling should load the next older page (see `RoleRoomLogic.preloadChatLog`). */
+export function shouldPreload(state: { count: number; lastVisibleIndex: number; isLoadingMore: boolean; isNoMore: boolean; isPaused: boolean }): boolean {
+  if (state.count < chatLogPageSize || state.isLoadingMore || state.isNoMore || state.isPaused) return false
+  return state.count - state.lastVisibleIndex <= preloadDistance
+}
+
+/** What the toast after a failed upload or post says after its prefix; the raw error only goes to the log. */
+export function submitErrorText(error: unknown): string {
+  if (error instanceof UploadException) return error.message
+  return ResultModel.fromError(error).msg ?? ''
+}
+
+/** A route id as the integer the phone call wants; anything but digits is 0. */
+function idAsInt(text: string): JsonInt {
+  return /^-?\d+$/.test(text) ? (parseIntLiteral(text) ?? 0) : 0
+}
+
+function fileName(path: string): string {
+  return path.split(/[\\/]/).pop() || 'voice.wav'
+}
+
+/** What the room reaches outside itself; tests replace parts of it. */
+export interface RoleRoomDeps {
+  api: () => Pick<RoleApi, 'getRoleChatRoom' | 'getRoleChatLog' | 'postChatLog' | 'playUserRole' | 'todayRecommend'>
+  cloudStorage: () => Pick<CloudStorage, 'uploadSourceFile'>
+  createMsgManager: (filter: ConstructorParameters<typeof ChatMsgManager>[0]) => ChatMsgManager
+  createAsrManager: () => AsrManager
+  createPlayer: () => ChatLogPlayer
+  audioCenter: AudioControlCenter
+  isLogin: () => boolean
+  loginInterception: () => boolean
+  showToast: (text: string) => void
+  showLimitDialog: (limit: InteractionFrequencyVipModel) => void
+  toRolePhone: (args: unknown) => Promise<RolePhonePageResult | undefined>
+  defaultBackground: () => string
+  isDialogOpen: () => boolean
+  reportImpression: (property: BIProperty) => void
+}
+
+const appDeps: RoleRoomDeps = {
+  api: () => new RoleApi(),
+  cloudStorage: () => new CloudStorage(),
+  createMsgManager: (filter) => new ChatMsgManager(filter, { logReversed: true }),
+  createAsrManager: () => new AsrManager(),
+  createPlayer: () => new ChatLogPlayer(),
+  audioCenter: AudioControlCenter.shared,
+  isLogin: () => container.tryFind(UserController)?.isLogin === true,
+  loginInterception,
+  showToast: (text) => toast.show(text),
+  showLimitDialog: (limit) => void showInteractionFrequencyDialog(limit.goodsList, limit.tabTitle),
+  toRolePhone: (args) => RoleRoute.toRolePhone(args),
+  defaultBackground: () => CommonSettingService.instance.getStringValue('role_room_default_bg'),
+  isDialogOpen: () => router.isDialogOpen || router.isBottomSheetOpen,
+  reportImpression: (property) => ExBIProperty.onImpression(property),
+}
+
+/**
+ * The role chat room: loads the role, its room and recent history, runs the child's voice turns
+ * (recognition, upload, post, streamed reply read aloud), pages older history in, runs skills and
+ * the phone call, and follows furniture changes and purchases.
+ */
+export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements AudioSource {
+  private readonly log = new StoryLogger('RoleRoomLogic')
+  private readonly deps: RoleRoomDeps
+  readonly itemScrollController = new ItemScrollController()
+  readonly itemPositionsListener = new ItemPositionsListener()
+  private asrManager: AsrManager | null = null
+  private chatMsgManager: ChatMsgManager | null = null
+  readonly chatLogPlayer: ChatLogPlayer
+  roleId = ''
+  starRoleId = ''
+  roleInfo: RoleInfo | null = null
+  isFurnitureChanged = false
+  isLoadingMore = false
+  isNoMoreChatLog = false
+  isDrawRecommend = false
+  roleImage = ''
+  roomBackground = ''
+  readonly chatLogList: IObservableArray<ChatLog> = observable.array<ChatLog>([], { deep: false })
+  isRecording = false
+  actionLimit: InteractionFrequencyVipModel | null = null
+  /** Messages that came from the server's history; only they may anchor the next older page. */
+  private readonly historyLogs = new WeakSet<ChatLog>()
+  private preloadPausedUntil = 0
+
+  constructor(
+    private readonly routeArgs: unknown,
+    deps: Partial<RoleRoomDeps> = {},
+  ) {
+    super()
+    this.deps = { ...appDeps, ...deps }
+    this.chatLogPlayer = this.deps.createPlayer()
+    makeLogicObservable(this, {
+      log: false,
+      deps: false,
+      routeArgs: false,
+      itemScrollController: false,
+      itemPositionsListener: false,
+      asrManager: false,
+      chatMsgManager: false,
+      chatLogPlayer: false,
+      roleId: false,
+      starRoleId: false,
+      roleInfo: observableRef,
+      isFurnitureChanged: false,
+      isLoadingMore: false,
+      isNoMoreChatLog: false,
+      isDrawRecommend: false,
+      chatLogList: false,
+      actionLimit: observableRef,
+      historyLogs: false,
+      preloadPausedUntil: false,
+    } as AnnotationsMap<this, never>)
+  }
+
+  /** The limit offer is showing: its title says the child has used up today's turns. */
+  get isActionLimit(): boolean {
+    return this.actionLimit !== null && (this.actionLimit.tabTitle ?? null) !== null
+  }
+
+  /** Any message is still on its way or still streaming. */
+  isBusyChat(): boolean {
+    return this.chatLogList.some((log) => log.msgStatus === MsgStatus.loading || log.isSynthesizing)
+  }
+
+  get chatRoom(): RoleChatRoom | null {
+    return this.result?.data ?? null
+  }
+
+  override get isEmpty(): boolean {
+    return this.roleInfo === null
+  }
+
+  override onInit(): void {
+    const args = (this.routeArgs ?? {}) as Record<string, unknown>
+    this.roleId = typeof args.roleId === 'string' ? args.roleId : args.roleId === undefined || args.roleId === null ? '' : String(args.roleId)
+    this.starRoleId = typeof args.starRoleId === 'string' ? args.starRoleId : args.starRoleId === undefined || args.starRoleId === null ? '' : String(args.starRoleId)
+    this.initRoleChatMsgManager()
+    this.initAsrManager()
+    this.initChatLogPlayer()
+    this.addDisposer(this.itemPositionsListener.addListener(() => this.preloadChatLog()))
+    this.deps.audioCenter.addAudioSource(this)
+  }
+
+  override onReady(): void {
+    this.listen(FurnitureEvent, (event) => {
+      this.isFurnitureChanged = true
+      const suit = event.list.find((piece) => Number(piece.furnitureType) === 1)
+      this.roomBackground = suit?.furnitureBackgroundImg ?? ''
+    })
+    this.listen(BuyEvent, (event) => {
+      if (event instanceof BuyAiInteractionEvent || event instanceof BuyVipEvent) this.actionLimit = null
+    })
+    if (this.roleId !== '' || this.starRoleId !== '') void this.initData()
+    else this.layoutIfItNeeded()
+  }
+
+  override onPageAppear(_isPush: boolean): void {
+    this.onPageActiveChanged(true)
+  }
+
+  override onPageDisappear(isPop: boolean): void {
+    if (!isPop) this.onPageActiveChanged(false, { isDialogOpen: this.deps.isDialogOpen() })
+  }
+
+  /** Leaving the app pauses the room like leaving for another page; dialogs and covered rooms are left alone. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (this.isDisposed || this.deps.isDialogOpen() || !this.isCurrentRoute) return
+    if (state === 'paused') this.onPageActiveChanged(false)
+    else if (state === 'resumed') this.onPageActiveChanged(true)
+  }
+
+  override onClose(): void {
+    this.asrManager?.dispose()
+    this.chatMsgManager?.dispose()
+    this.chatLogPlayer.dispose()
+    this.deps.audioCenter.removeAudioSource(this)
+  }
+
+  doRetry(): void {
+    void this.initData()
+  }
+
+  audioControlCenterToPauseSelf(): void {
+    void this.asrManager?.stopAsr()
+  }
+
+  audioControlCenterToResumeSelf(): void {}
+
+  audioControlCenterToPauseOther(): void {
+    this.deps.audioCenter.claimFocus(this)
+  }
+
+  // ---- loading the room
+
+  private async initData(): Promise<void> {
+    const isLogin = this.deps.isLogin()
+    if (isLogin) {
+      const login: ImLoginResult = await this.manager().connectIM()
+      if (this.isDisposed) return
+      if (!login.isSuccess) {
+        this.deps.showToast(login.msg ?? '')
+        this.showErrorStatusWidget()
+        return
+      }
+    }
+    const result = await this.deps.api().getRoleChatRoom(this.roleId, this.starRoleId)
+    if (this.isDisposed) return
+    runInAction(() => {
+      this.result = result
+      const room = result.data
+      const role = room?.userRoleDetail?.userRoleInfo ?? null
+      this.roleInfo = role
+      // A failed load keeps the route's id, so that a retry asks for the same room.
+      if (role !== null) {
+        const previous = this.roleId
+        this.roleId = String(role.id)
+        if (this.roleId !== previous) RoleAddEvent.postByRoleInfo({ id: role.id, star_role_id: role.starRoleId })
+      }
+      if (result.isFailed || room === null) return
+      this.showFurnitureBg(room)
+      this.showDefaultRoleAvatar()
+      this.chatLogPlayer.setData(this.chatLogList, role?.voiceInfo ?? null)
+      const history = room.userRoleChatLog?.list ?? []
+      for (const log of history) this.historyLogs.add(log)
+      this.manager().setChatLogList([...history].reverse())
+      if (!isLogin && history.length > 0) void this.addUnLoginUnreadChatLog(history)
+      this.actionLimit = room.aiGoods
+    })
+    void this.fetchTodayRecommend()
+    this.layoutIfItNeeded()
+  }
+
+  private showFurnitureBg(room: RoleChatRoom): void {
+    const suit = room.userRoleDetail?.getSuitFurniture()?.furnitureBackgroundImg ?? ''
+    this.roomBackground = suit !== '' ? suit : this.deps.defaultBackground()
+  }
+
+  private showDefaultRoleAvatar(): void {
+    const role = this.roleInfo
+    if (role === null) return
+    this.roleImage = (Number(role.starRoleId) !== 0 ? role.defaultImg : role.roleAvatar) ?? ''
+  }
+
+  private showListeningRoleAvatar(): void {
+    const listening = this.roleInfo?.listeningImg ?? ''
+    if (listening !== '') this.roleImage = listening
+  }
+
+  /** A guest hears the history's agent messages read aloud, oldest first, without the list moving. */
+  private async addUnLoginUnreadChatLog(history: ChatLog[]): Promise<void> {
+    for (const log of history) if (log.isFromAgent) log.unread = 1
+    for (const log of history) {
+      if (!log.isFromAgent || Number(log.unread) !== 1) continue
+      log.ignoreAutoScroll = true
+      await this.chatLogPlayer.delayPlayChatLogMsg(log)
+    }
+  }
+
+  private async fetchTodayRecommend({ isDecorateRoom = false }: { isDecorateRoom?: boolean } = {}): Promise<void> {
+    if (!this.deps.isLogin()) return
+    const unread = this.roleInfo?.unreadNum
+    if (unread !== null && unread !== undefined && Number(unread) > 0) return
+    const result = await this.deps.api().todayRecommend(this.roleId, isDecorateRoom)
+    if (this.isDisposed || result.isFailed) return
+    const roleId = result.data?.roleId ?? ''
+    if (roleId !== '' && roleId !== '0') this.manager().addLoadingAgentHoldChatLog()
+  }
+
+  // ---- services of the room
+
+  private manager(): ChatMsgManager {
+    if (this.chatMsgManager === null) throw new Error('the room is not initialised')
+    return this.chatMsgManager
+  }
+
+  private initRoleChatMsgManager(): void {
+    const manager = this.deps.createMsgManager((msg) => msg.roleId === this.roleId && msg.chatType !== 'call_phone')
+    manager.onChatLogListChanged = (logs) => runInAction(() => this.chatLogList.replace(logs.slice()))
+    manager.onMsgTimeOut = () => {
+      this.deps.reportImpression(BIProperty.properties('FRIEND_TIMEOUT_MESSAGE', { itemName: this.roleInfo?.roleName ?? null }))
+    }
+    manager.onPushChatLogStart = (log) => {
+      this.isDrawRecommend = log.chatType === drawRecommendType
+    }
+    manager.onPushChatLogEnd = (log) => {
+      if (!this.isRecording) void this.chatLogPlayer.delayPlayChatLogMsg(log)
+    }
+    this.chatMsgManager = manager
+  }
+
+  private initAsrManager(): void {
+    const asr = this.deps.createAsrManager()
+    asr.setStartListener(() => {
+      runInAction(() => {
+        this.showListeningRoleAvatar()
+        this.isRecording = true
+      })
+    })
+    asr.setFinalTextListener((text, file) => {
+      if (text !== '' && file !== null) void this.addUserChatLog(text, file)
+      else this.deps.showToast(unclearSpeechToast)
+      runInAction(() => this.showDefaultRoleAvatar())
+    })
+    asr.setErrorListener((_code, message) => {
+      this.deps.showToast(message)
+      void this.stopRecord(true)
+    })
+    asr.setCompletedListener(() => runInAction(() => (this.isRecording = false)))
+    this.asrManager = asr
+  }
+
+  private initChatLogPlayer(): void {
+    this.chatLogPlayer.init({ chatLogMsgPlayHandler: new RoleRoomChatLogMsgPlayHandler() })
+    this.chatLogPlayer.onAutoPlayChatLog = (log) => {
+      const index = this.chatLogList.indexOf(log)
+      if (index >= 0 && !log.ignoreAutoScroll) this.scrollList(index)
+    }
+  }
+
+  // ---- the voice turn
+
+  startRecord(): void {
+    if (this.deps.loginInterception()) return
+    if (this.checkActionLimit()) return
+    this.audioControlCenterToPauseOther()
+    this.chatLogPlayer.stop()
+    void this.asrManager?.startAsr(AsrStartConfig.holdToTalk)
+  }
+
+  /** `cancel` drops the utterance; otherwise it ends and the final text follows. */
+  async stopRecord(cancel: boolean): Promise<void> {
+    const asr = this.asrManager
+    if (asr === null) return
+    await (cancel ? asr.stopAsr() : asr.finishAsr())
+    if (this.isDisposed) return
+    runInAction(() => {
+      this.showDefaultRoleAvatar()
+      this.isRecording = false
+    })
+  }
+
+  private async addUserChatLog(text: string, file: HostFile): Promise<void> {
+    const newest = this.chatLogList[0]
+    const token = this.isDrawRecommend && newest?.chatType === drawRecommendType ? playDrawType : null
+    const bytes = await file.readAsBytes()
+    if (this.isDisposed) return
+    if (bytes === null) {
+      this.deps.showToast(unclearSpeechToast)
+      return
+    }
+    const voice = new File([bytes.slice()], fileName(file.path))
+    const log = this.manager().addLoadingUserHoldChatLog(text, voice, { onChatLogConfig: (created) => (created.chatTypeToken = token) })
+    this.scrollToLatestChatLog()
+    await this.submitUserChatLog(log, text, voice)
+  }
+
+  /**
+   * Uploads the recording (once), posts the turn and settles the child's message. The reply's
+   * placeholder goes in before the post, so that a reply streaming in before the answer replaces
+   * it instead of standing beside a placeholder that would later time out.
+   */
+  private async submitUserChatLog(log: ChatLog, message: string, file: Blob): Promise<void> {
+    const manager = this.manager()
+    const placeholder = manager.addLoadingAgentHoldChatLog({ onLogConfig: (created) => (created.timeOutTips = voiceTurnTimeoutText) })
+    let answer: ResultModel<InteractionFrequencyVipModel> | null = null
+    try {
+      if ((log.logSupplement?.voicePath ?? '') === '') {
+        const uploaded = await this.deps.cloudStorage().uploadSourceFile(file, { name: file instanceof File ? file.name : undefined })
+        if (this.isDisposed) return
+        log.setVoiceUrl(uploaded.url, uploaded.path)
+      }
+      answer = await this.deps.api().postChatLog({
+        roleId: this.roleId,
+        message,
+        voiceUrl: log.logSupplement?.voicePath ?? null,
+        chatType: log.chatTypeToken,
+        flag: String(Math.floor(clock.now() / 1000)),
+      })
+    } catch (error) {
+      if (this.isDisposed) return
+      this.log.warn('消息提交失败', { error })
+      this.deps.showToast(`${submitFailedPrefix}${submitErrorText(error)}`)
+    }
+    if (this.isDisposed) return
+    const isSuccess = answer !== null && answer.code === 0
+    if (isSuccess) runInAction(() => (this.actionLimit = answer!.data))
+    if (isSuccess && this.isActionLimit) {
+      manager.removeChatLog(placeholder)
+      manager.removeChatLog(log)
+      return
+    }
+    if (isSuccess) {
+      manager.updateMsgStatus(log, MsgStatus.success)
+      return
+    }
+    manager.removeChatLog(placeholder)
+    manager.updateMsgStatus(log, MsgStatus.failed)
+    if (answer !== null && (answer.msg ?? '') !== '') this.deps.showToast(answer.msg!)
+  }
+
+  resendChatLog(log: ChatLog): void {
+    const file = log.logSupplement?.localVoiceFile ?? null
+    if ((log.message ?? '') === '' || file === null) {
+      this.deps.showToast(resendBrokenToast)
+      return
+    }
+    this.manager().updateMsgStatus(log, MsgStatus.loading)
+    this.log.debug('重新提交聊天消息')
+    void this.submitUserChatLog(log, log.message!, file)
+  }
+
+  // ---- skills, the phone call and the limit
+
+  async playAiSkill(skill: RoleAiSkill): Promise<void> {
+    if (this.checkActionLimit()) return
+    const manager = this.manager()
+    const placeholder = manager.addLoadingAgentHoldChatLog({ onLogConfig: (created) => (created.timeOutTips = skillTimeoutText) })
+    this.scrollToLatestChatLog()
+    const result = await this.deps.api().playUserRole(this.roleId, skill.id)
+    if (this.isDisposed) return
+    if (result.code === 0) {
+      runInAction(() => (this.actionLimit = result.data))
+    } else {
+      placeholder.message = (placeholder.timeOutTips ?? '') !== '' ? placeholder.timeOutTips : defaultTimeOutTips
+    }
+    if (this.isActionLimit) {
+      manager.removeChatLog(placeholder)
+      return
+    }
+    if (result.code === 0) {
+      // Loading again restarts the countdown for the reply that comes by IM.
+      manager.restartCountdown(placeholder)
+    } else {
+      manager.updateMsgStatus(placeholder, MsgStatus.failed)
+    }
+  }
+
+  async launchRolePhonePage(): Promise<void> {
+    if (this.checkActionLimit()) return
+    const result = await this.deps.toRolePhone(rolePhoneArguments(this.chatRoom, idAsInt(this.roleId), idAsInt(this.starRoleId)))
+    if (this.isDisposed) return
+    const limit = result?.data ?? null
+    if (limit === null) return
+    runInAction(() => (this.actionLimit = limit))
+    clock.afterNextFrame(() => {
+      if (!this.isDisposed) this.checkActionLimit()
+    })
+  }
+
+  /** Opens the limit dialog when today's turns are used up; true then. */
+  checkActionLimit(): boolean {
+    if (!this.isActionLimit) return false
+    this.deps.showLimitDialog(this.actionLimit!)
+    return true
+  }
+
+  // ---- history
+
+  /** The next older history page; also the pull-to-refresh action. */
+  async loadMoreChatLog(): Promise<void> {
+    if (this.isLoadingMore) {
+      this.log.debug('上一次加载聊天记录未完成，等待结束后返回')
+      while (this.isLoadingMore && !this.isDisposed) await new Promise<void>((resolve) => clock.setTimeout(resolve, 100))
+      return
+    }
+    const anchor = this.historyAnchor()
+    if (anchor === null) {
+      // Nothing of the server's history is shown, so there is nothing older to ask for.
+      this.isNoMoreChatLog = true
+      return
+    }
+    this.isLoadingMore = true
+    const result = await this.deps.api().getRoleChatLog(this.roleId, anchor)
+    if (this.isDisposed) return
+    if (result.isFailed) {
+      // Not the end of the history: scrolling asks again after a pause, a pull at once.
+      this.preloadPausedUntil = clock.now() + preloadPauseMs
+      this.isLoadingMore = false
+      return
+    }
+    const page = result.data?.list ?? []
+    const shown = new Set(this.chatLogList.map((log) => log.uniqueMsgId).filter((id) => id !== null && id !== ''))
+    const older = [...page].reverse().filter((log) => log.uniqueMsgId === null || log.uniqueMsgId === '' || !shown.has(log.uniqueMsgId))
+    for (const log of older) this.historyLogs.add(log)
+    this.manager().addOldChatLogList(older)
+    this.isNoMoreChatLog = page.length < chatLogPageSize
+    this.isLoadingMore = false
+  }
+
+  /** The id of the oldest shown message that came from history; null when there is none. */
+  private historyAnchor(): string | null {
+    for (let i = this.chatLogList.length - 1; i >= 0; i--) {
+      const log = this.chatLogList[i]!
+      if (this.historyLogs.has(log) && (log.uniqueMsgId ?? '') !== '') return log.uniqueMsgId
+    }
+    return null
+  }
+
+  /** Runs on every change of the laid-out items. */
+  preloadChatLog(): void {
+    const positions = this.itemPositionsListener.positions
+    const lastVisibleIndex = positions.length === 0 ? -1 : Math.max(...positions)
+    const go = shouldPreload({
+      count: this.chatLogList.length,
+      lastVisibleIndex,
+      isLoadingMore: this.isLoadingMore,
+      isNoMore: this.isNoMoreChatLog,
+      isPaused: clock.now() < this.preloadPausedUntil,
+    })
+    if (!go) return
+    this.log.debug(`开始预加载记录数据, index=${lastVisibleIndex}`)
+    void this.loadMoreChatLog()
+  }
+
+  // ---- the list and reading
+
+  scrollToLatestChatLog(): void {
+    clock.afterNextFrame(() => this.scrollList(0))
+  }
+
+  private scrollList(index: number): void {
+    this.itemScrollController.scrollTo(index, { durationMs: 300 })
+  }
+
+  refreshList(): void {
+    this.chatLogList.replace(this.chatLogList.slice())
+  }
+
+  async playChatLogMsg(log: ChatLog): Promise<void> {
+    void this.asrManager?.stopAsr()
+    await this.chatLogPlayer.playChatLogMsg(log)
+  }
+
+  onPageActiveChanged(active: boolean, { isDialogOpen = false }: { isDialogOpen?: boolean } = {}): void {
+    this.log.debug(`角色房间页面活跃状态：${active}`)
+    if (!active) {
+      void this.asrManager?.stopAsr()
+      if (!isDialogOpen) this.chatLogPlayer.stop()
+    } else if (this.isFurnitureChanged) {
+      this.isFurnitureChanged = false
+      void this.fetchTodayRecommend({ isDecorateRoom: true })
+    }
+    this.chatLogPlayer.enableAutoPlay(active)
+  }
+}

@@ -1,0 +1,168 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react'
+import { ActivityIndicator } from '../refresher/custom_smart_refresher'
+import type { ItemPositionsListener, ItemScrollController } from './positioned_list_controllers'
+
+/** How far the list must be pulled past its far end to ask for more. */
+export const pullThreshold = 60
+const pullDamping = 0.5
+
+export interface ReversedPositionedListProps {
+  itemCount: number
+  itemKey: (index: number) => Key
+  renderItem: (index: number) => ReactNode
+  scrollController: ItemScrollController
+  positionsListener: ItemPositionsListener
+  /** Pulling past the far end (the oldest item, at the top); the spinner shows until it completes. */
+  onPullAtEnd?: () => Promise<void>
+  style?: CSSProperties
+}
+
+/**
+ * A vertical list whose index 0 sits at the bottom and grows upwards, as chats do: items put in
+ * front keep the view at the newest one, items added at the end do not move what is on screen.
+ * It reports which indices are on screen and scrolls to an index on request.
+ */
+export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollController, positionsListener, onPullAtEnd, style }: ReversedPositionedListProps) {
+  const scroller = useRef<HTMLDivElement>(null)
+  const observer = useRef<IntersectionObserver | null>(null)
+  const visible = useRef(new Set<Element>())
+  const [pull, setPull] = useState(0)
+  const [isPulling, setIsPulling] = useState(false)
+  const latestPull = useRef(onPullAtEnd)
+  latestPull.current = onPullAtEnd
+
+  const report = () => {
+    const indices: number[] = []
+    for (const element of visible.current) {
+      if (!element.isConnected) continue
+      const index = Number((element as HTMLElement).dataset.index)
+      if (Number.isInteger(index)) indices.push(index)
+    }
+    positionsListener.update(indices)
+  }
+
+  useEffect(() => {
+    const root = scroller.current
+    if (root === null || typeof IntersectionObserver === 'undefined') return
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting) visible.current.add(entry.target)
+          else visible.current.delete(entry.target)
+        }
+        report()
+      },
+      { root },
+    )
+    observer.current = io
+    for (const child of root.querySelectorAll('[data-index]')) io.observe(child)
+    return () => {
+      io.disconnect()
+      observer.current = null
+      visible.current.clear()
+    }
+    // One observer for the list's life; it reads the listener through `report`.
+  }, [])
+
+  // Items shift their index when one is put in front; what is on screen is the same elements.
+  useLayoutEffect(() => report())
+
+  useEffect(
+    () =>
+      scrollController.attach({
+        scrollToIndex(index, durationMs) {
+          const root = scroller.current
+          const target = root?.querySelector<HTMLElement>(`[data-index="${index}"]`)
+          if (!root || !target) return
+          const box = root.getBoundingClientRect()
+          const item = target.getBoundingClientRect()
+          const delta = item.bottom > box.bottom ? item.bottom - box.bottom : item.top < box.top ? item.top - box.top : 0
+          if (delta !== 0) root.scrollBy({ top: delta, behavior: durationMs > 0 ? 'smooth' : 'auto' })
+        },
+      }),
+    [scrollController],
+  )
+
+  useEffect(() => {
+    const root = scroller.current
+    if (!root) return
+    let startY: number | null = null
+    let distance = 0
+    const atFarEnd = () => Math.abs(root.scrollTop) + root.clientHeight >= root.scrollHeight - 1
+    const run = () => {
+      const action = latestPull.current
+      if (!action) return
+      setIsPulling(true)
+      void action().finally(() => setIsPulling(false))
+    }
+    const begin = (y: number) => {
+      startY = atFarEnd() ? y : null
+      distance = 0
+    }
+    const move = (y: number, event: Event) => {
+      if (startY === null) return
+      const dy = y - startY
+      if (dy <= 0) return
+      if (event.cancelable) event.preventDefault()
+      distance = dy * pullDamping
+      setPull(distance)
+    }
+    const end = () => {
+      if (startY === null) return
+      startY = null
+      setPull(0)
+      if (distance >= pullThreshold) run()
+    }
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY < 0 && atFarEnd()) run()
+    }
+    const onTouchStart = (event: TouchEvent) => begin(event.touches[0]!.clientY)
+    const onTouchMove = (event: TouchEvent) => move(event.touches[0]!.clientY, event)
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button === 0) begin(event.clientY)
+    }
+    const onMouseMove = (event: MouseEvent) => move(event.clientY, event)
+    root.addEventListener('touchstart', onTouchStart, { passive: true })
+    root.addEventListener('touchmove', onTouchMove, { passive: false })
+    root.addEventListener('touchend', end)
+    root.addEventListener('touchcancel', end)
+    root.addEventListener('mousedown', onMouseDown)
+    root.addEventListener('wheel', onWheel, { passive: true })
+    window.addEventListener('mousemove', onMouseMove)
+    window.addEventListener('mouseup', end)
+    return () => {
+      root.removeEventListener('touchstart', onTouchStart)
+      root.removeEventListener('touchmove', onTouchMove)
+      root.removeEventListener('touchend', end)
+      root.removeEventListener('touchcancel', end)
+      root.removeEventListener('mousedown', onMouseDown)
+      root.removeEventListener('wheel', onWheel)
+      window.removeEventListener('mousemove', onMouseMove)
+      window.removeEventListener('mouseup', end)
+    }
+  }, [])
+
+  const observe = (element: HTMLDivElement | null) => {
+    if (element !== null) observer.current?.observe(element)
+  }
+
+  const rows: ReactNode[] = []
+  for (let i = 0; i < itemCount; i++) {
+    rows.push(
+      <div key={itemKey(i)} data-index={i} ref={observe} role="listitem">
+        {renderItem(i)}
+      </div>,
+    )
+  }
+  const headerHeight = isPulling ? pullThreshold : pull
+  return (
+    <div ref={scroller} role="list" aria-label="聊天记录" data-testid="chat-log-list" style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', overscrollBehavior: 'contain', ...style }}>
+      {rows}
+      {onPullAtEnd !== undefined && (
+        <div data-testid="chat-log-list-header" aria-hidden={!isPulling} style={{ flexShrink: 0, height: headerHeight, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {(isPulling || pull > 0) && <ActivityIndicator radius={10} />}
+        </div>
+      )}
+    </div>
+  )
+}
