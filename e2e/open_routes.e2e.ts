@@ -40,9 +40,9 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await page.getByText('蓝果乐乐AI').first().waitFor({ state: 'visible' })
   expect(await currentRoute(page)).toBe('/home')
 
-  await open(page, '/role_room', { roleId: '7', starRoleId: '0' })
-  const room = routeFrame(page, '/role_room')
-  await room.getByRole('heading', { name: '/role_room' }).waitFor({ state: 'visible' })
+  await open(page, '/album', { roleId: '7', starRoleId: '0' })
+  const room = routeFrame(page, '/album')
+  await room.getByRole('heading', { name: '/album' }).waitFor({ state: 'visible' })
   expect(JSON.parse((await room.getByTestId('route-arguments').textContent()) ?? 'null')).toEqual({ roleId: '7', starRoleId: '0' })
 
   await open(page, '/role_diy_generate?roleId=12')
@@ -58,7 +58,7 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await login.getByRole('textbox', { name: '手机号' }).waitFor({ state: 'visible' })
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ onIntercept: true })
   expect(await routeFrame(page, '/role_phone').count()).toBe(0)
-  expect(await stack(page)).toEqual(['/home', '/role_room', '/role_diy_generate?roleId=12', '/login'])
+  expect(await stack(page)).toEqual(['/home', '/album', '/role_diy_generate?roleId=12', '/login'])
 
   // The browser's back button is the app's back key.
   await page.goBack()
@@ -66,16 +66,16 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await generate.getByRole('heading', { name: '/role_diy_generate' }).waitFor({ state: 'visible' })
   await page.goBack()
   await generate.waitFor({ state: 'detached' })
-  await room.getByRole('heading', { name: '/role_room' }).waitFor({ state: 'visible' })
-  expect(await stack(page)).toEqual(['/home', '/role_room'])
+  await room.getByRole('heading', { name: '/album' }).waitFor({ state: 'visible' })
+  expect(await stack(page)).toEqual(['/home', '/album'])
 
   await open(page, '/no_such_page', { x: 1 })
   await routeFrame(page, '/no_such_page').getByText('页面不存在').waitFor({ state: 'visible' })
   expect(await currentRoute(page)).toBe('/no_such_page')
   await page.goBack()
   await routeFrame(page, '/no_such_page').waitFor({ state: 'detached' })
-  await room.getByRole('heading', { name: '/role_room' }).waitFor({ state: 'visible' })
-  expect(await currentRoute(page)).toBe('/role_room')
+  await room.getByRole('heading', { name: '/album' }).waitFor({ state: 'visible' })
+  expect(await currentRoute(page)).toBe('/album')
 
   expect(phone.errors).toEqual([])
 })

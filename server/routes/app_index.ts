@@ -41,6 +41,9 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       answer: () => {
         const data = fx('init_index')
         ;(data.speech_synthesis as Record<string, unknown>).token = encryptAppField(devSpeechToken, ctx.settings)
+        // Journeys shorten the wait for a reply with the flag "init.chat_wait_time" (seconds).
+        const wait = ctx.state.flag('init.chat_wait_time')
+        if (Number.isInteger(wait) && (wait as number) >= 0) data.chat_wait_time = wait
         return data
       },
     },

@@ -1,0 +1,102 @@
+// A child talks with a role in its room: says a sentence through the web host's recogniser, sees
+// the bubble, the reply streaming in over IM and read aloud with its highlight, and scrolls up
+// into older history. And the room when the service stays silent.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { devUserPhone } from '../server/routes/app_login.ts'
+import { useJourney, type Emulator } from './harness.ts'
+import { seedPreferences, signIn, waitForHooks, waitForRoute } from './start_up_support.ts'
+
+const devLoginCode = '246810'
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+const roleId = '9223372036854775806'
+type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } }; __webHost: { set(key: string, value: unknown): void } }
+
+async function setHost(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, v]) => (window as unknown as HookedWindow).__webHost.set(k as string, v), [key, value] as const)
+}
+
+/** A returning child, signed in, in the room of the star role 小星. */
+async function openRoom(page: Page, emulator: Emulator): Promise<void> {
+  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
+  await page.goto('/?testHooks=1')
+  await waitForHooks(page)
+  await waitForRoute(page, '/login')
+  await emulator.control('flags', { dev_login: true })
+  const reply = await fetch(`${emulator.url}/api/dev/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: devUserPhone('returning'), code: devLoginCode }),
+  })
+  const { data } = (await reply.json()) as { data: { uid: string; app_auth_token: string } }
+  expect(await signIn(page, String(data.uid), data.app_auth_token)).toBe('/home')
+  await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'tts.unitsPerSecond', 40)
+  await page.evaluate((id) => void (window as unknown as HookedWindow).__tovira.router.push('/role_room', { roleId: id, starRoleId: '7' }), roleId)
+  await waitForRoute(page, '/role_room')
+  await page.getByTestId('chat-log-list').waitFor({ state: 'visible' })
+}
+
+/** Says `text` into the room: the record button, the recogniser hears it, the done icon. */
+async function say(page: Page, text: string): Promise<void> {
+  await setHost(page, 'asr.script', { partials: [text.slice(0, 2)], final: text })
+  await page.getByRole('button', { name: '说话' }).click()
+  await page.getByRole('button', { name: '完成录音' }).click()
+  await page.getByTestId('horizontal-record-bar').waitFor({ state: 'detached' })
+}
+
+const bubbleWith = (page: Page, text: string) => page.getByTestId('chat-log-list').getByRole('listitem').filter({ hasText: text })
+
+journey('a child says a sentence, sees the reply stream in and read aloud with its highlight, then scrolls up into older history', async ({ page, phone, emulator }) => {
+  const story = '小兔子在草地上蹦蹦跳跳，它找到了一根又大又甜的胡萝卜。'.repeat(12)
+  await emulator.control('role/reply', { mode: 'script', turns: 1, script: { text: story, chunkCount: 12, delayMs: 150 } })
+  await openRoom(page, emulator)
+  const rows = page.getByTestId('chat-log-list').getByRole('listitem')
+  const firstCount = await rows.count()
+  expect(firstCount).toBe(20)
+
+  await say(page, '给我讲个小兔子的故事吧')
+  await bubbleWith(page, '给我讲个小兔子的故事吧').waitFor({ state: 'visible' })
+  const turns = async () => (await emulator.control<{ turns: Array<{ roleId: string; message: string; voiceUrl: string | null }> }>('role/turns')).turns
+  await expect.poll(turns).toEqual([expect.objectContaining({ roleId, message: '给我讲个小兔子的故事吧' })])
+  expect((await turns())[0]!.voiceUrl).toBeTruthy()
+
+  // The reply grows chunk by chunk in one bubble, without its voice button until it is complete.
+  const reply = bubbleWith(page, '小兔子在草地上')
+  await reply.waitFor({ state: 'visible' })
+  const partLength = (await reply.textContent())!.length
+  expect(partLength).toBeLessThan(story.length)
+  expect(await reply.getByTestId('chat-log-voice-button').count()).toBe(0)
+  await expect.poll(async () => (await reply.getByTestId('chat-log-msg-text').textContent())?.length, { timeout: 10_000 }).toBe(story.length)
+
+  // Read aloud at once, the spoken part underlaid.
+  await expect.poll(() => reply.getByTestId('chat-log-voice-button').getAttribute('data-playing'), { timeout: 5_000 }).toBe('true')
+  await reply.getByTestId('chat-log-highlight').waitFor({ state: 'visible', timeout: 10_000 })
+  const highlighted = (await reply.getByTestId('chat-log-highlight').textContent()) ?? ''
+  expect(story.startsWith(highlighted) && highlighted.length > 0).toBe(true)
+
+  // Scrolling up to the oldest loaded message brings the page before it.
+  const before = await rows.count()
+  await page.getByTestId('chat-log-list').evaluate((list) => list.scrollTo({ top: -list.scrollHeight }))
+  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(before + 20)
+  await page.getByTestId('chat-log-question').first().waitFor({ state: 'attached' })
+  const texts = await rows.allTextContents()
+  expect(new Set(texts).size).toBeGreaterThan(texts.length - 3)
+  expect(phone.errors).toEqual([])
+})
+
+journey('when the service stays silent the reply turns into the timeout text, which is read aloud', async ({ page, phone, emulator }) => {
+  await emulator.control('flags', { 'init.chat_wait_time': 2 })
+  await emulator.control('role/reply', { mode: 'silent' })
+  await openRoom(page, emulator)
+  await say(page, '你在吗')
+  await bubbleWith(page, '你在吗').waitFor({ state: 'visible' })
+  const placeholder = page.getByTestId('chat-log-list').getByRole('listitem').first()
+  await placeholder.getByTestId('chat-log-loading').waitFor({ state: 'visible' })
+  const timeout = bubbleWith(page, '抱歉，刚才听不清楚，请再说一遍。')
+  await timeout.waitFor({ state: 'visible', timeout: 6_000 })
+  await expect.poll(() => timeout.getByTestId('chat-log-voice-button').getAttribute('data-playing'), { timeout: 5_000 }).toBe('true')
+  expect(await page.getByTestId('chat-log-loading').count()).toBe(0)
+  expect(phone.errors).toEqual([])
+})
