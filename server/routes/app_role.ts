@@ -193,6 +193,22 @@ function streamRoleReply(ctx: EmulatorContext, uid: string, role: Json, reply: R
   timers.add(timer)
 }
 
+/** A star role's room as a guest sees it: the role and its greeting, no decorations, no limit. */
+function guestRoom(starRoleId: string): Json {
+  const star = fx<Json[]>('star_roles').find((candidate) => String(candidate.id) === starRoleId)
+  if (!star) throw new AppFailure(2660402, '请先登录')
+  const role = { ...star, star_role_id: star.id, status: 1, can_chat: 1 }
+  const greeting = [`你好呀，我是${String(star.role_name)}！`, '登录以后就可以和我聊天啦。'].map((message, i) => ({
+    id: i + 1,
+    unique_message_id: `guest-${starRoleId}-${i + 1}`,
+    message_id: `guest-m-${starRoleId}-${i + 1}`,
+    message,
+    action_scope: 2,
+    chat_type: 'chat_with_user_role',
+  }))
+  return { user_role_detail: { user_role_info: role, user_role_use_furniture: [] }, user_role_chat_log: { list: greeting, is_loading: false }, call_phone_tips: '' }
+}
+
 /** The role endpoints: each id a request names must be one of the signed-in user's. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   const mine = (uid: string) => userRoles(ctx, uid)
@@ -301,15 +317,18 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/user_role/chat_with_user_role_page',
       params: { role_id: 'text', star_role_id: 'text' },
+      // Guests may open a star role's room and hear its greeting; everything else needs a login.
+      login: false,
       answer: ({ user, param }) => {
-        const store = mine(user!.id)
         const roleId = String(param('role_id'))
         const starRoleId = String(param('star_role_id'))
+        if (user === null) return guestRoom(starRoleId)
+        const store = mine(user.id)
         // The room may open by its star role alone.
         const role = roleId !== '' ? ownRole(store, roleId) : store.roles.find((candidate) => starRoleId !== '' && String(candidate.star_role_id) === starRoleId)
         if (!role) throw notYours()
         const room: Json = { user_role_detail: detailOf(store, role), user_role_chat_log: historyPage(roleHistory(store, role), null), call_phone_tips: '你好呀，我们来聊天吧' }
-        if (isInteractionLimited(ctx, user!.id)) room.ai_goods = interactionLimitOffer()
+        if (isInteractionLimited(ctx, user.id)) room.ai_goods = interactionLimitOffer()
         return room
       },
     },

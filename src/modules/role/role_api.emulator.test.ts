@@ -128,6 +128,40 @@ describe('the role API against the emulator', () => {
   })
 })
 
+describe('the role room for a guest', () => {
+  let baseUrl = ''
+  beforeAll(async () => {
+    app = await createServer({ staticDir: null, logLevel: 'silent' })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const address = app.server.address()
+    baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`
+  })
+  afterAll(async () => {
+    await app.close()
+  })
+  afterEach(() => {
+    tearDownNetworkTest()
+  })
+
+  it('opens a star role\'s room with its greeting, but nothing that needs a login', async () => {
+    await setUpNetworkTest({ consent: true })
+    const loginExpiry = new LoginExpiryHandler()
+    const logout = vi.fn()
+    loginExpiry.configure({ logout, toast: vi.fn() })
+    const guest = new RoleApi(new ResultDio({ baseUrl, loginExpiry }))
+    const room = await guest.getRoleChatRoom('', '8')
+    expect(room.code).toBe(0)
+    expect(room.data?.userRoleDetail?.userRoleInfo).toMatchObject({ roleName: '月月', starRoleId: 8 })
+    expect(room.data?.userRoleChatLog?.list?.map((log) => [log.message, log.isFromAgent])).toEqual([
+      ['你好呀，我是月月！', true],
+      ['登录以后就可以和我聊天啦。', true],
+    ])
+    expect(logout).not.toHaveBeenCalled()
+    expect((await guest.getRoleChatRoom('', '999')).code).toBe(2660402)
+    expect((await guest.postChatLog({ roleId: '8', message: '你好', voiceUrl: null, chatType: null, flag: '1' })).code).toBe(2660402)
+  })
+})
+
 describe('the role API on replies of an odd shape', () => {
   const replying = (body: string) => {
     const fetchFake = (async () => new Response(body, { status: 200, headers: { 'content-type': 'application/json' } })) as typeof fetch
