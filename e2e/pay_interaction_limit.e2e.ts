@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney, type Emulator } from './harness.ts'
-import { seedPreferences, signIn, waitForHooks, waitForRoute } from './start_up_support.ts'
+import { signInReturningChild } from './start_up_support.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -10,18 +9,7 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 type HookedWindow = { __toviraDemo: { openInteractionLimitDemo(): Promise<void> } }
 
 async function signedInAtHome(page: Page, emulator: Emulator): Promise<void> {
-  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
-  await page.goto('/?testHooks=1')
-  await waitForHooks(page)
-  await waitForRoute(page, '/login')
-  await emulator.control('flags', { dev_login: true })
-  const reply = await fetch(`${emulator.url}/api/dev/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: devUserPhone('returning'), code: devLoginCode }),
-  })
-  const { data } = (await reply.json()) as { data: { uid: string; app_auth_token: string } }
-  expect(await signIn(page, String(data.uid), data.app_auth_token)).toBe('/home')
+  await signInReturningChild(page, emulator, devLoginCode)
   await page.evaluate(() => (window as unknown as HookedWindow).__toviraDemo.openInteractionLimitDemo())
 }
 

@@ -3,9 +3,8 @@
 // into older history. And the room when the service stays silent.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney, type Emulator } from './harness.ts'
-import { seedPreferences, signIn, waitForHooks, waitForRoute } from './start_up_support.ts'
+import { seedPreferences, signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -19,18 +18,7 @@ async function setHost(page: Page, key: string, value: unknown): Promise<void> {
 
 /** A returning child, signed in, in the room of the star role 小星. */
 async function openRoom(page: Page, emulator: Emulator): Promise<void> {
-  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
-  await page.goto('/?testHooks=1')
-  await waitForHooks(page)
-  await waitForRoute(page, '/login')
-  await emulator.control('flags', { dev_login: true })
-  const reply = await fetch(`${emulator.url}/api/dev/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: devUserPhone('returning'), code: devLoginCode }),
-  })
-  const { data } = (await reply.json()) as { data: { uid: string; app_auth_token: string } }
-  expect(await signIn(page, String(data.uid), data.app_auth_token)).toBe('/home')
+  await signInReturningChild(page, emulator, devLoginCode)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 40)
   await page.evaluate((id) => void (window as unknown as HookedWindow).__tovira.router.push('/role_room', { roleId: id, starRoleId: '7' }), roleId)

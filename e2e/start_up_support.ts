@@ -1,6 +1,8 @@
 // What the start-up journeys share: the autoplay switch, preference seeding and the test hooks.
 import type { Page } from 'playwright-core'
-import type { JourneyOptions } from './harness.ts'
+import { expect } from 'vitest'
+import { devUserPhone } from '../server/routes/app_login.ts'
+import type { Emulator, JourneyOptions } from './harness.ts'
 
 /** The phone's web view plays the guide video on its own; chromium needs to be told. */
 export const autoplayJourneys: JourneyOptions = { browserArgs: ['--autoplay-policy=no-user-gesture-required'] }
@@ -35,3 +37,22 @@ export async function waitForRoute(page: Page, name: string, timeout = 15_000): 
 /** Starts the session of a login the emulator made, as the login page does after its own login; gives the next route. */
 export const signIn = (page: Page, uid: string, token: string) =>
   page.evaluate(([u, t]) => (window as unknown as HookedWindow).__tovira!.signIn(u, t), [uid, token] as const)
+
+/**
+ * Past the guide and the consent, logs the returning development child in through the emulator's
+ * development login (the emulator must accept `devLoginCode`) and lands on "/home".
+ */
+export async function signInReturningChild(page: Page, emulator: Emulator, devLoginCode: string): Promise<void> {
+  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
+  await page.goto('/?testHooks=1')
+  await waitForHooks(page)
+  await waitForRoute(page, '/login')
+  await emulator.control('flags', { dev_login: true })
+  const reply = await fetch(`${emulator.url}/api/dev/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: devUserPhone('returning'), code: devLoginCode }),
+  })
+  const { data } = (await reply.json()) as { data: { uid: string; app_auth_token: string } }
+  expect(await signIn(page, String(data.uid), data.app_auth_token)).toBe('/home')
+}

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react'
+import { listenVerticalDrag } from '../gestures/vertical_drag_listeners'
 import { ActivityIndicator } from '../refresher/custom_smart_refresher'
 import type { ItemPositionsListener, ItemScrollController } from './positioned_list_controllers'
 
@@ -116,29 +117,11 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
     const onWheel = (event: WheelEvent) => {
       if (event.deltaY < 0 && atFarEnd()) run()
     }
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0]!.clientY)
-    const onTouchMove = (event: TouchEvent) => move(event.touches[0]!.clientY, event)
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button === 0) begin(event.clientY)
-    }
-    const onMouseMove = (event: MouseEvent) => move(event.clientY, event)
-    root.addEventListener('touchstart', onTouchStart, { passive: true })
-    root.addEventListener('touchmove', onTouchMove, { passive: false })
-    root.addEventListener('touchend', end)
-    root.addEventListener('touchcancel', end)
-    root.addEventListener('mousedown', onMouseDown)
     root.addEventListener('wheel', onWheel, { passive: true })
-    window.addEventListener('mousemove', onMouseMove)
-    window.addEventListener('mouseup', end)
+    const stopDrag = listenVerticalDrag(root, { begin, move, end })
     return () => {
-      root.removeEventListener('touchstart', onTouchStart)
-      root.removeEventListener('touchmove', onTouchMove)
-      root.removeEventListener('touchend', end)
-      root.removeEventListener('touchcancel', end)
-      root.removeEventListener('mousedown', onMouseDown)
       root.removeEventListener('wheel', onWheel)
-      window.removeEventListener('mousemove', onMouseMove)
-      window.removeEventListener('mouseup', end)
+      stopDrag()
     }
   }, [])
 

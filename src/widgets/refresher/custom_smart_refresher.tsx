@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react'
 import { clock } from '../../platform/clock/clock'
 import { argb } from '../../platform/ui/units'
+import { listenVerticalDrag } from '../gestures/vertical_drag_listeners'
 import type { LoadStatus, RefreshController } from './refresh_controller'
 import './custom_smart_refresher.css'
 
@@ -129,28 +130,7 @@ export const SmartRefresher = observer(function SmartRefresher({ child, controll
       } else if (state.mode === 'down') controller.setHeaderStatus('idle')
       if (state.mode === 'up' && controller.footerStatus === 'canLoading') startLoading()
     }
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY)
-    const onTouchMove = (event: TouchEvent) => move(event.touches[0].clientY, event)
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button === 0) begin(event.clientY)
-    }
-    const onMouseMove = (event: MouseEvent) => move(event.clientY, event)
-    element.addEventListener('touchstart', onTouchStart, { passive: true })
-    element.addEventListener('touchmove', onTouchMove, { passive: false })
-    element.addEventListener('touchend', end)
-    element.addEventListener('touchcancel', end)
-    element.addEventListener('mousedown', onMouseDown)
-    window.addEventListener('mousemove', onMouseMove)
-    window.addEventListener('mouseup', end)
-    return () => {
-      element.removeEventListener('touchstart', onTouchStart)
-      element.removeEventListener('touchmove', onTouchMove)
-      element.removeEventListener('touchend', end)
-      element.removeEventListener('touchcancel', end)
-      element.removeEventListener('mousedown', onMouseDown)
-      window.removeEventListener('mousemove', onMouseMove)
-      window.removeEventListener('mouseup', end)
-    }
+    return listenVerticalDrag(element, { begin, move, end })
     // The listeners stay for the refresher's life; what they call reads the controller and `latest`.
   }, [controller])
 
