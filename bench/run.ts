@@ -16,6 +16,8 @@ if (!existsSync(join(distDir, 'index.html'))) {
 const figuresDir = join(repoRoot, 'bench', 'figures')
 const figureFiles = readdirSync(figuresDir)
   .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.endsWith('.d.ts'))
+  // BENCH_ONLY=role_room measures only the figures whose file name holds that text.
+  .filter((file) => !process.env.BENCH_ONLY || file.includes(process.env.BENCH_ONLY))
   .sort()
 
 let emulator: Promise<Emulator> | undefined

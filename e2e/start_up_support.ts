@@ -1,6 +1,5 @@
 // What the start-up journeys share: the autoplay switch, preference seeding and the test hooks.
 import type { Page } from 'playwright-core'
-import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import type { Emulator, JourneyOptions } from './harness.ts'
 
@@ -40,10 +39,12 @@ export const signIn = (page: Page, uid: string, token: string) =>
 
 /**
  * Past the guide and the consent, logs the returning development child in through the emulator's
- * development login (the emulator must accept `devLoginCode`) and lands on "/home".
+ * development login (the emulator must accept `devLoginCode`), lands on "/home" and gives the uid.
+ * `initScript` runs before the app on every load of the page.
  */
-export async function signInReturningChild(page: Page, emulator: Emulator, devLoginCode: string): Promise<void> {
+export async function signInReturningChild(page: Page, emulator: Emulator, devLoginCode: string, { initScript }: { initScript?: string } = {}): Promise<string> {
   await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
+  if (initScript !== undefined) await page.addInitScript(initScript)
   await page.goto('/?testHooks=1')
   await waitForHooks(page)
   await waitForRoute(page, '/login')
@@ -53,6 +54,10 @@ export async function signInReturningChild(page: Page, emulator: Emulator, devLo
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mobile: devUserPhone('returning'), code: devLoginCode }),
   })
-  const { data } = (await reply.json()) as { data: { uid: string; app_auth_token: string } }
-  expect(await signIn(page, String(data.uid), data.app_auth_token)).toBe('/home')
+  const { data } = (await reply.json()) as { data?: { uid: string; app_auth_token: string } }
+  if (!data) throw new Error(`the development login failed (HTTP ${reply.status})`)
+  const uid = String(data.uid)
+  const route = await signIn(page, uid, data.app_auth_token)
+  if (route !== '/home') throw new Error(`signing in led to ${route}, not /home`)
+  return uid
 }

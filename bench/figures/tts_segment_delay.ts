@@ -22,6 +22,8 @@ function pageSource(src: string): string {
   const from = (path: string) => JSON.stringify(join(src, path))
   return `
 import { AIChannel } from ${from('channel/ai_channel.ts')}
+// The host's status reports reach the app through this dispatch, which the app loads on first use.
+import ${from('channel/native_channel_enum.ts')}
 import { TtsManager } from ${from('business/tts/tts_manager.ts')}
 import { SynthesisSegmentFilter, SynthesisSegmentModel } from ${from('business/tts/synthesis_segment_model.ts')}
 import { WebHost } from ${from('platform/host/web_host.ts')}

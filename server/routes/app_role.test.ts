@@ -420,4 +420,55 @@ describe('the role room endpoints', () => {
     expect((await giftMessage()).message_supplement.is_read).toBe(1)
     expect(((await history()).data.list as Json[]).find((entry) => entry.chat_type === 'give_user_goods_gift')!.message_supplement.is_read).toBe(0)
   })
+
+  describe('a long history set by the control API', () => {
+    it('replaces the role\'s history with that many plain messages, paged in full, oldest first', async () => {
+      expect(await control('POST', '/role/history', { uid: session.uid, roleId, count: 1000 })).toEqual({ status: 200, body: { roleId, count: 1000 } })
+      const first = await room()
+      expect(first.data.user_role_chat_log.list).toHaveLength(20)
+      expect(first.data.user_role_chat_log.is_loading).toBe(true)
+      const pages = [first.data.user_role_chat_log as Json]
+      while (pages[0]!.is_loading) pages.unshift((await history(pages[0]!.list[0].unique_message_id)).data)
+      const all = pages.flatMap((page) => page.list as Json[])
+      expect(pages).toHaveLength(50)
+      expect(all).toHaveLength(1000)
+      expect(new Set(all.map((entry) => entry.unique_message_id)).size).toBe(1000)
+      expect(new Set(all.map((entry) => entry.id)).size).toBe(1000)
+      expect(all.map((entry) => entry.message)).toEqual(all.map((_entry, i) => expect.stringMatching(new RegExp(`^${i + 1}\\. \\S`))))
+      expect(all.map((entry) => entry.action_scope)).toEqual(all.map((_entry, i) => (i % 2 === 0 ? 2 : 1)))
+      expect(all.every((entry) => entry.chat_type === 'chat_with_user_role')).toBe(true)
+      expect(all.map((entry) => entry.create_time)).toEqual([...all.map((entry) => entry.create_time)].sort((a, b) => a - b))
+      // Only that role of that user changed.
+      expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: '1002' }))).toEqual(['h-tt-01', 'h-tt-02', 'h-tt-03'])
+      const other = newUser()
+      expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: roleId }, other)).at(-1)).toBe('h-xs-45')
+    })
+
+    it('keeps a streamed reply after the seeded messages, with an id of its own', async () => {
+      await control('POST', '/role/history', { uid: session.uid, roleId, count: 30 })
+      const im = await imOf()
+      await turn('再讲一个')
+      await replyOf(im)
+      const list = await historyUntil((entries) => entries.length === 20 && entries.at(-1)!.action_scope === 2 && !String(entries.at(-1)!.unique_message_id).startsWith('seed-'))
+      expect(list.slice(-3).map((entry) => [String(entry.unique_message_id).replace(/^seed-.*-/, 'seed-'), entry.action_scope])).toEqual([['seed-30', 1], [expect.stringMatching(/^u-/), 1], [expect.any(String), 2]])
+      expect(list.at(-2)!.message).toBe('再讲一个')
+      const all = [...(await history(list[0]!.unique_message_id)).data.list, ...list] as Json[]
+      expect(new Set(all.map((entry) => entry.id)).size).toBe(all.length)
+    })
+
+    it.each([
+      [{ roleId, count: 10 }, 400],
+      [{ uid: '', roleId, count: 10 }, 400],
+      [{ uid: 'self', count: 10 }, 400],
+      [{ uid: 'self', roleId, count: -1 }, 400],
+      [{ uid: 'self', roleId, count: 2.5 }, 400],
+      [{ uid: 'self', roleId, count: 5001 }, 400],
+      [{ uid: '99999', roleId, count: 10 }, 404],
+      [{ uid: 'self', roleId: '5026', count: 10 }, 404],
+    ])('refuses %j with status %i and leaves the history alone', async (body: Record<string, unknown>, status) => {
+      const sent = { ...body, ...(body.uid === 'self' ? { uid: session.uid } : {}) }
+      expect((await control('POST', '/role/history', sent)).status).toBe(status)
+      expect(ids(await history()).at(-1)).toBe('h-xs-45')
+    })
+  })
 })

@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { chatReplyProblem, type ChatReplySpec } from '../im/chat_reply.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
+import { roleHistory, userRoles } from './app_role.ts'
 
 /** How the role answers: "canned" texts, "silent" (no reply at all) or a test's "script". */
 export type RoleReplyMode = 'canned' | 'silent' | 'script'
@@ -92,6 +94,37 @@ function settingsOf(script: RoleRoomScript) {
 
 const isCount = (value: unknown) => Number.isInteger(value) && (value as number) >= 0
 
+/** The most messages `/role/history` writes into one role's history. */
+export const maxSeededMessages = 5000
+
+const seededPhrases = [
+  '你好呀！',
+  '我们来唱歌吧',
+  '好呀，一起唱！小星星，亮晶晶，满天都是小星星。',
+  '今天幼儿园里有小朋友过生日，我们一起吃了蛋糕。',
+  '哇，真好！蛋糕是什么味道的呀？是草莓的还是巧克力的？我最喜欢草莓味的啦。',
+  '晚安',
+]
+
+/**
+ * `count` plain chat messages of a role, oldest first, the role and the child in turn, a minute
+ * apart up to now; their texts vary in length so that rows differ in height.
+ */
+export function plainHistory(roleId: unknown, count: number, firstId: number, now = Math.floor(Date.now() / 1000)): Array<Record<string, unknown>> {
+  const batch = randomBytes(4).toString('hex')
+  return Array.from({ length: count }, (_unused, i) => ({
+    id: firstId + i,
+    unique_message_id: `seed-${batch}-${i + 1}`,
+    message_id: `seed-m-${batch}-${i + 1}`,
+    message: `${i + 1}. ${seededPhrases[i % seededPhrases.length]}`,
+    chat_type: 'chat_with_user_role',
+    action_scope: i % 2 === 0 ? 2 : 1,
+    unread: 0,
+    user_role_id: roleId,
+    create_time: now - (count - i) * 60,
+  }))
+}
+
 /** Control endpoints of the role room, registered under "/__control". */
 export function registerRoleControl(control: FastifyInstance, ctx: EmulatorContext): void {
   control.post('/role/reply', async (request, reply) => {
@@ -142,6 +175,23 @@ export function registerRoleControl(control: FastifyInstance, ctx: EmulatorConte
     if (uid === undefined) script.used.clear()
     else script.used.delete(uid)
     return settingsOf(script)
+  })
+
+  // Long histories for list tests and benchmarks: the role's history becomes `count` plain messages.
+  control.post('/role/history', async (request, reply) => {
+    const body = bodyOf(request.body)
+    if (typeof body.uid !== 'string' || body.uid === '') return badRequest(reply, 'uid must be a user id text')
+    if (typeof body.roleId !== 'string' || body.roleId === '') return badRequest(reply, 'roleId must be a role id text')
+    if (!isCount(body.count) || (body.count as number) > maxSeededMessages) return badRequest(reply, `count must be 0 to ${maxSeededMessages}`)
+    if (!ctx.state.userById(body.uid)) return reply.code(404).send({ error: 'no user with this id' })
+    const store = userRoles(ctx, body.uid)
+    const role = store.roles.find((candidate) => String(candidate.id) === body.roleId)
+    if (!role) return reply.code(404).send({ error: 'the user has no role with this id' })
+    const log = roleHistory(store, role)
+    log.length = 0
+    log.push(...plainHistory(role.id, body.count as number, store.nextId))
+    store.nextId += log.length
+    return { roleId: body.roleId, count: log.length }
   })
 
   control.get('/role/turns', async () => ({ turns: roleRoomScript(ctx).turns.map((turn) => ({ ...turn })) }))

@@ -25,47 +25,42 @@ export interface ReversedPositionedListProps {
  */
 export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollController, positionsListener, onPullAtEnd, style }: ReversedPositionedListProps) {
   const scroller = useRef<HTMLDivElement>(null)
-  const observer = useRef<IntersectionObserver | null>(null)
-  const visible = useRef(new Set<Element>())
   const [pull, setPull] = useState(0)
   const [isPulling, setIsPulling] = useState(false)
   const latestPull = useRef(onPullAtEnd)
   latestPull.current = onPullAtEnd
+  const count = useRef(itemCount)
+  count.current = itemCount
 
   const report = () => {
-    const indices: number[] = []
-    for (const element of visible.current) {
-      if (!element.isConnected) continue
-      const index = Number((element as HTMLElement).dataset.index)
-      if (Number.isInteger(index)) indices.push(index)
-    }
-    positionsListener.update(indices)
+    const root = scroller.current
+    if (root !== null) positionsListener.update(visibleIndices(root, count.current))
   }
 
+  // Scrolling reports once a frame; the rows are found by halving, not by watching each one.
   useEffect(() => {
     const root = scroller.current
-    if (root === null || typeof IntersectionObserver === 'undefined') return
-    const io = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (entry.isIntersecting) visible.current.add(entry.target)
-          else visible.current.delete(entry.target)
-        }
+    if (root === null) return
+    let frame: number | null = null
+    const onScroll = () => {
+      if (frame !== null) return
+      frame = requestAnimationFrame(() => {
+        frame = null
         report()
-      },
-      { root },
-    )
-    observer.current = io
-    for (const child of root.querySelectorAll('[data-index]')) io.observe(child)
-    return () => {
-      io.disconnect()
-      observer.current = null
-      visible.current.clear()
+      })
     }
-    // One observer for the list's life; it reads the listener through `report`.
+    root.addEventListener('scroll', onScroll, { passive: true })
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll)
+    resize?.observe(root)
+    return () => {
+      root.removeEventListener('scroll', onScroll)
+      resize?.disconnect()
+      if (frame !== null) cancelAnimationFrame(frame)
+    }
+    // One set of listeners for the list's life; they read the listener through `report`.
   }, [])
 
-  // Items shift their index when one is put in front; what is on screen is the same elements.
+  // Items shift their index when one is put in front.
   useLayoutEffect(() => report())
 
   useEffect(
@@ -125,14 +120,10 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
     }
   }, [])
 
-  const observe = (element: HTMLDivElement | null) => {
-    if (element !== null) observer.current?.observe(element)
-  }
-
   const rows: ReactNode[] = []
   for (let i = 0; i < itemCount; i++) {
     rows.push(
-      <div key={itemKey(i)} data-index={i} ref={observe} role="listitem">
+      <div key={itemKey(i)} data-index={i} role="listitem">
         {renderItem(i)}
       </div>,
     )
@@ -148,4 +139,38 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
       )}
     </div>
   )
+}
+
+/**
+ * The indices of the rows inside the list's box. Row i sits above row i - 1, so the rows on screen
+ * are one run, found with two binary searches over the rows' boxes.
+ */
+export function visibleIndices(root: HTMLElement, itemCount: number): number[] {
+  const rows = root.children
+  const n = Math.min(itemCount, rows.length)
+  if (n === 0) return []
+  const box = root.getBoundingClientRect()
+  if (box.height <= 0) return []
+  const rect = (i: number) => rows[i]!.getBoundingClientRect()
+  // The first row whose top is above the box's bottom edge...
+  let lo = 0
+  let hi = n
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (rect(mid).top < box.bottom) hi = mid
+    else lo = mid + 1
+  }
+  const first = lo
+  // ...and the last row whose bottom is below the box's top edge.
+  lo = first
+  hi = n
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (rect(mid).bottom > box.top) lo = mid + 1
+    else hi = mid
+  }
+  const last = lo - 1
+  const indices: number[] = []
+  for (let i = first; i <= last; i++) indices.push(i)
+  return indices
 }

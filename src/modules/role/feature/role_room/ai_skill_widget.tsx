@@ -10,7 +10,7 @@ export function AiSkillWidget({ skills, onSkill, onClose }: { skills: readonly R
     <div
       role="dialog"
       aria-label="技能"
-      style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)', background: 'rgba(0, 0, 0, 0.35)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+      style={{ position: 'fixed', inset: 0, backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)', background: 'rgba(0, 0, 0, 0.35)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: h(16), padding: `0 ${w(24)} calc(${h(40)} + var(--inset-bottom, 0px))` }}>
         {skills.map((skill, index) => (
@@ -33,7 +33,7 @@ function AiSkillRow({ skill, onSkill }: { skill: RoleAiSkill; onSkill: (skill: R
         ExReportEvent.onClick(skill.skillEvent)
         onSkill(skill)
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: w(12), border: 'none', background: 'none', padding: 0 }}
+      style={{ display: 'flex', alignItems: 'center', gap: w(12), border: 'none', background: 'none', padding: 0, whiteSpace: 'nowrap' }}
     >
       <span style={{ width: w(48), height: w(48), borderRadius: w(12), overflow: 'hidden', display: 'inline-flex' }}>
         {AIImage.networkImage(skill.image, { width: w(48), height: w(48) })}

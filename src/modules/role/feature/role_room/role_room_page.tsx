@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react'
+import { createContext, memo, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { ExBIProperty, ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import { BIProperty } from '../../../../bi_reporter/bi_property'
 import type { ChatLog } from '../../../../business/models/chat_log'
@@ -31,15 +31,22 @@ function idAsNumber(text: string): number | bigint {
   return value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value
 }
 
+/** Makes the room's logic from the route's arguments; tests provide one on fakes. */
+export const RoleRoomLogicFactory = createContext<(routeArgs: unknown) => RoleRoomLogic>((routeArgs) => new RoleRoomLogic(routeArgs))
+
 /** "/role_room": the role's picture above the chat, the chat growing from the bottom, and skill, talk and call below. */
 export const RoleRoomScreen = observer(function RoleRoomScreen() {
   const route = useRoute()
-  const logic = usePageLogic(() => new RoleRoomLogic(route.arguments))
+  const createLogic = useContext(RoleRoomLogicFactory)
+  const logic = usePageLogic(() => createLogic(route.arguments))
   const navigator = useRouter()
+  // Held by the page, not the menu: the menu is rebuilt after a turn to landscape and back, and
+  // fresh items would report their impressions again.
+  const [menuItems] = useState(createMenuItems)
   if (screenMetrics.landscape) return <main aria-label="角色房间" style={{ flex: 1, background: '#fff' }} />
   return (
     <main aria-label="角色房间" data-testid="role-room-page" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff', overflow: 'hidden' }}>
-      <StoryStatePage logic={logic} dataWidget={() => <RoleRoomContent />} />
+      <StoryStatePage logic={logic} dataWidget={() => <RoleRoomContent menuItems={menuItems} />} />
       <button
         type="button"
         aria-label="返回"
@@ -54,7 +61,22 @@ export const RoleRoomScreen = observer(function RoleRoomScreen() {
 
 export default RoleRoomScreen
 
-const RoleRoomContent = observer(function RoleRoomContent() {
+/** The analytics items of the menu's buttons, one set per page. */
+interface MenuItems {
+  intimacy: BIProperty
+  decorate: BIProperty
+  story: BIProperty
+}
+
+function createMenuItems(): MenuItems {
+  return {
+    intimacy: BIProperty.properties('FRIEND_UPPERRIGHT_TAB', { itemType: 'button', itemName: '亲密度' }),
+    decorate: BIProperty.properties('FRIEND_UPPERRIGHT_TAB', { itemType: 'button', itemName: '装饰' }),
+    story: BIProperty.properties('FRIEND_UPPERRIGHT_TAB', { itemType: 'button', itemName: '故事' }),
+  }
+}
+
+const RoleRoomContent = observer(function RoleRoomContent({ menuItems }: { menuItems: MenuItems }) {
   const logic = usePageLogicOf(RoleRoomLogic)
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -75,7 +97,7 @@ const RoleRoomContent = observer(function RoleRoomContent() {
           <HorizontalRecordBar onClose={() => void logic.stopRecord(true)} onDone={() => void logic.stopRecord(false)} />
         </div>
       )}
-      <RoomMenu />
+      <RoomMenu items={menuItems} />
       <AITipPositionWidget />
     </div>
   )
@@ -153,17 +175,9 @@ const ChatLogRow = memo(
   (a, b) => a.log === b.log && a.signature === b.signature && a.roleInfo === b.roleInfo && a.logic === b.logic,
 )
 
-const RoomMenu = observer(function RoomMenu() {
+const RoomMenu = observer(function RoomMenu({ items }: { items: MenuItems }) {
   const logic = usePageLogicOf(RoleRoomLogic)
   const navigator = useRouter()
-  const items = useMemo(
-    () => ({
-      intimacy: BIProperty.properties('FRIEND_UPPERRIGHT_TAB', { itemType: 'button', itemName: '亲密度' }),
-      decorate: BIProperty.properties('FRIEND_UPPERRIGHT_TAB', { itemType: 'button', itemName: '装饰' }),
-      story: BIProperty.properties('FRIEND_UPPERRIGHT_TAB', { itemType: 'button', itemName: '故事' }),
-    }),
-    [],
-  )
   const hasStory = Number(logic.roleInfo?.hasStoryButton ?? 0) === 1
   useEffect(() => {
     ExBIProperty.onImpression(items.intimacy)
@@ -222,7 +236,7 @@ const BottomBar = observer(function BottomBar() {
       if (Number(skill.id) === freeAdventureSkillId) void navigator.push('/voice_page', { roleId: logic.roleId, starRoleId: '' })
       else void logic.playAiSkill(skill)
     }
-    await navigator.showDialog(() => <AiSkillWidget skills={skills} onSkill={onSkill} onClose={() => navigator.pop()} />, { name: '/role_skill_dialog' })
+    await navigator.showDialog(() => <AiSkillWidget skills={skills} onSkill={onSkill} onClose={() => navigator.pop()} />, { name: '/role_skill_dialog', barrierColor: 'transparent' })
     // The next opening reports the skills' impressions again.
     for (const skill of skills) if (skill.skillEvent?.properties) skill.skillEvent.properties.sent = false
   }

@@ -60,8 +60,11 @@ class SilentVoicePlayer implements VoicePlayer {
   dispose(): void {}
 }
 
-/** A room logic on the web host's speech, an in-memory IM service and a fake role API. */
-export async function setUpRoom(options: { isLogin?: boolean; args?: Record<string, unknown>; room?: () => Promise<ResultModel<RoleChatRoom>> } = {}) {
+/**
+ * What a room logic runs on in tests: the web host's speech, an in-memory IM service, a fake role
+ * API and lists of what it showed. Page tests hand `deps` to the logic factory.
+ */
+export async function createRoomFakes(options: { isLogin?: boolean; room?: () => Promise<ResultModel<RoleChatRoom>> } = {}) {
   const { tim, service }: { tim: TimService; service: MemoryImService } = await loggedInTim()
   const env = await setUpSpeechHost()
   const toasts: string[] = []
@@ -103,7 +106,44 @@ export async function setUpRoom(options: { isLogin?: boolean; args?: Record<stri
     isDialogOpen: () => false,
     reportImpression: (property) => impressions.push(property.position),
   }
-  const logic = new RoleRoomLogic(options.args ?? { roleId: bigRoleId, starRoleId: '7' }, deps)
+
+  /** One chunk of the role's reply over IM. */
+  async function chunk(uniqueId: string, text: string, isEnd = false, content: Record<string, unknown> = {}): Promise<void> {
+    service.pushCustom('7', chatChunk(uniqueId, text, { role_id: bigRoleId, is_end: isEnd ? 1 : 0, ...content }))
+    await flushMicrotasks()
+    await env.pass()
+  }
+
+  async function tearDown(): Promise<void> {
+    env.tearDown()
+    await tim.logout()
+  }
+
+  return {
+    tim,
+    service,
+    env,
+    api,
+    upload,
+    toasts,
+    dialogs,
+    impressions,
+    requests,
+    audioCenter,
+    managers,
+    deps,
+    chunk,
+    tearDown,
+    isLogin: () => isLogin,
+    setLogin: (value: boolean) => (isLogin = value),
+  }
+}
+
+/** A room logic on `createRoomFakes`, attached to a page handle the test controls. */
+export async function setUpRoom(options: { isLogin?: boolean; args?: Record<string, unknown>; room?: () => Promise<ResultModel<RoleChatRoom>> } = {}) {
+  const fakes = await createRoomFakes(options)
+  const { env } = fakes
+  const logic = new RoleRoomLogic(options.args ?? { roleId: bigRoleId, starRoleId: '7' }, fakes.deps)
   let isCurrentRoute = true
   logic.attachPage({ get isCurrentRoute() { return isCurrentRoute }, isFirstRoute: false })
 
@@ -111,13 +151,6 @@ export async function setUpRoom(options: { isLogin?: boolean; args?: Record<stri
     logic.onInit()
     logic.onPageAppear(true)
     logic.onReady()
-    await env.pass()
-  }
-
-  /** One chunk of the role's reply over IM. */
-  async function chunk(uniqueId: string, text: string, isEnd = false, content: Record<string, unknown> = {}): Promise<void> {
-    service.pushCustom('7', chatChunk(uniqueId, text, { role_id: bigRoleId, is_end: isEnd ? 1 : 0, ...content }))
-    await flushMicrotasks()
     await env.pass()
   }
 
@@ -137,27 +170,16 @@ export async function setUpRoom(options: { isLogin?: boolean; args?: Record<stri
 
   async function tearDown(): Promise<void> {
     if (!logic.isDisposed) close()
-    env.tearDown()
-    await tim.logout()
+    await fakes.tearDown()
   }
 
   return {
+    ...fakes,
     logic,
-    env,
-    api,
-    upload,
-    toasts,
-    dialogs,
-    impressions,
-    requests,
-    audioCenter,
-    managers,
     open,
-    chunk,
     say,
     close,
     tearDown,
-    setLogin: (value: boolean) => (isLogin = value),
     setCurrentRoute: (value: boolean) => (isCurrentRoute = value),
     messages: () => logic.chatLogList.map((log) => log.message ?? `<${log.msgStatus}>`),
   }
