@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { ownRole, roleHistory, userRoles } from './app_role.ts'
+import { ownRole, roleHistory, userRoles } from './app_role_store.ts'
 
 type Json = Record<string, unknown>
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { chatReplyProblem, type ChatReplySpec } from '../im/chat_reply.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { roleHistory, userRoles } from './app_role.ts'
+import { roleHistory, userRoles } from './app_role_store.ts'
 
 /** How the role answers: "canned" texts, "silent" (no reply at all) or a test's "script". */
 export type RoleReplyMode = 'canned' | 'silent' | 'script'

@@ -1,0 +1,136 @@
+// How the role answers in its room: the replies streamed over IM after a turn, a skill or a
+// recommendation (canned, or as a test scripted them), the interaction limit, and a guest's room.
+import { randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import { AppFailure, appFixture } from '../app_api.ts'
+import type { EmulatorContext } from '../context.ts'
+import { buildChatReply, type ChatReplySpec } from '../im/chat_reply.ts'
+import { paymentOrders } from './app_payment.ts'
+import { roleChunkDelayMs, roleRoomScript, type RoleReplyRule } from './app_role_control.ts'
+import { fx, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
+
+/** What the room answers a user who has used up the interactions. */
+export function interactionLimitOffer(): Json {
+  return { goods_list: appFixture<Json>('app_payment', 'interaction_limit').goods_list, tab_title: '今日互动次数已用完', tab_title_desc: '开通会员可以继续聊天哦' }
+}
+
+// Order goods types whose purchase lifts the limit: an interaction pack and the membership.
+const limitLiftingGoodsTypes = new Set([2, 4])
+
+/** Whether the user has used up the interactions; a paid interaction pack or membership starts the count again. */
+export function isInteractionLimited(ctx: EmulatorContext, uid: string): boolean {
+  const script = roleRoomScript(ctx)
+  if (script.interactionLimit === null) return false
+  for (const order of paymentOrders(ctx).values()) {
+    if (order.uid !== uid || order.status !== 1 || !limitLiftingGoodsTypes.has(order.orderGoodsType) || script.settledOrders.has(order.orderSn)) continue
+    script.settledOrders.add(order.orderSn)
+    script.used.delete(uid)
+  }
+  return (script.used.get(uid) ?? 0) >= script.interactionLimit
+}
+
+export function countInteraction(ctx: EmulatorContext, uid: string): void {
+  const used = roleRoomScript(ctx).used
+  used.set(uid, (used.get(uid) ?? 0) + 1)
+}
+
+export const newId = (prefix: string) => `${prefix}-${randomBytes(6).toString('hex')}`
+export const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+// The upload area serves a stored object under "/files/" by its key (a name without path characters).
+const storageKey = /^[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,8})?$/
+
+/** The address the child's recording can be played from: the upload area's URL for a key it holds, else what was posted. */
+export function voiceAddress(request: FastifyRequest, path: string): string {
+  return storageKey.test(path) ? `${request.protocol}://${request.host}/files/${path}` : path
+}
+
+/** The text of a canned reply: a few friendly answers in turn, most echoing what the child said. */
+export function cannedReplyText(store: UserRoles, said: string): string {
+  const echo = [...said.trim()].slice(0, 16).join('')
+  const texts = [
+    `你说「${echo}」，真有趣！我们再聊聊吧。`,
+    `「${echo}」？我也很想知道呢！你再给我讲讲吧。`,
+    '嗯嗯，我听到啦！你今天过得开心吗？',
+    `哇，「${echo}」，我记住啦！还想和我说什么呀？`,
+  ]
+  return texts[store.replyCount++ % texts.length]!
+}
+
+export function skillReplyText(skill: Json): string {
+  const name = String(skill.name ?? '')
+  if (name.includes('笑话')) return '我来讲个笑话：小鸭子为什么走路一摇一摆？因为它在跳舞呀！哈哈，好笑吗？'
+  return `好呀，我们来${name === '' ? '玩一玩' : name}吧！准备好了吗？`
+}
+
+/** A reply the role gives unless a test scripted another. */
+export interface RoleReply {
+  chatType: string
+  /** Asked only when the reply is the canned one, so scripted turns leave the canned texts' turn alone. */
+  text: () => string
+  supplement?: Json
+  conversationId?: string
+  /** False: the reply is not kept in the room's history (a phone call's). */
+  isKept: boolean
+}
+
+export const pendingTimers = new WeakMap<EmulatorContext, Set<ReturnType<typeof setTimeout>>>()
+
+/**
+ * Streams a reply to the user's IM connections as the rule says, and keeps it in the role's
+ * history once its last chunk is due; a stalled or silent reply is never kept.
+ */
+export function streamRoleReply(ctx: EmulatorContext, uid: string, role: Json, reply: RoleReply, rule: RoleReplyRule): void {
+  if (rule.mode === 'silent') return
+  const store = userRoles(ctx, uid)
+  const roleId = String(role.id)
+  const messageId = newId('msg')
+  const spec: ChatReplySpec =
+    rule.mode === 'script'
+      ? { chatType: reply.chatType, supplement: reply.supplement, conversationId: reply.conversationId, messageId, ...rule.script, roleId: rule.script?.roleId ?? roleId }
+      : { roleId, chatType: reply.chatType, text: reply.text(), supplement: reply.supplement, conversationId: reply.conversationId, messageId }
+  const delayMs = roleChunkDelayMs(ctx)
+  const { uniqueMsgId, entries } = buildChatReply(spec, delayMs)
+  ctx.im.push(uid, entries, delayMs)
+  if (!reply.isKept || spec.end === false) return
+  // A stray chunk of another reply is no part of this one.
+  const own = (spec.chunks ?? []).filter((chunk) => typeof chunk === 'string' || chunk.uniqueMsgId === undefined)
+  const text = spec.chunks ? own.map((chunk) => (typeof chunk === 'string' ? chunk : chunk.text)).join('') : (spec.text ?? '')
+  const entry: Json = {
+    unique_message_id: uniqueMsgId,
+    message_id: spec.messageId ?? messageId,
+    conversation_id: spec.conversationId ?? '',
+    message: text,
+    chat_type: spec.chatType ?? 'chat_with_user_role',
+    action_scope: 2,
+    unread: 0,
+    user_role_id: role.id,
+  }
+  if (spec.supplement !== undefined) entry.message_supplement = spec.supplement
+  const timers = pendingTimers.get(ctx) ?? new Set()
+  pendingTimers.set(ctx, timers)
+  const timer = setTimeout(() => {
+    timers.delete(timer)
+    // The role may have been removed while the reply streamed.
+    if (!store.roles.some((candidate) => String(candidate.id) === roleId)) return
+    roleHistory(store, role).push({ id: store.nextId++, ...entry, create_time: nowSeconds() })
+  }, entries.reduce((sum, pushed) => sum + ('msg' in pushed ? pushed.delayMs : delayMs), 0))
+  timer.unref()
+  timers.add(timer)
+}
+
+/** A star role's room as a guest sees it: the role and its greeting, no decorations, no limit. */
+export function guestRoom(starRoleId: string): Json {
+  const star = fx<Json[]>('star_roles').find((candidate) => String(candidate.id) === starRoleId)
+  if (!star) throw new AppFailure(2660402, '请先登录')
+  const role = { ...star, star_role_id: star.id, status: 1, can_chat: 1 }
+  const greeting = [`你好呀，我是${String(star.role_name)}！`, '登录以后就可以和我聊天啦。'].map((message, i) => ({
+    id: i + 1,
+    unique_message_id: `guest-${starRoleId}-${i + 1}`,
+    message_id: `guest-m-${starRoleId}-${i + 1}`,
+    message,
+    action_scope: 2,
+    chat_type: 'chat_with_user_role',
+  }))
+  return { user_role_detail: { user_role_info: role, user_role_use_furniture: [] }, user_role_chat_log: { list: greeting, is_loading: false }, call_phone_tips: '' }
+}
