@@ -65,8 +65,8 @@ export function submitErrorText(error: unknown): string {
   return ResultModel.fromError(error).msg ?? ''
 }
 
-/** A route id as the integer the phone call wants; anything but digits is 0. */
-function idAsInt(text: string): JsonInt {
+/** A route id as the integer other pages take, exact beyond 2^53; anything but digits is 0. */
+export function idAsInt(text: string): JsonInt {
   return /^-?\d+$/.test(text) ? (parseIntLiteral(text) ?? 0) : 0
 }
 
@@ -188,8 +188,9 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
 
   override onInit(): void {
     const args = (this.routeArgs ?? {}) as Record<string, unknown>
-    this.roleId = typeof args.roleId === 'string' ? args.roleId : args.roleId === undefined || args.roleId === null ? '' : String(args.roleId)
-    this.starRoleId = typeof args.starRoleId === 'string' ? args.starRoleId : args.starRoleId === undefined || args.starRoleId === null ? '' : String(args.starRoleId)
+    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+    this.roleId = text(args.roleId)
+    this.starRoleId = text(args.starRoleId)
     this.initRoleChatMsgManager()
     this.initAsrManager()
     this.initChatLogPlayer()

@@ -19,17 +19,11 @@ import type { RoleAiSkill, RoleInfo } from '../../model/role_info'
 import { AgentChatLogItem } from '../../widget/chat_log/agent_chat_log_item'
 import { UserChatLogItem } from '../../widget/chat_log/user_chat_log_item'
 import { AiSkillWidget } from './ai_skill_widget'
-import { RoleRoomLogic } from './role_room_logic'
+import { idAsInt, RoleRoomLogic } from './role_room_logic'
 
 export const busyChatToast = '正在回答，请稍等'
 /** The skill that opens the free adventure instead of asking the server. */
 export const freeAdventureSkillId = 5
-
-function idAsNumber(text: string): number | bigint {
-  if (!/^\d+$/.test(text)) return 0
-  const value = BigInt(text)
-  return value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value
-}
 
 /** Makes the room's logic from the route's arguments; tests provide one on fakes. */
 export const RoleRoomLogicFactory = createContext<(routeArgs: unknown) => RoleRoomLogic>((routeArgs) => new RoleRoomLogic(routeArgs))
@@ -196,7 +190,7 @@ const RoomMenu = observer(function RoomMenu({ items }: { items: MenuItems }) {
     <div style={{ position: 'absolute', top: `calc(var(--inset-top, 0px) + ${h(12)})`, right: w(12), display: 'flex', flexDirection: 'column', gap: h(10), zIndex: 2 }}>
       {button('亲密度', 'story_home_ic_intimacy', () => {
         ExBIProperty.onClick(items.intimacy)
-        void navigator.push('/role_manage', { roleId: idAsNumber(logic.roleId) })
+        void navigator.push('/role_manage', { roleId: idAsInt(logic.roleId) })
       })}
       {button('装饰', 'story_home_ic_decorate', () => {
         ExBIProperty.onClick(items.decorate)
