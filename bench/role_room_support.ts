@@ -4,13 +4,11 @@
 import { randomInt } from 'node:crypto'
 import type { Browser, Page } from 'playwright-core'
 import { newPhone, startEmulator, type Emulator, type Phone } from '../e2e/harness.ts'
-import { signInReturningChild, waitForRoute } from '../e2e/start_up_support.ts'
+import { enterRoleRoom, firstRoleId, setHost } from '../e2e/role_room_support.ts'
+import { signInReturningChild } from '../e2e/start_up_support.ts'
 
 /** The star role 小星, the returning child's first role. */
-export const benchRoleId = '9223372036854775806'
-const benchStarRoleId = '7'
-
-type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } }; __webHost: { set(key: string, value: unknown): void } }
+export const benchRoleId = firstRoleId
 
 export interface RoleRoomBench {
   emulator: Emulator
@@ -29,10 +27,6 @@ export interface OpenRoomOptions {
   beforeOpen?: (emulator: Emulator, uid: string) => Promise<void>
 }
 
-export async function setHost(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(([k, v]) => (window as unknown as HookedWindow).__webHost.set(k as string, v), [key, value] as const)
-}
-
 /** A fresh emulator and phone, a returning child signed in and in the room of 小星 with its list on screen. */
 export async function openRoleRoom(browser: Browser, options: OpenRoomOptions = {}): Promise<RoleRoomBench> {
   // A code for this emulator alone; nothing outside the run knows it.
@@ -45,12 +39,7 @@ export async function openRoleRoom(browser: Browser, options: OpenRoomOptions = 
     const uid = await signInReturningChild(page, emulator, devLoginCode, { initScript: options.initScript })
     for (const [key, value] of Object.entries(options.host ?? {})) await setHost(page, key, value)
     await options.beforeOpen?.(emulator, uid)
-    await page.evaluate(
-      ([roleId, starRoleId]) => void (window as unknown as HookedWindow).__tovira.router.push('/role_room', { roleId, starRoleId }),
-      [benchRoleId, benchStarRoleId] as const,
-    )
-    await waitForRoute(page, '/role_room')
-    await page.getByTestId('chat-log-list').waitFor({ state: 'visible' })
+    await enterRoleRoom(page)
     const opened = phone
     return {
       emulator,
@@ -67,14 +56,6 @@ export async function openRoleRoom(browser: Browser, options: OpenRoomOptions = 
     await emulator.close()
     throw error
   }
-}
-
-/** One voice turn up to the tap on the done icon; the recogniser hears `text`. */
-export async function sayAndTapDone(page: Page, text: string): Promise<void> {
-  await setHost(page, 'asr.script', { partials: [text.slice(0, 2)], final: text })
-  await page.getByRole('button', { name: '说话' }).click()
-  await page.getByRole('button', { name: '完成录音' }).click()
-  await page.getByTestId('horizontal-record-bar').waitFor({ state: 'detached' })
 }
 
 /** Waits until the newest message is a role reply with `text` in full and its voice button (shown once complete). */

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { beforeAll, expect } from 'vitest'
 import { repoRoot, useJourney } from './harness.ts'
+import { setHost } from './role_room_support.ts'
 
 const outDir = join(repoRoot, '.test-results', 'photo_example')
 
@@ -25,11 +26,6 @@ const { journey } = useJourney({ emulator: { staticDir: outDir } })
 interface ExampleRecord {
   photos: { saved: unknown[]; limitedPickerOpened: number }
   prompts: string[]
-}
-
-/** Sets a web host answer in the page (`window.__webHost.set`). */
-function setHost(page: Page, key: string, value: unknown): Promise<void> {
-  return page.evaluate(([k, v]) => (window as unknown as { __webHost: { set(key: string, value: unknown): void } }).__webHost.set(k as string, v), [key, value] as const)
 }
 
 function record(page: Page): Promise<ExampleRecord> {

@@ -4,37 +4,19 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
+import { enterRoleRoom, firstRoleId, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
 import { seedPreferences, signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
-
-const roleId = '9223372036854775806'
-type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } }; __webHost: { set(key: string, value: unknown): void } }
-
-async function setHost(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(([k, v]) => (window as unknown as HookedWindow).__webHost.set(k as string, v), [key, value] as const)
-}
 
 /** A returning child, signed in, in the room of the star role 小星. */
 async function openRoom(page: Page, emulator: Emulator): Promise<void> {
   await signInReturningChild(page, emulator, devLoginCode)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 40)
-  await page.evaluate((id) => void (window as unknown as HookedWindow).__tovira.router.push('/role_room', { roleId: id, starRoleId: '7' }), roleId)
-  await waitForRoute(page, '/role_room')
-  await page.getByTestId('chat-log-list').waitFor({ state: 'visible' })
+  await enterRoleRoom(page)
 }
-
-/** Says `text` into the room: the record button, the recogniser hears it, the done icon. */
-async function say(page: Page, text: string): Promise<void> {
-  await setHost(page, 'asr.script', { partials: [text.slice(0, 2)], final: text })
-  await page.getByRole('button', { name: '说话' }).click()
-  await page.getByRole('button', { name: '完成录音' }).click()
-  await page.getByTestId('horizontal-record-bar').waitFor({ state: 'detached' })
-}
-
-const bubbleWith = (page: Page, text: string) => page.getByTestId('chat-log-list').getByRole('listitem').filter({ hasText: text })
 
 journey('a child says a sentence, sees the reply stream in and read aloud with its highlight, then scrolls up into older history', async ({ page, phone, emulator }) => {
   const story = '小兔子在草地上蹦蹦跳跳，它找到了一根又大又甜的胡萝卜。'.repeat(12)
@@ -44,14 +26,14 @@ journey('a child says a sentence, sees the reply stream in and read aloud with i
   const firstCount = await rows.count()
   expect(firstCount).toBe(20)
 
-  await say(page, '给我讲个小兔子的故事吧')
-  await bubbleWith(page, '给我讲个小兔子的故事吧').waitFor({ state: 'visible' })
+  await sayInRoom(page, '给我讲个小兔子的故事吧')
+  await roomBubble(page, '给我讲个小兔子的故事吧').waitFor({ state: 'visible' })
   const turns = async () => (await emulator.control<{ turns: Array<{ roleId: string; message: string; voiceUrl: string | null }> }>('role/turns')).turns
-  await expect.poll(turns).toEqual([expect.objectContaining({ roleId, message: '给我讲个小兔子的故事吧' })])
+  await expect.poll(turns).toEqual([expect.objectContaining({ roleId: firstRoleId, message: '给我讲个小兔子的故事吧' })])
   expect((await turns())[0]!.voiceUrl).toBeTruthy()
 
   // The reply grows chunk by chunk in one bubble, without its voice button until it is complete.
-  const reply = bubbleWith(page, '小兔子在草地上')
+  const reply = roomBubble(page, '小兔子在草地上')
   await reply.waitFor({ state: 'visible' })
   const partLength = (await reply.textContent())!.length
   expect(partLength).toBeLessThan(story.length)
@@ -80,11 +62,11 @@ journey('when the service stays silent the reply turns into the timeout text, wh
   await openRoom(page, emulator)
   // Slow enough that the short timeout text is seen while it is read.
   await setHost(page, 'tts.unitsPerSecond', 5)
-  await say(page, '你在吗')
-  await bubbleWith(page, '你在吗').waitFor({ state: 'visible' })
+  await sayInRoom(page, '你在吗')
+  await roomBubble(page, '你在吗').waitFor({ state: 'visible' })
   const placeholder = page.getByTestId('chat-log-list').getByRole('listitem').first()
   await placeholder.getByTestId('chat-log-loading').waitFor({ state: 'visible' })
-  const timeout = bubbleWith(page, '抱歉，刚才听不清楚，请再说一遍。')
+  const timeout = roomBubble(page, '抱歉，刚才听不清楚，请再说一遍。')
   await timeout.waitFor({ state: 'visible', timeout: 6_000 })
   await expect.poll(() => timeout.getByTestId('chat-log-voice-button').getAttribute('data-playing'), { timeout: 5_000 }).toBe('true')
   expect(await page.getByTestId('chat-log-loading').count()).toBe(0)
@@ -97,8 +79,8 @@ journey('a guest hears a star role\'s greeting read aloud and is asked to log in
   await waitForHooks(page)
   await waitForRoute(page, '/login')
   await setHost(page, 'tts.speakAloud', false)
-  await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.push('/role_room', { roleId: '', starRoleId: '8' }))
-  const greeting = bubbleWith(page, '你好呀，我是月月！')
+  await enterRoleRoom(page, { roleId: '', starRoleId: '8', withList: false })
+  const greeting = roomBubble(page, '你好呀，我是月月！')
   await greeting.waitFor({ state: 'visible' })
   await expect.poll(() => greeting.getByTestId('chat-log-voice-button').getAttribute('data-playing'), { timeout: 5_000 }).toBe('true')
   await page.getByRole('button', { name: '说话' }).click()

@@ -1,5 +1,6 @@
 import type { Figure } from '../figure.ts'
-import { openRoleRoom, quantile, round2, sayAndTapDone, waitForCompleteReply } from '../role_room_support.ts'
+import { openRoleRoom, quantile, round2, waitForCompleteReply } from '../role_room_support.ts'
+import { sayInRoom } from '../../e2e/role_room_support.ts'
 
 const chunkCount = 200
 const chunkDelayMs = 10
@@ -67,7 +68,7 @@ export default {
       const { page, emulator, phone } = room
       const text = '小兔子在草地上蹦蹦跳跳，它找到了一根又大又甜的胡萝卜。'.repeat(14)
       await emulator.control('role/reply', { mode: 'script', turns: 1, script: { uniqueMsgId: replyId, text, chunkCount, delayMs: chunkDelayMs } })
-      await sayAndTapDone(page, '给我讲个小兔子的故事吧')
+      await sayInRoom(page, '给我讲个小兔子的故事吧')
       await waitForCompleteReply(page, text, 30_000)
       const result = await page.evaluate(() => ({ ...(window as unknown as ChunkProbeWindow).__chunkProbe }))
       if (phone.errors.length > 0) throw new Error(`the page reported errors: ${phone.errors.join('; ')}`)

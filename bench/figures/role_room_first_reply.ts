@@ -1,6 +1,7 @@
 import { cutText } from '../../server/im/chat_reply.ts'
 import type { Figure } from '../figure.ts'
-import { openRoleRoom, quantile, round2, sayAndTapDone, waitForCompleteReply } from '../role_room_support.ts'
+import { openRoleRoom, quantile, round2, waitForCompleteReply } from '../role_room_support.ts'
+import { sayInRoom } from '../../e2e/role_room_support.ts'
 
 const turns = 10
 const warmUp = 1
@@ -52,7 +53,7 @@ export default {
         const rest = '：小兔子在草地上蹦蹦跳跳，它找到了一根又大又甜的胡萝卜。'
         await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks: [token, ...cutText(rest, 6)] } })
         await page.evaluate((t) => ((window as unknown as ReplyProbeWindow).__replyProbe.token = t), token)
-        await sayAndTapDone(page, `我们来说第${i + 1}句话吧`)
+        await sayInRoom(page, `我们来说第${i + 1}句话吧`)
         await page.waitForFunction((n) => (window as unknown as ReplyProbeWindow).__replyProbe.samples.length === n, i + 1, { timeout: 15_000 })
         await waitForCompleteReply(page, token + rest)
       }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { AudioPlayStatus, type ChatLog } from '../../../../business/models/chat_log'
+import type { ChatLog } from '../../../../business/models/chat_log'
 import { ChatLogSupplement } from '../../../../business/models/chat_log_supplement'
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import type { JsonInt } from '../../../../extensions/json_codec'
@@ -10,6 +10,7 @@ import { AssetImage } from '../../../../utils/ai_image'
 import { AudioControlCenter, AudioSourceMixin } from '../../../../utils/audio_control_center'
 import { CachedImage } from '../../../../widgets/cached_image'
 import { ChatLogMsgText } from '../../../../widgets/chat/chat_log_msg_text'
+import { readingHighlightLength } from '../../../../widgets/chat/chat_log_normal_item'
 import { UserMedalReporter } from '../../../medal/user_medal_reporter'
 import type { RoleInfo } from '../../model/role_info'
 
@@ -36,13 +37,6 @@ export function answerReplyText(question: QuestionModel | null, chosen: JsonInt)
   const correct = correctOptionOf(question)
   if (correct !== null && sameInt(correct.option, chosen)) return correctAnswerText
   return wrongAnswerPrefix + (correct?.answer ?? '')
-}
-
-/** The read position of the question text while that piece is being read; 0 otherwise. */
-export function questionHighlightLength(log: ChatLog): number {
-  if (log.audioPlayStatus === AudioPlayStatus.idle || log.readingTextId === null) return 0
-  const piece = log.readingTexts[log.readingTextId]
-  return piece?.id === 'question' ? piece.readPosition : 0
 }
 
 /** The item's own voice: it takes the focus from whatever plays and stops when another source takes it. */
@@ -126,7 +120,7 @@ export function ChatLogQuestionItem({ chatLog, roleInfo, highlightColor, createT
       </div>
       <div style={{ height: h(8) }} />
       <div data-testid="chat-log-question-text">
-        <ChatLogMsgText text={question?.questionDesc ?? ''} highlightLength={questionHighlightLength(chatLog)} highlightColor={highlightColor} />
+        <ChatLogMsgText text={question?.questionDesc ?? ''} highlightLength={readingHighlightLength(chatLog, 'question')} highlightColor={highlightColor} />
       </div>
       {(question?.questionImg ?? '') !== '' && (
         <div role="img" aria-label="题目图片" style={{ marginTop: h(8), width: '100%', aspectRatio: '2.6182', borderRadius: r(8), overflow: 'hidden' }}>

@@ -1,0 +1,33 @@
+// What the room's journeys and benchmark figures share: the web host's settings, the room opened
+// through the test hooks, and a voice turn up to the done icon.
+import type { Page } from 'playwright-core'
+import { waitForRoute } from './start_up_support.ts'
+
+/** The returning child's first role, the star role 小星 (a 64-bit id). */
+export const firstRoleId = '9223372036854775806'
+export const firstRoleStarId = '7'
+
+type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } }; __webHost: { set(key: string, value: unknown): void } }
+
+/** Sets one answer of the web host in the page (`window.__webHost.set`). */
+export async function setHost(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, v]) => (window as unknown as HookedWindow).__webHost.set(k as string, v), [key, value] as const)
+}
+
+/** Opens "/role_room" as the app does and waits for the route; `withList` also waits for the message list. */
+export async function enterRoleRoom(page: Page, { roleId = firstRoleId, starRoleId = firstRoleStarId, withList = true } = {}): Promise<void> {
+  await page.evaluate(([id, star]) => void (window as unknown as HookedWindow).__tovira.router.push('/role_room', { roleId: id, starRoleId: star }), [roleId, starRoleId] as const)
+  await waitForRoute(page, '/role_room')
+  if (withList) await page.getByTestId('chat-log-list').waitFor({ state: 'visible' })
+}
+
+/** One voice turn up to the tap on the done icon; the recogniser hears `text`. */
+export async function sayInRoom(page: Page, text: string): Promise<void> {
+  await setHost(page, 'asr.script', { partials: [text.slice(0, 2)], final: text })
+  await page.getByRole('button', { name: '说话' }).click()
+  await page.getByRole('button', { name: '完成录音' }).click()
+  await page.getByTestId('horizontal-record-bar').waitFor({ state: 'detached' })
+}
+
+/** The message rows of the room's list that hold `text`. */
+export const roomBubble = (page: Page, text: string) => page.getByTestId('chat-log-list').getByRole('listitem').filter({ hasText: text })
