@@ -1,6 +1,5 @@
-import { lazy } from 'react'
 import { installPassportSession } from '../passport/fp_passport'
-import type { PageComponent } from '../platform/navigation/route_types'
+import { lazyPage, type LazyPage } from './lazy_page'
 
 /** What the login page is told by its argument map. */
 export interface LoginPageParams {
@@ -14,7 +13,7 @@ installPassportSession()
 
 /** The login page's entry points that the shell needs; the page itself loads on first use. */
 export class LoginPage {
-  static readonly page: PageComponent = lazy(() => import('../modules/login/feature/login/login_page'))
+  static readonly page: LazyPage = lazyPage(() => import('../modules/login/feature/login/login_page'))
 
   /** The argument map of "/login" when a guard or a link sends the user there. */
   static createParams(): LoginPageParams {

@@ -4,7 +4,18 @@ import { LoginAuthMiddleware } from '../middlewares/login_auth_middleware'
 import { MusicPageFloatingMiddleWare } from '../middlewares/music_page_floating_middle_ware'
 import { Router } from '../platform/navigation/router'
 import type { RouteGuard } from '../platform/navigation/route_types'
+import BasicModePage from '../modules/basic_mode/basic_mode_page'
+import CountryPage from '../modules/country/feature/country/country_page'
+import DemoPage from '../modules/demo/demo_page'
+import GuidePage from '../modules/guide/guide_page'
+import LoginScreen from '../modules/login/feature/login/login_page'
+import ShanYanPage from '../modules/login/feature/shan_yan/shan_yan_page'
+import Privacypage from '../modules/privacy/privacy_page'
+import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
+import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
+import RoutePlaceholderPage from './route_placeholder_page'
+import StartPlaceholderPage from './start_placeholder_page'
 
 const guardLetter = (g: RouteGuard) =>
   g instanceof LoginAuthMiddleware ? 'L' : g instanceof HideMusicFloatingMiddleWare ? 'H' : g instanceof MusicPageFloatingMiddleWare ? 'M' : '?'
@@ -22,6 +33,131 @@ const noSwipe = [
   '/challenging', '/challenging_pratise', '/challeng_results', '/challeng_results_pratise', '/zoo_learning', '/zoo_result',
   '/english_result', '/english_word', '/english_letter', '/picture_book_detail', '/picture_book_generate',
   '/device_permission_check', '/device_baby_info', '/device_pre_bind', '/device_function_guide',
+]
+
+// The page each built row opens, one line per route.
+const builds: Record<string, unknown> = {
+  '/app_guide': GuidePage,
+  '/demo': DemoPage,
+  '/home': StartPlaceholderPage,
+  '/login': LoginScreen,
+  '/flash_login': ShanYanPage,
+  '/area_code': CountryPage,
+  '/privacy': Privacypage,
+  '/role_room': RoleRoomScreen,
+  '/basic_mode': BasicModePage,
+}
+
+// Rows whose screen is still to come; they show the placeholder. A row moves from here to the
+// table above when its page is built.
+const waiting = [
+  '/user_center',
+  '/user_edit',
+  '/user_complete',
+  '/user_complete?forLogin=true',
+  '/user_power_points',
+  '/power_points_shop',
+  '/nick_name_edit',
+  '/user_growth_report',
+  '/user_medal_list',
+  '/setting',
+  '/account_setting',
+  '/usage_time_setting',
+  '/account_cancellation',
+  '/about',
+  '/permission_management',
+  '/privacy_settings',
+  '/information',
+  '/role_home',
+  '/role_phone',
+  '/role_furniture',
+  '/role_gift_list',
+  '/role_manage',
+  '/album',
+  '/music',
+  '/video',
+  '/book',
+  '/lession_video',
+  '/picture_album',
+  '/official_story',
+  '/planet_introduce_page',
+  '/planet_page',
+  '/planet_select',
+  '/planet_role_list',
+  '/role_diy_way',
+  '/all_diy_role',
+  '/role_diy_photo',
+  '/role_diy_generate',
+  '/role_add_result',
+  '/role_edit_name',
+  '/role_recommend',
+  '/ai_painting',
+  '/choose_role_page',
+  '/introduction_page',
+  '/voice_page',
+  '/play_page',
+  '/story_details_page',
+  '/leave_message_page',
+  '/mine_page',
+  '/all_story_page',
+  '/recently_play_page',
+  '/my_favorites_page',
+  '/story_tab_page',
+  '/all_roles_page',
+  '/pet_chat_room_page',
+  '/twister_chat_room_page',
+  '/riddles_chat_room_page',
+  '/poetry_chat_room_page',
+  '/painter_chat_room_page',
+  '/whys_chat_room_page',
+  '/literacy_chat_room_page',
+  '/english_chat_room_page',
+  '/english_topic_chat_room_page',
+  '/math_chat_room_page',
+  '/course_list_page',
+  '/puzzle_chat_room_page',
+  '/ai_list_page',
+  '/all_ai_page',
+  '/challenge_home',
+  '/start_challenge',
+  '/start_challenge_pratise',
+  '/challenging',
+  '/challenging_pratise',
+  '/challeng_results',
+  '/challeng_results_pratise',
+  '/challenge_seasons_list',
+  '/my_medal',
+  '/ranking_list',
+  '/zoo_start',
+  '/zoo_learning',
+  '/zoo_result',
+  '/english_start',
+  '/english_result',
+  '/english_word',
+  '/english_letter',
+  '/picture_book_home',
+  '/picture_book_select_role',
+  '/picture_book_creation',
+  '/picture_book_detail',
+  '/picture_book_square',
+  '/picture_book_mine',
+  '/picture_book_generate',
+  '/device_entrance',
+  '/device_permission_check',
+  '/device_baby_info',
+  '/device_chat_history',
+  '/device_net_config',
+  '/device_pre_bind',
+  '/role_behavior_setting',
+  '/device_setting',
+  '/ai_role_config',
+  '/ai_role_detail',
+  '/push_setting',
+  '/ai_role_more_config',
+  '/device_function_guide',
+  '/device_video_guide',
+  '/usage_duration_setting',
+  '/usage_duration_detail',
 ]
 
 describe('RoutePage.pages', () => {
@@ -80,5 +216,12 @@ describe('RoutePage.pages', () => {
     const d = router.resolve('/role_diy_generate?roleId=12')
     expect(d.route).toBe(pages[44])
     expect(d.parameters).toEqual({ roleId: '12' })
+  })
+
+  it('builds on each row the page the tables name: a built page, or the placeholder while it waits', async () => {
+    const opened = await Promise.all(pages.map(async (p) => [p.name, (await (p.page as LazyPage).load()).default] as const))
+    const wrong = opened.filter(([name, page]) => page !== (builds[name] ?? (waiting.includes(name) ? RoutePlaceholderPage : 'a listed page')))
+    expect(wrong.map(([name]) => name)).toEqual([])
+    expect(opened.filter(([, page]) => page === RoutePlaceholderPage).map(([name]) => name)).toEqual(waiting)
   })
 })

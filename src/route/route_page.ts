@@ -1,26 +1,27 @@
-import { lazy } from 'react'
 import { HideMusicFloatingMiddleWare } from '../middlewares/hide_music_floating_middle_ware'
 import { LoginAuthMiddleware } from '../middlewares/login_auth_middleware'
 import { MusicPageFloatingMiddleWare } from '../middlewares/music_page_floating_middle_ware'
 import type { RouteDefinition } from '../platform/navigation/route_types'
+import { lazyPage } from './lazy_page'
 import { LoginPage } from './login_page'
 
 // Pages load on first use. A page whose screen is not built yet shows the placeholder, which
 // names its route and shows what it was given; each feature puts its own page in its rows.
-const placeholder = lazy(() => import('./route_placeholder_page'))
-const home = lazy(() => import('./start_placeholder_page'))
-const guide = lazy(() => import('../modules/guide/guide_page'))
-const privacy = lazy(() => import('../modules/privacy/privacy_page'))
-const basicMode = lazy(() => import('../modules/basic_mode/basic_mode_page'))
-const shanYanPage = lazy(() => import('../modules/login/feature/shan_yan/shan_yan_page'))
-const countryPage = lazy(() => import('../modules/country/feature/country/country_page'))
-const roleRoom = lazy(() => import('../modules/role/feature/role_room/role_room_page'))
+const placeholder = lazyPage(() => import('./route_placeholder_page'))
+const home = lazyPage(() => import('./start_placeholder_page'))
+const guide = lazyPage(() => import('../modules/guide/guide_page'))
+const privacy = lazyPage(() => import('../modules/privacy/privacy_page'))
+const basicMode = lazyPage(() => import('../modules/basic_mode/basic_mode_page'))
+const shanYanPage = lazyPage(() => import('../modules/login/feature/shan_yan/shan_yan_page'))
+const countryPage = lazyPage(() => import('../modules/country/feature/country/country_page'))
+const roleRoom = lazyPage(() => import('../modules/role/feature/role_room/role_room_page'))
+const demo = lazyPage(() => import('../modules/demo/demo_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
   return Object.freeze([
     { name: '/app_guide', page: guide }, // GuidePage
-    { name: '/demo', page: placeholder }, // DemoPage
+    { name: '/demo', page: demo }, // DemoPage
     { name: '/user_center', page: placeholder, guards: [new LoginAuthMiddleware()] }, // UserCenterPage
     { name: '/user_edit', page: placeholder }, // UserEditPage
     { name: '/user_complete', page: placeholder, guards: [new LoginAuthMiddleware()] }, // UserCompletePage

@@ -1,9 +1,12 @@
 import { ApiHomeClient } from '../../network/api/home_api'
+import { StoryLogger } from '../../core/story_logger'
 import { ResultModel } from '../../network/core/result_model'
 import { clock } from '../../platform/clock/clock'
 import { makeLogicObservable } from '../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../state/story_logic_retry_mixin'
 import { DemoData, type DemoListItem } from './demo_data'
+
+const log = new StoryLogger('DemoLogicController')
 
 /** The demo list's source. */
 export type DemoListSource = Pick<ApiHomeClient, 'getDemoList'>
@@ -19,12 +22,12 @@ export class DemoLogicController extends StoryLogicRetryMixin<DemoData> {
   }
 
   override onInit(): void {
-    console.log('DemoLogicController 创建了')
+    log.debug('DemoLogicController 创建了')
     void this.onLoadNetwork()
   }
 
   override onClose(): void {
-    console.log('DemoLogicController 销毁了')
+    log.debug('DemoLogicController 销毁了')
   }
 
   doRetry(): void {
@@ -32,7 +35,7 @@ export class DemoLogicController extends StoryLogicRetryMixin<DemoData> {
   }
 
   async onLoadNetwork(): Promise<void> {
-    console.log('发起请求')
+    log.debug('发起请求')
     await clock.delay(1000)
     let result: ResultModel<DemoData>
     try {
@@ -40,13 +43,13 @@ export class DemoLogicController extends StoryLogicRetryMixin<DemoData> {
       // A reply of the wrong shape is a failure to show, not a page left loading.
       result = reply.code === 0 ? new ResultModel({ code: 0, msg: reply.msg, data: DemoData.fromJson(reply.data) }) : new ResultModel<DemoData>({ code: reply.code, msg: reply.msg })
     } catch (error) {
-      console.log('请求异常')
+      log.debug('请求异常')
       result = ResultModel.fromError<DemoData>(error)
     }
     // Entries are only ever appended, so a retry starts from an empty list.
     this.replaceList(result.data?.list ?? [])
     this.setResult(result)
-    console.log('请求完成 - ', result.data)
+    log.debug(`请求完成 - ${JSON.stringify(result.data ?? null, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v))}`)
   }
 
   private replaceList(items: DemoListItem[]): void {

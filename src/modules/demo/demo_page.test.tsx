@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { StoryLogger } from '../../core/story_logger'
 import type { JsonObject } from '../../network/core/payload_reader'
 import { ResultModel } from '../../network/core/result_model'
 import { StoryStatePage } from '../../state/story_state_page'
@@ -82,5 +83,26 @@ describe('the demo page', () => {
     logic.onRetry()
     await vi.advanceTimersByTimeAsync(1000)
     expect(logic.list.map((i) => i.title)).toEqual(['一', '二'])
+  })
+
+  it('writes its lines through the logger, which a release build silences, never straight to the console', async () => {
+    const printed: string[] = []
+    const hook = StoryLogger.printHook
+    StoryLogger.printHook = (line) => printed.push(line)
+    try {
+      const logic = new DemoLogicController(source(ok([entry('一')])))
+      logic.onInit()
+      await vi.advanceTimersByTimeAsync(1000)
+      logic.onClose()
+    } finally {
+      StoryLogger.printHook = hook
+    }
+    expect(console.log).not.toHaveBeenCalled()
+    expect(printed.map((l) => l.replace(/^.*?TIME: \S+ /, ''))).toEqual([
+      'DemoLogicController: DemoLogicController 创建了',
+      'DemoLogicController: 发起请求',
+      expect.stringMatching(/^DemoLogicController: 请求完成 - .*"一"/),
+      'DemoLogicController: DemoLogicController 销毁了',
+    ])
   })
 })

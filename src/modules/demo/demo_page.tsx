@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { StoryLogger } from '../../core/story_logger'
 import { router } from '../../platform/navigation/router'
 import { sp, w } from '../../platform/ui/units'
 import { StoryStatePage } from '../../state/story_state_page'
@@ -10,8 +11,8 @@ import { DemoLogicController } from './demo_logic_controller'
 /** The server-driven list of the app's routes ("/demo"). */
 export const DemoPage = observer(function DemoPage() {
   const logic = usePageLogic(() => new DemoLogicController(), {
-    onPageAppear: () => console.log('DemoPage onPageAppear'),
-    onPageDisappear: () => console.log('DemoPage onPageDisappear'),
+    onPageAppear: () => StoryLogger.d('DemoPage onPageAppear', { tag: 'DemoPage' }),
+    onPageDisappear: () => StoryLogger.d('DemoPage onPageDisappear', { tag: 'DemoPage' }),
   })
   return (
     <main aria-label="应用页面" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
@@ -53,3 +54,5 @@ export function DemoTitleCellWidget({ item, onTap }: { item: DemoListItem; onTap
     </button>
   )
 }
+
+export default DemoPage
