@@ -47,6 +47,8 @@ export interface ServerOptions {
   imChunkDelayMs?: number
   /** Phone code the development login accepts; default the EMULATOR_DEV_CODE setting. */
   devLoginCode?: string
+  /** Lifetime of the login tokens; default the EMULATOR_TOKEN_TTL setting (a day). */
+  tokenTtlSeconds?: number
   /** pino level; default 'warn'. */
   logLevel?: string
   /** Where log lines go; default standard error, so standard output carries only what the CLI prints. */
@@ -84,6 +86,7 @@ const routeFiles = [
 
 export async function createServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const state = await EmulatorState.open(opts.dbFile ?? null)
+  state.tokenTtlSeconds = opts.tokenTtlSeconds ?? settings.tokenTtlSeconds
   const imChunkDelayMs = opts.imChunkDelayMs ?? 80
   const ctx: EmulatorContext = {
     state,
@@ -93,7 +96,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     faults: new FaultTable(),
     requests: new RequestLog(),
     checks: [...requestChecks],
-    im: new ImHub(settings.imSecret, imChunkDelayMs),
+    im: new ImHub(settings.imSecret, imChunkDelayMs, settings.imServiceSender),
     push: new PushHub(),
   }
 

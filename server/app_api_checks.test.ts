@@ -67,6 +67,16 @@ describe('the emulator\'s app-API checks', () => {
     expect((await get(url())).code).toBe(code)
   })
 
+  it('answers login-expired once the token has outlived its lifetime (a day by default)', async () => {
+    const url = signedUrl('/api/init/index', common({ uid: '42', app_auth_token: 'token-42' }))
+    expect((await get(url)).code).toBe(0)
+    app.emulator.state.setUserToken('42', 'token-42', Date.now() - app.emulator.state.tokenTtlSeconds * 1000 - 1)
+    expect((await get(url)).code).toBe(appApiFailures.loginExpired.code)
+    app.emulator.state.setUserToken('42', 'token-42')
+    expect((await get(url)).code).toBe(0)
+    expect(app.emulator.state.tokenTtlSeconds).toBe(24 * 3600)
+  })
+
   it('reads a POST body with its literals: a flag sent as true is refused, as 1 accepted', async () => {
     const user = '"uid":"42","app_auth_token":"token-42"'
     const base = (flag: string) => `{"version":"1","open_zrid":"","t":1,${user},"source":1,"appkey":"ze_zivever","statistics_app_params":"${encryptAppField(JSON.stringify(statistics), settings)}","id":12345678901234567891,"is_recommend":${flag}}`

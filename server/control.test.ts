@@ -43,11 +43,38 @@ describe('control API', () => {
     expect(app.emulator.state.flag('interaction_limit')).toBe(2)
   })
 
-  it('takes a JSON body sent as plain text, as a quick fetch from the dev panel sends it', async () => {
+  it.each([
+    ['a foreign Host that resolves to loopback', { host: 'attacker.example:8787' }],
+    ['a foreign Origin', { origin: 'http://attacker.example' }],
+    ['the Origin of a sandboxed frame', { origin: 'null' }],
+    ['the Origin of another port', { origin: 'http://localhost:9999' }],
+    ['JSON sent as plain text', { 'content-type': 'text/plain' }],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }],
+  ])('refuses %s with 403 and changes nothing', async (_name, headers) => {
     app = await createServer({ staticDir: null, controlApi: true })
-    const reply = await app.inject({ method: 'POST', url: '/__control/flags', headers: { 'content-type': 'text/plain' }, payload: '{"a":1}' })
+    const reply = await app.inject({ method: 'POST', url: '/__control/flags', headers: { host: 'localhost:80', 'content-type': 'application/json', ...headers }, payload: '{"a":1}' })
+    expect(reply.statusCode).toBe(403)
+    expect(app.emulator.state.flags()).toEqual({})
+  })
+
+  it.each([
+    ['localhost with its own Origin', { host: 'localhost:8787', origin: 'http://localhost:8787' }],
+    ['127.0.0.1 without an Origin', { host: '127.0.0.1:41234' }],
+    ['[::1]', { host: '[::1]:8787', origin: 'http://[::1]:8787' }],
+  ])('takes a JSON request from %s', async (_name, headers) => {
+    app = await createServer({ staticDir: null, controlApi: true })
+    const reply = await app.inject({ method: 'POST', url: '/__control/flags', headers: { 'content-type': 'application/json; charset=utf-8', ...headers }, payload: '{"a":1}' })
     expect(reply.json()).toEqual({ flags: { a: 1 } })
-    expect((await app.inject({ method: 'POST', url: '/__control/flags', headers: { 'content-type': 'text/plain' }, payload: 'nope' })).statusCode).toBe(400)
+  })
+
+  it('ends a user\'s login token on request', async () => {
+    app = await createServer({ staticDir: null, controlApi: true, tokenTtlSeconds: 600 })
+    app.emulator.state.insertUser({ id: '42', phone: '1' })
+    app.emulator.state.setUserToken('42', 'tok')
+    expect(app.emulator.state.userByToken('tok', Date.now() + 599_000)?.id).toBe('42')
+    expect((await app.inject({ method: 'POST', url: '/__control/token/expire', payload: { uid: '42' } })).json()).toEqual({ expired: true })
+    expect(app.emulator.state.userByToken('tok')).toBeUndefined()
+    expect((await app.inject({ method: 'POST', url: '/__control/token/expire', payload: { uid: '7' } })).json()).toEqual({ expired: false })
   })
 
   it('logs what the app sent with secret values redacted, and leaves itself out', async () => {

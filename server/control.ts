@@ -16,9 +16,41 @@ export function isLoopback(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)
 }
 
+/** Whether a Host header names the machine itself: localhost, a 127/8 address or [::1], with any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false
+  const match = /^(\[[^\]]+\]|[^:]+)(?::\d+)?$/.exec(host.trim().toLowerCase())
+  if (match === null) return false
+  const name = match[1]!
+  if (name === 'localhost' || name === '[::1]') return true
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+}
+
+/**
+ * Why a control request is refused, or null to let it through. The socket must be the machine's
+ * own; the Host must name it too (a foreign name that resolves to loopback is a page trying to
+ * reach it); an Origin, when sent, must be the emulator's own; and a body must be JSON, which a
+ * foreign page cannot send without the browser asking first.
+ */
+export function controlRefusal(request: { socket: { remoteAddress?: string }; headers: Record<string, string | string[] | undefined>; protocol?: string }): string | null {
+  if (!isLoopback(request.socket.remoteAddress)) return 'the control API answers loopback only'
+  const host = headerOf(request.headers.host)
+  if (!isLoopbackHost(host)) return 'the control API answers a loopback Host only'
+  const origin = headerOf(request.headers.origin)
+  if (origin !== undefined && origin !== `http://${host}` && origin !== `https://${host}`) return 'the control API answers its own origin only'
+  const type = headerOf(request.headers['content-type'])
+  if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) return 'the control API takes application/json only'
+  return null
+}
+
+function headerOf(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value
+}
+
 /**
  * The control API for tests and the dev panel, under "/__control". It lets anyone who reaches it
- * script the service, so it answers the machine itself only, by the socket's address (never a header).
+ * script the service, so it answers the machine itself only: by the socket's address, and by the
+ * Host, Origin and content type that a page in the developer's browser would send.
  */
 export async function registerControl(app: FastifyInstance, ctx: EmulatorContext): Promise<void> {
   await app.register(async (control) => {
@@ -26,7 +58,8 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
       route.config = { ...route.config, skipChecks: true }
     })
     control.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send({ error: 'the control API answers loopback only' })
+      const refusal = controlRefusal(request)
+      if (refusal !== null) return reply.code(403).send({ error: refusal })
     })
 
     control.post('/faults', async (request, reply) => {
@@ -66,6 +99,13 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
       setGenerationRecord(ctx, body.kind, body.uid, record as Record<string, unknown> | null)
       const delivered = body.push === true ? ctx.push.push(undefined, generationPushPayload(ctx, body.kind, body.uid)) : 0
       return { record: generationRecord(ctx, body.kind, body.uid), delivered }
+    })
+
+    // Ends a user's login now, as a token that outlived its lifetime; the next request gets the login-expired failure.
+    control.post('/token/expire', async (request, reply) => {
+      const uid = bodyOf(request.body).uid
+      if (typeof uid !== 'string' || uid === '') return badRequest(reply, 'uid must be a user id')
+      return { expired: ctx.state.expireUserToken(uid) }
     })
 
     control.get('/state', async () => ({

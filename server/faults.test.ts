@@ -76,6 +76,8 @@ describe('fault injection', () => {
     [{ path: '/api/health', times: 0, code: 1 }, /times/],
     [{ path: '/api/health', status: 99 }, /status/],
     [{ path: '/api/health', method: 'G T', code: 1 }, /method/],
+    [{ path: '/api/health', latencyMs: 2 ** 31 }, /latencyMs/],
+    [{ path: '/api/health', latencyMs: Number.MAX_SAFE_INTEGER }, /latencyMs/],
   ])('refuses the fault %j', async (fault, error) => {
     expect(parseFault(fault)).toMatch(error)
     const reply = await addFault(fault)

@@ -24,6 +24,9 @@ export interface FaultRule {
   times?: number
 }
 
+/** The longest wait a timer can hold (2^31 - 1 ms, about 24.8 days). */
+export const maxLatencyMs = 2 ** 31 - 1
+
 export const notJsonBody = '<html><head><title>502 Bad Gateway</title></head><body>bad gateway</body></html>'
 
 /** The injected faults, one per method and path: a new fault for the same endpoint replaces the old. */
@@ -67,6 +70,8 @@ export function parseFault(body: unknown): FaultRule | string {
     const value = b[key]
     if (value === undefined) continue
     if (!Number.isInteger(value) || (value as number) < (key === 'times' ? 1 : 0)) return `${key} must be ${key === 'times' ? 'a positive' : 'a non-negative'} integer`
+    // A longer wait overflows the timer, which then fires at once.
+    if (key === 'latencyMs' && (value as number) > maxLatencyMs) return `latencyMs must be at most ${maxLatencyMs}`
     rule[key] = value as number
   }
   if (b.code !== undefined) {

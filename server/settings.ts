@@ -47,6 +47,12 @@ function pemFileSetting(name: string): string {
   return readFileSync(full, 'utf8')
 }
 
+/** The IM accounts the app accepts messages from, shared with the app build. */
+function serviceSenders(): string[] {
+  const raw = env('VITE_IM_SERVICE_SENDERS') ?? dotEnv().VITE_IM_SERVICE_SENDERS ?? ''
+  return raw.split(',').map((name) => name.trim()).filter((name) => name !== '')
+}
+
 function intEnv(name: string, fallback: number): number {
   const raw = env(name)
   if (raw === undefined) return fallback
@@ -84,6 +90,10 @@ export interface Settings {
   imSecret: string
   /** Lifetime of the IM signatures the service hands out. */
   imSigTtlSeconds: number
+  /** The service's own IM sender account: the first of the app's VITE_IM_SERVICE_SENDERS. */
+  imServiceSender: string
+  /** Lifetime of an app login token; a request with an older one gets the login-expired failure. */
+  tokenTtlSeconds: number
   /** The app API's AES key text, shared with the app (VITE_APP_AES_KEY). */
   appAesKey: string
   /** The app API's request-signing secret (VITE_APP_SIGN_SECRET). */
@@ -110,6 +120,8 @@ export function readSettings(): Settings {
     passportCodeTtlSeconds: intEnv('EMULATOR_PASSPORT_CODE_TTL', 5 * 60),
     imSecret: env('EMULATOR_IM_SECRET') ?? 'tovira-emulator-im-development-secret',
     imSigTtlSeconds: intEnv('EMULATOR_IM_SIG_TTL', 7 * 24 * 3600),
+    imServiceSender: serviceSenders()[0] ?? 'system',
+    tokenTtlSeconds: intEnv('EMULATOR_TOKEN_TTL', 24 * 3600),
     appAesKey: sharedSetting('VITE_APP_AES_KEY'),
     appSignSecret: sharedSetting('VITE_APP_SIGN_SECRET'),
     appAesIv: sharedSetting('VITE_APP_AES_IV'),

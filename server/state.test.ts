@@ -36,6 +36,21 @@ describe('EmulatorState', () => {
     expect(state.userByToken('tok-1')).toBeUndefined()
   })
 
+  it('lets a login token live its lifetime, and expires it on request', async () => {
+    const state = await EmulatorState.open()
+    state.tokenTtlSeconds = 60
+    state.insertUser({ id: '1', phone: '1' })
+    state.setUserToken('1', 'tok', 1_000_000)
+    expect(state.userByToken('tok', 1_000_000 + 59_999)?.id).toBe('1')
+    expect(state.userByToken('tok', 1_000_000 + 60_000)).toBeUndefined()
+    state.setUserToken('1', 'tok')
+    expect(state.userByToken('tok')?.id).toBe('1')
+    expect(state.expireUserToken('1')).toBe(true)
+    expect(state.userByToken('tok')).toBeUndefined()
+    state.setUserToken('1', null)
+    expect(state.expireUserToken('1')).toBe(false)
+  })
+
   it('treats input as values, never as SQL', async () => {
     const state = await EmulatorState.open()
     const phone = "1'); DROP TABLE users; --"

@@ -21,6 +21,12 @@ export const migrate: string[] = [
   )`,
 ]
 
+/** Columns added to a table after it was first written, each added when a saved database lacks it. */
+const addedColumns: Array<{ table: string; column: string; definition: string }> = [
+  // Milliseconds since the epoch; null (a token saved before tokens expired) never expires.
+  { table: 'users', column: 'token_expires_at', definition: 'INTEGER' },
+]
+
 export type Row = Record<string, SqlValue>
 
 export interface UserRow {
@@ -38,6 +44,8 @@ const saveDelayMs = 200
  */
 export class EmulatorState {
   private saveTimer: ReturnType<typeof setTimeout> | undefined
+  /** Lifetime of the login tokens given from now on. */
+  tokenTtlSeconds = 24 * 3600
 
   private constructor(
     readonly db: Database,
@@ -49,6 +57,10 @@ export class EmulatorState {
     const db = file !== null && existsSync(file) ? new SQL.Database(readFileSync(file)) : new SQL.Database()
     db.run('PRAGMA foreign_keys = ON')
     for (const statement of migrate) db.run(statement)
+    for (const { table, column, definition } of addedColumns) {
+      const columns = db.exec(`PRAGMA table_info(${table})`)[0]?.values.map((row) => row[1]) ?? []
+      if (!columns.includes(column)) db.run(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
+    }
     return new EmulatorState(db, file)
   }
 
@@ -112,14 +124,23 @@ export class EmulatorState {
     return toUser(this.get('SELECT id, phone, nick_name, created_at FROM users WHERE phone = ?', [phone]))
   }
 
-  /** Gives the user a new login token (only its hash is kept); null signs the user out. */
-  setUserToken(id: string, token: string | null): void {
-    this.run('UPDATE users SET token_hash = ? WHERE id = ?', [token === null ? null : hashToken(token), id])
+  /** Gives the user a new login token (only its hash is kept), living `tokenTtlSeconds`; null signs the user out. */
+  setUserToken(id: string, token: string | null, now: number = Date.now()): void {
+    const expiresAt = token === null ? null : now + this.tokenTtlSeconds * 1000
+    this.run('UPDATE users SET token_hash = ?, token_expires_at = ? WHERE id = ?', [token === null ? null : hashToken(token), expiresAt, id])
   }
 
-  userByToken(token: string): UserRow | undefined {
+  /** Makes the user's current login token expired; false when the user has none. */
+  expireUserToken(id: string, now: number = Date.now()): boolean {
+    if (this.get('SELECT id FROM users WHERE id = ? AND token_hash IS NOT NULL', [id]) === undefined) return false
+    this.run('UPDATE users SET token_expires_at = ? WHERE id = ?', [now - 1, id])
+    return true
+  }
+
+  /** The user of a live login token; undefined for an unknown or expired one. */
+  userByToken(token: string, now: number = Date.now()): UserRow | undefined {
     if (token === '') return undefined
-    return toUser(this.get('SELECT id, phone, nick_name, created_at FROM users WHERE token_hash = ?', [hashToken(token)]))
+    return toUser(this.get('SELECT id, phone, nick_name, created_at FROM users WHERE token_hash = ? AND (token_expires_at IS NULL OR token_expires_at > ?)', [hashToken(token), now]))
   }
 
   /** Writes a pending save now; call before the process ends. */

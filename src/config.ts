@@ -35,6 +35,11 @@ export const config = {
   get imUrl(): string {
     return env.VITE_IM_URL || `${wsOrigin()}/im`
   },
+  /** The service's own IM sender accounts: messages from any other sender are dropped. */
+  get imServiceSenders(): readonly string[] {
+    const names = (env.VITE_IM_SERVICE_SENDERS || 'system').split(',').map((name) => name.trim()).filter((name) => name !== '')
+    return names.length > 0 ? names : ['system']
+  },
   /** Where the web host's push socket connects (the phone's push service in the browser). */
   get pushUrl(): string {
     return env.VITE_PUSH_URL || `${wsOrigin()}/push`

@@ -53,15 +53,8 @@ export function registerImControl(app: FastifyInstance, ctx: EmulatorContext): v
   app.get('/im/sent', async () => ({ sent: ctx.im.sent() }))
 }
 
-/** The JSON object of a control request; a JSON text sent as plain text counts too. */
+/** The JSON object of a control request (the control API takes JSON bodies only). */
 export function bodyOf(body: unknown): Record<string, unknown> {
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return {}
-    }
-  }
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 

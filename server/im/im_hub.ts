@@ -45,6 +45,8 @@ export class ImHub {
   constructor(
     private readonly secret: string,
     private readonly defaultDelayMs: number,
+    /** The service's own sender account, on every message it sends unless a push names another. */
+    private readonly serviceSender: string = 'system',
   ) {}
 
   accept(socket: WebSocket): void {
@@ -144,9 +146,10 @@ export class ImHub {
       case 'send': {
         if (conn.userId === null) return reply(ImServiceCode.notLoggedIn, 'not logged in')
         if (typeof frame.to !== 'string' || frame.to === '' || !isSendElem(frame.elem)) return reply(ImServiceCode.badFrame, 'bad send frame')
+        // The service takes the message and keeps it; it never relays one user's message to another,
+        // so nobody but the service itself can speak to a user.
         this.sentRecords.push({ from: conn.userId, to: frame.to, elem: frame.elem, time: Date.now() })
         if (this.sentRecords.length > maxSent) this.sentRecords.shift()
-        this.deliver(frame.to, { sender: conn.userId, elem: frame.elem })
         return reply(ImServiceCode.ok, 'ok')
       }
       case 'ping':
@@ -216,7 +219,7 @@ export class ImHub {
     const wire: ImWireMessage = {
       msgID: msg.msgID ?? `${this.msgPrefix}-${this.msgCounter}`,
       seq,
-      sender: msg.sender ?? 'system',
+      sender: msg.sender ?? this.serviceSender,
       timestamp: msg.timestamp ?? Math.floor(Date.now() / 1000),
       elem: wireElem(msg.elem),
     }

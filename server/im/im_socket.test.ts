@@ -149,15 +149,18 @@ describe('the IM socket', () => {
     expect((await (await fetch(`${server.url}/__control/state`)).json()).imUsers).toEqual([])
   })
 
-  it('records sent messages and delivers them to the recipient', async () => {
+  it('records sent messages and relays none of them: another user hears nothing from a user', async () => {
     const alice = await loggedIn('1')
     const bob = await loggedIn('2')
     const reply = await alice.request({ t: 'send', id: 's', to: '2', elem: { type: 'custom', data: '{"a":1}', description: 'd' } })
     expect(reply.code).toBe(0)
-    const [frame] = await bob.waitFor('msg')
-    expect(frame.msg).toMatchObject({ sender: '1', elem: { type: 'custom', data: '{"a":1}', description: 'd', extension: '' } })
     const { sent } = (await (await fetch(`${server.url}/__control/im/sent`)).json()) as { sent: unknown[] }
     expect(sent).toEqual([{ from: '1', to: '2', elem: { type: 'custom', data: '{"a":1}', description: 'd' }, time: expect.any(Number) }])
+    // A service push after the send arrives; the send itself never did.
+    await control('/im/push', { userId: '2', messages: [custom('from the service')] })
+    const [frame] = await bob.waitFor('msg')
+    expect(bob.framesOf('msg')).toHaveLength(1)
+    expect(frame.msg).toMatchObject({ sender: 'system', elem: { data: 'from the service' } })
   })
 
   it.each([

@@ -41,14 +41,16 @@ export class ImMsg {
     readonly elemType: MsgElemType,
     readonly customElem: CustomElem | null = null,
     readonly textElem: TextElem | null = null,
+    /** The IM account that sent the message, as the IM layer reports it. */
+    readonly sender: string = '',
   ) {}
 
   /** The message of a delivered text or custom element; null for any other kind. */
   static fromImMessage(message: ImMessage): ImMsg | null {
-    if (message.elemType === 'text') return new ImMsg(MsgElemType.text, null, new TextElem(message.textElem?.text ?? ''))
+    if (message.elemType === 'text') return new ImMsg(MsgElemType.text, null, new TextElem(message.textElem?.text ?? ''), message.sender)
     if (message.elemType === 'custom') {
       const elem = message.customElem
-      return new ImMsg(MsgElemType.custom, new CustomElem(elem?.data ?? '', elem?.description ?? '', elem?.extension ?? ''))
+      return new ImMsg(MsgElemType.custom, new CustomElem(elem?.data ?? '', elem?.description ?? '', elem?.extension ?? ''), null, message.sender)
     }
     return null
   }

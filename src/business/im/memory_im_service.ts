@@ -29,15 +29,15 @@ export class MemoryImService {
   }
 
   /** Delivers a message to every connection of the user; answers how many got it. */
-  push(userId: string, elem: ImWireElem): number {
+  push(userId: string, elem: ImWireElem, sender = 'system'): number {
     const targets = this.socketsOf(userId)
     this.seq += 1
-    for (const socket of targets) socket.serverSend({ t: 'msg', msg: { msgID: `m${this.seq}`, seq: this.seq, sender: 'system', timestamp: 0, elem } })
+    for (const socket of targets) socket.serverSend({ t: 'msg', msg: { msgID: `m${this.seq}`, seq: this.seq, sender, timestamp: 0, elem } })
     return targets.length
   }
 
-  pushCustom(userId: string, data: string): number {
-    return this.push(userId, { type: 'custom', data, description: '', extension: '' })
+  pushCustom(userId: string, data: string, sender?: string): number {
+    return this.push(userId, { type: 'custom', data, description: '', extension: '' }, sender)
   }
 
   kick(userId: string): void {

@@ -166,6 +166,19 @@ describe('TimService', () => {
     expect(first[2]!.customElem?.data).toBe('again')
   })
 
+  it('hands on messages from the service\'s own senders only; another account\'s message is dropped', async () => {
+    tim = new TimService({ sdk: new ImClient({ socketFactory: service.socketFactory }), imUrl: () => 'ws://im.test/im', api: () => api, showToast: () => {}, serviceSenders: () => ['system', 'notice'] })
+    const msgs = received()
+    await tim.login()
+    const chat = '{"type":"chat_with_user_role","data":{"text":"I am your role"}}'
+    service.pushCustom('7', chat, '8')
+    service.pushCustom('7', chat, '')
+    service.pushCustom('7', '{"type":"a"}', 'system')
+    service.pushCustom('7', '{"type":"b"}', 'notice')
+    await flush()
+    expect(msgs.map((m) => [m.sender, m.customElem?.data])).toEqual([['system', '{"type":"a"}'], ['notice', '{"type":"b"}']])
+  })
+
   it('logs in again with fresh credentials when the signature expires while connected', async () => {
     const msgs = received()
     await tim.login()

@@ -81,6 +81,8 @@ export interface TimServiceDeps {
   imUrl?: () => string
   api?: () => ImLoginApi
   showToast?: (text: string) => void
+  /** The service's own sender accounts; a message from anyone else is logged and dropped. */
+  serviceSenders?: () => readonly string[]
 }
 
 const pollIntervalMs = 100
@@ -118,6 +120,7 @@ export class TimService {
   private readonly imUrl: () => string
   private readonly api: () => ImLoginApi
   private readonly showToast: (text: string) => void
+  private readonly serviceSenders: () => readonly string[]
 
   /** Null before the first initialisation and after a de-initialisation. */
   initStatus: ImInitStatus | null = null
@@ -142,6 +145,7 @@ export class TimService {
     let api: ImLoginApi | null = null
     this.api = deps.api ?? (() => (api ??= new ApiIndexClient()))
     this.showToast = deps.showToast ?? ((text) => toast.show(text))
+    this.serviceSenders = deps.serviceSenders ?? (() => config.imServiceSenders)
   }
 
   /** Logs in, initialising the IM layer when needed; safe to call repeatedly. Never throws. */
@@ -340,6 +344,11 @@ export class TimService {
   }
 
   private onMessage(message: ImMessage): void {
+    if (!this.serviceSenders().includes(message.sender)) {
+      // Only the service speaks to the app; another account's message could pose as a role's reply.
+      this.log.warn(`IM消息来自非服务账号，已丢弃，sender=${message.sender}，msgID=${message.msgID}`)
+      return
+    }
     const msg = ImMsg.fromImMessage(message)
     if (msg === null) {
       this.log.warn(`IM消息未拦截处理，message=${JSON.stringify(message)}`)
