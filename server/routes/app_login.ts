@@ -4,6 +4,7 @@ import { appFixture, registerEndpoints, sendEnvelope } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import type { EmulatorState, UserRow } from '../state.ts'
+import { updateProfile, userInfoOf } from './user_profile.ts'
 
 const fx = (key: string) => appFixture('app_login', key)
 
@@ -36,12 +37,6 @@ export function seedDevUsers(state: EmulatorState): void {
   }
 }
 
-/** The profile differences of a user: a known user's own, anyone else's those of a new user. */
-function profileOf(user: UserRow): Record<string, unknown> {
-  const known = devUsers()[user.phone]
-  return known?.user_info ?? (fx('new_user_info') as Record<string, unknown>)
-}
-
 /** Logs a user in as the account service does: the phone's user (created when new) gets a fresh token. */
 export function devSignIn(state: EmulatorState, phone: string): { user: UserRow; token: string; isNew: boolean } {
   let user = state.userByPhone(phone)
@@ -70,13 +65,25 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/user/user_center',
       params: { uid: 'text', app_auth_token: 'text' },
-      answer: ({ user }) => {
-        const data = fx('user_center')
-        Object.assign(data.user_info as Record<string, unknown>, profileOf(user!), { uid: user!.id, mobile: user!.phone, nick_name: user!.nick_name })
-        return data
+      answer: ({ user, request }) => ({ ...fx('user_center'), user_info: userInfoOf(ctx, user!, request) }),
+    },
+    {
+      method: 'GET',
+      path: '/api/user/get_user_info',
+      answer: ({ user, request }) => ({ user_info: userInfoOf(ctx, user!, request), vip_info: fx('user_center').vip_info, ...fx('user_center_info') }),
+    },
+    {
+      method: 'POST',
+      path: '/api/user/update_user_info',
+      params: { avatar: 'any?', nick_name: 'any?', bb_birthday: 'any?', sex: 'any?', age: 'any?', favorite_role_label: 'any?' },
+      answer: ({ user, request, param }) => {
+        const keys = ['avatar', 'nick_name', 'bb_birthday', 'sex', 'age', 'favorite_role_label'] as const
+        const given = request.appParams ?? new Map<string, unknown>()
+        updateProfile(ctx, user!, Object.fromEntries(keys.filter((key) => given.has(key)).map((key) => [key, param(key)])))
+        const info = userInfoOf(ctx, user!, request)
+        return { ...fx('update_user_info'), is_complete: info.user_info_is_complete, user_info: info }
       },
     },
-    { method: 'POST', path: '/api/user/update_user_info', params: { sex: 'any', age: 'any', favorite_role_label: 'any' }, answer: () => fx('update_user_info') },
     { method: 'GET', path: '/api/user/get_first_login_info', answer: () => fx('first_login_info') },
     { method: 'GET', path: '/api/user/sign_log', answer: () => fx('sign_log') },
     { method: 'GET', path: '/api/operate/get_home_popup', answer: () => fx('home_popup') },

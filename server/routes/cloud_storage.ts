@@ -36,7 +36,7 @@ interface UploadGrant {
 
 /** The objects uploaded to one emulator, by key. */
 export class ObjectStore {
-  private readonly objects = new Map<string, { bytes: Buffer; contentType: string }>()
+  private readonly objects = new Map<string, { bytes: Buffer; contentType: string; uid: string }>()
   private readonly grants = new Map<string, UploadGrant>()
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -63,7 +63,7 @@ export class ObjectStore {
   }
 
   finish(token: string, grant: UploadGrant, bytes: Buffer): void {
-    this.objects.set(grant.key, { bytes, contentType: contentTypes[grant.key.split('.')[1]?.toLowerCase() ?? ''] ?? 'application/octet-stream' })
+    this.objects.set(grant.key, { bytes, contentType: contentTypes[grant.key.split('.')[1]?.toLowerCase() ?? ''] ?? 'application/octet-stream', uid: grant.uid })
     this.grants.delete(token)
   }
 
@@ -71,10 +71,24 @@ export class ObjectStore {
     return keyPattern.test(key) ? this.objects.get(key) : undefined
   }
 
+  /** The uid of the user who uploaded the object at this key; undefined for a key never completed. */
+  ownerOf(key: string): string | undefined {
+    return this.get(key) === undefined ? undefined : this.objects.get(key)!.uid
+  }
+
   clear(): void {
     this.objects.clear()
     this.grants.clear()
   }
+}
+
+const stores = new WeakMap<EmulatorContext, ObjectStore>()
+
+/** The object storage of one emulator, so that other routes can check what a user uploaded. */
+export function objectStoreOf(ctx: EmulatorContext): ObjectStore {
+  let store = stores.get(ctx)
+  if (!store) stores.set(ctx, (store = new ObjectStore()))
+  return store
 }
 
 function tokenOf(request: FastifyRequest): string | null {
@@ -90,7 +104,8 @@ function refuse(reply: FastifyReply, status: number, error: string) {
  * Upload credentials on the app API, and the object storage: chunked uploads with a short-lived
  * token bound to the key the emulator chose, joined on completion, and the stored files served back.
  */
-export function register(app: FastifyInstance, ctx: EmulatorContext, store: ObjectStore = new ObjectStore()): ObjectStore {
+export function register(app: FastifyInstance, ctx: EmulatorContext, store: ObjectStore = objectStoreOf(ctx)): ObjectStore {
+  stores.set(ctx, store)
   registerEndpoints(app, ctx, [
     {
       method: 'GET',

@@ -1,0 +1,124 @@
+// Each user's child profile (avatar, nickname, sex, birthday and the flags the start-up reads), kept
+// in the emulator's database: seeded from the fixture user's profile on first use, changed only by
+// the profile update, which checks every field as the service does.
+import type { FastifyRequest } from 'fastify'
+import { AppFailure, appFixture, badParameter } from '../app_api.ts'
+import type { EmulatorContext } from '../context.ts'
+import { migrate, type UserRow } from '../state.ts'
+import { objectStoreOf } from './cloud_storage.ts'
+
+migrate.push(`CREATE TABLE IF NOT EXISTS user_profiles (
+  user_id TEXT PRIMARY KEY REFERENCES users(id),
+  profile TEXT NOT NULL
+)`)
+
+type Json = Record<string, unknown>
+
+const fx = <T = Json>(key: string) => appFixture<T>('app_login', key)
+
+/** The longest nickname the service keeps. */
+export const maxNickNameLength = 15
+
+interface KnownUser {
+  user_info?: Json
+}
+
+/** A stored profile: the differences from the fixture user centre's, and the key of an uploaded avatar. */
+interface StoredProfile extends Json {
+  avatar_key?: string
+}
+
+function seedProfile(user: UserRow): StoredProfile {
+  const known = (fx<Record<string, KnownUser>>('dev_users'))[user.phone]
+  // A known user keeps the name the fixture gives; anyone else starts with the new user's empty profile.
+  if (known?.user_info) return { ...known.user_info, nick_name: user.nick_name }
+  return fx<Json>('new_user_info')
+}
+
+function storedProfile(ctx: EmulatorContext, user: UserRow): StoredProfile {
+  const row = ctx.state.get('SELECT profile FROM user_profiles WHERE user_id = ?', [user.id])
+  if (row !== undefined) return JSON.parse(String(row.profile)) as StoredProfile
+  const seeded = seedProfile(user)
+  ctx.state.run('INSERT INTO user_profiles (user_id, profile) VALUES (?, ?)', [user.id, JSON.stringify(seeded)])
+  return seeded
+}
+
+/** The user's whole "user_info" as the user centre and the profile pages receive it. */
+export function userInfoOf(ctx: EmulatorContext, user: UserRow, request: FastifyRequest): Json {
+  const { avatar_key: avatarKey, ...profile } = storedProfile(ctx, user)
+  const info: Json = { ...(fx<Json>('user_center').user_info as Json), ...profile, uid: user.id, mobile: user.phone }
+  if (avatarKey !== undefined) info.avatar = `${request.protocol}://${request.host}/files/${avatarKey}`
+  return info
+}
+
+const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** The day of a "YYYY-MM-DD" text, or null for anything else or a day that does not exist. */
+export function parseBirthday(text: string): { year: number; month: number; day: number } | null {
+  const match = datePattern.exec(text)
+  if (!match) return null
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  const date = new Date(year, month - 1, day)
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null
+  return { year, month, day }
+}
+
+/** Whole years from the birthday to today. */
+function ageOn(birthday: { year: number; month: number; day: number }, today: Date): number {
+  const passed = today.getMonth() + 1 > birthday.month || (today.getMonth() + 1 === birthday.month && today.getDate() >= birthday.day)
+  return today.getFullYear() - birthday.year - (passed ? 0 : 1)
+}
+
+function sexOf(value: unknown): number | null {
+  if (value === 1 || value === 2) return value
+  if (value === '1' || value === '2') return Number(value)
+  return null
+}
+
+/** The fields of a profile change; the questionnaire sends "sex", "age" and "favorite_role_label". */
+export interface ProfileChange {
+  avatar?: unknown
+  nick_name?: unknown
+  bb_birthday?: unknown
+  sex?: unknown
+  age?: unknown
+  favorite_role_label?: unknown
+}
+
+/**
+ * Checks and applies a change of the user's profile. The profile is complete once nickname, sex
+ * and birthday are all set; a profile once complete stays so.
+ */
+export function updateProfile(ctx: EmulatorContext, user: UserRow, change: ProfileChange, now: Date = new Date()): void {
+  const profile = storedProfile(ctx, user)
+  const next: StoredProfile = { ...profile }
+  if (change.avatar !== undefined) {
+    if (typeof change.avatar !== 'string' || change.avatar === '') throw badParameter('avatar', 'must be the key of an uploaded picture')
+    if (objectStoreOf(ctx).ownerOf(change.avatar) !== user.id) throw new AppFailure(1003, '头像图片不存在，请重新上传')
+    next.avatar_key = change.avatar
+  }
+  if (change.nick_name !== undefined) {
+    if (typeof change.nick_name !== 'string' || change.nick_name.trim() === '') throw new AppFailure(1001, '请输入宝宝昵称')
+    if ([...change.nick_name].length > maxNickNameLength) throw new AppFailure(1001, `宝宝昵称不能超过${maxNickNameLength}个字`)
+    next.nick_name = change.nick_name
+  }
+  if (change.bb_birthday !== undefined) {
+    const day = typeof change.bb_birthday === 'string' ? parseBirthday(change.bb_birthday) : null
+    if (day === null) throw badParameter('bb_birthday', 'must be a date written YYYY-MM-DD')
+    const age = ageOn(day, now)
+    if (age < 0) throw new AppFailure(1001, '宝宝生日不能晚于今天')
+    next.bb_birthday = change.bb_birthday
+    next.bb_birthday_str = `${day.year}年${day.month}月${day.day}日`
+    next.age_desc = `${age}岁`
+  }
+  if (change.sex !== undefined) {
+    const sex = sexOf(change.sex)
+    if (sex === null) throw badParameter('sex', 'must be 1 or 2')
+    next.sex = sex
+  }
+  if (change.favorite_role_label !== undefined) next.is_set_favorite_role_label = 1
+  const info = { ...(fx<Json>('user_center').user_info as Json), ...next }
+  const filled = typeof info.nick_name === 'string' && info.nick_name.trim() !== '' && sexOf(info.sex) !== null && typeof info.bb_birthday === 'string' && parseBirthday(info.bb_birthday) !== null
+  if (filled) next.user_info_is_complete = 1
+  ctx.state.run('UPDATE user_profiles SET profile = ? WHERE user_id = ?', [JSON.stringify(next), user.id])
+}

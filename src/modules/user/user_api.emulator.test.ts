@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer } from '../../../server/app.ts'
+import { devUserPhone } from '../../../server/routes/app_login.ts'
+import { ApiCommonClient } from '../../business/api/business_api'
+import { CloudStorage } from '../../business/upload/cloud_storage'
+import { LoginExpiryHandler } from '../../network/core/login_expiry'
+import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
+import { ResultDio } from '../../network/core/result_dio'
+import { ObjectStorage } from '../../platform/upload/object_storage'
+import { FileUploadHelper } from '../../utils/file_upload_helper'
+import { UserApi } from './user_api'
+
+const profileKeys = ['avatar', 'nick_name', 'bb_birthday', 'sex', 'is_reload_label']
+
+let app: FastifyInstance
+let baseUrl: string
+let next = 0
+
+const lastRequest = () => app.emulator.requests.list().at(-1)!
+
+/** A user the emulator has never seen: a new phone number with an empty profile. */
+async function signInNewUser(): Promise<string> {
+  const id = String(5100 + next++)
+  app.emulator.state.insertUser({ id, phone: `1391111${id}`, nick_name: '用户' })
+  return signInAs(id)
+}
+
+async function signInAs(id: string): Promise<string> {
+  app.emulator.state.setUserToken(id, `token-${id}`)
+  await setUpNetworkTest({ consent: true, session: { uid: id, token: `token-${id}` } })
+  const loginExpiry = new LoginExpiryHandler()
+  loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
+  ResultDio.useShared(new ResultDio({ baseUrl: `${baseUrl}/`, loginExpiry }))
+  return id
+}
+
+/** Puts a picture into the storage as the signed-in user; gives its key. */
+async function uploadPicture(): Promise<string> {
+  const cloud = new CloudStorage({ api: () => new ApiCommonClient(), uploader: new FileUploadHelper(new ObjectStorage({ baseUrl: () => baseUrl })) })
+  return (await cloud.uploadSourceFile(new Blob(['PNG']), { name: 'head.png' })).path
+}
+
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+const tomorrow = () => {
+  const d = new Date(Date.now() + 86_400_000)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+describe('the user API against the emulator', () => {
+  beforeAll(async () => {
+    app = await createServer({ staticDir: null, logLevel: 'silent' })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const address = app.server.address()
+    baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`
+  })
+  afterAll(async () => {
+    await app.close()
+  })
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    ResultDio.useShared(null)
+    tearDownNetworkTest()
+    vi.restoreAllMocks()
+  })
+
+  it('gives a new user an empty, incomplete profile without a device', async () => {
+    const uid = await signInNewUser()
+    const reply = await new UserApi().getUserCenterInfo()
+    expect(reply.code).toBe(0)
+    const info = reply.data!.userInfo!
+    expect(info.uid).toBe(uid)
+    expect([info.bbNickName, info.avatar, info.bbBirthday, info.validBbSex, info.userInfoIsComplete, info.isBindDevice]).toEqual(['', '', '', null, 0, false])
+    expect(reply.data!.vipInfo).not.toBeNull()
+    expect(reply.data!.settingInfo?.personalInformationList?.name).toBe('个人信息收集清单')
+  })
+
+  it('sends exactly the fields given, and marks the profile complete once nickname, sex and birthday are set', async () => {
+    await signInNewUser()
+    const api = new UserApi()
+    const sexOnly = await api.updateUserInfo({ bbSex: 2 })
+    expect(lastRequest().bodyKeys.filter((key) => profileKeys.includes(key))).toEqual(['sex'])
+    expect(sexOnly.data?.userInfo?.bbSex).toBe(2)
+    expect(sexOnly.data?.userInfo?.userInfoIsComplete).toBe(0)
+
+    await api.updateUserInfo()
+    expect(lastRequest().bodyKeys.filter((key) => profileKeys.includes(key))).toEqual([])
+
+    const rest = await api.updateUserInfo({ bbNickName: ' 小满 ', bbBirthday: '2019-03-07' })
+    expect(lastRequest().bodyKeys.filter((key) => profileKeys.includes(key))).toEqual(['nick_name', 'bb_birthday'])
+    const info = rest.data!.userInfo!
+    expect([info.bbNickName, info.bbBirthday, info.bbBirthdayStr, info.userInfoIsComplete]).toEqual([' 小满 ', '2019-03-07', '2019年3月7日', 1])
+    expect((await api.getUserCenterInfo()).data?.userInfo?.userInfoIsComplete).toBe(1)
+  })
+
+  it.each([
+    ['a blank nickname', { bbNickName: '   ' }, 1001],
+    ['a nickname of 16 characters', { bbNickName: '一二三四五六七八九十一二三四五六' }, 1001],
+    ['a birthday not written YYYY-MM-DD', { bbBirthday: '2019-3-7' }, 1001],
+    ['a day that does not exist', { bbBirthday: '2019-02-30' }, 1001],
+    ['a birthday after today', { bbBirthday: tomorrow() }, 1001],
+    ['a sex other than 1 or 2', { bbSex: 3 }, 1001],
+    ['an avatar key nobody uploaded', { avatar: 'create_role_0000.png' }, 1003],
+  ])('refuses %s and keeps the profile as it was', async (_what, change, code) => {
+    await signInNewUser()
+    const api = new UserApi()
+    await api.updateUserInfo({ bbNickName: '豆豆' })
+    const reply = await api.updateUserInfo({ bbSex: 1, ...change })
+    expect(reply.code).toBe(code)
+    const info = (await api.getUserCenterInfo()).data!.userInfo!
+    expect([info.bbNickName, info.validBbSex]).toEqual(['豆豆', null])
+  })
+
+  it('takes a nickname of 15 characters and a birthday of today', async () => {
+    await signInNewUser()
+    const reply = await new UserApi().updateUserInfo({ bbNickName: '一二三四五六七八九十一二三四五', bbBirthday: today(), bbSex: 1 })
+    expect(reply.code).toBe(0)
+    expect(reply.data?.userInfo?.ageDesc).toBe('0岁')
+  })
+
+  it('sets an avatar the user uploaded, served from the storage, and refuses one another user uploaded', async () => {
+    await signInNewUser()
+    const other = await uploadPicture()
+    await signInNewUser()
+    const own = await uploadPicture()
+    const api = new UserApi()
+    expect((await api.updateUserInfo({ avatar: other })).code).toBe(1003)
+    const reply = await api.updateUserInfo({ avatar: own })
+    expect(reply.code).toBe(0)
+    expect(reply.data?.userInfo?.avatar).toBe(`${baseUrl}/files/${own}`)
+    expect(await (await fetch(reply.data!.userInfo!.avatar!)).text()).toBe('PNG')
+  })
+
+  it('keeps the profile of the fixture users: complete for the returning one, a device for the bound one', async () => {
+    await signInAs(app.emulator.state.userByPhone(devUserPhone('returning'))!.id)
+    const returning = (await new UserApi().getUserCenterInfo()).data!.userInfo!
+    expect([returning.userInfoIsComplete, returning.isBindDevice]).toEqual([1, false])
+    await signInAs(app.emulator.state.userByPhone(devUserPhone('bound_device'))!.id)
+    const bound = (await new UserApi().getUserCenterInfo()).data!.userInfo!
+    expect([bound.userInfoIsComplete, bound.isBindDevice]).toEqual([0, true])
+  })
+})
