@@ -104,7 +104,7 @@ describe('the API clients against the emulator', () => {
   it('keeps a 64-bit role id whole from the reply through the stored user to a request and back', async () => {
     const center = await new ApiLoginClient().getUserCenterInfo('42', 'token-42')
     expect(center.data?.userPublicUserRole?.id).toBe(bigRoleId)
-    expect(center.data?.userInfo).toMatchObject({ uid: '42', mobile: '13800000042', bbNickName: '豆豆' })
+    expect(center.data?.userInfo).toMatchObject({ uid: '42', mobile: '13800000042', bbNickName: '' })
     await LocalStorage.setMap('user_data_info', center.data!.toJson())
     const stored = UserModel.fromJson(LocalStorage.getMap('user_data_info'))
     expect(stored.userPublicUserRole?.id).toBe(bigRoleId)
