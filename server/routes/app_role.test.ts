@@ -471,4 +471,46 @@ describe('the role room endpoints', () => {
       expect(ids(await history()).at(-1)).toBe('h-xs-45')
     })
   })
+
+  describe("a role's latest message", () => {
+    const latest = (id = roleId, extra: Record<string, unknown> = {}, as = session) => get('/api/user/get_user_role_msg', { star_role_id: 7, user_role_id: id, ...extra }, as)
+
+    it('answers the seeded message once unread, then read; a role without a flag says hello; another user\'s role is refused', async () => {
+      expect((await latest()).data).toEqual({ message: '今天想听故事吗？', flag: 'm-3', unread_num: 0 })
+      expect((await latest('1002')).data).toEqual({ message: '你好呀，我是团团，今天想和我聊什么呢？', flag: 'm-r1002', unread_num: 0 })
+      expect((await latest(roleId, {}, newUser())).code).toBe(0)
+      expect((await latest('5026')).code).toBe(1003)
+    })
+
+    it('streams a message still being written under a new flag with the unread count, answering an empty text until it is complete', async () => {
+      await control('POST', '/role/settings', { chunkDelayMs: 20 })
+      const im = await imOf()
+      const sent = await control('POST', '/role/message', { uid: session.uid, roleId, text: '我给你准备了一个新故事哦', delayMs: 50 })
+      expect(sent.status).toBe(200)
+      const { flag } = sent.body
+      expect(sent.body).toMatchObject({ unread: 1, delivered: 2 })
+      const list = (await get('/api/user_role/get_user_role_list', {})).data.list as Json[]
+      expect(list.find((role) => role.role_name === '小星')).toMatchObject({ flag, unread_num: 1 })
+      expect((await latest(roleId, { flag })).data).toEqual({ message: '', flag, unread_num: 1 })
+      const chunks = await replyOf(im)
+      expect(chunks.map((chunk) => chunk.message).join('')).toBe('我给你准备了一个新故事哦')
+      expect(chunks.every((chunk) => chunk.message_supplement.flag === flag && chunk.message_supplement.unread_num === 1 && chunk.role_id === roleId)).toBe(true)
+      await historyUntil((entries) => entries.at(-1)!.message === '我给你准备了一个新故事哦')
+      expect((await latest(roleId, { flag })).data).toEqual({ message: '我给你准备了一个新故事哦', flag, unread_num: 1 })
+      expect((await latest()).data.unread_num).toBe(0)
+    })
+
+    it.each([
+      [{ roleId, text: '你好' }, 400],
+      [{ uid: 'self', text: '你好' }, 400],
+      [{ uid: 'self', roleId, text: '' }, 400],
+      [{ uid: 'self', roleId, text: '你好', delayMs: -5 }, 400],
+      [{ uid: '99999', roleId, text: '你好' }, 404],
+      [{ uid: 'self', roleId: '5026', text: '你好' }, 404],
+    ])('refuses the message control %j with status %i', async (body: Record<string, unknown>, status) => {
+      const sent = { ...body, ...(body.uid === 'self' ? { uid: session.uid } : {}) }
+      expect((await control('POST', '/role/message', sent)).status).toBe(status)
+      expect((await latest()).data.flag).toBe('m-3')
+    })
+  })
 })

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts'
+import { recentMessageAnswer } from './app_role_messages.ts'
 import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, newId, nowSeconds, pendingTimers, skillReplyText, streamRoleReply, voiceAddress, type RoleReply } from './app_role_replies.ts'
 import { detailOf, fx, historyPage, maxRolesPerUser, notYours, ownRole, roleHistory, userRoles, type Json } from './app_role_store.ts'
 
@@ -262,12 +263,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/user/get_user_role_msg',
       params: { star_role_id: 'int', user_role_id: 'int', flag: 'text?' },
-      answer: ({ user, param }) => {
-        ownRole(mine(user!.id), param('user_role_id'))
-        const message = fx('recent_message')
-        // Nothing new when the app already saw the latest flag.
-        return param('flag') === message.flag ? { message: '', flag: message.flag } : message
-      },
+      answer: ({ user, param }) => recentMessageAnswer(ctx, user!.id, ownRole(mine(user!.id), param('user_role_id'))),
     },
     { method: 'GET', path: '/api/user_role/get_recommend_star_role', answer: () => fx('recommend_page') },
     {

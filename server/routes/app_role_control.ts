@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { chatReplyProblem, type ChatReplySpec } from '../im/chat_reply.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
+import { sendRoleMessage } from './app_role_messages.ts'
 import { roleHistory, userRoles } from './app_role_store.ts'
 
 /** How the role answers: "canned" texts, "silent" (no reply at all) or a test's "script". */
@@ -192,6 +193,19 @@ export function registerRoleControl(control: FastifyInstance, ctx: EmulatorConte
     log.push(...plainHistory(role.id, body.count as number, store.nextId))
     store.nextId += log.length
     return { roleId: body.roleId, count: log.length }
+  })
+
+  // A role's new message the service is still writing: the card's bubble and badges follow it over IM.
+  control.post('/role/message', async (request, reply) => {
+    const body = bodyOf(request.body)
+    if (typeof body.uid !== 'string' || body.uid === '') return badRequest(reply, 'uid must be a user id text')
+    if (typeof body.roleId !== 'string' || body.roleId === '') return badRequest(reply, 'roleId must be a role id text')
+    if (typeof body.text !== 'string' || body.text === '') return badRequest(reply, 'text must be a non-empty text')
+    if (body.delayMs !== undefined && !isCount(body.delayMs)) return badRequest(reply, 'delayMs must be a non-negative integer')
+    if (!ctx.state.userById(body.uid)) return reply.code(404).send({ error: 'no user with this id' })
+    const role = userRoles(ctx, body.uid).roles.find((candidate) => String(candidate.id) === body.roleId)
+    if (!role) return reply.code(404).send({ error: 'the user has no role with this id' })
+    return sendRoleMessage(ctx, body.uid, role, { text: body.text, delayMs: (body.delayMs as number | undefined) ?? 1000, chunkDelayMs: roleChunkDelayMs(ctx) })
   })
 
   control.get('/role/turns', async () => ({ turns: roleRoomScript(ctx).turns.map((turn) => ({ ...turn })) }))

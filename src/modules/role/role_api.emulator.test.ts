@@ -122,7 +122,7 @@ describe('the role API against the emulator', () => {
     expect((await api.todayRecommend(roleId, false)).data?.roleId).toBe('0')
     expect((await api.todayRecommend(roleId, true)).data?.roleId).toBe(roleId)
     const message = await api.getRoleRecentMessage(7, bigRoleId, null)
-    expect(message?.data).toMatchObject({ message: '今天想听故事吗？', flag: 'm-4' })
+    expect(message?.data).toMatchObject({ message: '今天想听故事吗？', flag: 'm-3' })
     expect(ownKeys(Object.keys(lastRequest().query), ['star_role_id', 'user_role_id', 'flag'])).toEqual(['star_role_id', 'user_role_id'])
     expect((await api.giveRoleGiftByStory('s1')).code).toBe(0)
   })
