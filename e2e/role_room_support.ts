@@ -1,10 +1,14 @@
 // What the room's journeys and benchmark figures share: the web host's settings, the room opened
 // through the test hooks, and a voice turn up to the done icon.
 import type { Page } from 'playwright-core'
+import { devUsers } from '../server/routes/app_login.ts'
+import { userFixtureId } from '../server/routes/app_role_store.ts'
 import { waitForRoute } from './start_up_support.ts'
 
-/** The returning child's first role, the star role 小星 (a 64-bit id). */
-export const firstRoleId = '9223372036854775806'
+const returningChildId = Object.values(devUsers()).find((user) => user.kind === 'returning')!.id!
+
+/** The returning child's first role, the star role 小星 (a 64-bit id, the child's own). */
+export const firstRoleId = String(userFixtureId(returningChildId, 9223372036854775806n))
 export const firstRoleStarId = '7'
 
 type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } }; __webHost: { set(key: string, value: unknown): void } }

@@ -6,10 +6,15 @@ import { settings } from '../settings.ts'
 import { expectedSign } from '../sign_verifier.ts'
 import { encryptAppField } from '../statistics_field.ts'
 import { WsTestClient } from '../ws_test_client.ts'
+import { userFixtureId } from './app_role_store.ts'
 
 type Json = Record<string, any>
 
-const roleId = '9223372036854775806'
+/** The user's first role (a 64-bit id) and second role, both the user's own copies of the fixture's. */
+let roleId = ''
+let secondRoleId = ''
+/** Stands in a case table for the session's first role id, which the table cannot know when it is written. */
+const theRole = '<the first role>'
 const statistics = {
   statistics_mac: '02:00:00:00:00:00', statistics_os_version: '', statistics_carrier: 'Unknown', statistics_device_model: '',
   statistics_vendor: '', statistics_network_type: 'wifi', statistics_longitude: '', statistics_latitude: '',
@@ -51,6 +56,8 @@ describe('the role room endpoints', () => {
     server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 1, logLevel: 'silent' })
     clients = []
     session = newUser()
+    roleId = roleOf(session)
+    secondRoleId = String(userFixtureId(session.uid, 1002))
   })
   afterEach(async () => {
     for (const client of clients) client.close()
@@ -64,6 +71,7 @@ describe('the role room endpoints', () => {
     return { uid, token: `token-${uid}` }
   }
 
+  const roleOf = (as: Session) => String(userFixtureId(as.uid, 9223372036854775806n))
   const get = async (path: string, params: Record<string, unknown>, as = session) => (await server.app.inject({ url: signedUrl(path, as, params) })).json() as Json
   const getRaw = async (path: string, params: Record<string, unknown>) => (await server.app.inject({ url: signedUrl(path, session, params) })).payload
   const post = async (path: string, params: Record<string, unknown>, as = session) =>
@@ -73,7 +81,7 @@ describe('the role room endpoints', () => {
     return { status: reply.statusCode, body: reply.json() as Json }
   }
   const turn = (message: string, extra: Record<string, unknown> = {}, as = session) =>
-    post('/api/user_role/chat_with_user_role', { role_id: roleId, message, voice_url: 'voice_abc123.mp3', flag: '1700000100', ...extra }, as)
+    post('/api/user_role/chat_with_user_role', { role_id: roleOf(as), message, voice_url: 'voice_abc123.mp3', flag: '1700000100', ...extra }, as)
   const history = (firstId?: string) => get('/api/user_role/get_user_role_chat_log', firstId === undefined ? { role_id: roleId } : { role_id: roleId, first_id: firstId })
   const room = () => get('/api/user_role/chat_with_user_role_page', { role_id: roleId, star_role_id: '7' })
   const ids = (page: Json) => (page.data.list as Json[]).map((entry) => entry.unique_message_id)
@@ -134,7 +142,7 @@ describe('the role room endpoints', () => {
     })
 
     it('gives the second role a short history of its own', async () => {
-      const page = await get('/api/user_role/get_user_role_chat_log', { role_id: '1002' })
+      const page = await get('/api/user_role/get_user_role_chat_log', { role_id: secondRoleId })
       expect(page.data).toMatchObject({ is_loading: false })
       expect(ids(page)).toEqual(['h-tt-01', 'h-tt-02', 'h-tt-03'])
     })
@@ -230,6 +238,38 @@ describe('the role room endpoints', () => {
       ])
       await control('DELETE', '/role/turns')
       expect((await control('GET', '/role/turns')).body.turns).toEqual([])
+    })
+  })
+
+  describe('another user\'s roles', () => {
+    it('gives every user role ids of their own, the first still beyond 2^53', async () => {
+      const other = newUser()
+      const list = async (as: Session) => {
+        const reply = await server.app.inject({ url: signedUrl('/api/user_role/get_user_role_list', as, {}) })
+        return ((parse(reply.payload) as Json).data.list as Json[]).map((role) => String(role.id))
+      }
+      const [mine, theirs] = [await list(session), await list(other)]
+      expect(mine).toEqual([roleId, secondRoleId])
+      expect(theirs).toHaveLength(2)
+      expect(theirs.filter((id) => mine.includes(id))).toEqual([])
+      expect(BigInt(theirs[0]!) > BigInt(Number.MAX_SAFE_INTEGER)).toBe(true)
+    })
+
+    it.each([
+      ['read its detail', (id: string) => get('/api/user_role/get_user_role_detail', { role_id: id })],
+      ['read its history', (id: string) => get('/api/user_role/get_user_role_chat_log', { role_id: id })],
+      ['open its room', (id: string) => get('/api/user_role/chat_with_user_role_page', { role_id: id, star_role_id: '' })],
+      ['talk to it', (id: string) => post('/api/user_role/chat_with_user_role', { role_id: id, message: '你好' })],
+      ['rename it', (id: string) => post('/api/user_role/edit_user_role_name', { role_id: id, role_name: '偷改的名字' })],
+      ['change its avatar', (id: string) => post('/api/user_role/choose_user_role_avatar', { role_id: id, role_avatar: '/x.png' })],
+      ['delete it', (id: string) => get('/api/user_role/delete_user_role', { role_id: id })],
+    ])('refuses to %s, and the owner\'s role stays as it was', async (_name, call) => {
+      const owner = newUser()
+      const ownerRole = roleOf(owner)
+      const before = (await get('/api/user_role/get_user_role_detail', { role_id: ownerRole }, owner)).data
+      expect((await call(ownerRole)).code).toBe(1003)
+      expect((await get('/api/user_role/get_user_role_detail', { role_id: ownerRole }, owner)).data).toEqual(before)
+      expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: ownerRole }, owner)).at(-1)).toBe('h-xs-45')
     })
   })
 
@@ -372,9 +412,10 @@ describe('the role room endpoints', () => {
 
     it.each([
       [0, false, '0'],
-      [1, false, roleId],
-      [0, true, roleId],
-    ])('with is_decorate_room %i and the switch %s recommends %s', async (decorated, recommend, expected) => {
+      [1, false, theRole],
+      [0, true, theRole],
+    ])('with is_decorate_room %i and the switch %s recommends %s', async (decorated, recommend, named) => {
+      const expected = named === theRole ? roleId : named
       const im = await imOf()
       await control('POST', '/role/settings', { recommend })
       expect((await get('/api/user_role/todayRecommend', { role_id: roleId, is_decorate_room: decorated })).data).toEqual({ role_id: expected })
@@ -404,10 +445,11 @@ describe('the role room endpoints', () => {
       [{ message_id: 'm-tt-01' }, 1004],
       [{ question_id: 902 }, 1001],
       [{ result: 4 }, 1001],
-      [{ role_id: '9223372036854775806' }, 1001],
-      [{ role_id: 1002 }, 1004],
-    ])('refuses %j with code %i', async (params, code) => {
-      expect((await report(params)).code).toBe(code)
+      [{ role_id: 'the first role as a text' }, 1001],
+      [{ role_id: 'the second role' }, 1004],
+    ])('refuses %j with code %i', async (params: Record<string, unknown>, code) => {
+      const roleParam = params.role_id === 'the first role as a text' ? roleId : params.role_id === 'the second role' ? BigInt(secondRoleId) : undefined
+      expect((await report(roleParam === undefined ? params : { ...params, role_id: roleParam })).code).toBe(code)
       const ask = ((await history('h-xs-26')).data.list as Json[]).find((entry) => entry.message_id === 'm-xs-17')!
       expect(ask.message_supplement.ask_selected_option).toBe(0)
     })
@@ -439,9 +481,9 @@ describe('the role room endpoints', () => {
       expect(all.every((entry) => entry.chat_type === 'chat_with_user_role')).toBe(true)
       expect(all.map((entry) => entry.create_time)).toEqual([...all.map((entry) => entry.create_time)].sort((a, b) => a - b))
       // Only that role of that user changed.
-      expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: '1002' }))).toEqual(['h-tt-01', 'h-tt-02', 'h-tt-03'])
+      expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: secondRoleId }))).toEqual(['h-tt-01', 'h-tt-02', 'h-tt-03'])
       const other = newUser()
-      expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: roleId }, other)).at(-1)).toBe('h-xs-45')
+      expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: roleOf(other) }, other)).at(-1)).toBe('h-xs-45')
     })
 
     it('keeps a streamed reply after the seeded messages, with an id of its own', async () => {
@@ -457,16 +499,16 @@ describe('the role room endpoints', () => {
     })
 
     it.each([
-      [{ roleId, count: 10 }, 400],
-      [{ uid: '', roleId, count: 10 }, 400],
+      [{ roleId: theRole, count: 10 }, 400],
+      [{ uid: '', roleId: theRole, count: 10 }, 400],
       [{ uid: 'self', count: 10 }, 400],
-      [{ uid: 'self', roleId, count: -1 }, 400],
-      [{ uid: 'self', roleId, count: 2.5 }, 400],
-      [{ uid: 'self', roleId, count: 5001 }, 400],
-      [{ uid: '99999', roleId, count: 10 }, 404],
+      [{ uid: 'self', roleId: theRole, count: -1 }, 400],
+      [{ uid: 'self', roleId: theRole, count: 2.5 }, 400],
+      [{ uid: 'self', roleId: theRole, count: 5001 }, 400],
+      [{ uid: '99999', roleId: theRole, count: 10 }, 404],
       [{ uid: 'self', roleId: '5026', count: 10 }, 404],
     ])('refuses %j with status %i and leaves the history alone', async (body: Record<string, unknown>, status) => {
-      const sent = { ...body, ...(body.uid === 'self' ? { uid: session.uid } : {}) }
+      const sent = { ...body, ...(body.uid === 'self' ? { uid: session.uid } : {}), ...(body.roleId === theRole ? { roleId } : {}) }
       expect((await control('POST', '/role/history', sent)).status).toBe(status)
       expect(ids(await history()).at(-1)).toBe('h-xs-45')
     })

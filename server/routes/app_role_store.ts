@@ -23,17 +23,57 @@ export interface UserRoles {
 
 const stores = new WeakMap<EmulatorContext, Map<string, UserRoles>>()
 
+/**
+ * A user's copy of a fixture id. Every user gets ids of their own, so asking for another user's
+ * role (or message, gift...) by id is refused as the service refuses it. A small fixture id lands
+ * in the user's own block of a million; a 64-bit one stays beyond 2^53, so the app's handling of
+ * ids that JavaScript numbers cannot hold is still exercised.
+ */
+export function userFixtureId(uid: string, fixtureId: number | bigint): number | bigint {
+  const seed = userSeed(uid)
+  if (typeof fixtureId === 'bigint') return fixtureId - BigInt(seed) * 1000n
+  return seed * 1_000_000 + fixtureId
+}
+
+/** The first id of those a user's new roles and messages take. */
+const firstNewId = 2000
+
+function userSeed(uid: string): number {
+  if (/^\d{1,9}$/.test(uid)) return Number(uid)
+  // Not a plain number: a stable hash of the text, kept below a billion.
+  let hash = 2166136261
+  for (const char of uid) hash = Math.imul(hash ^ char.codePointAt(0)!, 16777619) >>> 0
+  return hash % 1_000_000_000
+}
+
+/** A fixture role id as the user's own; a text id stays a text. */
+function ownRoleId(uid: string, id: unknown): unknown {
+  if (typeof id === 'number' || typeof id === 'bigint') return id === 0 ? id : userFixtureId(uid, id)
+  if (typeof id === 'string' && /^\d+$/.test(id)) {
+    const big = BigInt(id)
+    return String(userFixtureId(uid, big > BigInt(Number.MAX_SAFE_INTEGER) ? big : Number(id)))
+  }
+  return id
+}
+
+/** A chat-log entry whose pointers to a role (a story card's "role_id") name the user's role. */
+function ownLog(uid: string, log: Json): Json {
+  const supplement = log.message_supplement as Json | null | undefined
+  if (supplement === null || typeof supplement !== 'object' || supplement.role_id === undefined) return log
+  return { ...log, message_supplement: { ...supplement, role_id: ownRoleId(uid, supplement.role_id) } }
+}
+
 /** The signed-in user's roles, seeded from the fixture on first use. */
 export function userRoles(ctx: EmulatorContext, uid: string): UserRoles {
   let byUser = stores.get(ctx)
   if (!byUser) stores.set(ctx, (byUser = new Map()))
   let held = byUser.get(uid)
   if (!held) {
-    const roles = fx<Json[]>('roles').map((role): Json => ({ ...role, uid }))
-    held = { roles, logs: new Map(), gifts: new Map(), furniture: new Map(), nextId: 2000, replyCount: 0 }
+    const roles = fx<Json[]>('roles').map((role): Json => ({ ...role, id: ownRoleId(uid, role.id), uid }))
+    held = { roles, logs: new Map(), gifts: new Map(), furniture: new Map(), nextId: Number(userFixtureId(uid, firstNewId)), replyCount: 0 }
     for (const [index, role] of roles.entries()) {
       const id = String(role.id)
-      held.logs.set(id, fx<Json[]>(index === 0 ? 'first_role_chat_log' : 'chat_log').map((log) => ({ ...log, user_role_id: role.id })))
+      held.logs.set(id, fx<Json[]>(index === 0 ? 'first_role_chat_log' : 'chat_log').map((log) => ({ ...ownLog(uid, log), user_role_id: role.id })))
       held.gifts.set(id, fx<Json[]>('gifts').map((gift) => ({ ...gift, user_role_id: role.id })))
       held.furniture.set(id, fx<Json[]>('furniture').map((piece) => ({ ...piece, user_role_id: role.id, exclusive_user_role_id: piece.is_use === 1 ? role.id : 0 })))
     }

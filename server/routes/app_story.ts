@@ -1,14 +1,49 @@
 import type { FastifyInstance } from 'fastify'
-import { appFixture, registerEndpoints } from '../app_api.ts'
+import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
 
+type Json = Record<string, unknown>
+
 const fx = (key: string) => appFixture('app_story', key)
+
+/** A user's copy of a fixture story id: every user's own stories have ids of their own. */
+export function userStoryId(uid: string, fixtureId: string): string {
+  return `${fixtureId}-${uid}`
+}
+
+const stores = new WeakMap<EmulatorContext, Map<string, Json[]>>()
+
+/** The user's own stories (the list's entries), seeded from the fixture on first use. */
+function userStories(ctx: EmulatorContext, uid: string): Json[] {
+  let byUser = stores.get(ctx)
+  if (!byUser) stores.set(ctx, (byUser = new Map()))
+  let stories = byUser.get(uid)
+  if (!stories) {
+    stories = ((fx('story_list') as { list: Json[] }).list).map((story) => ({ ...story, story_id: userStoryId(uid, String(story.story_id)) }))
+    byUser.set(uid, stories)
+  }
+  return stories
+}
+
+/** Stories anyone may open: the official catalogue's. */
+function isOfficialStory(storyId: string): boolean {
+  return ['all_official_story', 'read_history_list'].some((key) => ((fx(key) as { list: Json[] }).list).some((story) => String(story.story_id) === storyId))
+}
+
+const notYourStory = () => new AppFailure(1003, '无权操作该故事')
+
+/** The user's own story of this id, or an official one; another user's story is refused. */
+function readableStory(ctx: EmulatorContext, uid: string, storyId: string): Json {
+  const own = userStories(ctx, uid).find((story) => story.story_id === storyId)
+  if (own === undefined && !isOfficialStory(storyId) && generationRecord(ctx, 'story', uid).id !== storyId) throw notYourStory()
+  return { ...(fx('story_info') as Json), ...(own ?? {}), story_id: storyId }
+}
 
 /** Story creation and playback, the catalogue lists, the generation bubble and the story tab. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: '/api/story/get_story_info', params: { story_id: 'text' }, answer: () => fx('story_info') },
+    { method: 'GET', path: '/api/story/get_story_info', params: { story_id: 'text' }, answer: ({ user, param }) => readableStory(ctx, user!.id, String(param('story_id'))) },
     { method: 'GET', path: '/api/story/get_story_create_page', params: { role_id: 'text', star_role_id: 'text', template_class_id: 'text' }, answer: () => fx('story_create_page') },
     {
       method: 'GET',
@@ -30,10 +65,21 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       answer: () => fx('submit_story'),
     },
     { method: 'GET', path: '/api/story/get_all_official_story', params: { star_role_id: 'text', age_type: 'text', label_id: 'text', page: 'text' }, answer: () => fx('all_official_story') },
-    { method: 'GET', path: '/api/story/get_story_list', params: { role_id: 'text', star_role_id: 'text', page: 'text' }, answer: () => fx('story_list') },
+    { method: 'GET', path: '/api/story/get_story_list', params: { role_id: 'text', star_role_id: 'text', page: 'text' }, answer: ({ user }) => ({ list: userStories(ctx, user!.id) }) },
     { method: 'GET', path: '/api/story/get_collect_list', params: { page: 'text' }, answer: () => fx('collect_list') },
     { method: 'GET', path: '/api/story/get_read_history_list', params: { page: 'text' }, answer: () => fx('read_history_list') },
-    { method: 'POST', path: '/api/story/del_story', params: { story_id: 'text' }, answer: () => ({}) },
+    {
+      method: 'POST',
+      path: '/api/story/del_story',
+      params: { story_id: 'text' },
+      answer: ({ user, param }) => {
+        const stories = userStories(ctx, user!.id)
+        const index = stories.findIndex((story) => story.story_id === String(param('story_id')))
+        if (index < 0) throw notYourStory()
+        stories.splice(index, 1)
+        return {}
+      },
+    },
     { method: 'GET', path: '/api/story/get_story_float', answer: ({ user }) => generationRecord(ctx, 'story', user!.id) },
     {
       method: 'POST',

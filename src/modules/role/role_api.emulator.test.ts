@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from '../../../server/app.ts'
+import { userFixtureId } from '../../../server/routes/app_role_store.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
 import { ResultDio } from '../../network/core/result_dio'
 import { RoleInfoUpdateParams } from './model/role_records'
 import { RoleApi } from './role_api'
 
-const bigRoleId = 9223372036854775806n
-const roleId = String(bigRoleId)
+// The test user's own roles: the first with a 64-bit id, and a second.
+let bigRoleId = 0n
+let roleId = ''
+let secondRoleId = ''
 
 let app: FastifyInstance
 let api: RoleApi
@@ -32,6 +35,9 @@ describe('the role API against the emulator', () => {
     const id = String(4200 + uid++)
     app.emulator.state.insertUser({ id, phone: `1380000${id}`, nick_name: '豆豆' })
     app.emulator.state.setUserToken(id, `token-${id}`)
+    bigRoleId = userFixtureId(id, 9223372036854775806n) as bigint
+    roleId = String(bigRoleId)
+    secondRoleId = String(userFixtureId(id, 1002))
     await setUpNetworkTest({ consent: true, session: { uid: id, token: `token-${id}` } })
     const address = app.server.address()
     const loginExpiry = new LoginExpiryHandler()
@@ -99,15 +105,15 @@ describe('the role API against the emulator', () => {
     expect((await api.commitRoleDiyInfo({ toJson: () => ({ role_name: '超出' }) }))?.code).toBe(1005)
     const deleted = await api.deleteRole(String(created?.data?.user_role_id))
     expect(deleted?.data?.roleId).toBe(String(created?.data?.user_role_id))
-    expect((await api.reloadDiyRoleInfo('1002'))?.code).toBe(0)
+    expect((await api.reloadDiyRoleInfo(secondRoleId))?.code).toBe(0)
   })
 
   it('renames, chooses an avatar, changes the furniture and removes a role', async () => {
-    expect((await api.updateRoleName(new RoleInfoUpdateParams('1002', null, '圆圆')))?.data?.userRoleInfo?.roleName).toBe('圆圆')
-    expect((await api.updateRoleAvatar(new RoleInfoUpdateParams('1002', '/a.png', null, 1)))?.data?.userRoleInfo?.roleAvatar).toBe('/a.png')
+    expect((await api.updateRoleName(new RoleInfoUpdateParams(secondRoleId, null, '圆圆')))?.data?.userRoleInfo?.roleName).toBe('圆圆')
+    expect((await api.updateRoleAvatar(new RoleInfoUpdateParams(secondRoleId, '/a.png', null, 1)))?.data?.userRoleInfo?.roleAvatar).toBe('/a.png')
     expect((await api.changeRoleFurniture(roleId, 32)).code).toBe(0)
     expect((await api.getRoleFurniture(roleId)).data?.list?.find((piece) => piece.isUse === 1)?.id).toBe(32)
-    expect((await api.removeUserRole(1002)).code).toBe(0)
+    expect((await api.removeUserRole(Number(secondRoleId))).code).toBe(0)
     expect((await api.getRoleListData(null)).data?.count).toBe(1)
   })
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { userStoryId } from '../../../server/routes/app_story.ts'
 import { createServer } from '../../../server/app.ts'
 import { analyticsRecords } from '../../../server/routes/analytics.ts'
 import { ApiCommonClient } from '../../business/api/business_api'
@@ -185,7 +186,7 @@ describe('the API clients against the emulator', () => {
     ['savePushConfig', () => index().savePushConfig('c1', '{"story":1,"growth":0}')],
     ['addRecentlyUsedTool', () => index().addRecentlyUsedTool('', null)],
     ['report', () => index().report({ role_id: '101', label: '其他', description: '' })],
-    ['getStoryDetailsInfo', () => story().getStoryDetailsInfo('s1')],
+    ['getStoryDetailsInfo', () => story().getStoryDetailsInfo(userStoryId('42', 's1'))],
     ['getStoryCreateInfo', () => story().getStoryCreateInfo('101', '11')],
     ['getSecondThemeAdventureConf', () => story().getSecondThemeAdventureConf('101', '11', 'c1', 'l1', 't1')],
     ['getChooseUserRole', () => story().getChooseUserRole()],
@@ -195,7 +196,7 @@ describe('the API clients against the emulator', () => {
     ['getStoryListInfo', () => story().getStoryListInfo('101', '11')],
     ['getCollectListInfo', () => story().getCollectListInfo()],
     ['getRecentlyPlayListInfo', () => story().getRecentlyPlayListInfo()],
-    ['deleteStory', () => story().deleteStory('s1')],
+    ['deleteStory', () => story().deleteStory(userStoryId('42', 's1'))],
     ['getStoryFloat', () => story().getStoryFloat()],
     ['closeStoryFloat', () => story().closeStoryFloat('s900')],
     ['getPageInfo', () => new StoryPageApi().getPageInfo()],
@@ -252,6 +253,21 @@ describe('the API clients against the emulator', () => {
     expect(result).not.toBeNull()
     expect(result).toMatchObject({ code: 0, msg: 'success' })
     expect(result!.data).not.toBeNull()
+  })
+
+  it('refuses to read or delete another user\'s story, and lets anyone read an official one', async () => {
+    app.emulator.state.insertUser({ id: '43', phone: '13800000043' })
+    const theirs = userStoryId('43', 's1')
+    expect(await story().getStoryDetailsInfo(theirs)).toMatchObject({ code: 1003 })
+    expect(await story().deleteStory(theirs)).toMatchObject({ code: 1003 })
+    expect(await story().getStoryDetailsInfo('o1')).toMatchObject({ code: 0 })
+    const mine = (await story().getStoryListInfo('101', '11'))?.data as { list: Array<{ story_id: string }> }
+    expect(mine.list.map((entry) => entry.story_id)).not.toContain(theirs)
+    // The owner still has it.
+    session = { uid: '43', token: 'token-43' }
+    app.emulator.state.setUserToken('43', session.token)
+    await setUpNetworkTest({ consent: true, session })
+    expect(await story().getStoryDetailsInfo(theirs)).toMatchObject({ code: 0, data: expect.objectContaining({ story_id: theirs }) })
   })
 
   it('covers every endpoint of the clients', () => {
