@@ -519,8 +519,10 @@ describe('the role room endpoints', () => {
 
     it('answers the seeded message once unread, then read; a role without a flag says hello; another user\'s role is refused', async () => {
       expect((await latest()).data).toEqual({ message: '今天想听故事吗？', flag: 'm-3', unread_num: 0 })
-      expect((await latest('1002')).data).toEqual({ message: '你好呀，我是团团，今天想和我聊什么呢？', flag: 'm-r1002', unread_num: 0 })
-      expect((await latest(roleId, {}, newUser())).code).toBe(0)
+      expect((await latest(secondRoleId)).data).toEqual({ message: '你好呀，我是团团，今天想和我聊什么呢？', flag: `m-r${secondRoleId}`, unread_num: 0 })
+      const other = newUser()
+      expect((await latest(roleOf(other), {}, other)).code).toBe(0)
+      expect((await latest(roleId, {}, other)).code).toBe(1003)
       expect((await latest('5026')).code).toBe(1003)
     })
 
@@ -543,14 +545,14 @@ describe('the role room endpoints', () => {
     })
 
     it.each([
-      [{ roleId, text: '你好' }, 400],
+      [{ roleId: theRole, text: '你好' }, 400],
       [{ uid: 'self', text: '你好' }, 400],
-      [{ uid: 'self', roleId, text: '' }, 400],
-      [{ uid: 'self', roleId, text: '你好', delayMs: -5 }, 400],
-      [{ uid: '99999', roleId, text: '你好' }, 404],
+      [{ uid: 'self', roleId: theRole, text: '' }, 400],
+      [{ uid: 'self', roleId: theRole, text: '你好', delayMs: -5 }, 400],
+      [{ uid: '99999', roleId: theRole, text: '你好' }, 404],
       [{ uid: 'self', roleId: '5026', text: '你好' }, 404],
     ])('refuses the message control %j with status %i', async (body: Record<string, unknown>, status) => {
-      const sent = { ...body, ...(body.uid === 'self' ? { uid: session.uid } : {}) }
+      const sent = { ...body, ...(body.uid === 'self' ? { uid: session.uid } : {}), ...(body.roleId === theRole ? { roleId } : {}) }
       expect((await control('POST', '/role/message', sent)).status).toBe(status)
       expect((await latest()).data.flag).toBe('m-3')
     })
