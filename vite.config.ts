@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
+import { artworkPlugin } from './src/utils/artwork/artwork_plugin'
 
 const emulator = process.env.EMULATOR_URL ?? `http://127.0.0.1:${process.env.EMULATOR_PORT ?? '8787'}`
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), artworkPlugin()],
   server: {
     proxy: {
       '/api': emulator,

@@ -16,3 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_PASSPORT_APP_PRIVATE_KEY?: string
   readonly VITE_PASSPORT_SERVICE_PUBLIC_KEY?: string
 }
+
+declare module 'virtual:app-artwork' {
+  /** The address of each picture of the artwork map, by its key ("image/name"). */
+  const artwork: Readonly<Record<string, string>>
+  export default artwork
+}

@@ -40,7 +40,9 @@ describe('placeholder views', () => {
   it('colours only the line of a view given a colour', () => {
     render(<PlaceEmptyWidget text="空空的" color={0xffff0000} />)
     expect(screen.getByText('空空的').style.color).toBe('rgb(255, 0, 0)')
-    expect(screen.getByTestId('picture-placeholder').style.background).not.toContain('255, 0, 0')
+    const picture = screen.getByTestId('place-empty').querySelector('img') as HTMLImageElement
+    expect(picture.getAttribute('src')).toContain('common_status_img_null_data2')
+    expect(picture.style.color + picture.style.background + picture.style.filter).not.toContain('255, 0, 0')
   })
 
   it('shows the network-error line whatever else is asked, and the empty view any text, even none', () => {

@@ -1,7 +1,9 @@
-// Pictures and media the screens name by asset path ("assets/image/" + name + ".webp"). Artwork
-// dropped into public/assets/ under its name is used as it is; a picture that is not there is
-// drawn as a neutral placeholder at the requested size, so screens lay out as specified and the
-// browser never asks the server for a file it does not have.
+// Pictures and media the screens name by asset path ("assets/image/" + name + ".webp"). The artwork
+// map (src/utils/artwork/) draws each named picture at build time; files under public/assets/ (the
+// guide video) are served as they are. A name neither has is a defect of the screen that names it:
+// it is drawn as a grey placeholder at the requested size, which the journeys look for.
+import artwork from 'virtual:app-artwork'
+import { artworkKey } from './artwork/artwork_key'
 
 const shipped = new Set(
   Object.keys(import.meta.glob('/public/assets/**/*.{webp,png,jpg,jpeg,gif,svg,mp4,json}')).map((key) =>
@@ -16,14 +18,20 @@ export function assetPath(name: string, folder = 'image', extension = 'webp'): s
   return `assets/${folder}/${name}.${extension}`
 }
 
-/** Whether the build carries the file at this asset path. */
-export function hasAsset(path: string): boolean {
-  return shipped.has(path.replace(/^\/+/, ''))
+/** The drawn picture of an asset path, or null when the map has none. */
+function drawnPicture(path: string): string | null {
+  const key = artworkKey(path)
+  return key === null ? null : (artwork[key] ?? null)
 }
 
-/** The address the browser loads an asset from. */
+/** Whether the build carries a picture or file for this asset path. */
+export function hasAsset(path: string): boolean {
+  return drawnPicture(path) !== null || shipped.has(path.replace(/^\/+/, ''))
+}
+
+/** The address the browser loads an asset from: its drawn picture, else the shipped file. */
 export function assetUrl(path: string): string {
-  return `${base}${path.replace(/^\/+/, '')}`
+  return drawnPicture(path) ?? `${base}${path.replace(/^\/+/, '')}`
 }
 
 /**
@@ -46,7 +54,7 @@ export function placeholderPicture(width = 100, height = 100): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
-/** The picture to draw for an asset path: the file when the build has it, else the placeholder. */
+/** The picture to draw for an asset path: its drawn picture or shipped file, else the placeholder. */
 export function assetPictureSource(path: string, width?: number, height?: number): string {
   return hasAsset(path) ? assetUrl(path) : placeholderPicture(width, height)
 }

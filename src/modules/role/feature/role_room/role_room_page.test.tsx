@@ -108,7 +108,14 @@ describe('the room page', () => {
       ['1', true],
       ['2', true],
     ])
-    expect(within(bottomBar()).getAllByRole('button').map((button) => button.textContent)).toEqual(['技能', '说话', '打电话'])
+    expect(within(bottomBar()).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['技能', '说话', '打电话'])
+    // Each button is drawn as its animation, not as a placeholder or a bare text circle.
+    expect(within(bottomBar()).getAllByRole('button').map((button) => button.querySelector('img')?.getAttribute('src'))).toEqual([
+      expect.stringContaining('lottie-role_skill_btn'),
+      expect.stringContaining('lottie-role_record_btn'),
+      expect.stringContaining('lottie-role_phone_btn'),
+    ])
+    expect(within(bottomBar()).queryByTestId('picture-placeholder')).toBeNull()
     expect(logics).toHaveLength(1)
   })
 
@@ -119,9 +126,9 @@ describe('the room page', () => {
     await openRoom({ room: async () => ok(roomPayload({ role: { ai_skill: skills } })) })
     const [first, middle, right] = [...bottomBar().children] as HTMLElement[]
     expect(bottomBar().children).toHaveLength(3)
-    expect(first!.tagName === 'BUTTON' ? first!.textContent : null).toBe(left)
+    expect(first!.tagName === 'BUTTON' ? first!.getAttribute('aria-label') : null).toBe(left)
     expect(first!.style.width).toBe(right!.style.width)
-    expect(middle!.textContent).toBe('说话')
+    expect(middle!.getAttribute('aria-label')).toBe('说话')
     expect(screen.queryByRole('button', { name: '技能' }) !== null).toBe(left !== null)
   })
 
@@ -214,7 +221,7 @@ describe('recording', () => {
     await tap(icon)
     await settle(500)
     expect(screen.queryByTestId('horizontal-record-bar')).toBeNull()
-    expect(within(bottomBar()).getAllByRole('button').map((button) => button.textContent)).toEqual(['技能', '说话', '打电话'])
+    expect(within(bottomBar()).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['技能', '说话', '打电话'])
     expect(session.api.postChatLog).toHaveBeenCalledTimes(posts)
     expect(shownMessages().some((text) => text?.includes('讲个故事吧'))).toBe(posts === 1)
   })

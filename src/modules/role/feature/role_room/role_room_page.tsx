@@ -10,7 +10,7 @@ import { toast } from '../../../../platform/ui/toast'
 import { h, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
-import { AIImage } from '../../../../utils/ai_image'
+import { AIImage, AssetImage } from '../../../../utils/ai_image'
 import { AITipPositionWidget } from '../../../../widgets/ai_tip_widget'
 import { HorizontalRecordBar } from '../../../../widgets/decorations/horizontal_record_bar'
 import { ReversedPositionedList } from '../../../../widgets/positioned_list/reversed_positioned_list'
@@ -264,11 +264,11 @@ const BottomBar = observer(function BottomBar() {
   )
 })
 
-/** A round button standing in for its looping animation. */
+/** A round button drawn as its looping animation; the label is its accessible name. */
 function AnimatedButton({ label, animation, size, onTap }: { label: string; animation: string; size: string; onTap: () => void }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} data-animation={animation} style={{ width: size, height: size, borderRadius: '50%', border: 'none', background: 'rgba(255, 154, 61, 0.92)', color: '#fff', fontWeight: 700, boxShadow: '0 4px 10px rgba(0, 0, 0, 0.15)' }}>
-      {label}
+    <button type="button" aria-label={label} onClick={onTap} data-animation={animation} style={{ width: size, height: size, padding: 0, border: 'none', background: 'none', borderRadius: '50%' }}>
+      <AssetImage path={animation} width={size} height={size} />
     </button>
   )
 }

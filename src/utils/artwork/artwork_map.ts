@@ -1,0 +1,118 @@
+// The artwork map: every picture a screen names, by its asset key ("<folder>/<name>", the asset path
+// "assets/<folder>/<name>.<ext>" without "assets/" and the extension), drawn by the build.
+// A screen that names a new picture adds its entry here.
+import { emoji, glyph, type Drawing, type Plate } from './draw'
+import {
+  bouncingGift,
+  dialogFrame,
+  hoppingDots,
+  loginHeader,
+  palette,
+  pointer,
+  pulsingButton,
+  ribbon,
+  selectedCard,
+  softBackground,
+  speakerWaves,
+  statusPicture,
+  sunburst,
+  tappingHand,
+  titleHighlight,
+  voicePrint,
+  wigglingButton,
+} from './scenes'
+
+const circle = (fill: string, rim?: string): Plate => ({ shape: 'circle', fill, rim })
+const round = (fill: string, rim?: string): Plate => ({ shape: 'round', fill, rim })
+const whiteDisc: Plate = { shape: 'circle', fill: '#FFFFFF', stroke: '#E6EAF0' }
+
+const closeOnDisc = glyph('x-bold', palette.grey, { plate: whiteDisc, scale: 0.46 })
+const dialogClose = glyph('x-bold', palette.grey, { plate: { shape: 'circle', fill: '#FFFFFF', stroke: '#FFFFFF' }, scale: 0.44 })
+const checkedCircle = (color: string) => glyph('check-circle-fill', color, { scale: 1 })
+const emptyCircle = glyph('circle-bold', '#C3CAD6', { scale: 1 })
+const emojiOnDisc = (name: string) => emoji(name, { plate: { shape: 'circle', fill: '#FFFFFF', stroke: '#FFE2B8' }, scale: 0.64 })
+
+export const artworkMap: Readonly<Record<string, Drawing>> = {
+  // Navigation and dialogs
+  'image/story_common_btn_back_orange': glyph('caret-left-bold', '#fff', { plate: circle(palette.orange, palette.orangeDark) }),
+  'image/story_common_btn_back_blue': glyph('caret-left-bold', '#fff', { plate: circle(palette.blue, palette.blueDark) }),
+  'image/story_common_btn_back_black': glyph('caret-left-bold', palette.ink, { plate: circle('#FFFFFF', '#DCE1E8') }),
+  'image/story_common_btn_close_orange': glyph('x-bold', '#fff', { plate: circle(palette.orange, palette.orangeDark), scale: 0.46 }),
+  'image/story_common_btn_close_home_orange': glyph('x-bold', '#fff', { plate: circle(palette.orange, palette.orangeDark), scale: 0.46 }),
+  'image/common_navigation_ic_back': glyph('caret-left-bold', palette.ink),
+  'image/common_navigation_ic_back_white': glyph('caret-left-bold', '#fff'),
+  'image/common_icon_navbar_close_black': glyph('x-bold', palette.ink, { scale: 0.8 }),
+  'image/arrow_back': glyph('caret-left-bold', '#fff'),
+  'image/common_popup_ic_close': dialogClose,
+  'image/member_popup_ic_close': dialogClose,
+  'image/device_bottom_dialog_close': glyph('x-bold', palette.mist, { plate: { shape: 'circle', fill: palette.cloud }, scale: 0.46 }),
+  'image/common_dialog_arrow': pointer(20, 10, '#FFFFFF'),
+  'image/common_popup_rahmen': dialogFrame(300, 360, palette.orange),
+  'image/popup_identification_title_bg': ribbon(240, 56, palette.blue, palette.blueDark),
+  'image/popup_identification_sel': checkedCircle(palette.blue),
+
+  // Login
+  'image/story_login_bg': loginHeader(375, 275),
+  'image/story_login_bg_ipad': loginHeader(835, 413),
+  'image/story_login_ic_checkbox_nor': emptyCircle,
+  'image/story_login_ic_checkbox_sel': checkedCircle(palette.blue),
+  'image/story_login_ic_down': glyph('caret-down-fill', palette.grey, { scale: 0.9 }),
+  'image/login_skip_btn': glyph('caret-double-right-bold', palette.mist, { width: 24, height: 15 }),
+
+  // Small glyphs of lists, rows and bars
+  'image/common_ic_search': glyph('magnifying-glass-bold', palette.mist, { scale: 0.9 }),
+  'image/common_ic_arrows_blue': glyph('caret-right-bold', palette.blue, { scale: 0.8 }),
+  'image/common_ic_arrows_orange': glyph('caret-right-bold', palette.orange, { scale: 0.8 }),
+  'image/common_ic_warn': glyph('warning-circle-fill', palette.red, { scale: 1 }),
+  'image/common_list_ic_play': glyph('play-fill', '#fff', { plate: circle(palette.orange), scale: 0.46 }),
+  'image/common_story_ic_more_white1': glyph('dots-three-outline-fill', '#fff', { scale: 0.8 }),
+  'image/common_story_ic_more_black': glyph('dots-three-outline-fill', palette.ink, { scale: 0.8 }),
+  'image/common_floating_ic_correct': glyph('check-circle-fill', palette.green, { scale: 1 }),
+  'image/common_floating_ic_error': glyph('x-circle-fill', palette.red, { scale: 1 }),
+  'image/device_bottom_dialog_selected': checkedCircle(palette.blue),
+  'image/ic_checkbox_selected': checkedCircle(palette.blue),
+  'image/ic_save': glyph('download-simple-bold', '#fff', { scale: 0.8 }),
+  'image/ic_power_points': emoji('high-voltage'),
+  'image/ic_power_points_info': glyph('info-fill', palette.mist, { scale: 1 }),
+  'image/story_voice_ic_close': closeOnDisc,
+  'image/voice_ic_accomplish': glyph('check-bold', '#fff', { plate: circle(palette.blue, palette.blueDark), scale: 0.5 }),
+  'image/common_story_ic_voice_yellow_default': speakerWaves(false),
+
+  // Paying
+  'image/member_popup_buy_ic_default': emptyCircle,
+  'image/member_popup_buy_ic_selected': checkedCircle(palette.orange),
+  'image/member_popup_buy_ic_alipay': glyph('wallet-fill', '#fff', { plate: round('#1677FF'), scale: 0.6 }),
+  'image/member_popup_buy_ic_wechatpay': glyph('chat-circle-dots-fill', '#fff', { plate: round('#07C160'), scale: 0.6 }),
+  'image/member_popup_buy_selected': selectedCard(160, 120),
+
+  // The role room and its messages
+  'image/story_home_ic_intimacy': emojiOnDisc('heart-with-ribbon'),
+  'image/story_home_ic_decorate': emojiOnDisc('couch-and-lamp'),
+  'image/story_home_ic_story': emojiOnDisc('open-book'),
+  'image/room_information_photograph_def': emoji('framed-picture', { plate: round(palette.cloud), scale: 0.7 }),
+  'image/gift_bg': sunburst(360, palette.yellow, '#FFF3C4'),
+  'image/common_IP_img': emoji('teddy-bear'),
+  'image/ic_role_question': emoji('red-question-mark'),
+  'image/star_diy_photograph_ic_correct': emoji('check-mark-button'),
+  'image/star_diy_photograph_ic_error': emoji('cross-mark'),
+  'image/emigrated_result_ic_best': emoji('trophy'),
+  'image/emigrated_result_ic_cheer_up': emoji('flexed-biceps'),
+
+  // Pages
+  'image/story_main_bg': softBackground(375, 812, '#7FCBFF', '#D8F0FF', 11),
+  'image/story_head_book_bg': titleHighlight(58, 40, palette.yellow),
+  'image/common_status_img_null_data2': statusPicture('package', '#E3F3FF'),
+  'image/common_status_img_mistake': statusPicture('construction', '#FFF0DD'),
+  'image/common_status_img_wifi': statusPicture('satellite-antenna', '#E8E6FF'),
+
+  // Animations
+  'gifs/loading': hoppingDots(),
+  'gifs/common_loading': hoppingDots(),
+  'gifs/common_story_ic_voice_yellow': speakerWaves(true),
+  'gifs/commn_speak_voiceprint': voicePrint(),
+  'lottie/role_record_btn': pulsingButton(104, 'ph:microphone-fill', palette.orange, palette.orangeDark),
+  'lottie/role_phone_btn': wigglingButton(72, 'ph:phone-call-fill', palette.green, palette.greenDark),
+  'lottie/role_skill_btn': wigglingButton(72, 'emoji:magic-wand', palette.purple, palette.purpleDark),
+  'lottie/role_gift_open': bouncingGift(),
+  'lottie/device_guide_hand': tappingHand(),
+}
