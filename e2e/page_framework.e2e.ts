@@ -2,6 +2,7 @@
 // double renders and effects are on: a data page's result states and retry, two pages of one
 // logic class, and the hooks of a push and a pop, each page logic started once.
 import react from '@vitejs/plugin-react'
+import { artworkPlugin } from '../src/utils/artwork/artwork_plugin.ts'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
@@ -22,7 +23,7 @@ beforeAll(async () => {
     configFile: false,
     mode: 'development',
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), artworkPlugin()],
     define: { 'process.env.NODE_ENV': JSON.stringify('development') },
     build: { outDir, emptyOutDir: true, minify: false, target: 'es2022' },
   })

@@ -2,6 +2,7 @@
 // photo of the web host's library, places it under the crop frame and confirms, and the page
 // gets the square PNG back with the source photo's type.
 import react from '@vitejs/plugin-react'
+import { artworkPlugin } from '../src/utils/artwork/artwork_plugin.ts'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
@@ -16,7 +17,7 @@ beforeAll(async () => {
     root: join(repoRoot, 'src/photo_picker/example'),
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), artworkPlugin()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   })
 }, 60_000)

@@ -1,5 +1,6 @@
 // What the journeys on the home-pieces test page share: its build, a signed-in start and the page itself.
 import react from '@vitejs/plugin-react'
+import { artworkPlugin } from '../../src/utils/artwork/artwork_plugin.ts'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
@@ -17,7 +18,7 @@ export async function buildHomePieces(): Promise<void> {
     root: join(repoRoot, 'e2e/home_pieces'),
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), artworkPlugin()],
     publicDir: join(repoRoot, 'public'),
     build: { outDir: homePiecesDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
   })

@@ -2,10 +2,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { basename, dirname, join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { artworkKey } from './artwork_key'
-import { artworkMap } from './artwork_map'
-import { namedArtwork } from './artwork_names'
-import { drawArtwork } from './artwork_plugin'
+import { artworkKey } from './artwork_key.ts'
+import { artworkMap } from './artwork_map.ts'
+import { namedArtwork } from './artwork_names.ts'
+import { drawArtwork } from './artwork_plugin.ts'
 
 const srcDir = join(__dirname, '..', '..')
 const publicAssets = join(srcDir, '..', 'public', 'assets')

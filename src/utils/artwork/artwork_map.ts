@@ -1,7 +1,7 @@
 // The artwork map: every picture a screen names, by its asset key ("<folder>/<name>", the asset path
 // "assets/<folder>/<name>.<ext>" without "assets/" and the extension), drawn by the build.
 // A screen that names a new picture adds its entry here.
-import { emoji, glyph, type Drawing, type Plate } from './draw'
+import { emoji, glyph, type Drawing, type Plate } from './draw.ts'
 import {
   bouncingGift,
   dialogFrame,
@@ -20,7 +20,7 @@ import {
   titleHighlight,
   voicePrint,
   wigglingButton,
-} from './scenes'
+} from './scenes.ts'
 
 const circle = (fill: string, rim?: string): Plate => ({ shape: 'circle', fill, rim })
 const round = (fill: string, rim?: string): Plate => ({ shape: 'round', fill, rim })

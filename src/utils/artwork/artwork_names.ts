@@ -1,6 +1,6 @@
 // Finds the pictures that source code names: the artwork map's test reads every screen with it, so
 // that a screen naming a picture the map lacks fails before anyone sees a grey card.
-import { artworkKey } from './artwork_key'
+import { artworkKey } from './artwork_key.ts'
 
 /** The extent of the call whose "(" is at `open`: its text without the parentheses. */
 function callArguments(source: string, open: number): string {

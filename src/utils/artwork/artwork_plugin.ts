@@ -4,7 +4,7 @@
 // draws them on request. The app's script carries only the table, never the pictures.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
-import { artworkMap } from './artwork_map'
+import { artworkMap } from './artwork_map.ts'
 
 const moduleId = 'virtual:app-artwork'
 const resolvedId = `\0${moduleId}`

@@ -1,5 +1,5 @@
 // The app's own drawn pictures: backgrounds, frames, status pictures and the looping animations.
-import { drawn, placedIcon, seeded, type Drawing } from './draw'
+import { drawn, placedIcon, seeded, type Drawing } from './draw.ts'
 
 export const palette = {
   blue: '#33AAFE',
