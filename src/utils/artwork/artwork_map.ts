@@ -98,6 +98,10 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/emigrated_result_ic_best': emoji('trophy'),
   'image/emigrated_result_ic_cheer_up': emoji('flexed-biceps'),
 
+  // Home
+  'image/home_role_popup_ic_chat': glyph('chat-circle-dots-fill', '#fff', { plate: circle(palette.blue, palette.blueDark), scale: 0.58 }),
+  'image/home_ic_role_create': glyph('plus-circle-fill', '#fff', { scale: 1 }),
+
   // Pages
   'image/story_main_bg': softBackground(375, 812, '#7FCBFF', '#D8F0FF', 11),
   'image/story_head_book_bg': titleHighlight(58, 40, palette.yellow),
