@@ -1,3 +1,4 @@
+import { Double } from '../platform/host/host_codec'
 import type { JsonInt } from './json_codec'
 import { parseIntLiteral, parseNumLiteral } from './number_literal'
 
@@ -41,6 +42,7 @@ export const ExMap = {
   numValue(map: AnyMap | null | undefined, key: unknown): number | bigint | null {
     const value = lookUp(map, key)
     if (typeof value === 'number' || typeof value === 'bigint') return value
+    if (value instanceof Double) return value.value
     if (typeof value === 'string') return parseNumLiteral(value)
     return null
   },
@@ -61,6 +63,7 @@ export const ExMap = {
     const value = lookUp(map, key)
     if (typeof value === 'boolean') return value
     if (typeof value === 'number') return value !== 0
+    if (value instanceof Double) return value.value !== 0
     if (typeof value === 'bigint') return value !== 0n
     if (typeof value === 'string') {
       const parsed = parseIntLiteral(value)
@@ -74,6 +77,7 @@ export const ExMap = {
     const value = lookUp(map, key)
     if (typeof value === 'string') return value === '' && options.nullForEmpty === true ? null : value
     if (typeof value === 'number' || typeof value === 'bigint') return numberText(value)
+    if (value instanceof Double) return value.toString()
     return null
   },
 

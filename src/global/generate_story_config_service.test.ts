@@ -3,6 +3,8 @@ import { GenerateStoryStatusMsgEvent } from '../business/models/push_event'
 import { AppLifeCycleEvent, RouteEvent } from '../events/app_events'
 import { ResultModel } from '../network/core/result_model'
 import type { JsonObject } from '../network/core/payload_reader'
+import { readReply } from '../network/core/reply_test_support'
+import { StoryFloatModel } from '../modules/story/model/story_float_model'
 import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from '../widgets/generate_floating_page_config'
 import { deferred, fakeFloatingDeps } from './generate_floating_test_support'
 import { GenerateStoryConfigService } from './generate_story_config_service'
@@ -10,7 +12,7 @@ import { GenerateStoryConfigService } from './generate_story_config_service'
 const key = 'generate_story_floating_key'
 const baseStory = { id: 's1', time_out: 12, status: 0, type: '1' }
 
-function setUp(replies: Array<JsonObject | null | Promise<ResultModel<JsonObject> | null>>) {
+function setUp(replies: Array<JsonObject | null | Promise<ResultModel<StoryFloatModel> | null>>) {
   const fake = fakeFloatingDeps()
   const api = {
     calls: 0,
@@ -18,7 +20,7 @@ function setUp(replies: Array<JsonObject | null | Promise<ResultModel<JsonObject
     getStoryFloat: vi.fn(async () => {
       const next = replies[Math.min(api.calls++, replies.length - 1)]
       if (next instanceof Promise) return next
-      return next === null ? new ResultModel<JsonObject>({ code: -2, msg: 'offline' }) : new ResultModel({ code: 0, data: next })
+      return next === null ? new ResultModel<StoryFloatModel>({ code: -2, msg: 'offline' }) : readReply({ code: 0, data: next }, StoryFloatModel.fromJson)
     }),
     closeStoryFloat: vi.fn(async (id: string) => {
       api.closed.push(id)
@@ -148,14 +150,14 @@ describe('the story bubble', () => {
   })
 
   it('drops a reload that began before a logout, and a pending one', async () => {
-    const held = deferred<ResultModel<JsonObject> | null>()
+    const held = deferred<ResultModel<StoryFloatModel> | null>()
     const t = setUp([held.promise, baseStory])
     current = t.service
     t.service.refresh()
     await vi.advanceTimersByTimeAsync(5000) // the first reload is in flight
     t.service.refresh() // and a second one pending
     t.service.onLogout()
-    held.resolve(new ResultModel({ code: 0, data: baseStory }))
+    held.resolve(readReply({ code: 0, data: baseStory }, StoryFloatModel.fromJson))
     await vi.advanceTimersByTimeAsync(10_000)
     expect(t.api.getStoryFloat).toHaveBeenCalledTimes(1)
     expect(t.service.floatModel).toBeNull()

@@ -41,8 +41,8 @@ export class GenerateStoryConfigService extends GenerateFloatingService<StoryFlo
 
   protected async load(): Promise<StoryFloatModel | null> {
     const result = await this.api.getStoryFloat()
-    if (!result || result.code !== 0 || !result.data) return null
-    return StoryFloatModel.fromJson(result.data)
+    if (!result || result.code !== 0) return null
+    return result.data
   }
 
   protected apply(record: StoryFloatModel | null): void {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from '../../server/app.ts'
+import { PictureBookGenerateInfo } from '../modules/picture_book/model/picture_book_generate_model'
 import { RoleApi } from '../modules/role/role_api'
+import { StoryFloatModel } from '../modules/story/model/story_float_model'
 import { ApiPictureBookClient } from '../network/api/picture_book_api'
 import { ApiStoryClient } from '../network/api/story_api'
 import { LoginExpiryHandler } from '../network/core/login_expiry'
@@ -41,15 +43,15 @@ describe('the generation records of the emulator', () => {
   it('answers the story record a test set, and closing the finished story ends it', async () => {
     expect((await setRecord('story', { id: 's7', status: 1, time_out: 10, type: '1' })).statusCode).toBe(200)
     const story = new ApiStoryClient(dio)
-    expect((await story.getStoryFloat())?.data).toEqual({ id: 's7', status: 1, time_out: 10, type: '1' })
+    expect((await story.getStoryFloat())?.data).toEqual(new StoryFloatModel('s7', 10, 1, '1'))
     await story.closeStoryFloat('s7')
-    expect((await story.getStoryFloat())?.data).toEqual({})
+    expect((await story.getStoryFloat())?.data).toEqual(new StoryFloatModel(null, null, -1, null))
   })
 
   it('answers the picture-book and role records a test set', async () => {
     await setRecord('picture_book', { info: { id: 9, status: 0, time_out: 30 } })
     await setRecord('role', { user_role_info: { id: 12, status: 3 }, can_add_diy_role: 1 })
-    expect((await new ApiPictureBookClient(dio).getUserLastRecord()).data).toEqual({ info: { id: 9, status: 0, time_out: 30 } })
+    expect((await new ApiPictureBookClient(dio).getUserLastRecord()).data?.info).toEqual(new PictureBookGenerateInfo(9, 0, 30))
     const role = await new RoleApi(dio).getRecentRoleConfig()
     expect(role?.data?.userRoleInfo?.status).toBe(3)
     expect(role?.data?.userRoleInfo?.canFloating).toBe(true)

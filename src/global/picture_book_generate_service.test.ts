@@ -3,6 +3,8 @@ import type { BIProperty } from '../bi_reporter/bi_property'
 import type { ResultEmptyData } from '../network/core/result_empty_data'
 import { ResultModel } from '../network/core/result_model'
 import type { JsonObject } from '../network/core/payload_reader'
+import { readReply } from '../network/core/reply_test_support'
+import { PictureBookGenerateModel } from '../modules/picture_book/model/picture_book_generate_model'
 import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from '../widgets/generate_floating_page_config'
 import { fakeFloatingDeps } from './generate_floating_test_support'
 import { PictureBookGenerateService } from './picture_book_generate_service'
@@ -13,7 +15,7 @@ function setUp(replies: JsonObject[]) {
   const fake = fakeFloatingDeps()
   let calls = 0
   const api = {
-    getUserLastRecord: vi.fn(async () => new ResultModel<JsonObject>({ code: 0, data: replies[Math.min(calls++, replies.length - 1)] })),
+    getUserLastRecord: vi.fn(async () => readReply({ code: 0, data: replies[Math.min(calls++, replies.length - 1)] }, PictureBookGenerateModel.fromJson)),
     closeCartoonBooksFloat: vi.fn(async () => new ResultModel<ResultEmptyData>({ code: 0 })),
   }
   const impressions: string[] = []

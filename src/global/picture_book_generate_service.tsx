@@ -88,8 +88,8 @@ export class PictureBookGenerateService extends GenerateFloatingService<PictureB
 
   protected async load(): Promise<PictureBookGenerateModel | null> {
     const result = await this.api.getUserLastRecord()
-    if (result.code !== 0 || !result.data) return null
-    return PictureBookGenerateModel.fromJson(result.data)
+    if (result.code !== 0) return null
+    return result.data
   }
 
   protected apply(record: PictureBookGenerateModel | null): void {

@@ -7,6 +7,7 @@ import { RoleAddEvent, RoleDeleteEvent, RoleEditEvent } from '../events/role_eve
 import { UserInfo } from '../models/user_info'
 import { VoiceInfo } from '../models/voice_info'
 import { UserModel } from '../modules/login/model/user_model'
+import { loginExpiry } from '../network/core/login_expiry'
 import { ResultModel } from '../network/core/result_model'
 import { MemoryPreferenceBackend } from '../platform/storage/preference_store'
 import { LocalStorage } from '../storage/local_storage'
@@ -147,6 +148,22 @@ describe('UserController', () => {
     expect(f.calls).toEqual(['im.login', 'push.register', 'host.loginStateChanged', 'cookie.set "tok-9" "u1"', 'db.open "u1"', 'crash.user "u1"', 'umeng.refresh'])
     expect(events).toEqual(['login true'])
     expect(f.requests()).toBe(0)
+  })
+
+  it('a login lets a later expired reply of a token-less request open the login page again', async () => {
+    const openLogin = vi.fn()
+    const saved = { ...(loginExpiry as unknown as { hooks: object }).hooks }
+    loginExpiry.configure({ logout: () => undefined, openLogin, toast: () => undefined })
+    try {
+      expect(loginExpiry.handle(2660103, null, '')).toBe(true)
+      expect(loginExpiry.handle(2660103, null, '')).toBe(false)
+      create()
+      user.cacheUserDataWith(model(), 'tok-9')
+      expect(loginExpiry.handle(2660103, null, '')).toBe(true)
+      expect(openLogin).toHaveBeenCalledTimes(2)
+    } finally {
+      loginExpiry.configure(saved)
+    }
   })
 
   it('logout tears the session down in its order', async () => {

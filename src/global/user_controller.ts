@@ -12,6 +12,7 @@ import type { VipInfo } from '../models/vip_info'
 import type { VoiceInfo } from '../models/voice_info'
 import { UserModel } from '../modules/login/model/user_model'
 import { ApiLoginClient } from '../network/api/login_api'
+import { loginExpiry } from '../network/core/login_expiry'
 import type { ResultModel } from '../network/core/result_model'
 import { container, type Lifecycle } from '../platform/container/container'
 import { clock, type TimerHandle } from '../platform/clock/clock'
@@ -172,6 +173,7 @@ export class UserController implements Lifecycle {
     this.session++
     this.userModel = model
     this.appAuthToken = token
+    loginExpiry.onLogin()
     void LocalStorage.setString(PreferenceKeys.appAuthToken, token ?? '')
     void this.safeIfNeeded()
     this.updateObs()

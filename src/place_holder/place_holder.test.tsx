@@ -33,8 +33,12 @@ describe('placeholder views', () => {
     fireEvent.click(button)
     expect(retries).toBe(2)
     expect(button.style.width).toBe('calc(140 * var(--dw, 1px))')
-    expect(button.style.height).toBe('calc(46 * var(--dw, 1px))')
-    expect(button.style.marginTop).toBe('calc(12 * var(--dw, 1px))')
+    // 46 tall with its hard shadow drawn inside.
+    expect(button.style.height).toBe('calc(calc(46 * var(--dw, 1px)) - calc(4 * var(--dr, 1px)))')
+    expect(button.style.margin).toMatch(/^calc\(12 \* var\(--dw, 1px\)\) /)
+    // The common blue button, not a look-alike of it.
+    expect(button.dataset.testid).toBe('story-button')
+    expect(button.style.backgroundColor).toBe('rgb(51, 170, 254)')
   })
 
   it('colours only the line of a view given a colour', () => {

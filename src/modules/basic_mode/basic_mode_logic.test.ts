@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ResultModel } from '../../network/core/result_model'
 import type { JsonObject } from '../../network/core/payload_reader'
 import { HttpError } from '../../network/core/http_error'
+import { readReply } from '../../network/core/reply_test_support'
 import { router } from '../../platform/navigation/router'
 import { BigImageItem, showItemRule, TitleItem, TwoImageItem, type ListItem } from '../story/tab_page/model/list_item'
 import { AlbumListModel } from '../story/tab_page/model/album_list_model'
@@ -59,27 +60,27 @@ describe('the basic mode rows', () => {
 describe('BasicModeLogic', () => {
   afterEach(() => vi.restoreAllMocks())
 
-  async function loaded(reply: () => Promise<ResultModel<JsonObject> | null>) {
+  async function loaded(reply: () => Promise<ResultModel<StoryPageInfo> | null>) {
     const logic = new BasicModeLogic(() => ({ getNoAuthorizationTab: reply }), () => false)
     await logic.getStoryPageInfo()
     return logic
   }
 
   it('shows the catalogue of the reply', async () => {
-    const logic = await loaded(async () => new ResultModel({ code: 0, data: { recommended_position_1: { title: '热门', album_list: albums(2) } } }))
+    const logic = await loaded(async () => readReply({ code: 0, data: { recommended_position_1: { title: '热门', album_list: albums(2) } } }, StoryPageInfo.fromJson))
     expect(logic.isError).toBe(false)
     expect(logic.isEmpty).toBe(false)
     expect(describeItems(logic.pageItems)).toEqual(['T:热门', 'G:2'])
   })
 
   it.each([
-    ['a reply without data', 0, false, true, async () => new ResultModel<JsonObject>({ code: 0 })],
-    ['a server error', 1001, true, true, async () => new ResultModel<JsonObject>({ code: 1001, msg: '忙' })],
+    ['a reply without data', 0, false, true, async () => new ResultModel<StoryPageInfo>({ code: 0 })],
+    ['a server error', 1001, true, true, async () => new ResultModel<StoryPageInfo>({ code: 1001, msg: '忙' })],
     ['a thrown transport error', -2, true, true, async () => Promise.reject(new HttpError('connectionError', 'down'))],
     ['a reply without a body', -3, true, true, async () => null],
-    ['a catalogue of the wrong shape', -3, true, true, async () => new ResultModel<JsonObject>({ code: 0, data: { recommended_position_1: 'x' } })],
+    ['a catalogue of the wrong shape', -3, true, true, async () => readReply({ code: 0, data: { recommended_position_1: 'x' } }, StoryPageInfo.fromJson)],
   ])('%s gives code %s (error %s, empty %s) and no rows', async (_name, code, isError, isEmpty, reply) => {
-    const logic = await loaded(reply as () => Promise<ResultModel<JsonObject> | null>)
+    const logic = await loaded(reply as () => Promise<ResultModel<StoryPageInfo> | null>)
     expect(logic.result?.code).toBe(code)
     expect(logic.isError).toBe(isError)
     expect(logic.isEmpty).toBe(isEmpty)
@@ -90,7 +91,7 @@ describe('BasicModeLogic', () => {
     let calls = 0
     const logic = await loaded(async () => {
       calls++
-      return new ResultModel<JsonObject>({ code: -2 })
+      return new ResultModel<StoryPageInfo>({ code: -2 })
     })
     logic.onRetry()
     expect(logic.result).toBeNull()

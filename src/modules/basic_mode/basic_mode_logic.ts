@@ -64,7 +64,7 @@ export class BasicModeLogic extends StoryLogicRetryMixin<StoryPageInfo> {
     try {
       const reply = await this.api().getNoAuthorizationTab()
       if (reply === null) throw new TypeError('the reply has no body')
-      result = new ResultModel({ code: reply.code, msg: reply.msg, data: reply.data === null ? null : StoryPageInfo.fromJson(reply.data), origin: reply.origin })
+      result = reply
     } catch (error) {
       result = ResultModel.fromError(error)
     }

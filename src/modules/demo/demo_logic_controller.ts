@@ -39,9 +39,7 @@ export class DemoLogicController extends StoryLogicRetryMixin<DemoData> {
     await clock.delay(1000)
     let result: ResultModel<DemoData>
     try {
-      const reply = await this.api.getDemoList()
-      // A reply of the wrong shape is a failure to show, not a page left loading.
-      result = reply.code === 0 ? new ResultModel({ code: 0, msg: reply.msg, data: DemoData.fromJson(reply.data) }) : new ResultModel<DemoData>({ code: reply.code, msg: reply.msg })
+      result = await this.api.getDemoList()
     } catch (error) {
       log.debug('请求异常')
       result = ResultModel.fromError<DemoData>(error)

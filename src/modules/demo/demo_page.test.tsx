@@ -2,14 +2,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StoryLogger } from '../../core/story_logger'
-import type { JsonObject } from '../../network/core/payload_reader'
+import { readReply } from '../../network/core/reply_test_support'
 import { ResultModel } from '../../network/core/result_model'
 import { StoryStatePage } from '../../state/story_state_page'
+import { DemoData } from './demo_data'
 import { DemoLogicController, type DemoListSource } from './demo_logic_controller'
 
 const entry = (title: string, page_name?: string) => ({ title, ...(page_name ? { page_name } : {}), data: { k: 1 } })
 
-function source(...replies: Array<ResultModel<JsonObject> | Error>): DemoListSource & { calls: number } {
+function source(...replies: Array<ResultModel<DemoData> | Error>): DemoListSource & { calls: number } {
   const api = {
     calls: 0,
     getDemoList: vi.fn(async () => {
@@ -21,7 +22,7 @@ function source(...replies: Array<ResultModel<JsonObject> | Error>): DemoListSou
   return api
 }
 
-const ok = (list: unknown) => new ResultModel<JsonObject>({ code: 0, data: { list } as JsonObject })
+const ok = (list: unknown) => readReply({ code: 0, data: { list } }, DemoData.fromJson)
 
 function show(logic: DemoLogicController) {
   render(<StoryStatePage logic={logic} dataWidget={() => <ul>{logic.list.map((i, n) => <li key={n}>{i.title}</li>)}</ul>} />)
@@ -50,10 +51,10 @@ describe('the demo page', () => {
   })
 
   it.each([
-    ['a transport failure', new ResultModel<JsonObject>({ code: -2, msg: '网络不给力，请检查网络设置' }), '网络异常'],
+    ['a transport failure', new ResultModel<DemoData>({ code: -2, msg: '网络不给力，请检查网络设置' }), '网络异常'],
     ['a thrown transport error', new Error('socket hang up'), '发生错误'],
     ['a list of the wrong shape', ok('nope'), '发生错误'],
-    ['a failure code', new ResultModel<JsonObject>({ code: 1001, msg: 'busy' }), '发生错误'],
+    ['a failure code', new ResultModel<DemoData>({ code: 1001, msg: 'busy' }), '发生错误'],
   ])('after %s shows a failure view, not the loading view', async (_, reply, text) => {
     const logic = new DemoLogicController(source(reply))
     show(logic)

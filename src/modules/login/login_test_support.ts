@@ -7,6 +7,7 @@ import type { PhoneCodeOptions } from '../../passport/api/passport_network'
 import { PassportLoginSmsOptions, type PassportVerifyCallback } from '../../passport/models/passport_login_options'
 import { Result } from '../../passport/models/result'
 import type { LoginDependencies } from './login_dependencies'
+import { LoginModel } from './model/login_model'
 import { UserModel } from './model/user_model'
 
 export const account = new FPLoginModel('880001', '用户1111', 0, [], 'token-1', true, false, '13800001111', '0086')
@@ -45,7 +46,7 @@ export function fakeLoginDeps(overrides: Partial<LoginDependencies> = {}) {
   } satisfies LoginDependencies
   Object.assign(deps, overrides)
   const api = {
-    login: vi.fn(async (_body: Record<string, unknown>) => new ResultModel<Record<string, unknown>>({ code: 0, data: { uid: '880001' } })),
+    login: vi.fn(async (_body: Record<string, unknown>) => new ResultModel({ code: 0, data: LoginModel.fromJson({ uid: '880001' }) })),
     getUserCenterInfo: vi.fn(async (_uid: string, _token: string) => new ResultModel<UserModel>({ code: 0, data: userModel() })),
   }
   const replaceAll = vi.spyOn(router, 'replaceAll').mockResolvedValue(undefined)

@@ -10,6 +10,14 @@ import { ApiLoginClient } from './login_api'
 import { ApiOfficialStoryClient } from './official_story_api'
 import { ApiPictureBookClient } from './picture_book_api'
 import { ApiStoryClient } from './story_api'
+import { StoryPageApi } from '../../modules/story/tab_page/api/story_page_api'
+import { DemoData } from '../../modules/demo/demo_data'
+import { LoginModel } from '../../modules/login/model/login_model'
+import { CountryDataModel } from '../../modules/country/model/country_data_model'
+import { StoryFloatModel } from '../../modules/story/model/story_float_model'
+import { PictureBookGenerateModel } from '../../modules/picture_book/model/picture_book_generate_model'
+import { StoryPageInfo } from '../../modules/story/tab_page/model/story_page_info'
+import { ApiHomeClient } from './home_api'
 
 const commonKeys = ['version', 'open_zrid', 't', 'uid', 'app_auth_token', 'source', 'appkey', 'statistics_app_channel']
 let sent: SentRequest[]
@@ -93,5 +101,27 @@ describe('API client requests', () => {
   it('gives -3 for an empty list where an object payload is expected', async () => {
     answer = () => jsonResponse({ code: 0, data: [] })
     await expect(new ApiStoryClient(dio).deleteStory('s1')).resolves.toMatchObject({ code: -3 })
+  })
+
+  // Each endpoint whose payload has a model reads it inside the call: the caller gets the model,
+  // and a payload of the wrong shape is the -3 failure, never a throw in the caller.
+  const modelEndpoints: Array<[string, (d: ResultDio) => Promise<unknown>, unknown, unknown, unknown]> = [
+    ['the demo list', (d) => new ApiHomeClient(d).getDemoList(), DemoData, { list: [{ title: '音乐' }] }, { list: 'x' }],
+    ['the app login', (d) => new ApiLoginClient(d).login({ uid: '1' }), LoginModel, { uid: '1' }, null],
+    ['the area codes', (d) => new ApiLoginClient(d).getInfoByCountryCode(), CountryDataModel, { all: [] }, { all: 'x' }],
+    ['the story bubble', (d) => new ApiStoryClient(d).getStoryFloat(), StoryFloatModel, { id: 's', status: 0 }, null],
+    ['the picture-book record', (d) => new ApiPictureBookClient(d).getUserLastRecord(), PictureBookGenerateModel, { info: { id: 1 } }, null],
+    ['the story tab', (d) => new StoryPageApi(d).getPageInfo(), StoryPageInfo, { banner: [] }, { banner: 'x' }],
+    ['the guest story tab', (d) => new ApiIndexClient(d).getNoAuthorizationTab(), StoryPageInfo, { banner: [] }, { banner: 'x' }],
+  ]
+
+  it.each(modelEndpoints)('%s reads its model inside the call', async (_name, call, model, good, bad) => {
+    answer = () => jsonResponse({ code: 0, data: good })
+    const result = (await call(dio)) as { code: number; data: unknown }
+    expect(result.code).toBe(0)
+    expect(result.data).toBeInstanceOf(model as new (...args: never[]) => unknown)
+    if (bad === null) return
+    answer = () => jsonResponse({ code: 0, data: bad })
+    await expect(call(dio)).resolves.toMatchObject({ code: -3, data: null })
   })
 })

@@ -1,4 +1,5 @@
 import { InitIndexData } from '../../models/init_index_data'
+import { StoryPageInfo } from '../../modules/story/tab_page/model/story_page_info'
 import { CommonSettingModel, ImLoginInfo, UserAgreementModel } from '../../models/session_records'
 import type { CancelToken } from '../core/cancel_token'
 import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
@@ -6,8 +7,8 @@ import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
 import type { ResultModel } from '../core/result_model'
 
-// TODO: the home-hub, story-tab and settings payloads arrive with those features; until then
-// they are the reply's "data" object.
+// TODO: the home-hub and settings payloads arrive with those features; until then they are the
+// reply's "data" object.
 
 /** General and start-up data: configuration, IM login, home, agreements, settings, push settings, tools, reports. */
 export class ApiIndexClient {
@@ -47,8 +48,8 @@ export class ApiIndexClient {
     return this.dio.call({ method: 'POST', path: '/api/init/get_common_setting_by_key', body: { skey }, cancelToken, reader: CommonSettingModel.fromJson })
   }
 
-  getNoAuthorizationTab(): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/story/no_authorization_tab', reader: jsonObjectPayload })
+  getNoAuthorizationTab(): Promise<ResultModel<StoryPageInfo> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/no_authorization_tab', reader: StoryPageInfo.fromJson })
   }
 
   getAboutAgreement(): Promise<ResultModel<JsonObject>> {

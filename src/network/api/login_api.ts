@@ -1,22 +1,24 @@
 import { SignInfo } from '../../models/goods_models'
 import { HomeAdModel } from '../../models/shared_records'
+import { CountryDataModel } from '../../modules/country/model/country_data_model'
+import { LoginModel } from '../../modules/login/model/login_model'
 import { UserModel } from '../../modules/login/model/user_model'
 import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
 import { ResultDio } from '../core/result_dio'
 import type { ResultModel } from '../core/result_model'
 
 
-// TODO: the login result, area codes and first-login pages arrive with the account and home
-// features; until then those payloads are the reply's "data" object.
+// TODO: the profile update and first-login pages arrive with the account and home features;
+// until then those payloads are the reply's "data" object.
 
 /** The app account on the app-API side: the login registration, the user centre, profile pages, sign-in, pop-up, area codes. */
 export class ApiLoginClient {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
   /** The body holds "app_auth_token", "uid" and "mobile" of the login just made; absent entries are left out. */
-  login(body: Record<string, unknown>): Promise<ResultModel<JsonObject>> {
+  login(body: Record<string, unknown>): Promise<ResultModel<LoginModel>> {
     const present = Object.fromEntries(Object.entries(body).filter(([, value]) => value !== null && value !== undefined))
-    return this.dio.call({ method: 'POST', path: '/api/user/login', body: present, reader: jsonObjectPayload })
+    return this.dio.call({ method: 'POST', path: '/api/user/login', body: present, reader: LoginModel.fromJson })
   }
 
   /** The given uid and token replace the common ones, so this reads the user of that token whatever is stored. */
@@ -40,7 +42,7 @@ export class ApiLoginClient {
     return this.dio.call({ method: 'GET', path: '/api/operate/get_home_popup', reader: HomeAdModel.fromJson })
   }
 
-  getInfoByCountryCode(): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/init/get_info_by_country_code', reader: jsonObjectPayload })
+  getInfoByCountryCode(): Promise<ResultModel<CountryDataModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/init/get_info_by_country_code', reader: CountryDataModel.fromJson })
   }
 }

@@ -1,4 +1,5 @@
 import type { JsonInt } from '../../extensions/json_codec'
+import { PictureBookGenerateModel } from '../../modules/picture_book/model/picture_book_generate_model'
 import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
 import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
@@ -6,7 +7,7 @@ import type { ResultModel } from '../core/result_model'
 
 const books = '/api/cartoon_books'
 
-// TODO: the picture-book models arrive with that feature; until then the payloads are the reply's "data" object.
+// TODO: the other picture-book models arrive with that feature; until then those payloads are the reply's "data" object.
 
 /** AI picture books: creation pages, generation state, own books and the square, recommending, deleting, reading. */
 export class ApiPictureBookClient {
@@ -42,8 +43,8 @@ export class ApiPictureBookClient {
     return this.dio.call({ method: 'GET', path: `${books}/get_cartoon_books_info`, query: { id }, reader: jsonObjectPayload })
   }
 
-  getUserLastRecord(): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: `${books}/get_user_last_record`, reader: jsonObjectPayload })
+  getUserLastRecord(): Promise<ResultModel<PictureBookGenerateModel>> {
+    return this.dio.call({ method: 'GET', path: `${books}/get_user_last_record`, reader: PictureBookGenerateModel.fromJson })
   }
 
   closeCartoonBooksFloat(hbId: JsonInt): Promise<ResultModel<ResultEmptyData>> {

@@ -1,10 +1,11 @@
+import { StoryFloatModel } from '../../modules/story/model/story_float_model'
 import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
 import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
 import type { ResultModel } from '../core/result_model'
 
-// TODO: the story models arrive with story creation and the catalogue; until then the payloads
-// are the reply's "data" object.
+// TODO: the other story models arrive with story creation and the catalogue; until then those
+// payloads are the reply's "data" object.
 
 /** A body model: anything with a JSON writer (the story creation's `SubmitStoryInfoParams`). */
 export interface JsonBodyModel {
@@ -82,8 +83,8 @@ export class ApiStoryClient {
     return this.dio.call({ method: 'POST', path: '/api/story/del_story', body: { story_id: storyId }, reader: ResultEmptyData.fromJson })
   }
 
-  getStoryFloat(): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_story_float', reader: jsonObjectPayload })
+  getStoryFloat(): Promise<ResultModel<StoryFloatModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_story_float', reader: StoryFloatModel.fromJson })
   }
 
   closeStoryFloat(storyId: string): Promise<ResultModel<ResultEmptyData> | null> {

@@ -25,7 +25,7 @@ const defaultHooks: LoginExpiryHooks = {
 /**
  * Logs the user out and opens the login page when a reply says the login has expired, once per
  * session: several expired replies of one session (they carry the same token) run it once, and
- * a new login (a new token) makes it run again.
+ * a new login makes it run again.
  */
 export class LoginExpiryHandler {
   private hooks: LoginExpiryHooks = defaultHooks
@@ -33,6 +33,14 @@ export class LoginExpiryHandler {
 
   configure(hooks: Partial<LoginExpiryHooks>): void {
     this.hooks = { ...this.hooks, ...hooks }
+  }
+
+  /**
+   * A user logged in: expired replies are handled again, those of requests that carried no token
+   * (or the token of an earlier session) included.
+   */
+  onLogin(): void {
+    this.handledTokens.clear()
   }
 
   /** Whether this reply started the handling (false when its session was handled already). */

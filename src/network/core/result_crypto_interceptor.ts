@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios'
 import { config as settings } from '../../config'
 import { aesEncrypt } from '../../passport/encrypt/fp_encrypt_aes'
-import { toWireJson } from '../utils/wire_value'
+import { normalizeWireValue, toWireJson } from '../utils/wire_value'
 import { generateSign } from './generate_sign'
 import { entriesOfParams } from './result_request_interceptor'
 import './request_options'
@@ -30,7 +30,9 @@ export const ResultCryptoInterceptor = {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const method = (config.method ?? '').toUpperCase()
     if (method !== 'GET' && method !== 'POST') return config
-    const m = new Map(entriesOfParams(method === 'POST' ? config.data : config.params, method === 'POST' ? 'request body' : 'query'))
+    // What is signed is what is sent: every value in its one wire form, undefined entries gone.
+    const given = entriesOfParams(method === 'POST' ? config.data : config.params, method === 'POST' ? 'request body' : 'query')
+    const m = new Map(given.filter(([, v]) => v !== undefined).map(([k, v]) => [k, normalizeWireValue(v)] as const))
     const statistics = new Map<string, unknown>()
     for (const key of encryptedStatisticsKeys) {
       if (!m.has(key)) continue

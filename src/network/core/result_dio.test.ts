@@ -1,4 +1,7 @@
+import { parse as parseLossless } from 'lossless-json'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { verifySign } from '../../../server/sign_verifier'
+import { config } from '../../config'
 import { parseJson } from '../../extensions/json_codec'
 import { parameterChannelName } from '../../platform/host/host_channels'
 import { Double } from '../../platform/host/host_codec'
@@ -98,6 +101,16 @@ describe('ResultDio request form', () => {
     await dio.call({ method: 'GET', path: '/api/y', query: { price: new Double(2), gone: null }, reader: empty })
     expect(sent[1].url.searchParams.get('price')).toBe('2.0')
     expect(sent[1].url.searchParams.get('gone')).toBe('null')
+  })
+
+  it('signs the body it sends: a nested undefined entry is gone from both, a list hole is null in both', async () => {
+    await setUpNetworkTest()
+    const { dio, sent } = makeDio()
+    const nested = new Map<string, unknown>([['z', 1], ['b', undefined], ['y', 'two']])
+    await dio.call({ method: 'POST', path: '/api/x', body: { info: { a: 1, b: undefined }, list: [1, undefined], nested }, reader: empty })
+    expect(sent[0].body).toContain('"info":{"a":1},"list":[1,null],"nested":{"z":1,"y":"two"}')
+    const received = new Map(Object.entries(parseLossless(sent[0].body!) as Record<string, unknown>))
+    expect(verifySign(received, config.appSignSecret)).toBe(true)
   })
 
   it.each(['api/user/choose_user_role_page', '/api/user/choose_user_role_page'])('joins the path %s with one slash', async (path) => {

@@ -88,7 +88,11 @@ function plain(value: unknown): string {
   return String(value)
 }
 
+/** A thrown value's text for the logs; never throws, whatever was thrown (a value without a prototype, a throwing toString). */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString()
-  return String(error)
+  try {
+    return error instanceof Error ? error.toString() : String(error)
+  } catch {
+    return Object.prototype.toString.call(error)
+  }
 }

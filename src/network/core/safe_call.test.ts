@@ -17,10 +17,13 @@ describe('safeCall', () => {
     ['a payload of the wrong type', -3, new TypeError('"data" is a list'), '数据错误，请稍后重试'],
     ['any other error', -1, new RangeError('out of range'), '获取数据失败，请稍后重试'],
     ['a missing error value', -1, undefined, '获取数据失败，请稍后重试'],
+    ['a thrown value without a prototype', -1, Object.create(null) as unknown, '获取数据失败，请稍后重试'],
+    ['an error whose text throws', -1, Object.assign(new Error('x'), { toString: () => { throw new Error('no text') } }), '获取数据失败，请稍后重试'],
   ])('turns %s into code %i', async (_what, code, error, msg) => {
     const result = await safeCall<number>(() => Promise.reject(error))
     expect(result).toMatchObject({ code, msg, data: null, origin: null })
     expect(result.isFailed).toBe(true)
+    expect(ResultModel.fromError<number>(error)).toMatchObject({ code, msg })
   })
 
   it('turns a reply without a code into a failed result, not an error', async () => {

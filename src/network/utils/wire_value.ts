@@ -1,4 +1,6 @@
-import { Double } from '../../platform/host/host_codec'
+import { Double, doubleText } from '../../platform/host/host_codec'
+
+export { doubleText }
 
 /**
  * How request values are written: the signature's text forms and the JSON and query forms on
@@ -13,34 +15,11 @@ export function isDoubleValue(value: unknown): value is number | Double {
   return value instanceof Double || (typeof value === 'number' && !Number.isSafeInteger(value))
 }
 
-/** A double's text: the shortest round-trip digits, ".0" added when they have no point or exponent. */
-export function doubleText(value: number): string {
-  const text = String(value)
-  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`
-}
-
 function entriesOf(value: object): [string, unknown][] | null {
   if (value instanceof Map) return [...value].map(([k, v]) => [String(k), v])
   const prototype = Object.getPrototypeOf(value)
   if (prototype === Object.prototype || prototype === null) return Object.entries(value)
   return null
-}
-
-/** The text form of a value in the signature: lists as "[a, b]", maps as "{k: v}", null as "null". */
-export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null'
-  if (typeof value === 'string') return value
-  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
-  if (value instanceof Double) return doubleText(value.value)
-  if (typeof value === 'number') return isDoubleValue(value) ? doubleText(value) : String(value)
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`
-  if (typeof value === 'object') {
-    const json = jsonFormOf(value)
-    if (json !== value) return valueText(json)
-    const entries = entriesOf(value)
-    if (entries !== null) return `{${entries.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`
-  }
-  return String(value)
 }
 
 /** A model's JSON form when it has one, else the value itself. */
@@ -49,9 +28,48 @@ function jsonFormOf(value: object): unknown {
   return typeof toJson === 'function' ? (toJson as () => unknown).call(value) : value
 }
 
+/**
+ * The value as it travels: models in their JSON form, maps as text-keyed Maps in their order with
+ * undefined entries left out, undefined in a list as null. The signature and the body are both
+ * written from this one form, so the service rebuilds the text that was signed.
+ */
+export function normalizeWireValue(value: unknown): unknown {
+  if (value === undefined) return null
+  if (value === null || typeof value !== 'object' || value instanceof Double) return value
+  if (Array.isArray(value)) return value.map(normalizeWireValue)
+  const json = jsonFormOf(value)
+  if (json !== value) return normalizeWireValue(json)
+  const entries = entriesOf(value)
+  if (entries === null) return value
+  const out = new Map<string, unknown>()
+  for (const [k, v] of entries) if (v !== undefined) out.set(k, normalizeWireValue(v))
+  return out
+}
+
+/** The text form of a value in the signature: lists as "[a, b]", maps as "{k: v}", null as "null". */
+export function valueText(value: unknown): string {
+  return normalTextOf(normalizeWireValue(value))
+}
+
+function normalTextOf(value: unknown): string {
+  if (value === null) return 'null'
+  if (typeof value === 'string') return value
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  if (value instanceof Double) return doubleText(value.value)
+  if (typeof value === 'number') return isDoubleValue(value) ? doubleText(value) : String(value)
+  if (Array.isArray(value)) return `[${value.map(normalTextOf).join(', ')}]`
+  const entries = typeof value === 'object' ? entriesOf(value) : null
+  if (entries !== null) return `{${entries.map(([k, v]) => `${k}: ${normalTextOf(v)}`).join(', ')}}`
+  return String(value)
+}
+
 /** Compact JSON of a request body; entries whose value is undefined are left out. */
 export function toWireJson(value: unknown): string {
-  if (value === null || value === undefined) return 'null'
+  return normalJsonOf(normalizeWireValue(value))
+}
+
+function normalJsonOf(value: unknown): string {
+  if (value === null) return 'null'
   switch (typeof value) {
     case 'string':
       return JSON.stringify(value)
@@ -62,16 +80,9 @@ export function toWireJson(value: unknown): string {
       return isDoubleValue(value) ? finiteDouble(value) : String(value)
   }
   if (value instanceof Double) return finiteDouble(value.value)
-  if (Array.isArray(value)) return `[${value.map((item) => (item === undefined ? 'null' : toWireJson(item))).join(',')}]`
-  if (typeof value === 'object') {
-    const json = jsonFormOf(value)
-    if (json !== value) return toWireJson(json)
-    const entries = entriesOf(value)
-    if (entries !== null) {
-      const parts = entries.filter(([, v]) => v !== undefined).map(([k, v]) => `${JSON.stringify(k)}:${toWireJson(v)}`)
-      return `{${parts.join(',')}}`
-    }
-  }
+  if (Array.isArray(value)) return `[${value.map(normalJsonOf).join(',')}]`
+  const entries = typeof value === 'object' ? entriesOf(value) : null
+  if (entries !== null) return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${normalJsonOf(v)}`).join(',')}}`
   throw new TypeError(`a value of type ${typeof value} cannot be sent as JSON`)
 }
 

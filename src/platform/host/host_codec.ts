@@ -8,6 +8,21 @@ export class Double {
   valueOf(): number {
     return this.value
   }
+
+  /** "12.0", never "12": a double keeps its point in text. */
+  toString(): string {
+    return doubleText(this.value)
+  }
+
+  toJSON(): number {
+    return this.value
+  }
+}
+
+/** A double's text: the shortest round-trip digits, ".0" added when they have no point or exponent. */
+export function doubleText(value: number): string {
+  const text = String(value)
+  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`
 }
 
 /** What crosses the transport: plain JSON, with one-key tag maps for what JSON lacks. */

@@ -2,14 +2,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiLoginClient } from '../../../../network/api/login_api'
-import { ResultModel } from '../../../../network/core/result_model'
+import { readReply } from '../../../../network/core/reply_test_support'
+import type { ResultModel } from '../../../../network/core/result_model'
+import { CountryDataModel } from '../../model/country_data_model'
 import { NavigatorView } from '../../../../platform/navigation/navigator_view'
 import { Router } from '../../../../platform/navigation/router'
 import { CountryPage } from './country_page'
 
 let router: Router
 
-function open(reply: ResultModel<Record<string, unknown>>) {
+function open(reply: ResultModel<CountryDataModel>) {
   vi.spyOn(ApiLoginClient.prototype, 'getInfoByCountryCode').mockResolvedValue(reply)
   router = new Router()
   router.configure({
@@ -27,10 +29,10 @@ function open(reply: ResultModel<Record<string, unknown>>) {
   return () => picked
 }
 
-const reply = new ResultModel<Record<string, unknown>>({
-  code: 0,
-  data: { changyong: [{ id: '1', name: '中国', no: '0086' }], all: [{ id: '2', name: '巴西', no: '0055' }, { id: '3', name: '巴基斯坦', no: '0092' }] },
-})
+const reply = readReply(
+  { code: 0, data: { changyong: [{ id: '1', name: '中国', no: '0086' }], all: [{ id: '2', name: '巴西', no: '0055' }, { id: '3', name: '巴基斯坦', no: '0092' }] } },
+  CountryDataModel.fromJson,
+)
 
 describe('the area-code picker', () => {
   beforeEach(() => vi.useRealTimers())
@@ -59,7 +61,7 @@ describe('the area-code picker', () => {
   })
 
   it('shows the empty page for a list without countries', async () => {
-    open(new ResultModel({ code: 0, data: { changyong: [], all: [] } }))
+    open(readReply({ code: 0, data: { changyong: [], all: [] } }, CountryDataModel.fromJson))
     expect(await screen.findByText('暂时没有东西哦～')).toBeTruthy()
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { readReply } from '../../../../network/core/reply_test_support'
 import { ResultModel } from '../../../../network/core/result_model'
 import { CountryDataModel } from '../../model/country_data_model'
 import { buildCountryRows, nameKeyOf, searchCountryRows } from './country_groups'
@@ -21,7 +22,7 @@ const data = {
 }
 
 function loaded(reply: Record<string, unknown> = data) {
-  const api = { getInfoByCountryCode: vi.fn(async () => new ResultModel<Record<string, unknown>>({ code: 0, data: reply })) }
+  const api = { getInfoByCountryCode: vi.fn(async () => readReply({ code: 0, data: reply }, CountryDataModel.fromJson)) }
   const logic = new CountryPageLogic(api)
   return { logic, api }
 }
@@ -104,8 +105,8 @@ describe('the area-code groups', () => {
   })
 
   it.each([
-    ['a failure', new ResultModel<Record<string, unknown>>({ code: -2, msg: '网络不给力，请检查网络设置' }), -2],
-    ['a payload of the wrong shape', new ResultModel<Record<string, unknown>>({ code: 0, data: { all: 'x' } }), -3],
+    ['a failure', new ResultModel<CountryDataModel>({ code: -2, msg: '网络不给力，请检查网络设置' }), -2],
+    ['a payload of the wrong shape', readReply({ code: 0, data: { all: 'x' } }, CountryDataModel.fromJson), -3],
   ])('keeps %s as the result without rows', async (_case, reply, code) => {
     const logic = new CountryPageLogic({ getInfoByCountryCode: async () => reply })
     await logic.onLoadNetwork()

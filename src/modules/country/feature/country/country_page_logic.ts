@@ -1,5 +1,4 @@
 import { ApiLoginClient } from '../../../../network/api/login_api'
-import type { JsonObject } from '../../../../network/core/payload_reader'
 import { ResultModel } from '../../../../network/core/result_model'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
@@ -15,16 +14,6 @@ export class CountryScrollController {
   animateTo(designOffset: number): void {
     const px = (designOffset * screenMetrics.height) / screenMetrics.designHeight
     this.element?.scrollTo({ top: px, behavior: 'auto' })
-  }
-}
-
-/** The data reply read into the country model; a payload of the wrong shape is the -3 failure. */
-export function toCountryResult(result: ResultModel<JsonObject>): ResultModel<CountryDataModel> {
-  if (result.code !== 0) return new ResultModel<CountryDataModel>({ code: result.code, msg: result.msg, origin: result.origin })
-  try {
-    return new ResultModel({ code: 0, msg: result.msg, data: result.data === null ? null : CountryDataModel.fromJson(result.data), origin: result.origin })
-  } catch (error) {
-    return ResultModel.fromError<CountryDataModel>(error)
   }
 }
 
@@ -57,7 +46,7 @@ export class CountryPageLogic extends StoryLogic<CountryDataModel> {
   async onLoadNetwork(): Promise<void> {
     let result: ResultModel<CountryDataModel>
     try {
-      result = toCountryResult(await this.api.getInfoByCountryCode())
+      result = await this.api.getInfoByCountryCode()
     } catch (error) {
       this.setResult(ResultModel.fromError(error))
       return

@@ -34,7 +34,7 @@ export async function finishAppLogin(account: FPLoginModel, deps: LoginDependenc
   const api = deps.loginApi()
   const login = await guarded(() => api.login(body))
   if (login.code !== 0) return fail(login)
-  log.debug(`${texts.app}${stringifyJson(LoginModel.fromJson(login.data).toJson()) ?? ''}`)
+  log.debug(`${texts.app}${stringifyJson((login.data ?? LoginModel.fromJson(null)).toJson()) ?? ''}`)
 
   const center = await guarded(() => api.getUserCenterInfo(account.uid ?? '', account.appAuthToken ?? ''))
   if (center.code !== 0) return fail(center)
