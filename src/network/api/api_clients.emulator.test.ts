@@ -140,7 +140,10 @@ describe('the API clients against the emulator', () => {
   it('sends the picture-book ids as numbers and the reading id as text, and a POST query in the body', async () => {
     await new ApiPictureBookClient().recommendToPlaza(5001, 1)
     await new ApiStoryClient().submitThemeStoryInfo('101', '11', 't1', 'c1', 'l1')
-    const [recommend, theme] = app.emulator.requests.list()
+    // Found by path: a request an earlier case cancelled may reach the emulator late.
+    const logged = app.emulator.requests.list()
+    const recommend = logged.find((r) => r.path.endsWith('/recommend_to_plaza'))!
+    const theme = logged.find((r) => r.path === '/api/story/submit_adventure_story_info')!
     expect(recommend.status).toBe(200)
     expect(theme.query).toEqual({})
     expect(theme.bodyKeys).toEqual(expect.arrayContaining(['role_id', 'star_role_id', 'template_id', 'class_id', 'label_id', 'sign', 'statistics_app_params']))
