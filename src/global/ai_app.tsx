@@ -6,6 +6,8 @@ import { routeObserver } from '../platform/navigation/route_observer'
 import { router as appRouter, type Router, type RoutingState } from '../platform/navigation/router'
 import { NotFoundPage } from '../route/not_found_page'
 import { RoutePage } from '../route/route_page'
+import { LocalStorageIFace } from '../storage/local_storage'
+import { AppStartPage } from './app_start_page'
 import { RootView } from './root_view'
 
 /** What the app's life-cycle reaction drives; the usage counter and the push client plug in here. */
@@ -55,6 +57,8 @@ export class AIApp {
       notFound: NotFoundPage,
       observers: [routeObserver],
       transitionMs: defaultTransitionMs,
+      // A first route whose guard fails gives way to where a start begins: consent first, then login.
+      startRoute: () => (LocalStorageIFace.privacyIsAgree ? AppStartPage.login.route : AppStartPage.private.route),
     })
     this.stopRouting?.()
     this.stopRouting = router.onRouting((state) => this.routingCallback(state))

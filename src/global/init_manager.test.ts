@@ -156,6 +156,33 @@ describe('InitManager', () => {
     expect(rec.calls.filter((c) => consentSteps.includes(c))).toEqual(consentSteps)
   })
 
+  it.each([
+    ['refreshStatisticsParams', 'rejects'],
+    ['initPassportConfig', 'rejects'],
+    ['initHostPush', 'throws'],
+    ['registerPush', 'throws'],
+    ['openPreferences', 'rejects'],
+    ['registerBindings', 'throws'],
+  ] as const)('the step %s that %s is logged, and the start goes on to the privacy gate and the global objects', async (name, how) => {
+    script.consent = true
+    script.hostConsent = true
+    const warnings: string[] = []
+    const warn = vi.spyOn(StoryLogger, 'w').mockImplementation((message) => void warnings.push(message))
+    const original = rec.steps[name] as () => unknown
+    ;(rec.steps as unknown as Record<string, () => unknown>)[name] = () => {
+      original()
+      if (how === 'throws') throw new Error('host call failed')
+      return Promise.reject(new Error('host call failed'))
+    }
+    await run()
+    const calls = withoutProxySteps()
+    expect(calls).toEqual(expect.arrayContaining([...consentSteps, 'createGlobalObjects']))
+    expect(calls.indexOf('openPrivacyGate')).toBeLessThan(calls.indexOf('createGlobalObjects'))
+    expect(InitManager.afterAgreeInitialized).toBe(true)
+    expect(warnings).toEqual([`start-up step ${name} failed`])
+    warn.mockRestore()
+  })
+
   describe('the proxy', () => {
     it('hands the system proxy to the clients, then withdraws it off the intranet', async () => {
       script.proxy = { host: '10.1.1.1', port: '8888' }

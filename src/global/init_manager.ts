@@ -39,6 +39,15 @@ export interface StartUpSteps {
   isIntranet(): Promise<boolean>
 }
 
+/** Runs one start-up step; a failure (thrown or rejected) is logged and the sequence goes on. */
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run()
+  } catch (error) {
+    StoryLogger.w(`start-up step ${name} failed`, { error })
+  }
+}
+
 /** The process entry's start-up sequence, with the consent gate and the proxy handling. */
 export class InitManager {
   /** Set once `initAfterAgreePrivacy` has run all its steps; never reset within a process. */
@@ -53,7 +62,7 @@ export class InitManager {
     const agreed = steps.readConsent()
     void InitManager.syncPrivacyStatus(agreed)
     if (agreed) await InitManager.initAfterAgreePrivacy()
-    steps.createGlobalObjects()
+    await step('createGlobalObjects', () => steps.createGlobalObjects())
     void InitManager.updateNetworkProxy()
   }
 
@@ -65,18 +74,20 @@ export class InitManager {
     const steps = InitManager.steps
     if (!steps.readConsent()) return
     const running = (async () => {
-      await steps.refreshStatisticsParams()
-      await steps.initPassportConfig()
-      InitManager.initUmeng()
-      steps.initHostPush()
-      void steps.initCrashReporter().catch((error: unknown) => StoryLogger.w('crash reporter set-up failed', { error }))
-      steps.initWechat()
-      steps.initAli()
-      steps.registerPush()
-      void steps.loadCommonSettings().catch(() => undefined)
-      steps.startAdAttribution()
+      // Each step is on its own: one that fails is logged and the next runs, so the app never
+      // stays blank, nor the privacy page empty after agreeing.
+      await step('refreshStatisticsParams', () => steps.refreshStatisticsParams())
+      await step('initPassportConfig', () => steps.initPassportConfig())
+      await step('activateAnalyticsProfile', () => InitManager.initUmeng())
+      await step('initHostPush', () => steps.initHostPush())
+      void step('initCrashReporter', () => steps.initCrashReporter())
+      await step('initWechat', () => steps.initWechat())
+      await step('initAli', () => steps.initAli())
+      await step('registerPush', () => steps.registerPush())
+      void step('loadCommonSettings', () => steps.loadCommonSettings())
+      await step('startAdAttribution', () => steps.startAdAttribution())
       InitManager.afterAgreeInitialized = true
-      steps.openPrivacyGate()
+      await step('openPrivacyGate', () => steps.openPrivacyGate())
     })()
     InitManager.afterAgreeRunning = running
     try {
@@ -100,13 +111,13 @@ export class InitManager {
 
   private static async initBeforeAgreePrivacy(): Promise<void> {
     const steps = InitManager.steps
-    steps.silenceConsole()
-    steps.registerBindings()
-    await steps.openPreferences()
-    steps.installHostCallHandler()
+    await step('silenceConsole', () => steps.silenceConsole())
+    await step('registerBindings', () => steps.registerBindings())
+    await step('openPreferences', () => steps.openPreferences())
+    await step('installHostCallHandler', () => steps.installHostCallHandler())
     InitManager.proxyRead = InitManager.initNetworkProxy()
-    void steps.setupAnalytics().catch((error: unknown) => StoryLogger.w('analytics set-up failed', { error }))
-    steps.disableWebContentsDebugging()
+    void step('setupAnalytics', () => steps.setupAnalytics())
+    await step('disableWebContentsDebugging', () => steps.disableWebContentsDebugging())
   }
 
   private static async initNetworkProxy(): Promise<void> {

@@ -5,6 +5,7 @@ import { container } from '../platform/container/container'
 import { router } from '../platform/navigation/router'
 import { ScriptedHost } from '../platform/host/scripted_host'
 import { routeServices } from '../route/route_services'
+import { parentOnlyRoutes } from '../route/route_tool'
 import { defaultStartUpSteps } from './start_up_steps'
 import { UserController } from './user_controller'
 
@@ -45,5 +46,13 @@ describe('the host-call handler the start-up installs', () => {
     await host.callApp('onReceiveOpenUrl', routeLink({ type: 0, path: '/account_cancellation' }))
     await vi.waitFor(() => expect(checks).toBe(1))
     expect(pushed).toEqual(['/album'])
+  })
+  // A tapped notification reaches the app the same way: the host hands its link to "onReceiveOpenUrl".
+
+  it.each([...parentOnlyRoutes])('asks for the parental check before the parent-only page %s from the host or a push', async (path) => {
+    await host.callApp('onReceiveOpenUrl', routeLink({ type: 0, path }))
+    await vi.waitFor(() => expect(checks).toBe(1))
+    await Promise.resolve()
+    expect(pushed).toEqual([])
   })
 })

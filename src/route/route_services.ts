@@ -1,6 +1,6 @@
 import { showParentCheckDialog } from '../business/dialog/parent_check_dialog'
 import { SwitchAppTabEvent } from '../events/app_events'
-import { router } from '../platform/navigation/router'
+import { RoleRoute } from '../modules/role/role_route'
 import { StoryWebPage } from '../web/story_web_page'
 
 /** What link launching opens that other parts of the app own. */
@@ -22,8 +22,7 @@ export interface RouteServices {
 export const routeServices: RouteServices = {
   parentCheck: async (options) => (await showParentCheckDialog(options)) === true,
   openWebPage: (url) => StoryWebPage.launch(url),
-  // TODO: RoleRoute.toRolePhone (the microphone request first) arrives with the role issue.
-  toRolePhone: (params) => router.push('/role_phone', params ?? undefined),
+  toRolePhone: (params) => RoleRoute.toRolePhone(params ?? undefined),
   // TODO: DeviceTabPage.show arrives with the device issue.
   async showDeviceTab() {
     if (await routeServices.parentCheck()) new SwitchAppTabEvent({ id: 'device' }).post()

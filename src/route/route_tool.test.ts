@@ -8,6 +8,7 @@ import { router } from '../platform/navigation/router'
 import { AppUriUtil, parseLink } from './app_uri_util'
 import { JumpType } from './jump_type'
 import { RouteParams } from './route_params'
+import { RoleRoute } from '../modules/role/role_route'
 import { routeServices, type RouteServices } from './route_services'
 import { parentOnlyRoutes, RouteTool } from './route_tool'
 
@@ -136,6 +137,26 @@ describe('RouteTool', () => {
     expect(await RouteTool.launch(routeLink({ type: 0, path: '/role_phone', params: { roleId: '7' } }))).toBe(true)
     expect(fakes.phone).toEqual([{ roleId: '7' }])
     expect(pushed).toEqual([])
+  })
+
+  it('opens "/role_phone" from a link only after asking for the microphone', async () => {
+    Object.assign(routeServices, { toRolePhone: saved.toRolePhone })
+    const asked: number[] = []
+    const calls: Array<[string, unknown]> = []
+    let granted = false
+    const restore = RoleRoute.use({ askMicrophone: async () => (asked.push(1), granted), push: async (name, args) => void calls.push([name, args]) })
+    try {
+      await RouteTool.launch(routeLink({ type: 0, path: '/role_phone', params: { roleId: '7' } }))
+      await vi.waitFor(() => expect(asked).toHaveLength(1))
+      await Promise.resolve()
+      expect(calls).toEqual([])
+      granted = true
+      await RouteTool.launch(routeLink({ type: 0, path: '/role_phone', params: { roleId: '7' } }))
+      await vi.waitFor(() => expect(calls).toEqual([['/role_phone', { roleId: '7' }]]))
+      expect(pushed).toEqual([])
+    } finally {
+      restore()
+    }
   })
 
   it.each([

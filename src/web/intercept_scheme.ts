@@ -22,7 +22,8 @@ export interface InterceptActions {
 }
 
 const appActions: InterceptActions = {
-  openRoute: (params) => void RouteTool.urlParse(params),
+  // A page's link comes from outside the app: a parent-only page still asks for the parental check.
+  openRoute: (params) => void RouteTool.urlParse(params, { source: 'web' }),
   openExternal: (url) => {
     if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener')
   },

@@ -1,5 +1,6 @@
 import { router } from '../../platform/navigation/router'
 import { toast } from '../../platform/ui/toast'
+import { LocalStorageIFace } from '../../storage/local_storage'
 import { networkLog } from '../utils/network_log'
 
 /** The server's codes for a login that is no longer valid. */
@@ -14,12 +15,15 @@ export interface LoginExpiryHooks {
   /** Opens "/login", removing every other route. */
   openLogin(): unknown
   toast(message: string): void
+  /** Whether the privacy policy is agreed to; before that nothing may lead away from asking for it. */
+  isConsentGiven(): boolean
 }
 
 const defaultHooks: LoginExpiryHooks = {
   logout: () => undefined,
   openLogin: () => router.replaceAll('/login'),
   toast: (message) => toast.show(message),
+  isConsentGiven: () => LocalStorageIFace.privacyIsAgree,
 }
 
 /**
@@ -45,6 +49,12 @@ export class LoginExpiryHandler {
 
   /** Whether this reply started the handling (false when its session was handled already). */
   handle(code: number, message: string | null, token: string): boolean {
+    // Consent comes first whatever the service answers: the policy request of a first start must
+    // not send the user to the login page past the consent dialog.
+    if (!this.hooks.isConsentGiven()) {
+      networkLog.debug(`login expired (code ${code}) before consent: left to the consent flow`)
+      return false
+    }
     if (this.handledTokens.has(token)) return false
     this.handledTokens.add(token)
     networkLog.debug(`login expired (code ${code})`)

@@ -12,6 +12,7 @@ import { StatisticsAppParamsCache } from '../parameter/statistics_app_params'
 import { CancelToken } from './cancel_token'
 import { generateSign } from './generate_sign'
 import { HttpError } from './http_error'
+import { LocalStorageIFace } from '../../storage/local_storage'
 import { LoginExpiryHandler, loginExpiredMessage } from './login_expiry'
 import { jsonResponse, recordingFetch, setUpNetworkTest, tearDownNetworkTest, type SentRequest } from './network_test_support'
 import { jsonObjectPayload } from './payload_reader'
@@ -184,6 +185,19 @@ describe('ResultDio reply handling', () => {
     const results = await Promise.all([1, 2, 3].map(() => dio.call({ method: 'GET', path: '/api/x', reader: jsonObjectPayload })))
     for (const result of results) expect(result).toMatchObject({ code: 2660103, msg: '登录过期', data: null, isFailed: true })
     expect([logout.mock.calls.length, openLogin.mock.calls.length, toast.mock.calls]).toEqual([1, 1, [['登录过期']]])
+  })
+
+  it('leaves a login-expired reply before consent to the consent flow: no logout, no "/login", and handles it once consent is given', async () => {
+    await setUpNetworkTest()
+    const loginExpiry = new LoginExpiryHandler()
+    const [logout, openLogin, toast] = [vi.fn(), vi.fn(), vi.fn()]
+    loginExpiry.configure({ logout, openLogin, toast })
+    const { dio } = makeDio(() => jsonResponse({ code: 2660402, msg: '登录过期' }), loginExpiry)
+    expect(await dio.call({ method: 'GET', path: '/api/init/get_user_agreement', reader: jsonObjectPayload })).toMatchObject({ code: 2660402, isFailed: true })
+    expect([logout.mock.calls.length, openLogin.mock.calls.length, toast.mock.calls.length]).toEqual([0, 0, 0])
+    LocalStorageIFace.privacyIsAgree = true
+    await dio.call({ method: 'GET', path: '/api/x', reader: empty })
+    expect([logout.mock.calls.length, openLogin.mock.calls.length, toast.mock.calls.length]).toEqual([1, 1, 1])
   })
 
   it('runs the handling again for a new session, with the default text when the server gives none', async () => {

@@ -250,6 +250,28 @@ describe('Router', () => {
     await expect(opening).resolves.toBe('logged')
   })
 
+  it('counts a guard that fails as a refusal: a push opens nothing, a first route gives way to the start page', async () => {
+    const failing: RouteGuard = {
+      async redirectDelegate() {
+        throw new Error('the host call failed')
+      },
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const routes = [{ name: '/home', page: Page, guards: [failing] }, { name: '/privacy', page: Page }, { name: '/a', page: Page, guards: [failing] }]
+    const { router } = setup(routes)
+    router.configure({ routes, notFound: NotFound, startRoute: () => '/privacy' })
+    await router.start('/home')
+    expect(router.stack.map((e) => e.name)).toEqual(['/privacy'])
+    await expect(router.push('/a')).resolves.toBeUndefined()
+    expect(router.stack.map((e) => e.name)).toEqual(['/privacy'])
+    expect(warn).toHaveBeenCalledTimes(2)
+    // Without a start page of its own the router still shows a page.
+    const bare = setup(routes).router
+    await bare.start('/home')
+    expect(bare.stack).toHaveLength(1)
+    warn.mockRestore()
+  })
+
   it('shows the not-found page for an unknown name', async () => {
     const { router } = setup()
     await router.start('/home')

@@ -41,6 +41,8 @@ export interface RouterConfig {
   observers?: readonly NavigatorObserver[]
   /** The default page transition. */
   transitionMs?: number
+  /** The page the first route falls back to when its guards refuse it, so the stack is never empty. */
+  startRoute?: () => string
 }
 
 const maxRedirects = 10
@@ -70,6 +72,7 @@ export class Router {
 
   private table: readonly RouteDefinition[] = []
   private notFound: PageComponent | undefined
+  private startRoute: (() => string) | undefined
   private observers: readonly NavigatorObserver[] = []
   private readonly routingListeners = new Set<(state: RoutingState) => void>()
   private readonly globalBackInterceptors: Array<() => boolean> = []
@@ -99,6 +102,7 @@ export class Router {
   configure(config: RouterConfig): void {
     this.table = config.routes
     this.notFound = config.notFound
+    this.startRoute = config.startRoute
     this.observers = config.observers ?? []
     if (config.transitionMs !== undefined) this.transitionMs = config.transitionMs
   }
@@ -174,12 +178,19 @@ export class Router {
     return { route, path, name, parameters: { ...query, ...options.parameters }, arguments: args }
   }
 
-  private async guard(destination: RouteDestination): Promise<RouteDestination> {
+  /** The destination after the guards; null when a guard refused by failing (which is logged). */
+  private async guard(destination: RouteDestination): Promise<RouteDestination | null> {
     let current = destination
     for (let redirects = 0; redirects <= maxRedirects; redirects++) {
       let redirected: RouteDestination | undefined
       for (const guard of current.route?.guards ?? []) {
-        const next = await guard.redirectDelegate(current)
+        let next: RouteDestination
+        try {
+          next = await guard.redirectDelegate(current)
+        } catch (error) {
+          console.warn(`a guard of ${current.name} failed, so it is not opened`, error)
+          return null
+        }
         if (next !== current) {
           redirected = next
           break
@@ -191,19 +202,29 @@ export class Router {
     throw new NavigationError(`too many redirects opening ${destination.name}`)
   }
 
-  /** Runs the guards; synchronous when there are none, so a plain push lands in the same turn. */
-  private withGuards<T>(destination: RouteDestination, then: (d: RouteDestination) => Promise<T>): Promise<T> {
+  /**
+   * Runs the guards; synchronous when there are none, so a plain push lands in the same turn. A
+   * refusal opens nothing and answers undefined, or what `refused` gives.
+   */
+  private withGuards<T>(destination: RouteDestination, then: (d: RouteDestination) => Promise<T>, refused?: () => Promise<T>): Promise<T> {
     if (!destination.route?.guards?.length) return then(destination)
-    return this.guard(destination).then(then)
+    return this.guard(destination).then((d) => (d !== null ? then(d) : refused !== undefined ? refused() : (Promise.resolve(undefined) as Promise<T>)))
   }
 
   // ---- pages ----
 
   /** Opens the first route. */
   start(name: string, args?: unknown, options?: NavigationOptions): Promise<void> {
-    return this.withGuards(this.resolve(name, args, options), async (d) => {
-      void this.pushDestination(d)
-    })
+    return this.withGuards(
+      this.resolve(name, args, options),
+      async (d) => {
+        void this.pushDestination(d)
+      },
+      async () => {
+        // Refused, the first route gives way to the start page (opened without guards): never an empty stack.
+        void this.pushDestination(this.resolve(this.startRoute?.() ?? '/'))
+      },
+    )
   }
 
   /**
