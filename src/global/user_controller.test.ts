@@ -153,7 +153,7 @@ describe('UserController', () => {
   it('a login lets a later expired reply of a token-less request open the login page again', async () => {
     const openLogin = vi.fn()
     const saved = { ...(loginExpiry as unknown as { hooks: object }).hooks }
-    loginExpiry.configure({ logout: () => undefined, openLogin, toast: () => undefined })
+    loginExpiry.configure({ logout: () => undefined, openLogin, toast: () => undefined, isConsentGiven: () => true })
     try {
       expect(loginExpiry.handle(2660103, null, '')).toBe(true)
       expect(loginExpiry.handle(2660103, null, '')).toBe(false)
