@@ -6,12 +6,14 @@ import { Router } from '../platform/navigation/router'
 import type { RouteGuard } from '../platform/navigation/route_types'
 import BasicModePage from '../modules/basic_mode/basic_mode_page'
 import CountryPage from '../modules/country/feature/country/country_page'
+import DevicePreBindPage from '../modules/device/feature/prebind/device_pre_bind_page'
 import DemoPage from '../modules/demo/demo_page'
 import GuidePage from '../modules/guide/guide_page'
 import LoginScreen from '../modules/login/feature/login/login_page'
 import ShanYanPage from '../modules/login/feature/shan_yan/shan_yan_page'
 import Privacypage from '../modules/privacy/privacy_page'
 import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
+import UserCompletePage from '../modules/user/feature/complete/user_complete_page'
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
 import RoutePlaceholderPage from './route_placeholder_page'
@@ -39,6 +41,8 @@ const noSwipe = [
 const builds: Record<string, unknown> = {
   '/app_guide': GuidePage,
   '/demo': DemoPage,
+  '/user_complete': UserCompletePage,
+  '/user_complete?forLogin=true': UserCompletePage,
   '/home': StartPlaceholderPage,
   '/login': LoginScreen,
   '/flash_login': ShanYanPage,
@@ -46,6 +50,7 @@ const builds: Record<string, unknown> = {
   '/privacy': Privacypage,
   '/role_room': RoleRoomScreen,
   '/basic_mode': BasicModePage,
+  '/device_pre_bind': DevicePreBindPage,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
@@ -53,8 +58,6 @@ const builds: Record<string, unknown> = {
 const waiting = [
   '/user_center',
   '/user_edit',
-  '/user_complete',
-  '/user_complete?forLogin=true',
   '/user_power_points',
   '/power_points_shop',
   '/nick_name_edit',
@@ -147,7 +150,6 @@ const waiting = [
   '/device_baby_info',
   '/device_chat_history',
   '/device_net_config',
-  '/device_pre_bind',
   '/role_behavior_setting',
   '/device_setting',
   '/ai_role_config',

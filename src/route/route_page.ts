@@ -16,6 +16,8 @@ const shanYanPage = lazyPage(() => import('../modules/login/feature/shan_yan/sha
 const countryPage = lazyPage(() => import('../modules/country/feature/country/country_page'))
 const roleRoom = lazyPage(() => import('../modules/role/feature/role_room/role_room_page'))
 const demo = lazyPage(() => import('../modules/demo/demo_page'))
+const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
+const devicePreBind = lazyPage(() => import('../modules/device/feature/prebind/device_pre_bind_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -24,8 +26,8 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/demo', page: demo }, // DemoPage
     { name: '/user_center', page: placeholder, guards: [new LoginAuthMiddleware()] }, // UserCenterPage
     { name: '/user_edit', page: placeholder }, // UserEditPage
-    { name: '/user_complete', page: placeholder, guards: [new LoginAuthMiddleware()] }, // UserCompletePage
-    { name: '/user_complete?forLogin=true', page: placeholder }, // UserCompletePage
+    { name: '/user_complete', page: userComplete, guards: [new LoginAuthMiddleware()] }, // UserCompletePage
+    { name: '/user_complete?forLogin=true', page: userComplete }, // UserCompletePage
     { name: '/user_power_points', page: placeholder }, // UserPowerPointsPage
     { name: '/power_points_shop', page: placeholder }, // PowerPointsShopPage
     { name: '/nick_name_edit', page: placeholder }, // NickNameEditPage
@@ -124,7 +126,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/device_baby_info', page: placeholder, backSwipe: 'off' }, // DeviceBabyInformationPage
     { name: '/device_chat_history', page: placeholder }, // DeviceChatHistoryPage
     { name: '/device_net_config', page: placeholder }, // DeviceNetworkPage
-    { name: '/device_pre_bind', page: placeholder, backSwipe: 'off' }, // DevicePreBindPage
+    { name: '/device_pre_bind', page: devicePreBind, backSwipe: 'off' }, // DevicePreBindPage
     { name: '/role_behavior_setting', page: placeholder }, // RoleBehaviorSetPage
     { name: '/device_setting', page: placeholder }, // DeviceSettingPage
     { name: '/ai_role_config', page: placeholder }, // AiRoleConfigPage

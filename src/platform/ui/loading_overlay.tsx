@@ -8,9 +8,11 @@ import { observer } from 'mobx-react-lite'
 export class LoadingOverlay {
   count = 0
   text: string | undefined = undefined
+  /** A progress toast (share 0 to 1) that does not block taps; the mask takes its place. */
+  progress: { text: string; value: number } | null = null
 
   constructor() {
-    makeObservable(this, { count: observable, text: observable, show: action, hide: action, hideAll: action })
+    makeObservable(this, { count: observable, text: observable, progress: observable, show: action, hide: action, hideAll: action, showProgress: action, hideProgress: action })
   }
 
   get isShowing() {
@@ -20,6 +22,15 @@ export class LoadingOverlay {
   show(text?: string) {
     this.count++
     this.text = text
+    this.progress = null
+  }
+
+  showProgress(value: number, text: string) {
+    this.progress = { text, value: Math.min(1, Math.max(0, value)) }
+  }
+
+  hideProgress() {
+    this.progress = null
   }
 
   hide() {
@@ -34,6 +45,29 @@ export class LoadingOverlay {
 export const loadingOverlay = new LoadingOverlay()
 
 export const LoadingOverlayHost = observer(function LoadingOverlayHost({ overlay = loadingOverlay }: { overlay?: LoadingOverlay }) {
+  const progress = overlay.progress
+  if (!overlay.isShowing && progress !== null) {
+    const percent = Math.round(progress.value * 100)
+    return (
+      <div style={{ position: 'absolute', inset: 0, zIndex: 200000, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div
+          role="progressbar"
+          aria-label={progress.text}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          style={{ background: 'rgba(17, 31, 55, 0.8)', color: '#fff', borderRadius: 12, padding: '14px 20px', minWidth: 120, textAlign: 'center', fontSize: 14 }}
+        >
+          <div style={{ height: 4, borderRadius: 2, background: 'rgba(255, 255, 255, 0.3)', overflow: 'hidden' }}>
+            <div style={{ width: `${percent}%`, height: '100%', background: '#fff' }} />
+          </div>
+          <div style={{ marginTop: 8 }}>
+            {progress.text} {percent}%
+          </div>
+        </div>
+      </div>
+    )
+  }
   if (!overlay.isShowing) return null
   return (
     <div

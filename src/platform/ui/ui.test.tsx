@@ -60,6 +60,22 @@ describe('loading overlay', () => {
     act(() => overlay.hide())
     expect(screen.queryByRole('status')).toBeNull()
   })
+
+  it('shows a progress toast until the mask takes its place or it is hidden', () => {
+    const overlay = new LoadingOverlay()
+    render(<LoadingOverlayHost overlay={overlay} />)
+    act(() => overlay.showProgress(0.42, '头像上传中'))
+    expect(screen.getByRole('progressbar', { name: '头像上传中' }).getAttribute('aria-valuenow')).toBe('42')
+    act(() => overlay.showProgress(1.5, '头像上传中'))
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100')
+    act(() => overlay.show())
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    act(() => overlay.hide())
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    act(() => overlay.showProgress(0, '头像上传中'))
+    act(() => overlay.hideProgress())
+    expect(screen.queryByRole('progressbar')).toBeNull()
+  })
 })
 
 describe('overlay layer', () => {
