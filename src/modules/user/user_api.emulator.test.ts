@@ -136,10 +136,12 @@ describe('the user API against the emulator', () => {
     expect(await (await fetch(reply.data!.userInfo!.avatar!)).text()).toBe('PNG')
   })
 
-  it('keeps the profile of the fixture users: complete for the returning one, a device for the bound one', async () => {
+  it('keeps the profile of the fixture users: complete with a picture for the returning one, a device for the bound one', async () => {
     await signInAs(app.emulator.state.userByPhone(devUserPhone('returning'))!.id)
     const returning = (await new UserApi().getUserCenterInfo()).data!.userInfo!
     expect([returning.userInfoIsComplete, returning.isBindDevice]).toEqual([1, false])
+    const avatar = await fetch(`${baseUrl}${returning.avatar}`)
+    expect([avatar.status, avatar.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
     await signInAs(app.emulator.state.userByPhone(devUserPhone('bound_device'))!.id)
     const bound = (await new UserApi().getUserCenterInfo()).data!.userInfo!
     expect([bound.userInfoIsComplete, bound.isBindDevice]).toEqual([0, true])
