@@ -4,6 +4,8 @@
 import { emoji, glyph, type Drawing, type Plate } from './draw.ts'
 import {
   bouncingGift,
+  choiceCard,
+  greetingBubble,
   dialogFrame,
   hoppingDots,
   loginHeader,
@@ -19,6 +21,7 @@ import {
   tappingHand,
   titleHighlight,
   voicePrint,
+  wavingBear,
   wigglingButton,
 } from './scenes.ts'
 
@@ -102,6 +105,18 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/home_role_popup_ic_chat': glyph('chat-circle-dots-fill', '#fff', { plate: circle(palette.blue, palette.blueDark), scale: 0.58 }),
   'image/home_ic_role_create': glyph('plus-circle-fill', '#fff', { scale: 1 }),
 
+  // The child's profile and the device offer
+  'image/story_login_guide_bg': softBackground(375, 812, '#4FB6FF', '#CFEBFF', 23),
+  'image/common_information_hi': greetingBubble(),
+  'image/common_information_head_def': emoji('baby', { plate: circle('#E3F3FF'), scale: 0.7 }),
+  'image/common_information_head_add': glyph('plus-bold', '#fff', { plate: { shape: 'circle', fill: palette.blue, stroke: '#FFFFFF' }, scale: 0.5 }),
+  'image/common_information_boy': emoji('boy'),
+  'image/common_information_girl': emoji('girl'),
+  'image/ic_verify': glyph('check-bold', '#fff', { scale: 0.9 }),
+  'image/device_ic_pre_bg': choiceCard(339, 140),
+  'image/device_ic_front': emoji('robot'),
+  'image/device_ic_app': emoji('mobile-phone'),
+
   // Pages
   'image/story_main_bg': softBackground(375, 812, '#7FCBFF', '#D8F0FF', 11),
   'image/story_head_book_bg': titleHighlight(58, 40, palette.yellow),
@@ -119,4 +134,5 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'lottie/role_skill_btn': wigglingButton(72, 'emoji:magic-wand', palette.purple, palette.purpleDark),
   'lottie/role_gift_open': bouncingGift(),
   'lottie/device_guide_hand': tappingHand(),
+  'lottie/ip_action': wavingBear(),
 }

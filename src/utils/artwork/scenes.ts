@@ -233,3 +233,23 @@ export function tappingHand(): Drawing {
   return drawn(54, 66, () => `<circle class="tap" cx="22" cy="14" r="10" fill="#fff" opacity="0.7"/><g class="hand">${placedIcon('emoji:backhand-index-pointing-up', 4, 10, 50)}</g>`,
     '.hand{animation:tap 1.1s ease-in-out infinite}.tap{transform-box:fill-box;transform-origin:center;animation:ripple 1.1s ease-out infinite}@keyframes tap{0%,100%{transform:translateY(6px)}50%{transform:translateY(0)}}@keyframes ripple{0%,45%{transform:scale(.2);opacity:0}55%{opacity:.8}100%{transform:scale(1.3);opacity:0}}')
 }
+
+/** The profile page's greeter: a bear whose paw waves now and then. */
+export function wavingBear(): Drawing {
+  return drawn(150, 150, () => `<ellipse cx="75" cy="142" rx="44" ry="6" fill="#000" opacity="0.08"/>${placedIcon('emoji:teddy-bear', 12, 14, 122)}<g class="paw">${placedIcon('emoji:waving-hand', 98, 34, 40)}</g>`,
+    '.paw{transform-box:fill-box;transform-origin:30% 90%;animation:wave 1.8s ease-in-out infinite}@keyframes wave{0%,55%,100%{transform:rotate(0)}65%{transform:rotate(18deg)}75%{transform:rotate(-10deg)}85%{transform:rotate(14deg)}}')
+}
+
+/** A small speech bubble saying "Hi". */
+export function greetingBubble(): Drawing {
+  return drawn(48, 36, () =>
+    `<path d="M8 2 H40 Q46 2 46 8 V22 Q46 28 40 28 H16 L8 34 L10 28 H8 Q2 28 2 22 V8 Q2 2 8 2 Z" fill="${palette.orange}"/>` +
+    `<text x="24" y="21" text-anchor="middle" font-family="sans-serif" font-size="15" font-weight="700" fill="#fff">Hi</text>`)
+}
+
+/** The ground of a choice card, stretched to its box: white, with a soft sky patch behind its picture. */
+export function choiceCard(width: number, height: number): Drawing {
+  return drawn(width, height, () =>
+    `<rect x="0" y="0" width="${width}" height="${height}" rx="${height * 0.16}" fill="#fff"/>` +
+    `<circle cx="${width * 0.82}" cy="${height * 0.5}" r="${height * 0.42}" fill="#E3F3FF"/>`)
+}

@@ -66,10 +66,14 @@ export const UserCompletePage = Object.assign(
   { createArguments: createUserCompleteArguments },
 )
 
+const greeterAnimation = 'assets/lottie/ip_action/data.json'
+
 function IpWidget() {
   return (
     <div style={{ position: 'relative', width: w(150), height: w(150), flex: 'none' }}>
-      <div data-animation="assets/lottie/ip_action/data.json" role="img" aria-label="小灵招手" style={{ width: '100%', height: '100%' }} />
+      <div data-animation={greeterAnimation} role="img" aria-label="招手的小熊">
+        <AssetImage path={greeterAnimation} width={w(150)} height={w(150)} />
+      </div>
       <div style={{ position: 'absolute', top: 0, right: w(-24) }}>{AIImage.image('common_information_hi', { width: w(48), height: w(36) })}</div>
     </div>
   )
