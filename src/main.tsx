@@ -48,6 +48,7 @@ function installWebHostNetwork(): void {
   if (isNativeShell()) return
   const network = webHostNetwork()
   network.installFetchSwitch()
+  network.installSocketSwitch()
   ConnectivityMonitor.extraChanges.push((listener) => network.onChange(listener))
   setSystemProxyReader(() => network.systemProxy())
   NetworkProxyChecker.pinger = (host, timeoutMs) => network.ping(host, timeoutMs)

@@ -50,6 +50,22 @@ export function registerImControl(app: FastifyInstance, ctx: EmulatorContext): v
     return { notified: ctx.im.expireSig(userId) }
   })
 
+  // A connection lost without a word (the user's, or every one without a userId).
+  app.post('/im/drop', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const userId = body.userId === undefined ? undefined : idOf(body.userId)
+    if (body.userId !== undefined && userId === undefined) return badRequest(reply, 'userId must be a user id')
+    return { dropped: ctx.im.drop(userId) }
+  })
+
+  // New connections are refused for a while: ms 0 ends it.
+  app.post('/im/refuse', async (request, reply) => {
+    const ms = bodyOf(request.body).ms
+    if (!isDelay(ms) || (ms as number) > 2 ** 31 - 1) return badRequest(reply, 'ms must be a non-negative integer')
+    ctx.im.refuseFor(ms as number)
+    return { refusingMs: ms }
+  })
+
   app.get('/im/sent', async () => ({ sent: ctx.im.sent() }))
 }
 

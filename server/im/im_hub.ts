@@ -29,6 +29,8 @@ const maxSent = 500
 // setTimeout's limit; a signature that lives longer never expires while connected.
 const maxTimerMs = 2 ** 31 - 1
 const kickedCloseCode = 4001
+/** "Try again later": the service is refusing new connections. */
+const refusedCloseCode = 1013
 
 /**
  * The IM service: logged-in connections, delivery of messages to a user's connections, and the
@@ -40,6 +42,8 @@ export class ImHub {
   private readonly seqByUser = new Map<string, number>()
   private sentRecords: ImSentRecord[] = []
   private msgCounter = 0
+  /** Until this time (ms since the epoch) new connections are refused, as an overloaded service does. */
+  private refuseUntil = 0
   private readonly msgPrefix = randomBytes(4).toString('hex')
 
   constructor(
@@ -50,6 +54,10 @@ export class ImHub {
   ) {}
 
   accept(socket: WebSocket): void {
+    if (Date.now() < this.refuseUntil) {
+      socket.close(refusedCloseCode, 'try again later')
+      return
+    }
     const conn: ImConnection = { socket, userId: null }
     this.connections.add(conn)
     socket.on('message', (data, isBinary) => {
@@ -95,6 +103,24 @@ export class ImHub {
     return conns.length
   }
 
+  /**
+   * Cuts connections without a word, as a lost network does: the user's, or every one. Answers
+   * how many were cut.
+   */
+  drop(userId?: string): number {
+    const conns = userId === undefined ? [...this.connections] : [...this.connections].filter((conn) => conn.userId === userId)
+    for (const conn of conns) {
+      this.unbind(conn)
+      conn.socket.terminate()
+    }
+    return conns.length
+  }
+
+  /** Refuses new connections for `ms` milliseconds (0 accepts them again). */
+  refuseFor(ms: number): void {
+    this.refuseUntil = ms > 0 ? Date.now() + ms : 0
+  }
+
   sent(): ImSentRecord[] {
     return this.sentRecords.map((record) => ({ ...record }))
   }
@@ -109,6 +135,7 @@ export class ImHub {
 
   /** Drops the queued pushes and the record of sent messages; connections stay. */
   reset(): void {
+    this.refuseUntil = 0
     for (const queue of this.queues.values()) clearTimeout(queue.timer)
     this.queues.clear()
     this.sentRecords = []

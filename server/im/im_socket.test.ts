@@ -187,6 +187,27 @@ describe('the IM socket', () => {
     expect(client.framesOf('msg')).toEqual([])
   })
 
+  it('drops a user\'s connection without a word, and refuses new ones for a while', async () => {
+    const alice = await loggedIn('1')
+    const bob = await loggedIn('2')
+    expect(await control('/im/drop', { userId: '1' })).toEqual({ dropped: 1 })
+    await alice.waitClosed()
+    expect(alice.closeCode).toBe(1006)
+    expect(alice.framesOf('kicked')).toEqual([])
+    expect((await bob.request({ t: 'ping', id: 'p' })).t).toBe('pong')
+
+    expect(await control('/im/refuse', { ms: 300 })).toEqual({ refusingMs: 300 })
+    const refused = await connect()
+    await refused.waitClosed()
+    expect(refused.closeCode).toBe(1013)
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    const again = await loggedIn('1')
+    expect(await control('/im/push', { userId: '1', messages: [custom('back')] })).toEqual({ delivered: 1 })
+    await again.waitFor('msg')
+    expect(await control('/im/drop', {})).toEqual({ dropped: 2 })
+    expect(await control('/im/refuse', { ms: -1 })).toMatchObject({ error: expect.any(String) })
+  })
+
   it('refuses the socket when a fault names it', async () => {
     await control('/faults', { path: '/im', status: 503, times: 1 })
     await expect(WsTestClient.open(`${server.url.replace('http', 'ws')}/im`)).rejects.toThrow(/503/)

@@ -12,6 +12,8 @@ export class MemoryImService {
   private seq = 0
   /** Set to make the next logins wait until the test calls the function it receives. */
   holdLogins: ((release: () => void) => void) | null = null
+  /** While true, new connections fail to open, as without a network. */
+  refusing = false
 
   static validSig(userId: string): string {
     return `sig-${userId}`
@@ -38,6 +40,11 @@ export class MemoryImService {
 
   pushCustom(userId: string, data: string, sender?: string): number {
     return this.push(userId, { type: 'custom', data, description: '', extension: '' }, sender)
+  }
+
+  /** Cuts the user's connections without a word, as a lost network does. */
+  drop(userId: string): void {
+    for (const socket of this.socketsOf(userId)) socket.serverClose(1006, '')
   }
 
   kick(userId: string): void {
@@ -102,6 +109,7 @@ export class MemoryImSocket {
     private readonly service: MemoryImService,
   ) {
     queueMicrotask(() => {
+      if (service.refusing) return this.serverClose(1006, '')
       this.readyState = 1
       this.onopen?.()
       this.serverSend({ t: 'connecting' })

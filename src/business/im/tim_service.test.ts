@@ -191,6 +191,66 @@ describe('TimService', () => {
     expect(msgs.map((m) => m.customElem?.data)).toEqual(['after'])
   })
 
+  describe('a lost connection', () => {
+    it('is restored with fresh credentials after a wait that doubles per failed try, and the listeners hear what comes after', async () => {
+      vi.useFakeTimers()
+      const msgs = received()
+      await tim.login()
+      service.drop('7')
+      service.refusing = true
+      await vi.advanceTimersByTimeAsync(999)
+      expect(service.logins).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(api.requests).toHaveLength(2)
+      expect(service.logins).toHaveLength(1)
+      // Refused: the next try comes 2 s later, then 4 s.
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(api.requests).toHaveLength(2)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(api.requests).toHaveLength(3)
+      service.refusing = false
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(api.requests).toHaveLength(4)
+      expect(service.logins).toHaveLength(2)
+      expect(tim.loginStatus).toBe(ImLoginStatus.loginSuccess)
+      service.pushCustom('7', 'after')
+      await flush()
+      expect(msgs.map((m) => m.customElem?.data)).toEqual(['after'])
+      // Restored, the next loss starts again from 1 s.
+      service.drop('7')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(service.logins).toHaveLength(3)
+    })
+
+    it('waits at most 30 s between tries', async () => {
+      vi.useFakeTimers()
+      await tim.login()
+      service.refusing = true
+      service.drop('7')
+      await vi.advanceTimersByTimeAsync(1000 + 2000 + 4000 + 8000 + 16000)
+      const tries = api.requests.length
+      await vi.advanceTimersByTimeAsync(29_999)
+      expect(api.requests).toHaveLength(tries)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(api.requests).toHaveLength(tries + 1)
+      await vi.advanceTimersByTimeAsync(30_000)
+      expect(api.requests).toHaveLength(tries + 2)
+    })
+
+    it.each([
+      ['after logout', (t: TimService) => t.logout()],
+      ['after de-initialisation', (t: TimService) => t.unInitSDK()],
+    ])('is left alone %s', async (_name, stop) => {
+      vi.useFakeTimers()
+      await tim.login()
+      service.refusing = true
+      service.drop('7')
+      await stop(tim)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(api.requests).toHaveLength(1)
+    })
+  })
+
   it('initialises again after the connection failed', async () => {
     const tim2 = new TimService({ sdk: new ImClient({ socketFactory: () => { throw new Error('offline') } }), imUrl: () => 'ws://im.test/im', api: () => api })
     expect((await tim2.login()).code).toBe(9002)

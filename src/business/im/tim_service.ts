@@ -4,7 +4,7 @@ import type { ImLoginInfo } from '../../models/session_records'
 import { ApiIndexClient } from '../../network/api/index_api'
 import { CancelToken } from '../../network/core/cancel_token'
 import type { ResultModel } from '../../network/core/result_model'
-import { clock } from '../../platform/clock/clock'
+import { clock, type TimerHandle } from '../../platform/clock/clock'
 import { ImClient, type ImConnListener, type ImResult } from '../../platform/im/im_client'
 import type { ImMessage } from '../../platform/im/im_message'
 import { toast } from '../../platform/ui/toast'
@@ -86,6 +86,9 @@ export interface TimServiceDeps {
 }
 
 const pollIntervalMs = 100
+/** The first wait before logging in again after the connection was lost; doubled per failed try. */
+export const reconnectFirstDelayMs = 1000
+export const reconnectMaxDelayMs = 30_000
 const maxPolls = 300
 /** How long a caller waits for a login that another caller started. */
 const joinWaitMs = pollIntervalMs * maxPolls
@@ -138,6 +141,10 @@ export class TimService {
   private flight: Promise<ImLoginResult> | null = null
   /** Counts logouts, so that a login that finishes after one is undone. */
   private logoutCount = 0
+  /** Set by a successful login, cleared by logout, de-initialisation and a kick-off: a lost connection is then restored. */
+  private keepConnected = false
+  private reconnectTimer: TimerHandle | null = null
+  private reconnectDelayMs = reconnectFirstDelayMs
 
   constructor(deps: TimServiceDeps = {}) {
     this.sdk = deps.sdk ?? new ImClient()
@@ -159,6 +166,7 @@ export class TimService {
   /** True when the IM layer answered the logout with code 0. */
   async logout(): Promise<boolean> {
     this.logoutCount += 1
+    this.stopReconnecting()
     try {
       this.log.debug('登出IM开始')
       this.cancelPendingCredentials()
@@ -191,6 +199,11 @@ export class TimService {
 
   /** True when nothing was initialised or the IM layer de-initialised. */
   async unInitSDK(): Promise<boolean> {
+    this.stopReconnecting()
+    return this.releaseSdk()
+  }
+
+  private async releaseSdk(): Promise<boolean> {
     if (this.initStatus === null) return true
     try {
       this.initStatus = null
@@ -257,7 +270,7 @@ export class TimService {
   private async initSdk(): Promise<boolean> {
     let isSuccess = false
     try {
-      await this.unInitSDK()
+      await this.releaseSdk()
       this.log.debug('SDK初始化开始')
       this.initStatus = ImInitStatus.initializing
       this.installSdkListeners()
@@ -283,10 +296,13 @@ export class TimService {
         onConnectFailed: (code, desc) => {
           this.log.warn(`IM服务连接失败 code=${code}，desc=${desc}`)
           this.initStatus = ImInitStatus.initializeFailed
+          // A login under way answers for itself; a session that was up is restored.
+          if (this.flight === null) this.scheduleReconnect()
         },
       }),
       this.sdk.addKickedOffListener(() => {
         this.log.warn('当前IM用户被踢下线')
+        this.stopReconnecting()
         this.loginStatus = ImLoginStatus.loginKickOut
         this.showToast('当前账号正在其他设备上使用')
       }),
@@ -334,8 +350,39 @@ export class TimService {
       throw new LoginCancelled()
     }
     this.loginStatus = result.code === 0 ? ImLoginStatus.loginSuccess : ImLoginStatus.loginFailed
+    if (result.code === 0) {
+      this.keepConnected = true
+      this.reconnectDelayMs = reconnectFirstDelayMs
+    }
     this.removeMessageListener ??= this.sdk.addMessageListener((message) => this.onMessage(message))
     return result.code === 0 ? ImLoginResult.success() : ImLoginResult.failure(result.code)
+  }
+
+  /**
+   * Logs in again (fresh credentials, so a fresh signature) after a wait that doubles with each
+   * failed try, up to 30 s, while the session is wanted. The message listeners stay registered, so
+   * a room waiting for a reply carries on once the connection is back.
+   */
+  private scheduleReconnect(): void {
+    if (!this.keepConnected || this.reconnectTimer !== null) return
+    const delay = this.reconnectDelayMs
+    this.reconnectDelayMs = Math.min(delay * 2, reconnectMaxDelayMs)
+    this.log.warn(`IM连接已断开，${delay}ms后重新登录`)
+    this.reconnectTimer = clock.setTimeout(() => {
+      this.reconnectTimer = null
+      if (!this.keepConnected) return
+      void this.login().then((result) => {
+        if (result.isSuccess) this.log.debug('IM重新连接成功')
+        else this.scheduleReconnect()
+      })
+    }, delay)
+  }
+
+  private stopReconnecting(): void {
+    this.keepConnected = false
+    clock.clearTimeout(this.reconnectTimer ?? undefined)
+    this.reconnectTimer = null
+    this.reconnectDelayMs = reconnectFirstDelayMs
   }
 
   private cancelPendingCredentials(): void {

@@ -22,6 +22,38 @@ describe('WebHostNetwork', () => {
     restore()
   })
 
+  it('closes the open sockets when switched off and fails new ones until it is on again', () => {
+    /** A socket that stays connecting or open until closed, as the browser's does. */
+    class FakeSocket extends EventTarget {
+      readyState = 1
+      closed: Array<[number | undefined, string | undefined]> = []
+      constructor(readonly url: string | URL) {
+        super()
+      }
+      close(code?: number, reason?: string): void {
+        this.closed.push([code, reason])
+        this.readyState = 3
+        this.dispatchEvent(new Event('close'))
+      }
+    }
+    const target = { WebSocket: FakeSocket as unknown as typeof WebSocket }
+    const restore = network.installSocketSwitch(target)
+    const im = new target.WebSocket('ws://x/im') as unknown as FakeSocket
+    const push = new target.WebSocket('ws://x/push') as unknown as FakeSocket
+    im.close(1000, 'bye')
+    network.set('online', false)
+    expect(im.closed).toEqual([[1000, 'bye']])
+    expect(push.closed).toEqual([[4008, 'the network is off']])
+    const whileOff = new target.WebSocket('ws://x/im') as unknown as FakeSocket
+    expect(whileOff.readyState).toBe(3)
+    network.set('online', true)
+    const back = new target.WebSocket('ws://x/im') as unknown as FakeSocket
+    expect(back.readyState).toBe(1)
+    expect(back.closed).toEqual([])
+    restore()
+    expect(target.WebSocket).toBe(FakeSocket)
+  })
+
   it('keeps its settings for the next page load and reports each change', () => {
     const changes = vi.fn()
     network.onChange(changes)

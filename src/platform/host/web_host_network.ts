@@ -40,6 +40,8 @@ declare global {
 
 const defaults: WebHostNetworkSettings = { online: true, proxy: null, intranet: false }
 const intranetAddress = '10.0.0.8'
+/** The close code of sockets the off switch ends (an application code: the browser keeps 1006 for itself). */
+const socketOfflineCode = 4008
 
 /**
  * The phone's network as the web host plays it: an off switch that makes the page's requests fail
@@ -130,6 +132,39 @@ export class WebHostNetwork {
       this.restoreFetch = undefined
     }
     return this.restoreFetch
+  }
+
+  /**
+   * Wraps the page's WebSocket so that the off switch reaches sockets too: going off closes every
+   * open one (IM, push) as a lost connection does, and a socket opened while off fails at once,
+   * until the network is back. Returns the unwrapper.
+   */
+  installSocketSwitch(target: { WebSocket?: typeof WebSocket } = globalThis): () => void {
+    const Original = target.WebSocket
+    if (Original === undefined) return () => undefined
+    const network = this
+    const open = new Set<WebSocket>()
+    class SwitchedWebSocket extends Original {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols)
+        open.add(this)
+        this.addEventListener('close', () => open.delete(this))
+        // Without a network the connection never opens: it fails as the browser reports it.
+        if (!network.isOnline) this.close(socketOfflineCode, 'the network is off')
+      }
+    }
+    const stop = this.onChange(() => {
+      if (network.isOnline) return
+      for (const socket of [...open]) {
+        open.delete(socket)
+        if (socket.readyState < 2) socket.close(socketOfflineCode, 'the network is off')
+      }
+    })
+    target.WebSocket = SwitchedWebSocket
+    return () => {
+      stop()
+      if (target.WebSocket === SwitchedWebSocket) target.WebSocket = Original
+    }
   }
 
   control(): WebHostNetworkControl {
