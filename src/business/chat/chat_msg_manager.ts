@@ -99,11 +99,15 @@ export class ChatMsgManager {
     return log
   }
 
-  /** The awaited reply, with its countdown. */
-  addLoadingAgentHoldChatLog({ onLogConfig }: { onLogConfig?: (log: ChatLog) => void } = {}): ChatLog {
+  /**
+   * The awaited reply, with its countdown; with `countdown` false the wait starts only at
+   * `restartCountdown`, once the request it waits on has answered.
+   */
+  addLoadingAgentHoldChatLog({ onLogConfig, countdown = true }: { onLogConfig?: (log: ChatLog) => void; countdown?: boolean } = {}): ChatLog {
     const log = this.newAgentPlaceholder()
     onLogConfig?.(log)
-    this.addAsNewest(log)
+    if (countdown) this.addAsNewest(log)
+    else this.insertNewest(log)
     this.notifyList()
     return log
   }

@@ -15,6 +15,11 @@ export const ResultCodes = {
   dataError: -3,
 } as const
 
+/** Whether a code is one of the client-side failures: something was thrown, no server answered it. */
+export function isClientFailureCode(code: number | null): boolean {
+  return code === ResultCodes.failed || code === ResultCodes.network || code === ResultCodes.dataError
+}
+
 export const ResultMessages = {
   failed: '获取数据失败，请稍后重试',
   network: '网络不给力，请检查网络设置',

@@ -38,7 +38,7 @@ describe('visibleIndices', () => {
 })
 
 describe('ReversedPositionedList', () => {
-  function renderList(onPullAtEnd?: () => Promise<void>) {
+  function renderList(onPullAtEnd?: () => Promise<void>, hasMoreAtEnd?: () => boolean) {
     const scrollController = new ItemScrollController()
     render(
       <ReversedPositionedList
@@ -48,6 +48,7 @@ describe('ReversedPositionedList', () => {
         scrollController={scrollController}
         positionsListener={new ItemPositionsListener()}
         onPullAtEnd={onPullAtEnd}
+        hasMoreAtEnd={hasMoreAtEnd}
       />,
     )
     return { list: screen.getByTestId('chat-log-list'), scrollController }
@@ -79,6 +80,27 @@ describe('ReversedPositionedList', () => {
     fireEvent.wheel(list, { deltaY: 40 })
     expect(onPull).not.toHaveBeenCalled()
     fireEvent.wheel(list, { deltaY: -40 })
+    expect(onPull).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks once while a request runs, however many wheel steps come, and again after it ends', async () => {
+    let finish = () => {}
+    const onPull = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const { list } = renderList(onPull)
+    for (let i = 0; i < 5; i++) fireEvent.wheel(list, { deltaY: -40 })
+    expect(onPull).toHaveBeenCalledTimes(1)
+    await act(async () => finish())
+    fireEvent.wheel(list, { deltaY: -40 })
+    expect(onPull).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks nothing of the wheel at the top of a complete history, while a pull still asks', () => {
+    const onPull = vi.fn(async () => {})
+    const { list } = renderList(onPull, () => false)
+    fireEvent.wheel(list, { deltaY: -40 })
+    fireEvent.wheel(list, { deltaY: -40 })
+    expect(onPull).not.toHaveBeenCalled()
+    drag(list, 0, pullThreshold * 3)
     expect(onPull).toHaveBeenCalledTimes(1)
   })
 

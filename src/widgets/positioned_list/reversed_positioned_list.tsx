@@ -15,6 +15,8 @@ export interface ReversedPositionedListProps {
   positionsListener: ItemPositionsListener
   /** Pulling past the far end (the oldest item, at the top); the spinner shows until it completes. */
   onPullAtEnd?: () => Promise<void>
+  /** Asked at each wheel step: false once everything at the far end is loaded, and the wheel asks for nothing (a pull still does). */
+  hasMoreAtEnd?: () => boolean
   style?: CSSProperties
 }
 
@@ -23,12 +25,14 @@ export interface ReversedPositionedListProps {
  * front keep the view at the newest one, items added at the end do not move what is on screen.
  * It reports which indices are on screen and scrolls to an index on request.
  */
-export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollController, positionsListener, onPullAtEnd, style }: ReversedPositionedListProps) {
+export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollController, positionsListener, onPullAtEnd, hasMoreAtEnd, style }: ReversedPositionedListProps) {
   const scroller = useRef<HTMLDivElement>(null)
   const [pull, setPull] = useState(0)
   const [isPulling, setIsPulling] = useState(false)
   const latestPull = useRef(onPullAtEnd)
   latestPull.current = onPullAtEnd
+  const moreAtEnd = useRef(hasMoreAtEnd)
+  moreAtEnd.current = hasMoreAtEnd
   const count = useRef(itemCount)
   count.current = itemCount
 
@@ -84,12 +88,18 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
     if (!root) return
     let startY: number | null = null
     let distance = 0
+    // One request at a time, however many wheel steps or pulls come while it runs.
+    let inFlight = false
     const atFarEnd = () => Math.abs(root.scrollTop) + root.clientHeight >= root.scrollHeight - 1
     const run = () => {
       const action = latestPull.current
-      if (!action) return
+      if (!action || inFlight) return
+      inFlight = true
       setIsPulling(true)
-      void action().finally(() => setIsPulling(false))
+      void action().finally(() => {
+        inFlight = false
+        setIsPulling(false)
+      })
     }
     const begin = (y: number) => {
       startY = atFarEnd() ? y : null
@@ -110,7 +120,7 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
       if (distance >= pullThreshold) run()
     }
     const onWheel = (event: WheelEvent) => {
-      if (event.deltaY < 0 && atFarEnd()) run()
+      if (event.deltaY < 0 && (moreAtEnd.current?.() ?? true) && atFarEnd()) run()
     }
     root.addEventListener('wheel', onWheel, { passive: true })
     const stopDrag = listenVerticalDrag(root, { begin, move, end })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AudioPlayStatus, MsgStatus } from '../../../../business/models/chat_log'
 import { ChatLogEntity } from '../../../../business/models/chat_log_entity'
+import { CloudFile } from '../../../../business/upload/cloud_storage'
 import { StoryLogger } from '../../../../core/story_logger'
 import { BuyAlbumEvent, BuyVipEvent } from '../../../../events/buy_events'
 import { bus } from '../../../../events/event_bus'
@@ -237,6 +238,35 @@ describe('a voice turn', () => {
     expect(room.upload).toHaveBeenCalledTimes(1)
     expect(userTurnBodies().map((turn) => turn.voiceUrl)).toEqual(['voice/u1.wav', 'voice/u1.wav'])
     expect(room.logic.chatLogList[0]?.msgStatus).toBe(MsgStatus.loading)
+  })
+
+  it.each([
+    ['a transport failure', new ResultModel({ code: -2, msg: '网络不给力，请检查网络设置' }), '消息提交失败， 网络不给力，请检查网络设置'],
+    ['a reply of the wrong shape', new ResultModel({ code: -3, msg: '数据错误，请稍后重试' }), '消息提交失败， 数据错误，请稍后重试'],
+    ['a server refusal', new ResultModel({ code: 1001, msg: '服务繁忙' }), '服务繁忙'],
+  ])('toasts a post that failed by %s with the text for it', async (_case, answer, toast) => {
+    room = await setUpRoom()
+    await room.open()
+    room.api.postChatLog.mockResolvedValueOnce(answer as ResultModel<never>)
+    await room.say('你好')
+    expect(room.toasts).toEqual([toast])
+    expect(room.logic.chatLogList[0]?.msgStatus).toBe(MsgStatus.failed)
+  })
+
+  it('starts the reply\'s wait when the post answers, so a slow upload never times the reply out', async () => {
+    room = await setUpRoom()
+    await room.open()
+    const uploaded = deferred<CloudFile>()
+    room.upload.mockReturnValueOnce(uploaded.promise)
+    await room.say('你好')
+    await room.env.pass(20_000)
+    expect(room.messages()).not.toContain(voiceTurnTimeoutText)
+    uploaded.resolve(new CloudFile('voice/u1.wav', 'https://cdn.test/voice/u1.wav'))
+    await room.env.pass(14_900)
+    expect(room.logic.chatLogList[0]?.msgStatus).toBe(MsgStatus.loading)
+    await room.chunk('late', '我在呢！', true)
+    expect(room.messages().slice(0, 2)).toEqual(['我在呢！', '你好'])
+    expect(room.impressions).toEqual([])
   })
 
   it('toasts a failed upload with the upload\'s own message and can resend it', async () => {

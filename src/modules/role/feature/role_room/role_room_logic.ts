@@ -18,7 +18,7 @@ import { parseIntLiteral } from '../../../../extensions/number_literal'
 import { CommonSettingService } from '../../../../global/common_setting_service'
 import { UserController } from '../../../../global/user_controller'
 import { loginInterception } from '../../../../middlewares/login_interception'
-import { ResultModel } from '../../../../network/core/result_model'
+import { isClientFailureCode, ResultModel } from '../../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../../platform/container/container'
 import { container } from '../../../../platform/container/container'
 import { clock } from '../../../../platform/clock/clock'
@@ -414,11 +414,12 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
   /**
    * Uploads the recording (once), posts the turn and settles the child's message. The reply's
    * placeholder goes in before the post, so that a reply streaming in before the answer replaces
-   * it instead of standing beside a placeholder that would later time out.
+   * it instead of standing beside a placeholder that would later time out; its wait starts when
+   * the post answers, so a slow upload never times the reply out before the turn is posted.
    */
   private async submitUserChatLog(log: ChatLog, message: string, file: Blob): Promise<void> {
     const manager = this.manager()
-    const placeholder = manager.addLoadingAgentHoldChatLog({ onLogConfig: (created) => (created.timeOutTips = voiceTurnTimeoutText) })
+    const placeholder = manager.addLoadingAgentHoldChatLog({ onLogConfig: (created) => (created.timeOutTips = voiceTurnTimeoutText), countdown: false })
     let answer: ResultModel<InteractionFrequencyVipModel> | null = null
     try {
       if ((log.logSupplement?.voicePath ?? '') === '') {
@@ -448,11 +449,14 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
     }
     if (isSuccess) {
       manager.updateMsgStatus(log, MsgStatus.success)
+      manager.restartCountdown(placeholder)
       return
     }
     manager.removeChatLog(placeholder)
     manager.updateMsgStatus(log, MsgStatus.failed)
-    if (answer !== null && (answer.msg ?? '') !== '') this.deps.showToast(answer.msg!)
+    if (answer === null || (answer.msg ?? '') === '') return
+    // The API gives a failed upload or transport as a result with a client-side code, not a throw.
+    this.deps.showToast(isClientFailureCode(answer.code) ? `${submitFailedPrefix}${answer.msg!}` : answer.msg!)
   }
 
   resendChatLog(log: ChatLog): void {

@@ -182,6 +182,18 @@ describe('the page states', () => {
     expect(screen.queryByRole('button', { name: '点击重试' })).toBeNull()
   })
 
+  it('asks the wheel at the top for older history until the history is complete, then no more', async () => {
+    const session = await openRoom()
+    const list = screen.getByTestId('chat-log-list')
+    fireEvent.wheel(list, { deltaY: -40 })
+    await settle()
+    // A page shorter than a full one is the end of the history.
+    expect(session.api.getRoleChatLog).toHaveBeenCalledTimes(1)
+    for (let i = 0; i < 4; i++) fireEvent.wheel(list, { deltaY: -40 })
+    await settle()
+    expect(session.api.getRoleChatLog).toHaveBeenCalledTimes(1)
+  })
+
   it('draws no list for a room without messages until the first message arrives', async () => {
     const session = await openRoom({ room: async () => ok(roomPayload({ history: 0 })) })
     expect(screen.queryByTestId('chat-log-list')).toBeNull()

@@ -146,6 +146,7 @@ const ChatList = observer(function ChatList() {
       scrollController={logic.itemScrollController}
       positionsListener={logic.itemPositionsListener}
       onPullAtEnd={() => logic.loadMoreChatLog()}
+      hasMoreAtEnd={() => !logic.isNoMoreChatLog}
       style={{ position: 'absolute', inset: 0, paddingTop: h(8) }}
     />
   )
