@@ -96,6 +96,20 @@ describe('ChatLogPlayer against the web host', () => {
     expect(autoPlayed).toEqual(['你好呀', '我们玩吧'])
   })
 
+  it('ends a message whose synthesis fails with an engine error and goes on with the queue', async () => {
+    logs.push(agent('你好呀'), agent('我们玩吧'))
+    env.host.set('tts.failNextSegment', 4001)
+    await player.delayPlayChatLogMsg(logs[0]!)
+    await player.delayPlayChatLogMsg(logs[1]!)
+    await env.pass(segmentMs(1))
+    expect(toasts).toHaveLength(1)
+    expect(spoken()).toEqual(['你好呀', '我们玩吧'])
+    expect(statuses()).toEqual([AudioPlayStatus.idle, AudioPlayStatus.playing])
+    await env.pass(segmentMs(4))
+    expect(statuses()).toEqual([AudioPlayStatus.idle, AudioPlayStatus.idle])
+    expect(autoPlayed).toEqual(['你好呀', '我们玩吧'])
+  })
+
   it('follows the reading position and pauses 400 ms between two pieces of a message', async () => {
     const ask = agent('几只猫？')
     ask.chatType = 'ask'

@@ -235,9 +235,10 @@ export class ChatLogPlayer extends AudioSourceMixin(Object) {
       }, pieceGapMs)
     }
     tts.onError = (event) => {
-      void tts.stopTts()
       this.showToast(event.message)
       this.setStatus(log, AudioPlayStatus.idle)
+      // The failed message ends here; the queue goes on with the next one.
+      void tts.stopTts().then(() => this.playNextQueued())
     }
   }
 

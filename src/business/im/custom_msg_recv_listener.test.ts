@@ -88,5 +88,8 @@ describe('custom message receivers', () => {
     expect(zooMsg.options[0]).toMatchObject({ answer: '猫', option: 1, result: 1 })
     expect(zooMsg.options[0].onReading.get()).toBe(false)
     expect(zooMsg.toJson().options).toEqual([{ answer: '猫', option: 1, result: 1 }])
+    // Written back in the zoo step's own key order: the options right after "has_image".
+    expect(Object.keys(zooMsg.toJson())).toEqual(['chat_type', 'title', 'describe', 'answer', 'flag', 'has_image', 'options', 'image', 'width', 'height'])
+    expect(Object.keys(english.mock.calls[0]![0].toJson())).toEqual(['chat_type', 'title', 'describe', 'answer', 'flag', 'has_image', 'image', 'width', 'height', 'answer_is_true'])
   })
 })

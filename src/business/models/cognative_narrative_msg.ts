@@ -44,6 +44,7 @@ export class CognativeNarrativeMsg extends LessonStepMsg {
   }
 
   toJson(): Record<string, unknown> {
-    return { ...this.stepJson(), options: this.options?.map((option) => option.toJson()) ?? null }
+    const { image, width, height, ...head } = this.stepJson()
+    return { ...head, options: this.options?.map((option) => option.toJson()) ?? null, image, width, height }
   }
 }
