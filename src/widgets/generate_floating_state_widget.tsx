@@ -28,10 +28,16 @@ export function generateFloatingContent({ isGenerating, isSucceeded, isFailed, s
 const textStyle: CSSProperties = { color: '#fff', fontSize: sp(11), textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', cursor: 'pointer' }
 
+const spinKeyframes = '@keyframes generate-floating-spin { to { transform: rotate(360deg) } }'
+
 export function GenerateFloatingLoadingWidget({ text, onTap }: { text: string; onTap?: () => void }): ReactElement {
   return (
     <div data-testid="generate-floating-loading" style={rowStyle} onClick={onTap}>
-      <div style={{ marginLeft: w(4), width: w(16), height: w(16), boxSizing: 'border-box', borderRadius: '50%', border: `${w(2.5)} solid rgba(255,255,255,0.3)`, borderTopColor: '#fff', animation: 'spin 1s linear infinite' }} />
+      <style>{spinKeyframes}</style>
+      <div
+        data-testid="generate-floating-spinner"
+        style={{ marginLeft: w(4), width: w(16), height: w(16), boxSizing: 'border-box', borderRadius: '50%', border: `${w(2.5)} solid rgba(255,255,255,0.3)`, borderTopColor: '#fff', animation: 'generate-floating-spin 1s linear infinite' }}
+      />
       <div style={{ width: w(4) }} />
       <div style={textStyle}>{text}</div>
     </div>

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { GoodsModel } from '../../../models/goods_models'
 import { NavigatorView } from '../../../platform/navigation/navigator_view'
 import { router } from '../../../platform/navigation/router'
+import { assetUrl } from '../../../utils/app_asset'
 import { AudioControlCenter } from '../../../utils/audio_control_center'
 import { InteractionFrequencyVipModel } from '../model/interaction_frequency_vip_model'
 import { ActionLimitWidget } from './action_limit_widget'
@@ -53,10 +54,16 @@ describe('showInteractionFrequencyDialog', () => {
     expect(interactionFrequencySessionId).toBe('_InteractionFrequencyDialogState')
     expect(other.audioControlCenterToPauseSelf).toHaveBeenCalled()
     expect(deps.tts.startTts).toHaveBeenCalledWith('用完啦，开通会员继续聊', null)
+    const icon = () => screen.getByTestId('interaction-frequency-voice').querySelector('img')?.getAttribute('src')
+    const stillFrame = icon()
+    expect(stillFrame).toBe(assetUrl('assets/image/common_story_ic_voice_yellow_default.webp'))
     act(() => (deps.tts.onStart as () => void)())
     expect(screen.getByTestId('interaction-frequency-voice').dataset.speaking).toBe('true')
+    expect(icon()).toBe(assetUrl('assets/gifs/common_story_ic_voice_yellow.webp'))
     act(() => (deps.tts.onStop as () => void)())
     expect(screen.getByTestId('interaction-frequency-voice').dataset.speaking).toBe('false')
+    // Back on the first frame, not frozen wherever the loop was.
+    expect(icon()).toBe(stillFrame)
     fireEvent.click(screen.getByRole('button', { name: '关闭' }))
     expect(await result).toBe(false)
     await waitFor(() => expect(deps.tts.dispose).toHaveBeenCalled())

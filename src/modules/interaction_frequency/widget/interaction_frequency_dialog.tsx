@@ -133,7 +133,10 @@ export const InteractionFrequencyDialog = observer(function InteractionFrequency
               onClick={() => void reader?.read()}
               style={{ cursor: 'pointer', flex: 'none' }}
             >
-              {AIImage.image('common_story_ic_voice_yellow', { path: 'gifs', width: w(24), height: w(24) })}
+              {/* The animation loops while the reading plays and goes back to its first frame when it stops. */}
+              {reader?.isSpeaking
+                ? AIImage.image('common_story_ic_voice_yellow', { path: 'gifs', width: w(24), height: w(24) })
+                : AIImage.image('common_story_ic_voice_yellow_default', { width: w(24), height: w(24) })}
             </div>
             <div style={{ fontSize: sp(14), color: '#454E64' }}>{tabTitleDesc}</div>
           </div>
