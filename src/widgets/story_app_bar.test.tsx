@@ -15,6 +15,14 @@ import { w } from '../platform/ui/units'
 import { RouteTool } from '../route/route_tool'
 import { AppBarActionWidget, DefaultAppBarActionListener, ExAppBarActions, TypeAppBarActionListener } from './app_bar_action_widget'
 import { LeadingIconStyle, StoryAppBar } from './story_app_bar'
+import { hostChannelName } from '../platform/host/host_channels'
+import { MethodChannel } from '../platform/host/method_channel'
+import { WebHost } from '../platform/host/web_host'
+import { MemoryPreferenceBackend } from '../platform/storage/preference_store'
+import { ScreenControl } from '../platform/screen/screen_control'
+import { NavigatorView } from '../platform/navigation/navigator_view'
+import { Router } from '../platform/navigation/router'
+import { routeObserver } from '../platform/navigation/route_observer'
 import { FakeIntersectionObservers } from './visibility_test_support'
 
 afterEach(() => {
@@ -25,6 +33,41 @@ afterEach(() => {
 
 const action = (fields: Partial<AppBarActionModel> = {}) =>
   Object.assign(new AppBarActionModel('收藏', '/files/fav.webp', 0, 0, 'https://example.com/fav', 2, new ReportEvent(BIProperty.button('APP_BAR'))), fields)
+
+describe('the app bar\'s status-bar style', () => {
+  let host: WebHost
+  beforeEach(() => {
+    host = new WebHost({ store: new MemoryPreferenceBackend(), document: null, exposeControl: false, settings: { 'push.url': null } })
+    container.put(ScreenControl, new ScreenControl({ channel: new MethodChannel(hostChannelName, host), isNativeShell: false, wakeLock: null, orientation: null, document: null }))
+  })
+  afterEach(() => {
+    container.reset()
+    host.dispose()
+  })
+
+  it('reaches the host when its bar shows, and again when its page comes back on top', async () => {
+    const nav = new Router()
+    nav.configure({
+      routes: [
+        { name: '/dark', page: () => <main><StoryAppBar title="暗" statusBarStyle="light" /></main> },
+        { name: '/plain', page: () => <main><StoryAppBar title="亮" /></main> },
+      ],
+      notFound: () => null,
+      observers: [routeObserver],
+      transitionMs: 0,
+    })
+    render(<NavigatorView router={nav} />)
+    await act(async () => void nav.push('/dark'))
+    await act(async () => host.idle())
+    expect(host.state.statusBarStyle).toBe('light')
+    await act(async () => void nav.push('/plain'))
+    await act(async () => host.idle())
+    expect(host.state.statusBarStyle).toBe('dark')
+    await act(async () => void nav.pop())
+    await act(async () => host.idle())
+    expect(host.state.statusBarStyle).toBe('light')
+  })
+})
 
 describe('StoryAppBar', () => {
   it('is written like this on a screen: a title, the blue back button and an action', () => {

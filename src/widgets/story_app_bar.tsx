@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
-import { useRouter } from '../platform/navigation/navigator_view'
+import { useEffect, type ReactNode } from 'react'
+import { appScreenControl, logScreenFailure } from '../minxin/app_screen_control'
+import { useOptionalRoute, useRouter } from '../platform/navigation/navigator_view'
+import { routeObserver } from '../platform/navigation/route_observer'
 import { screenMetrics } from '../platform/ui/screen_metrics'
 import { argb, h, sp, w } from '../platform/ui/units'
 import { AIImage } from '../utils/ai_image'
@@ -69,6 +71,22 @@ export interface StoryAppBarProps {
   height?: Length
 }
 
+/**
+ * Sends the bar's status-bar style through the screen layer when the bar appears and again each
+ * time its page comes back on top, so the status bar follows the bar that is shown.
+ */
+function useStatusBarStyle(style: StatusBarStyle): void {
+  const entry = useOptionalRoute()
+  useEffect(() => {
+    const apply = () => void appScreenControl().setStatusBarStyle(style).catch((error: unknown) => logScreenFailure('the status-bar style', error))
+    apply()
+    if (entry === null) return
+    const aware = { didPopNext: apply }
+    routeObserver.subscribe(aware, entry)
+    return () => routeObserver.unsubscribe(aware)
+  }, [entry, style])
+}
+
 /** The toolkit's leading width when the bar shows no leading content. */
 const defaultLeadingWidth = 56
 
@@ -78,6 +96,7 @@ const defaultLeadingWidth = 56
  */
 export const StoryAppBar = observer(function StoryAppBar(props: StoryAppBarProps) {
   const router = useRouter()
+  useStatusBarStyle(props.statusBarStyle ?? 'dark')
   const p = appBarSidePadding()
   const leadingPad = props.leadingSidePadding ?? true
   const trailingPad = props.trailingSidePadding ?? true

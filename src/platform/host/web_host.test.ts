@@ -124,6 +124,7 @@ describe('WebHost default answers', () => {
     ['onPrivacyStatusChanged', 'yes'],
     ['setKeepScreenOn', 1],
     ['setPreferredOrientations', ['sideways']],
+    ['setStatusBarStyle', 'blue'],
   ])('refuses %s with arguments of the wrong shape (%j)', async (method, args) => {
     const { main } = setUp()
     await expect(main.invokeMethod(method, args)).rejects.toMatchObject({ code: 'invalidArgs' })

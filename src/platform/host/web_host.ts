@@ -28,6 +28,8 @@ export interface WebHostState {
   nowPlaying: unknown
   keepScreenOn: boolean
   orientations: string[]
+  /** The status bar's icon style the app last asked for; null before any. */
+  statusBarStyle: 'light' | 'dark' | null
   lifecycle: LifecycleState
   exited: boolean
   backPresses: number
@@ -76,6 +78,7 @@ export class WebHost extends RecordingHost implements HostShell {
     nowPlaying: null,
     keepScreenOn: false,
     orientations: [],
+    statusBarStyle: null,
     lifecycle: 'resumed',
     exited: false,
     backPresses: 0,

@@ -183,6 +183,11 @@ export function installWebHostDefaults(host: WebHost): void {
     host.state.keepScreenOn = expectBoolean(on, 'setKeepScreenOn')
     return null
   })
+  main('setStatusBarStyle', (style) => {
+    if (style !== 'light' && style !== 'dark') throw new HostError('invalidArgs', 'setStatusBarStyle expects "light" or "dark"')
+    host.state.statusBarStyle = style
+    return null
+  })
   main('setPreferredOrientations', (list) => {
     if (!Array.isArray(list) || !list.every((name) => orientationNames.includes(name as string))) {
       throw new HostError('invalidArgs', `setPreferredOrientations expects a list of ${orientationNames.join(', ')}`)

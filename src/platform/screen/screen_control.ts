@@ -3,6 +3,9 @@ import { MethodChannel } from '../host/method_channel'
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight'
 
+/** The status bar's icons: "dark" icons over a light bar, "light" icons over a dark one. */
+export type StatusBarIconStyle = 'light' | 'dark'
+
 /** The parts of the browser's Wake Lock API this layer uses. */
 export interface WakeLockLike {
   request(type: 'screen'): Promise<WakeLockSentinelLike>
@@ -89,6 +92,15 @@ export class ScreenControl {
     }
     await this.lockOrientation(orientations)
     await this.tellWebHost('setPreferredOrientations', orientations)
+  }
+
+  /** The status bar's icon style; the host draws it (a browser has no status bar of the app's own). */
+  async setStatusBarStyle(style: StatusBarIconStyle): Promise<void> {
+    if (this.isNative) {
+      await this.channel().invokeMethod('setStatusBarStyle', style)
+      return
+    }
+    await this.tellWebHost('setStatusBarStyle', style)
   }
 
   dispose(): void {
