@@ -1,17 +1,19 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState, type ReactElement } from 'react'
+import { useEffect, useRef, useState, type ReactElement } from 'react'
 import { ApiIndexClient } from '../../network/api/index_api'
 import { CancelToken } from '../../network/core/cancel_token'
 import { ResultModel } from '../../network/core/result_model'
 import { clock } from '../../platform/clock/clock'
 import { router } from '../../platform/navigation/router'
 import { loadingOverlay } from '../../platform/ui/loading_overlay'
+import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { toast } from '../../platform/ui/toast'
 import { h, sp, w } from '../../platform/ui/units'
 import { AIImage } from '../../utils/ai_image'
 import { StoryButton } from '../../widgets/story_button'
 import { useDialogContext } from '../../widgets/story_dialog'
+import { useKeyboardVisible } from '../../widgets/use_keyboard_visible'
 
 export type ReportDialogStatus = 'load' | 'done' | 'error'
 
@@ -114,15 +116,35 @@ export class ReportDialogLogic {
 
 export const ReportDialogWidget = observer(function ReportDialogWidget({ logic }: { logic: ReportDialogLogic }): ReactElement {
   const context = useDialogContext()
+  const box = useRef<HTMLDivElement>(null)
+  const grid = useRef<HTMLDivElement>(null)
+  const [gridHeight, setGridHeight] = useState(0)
+  const keyboardUp = useKeyboardVisible(box)
+  const landscape = screenMetrics.landscape
+  const insets = screenMetrics.insets
   const button = (child: ReactElement | string, onTap?: () => void) =>
     StoryButton.blue({ child: typeof child === 'string' ? <span style={{ color: '#fff', fontWeight: 'bold' }}>{child}</span> : child, width: w(173), height: w(44), onTap })
   return (
-    <div data-testid="report-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', overflowY: 'auto' }}>
+    <div
+      ref={box}
+      data-testid="report-dialog"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        paddingTop: landscape ? h(16) : `${insets.top}px`,
+        paddingBottom: landscape ? h(16) : `${insets.bottom}px`,
+      }}
+    >
       <div style={{ width: w(317), background: '#fff', borderRadius: w(24), boxShadow: `0 ${w(5)} 0 #A6ADBC`, padding: w(16), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(12) }}>
         <div style={{ fontWeight: 'bold', fontSize: sp(18) }}>举报</div>
         {logic.status === 'done' && (
           <>
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(8), width: '100%' }}>
+            <div ref={grid} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(8), width: '100%' }}>
               {logic.labels.map((label) => (
                 <div
                   key={label}
@@ -140,9 +162,12 @@ export const ReportDialogWidget = observer(function ReportDialogWidget({ logic }
               value={logic.description}
               placeholder="我们想知道你举报的原因，你可以描述你遇到的问题。"
               onChange={(event) => logic.setDescription(event.target.value)}
+              onPointerDown={() => setGridHeight(grid.current?.getBoundingClientRect().height ?? 0)}
               enterKeyHint="done"
-              style={{ width: '100%', height: h(97), boxSizing: 'border-box', borderRadius: w(8), border: '1px solid #E6E9EE', padding: w(8), resize: 'none' }}
+              style={{ width: '100%', height: landscape ? h(71) : h(97), boxSizing: 'border-box', borderRadius: w(8), border: '1px solid #E6E9EE', padding: w(8), resize: 'none', flexShrink: 0 }}
             />
+            {/* In landscape the keyboard covers the lower half: room below the box lets the content scroll it into view. */}
+            {landscape && keyboardUp && <div data-testid="report-keyboard-spacer" aria-hidden="true" style={{ height: gridHeight, flexShrink: 0 }} />}
           </>
         )}
         {logic.status === 'load' && button(<span data-testid="report-loading">{AIImage.image('loading', { path: 'gifs', width: w(24), height: w(24) })}</span>)}

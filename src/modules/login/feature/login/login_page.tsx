@@ -16,7 +16,7 @@ import {
   LoginSkipWidget,
   loginPageMargin,
 } from '../../widget/login_widgets'
-import { useKeyboardVisible } from '../../widget/use_keyboard_visible'
+import { useKeyboardVisible } from '../../../../widgets/use_keyboard_visible'
 import { LoginLogic } from './login_logic'
 
 /** "/login": the phone-code login screen; it draws `LoginLogic` and hands it the taps. */

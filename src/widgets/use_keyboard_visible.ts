@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react'
-import { clock } from '../../../platform/clock/clock'
+import { clock } from '../platform/clock/clock'
 
 function isTextField(element: Element | null): boolean {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
