@@ -143,6 +143,26 @@ describe('Router', () => {
     expect(log).toEqual(['/b disappear(covered)', '/a appear(back)'])
   })
 
+  it('keeps a name on the stack once after a replace onto it: the older entry goes unanswered, a move takes the newest', async () => {
+    const { router } = setup()
+    await router.start('/home')
+    let olderAnswered = false
+    void router.push('/a', { n: 1 }).then(() => (olderAnswered = true))
+    void router.push('/b')
+    const replaced = router.replace('/a', { n: 2 })
+    const newest = router.top!
+    expect(router.stack.map((e) => e.name)).toEqual(['/home', '/a'])
+    void router.push('/c')
+    void router.push('/a', { n: 3 })
+    expect(router.top).toBe(newest)
+    expect(newest.arguments).toEqual({ n: 3 })
+    expect(router.stack.map((e) => e.name)).toEqual(['/home', '/c', '/a'])
+    router.pop('done')
+    await expect(replaced).resolves.toBe('done')
+    await vi.runAllTimersAsync()
+    expect(olderAnswered).toBe(false)
+  })
+
   it('compares the full name for the move: a query makes a different entry', async () => {
     const { router } = setup()
     await router.start('/home')
@@ -248,6 +268,29 @@ describe('Router', () => {
     expect(seen).toEqual(['login:/role_phone', "login's own:/login"])
     router.pop('logged')
     await expect(opening).resolves.toBe('logged')
+  })
+
+  it('opens the page with a guard\'s edited copy of the settings, through the guards after it', async () => {
+    const seen: unknown[] = []
+    const editing: RouteGuard = {
+      async redirectDelegate(d) {
+        return { ...d, arguments: { ...(d.arguments as object), checked: true } }
+      },
+    }
+    const after: RouteGuard = {
+      async redirectDelegate(d) {
+        seen.push(d.arguments)
+        return d
+      },
+    }
+    const { router } = setup([{ name: '/home', page: Page }, { name: '/video', page: Page, guards: [editing, after] }])
+    await router.start('/home')
+    const opening = router.push('/video', { id: 1 })
+    await vi.waitFor(() => expect(router.currentRoute).toBe('/video'))
+    expect(router.arguments).toEqual({ id: 1, checked: true })
+    expect(seen).toEqual([{ id: 1, checked: true }])
+    router.pop('seen')
+    await expect(opening).resolves.toBe('seen')
   })
 
   it('counts a guard that fails as a refusal: a push opens nothing, a first route gives way to the start page', async () => {

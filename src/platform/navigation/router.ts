@@ -191,10 +191,13 @@ export class Router {
           console.warn(`a guard of ${current.name} failed, so it is not opened`, error)
           return null
         }
-        if (next !== current) {
-          redirected = next
-          break
+        // The same name back is the guard's own edited copy of the settings: it goes on from there.
+        if (next.name === current.name) {
+          current = next
+          continue
         }
+        redirected = next
+        break
       }
       if (!redirected) return current
       current = redirected
@@ -251,7 +254,8 @@ export class Router {
 
   private pushDestination(d: RouteDestination, page?: PageComponent): Promise<unknown> {
     return new Promise((resolve) => {
-      const existing = this.stack.find((r) => r.name === d.name)
+      // The newest entry of the name, should an older one remain.
+      const existing = [...this.stack].reverse().find((r) => r.name === d.name)
       if (existing) {
         existing.waiters.push(resolve)
         this.moveToTop(existing, d)
@@ -336,6 +340,8 @@ export class Router {
             entry.waiters.push(...old.waiters.splice(0))
             this.takeOff(old, 'none')
           }
+          // A name is on the stack once: an older entry of it goes, silently, its caller unanswered.
+          for (const twin of this.stack.filter((r) => r !== old && r.name === d.name)) this.takeOff(twin, 'remove')
           this.insert(entry)
         })()
         this.announce()
