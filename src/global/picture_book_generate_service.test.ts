@@ -3,6 +3,7 @@ import type { BIProperty } from '../bi_reporter/bi_property'
 import type { ResultEmptyData } from '../network/core/result_empty_data'
 import { ResultModel } from '../network/core/result_model'
 import type { JsonObject } from '../network/core/payload_reader'
+import { parseJson } from '../extensions/json_codec'
 import { readReply } from '../network/core/reply_test_support'
 import { PictureBookGenerateModel } from '../modules/picture_book/model/picture_book_generate_model'
 import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from '../widgets/generate_floating_page_config'
@@ -86,6 +87,16 @@ describe('the picture-book bubble', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(t.shown()).toBe(false)
     expect(t.service.canGenerate).toBe(true)
+  })
+
+  it('keeps a 64-bit book id whole, into the pages it opens and the close request', async () => {
+    const t = setUp([parseJson('{"info":{"id":9007199254740993,"status":1,"time_out":60}}') as JsonObject])
+    current = t.service
+    await t.reload()
+    t.service.openGenerating()
+    t.service.openDone()
+    expect(t.pushes.map((p) => p.args)).toEqual([{ hb_id: 9007199254740993n }, { id: '9007199254740993', userCreate: true, backToRoute: null }])
+    expect(t.api.closeCartoonBooksFloat).toHaveBeenCalledWith(9007199254740993n)
   })
 
   it('at logout hides the bubble, clears the record and the sent flags', async () => {

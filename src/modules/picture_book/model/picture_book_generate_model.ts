@@ -1,9 +1,11 @@
 import { ExMap, isPlainMap } from '../../../extensions/ex_map'
+import type { JsonInt } from '../../../extensions/json_codec'
 
 /** The generation state of one picture book. */
 export class PictureBookGenerateInfo {
   constructor(
-    readonly id: number,
+    /** 64 bits: a bigint beyond 2^53. */
+    readonly id: JsonInt,
     /** 0 generating, 1 done, -1 failed. */
     readonly status: number,
     /** Seconds the finished bubble stays. */
@@ -12,7 +14,7 @@ export class PictureBookGenerateInfo {
 
   static fromJson(json: Record<string, unknown>): PictureBookGenerateInfo {
     const int = (key: string) => Number(ExMap.intValue(json, key) ?? 0)
-    return new PictureBookGenerateInfo(int('id'), int('status'), int('time_out'))
+    return new PictureBookGenerateInfo(ExMap.intValue(json, 'id') ?? 0, int('status'), int('time_out'))
   }
 }
 
