@@ -1,19 +1,111 @@
 import type { FastifyInstance } from 'fastify'
-import { appFixture, badParameter, registerEndpoints } from '../app_api.ts'
+import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import type { UserRow } from '../state.ts'
+import { paymentOrders } from './app_payment.ts'
+import { ownRole, userRoles } from './app_role_store.ts'
+import { toneWav } from './tone_wav.ts'
 
-const fx = (key: string) => appFixture('app_official_story', key)
+type Json = Record<string, unknown>
+
+const fx = <T = Json>(key: string) => appFixture<T>('app_official_story', key)
+
+/** The goods type of an album purchase. */
+export const albumGoodsType = 3
 
 function oneOf(key: string, value: unknown, allowed: string[]): void {
   if (typeof value !== 'string' || !allowed.includes(value)) throw badParameter(key, `must be one of the texts ${allowed.join(', ')}`)
 }
 
+/** What each user did with the curated albums: bought albums, the play history and the effective plays. */
+export interface UserAlbumRecords {
+  bought: Set<string>
+  history: Array<{ roleId: string; storyId: string; albumId: string; type: string }>
+  effective: Array<{ storyId: string; albumId: string; courseId: string }>
+}
+
+const records = new WeakMap<EmulatorContext, Map<string, UserAlbumRecords>>()
+
+export function albumRecords(ctx: EmulatorContext, uid: string): UserAlbumRecords {
+  let byUser = records.get(ctx)
+  if (!byUser) records.set(ctx, (byUser = new Map()))
+  let held = byUser.get(uid)
+  if (!held) byUser.set(uid, (held = { bought: new Set(), history: [], effective: [] }))
+  return held
+}
+
+/** A paid order of the album, or a purchase a test recorded. */
+function hasBought(ctx: EmulatorContext, user: UserRow | null, albumId: string): boolean {
+  if (!user) return false
+  if (albumRecords(ctx, user.id).bought.has(albumId)) return true
+  for (const order of paymentOrders(ctx).values()) {
+    if (order.uid === user.id && order.status === 1 && order.orderGoodsType === albumGoodsType && order.resourceId === albumId) return true
+  }
+  return false
+}
+
+const albums = () => fx<Json[]>('albums')
+const storiesOf = (album: Json) => (album.story_list as Json[] | undefined) ?? []
+
+/** The album as this user sees it: bought or not, and the items they played lately. */
+function albumReply(ctx: EmulatorContext, user: UserRow | null, album: Json, roleInfo: Json | null): Json {
+  const id = String(album.id)
+  const played = new Set(user ? albumRecords(ctx, user.id).history.map((h) => h.storyId) : [])
+  const info = {
+    ...album,
+    is_buy: hasBought(ctx, user, id) ? 1 : 0,
+    is_fav: 0,
+    vip_desc: fx('vip_desc'),
+    story_list: storiesOf(album).map((story) => ({ ...story, recently_play: played.has(String(story.id)) ? 1 : 0 })),
+  }
+  return { role_info: roleInfo, album_info: info, recommend_story_list: [], vip_page: fx<string>('vip_page') }
+}
+
+/** A role id the request names must be the user's own; a guest's or an empty id names none. */
+function roleOf(ctx: EmulatorContext, user: UserRow | null, roleId: unknown): Json | null {
+  if (!user || roleId === '' || roleId === '0') return null
+  return ownRole(userRoles(ctx, user.id), roleId)
+}
+
+const noAlbum = () => new AppFailure(4004, '专辑不存在')
+const noStory = () => new AppFailure(4004, '故事不存在')
+
 /** Curated stories, albums, favourites, play history and effective-playback reports. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
+  // Generated tones stand for the albums' audio: "<name>-<seconds>s.wav".
+  app.get<{ Params: { name: string } }>('/files/audio/:name', async (request, reply) => {
+    const match = /^[a-z0-9-]+?-(\d{1,2})s\.wav$/.exec(request.params.name)
+    if (!match || Number(match[1]) < 1) return reply.code(404).send({ error: 'no such audio' })
+    const seed = [...request.params.name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0)
+    return reply.type('audio/wav').header('cache-control', 'max-age=3600').send(toneWav(Number(match[1]), 330 + (seed % 12) * 30))
+  })
+
   registerEndpoints(app, ctx, [
     { method: 'GET', path: '/api/story/get_official_story_page', params: { role_id: 'text', star_role_id: 'text' }, answer: () => fx('official_story_page') },
-    { method: 'GET', path: '/api/story/get_album_info', params: { role_id: 'text', album_id: 'text', privacy_agree_status: 'flag' }, answer: () => fx('album') },
-    { method: 'GET', path: '/api/story/get_album_story_info', params: { role_id: 'text', album_story_id: 'text' }, answer: () => fx('album') },
+    {
+      method: 'GET',
+      path: '/api/story/get_album_info',
+      login: false,
+      params: { role_id: 'text', album_id: 'text', privacy_agree_status: 'flag' },
+      answer: ({ param, user }) => {
+        const role = roleOf(ctx, user, param('role_id'))
+        const album = albums().find((a) => String(a.id) === param('album_id'))
+        if (!album) throw noAlbum()
+        return albumReply(ctx, user, album, role)
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/story/get_album_story_info',
+      login: false,
+      params: { role_id: 'text', album_story_id: 'text' },
+      answer: ({ param, user }) => {
+        const role = roleOf(ctx, user, param('role_id'))
+        const album = albums().find((a) => storiesOf(a).some((s) => String(s.id) === param('album_story_id')))
+        if (!album) throw noStory()
+        return albumReply(ctx, user, album, role)
+      },
+    },
     {
       method: 'POST',
       path: '/api/story/add_collect',
@@ -27,11 +119,26 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'POST',
       path: '/api/story/add_read_story',
       params: { role_id: 'text', story_id: 'text', album_id: 'text', type: 'text' },
-      answer: ({ param }) => {
+      answer: ({ param, user }) => {
         oneOf('type', param('type'), ['1', '2'])
+        const [roleId, storyId, albumId, type] = ['role_id', 'story_id', 'album_id', 'type'].map((k) => String(param(k)))
+        if (type === '1') {
+          const album = albums().find((a) => String(a.id) === albumId)
+          if (!album) throw noAlbum()
+          if (!storiesOf(album).some((s) => String(s.id) === storyId)) throw noStory()
+        }
+        albumRecords(ctx, user!.id).history.push({ roleId, storyId, albumId, type })
         return {}
       },
     },
-    { method: 'POST', path: '/api/story/add_effective_playback_log', params: { story_id: 'text', album_id: 'text', course_id: 'text' }, answer: () => ({}) },
+    {
+      method: 'POST',
+      path: '/api/story/add_effective_playback_log',
+      params: { story_id: 'text', album_id: 'text', course_id: 'text' },
+      answer: ({ param, user }) => {
+        albumRecords(ctx, user!.id).effective.push({ storyId: String(param('story_id')), albumId: String(param('album_id')), courseId: String(param('course_id')) })
+        return {}
+      },
+    },
   ])
 }

@@ -12,6 +12,8 @@ export interface EmulatorOrder {
   payType: string
   goodsId: number
   orderGoodsType: number
+  /** What the order buys for the user (an album's id for goods type 3), as decimal text. */
+  resourceId: string
   status: 0 | 1
 }
 
@@ -61,7 +63,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         sequence++
         const orderSn = `ORD${Date.now()}${String(sequence).padStart(4, '0')}`
         const prepayId = `prepay-${orderSn}`
-        const order: EmulatorOrder = { orderSn, prepayId, uid: user!.id, payType: payType.type, goodsId: goods.id, orderGoodsType: goods.order_goods_type, status: 0 }
+        const order: EmulatorOrder = { orderSn, prepayId, uid: user!.id, payType: payType.type, goodsId: goods.id, orderGoodsType: goods.order_goods_type, resourceId: String(param('resource_id')), status: 0 }
         paymentOrders(ctx).set(orderSn, order)
         const param_ =
           payType.type === 'wxpay'

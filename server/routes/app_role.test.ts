@@ -125,7 +125,7 @@ describe('the role room endpoints', () => {
         new Set(['chat_with_user_role', 'ask', 'give_user_picture_gift', 'give_user_goods_gift', 'template_story', 'new_story', 'free_story', 'user_role_recommend_skill_draw', 'user_role_recommend_skill_play_draw']),
       )
       const stories = all.filter((entry) => entry.chat_type === 'new_story').map((entry) => [entry.message_supplement.story_type, entry.message_supplement.times ?? null])
-      expect(stories).toEqual([['1', 0], ['1', 65], ['2', null], ['3', null]])
+      expect(stories).toEqual([['1', 0], ['1', 65], ['2', null], ['3', null], ['1', 2]])
       expect(all.filter((entry) => entry.chat_type === 'free_story').map((entry) => entry.message_supplement.role_id ?? null)).toEqual([roleId, null])
       for (const ask of all.filter((entry) => entry.chat_type === 'ask')) {
         expect(ask.message_supplement.ask_selected_option).toBe(0)

@@ -189,8 +189,8 @@ export function dispatchNativeCall(method: string, args: unknown): Promise<unkno
 }
 
 function remoteTarget(): RemoteControlTarget | null {
-  const music = container.isRegistered(MusicService) ? (container.find(MusicService) as MusicService & Partial<RemoteControlTarget>) : null
-  if (music?.isValid && music.togglePlay && music.seekToNext && music.seekToPrevious) return music as MusicService & RemoteControlTarget
+  const music = container.isRegistered(MusicService) ? container.find(MusicService) : null
+  if (music?.isValid) return music
   return nativeChannelLinks.videoTarget()
 }
 

@@ -1,12 +1,43 @@
+import { MusicService } from '../global/music_service'
+import { container } from '../platform/container/container'
 import type { RouteDestination, RouteGuard } from '../platform/navigation/route_types'
 
+/** The album id of a route's "albumModel", read without the album's classes. */
+function albumIdOf(model: unknown): string | null {
+  const info = (model as { albumInfo?: { id?: unknown } } | null | undefined)?.albumInfo
+  return typeof info?.id === 'string' ? info.id : null
+}
+
+function textArg(args: Record<string, unknown>, key: string): string | null {
+  const value = args[key]
+  return typeof value === 'string' ? value : null
+}
+
 /**
- * The music page's guard. It always lets the navigation go on.
- * TODO: keeping a live music logic for the same album (jumping to the requested story) or closing
- * the mini player for another one arrives with the music player, whose logic it inspects.
+ * The music page's guard: a visit for the album (or the story) that the kept music logic plays
+ * reuses that logic, jumping to the requested story; a visit for another one ends it first.
  */
 export class MusicPageFloatingMiddleWare implements RouteGuard {
   async redirectDelegate(destination: RouteDestination): Promise<RouteDestination> {
+    await refreshFloatingLogicIfNeeded(destination.arguments)
     return destination
   }
+}
+
+export async function refreshFloatingLogicIfNeeded(routeArguments: unknown, music: MusicService | undefined = container.tryFind(MusicService)): Promise<void> {
+  const logic = music?.musicPageLogic
+  if (!music || !logic) return
+  const args = typeof routeArguments === 'object' && routeArguments !== null ? (routeArguments as Record<string, unknown>) : {}
+  const storyId = textArg(args, 'storyId')
+  const roleId = textArg(args, 'roleId')
+  const sameAlbum = logic.albumId === albumIdOf(args.albumModel)
+  const sameStory = logic.requestedStoryId === storyId && logic.requestedRoleId === roleId
+  if (sameAlbum || sameStory) {
+    if (logic.currentStoryId !== storyId) {
+      const index = logic.indexOfStoryId(storyId)
+      if (index !== null) await logic.play({ index })
+    }
+    return
+  }
+  await music.closeFloating()
 }

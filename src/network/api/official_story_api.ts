@@ -2,8 +2,9 @@ import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
 import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
 import type { ResultModel } from '../core/result_model'
+import { AlbumModel } from '../../modules/official_story/models/album_model'
 
-// TODO: the curated-story and album models arrive with the catalogue; until then the payloads are the reply's "data" object.
+// TODO: the star role's story page model arrives with that page; until then its payload is the reply's "data" object.
 
 /** Curated stories, albums, favourites, play history and effective-playback reports. */
 export class ApiOfficialStoryClient {
@@ -14,17 +15,18 @@ export class ApiOfficialStoryClient {
   }
 
   /** `privacyAgreeStatus` 1 when the user has agreed to the privacy terms, else 0. */
-  getAlbumInfo(roleId: string, albumId: string, privacyAgreeStatus: number): Promise<ResultModel<JsonObject>> {
+  getAlbumInfo(roleId: string, albumId: string, privacyAgreeStatus: number): Promise<ResultModel<AlbumModel>> {
     return this.dio.call({
       method: 'GET',
       path: '/api/story/get_album_info',
       query: { role_id: roleId, album_id: albumId, privacy_agree_status: privacyAgreeStatus },
-      reader: jsonObjectPayload,
+      reader: (json) => AlbumModel.fromJson(json),
     })
   }
 
-  getAlbumStoryInfo(roleId: string, albumStoryId: string): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/story/get_album_story_info', query: { role_id: roleId, album_story_id: albumStoryId }, reader: jsonObjectPayload })
+  /** The album that holds one story, for a player opened with a role and a story id. */
+  getAlbumStoryInfo(roleId: string, albumStoryId: string): Promise<ResultModel<AlbumModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/story/get_album_story_info', query: { role_id: roleId, album_story_id: albumStoryId }, reader: (json) => AlbumModel.fromJson(json) })
   }
 
   /** The body holds "album_id" and "type": "1" adds a favourite, "0" removes it (texts). */

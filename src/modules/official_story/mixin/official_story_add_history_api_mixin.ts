@@ -1,0 +1,54 @@
+import { isAuditing } from '../../../global/app_init_controller'
+import { UserController } from '../../../global/user_controller'
+import { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import { ResultModel } from '../../../network/core/result_model'
+import { container } from '../../../platform/container/container'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Constructor<T = object> = abstract new (...args: any[]) => T
+
+/** Reports go out only for a signed-in user outside store review. */
+function mayReport(): boolean {
+  if (isAuditing()) return false
+  return container.tryFind(UserController)?.isLogin ?? false
+}
+
+async function send(call: () => Promise<ResultModel<unknown>>): Promise<boolean> {
+  if (!mayReport()) return false
+  let result: ResultModel<unknown>
+  try {
+    result = await call()
+  } catch (error) {
+    result = ResultModel.fromError(error)
+  }
+  return result.code === 0
+}
+
+/** The play-history and effective-play reports of the players; true when the service took them. */
+export const OfficialStoryHistoryReports = {
+  /** An item (or course) played long enough; ids the caller lacks are "0". */
+  addEffectivePlaybackLog(albumId = '0', storyId = '0', courseId = '0', api: ApiOfficialStoryClient = new ApiOfficialStoryClient()): Promise<boolean> {
+    return send(() => api.addEffectivePlaybackLog({ story_id: storyId, album_id: albumId, course_id: courseId }))
+  },
+
+  /** An item played: type "1" for a curated album's item, "2" (album "0") for a generated story. */
+  addPlayitemForHistoryStory(roleId: string, storyId: string, albumId = '0', type = '1', api: ApiOfficialStoryClient = new ApiOfficialStoryClient()): Promise<boolean> {
+    return send(() => api.addReadStory({ role_id: roleId, story_id: storyId, album_id: albumId, type }))
+  },
+}
+
+/** Gives a page logic the two reports; the logic may set `historyApi` to another client. */
+export function OfficialStoryAddHistoryApiMixin<TBase extends Constructor>(Base: TBase) {
+  abstract class WithHistoryReports extends Base {
+    historyApi: ApiOfficialStoryClient = new ApiOfficialStoryClient()
+
+    addEffectivePlaybackLog(albumId = '0', storyId = '0', courseId = '0'): Promise<boolean> {
+      return OfficialStoryHistoryReports.addEffectivePlaybackLog(albumId, storyId, courseId, this.historyApi)
+    }
+
+    addPlayitemForHistoryStory(roleId: string, storyId: string, albumId = '0', type = '1'): Promise<boolean> {
+      return OfficialStoryHistoryReports.addPlayitemForHistoryStory(roleId, storyId, albumId, type, this.historyApi)
+    }
+  }
+  return WithHistoryReports
+}

@@ -1,0 +1,574 @@
+import { reaction, type IReactionDisposer } from 'mobx'
+import { AIChannel } from '../../../channel/ai_channel'
+import { VipStatusEvent } from '../../../events/app_events'
+import { BuyAlbumEvent } from '../../../events/buy_events'
+import { MusicService, setMusicPageLogicClass, type MusicPageLogicHandle } from '../../../global/music_service'
+import { PlayInfo, PlayMediaType } from '../../../models/play_info'
+import { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import type { ResultModel } from '../../../network/core/result_model'
+import type { AudioPlayerState, AudioSequenceState } from '../../../platform/audio/playlist_player'
+import { clock, type TimerHandle } from '../../../platform/clock/clock'
+import { container } from '../../../platform/container/container'
+import { router } from '../../../platform/navigation/router'
+import { toast } from '../../../platform/ui/toast'
+import { makeLogicObservable } from '../../../state/make_logic_observable'
+import { StoryVisualLogic } from '../../../state/story_visual_logic'
+import { LocalStorageIFace } from '../../../storage/local_storage'
+import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
+import { Throttler } from '../../../utils/throttler'
+import { OfficialStoryAddHistoryApiMixin } from '../mixin/official_story_add_history_api_mixin'
+import { AlbumModel, AlbumPayStyle } from '../models/album_model'
+import type { OfficialStoryInfo } from '../models/official_story_info'
+import { routeFlag, routeText } from '../models/official_story_route_params'
+import { MusicPlayer, TTSEasyPlayer } from './music_player'
+
+/** The loading phase of the music page. */
+export enum MusicPageProcess {
+  neting = 'neting',
+  done = 'done',
+  empty = 'empty',
+  error = 'error',
+}
+
+/** What the logic asks of the rest of the app; tests give their own. */
+export interface MusicPageDeps {
+  api: ApiOfficialStoryClient
+  /** The load-failure dialog: true for "点击重试". */
+  showNetworkDialog(): Promise<boolean>
+  /** The empty-album dialog: true for "返回上一级". */
+  showEmptyDialog(): Promise<boolean>
+  back(): void
+  updatePlayInfo(info: Record<string, unknown>): Promise<unknown>
+  clearPlayInfo(): Promise<unknown>
+  buyAlbum(albumId: number): void
+  launch(link: string | null): void
+  currentRoute(): string
+}
+
+export const bufferingSpinnerDelayMs = 1000
+export const previewThrottleMs = 1000
+export const autoNextDelayMs = 3000
+export const delayedPlayMs = 500
+const playingFailure = '当前故事播放异常'
+
+const seconds = (ms: number) => Math.trunc(ms / 1000)
+
+/**
+ * The player of a curated audio album ("/music"): the playlist, the preview cycle of fee-paying
+ * items, the history and effective-play reports and the host's now-playing information. With the
+ * floating player allowed it outlives its page and is driven by the music service.
+ */
+export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceMixin(StoryVisualLogic)) implements MusicPageLogicHandle {
+  readonly requestedRoleId: string | null
+  readonly requestedStoryId: string | null
+  currentStoryId: string | null
+  albumModel: AlbumModel | null
+  readonly hasData: boolean
+  musicList: OfficialStoryInfo[] = []
+  allowUpdateScreenInfo = true
+  needToContinuePlay = false
+
+  initProcessObs: MusicPageProcess
+  currentIndexObs: number | null = null
+  playStateObs: AudioPlayerState = { playing: false, processingState: 'idle' }
+  playOnBufferingInternalObs = false
+  playOnBufferingObs = false
+  /** Milliseconds, held at the preview's end for a fee-paying item. */
+  positionObs = 0
+  bufferedObs = 0
+  totalDurationObs = 0
+  hasPreviousObs = false
+  hasNextObs = false
+  isChargeObs = false
+  isAuditionObs = false
+  playNextAfterTTSCountObs = 0
+  /** The cover turns (one turn per 10 s) while this is set. */
+  isCoverTurning = false
+
+  private playNextAfterTTS = false
+  private needUpdatePage = false
+  private updateEffectivePlayed = false
+  private offModePlayCompletion = false
+  private loadingSource = false
+  private playInfo = new PlayInfo(PlayMediaType.music)
+  private playInfoSent = false
+  private privacyIsAgreeValue: boolean | null = null
+  readonly easyPlayer = new TTSEasyPlayer()
+  musicPlayer: MusicPlayer | null = null
+  private previewThrottler: Throttler | null = null
+  private autoNextWorker: IReactionDisposer | null = null
+  private autoNextTimer: TimerHandle | undefined
+  private bufferingTimer: TimerHandle | undefined
+  private closed = false
+
+  constructor(
+    args: unknown,
+    private readonly deps: MusicPageDeps = defaultMusicPageDeps(),
+  ) {
+    super()
+    this.requestedRoleId = routeText(args, 'roleId')
+    this.requestedStoryId = routeText(args, 'storyId')
+    this.currentStoryId = this.requestedStoryId
+    this.hasData = routeFlag(args, 'hasData')
+    const model = (args as Record<string, unknown> | null)?.albumModel
+    this.albumModel = model instanceof AlbumModel ? model : null
+    this.initProcessObs = this.hasData ? MusicPageProcess.done : MusicPageProcess.neting
+    this.historyApi = deps.api
+    makeLogicObservable(this, {
+      albumModel: false,
+      musicList: false,
+      easyPlayer: false,
+      musicPlayer: false,
+      historyApi: false,
+      allowUpdateScreenInfo: false,
+      needToContinuePlay: false,
+    } as never)
+  }
+
+  get privacyIsAgree(): boolean {
+    this.privacyIsAgreeValue ??= LocalStorageIFace.privacyIsAgree
+    return this.privacyIsAgreeValue
+  }
+
+  get musicService(): MusicService | undefined {
+    return container.tryFind(MusicService)
+  }
+
+  get floatingMode(): boolean {
+    return this.musicService?.isShowing ?? false
+  }
+
+  get albumId(): string | null {
+    return this.albumModel?.albumInfo?.id ?? null
+  }
+
+  get isPlaying(): boolean {
+    return this.musicPlayer?.isPlaying ?? false
+  }
+
+  get currentItem(): OfficialStoryInfo | null {
+    return this.musicList[this.currentIndexObs ?? 0] ?? null
+  }
+
+  override onInit(): void {
+    AudioControlCenter.shared.addAudioSource(this)
+    this.listen(VipStatusEvent, () => this.onPurchaseChanged())
+    this.listen(BuyAlbumEvent, () => this.onPurchaseChanged())
+    this.addDisposer(reaction(() => this.playStateObs, (state) => this.onPlayStateChanged(state)))
+    this.addDisposer(
+      reaction(
+        () => this.playOnBufferingInternalObs,
+        (value) => {
+          clock.clearTimeout(this.bufferingTimer)
+          this.bufferingTimer = clock.setTimeout(() => this.setPlayOnBuffering(value), bufferingSpinnerDelayMs)
+        },
+      ),
+    )
+    this.addDisposer(reaction(() => this.currentIndexObs, (index) => this.onIndexChanged(index)))
+    this.addDisposer(reaction(() => this.positionObs, (position) => this.onPositionChanged(position)))
+    if (this.hasData) this.preAnalyseAlbumInfo()
+    else void this.onNetwork()
+  }
+
+  override onReady(): void {
+    if (this.hasData) void this.preAnalysePlayInfo()
+  }
+
+  override onPageAppear(_isPush: boolean): void {
+    void this.onRefreshIfItNeeded()
+  }
+
+  override onClose(): void {
+    if (this.closed) return
+    this.closed = true
+    AudioControlCenter.shared.removeAudioSource(this)
+    this.easyPlayer.dispose()
+    void this.musicPlayer?.dispose()
+    this.autoNextWorker?.()
+    clock.clearTimeout(this.autoNextTimer)
+    clock.clearTimeout(this.bufferingTimer)
+    this.previewThrottler?.dispose()
+    this.isCoverTurning = false
+    // The host would go on showing the last state ("playing") of a player that is gone.
+    if (this.playInfoSent && this.allowUpdateScreenInfo) void this.deps.clearPlayInfo()
+  }
+
+  // Loading.
+
+  async onNetwork({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (refresh) this.initProcessObs = MusicPageProcess.neting
+    let result: ResultModel<AlbumModel> | null = null
+    try {
+      result = await this.deps.api.getAlbumStoryInfo(this.requestedRoleId ?? '', this.requestedStoryId ?? '')
+    } catch {
+      result = null
+    }
+    if (this.closed) return
+    this.onAlbumResult(result)
+  }
+
+  private onAlbumResult(result: ResultModel<AlbumModel> | null): void {
+    if (result === null || result.code !== 0 || result.data === null || result.data === undefined) {
+      this.initProcessObs = MusicPageProcess.error
+      void this.deps.showNetworkDialog().then((retry) => {
+        if (retry && !this.closed) void this.onNetwork({ refresh: true })
+      })
+      this.layoutIfItNeeded()
+      return
+    }
+    this.initProcessObs = MusicPageProcess.done
+    this.albumModel = result.data
+    this.preAnalyseAlbumInfo()
+    void this.preAnalysePlayInfo()
+    this.layoutIfItNeeded()
+  }
+
+  async onRefreshIfItNeeded(): Promise<void> {
+    if (!this.needUpdatePage) return
+    this.needUpdatePage = false
+    await this.onNetwork({ refresh: true })
+  }
+
+  private onPurchaseChanged(): void {
+    this.needUpdatePage = true
+    if (this.deps.currentRoute() === '/music' || this.floatingMode) void this.onRefreshIfItNeeded()
+  }
+
+  private preAnalyseAlbumInfo(): void {
+    const list = this.albumModel?.albumInfo?.storyList ?? []
+    if (this.privacyIsAgree) this.musicList = [...list]
+    else {
+      const chosen = list.find((item) => item.id === this.currentStoryId) ?? list[0]
+      this.musicList = chosen ? [chosen] : []
+    }
+    this.isChargeObs = (this.albumModel?.albumInfo?.payStyle ?? AlbumPayStyle.none) !== AlbumPayStyle.none
+    if (this.isChargeObs) this.initFeePayingLogic()
+  }
+
+  private initFeePayingLogic(): void {
+    this.autoNextWorker?.()
+    clock.clearTimeout(this.autoNextTimer)
+    this.autoNextWorker = reaction(
+      () => this.playNextAfterTTSCountObs,
+      () => {
+        clock.clearTimeout(this.autoNextTimer)
+        this.autoNextTimer = clock.setTimeout(() => {
+          if (this.playNextAfterTTS && this.hasNextObs) void this.seekToNext()
+        }, autoNextDelayMs)
+      },
+    )
+    this.easyPlayer.reload(() => this.onPromptFinished(), this.albumModel?.albumInfo?.musicTtsUrl ?? null)
+    this.previewThrottler?.dispose()
+    this.previewThrottler = new Throttler(previewThrottleMs)
+  }
+
+  private onPromptFinished(): void {
+    this.playNextAfterTTS = true
+    this.playNextAfterTTSCountObs++
+  }
+
+  private async preAnalysePlayInfo(): Promise<void> {
+    if (this.musicList.length > 0) {
+      await this.initMusicAudioSource()
+      if (this.closed) return
+      this.startPlay(this.startIndex())
+    } else {
+      this.initProcessObs = MusicPageProcess.empty
+      void this.deps.showEmptyDialog().then((back) => {
+        if (back) this.deps.back()
+      })
+    }
+    this.musicService?.musicFloatNotifier.update({ avatar: this.albumModel?.albumInfo?.image ?? undefined })
+  }
+
+  private ensurePlayer(): MusicPlayer {
+    this.musicPlayer ??= new MusicPlayer(
+      (isCompleted, index) => this.onCompletion(isCompleted, index),
+      () => this.onPlayerError(),
+      {
+        playState: (state) => this.onPlayState(state),
+        sequenceState: (state) => this.onSequenceState(state),
+        totalDuration: (duration) => this.onTotalDuration(duration),
+        currentDuration: (position) => this.onCurrentDuration(position),
+        bufferedDuration: (buffered) => this.onBufferedDuration(buffered),
+      },
+    )
+    return this.musicPlayer
+  }
+
+  private async initMusicAudioSource(): Promise<void> {
+    const player = this.ensurePlayer()
+    await player.setLoopMode()
+    const remembered = this.currentStoryId
+    // Loading reports the first item as current; it is not played unless playback starts there.
+    this.loadingSource = true
+    try {
+      await player.setAudioSource(this.musicList.map((item) => ({ uri: item.url ?? '', tag: item })))
+    } finally {
+      this.loadingSource = false
+    }
+    this.currentStoryId = remembered
+  }
+
+  private startIndex(): number {
+    if (this.currentStoryId === null) return 0
+    return Math.max(0, this.musicList.findIndex((item) => item.id === this.currentStoryId))
+  }
+
+  private startPlay(index: number): void {
+    this.isCoverTurning = true
+    // The load already made this item current, so no index change will announce it.
+    if (this.currentIndexObs === index) this.onIndexChanged(index)
+    void this.play({ index })
+  }
+
+  // Controls.
+
+  async play({ index = -1 }: { index?: number } = {}): Promise<void> {
+    this.audioControlCenterToPauseOther()
+    if (await this.offModeToCheckWhenPlayOrResume(index)) return
+    const player = this.musicPlayer
+    if (!player) return
+    this.resetPlayNextAfterTTS()
+    await this.stopReadTTS()
+    if (index >= 0) await player.seek(0, { index })
+    await player.play()
+  }
+
+  async resume(): Promise<void> {
+    this.audioControlCenterToPauseOther()
+    if (await this.offModeToCheckWhenPlayOrResume()) return
+    this.resetPlayNextAfterTTS()
+    await this.musicPlayer?.play()
+  }
+
+  async pause(): Promise<void> {
+    await this.musicPlayer?.pause()
+  }
+
+  async seekToNext(): Promise<void> {
+    if (!this.hasNextObs) return
+    await this.moveBy((player) => player.seekToNext())
+  }
+
+  async seekToPrevious(): Promise<void> {
+    if (!this.hasPreviousObs) return
+    await this.moveBy((player) => player.seekToPrevious())
+  }
+
+  private async moveBy(step: (player: MusicPlayer) => Promise<void>): Promise<void> {
+    const player = this.musicPlayer
+    if (!player) return
+    this.resetPlayNextAfterTTS()
+    await this.stopReadTTS()
+    await step(player)
+    if (!player.isPlaying) clock.setTimeout(() => void (this.closed ? undefined : player.play()), delayedPlayMs)
+  }
+
+  async seekToTime(position: number): Promise<void> {
+    this.resetPlayNextAfterTTS()
+    void this.musicPlayer?.seek(position)
+  }
+
+  /** The seek bar's thumb follows the finger only inside the preview of a fee-paying item. */
+  onChangeDuration(position: number): boolean {
+    return !this.isChargeObs || this.isInPreviewRange(position)
+  }
+
+  indexOfStoryId(id: string | null): number | null {
+    if (id === null) return null
+    const at = this.musicList.findIndex((item) => item.id === id)
+    return at < 0 ? null : at
+  }
+
+  getCurrentStoryInfoIfIsFeePayingItem(): OfficialStoryInfo | null {
+    if (!this.isChargeObs) return null
+    const index = this.musicPlayer?.currentIndex ?? null
+    if (index === null) return null
+    const item = this.musicList[index]
+    return item?.isFeePaying ? item : null
+  }
+
+  async startReadTTS(): Promise<void> {
+    if (!this.isChargeObs) return
+    this.resetPlayNextAfterTTS()
+    await this.easyPlayer.startPlay()
+  }
+
+  async stopReadTTS(): Promise<void> {
+    if (!this.isChargeObs) return
+    await this.easyPlayer.stopPlay()
+  }
+
+  resetPlayNextAfterTTS(): void {
+    if (!this.isChargeObs) return
+    this.playNextAfterTTS = false
+  }
+
+  /**
+   * After a free album's last item ended: a resume or a play without an index starts over (the
+   * single item from 0, else the first item) and answers true. A play of a chosen item plays it.
+   */
+  async offModeToCheckWhenPlayOrResume(index = -1): Promise<boolean> {
+    if (!this.offModePlayCompletion) return false
+    this.offModePlayCompletion = false
+    if (index >= 0) return false
+    if (this.musicList.length === 1) {
+      await this.musicPlayer?.seek(0)
+      await this.musicPlayer?.play()
+    } else {
+      await this.play({ index: 0 })
+    }
+    return true
+  }
+
+  alterBuyAlbumIfNeeded(): void {
+    const id = Number.parseInt(this.albumId ?? '0', 10)
+    this.deps.buyAlbum(Number.isNaN(id) ? 0 : id)
+  }
+
+  alterBuyVipIfNeeded(): void {
+    this.deps.launch(this.albumModel?.vipPage ?? null)
+  }
+
+  audioControlCenterToPauseSelf(): void {
+    void this.pause()
+  }
+
+  // Player reports.
+
+  private onPlayState(state: AudioPlayerState): void {
+    this.playStateObs = state
+    this.playCommandToUpdateInfo({ playing: state.playing, playbackTime: seconds(this.positionObs), playbackDuration: seconds(this.totalDurationObs) })
+  }
+
+  private onPlayStateChanged(state: AudioPlayerState): void {
+    if (state.processingState === 'loading' || state.processingState === 'buffering') this.playOnBufferingInternalObs = true
+    else {
+      this.playOnBufferingObs = false
+      this.playOnBufferingInternalObs = false
+    }
+    this.isCoverTurning = state.playing
+    this.musicService?.musicFloatNotifier.update({ isPlaying: state.playing })
+  }
+
+  private setPlayOnBuffering(value: boolean): void {
+    this.playOnBufferingObs = value
+  }
+
+  private onSequenceState(_state: AudioSequenceState): void {
+    const player = this.musicPlayer
+    if (!player) return
+    this.hasPreviousObs = player.hasPrevious
+    this.hasNextObs = player.hasNext
+    this.currentIndexObs = player.currentIndex
+    const item = player.currentIndex === null ? undefined : this.musicList[player.currentIndex]
+    if (!item) return
+    const album = this.albumModel?.albumInfo
+    this.playCommandToUpdateInfo({
+      albumImage: album?.image ?? undefined,
+      albumTitle: album?.name ?? undefined,
+      songTitle: item.name ?? undefined,
+      hasNext: this.hasNextObs,
+      hasPrevious: this.hasPreviousObs,
+      id: item.id ?? undefined,
+    })
+  }
+
+  private onTotalDuration(duration: number | null): void {
+    if (duration === null) return
+    this.totalDurationObs = duration
+    this.musicService?.musicFloatNotifier.update({ totalDuration: duration })
+    this.playCommandToUpdateInfo({ playbackTime: 0, playbackDuration: seconds(duration) })
+  }
+
+  private onCurrentDuration(position: number): void {
+    if (!this.isChargeObs || this.isInPreviewRange(position)) {
+      this.positionObs = position
+      this.musicService?.musicFloatNotifier.update({ currentDuration: position })
+      return
+    }
+    this.previewThrottler?.run(() => this.onPreviewEnded())
+  }
+
+  private onPreviewEnded(): void {
+    void this.musicPlayer?.pause()
+    void this.startReadTTS()
+    const item = this.getCurrentStoryInfoIfIsFeePayingItem()
+    if (item) {
+      this.positionObs = item.auditionDuration
+      this.musicService?.musicFloatNotifier.update({ currentDuration: item.auditionDuration })
+    }
+  }
+
+  private onIndexChanged(index: number | null): void {
+    if (this.loadingSource || index === null) return
+    const item = this.musicList[index]
+    if (!item) return
+    this.currentStoryId = item.id
+    this.isAuditionObs = this.isChargeObs && item.isFeePaying
+    this.updateEffectivePlayed = false
+    void this.addPlayitemForHistoryStory(this.requestedRoleId ?? '', item.id ?? '', this.albumId ?? '')
+  }
+
+  private onBufferedDuration(buffered: number): void {
+    const item = this.isChargeObs && !this.isInPreviewRange(buffered) ? this.getCurrentStoryInfoIfIsFeePayingItem() : null
+    this.bufferedObs = item ? item.auditionDuration : buffered
+  }
+
+  private onPositionChanged(position: number): void {
+    if (this.updateEffectivePlayed) return
+    if (seconds(position) < (this.albumModel?.albumInfo?.effectivePlayNum ?? 10)) return
+    this.updateEffectivePlayed = true
+    void this.addEffectivePlaybackLog(this.albumId ?? '', this.currentStoryId ?? '')
+  }
+
+  private onCompletion(_isCompleted: boolean, index: number | null): void {
+    if (index === null) return
+    // Only the end of the last item ends a free album; a move on to the last item is not its end.
+    if (!this.isChargeObs && !this.hasNextObs && index >= this.musicList.length - 1) {
+      if (this.offModePlayCompletion) return
+      this.offModePlayCompletion = true
+      void this.musicPlayer?.pause()
+      return
+    }
+    this.offModePlayCompletion = false
+  }
+
+  private onPlayerError(): void {
+    toast.show(playingFailure)
+    void this.musicPlayer?.pause()
+  }
+
+  private isInPreviewRange(position: number): boolean {
+    const item = this.getCurrentStoryInfoIfIsFeePayingItem()
+    if (!item) return true
+    return seconds(position) < seconds(item.auditionDuration)
+  }
+
+  /** Sends the changed now-playing information to the host; nothing when it is unchanged or not allowed. */
+  playCommandToUpdateInfo(changes: Parameters<PlayInfo['copyWith']>[0]): void {
+    if (!this.allowUpdateScreenInfo) return
+    const next = this.playInfo.copyWith(changes)
+    if (next.equals(this.playInfo)) return
+    this.playInfo = next
+    this.playInfoSent = true
+    void this.deps.updatePlayInfo(next.toMap())
+  }
+}
+
+setMusicPageLogicClass(MusicPageLogic)
+
+export function defaultMusicPageDeps(): MusicPageDeps {
+  return {
+    api: new ApiOfficialStoryClient(),
+    showNetworkDialog: async () => (await import('../widgets/player_notice_dialogs')).showMusicNetworkDialog(),
+    showEmptyDialog: async () => (await import('../widgets/player_notice_dialogs')).showMusicEmptyDialog(),
+    back: () => void router.pop(),
+    updatePlayInfo: (info) => AIChannel.playCommandToUpdateInfo(info),
+    clearPlayInfo: () => AIChannel.playCommandToClearInfo(),
+    buyAlbum: (albumId) => void import('../../../business/dialog/pay_goods_dialog').then(({ PayGoodsDialog }) => PayGoodsDialog.show(albumId, 3)),
+    launch: (link) => void import('../../../route/route_tool').then(({ RouteTool }) => RouteTool.launch(link)),
+    currentRoute: () => router.currentRoute,
+  }
+}
