@@ -18,6 +18,7 @@ const roleRoom = lazyPage(() => import('../modules/role/feature/role_room/role_r
 const demo = lazyPage(() => import('../modules/demo/demo_page'))
 const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
 const devicePreBind = lazyPage(() => import('../modules/device/feature/prebind/device_pre_bind_page'))
+const musicPage = lazyPage(() => import('../modules/official_story/music/music_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -53,7 +54,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/role_gift_list', page: placeholder }, // RoleGiftListPage
     { name: '/role_manage', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleManagePage
     { name: '/album', page: placeholder }, // AlbumPage
-    { name: '/music', page: placeholder, guards: [new MusicPageFloatingMiddleWare()] }, // MusicPage
+    { name: '/music', page: musicPage, guards: [new MusicPageFloatingMiddleWare()] }, // MusicPage
     { name: '/video', page: placeholder, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // VideoPage
     { name: '/book', page: placeholder, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // BookPage
     { name: '/lession_video', page: placeholder, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // LessionVideoPage

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx'
-import { vi } from 'vitest'
+import { vi, type Mock } from 'vitest'
 import { AppInitController } from '../../../global/app_init_controller'
 import { MusicService } from '../../../global/music_service'
 import { UserController } from '../../../global/user_controller'
@@ -51,7 +51,13 @@ export interface MusicWorld {
   /** Albums the fake client answers with, by the requested story id ("" for any). */
   albums: Map<string, unknown>
   reports: Array<{ path: string; body: Record<string, unknown> }>
-  deps: MusicPageDeps & { back: ReturnType<typeof vi.fn>; updatePlayInfo: ReturnType<typeof vi.fn>; clearPlayInfo: ReturnType<typeof vi.fn>; buyAlbum: ReturnType<typeof vi.fn> }
+  deps: MusicPageDeps & {
+    back: Mock<() => void>
+    updatePlayInfo: Mock<(info: Record<string, unknown>) => Promise<boolean>>
+    clearPlayInfo: Mock<() => Promise<boolean>>
+    buyAlbum: Mock<(albumId: number) => void>
+    launch: Mock<(link: string | null) => void>
+  }
   networkAnswers: boolean[]
   emptyAnswers: boolean[]
   fetches: number
@@ -95,11 +101,11 @@ export async function setUpMusicWorld({ privacy = true, login = true }: { privac
     api,
     showNetworkDialog: async () => world.networkAnswers.shift() ?? false,
     showEmptyDialog: async () => world.emptyAnswers.shift() ?? false,
-    back: vi.fn(),
-    updatePlayInfo: vi.fn(async () => true),
+    back: vi.fn<() => void>(),
+    updatePlayInfo: vi.fn(async (_info: Record<string, unknown>) => true),
     clearPlayInfo: vi.fn(async () => true),
-    buyAlbum: vi.fn(),
-    launch: vi.fn(),
+    buyAlbum: vi.fn<(albumId: number) => void>(),
+    launch: vi.fn<(link: string | null) => void>(),
     currentRoute: () => world.route,
   }
   return world
