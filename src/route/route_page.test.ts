@@ -11,6 +11,7 @@ import DemoPage from '../modules/demo/demo_page'
 import GuidePage from '../modules/guide/guide_page'
 import LoginScreen from '../modules/login/feature/login/login_page'
 import ShanYanPage from '../modules/login/feature/shan_yan/shan_yan_page'
+import MusicPage from '../modules/official_story/music/music_page'
 import Privacypage from '../modules/privacy/privacy_page'
 import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
 import UserCompletePage from '../modules/user/feature/complete/user_complete_page'
@@ -49,6 +50,7 @@ const builds: Record<string, unknown> = {
   '/area_code': CountryPage,
   '/privacy': Privacypage,
   '/role_room': RoleRoomScreen,
+  '/music': MusicPage,
   '/basic_mode': BasicModePage,
   '/device_pre_bind': DevicePreBindPage,
 }
@@ -77,7 +79,6 @@ const waiting = [
   '/role_gift_list',
   '/role_manage',
   '/album',
-  '/music',
   '/video',
   '/book',
   '/lession_video',

@@ -59,15 +59,20 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   private state: AudioPlayerState = { playing: false, processingState: 'idle' }
   private ticker: TimerHandle | undefined
   private disposed = false
+  /** Moving to another item of a playing list: the element's pause on the new address is not the user's. */
+  private switching = false
 
   constructor(audio: HTMLAudioElement = new Audio()) {
     this.audio = audio
     audio.preload = 'none'
-    audio.addEventListener('playing', () => this.setState({ playing: true, processingState: 'ready' }))
+    audio.addEventListener('playing', () => {
+      this.switching = false
+      this.setState({ playing: true, processingState: 'ready' })
+    })
     audio.addEventListener('waiting', () => this.setState({ ...this.state, processingState: 'buffering' }))
     audio.addEventListener('canplay', () => this.setState({ ...this.state, processingState: 'ready' }))
     audio.addEventListener('pause', () => {
-      if (!audio.ended) this.setState({ ...this.state, playing: false })
+      if (!audio.ended && !this.switching) this.setState({ ...this.state, playing: false })
     })
     audio.addEventListener('durationchange', () => this.events.onDuration?.(Number.isFinite(audio.duration) ? Math.round(audio.duration * 1000) : null))
     audio.addEventListener('progress', () => this.reportBuffered())
@@ -118,6 +123,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   }
 
   async pause(): Promise<void> {
+    this.switching = false
     this.audio.pause()
     this.setState({ ...this.state, playing: false })
     this.stopTicker()
@@ -131,9 +137,10 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
 
   async seek(position: number, index?: number): Promise<void> {
     if (index !== undefined && index !== this.index && index >= 0 && index < this.urls.length) {
+      this.switching = this.state.playing
       this.load(index)
       this.reportSequence()
-      if (this.state.playing) void this.audio.play().catch((error: Error) => this.events.onError?.(error))
+      if (this.state.playing) this.playOn()
     } else if (this.state.processingState === 'completed') {
       this.setState({ ...this.state, processingState: 'ready' })
     }
@@ -166,15 +173,24 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   private onEnded(): void {
     const ended = this.index
     if (ended !== null && ended + 1 < this.urls.length) {
+      this.switching = true
       this.load(ended + 1)
       this.events.onAutoAdvance?.(ended)
       this.reportSequence()
-      void this.audio.play().catch((error: Error) => this.events.onError?.(error))
+      this.playOn()
       return
     }
     this.stopTicker()
     this.events.onPosition?.(Math.round(this.audio.duration * 1000) || 0)
     this.setState({ playing: this.state.playing, processingState: 'completed' })
+  }
+
+  private playOn(): void {
+    this.audio.play().catch((error: Error) => {
+      this.switching = false
+      // A pause or another item asked for before this one started is not a failure.
+      if (error.name !== 'AbortError') this.events.onError?.(error)
+    })
   }
 
   private startTicker(): void {

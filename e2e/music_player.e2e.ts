@@ -1,0 +1,67 @@
+// A child opens a curated story of a paid album from a role's room: the free items play one after
+// another, the fee-paying one stops at the end of its preview with the purchase card and the
+// spoken prompt, and the player moves on. Leaving the page keeps the music in the mini player,
+// which pauses, resumes and closes it; the host's media key does the same.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { enterRoleRoom, firstRoleId } from './role_room_support.ts'
+import { autoplayJourneys, signInReturningChild } from './start_up_support.ts'
+
+const devLoginCode = '246810'
+const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
+
+type HookedWindow = { __webHost: { callApp(method: string, args?: unknown): Promise<unknown>; state: { nowPlaying: Record<string, unknown> | null } } }
+
+const nowPlaying = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.state.nowPlaying)
+const mediaKey = (page: Page, code: number) => page.evaluate((c) => (window as unknown as HookedWindow).__webHost.callApp('remoteControlReceived', c), code)
+const title = (page: Page) => page.getByTestId('music-title').textContent()
+
+journey('a paid album from the room plays its free items, stops the fee-paying one at its preview, moves on, and goes on in the mini player', async ({ page, phone, emulator }) => {
+  const uid = await signInReturningChild(page, emulator, devLoginCode)
+  await enterRoleRoom(page)
+  await page.getByRole('button', { name: '播放摇篮曲' }).click()
+  const music = page.getByRole('main', { name: '音乐播放' })
+  await music.waitFor({ state: 'visible' })
+  await expect.poll(() => title(page)).toBe('摇篮曲')
+  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 10_000 })
+  await expect.poll(async () => (await nowPlaying(page))?.songTitle, { timeout: 10_000 }).toBe('摇篮曲')
+
+  // Two free items of 2 s, then the fee-paying one with its purchase card.
+  await expect.poll(() => title(page), { timeout: 10_000 }).toBe('小星星')
+  await expect.poll(() => title(page), { timeout: 10_000 }).toBe('星星的秘密')
+  const card = page.getByTestId('music-member')
+  await card.waitFor({ state: 'visible' })
+  await card.getByRole('button', { name: '购买专辑' }).waitFor({ state: 'visible' })
+  await card.getByRole('button', { name: '会员免费听' }).waitFor({ state: 'visible' })
+  // Stopped at the end of its 3-second preview, the time held at 00:03.
+  await expect.poll(() => page.getByTestId('music-progress-leading').textContent(), { timeout: 10_000 }).toBe('00:03')
+  await music.getByRole('button', { name: '播放' }).waitFor({ state: 'visible' })
+  expect(await title(page)).toBe('星星的秘密')
+  // The prompt plays, and 3 s after it the next item starts.
+  await expect.poll(() => title(page), { timeout: 12_000 }).toBe('银河旅行')
+  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 10_000 })
+
+  const records = await emulator.control<{ history: Array<{ storyId: string; roleId: string; albumId: string }> }>(`official_story/records?uid=${uid}`)
+  expect(records.history.map((h) => h.storyId)).toEqual(['3101', '3102', '3103', '3104'])
+  expect(new Set(records.history.map((h) => `${h.roleId}/${h.albumId}`))).toEqual(new Set([`${firstRoleId}/202`]))
+
+  // Back in the room the music goes on in the mini player.
+  await page.getByRole('button', { name: '返回' }).first().click()
+  const mini = page.getByTestId('music-floating')
+  await mini.waitFor({ state: 'visible' })
+  await mini.getByRole('button', { name: '暂停' }).click()
+  await mini.getByRole('button', { name: '播放' }).waitFor({ state: 'visible' })
+  await expect.poll(async () => (await nowPlaying(page))?.playing).toBe(false)
+  await mediaKey(page, 101)
+  await mini.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
+  await mediaKey(page, 100)
+  await mini.getByRole('button', { name: '播放' }).waitFor({ state: 'visible' })
+  await mini.getByRole('button', { name: '播放' }).click()
+  await mini.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
+
+  await mini.getByRole('button', { name: '关闭' }).click()
+  await mini.waitFor({ state: 'detached' })
+  await expect.poll(() => nowPlaying(page)).toBeNull()
+  expect(phone.errors).toEqual([])
+})
