@@ -26,6 +26,7 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   await expect.poll(() => title(page)).toBe('摇篮曲')
   await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 10_000 })
   await expect.poll(async () => (await nowPlaying(page))?.songTitle, { timeout: 10_000 }).toBe('摇篮曲')
+  expect(await music.getByTestId('picture-placeholder').count()).toBe(0)
 
   // Two free items of 2 s, then the fee-paying one with its purchase card.
   await expect.poll(() => title(page), { timeout: 10_000 }).toBe('小星星')

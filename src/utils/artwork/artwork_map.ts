@@ -1,7 +1,7 @@
 // The artwork map: every picture a screen names, by its asset key ("<folder>/<name>", the asset path
 // "assets/<folder>/<name>.<ext>" without "assets/" and the extension), drawn by the build.
 // A screen that names a new picture adds its entry here.
-import { emoji, glyph, type Drawing, type Plate } from './draw.ts'
+import { drawn, emoji, glyph, type Drawing, type Plate } from './draw.ts'
 import {
   bouncingGift,
   choiceCard,
@@ -123,6 +123,33 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/common_status_img_null_data2': statusPicture('package', '#E3F3FF'),
   'image/common_status_img_mistake': statusPicture('construction', '#FFF0DD'),
   'image/common_status_img_wifi': statusPicture('satellite-antenna', '#E8E6FF'),
+
+  // Curated albums and the music player
+  'image/story_play_bg': softBackground(375, 812, '#3B4A86', '#8A6BB8', 23),
+  'image/story_play_cover_bg': drawn(224, 224, () => '<circle cx="112" cy="112" r="112" fill="#1E1E28"/><circle cx="112" cy="112" r="104" fill="none" stroke="#34343F" stroke-width="3"/><circle cx="112" cy="112" r="96" fill="none" stroke="#2A2A34" stroke-width="2"/>'),
+  'image/story_particulars_ic_left': glyph('skip-back-fill', '#fff', { scale: 0.9 }),
+  'image/story_particulars_ic_right': glyph('skip-forward-fill', '#fff', { scale: 0.9 }),
+  'image/story_particulars_ic_list': glyph('playlist-fill', '#fff', { scale: 0.9 }),
+  'image/story_particulars_ic_play_orange': glyph('pause-fill', '#fff', { plate: circle(palette.orange, palette.orangeDark), scale: 0.44 }),
+  'image/story_particulars_ic_suspend_orange': glyph('play-fill', '#fff', { plate: circle(palette.orange, palette.orangeDark), scale: 0.44 }),
+  'image/common_progress_slider': drawn(30, 30, () => `<circle cx="15" cy="15" r="14" fill="${palette.orange}" stroke="#fff" stroke-width="2"/><circle cx="15" cy="15" r="5" fill="#fff"/>`),
+  'image/common_ floating_ic_play': glyph('pause-fill', '#fff', { scale: 0.9 }),
+  'image/common_ floating_ic_suspend': glyph('play-fill', '#fff', { scale: 0.9 }),
+  'image/common_ floating_ic_close': glyph('x-bold', '#fff', { scale: 0.8 }),
+  'image/story_ic_lock_gray': glyph('lock-fill', palette.mist, { scale: 0.9 }),
+  'image/common_list_ic_play_triangle_gray': glyph('play-circle', palette.mist, { scale: 1 }),
+  'image/story_ic_play_triangle_gray': glyph('play-fill', palette.mist, { scale: 1 }),
+  'image/story_ic_duration': glyph('clock-bold', palette.mist, { scale: 1 }),
+  'image/common_ic_arrows_orange_vip': glyph('caret-right-bold', '#fff', { scale: 0.8 }),
+  'image/story_album_card_small': drawn(343, 42, () => '<rect width="343" height="42" rx="12" fill="#FFF7E8"/><rect x="1" y="1" width="341" height="40" rx="11" fill="none" stroke="#FFE2B8"/>'),
+  'image/story_album_card_big': drawn(343, 66, () => '<rect width="343" height="66" rx="12" fill="#FFF7E8"/><rect x="1" y="1" width="341" height="64" rx="11" fill="none" stroke="#FFE2B8"/>'),
+  'image/story_vip_card': drawn(113, 54, () => '<defs><linearGradient id="vip" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE3A3"/><stop offset="1" stop-color="#FFC15E"/></linearGradient></defs><rect width="113" height="54" rx="10" fill="url(#vip)"/>'),
+  'gifs/common_list_ic_playing_now': drawn(
+    18,
+    18,
+    () => [3, 8, 13].map((x, i) => `<rect class="b b${i}" x="${x}" y="3" width="3" height="13" rx="1.5" fill="${palette.orange}"/>`).join(''),
+    '.b{transform-box:fill-box;transform-origin:bottom;animation:eq .9s ease-in-out infinite}.b1{animation-delay:.2s}.b2{animation-delay:.4s}@keyframes eq{0%,100%{transform:scaleY(1)}50%{transform:scaleY(.4)}}',
+  ),
 
   // Animations
   'gifs/loading': hoppingDots(),

@@ -12,7 +12,7 @@ import { router } from '../../../platform/navigation/router'
 import { screenMetrics } from '../../../platform/ui/screen_metrics'
 import { h, sp, w } from '../../../platform/ui/units'
 import { usePageLogic } from '../../../state/use_page_logic'
-import { assetPath, assetUrl, hasAsset } from '../../../utils/app_asset'
+import { AIImage } from '../../../utils/ai_image'
 import { CachedImage } from '../../../widgets/cached_image'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
@@ -20,7 +20,6 @@ import { AlbumPayStyle } from '../models/album_model'
 import { MusicProgressWidget } from '../widgets/music_progress_widget'
 import { OfficialStoryMemberWidget } from '../widgets/official_story_member_widget'
 import '../widgets/official_story_widgets.css'
-import { PlayerGlyph, type PlayerGlyphKind } from '../widgets/player_glyph'
 import { MusicPageLogic, MusicPageProcess } from './music_page_logic'
 import { showMusicSongListDialog } from './music_song_list_dialog'
 
@@ -29,8 +28,7 @@ export const MusicPageLogicFactory = createContext<(routeArgs: unknown) => Music
 
 const floatMusicEnable = () => container.tryFind(AppInitController)?.floatMusicEnable ?? false
 
-/** A packaged picture as a CSS background, or `fallback` when the build does not carry it. */
-const backgroundOf = (name: string, fallback: string) => (hasAsset(assetPath(name)) ? `center / cover no-repeat url("${assetUrl(assetPath(name))}")` : fallback)
+const coverBackground = (source: string) => `center / cover no-repeat url("${source}")`
 
 interface Analytics {
   buy: BIProperty
@@ -59,7 +57,7 @@ export const MusicPage = observer(function MusicPage() {
   }, [analytics, wakelock])
   const side = screenMetrics.isTabletLayout ? w(80) : w(20)
   return (
-    <main aria-label="音乐播放" data-testid="music-page" style={{ flex: 1, position: 'relative', overflow: 'hidden', background: backgroundOf('story_play_bg', 'linear-gradient(160deg, #2b3a67 0%, #4b4f8c 45%, #7a5c9e 100%)') }}>
+    <main aria-label="音乐播放" data-testid="music-page" style={{ flex: 1, position: 'relative', overflow: 'hidden', background: coverBackground(AIImage.assetImage('story_play_bg')) }}>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.3)' }} />
       <div style={{ position: 'absolute', inset: 0, padding: `0 ${side}`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <MusicTitle logic={logic} />
@@ -93,7 +91,7 @@ const MusicAvatarRotation = observer(function MusicAvatarRotation({ logic }: { l
   const image = logic.albumModel?.albumInfo?.image
   return (
     <div
-      style={{ position: 'relative', width: w(224), height: w(224), alignSelf: 'center', borderRadius: '50%', background: backgroundOf('story_play_cover_bg', 'radial-gradient(circle, #1d1d1d 0 60%, #333 61% 100%)') }}
+      style={{ position: 'relative', width: w(224), height: w(224), alignSelf: 'center', borderRadius: '50%', background: coverBackground(AIImage.assetImage('story_play_cover_bg')) }}
     >
       {image ? (
         <div
@@ -162,7 +160,7 @@ const MusicProgressRow = observer(function MusicProgressRow({ logic }: { logic: 
   )
 })
 
-function SmallButton({ label, asset, kind, disabled, onTap }: { label: string; asset: string; kind: PlayerGlyphKind; disabled: boolean; onTap: () => void }) {
+function SmallButton({ label, icon, disabled, onTap }: { label: string; icon: ReactNode; disabled: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -171,7 +169,7 @@ function SmallButton({ label, asset, kind, disabled, onTap }: { label: string; a
       onClick={onTap}
       style={{ width: w(26), height: w(26), padding: 0, border: 'none', background: 'none', cursor: disabled ? 'default' : 'pointer', opacity: disabled ? 0.4 : 1 }}
     >
-      <PlayerGlyph asset={asset} kind={kind} size={w(26)} />
+      {icon}
     </button>
   )
 }
@@ -202,13 +200,13 @@ const MusicPanel = observer(function MusicPanel({ logic, analytics }: { logic: M
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <div style={{ width: w(26), height: w(26) }} />
       <div style={{ flex: 1 }} />
-      <SmallButton label="上一曲" asset="story_particulars_ic_left" kind="previous" disabled={!logic.hasPreviousObs || !done} onTap={tap('上一曲', () => void logic.seekToPrevious())} />
+      <SmallButton label="上一曲" icon={AIImage.image('story_particulars_ic_left', { width: w(26), height: w(26) })} disabled={!logic.hasPreviousObs || !done} onTap={tap('上一曲', () => void logic.seekToPrevious())} />
       <div style={{ width: w(32) }} />
       <PlayPauseButton logic={logic} tap={tap} />
       <div style={{ width: w(32) }} />
-      <SmallButton label="下一曲" asset="story_particulars_ic_right" kind="next" disabled={!logic.hasNextObs || !done} onTap={tap('下一曲', () => void logic.seekToNext())} />
+      <SmallButton label="下一曲" icon={AIImage.image('story_particulars_ic_right', { width: w(26), height: w(26) })} disabled={!logic.hasNextObs || !done} onTap={tap('下一曲', () => void logic.seekToNext())} />
       <div style={{ flex: 1 }} />
-      <SmallButton label="播放列表" asset="story_particulars_ic_list" kind="list" disabled={!done} onTap={logic.privacyIsAgree ? tap('播放列表', openList) : openList} />
+      <SmallButton label="播放列表" icon={AIImage.image('story_particulars_ic_list', { width: w(26), height: w(26) })} disabled={!done} onTap={logic.privacyIsAgree ? tap('播放列表', openList) : openList} />
     </div>
   )
 })
@@ -217,15 +215,15 @@ const PlayPauseButton = observer(function PlayPauseButton({ logic, tap }: { logi
   const state = logic.playStateObs
   let content: ReactNode
   if (logic.initProcessObs === MusicPageProcess.neting || (logic.initProcessObs !== MusicPageProcess.error && logic.playOnBufferingObs)) return spinner
-  const button = (label: string, asset: string, kind: PlayerGlyphKind, onTap: () => void) => (
+  const button = (label: string, playing: boolean, onTap: () => void) => (
     <button type="button" aria-label={label} onClick={onTap} style={{ width: w(62), height: w(62), padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
-      <PlayerGlyph asset={asset} kind={kind} size={w(62)} disc="#ff8a00" />
+      {playing ? AIImage.image('story_particulars_ic_play_orange', { width: w(62), height: w(62) }) : AIImage.image('story_particulars_ic_suspend_orange', { width: w(62), height: w(62) })}
     </button>
   )
-  if (logic.initProcessObs === MusicPageProcess.error) content = button('播放', 'story_particulars_ic_suspend_orange', 'play', tap('播放', () => void logic.onNetwork({ refresh: true })))
-  else if (state.playing && state.processingState !== 'completed') content = button('暂停', 'story_particulars_ic_play_orange', 'pause', tap('暂停', () => void logic.pause()))
-  else if (state.playing) content = button('播放', 'story_particulars_ic_suspend_orange', 'play', tap('播放', () => void logic.play({ index: logic.musicPlayer?.effectiveIndices?.[0] ?? 0 })))
-  else content = button('播放', 'story_particulars_ic_suspend_orange', 'play', tap('播放', () => void logic.play()))
+  if (logic.initProcessObs === MusicPageProcess.error) content = button('播放', false, tap('播放', () => void logic.onNetwork({ refresh: true })))
+  else if (state.playing && state.processingState !== 'completed') content = button('暂停', true, tap('暂停', () => void logic.pause()))
+  else if (state.playing) content = button('播放', false, tap('播放', () => void logic.play({ index: logic.musicPlayer?.effectiveIndices?.[0] ?? 0 })))
+  else content = button('播放', false, tap('播放', () => void logic.play()))
   return content
 })
 

@@ -5,7 +5,7 @@ import { container } from '../../../platform/container/container'
 import { w } from '../../../platform/ui/units'
 import { CachedImage } from '../../../widgets/cached_image'
 import './official_story_widgets.css'
-import { PlayerGlyph } from './player_glyph'
+import { AIImage } from '../../../utils/ai_image'
 
 /** The ring around the cover: `value` of `max`, drawn in a 46-unit box. */
 function ProgressRing({ value, max }: { value: number; max: number }) {
@@ -67,7 +67,7 @@ export const MusicFloatingWidget = observer(function MusicFloatingWidget({ servi
           void service.togglePlay()
         }}
       >
-        <PlayerGlyph asset={playing ? 'common_ floating_ic_play' : 'common_ floating_ic_suspend'} kind={playing ? 'pause' : 'play'} size={w(20)} />
+        {playing ? AIImage.image('common_ floating_ic_play', { width: w(20), height: w(20) }) : AIImage.image('common_ floating_ic_suspend', { width: w(20), height: w(20) })}
       </button>
       <div style={{ flex: 1 }} />
       <button
@@ -79,7 +79,7 @@ export const MusicFloatingWidget = observer(function MusicFloatingWidget({ servi
           report('关闭')
         }}
       >
-        <PlayerGlyph asset="common_ floating_ic_close" kind="close" size={w(20)} />
+        {AIImage.image('common_ floating_ic_close', { width: w(20), height: w(20) })}
       </button>
     </div>
   )
