@@ -9,6 +9,7 @@ import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/networ
 import { ResultDio } from '../../network/core/result_dio'
 import { ObjectStorage } from '../../platform/upload/object_storage'
 import { FileUploadHelper } from '../../utils/file_upload_helper'
+import { formatBirthday } from './feature/complete/user_complete_logic'
 import { UserApi } from './user_api'
 
 const profileKeys = ['avatar', 'nick_name', 'bb_birthday', 'sex', 'is_reload_label']
@@ -41,14 +42,8 @@ async function uploadPicture(): Promise<string> {
   return (await cloud.uploadSourceFile(new Blob(['PNG']), { name: 'head.png' })).path
 }
 
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-const tomorrow = () => {
-  const d = new Date(Date.now() + 86_400_000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const today = () => formatBirthday(new Date())
+const tomorrow = () => formatBirthday(new Date(Date.now() + 86_400_000))
 
 describe('the user API against the emulator', () => {
   beforeAll(async () => {
