@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite'
 export class LoadingOverlay {
   count = 0
   text: string | undefined = undefined
-  /** A progress toast (share 0 to 1) that does not block taps; the mask takes its place. */
+  /** A progress toast (share 0 to 1) over the same transparent, tap-swallowing mask; the loading mask takes its place. */
   progress: { text: string; value: number } | null = null
 
   constructor() {
@@ -49,7 +49,11 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({ overlay
   if (!overlay.isShowing && progress !== null) {
     const percent = Math.round(progress.value * 100)
     return (
-      <div style={{ position: 'absolute', inset: 0, zIndex: 200000, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        data-testid="progress-overlay"
+        style={{ position: 'absolute', inset: 0, zIndex: 200000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}
+        onClick={(e) => e.stopPropagation()}
+      >
         <div
           role="progressbar"
           aria-label={progress.text}
