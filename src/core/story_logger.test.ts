@@ -81,10 +81,11 @@ describe('StoryLogger', () => {
     const logger = new StoryLogger('NetworkProxyChecker', true)
     logger.debug('warm-up')
     await Promise.resolve()
-    logger.debug('GET /api/user?app_auth_token=abc123&page=2 {"sign":"f00d","name":"x"}')
+    logger.debug('GET /api/user?app_auth_token=abc123&page=2&statistics_app_params=St4tS {"sign":"f00d","name":"x","statistics_app_params":"St4tJ"}')
     const text = folder.read('第1次启动日志.txt')!
     expect(text).not.toContain('abc123')
     expect(text).not.toContain('f00d')
+    expect(text).not.toMatch(/St4t/)
     expect(text).toContain('page=2')
     expect(text).toContain('"name":"x"')
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { StoryLogger } from '../core/story_logger'
 import { MemoryPreferenceBackend } from '../platform/storage/preference_store'
 import { LocalStorage, LocalStorageIFace } from './local_storage'
 import { UsageTime } from './usage_time'
@@ -82,13 +83,22 @@ describe('LocalStorage with an open store', () => {
     expect(backend.keys()).toEqual([])
   })
 
-  it('reports false when the backend refuses the write', async () => {
+  it('reports false when the backend refuses the write, and says so in the log without the value', async () => {
     const full = new MemoryPreferenceBackend()
     full.set = () => {
       throw new Error('QuotaExceededError')
     }
     await LocalStorage.initSP(full)
-    expect(await LocalStorage.setString('s', 'x')).toBe(false)
+    const lines: string[] = []
+    const print = StoryLogger.printHook
+    StoryLogger.printHook = (line) => void lines.push(line)
+    try {
+      expect(await LocalStorage.setString('app_auth_token', 'tok-secret')).toBe(false)
+    } finally {
+      StoryLogger.printHook = print
+    }
+    expect(lines).toEqual([expect.stringMatching(/LocalStorage: 偏好设置保存失败 key: app_auth_token {2}ERROR: Error: QuotaExceededError/)])
+    expect(lines.join('')).not.toContain('tok-secret')
   })
 })
 

@@ -1,3 +1,4 @@
+import { StoryLogger } from '../core/story_logger'
 import { ExString } from '../extensions/ex_string'
 import type { JsonInt } from '../extensions/json_codec'
 import { jsonIntToNumber, stringifyJson } from '../extensions/json_codec'
@@ -48,7 +49,9 @@ export class LocalStorage {
     try {
       store.set(key, value)
       return true
-    } catch {
+    } catch (error) {
+      // A refused write (storage full or disabled) loses the value: say so, naming the key only.
+      StoryLogger.w(`偏好设置保存失败 key: ${key}`, { tag: 'LocalStorage', error, saveFile: true })
       return false
     }
   }

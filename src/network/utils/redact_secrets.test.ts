@@ -6,6 +6,8 @@ describe('secret masking', () => {
     ['GET /api/x?app_auth_token=abc&sign=DEF&page=2', 'GET /api/x?app_auth_token=[redacted]&sign=[redacted]&page=2'],
     ['{"token":"t0k","usersig":"u5","name":"a"}', '{"token":"[redacted]","usersig":"[redacted]","name":"a"}'],
     ['{app_auth_token: abc, uid: 7}', '{app_auth_token: [redacted], uid: 7}'],
+    ['GET /api/x?uid=7&statistics_app_params=q0Zx%2Bw%3D%3D&sign=1', 'GET /api/x?uid=7&statistics_app_params=[redacted]&sign=[redacted]'],
+    ['{"statistics_app_params":"q0Zx+w==","page":1}', '{"statistics_app_params":"[redacted]","page":1}'],
     ['no secrets here', 'no secrets here'],
   ])('masks %s', (text, masked) => {
     expect(redactSecretsInText(text)).toBe(masked)

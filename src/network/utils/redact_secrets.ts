@@ -1,5 +1,6 @@
 /** Keys whose values are secrets: never written to a log line. */
-export const secretKeys = ['app_auth_token', 'sign', 'usersig', 'token'] as const
+// The statistics field is encrypted with the app's own key, which opens it to the device's MAC, Android id and OAID.
+export const secretKeys = ['app_auth_token', 'sign', 'usersig', 'token', 'statistics_app_params'] as const
 
 const secretKeySet = new Set<string>(secretKeys)
 export const redactedText = '[redacted]'
