@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
-import { artworkPlugin } from './src/utils/artwork/artwork_plugin'
+import { artworkPlugin } from './src/utils/artwork/artwork_plugin.ts'
 
 const emulator = process.env.EMULATOR_URL ?? `http://127.0.0.1:${process.env.EMULATOR_PORT ?? '8787'}`
 

@@ -21,4 +21,6 @@ declare module 'virtual:app-artwork' {
   /** The address of each picture of the artwork map, by its key ("image/name"). */
   const artwork: Readonly<Record<string, string>>
   export default artwork
+  /** The still form of each animated picture, by the same key. */
+  export const stills: Readonly<Record<string, string>>
 }

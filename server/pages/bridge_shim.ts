@@ -29,7 +29,10 @@ export const bridgeShimJs = `(() => {
     event.preventDefault()
     ask({ kind: 'navigate', url: link.href }).then((data) => { if (data.allow) location.assign(data.url) })
   }, true)
-  const report = () => post({ kind: 'page', url: location.href, title: document.title || null, canGoBack: history.length > 1 })
+  // A frame's history.length counts the whole tab's history, the app's own entries included; the
+  // navigation API sees this frame's own entries only, as a web view's history would.
+  const canGoBack = () => (typeof navigation === 'object' && navigation !== null && 'canGoBack' in navigation ? navigation.canGoBack : history.length > 1)
+  const report = () => post({ kind: 'page', url: location.href, title: document.title || null, canGoBack: canGoBack() })
   if (document.readyState === 'complete') report()
   else window.addEventListener('load', report)
 })()

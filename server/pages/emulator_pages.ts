@@ -29,9 +29,32 @@ const bridgePage = page(
 
 const vipPage = page('会员中心', `<h1>会员中心</h1><p>开通会员，畅享全部内容。</p><button id="back">返回</button><script>document.getElementById('back').onclick = () => window.toviraBridge.callHandler('goback')</script>`)
 
+/** A readable document page of the service (agreement, policy): headings and paragraphs in the app's colours. */
+const documentPage = (title: string, sections: Array<[string, string]>) => `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title><script src="/emulator/pages/bridge_shim.js"></script>
+<style>body{font:15px/1.7 sans-serif;margin:0;padding:16px 20px 32px;color:#454e64;background:#fff}h1{font-size:20px;color:#111f37;margin:8px 0 16px}h2{font-size:16px;color:#111f37;margin:20px 0 6px}p{margin:0 0 8px}</style>
+</head><body><main><h1>${title}</h1>${sections.map(([head, text]) => `<h2>${head}</h2><p>${text}</p>`).join('')}</main></body></html>`
+
+const agreementPage = documentPage('用户协议', [
+  ['一、服务内容', '蓝果乐乐AI为孩子提供AI角色对话、故事创作与收听、绘本阅读和学习游戏，并为家长提供账号、会员和陪伴设备的管理。'],
+  ['二、家长的责任', '孩子使用本服务须经家长同意。家长负责设置使用时长，并妥善保管账号和登录验证码。'],
+  ['三、内容与行为', '我们对AI生成的内容进行安全审核。请勿上传违法或侵犯他人权利的内容。'],
+  ['四、会员与付费', '会员权益和价格以购买页面为准，购买前请仔细阅读说明。'],
+])
+
+const privacyPage = documentPage('隐私政策', [
+  ['一、我们收集的信息', '在你同意后，我们收集设备信息、账号信息以及你主动提供的孩子昵称、性别和年龄段。'],
+  ['二、我们如何使用信息', '信息仅用于提供和改进服务，不会出售给任何第三方。'],
+  ['三、你的权利', '你可以随时查阅、更正或删除你的信息，也可以注销账号。'],
+])
+
 /** Pages for the in-app web page in development and browser tests; they carry the bridge shim. */
 export function register(app: FastifyInstance): void {
   app.get('/emulator/pages/bridge_shim.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(bridgeShimJs))
   app.get('/emulator/pages/bridge', async (_request, reply) => reply.type('text/html; charset=utf-8').send(bridgePage))
   app.get('/emulator/pages/vip', async (_request, reply) => reply.type('text/html; charset=utf-8').send(vipPage))
+  // The service's own document pages, which the settings' agreement list links to.
+  app.get('/pages/agreement', async (_request, reply) => reply.type('text/html; charset=utf-8').send(agreementPage))
+  app.get('/pages/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPage))
 }

@@ -4,6 +4,11 @@ import { argb } from '../platform/ui/units'
 export const appTheme = {
   fontFamily: 'FZLanTingYuanS',
   primary: 0xff33aafe,
+  /** The fill of buttons and marks that carry white text: the primary blue, deep enough for legible white text. */
+  primaryStrong: 0xff1172c2,
+  primaryStrongShadow: 0xff0b5fa5,
+  /** Secondary text (hints, disabled labels, grey buttons), legible on white and on the page background. */
+  secondaryText: 0xff687082,
   primarySwatch: {
     50: 0xffebf7ff,
     100: 0xffd6eeff,

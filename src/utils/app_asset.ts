@@ -2,7 +2,7 @@
 // map (src/utils/artwork/) draws each named picture at build time; files under public/assets/ (the
 // guide video) are served as they are. A name neither has is a defect of the screen that names it:
 // it is drawn as a grey placeholder at the requested size, which the journeys look for.
-import artwork from 'virtual:app-artwork'
+import artwork, { stills } from 'virtual:app-artwork'
 import { artworkKey } from './artwork/artwork_key'
 
 const shipped = new Set(
@@ -18,10 +18,24 @@ export function assetPath(name: string, folder = 'image', extension = 'webp'): s
   return `assets/${folder}/${name}.${extension}`
 }
 
-/** The drawn picture of an asset path, or null when the map has none. */
+const lessMotion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null
+
+/** Whether the reader asked for less motion: animated pictures are then drawn at rest. */
+export function prefersReducedMotion(): boolean {
+  return lessMotion?.matches ?? false
+}
+
+/** Calls `listener` whenever the reader's motion preference changes; gives the unsubscribe. */
+export function onMotionPreferenceChange(listener: () => void): () => void {
+  lessMotion?.addEventListener('change', listener)
+  return () => lessMotion?.removeEventListener('change', listener)
+}
+
+/** The drawn picture of an asset path (at rest for a reader who asked for less motion), or null when the map has none. */
 function drawnPicture(path: string): string | null {
   const key = artworkKey(path)
-  return key === null ? null : (artwork[key] ?? null)
+  if (key === null) return null
+  return (prefersReducedMotion() ? stills[key] : undefined) ?? artwork[key] ?? null
 }
 
 /** Whether the build carries a picture or file for this asset path. */

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react'
+import { appTheme } from '../global/app_theme'
 import { argb, r, sh, sp, w, h } from '../platform/ui/units'
 
 /** A length: logical pixels, or a CSS length such as `w(12)`. */
@@ -236,7 +237,7 @@ export const StoryButton = Object.assign(StoryButtonView, {
   simple,
   orange: (child: ReactNode, props: PresetProps = {}) => preset(child, 0xffff8236, 0xffff4d00, props),
   /** `enable` false only dims the button: its taps still reach `onTap`. */
-  blue: ({ child, enable = true, ...props }: PresetProps & { child: ReactNode; enable?: boolean }) => preset(child, 0xff33aafe, 0xff0095ff, props, enable ? 1 : 0.4),
+  blue: ({ child, enable = true, ...props }: PresetProps & { child: ReactNode; enable?: boolean }) => preset(child, appTheme.primaryStrong, appTheme.primaryStrongShadow, props, enable ? 1 : 0.4),
   grey: (child: ReactNode, props: PresetProps = {}) => preset(child, 0xfff5f7fb, 0xffe6e9ee, props),
   white: (child: ReactNode, { shadowColor = 0xffd8d8d8, ...props }: Omit<PresetProps, 'margin'> & { shadowColor?: number } = {}) => preset(child, 0xffffffff, shadowColor, props),
   dynamic: (

@@ -96,7 +96,7 @@ export const PrivacyContentDialog = observer(function PrivacyContentDialog() {
       <button
         type="button"
         onClick={() => close(false)}
-        style={{ marginTop: w(6), padding: w(10), border: 'none', background: 'none', color: '#9aa1ad', fontSize: sp(14), cursor: 'pointer' }}
+        style={{ marginTop: w(6), padding: w(10), border: 'none', background: 'none', color: '#687082', fontSize: sp(14), cursor: 'pointer' }}
       >
         不同意
       </button>

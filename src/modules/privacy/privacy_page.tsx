@@ -29,7 +29,7 @@ export const Privacypage = observer(function Privacypage() {
             height: w(46),
             borderRadius: w(23),
             border: 'none',
-            background: '#33aafe',
+            background: '#1172c2',
             color: '#fff',
             fontSize: sp(15),
             cursor: 'pointer',

@@ -118,6 +118,33 @@ describe('NavigatorView', () => {
     expect(answer).toBeUndefined()
   })
 
+
+  it('names a dialog by its first heading, or by its labelled region, and follows a title that changes', async () => {
+    const router = setup()
+    await act(() => router.start('/home'))
+    function Titled() {
+      const [title, setTitle] = useState('第一个标题')
+      return (
+        <div>
+          <button aria-label="关闭" onClick={() => setTitle('新的标题')} />
+          <h2>{title}</h2>
+        </div>
+      )
+    }
+    act(() => void router.showDialog(() => <Titled />))
+    await act(async () => {})
+    expect(screen.getByRole('dialog', { name: '第一个标题' })).toBeTruthy()
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }))
+    await act(async () => {})
+    expect(screen.getByRole('dialog', { name: '新的标题' })).toBeTruthy()
+    act(() => void router.showDialog(() => <section aria-label="选择日期">…</section>))
+    await act(async () => {})
+    expect(screen.getByRole('dialog', { name: '选择日期' })).toBeTruthy()
+    // Content that is a dialog itself is the only dialog there.
+    act(() => void router.showDialog(() => <div role="dialog" aria-label="技能"><h2>讲笑话</h2></div>))
+    await act(async () => {})
+    expect(screen.getAllByRole('dialog', { name: '技能' })).toHaveLength(1)
+  })
   it('keeps the page component, with its state, while it slides out', async () => {
     const router = setup()
     await act(() => router.start('/home'))

@@ -55,6 +55,58 @@ export function useRouteAware(aware: RouteAware, observer: RouteObserver = appRo
   }, [aware, entry, observer])
 }
 
+let dialogTitleIds = 0
+
+/**
+ * The frame of a dialog or sheet. Assistive technology announces a dialog by its name: the frame
+ * takes the name of the first heading or labelled region inside it, as that appears (the content
+ * loads lazily and may change); content that declares itself a dialog stands in for the frame.
+ */
+function DialogBody({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const frame = ref.current
+    if (!frame) return
+    const name = () => {
+      // Content that is a dialog itself keeps that part; the frame then only holds it.
+      if (frame.querySelector('[role="dialog"], [role="alertdialog"]')) {
+        for (const attribute of ['role', 'aria-modal', 'aria-label', 'aria-labelledby']) frame.removeAttribute(attribute)
+        return
+      }
+      if (frame.getAttribute('role') !== 'dialog') {
+        frame.setAttribute('role', 'dialog')
+        frame.setAttribute('aria-modal', 'true')
+      }
+      const titled =
+        frame.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]') ??
+        frame.querySelector<HTMLElement>('section[aria-label], form[aria-label], [role="region"][aria-label], [role="dialog"][aria-label], [role="alertdialog"][aria-label]')
+      if (!titled) {
+        frame.removeAttribute('aria-labelledby')
+        frame.removeAttribute('aria-label')
+        return
+      }
+      const label = titled.matches('[aria-label]') ? titled.getAttribute('aria-label') : null
+      if (label) {
+        if (frame.getAttribute('aria-label') !== label) frame.setAttribute('aria-label', label)
+        frame.removeAttribute('aria-labelledby')
+        return
+      }
+      if (!titled.id) titled.id = `dialog-title-${++dialogTitleIds}`
+      if (frame.getAttribute('aria-labelledby') !== titled.id) frame.setAttribute('aria-labelledby', titled.id)
+      frame.removeAttribute('aria-label')
+    }
+    name()
+    const watcher = new MutationObserver(name)
+    watcher.observe(frame, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label', 'role'] })
+    return () => watcher.disconnect()
+  }, [])
+  return (
+    <div ref={ref} className="route-modal-body" role="dialog" aria-modal="true">
+      {children}
+    </div>
+  )
+}
+
 function RouteFrame({ entry, router, covered, isTop }: { entry: RouteEntry; router: Router; covered: boolean; isTop: boolean }) {
   const Content = entry.component
   const body = (
@@ -84,9 +136,7 @@ function RouteFrame({ entry, router, covered, isTop }: { entry: RouteEntry; rout
           onClick={() => router.barrierTapped(entry)}
           data-testid="route-barrier"
         />
-        <div className="route-modal-body" role="dialog" aria-modal="true">
-          {body}
-        </div>
+        <DialogBody>{body}</DialogBody>
       </div>
     )
   }

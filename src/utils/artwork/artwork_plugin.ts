@@ -5,19 +5,23 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import { artworkMap } from './artwork_map.ts'
+import type { Drawing } from './draw.ts'
+
+const stillSuffix = '@still'
 
 const moduleId = 'virtual:app-artwork'
 const resolvedId = `\0${moduleId}`
 const devPrefix = '/__artwork/'
 
-const fileStem = (key: string) => key.replaceAll('/', '-')
+const fileStem = (key: string) => key.replaceAll('/', '-').replace(stillSuffix, '-still')
 
-/** Every picture of the map as SVG text, by key; throws on a drawing that fails. */
-export function drawArtwork(map: Readonly<Record<string, () => string>> = artworkMap): Map<string, string> {
+/** Every picture of the map as SVG text, by key, and the still forms of the animated ones under "<key>@still"; throws on a drawing that fails. */
+export function drawArtwork(map: Readonly<Record<string, Drawing>> = artworkMap): Map<string, string> {
   const out = new Map<string, string>()
   for (const [key, draw] of Object.entries(map)) {
     try {
       out.set(key, draw())
+      if (draw.still) out.set(`${key}${stillSuffix}`, draw.still())
     } catch (error) {
       throw new Error(`the picture ${key} could not be drawn: ${(error as Error).message}`)
     }
@@ -40,17 +44,25 @@ export function artworkPlugin(): Plugin {
     load(id) {
       if (id !== resolvedId) return null
       const table: Record<string, string> = {}
-      for (const [key, svg] of pictures()) {
+      const stills: Record<string, string> = {}
+      for (const [name, svg] of pictures()) {
+        const key = name.replace(stillSuffix, '')
+        const into = name.endsWith(stillSuffix) ? stills : table
         if (building) {
           const hash = createHash('sha256').update(svg).digest('hex').slice(0, 10)
-          const fileName = `assets/art/${fileStem(key)}-${hash}.svg`
+          const fileName = `assets/art/${fileStem(name)}-${hash}.svg`
           this.emitFile({ type: 'asset', fileName, source: svg })
-          table[key] = fileName
+          into[key] = fileName
         } else {
-          table[key] = `${devPrefix.slice(1)}${fileStem(key)}.svg`
+          into[key] = `${devPrefix.slice(1)}${fileStem(name)}.svg`
         }
       }
-      return `const base = import.meta.env.BASE_URL ?? '/'\nconst files = ${JSON.stringify(table)}\nexport default Object.fromEntries(Object.entries(files).map(([k, f]) => [k, base + f]))\n`
+      return (
+        `const base = import.meta.env.BASE_URL ?? '/'\n` +
+        `const address = (files) => Object.fromEntries(Object.entries(files).map(([k, f]) => [k, base + f]))\n` +
+        `export default address(${JSON.stringify(table)})\n` +
+        `export const stills = address(${JSON.stringify(stills)})\n`
+      )
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {

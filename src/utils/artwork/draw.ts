@@ -56,8 +56,11 @@ export function svgDocument(width: number, height: number, content: string, styl
 /** Every animation stops, at its resting frame, for a reader who asked for less motion. */
 export const reducedMotion = '@media (prefers-reduced-motion: reduce){*{animation:none!important}}'
 
-/** A picture of the artwork map: its SVG text, drawn when the build asks for it. */
-export type Drawing = () => string
+/**
+ * A picture of the artwork map: its SVG text, drawn when the build asks for it. An animated one also
+ * has `still`, the same picture at rest, which the app shows to a reader who asked for less motion.
+ */
+export type Drawing = (() => string) & { still?: () => string }
 
 export interface Plate {
   /** "circle" or "round" (a rounded square). */
@@ -106,7 +109,9 @@ export function emoji(name: string, { plate, scale }: { plate?: Plate; scale?: n
 
 /** A picture drawn here: its content in a width x height box. */
 export function drawn(width: number, height: number, content: () => string, style = ''): Drawing {
-  return () => svgDocument(width, height, content(), style)
+  const drawing: Drawing = () => svgDocument(width, height, content(), style)
+  if (/@keyframes/.test(style)) drawing.still = () => svgDocument(width, height, content())
+  return drawing
 }
 
 /** A small deterministic number sequence (for scattered stars and dots), from a seed. */

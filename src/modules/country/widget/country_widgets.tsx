@@ -41,7 +41,7 @@ export function CountrySearchWidget() {
 export function CountryItemHeaderWidget({ letter }: { letter: string }) {
   const logic = usePageLogicOf(CountryPageLogic)
   return (
-    <div role="heading" aria-level={2} style={{ height: h(logic.headerHeight), background: argb(0xfff5f7fb), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, color: argb(0xffa6adbc), fontSize: sp(13) }}>
+    <div role="heading" aria-level={2} style={{ height: h(logic.headerHeight), background: argb(0xfff5f7fb), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, color: argb(0xff687082), fontSize: sp(13) }}>
       {letter}
     </div>
   )
@@ -51,14 +51,14 @@ export function CountryItemCellWidget({ country, onTap }: { country: CountryItem
   const logic = usePageLogicOf(CountryPageLogic)
   const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
   return (
-    <div
-      role="button"
-      style={{ height: h(logic.cellheight), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${w(45)} 0 ${w(16)}`, borderBottom: `0.5px solid ${argb(0xffeef0f1)}`, boxSizing: 'border-box', gap: w(8), cursor: 'pointer' }}
+    <button
+      type="button"
+      style={{ width: '100%', height: h(logic.cellheight), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${w(45)} 0 ${w(16)}`, border: 'none', borderBottom: `0.5px solid ${argb(0xffeef0f1)}`, boxSizing: 'border-box', gap: w(8), cursor: 'pointer', font: 'inherit', textAlign: 'left' }}
       onClick={onTap}
     >
       <span style={{ ...line, flex: 1, fontSize: sp(15), color: argb(0xff111f37) }}>{country.name ?? ''}</span>
-      <span style={{ ...line, fontSize: sp(14), color: argb(0xffa6adbc) }}>{country.no ?? ''}</span>
-    </div>
+      <span style={{ ...line, fontSize: sp(14), color: argb(0xff687082) }}>{country.no ?? ''}</span>
+    </button>
   )
 }
 
@@ -76,8 +76,8 @@ export const CountryIndexBarWidget = observer(function CountryIndexBarWidget({ l
             border: 0,
             padding: letter === '常' ? `${h(2)} ${w(4)}` : 0,
             borderRadius: w(8),
-            background: letter === '常' ? argb(0xff33aafe) : 'transparent',
-            color: letter === '常' ? '#fff' : argb(0xff33aafe),
+            background: letter === '常' ? argb(0xff1172c2) : 'transparent',
+            color: letter === '常' ? '#fff' : argb(0xff1172c2),
             fontSize: sp(11),
             lineHeight: 1.3,
             cursor: 'pointer',

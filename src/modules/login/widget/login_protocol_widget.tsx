@@ -34,7 +34,7 @@ export function LoginProtocolWidget({ notAgreed, agreementHtml, padding, onChang
           backBuilder={() => AIImage.image('story_login_ic_checkbox_sel', { width: w(20), height: w(20) })}
         />
       </div>
-      <AgreementHtmlView html={agreementHtml} color="rgb(166, 173, 188)" style={{ fontSize: sp(12), lineHeight: 1.5 }} onLink={(url) => void openAgreementLink(url, actions)} />
+      <AgreementHtmlView html={agreementHtml} color="rgb(104, 112, 130)" style={{ fontSize: sp(12), lineHeight: 1.5 }} onLink={(url) => void openAgreementLink(url, actions)} />
     </div>
   )
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
+import { appTheme } from '../../../global/app_theme'
 import { screenMetrics } from '../../../platform/ui/screen_metrics'
 import { argb, h, sp, w } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
@@ -52,10 +53,10 @@ function attach(focusNode: FocusNode | undefined) {
 export function LoginIphoneNumberInputWidget({ height, areaCode, padding, phone, onAreaTap }: { height: string; areaCode: string; padding?: EdgeInsets; phone: TextFieldProps; onAreaTap(): void }) {
   return (
     <InputRow height={height} padding={padding}>
-      <div role="button" aria-label={`区号 ${areaCode}`} style={{ display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer', color: argb(0xff111f37) }} onClick={onAreaTap}>
+      <button type="button" aria-label={`区号 ${areaCode}`} style={{ display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer', color: argb(0xff111f37), border: 'none', background: 'none', padding: 0, font: 'inherit' }} onClick={onAreaTap}>
         <span>{areaCode}</span>
         {AIImage.image('story_login_ic_down', { width: w(12), height: w(12) })}
-      </div>
+      </button>
       <input
         className="login-input"
         aria-label="手机号"
@@ -75,9 +76,9 @@ export function LoginIphonePassCodeInputWidget({ height, label, labelColor, padd
   return (
     <InputRow height={height} padding={padding}>
       <input className="login-input" aria-label="验证码" placeholder="验证码" inputMode="numeric" value={code.value} ref={attach(code.focusNode)} onChange={(event) => code.onChange(event.target.value)} />
-      <span role="button" data-testid="send-code" style={{ color: argb(labelColor), cursor: 'pointer', whiteSpace: 'nowrap', fontSize: sp(14) }} onClick={onLabelTap}>
+      <button type="button" data-testid="send-code" style={{ border: 'none', background: 'none', padding: 0, font: 'inherit', color: argb(labelColor), cursor: 'pointer', whiteSpace: 'nowrap', fontSize: sp(14) }} onClick={onLabelTap}>
         {label}
-      </span>
+      </button>
     </InputRow>
   )
 }
@@ -103,17 +104,21 @@ export function LoginPassportPassCodeInputWidget({ height, picture, padding, cod
   )
 }
 
-/** The full-width blue pill with its hard darker shadow. */
-export function LoginLoginBtnWidget({ label, padding, onTap, opacity = 1 }: { label: string; padding?: EdgeInsets; onTap(): void; opacity?: number }) {
+/** The full-width blue pill with its hard darker shadow; dimmed, and announced as unavailable, while `disabled`. */
+export function LoginLoginBtnWidget({ label, padding, onTap, opacity = 1, disabled = false }: { label: string; padding?: EdgeInsets; onTap(): void; opacity?: number; disabled?: boolean }) {
   return (
     <div style={{ padding: insetsCss(padding) }}>
-      <div
-        role="button"
+      <button
+        type="button"
+        aria-disabled={disabled || undefined}
         style={{
+          width: '100%',
           height: h(50),
+          border: 'none',
+          padding: 0,
           borderRadius: h(25),
-          background: argb(0xff33aafe),
-          boxShadow: `0 ${h(4)} 0 0 ${argb(0xff0095ff)}`,
+          background: argb(appTheme.primaryStrong),
+          boxShadow: `0 ${h(4)} 0 0 ${argb(appTheme.primaryStrongShadow)}`,
           color: '#fff',
           fontFamily: titleFont,
           fontWeight: 700,
@@ -127,7 +132,7 @@ export function LoginLoginBtnWidget({ label, padding, onTap, opacity = 1 }: { la
         onClick={onTap}
       >
         {label}
-      </div>
+      </button>
     </div>
   )
 }
@@ -135,9 +140,9 @@ export function LoginLoginBtnWidget({ label, padding, onTap, opacity = 1 }: { la
 export function LoginChangeBtnWidget({ label, onTap }: { label: string; onTap(): void }) {
   return (
     <div style={{ marginTop: w(25), display: 'flex', justifyContent: 'center' }}>
-      <span role="button" style={{ color: argb(0xff454e64), fontSize: sp(14), whiteSpace: 'nowrap', cursor: 'pointer' }} onClick={onTap}>
+      <button type="button" style={{ border: 'none', background: 'none', padding: 0, font: 'inherit', color: argb(0xff454e64), fontSize: sp(14), whiteSpace: 'nowrap', cursor: 'pointer' }} onClick={onTap}>
         {label}
-      </span>
+      </button>
     </div>
   )
 }
@@ -146,9 +151,9 @@ export function LoginChangeBtnWidget({ label, onTap }: { label: string; onTap():
 export function LoginSkipWidget({ onTap }: { onTap(): void }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: `calc(var(--inset-bottom, 0px) + ${h(20)})` }}>
-      <div role="button" aria-label="跳过" style={{ width: w(24), height: w(15), cursor: 'pointer' }} onClick={onTap}>
+      <button type="button" aria-label="跳过" style={{ width: w(24), height: w(15), cursor: 'pointer', border: 'none', background: 'none', padding: 0 }} onClick={onTap}>
         {AIImage.image('login_skip_btn', { width: w(24), height: w(15) })}
-      </div>
+      </button>
     </div>
   )
 }

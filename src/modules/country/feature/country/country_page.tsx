@@ -34,7 +34,7 @@ const CountryBody = observer(function CountryBody() {
           logic.scrollController.element = element
         }}
         data-testid="country-list"
-        role="list"
+        aria-label="国家和地区"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         onScroll={removeFocus}
       >

@@ -14,7 +14,7 @@ import { shanYanPageParams } from '../shan_yan/shan_yan_params'
 import { accountLoginThenFinish, loginLogTexts } from './finish_app_login'
 
 /** The colours of the send-code label. */
-export const codeButtonColors = { dark: 0xff111f37, grey: 0xffa6adbc } as const
+export const codeButtonColors = { dark: 0xff111f37, grey: 0xff687082 } as const
 
 export const countdownStart = 59
 export const getCodeText = '获取验证码'

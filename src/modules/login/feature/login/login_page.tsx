@@ -59,7 +59,7 @@ export const LoginPage = observer(function LoginPage() {
         )}
         <LoginProtocolWidget notAgreed={!logic.agreeProtocolObs} agreementHtml={logic.licensingAgreementObs} padding={{ ...side, top: w(16) }} onChange={logic.setAgreeProtocol} actions={logic.deps} />
         <div style={{ height: w(25) }} />
-        <LoginLoginBtnWidget label="登录" padding={side} opacity={logic.loginEnableObs ? 1 : 0.5} onTap={() => void logic.login()} />
+        <LoginLoginBtnWidget label="登录" padding={side} opacity={logic.loginEnableObs ? 1 : 0.5} disabled={!logic.loginEnableObs} onTap={() => void logic.login()} />
         {logic.shanYanVisibleObs && <LoginChangeBtnWidget label="手机号一键登录" onTap={() => void logic.jumpToShanYanPage()} />}
       </div>
       {!logic.onIntercept && !keyboardUp && <LoginSkipWidget onTap={logic.skip} />}

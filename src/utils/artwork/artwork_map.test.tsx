@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { basename, dirname, join, relative } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { act, cleanup, render } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
 import { artworkKey } from './artwork_key.ts'
 import { artworkMap } from './artwork_map.ts'
 import { namedArtwork } from './artwork_names.ts'
@@ -94,6 +95,33 @@ describe('the artwork map', () => {
     const animated = [...drawArtwork()].filter(([, svg]) => svg.includes('@keyframes')).map(([key]) => key)
     expect(animated).toEqual(expect.arrayContaining(['gifs/loading', 'gifs/common_story_ic_voice_yellow', 'lottie/role_record_btn', 'lottie/role_phone_btn']))
     expect(animated).not.toContain('image/common_story_ic_voice_yellow_default')
+    // Each animated picture has its still form, drawn without any animation.
+    const pictures = drawArtwork()
+    for (const key of animated) expect(pictures.get(`${key}@still`), key).toMatch(/^<svg(?![\s\S]*@keyframes)/)
+  })
+
+  it('shows the still form of an animated picture while the reader asks for less motion, and moves again after', async () => {
+    const listeners = new Set<() => void>()
+    const query = { matches: true, addEventListener: (_: string, fn: () => void) => listeners.add(fn), removeEventListener: (_: string, fn: () => void) => listeners.delete(fn) }
+    vi.stubGlobal('matchMedia', (text: string) => (text === '(prefers-reduced-motion: reduce)' ? query : { matches: false, addEventListener() {}, removeEventListener() {} }))
+    vi.resetModules()
+    try {
+      const { AssetImage } = await import('../ai_image')
+      render(<AssetImage path="assets/lottie/role_record_btn/data.json" width={104} height={104} />)
+      const source = () => document.querySelector('img')?.getAttribute('src')
+      expect(source()).toContain('lottie-role_record_btn-still')
+      query.matches = false
+      act(() => listeners.forEach((fn) => fn()))
+      expect(source()).toContain('lottie-role_record_btn')
+      expect(source()).not.toContain('still')
+      // A picture without animation is the same either way.
+      const { assetUrl } = await import('../app_asset')
+      query.matches = true
+      expect(assetUrl('assets/image/story_login_bg.webp')).toContain('image-story_login_bg')
+    } finally {
+      cleanup()
+      vi.unstubAllGlobals()
+    }
   })
 
   it('names the picture that cannot be drawn', () => {

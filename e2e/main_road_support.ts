@@ -1,0 +1,55 @@
+// What every main-road screen must pass: no picture left as the grey placeholder, no picture that
+// failed to load, and the accessibility rules (WCAG 2.1 A and AA) with no serious or critical
+// violation. Journeys of new main-road screens call `checkMainRoadScreen` on each of them.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { AxeBuilder } from '@axe-core/playwright'
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { repoRoot } from './harness.ts'
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]
+
+const screenshotDir = join(repoRoot, '.test-results', 'main_road')
+
+/** Waits until every picture on the screen has loaded or failed and every entrance has finished (looping animations go on). */
+async function screenSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((img) => img.complete) &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 15_000 },
+  )
+}
+
+/** The visible pictures that are placeholders or failed to load, described for the failure message. */
+async function badPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const visible = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+    }
+    const out: string[] = []
+    for (const el of document.querySelectorAll('[data-testid="picture-placeholder"]')) if (visible(el)) out.push(`placeholder ${el.getAttribute('aria-label') ?? ''} in ${el.parentElement?.outerHTML.slice(0, 160)}`)
+    for (const img of document.images) if (visible(img) && img.complete && img.naturalWidth === 0) out.push(`failed picture ${img.getAttribute('src')?.slice(0, 120)}`)
+    return out
+  })
+}
+
+/** The serious and critical accessibility violations on the page, one line each. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze()
+  return result.violations
+    .filter((v: Violation) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v: Violation) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1, 3).join(' ') ?? v.help}`))
+}
+
+/** Checks a main-road screen as it is now and keeps its picture in .test-results/main_road/. */
+export async function checkMainRoadScreen(page: Page, name: string): Promise<void> {
+  await screenSettled(page)
+  mkdirSync(screenshotDir, { recursive: true })
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) })
+  expect(await badPictures(page), `pictures of ${name}`).toEqual([])
+  expect(await seriousViolations(page), `accessibility of ${name}`).toEqual([])
+}
