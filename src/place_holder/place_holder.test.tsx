@@ -38,7 +38,7 @@ describe('placeholder views', () => {
     expect(button.style.margin).toMatch(/^calc\(12 \* var\(--dw, 1px\)\) /)
     // The common blue button, not a look-alike of it.
     expect(button.dataset.testid).toBe('story-button')
-    expect(button.style.backgroundColor).toBe('rgb(51, 170, 254)')
+    expect(button.style.backgroundColor).toBe('rgb(17, 114, 194)') // the theme's strong blue, legible under white text
   })
 
   it('colours only the line of a view given a colour', () => {
