@@ -13,6 +13,7 @@ import LoginScreen from '../modules/login/feature/login/login_page'
 import ShanYanPage from '../modules/login/feature/shan_yan/shan_yan_page'
 import MusicPage from '../modules/official_story/music/music_page'
 import Privacypage from '../modules/privacy/privacy_page'
+import RolePhoneScreen from '../modules/role/feature/role_phone/role_phone_page'
 import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
 import UserCompletePage from '../modules/user/feature/complete/user_complete_page'
 import type { LazyPage } from './lazy_page'
@@ -51,6 +52,7 @@ const builds: Record<string, unknown> = {
   '/privacy': Privacypage,
   '/role_room': RoleRoomScreen,
   '/music': MusicPage,
+  '/role_phone': RolePhoneScreen,
   '/basic_mode': BasicModePage,
   '/device_pre_bind': DevicePreBindPage,
 }
@@ -74,7 +76,6 @@ const waiting = [
   '/privacy_settings',
   '/information',
   '/role_home',
-  '/role_phone',
   '/role_furniture',
   '/role_gift_list',
   '/role_manage',

@@ -15,6 +15,7 @@ const basicMode = lazyPage(() => import('../modules/basic_mode/basic_mode_page')
 const shanYanPage = lazyPage(() => import('../modules/login/feature/shan_yan/shan_yan_page'))
 const countryPage = lazyPage(() => import('../modules/country/feature/country/country_page'))
 const roleRoom = lazyPage(() => import('../modules/role/feature/role_room/role_room_page'))
+const rolePhone = lazyPage(() => import('../modules/role/feature/role_phone/role_phone_page'))
 const demo = lazyPage(() => import('../modules/demo/demo_page'))
 const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
 const devicePreBind = lazyPage(() => import('../modules/device/feature/prebind/device_pre_bind_page'))
@@ -49,7 +50,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/privacy', page: privacy, backSwipe: 'off' }, // Privacypage
     { name: '/role_home', page: placeholder }, // RoleListPage
     { name: '/role_room', page: roleRoom }, // RoleRoomPage
-    { name: '/role_phone', page: placeholder, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // RolePhonePage
+    { name: '/role_phone', page: rolePhone, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // RolePhonePage
     { name: '/role_furniture', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleFurniturePage
     { name: '/role_gift_list', page: placeholder }, // RoleGiftListPage
     { name: '/role_manage', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleManagePage

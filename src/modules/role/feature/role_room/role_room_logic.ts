@@ -36,7 +36,7 @@ import type { RolePhonePageResult } from '../../model/role_phone_page_result'
 import { RoleApi } from '../../role_api'
 import { RoleRoute } from '../../role_route'
 import { ItemPositionsListener, ItemScrollController } from '../../../../widgets/positioned_list/positioned_list_controllers'
-import { rolePhoneArguments } from '../role_phone/role_phone_arguments'
+import { RolePhonePage } from '../role_phone/role_phone_page_args'
 import { RoleRoomChatLogMsgPlayHandler } from './role_room_chat_log_msg_play_handler'
 
 export const unclearSpeechToast = '抱歉，刚才听不清楚，请再说一遍'
@@ -498,7 +498,7 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
 
   async launchRolePhonePage(): Promise<void> {
     if (this.checkActionLimit()) return
-    const result = await this.deps.toRolePhone(rolePhoneArguments(this.chatRoom, idAsInt(this.roleId), idAsInt(this.starRoleId)))
+    const result = await this.deps.toRolePhone(RolePhonePage.createArguments(this.chatRoom, idAsInt(this.roleId), idAsInt(this.starRoleId)))
     if (this.isDisposed) return
     const limit = result?.data ?? null
     if (limit === null) return

@@ -1,0 +1,421 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { StoryLogger } from '../../../../core/story_logger'
+import { NetworkEvent } from '../../../../events/app_events'
+import { bus } from '../../../../events/event_bus'
+import { RoleAddEvent } from '../../../../events/role_events'
+import { HttpError } from '../../../../network/core/http_error'
+import { ResultModel } from '../../../../network/core/result_model'
+import type { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
+import { RolePhonePageResult } from '../../model/role_phone_page_result'
+import { bigRoleId, deferred, limitModel, ok } from '../role_room/role_room_test_support'
+import { formatCallDuration, phoneRouteId, phoneTimeoutTips, silenceTimeoutMs } from './role_phone_logic'
+import { callTips, phoneRoom, setUpPhone } from './role_phone_test_support'
+
+let call: Awaited<ReturnType<typeof setUpPhone>>
+const printHook = StoryLogger.printHook
+
+beforeEach(() => {
+  StoryLogger.printHook = () => {}
+})
+afterEach(async () => {
+  await call?.tearDown()
+  StoryLogger.printHook = printHook
+})
+
+/** The greeting is answered and spoken to its end; the call is listening afterwards. */
+async function greeted(answer = '你好呀小朋友') {
+  await call.open()
+  await call.chunk('g1', answer, { flag: call.turns()[0]!.flag, conversation_id: 'conv-1' })
+  await call.env.pass(3000)
+}
+
+/** Lets time pass in small steps until the call listens. */
+async function untilListening() {
+  for (let i = 0; i < 1000 && call.state() !== 'listening'; i++) await call.env.pass(10)
+  expect(call.state()).toBe('listening')
+}
+
+/** The recogniser hears `text` at the next listening. */
+function childSays(text: string) {
+  call.env.host.set('asr.script', { partials: [text.slice(0, 2)], final: text })
+}
+
+const asrStarts = () => call.env.toHost('startAsr').length
+const engineStarts = () => call.env.toHost('startTtsEngine').length
+
+describe('a call', () => {
+  it('greets, listens, sends what the child said and speaks the answer, the duration counting from the first answer', async () => {
+    call = await setUpPhone()
+    childSays('我想听故事')
+    await call.open()
+    expect(call.state()).toBe('connecting')
+    expect(call.logic.chatDuration).toBeNull()
+    const [greeting] = call.turns()
+    expect(greeting).toMatchObject({ roleId: bigRoleId, message: callTips, voiceUrl: null, chatType: 'call_phone', conversationId: null })
+    expect(greeting!.flag).toMatch(/^\d+$/)
+
+    await call.chunk('g1', '你好呀', { flag: greeting!.flag, isEnd: false, conversation_id: 'conv-1' })
+    expect(call.state()).toBe('connecting')
+    await call.env.pass(1000)
+    await call.chunk('g1', '小朋友', { flag: greeting!.flag, conversation_id: 'conv-1' })
+    expect(call.state()).toBe('talking')
+    expect(call.logic.chatDuration).toBe(0)
+    expect(call.spoken()).toEqual(['你好呀小朋友'])
+    expect(JSON.parse((call.env.toHost('startTtsEngine')[0]!.args as { config: { payload: string } }).config.payload).req_params.speaker).toBe('child_girl')
+
+    await call.env.pass(1500)
+    expect(call.state()).toBe('listening')
+    expect(call.env.toHost('startAsr')[0]!.args).toMatchObject({ startConfig: { autoStop: true, vadStartSilenceTime: 60000, vadEndSilenceTime: 1200, vadMaxSpeechDuration: -1, language: 'zh-CN' } })
+    await call.env.pass(2000)
+    expect(call.state()).toBe('thinking')
+    const second = call.turns()[1]!
+    expect(second).toMatchObject({ message: '我想听故事', voiceUrl: 'voice/u1.wav', chatType: 'call_phone', conversationId: 'conv-1' })
+    expect(Number(second.flag)).toBeGreaterThan(Number(greeting!.flag))
+
+    call.env.host.set('asr.script', { silence: true })
+    await call.chunk('a1', '好呀，我来讲一个小兔子的故事', { flag: second.flag })
+    expect(call.state()).toBe('talking')
+    expect(call.spoken().at(-1)).toBe('好呀，我来讲一个小兔子的故事')
+    await call.env.pass(3000)
+    expect(call.state()).toBe('listening')
+    expect(call.logic.chatDuration).toBe(6)
+    expect(call.closes).toEqual([])
+  })
+
+  it('ignores an answer for another role, and of an older turn takes only the conversation id', async () => {
+    call = await setUpPhone()
+    await call.open()
+    const flag = call.turns()[0]!.flag
+    await call.chunk('x1', '我是别的角色', { flag, role_id: '1002' })
+    expect(call.state()).toBe('connecting')
+    await call.chunk('x2', '上一轮的回答', { flag: '1600000000', conversation_id: 'conv-old' })
+    expect(call.state()).toBe('connecting')
+    expect(call.spoken()).toEqual([])
+    await call.chunk('x3', '你好', { flag, conversation_id: 'conv-2' })
+    expect(call.spoken()).toEqual(['你好'])
+  })
+
+  it('takes the room handed over by the room and reads link ids as integers, never a raw room object', async () => {
+    const added: RoleAddEvent[] = []
+    const stop = bus.listen(RoleAddEvent, (event) => added.push(event))
+    call = await setUpPhone({ args: { roleId: bigRoleId, starRoleId: '7', roleChatRoom: { call_phone_tips: '假的开场白' } } })
+    await call.open()
+    expect(call.api.getRoleChatRoom.mock.calls).toEqual([[bigRoleId, '7']])
+    expect(call.turns()[0]!.message).toBe(callTips)
+    expect(added).toEqual([])
+    await call.tearDown()
+
+    call = await setUpPhone({ args: { roleId: 7, starRoleId: 7, roleChatRoom: phoneRoom() } })
+    await call.open()
+    expect(call.api.getRoleChatRoom).not.toHaveBeenCalled()
+    expect(call.turns()[0]!.roleId).toBe(bigRoleId)
+    expect(added.map((event) => event.roleId)).toEqual([bigRoleId])
+    stop()
+  })
+
+  it.each([
+    ['12', 12],
+    [bigRoleId, BigInt(bigRoleId)],
+    ['12abc', 0],
+    ['', 0],
+    [12, 12],
+    [1.5, 0],
+    [null, 0],
+  ])('reads the route id %s as %s', (value, id) => {
+    expect(phoneRouteId(value)).toBe(id)
+  })
+
+  it.each([
+    [0, '00:00'],
+    [65, '01:05'],
+    [3599, '59:59'],
+    [3723, '01:02:03'],
+  ])('shows %i seconds as %s', (seconds, text) => {
+    expect(formatCallDuration(seconds)).toBe(text)
+  })
+})
+
+describe('when the room cannot be loaded', () => {
+  it('shows the failure without calling, and the retry asks for the route\'s role again', async () => {
+    call = await setUpPhone({ args: { roleId: bigRoleId, starRoleId: '7' }, room: async () => new ResultModel({ code: -2, msg: '网络异常' }) })
+    await call.open()
+    expect(call.logic.isError).toBe(true)
+    expect(call.turns()).toEqual([])
+    call.api.getRoleChatRoom.mockResolvedValueOnce(ok(phoneRoom()))
+    call.logic.onRetry()
+    expect(call.logic.result).toBeNull()
+    await call.env.pass()
+    expect(call.api.getRoleChatRoom.mock.calls.map((args) => args[0])).toEqual([bigRoleId, bigRoleId])
+    expect(call.turns()).toHaveLength(1)
+    expect(call.logic.roleInfo?.roleName).toBe('小星')
+  })
+})
+
+describe('the 59 seconds of silence', () => {
+  it('hang up exactly at the end of a listening window with an empty result', async () => {
+    call = await setUpPhone()
+    call.env.host.set('asr.script', { silence: true })
+    await call.open()
+    await call.chunk('g1', '你好呀', { flag: call.turns()[0]!.flag })
+    await untilListening()
+    await call.env.pass(silenceTimeoutMs - 20)
+    expect(call.closes).toEqual([])
+    await call.env.pass(20)
+    expect(call.closes).toEqual([new RolePhonePageResult()])
+  })
+
+  it('start again with each listening period, and stop at the first word', async () => {
+    call = await setUpPhone()
+    call.env.host.set('asr.script', { errorCode: 3001, stepMs: 30_000 })
+    await call.open()
+    await call.chunk('g1', '你好呀', { flag: call.turns()[0]!.flag })
+    await untilListening()
+    await call.env.pass(29_000)
+    call.env.host.set('asr.script', { partials: ['嗯'], final: '嗯嗯', stepMs: 50_000 })
+    await call.env.pass(2_000)
+    expect(asrStarts()).toBe(2)
+    // Past the first window's end, inside the second's.
+    await call.env.pass(40_000)
+    expect(call.closes).toEqual([])
+    // The first word came 50 s into the second window: no hang-up at its end, the turn goes on.
+    await call.env.pass(20_000)
+    expect(call.closes).toEqual([])
+    expect(call.state()).toBe('thinking')
+  })
+})
+
+describe('speaking', () => {
+  it('listens again when the role has no voice to speak with', async () => {
+    call = await setUpPhone({ room: async () => ok(phoneRoom({ voice_info: null })) })
+    await call.open()
+    await call.chunk('g1', '你好', { flag: call.turns()[0]!.flag })
+    await call.env.pass()
+    expect(call.state()).toBe('listening')
+    expect(asrStarts()).toBe(1)
+  })
+
+  it('shows a synthesis error and listens again', async () => {
+    call = await setUpPhone()
+    call.env.host.set('tts.failNextSegment', 3001)
+    await call.open()
+    await call.chunk('g1', '你好', { flag: call.turns()[0]!.flag })
+    await call.env.pass(200)
+    expect(call.toasts).toHaveLength(1)
+    expect(call.state()).toBe('listening')
+  })
+
+  it('says the busy tip once when the answer never comes, then listens, and the next turn goes without a conversation id', async () => {
+    call = await setUpPhone()
+    childSays('你在吗')
+    await call.open()
+    await call.env.pass(15_000)
+    expect(call.impressions).toEqual(['FRIEND_TIMEOUT_MESSAGE'])
+    expect(call.state()).toBe('talking')
+    expect(call.spoken()).toEqual([phoneTimeoutTips])
+    expect(engineStarts()).toBe(1)
+    const listened = asrStarts()
+    await call.env.pass(800)
+    // The tip is still being read: nothing opens the microphone.
+    expect(asrStarts()).toBe(listened)
+    await call.env.pass(2500)
+    expect(call.state()).not.toBe('talking')
+    expect(asrStarts()).toBe(listened + 1)
+    await call.env.pass(2000)
+    expect(call.turns()[1]).toMatchObject({ message: '你在吗', conversationId: null })
+  })
+
+  it('holds an answer that ends while the page is covered and speaks the tip when it is shown again', async () => {
+    call = await setUpPhone()
+    await call.open()
+    call.logic.onPageDisappear(false)
+    await call.env.pass(15_000)
+    expect(call.state()).toBe('talking')
+    expect(call.spoken()).toEqual([])
+    call.logic.onPageAppear(false)
+    await call.env.pass()
+    expect(call.spoken()).toEqual([phoneTimeoutTips])
+  })
+
+  it('speaks a greeting answered before the page first came on screen once it does', async () => {
+    call = await setUpPhone()
+    call.logic.onInit()
+    call.logic.onReady()
+    await call.env.pass()
+    await call.chunk('g1', '你好', { flag: call.turns()[0]!.flag })
+    expect(call.spoken()).toEqual([])
+    call.logic.onPageAppear(true)
+    await call.env.pass()
+    expect(call.spoken()).toEqual(['你好'])
+  })
+
+  it('pauses the speech when covered and resumes it when shown again', async () => {
+    call = await setUpPhone()
+    await call.open()
+    await call.chunk('g1', '今天我们一起去公园玩吧', { flag: call.turns()[0]!.flag })
+    await call.env.pass(100)
+    call.logic.onPageDisappear(false)
+    await call.env.pass()
+    expect(call.env.toHost('pauseTts')).toHaveLength(1)
+    call.logic.onPageAppear(false)
+    await call.env.pass()
+    expect(call.env.toHost('resumeTts')).toHaveLength(1)
+    expect(call.state()).toBe('talking')
+  })
+
+  it('lets the child interrupt: the speech stops, listening starts and the rest of the answer is ignored', async () => {
+    call = await setUpPhone()
+    call.env.host.set('asr.script', { silence: true })
+    await call.open()
+    const flag = call.turns()[0]!.flag
+    await call.chunk('g1', '今天我们一起去公园玩吧，好不好呀', { flag })
+    await call.env.pass(100)
+    call.logic.restartAsr()
+    await call.env.pass()
+    expect(call.env.toHost('stopTts').length).toBeGreaterThan(0)
+    expect(call.state()).toBe('listening')
+    await call.chunk('g2', '还有一句', { flag })
+    expect(call.state()).toBe('listening')
+    expect(call.spoken()).toEqual(['今天我们一起去公园玩吧，好不好呀'])
+  })
+})
+
+describe('the network', () => {
+  it('stops listening when the network goes, and only the retry listens again', async () => {
+    call = await setUpPhone()
+    call.env.host.set('asr.script', { silence: true })
+    await greeted()
+    new NetworkEvent(false).post()
+    await call.env.pass()
+    expect(call.state()).toBe('networkError')
+    expect(call.env.toHost('stopAsr').length).toBeGreaterThan(0)
+    new NetworkEvent(true).post()
+    await call.env.pass()
+    expect(call.state()).toBe('networkError')
+    call.logic.restartAsr()
+    expect(call.state()).toBe('listening')
+  })
+
+  it('does not call offline', async () => {
+    call = await setUpPhone()
+    call.setOnline(false)
+    await call.open()
+    expect(call.state()).toBe('networkError')
+    expect(call.turns()).toEqual([])
+  })
+})
+
+describe('the app in the background', () => {
+  it('stops recognition and starts it again with a fresh window on return', async () => {
+    call = await setUpPhone()
+    call.env.host.set('asr.script', { silence: true })
+    await greeted()
+    await call.env.pass(50_000)
+    call.logic.didChangeAppLifecycleState('paused')
+    await call.env.pass(20_000)
+    expect(call.closes).toEqual([])
+    const before = asrStarts()
+    call.logic.didChangeAppLifecycleState('resumed')
+    await call.env.pass(50_000)
+    expect(asrStarts()).toBe(before + 1)
+    expect(call.closes).toEqual([])
+    await call.env.pass(10_000)
+    expect(call.closes).toHaveLength(1)
+  })
+})
+
+describe('ending the call', () => {
+  /** Brings a fresh call into a state. */
+  const into: Record<string, () => Promise<void>> = {
+    connecting: async () => {
+      await call.open()
+    },
+    listening: async () => {
+      call.env.host.set('asr.script', { silence: true })
+      await greeted()
+    },
+    thinking: async () => {
+      childSays('你好')
+      await greeted()
+      await call.env.pass(2000)
+    },
+    talking: async () => {
+      await call.open()
+      await call.chunk('g1', '今天我们一起去公园玩吧，好不好呀', { flag: call.turns()[0]!.flag })
+    },
+    networkError: async () => {
+      await call.open()
+      new NetworkEvent(false).post()
+    },
+  }
+
+  it.each(Object.keys(into))('hangs up during %s: one empty result, and nothing of the call goes on', async (state) => {
+    call = await setUpPhone()
+    await into[state]!()
+    await call.env.pass()
+    expect(call.state()).toBe(state)
+    call.logic.closePage()
+    call.logic.closePage()
+    const asr = asrStarts()
+    const readings = engineStarts()
+    for (const [i, turn] of call.turns().entries()) await call.chunk(`late${i}`, '迟到的回答', { flag: turn.flag })
+    await call.env.pass(70_000)
+    expect(call.closes).toEqual([new RolePhonePageResult()])
+    expect(asrStarts()).toBe(asr)
+    expect(engineStarts()).toBe(readings)
+  })
+
+  it('closes with the limit model when a post answers with one', async () => {
+    call = await setUpPhone()
+    const limit = limitModel()
+    call.api.postChatLog.mockResolvedValueOnce(ok(limit))
+    await call.open()
+    expect(call.closes).toHaveLength(1)
+    expect(call.closes[0]!.data).toBe(limit)
+  })
+
+  it('closes only once when a limit answer comes after the hang-up, and a late failure opens no microphone', async () => {
+    call = await setUpPhone()
+    const limitAnswer = deferred<ResultModel<never>>()
+    call.api.postChatLog.mockImplementationOnce(async () => ok<InteractionFrequencyVipModel>(null)).mockImplementationOnce(() => limitAnswer.promise)
+    childSays('你好')
+    await greeted()
+    expect(call.turns()).toHaveLength(2)
+    expect(call.state()).toBe('thinking')
+    call.logic.closePage()
+    limitAnswer.resolve(ok(limitModel()) as ResultModel<never>)
+    await call.env.pass(1000)
+    expect(call.closes).toEqual([new RolePhonePageResult()])
+    const asr = asrStarts()
+    await call.env.pass(1000)
+    expect(asrStarts()).toBe(asr)
+  })
+
+  it('listens again after a failed post, but not after the hang-up', async () => {
+    call = await setUpPhone()
+    call.api.postChatLog.mockRejectedValueOnce(new HttpError('receiveTimeout', 'timeout'))
+    await call.open()
+    expect(call.state()).toBe('listening')
+    await call.tearDown()
+
+    call = await setUpPhone()
+    const post = deferred<ResultModel<never>>()
+    call.api.postChatLog.mockImplementationOnce(() => post.promise)
+    await call.open()
+    call.logic.closePage()
+    post.resolve(new ResultModel({ code: 500, msg: '服务繁忙' }))
+    await call.env.pass(1000)
+    expect(asrStarts()).toBe(0)
+  })
+
+  it('reports the end event on hang-up and its impression when the room is set', async () => {
+    call = await setUpPhone({ room: async () => ok(phoneRoom()) })
+    const room = phoneRoom()
+    const event = { properties: null } as never
+    room.userRoleDetail!.friendCallEndEvent = event
+    call.api.getRoleChatRoom.mockResolvedValueOnce(ok(room))
+    await call.open()
+    call.logic.closePage()
+    expect(call.eventImpressions).toEqual([event])
+    expect(call.eventClicks).toEqual([event])
+  })
+})

@@ -1,0 +1,536 @@
+import { observableRef, runInAction, type AnnotationsMap } from 'mobx'
+import { ExBIProperty, ExReportEvent } from '../../../../bi_reporter/bi_reporter'
+import { BIProperty } from '../../../../bi_reporter/bi_property'
+import type { ReportEvent } from '../../../../bi_reporter/report_event'
+import { AsrStartConfig } from '../../../../business/asr/asr_config'
+import { AsrManager } from '../../../../business/asr/asr_manager'
+import { ChatMsgManager } from '../../../../business/chat/chat_msg_manager'
+import { MsgStatus, type ChatLog } from '../../../../business/models/chat_log'
+import { ChatLogSupplement } from '../../../../business/models/chat_log_supplement'
+import { RoleChatRoom } from '../../../../business/models/role_chat_room'
+import { TtsManager } from '../../../../business/tts/tts_manager'
+import { CloudStorage } from '../../../../business/upload/cloud_storage'
+import type { HostFile } from '../../../../channel/ai_channel'
+import { StoryLogger } from '../../../../core/story_logger'
+import { NetworkEvent } from '../../../../events/app_events'
+import { RoleAddEvent } from '../../../../events/role_events'
+import type { JsonInt } from '../../../../extensions/json_codec'
+import { NetworkService } from '../../../../global/network_service'
+import { ResultModel } from '../../../../network/core/result_model'
+import { clock, type TimerHandle } from '../../../../platform/clock/clock'
+import type { AppLifecycleState } from '../../../../platform/container/container'
+import { container } from '../../../../platform/container/container'
+import { toast } from '../../../../platform/ui/toast'
+import { makeLogicObservable } from '../../../../state/make_logic_observable'
+import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
+import { AudioControlCenter, type AudioSource } from '../../../../utils/audio_control_center'
+import type { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
+import type { RoleInfo } from '../../model/role_info'
+import { RolePhonePageResult } from '../../model/role_phone_page_result'
+import { RoleApi } from '../../role_api'
+import { idAsInt } from '../role_room/role_room_logic'
+import {
+  RolePhoneStateAiConnecting,
+  RolePhoneStateAiListening,
+  RolePhoneStateAiTalking,
+  RolePhoneStateAiThinking,
+  RolePhoneStateNetworkError,
+  type RolePhoneState,
+} from './role_phone_state'
+
+/** What the role says when its answer does not come in time. */
+export const phoneTimeoutTips = '现在忙哦，过一会再找我吧，拜拜'
+/** Listening this long without a word hangs up. */
+export const silenceTimeoutMs = 59_000
+/** The pause between the role's last word and listening again. */
+export const listenAgainDelayMs = 500
+
+/** A route id as an integer: kept when it is one, read from decimal text, else 0. */
+export function phoneRouteId(value: unknown): JsonInt {
+  if (typeof value === 'bigint') return value
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0
+  if (typeof value === 'string') return idAsInt(value)
+  return 0
+}
+
+/** The call duration as the page shows it: "01:05", and "01:02:03" from one hour on. */
+export function formatCallDuration(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  const h = Math.floor(seconds / 3600)
+  const m = Math.floor((seconds % 3600) / 60)
+  const s = seconds % 60
+  return h > 0 ? `${two(h)}:${two(m)}:${two(s)}` : `${two(m)}:${two(s)}`
+}
+
+/** What the call reaches outside itself; tests replace parts of it. */
+export interface RolePhoneDeps {
+  api: () => Pick<RoleApi, 'getRoleChatRoom' | 'postChatLog'>
+  cloudStorage: () => Pick<CloudStorage, 'uploadSourceFile'>
+  createMsgManager: (filter: ConstructorParameters<typeof ChatMsgManager>[0]) => ChatMsgManager
+  createAsrManager: () => AsrManager
+  createTts: () => TtsManager
+  audioCenter: AudioControlCenter
+  isInternetAvailable: () => boolean
+  showErrorToast: (text: string) => void
+  reportImpression: (property: BIProperty) => void
+  reportEventImpression: (event: ReportEvent | null) => void
+  reportEventClick: (event: ReportEvent | null) => void
+}
+
+const appDeps: RolePhoneDeps = {
+  api: () => new RoleApi(),
+  cloudStorage: () => new CloudStorage(),
+  createMsgManager: (filter) => new ChatMsgManager(filter, { logReversed: true }),
+  createAsrManager: () => new AsrManager(),
+  createTts: () => new TtsManager(),
+  audioCenter: AudioControlCenter.shared,
+  isInternetAvailable: () => container.tryFind(NetworkService)?.isInternetAvailable ?? true,
+  showErrorToast: (text) => toast.error(text),
+  reportImpression: (property) => ExBIProperty.onImpression(property),
+  reportEventImpression: (event) => ExReportEvent.onImpression(event),
+  reportEventClick: (event) => ExReportEvent.onClick(event),
+}
+
+/**
+ * The hands-free phone call with a role: the role greets, then the call goes by itself from
+ * listening to the child, to waiting for the answer, to speaking it in the role's voice, until the
+ * child hangs up, stays silent for 59 seconds or the interaction limit ends it. Each turn has a
+ * flag (its time in seconds); an answer counts only for the current turn's flag.
+ */
+export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implements AudioSource {
+  private readonly log = new StoryLogger('RolePhoneLogic')
+  private readonly deps: RolePhoneDeps
+  private roleId: JsonInt = 0
+  private starRoleId: JsonInt = 0
+  private chatRoomParam: RoleChatRoom | null = null
+  private asrManager: AsrManager | null = null
+  private chatMsgManager: ChatMsgManager | null = null
+  private ttsManager: TtsManager | null = null
+  private silenceTimer: TimerHandle | undefined
+  private chatTimer: TimerHandle | undefined
+  private flag = '0'
+  private conversationId: string | null = null
+  private isPageActive = false
+  private pendingReply: { log: ChatLog; isTimeout: boolean } | null = null
+  /** Counts the readings started; a stop heard after a newer reading began is not the end of it. */
+  private readingSeq = 0
+  /** Set once the call is over: whatever was still under way ends quietly. */
+  private isClosed = false
+  state: RolePhoneState = RolePhoneStateAiConnecting.instance
+  /** Seconds since the duration started; null before. */
+  chatDuration: number | null = null
+
+  constructor(
+    private readonly routeArgs: unknown,
+    /** Closes the call page with its result; the page gives its own route's closing. */
+    private readonly closeRoute: (result: RolePhonePageResult | undefined) => void,
+    deps: Partial<RolePhoneDeps> = {},
+  ) {
+    super()
+    this.deps = { ...appDeps, ...deps }
+    makeLogicObservable(this, {
+      log: false,
+      deps: false,
+      routeArgs: false,
+      closeRoute: false,
+      roleId: false,
+      starRoleId: false,
+      chatRoomParam: false,
+      asrManager: false,
+      chatMsgManager: false,
+      ttsManager: false,
+      silenceTimer: false,
+      chatTimer: false,
+      flag: false,
+      conversationId: false,
+      isPageActive: false,
+      pendingReply: false,
+      readingSeq: false,
+      isClosed: false,
+      state: observableRef,
+    } as AnnotationsMap<this, never>)
+  }
+
+  get roleInfo(): RoleInfo | null {
+    return this.result?.data?.userRoleDetail?.userRoleInfo ?? null
+  }
+
+  /** Room data without a role is nobody to call. */
+  override get isEmpty(): boolean {
+    return this.roleInfo === null
+  }
+
+  /** The role id the call is about (the room's once it is loaded). */
+  get currentRoleId(): JsonInt {
+    return this.roleId
+  }
+
+  override onInit(): void {
+    const args = (this.routeArgs ?? {}) as Record<string, unknown>
+    this.roleId = phoneRouteId(args.roleId)
+    this.starRoleId = phoneRouteId(args.starRoleId)
+    // Only room data the room handed over: a link's raw object would be posted as a turn.
+    this.chatRoomParam = args.roleChatRoom instanceof RoleChatRoom ? args.roleChatRoom : null
+    this.initAsrManager()
+    this.initChatMsgManager()
+    this.initTtsManager()
+    this.deps.audioCenter.addAudioSource(this)
+    this.listen(NetworkEvent, (event) => {
+      if (event.available !== true) this.onNetworkError()
+    })
+  }
+
+  override onReady(): void {
+    void this.initData()
+  }
+
+  doRetry(): void {
+    void this.initData()
+  }
+
+  override dispose(): void {
+    this.isClosed = true
+    super.dispose()
+  }
+
+  override onClose(): void {
+    this.isClosed = true
+    clock.clearTimeout(this.silenceTimer)
+    this.silenceTimer = undefined
+    clock.clearInterval(this.chatTimer)
+    this.chatTimer = undefined
+    this.asrManager?.dispose()
+    this.chatMsgManager?.dispose()
+    this.ttsManager?.dispose()
+    this.deps.audioCenter.removeAudioSource(this)
+  }
+
+  // ---- setting up
+
+  private initAsrManager(): void {
+    const asr = this.deps.createAsrManager()
+    // Only the first word counts: later partial texts do not start the silence window again.
+    asr.setPartialTextListener(() => this.cancelSilenceTimer())
+    asr.setFinalTextListener((text, file) => {
+      if (this.isClosed) return
+      if (text !== '' && file !== null) void this.addUserChatLog(text, file)
+      else this.startAsr()
+    })
+    asr.setErrorListener(() => {
+      if (!this.isClosed) this.startAsr()
+    })
+    this.asrManager = asr
+  }
+
+  private initChatMsgManager(): void {
+    const manager = this.deps.createMsgManager((msg) => msg.roleId === String(this.roleId))
+    // A timed-out placeholder starts here too, without a conversation id: the next turn goes without one.
+    manager.onPushChatLogStart = (log) => {
+      this.conversationId = log.conversationId
+    }
+    // A timed-out reply ends here as well, its text already the timeout tip; so it is spoken once.
+    manager.onPushChatLogEnd = (log) => this.onReplyEnd(log, false)
+    manager.onMsgTimeOut = () => {
+      this.deps.reportImpression(BIProperty.properties('FRIEND_TIMEOUT_MESSAGE', { itemName: this.roleInfo?.roleName ?? null }))
+    }
+    this.chatMsgManager = manager
+  }
+
+  private initTtsManager(): void {
+    const tts = this.deps.createTts()
+    tts.onStop = () => {
+      if (this.isClosed || !(this.state instanceof RolePhoneStateAiTalking)) return
+      const seq = this.readingSeq
+      clock.setTimeout(() => {
+        // A new reading started meanwhile (or the child took over): that one decides.
+        if (this.isClosed || seq !== this.readingSeq || this.ttsManager?.isPlaying || !(this.state instanceof RolePhoneStateAiTalking)) return
+        this.startAsr()
+      }, listenAgainDelayMs)
+    }
+    tts.onError = (event) => {
+      if (this.isClosed) return
+      this.deps.showErrorToast(event.message)
+      this.startAsr()
+    }
+    this.ttsManager = tts
+  }
+
+  private async initData(): Promise<void> {
+    const manager = this.chatMsgManager!
+    const login = await manager.connectIM()
+    if (this.isClosed) return
+    if (!login.isSuccess) {
+      this.deps.showErrorToast(login.msg ?? '')
+      this.showErrorStatusWidget()
+      return
+    }
+    const loaded = await this.fetchRoleRoomData()
+    if (this.isClosed || !loaded) return
+    if (this.deps.isInternetAvailable()) this.startConnect()
+    else this.onNetworkError()
+  }
+
+  /** True when the room data is there to call with. */
+  private async fetchRoleRoomData(): Promise<boolean> {
+    const result = this.chatRoomParam !== null ? new ResultModel<RoleChatRoom>({ code: 0, data: this.chatRoomParam }) : await this.deps.api().getRoleChatRoom(String(this.roleId), String(this.starRoleId))
+    if (this.isClosed) return false
+    const detail = result.data?.userRoleDetail ?? null
+    const role = detail?.userRoleInfo ?? null
+    // A failed load keeps the route's id, so that the retry asks for the same room.
+    if (role !== null) {
+      const previous = this.roleId
+      this.roleId = role.id
+      if (String(role.id) !== String(previous)) RoleAddEvent.postByRoleInfo({ id: role.id, star_role_id: role.starRoleId })
+    }
+    this.setResult(result)
+    if (detail?.friendCallEndEvent) this.deps.reportEventImpression(detail.friendCallEndEvent)
+    // Without the room there is no one to call: the page shows the failure with its retry.
+    return !result.isFailed && role !== null
+  }
+
+  // ---- turns
+
+  /** The greeting turn: the room's call tips are posted for the role to answer first. */
+  private startConnect(): void {
+    this.flag = this.newFlag()
+    this.setState(RolePhoneStateAiConnecting.instance)
+    const message = this.result?.data?.callPhoneTips ?? ''
+    const manager = this.chatMsgManager!
+    this.dropEarlierTurns()
+    const log = manager.addLoadingUserHoldChatLog(message, null)
+    void this.submitUserChatLog(log, message, null)
+  }
+
+  private async addUserChatLog(text: string, file: HostFile): Promise<void> {
+    this.flag = this.newFlag()
+    this.setState(RolePhoneStateAiThinking.instance)
+    // The child has spoken: silence no longer ends the call.
+    this.cancelSilenceTimer()
+    const bytes = await file.readAsBytes()
+    if (this.isClosed) return
+    const voice = bytes === null ? null : new File([bytes.slice()], file.path.split(/[\\/]/).pop() || 'voice.wav')
+    this.dropEarlierTurns()
+    const log = this.chatMsgManager!.addLoadingUserHoldChatLog(text, voice)
+    await this.submitUserChatLog(log, text, voice)
+  }
+
+  /**
+   * One turn: the recording uploaded once, the post, and the awaited answer's placeholder. The
+   * placeholder goes in before the post, so that an answer streaming in before the post's reply
+   * takes its place instead of leaving a placeholder to time out beside it.
+   */
+  private async submitUserChatLog(log: ChatLog, message: string, file: Blob | null): Promise<void> {
+    const manager = this.chatMsgManager!
+    const flag = this.flag
+    const placeholder = manager.addLoadingAgentHoldChatLog({
+      onLogConfig: (created) => {
+        created.timeOutTips = phoneTimeoutTips
+        created.logSupplement = new ChatLogSupplement()
+        created.logSupplement.flag = flag
+      },
+    })
+    let answer: ResultModel<InteractionFrequencyVipModel> | null = null
+    try {
+      if ((log.logSupplement?.voicePath ?? '') === '' && file !== null) {
+        const uploaded = await this.deps.cloudStorage().uploadSourceFile(file, { name: file instanceof File ? file.name : undefined })
+        if (this.isClosed) return
+        log.setVoiceUrl(uploaded.url, uploaded.path)
+      }
+      answer = await this.deps.api().postChatLog({
+        roleId: String(this.roleId),
+        message,
+        voiceUrl: log.logSupplement?.voicePath ?? null,
+        chatType: 'call_phone',
+        flag,
+        conversationId: this.conversationId,
+      })
+    } catch (error) {
+      this.log.warn('通话消息提交失败', { error })
+    }
+    if (this.isClosed) return
+    const limit = answer?.code === 0 ? answer.data : null
+    if (limit !== null && (limit.tabTitle ?? null) !== null) {
+      this.closePageWith(new RolePhonePageResult(limit))
+      return
+    }
+    if (answer !== null && answer.code === 0) {
+      manager.updateMsgStatus(log, MsgStatus.success)
+      return
+    }
+    manager.removeChatLog(placeholder)
+    manager.updateMsgStatus(log, MsgStatus.failed)
+    // An answer for an abandoned turn leaves the child's new turn alone.
+    if (flag === this.flag) this.startAsr()
+  }
+
+  /** Placeholders of abandoned turns would time out later and be taken for the current one. */
+  private dropEarlierTurns(): void {
+    this.chatMsgManager!.setChatLogList(null)
+  }
+
+  private onReplyEnd(log: ChatLog, isTimeout: boolean): void {
+    if (this.isClosed || (log.logSupplement?.flag ?? null) !== this.flag) return
+    this.setState(RolePhoneStateAiTalking.instance)
+    this.startChatTimer()
+    if (this.isPageActive) void this.speak(log.message ?? '')
+    else this.pendingReply = { log, isTimeout }
+  }
+
+  private async speak(text: string): Promise<void> {
+    const seq = ++this.readingSeq
+    const started = await this.ttsManager!.startTts(text, this.roleInfo?.voiceInfo ?? null)
+    // A role that cannot speak (no voice) would leave the call in talking: listen again instead.
+    if (!started && !this.isClosed && seq === this.readingSeq && this.state instanceof RolePhoneStateAiTalking) this.startAsr()
+  }
+
+  // ---- listening
+
+  private startAsr(): void {
+    if (this.isClosed) return
+    if (!this.deps.isInternetAvailable()) {
+      this.onNetworkError()
+      return
+    }
+    this.setState(RolePhoneStateAiListening.instance)
+    this.startChatTimer()
+    if (!this.isPageActive) return
+    this.audioControlCenterToPauseOther()
+    this.cancelSilenceTimer()
+    this.silenceTimer = clock.setTimeout(() => {
+      this.silenceTimer = undefined
+      this.closePageWith(new RolePhonePageResult())
+    }, silenceTimeoutMs)
+    void this.asrManager!.startAsr(AsrStartConfig.phoneCall)
+  }
+
+  private stopAsr(): void {
+    this.cancelSilenceTimer()
+    void this.asrManager?.stopAsr()
+  }
+
+  private cancelSilenceTimer(): void {
+    clock.clearTimeout(this.silenceTimer)
+    this.silenceTimer = undefined
+  }
+
+  private onNetworkError(): void {
+    if (this.isClosed) return
+    this.setState(RolePhoneStateNetworkError.instance)
+    this.stopAsr()
+  }
+
+  // ---- the child's controls
+
+  /** "点击继续说话" and the retry of a lost connection: the current turn is abandoned and the child is heard again. */
+  restartAsr(): void {
+    if (this.isClosed) return
+    this.flag = '0'
+    this.readingSeq++
+    this.pendingReply = null
+    void this.ttsManager?.stopTts()
+    this.startAsr()
+  }
+
+  /** Hang-up and the system back. */
+  closePage(): void {
+    if (this.isClosed) return
+    this.deps.reportEventClick(this.result?.data?.userRoleDetail?.friendCallEndEvent ?? null)
+    this.closePageWith(new RolePhonePageResult())
+  }
+
+  /** Ends the call at once and closes the page, only the first time; undefined for the app bar's back. */
+  private closePageWith(result: RolePhonePageResult | undefined): void {
+    if (this.isClosed) return
+    this.isClosed = true
+    this.cancelSilenceTimer()
+    void this.asrManager?.stopAsr()
+    void this.ttsManager?.stopTts()
+    this.closeRoute(result)
+  }
+
+  /** The app bar's back arrow: the call ends and the page closes without a result. */
+  leave(): void {
+    this.closePageWith(undefined)
+  }
+
+  // ---- the duration
+
+  startChatTimer(): void {
+    if (this.chatTimer !== undefined || this.isClosed) return
+    this.chatDuration = 0
+    let ticks = 0
+    this.chatTimer = clock.setInterval(() => {
+      ticks++
+      runInAction(() => (this.chatDuration = ticks))
+    }, 1000)
+  }
+
+  // ---- focus
+
+  override onPageAppear(_isPush: boolean): void {
+    this.isPageActive = true
+    // Also on the first appearance: the page may come on screen after the greeting's answer
+    // (it loads lazily), which would otherwise wait for ever.
+    this.onFocus()
+  }
+
+  override onPageDisappear(isPop: boolean): void {
+    this.isPageActive = false
+    if (!isPop) this.onUnFocus()
+  }
+
+  /** The app went to the background (false) or came back (true). */
+  onAppLifecycleChanged(isResumed: boolean): void {
+    this.isPageActive = isResumed
+    if (isResumed) this.onFocus()
+    else this.onUnFocus()
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    // A covered call stays paused when the app comes back; it resumes when it is shown again.
+    if (this.isDisposed || !this.isCurrentRoute) return
+    if (state === 'paused') this.onAppLifecycleChanged(false)
+    else if (state === 'resumed') this.onAppLifecycleChanged(true)
+  }
+
+  audioControlCenterToPauseSelf(): void {
+    this.onUnFocus()
+  }
+
+  audioControlCenterToResumeSelf(): void {
+    this.onFocus()
+  }
+
+  audioControlCenterToPauseOther(): void {
+    this.deps.audioCenter.claimFocus(this)
+  }
+
+  private onFocus(): void {
+    if (this.isClosed) return
+    if (this.state instanceof RolePhoneStateAiListening) {
+      this.startAsr()
+    } else if (this.state instanceof RolePhoneStateAiTalking) {
+      const pending = this.pendingReply
+      if (pending !== null) {
+        this.pendingReply = null
+        void this.speak((pending.isTimeout ? pending.log.timeOutTips : pending.log.message) ?? '')
+      } else {
+        void this.ttsManager?.resumeTts()
+      }
+    }
+  }
+
+  private onUnFocus(): void {
+    if (this.isClosed) return
+    if (this.state instanceof RolePhoneStateAiListening) this.stopAsr()
+    else if (this.state instanceof RolePhoneStateAiTalking) void this.ttsManager?.pauseTts()
+  }
+
+  private setState(state: RolePhoneState): void {
+    runInAction(() => (this.state = state))
+  }
+
+  private newFlag(): string {
+    return String(Math.floor(clock.now() / 1000))
+  }
+}
