@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { StoryLogger } from '../../../../core/story_logger'
+import { ImLoginResult } from '../../../../business/im/tim_service'
 import { NetworkEvent } from '../../../../events/app_events'
 import { bus } from '../../../../events/event_bus'
 import { RoleAddEvent } from '../../../../events/role_events'
@@ -136,6 +137,26 @@ describe('a call', () => {
 })
 
 describe('when the room cannot be loaded', () => {
+  it('shows the IM login failure as a toast and the error view, and the retry logs in again', async () => {
+    let logins = 0
+    call = await setUpPhone({
+      deps: (fakes) => ({
+        createMsgManager: (filter) => {
+          const manager = fakes.createMsgManager!(filter)
+          manager.connectIM = async () => (++logins === 1 ? ImLoginResult.failure(6014) : ImLoginResult.success())
+          return manager
+        },
+      }),
+    })
+    await call.open()
+    expect(call.toasts).toEqual(['通讯异常，请稍候再试（6014）'])
+    expect(call.logic.isError).toBe(true)
+    expect(call.api.getRoleChatRoom).not.toHaveBeenCalled()
+    call.logic.onRetry()
+    await call.env.pass()
+    expect(call.turns()).toHaveLength(1)
+  })
+
   it('shows the failure without calling, and the retry asks for the route\'s role again', async () => {
     call = await setUpPhone({ args: { roleId: bigRoleId, starRoleId: '7' }, room: async () => new ResultModel({ code: -2, msg: '网络异常' }) })
     await call.open()

@@ -6,7 +6,8 @@ import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { StoryStateEmptyConfig, StoryStateErrorConfig, StoryStateLoadingConfig, StoryStateNetworkErrorConfig } from '../../../../state/story_state_look_config'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
-import { AIImage } from '../../../../utils/ai_image'
+import { AIImage, AssetImage } from '../../../../utils/ai_image'
+import { assetPath } from '../../../../utils/app_asset'
 import { AITipWidget } from '../../../../widgets/ai_tip_widget'
 import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
 import type { RolePhonePageResult } from '../../model/role_phone_page_result'
@@ -81,7 +82,10 @@ const pageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   overflow: 'hidden',
-  background: 'radial-gradient(120% 70% at 50% 30%, #3b5bdb 0%, #24327a 55%, #141b46 100%)',
+  backgroundColor: '#141B46',
+  backgroundImage: `url("${AIImage.assetImage('role_phone_bg')}")`,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
 }
 
 /** The avatar above the control of the current state and the duration. */
@@ -109,8 +113,8 @@ const Avatar = observer(function Avatar() {
   const state = logic.state
   const size = w(160)
   let badge: ReactNode = null
-  if (state instanceof RolePhoneStateAiThinking) badge = <Pulse label="正在思考" animation="assets/lottie/role_phone_thinking/data.json" kind="thinking" />
-  else if (state instanceof RolePhoneStateAiTalking) badge = <Pulse label="正在说话" animation="assets/lottie/role_phone_talking/data.json" kind="talking" />
+  if (state instanceof RolePhoneStateAiThinking) badge = <Animation label="正在思考" animation="assets/lottie/role_phone_thinking/data.json" size={w(56)} />
+  else if (state instanceof RolePhoneStateAiTalking) badge = <Animation label="正在说话" animation="assets/lottie/role_phone_talking/data.json" size={w(56)} />
   return (
     <div style={{ position: 'relative', marginTop: h(70) }}>
       <div style={{ width: size, height: size, borderRadius: '50%', border: `${w(6)} solid #fff`, background: argb(backgroundColorOrDefault(role)), overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -124,8 +128,8 @@ const Avatar = observer(function Avatar() {
 const StateControl = observer(function StateControl() {
   const logic = usePageLogicOf(RolePhoneLogic)
   const state = logic.state
-  if (state instanceof RolePhoneStateAiConnecting) return <Waves label="正在接通" animation="assets/lottie/role_phone_calling/data.json" />
-  if (state instanceof RolePhoneStateAiListening) return <Waves label="正在听" animation="assets/lottie/role_phone_listening/data.json" />
+  if (state instanceof RolePhoneStateAiConnecting) return <Animation label="正在接通" animation="assets/lottie/role_phone_calling/data.json" size={w(96)} />
+  if (state instanceof RolePhoneStateAiListening) return <Animation label="正在听" animation="assets/lottie/role_phone_listening/data.json" size={w(138)} height={w(44)} />
   if (state instanceof RolePhoneStateNetworkError) {
     return (
       <button type="button" onClick={() => logic.restartAsr()} style={{ border: 'none', background: 'none', color: '#FF4D4D', fontSize: sp(16), fontWeight: 700, padding: h(10) }}>
@@ -135,9 +139,7 @@ const StateControl = observer(function StateControl() {
   }
   return (
     <button type="button" onClick={() => logic.restartAsr()} style={{ border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), padding: 0 }}>
-      <span aria-hidden="true" style={{ width: w(56), height: w(56), borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MicGlyph />
-      </span>
+      <AssetImage path={assetPath('call_iphoneicon')} width={w(56)} height={w(56)} />
       <span style={{ color: '#B8C0D9', fontWeight: 700, fontSize: sp(14) }}>点击继续说话</span>
     </button>
   )
@@ -148,52 +150,18 @@ const CloseButton = observer(function CloseButton() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <button type="button" aria-label="挂断" onClick={() => logic.closePage()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
-        <span aria-hidden="true" style={{ width: w(68), height: w(68), borderRadius: '50%', background: '#FF4D4D', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 4px 12px rgba(255, 77, 77, 0.45)' }}>
-          <HangUpGlyph />
-        </span>
+        <AssetImage path={assetPath('call_duan_btn')} width={w(68)} height={w(68)} />
         <span style={{ color: '#fff', fontWeight: 700, fontSize: sp(14) }}>挂断</span>
       </button>
     </div>
   )
 })
 
-/** Sound waves standing in for the calling and listening animations. */
-function Waves({ label, animation }: { label: string; animation: string }) {
+/** One of the call's looping animations; its label tells what the role is doing. */
+function Animation({ label, animation, size, height }: { label: string; animation: string; size: string; height?: string }) {
   return (
-    <span role="img" aria-label={label} data-animation={animation} style={{ display: 'flex', gap: w(6), alignItems: 'center', height: w(48) }}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} style={{ width: w(6), height: w(36), borderRadius: w(3), background: '#fff', animation: `role-phone-wave 1s ease-in-out ${i * 0.12}s infinite` }} />
-      ))}
-      <style>{'@keyframes role-phone-wave { 0%, 100% { transform: scaleY(0.3) } 50% { transform: scaleY(1) } }'}</style>
+    <span role="img" aria-label={label} data-animation={animation} style={{ display: 'inline-flex' }}>
+      <AssetImage path={animation} width={size} height={height ?? size} />
     </span>
-  )
-}
-
-/** The bubble over the avatar while the role thinks or talks. */
-function Pulse({ label, animation, kind }: { label: string; animation: string; kind: 'thinking' | 'talking' }) {
-  return (
-    <span role="img" aria-label={label} data-animation={animation} style={{ display: 'flex', gap: w(4), alignItems: 'center', padding: `${w(8)} ${w(10)}`, borderRadius: w(18), background: '#fff' }}>
-      {[0, 1, 2].map((i) => (
-        <span key={i} style={{ width: w(7), height: w(7), borderRadius: '50%', background: kind === 'thinking' ? '#8C9AB8' : '#FF9A3D', animation: `role-phone-dot 0.9s ease-in-out ${i * 0.15}s infinite` }} />
-      ))}
-      <style>{'@keyframes role-phone-dot { 0%, 100% { opacity: 0.3 } 50% { opacity: 1 } }'}</style>
-    </span>
-  )
-}
-
-function MicGlyph() {
-  return (
-    <svg width="60%" height="60%" viewBox="0 0 24 24" fill="none" stroke="#3b5bdb" strokeWidth="2" strokeLinecap="round">
-      <rect x="9" y="3" width="6" height="11" rx="3" fill="#3b5bdb" />
-      <path d="M5 11a7 7 0 0 0 14 0M12 18v3" />
-    </svg>
-  )
-}
-
-function HangUpGlyph() {
-  return (
-    <svg width="55%" height="55%" viewBox="0 0 24 24" fill="#fff">
-      <path d="M12 9c-3.2 0-6.2 1-8.6 2.7-.6.4-.8 1.2-.4 1.8l1.5 2.2c.4.6 1.2.8 1.8.5l2.3-1.2c.5-.3.8-.8.7-1.4l-.2-1.3c1.9-.6 4-.6 5.9 0l-.2 1.3c-.1.6.2 1.1.7 1.4l2.3 1.2c.6.3 1.4.1 1.8-.5l1.5-2.2c.4-.6.2-1.4-.4-1.8C18.2 10 15.2 9 12 9z" />
-    </svg>
   )
 }

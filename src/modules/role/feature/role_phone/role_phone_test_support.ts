@@ -96,10 +96,11 @@ export async function createPhoneFakes(options: { room?: () => Promise<ResultMod
 }
 
 /** A call logic on `createPhoneFakes`, attached to a page handle the test controls. */
-export async function setUpPhone(options: { args?: Record<string, unknown>; room?: () => Promise<ResultModel<RoleChatRoom>> } = {}) {
+export async function setUpPhone(options: { args?: Record<string, unknown>; room?: () => Promise<ResultModel<RoleChatRoom>>; deps?: (fakes: Partial<RolePhoneDeps>) => Partial<RolePhoneDeps> } = {}) {
   const fakes = await createPhoneFakes(options)
   const closes: Array<RolePhonePageResult | undefined> = []
-  const logic = new RolePhoneLogic(options.args ?? { roleId: 7, starRoleId: 7 }, (result) => void closes.push(result), fakes.deps)
+  const deps = { ...fakes.deps, ...options.deps?.(fakes.deps) }
+  const logic = new RolePhoneLogic(options.args ?? { roleId: 7, starRoleId: 7 }, (result) => void closes.push(result), deps)
   logic.attachPage({ isCurrentRoute: true, isFirstRoute: false })
 
   async function open(): Promise<void> {
