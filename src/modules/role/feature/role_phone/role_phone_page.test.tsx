@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { RoleChatRoom } from '../../../../business/models/role_chat_room'
 import { StoryLogger } from '../../../../core/story_logger'
 import { NetworkEvent } from '../../../../events/app_events'
 import type { ResultModel } from '../../../../network/core/result_model'
-import { container } from '../../../../platform/container/container'
 import { NavigatorView } from '../../../../platform/navigation/navigator_view'
 import { routeObserver } from '../../../../platform/navigation/route_observer'
 import { router } from '../../../../platform/navigation/router'
-import { AudioControlCenter } from '../../../../utils/audio_control_center'
 import { RolePhonePageResult } from '../../model/role_phone_page_result'
 import { bigRoleId, deferred, ok } from '../role_room/role_room_test_support'
+import { takeDownRoleScreen } from '../role_screen_test_support'
 import { RolePhoneLogic } from './role_phone_logic'
 import { RolePhoneLogicFactory, RolePhoneScreen } from './role_phone_page'
 import { RolePhonePage } from './role_phone_page_args'
@@ -59,15 +58,9 @@ beforeEach(() => {
   StoryLogger.printHook = () => {}
 })
 afterEach(async () => {
-  cleanup()
-  for (const entry of [...router.routes]) router.removeEntry(entry)
-  await Promise.resolve()
-  await fakes?.tearDown()
+  await takeDownRoleScreen(() => fakes?.tearDown())
   fakes = null
   logics = []
-  vi.restoreAllMocks()
-  container.reset()
-  AudioControlCenter.reset()
   StoryLogger.printHook = printHook
 })
 

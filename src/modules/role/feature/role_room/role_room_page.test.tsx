@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { decode } from '@msgpack/msgpack'
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppInfo, BIReporter } from '../../../../bi_reporter/bi_reporter'
 import { HttpManager } from '../../../../bi_reporter/http_manager'
@@ -17,7 +17,7 @@ import { routeObserver } from '../../../../platform/navigation/route_observer'
 import { router } from '../../../../platform/navigation/router'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { toast } from '../../../../platform/ui/toast'
-import { AudioControlCenter } from '../../../../utils/audio_control_center'
+import { takeDownRoleScreen } from '../role_screen_test_support'
 import { RoleRoomLogic } from './role_room_logic'
 import { RoleRoomLogicFactory, RoleRoomScreen } from './role_room_page'
 import { RoleRoomPage } from './role_room_page_args'
@@ -80,18 +80,10 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
-  cleanup()
-  // The navigator is the app's own; the next test must not find this test's pages on it.
-  for (const entry of [...router.routes]) router.removeEntry(entry)
-  // The page's disposal closes its logic a microtask after the unmount.
-  await Promise.resolve()
-  await fakes?.tearDown()
+  await takeDownRoleScreen(() => fakes?.tearDown())
   fakes = null
   logics = []
-  vi.restoreAllMocks()
   screenMetrics.update({ width: 375, height: 812 })
-  container.reset()
-  AudioControlCenter.reset()
   HttpManager.useShared(null)
   AppInfo.shared.appId = ''
   StoryLogger.printHook = printHook
