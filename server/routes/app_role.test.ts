@@ -529,7 +529,7 @@ describe('the role room endpoints', () => {
     it('streams a message still being written under a new flag with the unread count, answering an empty text until it is complete', async () => {
       await control('POST', '/role/settings', { chunkDelayMs: 20 })
       const im = await imOf()
-      const sent = await control('POST', '/role/message', { uid: session.uid, roleId, text: '我给你准备了一个新故事哦', delayMs: 50 })
+      const sent = await control('POST', '/role/message', { uid: session.uid, roleId, text: '我给你准备了一个新故事哦', delayMs: 1500 })
       expect(sent.status).toBe(200)
       const { flag } = sent.body
       expect(sent.body).toMatchObject({ unread: 1, delivered: 2 })

@@ -300,6 +300,53 @@ describe('speaking', () => {
   })
 })
 
+describe('turns that cross', () => {
+  it('takes an answer that streams in before its post is answered, and says no busy tip after it', async () => {
+    call = await setUpPhone()
+    call.env.host.set('asr.script', { silence: true })
+    const post = deferred<ResultModel<InteractionFrequencyVipModel>>()
+    call.api.postChatLog.mockImplementationOnce(() => post.promise)
+    await call.open()
+    await call.chunk('g1', '你好', { flag: call.turns()[0]!.flag })
+    post.resolve(ok<InteractionFrequencyVipModel>(null))
+    await call.env.pass(20_000)
+    expect(call.spoken()).toEqual(['你好'])
+    expect(call.impressions).toEqual([])
+  })
+
+  it('says no busy tip for a turn the child abandoned once the new turn is answered', async () => {
+    call = await setUpPhone()
+    childSays('第一句')
+    await greeted()
+    expect(call.state()).toBe('thinking')
+    call.logic.restartAsr()
+    childSays('第二句')
+    await call.env.pass(2500)
+    const [, , second] = call.turns()
+    expect(second).toMatchObject({ message: '第二句' })
+    call.env.host.set('asr.script', { silence: true })
+    await call.chunk('a2', '好的', { flag: second!.flag })
+    await call.env.pass(20_000)
+    expect(call.spoken()).toEqual(['你好呀小朋友', '好的'])
+    expect(call.impressions).toEqual([])
+  })
+
+  it('does not hang up for silence while a long answer streams after a sentence heard without partial texts', async () => {
+    call = await setUpPhone()
+    call.env.host.set('asr.script', { final: '讲个长故事' })
+    await greeted()
+    expect(call.state()).toBe('thinking')
+    const flag = call.turns()[1]!.flag
+    call.env.host.set('asr.script', { silence: true })
+    for (let i = 0; i < 8; i++) {
+      await call.chunk('long', `第${i}段`, { flag, isEnd: false })
+      await call.env.pass(10_000)
+    }
+    expect(call.closes).toEqual([])
+    expect(call.state()).toBe('thinking')
+  })
+})
+
 describe('the network', () => {
   it('stops listening when the network goes, and only the retry listens again', async () => {
     call = await setUpPhone()
