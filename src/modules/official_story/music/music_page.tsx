@@ -16,6 +16,7 @@ import { AIImage } from '../../../utils/ai_image'
 import { CachedImage } from '../../../widgets/cached_image'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
+import { BasicModeDialog } from '../../basic_mode/basic_mode_dialog'
 import { AlbumPayStyle } from '../models/album_model'
 import { MusicProgressWidget } from '../widgets/music_progress_widget'
 import { OfficialStoryMemberWidget } from '../widgets/official_story_member_widget'
@@ -192,8 +193,8 @@ const MusicPanel = observer(function MusicPanel({ logic, analytics }: { logic: M
       showMusicSongListDialog(logic)
       return
     }
-    void import('../../basic_mode/basic_mode_dialog').then(async ({ BasicModeDialog }) => {
-      if (await BasicModeDialog.show()) void router.replaceAll('/privacy')
+    void BasicModeDialog.show().then((agreed) => {
+      if (agreed) void router.replaceAll('/privacy')
     })
   }
   return (

@@ -1,0 +1,192 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NavigatorView } from '../../../platform/navigation/navigator_view'
+import { router } from '../../../platform/navigation/router'
+import { OverlayLayer, OverlayLayerHost, snapPosition } from '../../../platform/ui/overlay_layer'
+import { AlbumInfoModel } from '../models/album_model'
+import { OfficialStoryInfo } from '../models/official_story_info'
+import { MusicListItemWidget } from './music_list_item_widget'
+import { MusicProgressWidget, MusicSeekBarWidget } from './music_progress_widget'
+import { OfficialStoryMemberWidget, showOfficialStoryMemberDialog, StoryMemberAwaitAction } from './official_story_member_widget'
+import { showMusicEmptyDialog, showMusicNetworkDialog } from './player_notice_dialogs'
+
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+})
+
+const facts = { isLogin: true, isVip: false, privacyIsAgree: true }
+const album = (isCharge: number, extra: Record<string, unknown> = {}) => AlbumInfoModel.fromJson({ id: '5', is_charge: isCharge, album_price: '9.9', vip_everyday_price: '0.3', ...extra }, facts)
+
+describe('the seek bar and its times', () => {
+  it.each([
+    [0, 0, '00:00', '00:00'],
+    [400, 60_000, '00:01', '01:00'],
+    [90_000, 3_600_000, '01:30', '01:00:00'],
+  ])('at %d ms of %d ms shows %s and %s', (position, duration, leading, trailing) => {
+    render(<MusicProgressWidget position={position} buffered={0} duration={duration} timeTextStyle={{}} onChangeEnd={() => {}} overlayRadius={12} />)
+    expect(screen.getByTestId('music-progress-leading').textContent).toBe(leading)
+    expect(screen.getByTestId('music-progress-trailing').textContent).toBe(trailing)
+  })
+
+  it('puts the thumb at the end for a position beyond the length', () => {
+    render(<MusicSeekBarWidget position={9_000} buffered={20_000} duration={5_000} trackHeight={9} inactiveTrackColor="#fff" bufferedTrackColor="#eee" thumbSize={24} onChangeEnd={() => {}} />)
+    const bar = screen.getByRole('slider') as HTMLInputElement
+    expect([bar.max, bar.value, bar.style.getPropertyValue('--buffered')]).toEqual(['5000', '5000', '100%'])
+  })
+
+  it('keeps the thumb while the guard refuses, and still seeks where the finger was lifted', () => {
+    const ends: number[] = []
+    const { rerender } = render(
+      <MusicSeekBarWidget position={1_000} buffered={0} duration={10_000} trackHeight={9} inactiveTrackColor="#fff" bufferedTrackColor="#eee" thumbSize={24} onChange={(p) => p < 5_000} onChangeEnd={(p) => ends.push(p)} />,
+    )
+    const bar = screen.getByRole('slider') as HTMLInputElement
+    fireEvent.change(bar, { target: { value: '4000' } })
+    expect(bar.value).toBe('4000')
+    fireEvent.change(bar, { target: { value: '8000' } })
+    expect(bar.value).toBe('4000')
+    bar.value = '8000'
+    fireEvent.pointerUp(bar)
+    expect(ends).toEqual([8000])
+    rerender(<MusicSeekBarWidget position={1_500} buffered={0} duration={10_000} trackHeight={9} inactiveTrackColor="#fff" bufferedTrackColor="#eee" thumbSize={24} onChangeEnd={() => {}} />)
+    expect(bar.value).toBe('1500')
+  })
+})
+
+describe('a row of the audio list', () => {
+  const item = (json: Record<string, unknown>, feePaying = false) => Object.assign(OfficialStoryInfo.fromJson({ name: '月亮船', times: 65, ...json }), { isFeePaying: feePaying })
+
+  it.each([
+    ['a recent fee-paying item with the flag', true, true, true, false],
+    ['a recent fee-paying item without the flag', true, false, false, true],
+    ['a fee-paying item', false, true, false, true],
+  ])('%s', (_name, recent, flag, showsRecent, showsLock) => {
+    render(<MusicListItemWidget index={0} playing={false} item={item({ recently_play: recent ? 1 : 0 }, true)} onTap={() => {}} showRecent={flag} />)
+    expect(screen.queryByText('最近') !== null).toBe(showsRecent)
+    expect(screen.queryByTestId('music-list-item-lock') !== null).toBe(showsLock)
+  })
+
+  it('numbers the first row 1 and shows its plays and length', () => {
+    const onTap = vi.fn()
+    render(<MusicListItemWidget index={0} playing item={item({ play_num: 2300 })} onTap={onTap} showRecent={false} />)
+    const row = screen.getByRole('button', { name: '1 月亮船' })
+    expect(row.getAttribute('data-playing')).toBe('true')
+    expect(row.textContent).toContain('01:05')
+    expect(screen.getByTestId('music-list-item-plays').textContent).toBe('2300')
+    fireEvent.click(row)
+    expect(onTap).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the purchase card and the preview-end prompt', () => {
+  it.each([
+    ['buy only', album(2), 'member-card-single'],
+    ['buy or membership', album(1), 'member-card-double'],
+    ['no album', null, 'member-card-single'],
+  ])('%s shows the %s card', (_name, info, card) => {
+    render(<OfficialStoryMemberWidget albumPageStyle={false} album={info} onBuy={() => {}} onMember={() => {}} />)
+    expect(screen.getByTestId(card)).toBeTruthy()
+    expect(screen.getByTestId('member-card-price').textContent).toBe(info ? '专辑价格:￥9.9' : '专辑价格:￥')
+  })
+
+  describe('the dialog', () => {
+    beforeEach(async () => {
+      vi.useFakeTimers()
+      router.configure({ routes: [{ name: '/video', page: () => <main>视频</main> }], notFound: () => null, transitionMs: 0 })
+      render(<NavigatorView router={router} />)
+      await act(() => router.start('/video'))
+    })
+    const open = async (info: AlbumInfoModel | null) => {
+      let result: StoryMemberAwaitAction | undefined
+      void showOfficialStoryMemberDialog(info).then((r) => (result = r))
+      await act(() => vi.advanceTimersByTimeAsync(10))
+      return () => result
+    }
+    const settle = () => act(() => vi.advanceTimersByTimeAsync(500))
+
+    it.each([
+      ['购买专辑￥9.9', StoryMemberAwaitAction.buyAlbum],
+      ['0.3元/天，开通会员', StoryMemberAwaitAction.buyVip],
+      ['关闭', StoryMemberAwaitAction.none],
+    ])('"%s" closes it with %s', async (name, action) => {
+      const result = await open(album(1, { vip_desc: [{ icon: 'a.png', desc: '免费听' }, { icon: 'b.png', desc: '' }, { icon: 'c.png', desc: '专属' }] }))
+      expect(screen.getByTestId('member-dialog-card').getAttribute('data-width')).toBe('554')
+      expect(screen.getAllByTestId('member-benefit').map((b) => b.textContent)).toEqual(['免费听', ' ', '专属'])
+      fireEvent.click(screen.getByRole('button', { name }))
+      await settle()
+      expect(result()).toBe(action)
+    })
+
+    it('is narrow without membership, ignores a tap beside it, and answers none to the back key', async () => {
+      const result = await open(album(2))
+      expect(screen.getByTestId('member-dialog-card').getAttribute('data-width')).toBe('252')
+      expect(screen.queryByText('开通会员')).toBeNull()
+      fireEvent.click(screen.getByTestId('route-barrier'))
+      await settle()
+      expect(screen.getByTestId('member-dialog')).toBeTruthy()
+      act(() => router.handleBack())
+      await settle()
+      expect(result()).toBe(StoryMemberAwaitAction.none)
+    })
+
+    it.each([
+      [showMusicNetworkDialog, '加载失败，请重试', ['取消', '点击重试'], '点击重试', true],
+      [showMusicNetworkDialog, '加载失败，请重试', ['取消', '点击重试'], '取消', false],
+      [showMusicEmptyDialog, '噢！故事找不到了', ['返回上一级'], '返回上一级', true],
+    ])('the music notice "%s"', async (show, message, buttons, choice, expected) => {
+      let result: boolean | undefined
+      void show().then((r) => (result = r))
+      await act(() => vi.advanceTimersByTimeAsync(10))
+      expect(screen.getByText(message)).toBeTruthy()
+      fireEvent.click(screen.getByTestId('route-barrier'))
+      await settle()
+      expect(screen.getByText(message)).toBeTruthy()
+      for (const b of buttons) expect(screen.getByRole('button', { name: b })).toBeTruthy()
+      fireEvent.click(screen.getByRole('button', { name: choice }))
+      await settle()
+      expect(result).toBe(expected)
+    })
+  })
+})
+
+describe('a draggable overlay window', () => {
+  const drag = { snapGap: 17, topLimit: 60, bottomLimit: 88 }
+
+  it.each([
+    [{ left: 40, top: 300, width: 126, height: 50 }, { left: 17, top: 300 }],
+    [{ left: 200, top: 300, width: 126, height: 50 }, { left: 375 - 126 - 17, top: 300 }],
+    [{ left: 100, top: 10, width: 126, height: 50 }, { left: 17, top: 60 }],
+    [{ left: 100, top: 780, width: 126, height: 50 }, { left: 17, top: 812 - 88 - 50 }],
+  ])('a window let go at %j settles at %j', (box, expected) => {
+    expect(snapPosition(box, { width: 375, height: 812 }, drag)).toEqual(expected)
+  })
+
+  it('tells its listeners when it opens, shows, hides and closes, and a drag does not tap its buttons', () => {
+    const layer = new OverlayLayer()
+    const events: string[] = []
+    const tap = vi.fn()
+    render(<OverlayLayerHost layer={layer} />)
+    act(() => layer.register('mini', () => <button onClick={tap}>播放</button>, { edge: 'left', offset: 17, bottom: 150, drag }))
+    const listener = { onOpen: () => events.push('open'), onShow: () => events.push('show'), onHide: () => events.push('hide'), onClose: () => events.push('close') }
+    layer.addListener('mini', listener)
+    layer.addListener('mini', listener)
+    act(() => layer.show('mini'))
+    act(() => layer.show('mini'))
+    act(() => layer.hide('mini'))
+    act(() => layer.show('mini'))
+    const win = document.querySelector('[data-overlay="mini"]') as HTMLElement
+    expect([win.style.left, win.style.bottom]).toEqual(['17px', '150px'])
+    const button = screen.getByRole('button', { name: '播放' })
+    fireEvent.pointerDown(button, { clientX: 30, clientY: 600 })
+    fireEvent.pointerMove(button, { clientX: 60, clientY: 500 })
+    expect(win.getAttribute('data-dragging')).toBe('true')
+    fireEvent.pointerUp(button, { clientX: 60, clientY: 500 })
+    fireEvent.click(button)
+    expect(tap).not.toHaveBeenCalled()
+    fireEvent.click(button)
+    expect(tap).toHaveBeenCalledOnce()
+    act(() => layer.close('mini'))
+    expect(events).toEqual(['open', 'hide', 'show', 'close'])
+  })
+})
