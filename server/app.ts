@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import fastifyWebsocket from '@fastify/websocket'
-import Fastify from 'fastify'
+import Fastify, { LogController } from 'fastify'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { checksPreHandler, installJsonBodyParser, requestChecks } from './checks.ts'
 import type { EmulatorContext } from './context.ts'
@@ -111,6 +111,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       },
     },
     forceCloseConnections: true,
+    // One line per request only at debug: at info the terminal keeps the address and the code in view.
+    logController: new LogController({ disableRequestLogging: true }),
   })
   app.decorate('emulator', ctx)
   installJsonBodyParser(app)
@@ -121,7 +123,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     if (!request.url.startsWith('/__control/')) ctx.requests.begin(request)
   })
   app.addHook('onRequest', faultHook(ctx.faults, (request) => ctx.requests.finish(request, 0)))
-  app.addHook('onResponse', async (request, reply) => ctx.requests.finish(request, reply.statusCode))
+  app.addHook('onResponse', async (request, reply) => {
+    ctx.requests.finish(request, reply.statusCode)
+    request.log.debug({ req: request, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request completed')
+  })
   app.addHook('preHandler', checksPreHandler(ctx))
   app.addHook('onClose', async () => {
     ctx.im.close()

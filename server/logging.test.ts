@@ -20,4 +20,16 @@ describe('the log', () => {
     expect(log).toContain('/api/boom?app_auth_token=[redacted]&sign=[redacted]&usersig=[redacted]&page=1')
     for (const secret of ['QTOKEN', 'QSIGN', 'QSIG', 'H3ADER', 'C00KIE', 'HTOKEN', 'B0DY']) expect(log).not.toContain(secret)
   })
+
+  it.each([
+    ['info', false],
+    ['debug', true],
+  ])('at %s writes a line per request: %s', async (level, perRequest) => {
+    const lines: string[] = []
+    const app = await createServer({ staticDir: null, logLevel: level, logStream: { write: (line) => void lines.push(line) } })
+    for (let i = 0; i < 3; i++) await app.inject({ method: 'GET', url: '/api/health' })
+    await app.close()
+    const requestLines = lines.filter((line) => line.includes('/api/health'))
+    expect(requestLines).toHaveLength(perRequest ? 3 : 0)
+  })
 })
