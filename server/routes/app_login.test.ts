@@ -73,10 +73,22 @@ describe('the fixture users and the session shortcut', () => {
     expect((await userCenter(second.uid, second.app_auth_token)).code).toBe(0)
   })
 
+  it('links the policy text to the emulator\'s own policy pages, which answer with the app\'s texts', async () => {
+    const content: string = (await app.inject({ url: signedUrl('/api/init/get_user_agreement', {}), headers: { host: '127.0.0.1:9000' } })).json().data.content
+    const links = [...content.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!)
+    expect(links).toEqual(['http://127.0.0.1:9000/pages/privacy', 'http://127.0.0.1:9000/pages/agreement'])
+    for (const [link, title] of [[links[0]!, '隐私政策'], [links[1]!, '用户协议']]) {
+      const page = await app.inject({ url: new URL(link).pathname })
+      expect(page.statusCode).toBe(200)
+      expect(page.headers['content-type']).toContain('text/html')
+      expect(page.body).toContain(`<h1>${title}</h1>`)
+    }
+  })
+
   it('publishes a newer privacy policy when the control flag names its id', async () => {
     const policy = async () => (await app.inject({ url: signedUrl('/api/init/get_user_agreement', {}) })).json().data
     expect((await policy()).id).toBe(3)
-    expect((await policy()).content).toContain('<a href="https://www.example.com/privacy">')
+    expect((await policy()).content).toContain('<a href="http://localhost:80/pages/privacy">')
     app.emulator.state.setFlags({ 'user_agreement.id': 4 })
     expect((await policy()).id).toBe(4)
   })
