@@ -58,6 +58,30 @@ export const GuidePage = observer(function GuidePage() {
           visibility: player.initialized ? 'visible' : 'hidden',
         }}
       />
+      {player.isWaitingForTap && (
+        <button
+          type="button"
+          aria-label="播放引导视频"
+          onClick={() => player.onUserGesture()}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            transform: 'translate(-50%, -50%)',
+            width: w(72),
+            height: w(72),
+            borderRadius: '50%',
+            border: 'none',
+            background: 'rgba(0, 0, 0, 0.45)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <span aria-hidden="true" style={{ width: 0, height: 0, marginLeft: w(6), borderTop: `${w(14)} solid transparent`, borderBottom: `${w(14)} solid transparent`, borderLeft: `${w(22)} solid #fff` }} />
+        </button>
+      )}
       {player.isSkipVisible && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${w(60)} + var(--inset-bottom, 0px))`, display: 'flex', justifyContent: 'center' }}>
           <AutoFadeAnimateWidget begin={0} end={1} duration={300}>

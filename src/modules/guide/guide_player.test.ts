@@ -15,10 +15,12 @@ class FakeVideo extends EventTarget implements GuideVideo {
   error: { message?: string } | null = null
   plays: Array<{ muted: boolean }> = []
   refuse: string | null = null
+  /** Refuses a muted start too, as a browser that allows no autoplay at all. */
+  refuseMuted = false
 
   async play(): Promise<void> {
     this.plays.push({ muted: this.muted })
-    if (this.refuse && !this.muted) throw Object.assign(new Error('refused'), { name: this.refuse })
+    if (this.refuse && (!this.muted || this.refuseMuted)) throw Object.assign(new Error('refused'), { name: this.refuse })
     this.paused = false
   }
   pause() {
@@ -135,5 +137,23 @@ describe('GuidePlayer', () => {
     expect(moves).toBe(0)
     player.onUserGesture()
     expect(video.muted).toBe(false)
+    expect(player.isWaitingForTap).toBe(false)
+  })
+
+  it('asks for a tap when the browser refuses to start it even muted, and a tap starts it with sound', async () => {
+    video.refuse = 'NotAllowedError'
+    video.refuseMuted = true
+    video.loaded(9)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(video.paused).toBe(true)
+    expect(player.isWaitingForTap).toBe(true)
+    // The tap is a user gesture: the browser lets it play now.
+    video.refuse = null
+    player.onUserGesture()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(video.plays.at(-1)).toEqual({ muted: false })
+    expect(video.paused).toBe(false)
+    expect(player.isWaitingForTap).toBe(false)
+    expect(moves).toBe(0)
   })
 })

@@ -35,6 +35,8 @@ export class GuidePlayer {
   /** Milliseconds; zero until known. */
   duration = 0
   isSkipVisible = false
+  /** The browser refused to start the video at all, even muted: it waits for a tap, which the page asks for. */
+  isWaitingForTap = false
   private video: GuideVideo | null = null
   private fadeTimer: TimerHandle | undefined
   private fadeStartedAt = 0
@@ -43,12 +45,14 @@ export class GuidePlayer {
   private readonly removers: Array<() => void> = []
 
   constructor(private readonly next: () => void) {
-    makeObservable<GuidePlayer, 'sync'>(this, {
+    makeObservable<GuidePlayer, 'sync' | 'setWaitingForTap'>(this, {
       initialized: observable,
       position: observable,
       duration: observable,
       isSkipVisible: observable,
+      isWaitingForTap: observable,
       sync: action,
+      setWaitingForTap: action,
     })
   }
 
@@ -83,7 +87,11 @@ export class GuidePlayer {
     const video = this.video
     if (!video || !this.initialized || video.ended) return
     video.muted = false
-    if (video.paused) void video.play().catch(() => undefined)
+    if (!video.paused) return
+    video.play().then(
+      () => this.setWaitingForTap(false),
+      () => undefined,
+    )
   }
 
   dispose(): void {
@@ -124,8 +132,14 @@ export class GuidePlayer {
       // A browser that refuses to play with sound before a tap still plays muted: not a player error.
       if ((error as { name?: string } | null)?.name !== 'NotAllowedError' || this.isDisposed) return
       video.muted = true
-      void video.play().catch(() => undefined)
+      video.play().catch(() => {
+        if (!this.isDisposed) this.setWaitingForTap(true)
+      })
     })
+  }
+
+  private setWaitingForTap(waiting: boolean): void {
+    this.isWaitingForTap = waiting
   }
 
   private startFade(): void {
