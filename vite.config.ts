@@ -1,6 +1,12 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
+import { fileURLToPath } from 'node:url'
+import { ensureDevKeys } from './scripts/ensure_dev_keys.mjs'
 import { artworkPlugin } from './src/utils/artwork/artwork_plugin.ts'
+
+// A bare `npx vitest` has no npm script before it to make the development keys: the test setup
+// makes them, before the settings files are read.
+if (process.env.VITEST) ensureDevKeys(fileURLToPath(new URL('.', import.meta.url)))
 
 const emulator = process.env.EMULATOR_URL ?? `http://127.0.0.1:${process.env.EMULATOR_PORT ?? '8787'}`
 
