@@ -5,7 +5,13 @@ import { MemoryPreferenceBackend } from '../storage/preference_store'
 import { hostChannelName } from './host_channels'
 import { MethodChannel } from './method_channel'
 import { WebHost } from './web_host'
-import { WebHostPanel } from './web_host_panel'
+import { clearAppData, WebHostPanel, type PanelActions } from './web_host_panel'
+
+const done: string[] = []
+const actions: PanelActions = {
+  openRoute: (name) => done.push(`open ${name}`),
+  startOver: async () => void done.push('start over'),
+}
 
 function setUp() {
   const host = new WebHost({ store: new MemoryPreferenceBackend(), document: null, exposeControl: false })
@@ -14,14 +20,36 @@ function setUp() {
     if (method === 'keepAlive') return 'pong'
     throw new Error(`找不到方法，运行异常 ${JSON.stringify(args)}`)
   })
-  render(<WebHostPanel host={host} />)
+  render(<WebHostPanel host={host} actions={actions} />)
   fireEvent.click(screen.getByRole('button', { name: '宿主' }))
   return host
 }
 
-afterEach(cleanup)
+afterEach(() => {
+  cleanup()
+  done.length = 0
+})
 
 describe('WebHostPanel', () => {
+  it('opens a page by its route name, "/demo" (the list of the app\'s pages) unless another is typed', () => {
+    setUp()
+    fireEvent.click(screen.getByRole('button', { name: '打开页面' }))
+    fireEvent.change(screen.getByRole('textbox', { name: '页面' }), { target: { value: '/role_room' } })
+    fireEvent.click(screen.getByRole('button', { name: '打开页面' }))
+    expect(done).toEqual(['open /demo', 'open /role_room'])
+  })
+
+  it('starts over: the stored data goes and the page loads again', async () => {
+    setUp()
+    fireEvent.click(screen.getByRole('button', { name: '清除数据' }))
+    expect(done).toEqual(['start over'])
+    localStorage.setItem('tovira.privacy_is_agree', 'true')
+    let reloaded = 0
+    await clearAppData({ storage: localStorage, reload: () => reloaded++ })
+    expect(localStorage.length).toBe(0)
+    expect(reloaded).toBe(1)
+  })
+
   it('opens from its toggle and sends the back key', () => {
     const host = setUp()
     fireEvent.click(screen.getByRole('button', { name: '返回键' }))

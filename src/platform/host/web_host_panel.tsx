@@ -1,13 +1,43 @@
 import { useEffect, useState, type CSSProperties, type FormEvent } from 'react'
+import { router } from '../navigation/router'
 import { hostChannelName, hostTransport, parameterChannelName } from './host_channels'
 import { WebHost, type LifecycleState } from './web_host'
 import { WebHostSpeechPanel } from './web_host_speech_panel'
 
+/** What the panel's page and start-over buttons do; tests hand in their own. */
+export interface PanelActions {
+  openRoute(name: string): unknown
+  startOver(): Promise<void>
+}
+
+/**
+ * Starting over as on a fresh phone: the page's stored data (the app's settings and session, the
+ * host's own record, the local database) goes, and the page loads again from the guide.
+ */
+export async function clearAppData(
+  { storage = globalThis.localStorage, databases = globalThis.indexedDB, reload = () => location.reload() }: { storage?: Storage; databases?: IDBFactory; reload?: () => void } = {},
+): Promise<void> {
+  storage?.clear()
+  const names = databases ? ((await databases.databases?.()) ?? []).map((d) => d.name).filter((name): name is string => !!name) : []
+  await Promise.all(
+    names.map(
+      (name) =>
+        new Promise<void>((resolve) => {
+          const request = databases!.deleteDatabase(name)
+          request.onsuccess = request.onerror = request.onblocked = () => resolve()
+        }),
+    ),
+  )
+  reload()
+}
+
+const defaultActions: PanelActions = { openRoute: (name) => router.push(name), startOver: () => clearAppData() }
+
 /** A development panel that plays the host's keys and calls by hand. Renders nothing in a production build. */
-export function WebHostPanel({ host }: { host?: WebHost }) {
+export function WebHostPanel({ host, actions = defaultActions }: { host?: WebHost; actions?: PanelActions }) {
   if (!import.meta.env.DEV) return null
   const target = host ?? currentWebHost()
-  return target ? <WebHostPanelBody host={target} /> : null
+  return target ? <WebHostPanelBody host={target} actions={actions} /> : null
 }
 
 function currentWebHost(): WebHost | null {
@@ -15,8 +45,9 @@ function currentWebHost(): WebHost | null {
   return transport instanceof WebHost ? transport : null
 }
 
-function WebHostPanelBody({ host }: { host: WebHost }) {
+function WebHostPanelBody({ host, actions }: { host: WebHost; actions: PanelActions }) {
   const [isOpen, setOpen] = useState(false)
+  const [routeName, setRouteName] = useState('/demo')
   const [lifecycle, setLifecycle] = useState<LifecycleState>(host.state.lifecycle)
   const [method, setMethod] = useState('')
   const [channel, setChannel] = useState(hostChannelName)
@@ -61,7 +92,23 @@ function WebHostPanelBody({ host }: { host: WebHost }) {
               {lifecycle === 'paused' ? '恢复' : '暂停'}
             </button>
             {hasExited && <span>已退出应用</span>}
+            <button type="button" style={buttonStyle} onClick={() => void actions.startOver()}>
+              清除数据
+            </button>
           </div>
+          {/* "/demo" lists the app's routes; any route name opens that page. */}
+          <form
+            style={rowStyle}
+            onSubmit={(event) => {
+              event.preventDefault()
+              if (routeName.trim() !== '') void actions.openRoute(routeName.trim())
+            }}
+          >
+            <input aria-label="页面" placeholder="/demo" value={routeName} onChange={(event) => setRouteName(event.target.value)} style={{ flex: 1, minWidth: 0 }} />
+            <button type="submit" style={buttonStyle}>
+              打开页面
+            </button>
+          </form>
           <form onSubmit={(event) => void send(event)} style={formStyle}>
             <select aria-label="通道" value={channel} onChange={(event) => setChannel(event.target.value)}>
               <option value={hostChannelName}>{hostChannelName}</option>
