@@ -100,3 +100,23 @@ describe('the route argument maps', () => {
     expect(AllStoryPageRoute.createParams()).toEqual({ starroleId: null, ageType: null, labelId: null })
   })
 })
+
+describe('the purchase mode of the moment', () => {
+  it('follows the login and membership of the user, so an observing view redraws', async () => {
+    const { autorun, runInAction } = await import('mobx')
+    const { container } = await import('../../../platform/container/container')
+    const { UserController } = await import('../../../global/user_controller')
+    const { LocalStorage } = await import('../../../storage/local_storage')
+    const { MemoryPreferenceBackend } = await import('../../../platform/storage/preference_store')
+    await LocalStorage.initSP(new MemoryPreferenceBackend())
+    const user = container.put(UserController, new UserController(), { permanent: true })
+    const info = AlbumInfoModel.fromJson({ is_charge: 1, story_list: [] })
+    const seen: AlbumPayStyle[] = []
+    const stop = autorun(() => seen.push(info.payStyle))
+    runInAction(() => (user.isLogin = true))
+    runInAction(() => (user.isVip = true))
+    stop()
+    container.reset()
+    expect(seen).toEqual([AlbumPayStyle.buyWithVip, AlbumPayStyle.buyWithVip, AlbumPayStyle.none])
+  })
+})

@@ -8,7 +8,7 @@ import { router } from '../../../platform/navigation/router'
 import { AlbumModel } from '../models/album_model'
 import { MusicPage, MusicPageLogicFactory } from './music_page'
 import { MusicPageLogic } from './music_page_logic'
-import { freeAlbumJson, paidAlbumJson, playlistOf, setUpMusicWorld, type MusicWorld } from './music_test_support'
+import { freeAlbumJson, paidAlbumJson, playlistOf, setAuditing, setUpMusicWorld, type MusicWorld } from './music_test_support'
 
 let world: MusicWorld
 
@@ -84,6 +84,13 @@ describe('the music page', () => {
     expect(world.deps.buyAlbum).toHaveBeenCalledWith(202)
     fireEvent.click(within(cards).getByRole('button', { name: '会员免费听' }))
     expect(world.deps.launch).toHaveBeenCalledWith('/vip')
+  })
+
+  it('offers nothing for sale under store review', async () => {
+    setAuditing(world.app, true)
+    await openMusic(withAlbum(paidAlbumJson, '13'))
+    expect(container.find(MusicPageLogic).isAuditionObs).toBe(true)
+    expect(screen.queryByTestId('music-member')).toBeNull()
   })
 
   it('lists the album in the playlist sheet, and a row plays its item and closes the sheet', async () => {

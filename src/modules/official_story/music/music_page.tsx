@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useState, type CSSProperties, typ
 import { BIProperty } from '../../../bi_reporter/bi_property'
 import { ExBIProperty } from '../../../bi_reporter/bi_reporter'
 import { reportData, StoryActionReportType, StoryActionsWidget } from '../../../business/dialog/story_actions_widget'
-import { AppInitController } from '../../../global/app_init_controller'
+import { AppInitController, isAuditing } from '../../../global/app_init_controller'
 import { MusicService } from '../../../global/music_service'
 import { WakelockPlusMixin } from '../../../minxin/wakelock_plus_mixin'
 import { container } from '../../../platform/container/container'
@@ -111,7 +111,8 @@ const MusicAvatarRotation = observer(function MusicAvatarRotation({ logic }: { l
 })
 
 const MusicMember = observer(function MusicMember({ logic, analytics }: { logic: MusicPageLogic; analytics: Analytics }) {
-  if (!logic.isAuditionObs) return <div style={{ height: h(60) }} />
+  // Under store review nothing is offered for sale.
+  if (!logic.isAuditionObs || isAuditing()) return <div style={{ height: h(60) }} />
   const album = logic.albumModel?.albumInfo ?? null
   const withVip = album?.payStyle === AlbumPayStyle.buyWithVip
   const onVisible = () => {

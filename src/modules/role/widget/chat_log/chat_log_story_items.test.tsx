@@ -110,14 +110,14 @@ describe('ChatLogNewStoryItem', () => {
   ])('a story of type %j opens %s with the story as text', (storyType, route) => {
     render(<ChatLogNewStoryItem chatLog={roleMessage({}, { role_id: '101', story_id: 9007199254740995n, story_name: '森林音乐会', story_image: 'https://img.test/s.png', story_type: storyType })} highlightColor={color} />)
     fireEvent.click(screen.getByTestId('chat-log-new-story'))
-    expect(push.mock.calls).toEqual([[route, { hasData: false, roleId: '101', storyId: '9007199254740995', albumModel: null }]])
+    expect(push.mock.calls).toEqual([[route, { hasData: false, roleId: '101', storyId: '9007199254740995' }]])
   })
 
   it('shows a picture story with its name over the picture and gives an empty role when the supplement has none', () => {
     render(<ChatLogNewStoryItem chatLog={roleMessage({}, { story_id: 55, story_name: '森林音乐会', story_type: '2' })} highlightColor={color} />)
     expect(screen.getByTestId('new-story-picture').textContent).toBe('森林音乐会')
     fireEvent.click(screen.getByRole('button', { name: '播放森林音乐会' }))
-    expect(push.mock.calls).toEqual([['/video', { hasData: false, roleId: '', storyId: '55', albumModel: null }]])
+    expect(push.mock.calls).toEqual([['/video', { hasData: false, roleId: null, storyId: '55' }]])
   })
 
   it('shows only its text without a supplement', () => {

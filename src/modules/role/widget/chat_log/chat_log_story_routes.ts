@@ -1,4 +1,5 @@
 import type { JsonInt } from '../../../../extensions/json_codec'
+import { BookPageRoute } from '../../../official_story/models/official_story_route_params'
 
 // The argument maps of the pages the role bubbles open, as those pages read them.
 
@@ -14,7 +15,7 @@ export function freeVoiceParams(roleId: string): Record<string, unknown> {
 
 /** "/music", "/video" and "/book": one story, loaded by the player. */
 export function bookPageParams(roleId: string | null, storyId: JsonInt): Record<string, unknown> {
-  return { hasData: false, roleId: roleId ?? '', storyId: String(storyId), albumModel: null }
+  return BookPageRoute.createParams(false, roleId, String(storyId))
 }
 
 /** The route names and argument builders the bubbles open; one place, so the items and their tests agree. */
