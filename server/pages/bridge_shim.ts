@@ -1,7 +1,8 @@
 /**
  * The small script a page carries to reach the app's bridge when it runs in the browser's frame:
  * `window.toviraBridge.callHandler(name, arg)` resolves with the app's reply. Links go through the
- * app's navigation decision; the page reports each load so the app knows its URL, title and history.
+ * app's navigation decision; the page reports each load so the app knows its URL and title (and counts
+ * the frame's history itself), and a pull down from its top.
  */
 export const bridgeShimJs = `(() => {
   if (window.toviraBridge) return
@@ -29,10 +30,15 @@ export const bridgeShimJs = `(() => {
     event.preventDefault()
     ask({ kind: 'navigate', url: link.href }).then((data) => { if (data.allow) location.assign(data.url) })
   }, true)
-  // A frame's history.length counts the whole tab's history, the app's own entries included; the
-  // navigation API sees this frame's own entries only, as a web view's history would.
-  const canGoBack = () => (typeof navigation === 'object' && navigation !== null && 'canGoBack' in navigation ? navigation.canGoBack : history.length > 1)
-  const report = () => post({ kind: 'page', url: location.href, title: document.title || null, canGoBack: canGoBack() })
+  // A pull down from the top of the page: the app refreshes it while its pull-to-refresh is on.
+  let pullFrom = null
+  window.addEventListener('touchstart', (event) => { pullFrom = window.scrollY <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null }, { passive: true })
+  window.addEventListener('touchend', (event) => {
+    const touch = event.changedTouches[0]
+    if (pullFrom !== null && touch && touch.clientY - pullFrom > 80) post({ kind: 'pulled' })
+    pullFrom = null
+  }, { passive: true })
+  const report = () => post({ kind: 'page', url: location.href, title: document.title || null })
   if (document.readyState === 'complete') report()
   else window.addEventListener('load', report)
 })()

@@ -192,6 +192,9 @@ describe('the account service over HTTP', () => {
     const session = url.searchParams.get('session')!
     const question = passportServiceOf(app.emulator).captchaQuestionOf(session)!
     expect(page.body).toContain(question.text)
+    // The outcome is posted to the app's origin (the emulator serves the app), never to any window.
+    expect(page.body).toContain(`parent.postMessage({ handler: 'jsToOcWithPrams', args: [result] }, "http://localhost:80")`)
+    expect(page.body).not.toContain("'*'")
 
     const verify = (answer: number) => app.inject({ method: 'POST', url: '/appindex/captcha/verify', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ session, answer }) })
     expect((await verify(question.answer + 100)).json()).toMatchObject({ ret: 1, errorCode: 0 })

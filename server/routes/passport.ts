@@ -120,7 +120,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
 
     scope.get('/appindex/captcha', async (request, reply) => {
       const session = String((request.query as Record<string, unknown>).session ?? '')
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(captchaPageHtml(service.captchaQuestionOf(session)))
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(captchaPageHtml(service.captchaQuestionOf(session), originOf(request)))
     })
 
     scope.post('/appindex/captcha/verify', async (request, reply) => {

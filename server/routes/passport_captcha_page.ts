@@ -24,11 +24,13 @@ export function captchaQuestion(): CaptchaQuestion {
 /**
  * The human-check page the service hands out as "captcha_url". It reports its outcome to the page
  * that shows it the way the app's web view expects: a call of the handler "jsToOcWithPrams" with
- * one JSON argument, here a message to the parent window ({ret: 0, ticket, randstr} on a pass,
+ * one JSON argument, here a message to the parent window of the app's origin ({ret: 0, ticket, randstr} on a pass,
  * {ret: 2} when the user closes it). The session id is in the query; nothing of the user's is.
  */
-export function captchaPageHtml(question: CaptchaQuestion | null): string {
+export function captchaPageHtml(question: CaptchaQuestion | null, appOrigin: string): string {
   const initial = JSON.stringify(question === null ? null : { question: question.text, options: question.options })
+  // The ticket goes to the app's window only: a page that frames this one elsewhere hears nothing.
+  const target = JSON.stringify(/^https?:\/\/[A-Za-z0-9.\-:[\]]+$/.test(appOrigin) ? appOrigin : '')
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -56,9 +58,9 @@ export function captchaPageHtml(question: CaptchaQuestion | null): string {
   var session = new URLSearchParams(location.search).get('session') || '';
   var reported = false;
   function report(result) {
-    if (reported) return;
+    if (reported || !${target}) return;
     reported = true;
-    parent.postMessage({ handler: 'jsToOcWithPrams', args: [result] }, '*');
+    parent.postMessage({ handler: 'jsToOcWithPrams', args: [result] }, ${target});
   }
   function show(state) {
     var question = document.getElementById('question');

@@ -16,13 +16,12 @@ export const bridgeTag = 'toviraBridge'
 
 interface FrameMessage {
   [bridgeTag]: 1
-  kind: 'call' | 'navigate' | 'page'
+  kind: 'call' | 'navigate' | 'page' | 'pulled'
   id?: number
   name?: string
   arg?: unknown
   url?: string
   title?: string | null
-  canGoBack?: boolean
 }
 
 function isFrameMessage(data: unknown): data is FrameMessage {
@@ -47,13 +46,16 @@ export function connectFrameBridge(frame: HTMLIFrameElement, logic: StoryWebPage
       const url = String(message.url ?? '')
       reply({ kind: 'navigate', id: message.id, allow: decideNavigation(url) === 'allow', url })
     } else if (message.kind === 'page') {
-      logic.onPageLoaded(String(message.url ?? ''), message.title ?? null, message.canGoBack === true)
+      logic.onPageLoaded(String(message.url ?? ''), message.title ?? null)
+    } else if (message.kind === 'pulled') {
+      logic.onPulledDown()
     }
   }
   win.addEventListener('message', onMessage)
   logic.frame = {
     goBack: () => frame.contentWindow?.postMessage({ [bridgeTag]: 1, kind: 'goBack' }, '*'),
     reload: () => {
+      // Assigning the same address again loads it anew.
       frame.src = logic.currentUrl
     },
   }
@@ -88,7 +90,8 @@ function WebFrame({ logic }: { logic: StoryWebPageLogic }): ReactElement {
 export const StoryWebPageView = observer(function StoryWebPageView(): ReactElement {
   const entry = useRoute()
   const url = String((entry.arguments as { url?: unknown } | undefined)?.url ?? '')
-  const logic = usePageLogic(() => new StoryWebPageLogic(url, () => router.closeEntry(entry)))
+  // Closing the app's first page leaves the app, as the back key on it does.
+  const logic = usePageLogic(() => new StoryWebPageLogic(url, () => (router.isFirst(entry) ? router.handleBack() : router.closeEntry(entry))))
   useBackInterceptor(() => router.isCurrent(entry) && logic.onBackKey())
   const isLandscape = screenMetrics.landscape
   if (isLandscape) return <div data-testid="story-web-page" />
@@ -98,11 +101,9 @@ export const StoryWebPageView = observer(function StoryWebPageView(): ReactEleme
       {logic.isBarShown && (
         <div data-testid="story-web-bar" style={{ display: 'flex', alignItems: 'center', height: h(60), position: 'relative', flex: 'none' }}>
           <div style={{ width: w(84), display: 'flex', alignItems: 'center', paddingLeft: w(16), gap: w(8), boxSizing: 'border-box' }}>
-            {(!isFirst || logic.canGoBack) && (
-              <div role="button" aria-label="返回" onClick={() => void logic.goBackOrClose()} style={{ width: w(30), height: w(30), cursor: 'pointer' }}>
-                {AIImage.image('common_navigation_ic_back', { width: w(24), height: w(30) })}
-              </div>
-            )}
+            <div role="button" aria-label="返回" onClick={() => void logic.goBackOrClose()} style={{ width: w(30), height: w(30), cursor: 'pointer' }}>
+              {AIImage.image('common_navigation_ic_back', { width: w(24), height: w(30) })}
+            </div>
             {!isFirst && (
               <div role="button" aria-label="关闭网页" onClick={() => logic.closeWindow()} style={{ width: w(30), height: w(30), cursor: 'pointer' }}>
                 {AIImage.image('common_icon_navbar_close_black', { width: w(30), height: w(30) })}

@@ -44,6 +44,15 @@ export class StoryWebPageLogic extends StoryVisualLogic implements StoryWebPageA
   frame: WebFrameControl | null = null
   readonly bridge: StoryWebBridge
   private historyTimer: ReturnType<typeof clock.setTimeout> | undefined
+  /**
+   * The frame's own history, counted here from its loads: the page's `history.length` counts the
+   * app's entries too (and a page could claim any), so it never decides where back goes.
+   */
+  private ownHistory = 0
+  private loadsSeen = 0
+  /** Loads still to come of a back or a reload asked by the app: they are no new navigation. */
+  private pendingBacks = 0
+  private pendingReloads = 0
 
   constructor(
     readonly startUrl: string,
@@ -84,12 +93,20 @@ export class StoryWebPageLogic extends StoryVisualLogic implements StoryWebPageA
     runInAction(() => (this.userAgent = agent))
   }
 
-  /** A page of the web content started loading or finished: its URL decides the bar again. */
-  onPageLoaded(url: string, title: string | null, canGoBack: boolean): void {
+  /** A page of the web content finished loading: its URL decides the bar again; a new page adds to the frame's history. */
+  onPageLoaded(url: string, title: string | null): void {
     this.currentUrl = url
     this.isBarShown = !hidesBar(url)
     if (title !== null) this.title = title
     this.progress = 1
+    if (this.loadsSeen++ > 0) {
+      if (this.pendingReloads > 0) this.pendingReloads--
+      else if (this.pendingBacks > 0) {
+        this.pendingBacks--
+        this.ownHistory = Math.max(0, this.ownHistory - 1)
+      } else this.ownHistory++
+    }
+    const canGoBack = this.ownHistory > 0
     clock.clearTimeout(this.historyTimer)
     // The history is read a moment after it changes, as the web view reports it late.
     this.historyTimer = clock.setTimeout(() => runInAction(() => (this.canGoBack = canGoBack)), 200)
@@ -120,8 +137,29 @@ export class StoryWebPageLogic extends StoryVisualLogic implements StoryWebPageA
   }
 
   async goBackOrClose(): Promise<void> {
-    if (this.frame !== null && this.canGoBack) this.frame.goBack()
-    else this.close()
+    if (!this.goBackInFrame()) this.close()
+  }
+
+  /** Back in the frame's own history; false when it has none. */
+  private goBackInFrame(): boolean {
+    if (this.frame === null || !this.canGoBack) return false
+    this.pendingBacks++
+    this.canGoBack = this.ownHistory - this.pendingBacks > 0
+    this.frame.goBack()
+    return true
+  }
+
+  /** Loads the page again, as a pull from the top does while pull-to-refresh is on. */
+  refresh(): void {
+    if (this.frame === null) return
+    this.pendingReloads++
+    this.progress = 0
+    this.frame.reload()
+  }
+
+  /** The page was pulled down from its top. */
+  onPulledDown(): void {
+    if (this.isPullRefreshEnabled) this.refresh()
   }
 
   closeWindow(): void {
@@ -134,10 +172,6 @@ export class StoryWebPageLogic extends StoryVisualLogic implements StoryWebPageA
 
   /** The back key: back in the web history when there is one (consumed), else left to the navigator. */
   onBackKey(): boolean {
-    if (this.frame !== null && this.canGoBack) {
-      this.frame.goBack()
-      return true
-    }
-    return false
+    return this.goBackInFrame()
   }
 }
