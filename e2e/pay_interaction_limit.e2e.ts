@@ -46,6 +46,14 @@ journey('a page inside the in-app web page calls the bridge and gets its reply',
   expect(await page.getByTestId('web-host-pay-sheet').count()).toBe(0)
   const views = await page.evaluate(() => (window as unknown as { __webViews?: Array<{ userAgent: string }> }).__webViews ?? [])
   expect(views.at(-1)?.userAgent).toMatch(/ Tovira\/\S+$/)
+  // The service's page has an origin of its own: the app's storage, and the login token in it, stay out of reach.
+  const token = await page.evaluate(() => localStorage.getItem('tovira.app_auth_token'))
+  expect(token).toBeTruthy()
+  const inFrame = page.frames().find((f) => f.url().includes('/emulator/pages/bridge'))!
+  const appOrigin = new URL(page.url()).origin
+  expect(new URL(inFrame.url()).origin).not.toBe(appOrigin)
+  // The document's own origin, as its scripts have it: not the app's, so the app's storage is not its.
+  expect(await inFrame.evaluate(() => window.origin)).toBe(new URL(inFrame.url()).origin)
   await frame.getByRole('button', { name: 'closeWindow' }).click()
   await page.getByTestId('story-web-page').waitFor({ state: 'detached' })
   expect(phone.errors).toEqual([])

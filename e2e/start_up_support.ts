@@ -6,9 +6,10 @@ import type { Emulator, JourneyOptions } from './harness.ts'
 /** The phone's web view plays the guide video on its own; chromium needs to be told. */
 export const autoplayJourneys: JourneyOptions = { browserArgs: ['--autoplay-policy=no-user-gesture-required'] }
 
-/** Writes preference keys before the app's code runs, on every load of the page. */
+/** Writes preference keys before the app's code runs, on every load of the page (not of the frames in it). */
 export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
+    if (window.top !== window) return
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tovira.${key}`, JSON.stringify(value))
   }, values)
 }

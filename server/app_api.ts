@@ -5,6 +5,7 @@ import { parse, stringify } from 'lossless-json'
 import { isIntegerLiteral, plainValue } from './app_params.ts'
 import type { EmulatorContext } from './context.ts'
 import { fail, ok, type Envelope } from './envelope.ts'
+import { withPagesOrigin } from './pages/emulator_pages.ts'
 import type { UserRow } from './state.ts'
 
 /**
@@ -60,7 +61,9 @@ function checkParam(key: string, kind: ParamKind, value: unknown, fromQuery: boo
 
 /** The reply, written as the service writes JSON: integers beyond 2^53 as their digits. */
 export function sendEnvelope(reply: FastifyReply, envelope: Envelope<unknown>): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(stringify(envelope))
+  // Links to the service's web pages point at their own origin, never the app's.
+  const text = withPagesOrigin(stringify(envelope) ?? 'null', reply.request.protocol, reply.request.headers.host)
+  return reply.type('application/json; charset=utf-8').send(text)
 }
 
 export function registerEndpoints(app: FastifyInstance, ctx: EmulatorContext, specs: EndpointSpec[]): void {

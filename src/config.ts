@@ -14,6 +14,21 @@ function required(name: keyof ImportMetaEnv): string {
   return value
 }
 
+/**
+ * The origin of the service's own web pages: never the app's, so that a page cannot read the
+ * app's storage. The emulator serves them under the other loopback name of the same port.
+ */
+export function otherLoopbackOrigin(appOrigin: string): string {
+  try {
+    const url = new URL(appOrigin)
+    if (url.hostname === '127.0.0.1') url.hostname = 'localhost'
+    else if (url.hostname === 'localhost') url.hostname = '127.0.0.1'
+    return url.origin
+  } catch {
+    return appOrigin
+  }
+}
+
 function wsOrigin(): string {
   return origin().replace(/^http/, 'ws')
 }
@@ -30,6 +45,10 @@ export const config = {
   /** Base address of the analytics collector (POST "/receive"). */
   get analyticsBaseUrl(): string {
     return env.VITE_ANALYTICS_BASE_URL || origin()
+  },
+  /** Where the service's web pages are (the in-app web page's own origin, apart from the app's). */
+  get servicePagesOrigin(): string {
+    return (env.VITE_SERVICE_PAGES_ORIGIN as string | undefined) || otherLoopbackOrigin(origin())
   },
   /** The IM connection's address. */
   get imUrl(): string {

@@ -49,11 +49,45 @@ const privacyPage = documentPage('隐私政策', [
   ['三、你的权利', '你可以随时查阅、更正或删除你的信息，也可以注销账号。'],
 ])
 
-/** Pages for the in-app web page in development and browser tests; they carry the bridge shim. */
+export const pagesPath = '/emulator/pages/'
+/** Where the service's pages are: the emulator's test pages and its document pages. */
+const pagePaths = [pagesPath, '/pages/agreement', '/pages/privacy']
+
+/**
+ * The origin of the service's web pages for a request to the app's origin (its Host): the other
+ * loopback name of the same port (127.0.0.1 and localhost), so the pages never share the app's
+ * origin and its storage. Another host name has no such twin and is kept.
+ */
+export function servicePagesOrigin(protocol: string, host: string | undefined): string {
+  const value = host ?? '127.0.0.1'
+  const match = /^(127\.0\.0\.1|localhost)(:\d+)?$/i.exec(value)
+  const twin = match === null ? value : `${match[1]!.toLowerCase() === 'localhost' ? '127.0.0.1' : 'localhost'}${match[2] ?? ''}`
+  return `${protocol}://${twin}`
+}
+
+/** The service's links to its pages, as absolute addresses on the pages' origin, in a reply's JSON text. */
+export function withPagesOrigin(json: string, protocol: string, host: string | undefined): string {
+  const origin = servicePagesOrigin(protocol, host)
+  return pagePaths.reduce((text, path) => text.replaceAll(`"${path}`, `"${origin}${path}`), json)
+}
+
+const pages: Record<string, { type: string; body: string }> = {
+  'bridge_shim.js': { type: 'text/javascript; charset=utf-8', body: bridgeShimJs },
+  bridge: { type: 'text/html; charset=utf-8', body: bridgePage },
+  vip: { type: 'text/html; charset=utf-8', body: vipPage },
+}
+
+/**
+ * Pages for the in-app web page in development and browser tests; they carry the bridge shim. The
+ * service links to them on their own origin (see `withPagesOrigin`); the app shows a page of its own
+ * origin without that origin's rights.
+ */
 export function register(app: FastifyInstance): void {
-  app.get('/emulator/pages/bridge_shim.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(bridgeShimJs))
-  app.get('/emulator/pages/bridge', async (_request, reply) => reply.type('text/html; charset=utf-8').send(bridgePage))
-  app.get('/emulator/pages/vip', async (_request, reply) => reply.type('text/html; charset=utf-8').send(vipPage))
+  app.get<{ Params: { name: string } }>(`${pagesPath}:name`, async (request, reply) => {
+    const page = pages[request.params.name]
+    if (page === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('no such page')
+    return reply.type(page.type).header('cache-control', 'no-store').send(page.body)
+  })
   // The service's own document pages, which the settings' agreement list links to.
   app.get('/pages/agreement', async (_request, reply) => reply.type('text/html; charset=utf-8').send(agreementPage))
   app.get('/pages/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPage))

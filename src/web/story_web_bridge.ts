@@ -37,13 +37,13 @@ function originOf(url: string): string | null {
 
 /**
  * The origins whose pages may pay, open mini programs and pick photos: a setting (origins separated
- * by commas), by default the service's and the emulator's page origins.
+ * by commas), by default the service's and its web pages' origins. The app's own origin is never
+ * one of them unless the service is there: its pages run in the frame without an origin of their own.
  */
 export function bridgeAllowedOrigins(): string[] {
   const configured = env.VITE_WEB_BRIDGE_ORIGINS
   if (configured) return configured.split(',').map((o) => o.trim()).filter((o) => o !== '')
-  const origins = [originOf(config.apiBaseUrl)]
-  if (typeof location !== 'undefined') origins.push(originOf(location.href))
+  const origins = [originOf(config.apiBaseUrl), originOf(config.servicePagesOrigin)]
   return [...new Set(origins.filter((o): o is string => o !== null))]
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { connectFrameBridge, bridgeTag } from './story_web_page'
+import { connectFrameBridge, bridgeTag, frameSandbox } from './story_web_page'
 import { hidesBar, StoryWebPageLogic, webUserAgent } from './story_web_page_logic'
 
 afterEach(() => {
@@ -96,6 +96,20 @@ describe('StoryWebPageLogic', () => {
   it('marks the user agent with the app and its version, empty when unknown', () => {
     expect(webUserAgent('Mozilla/5.0', '2.3.0')).toBe('Mozilla/5.0 Tovira/2.3.0')
     expect(webUserAgent('Mozilla/5.0', '')).toBe('Mozilla/5.0 Tovira/')
+  })
+})
+
+describe('frameSandbox', () => {
+  it.each([
+    ['a page of the service\'s own origin keeps it', 'http://localhost:8787/emulator/pages/vip', true],
+    ['a foreign page keeps its own', 'https://a.example/p', true],
+    ['a page of the app\'s origin runs without it', 'http://127.0.0.1:8787/emulator/pages/vip', false],
+    ['a relative link is the app\'s origin', '/emulator/pages/vip', false],
+    ['an address that is no URL gets none', 'http://[bad', false],
+  ])('%s', (_name, url, keepsOrigin) => {
+    const sandbox = frameSandbox(url, 'http://127.0.0.1:8787').split(' ')
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(sandbox.includes('allow-same-origin')).toBe(keepsOrigin)
   })
 })
 

@@ -65,6 +65,22 @@ export function connectFrameBridge(frame: HTMLIFrameElement, logic: StoryWebPage
   }
 }
 
+/**
+ * The frame's sandbox for a page: scripts, forms and pop-ups, and its own origin only when that is
+ * not the app's. A page of the app's origin with its origin kept could read the app's storage (the
+ * login token among it), so it runs without one.
+ */
+export function frameSandbox(url: string, appOrigin: string | null = typeof location === 'undefined' ? null : location.origin): string {
+  const base = 'allow-scripts allow-forms allow-popups'
+  let origin: string | null = null
+  try {
+    origin = new URL(url, appOrigin ?? undefined).origin
+  } catch {
+    origin = null
+  }
+  return origin === null || origin === 'null' || origin === appOrigin ? base : `${base} allow-same-origin`
+}
+
 function WebFrame({ logic }: { logic: StoryWebPageLogic }): ReactElement {
   const ref = useRef<HTMLIFrameElement>(null)
   useEffect(() => {
@@ -78,8 +94,8 @@ function WebFrame({ logic }: { logic: StoryWebPageLogic }): ReactElement {
       data-testid="story-web-view"
       title={logic.title ?? '网页'}
       src={logic.currentUrl}
-      // The frame may run scripts and keep its own origin, but never navigate the app itself.
-      sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+      // The frame may run scripts (and keep its own origin unless it is the app's), but never navigate the app itself.
+      sandbox={frameSandbox(logic.startUrl)}
       allow=""
       style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
       onLoad={() => logic.setProgress(100)}

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react'
 import { makeLogicObservable } from '../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../state/story_visual_logic'
 import { usePageLogic } from '../../state/use_page_logic'
+import { config } from '../../config'
 import { StoryWebPage } from '../../web/story_web_page'
 import type { ResultModel } from '../../network/core/result_model'
 import { InteractionFrequencyApi } from './interaction_frequency_api'
@@ -24,7 +25,7 @@ export class InteractionLimitDemoLogic extends StoryVisualLogic {
   }
 
   openBridgePage(): void {
-    StoryWebPage.launch('/emulator/pages/bridge')
+    StoryWebPage.launch(`${config.servicePagesOrigin}/emulator/pages/bridge`)
   }
 }
 
