@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
 import { enterRoleRoom, setHost } from './role_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 
@@ -44,6 +45,7 @@ journey('a child calls a role from its room, hears the greeting, says a sentence
   await setHost(page, 'asr.script', { silence: true })
   await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('小兔子最爱吃胡萝卜啦！')
   await expect.poll(() => page.getByTestId('role-phone-duration').textContent()).toMatch(/^\d\d:\d\d$/)
+  await checkMainRoadScreen(page, 'role_phone')
 
   await page.getByRole('button', { name: '挂断' }).click()
   await waitForRoute(page, '/role_room')
