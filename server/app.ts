@@ -21,6 +21,7 @@ import { register as registerAppLogin } from './routes/app_login.ts'
 import { register as registerAppOfficialStory } from './routes/app_official_story.ts'
 import { register as registerAppPayment } from './routes/app_payment.ts'
 import { register as registerEmulatorPages } from './pages/emulator_pages.ts'
+import { register as registerFixturePictures } from './routes/fixture_pictures.ts'
 import { register as registerAppPictureBook } from './routes/app_picture_book.ts'
 import { register as registerAppStory } from './routes/app_story.ts'
 import { register as registerGenerationRecords } from './routes/generation_records.ts'
@@ -76,6 +77,7 @@ const routeFiles = [
   registerAppOfficialStory,
   registerAppPayment,
   registerEmulatorPages,
+  registerFixturePictures,
   registerAppHome,
   registerGenerationRecords,
   registerAppRole,

@@ -14,30 +14,8 @@ function requestOrigin(request: FastifyRequest): string {
 /** The speech token the service hands out, AES-encrypted as the app expects it. */
 export const devSpeechToken = 'dev-speech-token'
 
-/** A cover picture for a fixture album: a soft gradient with the album's number, as an SVG. */
-export function albumCover(name: string): string | null {
-  const match = /^(\d{1,9})\.webp$/.exec(name)
-  if (!match) return null
-  const id = Number(match[1])
-  const hue = (id * 47) % 360
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="324" height="244" viewBox="0 0 324 244">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},80%,72%)"/>` +
-    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},75%,58%)"/></linearGradient></defs>` +
-    `<rect width="324" height="244" fill="url(#g)"/><circle cx="250" cy="70" r="38" fill="rgba(255,255,255,0.35)"/>` +
-    `<text x="24" y="214" font-family="sans-serif" font-size="40" font-weight="700" fill="rgba(255,255,255,0.9)">${id}</text></svg>`
-  )
-}
-
 /** Start-up data, IM login, home, agreements, settings by key, push settings, tools and reports. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
-  // The fixture albums' covers, so that catalogue screens show pictures rather than failed loads.
-  app.get<{ Params: { name: string } }>('/files/albums/:name', async (request, reply) => {
-    const svg = albumCover(request.params.name)
-    if (svg === null) return reply.code(404).send({ error: 'no such picture' })
-    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg)
-  })
-
   registerEndpoints(app, ctx, [
     {
       method: 'GET',

@@ -15,7 +15,7 @@ export function aiTipText(): string {
 export const AITipWidget = Object.assign(
   observer(function AITipWidget({ light = false }: { light?: boolean }) {
     return (
-      <span data-testid="ai-tip" style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: sp(12), color: light ? '#fff' : argb(0xffa6adbc) }}>
+      <span data-testid="ai-tip" style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: sp(12), color: light ? '#fff' : argb(0xff687082) }}>
         {aiTipText()}
       </span>
     )

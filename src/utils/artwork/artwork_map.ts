@@ -49,7 +49,8 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/common_popup_ic_close': dialogClose,
   'image/member_popup_ic_close': dialogClose,
   'image/device_bottom_dialog_close': glyph('x-bold', palette.mist, { plate: { shape: 'circle', fill: palette.cloud }, scale: 0.46 }),
-  'image/common_dialog_arrow': pointer(20, 10, '#FFFFFF'),
+  // Below the device guide's dark bubble, in its colour.
+  'image/common_dialog_arrow': pointer(20, 10, 'rgba(0,0,0,0.7)'),
   'image/common_popup_rahmen': dialogFrame(300, 360, palette.orange),
   'image/popup_identification_title_bg': ribbon(240, 56, palette.blue, palette.blueDark),
   'image/popup_identification_sel': checkedCircle(palette.blue),

@@ -49,7 +49,7 @@ export function loginHeader(width: number, height: number): Drawing {
       `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5CC0FF"/><stop offset="1" stop-color="#CDEEFF"/></linearGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#sky)"/>` +
       stars(18, width, height * 0.45, 7) +
-      `<circle cx="${width * 0.82}" cy="${58 * k}" r="${30 * k}" fill="#FFE070"/><circle cx="${width * 0.82}" cy="${58 * k}" r="${42 * k}" fill="#FFE070" opacity="0.3"/>` +
+      `<circle cx="${width * 0.82}" cy="${58 * k}" r="${44 * k}" fill="#FFF6C8" opacity="0.55"/><circle cx="${width * 0.82}" cy="${58 * k}" r="${30 * k}" fill="#FFD84A"/>` +
       cloud(width * 0.06, 44 * k, 1.1 * k) +
       cloud(width * 0.5, 80 * k, 0.8 * k, 0.85) +
       placedIcon('emoji:rocket', width * 0.6, 20 * k, 54 * k) +

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer } from '../app.ts'
+import { describeFixturePicture, drawFixturePicture } from './fixture_pictures.ts'
+
+describe('the fixtures\' pictures', () => {
+  it.each([
+    ['/files/albums/202.webp', 'cover', 'sauropod'], // 恐龙王国
+    ['/files/albums/208.webp', 'cover', 'deciduous-tree'], // 森林音乐会
+    ['/files/albums/203.webp', 'cover', 'light-bulb'], // 十万个为什么
+    ['/files/albums/406.webp', 'avatar', 'bear'], // 豆豆熊
+    ['/files/albums/407.webp', 'avatar', 'panda'], // 团团
+    ['/files/albums/409.webp', 'character', 'glowing-star'], // 小星
+    ['/files/roles/dino.webp', 'avatar', 'sauropod'],
+    ['/files/albums/420.webp', 'background', expect.any(String)],
+    ['/files/albums/402.webp', 'furniture', 'castle'], // 城堡
+    ['/files/albums/410.webp', 'avatar', 'crescent-moon'], // 月月
+    ['/files/gift/1.webp', 'gift', expect.any(String)],
+    ['/files/tabs/mall.webp', 'icon', 'shopping-bags'],
+  ])('draws %s as a %s of %s, as the fixture that names it says', (address, kind, subject) => {
+    expect(describeFixturePicture(address)).toEqual({ kind, subject })
+  })
+
+  it('draws an address no fixture names as a cover, the same one every time, and different addresses apart', () => {
+    expect(describeFixturePicture('/files/albums/777.webp').kind).toBe('cover')
+    expect(drawFixturePicture('/files/albums/777.webp')).toBe(drawFixturePicture('/files/albums/777.webp'))
+    expect(drawFixturePicture('/files/albums/777.webp')).not.toBe(drawFixturePicture('/files/albums/778.webp'))
+  })
+
+  describe('served by the emulator', () => {
+    let server: Awaited<ReturnType<typeof startServer>>
+    beforeAll(async () => {
+      server = await startServer({ port: 0, host: '127.0.0.1', dbFile: null, staticDir: null })
+    })
+    afterAll(() => server.close())
+
+    it.each(['/files/albums/203.webp', '/files/roles/dino.webp', '/files/hb/1.webp', '/files/ads/1.webp'])('serves %s as an SVG picture', async (address) => {
+      const reply = await fetch(`${server.url}${address}`)
+      expect(reply.status).toBe(200)
+      expect(reply.headers.get('content-type')).toContain('image/svg+xml')
+      expect(await reply.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[\s\S]*<\/svg>$/)
+    })
+
+    it.each(['/files/albums/a.exe', '/files/albums/..%2F..%2Fsecret.webp', '/files/Albums/1.webp'])('refuses %s', async (address) => {
+      expect((await fetch(`${server.url}${address}`)).status).toBe(404)
+    })
+
+    it('leaves the addresses with routes of their own to them', async () => {
+      const avatar = await fetch(`${server.url}/files/avatars/default.webp`)
+      expect(avatar.status).toBe(200)
+      expect(describeFixturePicture('/files/avatars/default.webp').kind).toBe('avatar')
+      const audio = await fetch(`${server.url}/files/audio/s301-3s.wav`)
+      expect(audio.headers.get('content-type')).not.toContain('svg')
+    })
+  })
+})

@@ -1,0 +1,162 @@
+// The pictures of the fixtures' content ("/files/<folder>/<name>.webp"): covers, role pictures and
+// avatars, room backgrounds, furniture, gifts and icons, drawn per address as SVG. What a picture
+// shows follows the fixture that names it: the field (an avatar, a background...) picks the kind,
+// and the title beside it the subject (a dinosaur for "恐龙王国"); any other address gets a cover
+// whose subject and colours follow from the address alone, so the same address always looks the same.
+import { readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import { placedIcon, seeded, svgDocument } from '../../src/utils/artwork/draw.ts'
+
+type Kind = 'cover' | 'avatar' | 'character' | 'background' | 'furniture' | 'gift' | 'icon'
+
+interface Named {
+  field: string
+  title: string
+}
+
+const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url))
+const titleFields = ['name', 'title', 'role_name', 'album_name', 'story_name', 'nick_name']
+
+/** Every "/files/…" address the fixtures name, with the field that names it and the nearest title. */
+function fixtureAddresses(): Map<string, Named> {
+  const found = new Map<string, Named>()
+  const walk = (value: unknown, title: string) => {
+    if (Array.isArray(value)) return value.forEach((item) => walk(item, title))
+    if (value === null || typeof value !== 'object') return
+    const record = value as Record<string, unknown>
+    const own = titleFields.map((field) => record[field]).find((text): text is string => typeof text === 'string' && text !== '')
+    for (const [field, item] of Object.entries(record)) {
+      if (typeof item === 'string' && item.startsWith('/files/') && !found.has(item)) found.set(item, { field, title: own ?? title })
+      else walk(item, own ?? title)
+    }
+  }
+  for (const file of readdirSync(fixturesDir)) if (file.endsWith('.json')) walk(JSON.parse(readFileSync(`${fixturesDir}${file}`, 'utf8')), '')
+  return found
+}
+
+function kindOf(field: string, folder: string): Kind {
+  if (/avatar/.test(field) || folder === 'avatars') return 'avatar'
+  if (/_bg$|background/.test(field)) return 'background'
+  if (/furniture/.test(field)) return 'furniture'
+  if (/default_img|role_image|full_img/.test(field) || folder === 'roles') return 'character'
+  if (/gift/.test(field) || folder === 'gift') return 'gift'
+  if (/icon/.test(field)) return 'icon'
+  return 'cover'
+}
+
+// What a title's words show; the first match wins.
+const subjects: Array<[RegExp, string]> = [
+  [/恐龙|dino/i, 'sauropod'],
+  [/星空|星星|小星|摇篮/, 'glowing-star'],
+  [/月|睡前|晚安/, 'crescent-moon'],
+  [/团团|熊猫/, 'panda'],
+  [/熊/, 'bear'],
+  [/海|鱼/, 'spouting-whale'],
+  [/森林|树/, 'deciduous-tree'],
+  [/音乐|歌|曲/, 'musical-notes'],
+  [/城堡|公主|王子/, 'castle'],
+  [/为什么|科学|知识/, 'light-bulb'],
+  [/成语|古诗|国学/, 'scroll'],
+  [/奇幻|魔法|动画/, 'unicorn'],
+  [/笑话/, 'grinning-squinting-face'],
+  [/故事|听/, 'open-book'],
+  [/会员|vip/i, 'crown'],
+  [/商城|mall/i, 'shopping-bags'],
+  [/红包|hb/i, 'red-envelope'],
+  [/画/, 'artist-palette'],
+]
+
+const coverSubjects = ['rocket', 'rainbow', 'ringed-planet', 'sailboat', 'castle', 'unicorn', 'butterfly', 'dolphin', 'kite', 'sunflower', 'tropical-fish', 'hot-beverage', 'books', 'octopus', 'cherry-blossom', 'snowman']
+const faces = ['rabbit-face', 'bear', 'panda', 'fox', 'cat-face', 'dog-face', 'lion', 'koala', 'penguin', 'tiger-face', 'monkey-face', 'owl', 'frog', 'hatching-chick']
+const furniture = ['couch-and-lamp', 'bed', 'potted-plant', 'window', 'teddy-bear', 'framed-picture']
+const gifts = ['wrapped-gift', 'birthday-cake', 'lollipop', 'balloon', 'teddy-bear', 'crown']
+
+function hashOf(text: string): number {
+  let hash = 2166136261
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619)
+  return hash >>> 0
+}
+
+function subjectOf(kind: Kind, title: string, address: string, hash: number): string {
+  const named = subjects.find(([words]) => words.test(title) || words.test(address))?.[1]
+  const pick = (list: readonly string[]) => list[hash % list.length]!
+  if (kind === 'avatar' || kind === 'character') return named !== undefined && faces.concat(['sauropod', 'glowing-star', 'crescent-moon', 'unicorn']).includes(named) ? named : pick(faces)
+  if (kind === 'furniture') return named ?? pick(furniture)
+  if (kind === 'gift') return pick(gifts)
+  return named ?? pick(coverSubjects)
+}
+
+function sparkles(width: number, height: number, seed: number, count: number): string {
+  const next = seeded(seed)
+  let out = ''
+  for (let i = 0; i < count; i++) out += `<circle cx="${(next() * width).toFixed(1)}" cy="${(next() * height).toFixed(1)}" r="${(1.5 + next() * 3).toFixed(1)}" fill="#fff" opacity="${(0.35 + next() * 0.5).toFixed(2)}"/>`
+  return out
+}
+
+let fixtureIndex: Map<string, Named> | null = null
+
+/** What the picture at a "/files/…" address shows: its kind and its subject (an emoji's name). */
+export function describeFixturePicture(address: string): { kind: Kind; subject: string } {
+  fixtureIndex ??= fixtureAddresses()
+  const named = fixtureIndex.get(address)
+  const kind = kindOf(named?.field ?? '', address.split('/')[2] ?? '')
+  return { kind, subject: subjectOf(kind, named?.title ?? '', address, hashOf(address)) }
+}
+
+/** The SVG of a fixture picture. */
+export function drawFixturePicture(address: string): string {
+  const { kind, subject } = describeFixturePicture(address)
+  const hash = hashOf(address)
+  const hue = hash % 360
+  const from = `hsl(${hue},85%,78%)`
+  const to = `hsl(${(hue + 35) % 360},80%,62%)`
+  const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
+  switch (kind) {
+    case 'avatar':
+      return svgDocument(120, 120, `${gradient}<circle cx="60" cy="60" r="60" fill="url(#g)"/>${sparkles(120, 50, hash, 5)}${placedIcon(`emoji:${subject}`, 22, 24, 76)}`)
+    case 'character':
+      return svgDocument(240, 260, `<ellipse cx="120" cy="240" rx="70" ry="12" fill="#000" opacity="0.12"/>${placedIcon(`emoji:${subject}`, 30, 40, 180)}${placedIcon('emoji:sparkles', 188, 22, 40)}`)
+    case 'background':
+      return svgDocument(
+        375,
+        812,
+        `${gradient}<rect width="375" height="812" fill="url(#g)"/>${sparkles(375, 420, hash, 40)}` +
+          `<path d="M0 600 Q 90 560 190 590 T 375 575 V812 H0 Z" fill="#fff" opacity="0.35"/><path d="M0 680 Q 120 640 240 670 T 375 660 V812 H0 Z" fill="#fff" opacity="0.45"/>`,
+      )
+    case 'furniture':
+    case 'gift':
+      return svgDocument(160, 160, `<ellipse cx="80" cy="146" rx="48" ry="8" fill="#000" opacity="0.1"/>${placedIcon(`emoji:${subject}`, 16, 10, 128)}`)
+    case 'icon':
+      return svgDocument(96, 96, `${gradient}<rect width="96" height="96" rx="26" fill="url(#g)"/>${placedIcon(`emoji:${subject}`, 18, 18, 60)}`)
+    default:
+      return svgDocument(
+        324,
+        244,
+        `${gradient}<rect width="324" height="244" fill="url(#g)"/>${sparkles(324, 244, hash, 14)}` +
+          `<circle cx="262" cy="52" r="40" fill="#fff" opacity="0.25"/><circle cx="40" cy="214" r="70" fill="#fff" opacity="0.18"/>` +
+          placedIcon(`emoji:${subject}`, 92, 42, 140),
+      )
+  }
+}
+
+const pictureName = /^[A-Za-z0-9_-]{1,64}\.(webp|png|jpg|jpeg)$/
+
+/** Serves the fixtures' pictures; other addresses under "/files/" stay with their own routes. */
+export function register(app: FastifyInstance): void {
+  const drawn = new Map<string, string>()
+  const serve = (folder: string, name: string) => {
+    const address = `/files/${folder}/${name}`
+    let svg = drawn.get(address)
+    if (svg === undefined) {
+      svg = drawFixturePicture(address)
+      if (drawn.size < 2000) drawn.set(address, svg)
+    }
+    return svg
+  }
+  app.get<{ Params: { folder: string; name: string } }>('/files/:folder/:name', async (request, reply) => {
+    const { folder, name } = request.params
+    if (!/^[a-z_]{1,32}$/.test(folder) || !pictureName.test(name)) return reply.code(404).send({ error: 'no such picture' })
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(serve(folder, name))
+  })
+}
