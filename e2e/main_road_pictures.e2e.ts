@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { checkMainRoadScreen } from './main_road_support.ts'
+import { checkMainRoadScreen, inReadingOrder, tabOrder } from './main_road_support.ts'
 import { enterRoleRoom } from './role_room_support.ts'
 import { autoplayJourneys, seedPreferences, signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
 
@@ -24,6 +24,10 @@ journey("a new user's road from the guide past the agreement page to the area co
   const dialog = page.getByRole('dialog', { name: '蓝果乐乐AI的隐私政策' })
   await dialog.waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'privacy')
+  // The keyboard stays in the dialog and goes through it in reading order.
+  const dialogOrder = await tabOrder(page)
+  expect(dialogOrder.map((item) => item.name)).toEqual(['《隐私政策》', '《用户协议》', '同意并继续', '不同意'])
+  expect(inReadingOrder(dialogOrder), JSON.stringify(dialogOrder)).toBe(true)
 
   await dialog.getByRole('link', { name: '《用户协议》' }).click()
   await page.frameLocator('iframe').getByRole('heading', { name: '用户协议', level: 1 }).waitFor()
@@ -37,6 +41,10 @@ journey("a new user's road from the guide past the agreement page to the area co
   await waitForRoute(page, '/login')
   await page.getByRole('textbox', { name: '手机号' }).waitFor()
   await checkMainRoadScreen(page, 'login')
+  // Every control is reached from the keyboard, in reading order.
+  const order = await tabOrder(page)
+  expect(order.map((item) => item.name)).toEqual(['区号 0086', '手机号', '验证码', '获取验证码', '同意协议', '登录', '跳过'])
+  expect(inReadingOrder(order), JSON.stringify(order)).toBe(true)
 
   await page.getByRole('button', { name: /^区号/ }).click()
   await waitForRoute(page, '/area_code')

@@ -53,3 +53,40 @@ export async function checkMainRoadScreen(page: Page, name: string): Promise<voi
   expect(await badPictures(page), `pictures of ${name}`).toEqual([])
   expect(await seriousViolations(page), `accessibility of ${name}`).toEqual([])
 }
+
+/**
+ * Tabs through the screen from its start and gives what took the focus, in order: each control's
+ * accessible name (or text) and where it sits. Stops when the focus comes round again.
+ */
+export async function tabOrder(page: Page, limit = 30): Promise<Array<{ name: string; top: number; left: number }>> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  const seen: Array<{ name: string; top: number; left: number }> = []
+  const keys = new Set<string>()
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab')
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null
+      if (!el || el === document.body) return null
+      // Where the control starts: a link that wraps starts on its first line.
+      const box = el.getClientRects()[0] ?? el.getBoundingClientRect()
+      const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 20)
+      return { name, top: Math.round(box.top), left: Math.round(box.left), key: `${name}@${Math.round(box.top)},${Math.round(box.left)}` }
+    })
+    // The first press may land on the page itself, from where the focus last was.
+    if (focused === null && seen.length === 0) continue
+    if (focused === null || keys.has(focused.key)) break
+    keys.add(focused.key)
+    seen.push({ name: focused.name, top: focused.top, left: focused.left })
+  }
+  return seen
+}
+
+/** Whether the controls come in reading order: top to bottom, and left to right within a line. */
+export function inReadingOrder(order: ReadonlyArray<{ top: number; left: number }>, lineTolerance = 12): boolean {
+  return order.every((item, i) => {
+    if (i === 0) return true
+    const before = order[i - 1]!
+    if (Math.abs(item.top - before.top) <= lineTolerance) return item.left >= before.left
+    return item.top > before.top
+  })
+}

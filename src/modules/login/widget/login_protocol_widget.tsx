@@ -25,7 +25,19 @@ export function LoginProtocolWidget({ notAgreed, agreementHtml, padding, onChang
   }
   return (
     <div data-testid="login-protocol" style={{ display: 'flex', alignItems: 'flex-start', gap: w(6), padding: insetsCss(padding) }}>
-      <div role="checkbox" aria-checked={!notAgreed} aria-label="同意协议" style={{ width: w(20), height: w(20), flex: 'none', cursor: 'pointer' }}>
+      <div
+        role="checkbox"
+        aria-checked={!notAgreed}
+        aria-label="同意协议"
+        tabIndex={0}
+        // The keyboard's space or enter ticks it as a tap does.
+        onKeyDown={(event) => {
+          if (event.key !== ' ' && event.key !== 'Enter') return
+          event.preventDefault()
+          event.currentTarget.querySelector<HTMLElement>('.animate-switch-side')?.click()
+        }}
+        style={{ width: w(20), height: w(20), flex: 'none', cursor: 'pointer' }}
+      >
         <AnimateSwitchWidget
           duration={250}
           value={notAgreed}

@@ -112,4 +112,15 @@ describe('the login page', () => {
     await act(async () => fireEvent.click(box.querySelector('.animate-switch-side')!))
     expect(screen.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('true')
   })
+
+  it.each([' ', 'Enter'])('ticks the agreement box from the keyboard with %j, and not with other keys', async (key) => {
+    useAgreement('同意协议', false)
+    openLogin()
+    const box = await screen.findByRole('checkbox', { name: '同意协议' })
+    expect(box.tabIndex).toBe(0)
+    await act(async () => fireEvent.keyDown(box, { key: 'a' }))
+    expect(box.getAttribute('aria-checked')).toBe('false')
+    await act(async () => fireEvent.keyDown(box, { key }))
+    expect(screen.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('true')
+  })
 })
