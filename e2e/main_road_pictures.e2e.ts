@@ -7,13 +7,7 @@ import { autoplayJourneys, seedPreferences, signInReturningChild, waitForHooks, 
 const devLoginCode = '135790'
 const { journey } = useJourney({ ...autoplayJourneys, emulator: { devLoginCode } })
 
-journey("a new user's road from the guide past the agreement page to the area codes shows drawn pictures only and passes the accessibility audit", async ({ page, phone, emulator }) => {
-  // The policy links to the service's site; the emulator serves its document pages.
-  await page.context().route('https://www.example.com/**', async (route) => {
-    const path = new URL(route.request().url()).pathname
-    const reply = await fetch(`${emulator.url}${path.startsWith('/emulator/') ? path : `/pages${path}`}`)
-    await route.fulfill({ status: reply.status, contentType: reply.headers.get('content-type') ?? 'text/html', body: await reply.text() })
-  })
+journey("a new user's road from the guide past the agreement page to the area codes shows drawn pictures only and passes the accessibility audit", async ({ page, phone }) => {
   await page.goto('/?testHooks=1')
   await waitForHooks(page)
   await waitForRoute(page, '/app_guide')
