@@ -1,3 +1,5 @@
+import type { SignInfo } from '../models/goods_models'
+import type { InitIndexData } from '../models/init_index_data'
 import type { AppLifecycleState } from '../platform/container/container'
 import { EventMixin } from './event_bus'
 
@@ -22,9 +24,8 @@ export class AppLifeCycleEvent extends EventMixin {
 }
 
 /** The server's start-up data arrived. */
-export class AppInitEvent<T = unknown> extends EventMixin {
-  // TODO: type as InitIndexData once the start-up data model exists (network core).
-  constructor(readonly data: T) {
+export class AppInitEvent extends EventMixin {
+  constructor(readonly data: InitIndexData) {
     super()
   }
 }
@@ -75,9 +76,8 @@ export class DeviceTipOnTabEvent<T = unknown> extends EventMixin {
   }
 }
 
-export class SignInfoEvent<T = unknown> extends EventMixin {
-  // TODO: type `info` as SignInfo once the shared models exist.
-  constructor(readonly info: T) {
+export class SignInfoEvent extends EventMixin {
+  constructor(readonly info: SignInfo) {
     super()
   }
 }

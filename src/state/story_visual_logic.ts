@@ -1,10 +1,11 @@
 import { UserController } from '../global/user_controller'
+import type { VoiceInfo } from '../models/voice_info'
 import { container } from '../platform/container/container'
 import { LogicController } from './logic_controller'
 import { markFrameworkBase } from './make_logic_observable'
 
-// TODO: type as VoiceInfo once the role models (role conversation) exist; the value is passed on unchanged.
-export type OfficialVoice = object
+/** The official voice the start-up data names; the value is passed on unchanged. */
+export type OfficialVoice = VoiceInfo
 
 /** What the session controller offers for the official voice; it gains the getter with the start-up data. */
 interface OfficialVoiceSource {
