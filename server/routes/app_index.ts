@@ -1,15 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { signImUser } from '../im/im_sig.ts'
 import { encryptAppField } from '../statistics_field.ts'
 
 const fx = (key: string) => appFixture('app_index', key)
-
-/** The address a request reached the emulator by ("http://127.0.0.1:8787"). */
-function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
 
 /** The speech token the service hands out, AES-encrypted as the app expects it. */
 export const devSpeechToken = 'dev-speech-token'
@@ -44,10 +39,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: '/api/init/get_user_agreement',
       login: false,
       // The control flag "user_agreement.id" publishes a newer policy, so the re-consent can be seen.
-      answer: ({ request }) => {
+      answer: () => {
         const policy = fx('user_agreement')
-        // Its links lead to this emulator's own policy pages, at the address the app reached it by.
-        if (typeof policy.content === 'string') policy.content = policy.content.replaceAll('{origin}', requestOrigin(request))
         const id = ctx.state.flag('user_agreement.id')
         if (typeof id === 'number' && Number.isInteger(id)) policy.id = id
         return policy

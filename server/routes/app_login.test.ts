@@ -76,7 +76,8 @@ describe('the fixture users and the session shortcut', () => {
   it('links the policy text to the emulator\'s own policy pages, which answer with the app\'s texts', async () => {
     const content: string = (await app.inject({ url: signedUrl('/api/init/get_user_agreement', {}), headers: { host: '127.0.0.1:9000' } })).json().data.content
     const links = [...content.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!)
-    expect(links).toEqual(['http://127.0.0.1:9000/pages/privacy', 'http://127.0.0.1:9000/pages/agreement'])
+    // On the pages' own origin, the other loopback name of the same port.
+    expect(links).toEqual(['http://localhost:9000/pages/privacy', 'http://localhost:9000/pages/agreement'])
     for (const [link, title] of [[links[0]!, '隐私政策'], [links[1]!, '用户协议']]) {
       const page = await app.inject({ url: new URL(link).pathname })
       expect(page.statusCode).toBe(200)
@@ -88,7 +89,7 @@ describe('the fixture users and the session shortcut', () => {
   it('publishes a newer privacy policy when the control flag names its id', async () => {
     const policy = async () => (await app.inject({ url: signedUrl('/api/init/get_user_agreement', {}) })).json().data
     expect((await policy()).id).toBe(3)
-    expect((await policy()).content).toContain('<a href="http://localhost:80/pages/privacy">')
+    expect((await policy()).content).toContain('<a href="http://127.0.0.1:80/pages/privacy">')
     app.emulator.state.setFlags({ 'user_agreement.id': 4 })
     expect((await policy()).id).toBe(4)
   })
