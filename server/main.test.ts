@@ -15,7 +15,8 @@ describe('the emulator command', () => {
     child.stdout.on('data', (chunk) => (stdout += chunk))
     child.stderr.resume()
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve))
-    for (let i = 0; i < 200 && !stdout.includes('dev login code'); i += 1) await new Promise((resolve) => setTimeout(resolve, 25))
+    // Starting tsx under a busy machine can take a while.
+    for (let i = 0; i < 1200 && !stdout.includes('dev login code'); i += 1) await new Promise((resolve) => setTimeout(resolve, 25))
     const [url, code] = stdout.trim().split('\n')
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
     expect(code).toBe('dev login code: 654321')
@@ -24,5 +25,5 @@ describe('the emulator command', () => {
     child.kill('SIGTERM')
     expect(await exited).toBe(0)
     expect(stdout.trim().split('\n')).toHaveLength(2)
-  })
+  }, 60_000)
 })
