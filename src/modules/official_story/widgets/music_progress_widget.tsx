@@ -19,6 +19,8 @@ export interface MusicSeekBarProps {
   thumbSize: number
   /** An asset path of the thumb picture; the painted orange and white thumb without one. */
   thumbImage?: string | null
+  /** "video": the video bar's plain white disc of radius 6 instead of the painted music thumb. */
+  thumbKind?: 'music' | 'video'
   onChangeStart?: (position: number) => void
   /** Called on every movement; the thumb follows the finger only while it answers true. */
   onChange?: (position: number) => boolean
@@ -29,7 +31,8 @@ export interface MusicSeekBarProps {
 
 /** The seek bar over milliseconds: played in orange, buffered in its own colour. */
 export function MusicSeekBarWidget(props: MusicSeekBarProps) {
-  const { position, buffered, duration, trackHeight, inactiveTrackColor, bufferedTrackColor, thumbSize, thumbImage, onChangeStart, onChange, onChangeEnd, overlayRadius = 24, label = '播放进度' } = props
+  const { position, buffered, duration, trackHeight, inactiveTrackColor, bufferedTrackColor, thumbImage, thumbKind = 'music', onChangeStart, onChange, onChangeEnd, overlayRadius = 24, label = '播放进度' } = props
+  const thumbSize = thumbKind === 'video' ? 12 : props.thumbSize
   const [drag, setDrag] = useState<number | null>(null)
   const max = Math.max(0, Math.trunc(duration))
   const value = Math.min(Math.trunc(drag ?? position), max)
@@ -42,7 +45,8 @@ export function MusicSeekBarWidget(props: MusicSeekBarProps) {
     '--overlay': `${overlayRadius}px`,
     '--buffered-color': bufferedTrackColor,
     '--inactive-color': inactiveTrackColor,
-    ...(thumbImage && hasAsset(thumbImage) ? { '--thumb-image': `url("${assetUrl(thumbImage)}")` } : {}),
+    ...(thumbKind === 'video' ? { '--thumb-image': 'radial-gradient(circle, #fff 0 5.5px, transparent 6px)' } : {}),
+    ...(thumbKind === 'music' && thumbImage && hasAsset(thumbImage) ? { '--thumb-image': `url("${assetUrl(thumbImage)}")` } : {}),
   } as CSSProperties
   const finish = (target: HTMLInputElement) => {
     const end = Math.round(Number(target.value))
@@ -116,4 +120,24 @@ export function MusicProgressWidget(props: MusicProgressProps) {
       {label(progressTimeText(duration), 'right', 'music-progress-trailing')}
     </div>
   )
+}
+
+export interface TrackRect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/** The music bar's track: the whole width of the slider box, centred vertically; 1 high without a theme height. */
+export function musicTrackRect({ x, y, width, height, trackHeight }: { x: number; y: number; width: number; height: number; trackHeight: number | null }): TrackRect {
+  const t = trackHeight ?? 1
+  return { left: x, top: y + (height - t) / 2, width, height: t }
+}
+
+/** A track that leaves half the thumb's width free at each end (the drawing board's stroke slider). */
+export function adjustedWidthTrackRect({ x, y, width, height, trackHeight, thumbWidth }: { x: number; y: number; width: number; height: number; trackHeight: number; thumbWidth: number }): TrackRect {
+  const left = x + Math.max(0, thumbWidth / 2)
+  const right = left + width - Math.max(thumbWidth, 0)
+  return { left: Math.min(left, right), top: y + (height - trackHeight) / 2, width: Math.abs(right - left), height: trackHeight }
 }

@@ -9,7 +9,9 @@ import { OfficialStoryInfo } from '../models/official_story_info'
 import { MusicListItemWidget } from './music_list_item_widget'
 import { MusicProgressWidget, MusicSeekBarWidget } from './music_progress_widget'
 import { OfficialStoryMemberWidget, showOfficialStoryMemberDialog, StoryMemberAwaitAction } from './official_story_member_widget'
-import { showMusicEmptyDialog, showMusicNetworkDialog } from './player_notice_dialogs'
+import { showBookNetworkDialog, showMusicEmptyDialog, showMusicNetworkDialog, showVideoPlayEndDialog } from './player_notice_dialogs'
+import { OfficialStoryDetailErrorWidget } from './official_story_detail_widgets'
+import { adjustedWidthTrackRect, musicTrackRect } from './music_progress_widget'
 
 afterEach(() => {
   cleanup()
@@ -51,6 +53,31 @@ describe('the seek bar and its times', () => {
     expect(ends).toEqual([8000])
     rerender(<MusicSeekBarWidget position={1_500} buffered={0} duration={10_000} trackHeight={9} inactiveTrackColor="#fff" bufferedTrackColor="#eee" thumbSize={24} onChangeEnd={() => {}} />)
     expect(bar.value).toBe('1500')
+  })
+})
+
+describe('the track rectangles and the reader\'s failure view', () => {
+  it.each([
+    [{ x: 0, y: 0, width: 200, height: 30, trackHeight: 9 }, { left: 0, top: 10.5, width: 200, height: 9 }],
+    [{ x: 5, y: 2, width: 100, height: 20, trackHeight: null }, { left: 5, top: 11.5, width: 100, height: 1 }],
+  ])('the music track of %j reaches both ends', (box, rect) => {
+    expect(musicTrackRect(box)).toEqual(rect)
+  })
+
+  it.each([
+    [{ x: 0, y: 0, width: 200, height: 30, trackHeight: 6, thumbWidth: 20 }, { left: 10, top: 12, width: 180, height: 6 }],
+    [{ x: 0, y: 0, width: 10, height: 30, trackHeight: 6, thumbWidth: 30 }, { left: -5, top: 12, width: 20, height: 6 }],
+    [{ x: 0, y: 0, width: 100, height: 10, trackHeight: 2, thumbWidth: -4 }, { left: 0, top: 4, width: 100, height: 2 }],
+  ])('the adjusted track of %j leaves room for the thumb', (box, rect) => {
+    expect(adjustedWidthTrackRect(box)).toEqual(rect)
+  })
+
+  it('the reader\'s failure view retries from its button only', () => {
+    const retry = vi.fn()
+    render(<OfficialStoryDetailErrorWidget onRetry={retry} />)
+    fireEvent.click(screen.getByText('加载失败，请重试'))
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }))
+    expect(retry).toHaveBeenCalledOnce()
   })
 })
 
@@ -146,6 +173,33 @@ describe('the purchase card and the preview-end prompt', () => {
       fireEvent.click(screen.getByRole('button', { name: choice }))
       await settle()
       expect(result).toBe(expected)
+    })
+
+    it.each([
+      ['the book\'s load failure, beside the card', showBookNetworkDialog, 'barrier', false],
+      ['the book\'s load failure, by the back key', showBookNetworkDialog, 'back', false],
+      ['the video\'s end, by the back key', showVideoPlayEndDialog, 'back', false],
+    ])('%s answers false', async (_name, show, how, expected) => {
+      let result: boolean | undefined
+      void show().then((r) => (result = r))
+      await act(() => vi.advanceTimersByTimeAsync(10))
+      if (how === 'barrier') fireEvent.click(screen.getByTestId('route-barrier'))
+      else act(() => router.handleBack())
+      await settle()
+      expect(result).toBe(expected)
+      expect(screen.queryByTestId('notice-card')).toBeNull()
+    })
+
+    it('the video\'s end stays for a tap beside it and answers true to "再看一遍"', async () => {
+      let result: boolean | undefined
+      void showVideoPlayEndDialog().then((r) => (result = r))
+      await act(() => vi.advanceTimersByTimeAsync(10))
+      fireEvent.click(screen.getByTestId('route-barrier'))
+      await settle()
+      expect(screen.getByText('播放结束啦~ 休息一下吧')).toBeTruthy()
+      fireEvent.click(screen.getByRole('button', { name: '再看一遍' }))
+      await settle()
+      expect(result).toBe(true)
     })
   })
 })
