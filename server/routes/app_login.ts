@@ -4,7 +4,7 @@ import { appFixture, registerEndpoints, sendEnvelope } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import type { EmulatorState, UserRow } from '../state.ts'
-import { registerAvatarPictures, updateProfile, userInfoOf } from './user_profile.ts'
+import { updateProfile, userInfoOf } from './user_profile.ts'
 
 const fx = (key: string) => appFixture('app_login', key)
 
@@ -59,7 +59,6 @@ const phonePattern = /^\d{5,15}$/
  */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   seedDevUsers(ctx.state)
-  registerAvatarPictures(app)
   registerEndpoints(app, ctx, [
     { method: 'POST', path: '/api/user/login', login: true, params: { app_auth_token: 'text', uid: 'text', mobile: 'text?' }, answer: () => fx('login') },
     {

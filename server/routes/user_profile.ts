@@ -1,7 +1,7 @@
 // Each user's child profile (avatar, nickname, sex, birthday and the flags the start-up reads), kept
 // in the emulator's database: seeded from the fixture user's profile on first use, changed only by
 // the profile update, which checks every field as the service does.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import { AppFailure, appFixture, badParameter } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { migrate, type UserRow } from '../state.ts'
@@ -123,13 +123,3 @@ export function updateProfile(ctx: EmulatorContext, user: UserRow, change: Profi
   ctx.state.run('UPDATE user_profiles SET profile = ? WHERE user_id = ?', [JSON.stringify(next), user.id])
 }
 
-// The fixture profiles' avatar address, drawn as a simple child's head so profile pages show a picture.
-const defaultAvatar =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">' +
-  '<rect width="160" height="160" fill="#bfe3ff"/><circle cx="80" cy="70" r="36" fill="#ffd9b8"/>' +
-  '<path d="M30 160c4-34 26-50 50-50s46 16 50 50z" fill="#33aafe"/><circle cx="67" cy="68" r="4" fill="#333"/>' +
-  '<circle cx="93" cy="68" r="4" fill="#333"/><path d="M68 84q12 10 24 0" stroke="#333" stroke-width="3" fill="none"/></svg>'
-
-export function registerAvatarPictures(app: FastifyInstance): void {
-  app.get('/files/avatars/default.webp', async (_request, reply) => reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(defaultAvatar))
-}
