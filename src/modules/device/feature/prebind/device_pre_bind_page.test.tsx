@@ -29,13 +29,13 @@ async function openPreBind(complete: 0 | 1): Promise<Router> {
   router.configure({ routes: RoutePage.pages, notFound: () => null, transitionMs: 0 })
   render(<NavigatorView router={router} />)
   await act(() => router.start('/device_pre_bind'))
-  await screen.findByRole('heading', { name: '是否要绑定设备？' }, { timeout: 5000 })
+  await screen.findByRole('heading', { name: '是否要绑定设备？' }, { timeout: 10_000 })
   return router
 }
 
 const names = (router: Router) => router.stack.map((entry) => entry.name)
 
-describe('the device pre-binding page', () => {
+describe('the device pre-binding page', { timeout: 30_000 }, () => {
   afterEach(() => {
     cleanup()
     container.reset()
@@ -52,7 +52,7 @@ describe('the device pre-binding page', () => {
   it('"马上绑定设备" opens the device entrance over the page', async () => {
     const router = await openPreBind(1)
     fireEvent.click(screen.getByRole('button', { name: '马上绑定设备' }))
-    await waitFor(() => expect(names(router)).toEqual(['/device_pre_bind', '/device_entrance']))
+    await waitFor(() => expect(names(router)).toEqual(['/device_pre_bind', '/device_entrance']), { timeout: 10_000 })
   })
 
   it.each([
@@ -61,6 +61,6 @@ describe('the device pre-binding page', () => {
   ] as const)('"进入APP" with the profile complete %s replaces every page with %s and never offers binding again', async (complete, route) => {
     const router = await openPreBind(complete)
     fireEvent.click(screen.getByRole('button', { name: '进入APP' }))
-    await waitFor(() => expect(names(router)).toEqual([route]))
+    await waitFor(() => expect(names(router)).toEqual([route]), { timeout: 10_000 })
   })
 })

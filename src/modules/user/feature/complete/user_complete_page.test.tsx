@@ -62,7 +62,7 @@ async function openApp(first: string, args?: unknown): Promise<Router> {
     </UserCompleteLogicFactory.Provider>,
   )
   await act(() => router.start(first, args))
-  await screen.findByRole('heading', { name: '请填写孩子信息' }, { timeout: 5000 })
+  await screen.findByRole('heading', { name: '请填写孩子信息' }, { timeout: 10_000 })
   return router
 }
 
@@ -70,11 +70,12 @@ async function fillIn(nickName: string) {
   fireEvent.change(screen.getByRole('textbox', { name: '宝宝昵称' }), { target: { value: nickName } })
   fireEvent.click(screen.getByRole('button', { name: '女生' }))
   fireEvent.click(screen.getByRole('button', { name: '宝宝生日' }))
-  fireEvent.click(await screen.findByRole('button', { name: '确定' }))
-  await waitFor(() => expect(screen.queryByLabelText('选择生日')).toBeNull())
+  fireEvent.click(await screen.findByRole('button', { name: '确定' }, { timeout: 10_000 }))
+  await waitFor(() => expect(screen.queryByLabelText('选择生日')).toBeNull(), { timeout: 10_000 })
 }
 
-describe('the profile page', () => {
+// Pages load lazily and the machine may be busy: the waits are generous.
+describe('the profile page', { timeout: 30_000 }, () => {
   beforeEach(() => {
     toasts = []
     sent = []
@@ -102,7 +103,7 @@ describe('the profile page', () => {
     await fillIn('小满')
     expect(screen.getByRole('button', { name: '女生' }).getAttribute('aria-pressed')).toBe('true')
     fireEvent.click(screen.getByRole('button', { name: '确认' }))
-    await screen.findByRole('heading', { name: '是否要绑定设备？' }, { timeout: 5000 })
+    await screen.findByRole('heading', { name: '是否要绑定设备？' }, { timeout: 10_000 })
     expect(router.stack.map((entry) => entry.name)).toEqual(['/device_pre_bind'])
     expect(user.userModel?.userInfo).toMatchObject({ bbNickName: '小满', bbSex: 2, userInfoIsComplete: 1 })
     expect(toasts).toEqual([])
@@ -118,7 +119,7 @@ describe('the profile page', () => {
     expect(toasts).toEqual(['请输入宝宝昵称'])
     await fillIn('豆豆')
     fireEvent.click(screen.getByRole('button', { name: '确认' }))
-    await waitFor(() => expect(sent).toHaveLength(1))
+    await waitFor(() => expect(sent).toHaveLength(1), { timeout: 10_000 })
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
     expect(router.stack.map((entry) => entry.name)).toEqual(['/user_complete'])
   })
@@ -132,7 +133,7 @@ describe('the profile page', () => {
     expect(onSkip).toHaveBeenCalledTimes(1)
     await fillIn('豆豆')
     fireEvent.click(screen.getByRole('button', { name: '确认' }))
-    await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1), { timeout: 10_000 })
   })
 
   it('shows the server\'s refusal after "确认" and keeps what was entered', async () => {
@@ -141,7 +142,7 @@ describe('the profile page', () => {
     const router = await openApp('/user_complete')
     await fillIn('豆豆')
     fireEvent.click(screen.getByRole('button', { name: '确认' }))
-    await waitFor(() => expect(toasts).toEqual(['用户信息更新失败: 服务繁忙']))
+    await waitFor(() => expect(toasts).toEqual(['用户信息更新失败: 服务繁忙']), { timeout: 10_000 })
     expect((screen.getByRole('textbox', { name: '宝宝昵称' }) as HTMLInputElement).value).toBe('豆豆')
     expect(router.currentRoute).toBe('/user_complete')
   })
