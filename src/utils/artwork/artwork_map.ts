@@ -65,8 +65,9 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
 
   // Small glyphs of lists, rows and bars
   'image/common_ic_search': glyph('magnifying-glass-bold', palette.mist, { scale: 0.9 }),
-  'image/common_ic_arrows_blue': glyph('caret-right-bold', palette.blue, { scale: 0.8 }),
-  'image/common_ic_arrows_orange': glyph('caret-right-bold', palette.orange, { scale: 0.8 }),
+  // The arrows sit on the buttons of their colour: a white disc carries the arrow.
+  'image/common_ic_arrows_blue': glyph('caret-right-bold', palette.blueDark, { plate: circle('#FFFFFF'), scale: 0.62 }),
+  'image/common_ic_arrows_orange': glyph('caret-right-bold', palette.orangeDark, { plate: circle('#FFFFFF'), scale: 0.62 }),
   'image/common_ic_warn': glyph('warning-circle-fill', palette.red, { scale: 1 }),
   'image/common_list_ic_play': glyph('play-fill', '#fff', { plate: circle(palette.orange), scale: 0.46 }),
   'image/common_story_ic_more_white1': glyph('dots-three-outline-fill', '#fff', { scale: 0.8 }),

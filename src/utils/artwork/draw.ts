@@ -3,7 +3,8 @@
 // the app is built); backgrounds, frames and animations are drawn here. Nothing of this module runs
 // in the browser: the build writes each picture to a file and the app only knows their addresses.
 import { createRequire } from 'node:module'
-import { getIconData } from '@iconify/utils'
+// The one function needed, from its own module: the package's index loads far more.
+import { getIconData } from '@iconify/utils/lib/icon-set/get-icon'
 
 type IconifyJSON = Parameters<typeof getIconData>[0]
 
