@@ -120,6 +120,21 @@ describe('the floating mini player', () => {
     expect(world.service.isPlaying).toBe(false)
   })
 
+  it('a remount of the home page (React\'s development check) keeps the window and the music', async () => {
+    const { StrictMode } = await import('react')
+    render(
+      <StrictMode>
+        <Home />
+        <OverlayLayerHost layer={world.layer} />
+      </StrictMode>,
+    )
+    const logic = await openAndLeaveMusic()
+    await settle()
+    expect(world.layer.isRegistered(musicFloatingKey)).toBe(true)
+    expect(container.tryFind(MusicPageLogic)).toBe(logic)
+    expect(clear).not.toHaveBeenCalled()
+  })
+
   it('the home page going removes the window and ends the music; the next home page makes a new window', async () => {
     const home = renderHome()
     await openAndLeaveMusic()

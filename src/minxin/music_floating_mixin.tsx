@@ -7,15 +7,24 @@ function FloatingContent() {
   return <MusicFloatingWidget />
 }
 
+let hosts = 0
+
 /**
  * Hosts the floating music player for the page that uses it (the home page): the window is made
- * when the page mounts, and closed, with the music it plays, when the page goes.
+ * when the page mounts, and closed, with the music it plays, when the page goes. The close waits
+ * a microtask, so React's development remount of the same page keeps the window and the music.
  */
 export function useMusicFloatingMixin(): void {
   useEffect(() => {
     const service = container.tryFind(MusicService)
+    hosts++
     service?.initState(FloatingContent)
-    return () => service?.disposeState()
+    return () => {
+      hosts--
+      queueMicrotask(() => {
+        if (hosts === 0) service?.disposeState()
+      })
+    }
   }, [])
 }
 
