@@ -7,6 +7,7 @@ import { badRequest, bodyOf, registerImControl } from './im/im_control.ts'
 import { registerPassportControl } from './routes/passport_control.ts'
 import { registerPaymentControl } from './routes/payment_control.ts'
 import { registerRoleControl } from './routes/app_role_control.ts'
+import { registerStoryCreationControl } from './routes/app_story_creation.ts'
 import { registerOfficialStoryControl } from './routes/app_official_story_control.ts'
 
 /** Whether a socket address is the machine itself (IPv4 127/8, IPv6 ::1, or IPv4 mapped into IPv6). */
@@ -134,6 +135,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerPassportControl(control, ctx)
     registerPaymentControl(control, ctx)
     registerRoleControl(control, ctx)
+    registerStoryCreationControl(control, ctx)
     registerOfficialStoryControl(control, ctx)
   }, { prefix: '/__control' })
 }

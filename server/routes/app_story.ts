@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { chooseRolePage, createdStory, createdStoryDetail, storyCreatePage, submitStory, themeAdventurePage } from './app_story_creation.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
 
 type Json = Record<string, unknown>
@@ -35,34 +36,42 @@ const notYourStory = () => new AppFailure(1003, '无权操作该故事')
 
 /** The user's own story of this id, or an official one; another user's story is refused. */
 function readableStory(ctx: EmulatorContext, uid: string, storyId: string): Json {
+  const made = createdStory(ctx, uid, storyId)
+  if (made !== undefined) return createdStoryDetail(made)
   const own = userStories(ctx, uid).find((story) => story.story_id === storyId)
-  if (own === undefined && !isOfficialStory(storyId) && generationRecord(ctx, 'story', uid).id !== storyId) throw notYourStory()
-  return { ...(fx('story_info') as Json), ...(own ?? {}), story_id: storyId }
+  if (own === undefined && !isOfficialStory(storyId)) throw notYourStory()
+  const detail = fx('story_info') as Json
+  return { ...detail, story_info: { ...(detail.story_info as Json), id: storyId, ...(own?.title === undefined ? {} : { name: own.title }) } }
 }
+
+const bodyOf = (keys: string[], param: (key: string) => unknown): Json => Object.fromEntries(keys.map((key) => [key, param(key)]))
 
 /** Story creation and playback, the catalogue lists, the generation bubble and the story tab. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
     { method: 'GET', path: '/api/story/get_story_info', params: { story_id: 'text' }, answer: ({ user, param }) => readableStory(ctx, user!.id, String(param('story_id'))) },
-    { method: 'GET', path: '/api/story/get_story_create_page', params: { role_id: 'text', star_role_id: 'text', template_class_id: 'text' }, answer: () => fx('story_create_page') },
+    { method: 'GET', path: '/api/story/get_story_create_page', params: { role_id: 'text', star_role_id: 'text', template_class_id: 'text' }, answer: ({ user, param }) => storyCreatePage(ctx, user!.id, param('role_id')) },
     {
       method: 'GET',
       path: '/api/story/second_theme_adventure_conf',
       params: { role_id: 'text', star_role_id: 'text', class_id: 'text', label_id: 'text', template_id: 'text', page: 'text' },
-      answer: () => fx('second_theme_conf'),
+      answer: ({ user, param }) => themeAdventurePage(ctx, user!.id, param('role_id'), param('template_id')),
     },
-    { method: 'GET', path: '/api/user/choose_user_role_page', answer: () => fx('choose_user_role') },
+    { method: 'GET', path: '/api/user/choose_user_role_page', answer: ({ user }) => chooseRolePage(ctx, user!.id) },
     {
       method: 'POST',
       path: '/api/story/submit_story_info',
-      params: { role_id: 'any', star_role_id: 'any', class_id: 'any', story_place: 'any', place_desc: 'any', story_line: 'any' },
-      answer: () => fx('submit_story'),
+      params: { role_id: 'text', star_role_id: 'text', class_id: 'text', story_place: 'text', place_desc: 'text', story_line: 'text' },
+      answer: ({ user, param }) => submitStory(ctx, user!.id, '/api/story/submit_story_info', bodyOf(['role_id', 'star_role_id', 'class_id', 'story_place', 'place_desc', 'story_line'], param), null),
     },
     {
       method: 'POST',
       path: '/api/story/submit_adventure_story_info',
       params: { role_id: 'text', star_role_id: 'text', template_id: 'text', class_id: 'text', label_id: 'text' },
-      answer: () => fx('submit_story'),
+      answer: ({ user, param }) => {
+        const body = bodyOf(['role_id', 'star_role_id', 'template_id', 'class_id', 'label_id'], param)
+        return submitStory(ctx, user!.id, '/api/story/submit_adventure_story_info', body, String(body.template_id))
+      },
     },
     { method: 'GET', path: '/api/story/get_all_official_story', params: { star_role_id: 'text', age_type: 'text', label_id: 'text', page: 'text' }, answer: () => fx('all_official_story') },
     { method: 'GET', path: '/api/story/get_story_list', params: { role_id: 'text', star_role_id: 'text', page: 'text' }, answer: ({ user }) => ({ list: userStories(ctx, user!.id) }) },

@@ -190,11 +190,11 @@ describe('the API clients against the emulator', () => {
     ['addRecentlyUsedTool', () => index().addRecentlyUsedTool('', null)],
     ['report', () => index().report({ role_id: '101', label: '其他', description: '' })],
     ['getStoryDetailsInfo', () => story().getStoryDetailsInfo(userStoryId('42', 's1'))],
-    ['getStoryCreateInfo', () => story().getStoryCreateInfo('101', '11')],
-    ['getSecondThemeAdventureConf', () => story().getSecondThemeAdventureConf('101', '11', 'c1', 'l1', 't1')],
+    ['getStoryCreateInfo', () => story().getStoryCreateInfo('0', '11')],
+    ['getSecondThemeAdventureConf', () => story().getSecondThemeAdventureConf('0', '11', 'c1', 'l1', 't1')],
     ['getChooseUserRole', () => story().getChooseUserRole()],
-    ['submitStoryInfo', () => story().submitStoryInfo({ toJson: () => ({ role_id: '101', star_role_id: '11', class_id: 'c1', story_place: '森林', place_desc: '', story_line: '' }) })],
-    ['submitThemeStoryInfo', () => story().submitThemeStoryInfo('101', '11', 't1', 'c1', 'l1')],
+    ['submitStoryInfo', () => story().submitStoryInfo({ toJson: () => ({ role_id: '0', star_role_id: '11', class_id: 'c1', story_place: '森林', place_desc: '', story_line: '' }) })],
+    ['submitThemeStoryInfo', () => story().submitThemeStoryInfo('0', '11', 't1', 'c1', 'l1')],
     ['getAllOfficialStoryInfo', () => story().getAllOfficialStoryInfo('11', '1', 'l1')],
     ['getStoryListInfo', () => story().getStoryListInfo('101', '11')],
     ['getCollectListInfo', () => story().getCollectListInfo()],
@@ -270,7 +270,7 @@ describe('the API clients against the emulator', () => {
     session = { uid: '43', token: 'token-43' }
     app.emulator.state.setUserToken('43', session.token)
     await setUpNetworkTest({ consent: true, session })
-    expect(await story().getStoryDetailsInfo(theirs)).toMatchObject({ code: 0, data: expect.objectContaining({ story_id: theirs }) })
+    expect((await story().getStoryDetailsInfo(theirs))?.data?.storyInfo?.id).toBe(theirs)
   })
 
   it('covers every endpoint of the clients', () => {

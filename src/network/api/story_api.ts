@@ -1,11 +1,16 @@
+import { ChooseRoleInfoModel } from '../../modules/story/choose_role/choose_role_info_model'
+import { FreeAdventureConfModel } from '../../modules/story/free_adventure/free_adventure_conf_model'
+import { SubmitStoryInfoModel } from '../../modules/story/generate_story/submit_story_info_model'
+import { SecondThemeAdventureConfModel } from '../../modules/story/model/second_theme_adventure_conf_model'
 import { StoryFloatModel } from '../../modules/story/model/story_float_model'
+import { StoryInfoConfModel } from '../../modules/story/model/story_info_conf_model'
 import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
 import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
 import type { ResultModel } from '../core/result_model'
 
-// TODO: the other story models arrive with story creation and the catalogue; until then those
-// payloads are the reply's "data" object.
+// TODO: the catalogue lists' models arrive with the catalogue; until then those payloads are the
+// reply's "data" object.
 
 /** A body model: anything with a JSON writer (the story creation's `SubmitStoryInfoParams`). */
 export interface JsonBodyModel {
@@ -16,45 +21,45 @@ export interface JsonBodyModel {
 export class ApiStoryClient {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
-  getStoryDetailsInfo(storyId: string): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_story_info', query: { story_id: storyId }, reader: jsonObjectPayload })
+  getStoryDetailsInfo(storyId: string): Promise<ResultModel<StoryInfoConfModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_story_info', query: { story_id: storyId }, reader: StoryInfoConfModel.fromJson })
   }
 
-  getStoryCreateInfo(roleId: string, starRoleId: string, templateClassId = '0'): Promise<ResultModel<JsonObject> | null> {
+  getStoryCreateInfo(roleId: string, starRoleId: string, templateClassId = '0'): Promise<ResultModel<FreeAdventureConfModel> | null> {
     return this.dio.callOptional({
       method: 'GET',
       path: '/api/story/get_story_create_page',
       query: { role_id: roleId, star_role_id: starRoleId, template_class_id: templateClassId },
-      reader: jsonObjectPayload,
+      reader: FreeAdventureConfModel.fromJson,
     })
   }
 
-  getSecondThemeAdventureConf(roleId: string, starRoleId: string, classId: string, labelId: string, templateId: string, page = '1'): Promise<ResultModel<JsonObject> | null> {
+  getSecondThemeAdventureConf(roleId: string, starRoleId: string, classId: string, labelId: string, templateId: string, page = '1'): Promise<ResultModel<SecondThemeAdventureConfModel> | null> {
     return this.dio.callOptional({
       method: 'GET',
       path: '/api/story/second_theme_adventure_conf',
       query: { role_id: roleId, star_role_id: starRoleId, class_id: classId, label_id: labelId, template_id: templateId, page },
-      reader: jsonObjectPayload,
+      reader: SecondThemeAdventureConfModel.fromJson,
     })
   }
 
-  getChooseUserRole(): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: 'api/user/choose_user_role_page', reader: jsonObjectPayload })
+  getChooseUserRole(): Promise<ResultModel<ChooseRoleInfoModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: 'api/user/choose_user_role_page', reader: ChooseRoleInfoModel.fromJson })
   }
 
   /** Sends a copy of the model's JSON form; the model is not changed. */
-  submitStoryInfo(params: JsonBodyModel): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'POST', path: '/api/story/submit_story_info', body: { ...params.toJson() }, reader: jsonObjectPayload })
+  submitStoryInfo(params: JsonBodyModel): Promise<ResultModel<SubmitStoryInfoModel> | null> {
+    return this.dio.callOptional({ method: 'POST', path: '/api/story/submit_story_info', body: { ...params.toJson() }, reader: SubmitStoryInfoModel.fromJson })
   }
 
   /** `star_role_id` is declared in the query; like every query of a POST it travels in the body. */
-  submitThemeStoryInfo(roleId: string, starRoleId: string, templateId: string, classId: string, labelId: string): Promise<ResultModel<JsonObject> | null> {
+  submitThemeStoryInfo(roleId: string, starRoleId: string, templateId: string, classId: string, labelId: string): Promise<ResultModel<SubmitStoryInfoModel> | null> {
     return this.dio.callOptional({
       method: 'POST',
       path: '/api/story/submit_adventure_story_info',
       body: { role_id: roleId, template_id: templateId, class_id: classId, label_id: labelId },
       query: { star_role_id: starRoleId },
-      reader: jsonObjectPayload,
+      reader: SubmitStoryInfoModel.fromJson,
     })
   }
 

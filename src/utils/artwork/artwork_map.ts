@@ -153,6 +153,24 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
     '.b{transform-box:fill-box;transform-origin:bottom;animation:eq .9s ease-in-out infinite}.b1{animation-delay:.2s}.b2{animation-delay:.4s}@keyframes eq{0%,100%{transform:scaleY(1)}50%{transform:scaleY(.4)}}',
   ),
 
+  // Story creation
+  'image/common_story_bg_head': softBackground(375, 190, '#7FCBFF', '#CFEBFF', 31),
+  'image/common_story_bg_head_ipad': softBackground(812, 190, '#7FCBFF', '#CFEBFF', 31),
+  'image/home_friend_ic_chat': glyph('chat-circle-dots-fill', palette.blue, { scale: 0.9 }),
+  'image/story_list_classify_ic_more': glyph('caret-up-bold', palette.mist, { scale: 0.8 }),
+  'image/story_list_classify_ic_more_blue': glyph('caret-down-bold', palette.blue, { scale: 0.8 }),
+  'image/story_ic_collect_sel': glyph('check-circle-fill', '#fff', { scale: 1 }),
+  'image/common_status_img_null': statusPicture('open-book', '#E3F3FF'),
+  'image/common_status_img_look': statusPicture('face-with-monocle', '#FFF0DD'),
+  'image/story_main_icon_bg': drawn(100, 100, () => '<ellipse cx="50" cy="70" rx="48" ry="28" fill="#E3F3FF"/>'),
+  'image/story_load_title': emoji('sparkles', { plate: circle('#FFFFFF', '#FFE2B8'), scale: 0.6 }),
+  'image/story_question_answer_bg': softBackground(375, 812, '#A8DCFF', '#EEF4FF', 17),
+  'lottie/loading': hoppingDots(),
+  'lottie/story_confirm_btn': pulsingButton(96, 'ph:check-bold', palette.orange, palette.orangeDark),
+  'lottie/record_btn_blue': pulsingButton(104, 'ph:microphone-fill', palette.blue, palette.blueDark),
+  'lottie/submit_story_btn/adventure': wigglingButton(74, 'ph:magic-wand-fill', palette.purple, palette.purpleDark),
+  'gifs/start_adventure': wigglingButton(60, 'ph:rocket-launch-fill', palette.orange, palette.orangeDark),
+
   // Animations
   'gifs/loading': hoppingDots(),
   'gifs/common_loading': hoppingDots(),

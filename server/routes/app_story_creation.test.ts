@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type StartedServer } from '../app.ts'
+import { userClient, type Json } from '../signed_test_requests.ts'
+import { WsTestClient } from '../ws_test_client.ts'
+import { userFixtureId } from './app_role_store.ts'
+import { refusalMessage } from './app_story_creation.ts'
+
+const contentOf = (frame: Json): Json => JSON.parse(frame.msg.elem.data)
+
+describe('the story creation endpoints', () => {
+  let server: StartedServer
+  let clients: WsTestClient[]
+  let alice: ReturnType<typeof userClient>
+  let bob: ReturnType<typeof userClient>
+  const roleOf = (uid: string) => String(userFixtureId(uid, 9223372036854775806n))
+
+  beforeEach(async () => {
+    server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 1, logLevel: 'silent' })
+    clients = []
+    alice = userClient(server, '7301')
+    bob = userClient(server, '7302')
+  })
+  afterEach(async () => {
+    for (const client of clients) client.close()
+    await server.close()
+  })
+
+  const control = async (path: string, body: unknown) =>
+    (await server.app.inject({ method: 'POST', url: `/__control${path}`, remoteAddress: '127.0.0.1', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json() as Json
+
+  async function imOf(user: ReturnType<typeof userClient>): Promise<WsTestClient> {
+    const info = await user.get('/api/init/get_user_im_info', {})
+    const client = await WsTestClient.open(`${server.url.replace('http', 'ws')}/im`)
+    clients.push(client)
+    expect((await client.request({ t: 'login', id: 'login', userId: info.data.identifier, userSig: info.data.usersig })).code).toBe(0)
+    return client
+  }
+
+  const freeStory = (user: ReturnType<typeof userClient>, roleId: string) =>
+    user.post('/api/story/submit_story_info', { role_id: roleId, star_role_id: '7', class_id: '0', story_place: '森林', place_desc: '开满花', story_line: '找星星' })
+
+  it('offers the user\'s own roles after the recommended one, in the service\'s field names', async () => {
+    const page = (await alice.get('api/user/choose_user_role_page', {})).data
+    expect(page.choose_user_role_content).toContain('冒险')
+    expect(page.star_info).toMatchObject({ star_role_id: '8', voice_info: { voice_id: 'child_girl_soft' } })
+    expect(page.role_list.map((card: Json) => card.role_id)).toEqual(['0', roleOf('7301'), String(userFixtureId('7301', 1002))])
+  })
+
+  it('asks with the user\'s role, and refuses another user\'s role', async () => {
+    const page = await alice.get('/api/story/get_story_create_page', { role_id: roleOf('7301'), star_role_id: '7', template_class_id: '0' })
+    expect(page.data.role_info).toMatchObject({ id: roleOf('7301'), role_name: '小星', voice_info: { voice_id: 'child_girl' } })
+    expect(page.data.question_list).toHaveLength(3)
+    expect(page.data.template_class_list[0]).toMatchObject({ name: '森林', template_list: [{ id: 't1', class_id: 'c1' }] })
+    expect(await alice.get('/api/story/get_story_create_page', { role_id: roleOf('7302'), star_role_id: '7', template_class_id: '0' })).toMatchObject({ code: 1003 })
+    expect(await freeStory(alice, roleOf('7302'))).toMatchObject({ code: 1003 })
+  })
+
+  it('introduces the asked template', async () => {
+    const page = (await alice.get('/api/story/second_theme_adventure_conf', { role_id: roleOf('7301'), star_role_id: '', class_id: 'null', label_id: 'null', template_id: 't2', page: '1' })).data
+    expect(page.template_info).toMatchObject({ id: 't2', name: '旋转木马的秘密' })
+    expect(page.role_info.id).toBe(roleOf('7301'))
+  })
+
+  it('writes an accepted story over IM as "create_story" chunks, then marks the bubble done; only its owner reads it', async () => {
+    const im = await imOf(alice)
+    await control('/story/settings', { storyType: 1, chunkLength: 100 })
+    const reply = await freeStory(alice, roleOf('7301'))
+    expect(reply.code).toBe(0)
+    const storyId = reply.data.id as string
+    expect((await alice.get('/api/story/get_story_float', {})).data).toMatchObject({ id: storyId, status: 0 })
+    let chunks: Json[] = []
+    for (let count = 1; ; count++) {
+      chunks = (await im.waitFor('msg', count)).map(contentOf)
+      if (chunks.at(-1)!.transparent_content.is_end === 1) break
+    }
+    expect(new Set(chunks.map((chunk) => chunk.type))).toEqual(new Set(['create_story']))
+    expect(chunks.every((chunk) => chunk.transparent_content.id === storyId)).toBe(true)
+    expect(chunks.filter((chunk) => chunk.transparent_content.image !== '')).toHaveLength(1)
+    const text = chunks.map((chunk) => chunk.transparent_content.message).join('')
+    expect(text.length).toBeGreaterThan(300)
+    for (let tries = 0; tries < 100 && (await alice.get('/api/story/get_story_float', {})).data.status !== 1; tries++) await new Promise((resolve) => setTimeout(resolve, 10))
+    expect((await alice.get('/api/story/get_story_float', {})).data).toMatchObject({ id: storyId, status: 1 })
+    expect((await alice.get('/api/story/get_story_info', { story_id: storyId })).data.story_info).toMatchObject({ id: storyId, story_content: text, type: 1 })
+    expect(await bob.get('/api/story/get_story_info', { story_id: storyId })).toMatchObject({ code: 1003 })
+  })
+
+  it.each([
+    ['refuse', { code: 4001, msg: refusalMessage }],
+    ['limit', { code: 0, data: { goods_list: [expect.objectContaining({ id: 21 }), expect.objectContaining({ id: 9 })], tab_title: '今日免费互动次数已用完' } }],
+    ['fail', { code: 0, data: ['unreadable'] }],
+  ])('answers a submission in mode %s as set', async (mode, expected) => {
+    await control('/story/settings', { mode })
+    expect(await freeStory(alice, roleOf('7301'))).toMatchObject(expected)
+  })
+
+  it('accepts a theme story in mode stall and writes nothing', async () => {
+    const im = await imOf(alice)
+    await control('/story/settings', { mode: 'stall' })
+    const reply = await alice.post('/api/story/submit_adventure_story_info', { role_id: roleOf('7301'), star_role_id: '', template_id: 't1', class_id: 'null', label_id: 'null' })
+    expect(reply.data.id).toMatch(/^\d+$/)
+    await expect(im.waitFor('msg', 1, 200)).rejects.toThrow()
+    const submissions = (await server.app.inject({ url: '/__control/story/submissions', remoteAddress: '127.0.0.1' })).json().submissions
+    expect(submissions).toEqual([expect.objectContaining({ path: '/api/story/submit_adventure_story_info', body: expect.objectContaining({ class_id: 'null', label_id: 'null', star_role_id: '' }) })])
+  })
+})
