@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
 import { ensureDevKeys } from './scripts/ensure_dev_keys.mjs'
 import { artworkPlugin } from './src/utils/artwork/artwork_plugin.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // A bare `npx vitest` has no npm script before it to make the development keys: the test setup
 // makes them, before the settings files are read.
@@ -11,7 +12,7 @@ if (process.env.VITEST) ensureDevKeys(fileURLToPath(new URL('.', import.meta.url
 const emulator = process.env.EMULATOR_URL ?? `http://127.0.0.1:${process.env.EMULATOR_PORT ?? '8787'}`
 
 export default defineConfig({
-  plugins: [react(), artworkPlugin()],
+  plugins: [react(), artworkPlugin(), precompress()],
   server: {
     proxy: {
       '/api': emulator,
@@ -26,7 +27,8 @@ export default defineConfig({
       '/push': { target: emulator.replace(/^http/, 'ws'), ws: true },
     },
   },
-  build: { target: 'es2022', sourcemap: false },
+  // The manifest tells the emulator which files carry a content hash (cached for good).
+  build: { target: 'es2022', sourcemap: false, manifest: true },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,10 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createServer } from './app.ts'
-import { notBuiltText } from './spa.ts'
+import { precompressFolder } from '../scripts/precompress.ts'
+import { immutableCaching, notBuiltText, revalidateCaching } from './spa.ts'
 
 const html = { accept: 'text/html,application/xhtml+xml' }
 
@@ -62,5 +64,60 @@ describe('without a build', () => {
     expect(reply.body).toBe(notBuiltText)
     expect((await app.inject({ url: '/api/health' })).json().code).toBe(0)
     await app.close()
+  })
+})
+
+describe('serving the build as a production host', () => {
+  let dir: string
+  let app: FastifyInstance
+  const script = `export const greeting = ${JSON.stringify('你好，小朋友。'.repeat(400))}\n`
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'emu-dist-'))
+    mkdirSync(join(dir, 'assets'))
+    mkdirSync(join(dir, '.vite'))
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>app</title><!-- ${'x'.repeat(2000)} -->`)
+    writeFileSync(join(dir, 'assets', 'index-AbC123xy.js'), script)
+    writeFileSync(join(dir, 'assets', 'guide.mp4'), 'not hashed')
+    writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify({ 'index.html': { file: 'assets/index-AbC123xy.js' } }))
+    await precompressFolder(dir)
+    app = await createServer({ staticDir: dir })
+  })
+  afterAll(async () => {
+    await app.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['br', (bytes: Buffer) => brotliDecompressSync(bytes)],
+    ['gzip', (bytes: Buffer) => gunzipSync(bytes)],
+  ])('sends the %s copy to a browser that accepts it, the same script once decoded', async (encoding, decode) => {
+    const reply = await app.inject({ url: '/assets/index-AbC123xy.js', headers: { 'accept-encoding': encoding } })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    expect(reply.headers['content-type']).toContain('javascript')
+    expect(reply.headers.vary).toContain('accept-encoding')
+    expect(reply.rawPayload.length).toBeLessThan(Buffer.byteLength(script) / 4)
+    expect(decode(reply.rawPayload).toString('utf8')).toBe(script)
+  })
+
+  it('sends the plain file to a client that accepts no encoding', async () => {
+    const reply = await app.inject({ url: '/assets/index-AbC123xy.js', headers: { 'accept-encoding': 'identity' } })
+    expect(reply.headers['content-encoding']).toBeUndefined()
+    expect(reply.body).toBe(script)
+  })
+
+  it.each([
+    ['a hashed build file', '/assets/index-AbC123xy.js', {}, immutableCaching],
+    ['a file without a hash', '/assets/guide.mp4', {}, revalidateCaching],
+    ['the page at "/"', '/', html, revalidateCaching],
+    ['the page at a route of the app', '/role/room', html, revalidateCaching],
+  ])('caches %s as it may', async (_what, url, headers, caching) => {
+    const reply = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip', ...headers } })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['cache-control']).toBe(caching)
+  })
+
+  it('does not serve the build manifest', async () => {
+    expect((await app.inject({ url: '/.vite/manifest.json' })).statusCode).toBe(404)
   })
 })

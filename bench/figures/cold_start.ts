@@ -3,6 +3,7 @@ import type { Figure } from '../figure.ts'
 
 const runs = 5
 const cpuSlowdown = 4
+const limitMs = 1000
 
 /** From navigation start to the first page shown, on a fresh context with the CPU slowed down. */
 export default {
@@ -23,7 +24,7 @@ export default {
     }
     const sorted = [...times].sort((a, b) => a - b)
     return {
-      measurements: [{ label: `first page shown, median of ${runs}, CPU ${cpuSlowdown}x slower`, value: sorted[Math.floor(runs / 2)]!, unit: 'ms' }],
+      measurements: [{ label: `first page shown, median of ${runs}, CPU ${cpuSlowdown}x slower`, value: sorted[Math.floor(runs / 2)]!, unit: 'ms', limit: limitMs }],
       details: { runsMs: times },
     }
   },

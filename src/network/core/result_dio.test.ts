@@ -245,8 +245,10 @@ describe('ResultDio transport failures', () => {
   it('times out after 60 s without a reply, and sets no limit on the whole request', async () => {
     await setUpNetworkTest()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { dio } = makeDio(() => new Promise<Response>(() => undefined))
+    const { dio, sent } = makeDio(() => new Promise<Response>(() => undefined))
     const pending = failureOf(dio.send({ method: 'GET', path: '/api/x', reader: empty }, false))
+    // The statistics field is encrypted first, off the microtask queue: the clock runs once the request is out.
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
     await vi.advanceTimersByTimeAsync(59_999)
     await vi.advanceTimersByTimeAsync(1)
     expect((await pending).kind).toBe('connectTimeout')
@@ -258,11 +260,13 @@ describe('ResultDio transport failures', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const slowBody = () =>
       new Response(new ReadableStream({ start: (c) => { c.enqueue(new TextEncoder().encode('{"code":0')); setTimeout(() => { c.enqueue(new TextEncoder().encode('}')); c.close() }, 90_000) } }), { headers: { 'content-type': 'application/json' } })
-    const { dio } = makeDio(slowBody)
+    const { dio, sent } = makeDio(slowBody)
     const slow = dio.call({ method: 'GET', path: '/api/x', reader: empty })
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
     await vi.advanceTimersByTimeAsync(90_000)
     await expect(slow).resolves.toMatchObject({ code: 0 })
     const limited = failureOf(dio.send({ method: 'GET', path: '/api/x', options: { receiveTimeout: 5_000, sendTimeout: 2_000 }, reader: empty }, false))
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
     await vi.advanceTimersByTimeAsync(5_000)
     expect((await limited).kind).toBe('receiveTimeout')
   })

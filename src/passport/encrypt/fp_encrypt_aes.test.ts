@@ -1,6 +1,6 @@
 import { createCipheriv, pbkdf2Sync, randomBytes } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
-import { aesDecrypt, aesEncrypt, FPEncryptAES } from './fp_encrypt_aes'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { aesDecrypt, aesEncrypt, aesEngines, FPEncryptAES } from './fp_encrypt_aes'
 
 // Test-only parameters, so the pinned vectors do not depend on the development settings.
 const parameters = { ivHex: '0f0e0d0c0b0a09080706050403020100', saltHex: '00112233445566778899aabbccddeeff' }
@@ -13,8 +13,24 @@ function nodeEncrypt(text: string, key: string, ivHex: string, saltHex: string):
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64')
 }
 
-describe('FPEncryptAES', () => {
+const pageSubtle = aesEngines.subtle
+
+// The browser's own crypto where the page has it, the crypto library where it does not: the same bytes.
+describe.each([
+  ['crypto.subtle', pageSubtle],
+  ['the crypto library (no crypto.subtle)', () => undefined],
+])('FPEncryptAES on %s', (_engine, subtle) => {
+  beforeEach(() => {
+    aesEngines.subtle = subtle
+  })
+  afterEach(() => {
+    aesEngines.subtle = pageSubtle
+  })
   const aes = new FPEncryptAES(keyText, parameters)
+
+  it('has the engine it is meant to test', () => {
+    expect(aesEngines.subtle() === undefined).toBe(subtle === pageSubtle ? false : true)
+  })
 
   it.each([
     ['{"statistics_mac":"02:00:00:00:00:00"}', 'PewyA4YtNzDzgREqA/oohENf16nZne8uptcu+zceehibdw77pWb3l/oU15rArOjr'],

@@ -1,13 +1,13 @@
-import { loadForge } from './forge_loader'
 import { config } from '../../config'
+import { loadForge } from './forge_loader'
 
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 
-function hexBytes(hex: string, what: string): string {
+function hexBytes(hex: string, what: string): Uint8Array<ArrayBuffer> {
   if (!/^[0-9a-fA-F]{32}$/.test(hex)) throw new Error(`${what} must be 16 bytes as hexadecimal digits`)
-  let binary = ''
-  for (let i = 0; i < hex.length; i += 2) binary += String.fromCharCode(Number.parseInt(hex.slice(i, i + 2), 16))
-  return binary
+  const bytes = new Uint8Array(16)
+  for (let i = 0; i < 16; i++) bytes[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16)
+  return bytes
 }
 
 /** The fixed initialisation vector and salt, shared with every server that decrypts. */
@@ -20,15 +20,61 @@ function configuredParameters(): AesParameters {
   return { ivHex: config.appAesIv, saltHex: config.appAesSalt }
 }
 
+/** One AES-256-CBC key ready to use, on whichever crypto engine the page has. */
+interface AesEngine {
+  encrypt(plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>>
+  /** Throws on bad padding. */
+  decrypt(cipher: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>>
+}
+
+const iterations = 1000
+
+/** The browser's own crypto: no download, and it runs off the main thread's JavaScript. */
+async function subtleEngine(subtle: SubtleCrypto, keyText: string, salt: Uint8Array<ArrayBuffer>, iv: Uint8Array<ArrayBuffer>): Promise<AesEngine> {
+  const password = await subtle.importKey('raw', new TextEncoder().encode(keyText), 'PBKDF2', false, ['deriveKey'])
+  const key = await subtle.deriveKey(
+    { name: 'PBKDF2', hash: 'SHA-1', salt, iterations },
+    password,
+    { name: 'AES-CBC', length: 256 },
+    false,
+    ['encrypt', 'decrypt'],
+  )
+  return {
+    encrypt: async (plain) => new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv }, key, plain)),
+    decrypt: async (cipher) => new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv }, key, cipher)),
+  }
+}
+
+/** The crypto library, for pages without `crypto.subtle` (served over plain HTTP from another machine). */
+async function forgeEngine(keyText: string, salt: Uint8Array<ArrayBuffer>, iv: Uint8Array<ArrayBuffer>): Promise<AesEngine> {
+  const forge = await loadForge()
+  const key = forge.pkcs5.pbkdf2(forge.util.encodeUtf8(keyText), bytesToBinary(salt), iterations, 32, forge.md.sha1.create())
+  const run = (cipher: ReturnType<typeof forge.cipher.createCipher>, input: Uint8Array<ArrayBuffer>) => {
+    cipher.start({ iv: bytesToBinary(iv) })
+    cipher.update(forge.util.createBuffer(bytesToBinary(input)))
+    if (!cipher.finish()) throw new Error('bad padding')
+    return binaryToBytes(cipher.output.getBytes())
+  }
+  return {
+    encrypt: async (plain) => run(forge.cipher.createCipher('AES-CBC', key), plain),
+    decrypt: async (cipher) => run(forge.cipher.createDecipher('AES-CBC', key), cipher),
+  }
+}
+
+/** Which engine a new key uses; replaceable so tests can run both. */
+export const aesEngines = {
+  subtle: (): SubtleCrypto | undefined => globalThis.crypto?.subtle,
+}
+
 /**
  * AES-256-CBC with PKCS7 under a key derived from a key text (PBKDF2-HMAC-SHA1, 1,000 rounds),
  * a fixed IV and salt. The cipher text is Base64 of the cipher bytes alone. Failures give null.
  */
 export class FPEncryptAES {
   private static readonly cryptoCaching = new Map<string, FPEncryptAES>()
-  private derivedKey: Promise<string> | null = null
-  private readonly iv: string
-  private readonly salt: string
+  private engine: Promise<AesEngine> | null = null
+  private readonly iv: Uint8Array<ArrayBuffer>
+  private readonly salt: Uint8Array<ArrayBuffer>
 
   constructor(
     private readonly keyText: string,
@@ -48,22 +94,24 @@ export class FPEncryptAES {
     return aes
   }
 
-  private key(): Promise<string> {
-    this.derivedKey ??= loadForge().then((forge) =>
-      forge.pkcs5.pbkdf2(forge.util.encodeUtf8(this.keyText), this.salt, 1000, 32, forge.md.sha1.create()),
-    )
-    return this.derivedKey
+  private key(): Promise<AesEngine> {
+    if (this.engine === null) {
+      const subtle = aesEngines.subtle()
+      const engine = subtle ? subtleEngine(subtle, this.keyText, this.salt, this.iv) : forgeEngine(this.keyText, this.salt, this.iv)
+      // A failed derivation is tried again on the next use.
+      engine.catch(() => {
+        if (this.engine === engine) this.engine = null
+      })
+      this.engine = engine
+    }
+    return this.engine
   }
 
   async aesEncrypt(text: string): Promise<string | null> {
     if (text === '') return ''
     try {
-      const forge = await loadForge()
-      const cipher = forge.cipher.createCipher('AES-CBC', await this.key())
-      cipher.start({ iv: this.iv })
-      cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(text)))
-      if (!cipher.finish()) return null
-      return forge.util.encode64(cipher.output.getBytes())
+      const engine = await this.key()
+      return bytesToBase64(await engine.encrypt(new TextEncoder().encode(text)))
     } catch {
       return null
     }
@@ -73,24 +121,30 @@ export class FPEncryptAES {
     if (base64Text === '') return ''
     try {
       if (!base64Pattern.test(base64Text)) return null
-      const forge = await loadForge()
-      const bytes = forge.util.decode64(base64Text)
+      const bytes = binaryToBytes(atob(base64Text))
       if (bytes.length === 0 || bytes.length % 16 !== 0) return null
-      const decipher = forge.cipher.createDecipher('AES-CBC', await this.key())
-      decipher.start({ iv: this.iv })
-      decipher.update(forge.util.createBuffer(bytes))
-      if (!decipher.finish()) return null
-      return new TextDecoder('utf-8', { fatal: true }).decode(binaryToBytes(decipher.output.getBytes()))
+      const engine = await this.key()
+      return new TextDecoder('utf-8', { fatal: true }).decode(await engine.decrypt(bytes))
     } catch {
       return null
     }
   }
 }
 
-function binaryToBytes(binary: string): Uint8Array {
+function binaryToBytes(binary: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(binary.length)
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
   return bytes
+}
+
+function bytesToBinary(bytes: Uint8Array): string {
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return binary
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  return btoa(bytesToBinary(bytes))
 }
 
 /** `text` encrypted under a key text; null on failure, "" for "". */
