@@ -6,7 +6,9 @@ import { hostChannelName, parameterChannelName } from './host_channels'
 import { HostError } from './host_transport'
 import { MethodChannel } from './method_channel'
 import { WebHost, type WebHostOptions } from './web_host'
-import { deviceMethods } from './web_host_defaults'
+import { deviceMethods, fileMethods, photoMethods, speechMethods } from './web_host_defaults'
+import { webHostMedia } from './web_host_media'
+import { webHostSimulation } from './web_host_simulation'
 
 const hosts: WebHost[] = []
 
@@ -219,6 +221,7 @@ describe('WebHost state of its own', () => {
 
   it('plays an installed speech simulation over the built-in one and puts the built-in one back without it', async () => {
     const { host, main } = setUp()
+    webHostSimulation(host)
     const remove = host.installSpeechSimulation({ playTts: () => 0, startAsr: () => false })
     await expect(main.invokeMethod('playTts', { text: 'a' })).resolves.toBe(0)
     await expect(main.invokeMethod('startAsr', {})).resolves.toBe(false)
@@ -226,6 +229,38 @@ describe('WebHost state of its own', () => {
     remove()
     await expect(main.invokeMethod('playTts', { config: {}, text: 'a', sessionId: 'never-started' })).resolves.toBe(-1)
     await expect(main.invokeMethod('startAsr', { pageId: 'p', initConfig: {}, startConfig: {} })).resolves.toBe(true)
+  })
+})
+
+describe('WebHost parts that load on their first call', () => {
+  it('answers, before the parts are loaded, every method that they answer once loaded', () => {
+    const before = setUp().host
+    const loaded = setUp().host
+    webHostSimulation(loaded)
+    webHostMedia(loaded)
+    for (const channel of [hostChannelName, parameterChannelName]) expect(before.handledMethods(channel)).toEqual(loaded.handledMethods(channel))
+    expect(before.handledMethods(hostChannelName)).toEqual(expect.arrayContaining([...speechMethods, ...fileMethods, ...photoMethods]))
+  })
+
+  const engineStart = { config: {}, sessionId: 's1' }
+  it.each<[string, string, unknown, unknown]>([
+    ['the speech engines', 'startTtsEngine', engineStart, 0],
+    ['the file store', 'getFileLength', '/no/such/file', null],
+    ['the photo library', 'photoGetAlbums', undefined, expect.arrayContaining([expect.objectContaining({ id: expect.any(String) })])],
+  ])('loads %s on the first call and answers it with the real handler', async (_part, method, args, reply) => {
+    const { host, main } = setUp()
+    await expect(main.invokeMethod(method, args)).resolves.toEqual(reply)
+    expect(host.calls.filter((call) => call.method === method)).toHaveLength(1)
+  })
+
+  it('answers each of the calls that arrive while their part loads', async () => {
+    const { main } = setUp()
+    const replies = await Promise.all([
+      main.invokeMethod('startTtsEngine', engineStart),
+      main.invokeMethod('startTtsEngine', { ...engineStart, sessionId: 's2' }),
+      main.invokeMethod('getFileLength', '/x'),
+    ])
+    expect(replies).toEqual([0, 0, null])
   })
 })
 

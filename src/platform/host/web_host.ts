@@ -86,6 +86,7 @@ export class WebHost extends RecordingHost implements HostShell {
   }
   readonly store: PreferenceBackend
   private readonly handlers = new Map<string, Map<string, HostMethodHandler>>()
+  private readonly lazyParts = new Map<string, () => void>()
   private readonly backHandlers: (() => void)[] = []
   private readonly lifecycleListeners = new Set<(state: LifecycleState) => void>()
   private readonly pending = new Set<Promise<unknown>>()
@@ -126,6 +127,37 @@ export class WebHost extends RecordingHost implements HostShell {
       if (previous) methods.set(method, previous)
       else methods.delete(method)
     }
+  }
+
+  /**
+   * Answers `methods` through a part of the host that loads on its first call: the first call
+   * loads it (which takes these stand-ins out and installs the real handlers) and is then answered
+   * by the real handler. `group` names the part for `takeOutLazy`.
+   */
+  handleLazily(group: string, channel: string, methods: readonly string[], load: () => Promise<unknown>): void {
+    let loading: Promise<unknown> | null = null
+    const restores = methods.map((method) =>
+      this.handle(channel, method, async (args) => {
+        loading ??= load().catch((error: unknown) => {
+          loading = null
+          throw error
+        })
+        await loading
+        return this.answer(channel, method, args)
+      }),
+    )
+    this.lazyParts.set(group, () => restores.reverse().forEach((restore) => restore()))
+  }
+
+  /** Takes out the stand-ins of a lazily loaded part; its installer calls this before it installs. */
+  takeOutLazy(group: string): void {
+    this.lazyParts.get(group)?.()
+    this.lazyParts.delete(group)
+  }
+
+  /** The methods of a channel that have an answer; for tests. */
+  handledMethods(channel: string): string[] {
+    return [...(this.handlers.get(channel)?.keys() ?? [])].sort()
   }
 
   /**

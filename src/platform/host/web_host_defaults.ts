@@ -3,9 +3,8 @@ import { hostChannelName, parameterChannelName } from './host_channels'
 import { HostError } from './host_transport'
 import type { WebHost } from './web_host'
 import type { WebHostPermissionAnswer, WebHostPermissionName } from './web_host_permissions'
-import { installWebHostSimulation, webHostPermissionDefaults } from './web_host_simulation'
-import { installWebHostMedia } from './web_host_media'
-import { webHostPhotoDefaults, type WebHostPhotoSettings } from './web_host_photos'
+import { installWebHostPermissions, webHostPermissionNames } from './web_host_permissions'
+import type { WebHostPhotoSettings } from './web_host_photos'
 import { installWebHostPay, webHostPayDefaults, type WebHostPaySettings } from './web_host_pay'
 
 /** How the user answers each permission's prompt ("permission.microphone" and so on). */
@@ -77,7 +76,8 @@ export function webHostSettingDefaults(): WebHostSettings {
     'asr.latencyMs': 40,
     'asr.startReply': true,
     ...webHostPermissionDefaults(),
-    ...webHostPhotoDefaults(),
+    'photos.saveFails': false,
+    'camera.mode': 'auto',
     ...webHostPayDefaults(),
   }
 }
@@ -205,9 +205,32 @@ export function installWebHostDefaults(host: WebHost): void {
   parameter('getAndroidVendor', () => host.setting('device.vendor'))
   parameter('getAndroidVersion', () => host.setting('device.osVersion'))
 
-  installWebHostSimulation(host)
-  installWebHostMedia(host)
+  installWebHostPermissions(host)
+  // The speech engines, the file store and the photo library load on their first call.
+  host.handleLazily(simulationPart, hostChannelName, [...speechMethods, ...fileMethods], async () => {
+    const { webHostSimulation } = await import('./web_host_simulation')
+    webHostSimulation(host)
+  })
+  host.handleLazily(mediaPart, hostChannelName, photoMethods, async () => {
+    const { webHostMedia } = await import('./web_host_media')
+    webHostMedia(host)
+  })
 }
+
+/** Every permission granted. */
+export function webHostPermissionDefaults(): WebHostPermissionSettings {
+  return Object.fromEntries(webHostPermissionNames.map((name) => [`permission.${name}`, 'granted'])) as WebHostPermissionSettings
+}
+
+/** The lazily loaded parts of the web host, by the name their installers take them out with. */
+export const simulationPart = 'simulation'
+export const mediaPart = 'media'
+
+/** What the file store answers (recorded speech files). */
+export const fileMethods = ['getFileLength', 'readFileBytes'] as const
+
+/** What the photo library answers. */
+export const photoMethods = ['photoGetAlbums', 'photoGetAssets', 'photoGetThumbnail', 'photoGetImage', 'photoSaveImage', 'photoPresentLimited'] as const
 
 /** As a push service does: a client id only once the socket has registered it. */
 async function registerPush(host: WebHost): Promise<void> {

@@ -76,3 +76,18 @@ export class WebHostPermissions {
     return this.host.setting(`permission.${name as WebHostPermissionName}`)
   }
 }
+
+const installed = new WeakMap<WebHost, WebHostPermissions>()
+
+/** Installs the permission prompts on the host (part of its defaults). */
+export function installWebHostPermissions(host: WebHost): WebHostPermissions {
+  const permissions = new WebHostPermissions(host)
+  permissions.install()
+  installed.set(host, permissions)
+  return permissions
+}
+
+/** The host's permission prompts. */
+export function webHostPermissions(host: WebHost): WebHostPermissions {
+  return installed.get(host) ?? installWebHostPermissions(host)
+}

@@ -14,10 +14,6 @@ export interface WebHostPhotoSettings {
   'camera.mode': 'auto' | 'simulated' | 'unavailable'
 }
 
-export function webHostPhotoDefaults(): WebHostPhotoSettings {
-  return { 'photos.saveFails': false, 'camera.mode': 'auto' }
-}
-
 /** A photo as the library describes it to the app. */
 export interface PhotoAssetJson {
   id: string

@@ -1,7 +1,7 @@
 import type { WebHost } from './web_host'
-import type { WebHostPermissionSettings } from './web_host_defaults'
+import { simulationPart } from './web_host_defaults'
 import { WebHostFiles } from './web_host_files'
-import { WebHostPermissions, webHostPermissionNames } from './web_host_permissions'
+import { webHostPermissions, type WebHostPermissions } from './web_host_permissions'
 import { WebHostRecognition } from './web_host_recognition'
 import { WebHostSynthesis } from './web_host_synthesis'
 
@@ -15,31 +15,27 @@ export interface WebHostSimulation {
 
 const simulations = new WeakMap<WebHost, WebHostSimulation>()
 
-/** Installs the speech engines, the file store and the permission prompts on the host. */
+/**
+ * Installs the speech engines and the file store on the host, in place of the stand-ins that load
+ * this module on their first call; the permission prompts are the host's own.
+ */
 export function installWebHostSimulation(host: WebHost): WebHostSimulation {
+  host.takeOutLazy(simulationPart)
   const files = new WebHostFiles(host)
   const simulation: WebHostSimulation = {
     synthesis: new WebHostSynthesis(host),
     recognition: new WebHostRecognition(host, files),
-    permissions: new WebHostPermissions(host),
+    permissions: webHostPermissions(host),
     files,
   }
   simulation.synthesis.install()
   simulation.recognition.install()
-  simulation.permissions.install()
   files.install()
   simulations.set(host, simulation)
   return simulation
 }
 
-/** The host's simulation, for tests and the development panel. */
+/** The host's simulation (installed now if no call has loaded it yet), for tests and the development panel. */
 export function webHostSimulation(host: WebHost): WebHostSimulation {
-  const simulation = simulations.get(host)
-  if (simulation === undefined) throw new Error('the web host has no simulation installed')
-  return simulation
-}
-
-/** Every permission granted. */
-export function webHostPermissionDefaults(): WebHostPermissionSettings {
-  return Object.fromEntries(webHostPermissionNames.map((name) => [`permission.${name}`, 'granted'])) as WebHostPermissionSettings
+  return simulations.get(host) ?? installWebHostSimulation(host)
 }
