@@ -3,6 +3,7 @@ import { AIChannel } from '../../channel/ai_channel'
 import { HostCodec } from '../../platform/host/host_codec'
 import type { HostCallRecord } from '../../platform/host/host_transport'
 import { WebHost } from '../../platform/host/web_host'
+import { webHostSimulation } from '../../platform/host/web_host_simulation'
 import type { WebHostSettings } from '../../platform/host/web_host_defaults'
 import { MemoryPreferenceBackend } from '../../platform/storage/preference_store'
 import type { SpeechContext } from './speech_context'
@@ -18,6 +19,8 @@ export async function setUpSpeechHost(settings: Partial<WebHostSettings> = {}) {
     exposeControl: false,
     settings: { 'push.url': null, 'tts.speakAloud': false, 'tts.latencyMs': 10, 'tts.unitsPerSecond': 10, 'asr.latencyMs': 10, ...settings },
   })
+  // The speech engines load on their first call in the app; here they are in place before the clock runs.
+  webHostSimulation(host)
   AIChannel.useTransport(host)
   AIChannel.setup()
 

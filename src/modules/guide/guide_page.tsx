@@ -11,6 +11,8 @@ import { assetUrl } from '../../utils/app_asset'
 import { GuidePlayer, type GuideVideo } from './guide_player'
 
 export const guideVideoAsset = 'assets/videos/GUIDE_B_x264.mp4'
+/** The video's first frame: drawn at once, so the page has its picture before the video can play. */
+export const guidePosterAsset = 'assets/videos/GUIDE_B_x264_poster.webp'
 
 /** Asks for the next start destination and replaces the whole stack with it. */
 async function openNextStartRoute(): Promise<void> {
@@ -47,6 +49,8 @@ export const GuidePage = observer(function GuidePage() {
       <video
         ref={videoRef}
         data-testid="guide-video"
+        poster={assetUrl(guidePosterAsset)}
+        aria-hidden="true"
         playsInline
         preload="auto"
         style={{
@@ -55,7 +59,6 @@ export const GuidePage = observer(function GuidePage() {
           width: '100%',
           height: '100%',
           objectFit: 'cover',
-          visibility: player.initialized ? 'visible' : 'hidden',
         }}
       />
       {player.isWaitingForTap && (
