@@ -16,6 +16,7 @@ import { container } from './platform/container/container'
 import { hostTransport, isNativeShell } from './platform/host/host_channels'
 import { webHostNetwork } from './platform/host/web_host_network'
 import { installBrowserBack } from './platform/navigation/browser_back'
+import { holdUntilFirstPage } from './platform/navigation/first_page'
 import { router } from './platform/navigation/router'
 import { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
 
@@ -64,6 +65,8 @@ async function signInForTests(uid: string, token: string): Promise<string> {
 }
 
 async function boot(): Promise<void> {
+  // Clients the first page does not use (IM, push, payments, analytics' encoder) load after it.
+  holdUntilFirstPage()
   guardErrors()
   installWebHostNetwork()
   // The app is portrait only; the status bar's look is the host's (transparent, light icons).

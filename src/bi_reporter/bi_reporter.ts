@@ -1,5 +1,5 @@
-import { encode } from '@msgpack/msgpack'
 import type { ProxySetting } from '../network/core/proxy'
+import { afterFirstPage } from '../platform/navigation/first_page'
 import type { BIProperty } from './bi_property'
 import { EventType } from './event_type'
 import { HttpManager } from './http_manager'
@@ -43,8 +43,16 @@ export const BIReporter = {
   },
 }
 
+// The encoder loads with the first record: the first page reports nothing.
+let msgpack: Promise<typeof import('@msgpack/msgpack')> | null = null
+
 /** The record's bytes: keys in the collector's order, every value in MessagePack's shortest form. */
-export function encodeRecord(eventType: EventType, items: BIProperty[], user: Record<string, unknown>): Uint8Array {
+export async function encodeRecord(eventType: EventType, items: BIProperty[], user: Record<string, unknown>): Promise<Uint8Array> {
+  msgpack ??= afterFirstPage().then(() => import('@msgpack/msgpack')).catch((error: unknown) => {
+    msgpack = null
+    throw error
+  })
+  const { encode } = await msgpack
   const record = {
     content: { app: AppInfo.shared.appId, app_ver: AppInfo.shared.appVersion, action: 'view' },
     event: eventType.value,
@@ -64,7 +72,14 @@ async function reportProperties(eventType: EventType, items: BIProperty[]): Prom
     // A record whose user fields cannot be had is not sent.
     return
   }
-  void HttpManager.shared.postData(encodeRecord(eventType, items, user))
+  let bytes: Uint8Array
+  try {
+    bytes = await encodeRecord(eventType, items, user)
+  } catch {
+    // Without its encoder a record cannot be sent; reporting never fails the caller.
+    return
+  }
+  void HttpManager.shared.postData(bytes)
 }
 
 /** Reporting from an analytics item. */

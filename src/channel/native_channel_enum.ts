@@ -9,8 +9,8 @@ import { UserController } from '../global/user_controller'
 import { BlueInfo, WifiInfo } from '../models/shared_records'
 import { container } from '../platform/container/container'
 import { AudioControlCenter } from '../utils/audio_control_center'
-import { PushManager } from '../business/push/push_manager'
 import { signedInUid } from '../business/tts/speech_context'
+import { afterFirstPage } from '../platform/navigation/first_page'
 import { nativeChannelLinks, type RemoteControlTarget } from './native_channel_links'
 
 /** The host-to-app methods, in dispatch order; a member's name is the method name the host sends. */
@@ -80,13 +80,18 @@ export const ExNativeChannelEnum: Record<NativeChannelEnum, Handler> = {
     // The argument also holds the device token, which stays out of the log.
     logger.debug(`接收到Push Cid数据：cid=${cid}`)
     if (map === null) return null
+    // The push client loads with its first use; the reply waits for it, so the id is never lost.
+    await afterFirstPage()
+    const { PushManager } = await import('../business/push/push_manager')
     PushManager.shared.setClientId(cid)
     void PushManager.shared.registerPush()
     return null
   },
 
   async onPushSlience(args) {
-    if (nonEmptyText(args)) await PushManager.shared.handlePushSlience(args)
+    if (!nonEmptyText(args)) return null
+    const { PushManager } = await import('../business/push/push_manager')
+    await PushManager.shared.handlePushSlience(args)
     return null
   },
 

@@ -7,7 +7,6 @@ import { MusicService } from './music_service'
 import { GenerateStoryConfigService } from './generate_story_config_service'
 import { PictureBookGenerateService } from './picture_book_generate_service'
 import { RoleGenerateService } from './role_generate_service'
-import { showUsageTimeLimitDialog } from '../modules/setting/feature/usage_time/usage_time_limit_widget'
 import { UsageTimeManager } from '../modules/setting/feature/usage_time/usage_time_manager'
 import { AppNetworkService, NetworkService } from './network_service'
 import { StoryPushService } from './story_push_service'
@@ -28,7 +27,11 @@ export const GlobalServiceBinding = {
     container.lazyPut(UmengService, () => new UmengService())
     container.lazyPut(PictureBookGenerateService, () => new PictureBookGenerateService())
     container.lazyPut(UsageTimeManager, () => {
-      UsageTimeManager.showLimitOverlay = showUsageTimeLimitDialog
+      // The overlay (and its reader) loads when the time is up for the first time.
+      UsageTimeManager.showLimitOverlay = async (manager) => {
+        const { showUsageTimeLimitDialog } = await import('../modules/setting/feature/usage_time/usage_time_limit_widget')
+        return showUsageTimeLimitDialog(manager)
+      }
       return UsageTimeManager.instance
     })
   },

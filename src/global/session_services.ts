@@ -1,10 +1,7 @@
 import type { ProxySetting } from '../network/core/proxy'
-import { AliManager } from '../business/alipay/ali_manager'
-import { WechatManager } from '../business/wechat/wechat_manager'
-import { timImSession } from '../business/im/tim_im_session'
-import { PushManager } from '../business/push/push_manager'
 import type { StoryImSource } from './story_push_service'
 import { container } from '../platform/container/container'
+import { afterFirstPage } from '../platform/navigation/first_page'
 import { GenerateStoryConfigService } from './generate_story_config_service'
 import { PictureBookGenerateService } from './picture_book_generate_service'
 import { RoleGenerateService } from './role_generate_service'
@@ -66,9 +63,53 @@ const appBubbles: GenerationBubbles = {
   hidePictureBook: () => container.tryFind(PictureBookGenerateService)?.onLogout(),
 }
 
+// The IM client, the push client and the payment SDK wrappers load with their first use; a call
+// made before waits for its module and is then made on the real client.
 const appPayments: PaymentSdks = {
-  initWechat: () => WechatManager.instance.init().catch((error: unknown) => console.warn('[WechatManager] init failed', error)),
-  initAli: () => AliManager.instance.init(),
+  initWechat: async () => {
+    try {
+      await afterFirstPage()
+      const { WechatManager } = await import('../business/wechat/wechat_manager')
+      return await WechatManager.instance.init()
+    } catch (error) {
+      console.warn('[WechatManager] init failed', error)
+    }
+  },
+  initAli: async () => {
+    await afterFirstPage()
+    return (await import('../business/alipay/ali_manager')).AliManager.instance.init()
+  },
+}
+
+const loadIm = () =>
+  afterFirstPage()
+    .then(() => import('../business/im/tim_im_session'))
+    .then(({ timImSession }) => timImSession())
+
+const appIm: ImSession = {
+  login: async () => (await loadIm()).login(),
+  logout: async () => (await loadIm()).logout(),
+  onCreateStory(handler) {
+    let remove: (() => void) | null = null
+    let removed = false
+    void loadIm().then((im) => {
+      if (!removed) remove = im.onCreateStory(handler)
+    })
+    return () => {
+      removed = true
+      remove?.()
+    }
+  },
+}
+
+const loadPush = () =>
+  afterFirstPage()
+    .then(() => import('../business/push/push_manager'))
+    .then(({ PushManager }) => PushManager.shared)
+
+const appPush: PushSession = {
+  registerPush: async () => (await loadPush()).registerPush(),
+  logoutPush: async (type, uid) => (await loadPush()).logoutPush(type, uid),
 }
 
 /**
@@ -77,9 +118,9 @@ const appPayments: PaymentSdks = {
  * the entry.
  */
 export const sessionServices = {
-  im: (): ImSession => timImSession(),
+  im: (): ImSession => appIm,
   storyIm: (): StoryImSource => sessionServices.im(),
-  push: (): PushSession => PushManager.shared,
+  push: (): PushSession => appPush,
   passport: (): PassportSession => noPassport,
   bubbles: (): GenerationBubbles => appBubbles,
   payments: (): PaymentSdks => appPayments,

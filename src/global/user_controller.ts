@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { AIChannel } from '../channel/ai_channel'
-import { DataBase } from '../database/data_base'
 import { BuyVipEvent } from '../events/buy_events'
 import { LoginStatusEvent, VipStatusEvent } from '../events/app_events'
 import { listenEvent, type EventSubscription } from '../events/event_bus'
@@ -17,7 +16,6 @@ import type { ResultModel } from '../network/core/result_model'
 import { container, type Lifecycle } from '../platform/container/container'
 import { clock, type TimerHandle } from '../platform/clock/clock'
 import { LocalStorage, PreferenceKeys } from '../storage/local_storage'
-import { StoryWebCookie } from '../web/story_web_cookie'
 import { AppInitController } from './app_init_controller'
 import { CrashReporter } from './crash_reporter'
 import { ExUserController } from './ex_user_controller'
@@ -54,6 +52,17 @@ export interface SessionDependencies {
 
 const vipTimerWindowHours = 8
 
+// The web page's cookies and the database load with their first use (a login, or a restored session
+// once consent is given): the first page of a visitor who is not logged in needs neither.
+const webCookie: ReturnType<SessionDependencies['webCookie']> = {
+  setCookie: async (token, uid) => (await import('../web/story_web_cookie')).StoryWebCookie.setCookie(token, uid),
+  deleteCookie: async (uid) => (await import('../web/story_web_cookie')).StoryWebCookie.deleteCookie(uid),
+}
+const database: ReturnType<SessionDependencies['database']> = {
+  initDB: async (uid) => (await import('../database/data_base')).DataBase.shared.initDB(uid),
+  closeDB: async () => (await import('../database/data_base')).DataBase.shared.closeDB(),
+}
+
 function defaultDependencies(): SessionDependencies {
   return {
     userApi: () => new ApiLoginClient(),
@@ -61,8 +70,8 @@ function defaultDependencies(): SessionDependencies {
     push: () => sessionServices.push(),
     passport: () => sessionServices.passport(),
     host: () => AIChannel,
-    webCookie: () => StoryWebCookie,
-    database: () => DataBase.shared,
+    webCookie: () => webCookie,
+    database: () => database,
     crashReporter: () => CrashReporter.shared,
     umeng: () => (container.isRegistered(UmengService) ? container.tryFind(UmengService) : undefined),
     bubbles: () => sessionServices.bubbles(),

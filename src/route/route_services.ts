@@ -1,7 +1,4 @@
-import { showParentCheckDialog } from '../business/dialog/parent_check_dialog'
 import { SwitchAppTabEvent } from '../events/app_events'
-import { RoleRoute } from '../modules/role/role_route'
-import { StoryWebPage } from '../web/story_web_page'
 
 /** What link launching opens that other parts of the app own. */
 export interface RouteServices {
@@ -20,9 +17,17 @@ export interface RouteServices {
  * real one when it arrives (a test puts in its fakes the same way).
  */
 export const routeServices: RouteServices = {
-  parentCheck: async (options) => (await showParentCheckDialog(options)) === true,
-  openWebPage: (url) => StoryWebPage.launch(url),
-  toRolePhone: (params) => RoleRoute.toRolePhone(params ?? undefined),
+  // The dialog and the web page load with their first use.
+  parentCheck: async (options) => {
+    const { showParentCheckDialog } = await import('../business/dialog/parent_check_dialog')
+    return (await showParentCheckDialog(options)) === true
+  },
+  openWebPage: (url) => {
+    import('../web/story_web_page')
+      .then(({ StoryWebPage }) => StoryWebPage.launch(url))
+      .catch((error: unknown) => console.warn('[routeServices] the web page did not load', error))
+  },
+  toRolePhone: async (params) => (await import('../modules/role/role_route')).RoleRoute.toRolePhone(params ?? undefined),
   // TODO: DeviceTabPage.show arrives with the device issue.
   async showDeviceTab() {
     if (await routeServices.parentCheck()) new SwitchAppTabEvent({ id: 'device' }).post()

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { Suspense, createContext, useContext, useEffect, useRef, type ReactNode } from 'react'
+import { markFirstPageDrawn } from './first_page'
 import type { RouteAware, RouteEntry } from './route_entry'
 import { routeObserver as appRouteObserver, type RouteObserver } from './route_observer'
 import { router as appRouter, type Router } from './router'
@@ -107,11 +108,18 @@ function DialogBody({ children }: { children: ReactNode }) {
   )
 }
 
+/** Commits together with a page's content (after its lazy module has loaded): the first one lets the held start-up work go. */
+function PageDrawnMark() {
+  useEffect(() => markFirstPageDrawn(), [])
+  return null
+}
+
 function RouteFrame({ entry, router, covered, isTop }: { entry: RouteEntry; router: Router; covered: boolean; isTop: boolean }) {
   const Content = entry.component
   const body = (
     <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
       <Content />
+      <PageDrawnMark />
     </Suspense>
   )
   const style = {

@@ -1,0 +1,45 @@
+import { clock } from '../clock/clock'
+
+/** How long work waits for the first page at most, so that a page that never shows loses nothing. */
+export const firstPageWaitLimitMs = 5000
+
+let holding = false
+let drawn = false
+let release: (() => void) | null = null
+let shown: Promise<void> = Promise.resolve()
+
+/**
+ * The app's start: from now until its first page has been drawn, `afterFirstPage` waits, so that
+ * modules the first page does not need are fetched after it and not in its way.
+ */
+export function holdUntilFirstPage(): void {
+  if (holding || drawn) return
+  holding = true
+  shown = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  const timer = clock.setTimeout(() => markFirstPageDrawn(), firstPageWaitLimitMs)
+  void shown.then(() => clock.clearTimeout(timer))
+}
+
+/** A page's content has been committed: after the frame that draws it, the held work goes. */
+export function markFirstPageDrawn(): void {
+  if (drawn) return
+  drawn = true
+  if (!holding) return
+  const go = release
+  clock.afterNextFrame(() => go?.())
+}
+
+/** Resolves once the first page has been drawn; at once when the app is not starting (or in tests). */
+export function afterFirstPage(): Promise<void> {
+  return shown
+}
+
+/** Forgets the start; for tests. */
+export function resetFirstPage(): void {
+  holding = false
+  drawn = false
+  release = null
+  shown = Promise.resolve()
+}
