@@ -19,6 +19,7 @@ import { installBrowserBack } from './platform/navigation/browser_back'
 import { holdUntilFirstPage } from './platform/navigation/first_page'
 import { router } from './platform/navigation/router'
 import { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
+import { installInteractionLimitDemoHook } from './modules/interaction_frequency/interaction_limit_demo_hook'
 
 declare global {
   interface Window {
@@ -88,6 +89,7 @@ async function boot(): Promise<void> {
   app.attach(router, container)
 
   if (new URLSearchParams(location.search).has('testHooks')) {
+    installInteractionLimitDemoHook()
     window.__tovira = {
       router,
       container,

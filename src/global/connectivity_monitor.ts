@@ -25,6 +25,7 @@ export class ConnectivityMonitor {
   private listener: ((available: boolean) => void) | undefined
   private started = 0
   private applied = 0
+  private running: Promise<boolean> | null = null
 
   constructor(
     private readonly probe: ConnectivityProbe = fetchProbe,
@@ -51,8 +52,21 @@ export class ConnectivityMonitor {
     this.listener = undefined
   }
 
+  /** The newest check while it is still out, else null. */
+  latestRunning(): Promise<boolean> | null {
+    return this.running
+  }
+
   /** A fresh check; its value also reaches the listener. */
-  async check(): Promise<boolean> {
+  check(): Promise<boolean> {
+    const running = this.runCheck().finally(() => {
+      if (this.running === running) this.running = null
+    })
+    this.running = running
+    return running
+  }
+
+  private async runCheck(): Promise<boolean> {
     const seq = ++this.started
     let available: boolean
     try {

@@ -71,6 +71,15 @@ describe('AppNetworkService', () => {
     expect(await service.isInternetConnectionAvailable()).toBe(false)
   })
 
+  it('shares the first check with an on-demand check asked while it is out, and checks freshly after it', async () => {
+    answers = [true]
+    service.onInit()
+    expect(await service.isInternetConnectionAvailable()).toBe(true)
+    expect(probes).toBe(1)
+    expect(await service.isInternetConnectionAvailable()).toBe(true)
+    expect(probes).toBe(2)
+  })
+
   it('stops checking when it is closed', async () => {
     answers = [true]
     service.onInit()

@@ -49,7 +49,9 @@ export class AppNetworkService extends NetworkService implements Lifecycle {
     this.monitor = null
   }
 
+  /** A fresh check, or the answer of the one still out (the start-up asks while the monitor's first check runs). */
   override async isInternetConnectionAvailable(): Promise<boolean> {
-    return this.monitor ? this.monitor.check() : this.available
+    if (!this.monitor) return this.available
+    return this.monitor.latestRunning() ?? this.monitor.check()
   }
 }

@@ -7,7 +7,6 @@ import { h, sp, w } from '../platform/ui/units'
 import { usePageLogic } from '../state/use_page_logic'
 import { useRoute } from '../platform/navigation/navigator_view'
 import { AIImage } from '../utils/ai_image'
-import { installInteractionLimitDemoHook } from '../modules/interaction_frequency/interaction_limit_demo_hook'
 import { decideNavigation } from './intercept_scheme'
 import { StoryWebPageLogic } from './story_web_page_logic'
 
@@ -150,4 +149,3 @@ export const StoryWebPage = {
   },
 }
 
-installInteractionLimitDemoHook()

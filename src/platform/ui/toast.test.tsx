@@ -13,8 +13,9 @@ describe('toasts', () => {
     toast.show('第一条')
     toast.error('第二条')
     render(<ToastHost />)
-    expect(await screen.findByText('第一条')).toBeTruthy()
-    expect(await screen.findByText('第二条')).toBeTruthy()
+    // The library loads on the first toast; a busy machine may take a while.
+    expect(await screen.findByText('第一条', undefined, { timeout: 10_000 })).toBeTruthy()
+    expect(await screen.findByText('第二条', undefined, { timeout: 10_000 })).toBeTruthy()
     const texts = screen.getAllByText(/第.条/).map((node) => node.textContent)
     expect([...texts].sort()).toEqual(['第一条', '第二条'])
   })
@@ -24,6 +25,6 @@ describe('toasts', () => {
     await act(async () => {
       toast.success('保存成功')
     })
-    expect(await screen.findByText('保存成功')).toBeTruthy()
+    expect(await screen.findByText('保存成功', undefined, { timeout: 10_000 })).toBeTruthy()
   })
 })

@@ -1,5 +1,3 @@
-import DOMPurify from 'dompurify'
-
 /** Only web addresses may be opened from an agreement line. */
 export function isWebAddress(url: string | null | undefined): url is string {
   if (!url) return false
@@ -11,7 +9,8 @@ export function isWebAddress(url: string | null | undefined): url is string {
   }
 }
 
-function escapeText(text: string): string {
+/** Text made safe to place in HTML as text. */
+export function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 }
 
@@ -29,17 +28,34 @@ export function operatorAgreementLine(protocolName: string | null, protocolUrl: 
   return `同意<a href="${escapeAttribute(protocolUrl)}">《${escapeText(protocolName)}》</a>、${text}`
 }
 
-/**
- * Agreement HTML from the service, made safe to show: text markup and links only, no scripts,
- * styles, event handlers or frames, and links only to web addresses.
- */
-export function sanitizeAgreementHtml(html: string | null | undefined): string {
+type Sanitize = (html: string | null | undefined) => string
+
+let sanitizer: Sanitize | null = null
+let loading: Promise<Sanitize> | null = null
+
+/** The agreement sanitizer once it has loaded, else null. */
+export function loadedAgreementSanitizer(): Sanitize | null {
+  return sanitizer
+}
+
+/** Loads the agreement sanitizer (its library is large, and the first page can show the text first). */
+export function loadAgreementSanitizer(): Promise<Sanitize> {
+  loading ??= import('./agreement_sanitizer').then(
+    (module) => (sanitizer = module.sanitizeAgreementHtml),
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+/** The words of agreement HTML without any of its markup, for the moment before the sanitizer is there. */
+export function agreementPlainText(html: string | null | undefined): string {
   if (!html) return ''
-  // Without a DOM to parse with, nothing of the markup is trusted.
-  if (!DOMPurify.isSupported) return escapeText(html)
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: ['a', 'b', 'strong', 'i', 'em', 'u', 'span', 'br', 'p', 'font', 'small'],
-    ALLOWED_ATTR: ['href'],
-    ALLOWED_URI_REGEXP: /^https?:\/\//i,
-  })
+  if (typeof DOMParser === 'undefined') return ''
+  // A parsed document of its own runs no script and loads nothing; only its text is taken.
+  const body = new DOMParser().parseFromString(html, 'text/html').body
+  body.querySelectorAll('script, style, template, noscript').forEach((element) => element.remove())
+  return body.textContent ?? ''
 }

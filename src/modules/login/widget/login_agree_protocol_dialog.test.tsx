@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView } from '../../../platform/navigation/navigator_view'
 import { Router } from '../../../platform/navigation/router'
 import type { AgreementActions } from '../util/agreement_actions'
+import { loadAgreementSanitizer } from '../util/agreement_html'
 import { loginAgreeProtocolDialog } from './login_agree_protocol_dialog'
 
 let router: Router
@@ -16,6 +17,8 @@ function ask(html = '请阅读<a href="https://example.com/p">《隐私政策》
 }
 
 describe('loginAgreeProtocolDialog', () => {
+  // The agreement's links are drawn once its sanitizer has loaded (the app loads it after the first page).
+  beforeAll(() => loadAgreementSanitizer())
   beforeEach(() => {
     router = new Router()
     router.configure({ routes: [{ name: '/login', page: () => <main>登录</main> }], notFound: () => null, transitionMs: 0 })

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIReporter } from '../../../../bi_reporter/bi_reporter'
 import { AIChannel } from '../../../../channel/ai_channel'
 import { AppInitController } from '../../../../global/app_init_controller'
@@ -9,6 +9,7 @@ import { ScriptedHost } from '../../../../platform/host/scripted_host'
 import { NavigatorView } from '../../../../platform/navigation/navigator_view'
 import { router } from '../../../../platform/navigation/router'
 import { initDataWith } from '../../login_test_support'
+import { loadAgreementSanitizer } from '../../util/agreement_html'
 import { LoginPage } from './login_page'
 
 let host: ScriptedHost
@@ -35,6 +36,8 @@ function useAgreement(html: string, isAudit = false) {
 }
 
 describe('the login page', () => {
+  // The agreement's links are drawn once its sanitizer has loaded (the app loads it after the first page).
+  beforeAll(() => loadAgreementSanitizer())
   beforeEach(() => {
     host = new ScriptedHost({ unscripted: 'null' })
     AIChannel.useTransport(host)
