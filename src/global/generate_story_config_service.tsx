@@ -5,7 +5,7 @@ import { StoryFloatModel } from '../modules/story/model/story_float_model'
 import { ApiStoryClient } from '../network/api/story_api'
 import { container } from '../platform/container/container'
 import { appFloatingDeps, GenerateFloatingService, type FloatingDeps } from './generate_floating_service'
-import { GenerateFloatingStateWidget } from '../widgets/generate_floating_state_widget'
+import { LazyGenerateFloatingStateWidget as GenerateFloatingStateWidget } from '../widgets/lazy_generate_floating_state_widget'
 
 /** The story-generation bubble: generating, then finished for the record's time-out. */
 export class GenerateStoryConfigService extends GenerateFloatingService<StoryFloatModel> {

@@ -7,7 +7,7 @@ import { PictureBookGenerateModel } from '../modules/picture_book/model/picture_
 import { ApiPictureBookClient } from '../network/api/picture_book_api'
 import { container } from '../platform/container/container'
 import { appFloatingDeps, GenerateFloatingService, type FloatingDeps } from './generate_floating_service'
-import { GenerateFloatingStateWidget } from '../widgets/generate_floating_state_widget'
+import { LazyGenerateFloatingStateWidget as GenerateFloatingStateWidget } from '../widgets/lazy_generate_floating_state_widget'
 
 /** What the "/picture_book_generate" page's logic offers the bubble while that page is open. */
 export interface PictureBookGenerateReceiver {
