@@ -19,6 +19,8 @@ import { installBrowserBack } from './platform/navigation/browser_back'
 import { holdUntilFirstPage } from './platform/navigation/first_page'
 import { router } from './platform/navigation/router'
 import { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
+import type { LazyPage } from './route/lazy_page'
+import { RoutePage } from './route/route_page'
 import { installInteractionLimitDemoHook } from './modules/interaction_frequency/interaction_limit_demo_hook'
 
 declare global {
@@ -65,6 +67,13 @@ async function signInForTests(uid: string, token: string): Promise<string> {
   return next.route
 }
 
+/** Starts loading the page module of a route of the table; anything else (or a failure) is left to the navigator. */
+function preloadPage(route: string): void {
+  const name = route.split(/[?#]/)[0]
+  const page = RoutePage.pages.find((definition) => definition.name === name)?.page as Partial<LazyPage> | undefined
+  void page?.load?.().catch(() => undefined)
+}
+
 async function boot(): Promise<void> {
   // Clients the first page does not use (IM, push, payments, analytics' encoder) load after it.
   holdUntilFirstPage()
@@ -83,6 +92,8 @@ async function boot(): Promise<void> {
 
   await InitManager.init()
   const first = await AppStartProcess.startProcess()
+  // The first page's module starts loading now, while the app's frame is built and drawn.
+  preloadPage(first.route)
   const app = new AIApp(first.route, { usageTime: () => container.tryFind(UsageTimeManager), push: () => sessionServices.push() })
   // The route table, the route observer, the routing callback (RouteEvent) and the life-cycle
   // reaction, which hears the host's reports through the container.
