@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { lazy, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installBrowserBack } from './browser_back'
+import { afterFirstPage, holdUntilFirstPage, resetFirstPage } from './first_page'
 import { NavigatorView, useBackInterceptor, useRoute, useRouteAware } from './navigator_view'
 import type { RouteAware } from './route_entry'
 import { RouteObserver } from './route_observer'
@@ -182,5 +183,31 @@ describe('NavigatorView', () => {
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')))
     expect(router.currentRoute).toBe('/home')
     stop()
+  })
+})
+
+describe('the first page drawn', () => {
+  afterEach(() => {
+    cleanup()
+    resetFirstPage()
+  })
+
+  it('lets the held start-up work go once the lazily loaded first page has been committed, not before', async () => {
+    // A fresh start: the pages of the tests above were drawn in this same module state.
+    resetFirstPage()
+    holdUntilFirstPage()
+    let loadPage: (module: { default: () => React.JSX.Element }) => void = () => undefined
+    const Lazy = lazy(() => new Promise<{ default: () => React.JSX.Element }>((resolve) => (loadPage = resolve)))
+    const router = new Router()
+    router.configure({ routes: [{ name: '/login', page: Lazy }], notFound: () => <main aria-label="not found" /> })
+    render(<NavigatorView router={router} />)
+    await act(() => router.start('/login'))
+    let released = false
+    void afterFirstPage().then(() => (released = true))
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    expect(released).toBe(false)
+    await act(async () => loadPage({ default: () => <main aria-label="登录">登录</main> }))
+    expect(await screen.findByRole('main', { name: '登录' })).toBeTruthy()
+    await vi.waitFor(() => expect(released).toBe(true))
   })
 })
