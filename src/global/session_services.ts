@@ -75,25 +75,29 @@ const appPayments: PaymentSdks = {
       console.warn('[WechatManager] init failed', error)
     }
   },
-  initAli: async () => {
-    await afterFirstPage()
-    return (await import('../business/alipay/ali_manager')).AliManager.instance.init()
-  },
+  initAli: async () => (await loadClient('the Alipay SDK', () => import('../business/alipay/ali_manager')))?.AliManager.instance.init(),
 }
 
-const loadIm = () =>
-  afterFirstPage()
-    .then(() => import('../business/im/tim_im_session'))
-    .then(({ timImSession }) => timImSession())
+/** A client module, loaded after the first page; one that cannot load is logged and gives null. */
+function loadClient<T>(what: string, load: () => Promise<T>): Promise<T | null> {
+  return afterFirstPage()
+    .then(load)
+    .catch((error: unknown) => {
+      console.warn(`[sessionServices] ${what} did not load`, error)
+      return null
+    })
+}
+
+const loadIm = () => loadClient('the IM client', async () => (await import('../business/im/tim_im_session')).timImSession())
 
 const appIm: ImSession = {
-  login: async () => (await loadIm()).login(),
-  logout: async () => (await loadIm()).logout(),
+  login: async () => (await loadIm())?.login() ?? false,
+  logout: async () => (await loadIm())?.logout(),
   onCreateStory(handler) {
     let remove: (() => void) | null = null
     let removed = false
     void loadIm().then((im) => {
-      if (!removed) remove = im.onCreateStory(handler)
+      if (im && !removed) remove = im.onCreateStory(handler)
     })
     return () => {
       removed = true
@@ -102,14 +106,11 @@ const appIm: ImSession = {
   },
 }
 
-const loadPush = () =>
-  afterFirstPage()
-    .then(() => import('../business/push/push_manager'))
-    .then(({ PushManager }) => PushManager.shared)
+const loadPush = () => loadClient('the push client', async () => (await import('../business/push/push_manager')).PushManager.shared)
 
 const appPush: PushSession = {
-  registerPush: async () => (await loadPush()).registerPush(),
-  logoutPush: async (type, uid) => (await loadPush()).logoutPush(type, uid),
+  registerPush: async () => (await loadPush())?.registerPush(),
+  logoutPush: async (type, uid) => (await loadPush())?.logoutPush(type, uid),
 }
 
 /**

@@ -53,14 +53,24 @@ export interface SessionDependencies {
 const vipTimerWindowHours = 8
 
 // The web page's cookies and the database load with their first use (a login, or a restored session
-// once consent is given): the first page of a visitor who is not logged in needs neither.
+// once consent is given): the first page of a visitor who is not logged in needs neither. The session
+// starts this work without waiting for it, so a module that cannot load is logged, not thrown.
+function loadForSession<T>(what: string, load: () => Promise<T>): Promise<T | null> {
+  return load().catch((error: unknown) => {
+    console.warn(`[UserController] ${what} did not load`, error)
+    return null
+  })
+}
+const loadWebCookie = () => loadForSession('the web cookies', () => import('../web/story_web_cookie'))
+const loadDatabase = () => loadForSession('the database', () => import('../database/data_base'))
+
 const webCookie: ReturnType<SessionDependencies['webCookie']> = {
-  setCookie: async (token, uid) => (await import('../web/story_web_cookie')).StoryWebCookie.setCookie(token, uid),
-  deleteCookie: async (uid) => (await import('../web/story_web_cookie')).StoryWebCookie.deleteCookie(uid),
+  setCookie: async (token, uid) => (await loadWebCookie())?.StoryWebCookie.setCookie(token, uid) ?? false,
+  deleteCookie: async (uid) => (await loadWebCookie())?.StoryWebCookie.deleteCookie(uid) ?? false,
 }
 const database: ReturnType<SessionDependencies['database']> = {
-  initDB: async (uid) => (await import('../database/data_base')).DataBase.shared.initDB(uid),
-  closeDB: async () => (await import('../database/data_base')).DataBase.shared.closeDB(),
+  initDB: async (uid) => (await loadDatabase())?.DataBase.shared.initDB(uid),
+  closeDB: async () => (await loadDatabase())?.DataBase.shared.closeDB(),
 }
 
 function defaultDependencies(): SessionDependencies {
