@@ -60,11 +60,15 @@ export async function registerSpa(app: FastifyInstance, staticDir: string | null
         root: staticDir as string,
         prefix: '/',
         preCompressed: true,
+        // Files and folders whose name starts with a dot (the build manifest) are the build's own.
+        allowedPath: (pathName) => !pathName.split('/').some((part) => part.startsWith('.')),
         // Validators are kept, and Cache-Control is this host's own choice below.
         cacheControl: false,
         setHeaders(reply, path) {
           const file = relative(staticDir as string, path.replace(/\.(br|gz)$/, '')).split(sep).join('/')
           reply.header('cache-control', hashed.has(file) ? immutableCaching : revalidateCaching)
+          // The copy sent depends on Accept-Encoding, so a shared cache must key on it.
+          reply.header('vary', 'accept-encoding')
         },
       })
     })
