@@ -75,20 +75,20 @@ const appPayments: PaymentSdks = {
       console.warn('[WechatManager] init failed', error)
     }
   },
-  initAli: async () => (await loadClient('the Alipay SDK', () => import('../business/alipay/ali_manager')))?.AliManager.instance.init(),
+  initAli: async () => (await loadClient(() => import('../business/alipay/ali_manager')))?.AliManager.instance.init(),
 }
 
-/** A client module, loaded after the first page; one that cannot load is logged and gives null. */
-function loadClient<T>(what: string, load: () => Promise<T>): Promise<T | null> {
+/**
+ * A client module, loaded after the first page. Its callers start it without waiting, so one that
+ * cannot load (the browser reports the failed fetch itself) gives null and the call is skipped.
+ */
+function loadClient<T>(load: () => Promise<T>): Promise<T | null> {
   return afterFirstPage()
     .then(load)
-    .catch((error: unknown) => {
-      console.warn(`[sessionServices] ${what} did not load`, error)
-      return null
-    })
+    .catch(() => null)
 }
 
-const loadIm = () => loadClient('the IM client', async () => (await import('../business/im/tim_im_session')).timImSession())
+const loadIm = () => loadClient(async () => (await import('../business/im/tim_im_session')).timImSession())
 
 const appIm: ImSession = {
   login: async () => (await loadIm())?.login() ?? false,
@@ -106,7 +106,7 @@ const appIm: ImSession = {
   },
 }
 
-const loadPush = () => loadClient('the push client', async () => (await import('../business/push/push_manager')).PushManager.shared)
+const loadPush = () => loadClient(async () => (await import('../business/push/push_manager')).PushManager.shared)
 
 const appPush: PushSession = {
   registerPush: async () => (await loadPush())?.registerPush(),

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { CommonSetting, CommonSettingModel } from '../models/session_records'
 import { ResultEmptyData } from '../network/core/result_empty_data'
 import { ResultModel } from '../network/core/result_model'
@@ -117,6 +117,16 @@ describe('UmengService', () => {
 })
 
 describe('the global bindings', () => {
+  // A login starts the web cookies, the database, IM and push without waiting; their modules load
+  // on first use, so they are loaded here, before the test can end under a pending import.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../web/story_web_cookie'),
+      import('../database/data_base'),
+      import('../business/im/tim_im_session'),
+      import('../business/push/push_manager'),
+    ])
+  })
   afterEach(() => tearDownNetworkTest())
 
   it('register everything lazily and permanently for the controllers, and let the common parameters follow the live session', async () => {

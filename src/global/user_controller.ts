@@ -54,15 +54,13 @@ const vipTimerWindowHours = 8
 
 // The web page's cookies and the database load with their first use (a login, or a restored session
 // once consent is given): the first page of a visitor who is not logged in needs neither. The session
-// starts this work without waiting for it, so a module that cannot load is logged, not thrown.
-function loadForSession<T>(what: string, load: () => Promise<T>): Promise<T | null> {
-  return load().catch((error: unknown) => {
-    console.warn(`[UserController] ${what} did not load`, error)
-    return null
-  })
+// starts this work without waiting for it, so a module that cannot load (the browser reports the
+// failed fetch itself) gives null and its step is skipped, never an unhandled rejection.
+function loadForSession<T>(load: () => Promise<T>): Promise<T | null> {
+  return load().catch(() => null)
 }
-const loadWebCookie = () => loadForSession('the web cookies', () => import('../web/story_web_cookie'))
-const loadDatabase = () => loadForSession('the database', () => import('../database/data_base'))
+const loadWebCookie = () => loadForSession(() => import('../web/story_web_cookie'))
+const loadDatabase = () => loadForSession(() => import('../database/data_base'))
 
 const webCookie: ReturnType<SessionDependencies['webCookie']> = {
   setCookie: async (token, uid) => (await loadWebCookie())?.StoryWebCookie.setCookie(token, uid) ?? false,
