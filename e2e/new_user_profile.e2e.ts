@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney, type Emulator } from './harness.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
 import { currentRoute, seedPreferences, session, waitForHooks, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney()
@@ -44,7 +45,7 @@ journey('a new parent completes the child\'s profile with an avatar, skips the d
   const form = page.getByRole('main', { name: '填写孩子信息' })
   await form.getByRole('heading', { name: '请填写孩子信息' }).waitFor()
   expect(await form.getByRole('button', { name: '返回' }).count()).toBe(0)
-  expect(await page.getByTestId('picture-placeholder').count()).toBe(0)
+  await checkMainRoadScreen(page, 'user_complete')
   const nickName = form.getByRole('textbox', { name: '宝宝昵称' })
   expect(await nickName.inputValue()).toBe('宝宝')
 
@@ -64,7 +65,7 @@ journey('a new parent completes the child\'s profile with an avatar, skips the d
 
   await waitForRoute(page, '/device_pre_bind', 30_000)
   await page.getByRole('heading', { name: '是否要绑定设备？' }).waitFor()
-  expect(await page.getByTestId('picture-placeholder').count()).toBe(0)
+  await checkMainRoadScreen(page, 'device_pre_bind')
   const { requests } = await emulator.control<{ requests: Array<{ path: string; status: number; bodyKeys: string[] }> }>('requests')
   const saves = requests.filter((r) => r.path === '/api/user/update_user_info')
   expect(saves.map((r) => r.status)).toEqual([200])

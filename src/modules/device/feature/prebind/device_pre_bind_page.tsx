@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
 import { AppStartProcess } from '../../../../global/app_start_process'
+import { appTheme } from '../../../../global/app_theme'
 import { useRouter } from '../../../../platform/navigation/navigator_view'
 import type { Router } from '../../../../platform/navigation/router'
 import { argb, sp, w } from '../../../../platform/ui/units'
@@ -7,7 +8,7 @@ import { usePageLogic } from '../../../../state/use_page_logic'
 import { AIImage } from '../../../../utils/ai_image'
 import { IpadPaddingWidget } from '../../../../widgets/ipad_padding_widget'
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
-import { StoryButton } from '../../../../widgets/story_button'
+import { normalButtonRadius, normalShadowDy, StoryButton } from '../../../../widgets/story_button'
 import { DevicePreBindLogic } from './device_pre_bind_logic'
 
 /** "马上绑定设备": the device entrance, over this page. */
@@ -57,7 +58,9 @@ function DevicePreBindItemWidget({ isBind, onTap }: { isBind: boolean; onTap: ()
       <div style={cardLeftStyle}>
         <p style={cardTextStyle}>{card.text}</p>
         <div style={{ flex: 1 }} />
-        {isBind ? StoryButton.orange(label, size) : StoryButton.blue({ child: label, ...size })}
+        {isBind
+          ? StoryButton.simple(label, normalButtonRadius, { ...size, color: appTheme.accentStrong, shadowColor: appTheme.accentStrongShadow, shadowDy: normalShadowDy })
+          : StoryButton.blue({ child: label, ...size })}
       </div>
       <div role="img" aria-label={card.alt} style={cardPictureStyle}>
         {AIImage.image(card.picture, { width: w(128), height: w(128) })}
@@ -74,7 +77,7 @@ const listStyle: CSSProperties = {
   boxSizing: 'border-box',
   padding: `${w(118)} ${w(18)} var(--inset-bottom, 0px)`,
 }
-const headingStyle: CSSProperties = { margin: 0, fontSize: sp(22), fontWeight: 700, color: '#fff', textAlign: 'center' }
+const headingStyle: CSSProperties = { margin: 0, fontSize: sp(22), fontWeight: 700, color: '#fff', textAlign: 'center', textShadow: '0 1px 3px rgba(0, 60, 120, 0.45)' }
 const cardStyle: CSSProperties = { position: 'relative', height: w(140), backgroundSize: '100% 100%', display: 'flex', boxSizing: 'border-box', padding: `${w(20)} ${w(18)}` }
 const cardLeftStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 1 }
 const cardTextStyle: CSSProperties = { margin: 0, whiteSpace: 'pre-line', fontSize: sp(16), color: argb(0xff111f37), lineHeight: 1.4 }
