@@ -54,6 +54,9 @@ journey('a page inside the in-app web page calls the bridge and gets its reply',
   expect(new URL(inFrame.url()).origin).not.toBe(appOrigin)
   // The document's own origin, as its scripts have it: not the app's, so the app's storage is not its.
   expect(await inFrame.evaluate(() => window.origin)).toBe(new URL(inFrame.url()).origin)
+  // The login session reached the page through the service: its server knows the user and the app's marker.
+  expect(await frame.getByTestId('web-session').textContent()).toMatch(/^已登录：\d+，Tovira\/\S+$/)
+  expect(inFrame.url()).not.toContain('zr_session')
   await frame.getByRole('button', { name: 'closeWindow' }).click()
   await page.getByTestId('story-web-page').waitFor({ state: 'detached' })
   expect(phone.errors).toEqual([])

@@ -31,4 +31,34 @@ describe('the service\'s web pages', () => {
     expect((await app.inject({ url: '/emulator/pages/bridge_shim.js' })).body).toContain('toviraBridge')
     expect((await app.inject({ url: '/emulator/pages/nothing' })).statusCode).toBe(404)
   })
+
+  it('take a handed-over web session once: the ticket becomes the page\'s own cookies and the app\'s marker', async () => {
+    app = await createServer({ staticDir: null })
+    const hand = await app.inject({ method: 'POST', url: '/emulator/pages/session', payload: { cookies: ['xkey=abc', 'xuid=770002'], userAgent: 'Mozilla/5.0 Tovira/1.2.3' } })
+    const { ticket, param } = hand.json() as { ticket: string; param: string }
+    expect(param).toBe('zr_session')
+    const first = await app.inject({ url: `/emulator/pages/vip?a=1&zr_session=${ticket}`, headers: { host: 'localhost:9' } })
+    expect(first.statusCode).toBe(302)
+    expect(first.headers.location).toBe('/emulator/pages/vip?a=1')
+    expect(first.headers['set-cookie']).toEqual([
+      'xkey=abc; Path=/; HttpOnly; Secure; SameSite=None; Partitioned',
+      'xuid=770002; Path=/; HttpOnly; Secure; SameSite=None; Partitioned',
+      'zr_app=Tovira%2F1.2.3; Path=/; HttpOnly; Secure; SameSite=None; Partitioned',
+    ])
+    const again = await app.inject({ url: `/emulator/pages/vip?zr_session=${ticket}` })
+    expect(again.statusCode).toBe(302)
+    expect(again.headers['set-cookie']).toBeUndefined()
+    const page = await app.inject({ url: '/emulator/pages/vip', headers: { cookie: 'xuid=770002; zr_app=Tovira%2F1.2.3' } })
+    expect(page.body).toContain('<p data-testid="web-session">已登录：770002，Tovira/1.2.3</p>')
+    expect((await app.inject({ url: '/emulator/pages/vip' })).body).toContain('<p data-testid="web-session">未登录</p>')
+  })
+
+  it.each([
+    ['no cookies', { cookies: [], userAgent: 'x' }],
+    ['a cookie that is no name=value', { cookies: ['xkey=a; Domain=evil'], userAgent: 'x' }],
+    ['no user agent', { cookies: ['a=b'] }],
+  ])('refuse a hand-over with %s', async (_name, payload) => {
+    app = await createServer({ staticDir: null })
+    expect((await app.inject({ method: 'POST', url: '/emulator/pages/session', payload })).statusCode).toBe(400)
+  })
 })

@@ -1,11 +1,24 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { EmulatorContext } from '../context.ts'
 import { bridgeShimJs } from './bridge_shim.ts'
+import { appMarkerCookie, redeemSessionTicket, register as registerWebSession, requestCookies } from './web_session.ts'
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><script src="/emulator/pages/bridge_shim.js"></script>
 <style>body{font:15px sans-serif;margin:16px}button{display:block;margin:8px 0;padding:8px 12px}pre{white-space:pre-wrap;word-break:break-all;background:#f4f4f4;padding:8px}</style>
-</head><body>${body}</body></html>`
+</head><body>${sessionSlot}${body}</body></html>`
+
+const sessionSlot = '<!--session-->'
+
+/** What the page's server knows of the web session from the request's cookies. */
+function sessionLine(request: FastifyRequest): string {
+  const cookies = requestCookies(request)
+  const uid = cookies.get('xuid')
+  const marker = decodeURIComponent(cookies.get(appMarkerCookie) ?? '')
+  const text = uid === undefined ? '未登录' : `已登录：${uid.replace(/[^0-9A-Za-z]/g, '')}${marker === '' ? '' : `，${marker.replace(/[^0-9A-Za-z./]/g, '')}`}`
+  return `<p data-testid="web-session">${text}</p>`
+}
 
 const bridgePage = page(
   '桥接测试页',
@@ -82,11 +95,13 @@ const pages: Record<string, { type: string; body: string }> = {
  * service links to them on their own origin (see `withPagesOrigin`); the app shows a page of its own
  * origin without that origin's rights.
  */
-export function register(app: FastifyInstance): void {
+export function register(app: FastifyInstance, ctx: EmulatorContext): void {
+  registerWebSession(app, ctx)
   app.get<{ Params: { name: string } }>(`${pagesPath}:name`, async (request, reply) => {
     const page = pages[request.params.name]
     if (page === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('no such page')
-    return reply.type(page.type).header('cache-control', 'no-store').send(page.body)
+    if (redeemSessionTicket(ctx, request, reply)) return reply
+    return reply.type(page.type).header('cache-control', 'no-store').send(page.body.replace(sessionSlot, sessionLine(request)))
   })
   // The service's own document pages, which the settings' agreement list links to.
   app.get('/pages/agreement', async (_request, reply) => reply.type('text/html; charset=utf-8').send(agreementPage))

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { EmulatorState, UserRow } from '../state.ts'
+import { servicePagesOrigin } from '../pages/emulator_pages.ts'
 import { captchaQuestion, type CaptchaQuestion } from './passport_captcha_page.ts'
 
 /** The inner answer of an account operation: code 0 (or 1022083) is success. */
@@ -275,7 +276,9 @@ export class PassportService {
   private syncLoginSession(token: string, origin: string): PassportAnswer {
     const user = this.state.userByToken(token)
     if (user === undefined) return { code: PassportCodes.sessionInvalid, msg: '登录状态已失效，请重新登录' }
-    const domain = new URL(origin).hostname
+    // The session is for the service's web pages, which have an origin of their own.
+    const from = new URL(origin)
+    const domain = new URL(servicePagesOrigin(from.protocol.slice(0, -1), from.host)).hostname
     const expire = seconds(this.now) + 7 * 24 * 3600
     const cookie = (name: string, value: string, httponly: boolean) => ({ name, value, domain, path: '/', expire, httponly, secure: origin.startsWith('https:') })
     return {

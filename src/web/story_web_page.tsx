@@ -92,7 +92,7 @@ function WebFrame({ logic }: { logic: StoryWebPageLogic }): ReactElement {
       ref={ref}
       data-testid="story-web-view"
       title={logic.title ?? '网页'}
-      src={logic.currentUrl}
+      src={logic.frameUrl}
       // The frame may run scripts (and keep its own origin unless it is the app's), but never navigate the app itself.
       sandbox={frameSandbox(logic.startUrl)}
       allow=""

@@ -4,11 +4,21 @@ import { UserController } from '../global/user_controller'
 import { container } from '../platform/container/container'
 import { clock } from '../platform/clock/clock'
 import { screenMetrics } from '../platform/ui/screen_metrics'
-import { recordWebView } from '../platform/host/web_host_web_view'
+import { config } from '../config'
+import { isNativeShell } from '../platform/host/host_channels'
+import { handOverWebSession, recordWebView } from '../platform/host/web_host_web_view'
 import { makeLogicObservable } from '../state/make_logic_observable'
 import { StoryVisualLogic } from '../state/story_visual_logic'
 import { StoryWebCookie } from './story_web_cookie'
 import { StoryWebBridge, type StoryWebPageActions } from './story_web_bridge'
+
+function originOfUrl(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
+}
 
 /** True when the URL asks to hide the app bar ("zr-hide-nav=1"). */
 export function hidesBar(url: string | null | undefined): boolean {
@@ -34,6 +44,8 @@ export interface WebFrameControl {
 /** The state of one in-app web page. */
 export class StoryWebPageLogic extends StoryVisualLogic implements StoryWebPageActions {
   currentUrl: string
+  /** The address the frame is opened on; set once, so the frame's own navigations never reload it. */
+  frameUrl: string
   isBarShown: boolean
   canGoBack = false
   title: string | null = null
@@ -62,6 +74,7 @@ export class StoryWebPageLogic extends StoryVisualLogic implements StoryWebPageA
   ) {
     super()
     this.currentUrl = startUrl
+    this.frameUrl = startUrl
     this.isBarShown = !hidesBar(startUrl)
     this.bridge = new StoryWebBridge(this)
     makeLogicObservable(this, { bridge: false, frame: false } as never)
@@ -89,8 +102,14 @@ export class StoryWebPageLogic extends StoryVisualLogic implements StoryWebPageA
     } catch {
       host = ''
     }
-    recordWebView({ url: this.startUrl, userAgent: agent, cookies: StoryWebCookie.store.cookiesFor(host).map((c) => `${c.name}=${c.value}`) })
-    runInAction(() => (this.userAgent = agent))
+    const record = { url: this.startUrl, userAgent: agent, cookies: StoryWebCookie.store.cookiesFor(host).map((c) => `${c.name}=${c.value}`) }
+    recordWebView(record)
+    // The phone's web view is given the cookies and the agent itself; a browser frame gets them from the page's server.
+    const url = isNativeShell() ? this.startUrl : await handOverWebSession(record, originOfUrl(config.apiBaseUrl))
+    runInAction(() => {
+      this.frameUrl = url
+      this.userAgent = agent
+    })
   }
 
   /** A page of the web content finished loading: its URL decides the bar again; a new page adds to the frame's history. */

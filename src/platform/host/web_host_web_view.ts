@@ -23,3 +23,31 @@ export function recordWebView(record: WebViewRecord): void {
 export function webViewRecords(): readonly WebViewRecord[] {
   return records
 }
+
+/** The query parameter under which the page's server takes a handed-over session. */
+export const sessionTicketParam = 'zr_session'
+
+/**
+ * The browser's stand-in for the web view's cookies and user agent: when the page's host has
+ * cookies, they and the user agent go to the service (`serviceOrigin`), whose one-time ticket in
+ * the page's address lets the page's own server set them for its origin. The address as it was
+ * when there is nothing to hand over or the service does not take it.
+ */
+export async function handOverWebSession(record: WebViewRecord, serviceOrigin: string, post: typeof fetch = (input, init) => fetch(input, init)): Promise<string> {
+  if (record.cookies.length === 0) return record.url
+  try {
+    const response = await post(`${serviceOrigin}/emulator/pages/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cookies: record.cookies, userAgent: record.userAgent }),
+    })
+    if (!response.ok) return record.url
+    const { ticket } = (await response.json()) as { ticket?: unknown }
+    if (typeof ticket !== 'string' || ticket === '') return record.url
+    const url = new URL(record.url)
+    url.searchParams.set(sessionTicketParam, ticket)
+    return url.href
+  } catch {
+    return record.url
+  }
+}
