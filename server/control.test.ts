@@ -79,13 +79,13 @@ describe('control API', () => {
 
   it('logs what the app sent with secret values redacted, and leaves itself out', async () => {
     app = await createServer({ staticDir: null, controlApi: true })
-    await app.inject({ method: 'POST', url: '/api/health?app_auth_token=T0K&sign=S1G&page=2&userSig=U5', payload: { token: 'x', nick: 'y' } })
+    await app.inject({ method: 'POST', url: '/api/health?app_auth_token=T0K&sign=S1G&page=2&userSig=U5&statistics_app_params=ST4T', payload: { token: 'x', nick: 'y' } })
     await app.inject({ url: '/__control/state' })
     const { requests } = (await app.inject({ url: '/__control/requests' })).json()
     expect(requests).toEqual([
-      expect.objectContaining({ method: 'POST', path: '/api/health', query: { app_auth_token: '[redacted]', sign: '[redacted]', page: '2', userSig: '[redacted]' }, bodyKeys: ['token', 'nick'], status: 200 }),
+      expect.objectContaining({ method: 'POST', path: '/api/health', query: { app_auth_token: '[redacted]', sign: '[redacted]', page: '2', userSig: '[redacted]', statistics_app_params: '[redacted]' }, bodyKeys: ['token', 'nick'], status: 200 }),
     ])
-    expect(JSON.stringify(requests)).not.toMatch(/T0K|S1G|U5/)
+    expect(JSON.stringify(requests)).not.toMatch(/T0K|S1G|U5|ST4T/)
     await app.inject({ method: 'DELETE', url: '/__control/requests' })
     expect((await app.inject({ url: '/__control/requests' })).json().requests).toEqual([])
   })

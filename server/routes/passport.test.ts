@@ -140,11 +140,15 @@ describe('the account service over HTTP', () => {
 
   async function exchangeKey(): Promise<string> {
     const body = privateEncrypt({ key: appPrivateKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(JSON.stringify(op('getKey')))).toString('base64')
+    // The second may turn while the request is answered: the expiry is 1800 s after a moment within it.
+    const before = now()
     const reply = await app.inject({ method: 'POST', url: `/appindex/register${query}`, headers: { 'content-type': 'application/json' }, payload: body })
     const envelope = reply.json()
     expect(envelope).toMatchObject({ code: 0, data: { response_type: 1 } })
     const inner = JSON.parse(publicDecrypt({ key: servicePublicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(envelope.data.response_data, 'base64')).toString())
-    expect(inner).toMatchObject({ code: 0, data: { expire: now() + 1800 } })
+    expect(inner).toMatchObject({ code: 0, data: { expire: expect.any(Number) } })
+    expect(inner.data.expire).toBeGreaterThanOrEqual(before + 1800)
+    expect(inner.data.expire).toBeLessThanOrEqual(now() + 1800)
     return inner.data.key
   }
 
