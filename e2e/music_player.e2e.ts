@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
 import { enterRoleRoom, firstRoleId } from './role_room_support.ts'
 import { autoplayJourneys, signInReturningChild } from './start_up_support.ts'
 
@@ -26,7 +27,7 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   await expect.poll(() => title(page)).toBe('摇篮曲')
   await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 10_000 })
   await expect.poll(async () => (await nowPlaying(page))?.songTitle, { timeout: 10_000 }).toBe('摇篮曲')
-  expect(await music.getByTestId('picture-placeholder').count()).toBe(0)
+  await checkMainRoadScreen(page, 'music_playing')
 
   // Two free items of 2 s, then the fee-paying one with its purchase card.
   await expect.poll(() => title(page), { timeout: 10_000 }).toBe('小星星')
@@ -35,6 +36,7 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   await card.waitFor({ state: 'visible' })
   await card.getByRole('button', { name: '购买专辑' }).waitFor({ state: 'visible' })
   await card.getByRole('button', { name: '会员免费听' }).waitFor({ state: 'visible' })
+  await checkMainRoadScreen(page, 'music_preview')
   // Stopped at the end of its 3-second preview, the time held at 00:03.
   await expect.poll(() => page.getByTestId('music-progress-leading').textContent(), { timeout: 10_000 }).toBe('00:03')
   await music.getByRole('button', { name: '播放' }).waitFor({ state: 'visible' })
@@ -43,9 +45,20 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   await expect.poll(() => title(page), { timeout: 12_000 }).toBe('银河旅行')
   await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 10_000 })
 
-  const records = await emulator.control<{ history: Array<{ storyId: string; roleId: string; albumId: string }> }>(`official_story/records?uid=${uid}`)
-  expect(records.history.map((h) => h.storyId)).toEqual(['3101', '3102', '3103', '3104'])
-  expect(new Set(records.history.map((h) => `${h.roleId}/${h.albumId}`))).toEqual(new Set([`${firstRoleId}/202`]))
+  // The playlist sheet marks the item being played; a row plays its item.
+  await music.getByRole('button', { name: '播放列表' }).click()
+  const sheet = page.getByRole('dialog', { name: '播放列表' })
+  await sheet.waitFor({ state: 'visible' })
+  expect(await sheet.getByTestId('music-song-count').textContent()).toBe('（共4首）')
+  expect(await sheet.getByRole('button', { name: '4 银河旅行' }).getAttribute('data-playing')).toBe('true')
+  await checkMainRoadScreen(page, 'music_playlist')
+  await sheet.getByRole('button', { name: '1 摇篮曲' }).click()
+  await sheet.waitFor({ state: 'detached' })
+  await expect.poll(() => title(page)).toBe('摇篮曲')
+
+  const records = () => emulator.control<{ history: Array<{ storyId: string; roleId: string; albumId: string }> }>(`official_story/records?uid=${uid}`)
+  await expect.poll(async () => (await records()).history.map((h) => h.storyId)).toEqual(['3101', '3102', '3103', '3104', '3101'])
+  expect(new Set((await records()).history.map((h) => `${h.roleId}/${h.albumId}`))).toEqual(new Set([`${firstRoleId}/202`]))
 
   // Back in the room the music goes on in the mini player.
   await page.getByRole('button', { name: '返回' }).first().click()
@@ -61,6 +74,7 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   await mini.getByRole('button', { name: '播放' }).click()
   await mini.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
 
+  await checkMainRoadScreen(page, 'music_mini_player')
   await mini.getByRole('button', { name: '关闭' }).click()
   await mini.waitFor({ state: 'detached' })
   await expect.poll(() => nowPlaying(page)).toBeNull()

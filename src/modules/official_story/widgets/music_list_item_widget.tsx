@@ -17,13 +17,13 @@ export function MusicListItemWidget({ index, playing, item, onTap, showRecent }:
       onClick={onTap}
       style={{ display: 'flex', width: '100%', alignItems: 'flex-start', padding: `${h(14)} 0 0`, border: 'none', background: '#fff', cursor: 'pointer', textAlign: 'start' }}
     >
-      <span style={{ fontSize: sp(16), color: argb(0xff9aa3b2), width: w(20), flexShrink: 0 }}>{index + 1}</span>
+      <span style={{ fontSize: sp(16), color: argb(0xff5f6777), width: w(20), flexShrink: 0 }}>{index + 1}</span>
       <span style={{ width: w(20), flexShrink: 0 }} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...oneLine, fontSize: sp(16), color: playing ? argb(0xffff8a00) : argb(0xff111f37) }}>{item.name ?? ''}</span>
+          <span style={{ ...oneLine, fontSize: sp(16), color: playing ? argb(0xffb85600) : argb(0xff111f37) }}>{item.name ?? ''}</span>
           {recent ? (
-            <span style={{ marginLeft: w(4), width: w(32), height: w(18), borderRadius: r(4), fontSize: sp(11), color: argb(0xffff8a00), border: `1px solid ${argb(0xffff8a00)}`, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, boxSizing: 'border-box' }}>
+            <span style={{ marginLeft: w(4), width: w(32), height: w(18), borderRadius: r(4), fontSize: sp(11), color: argb(0xffb85600), border: `1px solid ${argb(0xffb85600)}`, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, boxSizing: 'border-box' }}>
               最近
             </span>
           ) : item.isFeePaying ? (
@@ -39,7 +39,7 @@ export function MusicListItemWidget({ index, playing, item, onTap, showRecent }:
           </span>
         </span>
         <span style={{ height: h(8) }} />
-        <span style={{ display: 'flex', alignItems: 'center', fontSize: sp(11), color: argb(0xff9aa3b2), gap: w(4) }}>
+        <span style={{ display: 'flex', alignItems: 'center', fontSize: sp(11), color: argb(0xff5f6777), gap: w(4) }}>
           {AIImage.image('story_ic_play_triangle_gray', { width: w(8), height: w(10) })}
           <span data-testid="music-list-item-plays">{item.playNum ?? '0'}</span>
           <span style={{ width: w(12) }} />

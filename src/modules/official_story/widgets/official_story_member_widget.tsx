@@ -37,7 +37,7 @@ function BuyButton({ onBuy }: { onBuy: () => void }) {
     <button
       type="button"
       onClick={onBuy}
-      style={{ height: w(24), borderRadius: 12, padding: `0 ${w(10)}`, border: 'none', background: argb(0xffff8a00), display: 'inline-flex', alignItems: 'center', gap: w(3), cursor: 'pointer', flexShrink: 0 }}
+      style={{ height: w(24), borderRadius: 12, padding: `0 ${w(10)}`, border: 'none', background: argb(0xffb85600), display: 'inline-flex', alignItems: 'center', gap: w(3), cursor: 'pointer', flexShrink: 0 }}
     >
       <span style={{ color: '#fff', fontSize: sp(13), fontWeight: 700, fontFamily: round }}>购买专辑</span>
       {AIImage.image('common_ic_arrows_orange_vip', { width: w(13), height: w(13) })}

@@ -43,7 +43,7 @@ function AudioStoryRow({ supplement }: { supplement: ChatLogSupplement }) {
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, gap: h(4) }}>
         <span style={{ ...oneLine, maxWidth: '100%', fontSize: sp(15), color: argb(0xff111f37) }}>{name}</span>
-        <span data-testid="new-story-duration" style={{ fontSize: sp(12), color: argb(0xff9aa3b2) }}>
+        <span data-testid="new-story-duration" style={{ fontSize: sp(12), color: argb(0xff5f6777) }}>
           {storyDurationText(supplement.times)}
         </span>
       </div>
