@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney, type Emulator } from './harness.ts'
-import { checkMainRoadScreen } from './main_road_support.ts'
+import { checkMainRoadScreen, inReadingOrder, tabOrder } from './main_road_support.ts'
 import { currentRoute, seedPreferences, session, waitForHooks, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney()
@@ -46,6 +46,10 @@ journey('a new parent completes the child\'s profile with an avatar, skips the d
   await form.getByRole('heading', { name: '请填写孩子信息' }).waitFor()
   expect(await form.getByRole('button', { name: '返回' }).count()).toBe(0)
   await checkMainRoadScreen(page, 'user_complete')
+  // Every control is reached from the keyboard, in reading order.
+  const order = await tabOrder(page)
+  expect(order.map((item) => item.name)).toEqual(['选择宝宝头像', '宝宝昵称', '男生', '女生', '宝宝生日', '确认'])
+  expect(inReadingOrder(order), JSON.stringify(order)).toBe(true)
   const nickName = form.getByRole('textbox', { name: '宝宝昵称' })
   expect(await nickName.inputValue()).toBe('宝宝')
 
