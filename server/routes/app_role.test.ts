@@ -526,13 +526,13 @@ describe('the role room endpoints', () => {
       expect((await latest('5026')).code).toBe(1003)
     })
 
-    it('streams a message still being written under a new flag with the unread count, answering an empty text until it is complete', async () => {
+    it('streams a message still being written under the role\'s flag with the unread count, answering an empty text until it is complete', async () => {
       await control('POST', '/role/settings', { chunkDelayMs: 20 })
       const im = await imOf()
       const sent = await control('POST', '/role/message', { uid: session.uid, roleId, text: '我给你准备了一个新故事哦', delayMs: 1500 })
       expect(sent.status).toBe(200)
       const { flag } = sent.body
-      expect(sent.body).toMatchObject({ unread: 1, delivered: 2 })
+      expect(sent.body).toMatchObject({ flag: 'm-3', unread: 1, delivered: 2 })
       const list = (await get('/api/user_role/get_user_role_list', {})).data.list as Json[]
       expect(list.find((role) => role.role_name === '小星')).toMatchObject({ flag, unread_num: 1 })
       expect((await latest(roleId, { flag })).data).toEqual({ message: '', flag, unread_num: 1 })

@@ -41,13 +41,13 @@ export function recentMessageAnswer(ctx: EmulatorContext, uid: string, role: Jso
 }
 
 /**
- * The role starts a new message: its flag changes (the role list gives the new one), its unread
- * count grows, and after `delayMs` its text streams to the user's IM connections, every chunk
- * carrying the flag and the unread count. Kept in the role's history once complete.
+ * The role starts a new message: its unread count grows, and after `delayMs` its text streams to
+ * the user's IM connections, every chunk carrying the role's message flag (the one the role list
+ * gives) and the unread count. Kept in the role's history once complete.
  */
 export function sendRoleMessage(ctx: EmulatorContext, uid: string, role: Json, { text, delayMs, chunkDelayMs }: { text: string; delayMs: number; chunkDelayMs: number }): { flag: string; unread: number; delivered: number } {
   const previous = messageOf(ctx, uid, role)
-  const flag = newId('m')
+  const flag = previous.flag
   const unread = previous.unread + 1
   const chunks = [...text].length <= 4 ? [text] : [text.slice(0, Math.ceil(text.length / 2)), text.slice(Math.ceil(text.length / 2))]
   const message: RoleMessage = { text, flag, unread, readyAt: Date.now() + delayMs + chunks.length * chunkDelayMs }

@@ -1,0 +1,61 @@
+// The home roles card against the emulator: the first role's latest message, another role's
+// greeting read aloud on a pick, a message still being written that arrives over IM with its
+// unread badge, and the room opened from the bubble.
+import type { Page } from 'playwright-core'
+import { beforeAll, expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { buildHomePieces, devLoginCode, homePiecesDir, startSignedIn } from './home_pieces/home_pieces_support.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
+import { firstRoleId, setHost } from './role_room_support.ts'
+import { currentRoute } from './start_up_support.ts'
+
+beforeAll(buildHomePieces, 60_000)
+
+const { journey } = useJourney({ emulator: { staticDir: homePiecesDir, devLoginCode } })
+
+type HostCall = { direction: string; method: string; args: unknown }
+
+async function openRolesCard(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__homePieces' in window)
+  await page.evaluate(() => {
+    const w = window as unknown as { __tovira: { router: { pushPage(page: unknown, init: { name: string }): unknown } }; __homePieces: { RolesCardTestPage: unknown } }
+    void w.__tovira.router.pushPage(w.__homePieces.RolesCardTestPage, { name: '/roles_card' })
+  })
+  await page.getByRole('heading', { name: '角色卡片' }).waitFor()
+}
+
+async function spokenTexts(page: Page): Promise<string[]> {
+  const calls = await page.evaluate(() => (window as unknown as { __webHost: { calls: HostCall[] } }).__webHost.calls.filter((call) => call.direction === 'toHost' && call.method === 'playTts').map((call) => call.args))
+  return calls.map((args) => JSON.parse((args as { text: string }).text).req_params.text as string)
+}
+
+journey('the roles card shows the latest message, reads a picked role\'s aloud, follows a message written over IM with its badge and opens the room', async ({ page, phone, emulator }) => {
+  const uid = await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'tts.unitsPerSecond', 40)
+  await openRolesCard(page)
+  const message = page.getByTestId('roles-card-message')
+  await expect.poll(() => message.textContent(), { timeout: 10_000 }).toBe('今天想听故事吗？')
+  const asked = async () => (await emulator.control<{ requests: Array<{ path: string; query?: Record<string, unknown> }> }>('requests')).requests.filter((r) => r.path === '/api/user/get_user_role_msg')
+  expect((await asked()).map((r) => r.query?.flag ?? null)).toEqual(['m-3'])
+  expect(await spokenTexts(page)).toEqual([])
+
+  await page.getByRole('button', { name: '团团' }).click()
+  await expect.poll(() => message.textContent(), { timeout: 10_000 }).toBe('你好呀，我是团团，今天想和我聊什么呢？')
+  await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toEqual(['你好呀，我是团团，今天想和我聊什么呢？'])
+  await checkMainRoadScreen(page, 'roles_card')
+
+  // 小星 starts a new message; picked at once, its bubble waits for it.
+  await emulator.control('role/message', { uid, roleId: firstRoleId, text: '我给你准备了一个新故事哦', delayMs: 3000 })
+  await page.getByRole('button', { name: '小星' }).click()
+  await page.getByTestId('roles-card-loading').waitFor({ state: 'visible', timeout: 10_000 })
+  await page.getByRole('button', { name: '小星' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor({ timeout: 10_000 })
+  await expect.poll(() => message.textContent(), { timeout: 10_000 }).toBe('我给你准备了一个新故事哦')
+  await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('我给你准备了一个新故事哦')
+  // The first message with text used the cached flag up.
+  expect((await asked()).map((r) => r.query?.flag ?? null)).toEqual(['m-3', null, null])
+
+  await message.click()
+  await expect.poll(() => currentRoute(page)).toBe('/role_room')
+  expect(phone.errors).toEqual([])
+}, 60_000)
