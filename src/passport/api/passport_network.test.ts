@@ -126,10 +126,16 @@ describe('sending an SMS code', () => {
     })
 
     it('serves a cached list whose "xkey" expires a second from now without a call', async () => {
-      store([{ name: 'xkey', value: 'v', expire: now() + 1 }])
-      const calls = scriptCalls({})
-      await expect(PassportNetwork.getSyncLoginCookies('t', '7')).resolves.toMatchObject({ error: null, data: [{ name: 'xkey', value: 'v' }] })
-      expect(calls).toEqual([])
+      // The clock stands still, so that a busy machine does not cross into that second meanwhile.
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        store([{ name: 'xkey', value: 'v', expire: now() + 1 }])
+        const calls = scriptCalls({})
+        await expect(PassportNetwork.getSyncLoginCookies('t', '7')).resolves.toMatchObject({ error: null, data: [{ name: 'xkey', value: 'v' }] })
+        expect(calls).toEqual([])
+      } finally {
+        vi.useRealTimers()
+      }
     })
 
     it.each([
