@@ -54,7 +54,7 @@ export class StoryPushService implements Lifecycle {
     return this.im.login()
   }
 
-  clearAndWaitFor(storyId: string): void {
+  clearAndWaitFor(storyId: string | null): void {
     this.storyContent = ''
     this.imageUrl = null
     this.deliveryThreshold = 300

@@ -12,6 +12,9 @@ import GuidePage from '../modules/guide/guide_page'
 import LoginScreen from '../modules/login/feature/login/login_page'
 import ShanYanPage from '../modules/login/feature/shan_yan/shan_yan_page'
 import MusicPage from '../modules/official_story/music/music_page'
+import ChooseRolePage from '../modules/story/choose_role/choose_role_page'
+import FreeeVoicePage from '../modules/story/free_adventure/freee_voice_page'
+import TemplateIntroductionScreen from '../modules/story/template_introduction/template_introduction_page'
 import Privacypage from '../modules/privacy/privacy_page'
 import RolePhoneScreen from '../modules/role/feature/role_phone/role_phone_page'
 import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
@@ -55,6 +58,9 @@ const builds: Record<string, unknown> = {
   '/role_phone': RolePhoneScreen,
   '/basic_mode': BasicModePage,
   '/device_pre_bind': DevicePreBindPage,
+  '/choose_role_page': ChooseRolePage,
+  '/introduction_page': TemplateIntroductionScreen,
+  '/voice_page': FreeeVoicePage,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
@@ -97,9 +103,6 @@ const waiting = [
   '/role_edit_name',
   '/role_recommend',
   '/ai_painting',
-  '/choose_role_page',
-  '/introduction_page',
-  '/voice_page',
   '/play_page',
   '/story_details_page',
   '/leave_message_page',

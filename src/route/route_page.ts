@@ -20,6 +20,9 @@ const demo = lazyPage(() => import('../modules/demo/demo_page'))
 const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
 const devicePreBind = lazyPage(() => import('../modules/device/feature/prebind/device_pre_bind_page'))
 const musicPage = lazyPage(() => import('../modules/official_story/music/music_page'))
+const chooseRolePage = lazyPage(() => import('../modules/story/choose_role/choose_role_page'))
+const introductionPage = lazyPage(() => import('../modules/story/template_introduction/template_introduction_page'))
+const voicePage = lazyPage(() => import('../modules/story/free_adventure/freee_voice_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -73,9 +76,9 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/role_edit_name', page: placeholder }, // RoleEditNamePage
     { name: '/role_recommend', page: placeholder }, // RoleRecommendPage
     { name: '/ai_painting', page: placeholder, backSwipe: 'off' }, // AiPaintingPage
-    { name: '/choose_role_page', page: placeholder }, // ChooseRolePage
-    { name: '/introduction_page', page: placeholder }, // TemplateIntRoductionPage
-    { name: '/voice_page', page: placeholder }, // FreeeVoicePage
+    { name: '/choose_role_page', page: chooseRolePage }, // ChooseRolePage
+    { name: '/introduction_page', page: introductionPage }, // TemplateIntRoductionPage
+    { name: '/voice_page', page: voicePage }, // FreeeVoicePage
     { name: '/play_page', page: placeholder }, // PlayStoryPage
     { name: '/story_details_page', page: placeholder }, // PlayStoryDetailsPage
     { name: '/leave_message_page', page: placeholder }, // LeaveMessagePage

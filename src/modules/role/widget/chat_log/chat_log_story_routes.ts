@@ -1,11 +1,12 @@
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { BookPageRoute } from '../../../official_story/models/official_story_route_params'
+import { TemplateIntRoductionPage } from '../../../story/template_introduction/template_introduction_args'
 
 // The argument maps of the pages the role bubbles open, as those pages read them.
 
 /** "/introduction_page": one story template, loaded by the page itself. */
 export function templateIntroductionParams(roleId: string | null, templateId: string | null): Record<string, unknown> {
-  return { roleId, templateId, classId: null, labelId: null, hasData: false, infoModel: null, template: null, starRoleId: null }
+  return TemplateIntRoductionPage.createParams(roleId, templateId)
 }
 
 /** "/voice_page": the free adventure with a role. */
