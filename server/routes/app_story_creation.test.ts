@@ -103,3 +103,14 @@ describe('the story creation endpoints', () => {
     expect(submissions).toEqual([expect.objectContaining({ path: '/api/story/submit_adventure_story_info', body: expect.objectContaining({ class_id: 'null', label_id: 'null', star_role_id: '' }) })])
   })
 })
+
+describe('the template endpoints', () => {
+  it('refuses a template the service does not know', async () => {
+    const server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 1, logLevel: 'silent' })
+    const user = userClient(server, '7310')
+    expect(await user.get('/api/story/second_theme_adventure_conf', { role_id: '0', star_role_id: '', class_id: 'null', label_id: 'null', template_id: 'nope', page: '1' })).toMatchObject({ code: 1004 })
+    expect(await user.post('/api/story/submit_adventure_story_info', { role_id: '0', star_role_id: '', template_id: 'nope', class_id: 'null', label_id: 'null' })).toMatchObject({ code: 1004 })
+    expect((await user.get('/api/story/second_theme_adventure_conf', { role_id: '0', star_role_id: '', class_id: 'null', label_id: 'null', template_id: '12', page: '1' })).data.template_info.name).toBe('小星的海底探险')
+    await server.close()
+  })
+})

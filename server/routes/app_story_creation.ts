@@ -90,16 +90,23 @@ export function storyCreatePage(ctx: EmulatorContext, uid: string, roleId: unkno
   return { ...fx('story_create_page'), role_info: storyRole(ctx, uid, roleId) }
 }
 
+/** The template of this id; an id the service does not know is refused. */
+function knownTemplate(templateId: unknown): Json {
+  const template = (fx('templates') as unknown as Json[]).find((candidate) => candidate.id === String(templateId))
+  if (template === undefined) throw new AppFailure(1004, '故事模板不存在')
+  return template
+}
+
 export function themeAdventurePage(ctx: EmulatorContext, uid: string, roleId: unknown, templateId: unknown): Json {
   const page = fx('second_theme_conf')
-  const template = (fx('templates') as unknown as Json[]).find((candidate) => candidate.id === String(templateId)) ?? {}
-  return { ...page, role_info: storyRole(ctx, uid, roleId), template_info: { ...(page.template_info as Json), ...template } }
+  return { ...page, role_info: storyRole(ctx, uid, roleId), template_info: { ...(page.template_info as Json), ...knownTemplate(templateId) } }
 }
 
 /** A submission: the script's outcome, and for an accepted one the story written over IM. */
 export function submitStory(ctx: EmulatorContext, uid: string, path: string, body: Json, templateId: string | null): unknown {
   const script = storyCreationScript(ctx)
   const role = storyRole(ctx, uid, body.role_id)
+  const template = templateId === null ? undefined : knownTemplate(templateId)
   const record = (storyId: string | null) => script.submissions.push({ uid, path, body, storyId })
   switch (script.mode) {
     case 'refuse':
@@ -119,7 +126,6 @@ export function submitStory(ctx: EmulatorContext, uid: string, path: string, bod
   }
   const storyId = String(nextStory++)
   record(storyId)
-  const template = templateId === null ? undefined : (fx('templates') as unknown as Json[]).find((candidate) => candidate.id === templateId)
   const story: Json = {
     uid,
     id: storyId,

@@ -27,6 +27,7 @@ export function ChatItemWidget({ text, isAi, animating, onTap }: { text: string;
       <button
         type="button"
         aria-label="朗读"
+        data-playing={animating}
         onClick={onTap}
         style={{ position: 'absolute', top: 0, [isAi ? 'left' : 'right']: w(34), width: w(28), height: w(28), padding: 0, border: 'none', background: 'none' }}
       >

@@ -47,7 +47,11 @@ const ChooseRoleBody = observer(function ChooseRoleBody() {
           <PhoneticTextWidget
             text={guide}
             onTap={() => void logic.startReadTTS(guide)}
-            icon={<AssetImage path={logic.startTts ? voiceAnimationAsset : assetPath('common_story_ic_voice_yellow_default')} width={w(32)} height={w(32)} alt="朗读" />}
+            icon={
+              <span data-testid="guide-speaker" data-playing={logic.startTts}>
+                <AssetImage path={logic.startTts ? voiceAnimationAsset : assetPath('common_story_ic_voice_yellow_default')} width={w(32)} height={w(32)} alt="朗读" />
+              </span>
+            }
           />
           <div style={{ height: h(20) }} />
           <RoleListWidget />

@@ -45,7 +45,7 @@ const CenterWidget = observer(function CenterWidget() {
         <div role="img" aria-label="角色头像" style={{ position: 'absolute', top: 0, left: w(20), width: w(90), height: w(90), zIndex: 1 }}>
           <NetworkImage url={logic.avatar} width={w(90)} height={w(90)} fit="contain" />
         </div>
-        <button type="button" aria-label="朗读简介" onClick={() => void logic.startReadTTS(intro)} style={{ position: 'absolute', top: w(46), left: w(116), width: w(34), height: w(34), border: 'none', background: 'none', padding: 0, zIndex: 1 }}>
+        <button type="button" aria-label="朗读简介" data-playing={logic.startTts} onClick={() => void logic.startReadTTS(intro)} style={{ position: 'absolute', top: w(46), left: w(116), width: w(34), height: w(34), border: 'none', background: 'none', padding: 0, zIndex: 1 }}>
           <AssetImage path={logic.startTts ? voiceAnimationAsset : assetPath('common_story_ic_voice_yellow_default')} width={w(34)} height={w(34)} />
         </button>
         <div data-testid="template-intro" style={{ position: 'relative', background: '#fff', borderRadius: w(16), padding: `${w(40)} ${w(16)} ${w(16)}`, maxHeight: w(260), overflowY: 'auto', fontSize: sp(16), color: argb(0xff3c4a66), lineHeight: 1.6 }}>

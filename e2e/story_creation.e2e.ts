@@ -1,0 +1,94 @@
+// A child makes up a story with a role: picks the role (the guide and the role's introduction read
+// aloud), answers the role's questions by voice through the web host, submits, watches the
+// generation dialog and reaches the play page with the hand-off's arguments. And the same from a
+// role room's template-story message through the template's introduction and its start button.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney, type Emulator } from './harness.ts'
+import { enterRoleRoom, firstRoleId, roomBubble, setHost } from './role_room_support.ts'
+import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+
+const devLoginCode = '246810'
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown>; arguments: unknown } } }
+
+async function signedIn(page: Page, emulator: Emulator): Promise<void> {
+  await signInReturningChild(page, emulator, devLoginCode)
+  await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'tts.unitsPerSecond', 20)
+  // Slow enough that the generation dialog is seen before the hand-off.
+  await emulator.control('story/settings', { chunkDelayMs: 150 })
+}
+
+const playArguments = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira.router.arguments as Record<string, unknown>)
+
+async function answerByVoice(page: Page, text: string): Promise<void> {
+  await setHost(page, 'asr.script', { partials: [text.slice(0, 1)], final: text })
+  await page.getByRole('button', { name: '点击开始录音' }).click()
+  await page.getByRole('button', { name: '完成录音' }).click()
+  await page.getByRole('log', { name: '对话' }).getByText(text, { exact: true }).waitFor({ state: 'visible' })
+}
+
+journey('a child picks a role, answers its questions by voice, submits and reaches the story as it streams in', async ({ page, phone, emulator }) => {
+  await signedIn(page, emulator)
+  // The home page's story-template items are not built yet: the page opens as they would open it.
+  await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.push('/choose_role_page', { storyTemplateId: 3 }))
+  await waitForRoute(page, '/choose_role_page')
+  const main = page.getByRole('main', { name: '选择角色' })
+  await main.getByText('今天你想和谁一起去冒险呢').waitFor({ state: 'visible' })
+  await expect.poll(() => page.getByTestId('guide-speaker').getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
+
+  // Picking the child's own role reads its introduction and shows the confirm button.
+  expect(await main.getByText('推荐').count()).toBe(1)
+  await main.getByRole('button', { name: '小星' }).click()
+  await expect.poll(() => main.getByRole('button', { name: '小星' }).getAttribute('aria-pressed')).toBe('true')
+  await expect.poll(() => page.getByTestId('guide-speaker').getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
+  await main.getByRole('button', { name: '确认' }).click()
+  await waitForRoute(page, '/voice_page')
+
+  const chat = page.getByRole('log', { name: '对话' })
+  await chat.getByText('我们的故事发生在哪里呢？').waitFor({ state: 'visible' })
+  await page.getByTestId('place-row').waitFor({ state: 'visible' })
+  await answerByVoice(page, '在大森林里')
+  expect(await page.getByTestId('place-row').count()).toBe(0)
+  await chat.getByText('那里是什么样子的呀？').waitFor({ state: 'visible' })
+  await answerByVoice(page, '到处都是花')
+  await chat.getByText('你想让故事里发生什么事情呢？').waitFor({ state: 'visible' })
+  expect(await page.getByRole('button', { name: '生成故事' }).count()).toBe(0)
+  await answerByVoice(page, '小兔子找星星')
+
+  await page.getByRole('button', { name: '生成故事' }).click()
+  await page.getByRole('dialog', { name: '故事生成中' }).waitFor({ state: 'visible' })
+  await waitForRoute(page, '/play_page', 20_000)
+  const submissions = (await emulator.control<{ submissions: Array<{ body: Record<string, unknown>; storyId: string }> }>('story/submissions')).submissions
+  expect(submissions.map((entry) => entry.body)).toEqual([{ role_id: firstRoleId, star_role_id: '7', class_id: '0', story_place: '在大森林里', place_desc: '到处都是花', story_line: '小兔子找星星' }])
+  expect(await playArguments(page)).toEqual({ roleId: firstRoleId, storyId: submissions[0]!.storyId, formTheme: false, templateId: null, classId: null, labelId: null })
+  // The hand-off closed the generation dialog, and only it: the adventure page is still below.
+  await page.getByRole('dialog', { name: '故事生成中' }).waitFor({ state: 'detached' })
+  expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))).toEqual(['/home', '/choose_role_page', '/voice_page', '/play_page'])
+  expect(phone.errors).toEqual([])
+})
+
+journey('a template-story message of the role room leads through the introduction\'s start button to the story', async ({ page, phone, emulator }) => {
+  await signedIn(page, emulator)
+  await enterRoleRoom(page)
+  const list = page.getByTestId('chat-log-list')
+  const message = roomBubble(page, '用这个故事模板')
+  for (let tries = 0; tries < 10 && (await message.count()) === 0; tries++) {
+    await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }))
+    await page.waitForTimeout(300)
+  }
+  await message.getByRole('button', { name: '故事模板' }).click()
+  await waitForRoute(page, '/introduction_page')
+  await page.getByTestId('template-intro').getByText('小星坐上了一艘会唱歌的潜水艇').waitFor({ state: 'visible' })
+  await expect.poll(() => page.getByRole('button', { name: '朗读简介' }).getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
+
+  await page.getByRole('button', { name: '开始冒险' }).click()
+  await page.getByRole('dialog', { name: '故事生成中' }).waitFor({ state: 'visible' })
+  await waitForRoute(page, '/play_page', 20_000)
+  const submissions = (await emulator.control<{ submissions: Array<{ body: Record<string, unknown>; storyId: string }> }>('story/submissions')).submissions
+  expect(submissions.map((entry) => entry.body)).toEqual([{ role_id: firstRoleId, star_role_id: '', template_id: '12', class_id: 'null', label_id: 'null' }])
+  expect(await playArguments(page)).toEqual({ roleId: firstRoleId, storyId: submissions[0]!.storyId, formTheme: true, templateId: '12', classId: null, labelId: null })
+  expect(phone.errors).toEqual([])
+})
