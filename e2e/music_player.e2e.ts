@@ -80,3 +80,32 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   await expect.poll(() => nowPlaying(page)).toBeNull()
   expect(phone.errors).toEqual([])
 })
+
+journey('buying the album from the purchase card lifts the preview of the item being played', async ({ page, phone, emulator }) => {
+  await signInReturningChild(page, emulator, devLoginCode)
+  await enterRoleRoom(page)
+  await page.getByRole('button', { name: '播放摇篮曲' }).click()
+  const music = page.getByRole('main', { name: '音乐播放' })
+  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 10_000 })
+  await music.getByRole('button', { name: '播放列表' }).click()
+  await page.getByRole('dialog', { name: '播放列表' }).getByRole('button', { name: '3 星星的秘密' }).click()
+  const card = page.getByTestId('music-member')
+  await card.getByRole('button', { name: '购买专辑' }).click()
+
+  const sheet = page.getByTestId('pay-goods-dialog')
+  await sheet.waitFor({ state: 'visible' })
+  expect(await sheet.getByTestId('pay-goods-price').textContent()).toBe('¥12.5')
+  await sheet.getByRole('radio', { name: '微信支付' }).click()
+  await sheet.getByRole('button', { name: '支付 ¥12.5' }).click()
+  await page.getByTestId('web-host-pay-sheet').getByRole('button', { name: '确认支付' }).click()
+  await page.getByText('支付成功').waitFor({ state: 'visible' })
+  await sheet.waitFor({ state: 'detached' })
+
+  // The album is read again: bought, so no purchase card, and the item plays past its 3-second preview.
+  await card.waitFor({ state: 'detached', timeout: 10_000 })
+  expect(await title(page)).toBe('星星的秘密')
+  await expect.poll(() => page.getByTestId('music-progress-leading').textContent(), { timeout: 12_000 }).toBe('00:05')
+  expect(await title(page)).toBe('星星的秘密')
+  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
+  expect(phone.errors).toEqual([])
+})
