@@ -12,6 +12,7 @@ import { UserController } from './global/user_controller'
 import { appScreenControl } from './minxin/app_screen_control'
 import { ApiLoginClient } from './network/api/login_api'
 import { setSystemProxyReader } from './network/core/proxy'
+import { clock } from './platform/clock/clock'
 import { container } from './platform/container/container'
 import { hostTransport, isNativeShell } from './platform/host/host_channels'
 import { webHostNetwork } from './platform/host/web_host_network'
@@ -67,11 +68,19 @@ async function signInForTests(uid: string, token: string): Promise<string> {
   return next.route
 }
 
-/** Starts loading the page module of a route of the table; anything else (or a failure) is left to the navigator. */
-function preloadPage(route: string): void {
+/** The longest the launch screen waits for the first page's module before the app draws anyway. */
+const firstPageWaitMs = 3000
+
+/**
+ * Starts loading the page module of a route of the table; resolves once it is here, has failed,
+ * or the wait is over (the navigator then shows its placeholder until the page arrives).
+ */
+function preloadPage(route: string): Promise<void> {
   const name = route.split(/[?#]/)[0]
   const page = RoutePage.pages.find((definition) => definition.name === name)?.page as Partial<LazyPage> | undefined
-  void page?.load?.().catch(() => undefined)
+  const loading = page?.load?.().then(() => undefined, () => undefined)
+  if (!loading) return Promise.resolve()
+  return Promise.race([loading, new Promise<void>((resolve) => clock.setTimeout(resolve, firstPageWaitMs))])
 }
 
 async function boot(): Promise<void> {
@@ -92,8 +101,8 @@ async function boot(): Promise<void> {
 
   await InitManager.init()
   const first = await AppStartProcess.startProcess()
-  // The first page's module starts loading now, while the app's frame is built and drawn.
-  preloadPage(first.route)
+  // The first page's module starts loading now, while the app's frame is built.
+  const firstPage = preloadPage(first.route)
   const app = new AIApp(first.route, { usageTime: () => container.tryFind(UsageTimeManager), push: () => sessionServices.push() })
   // The route table, the route observer, the routing callback (RouteEvent) and the life-cycle
   // reaction, which hears the host's reports through the container.
@@ -112,6 +121,8 @@ async function boot(): Promise<void> {
     }
   }
 
+  // The launch screen stays until the first page can be drawn at once, without a placeholder.
+  await firstPage
   createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>)
   void router.start(app.initialRoute)
 }
