@@ -27,6 +27,7 @@ import { register as registerAppStory } from './routes/app_story.ts'
 import { register as registerGenerationRecords } from './routes/generation_records.ts'
 import { register as registerAppRole } from './routes/app_role.ts'
 import { register as registerAppMedal } from './routes/app_medal.ts'
+import { register as registerAppDevice } from './routes/app_device.ts'
 import { register as registerHealth } from './routes/health.ts'
 import { register as registerPassport } from './routes/passport.ts'
 import { settings } from './settings.ts'
@@ -82,6 +83,7 @@ const routeFiles = [
   registerGenerationRecords,
   registerAppRole,
   registerAppMedal,
+  registerAppDevice,
   registerAnalytics,
   registerPassport,
 ]

@@ -2,7 +2,7 @@
  * Keys whose values are secrets: never logged, never shown by the control API. The statistics
  * field is one: the app's key opens it to the device's identifiers.
  */
-export const secretKeys = ['app_auth_token', 'sign', 'usersig', 'userSig', 'token', 'statistics_app_params'] as const
+export const secretKeys = ['app_auth_token', 'sign', 'usersig', 'userSig', 'token', 'statistics_app_params', 'wifi_password'] as const
 
 const secretKeySet = new Set<string>(secretKeys.map((key) => key.toLowerCase()))
 export const redactedValue = '[redacted]'

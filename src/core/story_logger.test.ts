@@ -138,6 +138,7 @@ describe('redactSecrets', () => {
     ['usersig: Zm9v', 'usersig: ***'],
     ['design_id=3 signal=ok', 'design_id=3 signal=ok'],
     ['password = hunter2', 'password = ***'],
+    ['{"wifi_ssid":"Home","wifi_password":"pw1"}', '{"wifi_ssid":"Home","wifi_password":"***"}'],
     ['no secrets here', 'no secrets here'],
   ])('%s is logged as %s', (input, expected) => {
     expect(redactSecrets(input)).toBe(expected)

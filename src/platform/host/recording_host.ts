@@ -1,14 +1,18 @@
 import { HostCodec } from './host_codec'
 import { hostChannelName } from './host_channels'
 import { HostError, type HostCallRecord, type HostTransport } from './host_transport'
+import { redactKeys } from '../../network/utils/redact_secrets'
 
 type AppHandler = (method: string, args: unknown) => Promise<unknown>
+
+/** Values the record never keeps: it is shown on the development panel and read by tests. */
+const recordSecret = (key: string) => key.toLowerCase() === 'wifi_password'
 
 /**
  * A host played inside the process (the web host, the scripted host of tests). Arguments and
  * replies pass through the codec and JSON both ways, as they would cross to a real host, and
  * every call in both directions is kept with its values as the host reads them (doubles as
- * `Double`, 64-bit integers as bigint).
+ * `Double`, 64-bit integers as bigint), a Wi-Fi password masked.
  */
 export abstract class RecordingHost implements HostTransport {
   /** Every call in both directions, oldest first. */
@@ -20,7 +24,7 @@ export abstract class RecordingHost implements HostTransport {
 
   async invoke(channel: string, method: string, wireArgs?: unknown): Promise<unknown> {
     const args = HostCodec.decodeOnHost(HostCodec.transmit(wireArgs))
-    const record: HostCallRecord = { direction: 'toHost', channel, method, args }
+    const record: HostCallRecord = { direction: 'toHost', channel, method, args: redactKeys(args, recordSecret) }
     this.calls.push(record)
     try {
       const wire = HostCodec.transmit(HostCodec.encode(await this.answer(channel, method, args)))
@@ -42,7 +46,7 @@ export abstract class RecordingHost implements HostTransport {
 
   /** Calls an app method as the host does; resolves with the reply as the host reads it, rejects with a HostError. */
   async callApp(method: string, args?: unknown, channel = hostChannelName): Promise<unknown> {
-    const record: HostCallRecord = { direction: 'toApp', channel, method, args: args ?? null }
+    const record: HostCallRecord = { direction: 'toApp', channel, method, args: redactKeys(args ?? null, recordSecret) }
     this.calls.push(record)
     try {
       const handler = this.appHandlers.get(channel)

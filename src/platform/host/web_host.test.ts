@@ -132,15 +132,16 @@ describe('WebHost default answers', () => {
     await expect(main.invokeMethod(method, args)).rejects.toMatchObject({ code: 'invalidArgs' })
   })
 
-  it('logs every device call with its arguments', async () => {
+  it('logs every device call with its arguments, the Wi-Fi password masked', async () => {
     const { host, main } = setUp()
     await main.invokeMethod('deviceToConnectWifiInfo', { wifi_ssid: 'home', id: 1, wifi_password: 'pw', is_selected: true })
     expect(host.calls.at(-1)).toMatchObject({
       direction: 'toHost',
       method: 'deviceToConnectWifiInfo',
-      args: { wifi_ssid: 'home', id: 1, wifi_password: 'pw', is_selected: true },
+      args: { wifi_ssid: 'home', id: 1, wifi_password: '[redacted]', is_selected: true },
       reply: null,
     })
+    expect(JSON.stringify(host.calls)).not.toContain('"pw"')
   })
 })
 

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type StartedServer } from '../app.ts'
+import { signedBody, signedUrl, userClient, type Json } from '../signed_test_requests.ts'
+import { boundToOtherAccount } from './app_device.ts'
+
+type Client = ReturnType<typeof userClient>
+
+describe('device binding', () => {
+  let server: StartedServer
+  beforeEach(async () => {
+    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+  })
+  afterEach(async () => {
+    await server.close()
+  })
+
+  /** A fixture account signed in (they exist beforehand, with their devices). */
+  const fixtureAccount = (uid: string): Client => {
+    server.state.setUserToken(uid, `token-${uid}`)
+    const session = { uid, token: `token-${uid}` }
+    return {
+      session,
+      get: async (path, params) => (await server.app.inject({ url: signedUrl(path, session, params) })).json() as Json,
+      post: async (path, params) =>
+        (await server.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json' }, payload: signedBody(session, params) })).json() as Json,
+    }
+  }
+  const status = (as: Client, device: string) => as.get('/api/device/check_device_status', { device })
+  const bind = (as: Client, device: string, to = 1) => as.post('/api/device/edit_device_bind_status', { device, status: to })
+  const info = (as: Client, device: string) => as.get('/api/device/get_device_info', { device })
+
+  it('gives the wizard its settings', async () => {
+    const reply = await userClient(server, '7401').get('/api/device/get_device_conf', {})
+    expect(reply.code).toBe(0)
+    expect(reply.data.bluetooth_name).toBe('ZVBUDDY')
+    expect(Object.keys(reply.data)).toHaveLength(15)
+  })
+
+  it.each([
+    ['a new account, a new device', () => userClient(server, '7402'), 'ZV00AA11', { is_first_bind: 1, is_same_account: false, status: 2, login_uid_is_first_bind: 1 }],
+    ['the account that bound before and has no device now', () => fixtureAccount('770002'), 'ZV00AA12', { is_first_bind: 1, is_same_account: false, status: 2, login_uid_is_first_bind: 0 }],
+    ['the owner, its own device', () => fixtureAccount('770003'), 'ZV770003A1', { is_first_bind: 0, is_same_account: true, status: 1, login_uid_is_first_bind: 0 }],
+    ['another account, the owner\'s device', () => fixtureAccount('770002'), 'ZV770003A1', { is_first_bind: 0, is_same_account: false, status: 1, login_uid_is_first_bind: 0 }],
+  ])('reports the status for %s', async (_who, who, device, expected) => {
+    expect((await status(who(), device)).data).toEqual(expected)
+  })
+
+  it('binds a new device to the first account and refuses it to another, as it refuses reading it', async () => {
+    const first = userClient(server, '7403')
+    const second = fixtureAccount('770002')
+    expect((await bind(first, 'ZV00BB01')).code).toBe(0)
+    expect((await status(first, 'ZV00BB01')).data).toEqual({ is_first_bind: 0, is_same_account: true, status: 1, login_uid_is_first_bind: 0 })
+    expect((await info(first, 'ZV00BB01')).data.device_info).toMatchObject({ device: 'ZV00BB01', uid: 7403, status: 1, is_selected: 1 })
+
+    const refused = await bind(second, 'ZV00BB01')
+    expect(refused.code).toBe(boundToOtherAccount)
+    expect(refused.data).toBeNull()
+    expect((await info(second, 'ZV00BB01')).code).toBe(4004)
+    expect((await bind(second, 'ZV00BB01', 2)).code).toBe(4004)
+    expect((await status(first, 'ZV00BB01')).data.is_same_account).toBe(true)
+    expect((await bind(first, 'ZV00BB01')).code).toBe(0)
+  })
+
+  it('refuses the fixture owner\'s device to every other account', async () => {
+    for (const other of [fixtureAccount('770002'), fixtureAccount('770004'), userClient(server, '7404')]) {
+      expect((await bind(other, 'ZV770003A1')).code).toBe(boundToOtherAccount)
+      expect((await info(other, 'ZV770003A1')).code).toBe(4004)
+    }
+    expect((await info(fixtureAccount('770003'), 'ZV770003A1')).data.device_info).toMatchObject({ device: 'ZV770003A1', user_name: '阿福', status: 1 })
+  })
+
+  it('frees an unbound device for another account, which then is not its first binding', async () => {
+    const owner = fixtureAccount('770003')
+    expect((await bind(owner, 'ZV770003A1', 2)).code).toBe(0)
+    expect((await info(owner, 'ZV770003A1')).code).toBe(4004)
+    const next = fixtureAccount('770002')
+    expect((await status(next, 'ZV770003A1')).data).toMatchObject({ is_first_bind: 0, status: 2, is_same_account: false })
+    expect((await bind(next, 'ZV770003A1')).code).toBe(0)
+    expect((await bind(owner, 'ZV770003A1')).code).toBe(boundToOtherAccount)
+  })
+
+  it('makes the latest bound device the current one', async () => {
+    const owner = fixtureAccount('770003')
+    await bind(owner, 'ZV00CC01')
+    expect((await info(owner, 'ZV00CC01')).data.device_info.is_selected).toBe(1)
+    expect((await info(owner, 'ZV770003A1')).data.device_info.is_selected).toBe(0)
+  })
+
+  it.each([
+    ['a malformed device id', { device: '../x', status: 1 }, 1001],
+    ['an unknown bind status', { device: 'ZV00DD01', status: 3 }, 1001],
+    ['a status given as a text', { device: 'ZV00DD01', status: '1' }, 1001],
+  ])('refuses %s', async (_what, params, code) => {
+    expect((await userClient(server, '7405').post('/api/device/edit_device_bind_status', params)).code).toBe(code)
+  })
+})

@@ -1,0 +1,140 @@
+// The companion devices of the accounts: which account each device is bound to, the binding flags
+// the pairing wizard reads, and the device records. A device id is the device's own (it comes from
+// the device over Bluetooth); a well-formed id the emulator has not seen is a factory-new device.
+import type { FastifyInstance } from 'fastify'
+import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
+import type { EmulatorContext } from '../context.ts'
+
+type Json = Record<string, unknown>
+
+const fx = <T = Json>(key: string) => appFixture<T>('app_device', key)
+
+/** The service's code for a device bound to another account. */
+export const boundToOtherAccount = 2661101
+const notYourDevice = 4004
+
+interface DeviceRow {
+  device: string
+  /** The account the device is bound to; null while unbound. */
+  uid: string | null
+  /** Bound at least once, by anyone. */
+  everBound: boolean
+  /** The account's current device. */
+  selected: boolean
+  record: Json
+}
+
+interface DeviceStore {
+  devices: Map<string, DeviceRow>
+  /** Accounts that have bound a device before (now or in the past). */
+  boundBefore: Set<string>
+  nextRecordId: number
+}
+
+const stores = new WeakMap<EmulatorContext, DeviceStore>()
+
+/** The emulator's devices, seeded from the fixture accounts on first use. */
+export function deviceStore(ctx: EmulatorContext): DeviceStore {
+  let store = stores.get(ctx)
+  if (store === undefined) {
+    store = { devices: new Map(), boundBefore: new Set(), nextRecordId: 1 }
+    for (const [uid, account] of Object.entries(fx<Record<string, { has_bound_before?: boolean; devices: Json[] }>>('accounts'))) {
+      if (account.has_bound_before) store.boundBefore.add(uid)
+      account.devices.forEach((record, index) => {
+        const device = String(record.device)
+        store!.devices.set(device, { device, uid, everBound: true, selected: index === 0, record: { ...record, id: store!.nextRecordId++ } })
+      })
+    }
+    stores.set(ctx, store)
+  }
+  return store
+}
+
+const deviceIdPattern = /^[A-Za-z0-9:_-]{4,64}$/
+
+/** The row of a device id; an unseen well-formed id is a new, never-bound device. */
+function deviceRow(store: DeviceStore, device: unknown): DeviceRow {
+  const id = String(device)
+  if (!deviceIdPattern.test(id)) throw badParameter('device', 'is not a device id')
+  let row = store.devices.get(id)
+  if (row === undefined) {
+    row = { device: id, uid: null, everBound: false, selected: false, record: { ...fx('new_device'), device: id, id: store.nextRecordId++ } }
+    store.devices.set(id, row)
+  }
+  return row
+}
+
+/** The devices bound to an account, its current one first. */
+export function accountDevices(ctx: EmulatorContext, uid: string): Json[] {
+  return [...deviceStore(ctx).devices.values()]
+    .filter((row) => row.uid === uid)
+    .sort((a, b) => Number(b.selected) - Number(a.selected))
+    .map(deviceRecord)
+}
+
+function deviceRecord(row: DeviceRow): Json {
+  return { ...row.record, uid: Number(row.uid ?? 0), device: row.device, status: row.uid === null ? 2 : 1, is_selected: row.selected ? 1 : 0 }
+}
+
+/** A device of the account; another account's device, or one bound to none, is refused. */
+function ownDevice(store: DeviceStore, uid: string, device: unknown): DeviceRow {
+  const row = deviceRow(store, device)
+  if (row.uid !== uid) throw new AppFailure(notYourDevice, '设备不存在或未绑定到当前账号')
+  return row
+}
+
+export function register(app: FastifyInstance, ctx: EmulatorContext): void {
+  registerEndpoints(app, ctx, [
+    { method: 'GET', path: '/api/device/get_device_conf', answer: () => fx('device_conf') },
+    {
+      method: 'GET',
+      path: '/api/device/check_device_status',
+      params: { device: 'text' },
+      answer: ({ user, param }) => {
+        const store = deviceStore(ctx)
+        const row = deviceRow(store, param('device'))
+        return {
+          is_first_bind: row.everBound ? 0 : 1,
+          is_same_account: row.uid === user!.id,
+          status: row.uid === null ? 2 : 1,
+          login_uid_is_first_bind: store.boundBefore.has(user!.id) ? 0 : 1,
+        }
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/device/edit_device_bind_status',
+      params: { device: 'text', status: 'int' },
+      answer: ({ user, param }) => {
+        const store = deviceStore(ctx)
+        const status = String(param('status'))
+        if (status === '1') {
+          const row = deviceRow(store, param('device'))
+          if (row.uid !== null && row.uid !== user!.id) throw new AppFailure(boundToOtherAccount, '该设备已被其他账号绑定')
+          for (const other of store.devices.values()) if (other.uid === user!.id) other.selected = false
+          row.uid = user!.id
+          row.everBound = true
+          row.selected = true
+          store.boundBefore.add(user!.id)
+          return {}
+        }
+        if (status === '2') {
+          const row = ownDevice(store, user!.id, param('device'))
+          row.uid = null
+          const wasSelected = row.selected
+          row.selected = false
+          const next = [...store.devices.values()].find((other) => other.uid === user!.id)
+          if (wasSelected && next) next.selected = true
+          return {}
+        }
+        throw badParameter('status', 'must be 1 (bind) or 2 (unbind)')
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/device/get_device_info',
+      params: { device: 'text' },
+      answer: ({ user, param }) => ({ device_info: deviceRecord(ownDevice(deviceStore(ctx), user!.id, param('device'))) }),
+    },
+  ])
+}

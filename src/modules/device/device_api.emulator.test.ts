@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createServer } from '../../../server/app.ts'
+import { LoginExpiryHandler } from '../../network/core/login_expiry'
+import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
+import { ResultDio } from '../../network/core/result_dio'
+import { DeviceApi, DeviceBindStatus } from './device_api'
+
+let app: FastifyInstance
+
+/** The API as the given account, against the running emulator. */
+async function apiAs(uid: string): Promise<DeviceApi> {
+  if (!app.emulator.state.userById(uid)) app.emulator.state.insertUser({ id: uid, phone: `1380000${uid}`, nick_name: '豆豆' })
+  app.emulator.state.setUserToken(uid, `token-${uid}`)
+  await setUpNetworkTest({ consent: true, session: { uid, token: `token-${uid}` } })
+  const address = app.server.address()
+  const loginExpiry = new LoginExpiryHandler()
+  loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
+  return DeviceApi(new ResultDio({ baseUrl: `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`, loginExpiry }))
+}
+
+describe('the device API against the emulator', () => {
+  beforeAll(async () => {
+    app = await createServer({ staticDir: null, logLevel: 'silent' })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+  })
+  afterAll(async () => {
+    await app.close()
+  })
+  afterEach(() => tearDownNetworkTest())
+
+  it('reads the settings, binds a new device and reads it back as the account\'s current device', async () => {
+    const api = await apiAs('4301')
+    const conf = await api.getDeviceConfiguration()
+    expect(conf.data!.bluetoothName).toBe('ZVBUDDY')
+    const before = (await api.checkDeviceStatus('ZV43010001')).data!
+    expect([before.isFirstBind, before.isSameAccount, before.isBound, before.loginUidIsFirstBind]).toEqual([1, false, false, 1])
+    expect((await api.editDeviceBindStatus('ZV43010001', DeviceBindStatus.bind)).isFailed).toBe(false)
+    const device = (await api.getBabyInfo('ZV43010001')).data!.deviceInfo!
+    expect([device.device, device.status, device.isSelected]).toEqual(['ZV43010001', 1, 1])
+  })
+
+  it('passes the refusal of another account\'s device through with the service\'s code and text', async () => {
+    const stranger = await apiAs('4302')
+    const refused = await stranger.editDeviceBindStatus('ZV770003A1', DeviceBindStatus.bind)
+    expect(refused.isFailed).toBe(true)
+    expect(refused.code).toBe(2661101)
+    expect(refused.msg).toBe('该设备已被其他账号绑定')
+    const status = (await stranger.checkDeviceStatus('ZV770003A1')).data!
+    expect([status.isBound, status.isSameAccount]).toEqual([true, false])
+  })
+})

@@ -1,0 +1,195 @@
+import type { JsonInt } from '../../../extensions/json_codec'
+import { asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
+import { field } from '../../../models/json_fields'
+import { WifiInfo } from '../../../models/shared_records'
+import { UserInfo } from '../../../models/user_info'
+import { DeviceListData } from './device_list_data'
+
+/** The device module's settings: texts of the pairing wizard and the entrance, the guide videos. */
+export class DeviceConfigModel {
+  mobileContent: string | null = null
+  sendVipContent: string | null = null
+  sendVipConfirm: string | null = null
+  sendVipTitle: string | null = null
+  /** The entrance page's pre-binding text. */
+  prebindingText: string | null = null
+  deviceName: string | null = null
+  /** Shown with the Bluetooth step. */
+  bluetoothDesc: string | null = null
+  /** The name prefix the companion device advertises over Bluetooth. */
+  bluetoothName: string | null = null
+  mobile: string | null = null
+  videoUrl: string | null = null
+  videoIcon: string | null = null
+  iosVideoUrl: string | null = null
+  iosVideoIcon: string | null = null
+  androidVideoUrl: string | null = null
+  androidVideoIcon: string | null = null
+
+  static fromJson(input: unknown): DeviceConfigModel {
+    const json = asJsonObject(input, 'the device settings')
+    const model = new DeviceConfigModel()
+    model.mobileContent = field.text(json, 'mobile_content')
+    model.sendVipContent = field.text(json, 'send_vip_content')
+    model.sendVipConfirm = field.text(json, 'send_vip_confirm')
+    model.sendVipTitle = field.text(json, 'send_vip_title')
+    model.prebindingText = field.text(json, 'prebinding_text')
+    model.deviceName = field.text(json, 'device_name')
+    model.bluetoothDesc = field.text(json, 'bluetooth_desc')
+    model.bluetoothName = field.text(json, 'bluetooth_name')
+    model.mobile = field.text(json, 'mobile')
+    model.videoUrl = field.text(json, 'video_url')
+    model.videoIcon = field.text(json, 'video_icon')
+    model.iosVideoUrl = field.text(json, 'ios_video_url')
+    model.iosVideoIcon = field.text(json, 'ios_video_icon')
+    model.androidVideoUrl = field.text(json, 'android_video_url')
+    model.androidVideoIcon = field.text(json, 'android_video_icon')
+    return model
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      mobile_content: this.mobileContent,
+      send_vip_content: this.sendVipContent,
+      send_vip_confirm: this.sendVipConfirm,
+      send_vip_title: this.sendVipTitle,
+      prebinding_text: this.prebindingText,
+      device_name: this.deviceName,
+      bluetooth_desc: this.bluetoothDesc,
+      bluetooth_name: this.bluetoothName,
+      mobile: this.mobile,
+      video_url: this.videoUrl,
+      video_icon: this.videoIcon,
+      ios_video_url: this.iosVideoUrl,
+      ios_video_icon: this.iosVideoIcon,
+      android_video_url: this.androidVideoUrl,
+      android_video_icon: this.androidVideoIcon,
+    }
+  }
+}
+
+/** Where a device stands for binding, as the binding step reads it. */
+export class DeviceStatusModel {
+  /** 1: the device is being bound for the first time. */
+  isFirstBind: JsonInt = 0
+  /** The device is already bound to the signed-in account. */
+  isSameAccount = false
+  /** 1: the device is bound. 2 when absent. */
+  status: JsonInt = 2
+  /** 1: this is the signed-in account's first binding. */
+  loginUidIsFirstBind: JsonInt = 0
+
+  static fromJson(input: unknown): DeviceStatusModel {
+    const json = asJsonObject(input, 'the device status')
+    const model = new DeviceStatusModel()
+    model.isFirstBind = field.intOr(json, 'is_first_bind', 0)
+    model.isSameAccount = field.boolOr(json, 'is_same_account', false)
+    model.status = field.intOr(json, 'status', 2)
+    model.loginUidIsFirstBind = field.intOr(json, 'login_uid_is_first_bind', 0)
+    return model
+  }
+
+  get isBound(): boolean {
+    return Number(this.status) === 1
+  }
+
+  toJson(): Record<string, unknown> {
+    return { is_first_bind: this.isFirstBind, is_same_account: this.isSameAccount, status: this.status, login_uid_is_first_bind: this.loginUidIsFirstBind }
+  }
+}
+
+/** A role the device offers, on the function guide. */
+export class DeviceRoleModel {
+  constructor(
+    readonly avatar: string | null = null,
+    readonly name: string | null = null,
+    readonly simpleIntro: string | null = null,
+  ) {}
+
+  static fromJson(input: unknown): DeviceRoleModel {
+    const json = asJsonObject(input, 'a device role')
+    return new DeviceRoleModel(field.text(json, 'avatar'), field.text(json, 'name'), field.text(json, 'simple_intro'))
+  }
+
+  toJson(): Record<string, unknown> {
+    return { avatar: this.avatar, name: this.name, simple_intro: this.simpleIntro }
+  }
+}
+
+/** A picture of the function guide with its background colour. */
+export class DeviceConfigRoleConfiguration {
+  constructor(
+    readonly image: string | null = null,
+    readonly color: string | null = null,
+  ) {}
+
+  static fromJson(input: unknown): DeviceConfigRoleConfiguration {
+    const json = asJsonObject(input, 'a guide picture')
+    return new DeviceConfigRoleConfiguration(field.text(json, 'image'), field.text(json, 'color'))
+  }
+
+  toJson(): Record<string, unknown> {
+    return { image: this.image, color: this.color }
+  }
+}
+
+/** The function guide's content after binding. */
+export class DeviceRoleConfigModel {
+  constructor(
+    readonly title: string | null = null,
+    /** Absent stays absent. */
+    readonly roleConfigurationV2: DeviceConfigRoleConfiguration[] | null = null,
+    readonly roleList: DeviceRoleModel[] | null = null,
+    readonly userInfo: UserInfo | null = null,
+  ) {}
+
+  static fromJson(input: unknown): DeviceRoleConfigModel {
+    const json = asJsonObject(input, 'the device role settings')
+    return new DeviceRoleConfigModel(
+      field.text(json, 'title'),
+      readNestedList(json, 'role_configuration_v2', DeviceConfigRoleConfiguration.fromJson),
+      readNestedList(json, 'role_list', DeviceRoleModel.fromJson),
+      readNested(json, 'user_info', UserInfo.fromJson),
+    )
+  }
+}
+
+/** The device record of the child-information page. */
+export class DeviceInfoData {
+  constructor(readonly deviceInfo: DeviceListData | null = null) {}
+
+  static fromJson(input: unknown): DeviceInfoData {
+    const json = asJsonObject(input, 'the device info')
+    return new DeviceInfoData(readNested(json, 'device_info', DeviceListData.fromJson))
+  }
+
+  toJson(): Record<string, unknown> {
+    return { device_info: this.deviceInfo }
+  }
+}
+
+/** The device's saved networks and whether it is online, with the guide videos. */
+export class DeviceNetworkModel {
+  wifiList: WifiInfo[] | null = null
+  isOnline = false
+  videoUrl: string | null = null
+  videoIcon: string | null = null
+  iosVideoUrl: string | null = null
+  iosVideoIcon: string | null = null
+  androidVideoUrl: string | null = null
+  androidVideoIcon: string | null = null
+
+  static fromJson(input: unknown): DeviceNetworkModel {
+    const json = asJsonObject(input, 'the device networks')
+    const model = new DeviceNetworkModel()
+    model.wifiList = readNestedList(json, 'wifi_list', WifiInfo.fromJson)
+    model.isOnline = field.boolOr(json, 'is_online', false)
+    model.videoUrl = field.text(json, 'video_url')
+    model.videoIcon = field.text(json, 'video_icon')
+    model.iosVideoUrl = field.text(json, 'ios_video_url')
+    model.iosVideoIcon = field.text(json, 'ios_video_icon')
+    model.androidVideoUrl = field.text(json, 'android_video_url')
+    model.androidVideoIcon = field.text(json, 'android_video_icon')
+    return model
+  }
+}
