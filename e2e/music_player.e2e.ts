@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
+import { payOpenSheetByWeChat } from './pay_support.ts'
 import { enterRoleRoom, firstRoleId } from './role_room_support.ts'
 import { autoplayJourneys, signInReturningChild } from './start_up_support.ts'
 
@@ -92,14 +93,7 @@ journey('buying the album from the purchase card lifts the preview of the item b
   const card = page.getByTestId('music-member')
   await card.getByRole('button', { name: '购买专辑' }).click()
 
-  const sheet = page.getByTestId('pay-goods-dialog')
-  await sheet.waitFor({ state: 'visible' })
-  expect(await sheet.getByTestId('pay-goods-price').textContent()).toBe('¥12.5')
-  await sheet.getByRole('radio', { name: '微信支付' }).click()
-  await sheet.getByRole('button', { name: '支付 ¥12.5' }).click()
-  await page.getByTestId('web-host-pay-sheet').getByRole('button', { name: '确认支付' }).click()
-  await page.getByText('支付成功').waitFor({ state: 'visible' })
-  await sheet.waitFor({ state: 'detached' })
+  await payOpenSheetByWeChat(page, '¥12.5')
 
   // The album is read again: bought, so no purchase card, and the item plays past its 3-second preview.
   await card.waitFor({ state: 'detached', timeout: 10_000 })

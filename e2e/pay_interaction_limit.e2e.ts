@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
+import { payOpenSheetByWeChat } from './pay_support.ts'
 import { signInReturningChild } from './start_up_support.ts'
 
 const devLoginCode = '246810'
@@ -20,15 +21,7 @@ journey('an interaction limit from the emulator opens the dialog, a package is p
   await expect.poll(() => dialog.getByTestId('interaction-frequency-title').textContent()).toBe('今日免费互动次数已用完')
   await dialog.getByTestId('interaction-frequency-offer').first().click()
 
-  const sheet = page.getByTestId('pay-goods-dialog')
-  await sheet.waitFor({ state: 'visible' })
-  expect(await sheet.getByTestId('pay-goods-price').textContent()).toBe('¥6.0')
-  await sheet.getByRole('radio', { name: '微信支付' }).click()
-  await sheet.getByRole('button', { name: '支付 ¥6.0' }).click()
-
-  await page.getByTestId('web-host-pay-sheet').getByRole('button', { name: '确认支付' }).click()
-  await page.getByText('支付成功').waitFor({ state: 'visible' })
-  await sheet.waitFor({ state: 'detached' })
+  await payOpenSheetByWeChat(page, '¥6.0')
   const { orders } = await emulator.control<{ orders: Array<{ goodsId: number; payType: string; status: number }> }>('payment/orders')
   expect(orders).toEqual([expect.objectContaining({ goodsId: 21, payType: 'wxpay', status: 1 })])
   expect(phone.errors).toEqual([])
