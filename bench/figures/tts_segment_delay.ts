@@ -1,5 +1,6 @@
 import { join } from 'node:path'
 import { build, type Plugin } from 'vite'
+import { artworkPlugin } from '../../src/utils/artwork/artwork_plugin.ts'
 import type { Figure } from '../figure.ts'
 
 const chunks = 400
@@ -91,7 +92,8 @@ export default {
       root: repoRoot,
       configFile: false,
       logLevel: 'silent',
-      plugins: [benchPage(join(repoRoot, 'src'))],
+      // The artwork map is a module the build makes; the app's code reaches it.
+      plugins: [benchPage(join(repoRoot, 'src')), artworkPlugin()],
       build: { write: false, target: 'es2022', minify: true, rolldownOptions: { input: entryId } },
     })
     const files = new Map<string, string>()
