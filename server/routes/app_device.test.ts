@@ -79,6 +79,16 @@ describe('device binding', () => {
     expect((await bind(owner, 'ZV770003A1')).code).toBe(boundToOtherAccount)
   })
 
+  it('shows in the account\'s profile whether it has a device bound', async () => {
+    const bound = async (as: Client) => (await as.get('/api/user/get_user_info', {})).data.user_info.is_bind_device
+    const owner = fixtureAccount('770003')
+    const other = fixtureAccount('770002')
+    expect([await bound(owner), await bound(other)]).toEqual([1, 0])
+    await bind(owner, 'ZV770003A1', 2)
+    await bind(other, 'ZV770003A1')
+    expect([await bound(owner), await bound(other)]).toEqual([0, 1])
+  })
+
   it('makes the latest bound device the current one', async () => {
     const owner = fixtureAccount('770003')
     await bind(owner, 'ZV00CC01')

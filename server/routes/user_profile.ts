@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify'
 import { AppFailure, appFixture, badParameter } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { migrate, type UserRow } from '../state.ts'
+import { accountDevices } from './app_device.ts'
 import { objectStoreOf } from './cloud_storage.ts'
 
 migrate.push(`CREATE TABLE IF NOT EXISTS user_profiles (
@@ -47,6 +48,8 @@ function storedProfile(ctx: EmulatorContext, user: UserRow): StoredProfile {
 export function userInfoOf(ctx: EmulatorContext, user: UserRow, request: FastifyRequest): Json {
   const { avatar_key: avatarKey, ...profile } = storedProfile(ctx, user)
   const info: Json = { ...(fx<Json>('user_center').user_info as Json), ...profile, uid: user.id, mobile: user.phone }
+  // Whether a device is bound follows the account's devices, so binding or unbinding one shows here.
+  info.is_bind_device = accountDevices(ctx, user.id).length > 0 ? 1 : 0
   if (avatarKey !== undefined) info.avatar = `${request.protocol}://${request.host}/files/${avatarKey}`
   return info
 }

@@ -102,12 +102,19 @@ describe('device models', () => {
     expect(() => DeviceRoleConfigModel.fromJson({ role_list: ['小熊'] })).toThrow(TypeError)
   })
 
+  it('writes the settings back key for key, the guide videos included', () => {
+    const json = { ...Object.fromEntries(Object.keys(DeviceConfigModel.fromJson({}).toJson()).map((key) => [key, `v-${key}`])) }
+    expect(DeviceConfigModel.fromJson(json).toJson()).toEqual(json)
+    expect(DeviceConfigModel.fromJson(json).androidVideoIcon).toBe('v-android_video_icon')
+  })
+
   it('reads the saved networks and the online flag', () => {
     expect(DeviceNetworkModel.fromJson({}).wifiList).toBeNull()
     expect(DeviceNetworkModel.fromJson({}).isOnline).toBe(false)
     const model = DeviceNetworkModel.fromJson({ is_online: 1, wifi_list: [{ wifi_ssid: 'Home', id: 3 }] })
     expect(model.isOnline).toBe(true)
     expect(model.wifiList!.map((wifi) => [wifi.wifiSsid, wifi.id])).toEqual([['Home', '3']])
+    expect(DeviceNetworkModel.fromJson({ ios_video_url: '/v.mp4', video_icon: 5 })).toMatchObject({ iosVideoUrl: '/v.mp4', videoIcon: '5', androidVideoUrl: null })
   })
 
   it('writes the device info back as its device record', () => {

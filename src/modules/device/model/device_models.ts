@@ -1,12 +1,35 @@
 import type { JsonInt } from '../../../extensions/json_codec'
-import { asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
+import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
 import { field } from '../../../models/json_fields'
 import { WifiInfo } from '../../../models/shared_records'
 import { UserInfo } from '../../../models/user_info'
 import { DeviceListData } from './device_list_data'
 
+/** The three guide videos (operation, iPhone hotspot, Android hotspot), each with its cover. */
+interface GuideVideos {
+  videoUrl: string | null
+  videoIcon: string | null
+  iosVideoUrl: string | null
+  iosVideoIcon: string | null
+  androidVideoUrl: string | null
+  androidVideoIcon: string | null
+}
+
+const guideVideoKeys: Record<keyof GuideVideos, string> = {
+  videoUrl: 'video_url',
+  videoIcon: 'video_icon',
+  iosVideoUrl: 'ios_video_url',
+  iosVideoIcon: 'ios_video_icon',
+  androidVideoUrl: 'android_video_url',
+  androidVideoIcon: 'android_video_icon',
+}
+
+function readGuideVideos(json: JsonObject): GuideVideos {
+  return Object.fromEntries(Object.entries(guideVideoKeys).map(([name, key]) => [name, field.text(json, key)])) as unknown as GuideVideos
+}
+
 /** The device module's settings: texts of the pairing wizard and the entrance, the guide videos. */
-export class DeviceConfigModel {
+export class DeviceConfigModel implements GuideVideos {
   mobileContent: string | null = null
   sendVipContent: string | null = null
   sendVipConfirm: string | null = null
@@ -38,13 +61,7 @@ export class DeviceConfigModel {
     model.bluetoothDesc = field.text(json, 'bluetooth_desc')
     model.bluetoothName = field.text(json, 'bluetooth_name')
     model.mobile = field.text(json, 'mobile')
-    model.videoUrl = field.text(json, 'video_url')
-    model.videoIcon = field.text(json, 'video_icon')
-    model.iosVideoUrl = field.text(json, 'ios_video_url')
-    model.iosVideoIcon = field.text(json, 'ios_video_icon')
-    model.androidVideoUrl = field.text(json, 'android_video_url')
-    model.androidVideoIcon = field.text(json, 'android_video_icon')
-    return model
+    return Object.assign(model, readGuideVideos(json))
   }
 
   toJson(): Record<string, unknown> {
@@ -58,12 +75,7 @@ export class DeviceConfigModel {
       bluetooth_desc: this.bluetoothDesc,
       bluetooth_name: this.bluetoothName,
       mobile: this.mobile,
-      video_url: this.videoUrl,
-      video_icon: this.videoIcon,
-      ios_video_url: this.iosVideoUrl,
-      ios_video_icon: this.iosVideoIcon,
-      android_video_url: this.androidVideoUrl,
-      android_video_icon: this.androidVideoIcon,
+      ...Object.fromEntries(Object.entries(guideVideoKeys).map(([name, key]) => [key, this[name as keyof GuideVideos]])),
     }
   }
 }
@@ -169,7 +181,7 @@ export class DeviceInfoData {
 }
 
 /** The device's saved networks and whether it is online, with the guide videos. */
-export class DeviceNetworkModel {
+export class DeviceNetworkModel implements GuideVideos {
   wifiList: WifiInfo[] | null = null
   isOnline = false
   videoUrl: string | null = null
@@ -184,12 +196,6 @@ export class DeviceNetworkModel {
     const model = new DeviceNetworkModel()
     model.wifiList = readNestedList(json, 'wifi_list', WifiInfo.fromJson)
     model.isOnline = field.boolOr(json, 'is_online', false)
-    model.videoUrl = field.text(json, 'video_url')
-    model.videoIcon = field.text(json, 'video_icon')
-    model.iosVideoUrl = field.text(json, 'ios_video_url')
-    model.iosVideoIcon = field.text(json, 'ios_video_icon')
-    model.androidVideoUrl = field.text(json, 'android_video_url')
-    model.androidVideoIcon = field.text(json, 'android_video_icon')
-    return model
+    return Object.assign(model, readGuideVideos(json))
   }
 }
