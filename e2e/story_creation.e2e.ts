@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
 import { enterRoleRoom, firstRoleId, roomBubble, setHost } from './role_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 
@@ -38,6 +39,7 @@ journey('a child picks a role, answers its questions by voice, submits and reach
   const main = page.getByRole('main', { name: '选择角色' })
   await main.getByText('今天你想和谁一起去冒险呢').waitFor({ state: 'visible' })
   await expect.poll(() => page.getByTestId('guide-speaker').getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
+  await checkMainRoadScreen(page, 'story_choose_role')
 
   // Picking the child's own role reads its introduction and shows the confirm button.
   expect(await main.getByText('推荐').count()).toBe(1)
@@ -50,6 +52,7 @@ journey('a child picks a role, answers its questions by voice, submits and reach
   const chat = page.getByRole('log', { name: '对话' })
   await chat.getByText('我们的故事发生在哪里呢？').waitFor({ state: 'visible' })
   await page.getByTestId('place-row').waitFor({ state: 'visible' })
+  await checkMainRoadScreen(page, 'story_free_adventure')
   await answerByVoice(page, '在大森林里')
   expect(await page.getByTestId('place-row').count()).toBe(0)
   await chat.getByText('那里是什么样子的呀？').waitFor({ state: 'visible' })
@@ -83,6 +86,7 @@ journey('a template-story message of the role room leads through the introductio
   await waitForRoute(page, '/introduction_page')
   await page.getByTestId('template-intro').getByText('小星坐上了一艘会唱歌的潜水艇').waitFor({ state: 'visible' })
   await expect.poll(() => page.getByRole('button', { name: '朗读简介' }).getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
+  await checkMainRoadScreen(page, 'story_template_introduction')
 
   await page.getByRole('button', { name: '开始冒险' }).click()
   await page.getByRole('dialog', { name: '故事生成中' }).waitFor({ state: 'visible' })

@@ -124,7 +124,7 @@ function RoleListItemWidget({ role, isSelected, showBadge, onTap }: { role: Role
       </div>
       <span style={{ width: '100%', padding: `${w(4)} ${w(6)}`, boxSizing: 'border-box', fontSize: sp(16), color: argb(0xff111f37), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{role.roleName ?? ''}</span>
       {showBadge && role.roleId === '0' && (
-        <span style={{ position: 'absolute', top: 0, left: 0, padding: `${w(2)} ${w(8)}`, borderBottomRightRadius: w(10), background: argb(0xffffefe0), color: argb(0xffff8236), fontSize: sp(12) }}>推荐</span>
+        <span style={{ position: 'absolute', top: 0, left: 0, padding: `${w(2)} ${w(8)}`, borderBottomRightRadius: w(10), background: argb(0xffffefe0), color: argb(0xffb34700), fontSize: sp(12) }}>推荐</span>
       )}
     </button>
   )
