@@ -1,5 +1,6 @@
 import type { SignInfo } from '../models/goods_models'
 import type { InitIndexData } from '../models/init_index_data'
+import type { DeviceTips } from '../models/shared_records'
 import type { AppLifecycleState } from '../platform/container/container'
 import { EventMixin } from './event_bus'
 
@@ -45,7 +46,7 @@ export class UserInfoUpdateEvent extends EventMixin {
 
 export class VipStatusEvent extends EventMixin {}
 
-/** A bottom tab of the home page; two tabs are the same only when they are the same object. */
+/** A bottom tab of the home page (`AppTab`); two tabs are the same tab when their ids are equal. */
 export interface AppTabRef {
   readonly id: string
 }
@@ -66,18 +67,20 @@ export class SwitchAppTabStateEvent extends EventMixin {
 
 export class HomeRefreshEvent extends EventMixin {}
 
-export class DeviceTipOnTabEvent<T = unknown> extends EventMixin {
-  // TODO: type `tips` as DeviceTips once the home hub's model exists.
+/** A device hint for the home tab bar, from the AI tab's data. */
+export class DeviceTipOnTabEvent extends EventMixin {
   constructor(
-    readonly text: string,
-    readonly tips: T,
+    /** The device's id; empty when the data had none. */
+    readonly device: string,
+    readonly tips: DeviceTips,
   ) {
     super()
   }
 }
 
+/** The day's sign-in record, from the home page's start-up chain; null when the reply had none. */
 export class SignInfoEvent extends EventMixin {
-  constructor(readonly info: SignInfo) {
+  constructor(readonly info: SignInfo | null) {
     super()
   }
 }

@@ -2,6 +2,7 @@ import type { JsonInt } from '../../extensions/json_codec'
 import { ResultDio } from '../../network/core/result_dio'
 import { ResultEmptyData } from '../../network/core/result_empty_data'
 import type { ResultModel } from '../../network/core/result_model'
+import { UserMedalListModel } from './model/user_medal_list_model'
 
 /** The medal endpoints; medals are awarded by the server from the events reported here. */
 export class MedalApi {
@@ -15,5 +16,15 @@ export class MedalApi {
       body: { role_id: roleId, message_id: messageId, question_id: questionId, result },
       reader: ResultEmptyData.fromJson,
     })
+  }
+
+  /** The medals earned but not yet shown to the child. */
+  getUserNewMedalList(): Promise<ResultModel<UserMedalListModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/medal/get_user_pop_medal_list', reader: UserMedalListModel.fromJson })
+  }
+
+  /** The medal's pop-up has been shown; it is not listed again. */
+  postReportUserMedalPop(id: JsonInt): Promise<ResultModel<ResultEmptyData>> {
+    return this.dio.call({ method: 'POST', path: '/api/medal/report_pop_medal', body: { id }, reader: ResultEmptyData.fromJson })
   }
 }

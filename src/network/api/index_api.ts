@@ -1,4 +1,5 @@
 import { InitIndexData } from '../../models/init_index_data'
+import { AiListRoleListModel, HomeBottomTabsModel, HomeSettingModel } from '../../modules/home/model/home_setting_model'
 import { StoryPageInfo } from '../../modules/story/tab_page/model/story_page_info'
 import { CommonSettingModel, ImLoginInfo, UserAgreementModel } from '../../models/session_records'
 import type { CancelToken } from '../core/cancel_token'
@@ -7,8 +8,8 @@ import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
 import type { ResultModel } from '../core/result_model'
 
-// TODO: the home-hub and settings payloads arrive with those features; until then they are the
-// reply's "data" object.
+// TODO: the settings payloads arrive with that feature; until then they are the reply's "data"
+// object.
 
 /** General and start-up data: configuration, IM login, home, agreements, settings, push settings, tools, reports. */
 export class ApiIndexClient {
@@ -23,16 +24,17 @@ export class ApiIndexClient {
   }
 
   /** `isOpenApp` 1 until the first list of this run has been received, 0 afterwards. */
-  getRecommendRoleList(isOpenApp: number): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/user/get_recommend_role_list', query: { is_open_app: isOpenApp }, reader: jsonObjectPayload })
+  getRecommendRoleList(isOpenApp: number): Promise<ResultModel<AiListRoleListModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/user/get_recommend_role_list', query: { is_open_app: isOpenApp }, reader: AiListRoleListModel.fromJson })
   }
 
-  getHomeIndex(isAllPage = 0, onlyGetDeviceInfo = 0): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/init/get_home_index_v2', query: { is_all_page: isAllPage, only_get_device_info: onlyGetDeviceInfo }, reader: jsonObjectPayload })
+  /** `isAllPage` 1 for the all-AI page; `onlyGetDeviceInfo` 1 answers the device card alone. */
+  getHomeIndex(isAllPage = 0, onlyGetDeviceInfo = 0): Promise<ResultModel<HomeSettingModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/init/get_home_index_v2', query: { is_all_page: isAllPage, only_get_device_info: onlyGetDeviceInfo }, reader: HomeSettingModel.fromJson })
   }
 
-  getHomeBottomTab(): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/init/get_home_bottom_tab', reader: jsonObjectPayload })
+  getHomeBottomTab(): Promise<ResultModel<HomeBottomTabsModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/init/get_home_bottom_tab', reader: HomeBottomTabsModel.fromJson })
   }
 
   getUserAgreement(): Promise<ResultModel<UserAgreementModel>> {

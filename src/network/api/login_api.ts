@@ -1,15 +1,11 @@
 import { SignInfo } from '../../models/goods_models'
 import { HomeAdModel } from '../../models/shared_records'
 import { CountryDataModel } from '../../modules/country/model/country_data_model'
+import { InformationCallBackModel, InformationModel } from '../../modules/information/model/information_model'
 import { LoginModel } from '../../modules/login/model/login_model'
 import { UserModel } from '../../modules/login/model/user_model'
-import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
 import { ResultDio } from '../core/result_dio'
 import type { ResultModel } from '../core/result_model'
-
-
-// TODO: the profile update and first-login pages arrive with the account and home features;
-// until then those payloads are the reply's "data" object.
 
 /** The app account on the app-API side: the login registration, the user centre, profile pages, sign-in, pop-up, area codes. */
 export class ApiLoginClient {
@@ -26,12 +22,12 @@ export class ApiLoginClient {
     return this.dio.call({ method: 'GET', path: '/api/user/user_center', query: { uid, app_auth_token: appAuthToken }, reader: UserModel.fromJson })
   }
 
-  updateUserInfo(body: Record<string, unknown>): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'POST', path: '/api/user/update_user_info', body, reader: jsonObjectPayload })
+  updateUserInfo(body: Record<string, unknown>): Promise<ResultModel<InformationCallBackModel>> {
+    return this.dio.call({ method: 'POST', path: '/api/user/update_user_info', body, reader: InformationCallBackModel.fromJson })
   }
 
-  getFirstLoginInfo(): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/user/get_first_login_info', reader: jsonObjectPayload })
+  getFirstLoginInfo(): Promise<ResultModel<InformationModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/user/get_first_login_info', reader: InformationModel.fromJson })
   }
 
   getSignLog(): Promise<ResultModel<SignInfo>> {
