@@ -1,5 +1,5 @@
 // What the room's journeys and benchmark figures share: the web host's settings, the room opened
-// through the test hooks, and a voice turn up to the done icon.
+// from home's roles card, and a voice turn up to the done icon.
 import type { Page } from 'playwright-core'
 import { devUsers } from '../server/routes/app_login.ts'
 import { userFixtureId } from '../server/routes/app_role_store.ts'
@@ -18,9 +18,17 @@ export async function setHost(page: Page, key: string, value: unknown): Promise<
   await page.evaluate(([k, v]) => (window as unknown as HookedWindow).__webHost.set(k as string, v), [key, value] as const)
 }
 
-/** Opens "/role_room" as the app does and waits for the route; `withList` also waits for the message list. */
-export async function enterRoleRoom(page: Page, { roleId = firstRoleId, starRoleId = firstRoleStarId, withList = true } = {}): Promise<void> {
-  await page.evaluate(([id, star]) => void (window as unknown as HookedWindow).__tovira.router.push('/role_room', { roleId: id, starRoleId: star }), [roleId, starRoleId] as const)
+/**
+ * Opens "/role_room" and waits for the route; `withList` also waits for the message list. The
+ * child's own role (by default the first, 小星) is opened from home's roles card, as a child does;
+ * any other room (a guest's star role) through the router.
+ */
+export async function enterRoleRoom(page: Page, { roleId = firstRoleId, starRoleId = firstRoleStarId, roleName = '小星', withList = true } = {}): Promise<void> {
+  if (roleId === firstRoleId) {
+    await page.getByTestId('roles-card-slot').getByRole('button', { name: roleName, exact: true }).click({ timeout: 15_000 })
+  } else {
+    await page.evaluate(([id, star]) => void (window as unknown as HookedWindow).__tovira.router.push('/role_room', { roleId: id, starRoleId: star }), [roleId, starRoleId] as const)
+  }
   await waitForRoute(page, '/role_room')
   if (withList) await page.getByTestId('chat-log-list').waitFor({ state: 'visible' })
 }

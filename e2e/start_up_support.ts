@@ -6,6 +6,9 @@ import type { Emulator, JourneyOptions } from './harness.ts'
 /** The phone's web view plays the guide video on its own; chromium needs to be told. */
 export const autoplayJourneys: JourneyOptions = { browserArgs: ['--autoplay-policy=no-user-gesture-required'] }
 
+/** A device past the guide whose user consented to the emulator's current policy (id 3). */
+export const consentedPreferences = { is_play_guide_video: true, privacy_is_agree: true, privacy_at_version: 3 } as const
+
 /** Writes preference keys before the app's code runs, on every load of the page (not of the frames in it). */
 export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
@@ -41,10 +44,23 @@ export const signIn = (page: Page, uid: string, token: string) =>
 /**
  * Past the guide and the consent, logs the returning development child in through the emulator's
  * development login (the emulator must accept `devLoginCode`), lands on "/home" and gives the uid.
- * `initScript` runs before the app on every load of the page.
+ * `initScript` runs before the app on every load of the page; `preferences` are seeded besides
+ * consent. By default the child already saw today's advert and sign-in card (`seenToday`).
  */
-export async function signInReturningChild(page: Page, emulator: Emulator, devLoginCode: string, { initScript }: { initScript?: string } = {}): Promise<string> {
-  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
+export async function signInReturningChild(
+  page: Page,
+  emulator: Emulator,
+  devLoginCode: string,
+  {
+    initScript,
+    preferences = {},
+    seenToday = true,
+    beforeSignIn,
+  }: { initScript?: string; preferences?: Record<string, unknown>; seenToday?: boolean; beforeSignIn?: (uid: string) => Promise<void> } = {},
+): Promise<string> {
+  const today = Math.floor(Date.now() / 1000)
+  const seen = seenToday ? { day_first_open_ad_pop: today, day_first_open_sign_pop: today } : {}
+  await seedPreferences(page, { ...consentedPreferences, ...seen, ...preferences })
   if (initScript !== undefined) await page.addInitScript(initScript)
   await page.goto('/?testHooks=1')
   await waitForHooks(page)
@@ -58,6 +74,7 @@ export async function signInReturningChild(page: Page, emulator: Emulator, devLo
   const { data } = (await reply.json()) as { data?: { uid: string; app_auth_token: string } }
   if (!data) throw new Error(`the development login failed (HTTP ${reply.status})`)
   const uid = String(data.uid)
+  await beforeSignIn?.(uid)
   const route = await signIn(page, uid, data.app_auth_token)
   if (route !== '/home') throw new Error(`signing in led to ${route}, not /home`)
   return uid

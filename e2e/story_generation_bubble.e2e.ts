@@ -1,17 +1,14 @@
 // The story bubble follows the service's silent pushes: a generating story appears on the home
 // page's bubble, turns to finished, and the finished bubble opens the story's details.
-import { beforeAll, expect } from 'vitest'
+import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { buildHomePieces, devLoginCode, homePiecesDir, openHomePieces, startSignedIn } from './home_pieces/home_pieces_support.ts'
+import { devLoginCode, startSignedIn } from './home_support.ts'
 import { currentRoute } from './start_up_support.ts'
 
-beforeAll(buildHomePieces, 60_000)
-
-const { journey } = useJourney({ emulator: { staticDir: homePiecesDir, devLoginCode } })
+const { journey } = useJourney({ emulator: { devLoginCode } })
 
 journey('the story bubble appears for a generating story and turns to finished', async ({ page, phone, emulator }) => {
   const uid = await startSignedIn(page, emulator)
-  await openHomePieces(page)
   await expect.poll(async () => (await emulator.control<{ pushClients: string[] }>('state')).pushClients.length, { timeout: 15_000 }).toBeGreaterThan(0)
 
   const story = { id: 's31', status: 0, time_out: 30, type: '1' }

@@ -1,13 +1,11 @@
 // A parent's small daily limit: with the page clock run past it, the time-up overlay covers the
 // app, the back key does not close it, a wrong answer keeps it, and the parental check unlocks it.
 import type { Page } from 'playwright-core'
-import { beforeAll, expect } from 'vitest'
+import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { buildHomePieces, devLoginCode, homePiecesDir, openHomePieces, startSignedIn } from './home_pieces/home_pieces_support.ts'
+import { devLoginCode, startSignedIn } from './home_support.ts'
 
-beforeAll(buildHomePieces, 60_000)
-
-const { journey } = useJourney({ emulator: { staticDir: homePiecesDir, devLoginCode } })
+const { journey } = useJourney({ emulator: { devLoginCode } })
 
 const numerals = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
 
@@ -21,7 +19,6 @@ journey('a small usage limit shows the time-up overlay, which the parental check
   await page.clock.install()
   // A map preference is stored as its JSON text.
   await startSignedIn(page, emulator, { usageTimeConfig: JSON.stringify({ enableLimit: true, limitTime: 30 }) })
-  await openHomePieces(page)
 
   const overlay = page.getByTestId('usage-time-limit')
   await page.clock.runFor(20_000)

@@ -28,6 +28,7 @@ import { register as registerGenerationRecords } from './routes/generation_recor
 import { register as registerAppRole } from './routes/app_role.ts'
 import { register as registerAppMedal } from './routes/app_medal.ts'
 import { register as registerAppDevice } from './routes/app_device.ts'
+import { register as registerHomeDeviceCalls } from './routes/home_device_calls.ts'
 import { register as registerHealth } from './routes/health.ts'
 import { register as registerPassport } from './routes/passport.ts'
 import { settings } from './settings.ts'
@@ -84,6 +85,7 @@ const routeFiles = [
   registerAppRole,
   registerAppMedal,
   registerAppDevice,
+  registerHomeDeviceCalls,
   registerAnalytics,
   registerPassport,
 ]

@@ -9,6 +9,7 @@ import { registerPaymentControl } from './routes/payment_control.ts'
 import { registerRoleControl } from './routes/app_role_control.ts'
 import { registerStoryCreationControl } from './routes/app_story_creation.ts'
 import { registerOfficialStoryControl } from './routes/app_official_story_control.ts'
+import { registerHomeControl } from './routes/home_index_store.ts'
 
 /** Whether a socket address is the machine itself (IPv4 127/8, IPv6 ::1, or IPv4 mapped into IPv6). */
 export function isLoopback(address: string | undefined): boolean {
@@ -137,5 +138,6 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerRoleControl(control, ctx)
     registerStoryCreationControl(control, ctx)
     registerOfficialStoryControl(control, ctx)
+    registerHomeControl(control, ctx)
   }, { prefix: '/__control' })
 }

@@ -3,6 +3,8 @@ import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_
 import type { EmulatorContext } from '../context.ts'
 import { signImUser } from '../im/im_sig.ts'
 import { encryptAppField } from '../statistics_field.ts'
+import { userRoles } from './app_role_store.ts'
+import { addRecentTool, deviceInfoOf, homeIndexOf } from './home_index_store.ts'
 
 const fx = (key: string) => appFixture('app_index', key)
 
@@ -26,14 +28,29 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       },
     },
     { method: 'GET', path: '/api/init/get_user_im_info', answer: ({ user }) => ({ identifier: user!.id, usersig: signImUser(user!.id) }) },
-    { method: 'GET', path: '/api/user/get_recommend_role_list', params: { is_open_app: 'flag' }, answer: () => fx('recommend_role_list') },
+    {
+      method: 'GET',
+      path: '/api/user/get_recommend_role_list',
+      login: false,
+      params: { is_open_app: 'flag' },
+      // The user's own roles (none for a guest); the first list of an app start also hands out their message flags.
+      answer: ({ user, param }) => {
+        const openApp = String(param('is_open_app')) === '1'
+        const roles = (user ? userRoles(ctx, user.id).roles : []).map((role) => {
+          const { flag, ...rest } = role
+          return openApp ? { ...rest, flag: flag ?? `msg-${String(role.id)}` } : rest
+        })
+        return { ...fx('recommend_role_list'), role_list: roles }
+      },
+    },
     {
       method: 'GET',
       path: '/api/init/get_home_index_v2',
-      params: { is_all_page: 'int', only_get_device_info: 'int' },
-      answer: ({ param }) => (param('only_get_device_info') === '1' ? { device_info: fx('home_index').device_info } : fx('home_index')),
+      login: false,
+      params: { is_all_page: 'flag', only_get_device_info: 'flag' },
+      answer: ({ user, param }) => (String(param('only_get_device_info')) === '1' ? deviceInfoOf(ctx, user) : homeIndexOf(ctx, user, String(param('is_all_page')) === '1')),
     },
-    { method: 'GET', path: '/api/init/get_home_bottom_tab', answer: () => fx('home_bottom_tab') },
+    { method: 'GET', path: '/api/init/get_home_bottom_tab', login: false, answer: () => fx('home_bottom_tab') },
     {
       method: 'GET',
       path: '/api/init/get_user_agreement',
@@ -77,7 +94,16 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         return {}
       },
     },
-    { method: 'POST', path: '/api/user/add_recent_use_tool', params: { flag: 'text?', id: 'text?' }, answer: () => ({}) },
+    {
+      method: 'POST',
+      path: '/api/user/add_recent_use_tool',
+      params: { flag: 'text', id: 'text?' },
+      answer: ({ user, param }) => {
+        const id = param('id')
+        if (!addRecentTool(ctx, user!.id, String(param('flag')), id === undefined ? null : String(id))) throw new AppFailure(1004, '该工具不存在')
+        return {}
+      },
+    },
     {
       method: 'POST',
       path: '/api/user/report',

@@ -81,12 +81,13 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const given = request.appParams ?? new Map<string, unknown>()
         updateProfile(ctx, user!, Object.fromEntries(keys.filter((key) => given.has(key)).map((key) => [key, param(key)])))
         const info = userInfoOf(ctx, user!, request)
-        return { ...fx('update_user_info'), is_complete: info.user_info_is_complete, user_info: info }
+        const sex = given.has('sex') ? { sex: String(info.sex) } : {}
+        return { ...fx('update_user_info'), is_complete: info.user_info_is_complete, user_info: info, ...sex }
       },
     },
     { method: 'GET', path: '/api/user/get_first_login_info', answer: () => fx('first_login_info') },
     { method: 'GET', path: '/api/user/sign_log', answer: () => fx('sign_log') },
-    { method: 'GET', path: '/api/operate/get_home_popup', answer: () => fx('home_popup') },
+    { method: 'GET', path: '/api/operate/get_home_popup', login: false, answer: () => fx('home_popup') },
     { method: 'GET', path: '/api/init/get_info_by_country_code', login: false, answer: () => fx('country_codes') },
   ])
 

@@ -2,12 +2,27 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { ownRole, roleHistory, userRoles } from './app_role_store.ts'
+import { homeOfUser } from './home_index_store.ts'
 
 type Json = Record<string, unknown>
 
 /** Medal reports; answering a role's question also marks the question answered in the room's history. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
+    // The medals earned and not yet shown, oldest first; a reported one is not listed again.
+    { method: 'GET', path: '/api/medal/get_user_pop_medal_list', answer: ({ user }) => ({ list: homeOfUser(ctx, user!.id).medals }) },
+    {
+      method: 'POST',
+      path: '/api/medal/report_pop_medal',
+      params: { id: 'int' },
+      answer: ({ user, param }) => {
+        const home = homeOfUser(ctx, user!.id)
+        const at = home.medals.findIndex((medal) => String(medal.id) === String(param('id')))
+        if (at < 0) throw new AppFailure(1004, '没有这枚待展示的勋章')
+        home.medals.splice(at, 1)
+        return {}
+      },
+    },
     {
       method: 'POST',
       path: '/api/medal/report_answer_question',

@@ -9,6 +9,8 @@ import CountryPage from '../modules/country/feature/country/country_page'
 import DevicePreBindPage from '../modules/device/feature/prebind/device_pre_bind_page'
 import DemoPage from '../modules/demo/demo_page'
 import GuidePage from '../modules/guide/guide_page'
+import AiListPage from '../modules/home/feature/ai_list/ai_list_page'
+import HomePage from '../modules/home/home_page'
 import LoginScreen from '../modules/login/feature/login/login_page'
 import ShanYanPage from '../modules/login/feature/shan_yan/shan_yan_page'
 import MusicPage from '../modules/official_story/music/music_page'
@@ -22,7 +24,6 @@ import UserCompletePage from '../modules/user/feature/complete/user_complete_pag
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
 import RoutePlaceholderPage from './route_placeholder_page'
-import StartPlaceholderPage from './start_placeholder_page'
 
 const guardLetter = (g: RouteGuard) =>
   g instanceof LoginAuthMiddleware ? 'L' : g instanceof HideMusicFloatingMiddleWare ? 'H' : g instanceof MusicPageFloatingMiddleWare ? 'M' : '?'
@@ -48,7 +49,8 @@ const builds: Record<string, unknown> = {
   '/demo': DemoPage,
   '/user_complete': UserCompletePage,
   '/user_complete?forLogin=true': UserCompletePage,
-  '/home': StartPlaceholderPage,
+  '/home': HomePage,
+  '/ai_list_page': AiListPage,
   '/login': LoginScreen,
   '/flash_login': ShanYanPage,
   '/area_code': CountryPage,
@@ -124,7 +126,6 @@ const waiting = [
   '/math_chat_room_page',
   '/course_list_page',
   '/puzzle_chat_room_page',
-  '/ai_list_page',
   '/all_ai_page',
   '/challenge_home',
   '/start_challenge',

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx'
+import { action, observableRef } from 'mobx'
 import { StoryLogger } from '../../core/story_logger'
 import { LoginStatusEvent, SignInfoEvent } from '../../events/app_events'
 import { ExDateTime } from '../../extensions/ex_date_time'
@@ -67,8 +67,7 @@ export class HomeController extends StoryLogicRetryMixin<null> {
   constructor(deps: HomeControllerDependencies) {
     super()
     this.deps = deps
-    makeObservable<HomeController, 'publishMallTab'>(this, { mallTabItem: observableRef, publishMallTab: action })
-    makeLogicObservable(this, { deps: false, signDialogOpener: false, medalGuard: false })
+    makeLogicObservable(this, { deps: false, signDialogOpener: false, medalGuard: false, mallTabItem: observableRef, publishMallTab: action })
   }
 
   /** Whether the medal pop-ups are running. */
@@ -102,7 +101,7 @@ export class HomeController extends StoryLogicRetryMixin<null> {
     void this.checkHomeDialog()
   }
 
-  private publishMallTab(item: AppTabBarItem | null): void {
+  publishMallTab(item: AppTabBarItem | null): void {
     this.mallTabItem = item
   }
 

@@ -24,6 +24,7 @@ import { DeviceApi } from '../device/device_api'
 import { UserMedalDialog } from '../medal/widget/user_medal_dialog'
 import { AppTab, builtInTabItem, type AppTabBarItem } from './app_tab'
 import { HomeController, homeControllerDependencies, mallTabDefaultIcon, mallTabDefaultTitle, mallTabId } from './home_controller'
+import { canTabSwitch } from './home_tab_guards'
 import type { HomeBottomTabModel } from './model/home_setting_model'
 import { AppTabBar, AppTabBarController, LazyIndexedStack } from './widget/app_tab_bar'
 import { useFloatingBubbles } from './widget/floating_bubbles'
@@ -116,18 +117,8 @@ export const HomePage = observer(function HomePage(): ReactElement {
 
   const currentTab = () => items[controller.index]?.tab ?? AppTab.ai
   const onIndexChanged = () => new SwitchAppTabStateEvent(currentTab()).post()
-  const canTabSwitch = async (tab: AppTabRef): Promise<boolean> => {
-    if (tab.id === mallTabId) {
-      if (currentTab().id === mallTabId) return true
-      return (await showParentCheckDialog()) === true
-    }
-    if (tab.id === AppTab.friend.id) {
-      if (isLogin()) return true
-      loginInterception()
-      return false
-    }
-    return true
-  }
+  const canSwitch = (tab: AppTabRef) =>
+    canTabSwitch(tab, currentTab(), { isLogin, parentCheck: async () => (await showParentCheckDialog()) === true, openLogin: () => void loginInterception() })
 
   const [tip, setTip] = useState<{ tips: DeviceTips; device: string; shown: boolean } | null>(null)
   useEffect(() => {
@@ -139,7 +130,7 @@ export const HomePage = observer(function HomePage(): ReactElement {
       { fireImmediately: true },
     )
     const switches = listenEvent(SwitchAppTabEvent, async (event) => {
-      if (!(await canTabSwitch(event.tab))) return
+      if (!(await canSwitch(event.tab))) return
       const at = items.findIndex((item) => item.tab.id === event.tab.id)
       if (at >= 0) controller.setIndex(at)
       onIndexChanged()
@@ -187,7 +178,7 @@ export const HomePage = observer(function HomePage(): ReactElement {
         <AppTabBar
           items={items}
           controller={controller}
-          canSwitch={(_index, item) => canTabSwitch(item.tab)}
+          canSwitch={(_index, item) => canSwitch(item.tab)}
           onChanged={() => onIndexChanged()}
         />
       </div>

@@ -1,0 +1,31 @@
+// What the journeys that pass through home share: the day's pop-ups already seen (for journeys
+// about something else), and closing the start-up pop-ups as a child would.
+import type { Page } from 'playwright-core'
+import type { Emulator } from './harness.ts'
+import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+
+/** The home page's tab button, by its title. */
+export const homeTab = (page: Page, title: string) => page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: title })
+
+/** Waits until home shows its AI tab's content (the section strip). */
+export async function waitForHomeContent(page: Page, timeout = 15_000): Promise<void> {
+  await page.getByTestId('home-nav-tabs').first().waitFor({ state: 'visible', timeout })
+}
+
+/** The development login code the journeys' emulators accept. */
+export const devLoginCode = '246810'
+
+/**
+ * Starts the app as the returning child who already saw today's pop-ups, with no generation under
+ * way, and lands on home; gives the user's id. `preferences` are seeded besides.
+ */
+export async function startSignedIn(page: Page, emulator: Emulator, preferences: Record<string, unknown> = {}): Promise<string> {
+  const uid = await signInReturningChild(page, emulator, devLoginCode, {
+    preferences,
+    beforeSignIn: async (id) => {
+      for (const kind of ['story', 'picture_book', 'role']) await emulator.control('generation', { kind, uid: id, record: null })
+    },
+  })
+  await waitForRoute(page, '/home')
+  return uid
+}

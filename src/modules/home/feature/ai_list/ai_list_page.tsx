@@ -1,0 +1,194 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState, type ReactElement } from 'react'
+import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
+import type { ReportEvent } from '../../../../bi_reporter/report_event'
+import { showParentCheckDialog } from '../../../../business/dialog/parent_check_dialog'
+import { AppInitController } from '../../../../global/app_init_controller'
+import { UserController } from '../../../../global/user_controller'
+import { loginInterception } from '../../../../middlewares/login_interception'
+import { useTabState } from '../../../../minxin/tab_state_mixin'
+import { container } from '../../../../platform/container/container'
+import { router } from '../../../../platform/navigation/router'
+import { argb, h, sp, w } from '../../../../platform/ui/units'
+import { RouteTool } from '../../../../route/route_tool'
+import { StoryStatePage } from '../../../../state/story_state_page'
+import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
+import { AIImage } from '../../../../utils/ai_image'
+import { StoryAppBar } from '../../../../widgets/story_app_bar'
+import { StorySimpleDialog } from '../../../../widgets/story_dialog'
+import { DeviceCardVipConfWidget, DeviceCardWidget } from '../../../device/widget/device_card_widget'
+import { BannerWidget } from '../../../story/tab_page/widget/banner_widget'
+import { UserCenterPage } from '../../../user/feature/user_center/user_center_page'
+import { UserRoute } from '../../../user/user_route'
+import { AppTab } from '../../app_tab'
+import type { HomeDeviceInfo } from '../../model/home_setting_model'
+import { HomeAppBarReportEvents } from '../../utils/home_app_bar_report_events'
+import { AiListController } from './ai_list_controller'
+import { AiListSectionList } from './ai_list_section_list'
+
+/** The AI tab's side margins. */
+export const aiListPagePadding = () => w(18)
+
+/** The banners' width to height. */
+export const homeBannerAspectRatio = 346 / 90
+
+/** The AI tab of the home page: points, entries, the device and roles cards, banners and the sections. */
+export const AiListPage = observer(function AiListPage(): ReactElement {
+  const logic = usePageLogic(() => new AiListController(), {
+    onPageAppear: (isPush) => {
+      if (!isPush && tab.tabVisible) {
+        logic.onPageShow()
+        logic.refreshPowerPoints()
+      }
+    },
+    onPageDisappear: (isPop) => {
+      if (!isPop && tab.tabVisible) logic.onPageHide()
+    },
+  })
+  const tab = useTabState(AppTab.ai, { onPageShow: () => logic.onPageShow(), onPageHide: () => logic.onPageHide() })
+  return (
+    <section aria-label="AI" data-testid="ai-list-page" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'absolute', inset: 0, backgroundImage: `url("${AIImage.assetImage('ai_home_bg')}")`, backgroundSize: '100% 100%', background: argb(0xffdcefff) }} />
+      <div style={{ position: 'relative', flex: 'none' }}>
+        <AiListAppBar />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: h(88) }}>
+        <StoryStatePage logic={logic} dataWidget={() => <AiListBody />} />
+      </div>
+    </section>
+  )
+})
+
+export default AiListPage
+
+const AiListAppBar = observer(function AiListAppBar(): ReactElement {
+  const logic = usePageLogicOf(AiListController)
+  const user = container.tryFind(UserController)
+  const signedIn = user?.isLogin === true
+  const events = HomeAppBarReportEvents.instance
+  const hasChallenge = Number(logic.result?.data?.hasChallengeGameSeason ?? 0) === 1
+  const onPoints = async () => {
+    if (loginInterception()) return
+    if (container.tryFind(AppInitController)?.isAuditStatus) {
+      void RouteTool.launch(logic.result?.data?.powerDescUrl)
+      return
+    }
+    if ((await showParentCheckDialog()) === true) void router.push('/user_power_points')
+  }
+  const pill = (
+    <button type="button" aria-label="算力点" onClick={() => void onPoints()} style={{ position: 'relative', width: w(120), height: w(32), border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}>
+      <div style={{ position: 'absolute', left: w(14), right: 0, top: w(4), bottom: w(4), borderRadius: w(12), background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', paddingLeft: w(20), fontSize: sp(14), fontWeight: 700, color: argb(0xff111f37) }}>
+        <span data-testid="power-points-text">{signedIn ? String(user!.computingPower) : '请登录查看'}</span>
+      </div>
+      <div style={{ position: 'absolute', left: 0, top: w(1) }}>{AIImage.networkImage(logic.result?.data?.powerIcon, { width: w(29), height: w(29), fit: 'contain', placeholder: 'ic_power_points' })}</div>
+    </button>
+  )
+  const actions = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+      {hasChallenge && (
+        <AppBarEntry
+          label="72变闯关"
+          picture="home_ic_emigrated"
+          event={events.challenge}
+          onTap={() => UserRoute.checkUserInfoComplete(() => void router.replace('/challenge_seasons_list'), () => void router.push('/challenge_seasons_list'))}
+        />
+      )}
+      <AppBarEntry label="集卡" picture="home_ic_lottery" event={events.medal} onTap={() => void router.push('/user_medal_list')} />
+      <AppBarEntry label="家长中心" picture="home_ic_patriarch" event={events.userCenter} onTap={() => void UserCenterPage.launch()} />
+    </div>
+  )
+  return <StoryAppBar leading={pill} leadingWidth={w(120)} actions={[actions]} statusBarStyle="dark" />
+})
+
+function AppBarEntry({ label, picture, event, onTap }: { label: string; picture: string; event: ReportEvent; onTap(): void }): ReactElement {
+  useEffect(() => {
+    ExReportEvent.onImpression(event)
+  }, [event])
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={() => {
+        ExReportEvent.onClick(event)
+        onTap()
+      }}
+      style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+    >
+      {AIImage.image(picture, { width: h(48), height: h(48), fit: 'contain' })}
+    </button>
+  )
+}
+
+/** The scrolling body: the header cards, then the sticky strip and the sections. */
+const AiListBody = observer(function AiListBody(): ReactElement {
+  const logic = usePageLogicOf(AiListController)
+  const data = logic.result?.data ?? null
+  const [viewKey, setViewKey] = useState(0)
+  const banners = data?.banner ?? []
+  const device = logic.deviceInfo
+  const onCloseDevice = async () => {
+    const forever = await router.showDialog<boolean>(() => (
+      <StorySimpleDialog contentText="是否确认不再显示该卡片" negativeText="不再显示" positiveText="下次再说" onNegative={(context) => context.pop(true)} onPositive={(context) => context.pop(false)} />
+    ))
+    if (forever !== undefined) logic.closeDeviceCard(forever)
+  }
+  const header = (
+    <div style={{ padding: `0 ${w(14)}` }}>
+      {logic.canGetVipConf && (
+        <div style={{ height: w(26) }}>
+          <DeviceCardVipConfWidget conf={logic.canGetVipConf} device={device?.device ?? ''} />
+        </div>
+      )}
+      <div style={{ height: device ? w(10) : 0 }} />
+      {device && (
+        <DeviceCardWidget
+          height={deviceCardHeight(device)}
+          info={device}
+          onClose={() => void onCloseDevice()}
+          onRefresh={() => void logic.refreshOnlineStatus()}
+          onCloseRadio={() => {
+            logic.closeRadio()
+            setViewKey((k) => k + 1)
+          }}
+        />
+      )}
+      <div style={{ height: w(10) }} />
+      <RolesCardSlot />
+      <div style={{ height: banners.length > 0 ? w(10) : 0 }} />
+      {banners.length > 0 && (
+        <BannerWidget aspectRatio={homeBannerAspectRatio} pages={banners.map((banner) => ({ image: banner.image, reportEvent: null, onTap: () => void RouteTool.launch(banner.url) }))} />
+      )}
+      <div style={{ height: w(20) }} />
+    </div>
+  )
+  return <AiListSectionList key={viewKey} header={header} />
+})
+
+/** The device card's height: 245 unbound; 98 bound, 39 more with a radio line. */
+export function deviceCardHeight(info: HomeDeviceInfo): string {
+  if (!info.isBindStatus) return w(245)
+  return w(info.radio ? 98 + 39 : 98)
+}
+
+// TODO: the roles card (the recommended roles with their live messages) mounts here once it is
+// built; until then the slot lists the roles, each opening its room.
+const RolesCardSlot = observer(function RolesCardSlot(): ReactElement {
+  const logic = usePageLogicOf(AiListController)
+  const roles = logic.roleList
+  return (
+    <div data-testid="roles-card-slot" style={{ minHeight: w(120), borderRadius: w(20), background: 'rgba(255,255,255,0.7)', display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(12)}`, overflowX: 'auto' }}>
+      {roles.map((role) => (
+        <button
+          key={String(role.id)}
+          type="button"
+          aria-label={role.roleName ?? '角色'}
+          onClick={() => void router.push('/role_room', { roleId: String(role.id), starRoleId: String(role.starRoleId) })}
+          style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4), cursor: 'pointer', flex: 'none' }}
+        >
+          {AIImage.networkImage(role.roleAvatar, { width: w(64), height: w(64), fit: 'cover', placeholder: 'common_default_avatar' })}
+          <span style={{ fontSize: sp(13), color: argb(0xff111f37) }}>{role.roleName ?? ''}</span>
+        </button>
+      ))}
+    </div>
+  )
+})

@@ -1,0 +1,86 @@
+import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
+import { router } from '../../../platform/navigation/router'
+import { RouteTool } from '../../../route/route_tool'
+import { UserRoute } from '../../user/user_route'
+import { HomeNavLabel, type HomeNavContent } from '../model/home_setting_model'
+import { AddRecentlyUsedToolUtil } from './add_recently_used_tool_util'
+
+/** Where opening a home item goes; tests give fakes. */
+export interface HomeItemRoutes {
+  push(name: string, args?: unknown): void
+  replace(name: string, args?: unknown): void
+  launch(link: string | null): void
+  /** Records the item as recently used; not awaited. */
+  record(content: HomeNavContent): void
+  /** The profile gate: `onAlreadyComplete` at once for a complete profile, else the completion page with `onCompleted`. */
+  checkUserInfoComplete(onCompleted: () => void, onAlreadyComplete: () => void): void
+}
+
+export const appItemRoutes: HomeItemRoutes = {
+  push: (name, args) => void router.push(name, args),
+  replace: (name, args) => void router.replace(name, args),
+  launch: (link) => void RouteTool.launch(link),
+  record: (content) => void AddRecentlyUsedToolUtil.commitAdd(content),
+  checkUserInfoComplete: (onCompleted, onAlreadyComplete) => UserRoute.checkUserInfoComplete(onCompleted, onAlreadyComplete),
+}
+
+/** A whole number written in decimal (as the service writes ids), or null. */
+export function idAsInteger(id: string | null): number | null {
+  const text = id ?? ''
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null
+}
+
+/** Which screens differ between the AI tab and the all-AI page. */
+export type ItemOpener = 'aiList' | 'allAi'
+
+/**
+ * Opens an item of a home section by its section's `label`: reports the click first, then, when
+ * the item's id fits the kind, records it as used and opens its screen. Answers whether it opened.
+ */
+export function openHomeItem(label: string | null, item: HomeNavContent, opener: ItemOpener, routes: HomeItemRoutes = appItemRoutes): boolean {
+  ExReportEvent.onClick(item.reportEvent)
+  switch (label) {
+    case HomeNavLabel.templateStory: {
+      const id = idAsInteger(item.id)
+      if (id === null) return false
+      routes.record(item)
+      routes.push('/choose_role_page', { storyTemplateId: id })
+      return true
+    }
+    case HomeNavLabel.cognitive:
+    case HomeNavLabel.adventure: {
+      const id = idAsInteger(item.id)
+      if (id === null) return false
+      routes.record(item)
+      routes.push('/zoo_start', { type: label === HomeNavLabel.cognitive ? 1 : 2, id })
+      return true
+    }
+    case HomeNavLabel.pictureBook: {
+      if (item.id === null) return false
+      routes.record(item)
+      routes.push('/picture_book_detail', { id: item.id, userCreate: false, backToRoute: null })
+      return true
+    }
+    case HomeNavLabel.loveListenStory: {
+      if (!item.id) return false
+      routes.record(item)
+      routes.push('/album', { roleId: '', albumId: item.id, alertBuyAlbum: null })
+      return true
+    }
+    case HomeNavLabel.ask: {
+      // The AI tab wants an id with text in it; the all-AI page takes any id it is given.
+      if (item.id === null || (opener === 'aiList' && item.id === '')) return false
+      routes.record(item)
+      const args = { gameId: item.id }
+      routes.checkUserInfoComplete(
+        () => routes.replace('/challenge_home', args),
+        () => routes.push('/challenge_home', args),
+      )
+      return true
+    }
+    default:
+      routes.record(item)
+      routes.launch(item.tabLink)
+      return true
+  }
+}
