@@ -14,8 +14,9 @@ const failed = <T>() => new ResultModel<T>({ code: -2, msg: '网络不给力，�
 const roles = (...ids: number[]) => ok(new AiListRoleListModel(ids.map((id) => new RoleInfo({ id, flag: `f${id}` }))))
 const home = (over: Partial<HomeSettingModel> = {}) => ok(new HomeSettingModel({ navList: [new HomeNavTab({ label: 'home_ai', tabName: 'AI工具' })], ...over }))
 
-function fakes(over: Partial<AiListDependencies['indexApi']> = {}) {
-  const indexApi = {
+type Mocked = ReturnType<typeof vi.fn>
+function fakes(over: Partial<Record<keyof AiListDependencies['indexApi'], Mocked>> = {}) {
+  const indexApi: Record<keyof AiListDependencies['indexApi'], Mocked> = {
     getHomeIndex: vi.fn(async (_all?: number, _device?: number) => home()),
     getRecommendRoleList: vi.fn(async (_open: number) => roles(1, 2)),
     ...over,
@@ -35,7 +36,7 @@ describe('AiListController', () => {
     deps.indexApi.getRecommendRoleList.mockImplementation(async () => roles(1))
     await logic.getDataList()
     await logic.getDataList()
-    expect(deps.indexApi.getRecommendRoleList.mock.calls.map(([flag]) => flag)).toEqual([1, 1, 0])
+    expect(deps.indexApi.getRecommendRoleList.mock.calls.map(([flag]: unknown[]) => flag)).toEqual([1, 1, 0])
     expect(deps.cacheRoleMsgFlags).toHaveBeenCalledTimes(2)
   })
 
@@ -76,7 +77,7 @@ describe('AiListController', () => {
     const logic = new AiListController(deps as never)
     logic.onInit()
     await vi.waitFor(() => undefined)
-    new DeviceBindingEvent().post()
+    new DeviceBindingEvent(true, 'D1').post()
     new HomeRefreshEvent().post()
     await vi.waitFor(() => expect(logic.refreshWhenShown).toBe(true))
     expect(deps.indexApi.getHomeIndex).not.toHaveBeenCalled()
