@@ -90,6 +90,17 @@ const pages: Record<string, { type: string; body: string }> = {
   vip: { type: 'text/html; charset=utf-8', body: vipPage },
 }
 
+// The web pages the home hub's fixtures link to: the mall tab, a banner, the points rules, the
+// device shop and the device's radio.
+const homePages: Record<string, string> = {
+  mall: page('商城', '<h1>商城</h1><p>精选故事机、绘本和会员。</p><ul><li>AI陪伴机 ¥299</li><li>月度会员 ¥19.9</li></ul>'),
+  banner: page('活动', '<h1>新年故事节</h1><p>每天听一个故事，集齐勋章领礼物。</p>'),
+  power: page('算力说明', '<h1>算力说明</h1><p>和AI伙伴互动会消耗算力点，每日签到可领取算力点。</p>'),
+  buy_device: page('购买设备', '<h1>蓝果AI陪伴机</h1><p>会说话、会讲故事的陪伴机。</p>'),
+  radio: page('电台', '<h1>今日电台</h1><p>恐龙的故事</p>'),
+}
+
+
 /**
  * Pages for the in-app web page in development and browser tests; they carry the bridge shim. The
  * service links to them on their own origin (see `withPagesOrigin`); the app shows a page of its own
@@ -106,4 +117,10 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   // The service's own document pages, which the settings' agreement list links to.
   app.get('/pages/agreement', async (_request, reply) => reply.type('text/html; charset=utf-8').send(agreementPage))
   app.get('/pages/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPage))
+
+  app.get<{ Params: { name: string } }>('/emulator/pages/home/:name', async (request, reply) => {
+    const html = Object.hasOwn(homePages, request.params.name) ? homePages[request.params.name] : undefined
+    if (html === undefined) return reply.code(404).send({ error: 'no such page' })
+    return reply.type('text/html; charset=utf-8').send(html)
+  })
 }

@@ -10,6 +10,8 @@ import DevicePreBindPage from '../modules/device/feature/prebind/device_pre_bind
 import DemoPage from '../modules/demo/demo_page'
 import GuidePage from '../modules/guide/guide_page'
 import AiListPage from '../modules/home/feature/ai_list/ai_list_page'
+import AllAiPage from '../modules/home/feature/all_ai/all_ai_page'
+import InformationGenderPage from '../modules/information/feature/information_gender_page'
 import HomePage from '../modules/home/home_page'
 import LoginScreen from '../modules/login/feature/login/login_page'
 import ShanYanPage from '../modules/login/feature/shan_yan/shan_yan_page'
@@ -51,6 +53,8 @@ const builds: Record<string, unknown> = {
   '/user_complete?forLogin=true': UserCompletePage,
   '/home': HomePage,
   '/ai_list_page': AiListPage,
+  '/all_ai_page': AllAiPage,
+  '/information': InformationGenderPage,
   '/login': LoginScreen,
   '/flash_login': ShanYanPage,
   '/area_code': CountryPage,
@@ -82,7 +86,6 @@ const waiting = [
   '/about',
   '/permission_management',
   '/privacy_settings',
-  '/information',
   '/role_home',
   '/role_furniture',
   '/role_gift_list',
@@ -126,7 +129,6 @@ const waiting = [
   '/math_chat_room_page',
   '/course_list_page',
   '/puzzle_chat_room_page',
-  '/all_ai_page',
   '/challenge_home',
   '/start_challenge',
   '/start_challenge_pratise',

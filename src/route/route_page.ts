@@ -10,6 +10,8 @@ import { LoginPage } from './login_page'
 const placeholder = lazyPage(() => import('./route_placeholder_page'))
 const home = lazyPage(() => import('../modules/home/home_page'))
 const aiListPage = lazyPage(() => import('../modules/home/feature/ai_list/ai_list_page'))
+const allAiPage = lazyPage(() => import('../modules/home/feature/all_ai/all_ai_page'))
+const informationPage = lazyPage(() => import('../modules/information/feature/information_gender_page'))
 const guide = lazyPage(() => import('../modules/guide/guide_page'))
 const privacy = lazyPage(() => import('../modules/privacy/privacy_page'))
 const basicMode = lazyPage(() => import('../modules/basic_mode/basic_mode_page'))
@@ -50,7 +52,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/login', page: LoginPage.page, backSwipe: 'off' }, // LoginPage
     { name: '/flash_login', page: shanYanPage, backSwipe: 'off' }, // ShanYanPage
     { name: '/area_code', page: countryPage }, // CountryPage
-    { name: '/information', page: placeholder }, // InformationGenderPage
+    { name: '/information', page: informationPage }, // InformationGenderPage
     { name: '/privacy', page: privacy, backSwipe: 'off' }, // Privacypage
     { name: '/role_home', page: placeholder }, // RoleListPage
     { name: '/role_room', page: roleRoom }, // RoleRoomPage
@@ -102,7 +104,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/course_list_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // CourseListPage
     { name: '/puzzle_chat_room_page', page: placeholder }, // PuzzleChatRoomPage
     { name: '/ai_list_page', page: aiListPage }, // AiListPage
-    { name: '/all_ai_page', page: placeholder }, // AllAiPage
+    { name: '/all_ai_page', page: allAiPage }, // AllAiPage
     { name: '/challenge_home', page: placeholder }, // ChallengeHomePage
     { name: '/start_challenge', page: placeholder }, // StartChallengePage
     { name: '/start_challenge_pratise', page: placeholder }, // StartChallengePratisePage

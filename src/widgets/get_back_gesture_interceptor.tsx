@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react'
+import { useRef, type CSSProperties, type ReactNode } from 'react'
 import { useRouter } from '../platform/navigation/navigator_view'
 import type { Router } from '../platform/navigation/router'
 import { screenMetrics } from '../platform/ui/screen_metrics'
@@ -27,13 +27,15 @@ export interface GetBackGestureInterceptorProps {
   /** Whether a touch should keep the swipe-back from starting. */
   intercept(): Promise<boolean>
   children?: ReactNode
+  /** The wrapper's own style (a page that fills its height with it). */
+  style?: CSSProperties
 }
 
 /**
  * Keeps the page's swipe-back from starting while a finger is down on content that drags
  * sideways itself. It listens to raw pointers only, so the content's own gestures work as usual.
  */
-export function GetBackGestureInterceptor({ edgeWidth, intercept, children }: GetBackGestureInterceptorProps) {
+export function GetBackGestureInterceptor({ edgeWidth, intercept, children, style }: GetBackGestureInterceptorProps) {
   const router = useRouter()
   const intercepting = useRef(false)
 
@@ -54,7 +56,7 @@ export function GetBackGestureInterceptor({ edgeWidth, intercept, children }: Ge
   }
 
   return (
-    <div data-testid="back-gesture-interceptor" onPointerDown={(event) => void down(event.clientX)} onPointerUp={up} onPointerCancel={up}>
+    <div data-testid="back-gesture-interceptor" style={style} onPointerDown={(event) => void down(event.clientX)} onPointerUp={up} onPointerCancel={up}>
       {children}
     </div>
   )

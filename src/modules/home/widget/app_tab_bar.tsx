@@ -118,7 +118,8 @@ export const AppTabBar = observer(function AppTabBar({ items, controller, canSwi
 })
 
 function TabIcon({ item, size }: { item: AppTabBarItem; size: string }): ReactElement {
-  const [failed, setFailed] = useState(false)
+  const [broken, setFailed] = useState(false)
+  const failed = broken || item.icon === ''
   if (!item.isNetworkIcon) return AIImage.image(item.icon, { path: 'gifs', width: size, height: size, fit: 'contain' })
   if (failed) {
     return item.icon.startsWith('assets/') ? <AssetImage path={item.icon} width={size} height={size} fit="contain" /> : <div style={{ width: size, height: size }} />

@@ -1,0 +1,114 @@
+// The AI tab as a child uses it: the section strip follows the scroll and scrolls to a tapped
+// section, items open their screens (and are remembered on the all-AI page), and a guest is asked
+// to log in for the chat tab.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { currentRoute, seedPreferences, consentedPreferences, waitForHooks, waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+const strip = (page: Page) => page.getByTestId('ai-list-page').getByTestId('home-nav-tabs')
+const selectedTab = (page: Page) => strip(page).getByRole('tab', { selected: true }).innerText()
+
+journey('the section strip follows the scroll, and a tapped tab scrolls to its section', async ({ page, phone, emulator }) => {
+  await startSignedIn(page, emulator)
+  await waitForHomeContent(page)
+  expect(await selectedTab(page)).toBe('AI工具')
+  const list = page.getByTestId('ai-list-scroll')
+
+  // Scrolling down slowly selects each section whose top passes under the strip.
+  const seen = new Set<string>()
+  for (let i = 0; i < 40; i++) {
+    await list.evaluate((node) => node.scrollBy(0, 120))
+    await page.waitForTimeout(30)
+    seen.add(await selectedTab(page))
+  }
+  expect([...seen]).toEqual(expect.arrayContaining(['故事创作', '认知', '绘本', '听故事']))
+  // At the end of the list the last tab is selected, however short its section.
+  await expect.poll(() => selectedTab(page)).toBe('学习伙伴')
+  await list.evaluate((node) => node.scrollTo(0, 0))
+  await expect.poll(() => selectedTab(page)).toBe('AI工具')
+
+  await strip(page).getByRole('tab', { name: '绘本' }).click()
+  await expect.poll(() => selectedTab(page)).toBe('绘本')
+  const section = page.locator('section[data-section="picture_book"]')
+  await expect.poll(async () => {
+    const [top, stripBottom] = await Promise.all([section.evaluate((n) => n.getBoundingClientRect().top), strip(page).evaluate((n) => n.getBoundingClientRect().bottom)])
+    return Math.abs(top - stripBottom) < 20
+  }).toBe(true)
+  await page.waitForTimeout(500)
+  expect(await selectedTab(page)).toBe('绘本')
+  expect(phone.errors).toEqual([])
+}, 60_000)
+
+journey('a section item opens its screen and shows first on the all-AI page\'s recent tab', async ({ page, phone, emulator }) => {
+  await startSignedIn(page, emulator)
+  await waitForHomeContent(page)
+  await page.getByRole('button', { name: '认识动物' }).click()
+  await waitForRoute(page, '/zoo_start')
+  expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ type: 1, id: 12 })
+  await page.goBack()
+  await waitForRoute(page, '/home')
+
+  await page.getByRole('button', { name: '全部分类' }).click()
+  await waitForRoute(page, '/all_ai_page')
+  const recent = page.locator('section[data-page-label="recent_use_tool"]')
+  await recent.getByRole('button', { name: '认识动物' }).waitFor({ state: 'attached' })
+  // Opened without a section, the page starts on the first tab that is not the recent tools.
+  await expect.poll(() => page.getByTestId('home-nav-tabs').getByRole('tab', { selected: true }).innerText()).toBe('AI工具')
+
+  // A card on another tab moves to the front of the recent tab at once.
+  await page.getByTestId('home-nav-tabs').getByRole('tab', { name: '问答' }).click()
+  await page.locator('section[data-page-label="ask"]').getByRole('button', { name: '动物知识王' }).click()
+  await waitForRoute(page, '/challenge_home')
+  await page.goBack()
+  await waitForRoute(page, '/all_ai_page')
+  const names = await recent.getByRole('listitem').getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))
+  expect(names).toEqual(['动物知识王', '认识动物'])
+  expect(phone.errors).toEqual([])
+}, 60_000)
+
+journey('"聊天" asks a guest to log in and keeps the AI tab', async ({ page, phone }) => {
+  await seedPreferences(page, { ...consentedPreferences })
+  await page.goto('/?testHooks=1')
+  await waitForHooks(page)
+  await waitForRoute(page, '/login')
+  await page.evaluate(() => void (window as unknown as { __tovira: { router: { replaceAll(name: string): Promise<unknown> } } }).__tovira.router.replaceAll('/home'))
+  await waitForHomeContent(page)
+  await page.getByRole('button', { name: '关闭', exact: true }).click()
+  await homeTab(page, '聊天').click()
+  await waitForRoute(page, '/login')
+  expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ onIntercept: true })
+  await page.goBack()
+  await waitForRoute(page, '/home')
+  expect(await homeTab(page, 'AI').getAttribute('aria-selected')).toBe('true')
+  expect(await currentRoute(page)).toBe('/home')
+  expect(phone.errors).toEqual([])
+}, 60_000)
+
+journey('"/information", opened by name, is answered step by step and lands on the role recommendation', async ({ page, phone, emulator }) => {
+  await startSignedIn(page, emulator)
+  await page.evaluate(() => void (window as unknown as { __tovira: { router: { push(name: string): Promise<unknown> } } }).__tovira.router.push('/information'))
+  await waitForRoute(page, '/information')
+  await page.getByTestId('information-title').getByText('你好呀！你是男孩子还是女孩子呢？').waitFor()
+  const nextButton = page.getByRole('button', { name: '下一步' })
+  expect(await nextButton.getAttribute('aria-disabled')).toBe('true')
+  await page.getByRole('radio', { name: '女孩子' }).click()
+  await nextButton.click()
+  await page.getByTestId('information-title').getByText('你今年几岁啦？').waitFor()
+  await page.getByRole('radio', { name: '5岁' }).click()
+  await page.getByRole('button', { name: '下一步' }).last().click()
+  await page.getByTestId('information-title').getByText('你最喜欢哪一种伙伴呢？').waitFor()
+  await page.getByRole('radio', { name: '勇敢的恐龙' }).click()
+  await page.getByRole('button', { name: '下一步' }).last().click()
+  await waitForRoute(page, '/role_recommend')
+  const updates = (await emulator.control<{ requests: Array<{ path: string; bodyKeys: string[] }> }>('requests')).requests.filter((r) => r.path === '/api/user/update_user_info')
+  expect(updates).toHaveLength(1)
+  expect(updates[0]!.bodyKeys).toEqual(expect.arrayContaining(['sex', 'age', 'favorite_role_label']))
+  // The cached user now holds the chosen sex and the favourite label as set.
+  const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tovira.user_data_info') ?? '"{}"')) as { user_info?: { sex?: number; is_set_favorite_role_label?: unknown } })
+  expect(stored.user_info?.sex).toBe(2)
+  expect(phone.errors).toEqual([])
+}, 60_000)

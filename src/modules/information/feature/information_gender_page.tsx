@@ -1,0 +1,3 @@
+import { InformationGenderPage } from './information_pages'
+
+export default InformationGenderPage
