@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { runInAction } from 'mobx'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UserController } from '../../../../global/user_controller'
 import { container } from '../../../../platform/container/container'
 import { NavigatorView } from '../../../../platform/navigation/navigator_view'
@@ -10,7 +10,10 @@ import { MemoryPreferenceBackend } from '../../../../platform/storage/preference
 import { RoutePage } from '../../../../route/route_page'
 import { LocalStorage } from '../../../../storage/local_storage'
 import '../../../../route/route_placeholder_page'
-import '../../../../route/start_placeholder_page'
+import '../../../home/home_page'
+
+// Home itself is not under test here: a stand-in page, so its start-up requests stay out.
+vi.mock('../../../home/home_page', () => ({ default: () => <main aria-label="首页" /> }))
 import '../../../user/feature/complete/user_complete_page'
 import './device_pre_bind_page'
 
