@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney, type Emulator } from './harness.ts'
-import { currentRoute, seedPreferences, session, signIn, waitForHooks, waitForRoute } from './start_up_support.ts'
+import { consentedPreferences, currentRoute, seedPreferences, session, signIn, waitForHooks, waitForRoute } from './start_up_support.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -28,7 +28,7 @@ interface LoggedRequest {
 const requests = async (emulator: Emulator) => (await emulator.control<{ requests: LoggedRequest[] }>('requests')).requests
 
 journey('a returning user with a complete profile lands on home, and a reload keeps the session', async ({ page, phone, emulator }) => {
-  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
+  await seedPreferences(page, { ...consentedPreferences })
   await page.goto('/?testHooks=1')
   await waitForHooks(page)
   await waitForRoute(page, '/login')
@@ -51,7 +51,7 @@ journey('a returning user with a complete profile lands on home, and a reload ke
 })
 
 journey('each kind of user lands where the start decides: bound device home, incomplete profile the profile page', async ({ page, phone, emulator }) => {
-  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
+  await seedPreferences(page, { ...consentedPreferences })
   await page.goto('/?testHooks=1')
   await waitForHooks(page)
   await waitForRoute(page, '/login')

@@ -121,6 +121,8 @@ function TabIcon({ item, size }: { item: AppTabBarItem; size: string }): ReactEl
   const [broken, setFailed] = useState(false)
   const failed = broken || item.icon === ''
   if (!item.isNetworkIcon) return AIImage.image(item.icon, { path: 'gifs', width: size, height: size, fit: 'contain' })
+  // The built-in picture a server tab falls back to is the app's own; it is never fetched.
+  if (item.icon.startsWith('assets/')) return <AssetImage path={item.icon} width={size} height={size} fit="contain" />
   if (failed) {
     return item.icon.startsWith('assets/') ? <AssetImage path={item.icon} width={size} height={size} fit="contain" /> : <div style={{ width: size, height: size }} />
   }
