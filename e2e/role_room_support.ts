@@ -20,12 +20,15 @@ export async function setHost(page: Page, key: string, value: unknown): Promise<
 
 /**
  * Opens "/role_room" and waits for the route; `withList` also waits for the message list. The
- * child's own role (by default the first, 小星) is opened from home's roles card, as a child does;
+ * child's own role (by default the first, 小星) is opened from the bubble of home's roles card, as a
+ * child does;
  * any other room (a guest's star role) through the router.
  */
 export async function enterRoleRoom(page: Page, { roleId = firstRoleId, starRoleId = firstRoleStarId, roleName = '小星', withList = true } = {}): Promise<void> {
   if (roleId === firstRoleId) {
-    await page.getByTestId('roles-card-slot').getByRole('button', { name: roleName, exact: true }).click({ timeout: 15_000 })
+    const card = page.getByTestId('roles-card')
+    await card.getByRole('button', { name: roleName, exact: true }).click({ timeout: 15_000 })
+    await card.getByTestId('roles-card-bubble').getByRole('button', { name: '进入聊天' }).click()
   } else {
     await page.evaluate(([id, star]) => void (window as unknown as HookedWindow).__tovira.router.push('/role_room', { roleId: id, starRoleId: star }), [roleId, starRoleId] as const)
   }

@@ -5,8 +5,8 @@ import { showParentCheckDialog } from '../../business/dialog/parent_check_dialog
 import { DeviceTipOnTabEvent, SwitchAppTabEvent, SwitchAppTabStateEvent, type AppTabRef } from '../../events/app_events'
 import { listenEvent } from '../../events/event_bus'
 import { isLogin } from '../../global/user_controller'
-import { MusicFloatingMixin } from '../../global/music_floating_mixin'
 import { loginInterception } from '../../middlewares/login_interception'
+import { useMusicFloatingMixin } from '../../minxin/music_floating_mixin'
 import type { SignInfo } from '../../models/goods_models'
 import type { DeviceTips } from '../../models/shared_records'
 import { clock } from '../../platform/clock/clock'
@@ -112,7 +112,7 @@ export const HomePage = observer(function HomePage(): ReactElement {
       signing.current = false
     }
   }
-  MusicFloatingMixin.use()
+  useMusicFloatingMixin()
   useFloatingBubbles()
 
   const currentTab = () => items[controller.index]?.tab ?? AppTab.ai

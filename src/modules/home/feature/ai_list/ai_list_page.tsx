@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState, type ReactElement } from 'react'
+import { useEffect, useRef, useState, type ReactElement } from 'react'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
 import { showParentCheckDialog } from '../../../../business/dialog/parent_check_dialog'
@@ -13,6 +13,7 @@ import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { RouteTool } from '../../../../route/route_tool'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
+import { usePageObject } from '../../../../state/use_page_object'
 import { AIImage } from '../../../../utils/ai_image'
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { StorySimpleDialog } from '../../../../widgets/story_dialog'
@@ -20,9 +21,12 @@ import { DeviceCardVipConfWidget, DeviceCardWidget } from '../../../device/widge
 import { BannerWidget } from '../../../story/tab_page/widget/banner_widget'
 import { UserCenterPage } from '../../../user/feature/user_center/user_center_page'
 import { UserRoute } from '../../../user/user_route'
+import type { RoleInfo } from '../../../role/model/role_info'
 import { AppTab } from '../../app_tab'
 import type { HomeDeviceInfo } from '../../model/home_setting_model'
 import { HomeAppBarReportEvents } from '../../utils/home_app_bar_report_events'
+import { RolesCardController } from '../../widget/roles_card/roles_card_controller'
+import { RolesCardWidget } from '../../widget/roles_card/roles_card_widget'
 import { AiListController } from './ai_list_controller'
 import { AiListSectionList } from './ai_list_section_list'
 
@@ -34,6 +38,10 @@ export const homeBannerAspectRatio = 346 / 90
 
 /** The AI tab of the home page: points, entries, the device and roles cards, banners and the sections. */
 export const AiListPage = observer(function AiListPage(): ReactElement {
+  const rolesCard = usePageObject(
+    () => RolesCardController(),
+    (controller) => controller.dispose(),
+  )
   const logic = usePageLogic(() => new AiListController(), {
     onPageAppear: (isPush) => {
       if (!isPush && tab.tabVisible) {
@@ -42,10 +50,19 @@ export const AiListPage = observer(function AiListPage(): ReactElement {
       }
     },
     onPageDisappear: (isPop) => {
-      if (!isPop && tab.tabVisible) logic.onPageHide()
+      if (!isPop && tab.tabVisible) {
+        logic.onPageHide()
+        rolesCard.stopContentReader()
+      }
     },
   })
-  const tab = useTabState(AppTab.ai, { onPageShow: () => logic.onPageShow(), onPageHide: () => logic.onPageHide() })
+  const tab = useTabState(AppTab.ai, {
+    onPageShow: () => logic.onPageShow(),
+    onPageHide: () => {
+      logic.onPageHide()
+      rolesCard.stopContentReader()
+    },
+  })
   return (
     <section aria-label="AI" data-testid="ai-list-page" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'absolute', inset: 0, backgroundImage: `url("${AIImage.assetImage('ai_home_bg')}")`, backgroundSize: '100% 100%', background: argb(0xffdcefff) }} />
@@ -53,7 +70,7 @@ export const AiListPage = observer(function AiListPage(): ReactElement {
         <AiListAppBar />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: h(88) }}>
-        <StoryStatePage logic={logic} dataWidget={() => <AiListBody />} />
+        <StoryStatePage logic={logic} dataWidget={() => <AiListBody rolesCard={rolesCard} />} />
       </div>
     </section>
   )
@@ -120,7 +137,7 @@ function AppBarEntry({ label, picture, event, onTap }: { label: string; picture:
 }
 
 /** The scrolling body: the header cards, then the sticky strip and the sections. */
-const AiListBody = observer(function AiListBody(): ReactElement {
+const AiListBody = observer(function AiListBody({ rolesCard }: { rolesCard: RolesCardController }): ReactElement {
   const logic = usePageLogicOf(AiListController)
   const data = logic.result?.data ?? null
   const [viewKey, setViewKey] = useState(0)
@@ -153,7 +170,7 @@ const AiListBody = observer(function AiListBody(): ReactElement {
         />
       )}
       <div style={{ height: w(10) }} />
-      <RolesCardSlot />
+      <RolesCardHeader controller={rolesCard} />
       <div style={{ height: banners.length > 0 ? w(10) : 0 }} />
       {banners.length > 0 && (
         <BannerWidget aspectRatio={homeBannerAspectRatio} pages={banners.map((banner) => ({ image: banner.image, reportEvent: null, onTap: () => void RouteTool.launch(banner.url) }))} />
@@ -170,25 +187,14 @@ export function deviceCardHeight(info: HomeDeviceInfo): string {
   return w(info.radio ? 98 + 39 : 98)
 }
 
-// TODO: the roles card (the recommended roles with their live messages) mounts here once it is
-// built; until then the slot lists the roles, each opening its room.
-const RolesCardSlot = observer(function RolesCardSlot(): ReactElement {
+/** The same role list as before for the card while no role changed its id, star role or unread count. */
+export function sameRoleList(a: readonly RoleInfo[], b: readonly RoleInfo[]): boolean {
+  return a.length === b.length && a.every((role, i) => String(role.id) === String(b[i]!.id) && String(role.starRoleId) === String(b[i]!.starRoleId) && String(role.unreadNum) === String(b[i]!.unreadNum))
+}
+
+const RolesCardHeader = observer(function RolesCardHeader({ controller }: { controller: RolesCardController }): ReactElement {
   const logic = usePageLogicOf(AiListController)
-  const roles = logic.roleList
-  return (
-    <div data-testid="roles-card-slot" style={{ minHeight: w(120), borderRadius: w(20), background: 'rgba(255,255,255,0.7)', display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(12)}`, overflowX: 'auto' }}>
-      {roles.map((role) => (
-        <button
-          key={String(role.id)}
-          type="button"
-          aria-label={role.roleName ?? '角色'}
-          onClick={() => void router.push('/role_room', { roleId: String(role.id), starRoleId: String(role.starRoleId) })}
-          style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4), cursor: 'pointer', flex: 'none' }}
-        >
-          {AIImage.networkImage(role.roleAvatar, { width: w(64), height: w(64), fit: 'cover', placeholder: 'common_default_avatar' })}
-          <span style={{ fontSize: sp(13), color: argb(0xff111f37) }}>{role.roleName ?? ''}</span>
-        </button>
-      ))}
-    </div>
-  )
+  const shown = useRef(logic.roleList)
+  if (!sameRoleList(shown.current, logic.roleList)) shown.current = logic.roleList
+  return <RolesCardWidget roles={shown.current} reportEvent={logic.roleListReportEvent} controller={controller} />
 })
