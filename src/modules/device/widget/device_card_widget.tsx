@@ -30,7 +30,7 @@ export function DeviceCardWidget({ height, info, onClose, onRefresh, onCloseRadi
           </button>
         </div>
         {info.buyDeviceUrl && (
-          <button type="button" onClick={() => void RouteTool.launch(info.buyDeviceUrl)} style={{ alignSelf: 'center', border: 'none', borderRadius: w(20), background: argb(0xff33aafe), color: '#fff', fontWeight: 700, fontSize: sp(15), padding: `${w(8)} ${w(24)}`, cursor: 'pointer' }}>
+          <button type="button" onClick={() => void RouteTool.launch(info.buyDeviceUrl)} style={{ alignSelf: 'center', border: 'none', borderRadius: w(20), background: argb(0xff1670c2), color: '#fff', fontWeight: 700, fontSize: sp(15), padding: `${w(8)} ${w(24)}`, cursor: 'pointer' }}>
             去购买
           </button>
         )}

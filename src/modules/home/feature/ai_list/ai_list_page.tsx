@@ -173,7 +173,7 @@ const AiListBody = observer(function AiListBody({ rolesCard }: { rolesCard: Role
       <RolesCardHeader controller={rolesCard} />
       <div style={{ height: banners.length > 0 ? w(10) : 0 }} />
       {banners.length > 0 && (
-        <BannerWidget aspectRatio={homeBannerAspectRatio} pages={banners.map((banner) => ({ image: banner.image, reportEvent: null, onTap: () => void RouteTool.launch(banner.url) }))} />
+        <BannerWidget aspectRatio={homeBannerAspectRatio} pages={banners.map((banner, i) => ({ image: banner.image, reportEvent: null, label: `活动${i + 1}`, onTap: () => void RouteTool.launch(banner.url) }))} />
       )}
       <div style={{ height: w(20) }} />
     </div>

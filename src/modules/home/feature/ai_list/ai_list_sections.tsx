@@ -78,7 +78,7 @@ export function NavHeaderWidget({ title, subtitle, trailing }: { title: string |
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: w(12) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         {title && <h3 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: argb(0xff111f37) }}>{title}</h3>}
-        {subtitle && <div style={{ fontSize: sp(14), fontWeight: 700, color: argb(0xff6b7590) }}>{subtitle}</div>}
+        {subtitle && <div style={{ fontSize: sp(14), fontWeight: 700, color: argb(0xff454e64) }}>{subtitle}</div>}
       </div>
       {trailing}
     </div>
@@ -97,7 +97,7 @@ function SmallAllButton({ event, label, onTap }: { event: ReportEvent | undefine
         ExReportEvent.onClick(event)
         onTap()
       }}
-      style={{ width: w(50), height: w(30), border: 'none', borderRadius: w(15), background: argb(0xff33aafe), boxShadow: `0 ${w(3)} 0 ${argb(0xff0095ff)}`, color: '#fff', fontWeight: 700, fontSize: sp(13), cursor: 'pointer', flex: 'none' }}
+      style={{ width: w(50), height: w(30), border: 'none', borderRadius: w(15), background: argb(0xff1670c2), boxShadow: `0 ${w(3)} 0 ${argb(0xff0f5597)}`, color: '#fff', fontWeight: 700, fontSize: sp(13), cursor: 'pointer', flex: 'none' }}
     >
       全部
     </button>

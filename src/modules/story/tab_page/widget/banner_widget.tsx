@@ -17,6 +17,8 @@ export interface CarouselPage {
   image: string | null
   reportEvent: ReportEvent | null
   onTap(): void
+  /** The page's name for screen readers; "查看详情" when absent. */
+  label?: string
 }
 
 /**
@@ -43,7 +45,7 @@ export const BannerWidget = observer(function BannerWidget({ aspectRatio, pages 
           <div key={i} style={{ flex: '0 0 100%', height: '100%' }} aria-hidden={i !== current}>
             {i === current ? (
               <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(page.reportEvent)} style={{ height: '100%' }}>
-                <button type="button" onClick={page.onTap} style={{ width: '100%', height: '100%', padding: 0, border: 'none', display: 'block', cursor: 'pointer' }}>
+                <button type="button" aria-label={page.label ?? '查看详情'} onClick={page.onTap} style={{ width: '100%', height: '100%', padding: 0, border: 'none', display: 'block', cursor: 'pointer' }}>
                   <NetworkImage url={page.image} width="100%" height="100%" fit="cover" placeholderColor="#e9edf3" preloadPath={moves ? (next.image ?? undefined) : undefined} />
                 </button>
               </StoryVisibilityDetector>
