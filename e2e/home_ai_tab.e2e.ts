@@ -61,7 +61,10 @@ journey('a section item opens its screen and shows first on the all-AI page\'s r
 
   // A card on another tab moves to the front of the recent tab at once.
   await page.getByTestId('home-nav-tabs').getByRole('tab', { name: '问答' }).click()
-  await page.locator('section[data-page-label="ask"]').getByRole('button', { name: '动物知识王' }).click()
+  const askPage = page.locator('section[data-page-label="ask"]')
+  // The pager turns for half a second; the card is tapped once its page has come to rest.
+  await expect.poll(() => askPage.evaluate((node) => Math.round(node.getBoundingClientRect().left)), { timeout: 10_000 }).toBe(0)
+  await askPage.getByRole('button', { name: '动物知识王' }).click()
   await waitForRoute(page, '/challenge_home')
   await page.goBack()
   await waitForRoute(page, '/all_ai_page')
