@@ -2,26 +2,21 @@
 // greeting read aloud on a pick, a message still being written that arrives over IM with its
 // unread badge, and the room opened from the bubble.
 import type { Page } from 'playwright-core'
-import { beforeAll, expect } from 'vitest'
+import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { buildHomePieces, devLoginCode, homePiecesDir, startSignedIn } from './home_pieces/home_pieces_support.ts'
+import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { firstRoleId, setHost } from './role_room_support.ts'
 import { currentRoute } from './start_up_support.ts'
 
-beforeAll(buildHomePieces, 60_000)
-
-const { journey } = useJourney({ emulator: { staticDir: homePiecesDir, devLoginCode } })
+const { journey } = useJourney({ emulator: { devLoginCode } })
 
 type HostCall = { direction: string; method: string; args: unknown }
 
+/** The card on home's AI tab, where the child meets it. */
 async function openRolesCard(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__homePieces' in window)
-  await page.evaluate(() => {
-    const w = window as unknown as { __tovira: { router: { pushPage(page: unknown, init: { name: string }): unknown } }; __homePieces: { RolesCardTestPage: unknown } }
-    void w.__tovira.router.pushPage(w.__homePieces.RolesCardTestPage, { name: '/roles_card' })
-  })
-  await page.getByRole('heading', { name: '角色卡片' }).waitFor()
+  await waitForHomeContent(page)
+  await page.getByTestId('roles-card').waitFor({ state: 'visible' })
 }
 
 async function spokenTexts(page: Page): Promise<string[]> {

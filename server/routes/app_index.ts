@@ -38,7 +38,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const openApp = String(param('is_open_app')) === '1'
         const roles = (user ? userRoles(ctx, user.id).roles : []).map((role) => {
           const { flag, ...rest } = role
-          return openApp ? { ...rest, flag: flag ?? `msg-${String(role.id)}` } : rest
+          return openApp && flag !== undefined ? { ...rest, flag } : rest
         })
         return { ...fx('recommend_role_list'), role_list: roles }
       },
