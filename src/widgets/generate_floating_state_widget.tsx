@@ -72,7 +72,7 @@ export function GenerateFloatingStateWidget(props: GenerateFloatingStateProps): 
   return (
     <div
       data-testid="generate-floating"
-      style={{ width: w(65), height: w(40), boxSizing: 'border-box', background: argb(0xff33aafe), borderTop: border, borderBottom: border, borderLeft: border, borderRight: 'none', borderRadius: `${w(20)} 0 0 ${w(20)}`, overflow: 'hidden' }}
+      style={{ width: w(65), height: w(40), boxSizing: 'border-box', background: argb(0xff1670c2), borderTop: border, borderBottom: border, borderLeft: border, borderRight: 'none', borderRadius: `${w(20)} 0 0 ${w(20)}`, overflow: 'hidden' }}
     >
       {content === 'loading' && <GenerateFloatingLoadingWidget text={props.generatingText} onTap={props.onGeneratingTap} />}
       {content === 'succeeded' && <GenerateFloatingSucceedWidget text={props.succeededText} onTap={props.onSucceededTap} />}
