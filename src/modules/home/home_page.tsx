@@ -164,7 +164,7 @@ export const HomePage = observer(function HomePage(): ReactElement {
   const closeTip = () => {
     const device = tip?.device ?? ''
     setTip(null)
-    void new DeviceApi().closeGuideFloat(device, 1)
+    void DeviceApi().closeGuideFloat(device)
   }
 
   return (

@@ -35,7 +35,7 @@ export function resetRoleListOfRunForTest(): void {
 
 const appDependencies = (): AiListDependencies => ({
   indexApi: new ApiIndexClient(),
-  deviceApi: new DeviceApi(),
+  deviceApi: DeviceApi(),
   cacheRoleMsgFlags: (roles) => RoleMsgFlagUtil.cacheRoleMsgFlags(roles),
   refreshUser: () => void container.tryFind(UserController)?.updateUserInfoIfNeeded(),
 })
