@@ -26,6 +26,7 @@ import { register as registerAppPictureBook } from './routes/app_picture_book.ts
 import { register as registerAppStory } from './routes/app_story.ts'
 import { register as registerGenerationRecords } from './routes/generation_records.ts'
 import { register as registerAppRole } from './routes/app_role.ts'
+import { register as registerAppSkill } from './routes/app_skill.ts'
 import { register as registerAppMedal } from './routes/app_medal.ts'
 import { register as registerAppDevice } from './routes/app_device.ts'
 import { register as registerHomeDeviceCalls } from './routes/home_device_calls.ts'
@@ -83,6 +84,7 @@ const routeFiles = [
   registerAppHome,
   registerGenerationRecords,
   registerAppRole,
+  registerAppSkill,
   registerAppMedal,
   registerAppDevice,
   registerHomeDeviceCalls,

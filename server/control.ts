@@ -7,6 +7,7 @@ import { badRequest, bodyOf, registerImControl } from './im/im_control.ts'
 import { registerPassportControl } from './routes/passport_control.ts'
 import { registerPaymentControl } from './routes/payment_control.ts'
 import { registerRoleControl } from './routes/app_role_control.ts'
+import { registerSkillControl } from './routes/app_skill.ts'
 import { registerStoryCreationControl } from './routes/app_story_creation.ts'
 import { registerOfficialStoryControl } from './routes/app_official_story_control.ts'
 import { registerHomeControl } from './routes/home_index_store.ts'
@@ -136,6 +137,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerPassportControl(control, ctx)
     registerPaymentControl(control, ctx)
     registerRoleControl(control, ctx)
+    registerSkillControl(control, ctx)
     registerStoryCreationControl(control, ctx)
     registerOfficialStoryControl(control, ctx)
     registerHomeControl(control, ctx)

@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer } from '../../../server/app.ts'
+import { roleRoomScript } from '../../../server/routes/app_role_control.ts'
+import { LoginExpiryHandler } from '../../network/core/login_expiry'
+import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
+import { ResultDio } from '../../network/core/result_dio'
+import { SkillApi, SkillApiEx } from './skill_api'
+
+let app: FastifyInstance
+let api: SkillApi
+let uid = ''
+let next = 0
+
+const lastRequest = () => app.emulator.requests.list().at(-1)!
+/** The keys the request carried of its own, in order, without the common parameters. */
+const own = (keys: string[], mine: string[]) => keys.filter((key) => mine.includes(key))
+const waitFor = async (check: () => Promise<boolean>) => {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  throw new Error('timed out')
+}
+
+describe('the skill API against the emulator', () => {
+  beforeAll(async () => {
+    app = await createServer({ staticDir: null, logLevel: 'silent', controlApi: true })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+  })
+  afterAll(async () => {
+    await app.close()
+  })
+  beforeEach(async () => {
+    uid = String(5300 + next++)
+    app.emulator.state.insertUser({ id: uid, phone: `1390000${uid}`, nick_name: '豆豆' })
+    app.emulator.state.setUserToken(uid, `token-${uid}`)
+    await setUpNetworkTest({ consent: true, session: { uid, token: `token-${uid}` } })
+    const address = app.server.address()
+    const loginExpiry = new LoginExpiryHandler()
+    loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
+    api = new SkillApi(new ResultDio({ baseUrl: `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`, loginExpiry }))
+    const script = roleRoomScript(app.emulator)
+    script.standing = { mode: 'canned' }
+    script.next = []
+    script.chunkDelayMs = 5
+    script.interactionLimit = null
+    script.used.clear()
+    app.emulator.requests.clear()
+  })
+  afterEach(() => tearDownNetworkTest())
+
+  it('reads the why room detail into its model, quiz entrance and voice included', async () => {
+    const room = await api.getWhysChatRoom('1')
+    expect(room.code).toBe(0)
+    expect(room.data?.id).toBe('1')
+    expect(room.data?.challengeConfig).toMatchObject({ showIcon: true, id: 7 })
+    expect(room.data?.voiceInfo?.voiceId).toBe('why_doctor')
+    expect(room.data?.retryEvent).not.toBeNull()
+    expect(room.data?.limitInfo).toBeNull()
+    expect(lastRequest().query.why_id).toBe('1')
+    const missing = await api.getWhysChatRoom('999')
+    expect(missing.code).not.toBe(0)
+    expect(missing.data).toBeNull()
+  })
+
+  it('keeps a history per user, streams the reply and pages older logs by their id', async () => {
+    const first = await api.getWhysChatLog('1', 0)
+    expect(first.data?.list?.map((log) => log.message)).toEqual(['你好呀，我是为什么博士！你有什么想知道的，都可以问我哦。'])
+    expect(first.data?.list?.[0]?.unread).toBe(1)
+
+    const post = await api.postWhysChatLog('1', 'voice', { message: '天为什么是蓝的', voiceUrl: 'rec_1.wav' })
+    expect(post.code).toBe(0)
+    expect(post.data?.chatId).toBeGreaterThan(0)
+    expect(post.data?.limitInfo).toBeNull()
+    expect(own(lastRequest().bodyKeys, ['why_id', 'why_action_type', 'voice_url', 'message'])).toEqual(['why_id', 'why_action_type', 'voice_url', 'message'])
+    // While the reply still streams the page says so; once it has ended, the reply is kept.
+    expect((await api.getWhysChatLog('1', 0)).data?.isLoading).toBe(true)
+    await waitFor(async () => (await api.getWhysChatLog('1', 0)).data?.isLoading === false)
+    const page = (await api.getWhysChatLog('1', 0)).data!.list!
+    expect(page.map((log) => log.actionScope)).toEqual([2, 1, 2])
+    expect(page[2]!.message).toContain('天为什么是蓝的')
+
+    // Another user sees none of it.
+    await setUpNetworkTest({ consent: true, session: { uid: '5299', token: 'none' } })
+    app.emulator.state.insertUser({ id: '5299', phone: '13900005299', nick_name: '乐乐' })
+    app.emulator.state.setUserToken('5299', 'none')
+    expect((await api.getWhysChatLog('1', 0)).data?.list?.length).toBe(1)
+  })
+
+  it('pages a long history: twenty at a time, each page older than the id it names', async () => {
+    const seeded = await app.inject({ method: 'POST', url: '/__control/skill/why/history', payload: { uid, count: 45 } })
+    expect(seeded.statusCode, seeded.body).toBe(200)
+    const newest = (await api.getWhysChatLog('1', 0)).data!.list!
+    expect(newest).toHaveLength(20)
+    const older = (await api.getWhysChatLog('1', newest[0]!.id)).data!.list!
+    expect(older).toHaveLength(20)
+    expect(older.at(-1)!.id < newest[0]!.id).toBe(true)
+    const oldest = (await api.getWhysChatLog('1', older[0]!.id)).data!.list!
+    expect(oldest).toHaveLength(5)
+    expect((await api.getWhysChatLog('1', oldest[0]!.id)).data!.list).toEqual([])
+    expect((await api.getWhysChatLog('1', 987654)).code).not.toBe(0)
+  })
+
+  it('sends the limit record without its title while near, with it once reached, and then streams nothing', async () => {
+    roleRoomScript(app.emulator).interactionLimit = 4
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await api.postWhysChatLog('1', 'change_question')).data!)
+    expect(answers.map((answer) => answer.limitInfo === null)).toEqual([true, false, false, false, false])
+    expect(answers.map((answer) => answer.limitInfo?.tabTitle ?? null)).toEqual([null, null, null, null, '今日互动次数已用完'])
+    expect(answers.map((answer) => answer.chatId > 0)).toEqual([true, true, true, true, false])
+    expect((await api.getWhysChatRoom('1')).data?.limitInfo?.tabTitle).toBe('今日互动次数已用完')
+    expect(own(app.emulator.requests.list().find((request) => request.path === '/api/much_why/chat')!.bodyKeys, ['why_id', 'why_action_type', 'voice_url', 'message'])).toEqual([
+      'why_id',
+      'why_action_type',
+    ])
+  })
+
+  it('refuses an empty spoken turn and an unknown action', async () => {
+    expect((await api.postWhysChatLog('1', 'voice')).code).not.toBe(0)
+    expect((await api.postWhysChatLog('1', 'dance', { message: '你好' })).code).not.toBe(0)
+  })
+
+  it('leaves out absent optional keys and always sends the fixed ones', async () => {
+    const cases: Array<[string, () => Promise<unknown>, string[], string[]]> = [
+      ['twister voice without text', () => api.postTwisterChatLog('3', 'voice', { voiceUrl: 'rec.wav' }), ['tongue_id', 'tongue_action_type', 'voice_url', 'message'], ['tongue_id', 'tongue_action_type', 'voice_url']],
+      ['riddle hint', () => api.postRiddlesChatLog('4', 'prompt', { chatId: '12' }), ['guessing_id', 'guessing_action_type', 'chat_id', 'voice_url', 'message'], ['guessing_id', 'guessing_action_type', 'chat_id']],
+      ['dog skill with an empty id', () => api.postDogChatLog('5', ''), ['dog_id', 'skill_id'], ['dog_id', 'skill_id']],
+      ['painter style', () => api.postPainterChatLog('6', 'painting_style', { styleKey: 'ink' }), ['painter_id', 'painter_action_type', 'user_painting_style', 'chat_id'], ['painter_id', 'painter_action_type', 'user_painting_style']],
+      ['literacy skill', () => SkillApiEx.postLiteracyChatSkill(api, '8', '山', '2'), ['literacy_id', 'literacy_action_type', 'skill_id', 'character', 'voice_url'], ['literacy_id', 'literacy_action_type', 'skill_id', 'character']],
+      ['course push', () => SkillApiEx.requestMathPush(api), ['course_id', 'math_id'], []],
+    ]
+    for (const [name, send, keys, expected] of cases) {
+      await send()
+      expect(own(lastRequest().bodyKeys, keys), name).toEqual(expected)
+    }
+  })
+
+  it('fills in the cursor and the page size of the learning rooms', async () => {
+    await SkillApiEx.getLiteracyCharacterList(api, null, null)
+    expect(lastRequest().query).toMatchObject({ last_id: '0', list_row: '20' })
+    expect('data_source' in lastRequest().query).toBe(false)
+    await SkillApiEx.getPuzzleChatLog(api, '9')
+    expect(lastRequest().query).toMatchObject({ baby_puzzle_id: '9', first_id: '0' })
+    await api.getMathChatLog('2')
+    expect(lastRequest().query.first_id).toBe('0')
+    await api.getEnglishTranslation('apple')
+    expect(lastRequest().path).toBe('/api/english/translate')
+  })
+})
