@@ -16,7 +16,7 @@ const lastRequest = () => app.emulator.requests.list().at(-1)!
 /** The keys the request carried of its own, in order, without the common parameters. */
 const own = (keys: string[], mine: string[]) => keys.filter((key) => mine.includes(key))
 const waitFor = async (check: () => Promise<boolean>) => {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 1000; i++) {
     if (await check()) return
     await new Promise((resolve) => setTimeout(resolve, 10))
   }
@@ -69,6 +69,8 @@ describe('the skill API against the emulator', () => {
     expect(first.data?.list?.map((log) => log.message)).toEqual(['你好呀，我是为什么博士！你有什么想知道的，都可以问我哦。'])
     expect(first.data?.list?.[0]?.unread).toBe(1)
 
+    // Slow chunks, so that the page is asked for while the reply still streams, also on a busy machine.
+    roleRoomScript(app.emulator).chunkDelayMs = 300
     const post = await api.postWhysChatLog('1', 'voice', { message: '天为什么是蓝的', voiceUrl: 'rec_1.wav' })
     expect(post.code).toBe(0)
     expect(post.data?.chatId).toBeGreaterThan(0)

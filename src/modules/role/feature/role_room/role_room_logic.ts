@@ -6,6 +6,7 @@ import { AsrStartConfig } from '../../../../business/asr/asr_config'
 import { AsrManager } from '../../../../business/asr/asr_manager'
 import { ChatLogPlayer } from '../../../../business/chat/chat_log_player'
 import { ChatMsgManager, defaultTimeOutTips } from '../../../../business/chat/chat_msg_manager'
+import { idAsInt, resendBrokenToast, skillTimeoutText, submitErrorText, submitFailedPrefix, unclearSpeechToast, voiceTurnTimeoutText } from '../../../../business/chat/chat_turn_texts'
 import type { ImLoginResult } from '../../../../business/im/tim_service'
 import { MsgStatus, type ChatLog } from '../../../../business/models/chat_log'
 import type { RoleChatRoom } from '../../../../business/models/role_chat_room'
@@ -13,8 +14,6 @@ import { CloudStorage } from '../../../../business/upload/cloud_storage'
 import { StoryLogger } from '../../../../core/story_logger'
 import { BuyAiInteractionEvent, BuyEvent, BuyVipEvent } from '../../../../events/buy_events'
 import { FurnitureEvent, RoleAddEvent } from '../../../../events/role_events'
-import type { JsonInt } from '../../../../extensions/json_codec'
-import { parseIntLiteral } from '../../../../extensions/number_literal'
 import { CommonSettingService } from '../../../../global/common_setting_service'
 import { UserController } from '../../../../global/user_controller'
 import { loginInterception } from '../../../../middlewares/login_interception'
@@ -27,7 +26,6 @@ import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import { AudioControlCenter, type AudioSource } from '../../../../utils/audio_control_center'
-import { UploadException } from '../../../../utils/file_upload_helper'
 import type { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import { showInteractionFrequencyDialog } from '../../../interaction_frequency/widget/interaction_frequency_dialog'
 import type { RoleInfo } from '../../model/role_info'
@@ -39,11 +37,7 @@ import { ItemPositionsListener, ItemScrollController } from '../../../../widgets
 import { RolePhonePage } from '../role_phone/role_phone_page_args'
 import { RoleRoomChatLogMsgPlayHandler } from './role_room_chat_log_msg_play_handler'
 
-export const unclearSpeechToast = '抱歉，刚才听不清楚，请再说一遍'
-export const voiceTurnTimeoutText = '抱歉，刚才听不清楚，请再说一遍。'
-export const skillTimeoutText = '抱歉，刚才走神了，请再试一遍。'
-export const submitFailedPrefix = '消息提交失败， '
-export const resendBrokenToast = '发送失败，消息数据异常'
+export { idAsInt, resendBrokenToast, skillTimeoutText, submitErrorText, submitFailedPrefix, unclearSpeechToast, voiceTurnTimeoutText } from '../../../../business/chat/chat_turn_texts'
 /** A history page holds this many messages; fewer means the oldest was reached. */
 export const chatLogPageSize = 20
 /** Preloading starts when at most this many loaded messages lie beyond the last visible one. */
@@ -59,16 +53,6 @@ export function shouldPreload(state: { count: number; lastVisibleIndex: number; 
   return state.count - state.lastVisibleIndex <= preloadDistance
 }
 
-/** What the toast after a failed upload or post says after its prefix; the raw error only goes to the log. */
-export function submitErrorText(error: unknown): string {
-  if (error instanceof UploadException) return error.message
-  return ResultModel.fromError(error).msg ?? ''
-}
-
-/** A route id as the integer other pages take, exact beyond 2^53; anything but digits is 0. */
-export function idAsInt(text: string): JsonInt {
-  return /^-?\d+$/.test(text) ? (parseIntLiteral(text) ?? 0) : 0
-}
 
 function fileName(path: string): string {
   return path.split(/[\\/]/).pop() || 'voice.wav'
