@@ -22,6 +22,7 @@ import TemplateIntroductionScreen from '../modules/story/template_introduction/t
 import Privacypage from '../modules/privacy/privacy_page'
 import RolePhoneScreen from '../modules/role/feature/role_phone/role_phone_page'
 import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
+import WhysChatRoomPage from '../modules/skill/whys/whys_chat_room_page'
 import UserCompletePage from '../modules/user/feature/complete/user_complete_page'
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
@@ -60,6 +61,7 @@ const builds: Record<string, unknown> = {
   '/area_code': CountryPage,
   '/privacy': Privacypage,
   '/role_room': RoleRoomScreen,
+  '/whys_chat_room_page': WhysChatRoomPage,
   '/music': MusicPage,
   '/role_phone': RolePhoneScreen,
   '/basic_mode': BasicModePage,
@@ -122,7 +124,6 @@ const waiting = [
   '/riddles_chat_room_page',
   '/poetry_chat_room_page',
   '/painter_chat_room_page',
-  '/whys_chat_room_page',
   '/literacy_chat_room_page',
   '/english_chat_room_page',
   '/english_topic_chat_room_page',

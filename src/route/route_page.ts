@@ -18,6 +18,7 @@ const basicMode = lazyPage(() => import('../modules/basic_mode/basic_mode_page')
 const shanYanPage = lazyPage(() => import('../modules/login/feature/shan_yan/shan_yan_page'))
 const countryPage = lazyPage(() => import('../modules/country/feature/country/country_page'))
 const roleRoom = lazyPage(() => import('../modules/role/feature/role_room/role_room_page'))
+const whysChatRoom = lazyPage(() => import('../modules/skill/whys/whys_chat_room_page'))
 const rolePhone = lazyPage(() => import('../modules/role/feature/role_phone/role_phone_page'))
 const demo = lazyPage(() => import('../modules/demo/demo_page'))
 const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
@@ -96,7 +97,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/riddles_chat_room_page', page: placeholder }, // RiddlesChatRoomPage
     { name: '/poetry_chat_room_page', page: placeholder }, // PoetryChatRoomPage
     { name: '/painter_chat_room_page', page: placeholder }, // PainterChatRoomPage
-    { name: '/whys_chat_room_page', page: placeholder }, // WhysChatRoomPage
+    { name: '/whys_chat_room_page', page: whysChatRoom }, // WhysChatRoomPage
     { name: '/literacy_chat_room_page', page: placeholder }, // LiteracyChatRoomPage
     { name: '/english_chat_room_page', page: placeholder }, // EnglishChatRoomPage
     { name: '/english_topic_chat_room_page', page: placeholder }, // EnglishTopicChatRoomPage

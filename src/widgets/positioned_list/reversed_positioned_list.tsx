@@ -17,6 +17,8 @@ export interface ReversedPositionedListProps {
   onPullAtEnd?: () => Promise<void>
   /** Asked at each wheel step: false once everything at the far end is loaded, and the wheel asks for nothing (a pull still does). */
   hasMoreAtEnd?: () => boolean
+  /** Index 0 is the oldest, at the top, and the last index the newest, at the bottom (the rooms' order). */
+  forward?: boolean
   style?: CSSProperties
 }
 
@@ -25,7 +27,7 @@ export interface ReversedPositionedListProps {
  * front keep the view at the newest one, items added at the end do not move what is on screen.
  * It reports which indices are on screen and scrolls to an index on request.
  */
-export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollController, positionsListener, onPullAtEnd, hasMoreAtEnd, style }: ReversedPositionedListProps) {
+export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollController, positionsListener, onPullAtEnd, hasMoreAtEnd, forward = false, style }: ReversedPositionedListProps) {
   const scroller = useRef<HTMLDivElement>(null)
   const [pull, setPull] = useState(0)
   const [isPulling, setIsPulling] = useState(false)
@@ -35,10 +37,14 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
   moreAtEnd.current = hasMoreAtEnd
   const count = useRef(itemCount)
   count.current = itemCount
+  const forwardRef = useRef(forward)
+  forwardRef.current = forward
 
   const report = () => {
     const root = scroller.current
-    if (root !== null) positionsListener.update(visibleIndices(root, count.current))
+    if (root === null) return
+    const seen = visibleIndices(root, count.current)
+    positionsListener.update(forwardRef.current ? seen.map((index) => count.current - 1 - index) : seen)
   }
 
   // Scrolling reports once a frame; the rows are found by halving, not by watching each one.
@@ -131,7 +137,9 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
   }, [])
 
   const rows: ReactNode[] = []
-  for (let i = 0; i < itemCount; i++) {
+  // The column grows upwards from the bottom, so a forward list lays its newest row out first.
+  for (let n = 0; n < itemCount; n++) {
+    const i = forward ? itemCount - 1 - n : n
     rows.push(
       <div key={itemKey(i)} data-index={i} role="listitem">
         {renderItem(i)}

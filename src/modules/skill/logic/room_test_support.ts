@@ -38,7 +38,7 @@ class SilentVoicePlayer implements VoicePlayer {
 }
 
 /** A why room on the real message manager and player, the scripted host and an in-memory IM; only the API and the upload are fakes. */
-export async function setUpWhysRoom({ isLogin = true, history = historyLogs(3, 100) }: { isLogin?: boolean; history?: ChatLog[] } = {}) {
+export async function setUpWhysRoom({ isLogin = true, history = historyLogs(3, 100), forPage = false }: { isLogin?: boolean; history?: ChatLog[]; forPage?: boolean } = {}) {
   const { tim, service } = await loggedInTim()
   const env = await setUpSpeechHost()
   const toasts: string[] = []
@@ -79,7 +79,8 @@ export async function setUpWhysRoom({ isLogin = true, history = historyLogs(3, 1
       reportImpression: (property) => impressions.push(property.position),
     },
   )
-  logic.attachPage({ isCurrentRoute: true, isFirstRoute: false })
+  // A page test's navigator attaches the logic itself.
+  if (!forPage) logic.attachPage({ isCurrentRoute: true, isFirstRoute: false })
 
   async function open(): Promise<void> {
     logic.onInit()

@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite'
+import type { CSSProperties, ReactNode } from 'react'
+import type { ChatLog } from '../../../business/models/chat_log'
+import { argb, h } from '../../../platform/ui/units'
+import { AIImage, AssetImage } from '../../../utils/ai_image'
+import { BaseAgentChatLogItem, type ChatLogItemStyle } from '../../../widgets/chat/base_agent_chat_log_item'
+import { BaseUserChatLogItem } from '../../../widgets/chat/base_user_chat_log_item'
+import { ChatLogNormalItem } from '../../../widgets/chat/chat_log_normal_item'
+import { HorizontalRecordBar } from '../../../widgets/decorations/horizontal_record_bar'
+import { ItemPositionsListener } from '../../../widgets/positioned_list/positioned_list_controllers'
+import { ReversedPositionedList } from '../../../widgets/positioned_list/reversed_positioned_list'
+import type { BaseRoomLogic } from '../logic/base_room_logic'
+
+/** A room's bottom bar: the record button between a left and a right element, or the record bar while recording. */
+export function ChatRoomBottomBar({
+  isRecording,
+  recordAnimation,
+  left,
+  right,
+  onRecord,
+  onCancel,
+  onFinish,
+  margin,
+}: {
+  isRecording: boolean
+  recordAnimation: string
+  left?: ReactNode
+  right?: ReactNode
+  onRecord: () => void
+  onCancel: () => void
+  onFinish: () => void
+  margin?: string
+}) {
+  const spacer = <div style={{ height: `max(var(--inset-bottom, 0px), ${h(18)})`, flexShrink: 0 }} />
+  if (isRecording) {
+    return (
+      <div data-testid="room-bottom-bar" style={{ flexShrink: 0 }}>
+        <HorizontalRecordBar margin={{ top: h(16), right: h(18), bottom: h(30), left: h(18) }} onClose={onCancel} onDone={onFinish} />
+        {spacer}
+      </div>
+    )
+  }
+  return (
+    <div data-testid="room-bottom-bar" style={{ flexShrink: 0 }}>
+      <div style={{ position: 'relative', paddingTop: h(8), margin: margin ?? `0 ${h(12)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: h(74) }}>
+        <div style={{ position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)' }}>{left}</div>
+        <button type="button" aria-label="说话" onClick={onRecord} data-animation={recordAnimation} style={{ border: 'none', background: 'none', padding: 0 }}>
+          <AssetImage path={recordAnimation} width={h(122)} height={h(74)} />
+        </button>
+        <div style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}>{right}</div>
+      </div>
+      {spacer}
+    </div>
+  )
+}
+
+/** The turntable with its label; the room wraps it with its tap. */
+export function RetrySkillButton({ label, outlineColor, isLoading }: { label: string; outlineColor: number; isLoading: boolean }) {
+  const text: CSSProperties = { fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', lineHeight: 1 }
+  return (
+    <div style={{ position: 'relative', width: h(74), height: h(74), display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+      <div style={{ position: 'absolute', bottom: h(9), left: '50%', transform: 'translateX(-50%)' }} data-spinning={isLoading}>
+        {isLoading ? AIImage.image('common_ic_turntable_animate', { path: 'gifs', width: h(52), height: h(52) }) : AIImage.image('common_ic_turntable', { width: h(52), height: h(52) })}
+      </div>
+      <span style={{ position: 'relative', ...text, color: '#fff', WebkitTextStroke: `3px ${argb(outlineColor)}`, paintOrder: 'stroke fill' }}>{label}</span>
+    </div>
+  )
+}
+
+export function CommonSkillUserChatLogItem({ log, onPlay, onResend }: { log: ChatLog; onPlay: (log: ChatLog) => void; onResend: (log: ChatLog) => void }) {
+  return (
+    <BaseUserChatLogItem
+      color={0xffb0edfd}
+      showVoiceButton={log.shouldShowVoiceButton}
+      chatLog={log}
+      onRetry={onResend}
+      onVoiceTap={onPlay}
+      buildUserChatLogContent={() => <span style={{ fontSize: 16, color: argb(0xff111f37), lineHeight: 1.35, textAlign: 'left' }}>{log.message ?? ''}</span>}
+    />
+  )
+}
+
+export function CommonSkillAgentChatLogItem({ log, itemStyle, onPlay }: { log: ChatLog; itemStyle: ChatLogItemStyle; onPlay: (log: ChatLog) => void }) {
+  return (
+    <BaseAgentChatLogItem
+      itemStyle={itemStyle}
+      showVoiceButton={log.shouldShowVoiceButton}
+      chatLog={log}
+      onVoiceTap={onPlay}
+      buildAgentChatLogContent={(_type, { buildChatLogCard }) => buildChatLogCard(<ChatLogNormalItem chatLog={log} highlightColor={itemStyle.highlightColor} />)}
+    />
+  )
+}
+
+// Rows are keyed by the message object, so a bubble keeps its identity while the list changes.
+const keys = new WeakMap<ChatLog, number>()
+let nextKey = 1
+export function keyOf(log: ChatLog): number {
+  let key = keys.get(log)
+  if (key === undefined) keys.set(log, (key = nextKey++))
+  return key
+}
+
+/** A room's chat list, oldest at the top, opening on the newest; pulling past the top loads older messages. */
+export const RoomChatLogList = observer(function RoomChatLogList({
+  logic,
+  renderItem,
+  onLoadMore,
+}: {
+  logic: BaseRoomLogic<never> | BaseRoomLogic<any> // eslint-disable-line @typescript-eslint/no-explicit-any
+  renderItem: (log: ChatLog, index: number) => ReactNode
+  onLoadMore?: () => Promise<void>
+}) {
+  const logs = logic.chatLogList.slice()
+  if (logs.length === 0) return null
+  return (
+    <ReversedPositionedList
+      forward
+      itemCount={logs.length}
+      itemKey={(index) => keyOf(logs[index]!)}
+      renderItem={(index) => renderItem(logs[index]!, index)}
+      scrollController={logic.itemScrollController}
+      positionsListener={positions}
+      onPullAtEnd={onLoadMore}
+      style={{ position: 'absolute', inset: 0, paddingTop: h(20) }}
+    />
+  )
+})
+
+const positions = new ItemPositionsListener()
