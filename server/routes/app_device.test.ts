@@ -96,6 +96,32 @@ describe('device binding', () => {
     expect((await info(owner, 'ZV770003A1')).data.device_info.is_selected).toBe(0)
   })
 
+  it('keeps the saved networks and the child\'s details of a device for its owner only, never sending a password back', async () => {
+    const owner = fixtureAccount('770003')
+    const stranger = fixtureAccount('770002')
+    const networks = async (as: Client) => as.get('/api/device/wifi_list', { device: 'ZV770003A1' })
+    const save = (as: Client, id: string, ssid: string) => as.post('/api/device/save_wifi', { device: 'ZV770003A1', wifi_ssid: ssid, wifi_password: 'secret-1', id, is_need_sync: 1 })
+    expect((await save(owner, '', 'AFU-HOME')).code).toBe(0)
+    const listed = (await networks(owner)).data
+    expect(listed.wifi_list).toEqual([{ id: 'w1', wifi_ssid: 'AFU-HOME', is_selected: true }])
+    expect(listed.is_online).toBe(1)
+    expect(JSON.stringify(listed)).not.toContain('secret-1')
+    expect((await save(owner, 'w1', 'AFU-5G')).code).toBe(0)
+    expect((await networks(owner)).data.wifi_list).toEqual([{ id: 'w1', wifi_ssid: 'AFU-5G', is_selected: false }])
+    expect((await save(owner, 'w9', 'X')).code).toBe(4004)
+
+    expect((await networks(stranger)).code).toBe(4004)
+    expect((await save(stranger, '', 'EVIL')).code).toBe(4004)
+    expect((await stranger.post('/api/device/del_wifi', { device: 'ZV770003A1', id: 'w1' })).code).toBe(4004)
+    expect((await stranger.post('/api/device/save_baby_info', { device: 'ZV770003A1', user_name: '坏人', birth_date: '2020-01-01', sex: 1 })).code).toBe(4004)
+
+    expect((await owner.post('/api/device/save_baby_info', { device: 'ZV770003A1', user_name: '小福', birth_date: '2019-04-01', sex: 2 })).code).toBe(0)
+    expect((await info(owner, 'ZV770003A1')).data.device_info).toMatchObject({ user_name: '小福', birth_date: '2019-04-01', sex: 2 })
+    expect((await owner.post('/api/device/save_baby_info', { device: 'ZV770003A1', user_name: ' ', birth_date: '2019-04-01', sex: 2 })).code).toBe(1001)
+    expect((await owner.post('/api/device/del_wifi', { device: 'ZV770003A1', id: 'w1' })).code).toBe(0)
+    expect((await networks(owner)).data.wifi_list).toEqual([])
+  })
+
   it.each([
     ['a malformed device id', { device: '../x', status: 1 }, 1001],
     ['an unknown bind status', { device: 'ZV00DD01', status: 3 }, 1001],

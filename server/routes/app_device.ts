@@ -22,6 +22,8 @@ interface DeviceRow {
   /** The account's current device. */
   selected: boolean
   record: Json
+  /** The networks saved for the device; their passwords stay here and are never sent back. */
+  wifi: Array<{ id: string; wifi_ssid: string; wifi_password: string }>
 }
 
 interface DeviceStore {
@@ -29,6 +31,9 @@ interface DeviceStore {
   /** Accounts that have bound a device before (now or in the past). */
   boundBefore: Set<string>
   nextRecordId: number
+  nextWifiId: number
+  /** Accounts that closed the home page's device card. */
+  closedHomeCard: Set<string>
 }
 
 const stores = new WeakMap<EmulatorContext, DeviceStore>()
@@ -37,12 +42,12 @@ const stores = new WeakMap<EmulatorContext, DeviceStore>()
 export function deviceStore(ctx: EmulatorContext): DeviceStore {
   let store = stores.get(ctx)
   if (store === undefined) {
-    store = { devices: new Map(), boundBefore: new Set(), nextRecordId: 1 }
+    store = { devices: new Map(), boundBefore: new Set(), nextRecordId: 1, nextWifiId: 1, closedHomeCard: new Set() }
     for (const [uid, account] of Object.entries(fx<Record<string, { has_bound_before?: boolean; devices: Json[] }>>('accounts'))) {
       if (account.has_bound_before) store.boundBefore.add(uid)
       account.devices.forEach((record, index) => {
         const device = String(record.device)
-        store!.devices.set(device, { device, uid, everBound: true, selected: index === 0, record: { ...record, id: store!.nextRecordId++ } })
+        store!.devices.set(device, { device, uid, everBound: true, selected: index === 0, record: { ...record, id: store!.nextRecordId++ }, wifi: [] })
       })
     }
     stores.set(ctx, store)
@@ -58,7 +63,7 @@ function deviceRow(store: DeviceStore, device: unknown): DeviceRow {
   if (!deviceIdPattern.test(id)) throw badParameter('device', 'is not a device id')
   let row = store.devices.get(id)
   if (row === undefined) {
-    row = { device: id, uid: null, everBound: false, selected: false, record: { ...fx('new_device'), device: id, id: store.nextRecordId++ } }
+    row = { device: id, uid: null, everBound: false, selected: false, record: { ...fx('new_device'), device: id, id: store.nextRecordId++ }, wifi: [] }
     store.devices.set(id, row)
   }
   return row
@@ -74,6 +79,10 @@ export function accountDevices(ctx: EmulatorContext, uid: string): Json[] {
 
 function deviceRecord(row: DeviceRow): Json {
   return { ...row.record, uid: Number(row.uid ?? 0), device: row.device, status: row.uid === null ? 2 : 1, is_selected: row.selected ? 1 : 0 }
+}
+
+function pick(json: Json, keys: string[]): Json {
+  return Object.fromEntries(keys.map((key) => [key, json[key]]))
 }
 
 /** A device of the account; another account's device, or one bound to none, is refused. */
@@ -128,6 +137,84 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
           return {}
         }
         throw badParameter('status', 'must be 1 (bind) or 2 (unbind)')
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/device/save_baby_info',
+      params: { device: 'text', user_name: 'text', birth_date: 'text', sex: 'int' },
+      answer: ({ user, param }) => {
+        const row = ownDevice(deviceStore(ctx), user!.id, param('device'))
+        const name = String(param('user_name')).trim()
+        if (name === '' || name.length > 20) throw badParameter('user_name', 'must be 1 to 20 characters')
+        if (!/^\d{4}-\d{2}-\d{2}$/.test(String(param('birth_date')))) throw badParameter('birth_date', 'must be YYYY-MM-DD')
+        if (!['0', '1', '2'].includes(String(param('sex')))) throw badParameter('sex', 'must be 0, 1 or 2')
+        Object.assign(row.record, { user_name: name, birth_date: param('birth_date'), sex: Number(param('sex')) })
+        return {}
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/device/wifi_list',
+      params: { device: 'text' },
+      answer: ({ user, param }) => {
+        const row = ownDevice(deviceStore(ctx), user!.id, param('device'))
+        const current = row.record.wifi_name
+        return {
+          ...pick(fx('device_conf'), ['video_url', 'video_icon', 'ios_video_url', 'ios_video_icon', 'android_video_url', 'android_video_icon']),
+          wifi_list: row.wifi.map((wifi) => ({ id: wifi.id, wifi_ssid: wifi.wifi_ssid, is_selected: wifi.wifi_ssid === current })),
+          is_online: row.record.is_online ?? 0,
+        }
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/device/save_wifi',
+      params: { device: 'text', wifi_ssid: 'text', wifi_password: 'text', id: 'text', is_need_sync: 'int' },
+      answer: ({ user, param }) => {
+        const store = deviceStore(ctx)
+        const row = ownDevice(store, user!.id, param('device'))
+        const ssid = String(param('wifi_ssid'))
+        if (ssid === '' || ssid.length > 32) throw badParameter('wifi_ssid', 'must be 1 to 32 characters')
+        const id = String(param('id'))
+        const password = String(param('wifi_password'))
+        if (id === '') row.wifi.push({ id: `w${store.nextWifiId++}`, wifi_ssid: ssid, wifi_password: password })
+        else {
+          const saved = row.wifi.find((wifi) => wifi.id === id)
+          if (!saved) throw new AppFailure(notYourDevice, '该网络不存在')
+          Object.assign(saved, { wifi_ssid: ssid, wifi_password: password })
+        }
+        return {}
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/device/del_wifi',
+      params: { device: 'text', id: 'text' },
+      answer: ({ user, param }) => {
+        const row = ownDevice(deviceStore(ctx), user!.id, param('device'))
+        const index = row.wifi.findIndex((wifi) => wifi.id === String(param('id')))
+        if (index < 0) throw new AppFailure(notYourDevice, '该网络不存在')
+        row.wifi.splice(index, 1)
+        return {}
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/device/close_guide_float',
+      params: { device: 'text', type: 'int' },
+      answer: ({ user, param }) => {
+        const row = ownDevice(deviceStore(ctx), user!.id, param('device'))
+        if (row.record.tips !== undefined && row.record.tips !== null) row.record.tips = { ...(row.record.tips as Json), is_show_float: 0 }
+        return {}
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/device/close_home_card',
+      answer: ({ user }) => {
+        deviceStore(ctx).closedHomeCard.add(user!.id)
+        return {}
       },
     },
     {
