@@ -32,8 +32,6 @@ interface DeviceStore {
   boundBefore: Set<string>
   nextRecordId: number
   nextWifiId: number
-  /** Accounts that closed the home page's device card. */
-  closedHomeCard: Set<string>
 }
 
 const stores = new WeakMap<EmulatorContext, DeviceStore>()
@@ -42,7 +40,7 @@ const stores = new WeakMap<EmulatorContext, DeviceStore>()
 export function deviceStore(ctx: EmulatorContext): DeviceStore {
   let store = stores.get(ctx)
   if (store === undefined) {
-    store = { devices: new Map(), boundBefore: new Set(), nextRecordId: 1, nextWifiId: 1, closedHomeCard: new Set() }
+    store = { devices: new Map(), boundBefore: new Set(), nextRecordId: 1, nextWifiId: 1 }
     for (const [uid, account] of Object.entries(fx<Record<string, { has_bound_before?: boolean; devices: Json[] }>>('accounts'))) {
       if (account.has_bound_before) store.boundBefore.add(uid)
       account.devices.forEach((record, index) => {
@@ -196,24 +194,6 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const index = row.wifi.findIndex((wifi) => wifi.id === String(param('id')))
         if (index < 0) throw new AppFailure(notYourDevice, '该网络不存在')
         row.wifi.splice(index, 1)
-        return {}
-      },
-    },
-    {
-      method: 'POST',
-      path: '/api/device/close_guide_float',
-      params: { device: 'text', type: 'int' },
-      answer: ({ user, param }) => {
-        const row = ownDevice(deviceStore(ctx), user!.id, param('device'))
-        if (row.record.tips !== undefined && row.record.tips !== null) row.record.tips = { ...(row.record.tips as Json), is_show_float: 0 }
-        return {}
-      },
-    },
-    {
-      method: 'POST',
-      path: '/api/device/close_home_card',
-      answer: ({ user }) => {
-        deviceStore(ctx).closedHomeCard.add(user!.id)
         return {}
       },
     },
