@@ -39,6 +39,7 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   // Navigation and dialogs
   'image/story_common_btn_back_orange': glyph('caret-left-bold', '#fff', { plate: circle(palette.orange, palette.orangeDark) }),
   'image/story_common_btn_back_blue': glyph('caret-left-bold', '#fff', { plate: circle(palette.blue, palette.blueDark) }),
+  'image/style_ic_convert': glyph('arrows-clockwise-bold', '#83422E', { width: 20 }),
   'image/story_common_btn_back_black': glyph('caret-left-bold', palette.ink, { plate: circle('#FFFFFF', '#DCE1E8') }),
   'image/story_common_btn_close_orange': glyph('x-bold', '#fff', { plate: circle(palette.orange, palette.orangeDark), scale: 0.46 }),
   'image/story_common_btn_close_home_orange': glyph('x-bold', '#fff', { plate: circle(palette.orange, palette.orangeDark), scale: 0.46 }),

@@ -219,6 +219,28 @@ describe('closing and covering the room', () => {
   })
 })
 
+describe('the app going to the background', () => {
+  it('stops the reading when the room is current and no dialog is open; a dialog keeps it', async () => {
+    room = await setUpWhysRoom({ history: [] })
+    await room.open()
+    await room.logic.doAction()
+    await room.chunk('a', '一段很长的回答，小朋友要认真听哦。', true)
+    await room.env.pass(100)
+    const reply = room.logic.chatLogList.at(-1)!
+    room.setDialogOpen(true)
+    room.logic.didChangeAppLifecycleState('paused')
+    await room.env.pass(50)
+    expect(reply.audioPlayStatus).toBe(AudioPlayStatus.playing)
+    room.setDialogOpen(false)
+    room.logic.didChangeAppLifecycleState('paused')
+    await room.env.pass(50)
+    expect(reply.audioPlayStatus).toBe(AudioPlayStatus.idle)
+    expect(room.logic.chatLogPlayer.autoPlay).toBe(false)
+    room.logic.didChangeAppLifecycleState('resumed')
+    expect(room.logic.chatLogPlayer.autoPlay).toBe(true)
+  })
+})
+
 describe('older messages', () => {
   it('anchor on the oldest history message and add none already shown', async () => {
     room = await setUpWhysRoom({ history: historyLogs(3, 100) })

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties, ReactNode } from 'react'
 import type { ChatLog } from '../../../business/models/chat_log'
-import { argb, h } from '../../../platform/ui/units'
+import { argb, h, w } from '../../../platform/ui/units'
 import { AIImage, AssetImage } from '../../../utils/ai_image'
 import { BaseAgentChatLogItem, type ChatLogItemStyle } from '../../../widgets/chat/base_agent_chat_log_item'
 import { BaseUserChatLogItem } from '../../../widgets/chat/base_user_chat_log_item'
 import { ChatLogNormalItem } from '../../../widgets/chat/chat_log_normal_item'
+import { ArcPaths } from '../../../widgets/decorations/arc_paths'
 import { HorizontalRecordBar } from '../../../widgets/decorations/horizontal_record_bar'
 import { ItemPositionsListener } from '../../../widgets/positioned_list/positioned_list_controllers'
 import { ReversedPositionedList } from '../../../widgets/positioned_list/reversed_positioned_list'
@@ -51,6 +52,30 @@ export function ChatRoomBottomBar({
       </div>
       {spacer}
     </div>
+  )
+}
+
+/** The rooms' arched clip: the top edge bulges up between the corners, `arcHeight` below its middle. */
+export class ArcClipper {
+  constructor(readonly arcHeight: number) {}
+
+  getClip(size: { width: number; height: number }): string {
+    return ArcPaths.arcClip(size.width, size.height, this.arcHeight)
+  }
+}
+
+/** A round picture with a title pill below it: the painter room's style switch. */
+export function ModeSwitchButton({ title, image, onTap }: { title: string; image: string; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={title} onClick={onTap} style={{ position: 'relative', width: h(74), height: h(74), border: 'none', background: 'none', padding: 0 }}>
+      <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: h(48), height: h(48), borderRadius: h(26), overflow: 'hidden', boxShadow: `0 0 0 ${w(4)} #fff` }}>
+        {AIImage.networkImage(image, { width: h(48), height: h(48), fit: 'cover' })}
+      </div>
+      <div style={{ position: 'absolute', top: h(43), left: '50%', transform: 'translateX(-50%)', background: '#fff', borderRadius: h(26), padding: `${h(5)} ${h(6)}`, display: 'flex', alignItems: 'center', gap: w(2), whiteSpace: 'nowrap' }}>
+        <span style={{ fontSize: 12, fontWeight: 700, color: argb(0xff83422e), lineHeight: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+        {AIImage.image('style_ic_convert', { width: h(10), height: h(10) })}
+      </div>
+    </button>
   )
 }
 
