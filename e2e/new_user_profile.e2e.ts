@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney, type Emulator } from './harness.ts'
+import { homeTab, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen, inReadingOrder, tabOrder } from './main_road_support.ts'
 import { currentRoute, seedPreferences, session, waitForHooks, waitForRoute } from './start_up_support.ts'
 
@@ -86,12 +87,17 @@ journey('a new parent completes the child\'s profile with an avatar, skips the d
   await page.getByRole('button', { name: '进入APP' }).click()
   await waitForRoute(page, '/home')
   expect(await currentRoute(page)).toBe('/home')
+  await page.getByRole('main', { name: '首页' }).waitFor()
+  await waitForHomeContent(page)
   expect(device.errors).toEqual([])
 })
 
 journey('a returning parent whose child\'s profile is complete goes straight to home', async ({ page, emulator, phone: device }) => {
   await logInWithCode(page, emulator, devUserPhone('returning'))
   await waitForRoute(page, '/home')
+  await page.getByRole('main', { name: '首页' }).waitFor()
+  await waitForHomeContent(page)
+  expect(await homeTab(page, 'AI').getAttribute('aria-selected')).toBe('true')
   expect((await session(page)).uid).toBe('770002')
   expect(device.errors).toEqual([])
 })
