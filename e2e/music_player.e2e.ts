@@ -7,10 +7,11 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { payOpenSheetByWeChat } from './pay_support.ts'
-import { enterRoleRoom, firstRoleId } from './role_room_support.ts'
-import { autoplayJourneys, signInReturningChild } from './start_up_support.ts'
+import { devLoginCode as homeLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { enterRoleRoom, firstRoleId, setHost } from './role_room_support.ts'
+import { autoplayJourneys, signInReturningChild, waitForRoute } from './start_up_support.ts'
 
-const devLoginCode = '246810'
+const devLoginCode = homeLoginCode
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
 type HookedWindow = { __webHost: { callApp(method: string, args?: unknown): Promise<unknown>; state: { nowPlaying: Record<string, unknown> | null } } }
@@ -20,8 +21,15 @@ const mediaKey = (page: Page, code: number) => page.evaluate((c) => (window as u
 const title = (page: Page) => page.getByTestId('music-title').textContent()
 
 journey('a paid album from the room plays its free items, stops the fee-paying one at its preview, moves on, and goes on in the mini player', async ({ page, phone, emulator }) => {
-  const uid = await signInReturningChild(page, emulator, devLoginCode)
-  await enterRoleRoom(page)
+  // From home through the roles card into 小星's room.
+  const uid = await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await waitForHomeContent(page)
+  await page.getByTestId('roles-card').waitFor({ state: 'visible' })
+  await page.getByRole('button', { name: '小星' }).click()
+  await page.getByTestId('roles-card-message').click()
+  await waitForRoute(page, '/role_room')
+  await page.getByTestId('chat-log-list').waitFor({ state: 'visible' })
   await page.getByRole('button', { name: '播放摇篮曲' }).click()
   const music = page.getByRole('main', { name: '音乐播放' })
   await music.waitFor({ state: 'visible' })
