@@ -37,7 +37,7 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await page.goto('/?testHooks=1')
   await page.waitForFunction(() => (window as unknown as Partial<HookedWindow>).__tovira?.router.currentRoute === '/login')
   await page.evaluate(() => void (window as unknown as { __tovira: { router: { replaceAll(name: string): Promise<unknown> } } }).__tovira.router.replaceAll('/home'))
-  await page.getByRole('tab', { name: 'AI' }).waitFor({ state: 'visible' })
+  await page.getByRole('tab', { name: 'AI', exact: true }).waitFor({ state: 'visible' })
   expect(await currentRoute(page)).toBe('/home')
 
   await open(page, '/album', { roleId: '7', starRoleId: '0' })
