@@ -1,4 +1,4 @@
-// A child makes up a story with a role: picks the role (the guide and the role's introduction read
+// A child makes up a story with a role, from a story-template item on home's AI tab: picks the role (the guide and the role's introduction read
 // aloud), answers the role's questions by voice through the web host, submits, watches the
 // generation dialog and reaches the play page with the hand-off's arguments. And the same from a
 // role room's template-story message through the template's introduction and its start button.
@@ -33,8 +33,8 @@ async function answerByVoice(page: Page, text: string): Promise<void> {
 
 journey('a child picks a role, answers its questions by voice, submits and reaches the story as it streams in', async ({ page, phone, emulator }) => {
   await signedIn(page, emulator)
-  // The home page's story-template items are not built yet: the page opens as they would open it.
-  await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.push('/choose_role_page', { storyTemplateId: 3 }))
+  // The way in is a story-template item of home's AI tab.
+  await page.getByRole('button', { name: '森林大冒险' }).click()
   await waitForRoute(page, '/choose_role_page')
   const main = page.getByRole('main', { name: '选择角色' })
   await main.getByText('今天你想和谁一起去冒险呢').waitFor({ state: 'visible' })
