@@ -92,7 +92,8 @@ export function RetrySkillButton({ label, outlineColor, isLoading }: { label: st
   )
 }
 
-export function CommonSkillUserChatLogItem({ log, onPlay, onResend }: { log: ChatLog; onPlay: (log: ChatLog) => void; onResend: (log: ChatLog) => void }) {
+/** The child's bubble; it follows the message's status and playing as they change. */
+export const CommonSkillUserChatLogItem = observer(function CommonSkillUserChatLogItem({ log, onPlay, onResend }: { log: ChatLog; onPlay: (log: ChatLog) => void; onResend: (log: ChatLog) => void }) {
   return (
     <BaseUserChatLogItem
       color={0xffb0edfd}
@@ -103,9 +104,10 @@ export function CommonSkillUserChatLogItem({ log, onPlay, onResend }: { log: Cha
       buildUserChatLogContent={() => <span style={{ fontSize: 16, color: argb(0xff111f37), lineHeight: 1.35, textAlign: 'left' }}>{log.message ?? ''}</span>}
     />
   )
-}
+})
 
-export function CommonSkillAgentChatLogItem({ log, itemStyle, onPlay }: { log: ChatLog; itemStyle: ChatLogItemStyle; onPlay: (log: ChatLog) => void }) {
+/** The character's bubble; it follows the streamed text and the read-along highlight as they change. */
+export const CommonSkillAgentChatLogItem = observer(function CommonSkillAgentChatLogItem({ log, itemStyle, onPlay }: { log: ChatLog; itemStyle: ChatLogItemStyle; onPlay: (log: ChatLog) => void }) {
   return (
     <BaseAgentChatLogItem
       itemStyle={itemStyle}
@@ -115,7 +117,7 @@ export function CommonSkillAgentChatLogItem({ log, itemStyle, onPlay }: { log: C
       buildAgentChatLogContent={(_type, { buildChatLogCard }) => buildChatLogCard(<ChatLogNormalItem chatLog={log} highlightColor={itemStyle.highlightColor} />)}
     />
   )
-}
+})
 
 // Rows are keyed by the message object, so a bubble keeps its identity while the list changes.
 const keys = new WeakMap<ChatLog, number>()
