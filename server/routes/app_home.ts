@@ -14,7 +14,16 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   const devices = PushDevices.of(ctx.state)
   registerEndpoints(app, ctx, [
     { method: 'GET', path: '/demo/list', login: false, answer: () => fx('demo_list') },
-    { method: 'GET', path: '/api/literacy/course_detail', params: { course_id: 'text' }, answer: () => fx('course_detail') },
+    {
+      method: 'GET',
+      path: '/api/literacy/course_detail',
+      params: { course_id: 'text' },
+      answer: ({ param }) => {
+        const course = fx('course_detail') as Record<string, unknown>
+        if (param('course_id') !== course.course_id) throw new AppFailure(4004, '课程不存在')
+        return course
+      },
+    },
     {
       method: 'POST',
       path: '/api/push/mi_register',

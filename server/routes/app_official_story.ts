@@ -4,6 +4,7 @@ import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
 import { paymentOrders } from './app_payment.ts'
 import { ownRole, userRoles } from './app_role_store.ts'
+import { testVideo } from './test_video.ts'
 import { toneWav } from './tone_wav.ts'
 
 type Json = Record<string, unknown>
@@ -58,7 +59,9 @@ function albumReply(ctx: EmulatorContext, user: UserRow | null, album: Json, rol
     vip_desc: fx('vip_desc'),
     story_list: storiesOf(album).map((story) => ({ ...story, recently_play: played.has(String(story.id)) ? 1 : 0 })),
   }
-  return { role_info: roleInfo, album_info: info, recommend_story_list: [], vip_page: fx<string>('vip_page') }
+  // A picture book's end page offers the album's other books.
+  const recommended = String(album.type) === '3' ? storiesOf(album).map(({ id, name, image, url }) => ({ id, name, image, url })) : []
+  return { role_info: roleInfo, album_info: info, recommend_story_list: recommended, vip_page: fx<string>('vip_page') }
 }
 
 /** A role id the request names must be the user's own; a guest's or an empty id names none. */
@@ -78,6 +81,29 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     if (!match || Number(match[1]) < 1) return reply.code(404).send({ error: 'no such audio' })
     const seed = [...request.params.name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0)
     return reply.type('audio/wav').header('cache-control', 'max-age=3600').send(toneWav(Number(match[1]), 330 + (seed % 12) * 30))
+  })
+
+  // Generated videos stand for the video albums and the lessons: "<name>-<seconds>s.webm".
+  const videos = new Map<string, Promise<Buffer>>()
+  app.get<{ Params: { name: string } }>('/files/videos/:name', async (request, reply) => {
+    const match = /^[a-z0-9-]+?-(\d{1,2})s\.webm$/.exec(request.params.name)
+    if (!match || Number(match[1]) < 1 || Number(match[1]) > 30) return reply.code(404).send({ error: 'no such video' })
+    const name = request.params.name
+    let video = videos.get(name)
+    if (video === undefined) {
+      const seed = [...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0)
+      video = testVideo(Number(match[1]), seed)
+      if (videos.size < 50) videos.set(name, video)
+    }
+    const bytes = await video
+    reply.type('video/webm').header('cache-control', 'max-age=3600').header('accept-ranges', 'bytes')
+    // The media element asks for ranges to seek; a single range is all it asks.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''))
+    if (!range || (range[1] === '' && range[2] === '')) return reply.send(bytes)
+    const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1])
+    const end = range[1] === '' || range[2] === '' ? bytes.length - 1 : Math.min(Number(range[2]), bytes.length - 1)
+    if (start > end || start >= bytes.length) return reply.code(416).header('content-range', `bytes */${bytes.length}`).send()
+    return reply.code(206).header('content-range', `bytes ${start}-${end}/${bytes.length}`).send(bytes.subarray(start, end + 1))
   })
 
   registerEndpoints(app, ctx, [

@@ -16,6 +16,7 @@ import HomePage from '../modules/home/home_page'
 import LoginScreen from '../modules/login/feature/login/login_page'
 import ShanYanPage from '../modules/login/feature/shan_yan/shan_yan_page'
 import MusicPage from '../modules/official_story/music/music_page'
+import VideoPage from '../modules/official_story/video/video_page'
 import ChooseRolePage from '../modules/story/choose_role/choose_role_page'
 import FreeeVoicePage from '../modules/story/free_adventure/freee_voice_page'
 import TemplateIntroductionScreen from '../modules/story/template_introduction/template_introduction_page'
@@ -63,6 +64,7 @@ const builds: Record<string, unknown> = {
   '/role_room': RoleRoomScreen,
   '/whys_chat_room_page': WhysChatRoomPage,
   '/music': MusicPage,
+  '/video': VideoPage,
   '/role_phone': RolePhoneScreen,
   '/basic_mode': BasicModePage,
   '/device_pre_bind': DevicePreBindPage,
@@ -93,7 +95,6 @@ const waiting = [
   '/role_gift_list',
   '/role_manage',
   '/album',
-  '/video',
   '/book',
   '/lession_video',
   '/picture_album',

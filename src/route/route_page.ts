@@ -24,6 +24,7 @@ const demo = lazyPage(() => import('../modules/demo/demo_page'))
 const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
 const devicePreBind = lazyPage(() => import('../modules/device/feature/prebind/device_pre_bind_page'))
 const musicPage = lazyPage(() => import('../modules/official_story/music/music_page'))
+const videoPage = lazyPage(() => import('../modules/official_story/video/video_page'))
 const chooseRolePage = lazyPage(() => import('../modules/story/choose_role/choose_role_page'))
 const introductionPage = lazyPage(() => import('../modules/story/template_introduction/template_introduction_page'))
 const voicePage = lazyPage(() => import('../modules/story/free_adventure/freee_voice_page'))
@@ -63,7 +64,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/role_manage', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleManagePage
     { name: '/album', page: placeholder }, // AlbumPage
     { name: '/music', page: musicPage, guards: [new MusicPageFloatingMiddleWare()] }, // MusicPage
-    { name: '/video', page: placeholder, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // VideoPage
+    { name: '/video', page: videoPage, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // VideoPage
     { name: '/book', page: placeholder, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // BookPage
     { name: '/lession_video', page: placeholder, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // LessionVideoPage
     { name: '/picture_album', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PictureAlbumPage

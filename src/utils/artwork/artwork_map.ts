@@ -181,6 +181,15 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
     '.b{transform-box:fill-box;transform-origin:bottom;animation:eq .9s ease-in-out infinite}.b1{animation-delay:.2s}.b2{animation-delay:.4s}@keyframes eq{0%,100%{transform:scaleY(1)}50%{transform:scaleY(.4)}}',
   ),
 
+  // The video, picture-book and lesson players
+  'image/story_video_ic_play': glyph('pause-fill', '#fff', { scale: 0.9 }),
+  'image/story_video_ic_suspend': glyph('play-fill', '#fff', { scale: 0.9 }),
+  'image/detail_ic_audio': glyph('headphones-fill', palette.orange, { scale: 0.9 }),
+  'image/detail_ic_video': glyph('film-strip-fill', palette.orange, { scale: 0.9 }),
+  'image/detail_audio_bg': softBackground(812, 375, '#3B4A86', '#8A6BB8', 41),
+  'image/story_common_btn_left': glyph('caret-left-bold', '#fff', { plate: round(palette.orange, palette.orangeDark), scale: 0.6 }),
+  'image/story_common_btn_right': glyph('caret-right-bold', '#fff', { plate: round(palette.orange, palette.orangeDark), scale: 0.6 }),
+
   // Story creation
   'image/common_story_bg_head': softBackground(375, 190, '#7FCBFF', '#CFEBFF', 31),
   'image/common_story_bg_head_ipad': softBackground(812, 190, '#7FCBFF', '#CFEBFF', 31),

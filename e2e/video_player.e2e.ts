@@ -1,0 +1,112 @@
+// A child asks a role for a cartoon; the role's story card opens the album's video full screen in
+// landscape. The free video plays to its end and the next, fee-paying one stops at the end of its
+// 3-second preview with the spoken prompt and the purchase dialog; closing the dialog opens the
+// side list. The host's media keys drive the video, and the page leaves in portrait.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
+import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { enterRoleRoom, firstRoleId, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
+import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
+
+type HookedWindow = {
+  __webHost: { callApp(method: string, args?: unknown): Promise<unknown>; calls: Array<{ method: string; args: unknown }>; state: { nowPlaying: Record<string, unknown> | null; orientations: string[] } }
+}
+
+const nowPlaying = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.state.nowPlaying)
+const orientations = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.state.orientations)
+const mediaKey = (page: Page, code: number) => page.evaluate((c) => (window as unknown as HookedWindow).__webHost.callApp('remoteControlReceived', c), code)
+const spoken = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookedWindow).__webHost.calls.filter((c) => c.method === 'playTts').map((c) => String((c.args as { text?: string } | null)?.text ?? '')))
+const video = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector('[data-testid="video-surface"] video') as HTMLVideoElement | null
+    return element ? { src: element.currentSrc, time: element.currentTime, paused: element.paused, width: element.videoWidth } : null
+  })
+
+journey('a video album from a role\'s story card plays full screen and stops at its preview with the prompt and the purchase dialog', async ({ page, emulator }) => {
+  const uid = await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await waitForHomeContent(page)
+  await enterRoleRoom(page)
+
+  // The role answers with the album's first video.
+  await emulator.control('role/reply', {
+    mode: 'script',
+    turns: 1,
+    script: { chatType: 'new_story', text: '给你找了恐龙动画，一起看吧！', supplement: { story_type: '2', story_id: 3401, story_name: '恐龙宝宝出发啦', album_image: '/files/albums/204.webp', role_id: firstRoleId } },
+  })
+  await sayInRoom(page, '我想看恐龙动画')
+  await roomBubble(page, '给你找了恐龙动画').first().waitFor({ state: 'visible', timeout: 15_000 })
+
+  await page.getByRole('button', { name: '播放恐龙宝宝出发啦' }).click()
+  await waitForRoute(page, '/video')
+  // The player asks for landscape, and the phone turns.
+  await expect.poll(() => orientations(page)).toEqual(['landscapeLeft', 'landscapeRight'])
+  await page.setViewportSize({ width: 812, height: 375 })
+  const player = page.getByRole('main', { name: '视频播放' })
+  await player.getByTestId('video-window').waitFor({ state: 'visible' })
+
+  // Full screen, no controls; the free video really plays.
+  expect(await player.getAttribute('data-panel')).toBe('closed')
+  await expect.poll(async () => (await video(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
+  expect((await video(page))?.src).toContain('/files/videos/v3401-4s.webm')
+  expect((await video(page))?.width).toBe(320)
+  await expect.poll(async () => (await nowPlaying(page))?.songTitle, { timeout: 10_000 }).toBe('恐龙宝宝出发啦')
+
+  // A tap opens the side panel with the controls, the title and the album's list.
+  await page.getByTestId('video-gesture-area').click()
+  await player.getByTestId('video-controls').waitFor({ state: 'visible' })
+  expect(await page.getByTestId('video-title').textContent()).toBe('恐龙宝宝出发啦')
+  const list = page.getByRole('list', { name: '视频列表' })
+  expect(await list.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['恐龙宝宝出发啦', '森林里的大脚印', '火山边的秘密'])
+  // The host's pause key pauses the video (the music service holds no player).
+  await mediaKey(page, 101)
+  await expect.poll(async () => (await video(page))?.paused).toBe(true)
+  await player.getByRole('button', { name: '播放' }).waitFor({ state: 'visible' })
+  await mediaKey(page, 100)
+  await expect.poll(async () => (await video(page))?.paused).toBe(false)
+  await page.getByTestId('video-gesture-area').click()
+  await expect.poll(() => player.getAttribute('data-panel')).toBe('closed')
+
+  // The 4-second free video ends and the fee-paying one starts; at 3 s it stops.
+  await expect.poll(async () => (await video(page))?.src ?? '', { timeout: 15_000 }).toContain('/files/videos/v3402-8s.webm')
+  const dialog = page.getByTestId('member-dialog')
+  await dialog.waitFor({ state: 'visible', timeout: 15_000 })
+  expect(await dialog.textContent()).toContain('试看结束啦')
+  await dialog.getByRole('button', { name: /购买专辑/ }).waitFor({ state: 'visible' })
+  await dialog.getByRole('button', { name: /开通会员/ }).waitFor({ state: 'visible' })
+  // The prompt goes to the speech engine sentence by sentence.
+  await expect.poll(async () => (await spoken(page)).join('')).toContain('试看结束啦，让家长来为你解锁故事吧')
+  const stopped = await video(page)
+  expect(stopped?.paused).toBe(true)
+  expect(stopped?.time).toBeGreaterThanOrEqual(2.9)
+  expect(stopped?.time).toBeLessThan(4)
+  // Only one dialog, however long it stays open.
+  await page.waitForTimeout(1500)
+  expect(await page.getByTestId('member-dialog').count()).toBe(1)
+
+  // Closing it opens the side list on the paused video, its time held at 0:03.
+  await dialog.getByRole('button', { name: '关闭' }).click()
+  await player.getByTestId('video-controls').waitFor({ state: 'visible', timeout: 10_000 })
+  expect(await page.getByTestId('video-title').textContent()).toBe('森林里的大脚印')
+  expect(await page.getByTestId('video-progress-leading').textContent()).toBe('0:03')
+  expect(await list.getByRole('button', { name: '森林里的大脚印' }).getAttribute('aria-current')).toBe('true')
+  await checkMainRoadScreen(page, 'video_side_panel')
+  await page.screenshot({ path: '.test-results/screenshots/video_side_panel.png' })
+
+  // The emulator recorded both videos for this child.
+  const records = await emulator.control<{ history: Array<{ storyId: string; albumId: string }> }>(`official_story/records?uid=${uid}`)
+  expect(records.history.map((h) => `${h.albumId}/${h.storyId}`)).toEqual(['204/3401', '204/3402'])
+
+  // Back: the room again, in portrait.
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await waitForRoute(page, '/role_room')
+  await expect.poll(() => orientations(page)).toEqual(['portraitUp', 'portraitDown'])
+  await page.setViewportSize({ width: 375, height: 812 })
+  await page.getByTestId('chat-log-list').waitFor({ state: 'visible' })
+  await expect.poll(() => nowPlaying(page)).toBeNull()
+})

@@ -1,0 +1,662 @@
+import { reaction, runInAction } from 'mobx'
+import { BIProperty } from '../../../bi_reporter/bi_property'
+import { ExBIProperty } from '../../../bi_reporter/bi_reporter'
+import { AIChannel } from '../../../channel/ai_channel'
+import { NativeChannelLinksRegistry, type RemoteControlTarget } from '../../../channel/native_channel_links'
+import { StoryLogger } from '../../../core/story_logger'
+import { VipStatusEvent } from '../../../events/app_events'
+import { PlayInfo, PlayMediaType } from '../../../models/play_info'
+import { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import type { ResultModel } from '../../../network/core/result_model'
+import { clock, type TimerHandle } from '../../../platform/clock/clock'
+import type { AppLifecycleState } from '../../../platform/container/container'
+import { router } from '../../../platform/navigation/router'
+import { htmlVideoPlayerFactory, type VideoPlayerController, type VideoPlayerFactory, type VideoPlayerValue } from '../../../platform/video/video_player'
+import { RouteHandle } from '../../../navigator/route_handle'
+import { makeLogicObservable } from '../../../state/make_logic_observable'
+import { StoryVisualLogic } from '../../../state/story_visual_logic'
+import { LocalStorageIFace } from '../../../storage/local_storage'
+import { OfficialStoryAddHistoryApiMixin } from '../mixin/official_story_add_history_api_mixin'
+import { AlbumModel, AlbumPayStyle } from '../models/album_model'
+import type { OfficialStoryInfo } from '../models/official_story_info'
+import { AlbumPageAwaitAction, AlbumPageRoute, routeFlag, routeText } from '../models/official_story_route_params'
+import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
+import { createPromptSpeaker, type PromptSpeaker } from './prompt_speaker'
+
+/** The page's state layers. */
+export enum VideoPageProcess {
+  done = 'done',
+  loading = 'loading',
+  empty = 'empty',
+  netError = 'netError',
+  playError = 'playError',
+}
+
+/** The spoken line at the end of a preview. */
+export const previewEndPrompt = '试看结束啦，让家长来为你解锁故事吧'
+export const bufferingShownDelayMs = 2000
+const replayNudgeMs = 100
+const afterMemberDialogMs = 500
+
+/** What the logic asks of the rest of the app; tests give their own. */
+export interface VideoLogicDeps {
+  api: Pick<ApiOfficialStoryClient, 'getAlbumStoryInfo'>
+  historyApi?: ApiOfficialStoryClient
+  createPlayer: VideoPlayerFactory
+  createSpeaker(sessionId: string): PromptSpeaker
+  showMemberDialog(album: AlbumModel['albumInfo']): Promise<StoryMemberAwaitAction>
+  showEndDialog(): Promise<boolean>
+  showBasicModeDialog(): Promise<boolean>
+  updatePlayInfo(info: Record<string, unknown>): Promise<unknown>
+  clearPlayInfo(): Promise<unknown>
+  launch(link: string | null): void
+  currentRoute(): string
+  isDialogRoute(): boolean
+  /** Closes this page with a result. */
+  closePage(result: unknown): void
+  removeRoute(name: string): Promise<unknown>
+  replace(name: string, args: unknown): void
+  /** Goes to the consent page, clearing every other page. */
+  goPrivacy(): void
+}
+
+const seconds = (ms: number) => Math.trunc(ms / 1000)
+const logger = new StoryLogger('VideoLogic')
+
+/** The open video page whose logic the media keys reach when the music service holds no player. */
+let liveVideoLogic: VideoLogic | null = null
+
+/**
+ * The logic of "/video": the video items of one album, one player per item, the paid preview
+ * that stops a fee-paying item and offers the purchase, the album's list beside the picture, audio
+ * mode, the host's now-playing information and its media keys.
+ */
+export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic) implements RemoteControlTarget {
+  readonly hasData: boolean
+  readonly roleId: string | null
+  storyId: string | null
+  albumModel: AlbumModel | null
+  currentItem: OfficialStoryInfo | null = null
+  storyList: OfficialStoryInfo[] = []
+
+  pageProcess: VideoPageProcess
+  currentIndex = 0
+  position = 0
+  bufferedPosition = 0
+  totalDuration = 0
+  isInitialized = false
+  isCompleted = false
+  isPlaying = true
+  isBuffering = false
+  bufferingShown = false
+  isPaid = false
+  listenModeObs = false
+  /** The player of the current item; null until the first item plays. */
+  playerController: VideoPlayerController | null = null
+
+  needToContinuePlay = false
+  onPopupMenuShow = false
+  onLeavePage: (() => void) | null = null
+  onShowList: (() => void) | null = null
+  /** Scrolls the side list to the entry of an item id; set by the page. */
+  scrollToItem: ((identify: number) => void) | null = null
+  scrollToTop: (() => void) | null = null
+  readonly pageProperty = BIProperty.noId('page', 'STORY_VIDEOPLAY')
+
+  private speaker: PromptSpeaker | null = null
+  private promptSpeaking = false
+  private resumeOnAppear = false
+  private resumeAfterSeek = false
+  private onBackground = false
+  private needUpdatePage = false
+  private updateEffectivePlayed = false
+  private alreadyPositioned = false
+  private impressionSent = false
+  private privacyIsAgreeValue: boolean | null = null
+  private playInfo = new PlayInfo(PlayMediaType.video)
+  private playToken = 0
+  private memberDialogOpen = false
+  private detachPlayer: (() => void) | null = null
+  private bufferingTimer: TimerHandle | undefined
+  private nudgeTimer: TimerHandle | undefined
+  private closed = false
+
+  constructor(
+    args: unknown,
+    private readonly deps: VideoLogicDeps = defaultVideoLogicDeps(),
+  ) {
+    super()
+    this.hasData = routeFlag(args, 'hasData')
+    this.roleId = routeText(args, 'roleId')
+    this.storyId = routeText(args, 'storyId')
+    const model = (args as Record<string, unknown> | null)?.albumModel
+    this.albumModel = model instanceof AlbumModel ? model : null
+    this.pageProcess = this.hasData ? VideoPageProcess.done : VideoPageProcess.loading
+    if (deps.historyApi) this.historyApi = deps.historyApi
+    makeLogicObservable(this, {
+      albumModel: false,
+      currentItem: false,
+      storyList: false,
+      playerController: false,
+      historyApi: false,
+      needToContinuePlay: false,
+      onPopupMenuShow: false,
+      onLeavePage: false,
+      onShowList: false,
+      scrollToItem: false,
+      scrollToTop: false,
+      pageProperty: false,
+    } as never)
+  }
+
+  /** The stored consent, read once; false means basic mode. */
+  get privacyIsAgree(): boolean {
+    this.privacyIsAgreeValue ??= LocalStorageIFace.privacyIsAgree
+    return this.privacyIsAgreeValue
+  }
+
+  get albumId(): string {
+    return this.albumModel?.albumInfo?.id ?? ''
+  }
+
+  get hasPrevious(): boolean {
+    return this.storyList.length > 1 && this.currentIndex > 0
+  }
+
+  get hasNext(): boolean {
+    return this.storyList.length > 1 && this.currentIndex + 1 < this.storyList.length
+  }
+
+  get currentName(): string {
+    return this.storyList[this.currentIndex]?.name ?? ''
+  }
+
+  override onInit(): void {
+    liveVideoLogic = this
+    this.listen(VipStatusEvent, () => {
+      this.needUpdatePage = true
+      if (this.deps.currentRoute() === '/video') void this.onRefreshIfItNeeded()
+    })
+    this.addDisposer(
+      reaction(
+        () => this.isInitialized,
+        (initialized) => {
+          if (!initialized) return
+          this.pageProcess = VideoPageProcess.done
+          void this.togglePlayState({ toPlay: true })
+          const player = this.playerController
+          clock.clearTimeout(this.nudgeTimer)
+          this.nudgeTimer = clock.setTimeout(() => {
+            if (!this.closed && player === this.playerController) player?.play().catch(() => undefined)
+          }, replayNudgeMs)
+          this.updateEffectivePlayed = false
+        },
+      ),
+    )
+    this.addDisposer(
+      reaction(
+        () => this.isBuffering,
+        (buffering) => {
+          clock.clearTimeout(this.bufferingTimer)
+          this.bufferingTimer = clock.setTimeout(() => (this.bufferingShown = buffering), bufferingShownDelayMs)
+        },
+      ),
+    )
+    this.addDisposer(reaction(() => this.isCompleted, (completed) => completed && void this.playCompleted()))
+    this.addDisposer(reaction(() => this.position, (position) => this.onPositionChanged(position)))
+    this.addDisposer(
+      reaction(
+        () => [this.totalDuration, this.isPlaying, this.listenModeObs] as const,
+        () => this.refreshRemoteInfo({ playing: this.isPlaying, playbackTime: seconds(this.position), playbackDuration: seconds(this.totalDuration) }),
+      ),
+    )
+    if (this.hasData) this.preAnalyseAlbumInfo()
+    else void this.onNetwork()
+  }
+
+  override onReady(): void {
+    if (this.hasData) this.preAnalysePlayInfo()
+  }
+
+  // Loading.
+
+  async onNetwork({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (refresh) this.pageProcess = VideoPageProcess.loading
+    let result: ResultModel<AlbumModel>
+    try {
+      result = await this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? '')
+    } catch (error) {
+      logger.warn('专辑加载失败', { error })
+      if (this.closed) return
+      runInAction(() => (this.pageProcess = VideoPageProcess.netError))
+      this.layoutIfItNeeded()
+      return
+    }
+    if (this.closed) return
+    this.onAlbumResult(result)
+  }
+
+  private onAlbumResult(result: ResultModel<AlbumModel>): void {
+    if (result.code !== 0 || !result.data) {
+      this.pageProcess = VideoPageProcess.netError
+      return
+    }
+    this.pageProcess = VideoPageProcess.done
+    this.albumModel = result.data
+    this.preAnalyseAlbumInfo()
+    this.preAnalysePlayInfo()
+    this.layoutIfItNeeded()
+  }
+
+  async onRefreshIfItNeeded(): Promise<void> {
+    if (!this.needUpdatePage) return
+    this.needUpdatePage = false
+    await this.onNetwork({ refresh: true })
+  }
+
+  private preAnalyseAlbumInfo(): void {
+    this.storyList = [...(this.albumModel?.albumInfo?.storyList ?? [])]
+    const info = this.albumModel?.albumInfo
+    this.isPaid = info ? info.payStyle !== AlbumPayStyle.none : false
+    if (this.isPaid) {
+      this.speaker?.dispose()
+      const speaker = this.deps.createSpeaker('VideoLogic')
+      speaker.onStart = () => (this.promptSpeaking = true)
+      speaker.onStop = () => (this.promptSpeaking = false)
+      speaker.onError = () => (this.promptSpeaking = false)
+      this.speaker = speaker
+    }
+  }
+
+  private preAnalysePlayInfo(): void {
+    if (this.storyList.length === 0) {
+      this.pageProcess = VideoPageProcess.empty
+      return
+    }
+    const start = this.storyList.find((item) => item.id === this.storyId) ?? this.storyList[0]
+    void this.play(start)
+    if (!this.impressionSent) {
+      this.impressionSent = true
+      this.pageProperty.itemName = start.name ?? ''
+      this.pageProperty.itemMark1 = this.albumModel?.albumInfo?.name ?? ''
+      ExBIProperty.onImpression(this.pageProperty)
+    }
+  }
+
+  // Playing.
+
+  /**
+   * Plays an item with a new player. The latest call wins: a call that a newer one overtook while
+   * the old player was being released creates nothing, and a player whose item was superseded
+   * while it initialised is released.
+   */
+  async play(item: OfficialStoryInfo): Promise<void> {
+    if (this.closed) return
+    const token = ++this.playToken
+    if (!item.url) {
+      this.pageProcess = VideoPageProcess.netError
+      return
+    }
+    void this.addPlayitemForHistoryStory(this.roleId ?? '', item.id ?? '', this.albumId)
+    this.pageProcess = VideoPageProcess.loading
+    this.storyId = item.id
+    this.currentItem = item
+    const at = this.storyList.indexOf(item)
+    if (at >= 0) this.currentIndex = at
+    this.refreshRemoteInfo({
+      albumImage: item.image ?? undefined,
+      albumTitle: this.albumModel?.albumInfo?.name ?? undefined,
+      songTitle: item.name ?? undefined,
+      hasNext: this.hasNext,
+      hasPrevious: this.hasPrevious,
+      id: item.id ?? undefined,
+      playing: true,
+      playbackTime: 0,
+      playbackDuration: 0,
+    })
+    const previous = this.playerController
+    this.detachPlayer?.()
+    this.detachPlayer = null
+    this.playerController = null
+    clock.clearTimeout(this.nudgeTimer)
+    if (previous) await previous.dispose().catch(() => undefined)
+    if (this.closed || token !== this.playToken) return
+    const player = this.attachPlayer(item.url)
+    try {
+      await player.setLooping(false)
+      await player.initialize()
+    } catch (error) {
+      logger.error(`error = ${String(error)}`)
+    }
+    if (this.closed || token !== this.playToken) void player.dispose().catch(() => undefined)
+  }
+
+  private attachPlayer(url: string): VideoPlayerController {
+    const player = this.deps.createPlayer(url, { allowBackgroundPlayback: true, mixWithOthers: false })
+    this.playerController = player
+    this.detachPlayer = player.addListener((value) => {
+      if (player === this.playerController) this.onPlayerValue(value)
+    })
+    this.isInitialized = false
+    this.isCompleted = false
+    this.position = 0
+    this.bufferedPosition = 0
+    this.totalDuration = 0
+    return player
+  }
+
+  /** The page's mode switch: audio mode covers the picture and plays on in the background. */
+  setListenMode(on: boolean): void {
+    this.listenModeObs = on
+  }
+
+  private onPlayerValue(value: VideoPlayerValue): void {
+    this.isPlaying = value.isPlaying
+    this.isInitialized = value.isInitialized
+    this.isCompleted = value.isCompleted
+    this.isBuffering = value.isBuffering
+    if (!this.isPaid) this.position = value.position
+    else if (value.isPlaying) {
+      if (this.playTimeOnValidRangeForFeePaying(value.position)) this.position = value.position
+      else this.onPreviewEndDuringPlayback()
+    }
+    this.totalDuration = value.duration
+    const first = value.buffered[0]
+    if (first) {
+      const item = this.currentItem
+      const outside = this.isPaid && !this.playTimeOnValidRangeForFeePaying(first.end)
+      this.bufferedPosition = outside && item?.isFeePaying ? item.auditionDuration : first.end
+    }
+    if (value.errorDescription !== null && this.pageProcess !== VideoPageProcess.playError) {
+      this.pageProcess = VideoPageProcess.playError
+      this.onShowList?.()
+    }
+  }
+
+  /** Inside the preview of the current item; always true when nothing limits it. */
+  playTimeOnValidRangeForFeePaying(time: number): boolean {
+    const item = this.currentItem
+    if (!this.isPaid || !item || !item.isFeePaying) return true
+    return seconds(time) < seconds(item.auditionDuration)
+  }
+
+  private onPreviewEndDuringPlayback(): void {
+    const item = this.currentItem
+    this.position = item?.auditionDuration ?? this.position
+    void this.togglePlayState({ toStop: true })
+    void this.promptForMembership({ leavePageOnBuy: true })
+  }
+
+  /**
+   * Speaks the prompt and shows the member dialog, then acts on its answer. One prompt and
+   * dialog at a time: a call while the dialog is open does nothing.
+   */
+  private async promptForMembership({ leavePageOnBuy }: { leavePageOnBuy: boolean }): Promise<void> {
+    if (this.memberDialogOpen) return
+    this.memberDialogOpen = true
+    let action: StoryMemberAwaitAction = StoryMemberAwaitAction.none
+    try {
+      void this.startReadTTS()
+      action = await this.deps.showMemberDialog(this.albumModel?.albumInfo ?? null)
+      await clock.delay(afterMemberDialogMs)
+    } finally {
+      this.memberDialogOpen = false
+    }
+    if (this.closed) return
+    if (action === StoryMemberAwaitAction.buyVip) {
+      this.deps.launch(this.albumModel?.vipPage ?? null)
+      return
+    }
+    if (action === StoryMemberAwaitAction.buyAlbum) {
+      if (leavePageOnBuy) this.onLeavePage?.()
+      if (this.hasData) {
+        this.deps.closePage(AlbumPageAwaitAction.buyAlbum)
+        return
+      }
+      await this.deps.removeRoute('/album')
+      this.deps.replace('/album', AlbumPageRoute.createParams(this.albumId, this.roleId ?? '', { alertBuyAlbum: true }))
+      return
+    }
+    this.onShowList?.()
+  }
+
+  get isMemberDialogOpen(): boolean {
+    return this.memberDialogOpen
+  }
+
+  async startReadTTS(): Promise<void> {
+    if (!this.isPaid || !this.speaker) return
+    if (this.promptSpeaking) await this.speaker.stopTts().catch(() => false)
+    this.promptSpeaking = true
+    const started = await this.speaker.startTts(previewEndPrompt, this.albumModel?.roleInfo?.voiceInfo ?? null).catch(() => false)
+    if (!started) this.promptSpeaking = false
+  }
+
+  async stopReadTTS(): Promise<void> {
+    if (!this.isPaid || !this.promptSpeaking || !this.speaker) return
+    await this.speaker.stopTts().catch(() => false)
+  }
+
+  async togglePlayState({ toPlay = false, toStop = false }: { toPlay?: boolean; toStop?: boolean } = {}): Promise<void> {
+    const play = toPlay || (!toStop && !this.isPlaying)
+    const player = this.playerController
+    try {
+      if (play) {
+        await this.stopReadTTS()
+        if (player && !player.value.isPlaying) await player.play()
+      } else if (player && player.value.isPlaying) {
+        await player.pause()
+      }
+    } catch {
+      // A refused play or pause leaves the state the player reports.
+    }
+  }
+
+  private async playCompleted(): Promise<void> {
+    const at = this.storyList.findIndex((item) => item.id === this.storyId)
+    const next = this.storyId !== null && at >= 0 ? this.storyList[at + 1] : undefined
+    if (!next) {
+      const again = await this.deps.showEndDialog()
+      if (this.closed) return
+      if (again && this.storyList[0]) {
+        void this.play(this.storyList[0])
+        this.alreadyPositioned = false
+        clock.setTimeout(() => this.scrollToTop?.(), 0)
+      } else {
+        await this.togglePlayState({ toStop: true })
+        this.onShowList?.()
+      }
+      return
+    }
+    if (this.privacyIsAgree || !next.isFeePaying) {
+      void this.play(next)
+      return
+    }
+    this.onShowList?.()
+    if (await this.deps.showBasicModeDialog()) this.deps.goPrivacy()
+  }
+
+  private onPositionChanged(position: number): void {
+    if (this.updateEffectivePlayed) return
+    if (seconds(position) < (this.albumModel?.albumInfo?.effectivePlayNum ?? 10)) return
+    this.updateEffectivePlayed = true
+    void this.addEffectivePlaybackLog(this.albumId, this.storyId ?? '')
+  }
+
+  // Visibility and the app's state.
+
+  override onPageDisappear(_isPop: boolean): void {
+    if (!this.listenModeObs) this.pauseIfNeededWhenViewDisAppear()
+  }
+
+  override onPageAppear(_isPush: boolean): void {
+    if (!this.listenModeObs) this.resumeIfNeededWhenViewAppear()
+    void this.onRefreshIfItNeeded()
+  }
+
+  pauseIfNeededWhenViewDisAppear(): void {
+    if (this.deps.isDialogRoute()) return
+    void this.stopReadTTS()
+    if (this.isPlaying) {
+      this.resumeOnAppear = true
+      void this.togglePlayState({ toStop: true })
+    }
+  }
+
+  resumeIfNeededWhenViewAppear(): void {
+    if (this.resumeOnAppear) {
+      this.resumeOnAppear = false
+      void this.togglePlayState({ toPlay: true })
+    }
+    this.refreshRemoteInfo({ playing: this.isPlaying, playbackTime: seconds(this.position), playbackDuration: seconds(this.totalDuration) })
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      this.onBackground = true
+      if (this.deps.currentRoute() === '/video' && !this.listenModeObs) {
+        this.pauseIfNeededWhenViewDisAppear()
+        void this.deps.clearPlayInfo()
+      }
+    } else if (state === 'resumed') {
+      this.onBackground = false
+      if (this.deps.currentRoute() === '/video' && !this.listenModeObs) this.resumeIfNeededWhenViewAppear()
+    }
+  }
+
+  // Now-playing information and the media keys.
+
+  refreshRemoteInfo(changes: Parameters<PlayInfo['copyWith']>[0]): void {
+    const next = this.playInfo.copyWith(changes)
+    if (next.equals(this.playInfo)) return
+    this.playInfo = next
+    if (!this.listenModeObs && this.onBackground) return
+    void this.deps.updatePlayInfo(next.toMap())
+  }
+
+  private get keysIgnored(): boolean {
+    return !this.listenModeObs && this.onBackground
+  }
+
+  /** In basic mode a key never plays a fee-paying item (nor opens a dialog). */
+  private mayPlayByKey(item: OfficialStoryInfo | undefined): item is OfficialStoryInfo {
+    return item !== undefined && (this.privacyIsAgree || !item.isFeePaying)
+  }
+
+  togglePlay(): Promise<void> | undefined {
+    if (this.keysIgnored) return
+    return this.togglePlayState()
+  }
+
+  seekToNext(): Promise<void> | undefined {
+    return this.remoteToNext()
+  }
+
+  seekToPrevious(): Promise<void> | undefined {
+    return this.remoteToPrevious()
+  }
+
+  remoteToNext(): Promise<void> | undefined {
+    if (this.keysIgnored) return
+    const item = this.storyList[this.currentIndex + 1]
+    if (this.mayPlayByKey(item)) return this.play(item)
+  }
+
+  remoteToPrevious(): Promise<void> | undefined {
+    if (this.keysIgnored || this.currentIndex - 1 < 0) return
+    const item = this.storyList[this.currentIndex - 1]
+    if (this.mayPlayByKey(item)) return this.play(item)
+  }
+
+  // The page's controls.
+
+  retry(): void {
+    if (this.pageProcess === VideoPageProcess.playError && this.currentItem) void this.play(this.currentItem)
+    else void this.onNetwork({ refresh: true })
+  }
+
+  onTouchStartSeek(_position: number): void {
+    const player = this.playerController
+    this.resumeAfterSeek = player?.value.isPlaying ?? false
+    if (this.resumeAfterSeek) void player?.pause().catch(() => undefined)
+  }
+
+  onTouchSeeking(position: number): boolean {
+    void this.seekToTime(position)
+    const inside = this.playTimeOnValidRangeForFeePaying(position)
+    if (inside) this.position = position
+    return inside
+  }
+
+  private async seekToTime(position: number): Promise<void> {
+    const player = this.playerController
+    try {
+      if (!this.isPaid || this.playTimeOnValidRangeForFeePaying(position)) {
+        this.position = position
+        await player?.seekTo(position)
+        return
+      }
+      const preview = this.currentItem?.auditionDuration ?? 0
+      this.position = preview
+      this.resumeAfterSeek = false
+      await player?.seekTo(preview)
+      await this.promptForMembership({ leavePageOnBuy: false })
+    } catch {
+      // A refused seek leaves the player where it is.
+    }
+  }
+
+  onTouchEndSeek(_position: number): void {
+    const player = this.playerController
+    if (this.resumeAfterSeek && player && player.value.position !== player.value.duration) void player.play().catch(() => undefined)
+  }
+
+  locationRecommandPlayIndexPosition(): void {
+    if (this.alreadyPositioned) return
+    const item = this.storyList[this.currentIndex]
+    if (!item) return
+    this.alreadyPositioned = true
+    this.scrollToItem?.(item.identify)
+  }
+
+  override onClose(): void {
+    if (this.closed) return
+    this.closed = true
+    if (liveVideoLogic === this) liveVideoLogic = null
+    this.speaker?.dispose()
+    this.speaker = null
+    this.detachPlayer?.()
+    void this.playerController?.dispose().catch(() => undefined)
+    clock.clearTimeout(this.bufferingTimer)
+    clock.clearTimeout(this.nudgeTimer)
+    void this.deps.clearPlayInfo()
+  }
+
+  override dispose(): void {
+    this.onClose()
+    super.dispose()
+  }
+}
+
+// The media keys reach the open video page while the music service has no player.
+NativeChannelLinksRegistry.use({ videoTarget: () => liveVideoLogic })
+
+export function defaultVideoLogicDeps(): VideoLogicDeps {
+  return {
+    api: new ApiOfficialStoryClient(),
+    createPlayer: htmlVideoPlayerFactory,
+    createSpeaker: createPromptSpeaker,
+    showMemberDialog: async (album) => (await import('../widgets/official_story_member_widget')).showOfficialStoryMemberDialog(album),
+    showEndDialog: async () => (await import('../widgets/player_notice_dialogs')).showVideoPlayEndDialog(),
+    showBasicModeDialog: async () => (await import('../../basic_mode/basic_mode_dialog')).BasicModeDialog.show(),
+    updatePlayInfo: (info) => AIChannel.playCommandToUpdateInfo(info),
+    clearPlayInfo: () => AIChannel.playCommandToClearInfo(),
+    launch: (link) => void import('../../../route/route_tool').then(({ RouteTool }) => RouteTool.launch(link)),
+    currentRoute: () => router.currentRoute,
+    isDialogRoute: () => RouteHandle.isDialogRoute,
+    closePage: (result) => void router.pop(result),
+    removeRoute: (name) => RouteHandle.removeRoute(name),
+    replace: (name, args) => void router.replace(name, args),
+    goPrivacy: () => void router.replaceAll('/privacy'),
+  }
+}
