@@ -263,6 +263,11 @@ describe('the role room endpoints', () => {
       ['rename it', (id: string) => post('/api/user_role/edit_user_role_name', { role_id: id, role_name: '偷改的名字' })],
       ['change its avatar', (id: string) => post('/api/user_role/choose_user_role_avatar', { role_id: id, role_avatar: '/x.png' })],
       ['delete it', (id: string) => get('/api/user_role/delete_user_role', { role_id: id })],
+      ['remove it from the list', (id: string) => get('/api/user_role/remove_user_role', { role_id: id })],
+      ['read its intimacy page', (id: string) => get('/api/user_role/get_user_role_intimacy_page', { role_id: id })],
+      ['list its gifts', (id: string) => get('/api/user_role/get_user_role_gift_list', { role_id: id, gift_type: 0, page: 1, limit: 20 })],
+      ['list its furniture', (id: string) => get('/api/user_role/get_user_role_furniture', { role_id: id })],
+      ['change its furniture', (id: string) => post('/api/user_role/change_user_role_furniture', { role_id: id, furniture_id: 32 })],
     ])('refuses to %s, and the owner\'s role stays as it was', async (_name, call) => {
       const owner = newUser()
       const ownerRole = roleOf(owner)
@@ -289,6 +294,33 @@ describe('the role room endpoints', () => {
     await post('/api/user_role/commit_user_role_info', { role_name: '别人的' }, other)
     const theirs = (await get('/api/user_role/get_user_role_list', {}, other)).data.list.at(-1).id
     expect((await post('/api/user_role/chat_with_user_role', { role_id: String(theirs), message: '你好' })).code).toBe(1003)
+  })
+
+  describe('the role home', () => {
+    it('lists cards with their unseen gifts, and pushes a new gift\'s count to the user', async () => {
+      const list = (await get('/api/user_role/get_user_role_list', { is_star_role: '1' })).data.list as Json[]
+      expect(list.map((role) => [role.role_name, role.gift_count, role.rate])).toEqual([['小星', 7, 0.62], ['团团', 7, 0.2]])
+      const given = await control('POST', '/role/gift', { uid: session.uid, roleId: secondRoleId })
+      expect(given.body.count).toBe(8)
+      const again = (await get('/api/user_role/get_user_role_list', { is_star_role: '1' })).data.list as Json[]
+      expect(again.map((role) => role.gift_count)).toEqual([7, 8])
+      expect((await control('POST', '/role/gift', { uid: session.uid, roleId: '1' })).status).toBe(404)
+    })
+
+    it('pages the picture gifts twenty at a time', async () => {
+      const page = async (n: number) => ((await get('/api/user_role/get_user_role_gift_list', { role_id: roleId, gift_type: 0, page: n, limit: 20 })).data.list as Json[]).length
+      expect([await page(1), await page(2), await page(3)]).toEqual([20, 4, 0])
+    })
+
+    it('recommends the star roles the user has not added yet, and counts on the intimacy page', async () => {
+      const offered = async () => ((await get('/api/user_role/get_recommend_star_role', {})).data.recommend_role as Json[]).map((role) => role.id)
+      expect(await offered()).toEqual([8, 9])
+      await get('/api/user_role/add_star_user_role', { star_role_id: '8' })
+      expect(await offered()).toEqual([9])
+      const page = (await get('/api/user_role/get_user_role_intimacy_page', { role_id: roleId })).data
+      expect([page.chat_message_num, page.read_story_num, page.answer_question_num, page.user_role_give_user_gift_list.count]).toEqual([45, 3, 7, 25])
+      expect(page.user_role_detail.user_role_info.chat_rate).toBe(0.8)
+    })
   })
 
   describe('scripted replies', () => {

@@ -4,7 +4,7 @@ import type { EmulatorContext } from '../context.ts'
 import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts'
 import { recentMessageAnswer } from './app_role_messages.ts'
 import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, newId, nowSeconds, pendingTimers, skillReplyText, streamRoleReply, voiceAddress, type RoleReply } from './app_role_replies.ts'
-import { detailOf, fx, historyPage, maxRolesPerUser, notYours, ownRole, roleHistory, userRoles, type Json } from './app_role_store.ts'
+import { detailOf, fx, historyPage, maxRolesPerUser, notYours, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json } from './app_role_store.ts'
 
 /** The role endpoints: each id a request names must be one of the signed-in user's. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
@@ -33,7 +33,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       answer: ({ user, param }) => {
         const roles = mine(user!.id).roles
         const list = param('is_star_role') === '0' ? roles.filter((role) => String(role.star_role_id ?? 0) === '0') : roles
-        return { list, count: list.length }
+        return { list: list.map((role) => roleCard(mine(user!.id), role)), count: list.length }
       },
     },
     { method: 'GET', path: '/api/user_role/get_user_role_detail', params: { role_id: 'text' }, answer: ({ user, param }) => detailOf(mine(user!.id), ownRole(mine(user!.id), param('role_id'))) },
@@ -108,7 +108,18 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/user_role/get_user_role_intimacy_page',
       params: { role_id: 'int' },
-      answer: ({ user, param }) => ({ user_role_detail: detailOf(mine(user!.id), ownRole(mine(user!.id), param('role_id'))) }),
+      answer: ({ user, param }) => {
+        const store = mine(user!.id)
+        const role = ownRole(store, param('role_id'))
+        const gifts = roleGiftList(store, role)
+        return {
+          user_role_detail: detailOf(store, role),
+          chat_message_num: roleHistory(store, role).length,
+          read_story_num: Number(role.read_story_num ?? 0),
+          answer_question_num: Number(role.answer_question_num ?? 0),
+          user_role_give_user_gift_list: { count: gifts.length, list: gifts },
+        }
+      },
     },
     {
       method: 'GET',
@@ -143,7 +154,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     },
     { method: 'GET', path: '/api/star/get_star_list', params: { is_show_all: 'flag' }, answer: () => ({ list: [{ id: 1, star_name: '音乐星球' }] }) },
     { method: 'GET', path: '/api/star/get_star_role', params: { star_id: 'int' }, answer: () => ({ list: fx('star_roles') }) },
-    { method: 'GET', path: '/api/user/recommend_user_favorite_role', answer: () => fx('recommend_page') },
+    { method: 'GET', path: '/api/user/recommend_user_favorite_role', answer: ({ user }) => recommendedStars(mine(user!.id)) },
     {
       method: 'GET',
       path: '/api/user_role/get_user_role_furniture',
@@ -155,7 +166,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: '/api/user_role/get_user_role_gift_list',
       params: { role_id: 'text', gift_type: 'int', page: 'int', limit: 'int' },
       answer: ({ user, param }) => {
-        const gifts = mine(user!.id).gifts.get(String(ownRole(mine(user!.id), param('role_id')).id))!
+        const gifts = roleGiftList(mine(user!.id), ownRole(mine(user!.id), param('role_id')))
         const limit = Math.max(1, Number(param('limit')))
         const page = Math.max(1, Number(param('page')))
         return { list: gifts.filter((gift) => String(gift.gift_type) === String(param('gift_type'))).slice((page - 1) * limit, page * limit) }
@@ -265,7 +276,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       params: { star_role_id: 'int', user_role_id: 'int', flag: 'text?' },
       answer: ({ user, param }) => recentMessageAnswer(ctx, user!.id, ownRole(mine(user!.id), param('user_role_id'))),
     },
-    { method: 'GET', path: '/api/user_role/get_recommend_star_role', answer: () => fx('recommend_page') },
+    { method: 'GET', path: '/api/user_role/get_recommend_star_role', answer: ({ user }) => recommendedStars(mine(user!.id)) },
     {
       method: 'POST',
       path: '/api/user_role/edit_user_role_name',

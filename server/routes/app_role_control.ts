@@ -4,7 +4,8 @@ import type { EmulatorContext } from '../context.ts'
 import { chatReplyProblem, type ChatReplySpec } from '../im/chat_reply.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
 import { sendRoleMessage } from './app_role_messages.ts'
-import { roleHistory, userRoles } from './app_role_store.ts'
+import { roleCard, roleGiftList, roleHistory, userRoles } from './app_role_store.ts'
+import { pushToUser } from './push_devices.ts'
 
 /** How the role answers: "canned" texts, "silent" (no reply at all) or a test's "script". */
 export type RoleReplyMode = 'canned' | 'silent' | 'script'
@@ -206,6 +207,23 @@ export function registerRoleControl(control: FastifyInstance, ctx: EmulatorConte
     const role = userRoles(ctx, body.uid).roles.find((candidate) => String(candidate.id) === body.roleId)
     if (!role) return reply.code(404).send({ error: 'the user has no role with this id' })
     return sendRoleMessage(ctx, body.uid, role, { text: body.text, delayMs: (body.delayMs as number | undefined) ?? 1000, chunkDelayMs: roleChunkDelayMs(ctx) })
+  })
+
+  // The role gives the child a picture; the service then pushes the role's new count of unseen gifts.
+  control.post('/role/gift', async (request, reply) => {
+    const body = bodyOf(request.body)
+    if (typeof body.uid !== 'string' || body.uid === '') return badRequest(reply, 'uid must be a user id text')
+    if (typeof body.roleId !== 'string' || body.roleId === '') return badRequest(reply, 'roleId must be a role id text')
+    if (body.giftName !== undefined && typeof body.giftName !== 'string') return badRequest(reply, 'giftName must be a text')
+    if (!ctx.state.userById(body.uid)) return reply.code(404).send({ error: 'no user with this id' })
+    const store = userRoles(ctx, body.uid)
+    const role = store.roles.find((candidate) => String(candidate.id) === body.roleId)
+    if (!role) return reply.code(404).send({ error: 'the user has no role with this id' })
+    const id = store.nextId++
+    roleGiftList(store, role).push({ id, user_role_id: role.id, gift_type: 0, image: `/files/gifts/${id}.webp`, gift_name: (body.giftName as string | undefined) ?? '小礼物', goods_link: '', is_read: false })
+    const count = Number(roleCard(store, role).gift_count)
+    const delivered = pushToUser(ctx, body.uid, 'small_red_dot', { uid: body.uid, role_id: String(role.id), red_dot_type: 'gift', count })
+    return { giftId: id, count, delivered }
   })
 
   control.get('/role/turns', async () => ({ turns: roleRoomScript(ctx).turns.map((turn) => ({ ...turn })) }))

@@ -119,3 +119,27 @@ export function historyPage(log: Json[], firstId: unknown): Json {
   const start = Math.max(0, end - historyPageSize)
   return { list: log.slice(start, end), is_loading: start > 0 }
 }
+
+/** A role's gifts, oldest first. */
+export function roleGiftList(store: UserRoles, role: Json): Json[] {
+  const id = String(role.id)
+  let gifts = store.gifts.get(id)
+  if (!gifts) store.gifts.set(id, (gifts = []))
+  return gifts
+}
+
+/** The role as a card of the role list, with its unseen gifts and unread messages counted. */
+export function roleCard(store: UserRoles, role: Json): Json {
+  const unseenGifts = roleGiftList(store, role).filter((gift) => gift.is_read === false || gift.is_read === 0).length
+  const unread = roleHistory(store, role).filter((entry) => entry.unread === 1).length
+  return { ...role, gift_count: unseenGifts, chat_count: unread + Number(role.unread_num ?? 0) }
+}
+
+/** The star roles offered to befriend: the fixture's picks the user has not added yet. */
+export function recommendedStars(store: UserRoles): Json {
+  const page = fx('recommend_page')
+  const picks = (page.recommend_star_ids as number[]).map(String)
+  const added = new Set(store.roles.map((role) => String(role.star_role_id ?? 0)))
+  const stars = fx<Json[]>('star_roles').filter((star) => picks.includes(String(star.id)) && !added.has(String(star.id)))
+  return { recommend_role_page: page.recommend_role_page, recommend_role: stars.map((star) => ({ ...star, type: 1 })) }
+}

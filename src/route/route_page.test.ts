@@ -23,6 +23,9 @@ import TemplateIntroductionScreen from '../modules/story/template_introduction/t
 import Privacypage from '../modules/privacy/privacy_page'
 import RolePhoneScreen from '../modules/role/feature/role_phone/role_phone_page'
 import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
+import RoleEditNamePage from '../modules/role/feature/edit_name/role_edit_name_page'
+import RoleHomePage from '../modules/role/feature/role_home/role_home_page'
+import RoleManagePage from '../modules/role/feature/manage/role_manage_page'
 import WhysChatRoomPage from '../modules/skill/whys/whys_chat_room_page'
 import UserCompletePage from '../modules/user/feature/complete/user_complete_page'
 import type { LazyPage } from './lazy_page'
@@ -71,6 +74,9 @@ const builds: Record<string, unknown> = {
   '/choose_role_page': ChooseRolePage,
   '/introduction_page': TemplateIntroductionScreen,
   '/voice_page': FreeeVoicePage,
+  '/role_home': RoleHomePage,
+  '/role_manage': RoleManagePage,
+  '/role_edit_name': RoleEditNamePage,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
@@ -90,10 +96,8 @@ const waiting = [
   '/about',
   '/permission_management',
   '/privacy_settings',
-  '/role_home',
   '/role_furniture',
   '/role_gift_list',
-  '/role_manage',
   '/album',
   '/book',
   '/lession_video',
@@ -108,7 +112,6 @@ const waiting = [
   '/role_diy_photo',
   '/role_diy_generate',
   '/role_add_result',
-  '/role_edit_name',
   '/role_recommend',
   '/ai_painting',
   '/play_page',

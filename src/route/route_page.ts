@@ -28,6 +28,9 @@ const videoPage = lazyPage(() => import('../modules/official_story/video/video_p
 const chooseRolePage = lazyPage(() => import('../modules/story/choose_role/choose_role_page'))
 const introductionPage = lazyPage(() => import('../modules/story/template_introduction/template_introduction_page'))
 const voicePage = lazyPage(() => import('../modules/story/free_adventure/freee_voice_page'))
+const roleHome = lazyPage(() => import('../modules/role/feature/role_home/role_home_page'))
+const roleManage = lazyPage(() => import('../modules/role/feature/manage/role_manage_page'))
+const roleEditName = lazyPage(() => import('../modules/role/feature/edit_name/role_edit_name_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -56,12 +59,12 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/area_code', page: countryPage }, // CountryPage
     { name: '/information', page: informationPage }, // InformationGenderPage
     { name: '/privacy', page: privacy, backSwipe: 'off' }, // Privacypage
-    { name: '/role_home', page: placeholder }, // RoleListPage
+    { name: '/role_home', page: roleHome }, // RoleListPage
     { name: '/role_room', page: roleRoom }, // RoleRoomPage
     { name: '/role_phone', page: rolePhone, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // RolePhonePage
     { name: '/role_furniture', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleFurniturePage
     { name: '/role_gift_list', page: placeholder }, // RoleGiftListPage
-    { name: '/role_manage', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleManagePage
+    { name: '/role_manage', page: roleManage, guards: [new LoginAuthMiddleware()] }, // RoleManagePage
     { name: '/album', page: placeholder }, // AlbumPage
     { name: '/music', page: musicPage, guards: [new MusicPageFloatingMiddleWare()] }, // MusicPage
     { name: '/video', page: videoPage, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // VideoPage
@@ -78,7 +81,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/role_diy_photo', page: placeholder }, // RoleDiyPhotoPage
     { name: '/role_diy_generate', page: placeholder }, // RoleDiyGeneratePage
     { name: '/role_add_result', page: placeholder, backSwipe: 'off' }, // RoleAddResultPage
-    { name: '/role_edit_name', page: placeholder }, // RoleEditNamePage
+    { name: '/role_edit_name', page: roleEditName }, // RoleEditNamePage
     { name: '/role_recommend', page: placeholder }, // RoleRecommendPage
     { name: '/ai_painting', page: placeholder, backSwipe: 'off' }, // AiPaintingPage
     { name: '/choose_role_page', page: chooseRolePage }, // ChooseRolePage

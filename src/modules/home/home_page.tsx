@@ -32,7 +32,7 @@ import { MallTabPage } from './widget/mall_tab_page'
 import { UserSignWidget } from './widget/user_sign_widget'
 
 const AiListPage = lazy(() => import('./feature/ai_list/ai_list_page'))
-const RoleListPage = lazy(() => import('../role/feature/role_list/role_list_page'))
+const RoleListPage = lazy(() => import('../role/feature/role_home/role_list_page'))
 const StoryTabPage = lazy(() => import('../story/tab_page/story_tab_page'))
 const DeviceTabPage = lazy(() => import('../device/feature/device_tab/device_tab_page'))
 

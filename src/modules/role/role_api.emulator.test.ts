@@ -51,8 +51,7 @@ describe('the role API against the emulator', () => {
 
   it('lists the roles, opens the room and keeps the 64-bit role id exact', async () => {
     const list = await api.getRoleListData('1')
-    expect(list.code).toBe(0)
-    expect((list.data?.list as unknown[]).length).toBe(2)
+    expect(list.data?.list?.map((role) => [role.id, role.roleName, role.systemType])).toEqual([[roleId, '小星', 1], [secondRoleId, '团团', 0]])
     const room = await api.getRoleChatRoom(roleId, '7')
     expect(room.code).toBe(0)
     expect(room.data?.userRoleChatLog?.list?.length).toBe(20)
@@ -88,11 +87,14 @@ describe('the role API against the emulator', () => {
   it('answers the creation, star and recommendation pages', async () => {
     expect((await api.getRoleDiyWayPageModel())?.data?.createMethod?.[0]?.methodTitle).toBe('拍照创建')
     expect((await api.getRoleDiyAdditionPageModel())?.code).toBe(0)
-    expect((await api.getRoleManageModel(bigRoleId)).code).toBe(0)
+    const manage = await api.getRoleManageModel(bigRoleId)
+    expect(manage.data?.userRoleDetail?.userRoleInfo?.id).toBe(bigRoleId)
+    expect([manage.data?.readStoryNum, manage.data?.userRoleGiveUserGiftList?.count]).toEqual([3, 25])
     expect((await api.getPlanetSelectPageModel(1))?.code).toBe(0)
     expect((await api.getPlanetRoleListModel(1))?.data?.list).toHaveLength(3)
-    expect((await api.getRoleRecommendPageModel())?.code).toBe(0)
-    expect((await api.getRoleRecommendStar())?.code).toBe(0)
+    expect((await api.getRoleRecommendPageModel())?.data?.recommendRole?.map((role) => role.roleName)).toEqual(['月月', '豆豆熊'])
+    const star = (await api.getRoleRecommendStar())?.data
+    expect([star?.recommendRolePage?.newTopTitle, star?.recommendRole?.every((role) => role.selected)]).toEqual(['你认识他们吗?', true])
     expect((await api.getRecentRoleConfig())?.code).toBe(0)
   })
 
@@ -114,13 +116,14 @@ describe('the role API against the emulator', () => {
     expect((await api.changeRoleFurniture(roleId, 32)).code).toBe(0)
     expect((await api.getRoleFurniture(roleId)).data?.list?.find((piece) => piece.isUse === 1)?.id).toBe(32)
     expect((await api.removeUserRole(Number(secondRoleId))).code).toBe(0)
-    expect((await api.getRoleListData(null)).data?.count).toBe(1)
+    expect((await api.getRoleListData(null)).data?.list?.map((role) => role.id)).toEqual([roleId])
   })
 
   it('pages gifts, opens one, plays a skill, recommends and reads the latest message', async () => {
     const gifts = await api.getRoleGiftList(roleId, 1)
-    expect(gifts.data?.list?.map((gift) => gift.giftName)).toEqual(['小红花', '星星'])
+    expect(gifts.data?.list?.map((gift) => gift.giftName).slice(0, 3)).toEqual(['小红花', '星星', '彩虹'])
     expect(lastRequest().query).toMatchObject({ gift_type: '0', page: '1', limit: '20' })
+    expect([gifts.data?.list?.length, (await api.getRoleGiftList(roleId, 2)).data?.list?.length]).toEqual([20, 4])
     expect((await api.getRoleGiftList(roleId, 3)).data?.list).toEqual([])
     expect((await api.getRoleGiftDetail('61')).data?.isRead).toBe(true)
     expect((await api.playUserRole(roleId, 7)).code).toBe(0)

@@ -11,10 +11,13 @@ import { DiyRoleInfo, RoleFurnitureData } from './model/diy_role_info'
 import { RecentRoleConfig } from './model/recent_role_config'
 import { RoleDiyWayPageModel } from './model/role_diy_way_page_model'
 import { RoleGift } from './model/role_gift'
+import { RoleProfileData } from './model/role_list_model'
+import { RoleManageModel } from './model/role_manage_model'
+import { RoleRecommendPageModel } from './model/role_recommend_page_model'
 import { RoleDeleteResult, RoleInfoUpdateResult, RoleRecentMessage, RoleTodayRecommend, type RoleInfoUpdateParams } from './model/role_records'
 
-// TODO: the role lists, planet, recommend, manage and creation-step records arrive with role home
-// and role creation; until then those payloads are the reply's "data" object.
+// TODO: the planet and creation-step records arrive with role creation; until then those payloads
+// are the reply's "data" object.
 
 /** A request body model: anything with a JSON writer. */
 export interface RoleBodyModel {
@@ -35,8 +38,8 @@ export class RoleApi {
   }
 
   /** "1" the home role list, "0" the user's own made roles. */
-  getRoleListData(isStarRole: string | null): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/user_role/get_user_role_list', query: dropNulls({ is_star_role: isStarRole }), reader: jsonObjectPayload })
+  getRoleListData(isStarRole: string | null): Promise<ResultModel<RoleProfileData>> {
+    return this.dio.call({ method: 'GET', path: '/api/user_role/get_user_role_list', query: dropNulls({ is_star_role: isStarRole }), reader: RoleProfileData.fromJson })
   }
 
   getDiyRoleInfo(roleId: string): Promise<ResultModel<DiyRoleInfo> | null> {
@@ -54,7 +57,8 @@ export class RoleApi {
     return this.dio.call({ method: 'GET', path: '/api/user_role/get_user_role_chat_log', query: dropNulls({ role_id: roleId, first_id: firstId }), reader: ChatLogEntity.fromJson })
   }
 
-  removeUserRole(roleId: JsonInt): Promise<ResultModel<ResultEmptyData>> {
+  /** The id as the list gave it (a text keeps a 64-bit id whole). */
+  removeUserRole(roleId: JsonInt | string): Promise<ResultModel<ResultEmptyData>> {
     return this.dio.call({ method: 'GET', path: '/api/user_role/remove_user_role', query: { role_id: roleId }, reader: ResultEmptyData.fromJson })
   }
 
@@ -66,8 +70,8 @@ export class RoleApi {
     return this.dio.callOptional({ method: 'GET', path: '/api/user_role/get_user_role_create_info', reader: jsonObjectPayload })
   }
 
-  getRoleManageModel(roleId: JsonInt): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/user_role/get_user_role_intimacy_page', query: { role_id: roleId }, reader: jsonObjectPayload })
+  getRoleManageModel(roleId: JsonInt): Promise<ResultModel<RoleManageModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/user_role/get_user_role_intimacy_page', query: { role_id: roleId }, reader: RoleManageModel.fromJson })
   }
 
   /** The chat room: the role's detail, the first history page, the limit offer and the call tips. */
@@ -88,8 +92,8 @@ export class RoleApi {
     return this.dio.callOptional({ method: 'GET', path: '/api/star/get_star_role', query: { star_id: starId }, reader: jsonObjectPayload })
   }
 
-  getRoleRecommendPageModel(): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/user/recommend_user_favorite_role', reader: jsonObjectPayload })
+  getRoleRecommendPageModel(): Promise<ResultModel<RoleRecommendPageModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/user/recommend_user_favorite_role', reader: RoleRecommendPageModel.fromJson })
   }
 
   getRoleFurniture(roleId: string): Promise<ResultModel<RoleFurnitureData>> {
@@ -151,8 +155,8 @@ export class RoleApi {
     })
   }
 
-  getRoleRecommendStar(): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/user_role/get_recommend_star_role', reader: jsonObjectPayload })
+  getRoleRecommendStar(): Promise<ResultModel<RoleRecommendPageModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/user_role/get_recommend_star_role', reader: RoleRecommendPageModel.fromJson })
   }
 
   updateRoleName(params: RoleInfoUpdateParams): Promise<ResultModel<RoleInfoUpdateResult> | null> {

@@ -33,6 +33,15 @@ const closeOnDisc = glyph('x-bold', palette.grey, { plate: whiteDisc, scale: 0.4
 const dialogClose = glyph('x-bold', palette.grey, { plate: { shape: 'circle', fill: '#FFFFFF', stroke: '#FFFFFF' }, scale: 0.44 })
 const checkedCircle = (color: string) => glyph('check-circle-fill', color, { scale: 1 })
 const emptyCircle = glyph('circle-bold', '#C3CAD6', { scale: 1 })
+/** A wide rounded plate in a top-to-bottom gradient, the ground of a big button or card. */
+const gradientPlate = (width: number, height: number, from: string, to: string) =>
+  drawn(width, height, () => `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${width}" height="${height}" rx="${Math.min(24, height / 2)}" fill="url(#g)"/>`)
+/** A card with a coloured border, the ground of the big role cards. */
+const cardFrame = (width: number, height: number, fill: string, border: string) =>
+  drawn(width, height, () => `<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="24" fill="${fill}" stroke="${border}" stroke-width="6"/>`)
+/** Soft diagonal stripes across a page. */
+const stripes = (width: number, height: number, base: string, stripe: string) =>
+  drawn(width, height, () => `<defs><pattern id="s" width="40" height="40" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><rect width="20" height="40" fill="${stripe}"/></pattern></defs><rect width="${width}" height="${height}" fill="${base}"/><rect width="${width}" height="${height}" fill="url(#s)"/>`)
 const emojiOnDisc = (name: string) => emoji(name, { plate: { shape: 'circle', fill: '#FFFFFF', stroke: '#FFE2B8' }, scale: 0.64 })
 
 export const artworkMap: Readonly<Record<string, Drawing>> = {
@@ -229,4 +238,59 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'lottie/role_gift_open': bouncingGift(),
   'lottie/device_guide_hand': tappingHand(),
   'lottie/ip_action': wavingBear(),
+
+  // The role home and role management
+  'image/ai_friend_bg': softBackground(375, 812, '#8FD3FF', '#EAF6FF', 29),
+  'image/ai_friend_title': emoji('people-hugging'),
+  'image/friend_btn_photograph': gradientPlate(160, 64, '#FFB45C', palette.orangeDark),
+  'image/pad_friend_btn_photograph': gradientPlate(360, 64, '#FFB45C', palette.orangeDark),
+  'image/friend_btn_star': gradientPlate(160, 64, '#5CC2FF', palette.blueDark),
+  'image/pad_friend_btn_star': gradientPlate(360, 64, '#5CC2FF', palette.blueDark),
+  'image/friend_btn_ic_photograph': emoji('camera-with-flash'),
+  'image/friend_btn_ic_star': emoji('glowing-star'),
+  'image/friend_ic_delete': glyph('trash-bold', '#fff', { scale: 0.9 }),
+  'image/home_friend_ic_story': glyph('book-open-fill', palette.orange, { scale: 0.9 }),
+  'image/friend_popup_selected': checkedCircle(palette.blue),
+  'image/friend_popup_unselected': emptyCircle,
+  'image/common_ic_more_blue': glyph('caret-right-bold', palette.blue, { scale: 0.8 }),
+  'image/common_bg_yellow': softBackground(375, 300, '#FFE08A', '#FFF6DA', 13),
+  'image/common_ic_edit_black': glyph('pencil-simple-fill', palette.ink, { scale: 0.9 }),
+  'image/role_homepage_ic_chat': emoji('speech-balloon'),
+  'image/role_homepage_ic_story': emoji('books'),
+  'image/role_homepage_ic_answer': emoji('trophy'),
+  'image/story_bg_stripe_blue': stripes(375, 812, '#CDEBFF', '#E3F4FF'),
+  'image/ai_creation_name_bg': ribbon(77, 51, palette.orange, palette.orangeDark),
+  'image/ai_creation_name_ic_voice': glyph('microphone-fill', palette.blue, { scale: 0.9 }),
+  'image/story_login_guide_btn': glyph('check-bold', '#fff', { plate: circle(palette.orange, palette.orangeDark), scale: 0.46 }),
+  'image/establish_record_bg': softBackground(375, 812, '#5B8DEF', '#9FC4FF', 37),
+  'image/common_role_select_card': cardFrame(295, 430, '#FFFFFF', palette.blue),
+  'image/common_story_select_card': cardFrame(295, 460, '#FFFFFF', palette.blue),
+  'image/common_story_select_card_diy': cardFrame(295, 460, '#FFF7E8', palette.orange),
+  'image/common_story_select_title': ribbon(219, 76, palette.blue, palette.blueDark),
+  'image/common_story_star_bg': softBackground(375, 170, '#7FCBFF', '#CFEBFF', 41),
+  'image/role_popup_ic_chat': emoji('speech-balloon'),
+  'image/role_popup_ic_gender': emoji('child'),
+  'image/role_popup_ic_character': emoji('sparkles'),
+  'image/role_popup_ic_voice': emoji('speaking-head'),
+  'image/room_decoration_bg_top': ribbon(375, 64, palette.orange, palette.orangeDark),
+  'image/room_decoration_ic_fitment': emoji('couch-and-lamp'),
+  'image/room_decoration_bg_below': drawn(375, 500, () => '<rect width="375" height="500" fill="#FFF4E2"/>'),
+  'image/story_ic_lock_orange': glyph('lock-fill', palette.orange, { plate: circle('#FFFFFF'), scale: 0.56 }),
+  'image/story_img_vip_ic': emoji('crown'),
+  'image/role_photo_title': emoji('framed-picture'),
+  'image/role_gift_bg': softBackground(375, 812, '#FFD9A8', '#FFF3E0', 19),
+  'image/role_photo_bg': cardFrame(343, 600, '#FFFDF8', palette.orange),
+  'image/photo_photograph_none': statusPicture('camera', '#FFF0DD'),
+
+  // The home device cards
+  'image/home_ic_device_binded': gradientPlate(343, 98, '#E3F3FF', '#BFE3FF'),
+  'image/home_ic_device_binded2': gradientPlate(343, 137, '#E3F3FF', '#BFE3FF'),
+  'image/home_ic_device_unbind': gradientPlate(343, 245, '#FFFFFF', '#DCEFFF'),
+  'image/home_ic_device_refresh': glyph('arrow-clockwise-bold', palette.blue, { scale: 1 }),
+  'image/home_ic_device_arrow': glyph('caret-right-bold', palette.mist, { scale: 1 }),
+  'image/home_ic_device_radio': emoji('radio'),
+  'image/home_ic_device_radio_close': glyph('x-bold', palette.mist, { scale: 0.7 }),
+  'image/home_ic_device_close': glyph('x-bold', palette.mist, { scale: 0.7 }),
+  'image/parents_home_member_ic_VIP': emoji('crown'),
+  'image/parents_information_icmore_1': glyph('caret-right-bold', palette.orange, { scale: 0.8 }),
 }
