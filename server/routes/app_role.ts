@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { claimStoryGift } from './app_story_creation.ts'
 import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts'
 import { recentMessageAnswer } from './app_role_messages.ts'
 import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, newId, nowSeconds, pendingTimers, skillReplyText, streamRoleReply, voiceAddress, type RoleReply } from './app_role_replies.ts'
@@ -25,7 +26,13 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     afterAnswer.set(request, () => streamRoleReply(ctx, uid, role, reply, rule))
   }
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: '/api/user_role/give_user_gift_by_story', params: { story_id: 'text' }, answer: () => ({}) },
+    {
+      method: 'GET',
+      path: '/api/user_role/give_user_gift_by_story',
+      params: { story_id: 'text' },
+      // Another user's story is refused; each claim is kept for the control API.
+      answer: ({ user, param }) => claimStoryGift(ctx, user!.id, String(param('story_id'))),
+    },
     {
       method: 'GET',
       path: '/api/user_role/get_user_role_list',

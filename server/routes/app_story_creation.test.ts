@@ -82,6 +82,12 @@ describe('the story creation endpoints', () => {
     expect((await alice.get('/api/story/get_story_float', {})).data).toMatchObject({ id: storyId, status: 1 })
     expect((await alice.get('/api/story/get_story_info', { story_id: storyId })).data.story_info).toMatchObject({ id: storyId, story_content: text, type: 1 })
     expect(await bob.get('/api/story/get_story_info', { story_id: storyId })).toMatchObject({ code: 1003 })
+    expect((await alice.get('/api/story/get_story_info', { story_id: storyId })).data.story_info).toMatchObject({ show_question: '3', question_list: [expect.objectContaining({ answer: 'A' }), expect.objectContaining({ answer: 'B' })] })
+    // The role's gift for the story: its owner's claim is kept, another user's is refused.
+    expect(await bob.get('/api/user_role/give_user_gift_by_story', { story_id: storyId })).toMatchObject({ code: 1003 })
+    expect(await alice.get('/api/user_role/give_user_gift_by_story', { story_id: storyId })).toMatchObject({ code: 0 })
+    const gifts = (await server.app.inject({ method: 'GET', url: '/__control/story/gifts', remoteAddress: '127.0.0.1' })).json() as { gifts: unknown[] }
+    expect(gifts.gifts).toEqual([{ uid: expect.any(String), storyId }])
   })
 
   it.each([

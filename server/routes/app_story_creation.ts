@@ -26,12 +26,14 @@ export interface StoryCreationScript {
   chunkLength: number
   /** The submissions as the service read them, oldest first. */
   submissions: Array<{ uid: string; path: string; body: Json; storyId: string | null }>
+  /** The story gifts claimed, oldest first. */
+  giftClaims: Array<{ uid: string; storyId: string }>
 }
 
 export const refusalMessage = '今天已经创作了好多故事啦，明天再来吧'
 
 const scripts = new WeakMap<EmulatorContext, StoryCreationScript>()
-const fresh = (): StoryCreationScript => ({ mode: 'stream', chunkDelayMs: null, storyType: 2, chunkLength: 20, submissions: [] })
+const fresh = (): StoryCreationScript => ({ mode: 'stream', chunkDelayMs: null, storyType: 2, chunkLength: 20, submissions: [], giftClaims: [] })
 
 export function storyCreationScript(ctx: EmulatorContext): StoryCreationScript {
   let script = scripts.get(ctx)
@@ -56,6 +58,13 @@ export function createdStory(ctx: EmulatorContext, uid: string, storyId: string)
   const story = createdStories(ctx).get(storyId)
   if (story !== undefined && story.uid !== uid) throw new AppFailure(1003, '无权操作该故事')
   return story
+}
+
+/** The role's gift for a heard story: refused for another user's story, recorded otherwise. */
+export function claimStoryGift(ctx: EmulatorContext, uid: string, storyId: string): Json {
+  createdStory(ctx, uid, storyId)
+  storyCreationScript(ctx).giftClaims.push({ uid, storyId })
+  return {}
 }
 
 const roleRecord = (role: Json) => ({
@@ -188,6 +197,8 @@ export function createdStoryDetail(story: Json): Json {
       story_content: story.story_content,
       big_image: story.big_image ?? '',
       image: story.image ?? '',
+      // A story written here asks two questions about itself, then takes messages.
+      ...fx('created_story_quiz'),
     },
     role_info: { id: role.id, role_name: role.role_name, role_avatar: role.role_avatar, star_role_id: role.star_role_id, voice_info: role.voice_info },
   }
@@ -213,6 +224,7 @@ export function registerStoryCreationControl(control: FastifyInstance, ctx: Emul
   })
   control.get('/story/settings', async () => settingsOf(storyCreationScript(ctx)))
   control.get('/story/submissions', async () => ({ submissions: storyCreationScript(ctx).submissions.map((entry) => ({ ...entry })) }))
+  control.get('/story/gifts', async () => ({ gifts: storyCreationScript(ctx).giftClaims.map((entry) => ({ ...entry })) }))
   control.post('/story/reset', async () => {
     scripts.set(ctx, fresh())
     return settingsOf(storyCreationScript(ctx))

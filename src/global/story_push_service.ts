@@ -28,6 +28,7 @@ export class StoryPushService implements Lifecycle {
 
   private readonly logger = new StoryLogger('playStorySse', true)
   private storyContent = ''
+  /** The last picture address the awaited story's chunks carried. */
   imageUrl: string | null = null
   storyId: string | null = null
   deliveryThreshold = 0
@@ -67,7 +68,8 @@ export class StoryPushService implements Lifecycle {
     )
     if (this.storyId === null || this.storyId !== message.id) return
     this.storyContent += message.message ?? ''
-    this.imageUrl = message.image ?? ''
+    // A chunk without a picture keeps the one that came before it.
+    if (message.image) this.imageUrl = message.image
     if (message.is_end === 1 || this.storyContent.length >= this.deliveryThreshold) this.onStoryMessage?.(message)
   }
 }

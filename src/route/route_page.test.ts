@@ -20,6 +20,7 @@ import VideoPage from '../modules/official_story/video/video_page'
 import ChooseRolePage from '../modules/story/choose_role/choose_role_page'
 import FreeeVoicePage from '../modules/story/free_adventure/freee_voice_page'
 import TemplateIntroductionScreen from '../modules/story/template_introduction/template_introduction_page'
+import PlayStoryPage from '../modules/story/play/play_story_page'
 import Privacypage from '../modules/privacy/privacy_page'
 import RolePhoneScreen from '../modules/role/feature/role_phone/role_phone_page'
 import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
@@ -77,6 +78,7 @@ const builds: Record<string, unknown> = {
   '/role_home': RoleHomePage,
   '/role_manage': RoleManagePage,
   '/role_edit_name': RoleEditNamePage,
+  '/play_page': PlayStoryPage,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
@@ -114,7 +116,6 @@ const waiting = [
   '/role_add_result',
   '/role_recommend',
   '/ai_painting',
-  '/play_page',
   '/story_details_page',
   '/leave_message_page',
   '/mine_page',

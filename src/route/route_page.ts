@@ -31,6 +31,7 @@ const voicePage = lazyPage(() => import('../modules/story/free_adventure/freee_v
 const roleHome = lazyPage(() => import('../modules/role/feature/role_home/role_home_page'))
 const roleManage = lazyPage(() => import('../modules/role/feature/manage/role_manage_page'))
 const roleEditName = lazyPage(() => import('../modules/role/feature/edit_name/role_edit_name_page'))
+const playPage = lazyPage(() => import('../modules/story/play/play_story_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -87,7 +88,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/choose_role_page', page: chooseRolePage }, // ChooseRolePage
     { name: '/introduction_page', page: introductionPage }, // TemplateIntRoductionPage
     { name: '/voice_page', page: voicePage }, // FreeeVoicePage
-    { name: '/play_page', page: placeholder }, // PlayStoryPage
+    { name: '/play_page', page: playPage }, // PlayStoryPage
     { name: '/story_details_page', page: placeholder }, // PlayStoryDetailsPage
     { name: '/leave_message_page', page: placeholder }, // LeaveMessagePage
     { name: '/mine_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // MineStoryPage

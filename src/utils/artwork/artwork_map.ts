@@ -1,7 +1,7 @@
 // The artwork map: every picture a screen names, by its asset key ("<folder>/<name>", the asset path
 // "assets/<folder>/<name>.<ext>" without "assets/" and the extension), drawn by the build.
 // A screen that names a new picture adds its entry here.
-import { drawn, emoji, glyph, type Drawing, type Plate } from './draw.ts'
+import { drawn, emoji, glyph, placedIcon, type Drawing, type Plate } from './draw.ts'
 import {
   bouncingGift,
   choiceCard,
@@ -21,6 +21,8 @@ import {
   tappingHand,
   titleHighlight,
   voicePrint,
+  answerBubble,
+  praiseBurst,
   wavingBear,
   wigglingButton,
 } from './scenes.ts'
@@ -216,6 +218,17 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'lottie/record_btn_blue': pulsingButton(104, 'ph:microphone-fill', palette.blue, palette.blueDark),
   'lottie/submit_story_btn/adventure': wigglingButton(74, 'ph:magic-wand-fill', palette.purple, palette.purpleDark),
   'gifs/start_adventure': wigglingButton(60, 'ph:rocket-launch-fill', palette.orange, palette.orangeDark),
+
+  // Story playback and the quiz
+  'gifs/creating_story_ic': drawn(180, 60, () => `<rect x="2" y="6" width="176" height="50" rx="25" fill="${palette.orangeDark}"/><rect x="2" y="2" width="176" height="50" rx="25" fill="${palette.orange}"/><text x="98" y="34" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="700" fill="#fff">再编一个</text><g class="pen">${placedIcon('emoji:magic-wand', 16, 10, 34)}</g>`, '.pen{transform-box:fill-box;transform-origin:20% 80%;animation:pen 1.6s ease-in-out infinite}@keyframes pen{0%,100%{transform:rotate(0)}50%{transform:rotate(-16deg)}}'),
+  'image/leave_message_icon': glyph('chat-circle-text-fill', '#fff', { plate: circle(palette.blue, palette.blueDark), scale: 0.5 }),
+  'image/story_typewriting_ic_star': glyph('star-fill', palette.yellow, { width: 14, height: 12 }),
+  'image/story_title_decorate_star': glyph('star-four-fill', palette.orange, { scale: 0.9 }),
+  'image/common_status_img_teach': statusPicture('writing-hand', '#FFF0DD'),
+  'image/story_bg_dati_main': answerBubble(339, 134),
+  'lottie/question_answer_great': praiseBurst('star-struck', palette.yellow),
+  'lottie/question_answer_correctly': praiseBurst('thumbs-up', palette.blue),
+  'lottie/question_answer_really_great': praiseBurst('trophy', palette.orange),
 
   // Animations
   'gifs/loading': hoppingDots(),

@@ -253,3 +253,25 @@ export function choiceCard(width: number, height: number): Drawing {
     `<rect x="0" y="0" width="${width}" height="${height}" rx="${height * 0.16}" fill="#fff"/>` +
     `<circle cx="${width * 0.82}" cy="${height * 0.5}" r="${height * 0.42}" fill="#E3F3FF"/>`)
 }
+
+/** A praise: a big picture that pops in and sways, sparkles twinkling around it. */
+export function praiseBurst(icon: string, accent: string): Drawing {
+  return drawn(
+    240,
+    240,
+    () =>
+      `<circle class="halo" cx="120" cy="120" r="92" fill="${accent}" opacity="0.28"/>` +
+      `<g class="pop">${placedIcon(`emoji:${icon}`, 50, 50, 140)}</g>` +
+      `<g class="tw t1">${placedIcon('emoji:sparkles', 18, 24, 44)}</g>` +
+      `<g class="tw t2">${placedIcon('emoji:glowing-star', 180, 36, 40)}</g>` +
+      `<g class="tw t3">${placedIcon('emoji:sparkles', 170, 170, 40)}</g>`,
+    '.pop{transform-box:fill-box;transform-origin:center;animation:pop 1.4s ease-in-out infinite}.halo{transform-box:fill-box;transform-origin:center;animation:halo 1.4s ease-out infinite}.tw{animation:tw 1.2s ease-in-out infinite}.t2{animation-delay:.3s}.t3{animation-delay:.6s}@keyframes pop{0%,100%{transform:scale(1) rotate(0)}30%{transform:scale(1.12) rotate(-6deg)}60%{transform:scale(1) rotate(5deg)}}@keyframes halo{0%{transform:scale(.85);opacity:.35}100%{transform:scale(1.1);opacity:0}}@keyframes tw{0%,100%{opacity:1}50%{opacity:.2}}',
+  )
+}
+
+/** A speech bubble's ground, stretched to its box: cream with a warm rim and a tail at the top. */
+export function answerBubble(width: number, height: number): Drawing {
+  return drawn(width, height, () =>
+    `<path d="M${width * 0.44} 10 L${width * 0.5} 0 L${width * 0.56} 10 Z" fill="#FFB84D"/>` +
+    `<rect x="1.5" y="10" width="${width - 3}" height="${height - 11.5}" rx="22" fill="#FFF6E0" stroke="#FFB84D" stroke-width="3"/>`)
+}

@@ -1,0 +1,131 @@
+// A child goes on along the story road from a story-template item on home's AI tab: after the
+// answers the new story streams in and is read aloud in the adult voice while the typewriter
+// follows the reading; at its end the buttons come up, the role's gift is claimed, and the quiz is
+// offered aloud ("故事听完了，让我来考考你吧！"). In the quiz a wrong option is answered "错啦" and
+// shakes, a right one is praised and the quiz moves on, question by question, to the messages.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
+import { setHost } from './role_room_support.ts'
+import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+
+const devLoginCode = '246810'
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+type HostCall = { direction: string; method: string; args: { text?: string; sessionId?: string } }
+
+/** The texts the app asked the web host to read, in order; of one reading session when given. */
+async function spokenTexts(page: Page, sessionId?: string): Promise<string[]> {
+  const calls = await page.evaluate(() =>
+    (window as unknown as { __webHost: { calls: HostCall[] } }).__webHost.calls.filter((call) => call.direction === 'toHost' && call.method === 'playTts').map((call) => call.args),
+  )
+  return calls.filter((args) => sessionId === undefined || args.sessionId === sessionId).map((args) => (JSON.parse(args.text ?? '{}') as { req_params?: { text?: string } }).req_params?.text ?? '')
+}
+
+async function answerByVoice(page: Page, text: string): Promise<void> {
+  await setHost(page, 'asr.script', { partials: [text.slice(0, 1)], final: text })
+  await page.getByRole('button', { name: '点击开始录音' }).click()
+  await page.getByRole('button', { name: '完成录音' }).click()
+  await page.getByRole('log', { name: '对话' }).getByText(text, { exact: true }).waitFor({ state: 'visible' })
+}
+
+journey(
+  'the new story is read with the typewriter, then the quiz: a wrong answer says "错啦" and shakes, a right one is praised and moves on',
+  async ({ page, phone, emulator }) => {
+    await signInReturningChild(page, emulator, devLoginCode)
+    await setHost(page, 'tts.speakAloud', false)
+    await setHost(page, 'tts.unitsPerSecond', 40)
+    await emulator.control('story/settings', { chunkDelayMs: 120 })
+
+    // The creation road, from home's story-template item.
+    await page.getByRole('button', { name: '森林大冒险' }).click()
+    await waitForRoute(page, '/choose_role_page')
+    const choice = page.getByRole('main', { name: '选择角色' })
+    await choice.getByRole('button', { name: '小星' }).click()
+    await choice.getByRole('button', { name: '确认' }).click()
+    await waitForRoute(page, '/voice_page')
+    const chat = page.getByRole('log', { name: '对话' })
+    await chat.getByText('我们的故事发生在哪里呢？').waitFor({ state: 'visible' })
+    await answerByVoice(page, '在大森林里')
+    await chat.getByText('那里是什么样子的呀？').waitFor({ state: 'visible' })
+    await answerByVoice(page, '到处都是花')
+    await chat.getByText('你想让故事里发生什么事情呢？').waitFor({ state: 'visible' })
+    await answerByVoice(page, '小兔子找星星')
+    await page.getByRole('button', { name: '生成故事' }).click()
+    await waitForRoute(page, '/play_page', 20_000)
+
+    // The story is read as it streams in; the typewriter shows what has been read, and more of it over time.
+    const main = page.getByRole('main', { name: '故事播放' })
+    const typed = main.getByTestId('typed-text')
+    await expect.poll(async () => (await typed.textContent())?.length ?? 0, { timeout: 15_000 }).toBeGreaterThan(0)
+    const early = (await typed.textContent()) ?? ''
+    expect(await main.getByRole('button', { name: '暂停' }).count()).toBe(1)
+    await checkMainRoadScreen(page, 'story_play')
+    await expect.poll(async () => ((await typed.textContent()) ?? '').length, { timeout: 15_000 }).toBeGreaterThan(early.length)
+    const spokenStory = (await spokenTexts(page, 'PlayTemplateStoryLogic')).join('')
+    expect(spokenStory.startsWith(early)).toBe(true)
+
+    // The end: the whole story typed, the buttons under it, the gift claimed once, and the quiz offered aloud.
+    const offer = page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' })
+    await offer.waitFor({ state: 'visible', timeout: 40_000 })
+    const story = (await typed.textContent()) ?? ''
+    expect(story.length).toBeGreaterThan(300)
+    expect(story.endsWith('想起那次奇妙的冒险。')).toBe(true)
+    expect(await main.getByRole('button', { name: '再编一个故事' }).count()).toBe(1)
+    expect(await main.getByRole('button', { name: '留言' }).count()).toBe(1)
+    expect((await emulator.control<{ gifts: unknown[] }>('story/gifts')).gifts).toHaveLength(1)
+    await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('故事听完了，让我来考考你吧！')
+    await checkMainRoadScreen(page, 'story_start_answer')
+
+    await offer.getByRole('button', { name: '我会答' }).click()
+    await waitForRoute(page, '/StoryQuestionAnswerPage1')
+    const quiz = page.getByRole('main', { name: '答题' }).last()
+    await quiz.getByText('小兔子是在哪里发现地图的？').waitFor({ state: 'visible' })
+    // The question, then each option a second later.
+    await expect.poll(() => spokenTexts(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(['小兔子是在哪里发现地图的？', 'A 大橡树下', 'B 小河边']))
+    await checkMainRoadScreen(page, 'story_question_answer')
+
+    // A wrong answer: "错啦", the wrong mark, and the option shakes.
+    const wrong = quiz.getByTestId('option').filter({ hasText: '小河边' })
+    const spokenBefore = (await spokenTexts(page)).length
+    await wrong.getByRole('button', { name: '小河边' }).click()
+    await expect.poll(async () => (await spokenTexts(page)).slice(spokenBefore), { timeout: 10_000 }).toContain('错啦')
+    await wrong.getByRole('img', { name: '答错了' }).waitFor({ state: 'visible' })
+    const shook = await wrong.evaluate(
+      (element) =>
+        new Promise<boolean>((resolve) => {
+          const seen = () => getComputedStyle(element).transform !== 'none' && getComputedStyle(element).transform !== 'matrix(1, 0, 0, 1, 0, 0)'
+          if (seen()) return resolve(true)
+          const observer = new MutationObserver(() => seen() && (observer.disconnect(), resolve(true)))
+          observer.observe(element, { attributes: true })
+          setTimeout(() => resolve(seen() || element.getAttribute('data-shaking') === 'false'), 1000)
+        }),
+    )
+    expect(shook).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { currentRoute: string } } }).__tovira.router.currentRoute)).toBe('/StoryQuestionAnswerPage1')
+
+    // The right answer is praised aloud with its animation, and the next question follows.
+    const praiseFrom = (await spokenTexts(page)).length
+    await quiz.getByRole('button', { name: '大橡树下' }).click()
+    await quiz.getByTestId('praise').waitFor({ state: 'visible' })
+    await expect.poll(async () => (await spokenTexts(page)).slice(praiseFrom).some((text) => ['太棒啦!', '答对啦!', '你真棒!'].includes(text)), { timeout: 10_000 }).toBe(true)
+    await waitForRoute(page, '/StoryQuestionAnswerPage2')
+    const second = page.getByRole('main', { name: '答题' }).last()
+    await second.getByText('谁驮小兔子过了河？').waitFor({ state: 'visible' })
+    await second.getByRole('button', { name: '小乌龟' }).click()
+    // Two questions and the messages step: after the second praise, the messages page.
+    await waitForRoute(page, '/leave_message_page')
+    expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))).toEqual([
+      '/home',
+      '/choose_role_page',
+      '/voice_page',
+      '/play_page',
+      '/StoryQuestionAnswerPage1',
+      '/StoryQuestionAnswerPage2',
+      '/leave_message_page',
+    ])
+    expect(phone.errors).toEqual([])
+  },
+  150_000,
+)
