@@ -108,6 +108,14 @@ describe('the story creation endpoints', () => {
     const submissions = (await server.app.inject({ url: '/__control/story/submissions', remoteAddress: '127.0.0.1' })).json().submissions
     expect(submissions).toEqual([expect.objectContaining({ path: '/api/story/submit_adventure_story_info', body: expect.objectContaining({ class_id: 'null', label_id: 'null', star_role_id: '' }) })])
   })
+  it('writes the story with the text set through the control API, and refuses an empty one', async () => {
+    const im = await imOf(alice)
+    expect(await control('/story/settings', { text: '' })).toMatchObject({ error: expect.any(String) })
+    await control('/story/settings', { text: '很短的故事。', chunkLength: 100 })
+    await freeStory(alice, roleOf('7301'))
+    const chunks = (await im.waitFor('msg', 1)).map(contentOf)
+    expect(chunks.map((chunk) => chunk.transparent_content)).toEqual([expect.objectContaining({ message: '很短的故事。', is_end: 1 })])
+  })
 })
 
 describe('the template endpoints', () => {

@@ -24,6 +24,8 @@ export interface StoryCreationScript {
   storyType: number
   /** Characters per text chunk. */
   chunkLength: number
+  /** The text the stories are written with; null: the fixture's story. */
+  text: string | null
   /** The submissions as the service read them, oldest first. */
   submissions: Array<{ uid: string; path: string; body: Json; storyId: string | null }>
   /** The story gifts claimed, oldest first. */
@@ -33,7 +35,7 @@ export interface StoryCreationScript {
 export const refusalMessage = '今天已经创作了好多故事啦，明天再来吧'
 
 const scripts = new WeakMap<EmulatorContext, StoryCreationScript>()
-const fresh = (): StoryCreationScript => ({ mode: 'stream', chunkDelayMs: null, storyType: 2, chunkLength: 20, submissions: [], giftClaims: [] })
+const fresh = (): StoryCreationScript => ({ mode: 'stream', chunkDelayMs: null, storyType: 2, chunkLength: 20, text: null, submissions: [], giftClaims: [] })
 
 export function storyCreationScript(ctx: EmulatorContext): StoryCreationScript {
   let script = scripts.get(ctx)
@@ -161,7 +163,7 @@ const createStoryEntry = (content: Json, delayMs: number): ImPushEntry & { delay
 function writeStory(ctx: EmulatorContext, uid: string, story: Json): void {
   const script = storyCreationScript(ctx)
   const delayMs = script.chunkDelayMs ?? ctx.imChunkDelayMs
-  const text = String(fx('story_text') as unknown)
+  const text = script.text ?? String(fx('story_text') as unknown)
   const pieces = cutText(text, Math.ceil([...text].length / script.chunkLength))
   const picture = '/files/stories/created_story.webp'
   const entries: Array<ImPushEntry & { delayMs: number }> = []
@@ -208,14 +210,16 @@ const isCount = (value: unknown) => Number.isInteger(value) && (value as number)
 
 /** Control endpoints of story creation, registered under "/__control". */
 export function registerStoryCreationControl(control: FastifyInstance, ctx: EmulatorContext): void {
-  const settingsOf = (script: StoryCreationScript) => ({ mode: script.mode, chunkDelayMs: script.chunkDelayMs, storyType: script.storyType, chunkLength: script.chunkLength })
+  const settingsOf = (script: StoryCreationScript) => ({ mode: script.mode, chunkDelayMs: script.chunkDelayMs, storyType: script.storyType, chunkLength: script.chunkLength, text: script.text })
   control.post('/story/settings', async (request, reply) => {
     const body = bodyOf(request.body)
     if (body.mode !== undefined && !modes.includes(body.mode as StoryCreationMode)) return badRequest(reply, `mode must be one of ${modes.join(', ')}`)
     if (body.chunkDelayMs !== undefined && body.chunkDelayMs !== null && !isCount(body.chunkDelayMs)) return badRequest(reply, 'chunkDelayMs must be a non-negative integer or null')
     if (body.storyType !== undefined && !isCount(body.storyType)) return badRequest(reply, 'storyType must be a non-negative integer')
     if (body.chunkLength !== undefined && !(isCount(body.chunkLength) && (body.chunkLength as number) >= 1)) return badRequest(reply, 'chunkLength must be a positive integer')
+    if (body.text !== undefined && body.text !== null && !(typeof body.text === 'string' && body.text.length > 0 && body.text.length <= 20_000)) return badRequest(reply, 'text must be a text of 1 to 20000 characters or null')
     const script = storyCreationScript(ctx)
+    if (body.text !== undefined) script.text = body.text as string | null
     if (body.mode !== undefined) script.mode = body.mode as StoryCreationMode
     if (body.chunkDelayMs !== undefined) script.chunkDelayMs = body.chunkDelayMs as number | null
     if (body.storyType !== undefined) script.storyType = body.storyType as number

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setUpSpeechHost, testSpeechContext } from '../../../business/tts/speech_test_support'
-import { SynthesisSegmentFilter, SynthesisSegmentModel } from '../../../business/tts/synthesis_segment_model'
-import { TtsManager } from '../../../business/tts/tts_manager'
+import { describe, expect, it, vi } from 'vitest'
+import { plainTts, readMs, useStorySpeechHost } from '../story_speech_test_support'
 import { StoryPushService, type CreateStoryMsg } from '../../../global/story_push_service'
 import { VoiceInfo } from '../../../models/voice_info'
 import { ResultModel } from '../../../network/core/result_model'
 import { Router } from '../../../platform/navigation/router'
 import { RouteHandle } from '../../../navigator/route_handle'
 import { webHostSimulation } from '../../../platform/host/web_host_simulation'
-import { AudioControlCenter } from '../../../utils/audio_control_center'
 import { StoryInfoConfModel } from '../model/story_info_conf_model'
 import { bottomButtonsDelayMs, chunkWaitMs, PlayTemplateStoryLogic, type PlayStoryDeps } from './play_template_story_logic'
 import { jumpToChooseRolePage } from './story_creation_process_jump'
@@ -19,20 +16,8 @@ const A = '小兔子豆豆住在森林里面。'
 const B = '它每天早上都去河边喝水。'
 const C = '有一天它遇见了一只小乌龟。'
 const D = '小乌龟说我们做朋友好吗。'
-/** What the web host takes for one segment of `units` (10 units a second, 10 ms latency, synthesis and playback). */
-const segmentMs = (units: number) => 10 + units * 110
 
-let env: Awaited<ReturnType<typeof setUpSpeechHost>>
-
-beforeEach(async () => {
-  AudioControlCenter.reset()
-  env = await setUpSpeechHost()
-})
-
-afterEach(() => {
-  env.tearDown()
-  RouteHandle.router = new Router()
-})
+const speech = useStorySpeechHost()
 
 interface StoryShape {
   type?: number
@@ -72,7 +57,7 @@ function setUp({
     api,
     giveGift: vi.fn(gift),
     slot: () => push,
-    createTts: (sessionId) => new TtsManager(sessionId, testSpeechContext, new SynthesisSegmentModel(new SynthesisSegmentFilter(() => null))),
+    createTts: (sessionId) => plainTts(sessionId),
     adultVoice: () => adult,
     toast: vi.fn(),
     router: new Router(),
@@ -90,37 +75,37 @@ function setUp({
 describe('the typewriter against the reading', () => {
   it('types each segment once it has been read, goes on with appended text, and ends only when the story has ended', async () => {
     const { logic, deps, chunk, typed } = setUp({ collect: [A, B] })
-    await env.pass()
+    await speech.env.pass()
     expect(logic.storyText).toBe(A + B)
     expect(typed()).toBe('')
     expect(logic.isPlaying).toBe(true)
     expect(deps.addHistory).toHaveBeenCalledWith('r1', 's9')
 
-    await env.pass(segmentMs(A.length))
+    await speech.env.pass(readMs(A.length))
     expect(typed()).toBe(A)
     chunk(C)
-    await env.pass(segmentMs(B.length))
+    await speech.env.pass(readMs(B.length))
     expect(typed()).toBe(A + B)
-    await env.pass(segmentMs(C.length))
+    await speech.env.pass(readMs(C.length))
     expect(typed()).toBe(A + B + C)
 
     // The reading caught up with a story still being written: the end steps run, but no quiz yet.
     expect(logic.isPlaying).toBe(false)
     expect(deps.giveGift).toHaveBeenCalledTimes(1)
-    await env.pass(bottomButtonsDelayMs)
+    await speech.env.pass(bottomButtonsDelayMs)
     expect(logic.showBottomButtons).toBe(true)
-    await env.pass(2000)
+    await speech.env.pass(2000)
     expect(deps.showStartAnswer).not.toHaveBeenCalled()
 
     // The next chunk goes on the same session, which starts reading again.
     chunk(D)
-    await env.pass()
+    await speech.env.pass()
     expect(logic.isPlaying).toBe(true)
-    await env.pass(segmentMs(D.length))
+    await speech.env.pass(readMs(D.length))
     expect(typed()).toBe(A + B + C + D)
     // The end flag comes alone, after the reading has caught up: now the quiz is offered, once.
     chunk('', { isEnd: 1 })
-    await env.pass(1500)
+    await speech.env.pass(1500)
     expect(deps.showStartAnswer).toHaveBeenCalledTimes(1)
     expect(deps.giveGift).toHaveBeenCalledTimes(1)
     expect(deps.addHistory).toHaveBeenCalledTimes(1)
@@ -129,27 +114,27 @@ describe('the typewriter against the reading', () => {
 
   it('pauses and resumes, and after the end reads again from the first character without a second gift or quiz', async () => {
     const { logic, deps, chunk, typed } = setUp({ collect: [A] })
-    await env.pass()
+    await speech.env.pass()
     chunk(B, { isEnd: 1 })
-    await env.pass(segmentMs(A.length) / 2)
+    await speech.env.pass(readMs(A.length) / 2)
     logic.playText()
     expect(logic.isPlaying).toBe(false)
-    expect(webHostSimulation(env.host).synthesis.isPaused('PlayTemplateStoryLogic')).toBe(true)
-    await env.pass(5000)
+    expect(webHostSimulation(speech.env.host).synthesis.isPaused('PlayTemplateStoryLogic')).toBe(true)
+    await speech.env.pass(5000)
     expect(typed()).toBe('')
     logic.playText()
-    await env.pass(segmentMs(A.length) + segmentMs(B.length))
+    await speech.env.pass(readMs(A.length) + readMs(B.length))
     expect(typed()).toBe(A + B)
-    await env.pass(1500)
+    await speech.env.pass(1500)
     expect(deps.showStartAnswer).toHaveBeenCalledTimes(1)
 
     logic.playText()
     expect(logic.readLength).toBe(0)
     expect(logic.isScroll).toBe(true)
-    await env.pass()
+    await speech.env.pass()
     expect(typed()).toBe('')
     // Read again as a whole text: one segment.
-    await env.pass(segmentMs(A.length + B.length) + 2000)
+    await speech.env.pass(readMs(A.length + B.length) + 2000)
     expect(typed()).toBe(A + B)
     expect(deps.giveGift).toHaveBeenCalledTimes(1)
     expect(deps.showStartAnswer).toHaveBeenCalledTimes(1)
@@ -158,13 +143,13 @@ describe('the typewriter against the reading', () => {
 
   it('shows the whole text and runs the end when the reading cannot start (no adult voice)', async () => {
     const { logic, deps, chunk, typed } = setUp({ collect: [A], adult: null })
-    await env.pass()
+    await speech.env.pass()
     expect(typed()).toBe(A)
     expect(logic.isPlaying).toBe(false)
     chunk(B, { isEnd: 1 })
-    await env.pass()
+    await speech.env.pass()
     expect(typed()).toBe(A + B)
-    await env.pass(1500)
+    await speech.env.pass(1500)
     expect(logic.showBottomButtons).toBe(true)
     expect(deps.giveGift).toHaveBeenCalled()
     expect(deps.showStartAnswer).toHaveBeenCalledTimes(1)
@@ -178,23 +163,23 @@ describe('the streamed picture of a type 1 story', () => {
 
   it('goes in at the first paragraph break read once it is known, with the text after it below, and at the same place after a restart', async () => {
     const { logic, chunk } = setUp({ story: { type: 1 }, collect: [] })
-    await env.pass()
+    await speech.env.pass()
     chunk(P1, { image: '/pic.webp' })
     chunk(P2, { isEnd: 1 })
-    await env.pass(segmentMs(P1.length) + 50)
+    await speech.env.pass(readMs(P1.length) + 50)
     expect(logic.storyImageUrl).toBe('/pic.webp')
     expect(logic.showStoryImage).toBe(true)
     expect(logic.imageOffset).toBe(P1.length)
     expect(logic.textBeforePicture).toBe(P1)
     expect(logic.textAfterPicture).toBe('')
 
-    await env.pass(segmentMs(P2.length) + 50)
+    await speech.env.pass(readMs(P2.length) + 50)
     expect(logic.textAfterPicture).toBe(P2)
     expect(logic.readFinished).toBe(true)
 
     logic.playText()
     expect(logic.showStoryImage).toBe(false)
-    await env.pass(segmentMs(P1.length + P2.length) + 200)
+    await speech.env.pass(readMs(P1.length + P2.length) + 200)
     expect(logic.showStoryImage).toBe(true)
     expect(logic.textBeforePicture).toBe(P1)
     expect(logic.textAfterPicture).toBe(P2)
@@ -207,9 +192,9 @@ describe('the streamed picture of a type 1 story', () => {
       [1, '没有段落的故事内容就这样。它一直没有分段落。'],
     ] as const) {
       const { logic, chunk } = setUp({ story: { type }, collect: [] })
-      await env.pass()
+      await speech.env.pass()
       chunk(text, { image: '/pic.webp', isEnd: 1 })
-      await env.pass(segmentMs(text.length) + 200)
+      await speech.env.pass(readMs(text.length) + 200)
       expect(logic.textBeforePicture).toBe(text)
       expect(logic.showStoryImage).toBe(false)
       logic.dispose()
@@ -231,7 +216,7 @@ describe('the streamed picture of a type 1 story', () => {
 describe('the story stream', () => {
   it('takes the collected text only when the push service waited for this story', async () => {
     const { logic } = setUp({ collect: [A], collectFor: 'other' })
-    await env.pass()
+    await speech.env.pass()
     expect(logic.storyText).toBe('')
     expect(logic.ttsStarted).toBe(false)
     logic.dispose()
@@ -239,13 +224,13 @@ describe('the story stream', () => {
 
   it('does not add streamed text to a story that was already complete, but keeps its picture and end flag', async () => {
     const { logic, chunk } = setUp({ story: { story_content: A + B }, collect: [A] })
-    await env.pass()
+    await speech.env.pass()
     expect(logic.storyText).toBe(A + B)
     chunk(C, { image: '/late.webp' })
-    await env.pass()
+    await speech.env.pass()
     expect(logic.storyText).toBe(A + B)
     expect(logic.storyImageUrl).toBe('/late.webp')
-    await env.pass(segmentMs(A.length) + segmentMs(B.length) + 200)
+    await speech.env.pass(readMs(A.length) + readMs(B.length) + 200)
     expect(logic.textBeforePicture).toBe(A + B)
     expect(logic.isStreamEnd).toBe(true)
     logic.dispose()
@@ -253,44 +238,44 @@ describe('the story stream', () => {
 
   it('ignores chunks of another story, re-arms the wait on a picture chunk, and stops waiting once the story ended', async () => {
     const { logic, deps, chunk } = setUp({ collect: [A] })
-    await env.pass()
+    await speech.env.pass()
     chunk('别的故事。', { id: 'other' })
-    await env.pass(chunkWaitMs + 10)
+    await speech.env.pass(chunkWaitMs + 10)
     expect(deps.showStallError).not.toHaveBeenCalled()
     expect(logic.storyText).toBe(A)
 
     chunk(B)
-    await env.pass(chunkWaitMs - 1000)
+    await speech.env.pass(chunkWaitMs - 1000)
     chunk('', { image: '/pic.webp' })
-    await env.pass(chunkWaitMs - 1000)
+    await speech.env.pass(chunkWaitMs - 1000)
     expect(deps.showStallError).not.toHaveBeenCalled()
-    await env.pass(1010)
+    await speech.env.pass(1010)
     expect(deps.showStallError).toHaveBeenCalledTimes(1)
 
     chunk(C, { isEnd: 1 })
     chunk('', { image: '/other.webp' })
-    await env.pass(chunkWaitMs * 2)
+    await speech.env.pass(chunkWaitMs * 2)
     expect(deps.showStallError).toHaveBeenCalledTimes(1)
     logic.dispose()
   })
 
   it('hears nothing once closed and leaves the push service without its handler', async () => {
     const { logic, push, deps, chunk } = setUp({ collect: [A] })
-    await env.pass()
+    await speech.env.pass()
     expect(push.onStoryMessage).not.toBeNull()
     logic.dispose()
     expect(push.onStoryMessage).toBeNull()
     const stale = vi.fn()
     push.onStoryMessage = stale
     chunk(B)
-    await env.pass(chunkWaitMs + 10)
+    await speech.env.pass(chunkWaitMs + 10)
     expect(deps.showStallError).not.toHaveBeenCalled()
     expect(stale).toHaveBeenCalled()
   })
 
   it('shows the failure and connects nothing when the story does not load', async () => {
     const { logic, push } = setUp({ collect: [A], load: new ResultModel<StoryInfoConfModel>({ code: -2, msg: '网络不给力，请检查网络设置' }) })
-    await env.pass()
+    await speech.env.pass()
     expect(logic.isError).toBe(true)
     expect(logic.isNetworkError).toBe(true)
     expect(logic.ttsStarted).toBe(false)
@@ -302,13 +287,13 @@ describe('the story stream', () => {
 describe('the end of the story', () => {
   it('shows the buttons 1.5 s after the end, claims the gift at once, and offers the quiz 1.5 s later', async () => {
     const { logic, deps, chunk } = setUp({ collect: [A] })
-    await env.pass()
+    await speech.env.pass()
     chunk('', { isEnd: 1 })
-    await env.pass(segmentMs(A.length))
+    await speech.env.pass(readMs(A.length))
     expect(deps.giveGift).toHaveBeenCalledWith('s9')
     expect(logic.showBottomButtons).toBe(false)
     expect(deps.showStartAnswer).not.toHaveBeenCalled()
-    await env.pass(bottomButtonsDelayMs)
+    await speech.env.pass(bottomButtonsDelayMs)
     expect(logic.showBottomButtons).toBe(true)
     expect(deps.showStartAnswer).toHaveBeenCalledWith(logic.storyInfoConf, logic.storyInfoConf?.popReportEvent)
     logic.dispose()
@@ -322,9 +307,9 @@ describe('the end of the story', () => {
     { case: 'a type 1 story never offers', story: { type: 1, show_question: '2' }, offered: false },
   ])('quiz: $case', async ({ story, offered }) => {
     const { logic, deps, chunk } = setUp({ story, collect: [A] })
-    await env.pass()
+    await speech.env.pass()
     chunk('', { isEnd: 1 })
-    await env.pass(segmentMs(A.length) + 1600)
+    await speech.env.pass(readMs(A.length) + 1600)
     expect((deps.showStartAnswer as ReturnType<typeof vi.fn>).mock.calls.length).toBe(offered ? 1 : 0)
     logic.dispose()
   })
@@ -332,20 +317,20 @@ describe('the end of the story', () => {
   it('offers the quiz with the reloaded story when the loaded one had no questions yet', async () => {
     const fresh = new ResultModel<StoryInfoConfModel>({ code: 0, data: detail({ show_question: '1' }) })
     const { logic, deps, chunk } = setUp({ story: { show_question: '1', question_list: [] }, collect: [A], reload: fresh })
-    await env.pass()
+    await speech.env.pass()
     chunk('', { isEnd: 1 })
-    await env.pass(segmentMs(A.length) + 1600)
+    await speech.env.pass(readMs(A.length) + 1600)
     expect(deps.showStartAnswer).toHaveBeenCalledWith(fresh.data, fresh.data?.popReportEvent)
     logic.dispose()
   })
 
   it('offers nothing when the page closes within the delay', async () => {
     const { logic, deps, chunk } = setUp({ collect: [A] })
-    await env.pass()
+    await speech.env.pass()
     chunk('', { isEnd: 1 })
-    await env.pass(segmentMs(A.length) + 500)
+    await speech.env.pass(readMs(A.length) + 500)
     logic.dispose()
-    await env.pass(2000)
+    await speech.env.pass(2000)
     expect(deps.showStartAnswer).not.toHaveBeenCalled()
   })
 
@@ -355,11 +340,11 @@ describe('the end of the story', () => {
       [5001, 1],
     ] as const) {
       const { logic, deps, chunk } = setUp({ collect: [A], gift: () => Promise.resolve(new ResultModel<unknown>({ code })) })
-      await env.pass()
+      await speech.env.pass()
       chunk('', { isEnd: 1 })
-      await env.pass(segmentMs(A.length) + 200)
+      await speech.env.pass(readMs(A.length) + 200)
       logic.playText()
-      await env.pass(segmentMs(A.length) + 200)
+      await speech.env.pass(readMs(A.length) + 200)
       expect(deps.giveGift).toHaveBeenCalledTimes(calls)
       logic.dispose()
     }
@@ -375,7 +360,7 @@ describe('leaving the creation road', () => {
     for (const name of ['/choose_role_page', '/voice_page', '/play_page']) void router.push(name, { from: 'test' })
     RouteHandle.router = router
     const done = jumpToChooseRolePage()
-    await env.pass(RouteHandle.delayTransitionDuration)
+    await speech.env.pass(RouteHandle.delayTransitionDuration)
     await done
     expect(router.stack.map((entry) => entry.name)).toEqual(['/home', '/choose_role_page'])
     expect(router.topPage?.arguments).toBeUndefined()

@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setUpSpeechHost, testSpeechContext } from '../../../business/tts/speech_test_support'
-import { SynthesisSegmentFilter, SynthesisSegmentModel } from '../../../business/tts/synthesis_segment_model'
-import { TtsManager } from '../../../business/tts/tts_manager'
+import { describe, expect, it, vi } from 'vitest'
+import { plainTts, readMs, useStorySpeechHost } from '../story_speech_test_support'
 import { VoiceInfo } from '../../../models/voice_info'
 import { RouteHandle } from '../../../navigator/route_handle'
 import { Router } from '../../../platform/navigation/router'
-import { AudioControlCenter } from '../../../utils/audio_control_center'
 import { StoryInfoConfModel } from '../model/story_info_conf_model'
 import { readFailedToast } from '../story_page_hooks'
 import { QuestionRouteHandle } from './question_route_handle'
@@ -15,20 +12,8 @@ import { StoryQuestionAnswerLogic1, StoryQuestionAnswerLogic2, type StoryQuestio
 import { afterPraiseMs, StoryQuestionAnswerPageState, wrongAnswerText, type QuestionPageDeps } from './story_question_answer_state'
 
 const official = new VoiceInfo('official_1', '乐乐', null, null)
-/** What the web host takes for a text of `units` (10 units a second, 10 ms latency). */
-const readMs = (units: number) => 10 + units * 110
 
-let env: Awaited<ReturnType<typeof setUpSpeechHost>>
-
-beforeEach(async () => {
-  AudioControlCenter.reset()
-  env = await setUpSpeechHost()
-})
-
-afterEach(() => {
-  env.tearDown()
-  RouteHandle.router = new Router()
-})
+const speech = useStorySpeechHost()
 
 const question = (text: string, options: Record<string, string>, answer: string) => ({ question: text, options, answer })
 const q1 = question('豆豆住在哪里？', { B: '海边', A: '森林', C: '城里' }, 'A')
@@ -39,13 +24,13 @@ const story = (questions: unknown[], showQuestion = '1', more: Record<string, un
   StoryInfoConfModel.fromJson({ story_info: { id: 's9', type: 2, show_question: showQuestion, question_list: questions, ...more }, pop_report_event: { name: 'pop' } })
 
 /** What the host was asked to read, in order. */
-const spoken = () => env.toHost('playTts').map((call) => JSON.parse((call.args as { text: string }).text).req_params.text as string)
+const spoken = () => speech.env.toHost('playTts').map((call) => JSON.parse((call.args as { text: string }).text).req_params.text as string)
 
 function quizPage(conf: StoryInfoConfModel, index = 0, { voice = official as VoiceInfo | null, random = (): number => 0 } = {}) {
   const toast = vi.fn()
   const Logic = index === 0 ? StoryQuestionAnswerLogic1 : StoryQuestionAnswerLogic2
   const logic: StoryQuestionAnswerLogic = new Logic({ storyInfo: conf }, index, {
-    createTts: () => new TtsManager(null, testSpeechContext, new SynthesisSegmentModel(new SynthesisSegmentFilter(() => null))),
+    createTts: () => plainTts(),
     officialVoice: () => voice,
     roleAvatar: () => '/avatar.webp',
     toast,
@@ -77,18 +62,18 @@ describe('the reading queue', () => {
   it('reads the question and then each option in key order, a second after the one before', async () => {
     const { logic, close } = quizPage(story([q1]))
     void logic.startReadQuestionAndOptions()
-    await env.pass()
+    await speech.env.pass()
     expect(spoken()).toEqual(['豆豆住在哪里？'])
     expect(logic.questionModel?.controller?.isRepeating).toBe(true)
-    await env.pass(readMs(7))
+    await speech.env.pass(readMs(7))
     expect(logic.questionModel?.controller?.isRepeating).toBe(false)
-    await env.pass(900)
+    await speech.env.pass(900)
     expect(spoken()).toHaveLength(1)
-    await env.pass(200)
+    await speech.env.pass(200)
     expect(spoken()).toEqual(['豆豆住在哪里？', 'A 森林'])
-    await env.pass(readMs(4) + 1100 + readMs(4) + 1100)
+    await speech.env.pass(readMs(4) + 1100 + readMs(4) + 1100)
     expect(spoken()).toEqual(['豆豆住在哪里？', 'A 森林', 'B 海边', 'C 城里'])
-    await env.pass(readMs(4))
+    await speech.env.pass(readMs(4))
     expect(logic.queueReading).toBe(false)
     close()
   })
@@ -96,13 +81,13 @@ describe('the reading queue', () => {
   it('stops the queue when the question speaker is tapped, and reads the question instead', async () => {
     const { logic, close } = quizPage(story([q1]))
     void logic.startReadQuestionAndOptions()
-    await env.pass(readMs(7) + 1100)
+    await speech.env.pass(readMs(7) + 1100)
     expect(spoken().at(-1)).toBe('A 森林')
     void logic.startReadText(logic.questionModel!)
-    await env.pass(100)
+    await speech.env.pass(100)
     expect(logic.queueReading).toBe(false)
     expect(spoken().at(-1)).toBe('豆豆住在哪里？')
-    await env.pass(10_000)
+    await speech.env.pass(10_000)
     expect(spoken()).toEqual(['豆豆住在哪里？', 'A 森林', '豆豆住在哪里？'])
     close()
   })
@@ -110,13 +95,13 @@ describe('the reading queue', () => {
   it('stops a text tapped while it is read, and reads it again on the next tap', async () => {
     const { logic, option, close } = quizPage(story([q1]))
     void logic.startReadText(option('B'))
-    await env.pass(100)
+    await speech.env.pass(100)
     expect(logic.startTts).toBe(true)
     void logic.startReadText(option('B'))
-    await env.pass(100)
+    await speech.env.pass(100)
     expect(logic.startTts).toBe(false)
     void logic.startReadText(option('B'))
-    await env.pass(100)
+    await speech.env.pass(100)
     expect(spoken()).toEqual(['B 海边', 'B 海边'])
     close()
   })
@@ -124,11 +109,11 @@ describe('the reading queue', () => {
   it('stays silent at the start without the official voice, and toasts for a tapped text', async () => {
     const { logic, toast, close } = quizPage(story([q1]), 0, { voice: null })
     void logic.startReadQuestionAndOptions()
-    await env.pass(5000)
+    await speech.env.pass(5000)
     expect(spoken()).toEqual([])
     expect(toast).not.toHaveBeenCalled()
     void logic.startReadText(logic.questionModel!)
-    await env.pass()
+    await speech.env.pass()
     expect(toast).toHaveBeenCalledWith(readFailedToast)
     close()
   })
@@ -136,9 +121,9 @@ describe('the reading queue', () => {
   it('stops everything when the page is covered', async () => {
     const { logic, close } = quizPage(story([q1]))
     void logic.startReadQuestionAndOptions()
-    await env.pass(200)
+    await speech.env.pass(200)
     logic.onPageDisappear()
-    await env.pass(10_000)
+    await speech.env.pass(10_000)
     expect(spoken()).toEqual(['豆豆住在哪里？'])
     expect(logic.queueReading).toBe(false)
     close()
@@ -149,18 +134,18 @@ describe('answering', () => {
   it('answers a wrong option "错啦" and shakes it, ignores a second tap on it, and takes another wrong one', async () => {
     const { state, option, close } = quizPage(story([q1]))
     state.onOptionTap(option('B'))
-    await env.pass(100)
+    await speech.env.pass(100)
     expect(spoken()).toEqual([wrongAnswerText])
     expect(state.resultOf(option('B'))).toBe(false)
     expect(state.resultOf(option('A'))).toBeNull()
     expect(state.animationControllerFor('B').status).toBe('forward')
-    await env.pass(600)
+    await speech.env.pass(600)
     expect(state.animationControllerFor('B').status).toBe('completed')
     state.onOptionTap(option('B'))
-    await env.pass(2000)
+    await speech.env.pass(2000)
     expect(spoken()).toEqual([wrongAnswerText])
     state.onOptionTap(option('C'))
-    await env.pass(100)
+    await speech.env.pass(100)
     expect(spoken()).toEqual([wrongAnswerText, wrongAnswerText])
     expect(state.animationControllerFor('C').status).toBe('forward')
     close()
@@ -172,12 +157,12 @@ describe('answering', () => {
     expect(state.answerLocked).toBe(true)
     expect(state.tipModel?.text).toBe('答对啦!')
     expect(state.praiseAnimation).toBe('assets/lottie/question_answer_correctly/data.json')
-    await env.pass(100)
+    await speech.env.pass(100)
     state.onOptionTap(option('B'))
-    await env.pass(readMs(4))
+    await speech.env.pass(readMs(4))
     expect(spoken()).toEqual(['答对啦!'])
     expect(deps.showNextQuestion).not.toHaveBeenCalled()
-    await env.pass(afterPraiseMs)
+    await speech.env.pass(afterPraiseMs)
     expect(state.tipModel).toBeNull()
     expect(state.answerLocked).toBe(false)
     expect(deps.showNextQuestion).toHaveBeenCalledWith(logic.storyInfoConf)
@@ -188,7 +173,7 @@ describe('answering', () => {
   it('goes on after a praise that cannot be read', async () => {
     const { state, deps, option, toast, close } = quizPage(story([q1, q2]), 0, { voice: null })
     state.onOptionTap(option('A'))
-    await env.pass(afterPraiseMs + 10)
+    await speech.env.pass(afterPraiseMs + 10)
     expect(deps.showNextQuestion).toHaveBeenCalledTimes(1)
     expect(toast).not.toHaveBeenCalled()
     close()
@@ -213,7 +198,7 @@ describe('answering', () => {
     const { state, deps, logic, close } = quizPage(story(questions, show), page)
     const right = logic.optionModels!.find((model) => logic.isCorrectOption(model))!
     state.onOptionTap(right)
-    await env.pass(readMs(4) + afterPraiseMs + 10)
+    await speech.env.pass(readMs(4) + afterPraiseMs + 10)
     expect({
       back: state.showsBackToStoryButton,
       page2: (deps.showNextQuestion as ReturnType<typeof vi.fn>).mock.calls.length,
@@ -258,7 +243,7 @@ describe('the quiz offer', () => {
     const openFirstQuestion = vi.fn()
     const toast = vi.fn()
     const state = new StartAnswerDialogState(conf, conf.popReportEvent, {
-      createTts: () => new TtsManager(null, testSpeechContext, new SynthesisSegmentModel(new SynthesisSegmentFilter(() => null))),
+      createTts: () => plainTts(),
       officialVoice: () => voice,
       toast,
       router,
@@ -272,16 +257,16 @@ describe('the quiz offer', () => {
   it('reads its title once shown, and a tap on the speaker while it is read silences it', async () => {
     const { state } = offer(story([q1]))
     state.onShown()
-    await env.pass(100)
+    await speech.env.pass(100)
     expect(spoken()).toEqual([startAnswerTitle])
     expect(state.startTts).toBe(true)
     expect(state.gifController.isRepeating).toBe(true)
     void state.startReadTTS()
-    await env.pass(100)
+    await speech.env.pass(100)
     expect(state.startTts).toBe(false)
     expect(state.gifController.isRepeating).toBe(false)
     void state.startReadTTS()
-    await env.pass(100)
+    await speech.env.pass(100)
     expect(spoken()).toEqual([startAnswerTitle, startAnswerTitle])
     state.dispose()
   })
@@ -289,7 +274,7 @@ describe('the quiz offer', () => {
   it('toasts when its title cannot be read', async () => {
     const { state, toast } = offer(story([q1]), null)
     state.onShown()
-    await env.pass()
+    await speech.env.pass()
     expect(toast).toHaveBeenCalledWith(readFailedToast)
     state.dispose()
   })
@@ -297,7 +282,7 @@ describe('the quiz offer', () => {
   it('"我会答" takes a messages-only story to the messages and stays below them', async () => {
     const { state, router, context, openFirstQuestion } = offer(story([], '2'))
     void state.answer(context)
-    await env.pass()
+    await speech.env.pass()
     expect(router.currentRoute).toBe('/leave_message_page')
     expect(router.topPage?.arguments).toEqual({ storyId: 's9' })
     expect(router.routes.some((entry) => entry.name === '/start_answer_dialog')).toBe(true)
@@ -309,7 +294,7 @@ describe('the quiz offer', () => {
     const conf = story([q1])
     const { state, router, context, openFirstQuestion } = offer(conf)
     const done = state.answer(context)
-    await env.pass(RouteHandle.delayTransitionDuration)
+    await speech.env.pass(RouteHandle.delayTransitionDuration)
     await done
     expect(router.routes.map((entry) => entry.name)).toEqual(['/home', '/play_page'])
     expect(openFirstQuestion).toHaveBeenCalledWith(conf)
