@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { ConsoleMessage, Page } from 'playwright-core'
 
 interface ProbeWindow {
   /** performance.now() at the first frame in which the first page was visible. */
@@ -6,12 +6,29 @@ interface ProbeWindow {
   __firstPageShown?: () => boolean
 }
 
+/** The console text with which the probe reports the first page; its argument is the time. */
+const shownMessage = 'bench:first-page-shown'
+const shownReports = new WeakMap<Page, Promise<number>>()
+
 /**
  * Before navigation: a returning visitor (guide seen, privacy agreed, nobody logged in), whose
  * first page is the login page. Records, frame by frame, when the first page's main landmark
  * becomes visible with its content, so the time is taken in the page and not at Playwright's polling.
+ * The time comes back as a console message: polling with a page function would evaluate
+ * Playwright's own script in the page while the app starts, and the start-up would pay for it.
  */
 export async function installFirstPageProbe(page: Page): Promise<void> {
+  shownReports.set(
+    page,
+    new Promise<number>((resolve) => {
+      const listener = (message: ConsoleMessage) => {
+        if (!message.text().startsWith(shownMessage)) return
+        page.off('console', listener)
+        resolve(Number(message.text().slice(shownMessage.length + 1)))
+      }
+      page.on('console', listener)
+    }),
+  )
   // A source text, not a function: tsx would wrap named inner functions in a helper the page lacks.
   await page.addInitScript(`(() => {
     localStorage.setItem('tovira.is_play_guide_video', 'true')
@@ -24,7 +41,10 @@ export async function installFirstPageProbe(page: Page): Promise<void> {
       return first !== null
     }
     const frame = () => {
-      if (window.__firstPageShown()) window.__firstShownAt = performance.now()
+      if (window.__firstPageShown()) {
+        window.__firstShownAt = performance.now()
+        console.debug('bench:first-page-shown ' + window.__firstShownAt)
+      }
       else requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
@@ -33,8 +53,17 @@ export async function installFirstPageProbe(page: Page): Promise<void> {
 
 /** Milliseconds from navigation start to the first page shown; needs the probe. */
 export async function waitForFirstPage(page: Page, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(() => (window as unknown as ProbeWindow).__firstShownAt, undefined, { timeout })
-  return (await handle.jsonValue()) as number
+  const report = shownReports.get(page)
+  if (!report) throw new Error('installFirstPageProbe was not called for this page')
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the first page did not show within ${timeout} ms`)), timeout)
+  })
+  try {
+    return await Promise.race([report, late])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** Waits until the first page is visible (shown true) or covered by another page (false); needs the probe. */

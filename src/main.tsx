@@ -10,7 +10,6 @@ import { NetworkProxyChecker } from './global/network_proxy_checker'
 import { sessionServices } from './global/session_services'
 import { UserController } from './global/user_controller'
 import { appScreenControl } from './minxin/app_screen_control'
-import { ApiLoginClient } from './network/api/login_api'
 import { setSystemProxyReader } from './network/core/proxy'
 import { clock } from './platform/clock/clock'
 import { container } from './platform/container/container'
@@ -19,6 +18,7 @@ import { webHostNetwork } from './platform/host/web_host_network'
 import { installBrowserBack } from './platform/navigation/browser_back'
 import { holdUntilFirstPage } from './platform/navigation/first_page'
 import { router } from './platform/navigation/router'
+import { measureScreen } from './platform/ui/app_frame'
 import { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
 import type { LazyPage } from './route/lazy_page'
 import { RoutePage } from './route/route_page'
@@ -60,6 +60,7 @@ function installWebHostNetwork(): void {
 }
 
 async function signInForTests(uid: string, token: string): Promise<string> {
+  const { ApiLoginClient } = await import('./network/api/login_api')
   const result = await new ApiLoginClient().getUserCenterInfo(uid, token)
   if (result.code !== 0 || !result.data) throw new Error(`the user centre answered ${result.code}: ${result.msg}`)
   container.find(UserController).cacheUserDataWith(result.data, token)
@@ -123,6 +124,7 @@ async function boot(): Promise<void> {
 
   // The launch screen stays until the first page can be drawn at once, without a placeholder.
   await firstPage
+  measureScreen()
   createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>)
   void router.start(app.initialRoute)
 }

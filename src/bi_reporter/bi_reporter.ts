@@ -1,5 +1,5 @@
 import type { ProxySetting } from '../network/core/proxy'
-import { afterFirstPage } from '../platform/navigation/first_page'
+import { afterFirstPageModule } from '../platform/navigation/first_page'
 import type { BIProperty } from './bi_property'
 import { EventType } from './event_type'
 import { HttpManager } from './http_manager'
@@ -44,15 +44,11 @@ export const BIReporter = {
 }
 
 // The encoder loads with the first record: the first page reports nothing.
-let msgpack: Promise<typeof import('@msgpack/msgpack')> | null = null
+const loadMsgpack = afterFirstPageModule(() => import('@msgpack/msgpack'))
 
 /** The record's bytes: keys in the collector's order, every value in MessagePack's shortest form. */
 export async function encodeRecord(eventType: EventType, items: BIProperty[], user: Record<string, unknown>): Promise<Uint8Array> {
-  msgpack ??= afterFirstPage().then(() => import('@msgpack/msgpack')).catch((error: unknown) => {
-    msgpack = null
-    throw error
-  })
-  const { encode } = await msgpack
+  const { encode } = await loadMsgpack()
   const record = {
     content: { app: AppInfo.shared.appId, app_ver: AppInfo.shared.appVersion, action: 'view' },
     event: eventType.value,

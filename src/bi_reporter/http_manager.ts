@@ -1,27 +1,26 @@
-import axios, { type AxiosInstance } from 'axios'
+import type { AxiosInstance } from 'axios'
 import { config } from '../config'
-import { createFetchAdapter } from '../network/core/fetch_adapter'
+import { afterFirstPageModule } from '../platform/navigation/first_page'
 import { networkLog } from '../network/utils/network_log'
 import { proxyChoice, type ProxySetting } from '../network/core/proxy'
+
+const loadHttpClients = afterFirstPageModule(() => import('../network/core/http_clients'))
 
 /** The analytics collector's own client: no interceptors, no signature; failures are dropped. */
 export class HttpManager {
   private static instance: HttpManager | null = null
-  readonly http: AxiosInstance
   /** The proxy choice; a web page cannot choose one, so it is only kept. */
   proxy: string | null = null
+  private client: AxiosInstance | null = null
 
-  constructor(options: { baseUrl: string; fetch?: () => typeof fetch }) {
-    this.http = axios.create({
-      baseURL: options.baseUrl,
-      adapter: createFetchAdapter(options.fetch),
-      timeout: 0,
-      responseType: 'text',
-      // axios would send a view's whole underlying buffer; the bytes go as they are.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    })
+  constructor(private readonly options: { baseUrl: string; fetch?: () => typeof fetch }) {}
+
+  /** The HTTP client, built with the first post (its library loads then). */
+  private async http(): Promise<AxiosInstance> {
+    if (this.client) return this.client
+    const { createPlainHttp } = await loadHttpClients()
+    this.client ??= createPlainHttp({ ...this.options, validateStatus: (status) => status >= 200 && status < 300 })
+    return this.client
   }
 
   static get shared(): HttpManager {
@@ -41,7 +40,7 @@ export class HttpManager {
   /** Posts one record; the reply is ignored and every failure dropped. The browser sets the length itself. */
   async postData(bytes: Uint8Array): Promise<void> {
     try {
-      await this.http.post('/receive', bytes, {
+      await (await this.http()).post('/receive', bytes, {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         sendTimeout: 30_000,
       })

@@ -1,6 +1,7 @@
 import { hostChannelName, hostTransport } from '../platform/host/host_channels'
 import type { HostTransport } from '../platform/host/host_transport'
 import { MethodChannel } from '../platform/host/method_channel'
+import { afterFirstPage } from '../platform/navigation/first_page'
 
 /** The host's public directories. */
 export interface AndroidEnvDir {
@@ -55,9 +56,11 @@ export class AIChannel {
 
   /** Installs the handler of host-to-app calls for the rest of the process; start-up calls it once. */
   static setup(): void {
-    // Loaded on the first call: the handlers reach the session, push and audio services, which
-    // themselves call the host through this class.
     AIChannel.channel.setMethodCallHandler(async (call) => {
+      // The dispatch reaches the session, push and audio services, which themselves call the host
+      // through this class; it loads with the first call, and a call of the start (the push id)
+      // waits for the first page, whose modules these are not.
+      await afterFirstPage()
       const { dispatchNativeCall } = await import('./native_channel_enum')
       return dispatchNativeCall(call.method, call.args)
     })

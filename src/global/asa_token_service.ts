@@ -1,4 +1,5 @@
-import { ApiIndexClient } from '../network/api/index_api'
+import type { ApiIndexClient } from '../network/api/index_api'
+import { lazyIndexClient } from '../network/api/lazy_index_client'
 
 /**
  * Submits the ad-attribution text from the host once per process after consent, as soon as both
@@ -10,7 +11,7 @@ export class ASATokenService {
   /** A submission is running or has succeeded. */
   private jobOk = false
 
-  constructor(private readonly api: () => Pick<ApiIndexClient, 'submitAsaInfo'> = () => new ApiIndexClient()) {}
+  constructor(private readonly api: () => Pick<ApiIndexClient, 'submitAsaInfo'> = () => lazyIndexClient) {}
 
   /** The host delivered the text (host call "asaToken"). */
   setAsaInfo(text: string): void {

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite'
 import { GenerateStoryStatusMsgEvent } from '../business/models/push_event'
 import type { EventClass } from '../events/event_bus'
 import { StoryFloatModel } from '../modules/story/model/story_float_model'
-import { ApiStoryClient } from '../network/api/story_api'
+import { lazyClient } from '../network/api/lazy_client'
+import type { ApiStoryClient } from '../network/api/story_api'
 import { container } from '../platform/container/container'
 import { appFloatingDeps, GenerateFloatingService, type FloatingDeps } from './generate_floating_service'
 import { LazyGenerateFloatingStateWidget as GenerateFloatingStateWidget } from '../widgets/lazy_generate_floating_state_widget'
@@ -19,7 +20,10 @@ export class GenerateStoryConfigService extends GenerateFloatingService<StoryFlo
   protected readonly content = () => <StoryFloatingContent service={this} />
 
   constructor(
-    private readonly api: Pick<ApiStoryClient, 'getStoryFloat' | 'closeStoryFloat'> = new ApiStoryClient(),
+    private readonly api: Pick<ApiStoryClient, 'getStoryFloat' | 'closeStoryFloat'> = lazyClient(
+      async () => (await import('../network/api/story_api')).ApiStoryClient,
+      ['getStoryFloat', 'closeStoryFloat'],
+    ),
     deps: FloatingDeps = appFloatingDeps(),
   ) {
     super(5000, deps)

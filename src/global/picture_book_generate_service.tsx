@@ -4,7 +4,8 @@ import { ExBIProperty } from '../bi_reporter/bi_reporter'
 import { GeneratePictureBookStatusMsgEvent } from '../business/models/push_event'
 import type { EventClass } from '../events/event_bus'
 import { PictureBookGenerateModel } from '../modules/picture_book/model/picture_book_generate_model'
-import { ApiPictureBookClient } from '../network/api/picture_book_api'
+import { lazyClient } from '../network/api/lazy_client'
+import type { ApiPictureBookClient } from '../network/api/picture_book_api'
 import { container } from '../platform/container/container'
 import { appFloatingDeps, GenerateFloatingService, type FloatingDeps } from './generate_floating_service'
 import { LazyGenerateFloatingStateWidget as GenerateFloatingStateWidget } from '../widgets/lazy_generate_floating_state_widget'
@@ -33,7 +34,10 @@ export class PictureBookGenerateService extends GenerateFloatingService<PictureB
   private succeedPropertyCache?: BIProperty
 
   constructor(
-    private readonly api: Pick<ApiPictureBookClient, 'getUserLastRecord' | 'closeCartoonBooksFloat'> = new ApiPictureBookClient(),
+    private readonly api: Pick<ApiPictureBookClient, 'getUserLastRecord' | 'closeCartoonBooksFloat'> = lazyClient(
+      async () => (await import('../network/api/picture_book_api')).ApiPictureBookClient,
+      ['getUserLastRecord', 'closeCartoonBooksFloat'],
+    ),
     deps: FloatingDeps = appFloatingDeps(),
     private readonly bi: BIReport = ExBIProperty,
   ) {

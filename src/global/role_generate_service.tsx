@@ -6,18 +6,11 @@ import { RoleAddEvent, RoleDeleteEvent } from '../events/role_events'
 import { DiyRoleGenerateEvent } from '../modules/role/diy_role_generate_event'
 import type { RecentRoleConfig, RecentRoleInfo } from '../modules/role/model/recent_role_config'
 import type { RoleApi } from '../modules/role/role_api'
+import { lazyClient } from '../network/api/lazy_client'
 import { container } from '../platform/container/container'
 import { ResultModel } from '../network/core/result_model'
 import { appFloatingDeps, GenerateFloatingService, type FloatingDeps } from './generate_floating_service'
 import { LazyGenerateFloatingStateWidget as GenerateFloatingStateWidget } from '../widgets/lazy_generate_floating_state_widget'
-
-// The role API (and its models) loads with the first reload of the bubble.
-const lazyRoleApi: Pick<RoleApi, 'getRecentRoleConfig'> = {
-  getRecentRoleConfig: async () => {
-    const { RoleApi } = await import('../modules/role/role_api')
-    return new RoleApi().getRecentRoleConfig()
-  },
-}
 
 /** The DIY-role generation bubble: announced from generating until a reload says otherwise. */
 export class RoleGenerateService extends GenerateFloatingService<RecentRoleConfig> {
@@ -31,7 +24,7 @@ export class RoleGenerateService extends GenerateFloatingService<RecentRoleConfi
   protected readonly content = () => <RoleFloatingContent service={this} />
 
   constructor(
-    private readonly api: Pick<RoleApi, 'getRecentRoleConfig'> = lazyRoleApi,
+    private readonly api: Pick<RoleApi, 'getRecentRoleConfig'> = lazyClient(async () => (await import('../modules/role/role_api')).RoleApi, ['getRecentRoleConfig']),
     deps: FloatingDeps = appFloatingDeps(),
   ) {
     super(2000, deps)

@@ -10,7 +10,8 @@ import { jsonIntToNumber } from '../extensions/json_codec'
 import type { VipInfo } from '../models/vip_info'
 import type { VoiceInfo } from '../models/voice_info'
 import { UserModel } from '../modules/login/model/user_model'
-import { ApiLoginClient } from '../network/api/login_api'
+import { lazyClient } from '../network/api/lazy_client'
+import type { ApiLoginClient } from '../network/api/login_api'
 import { loginExpiry } from '../network/core/login_expiry'
 import type { ResultModel } from '../network/core/result_model'
 import { container, type Lifecycle } from '../platform/container/container'
@@ -71,9 +72,12 @@ const database: ReturnType<SessionDependencies['database']> = {
   closeDB: async () => (await loadDatabase())?.DataBase.shared.closeDB(),
 }
 
+// The login API (and its models) loads with the first refresh of the user's data.
+const lazyLoginClient = lazyClient(async () => (await import('../network/api/login_api')).ApiLoginClient, ['getUserCenterInfo'])
+
 function defaultDependencies(): SessionDependencies {
   return {
-    userApi: () => new ApiLoginClient(),
+    userApi: () => lazyLoginClient,
     im: () => sessionServices.im(),
     push: () => sessionServices.push(),
     passport: () => sessionServices.passport(),

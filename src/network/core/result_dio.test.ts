@@ -252,7 +252,7 @@ describe('ResultDio transport failures', () => {
     await vi.advanceTimersByTimeAsync(59_999)
     await vi.advanceTimersByTimeAsync(1)
     expect((await pending).kind).toBe('connectTimeout')
-    expect(dio.http.defaults.timeout).toBe(0)
+    expect((await dio.http()).defaults.timeout).toBe(0)
   })
 
   it('keeps a slow reply body going without a receive time-out, and cuts it with the caller\'s one', async () => {

@@ -1,7 +1,7 @@
-import axios, { type AxiosInstance } from 'axios'
+import type { AxiosInstance } from 'axios'
 import { config as settings } from '../../config'
 import { ExString, setPassportAppClientVersionSource } from '../../extensions/ex_string'
-import { createFetchAdapter } from '../../network/core/fetch_adapter'
+import { afterFirstPageModule } from '../../platform/navigation/first_page'
 import { proxyChoice, type ProxySetting } from '../../network/core/proxy'
 import { FPCryptEnum, FPCryptor } from '../encrypt/fp_cryptor'
 import type { PassPortConfig } from '../fp_config'
@@ -10,6 +10,8 @@ import { FPNetworkModel } from '../models/fp_network_model'
 import { FPResponseInterceptor } from './fp_response_interceptor'
 
 const connectTimeoutMs = 60_000
+
+const loadHttpClients = afterFirstPageModule(() => import('../../network/core/http_clients'))
 
 /**
  * The content type of every request. The bodies are cipher text, but the reply rule the service
@@ -31,7 +33,8 @@ export class FPApi {
   config: PassPortConfig | null = null
   /** The proxy rule of the connections ("PROXY host:port"); a web page cannot choose one, so it is only kept. */
   proxy: string | null = null
-  private http: AxiosInstance | null = null
+  private httpOptions: FPApiOptions | null = null
+  private client: AxiosInstance | null = null
 
   static get shared(): FPApi {
     FPApi.instance ??= new FPApi()
@@ -46,14 +49,20 @@ export class FPApi {
   async setupConfig(config: PassPortConfig, options: FPApiOptions = {}): Promise<void> {
     this.config = config
     setPassportAppClientVersionSource(() => this.config?.parameter.appVersion ?? '')
-    const http = axios.create({
-      baseURL: options.baseUrl ?? settings.passportBaseUrl,
-      adapter: createFetchAdapter(options.fetch),
+    this.httpOptions = options
+    this.client = null
+  }
+
+  /** The HTTP client of the configuration, built with the first request (its library loads then). */
+  private async http(): Promise<AxiosInstance> {
+    const options = this.httpOptions!
+    if (this.client) return this.client
+    const { createPlainHttp } = await loadHttpClients()
+    if (this.httpOptions !== options) return this.http()
+    const http = createPlainHttp({
+      baseUrl: options.baseUrl ?? settings.passportBaseUrl,
+      fetch: options.fetch,
       connectTimeout: connectTimeoutMs,
-      timeout: 0,
-      responseType: 'text',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
       // Statuses are judged below, where the status line is still at hand.
       validateStatus: () => true,
     })
@@ -61,7 +70,8 @@ export class FPApi {
       if (response.status < 200 || response.status >= 300) throw new FPHttpError(response.status, response.statusText || null)
       return FPResponseInterceptor.onResponse(response)
     })
-    this.http = http
+    this.client = http
+    return http
   }
 
   setProxy(proxy: ProxySetting): void {
@@ -70,8 +80,7 @@ export class FPApi {
 
   /** One request; never fails: failures come back as an envelope whose code is not 0 or is absent. */
   async request(kind: FPCryptEnum, key: string | null, body: Record<string, unknown>, path: string): Promise<FPNetworkModel> {
-    const http = this.http
-    if (http === null || this.config === null) return FPNetworkModel.fromError(null)
+    if (this.httpOptions === null || this.config === null) return FPNetworkModel.fromError(null)
     const present = Object.fromEntries(Object.entries(body).filter(([, value]) => value !== null && value !== undefined))
     let encoded: string | null
     try {
@@ -82,7 +91,7 @@ export class FPApi {
     if (encoded === null) return FPNetworkModel.fromError(null)
     try {
       const url = ExString.addPassportParameterToURI(path, this.config.parameter.appVersion ?? '')
-      const response = await http.post(url, encoded, { headers: { 'Content-Type': passportContentType } })
+      const response = await (await this.http()).post(url, encoded, { headers: { 'Content-Type': passportContentType } })
       return response.data instanceof FPNetworkModel ? response.data : FPNetworkModel.fromError(null)
     } catch (error) {
       return FPNetworkModel.fromError(error)

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios'
+import type { AxiosResponse } from 'axios'
 import { ExMap } from '../../extensions/ex_map'
 import { ExString } from '../../extensions/ex_string'
 import { FPNetworkModel } from '../models/fp_network_model'
@@ -19,7 +19,8 @@ function parsed(json: Record<string, unknown>): FPNetworkModel {
  */
 export const FPResponseInterceptor = {
   onResponse(response: AxiosResponse): AxiosResponse {
-    const contentType = AxiosHeaders.from(response.config.headers).get('content-type')
+    // The request's headers are the HTTP library's own header map, which looks names up in any case.
+    const contentType = response.config.headers.get('content-type')
     const isText = typeof contentType === 'string' && contentType.includes('text')
     const json = typeof response.data === 'string' ? ExString.toJsonMap(response.data) : null
     let model: FPNetworkModel

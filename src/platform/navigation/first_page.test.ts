@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPage, firstPageWaitLimitMs, holdUntilFirstPage, markFirstPageDrawn, resetFirstPage } from './first_page'
+import { afterFirstPage, afterFirstPageModule, firstPageWaitLimitMs, holdUntilFirstPage, markFirstPageDrawn, resetFirstPage } from './first_page'
 
 async function settled(promise: Promise<void>): Promise<boolean> {
   let done = false
@@ -41,5 +41,37 @@ describe('work held until the first page is drawn', () => {
     expect(await settled(waiting)).toBe(false)
     await vi.advanceTimersByTimeAsync(40)
     expect(await settled(waiting)).toBe(true)
+  })
+})
+
+describe('a module loaded after the first page', () => {
+  afterEach(() => {
+    resetFirstPage()
+    vi.useRealTimers()
+  })
+
+  it('is not fetched before the first page is drawn, then once for every caller', async () => {
+    vi.useFakeTimers()
+    holdUntilFirstPage()
+    const load = vi.fn(async () => ({ name: 'client' }))
+    const loader = afterFirstPageModule(load)
+    const first = loader()
+    const second = loader()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(load).not.toHaveBeenCalled()
+    markFirstPageDrawn()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(await first).toEqual({ name: 'client' })
+    expect(await second).toBe(await first)
+    expect(await loader()).toBe(await first)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails the callers of a fetch that failed, and fetches again for the next one', async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new TypeError('failed to fetch')).mockResolvedValue('client')
+    const loader = afterFirstPageModule(load)
+    await expect(loader()).rejects.toThrow('failed to fetch')
+    await expect(loader()).resolves.toBe('client')
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

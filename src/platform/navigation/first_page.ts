@@ -43,3 +43,18 @@ export function resetFirstPage(): void {
   release = null
   shown = Promise.resolve()
 }
+
+/**
+ * A module the first page does not need: fetched with its first use, but never before the first
+ * page has been drawn. The loader keeps the module; a fetch that failed is tried again next time.
+ */
+export function afterFirstPageModule<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= afterFirstPage()
+      .then(load)
+      .catch((error: unknown) => {
+        loading = null
+        throw error
+      }))
+}

@@ -21,17 +21,39 @@ function readInsets(probe: HTMLElement | null): Insets {
   return { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) }
 }
 
+/** Set when the screen was measured before the frame's first render. */
+let measuredAhead = false
+
+/**
+ * Measures the window and the safe-area insets into `screenMetrics` and marks a framed desktop
+ * window. Without a probe it measures with a short-lived one: called before the app's first
+ * render, while the document is only the launch screen, the style read is nearly free, and the
+ * first frame is drawn at its final size; read after that render it would restyle every page.
+ */
+export function measureScreen(probe: HTMLElement | null = null): void {
+  const coarse = window.matchMedia?.('(pointer: coarse)').matches ?? false
+  const size = frameSize({ width: window.innerWidth, height: window.innerHeight }, coarse)
+  let insets: Insets
+  if (probe) insets = readInsets(probe)
+  else {
+    const ahead = document.createElement('div')
+    ahead.className = 'app-frame-inset-probe'
+    document.body.appendChild(ahead)
+    insets = readInsets(ahead)
+    ahead.remove()
+    measuredAhead = true
+  }
+  screenMetrics.update(size, insets)
+  document.documentElement.classList.toggle('app-framed', size.framed)
+}
+
 /** The app's screen: measures the window, keeps `screenMetrics` current and sets the length scales. */
 export const AppFrame = observer(function AppFrame({ children }: { children: ReactNode }) {
   const probe = useRef<HTMLDivElement>(null)
   useLayoutEffect(() => {
-    const coarse = window.matchMedia?.('(pointer: coarse)').matches ?? false
-    const measure = () => {
-      const size = frameSize({ width: window.innerWidth, height: window.innerHeight }, coarse)
-      screenMetrics.update(size, readInsets(probe.current))
-      document.documentElement.classList.toggle('app-framed', size.framed)
-    }
-    measure()
+    const measure = () => measureScreen(probe.current)
+    if (!measuredAhead) measure()
+    measuredAhead = false
     window.addEventListener('resize', measure)
     return () => window.removeEventListener('resize', measure)
   }, [])
