@@ -1,5 +1,4 @@
 import { ExMap, isPlainMap } from '../extensions/ex_map'
-import { sessionServices } from '../global/session_services'
 import type { ProxySetting } from '../network/core/proxy'
 import type { PreferenceBackend } from '../platform/storage/preference_store'
 import { PassportNetwork } from './api/passport_network'
@@ -56,9 +55,4 @@ export const FPPassport = {
   },
   getSyncLoginCookies: PassportNetwork.getSyncLoginCookies,
   deleteCookie: PassportNetwork.deleteCookie,
-}
-
-/** Puts the account client where the session and the start-up look it up. */
-export function installPassportSession(services: { passport: () => unknown } = sessionServices): void {
-  services.passport = () => FPPassport
 }

@@ -1,4 +1,4 @@
-import { installPassportSession } from '../passport/fp_passport'
+import { installPassportSession } from '../passport/passport_session'
 import { lazyPage, type LazyPage } from './lazy_page'
 
 /** What the login page is told by its argument map. */

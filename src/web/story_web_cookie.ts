@@ -1,4 +1,4 @@
-import { PassportNetwork } from '../passport/api/passport_network'
+import { lazyPassportNetwork } from '../passport/passport_session'
 import type { FPLoginCookieDataModel } from '../passport/models/fp_login_cookie_model'
 import { FPUtil } from '../passport/util/fp_util'
 
@@ -80,11 +80,11 @@ function fromAccount(cookie: FPLoginCookieDataModel): WebLoginCookie {
 /** The account client's web-session cookies ("syncLoginSession" and its cache). */
 const accountCookies: WebLoginCookieSource = {
   async getSyncLoginCookies(token, uid) {
-    const result = await PassportNetwork.getSyncLoginCookies(token, uid)
+    const result = await lazyPassportNetwork.getSyncLoginCookies(token, uid)
     return result.isSuccess ? (result.data ?? []).map(fromAccount) : null
   },
   getStoredCookies: async (uid) => (await FPUtil.getLoginSessionCookiesIfUnExpire(uid))?.map(fromAccount) ?? null,
-  deleteStoredCookies: (uid) => PassportNetwork.deleteCookie(uid),
+  deleteStoredCookies: (uid) => lazyPassportNetwork.deleteCookie(uid),
 }
 
 /** Writes the signed-in user's web-session cookies into the web view's store and removes them again. */

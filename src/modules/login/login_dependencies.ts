@@ -3,12 +3,14 @@ import { AppInitController } from '../../global/app_init_controller'
 import { AppStartProcess } from '../../global/app_start_process'
 import { UserController } from '../../global/user_controller'
 import type { InitIndexData } from '../../models/init_index_data'
-import { ApiLoginClient } from '../../network/api/login_api'
+import type { ApiLoginClient } from '../../network/api/login_api'
+import { lazyClient } from '../../network/api/lazy_client'
 import { container } from '../../platform/container/container'
 import { router as appRouter, type Router } from '../../platform/navigation/router'
 import { loadingOverlay, type LoadingOverlay } from '../../platform/ui/loading_overlay'
 import { toast } from '../../platform/ui/toast'
-import { PassportNetwork } from '../../passport/api/passport_network'
+import type { PassportNetwork } from '../../passport/api/passport_network'
+import { lazyPassportNetwork } from '../../passport/passport_session'
 import type { UserModel } from './model/user_model'
 import { defaultAgreementActions, type AgreementActions } from './util/agreement_actions'
 import { loginAgreeProtocolDialog } from './widget/login_agree_protocol_dialog'
@@ -35,12 +37,15 @@ function initController(): AppInitController | undefined {
   return container.isRegistered(AppInitController) ? container.tryFind(AppInitController) : undefined
 }
 
+// The login API and the account client (with their models) load after the first page, with the first tap.
+const lazyLoginClient = lazyClient(async () => (await import('../../network/api/login_api')).ApiLoginClient, ['login', 'getUserCenterInfo'])
+
 export function defaultLoginDependencies(): LoginDependencies {
   const actions = defaultAgreementActions()
   return {
     ...actions,
-    passport: PassportNetwork,
-    loginApi: () => new ApiLoginClient(),
+    passport: lazyPassportNetwork,
+    loginApi: () => lazyLoginClient,
     host: AIChannel,
     session: () => container.tryFind(UserController),
     startRoute: async () => (await AppStartProcess.startProcess()).route,

@@ -1,4 +1,3 @@
-import { showParentCheckDialog } from '../../../business/dialog/parent_check_dialog'
 import { AppInitController } from '../../../global/app_init_controller'
 import { container } from '../../../platform/container/container'
 import { RouteTool } from '../../../route/route_tool'
@@ -13,7 +12,8 @@ export interface AgreementActions {
 export function defaultAgreementActions(): AgreementActions {
   return {
     isAuditStatus: () => (container.isRegistered(AppInitController) ? (container.tryFind(AppInitController)?.isAuditStatus ?? false) : false),
-    parentCheck: () => showParentCheckDialog({ loginInterceptioned: false }),
+    // The dialog loads with its first use: the login page shows without it.
+    parentCheck: async () => (await import('../../../business/dialog/parent_check_dialog')).showParentCheckDialog({ loginInterceptioned: false }),
     openLink: (url) => RouteTool.launch(url),
   }
 }
