@@ -18,23 +18,32 @@ type AccountClient = Awaited<ReturnType<typeof loadClient>>
 let config: PassportConfig | null = null
 let proxy: ProxySetting | undefined
 let configured: Promise<AccountClient> | null = null
+/** What the finished set-up installed; a later change sets the client up again. */
+let installed: { config: PassportConfig | null; proxy: ProxySetting | undefined } | null = null
 
-/** The client with the latest configuration and proxy installed; a client that failed to load is loaded again. */
+/** The client with the latest configuration and proxy installed; a client that failed to load or set up is tried again. */
 function configuredClient(): Promise<AccountClient> {
-  configured ??= (async () => {
-    const client = await loadClient()
-    if (config !== null) await client.passport.initConfig(config)
-    if (proxy !== undefined) client.passport.setupNetworkProxy(proxy)
-    return client
-  })().catch((error: unknown) => {
-    configured = null
-    throw error
-  })
+  const stale = installed !== null && (installed.config !== config || installed.proxy !== proxy)
+  if (configured === null || stale) {
+    installed = null
+    const setUp: Promise<AccountClient> = (async () => {
+      const client = await loadClient()
+      // Read after the load: what was given while the client loaded is installed too.
+      const now = { config, proxy }
+      if (now.config !== null) await client.passport.initConfig(now.config)
+      if (now.proxy !== undefined) client.passport.setupNetworkProxy(now.proxy)
+      installed = now
+      return client
+    })().catch((error: unknown) => {
+      if (configured === setUp) configured = null
+      throw error
+    })
+    configured = setUp
+  }
   return configured
 }
 
-function installSoon(): void {
-  configured = null
+function setUpSoon(): void {
   configuredClient().catch((error: unknown) => StoryLogger.w('the account client could not be set up', { error }))
 }
 
@@ -42,16 +51,14 @@ function installSoon(): void {
 export const lazyPassportSession: PassportSession = {
   async initConfig(next) {
     config = next
-    installSoon()
+    setUpSoon()
   },
   setupNetworkProxy(next) {
     proxy = next
-    if (configured !== null) installSoon()
+    if (configured !== null) setUpSoon()
   },
   logOut: async (token) => (await configuredClient()).passport.logOut(token),
 }
-
-type AccountCalls = Pick<typeof PassportNetwork, 'getPhoneVerificationCode' | 'quickLogin' | 'flashLogin' | 'getSyncLoginCookies' | 'deleteCookie'>
 
 /** The account service's calls of the login screens and the web session, on the configured client. */
 export const lazyPassportNetwork: AccountCalls = {
@@ -72,4 +79,5 @@ export function resetPassportSession(): void {
   config = null
   proxy = undefined
   configured = null
+  installed = null
 }
