@@ -60,6 +60,8 @@ export const lazyPassportSession: PassportSession = {
   logOut: async (token) => (await configuredClient()).passport.logOut(token),
 }
 
+type AccountCalls = Pick<typeof PassportNetwork, 'getPhoneVerificationCode' | 'quickLogin' | 'flashLogin' | 'getSyncLoginCookies' | 'deleteCookie'>
+
 /** The account service's calls of the login screens and the web session, on the configured client. */
 export const lazyPassportNetwork: AccountCalls = {
   getPhoneVerificationCode: async (...args) => (await configuredClient()).network.getPhoneVerificationCode(...args),
