@@ -17,6 +17,8 @@ import LoginScreen from '../modules/login/feature/login/login_page'
 import ShanYanPage from '../modules/login/feature/shan_yan/shan_yan_page'
 import MusicPage from '../modules/official_story/music/music_page'
 import VideoPage from '../modules/official_story/video/video_page'
+import BookPage from '../modules/official_story/book/book_page'
+import LessionVideoPage from '../modules/lession_video/lession_video_page'
 import ChooseRolePage from '../modules/story/choose_role/choose_role_page'
 import FreeeVoicePage from '../modules/story/free_adventure/freee_voice_page'
 import TemplateIntroductionScreen from '../modules/story/template_introduction/template_introduction_page'
@@ -69,6 +71,8 @@ const builds: Record<string, unknown> = {
   '/whys_chat_room_page': WhysChatRoomPage,
   '/music': MusicPage,
   '/video': VideoPage,
+  '/book': BookPage,
+  '/lession_video': LessionVideoPage,
   '/role_phone': RolePhoneScreen,
   '/basic_mode': BasicModePage,
   '/device_pre_bind': DevicePreBindPage,
@@ -101,8 +105,6 @@ const waiting = [
   '/role_furniture',
   '/role_gift_list',
   '/album',
-  '/book',
-  '/lession_video',
   '/picture_album',
   '/official_story',
   '/planet_introduce_page',

@@ -25,6 +25,8 @@ const userComplete = lazyPage(() => import('../modules/user/feature/complete/use
 const devicePreBind = lazyPage(() => import('../modules/device/feature/prebind/device_pre_bind_page'))
 const musicPage = lazyPage(() => import('../modules/official_story/music/music_page'))
 const videoPage = lazyPage(() => import('../modules/official_story/video/video_page'))
+const bookPage = lazyPage(() => import('../modules/official_story/book/book_page'))
+const lessionVideoPage = lazyPage(() => import('../modules/lession_video/lession_video_page'))
 const chooseRolePage = lazyPage(() => import('../modules/story/choose_role/choose_role_page'))
 const introductionPage = lazyPage(() => import('../modules/story/template_introduction/template_introduction_page'))
 const voicePage = lazyPage(() => import('../modules/story/free_adventure/freee_voice_page'))
@@ -69,8 +71,8 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/album', page: placeholder }, // AlbumPage
     { name: '/music', page: musicPage, guards: [new MusicPageFloatingMiddleWare()] }, // MusicPage
     { name: '/video', page: videoPage, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // VideoPage
-    { name: '/book', page: placeholder, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // BookPage
-    { name: '/lession_video', page: placeholder, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // LessionVideoPage
+    { name: '/book', page: bookPage, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // BookPage
+    { name: '/lession_video', page: lessionVideoPage, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // LessionVideoPage
     { name: '/picture_album', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PictureAlbumPage
     { name: '/official_story', page: placeholder, guards: [new LoginAuthMiddleware()] }, // OfficialStoryPage
     { name: '/planet_introduce_page', page: placeholder }, // PlanetIntroducePage

@@ -1,9 +1,7 @@
 import { DemoData } from '../../modules/demo/demo_data'
-import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
+import { LessionVideoModel } from '../../modules/lession_video/lession_video_model'
 import { ResultDio } from '../core/result_dio'
 import type { ResultModel } from '../core/result_model'
-
-// TODO: the lesson-video model arrives with that module; until then its payload is the reply's "data" object.
 
 /** The demo list and the course detail of lesson videos. */
 export class ApiHomeClient {
@@ -14,7 +12,7 @@ export class ApiHomeClient {
     return this.dio.call({ method: 'GET', path: '/demo/list', reader: DemoData.fromJson })
   }
 
-  getCourseDetail(courseId: string): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/literacy/course_detail', query: { course_id: courseId }, reader: jsonObjectPayload })
+  getCourseDetail(courseId: string): Promise<ResultModel<LessionVideoModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/literacy/course_detail', query: { course_id: courseId }, reader: LessionVideoModel.fromJson })
   }
 }

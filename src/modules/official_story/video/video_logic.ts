@@ -134,6 +134,7 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
     this.pageProcess = this.hasData ? VideoPageProcess.done : VideoPageProcess.loading
     if (deps.historyApi) this.historyApi = deps.historyApi
     makeLogicObservable(this, {
+      deps: false,
       albumModel: false,
       currentItem: false,
       storyList: false,

@@ -223,6 +223,7 @@ const VideoTitleBar = observer(function VideoTitleBar({ logic, onBack }: { logic
         {logic.currentName}
       </h1>
       <button
+        key={logic.listenModeObs ? 'back' : 'front'}
         type="button"
         className="video-mode-switch"
         data-face={logic.listenModeObs ? 'back' : 'front'}

@@ -1,0 +1,83 @@
+// A child opens a picture book from a role's story card: the reader turns to landscape, reads the
+// first page aloud and turns the page when its audio ends; the book is fee-paying with two free
+// pages, so after the second page the spoken prompt and the purchase dialog come instead of the
+// third. The arrows turn back and stop again at the free pages; back leaves in portrait.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
+import { enterRoleRoom, firstRoleId, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
+import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
+
+type HookedWindow = { __webHost: { calls: Array<{ method: string; args: unknown }>; state: { orientations: string[] } } }
+
+const orientations = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.state.orientations)
+const spoken = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookedWindow).__webHost.calls.filter((c) => c.method === 'playTts').map((c) => String((c.args as { text?: string } | null)?.text ?? '')).join(''))
+const shownPage = (page: Page) => page.getByTestId('book-carousel').getAttribute('data-page')
+
+journey('a picture book from a role\'s story card turns its pages and stops at its free pages', async ({ page, emulator }) => {
+  const uid = await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await waitForHomeContent(page)
+  await enterRoleRoom(page)
+  await emulator.control('role/reply', {
+    mode: 'script',
+    turns: 1,
+    script: { chatType: 'new_story', text: '给你找了一本小熊绘本！', supplement: { story_type: '3', story_id: 3502, story_name: '小熊去野餐', album_image: '/files/albums/205.webp', role_id: firstRoleId } },
+  })
+  await sayInRoom(page, '我想看绘本')
+  await roomBubble(page, '给你找了一本小熊绘本').first().waitFor({ state: 'visible', timeout: 15_000 })
+  await page.getByRole('button', { name: '播放小熊去野餐' }).click()
+  await waitForRoute(page, '/book')
+  await expect.poll(() => orientations(page)).toEqual(['landscapeLeft', 'landscapeRight'])
+  await page.setViewportSize({ width: 812, height: 375 })
+
+  const reader = page.getByRole('main', { name: '绘本阅读' })
+  await reader.getByTestId('book-carousel').waitFor({ state: 'visible', timeout: 10_000 })
+  const caption = (n: number) => reader.getByRole('group', { name: `第${n}页` }).getByTestId('book-caption')
+  expect(await caption(1).textContent()).toBe('小熊背上小书包。')
+  expect(await reader.getByRole('button', { name: '自动翻页' }).isVisible()).toBe(true)
+  await checkMainRoadScreen(page, 'book_reading')
+
+  // Page 1's audio (1 s) ends and the reader turns to page 2 by itself.
+  await expect.poll(() => shownPage(page), { timeout: 10_000 }).toBe('1')
+  expect(await caption(2).textContent()).toBe('小熊走进大森林。')
+
+  // Page 2 is the last free page: its end brings the prompt and the purchase dialog, not page 3.
+  const dialog = page.getByTestId('member-dialog')
+  await dialog.waitFor({ state: 'visible', timeout: 10_000 })
+  expect(await dialog.textContent()).toContain('试看结束啦')
+  await expect.poll(() => spoken(page)).toContain('试看结束啦，让家长来为你解锁故事吧')
+  expect(await shownPage(page)).toBe('1')
+  await dialog.getByRole('button', { name: '关闭' }).click()
+  await dialog.waitFor({ state: 'detached' })
+
+  // The next arrow on the last free page opens the prompt again; the page stays.
+  await page.waitForTimeout(1100)
+  await reader.getByRole('button', { name: '下一页' }).click()
+  await dialog.waitFor({ state: 'visible' })
+  await dialog.getByRole('button', { name: '关闭' }).click()
+  await dialog.waitFor({ state: 'detached' })
+  expect(await shownPage(page)).toBe('1')
+
+  // Hand mode: turning back is free and the page stays put after its audio.
+  await reader.getByRole('button', { name: '自动翻页' }).click()
+  await reader.getByRole('button', { name: '手动翻页' }).waitFor({ state: 'visible' })
+  await reader.getByRole('button', { name: '上一页' }).click()
+  await expect.poll(() => shownPage(page)).toBe('0')
+  await page.waitForTimeout(1600)
+  expect(await shownPage(page)).toBe('0')
+
+  // The emulator recorded the book once, and its effective play when page 2 showed.
+  const records = await emulator.control<{ history: Array<{ storyId: string; albumId: string }>; effective: Array<{ storyId: string; albumId: string }> }>(`official_story/records?uid=${uid}`)
+  expect(records.history.map((h) => `${h.albumId}/${h.storyId}`)).toEqual(['205/3502'])
+  expect(records.effective.map((h) => `${h.albumId}/${h.storyId}`)).toEqual(['205/3502'])
+
+  await reader.getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/role_room')
+  await expect.poll(() => orientations(page)).toEqual(['portraitUp', 'portraitDown'])
+})

@@ -1,0 +1,52 @@
+// A course video, opened as the course rooms open it (they come later, so through the router's
+// test hook): it plays full screen in landscape with its bars, which slide away 6 s after they
+// showed, counts an effective play for the course, and ends with "课程播放结束啦"; "继续学习"
+// closes it back to home in portrait.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
+import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
+
+type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } }; __webHost: { state: { orientations: string[] } } }
+
+const orientations = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.state.orientations)
+const videoTime = (page: Page) => page.evaluate(() => (document.querySelector('[data-testid="video-surface"] video') as HTMLVideoElement | null)?.currentTime ?? 0)
+
+journey('a course video hides its bars after 6 s, counts its effective play and ends with "课程播放结束啦"', async ({ page, emulator }) => {
+  const uid = await startSignedIn(page, emulator)
+  await waitForHomeContent(page)
+  await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.push('/lession_video', { courseId: 'c1' }))
+  await waitForRoute(page, '/lession_video')
+  await expect.poll(() => orientations(page)).toEqual(['landscapeLeft', 'landscapeRight'])
+  await page.setViewportSize({ width: 812, height: 375 })
+
+  const lesson = page.getByRole('main', { name: '课程播放' })
+  const topBar = lesson.getByTestId('lession-top-bar')
+  await topBar.waitFor({ state: 'visible' })
+  expect(await topBar.getAttribute('data-hidden')).toBe('false')
+  expect(await lesson.getByTestId('lession-title').textContent()).toBe('认识汉字')
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3)
+  const shownAt = Date.now()
+  await checkMainRoadScreen(page, 'lession_video_playing')
+
+  // While it plays the bars go 6 s after they showed, both together.
+  await expect.poll(() => topBar.getAttribute('data-hidden'), { timeout: 10_000, interval: 200 }).toBe('true')
+  expect(Date.now() - shownAt).toBeGreaterThan(4_000)
+  expect(await lesson.getByTestId('lession-bottom-bar').getAttribute('data-hidden')).toBe('true')
+
+  // The course's effective play (3 s) was reported.
+  const records = () => emulator.control<{ effective: Array<{ courseId: string; storyId: string; albumId: string }> }>(`official_story/records?uid=${uid}`)
+  await expect.poll(async () => (await records()).effective).toEqual([{ courseId: 'c1', storyId: '0', albumId: '0' }])
+
+  // The 8-second video ends with the dialog; "继续学习" leaves for home in portrait.
+  const end = page.getByTestId('lession-end-dialog')
+  await end.waitFor({ state: 'visible', timeout: 15_000 })
+  expect(await end.textContent()).toContain('课程播放结束啦')
+  await end.getByRole('button', { name: '继续学习' }).click()
+  await waitForRoute(page, '/home')
+  await expect.poll(() => orientations(page)).toEqual(['portraitUp', 'portraitDown'])
+})

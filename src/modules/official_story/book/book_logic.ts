@@ -1,0 +1,580 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx'
+import { StoryLogger } from '../../../core/story_logger'
+import { VipStatusEvent } from '../../../events/app_events'
+import { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import type { ResultModel } from '../../../network/core/result_model'
+import { clock, type TimerHandle } from '../../../platform/clock/clock'
+import type { AppLifecycleState } from '../../../platform/container/container'
+import { router } from '../../../platform/navigation/router'
+import { RouteHandle } from '../../../navigator/route_handle'
+import { makeLogicObservable } from '../../../state/make_logic_observable'
+import { StoryVisualLogic } from '../../../state/story_visual_logic'
+import { Throttler } from '../../../utils/throttler'
+import { OfficialStoryAddHistoryApiMixin } from '../mixin/official_story_add_history_api_mixin'
+import { AlbumModel, AlbumPayStyle } from '../models/album_model'
+import type { OfficialStoryBookInfo, OfficialStoryInfo, OfficialStoryRecommendStory } from '../models/official_story_info'
+import { AlbumPageAwaitAction, AlbumPageRoute, routeFlag, routeText } from '../models/official_story_route_params'
+import { MusicPlayer } from '../music/music_player'
+import { createPromptSpeaker, type PromptSpeaker } from '../video/prompt_speaker'
+import { previewEndPrompt } from '../video/video_logic'
+import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
+
+export enum BookPageProcess {
+  done = 'done',
+  empty = 'empty',
+  error = 'error',
+  neting = 'neting',
+}
+
+/** The state of the page audio. */
+export enum BookLoadState {
+  none = 'none',
+  buffer = 'buffer',
+  error = 'error',
+}
+
+export enum BookReadMode {
+  /** The end of a page's audio turns the page. */
+  auto = 'auto',
+  hand = 'hand',
+}
+
+export enum BookTextPosition {
+  none = 'none',
+  top = 'top',
+  bottom = 'bottom',
+}
+
+export const noFreePagePromptDelayMs = 1000
+export const recommendedStoryDelayMs = 500
+export const pageTurnMs = 300
+export const bookBufferingDelayMs = 2000
+const vipPromptThrottleMs = 1000
+
+/**
+ * Turns the reader's carousel: the page follows `page`, animated or at once. The reader's own
+ * swipes are reported by the page, never through here.
+ */
+export class BookCarouselController {
+  page = 0
+  animated = false
+  /** Counts the jumps, so that a drag in progress sees that the reader snapped the carousel back. */
+  jumps = 0
+
+  constructor() {
+    makeObservable(this, { page: observable, animated: observable, jumps: observable, animateToPage: action, jumpToPage: action, settleTo: action })
+  }
+
+  /** The reader's own swipe came to rest on `page`. */
+  settleTo(page: number): void {
+    this.animated = true
+    this.page = page
+  }
+
+  async animateToPage(page: number): Promise<void> {
+    this.animated = true
+    this.page = page
+    await clock.delay(pageTurnMs)
+  }
+
+  jumpToPage(page: number): void {
+    this.animated = false
+    this.page = page
+    this.jumps++
+  }
+}
+
+/** What the reader asks of the rest of the app; tests give their own. */
+export interface BookLogicDeps {
+  api: Pick<ApiOfficialStoryClient, 'getAlbumStoryInfo'>
+  historyApi?: ApiOfficialStoryClient
+  createSpeaker(sessionId: string): PromptSpeaker
+  showMemberDialog(album: AlbumModel['albumInfo']): Promise<StoryMemberAwaitAction>
+  /** The audio failed: true for "点击重试". */
+  showNetworkDialog(): Promise<boolean>
+  launch(link: string | null): void
+  currentRoute(): string
+  isDialogRoute(): boolean
+  closePage(result: unknown): void
+  removeRoute(name: string): Promise<unknown>
+  replace(name: string, args: unknown): void
+}
+
+const logger = new StoryLogger('BookLogic')
+
+/**
+ * The reader of "/book": one page of a picture book at a time with its audio, turned by the end of
+ * the audio (`auto`) or by the reader, the end page with the album's other books, and the free
+ * pages of a fee-paying story, past which the membership prompt opens.
+ */
+export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic) {
+  readonly hasData: boolean
+  readonly roleId: string | null
+  storyId: string | null
+  albumModel: AlbumModel | null
+  currentStoryInfo: OfficialStoryInfo | null = null
+  readonly carouselController = new BookCarouselController()
+
+  initProcessObs: BookPageProcess
+  bookList: OfficialStoryBookInfo[] = []
+  readModeObs = BookReadMode.auto
+  textPositionObs = BookTextPosition.top
+  currentIndexObs = 0
+  loadStateObs = BookLoadState.none
+  onBufferingObs = false
+  onEndObs = false
+  recommendStoryList: OfficialStoryRecommendStory[] = []
+  isFeePayingAlbumObs = false
+  musicPlayer: MusicPlayer | null = null
+  onLeavePage: (() => void) | null = null
+
+  private promptTtsManager: PromptSpeaker | null = null
+  private vipThrottler: Throttler | null = null
+  private hasExcDialog = false
+  private hadAddHistory = false
+  private needPlayWhenAppResumed = false
+  private currentPagePlayDone = false
+  private ttsStatus = false
+  private needUpdatePage = false
+  private updateEffectivePlayed = false
+  private readonly timers = new Set<TimerHandle>()
+  private bufferingTimer: TimerHandle | undefined
+  private closed = false
+
+  constructor(
+    args: unknown,
+    private readonly deps: BookLogicDeps = defaultBookLogicDeps(),
+  ) {
+    super()
+    this.hasData = routeFlag(args, 'hasData')
+    this.roleId = routeText(args, 'roleId')
+    this.storyId = routeText(args, 'storyId')
+    const model = (args as Record<string, unknown> | null)?.albumModel
+    this.albumModel = model instanceof AlbumModel ? model : null
+    this.initProcessObs = this.hasData ? BookPageProcess.done : BookPageProcess.neting
+    if (deps.historyApi) this.historyApi = deps.historyApi
+    makeLogicObservable(this, {
+      deps: false,
+      albumModel: false,
+      currentStoryInfo: false,
+      carouselController: false,
+      musicPlayer: false,
+      historyApi: false,
+      onLeavePage: false,
+      recommendStoryList: observableRef,
+      bookList: observableRef,
+    } as never)
+  }
+
+  /** Pages 0 to this number − 1 may be read; 0 for a story without a limit. */
+  get freePages(): number {
+    return this.currentStoryInfo?.isFeePaying ? this.currentStoryInfo.auditionPages : 0
+  }
+
+  private get isLimited(): boolean {
+    return this.isFeePayingAlbumObs && (this.currentStoryInfo?.isFeePaying ?? false)
+  }
+
+  get lastPageIndex(): number {
+    return Math.max(0, this.bookList.length - 1)
+  }
+
+  get albumId(): string {
+    return this.albumModel?.albumInfo?.id ?? ''
+  }
+
+  override onInit(): void {
+    if (this.hasData) this.preAnalyseAlbumInfo()
+    else void this.onNetwork()
+  }
+
+  override onReady(): void {
+    this.listen(VipStatusEvent, () => {
+      this.needUpdatePage = true
+      if (this.deps.currentRoute() === '/book') void this.onRefreshIfItNeeded()
+    })
+    this.addDisposer(
+      reaction(
+        () => this.loadStateObs,
+        (state) => {
+          clock.clearTimeout(this.bufferingTimer)
+          this.bufferingTimer = clock.setTimeout(() => {
+            if (this.loadStateObs === BookLoadState.buffer) runInAction(() => (this.onBufferingObs = true))
+          }, bookBufferingDelayMs)
+          void this.onLoadState(state)
+        },
+      ),
+    )
+    this.addDisposer(reaction(() => this.currentIndexObs, (index) => this.onIndexChanged(index)))
+    if (this.hasData) {
+      this.preAnalysePlayInfo()
+      void this.onNetworkRecommandStoryList()
+    }
+  }
+
+  // Loading.
+
+  async onNetwork({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (refresh) this.initProcessObs = BookPageProcess.neting
+    let result: ResultModel<AlbumModel>
+    try {
+      result = await this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? '')
+    } catch (error) {
+      logger.warn('绘本加载失败', { error })
+      if (this.closed) return
+      runInAction(() => (this.initProcessObs = BookPageProcess.error))
+      this.layoutIfItNeeded()
+      return
+    }
+    if (this.closed) return
+    this.onAlbumResult(result)
+  }
+
+  private onAlbumResult(result: ResultModel<AlbumModel>): void {
+    if (result.code !== 0 || !result.data) {
+      this.initProcessObs = BookPageProcess.error
+      return
+    }
+    this.initProcessObs = BookPageProcess.done
+    this.albumModel = result.data
+    this.recommendStoryList = result.data.recommendStoryList ?? []
+    this.preAnalyseAlbumInfo()
+    this.preAnalysePlayInfo()
+    this.layoutIfItNeeded()
+  }
+
+  async onNetworkRecommandStoryList(): Promise<void> {
+    try {
+      const result = await this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? '')
+      if (this.closed || result.code !== 0 || !result.data) return
+      const list = result.data.recommendStoryList ?? []
+      runInAction(() => (this.recommendStoryList = list))
+    } catch {
+      // The end page keeps the stories it has.
+    }
+  }
+
+  async onRefreshIfItNeeded(): Promise<void> {
+    if (!this.needUpdatePage) return
+    this.needUpdatePage = false
+    this.stopPlayer()
+    this.onEndObs = false
+    this.hadAddHistory = false
+    this.updateEffectivePlayed = false
+    this.carouselController.jumpToPage(0)
+    await this.onNetwork({ refresh: true })
+  }
+
+  private storyInfoAt(storyId: string | null): OfficialStoryInfo | null {
+    if (storyId === null) return null
+    return this.albumModel?.albumInfo?.storyList?.find((story) => story.id === storyId) ?? null
+  }
+
+  private preAnalyseAlbumInfo(): void {
+    this.currentStoryInfo = this.storyInfoAt(this.storyId)
+    this.bookList = [...(this.currentStoryInfo?.list ?? [])]
+    this.isFeePayingAlbumObs = (this.albumModel?.albumInfo?.payStyle ?? AlbumPayStyle.none) !== AlbumPayStyle.none
+    if (this.isFeePayingAlbumObs) {
+      this.promptTtsManager?.dispose()
+      const speaker = this.deps.createSpeaker('BookLogic')
+      speaker.onStart = () => (this.ttsStatus = true)
+      speaker.onStop = () => (this.ttsStatus = false)
+      speaker.onError = () => (this.ttsStatus = false)
+      this.promptTtsManager = speaker
+      this.vipThrottler?.dispose()
+      this.vipThrottler = new Throttler(vipPromptThrottleMs)
+    }
+  }
+
+  private preAnalysePlayInfo(): void {
+    if (this.bookList.length === 0) {
+      this.initProcessObs = BookPageProcess.empty
+      return
+    }
+    if (this.isLimited && this.freePages <= 0) {
+      this.later(noFreePagePromptDelayMs, () => this.popupVipDialog())
+      return
+    }
+    this.readStartAt()
+  }
+
+  private captionOf(story: OfficialStoryInfo | null): BookTextPosition {
+    if (story?.captionDisplay === '1') return BookTextPosition.bottom
+    if (story?.captionDisplay === '2') return BookTextPosition.top
+    return BookTextPosition.none
+  }
+
+  private readStartAt(): void {
+    this.currentIndexObs = 0
+    this.textPositionObs = this.captionOf(this.currentStoryInfo)
+    void this.playUri(this.bookList[0]?.url ?? null)
+  }
+
+  /** Runs `step` after `ms` unless the page closed first; every such step is cancelled on close. */
+  private later(ms: number, step: () => void): void {
+    const timer = clock.setTimeout(() => {
+      this.timers.delete(timer)
+      if (!this.closed) step()
+    }, ms)
+    this.timers.add(timer)
+  }
+
+  // The page audio.
+
+  private ensurePlayer(): MusicPlayer {
+    this.musicPlayer ??= new MusicPlayer(
+      (isCompleted) => {
+        if (isCompleted) this.onPageAudioCompleted()
+      },
+      () => runInAction(() => (this.loadStateObs = BookLoadState.error)),
+      {
+        playState: (state) =>
+          runInAction(() => {
+            if (this.loadStateObs === BookLoadState.error) return
+            this.loadStateObs = state.processingState === 'buffering' || state.processingState === 'loading' ? BookLoadState.buffer : BookLoadState.none
+            if (state.processingState === 'ready') this.currentPagePlayDone = false
+          }),
+      },
+    )
+    return this.musicPlayer
+  }
+
+  private async playUri(url: string | null, { forceStop = false }: { forceStop?: boolean } = {}): Promise<void> {
+    if (url === null || this.closed) return
+    const player = this.ensurePlayer()
+    if (player.isPlaying || forceStop) await player.stop()
+    if (this.closed) return
+    runInAction(() => {
+      this.loadStateObs = BookLoadState.none
+      this.currentPagePlayDone = false
+    })
+    if (!this.hadAddHistory) {
+      this.hadAddHistory = true
+      void this.addPlayitemForHistoryStory(this.roleId ?? '', this.currentStoryInfo?.id ?? '', this.albumId, '1')
+    }
+    await player.setUrl(url)
+    if (this.closed) return
+    await player.play()
+  }
+
+  private stopPlayer(): void {
+    if (this.musicPlayer?.isPlaying) void this.musicPlayer.stop()
+  }
+
+  private onPageAudioCompleted(): void {
+    runInAction(() => {
+      this.currentPagePlayDone = true
+      if (this.currentIndexObs === this.bookList.length - 1) {
+        logger.debug('最后一页播放完')
+        this.onEndObs = true
+        return
+      }
+      if (this.readModeObs === BookReadMode.auto) void this.nextPage()
+      logger.debug(`当前页播放完 completionIndex = ${this.musicPlayer?.currentIndex ?? ''}`)
+    })
+  }
+
+  // Turning pages.
+
+  readCurrentPageAt(index: number): void {
+    void this.stopReadTTS()
+    this.currentIndexObs = index
+    void this.playUri(this.bookList[index]?.url ?? null)
+  }
+
+  /** Turns only when a next page exists; past the free pages the membership prompt opens instead. */
+  async nextPage(): Promise<void> {
+    const i = this.currentIndexObs
+    if (i + 1 >= this.bookList.length) return
+    if (this.isLimited && this.freePages < i + 2) {
+      this.popupVipDialog()
+      return
+    }
+    this.readCurrentPageAt(i + 1)
+    await this.carouselController.animateToPage(i + 1)
+  }
+
+  async previousPage(): Promise<void> {
+    if (this.onEndObs) this.onEndObs = false
+    const to = Math.max(0, this.currentIndexObs - 1)
+    this.readCurrentPageAt(to)
+    await this.carouselController.animateToPage(to)
+  }
+
+  /** Each scroll position of the carousel as a page index with its fraction. */
+  manualScrollToValue(position: number | null): void {
+    if (position === null || !this.isLimited) return
+    if (position % 1 !== 0 && position + 1 >= this.freePages) {
+      this.carouselController.jumpToPage(this.currentIndexObs)
+      this.popupVipDialog()
+    }
+  }
+
+  changeReadMode(): void {
+    this.readModeObs = this.readModeObs === BookReadMode.auto ? BookReadMode.hand : BookReadMode.auto
+    if (this.readModeObs === BookReadMode.auto && this.currentPagePlayDone) void this.nextPage()
+  }
+
+  // The membership prompt.
+
+  private popupVipDialog(): void {
+    if (!this.isFeePayingAlbumObs || !this.vipThrottler || this.closed) return
+    this.vipThrottler.run(() => void this.showVipPrompt())
+  }
+
+  private async showVipPrompt(): Promise<void> {
+    this.stopPlayer()
+    void this.startReadTTS()
+    const action = await this.deps.showMemberDialog(this.albumModel?.albumInfo ?? null)
+    if (this.closed) return
+    if (action === StoryMemberAwaitAction.buyAlbum) {
+      this.onLeavePage?.()
+      if (this.hasData) {
+        this.deps.closePage(AlbumPageAwaitAction.buyAlbum)
+        return
+      }
+      await this.deps.removeRoute('/album')
+      this.deps.replace('/album', AlbumPageRoute.createParams(this.albumId, this.roleId ?? '', { alertBuyAlbum: true }))
+      return
+    }
+    if (action === StoryMemberAwaitAction.buyVip) this.deps.launch(this.albumModel?.vipPage ?? null)
+  }
+
+  async startReadTTS(): Promise<void> {
+    if (!this.isFeePayingAlbumObs || !this.promptTtsManager) return
+    if (this.ttsStatus) await this.promptTtsManager.stopTts().catch(() => false)
+    this.ttsStatus = true
+    const started = await this.promptTtsManager.startTts(previewEndPrompt, this.albumModel?.roleInfo?.voiceInfo ?? null).catch(() => false)
+    if (!started) runInAction(() => (this.ttsStatus = false))
+  }
+
+  async stopReadTTS(): Promise<void> {
+    if (!this.isFeePayingAlbumObs || !this.ttsStatus || !this.promptTtsManager) return
+    await this.promptTtsManager.stopTts().catch(() => false)
+  }
+
+  // The audio's failures.
+
+  private async onLoadState(state: BookLoadState): Promise<void> {
+    logger.debug(`当前资源加载情况: = ${state}`)
+    if (state === BookLoadState.error) {
+      if (this.hasExcDialog) return
+      this.hasExcDialog = true
+      const retry = await this.deps.showNetworkDialog()
+      this.hasExcDialog = false
+      if (this.closed) return
+      if (retry) {
+        runInAction(() => (this.loadStateObs = BookLoadState.buffer))
+        void this.playUri(this.bookList[this.currentIndexObs]?.url ?? null, { forceStop: true })
+      } else {
+        runInAction(() => {
+          this.loadStateObs = BookLoadState.none
+          this.readModeObs = BookReadMode.hand
+        })
+      }
+    }
+    if (state !== BookLoadState.buffer) runInAction(() => (this.onBufferingObs = false))
+  }
+
+  private onIndexChanged(index: number): void {
+    if (this.updateEffectivePlayed) return
+    if (index + 1 < (this.albumModel?.albumInfo?.effectivePageViews ?? 2)) return
+    this.updateEffectivePlayed = true
+    void this.addEffectivePlaybackLog(this.albumId, this.storyId ?? '')
+  }
+
+  // The end page.
+
+  readBookAgain(): void {
+    this.onEndObs = false
+    this.updateEffectivePlayed = false
+    if (this.bookList.length <= 1) {
+      void this.playUri(this.bookList[0]?.url ?? null, { forceStop: true })
+      return
+    }
+    this.carouselController.jumpToPage(0)
+    this.readCurrentPageAt(0)
+  }
+
+  readRecommendStoryBy(storyId: string | null): void {
+    const story = this.storyInfoAt(storyId)
+    if (!story || (story.list ?? []).length === 0) return
+    this.stopPlayer()
+    this.bookList = []
+    this.onEndObs = false
+    this.currentIndexObs = 0
+    this.readModeObs = BookReadMode.auto
+    this.textPositionObs = BookTextPosition.none
+    this.initProcessObs = BookPageProcess.neting
+    this.updateEffectivePlayed = false
+    this.carouselController.jumpToPage(0)
+    this.later(recommendedStoryDelayMs, () =>
+      runInAction(() => {
+        this.storyId = story.id
+        this.hadAddHistory = false
+        this.currentStoryInfo = story
+        this.textPositionObs = this.captionOf(story)
+        this.bookList = [...(story.list ?? [])]
+        this.initProcessObs = BookPageProcess.done
+        if (this.isLimited && this.freePages <= 0) this.popupVipDialog()
+        else this.readCurrentPageAt(0)
+      }),
+    )
+  }
+
+  // Visibility.
+
+  override onPageDisappear(_isPop: boolean): void {
+    if (this.deps.isDialogRoute()) return
+    void this.stopReadTTS()
+    if (this.musicPlayer?.isPlaying) {
+      this.needPlayWhenAppResumed = true
+      void this.musicPlayer.pause()
+    }
+  }
+
+  override onPageAppear(_isPush: boolean): void {
+    if (this.needPlayWhenAppResumed) {
+      this.needPlayWhenAppResumed = false
+      void this.musicPlayer?.play()
+    }
+    void this.onRefreshIfItNeeded()
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    // Sent to the background the reader pauses as when covered, and goes on when it comes back.
+    if (state === 'paused' && this.deps.currentRoute() === '/book') this.onPageDisappear(false)
+    else if (state === 'resumed' && this.deps.currentRoute() === '/book') this.onPageAppear(false)
+  }
+
+  override onClose(): void {
+    if (this.closed) return
+    this.closed = true
+    for (const timer of this.timers) clock.clearTimeout(timer)
+    this.timers.clear()
+    clock.clearTimeout(this.bufferingTimer)
+    void this.musicPlayer?.dispose()
+    this.promptTtsManager?.dispose()
+    this.vipThrottler?.dispose()
+  }
+
+  override dispose(): void {
+    this.onClose()
+    super.dispose()
+  }
+}
+
+export function defaultBookLogicDeps(): BookLogicDeps {
+  return {
+    api: new ApiOfficialStoryClient(),
+    createSpeaker: createPromptSpeaker,
+    showMemberDialog: async (album) => (await import('../widgets/official_story_member_widget')).showOfficialStoryMemberDialog(album),
+    showNetworkDialog: async () => (await import('../widgets/player_notice_dialogs')).showBookNetworkDialog(),
+    launch: (link) => void import('../../../route/route_tool').then(({ RouteTool }) => RouteTool.launch(link)),
+    currentRoute: () => router.currentRoute,
+    isDialogRoute: () => RouteHandle.isDialogRoute,
+    closePage: (result) => void router.pop(result),
+    removeRoute: (name) => RouteHandle.removeRoute(name),
+    replace: (name, args) => void router.replace(name, args),
+  }
+}
