@@ -5,6 +5,7 @@ import { parseFault } from './faults.ts'
 import { generationPushPayload, generationRecord, isGenerationKind, setGenerationRecord } from './routes/generation_records.ts'
 import { badRequest, bodyOf, registerImControl } from './im/im_control.ts'
 import { registerPassportControl } from './routes/passport_control.ts'
+import { registerDeviceControl } from './routes/app_device.ts'
 import { registerPaymentControl } from './routes/payment_control.ts'
 import { registerRoleControl } from './routes/app_role_control.ts'
 import { registerSkillControl } from './routes/app_skill.ts'
@@ -136,6 +137,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerImControl(control, ctx)
     registerPassportControl(control, ctx)
     registerPaymentControl(control, ctx)
+    registerDeviceControl(control, ctx)
     registerRoleControl(control, ctx)
     registerSkillControl(control, ctx)
     registerStoryCreationControl(control, ctx)

@@ -34,6 +34,19 @@ describe('device binding', () => {
     expect(reply.code).toBe(0)
     expect(reply.data.bluetooth_name).toBe('ZVBUDDY')
     expect(Object.keys(reply.data)).toHaveLength(15)
+    // The account the wizard shows, masked.
+    expect(reply.data.mobile).toMatch(/^\d{3}\*{4}\d{4}$/)
+  })
+
+  it('marks a device online with the network it joined, as the device itself reports', async () => {
+    const owner = userClient(server, '7410')
+    await bind(owner, 'ZV74100001')
+    expect((await info(owner, 'ZV74100001')).data.device_info.is_online).toBe(0)
+    const report = (payload: Json) => server.app.inject({ method: 'POST', url: '/__control/device/online', payload })
+    expect((await report({ device: 'ZV74100001', wifi_ssid: 'Home-2.4G' })).statusCode).toBe(200)
+    expect((await info(owner, 'ZV74100001')).data.device_info).toMatchObject({ is_online: 1, wifi_name: 'Home-2.4G' })
+    expect((await report({ device: '../x', wifi_ssid: 'Home' })).statusCode).toBe(400)
+    expect((await report({ device: 'ZV74100001' })).statusCode).toBe(400)
   })
 
   it.each([

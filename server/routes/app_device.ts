@@ -90,9 +90,26 @@ function ownDevice(store: DeviceStore, uid: string, device: unknown): DeviceRow 
   return row
 }
 
+function maskedPhone(phone: string): string {
+  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone
+}
+
+/** A device that joined a network tells the service (the web host's simulated device reports here); unknown ids are refused. */
+export function registerDeviceControl(control: FastifyInstance, ctx: EmulatorContext): void {
+  control.post('/device/online', async (request, reply) => {
+    const body = (request.body ?? {}) as Json
+    const device = typeof body.device === 'string' ? body.device : ''
+    if (!deviceIdPattern.test(device) || typeof body.wifi_ssid !== 'string' || body.wifi_ssid === '') return reply.code(400).send({ error: 'device and wifi_ssid must be texts' })
+    const row = deviceRow(deviceStore(ctx), device)
+    Object.assign(row.record, { is_online: 1, wifi_name: body.wifi_ssid })
+    return { device: deviceRecord(row) }
+  })
+}
+
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: '/api/device/get_device_conf', answer: () => fx('device_conf') },
+    // "mobile" is the signed-in account as the pairing wizard shows it, masked as the service does.
+    { method: 'GET', path: '/api/device/get_device_conf', answer: ({ user }) => ({ ...fx<Json>('device_conf'), mobile: user ? maskedPhone(user.phone) : null }) },
     {
       method: 'GET',
       path: '/api/device/check_device_status',

@@ -1,3 +1,4 @@
+import type { WifiInfo } from '../models/shared_records'
 import { EventMixin } from './event_bus'
 
 export class DeviceBindingEvent extends EventMixin {
@@ -64,9 +65,9 @@ export class BlueReceiveEvent extends EventMixin {
   }
 }
 
-export class WifiReceiveEvent<T = unknown> extends EventMixin {
-  // TODO: type the items as WifiInfo once the device pairing models exist.
-  constructor(readonly list: readonly T[]) {
+/** The networks the device's Wi-Fi scan found; the receiver may keep and change the list itself. */
+export class WifiReceiveEvent extends EventMixin {
+  constructor(readonly list: WifiInfo[]) {
     super()
   }
 }

@@ -31,6 +31,9 @@ class FakeFacility implements PermissionFacility {
   async sdkInt() {
     return this.level
   }
+  async serviceStatus() {
+    return 'enabled' as const
+  }
 }
 
 const purpose = '用于修改头像、画图、制作卡通形象、上传照片。不授权上述权限，不影响APP其他功能使用'

@@ -6,6 +6,8 @@ import { Router } from '../platform/navigation/router'
 import type { RouteGuard } from '../platform/navigation/route_types'
 import BasicModePage from '../modules/basic_mode/basic_mode_page'
 import CountryPage from '../modules/country/feature/country/country_page'
+import DeviceEntrancePage from '../modules/device/feature/entrance/device_entrance_page'
+import DevicePermissionPage from '../modules/device/feature/permission/device_permission_page'
 import DevicePreBindPage from '../modules/device/feature/prebind/device_pre_bind_page'
 import DemoPage from '../modules/demo/demo_page'
 import GuidePage from '../modules/guide/guide_page'
@@ -76,6 +78,8 @@ const builds: Record<string, unknown> = {
   '/role_phone': RolePhoneScreen,
   '/basic_mode': BasicModePage,
   '/device_pre_bind': DevicePreBindPage,
+  '/device_entrance': DeviceEntrancePage,
+  '/device_permission_check': DevicePermissionPage,
   '/choose_role_page': ChooseRolePage,
   '/introduction_page': TemplateIntroductionScreen,
   '/voice_page': FreeeVoicePage,
@@ -161,8 +165,6 @@ const waiting = [
   '/picture_book_square',
   '/picture_book_mine',
   '/picture_book_generate',
-  '/device_entrance',
-  '/device_permission_check',
   '/device_baby_info',
   '/device_chat_history',
   '/device_net_config',

@@ -23,6 +23,8 @@ const rolePhone = lazyPage(() => import('../modules/role/feature/role_phone/role
 const demo = lazyPage(() => import('../modules/demo/demo_page'))
 const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
 const devicePreBind = lazyPage(() => import('../modules/device/feature/prebind/device_pre_bind_page'))
+const deviceEntrance = lazyPage(() => import('../modules/device/feature/entrance/device_entrance_page'))
+const devicePermission = lazyPage(() => import('../modules/device/feature/permission/device_permission_page'))
 const musicPage = lazyPage(() => import('../modules/official_story/music/music_page'))
 const videoPage = lazyPage(() => import('../modules/official_story/video/video_page'))
 const bookPage = lazyPage(() => import('../modules/official_story/book/book_page'))
@@ -137,8 +139,8 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/picture_book_square', page: placeholder }, // PictureBookSquarePage
     { name: '/picture_book_mine', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PictureBookMinePage
     { name: '/picture_book_generate', page: placeholder, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // PictureBookGeneratePage
-    { name: '/device_entrance', page: placeholder }, // DeviceEntrancePage
-    { name: '/device_permission_check', page: placeholder, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // DevicePermissionPage
+    { name: '/device_entrance', page: deviceEntrance }, // DeviceEntrancePage
+    { name: '/device_permission_check', page: devicePermission, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // DevicePermissionPage
     { name: '/device_baby_info', page: placeholder, backSwipe: 'off' }, // DeviceBabyInformationPage
     { name: '/device_chat_history', page: placeholder }, // DeviceChatHistoryPage
     { name: '/device_net_config', page: placeholder }, // DeviceNetworkPage

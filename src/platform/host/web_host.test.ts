@@ -34,6 +34,13 @@ afterEach(() => {
   localStorage.clear()
 })
 
+// The calls that carry something: an address, or the network to join.
+const deviceArgs: Partial<Record<string, unknown>> = {
+  deviceToConnectBluetooth: 'C4:DE:E2:7F:21:B0',
+  deviceToDisconnectBluetooth: 'C4:DE:E2:7F:21:B0',
+  deviceToConnectWifiInfo: { wifi_ssid: 'Home-2.4G', id: null, wifi_password: 'happy2024', is_selected: false },
+}
+
 const hex = (length: number) => expect.stringMatching(new RegExp(`^[0-9a-f]{${length}}$`))
 
 describe('WebHost default answers', () => {
@@ -76,7 +83,7 @@ describe('WebHost default answers', () => {
     ['getAsrFilePath', 'req-1', null],
     ['setKeepScreenOn', true, null],
     ['setPreferredOrientations', ['portraitUp', 'portraitDown'], null],
-    ...deviceMethods.map((method): [string, unknown, unknown] => [method, undefined, null]),
+    ...deviceMethods.map((method): [string, unknown, unknown] => [method, deviceArgs[method], null]),
   ])('main channel %s(%j) answers %j', async (method, args, reply) => {
     const { main } = setUp()
     await expect(main.invokeMethod(method, args)).resolves.toEqual(reply)

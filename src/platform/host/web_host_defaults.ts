@@ -5,13 +5,14 @@ import type { WebHost } from './web_host'
 import type { WebHostPermissionAnswer, WebHostPermissionName } from './web_host_permissions'
 import { installWebHostPermissions, webHostPermissionNames } from './web_host_permissions'
 import type { WebHostPhotoSettings } from './web_host_photos'
+import { installWebHostDevice, webHostDeviceDefaults, type WebHostDeviceSettings } from './web_host_device'
 import { installWebHostPay, webHostPayDefaults, type WebHostPaySettings } from './web_host_pay'
 
 /** How the user answers each permission's prompt ("permission.microphone" and so on). */
 export type WebHostPermissionSettings = { [K in WebHostPermissionName as `permission.${K}`]: WebHostPermissionAnswer }
 
 /** Canned answers of the web host; `WebHost.set` changes them. */
-export interface WebHostSettings extends WebHostPermissionSettings, WebHostPhotoSettings, WebHostPaySettings {
+export interface WebHostSettings extends WebHostPermissionSettings, WebHostPhotoSettings, WebHostPaySettings, WebHostDeviceSettings {
   appVersion: string
   packageChannel: string
   pushManufacturers: string
@@ -79,6 +80,7 @@ export function webHostSettingDefaults(): WebHostSettings {
     'photos.saveFails': false,
     'camera.mode': 'auto',
     ...webHostPayDefaults(),
+    ...webHostDeviceDefaults(),
   }
 }
 
@@ -110,7 +112,7 @@ const speechUnavailable: Record<SpeechMethod, number | boolean | null> = {
   getAsrFilePath: null,
 }
 
-/** The companion-device calls: fire and forget, logged until the pairing simulation answers them. */
+/** The companion-device calls: fire and forget; the simulated device answers through the host-to-app calls. */
 export const deviceMethods = [
   'deviceToStartScanBlue',
   'deviceToStopScanBlue',
@@ -177,7 +179,7 @@ export function installWebHostDefaults(host: WebHost): void {
   main('shanYanInit', () => host.setting('shanYan.available'))
   main('shanYanGetPhoneNumber', () => host.setting('shanYan.phoneNumber'))
   main('shanYanLogin', () => host.setting('shanYan.login'))
-  for (const method of deviceMethods) main(method, () => null)
+  installWebHostDevice(host)
   for (const method of speechMethods) main(method, () => speechUnavailable[method])
   main('setKeepScreenOn', (on) => {
     host.state.keepScreenOn = expectBoolean(on, 'setKeepScreenOn')

@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type FormEvent } from 'react'
 import { router } from '../navigation/router'
 import { hostChannelName, hostTransport, parameterChannelName } from './host_channels'
 import { WebHost, type LifecycleState } from './web_host'
+import { WebHostDevicePanel } from './web_host_device_panel'
 import { WebHostSpeechPanel } from './web_host_speech_panel'
 
 /** What the panel's page and start-over buttons do; tests hand in their own. */
@@ -128,6 +129,7 @@ function WebHostPanelBody({ host, actions }: { host: WebHost; actions: PanelActi
           </form>
           {output !== '' && <output style={outputStyle}>{output}</output>}
           <WebHostSpeechPanel host={host} />
+          <WebHostDevicePanel host={host} />
         </div>
       )}
     </div>

@@ -158,6 +158,26 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/device_ic_front': emoji('robot'),
   'image/device_ic_app': emoji('mobile-phone'),
 
+  // Device pairing
+  'image/device_back_in': emoji('robot'),
+  'image/device_phone': emoji('mobile-phone'),
+  'image/device_permission_unconnect': glyph('link-break-bold', palette.mist, { plate: whiteDisc, scale: 0.5 }),
+  'image/device_permission_dot': drawn(40, 8, () => [4, 14, 24, 34].map((x) => `<circle cx="${x + 2}" cy="4" r="2" fill="#C3CAD6"/>`).join('')),
+  'image/device_permission_location': emoji('round-pushpin', { plate: circle('#E3F3FF'), scale: 0.6 }),
+  'image/device_permission_blue': glyph('bluetooth-bold', palette.blue, { plate: circle('#E3F3FF'), scale: 0.55 }),
+  'image/device_ic_stroke': glyph('check-bold', palette.blue, { scale: 0.9 }),
+  'image/device_ic_wifi': glyph('wifi-high-bold', palette.ink, { scale: 0.9 }),
+  'image/device_ic_wifi_refresh': glyph('arrows-clockwise-bold', palette.blue, { scale: 0.9 }),
+  'gifs/device_step_loading': drawn(40, 40, () => `<circle cx="20" cy="20" r="17" fill="#fff" stroke="#E3F3FF" stroke-width="4"/><path class="arc" d="M20 3 A17 17 0 0 1 37 20" fill="none" stroke="${palette.blue}" stroke-width="4" stroke-linecap="round"/>`,
+    '.arc{transform-origin:20px 20px;animation:spin 1s linear infinite}@keyframes spin{to{transform:rotate(360deg)}}'),
+  'gifs/device_step_succeed': drawn(40, 40, () => `<circle class="pop" cx="20" cy="20" r="18" fill="${palette.blue}"/>${placedIcon('ph:check-bold', 10, 10, 20, '#fff')}`,
+    '.pop{transform-origin:20px 20px;animation:pop .5s ease-out 1 both}@keyframes pop{0%{transform:scale(.4)}70%{transform:scale(1.1)}100%{transform:scale(1)}}'),
+  'gifs/device_step_doting': hoppingDots(),
+  'gifs/device_step_location': pulsingButton(72, 'ph:map-pin-fill', palette.orange, palette.orangeDark),
+  'gifs/device_step_blue': pulsingButton(72, 'ph:bluetooth-bold', palette.blue, palette.blueDark),
+  'gifs/device_step_divice': wigglingButton(96, 'emoji:robot', '#E3F3FF', '#CFE6FA'),
+  'gifs/device_step_network': pulsingButton(72, 'ph:wifi-high-bold', palette.green, palette.greenDark),
+
   // Pages
   'image/story_main_bg': softBackground(375, 812, '#7FCBFF', '#D8F0FF', 11),
   'image/story_head_book_bg': titleHighlight(58, 40, palette.yellow),

@@ -156,5 +156,6 @@ function bind(facility: HostPermissionFacility): PermissionFacility {
     requestMediaAccess: (t) => facility.requestMediaAccess(t),
     openAppSettings: () => facility.openAppSettings(),
     sdkInt: () => facility.sdkInt(),
+    serviceStatus: (service) => facility.serviceStatus(service),
   }
 }

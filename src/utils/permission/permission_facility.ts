@@ -21,9 +21,17 @@ export interface PermissionFacility {
   openAppSettings(): Promise<boolean>
   /** The Android SDK level of the device. */
   sdkInt(): Promise<number>
+  /** Whether a phone service is switched on (the Bluetooth switch). */
+  serviceStatus(service: PhoneService): Promise<ServiceStatus>
 }
 
+/** The phone services whose switch the app reads. */
+export type PhoneService = 'bluetooth'
+
+export type ServiceStatus = 'enabled' | 'disabled'
+
 const statuses: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted']
+const serviceStatuses: readonly ServiceStatus[] = ['enabled', 'disabled']
 const mediaAccesses: readonly MediaAccess[] = ['authorized', 'limited', 'denied']
 
 /** The facility over the main host channel. An answer the host does not know fails the call. */
@@ -52,6 +60,10 @@ export class HostPermissionFacility implements PermissionFacility {
     const level = await AIChannel.channel.invokeMethod('getAndroidSdkInt')
     if (typeof level !== 'number') throw new TypeError('the host gave no SDK level')
     return level
+  }
+
+  async serviceStatus(service: PhoneService): Promise<ServiceStatus> {
+    return oneOf(await AIChannel.channel.invokeMethod('checkServiceStatus', service), serviceStatuses, 'checkServiceStatus')
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { RouteHandle } from '../../../navigator/route_handle'
 import { argb, sp, w } from '../../../platform/ui/units'
 import { RouteTool } from '../../../route/route_tool'
 import { AIImage } from '../../../utils/ai_image'
@@ -29,11 +30,16 @@ export function DeviceCardWidget({ height, info, onClose, onRefresh, onCloseRadi
             {AIImage.image('common_popup_ic_close', { width: w(24), height: w(24) })}
           </button>
         </div>
-        {info.buyDeviceUrl && (
-          <button type="button" onClick={() => void RouteTool.launch(info.buyDeviceUrl)} style={{ alignSelf: 'center', border: 'none', borderRadius: w(20), background: argb(0xff1670c2), color: '#fff', fontWeight: 700, fontSize: sp(15), padding: `${w(8)} ${w(24)}`, cursor: 'pointer' }}>
-            去购买
+        <div style={{ display: 'flex', justifyContent: 'center', gap: w(16) }}>
+          {info.buyDeviceUrl && (
+            <button type="button" onClick={() => void RouteTool.launch(info.buyDeviceUrl)} style={{ border: 'none', borderRadius: w(20), background: argb(0xff1670c2), color: '#fff', fontWeight: 700, fontSize: sp(15), padding: `${w(8)} ${w(24)}`, cursor: 'pointer' }}>
+              去购买
+            </button>
+          )}
+          <button type="button" onClick={() => void RouteHandle.router.push('/device_entrance')} style={{ border: 'none', borderRadius: w(20), background: argb(0xffff8236), color: '#fff', fontWeight: 700, fontSize: sp(15), padding: `${w(8)} ${w(24)}`, cursor: 'pointer' }}>
+            马上绑定
           </button>
-        )}
+        </div>
       </section>
     )
   }

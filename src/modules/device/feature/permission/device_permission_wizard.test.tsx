@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { DeviceBindingEvent } from '../../../../events/device_events'
+import { listenEvent } from '../../../../events/event_bus'
+import { closePairing, FakeBindingService, openPairing, type Pairing } from './device_pairing_test_support'
+
+
+const has = (name: string) => () => screen.queryByRole('dialog', { name }) !== null
+const text = (value: string) => () => screen.queryAllByText(value).length > 0
+const stepState = (title: string) => screen.getByRole('listitem', { name: new RegExp(`^${title}：`) }).dataset.state
+
+/** Taps a row of the open Bluetooth sheet by the device name shown. */
+async function pickDevice(p: Pairing, name: string) {
+  await p.until(() => screen.queryAllByRole('button', { name: new RegExp(name) }).length > 0)
+  fireEvent.click(within(screen.getByRole('list', { name: '蓝牙设备' })).getAllByRole('button', { name: new RegExp(name) })[0])
+}
+
+/** Runs the wizard up to the Wi-Fi step's connect sheet for the first scanned network. */
+async function reachWifiSheet(p: Pairing) {
+  await pickDevice(p, 'ZVBUDDY-7F21')
+  await p.until(has('连接WIFI'))
+  fireEvent.click(within(screen.getByRole('list', { name: 'WIFI列表' })).getByRole('button', { name: /Home-2\.4G/ }))
+  await p.until(() => screen.queryByLabelText('WIFI密码') !== null)
+}
+
+function submitPassword(password: string) {
+  fireEvent.change(screen.getByLabelText('WIFI密码'), { target: { value: password } })
+  fireEvent.click(screen.getByRole('button', { name: '连接网络' }))
+}
+
+describe('the pairing wizard against the simulated device', { timeout: 60_000 }, () => {
+  afterEach(() => {
+    cleanup()
+    closePairing()
+  })
+
+  it('pairs a new device for a first-time account: permission, Bluetooth, binding and Wi-Fi, then the function guide', async () => {
+    const p = await openPairing(new FakeBindingService('5100'))
+    expect(stepState('检查权限')).toBe('loading')
+    expect(['连接蓝牙', '绑定设备', '配置网络'].map(stepState)).toEqual(['ide', 'ide', 'ide'])
+    await pickDevice(p, 'ZVBUDDY-7F21')
+    // The nameless advertisement is dropped, the repeated one listed once.
+    const rows = within(screen.getByRole('list', { name: '蓝牙设备' })).getAllByRole('button')
+    expect(rows.map((row) => row.textContent)).toEqual(expect.arrayContaining([expect.stringContaining('ZVBUDDY-7F21')]))
+    expect(rows.filter((row) => row.textContent?.includes('ZVBUDDY-7F21'))).toHaveLength(1)
+    await p.until(text('开始绑定设备 （ID：ZV7F21B0C9）'))
+    expect(screen.getByText('当前账号：138****0001')).toBeTruthy()
+    await p.until(has('连接WIFI'))
+    expect(p.device.bindingPicture).toBe('success')
+    // The device's scan named Home-2.4G twice and one hidden network: one row.
+    expect(within(screen.getByRole('list', { name: 'WIFI列表' })).getAllByRole('button').map((row) => row.textContent)).toEqual(['Home-2.4G', 'Guest'])
+    fireEvent.click(within(screen.getByRole('list', { name: 'WIFI列表' })).getByRole('button', { name: /Home-2\.4G/ }))
+    await p.until(() => screen.queryByLabelText('WIFI密码') !== null)
+    expect((screen.getByLabelText('WIFI名称') as HTMLInputElement).readOnly).toBe(true)
+    submitPassword('happy2024')
+    await p.until(text('已连接网络Home-2.4G'))
+    expect(screen.queryByLabelText('WIFI密码')).toBeNull()
+    await p.until(() => p.names().at(-1) === '/device_function_guide')
+    expect(p.router.top?.arguments).toEqual({ isFirstBindding: 1, device: 'ZV7F21B0C9', loginUidIsFirstBind: 1 })
+    expect(p.names()).toEqual(['/below', '/device_entrance', '/device_permission_check', '/device_function_guide'])
+    expect(p.device.online).toBe('Home-2.4G')
+  })
+
+  it('leaves through the page below the entrance for an account that bound before, telling the app of the device', async () => {
+    const service = new FakeBindingService('770002')
+    service.boundBefore.add('770002')
+    const p = await openPairing(service)
+    const bindings: DeviceBindingEvent[] = []
+    const stop = listenEvent(DeviceBindingEvent, (event) => bindings.push(event))
+    await reachWifiSheet(p)
+    submitPassword('happy2024')
+    await p.until(() => p.names().length === 1)
+    stop()
+    expect(p.names()).toEqual(['/below'])
+    expect(bindings.map((event) => [event.isBind, event.deviceId])).toEqual([[true, 'ZV7F21B0C9']])
+    // Leaving ended the host's provisioning run and dropped the link it held.
+    expect(p.device.destroyed).toBe(1)
+    expect(p.device.link).toBeNull()
+  })
+})

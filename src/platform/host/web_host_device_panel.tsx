@@ -1,0 +1,59 @@
+import { useState, type CSSProperties } from 'react'
+import type { WebHost } from './web_host'
+import { webHostDeviceConnects, webHostDeviceLinkLosses, webHostWifiReports } from './web_host_device'
+
+const connectLabels = { success: '连接成功', refused: '拒绝连接', silent: '无应答' }
+const lossLabels = { '': '不断开', afterConnect: '连接后断开', binding: '绑定时断开', wifiScan: '扫描WIFI时断开', wifiConnect: '配网时断开' }
+const reportLabels = { prompt: '立即回报', onQuery: '查询时回报', never: '从不回报' }
+
+/** The panel's companion-device part: how the simulated device answers the next pairing. */
+export function WebHostDevicePanel({ host }: { host: WebHost }) {
+  const [, redraw] = useState(0)
+  const set = (key: string, value: unknown) => {
+    host.set(key, value)
+    redraw((n) => n + 1)
+  }
+  return (
+    <fieldset style={fieldsetStyle} data-testid="web-host-device">
+      <legend>陪伴设备</legend>
+      <label style={rowStyle}>
+        <input type="checkbox" checked={host.setting('bluetooth.enabled')} onChange={(event) => set('bluetooth.enabled', event.target.checked)} />
+        蓝牙开关
+      </label>
+      <label style={rowStyle}>
+        蓝牙连接
+        <select aria-label="蓝牙连接" value={host.setting('device.connect')} onChange={(event) => set('device.connect', event.target.value)}>
+          {webHostDeviceConnects.map((value) => (
+            <option key={value} value={value}>
+              {connectLabels[value]}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label style={rowStyle}>
+        蓝牙断开
+        <select aria-label="蓝牙断开" value={host.setting('device.linkLoss') ?? ''} onChange={(event) => set('device.linkLoss', event.target.value === '' ? null : event.target.value)}>
+          {['', ...webHostDeviceLinkLosses].map((value) => (
+            <option key={value} value={value}>
+              {lossLabels[value as keyof typeof lossLabels]}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label style={rowStyle}>
+        配网回报
+        <select aria-label="配网回报" value={host.setting('device.wifiReport')} onChange={(event) => set('device.wifiReport', event.target.value)}>
+          {webHostWifiReports.map((value) => (
+            <option key={value} value={value}>
+              {reportLabels[value]}
+            </option>
+          ))}
+        </select>
+      </label>
+      <span>{`设备可见网络：${host.setting('device.networks').filter((network) => network.ssid !== '').map((network) => `${network.ssid}（密码 ${network.password}）`).join('、')}`}</span>
+    </fieldset>
+  )
+}
+
+const fieldsetStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, margin: '6px 0 0', padding: 6 }
+const rowStyle: CSSProperties = { display: 'flex', gap: 4, alignItems: 'center' }
