@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { appTheme } from '../../../global/app_theme'
 import { RouteHandle } from '../../../navigator/route_handle'
 import { argb, sp, w } from '../../../platform/ui/units'
 import { RouteTool } from '../../../route/route_tool'
@@ -36,7 +37,7 @@ export function DeviceCardWidget({ height, info, onClose, onRefresh, onCloseRadi
               去购买
             </button>
           )}
-          <button type="button" onClick={() => void RouteHandle.router.push('/device_entrance')} style={{ border: 'none', borderRadius: w(20), background: argb(0xffff8236), color: '#fff', fontWeight: 700, fontSize: sp(15), padding: `${w(8)} ${w(24)}`, cursor: 'pointer' }}>
+          <button type="button" onClick={() => void RouteHandle.router.push('/device_entrance')} style={{ border: 'none', borderRadius: w(20), background: argb(appTheme.accentStrong), color: '#fff', fontWeight: 700, fontSize: sp(15), padding: `${w(8)} ${w(24)}`, cursor: 'pointer' }}>
             马上绑定
           </button>
         </div>

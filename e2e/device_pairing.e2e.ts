@@ -1,0 +1,72 @@
+// A parent without a device pairs one from home: the AI tab's device card leads to the entrance,
+// the wizard finds the simulated device over Bluetooth, binds it to the account at the emulator,
+// hands it the home network, and returns to home, whose card now shows the device.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney, type Emulator } from './harness.ts'
+import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+/** From home's unbound device card through the entrance, Bluetooth and binding to the Wi-Fi connect sheet. */
+async function pairUpToWifi(page: Page, emulator: Emulator) {
+  await startSignedIn(page, emulator)
+  await waitForHomeContent(page)
+  const card = page.getByTestId('device-card')
+  await card.waitFor({ state: 'visible', timeout: 15_000 })
+  expect(await card.getAttribute('data-bound')).toBe('false')
+  await card.getByRole('button', { name: '马上绑定' }).click()
+  await waitForRoute(page, '/device_entrance')
+  await page.getByRole('heading', { name: '确保设备已开启' }).waitFor({ timeout: 15_000 })
+  await page.getByRole('button', { name: '开始' }).click()
+  await waitForRoute(page, '/device_permission_check')
+  const blue = page.getByRole('dialog', { name: '连接蓝牙设备' })
+  await blue.getByRole('button', { name: /ZVBUDDY-7F21/ }).click({ timeout: 20_000 })
+  await page.getByText('开始绑定设备').waitFor({ timeout: 15_000 })
+  const networks = page.getByRole('dialog', { name: '连接WIFI' }).getByRole('list', { name: 'WIFI列表' })
+  await networks.getByRole('button', { name: 'Home-2.4G' }).click({ timeout: 20_000 })
+  await page.getByLabel('WIFI密码').waitFor({ timeout: 10_000 })
+}
+
+async function connectWith(page: Page, password: string) {
+  await page.getByLabel('WIFI密码').fill(password)
+  await page.getByRole('button', { name: '连接网络' }).click()
+}
+
+/** Back on home, the card shows the device, online on the network it joined. */
+async function expectBoundOnHome(page: Page, emulator: Emulator) {
+  await page.getByText('已连接网络Home-2.4G').waitFor({ timeout: 15_000 })
+  await waitForRoute(page, '/home', 20_000)
+  const card = page.getByTestId('device-card')
+  await expect.poll(() => card.getAttribute('data-bound'), { timeout: 15_000 }).toBe('true')
+  await expect.poll(() => card.innerText(), { timeout: 15_000 }).toContain('在线')
+  const binds = (await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')).requests.filter((r) => r.path === '/api/device/edit_device_bind_status')
+  // One binding request: the device was new to the account.
+  expect(binds.map((r) => r.status)).toEqual([200])
+}
+
+journey('a parent without a device pairs one from home\'s device card and lands back on home with it bound', async ({ page, phone, emulator }) => {
+  await pairUpToWifi(page, emulator)
+  await connectWith(page, 'happy2024')
+  await expectBoundOnHome(page, emulator)
+  // The wizard ended the host's provisioning run on its way out.
+  const calls = await page.evaluate(() => (window as unknown as { __webHost: { calls: Array<{ method: string }> } }).__webHost.calls.map((call) => call.method))
+  expect(calls).toContain('deviceToDestroyConfigNet')
+  expect(phone.errors).toEqual([])
+}, 120_000)
+
+journey('a wrong Wi-Fi password shows why it failed, and the corrected one gets the device online', async ({ page, phone, emulator }) => {
+  await pairUpToWifi(page, emulator)
+  await connectWith(page, 'happy2025')
+  const failed = page.getByRole('dialog', { name: '网络连接失败' })
+  await failed.waitFor({ timeout: 15_000 })
+  await failed.getByText(/请确认您输入的 Wi-Fi 密码是否正确/).waitFor()
+  await failed.getByRole('button', { name: '关闭' }).click()
+  await failed.waitFor({ state: 'detached' })
+  // The connect sheet is still there with the network; the password is typed again.
+  expect(await page.getByLabel('WIFI名称').inputValue()).toBe('Home-2.4G')
+  await connectWith(page, 'happy2024')
+  await expectBoundOnHome(page, emulator)
+  expect(phone.errors).toEqual([])
+}, 120_000)
