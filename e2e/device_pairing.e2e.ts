@@ -51,8 +51,8 @@ journey('a parent without a device pairs one from home\'s device card and lands 
   await connectWith(page, 'happy2024')
   await expectBoundOnHome(page, emulator)
   // The wizard ended the host's provisioning run on its way out.
-  const calls = await page.evaluate(() => (window as unknown as { __webHost: { calls: Array<{ method: string }> } }).__webHost.calls.map((call) => call.method))
-  expect(calls).toContain('deviceToDestroyConfigNet')
+  const calls = () => page.evaluate(() => (window as unknown as { __webHost: { calls: Array<{ method: string }> } }).__webHost.calls.map((call) => call.method))
+  await expect.poll(calls, { timeout: 10_000 }).toContain('deviceToDestroyConfigNet')
   expect(phone.errors).toEqual([])
 }, 120_000)
 

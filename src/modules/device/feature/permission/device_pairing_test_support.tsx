@@ -98,10 +98,10 @@ const realSetTimeout = globalThis.setTimeout
 let restoreServices = () => {}
 
 /**
- * Opens the wizard above "/below" and "/device_entrance", signed in as `uid` against `app`, with
+ * Opens the wizard above `below` ("/below" unless given) and "/device_entrance", signed in as `uid` against `app`, with
  * the simulated device set up by `settings`. Timers are fake; `until` and `pass` move them.
  */
-export async function openPairing(service: FakeBindingService, settings: Record<string, unknown> = {}, { config = { bluetoothName: 'ZVBUDDY' } }: { config?: Partial<DeviceConfigModel> } = {}): Promise<Pairing> {
+export async function openPairing(service: FakeBindingService, settings: Record<string, unknown> = {}, { config = { bluetoothName: 'ZVBUDDY' }, below = ['/below'] }: { config?: Partial<DeviceConfigModel>; below?: string[] } = {}): Promise<Pairing> {
   const host = new WebHost({ store: new MemoryPreferenceBackend(), document: null, exposeControl: false, settings: { ...quickDevice, ...settings } })
   AIChannel.useTransport(host)
   // The host's calls are dispatched by a module loaded on the first call; loaded here, it does not hold the first report back.
@@ -117,6 +117,8 @@ export async function openPairing(service: FakeBindingService, settings: Record<
       { name: '/device_permission_check', page: DevicePermissionPage },
       { name: '/device_function_guide', page: Stub('功能引导') },
       { name: '/home', page: Stub('首页') },
+      { name: '/device_pre_bind', page: Stub('绑定设备') },
+      { name: '/user_complete', page: Stub('完善资料') },
     ],
     notFound: Stub('无此页'),
     transitionMs: 0,
@@ -128,8 +130,9 @@ export async function openPairing(service: FakeBindingService, settings: Record<
       <LoadingOverlayHost />
     </>,
   )
-  await act(() => router.start('/below'))
-  void router.push('/device_entrance')
+  const [first, ...others] = [...below, '/device_entrance']
+  await act(() => router.start(first))
+  for (const name of others) void router.push(name)
   const model = Object.assign(new DeviceConfigModel(), { deviceName: '小伴AI陪伴机', bluetoothDesc: '长按电源键3秒', mobile: '138****0001', ...config })
   void router.push('/device_permission_check', DevicePermissionPage.createParams(model))
   const pass = async (ms: number) => {

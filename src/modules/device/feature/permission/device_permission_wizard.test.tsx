@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { runInAction } from 'mobx'
 import { DeviceBindingEvent } from '../../../../events/device_events'
+import { UserController } from '../../../../global/user_controller'
+import { container } from '../../../../platform/container/container'
+import { MemoryPreferenceBackend } from '../../../../platform/storage/preference_store'
+import { LocalStorage } from '../../../../storage/local_storage'
 import { listenEvent } from '../../../../events/event_bus'
 import { closePairing, FakeBindingService, openPairing, type Pairing } from './device_pairing_test_support'
 
@@ -33,6 +38,7 @@ describe('the pairing wizard against the simulated device', { timeout: 60_000 },
   afterEach(() => {
     cleanup()
     closePairing()
+    LocalStorage.close()
   })
 
   it('pairs a new device for a first-time account: permission, Bluetooth, binding and Wi-Fi, then the function guide', async () => {
@@ -77,5 +83,35 @@ describe('the pairing wizard against the simulated device', { timeout: 60_000 },
     // Leaving ended the host's provisioning run and dropped the link it held.
     expect(p.device.destroyed).toBe(1)
     expect(p.device.link).toBeNull()
+  })
+  it('with the entrance as the only page beneath, pops only the wizard', async () => {
+    const service = new FakeBindingService('770002')
+    service.boundBefore.add('770002')
+    const p = await openPairing(service, {}, { below: [] })
+    await reachWifiSheet(p)
+    submitPassword('happy2024')
+    await p.until(() => p.names().length === 1)
+    expect(p.names()).toEqual(['/device_entrance'])
+  })
+
+  it('opened from the pre-binding page, restarts at the start page, which sees the device bound', async () => {
+    const backend = new MemoryPreferenceBackend()
+    backend.set('is_play_guide_video', true)
+    backend.set('privacy_is_agree', true)
+    await LocalStorage.initSP(backend)
+    const user = container.put(UserController, new UserController(), { permanent: true })
+    // The profile is not complete: only the bound device makes home the start page.
+    runInAction(() => {
+      user.userModel = { user_info: { uid: '770002', user_info_is_complete: 0, is_bind_device: false } }
+      user.updateObs()
+    })
+    const service = new FakeBindingService('770002')
+    service.boundBefore.add('770002')
+    const p = await openPairing(service, {}, { below: ['/device_pre_bind'] })
+    await reachWifiSheet(p)
+    submitPassword('happy2024')
+    await p.until(() => p.names().length === 1)
+    expect(p.names()).toEqual(['/home'])
+    expect(user.userModel?.userInfo?.isBindDevice).toBe(true)
   })
 })
