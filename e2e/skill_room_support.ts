@@ -28,3 +28,10 @@ export async function openRoomFromHome(page: Page, itemTitle: string, route: str
 
 /** The message rows of the room's list that hold `text`. */
 export const rowsWith = (page: Page, text: string) => page.getByTestId('chat-log-list').getByRole('listitem').filter({ hasText: text })
+
+/** The row holding `text`, once its reply has fully arrived (its voice button shows then). */
+export async function completeRow(page: Page, text: string, timeout = 10_000) {
+  const row = rowsWith(page, text)
+  await row.getByTestId('chat-log-voice-button').waitFor({ state: 'visible', timeout })
+  return row
+}

@@ -31,6 +31,11 @@ import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
 import RoleEditNamePage from '../modules/role/feature/edit_name/role_edit_name_page'
 import RoleHomePage from '../modules/role/feature/role_home/role_home_page'
 import RoleManagePage from '../modules/role/feature/manage/role_manage_page'
+import PainterChatRoomPage from '../modules/skill/feature/painter/painter_chat_room_page'
+import PetChatRoomPage from '../modules/skill/feature/pet/pet_chat_room_page'
+import PoetryChatRoomPage from '../modules/skill/feature/poetry/poetry_chat_room_page'
+import RiddlesChatRoomPage from '../modules/skill/feature/riddles/riddles_chat_room_page'
+import TwisterChatRoomPage from '../modules/skill/feature/twister/twister_chat_room_page'
 import WhysChatRoomPage from '../modules/skill/whys/whys_chat_room_page'
 import UserCompletePage from '../modules/user/feature/complete/user_complete_page'
 import type { LazyPage } from './lazy_page'
@@ -71,6 +76,11 @@ const builds: Record<string, unknown> = {
   '/privacy': Privacypage,
   '/role_room': RoleRoomScreen,
   '/whys_chat_room_page': WhysChatRoomPage,
+  '/twister_chat_room_page': TwisterChatRoomPage,
+  '/poetry_chat_room_page': PoetryChatRoomPage,
+  '/riddles_chat_room_page': RiddlesChatRoomPage,
+  '/painter_chat_room_page': PainterChatRoomPage,
+  '/pet_chat_room_page': PetChatRoomPage,
   '/music': MusicPage,
   '/video': VideoPage,
   '/book': BookPage,
@@ -130,11 +140,6 @@ const waiting = [
   '/my_favorites_page',
   '/story_tab_page',
   '/all_roles_page',
-  '/pet_chat_room_page',
-  '/twister_chat_room_page',
-  '/riddles_chat_room_page',
-  '/poetry_chat_room_page',
-  '/painter_chat_room_page',
   '/literacy_chat_room_page',
   '/english_chat_room_page',
   '/english_topic_chat_room_page',

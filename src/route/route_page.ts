@@ -19,6 +19,11 @@ const shanYanPage = lazyPage(() => import('../modules/login/feature/shan_yan/sha
 const countryPage = lazyPage(() => import('../modules/country/feature/country/country_page'))
 const roleRoom = lazyPage(() => import('../modules/role/feature/role_room/role_room_page'))
 const whysChatRoom = lazyPage(() => import('../modules/skill/whys/whys_chat_room_page'))
+const twisterChatRoom = lazyPage(() => import('../modules/skill/feature/twister/twister_chat_room_page'))
+const poetryChatRoom = lazyPage(() => import('../modules/skill/feature/poetry/poetry_chat_room_page'))
+const riddlesChatRoom = lazyPage(() => import('../modules/skill/feature/riddles/riddles_chat_room_page'))
+const painterChatRoom = lazyPage(() => import('../modules/skill/feature/painter/painter_chat_room_page'))
+const petChatRoom = lazyPage(() => import('../modules/skill/feature/pet/pet_chat_room_page'))
 const rolePhone = lazyPage(() => import('../modules/role/feature/role_phone/role_phone_page'))
 const demo = lazyPage(() => import('../modules/demo/demo_page'))
 const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
@@ -101,11 +106,11 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/my_favorites_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // MyFavoritesPage
     { name: '/story_tab_page', page: placeholder }, // StoryTabPage
     { name: '/all_roles_page', page: placeholder }, // AllRolesPage
-    { name: '/pet_chat_room_page', page: placeholder }, // PetChatRoomPage
-    { name: '/twister_chat_room_page', page: placeholder }, // TwisterChatRoomPage
-    { name: '/riddles_chat_room_page', page: placeholder }, // RiddlesChatRoomPage
-    { name: '/poetry_chat_room_page', page: placeholder }, // PoetryChatRoomPage
-    { name: '/painter_chat_room_page', page: placeholder }, // PainterChatRoomPage
+    { name: '/pet_chat_room_page', page: petChatRoom }, // PetChatRoomPage
+    { name: '/twister_chat_room_page', page: twisterChatRoom }, // TwisterChatRoomPage
+    { name: '/riddles_chat_room_page', page: riddlesChatRoom }, // RiddlesChatRoomPage
+    { name: '/poetry_chat_room_page', page: poetryChatRoom }, // PoetryChatRoomPage
+    { name: '/painter_chat_room_page', page: painterChatRoom }, // PainterChatRoomPage
     { name: '/whys_chat_room_page', page: whysChatRoom }, // WhysChatRoomPage
     { name: '/literacy_chat_room_page', page: placeholder }, // LiteracyChatRoomPage
     { name: '/english_chat_room_page', page: placeholder }, // EnglishChatRoomPage

@@ -6,6 +6,8 @@ import { ResultDio } from '../../network/core/result_dio'
 import { ResultEmptyData } from '../../network/core/result_empty_data'
 import type { ResultModel } from '../../network/core/result_model'
 import { CourseListModel, EnglishTranslation, LiteracyCharacterList, LiteracyRequestPushApiResult, PuzzlePracticeInfo } from './model/learning_models'
+import { HelperChatLogEntity } from './model/helper_chat_log_entity'
+import { PainterChatRoom } from './model/painter_chat_room'
 import { SkillChatRoom, SkillPostResult } from './model/skill_chat_room'
 
 /** Keys whose value is null or undefined are not sent. */
@@ -98,7 +100,10 @@ export class SkillApi {
     return this.post('/api/tongue_twister/chat', { tongue_id: roomId, tongue_action_type: actionType, voice_url: voiceUrl, message })
   }
 
-  // Painter (its detail arrives with the painter room)
+  // Painter
+  getPainterChatRoom(roomId: string): Promise<ResultModel<PainterChatRoom>> {
+    return this.dio.call({ method: 'GET', path: '/api/painter/detail', query: { painter_id: roomId }, reader: PainterChatRoom.fromJson })
+  }
   getPainterChatLog(roomId: string, firstId: JsonInt): Promise<Log> {
     return this.log('/api/painter/chat_list', 'painter_id', roomId, firstId)
   }
@@ -129,7 +134,10 @@ export class SkillApi {
     return this.dio.call({ method: 'POST', path: '/api/cat/useSkills', body: { cat_id: roomId, skill_id: skillId }, reader: SkillPostResult.fromJson })
   }
 
-  // Challenge helper (its history page arrives with the helper room)
+  // Challenge helper
+  getHelperChatList(roleId: string, firstId: JsonInt): Promise<ResultModel<HelperChatLogEntity>> {
+    return this.dio.call({ method: 'GET', path: '/api/challenge_game/help_chat_list', query: { role_id: roleId, first_id: firstId }, reader: HelperChatLogEntity.fromJson })
+  }
   postHelperChatLog(roleId: string, actionType: string, message: string | null, voiceUrl: string | null): Promise<Post> {
     return this.post('/api/challenge_game/help_chat', { role_id: roleId, help_action_type: actionType, voice_url: voiceUrl, message })
   }

@@ -28,6 +28,7 @@ import { AudioControlCenter, type AudioSource } from '../../../utils/audio_contr
 import { ItemScrollController } from '../../../widgets/positioned_list/positioned_list_controllers'
 import type { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 import { showInteractionFrequencyDialog } from '../../interaction_frequency/widget/interaction_frequency_dialog'
+import type { HelperChatLogEntity } from '../model/helper_chat_log_entity'
 import type { BaseSkillChatRoom, SkillPostResult } from '../model/skill_chat_room'
 
 /** What a room reaches outside itself; tests replace parts of it. */
@@ -70,7 +71,7 @@ function fileName(path: string): string {
  * aloud with the page's visibility, and releasing it all when the room closes. A room adds its
  * server calls and its buttons.
  */
-export abstract class BaseRoomLogic<T extends BaseSkillChatRoom> extends StoryLogicRetryMixin<T> implements AudioSource {
+export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogEntity> extends StoryLogicRetryMixin<T> implements AudioSource {
   protected readonly log: StoryLogger
   protected readonly deps: RoomDeps
   readonly itemScrollController = new ItemScrollController()
@@ -172,7 +173,7 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom> extends StoryLo
   }
 
   override onReady(): void {
-    void this.initData()
+    void this.connectAndLoad()
   }
 
   override onPageAppear(_isPush: boolean): void {
@@ -197,7 +198,7 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom> extends StoryLo
   }
 
   doRetry(): void {
-    void this.initData()
+    void this.connectAndLoad()
   }
 
   audioControlCenterToPauseSelf(): void {
@@ -215,7 +216,7 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom> extends StoryLo
     return this.chatMsgManager
   }
 
-  private async initData(): Promise<void> {
+  private async connectAndLoad(): Promise<void> {
     if (this.deps.isLogin()) {
       const login = await this.manager().connectIM()
       if (this.isDisposed) return
@@ -318,6 +319,13 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom> extends StoryLo
     return this.submitUserChatLog(log)
   }
 
+  /** A turn without a recording (a pet's skill): added and submitted as a spoken one is. */
+  async addUserTextChatLog(text: string, { onBuildChatLog }: { onBuildChatLog?: (log: ChatLog) => void } = {}): Promise<boolean> {
+    const log = this.manager().addLoadingUserHoldChatLog(text, null, { onChatLogConfig: onBuildChatLog })
+    this.scrollToLatestChatLog({ awaitFrameCallback: true })
+    return this.submitUserChatLog(log)
+  }
+
   /**
    * Uploads the recording (once), posts the turn and settles the child's message. The reply's
    * placeholder goes in before the upload, so that a reply streaming in before the post answers
@@ -403,15 +411,17 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom> extends StoryLo
   /**
    * The older-page recipe of every room: anchored on the oldest message that came from history
    * (0 when none is shown), adding none already shown; a failed request changes nothing. The list
-   * then jumps to keep the message that was on top in view.
+   * then jumps to keep the message that was on top in view (not at all for an empty page when
+   * `stayWhenEmpty`).
    */
-  protected async loadOlderPage(request: (firstId: JsonInt) => Promise<ResultModel<ChatLogEntity>>): Promise<void> {
+  protected async loadOlderPage(request: (firstId: JsonInt) => Promise<ResultModel<ChatLogEntity>>, { stayWhenEmpty = false }: { stayWhenEmpty?: boolean } = {}): Promise<void> {
     const oldest = this.chatLogList.find((log) => this.historyLogs.has(log))
     const result = await request(oldest?.id ?? 0)
     if (this.isDisposed || result.isFailed) return
     const shownIds = new Set(this.chatLogList.filter((log) => this.historyLogs.has(log)).map((log) => String(log.id)))
     const shownUnique = new Set(this.chatLogList.map((log) => log.uniqueMsgId).filter((id): id is string => (id ?? '') !== ''))
     const older = (result.data?.list ?? []).filter((log) => !shownIds.has(String(log.id)) && !((log.uniqueMsgId ?? '') !== '' && shownUnique.has(log.uniqueMsgId!)))
+    if (older.length === 0 && stayWhenEmpty) return
     for (const log of older) this.historyLogs.add(log)
     this.manager().addOldChatLogList(older)
     this.itemScrollController.scrollTo(older.length)

@@ -155,3 +155,24 @@ export const RoomChatLogList = observer(function RoomChatLogList({
 })
 
 const positions = new ItemPositionsListener()
+
+/** A grey pill under a reply ("解释", "提示", "开谜底"): an icon and a label. */
+export function SkillPillButton({ icon, label, color, onTap }: { icon: string; label: string; color: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ display: 'inline-flex', alignItems: 'center', border: 'none', background: argb(0xfff5f7fb), borderRadius: h(24), padding: h(3), cursor: 'pointer' }}
+    >
+      {AIImage.image(icon, { width: h(24), height: h(24) })}
+      <span style={{ fontSize: 16, color: argb(color), padding: `${h(6)} ${h(12)} ${h(6)} ${h(3)}`, lineHeight: 1 }}>{label}</span>
+    </button>
+  )
+}
+
+/** The first picture of a reply, if it has one. */
+export function firstPicture(log: ChatLog): string | null {
+  const first = log.logSupplement?.msgFileList?.[0]
+  return first === undefined || first === null || first === '' ? null : first
+}

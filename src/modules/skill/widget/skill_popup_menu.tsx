@@ -1,0 +1,121 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
+import { argb, h } from '../../../platform/ui/units'
+import { AssetImage, type Length } from '../../../utils/ai_image'
+import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
+import type { SkillItem } from '../model/skill_chat_room'
+
+/** The popup's outline in pixels: rounded corners with quadratic curves and a pointer under its lower edge. */
+export function skillPopupMenuPath(width: number, height: number, { radius, pointerWidth, pointerHeight, pointerStart }: { radius: number; pointerWidth: number; pointerHeight: number; pointerStart: number }): string {
+  const r = radius
+  const bottom = height - pointerHeight
+  const n = (value: number) => Number(value.toFixed(2))
+  return [
+    `M0 ${n(r)}`,
+    `Q0 0 ${n(r)} 0`,
+    `L${n(width - r)} 0`,
+    `Q${n(width)} 0 ${n(width)} ${n(r)}`,
+    `L${n(width)} ${n(bottom - r)}`,
+    `Q${n(width)} ${n(bottom)} ${n(width - r)} ${n(bottom)}`,
+    `L${n(pointerStart + pointerWidth)} ${n(bottom)}`,
+    `L${n(pointerStart + pointerWidth / 2)} ${n(height)}`,
+    `L${n(pointerStart)} ${n(bottom)}`,
+    `L${n(r)} ${n(bottom)}`,
+    `Q0 ${n(bottom)} 0 ${n(bottom - r)}`,
+    'Z',
+  ].join(' ')
+}
+
+/** The design sizes of the outline, scaled to pixels by the element's own unit. */
+function pixels(element: HTMLElement, designUnits: number): number {
+  const unit = parseFloat(getComputedStyle(element).getPropertyValue('--dh')) || 1
+  return designUnits * unit
+}
+
+function SkillPopupMenuItem({ skill }: { skill: SkillItem }) {
+  const [failed, setFailed] = useState(false)
+  return (
+    <div style={{ position: 'relative', margin: `${h(7)} 0`, display: 'flex', alignItems: 'center' }}>
+      <span style={{ background: '#fff', borderRadius: h(18), padding: `${h(9)} ${h(12)} ${h(9)} calc(${h(44)} + ${h(4)})`, fontSize: 16, color: argb(0xff454e64), lineHeight: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+        {skill.skillName ?? ''}
+      </span>
+      <span style={{ position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)', width: h(44), height: h(44), borderRadius: h(44), overflow: 'hidden', background: argb(0xfff5f7fb) }}>
+        {!failed && <img src={skill.skillImg ?? ''} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      </span>
+    </div>
+  )
+}
+
+/** The anchored menu: the button, and while open the dark bubble of skills above it. */
+export function SkillPopupMenuAnchor({ skills, onSkill, iconBuilder }: { skills: SkillItem[]; onSkill: (skill: SkillItem) => void; iconBuilder: (isOpen: boolean) => ReactNode }) {
+  const [isOpen, setOpen] = useState(false)
+  const menu = useRef<HTMLDivElement>(null)
+  const [clip, setClip] = useState<string | undefined>(undefined)
+  useLayoutEffect(() => {
+    const element = menu.current
+    if (!isOpen || element === null) return
+    const box = element.getBoundingClientRect()
+    setClip(`path('${skillPopupMenuPath(box.width, box.height, { radius: pixels(element, 16), pointerWidth: pixels(element, 14), pointerHeight: pixels(element, 5), pointerStart: pixels(element, 24) })}')`)
+  }, [isOpen, skills.length])
+  const close = () => {
+    // Each opening reports the skills' impressions again.
+    for (const skill of skills) if (skill.skillEvent?.properties) skill.skillEvent.properties.sent = false
+    setOpen(false)
+  }
+  return (
+    <div style={{ position: 'relative', display: 'inline-block' }}>
+      {isOpen && <div data-testid="skill-menu-outside" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 20 }} />}
+      {isOpen && (
+        <div
+          ref={menu}
+          role="menu"
+          aria-label="技能"
+          style={{ position: 'absolute', left: 0, bottom: `calc(100% + ${h(7)})`, zIndex: 21, background: 'rgba(0,0,0,0.54)', padding: `${h(7)} ${h(16)} calc(${h(15)} + ${h(5)}) ${h(14)}`, clipPath: clip, borderRadius: clip === undefined ? h(16) : undefined, minWidth: h(160) }}
+        >
+          {skills.map((skill, index) => (
+            <StoryVisibilityDetector key={`${skill.id}-${index}`} onVisibilityChanged={() => ExReportEvent.onImpression(skill.skillEvent)}>
+              <button
+                type="button"
+                role="menuitem"
+                aria-label={skill.skillName ?? ''}
+                onClick={() => {
+                  ExReportEvent.onClick(skill.skillEvent)
+                  onSkill(skill)
+                  close()
+                }}
+                style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', textAlign: 'left', cursor: 'pointer' }}
+              >
+                <SkillPopupMenuItem skill={skill} />
+              </button>
+            </StoryVisibilityDetector>
+          ))}
+        </div>
+      )}
+      <button
+        type="button"
+        aria-label={isOpen ? '收起技能' : '技能'}
+        aria-expanded={isOpen}
+        onClick={() => {
+          if (isOpen) close()
+          else if (skills.length > 0) setOpen(true)
+        }}
+        style={{ position: 'relative', zIndex: 21, padding: 0, border: 'none', background: 'none' }}
+      >
+        {iconBuilder(isOpen)}
+      </button>
+    </div>
+  )
+}
+
+/** A room's skill menu button; a room without skills shows none. */
+export function SkillPopupMenuButton({ width, height, skills, onSkill }: { width: Length; height: Length; skills: SkillItem[] | null | undefined; onSkill: (skill: SkillItem) => void }) {
+  if (skills === null || skills === undefined || skills.length === 0) return null
+  return (
+    <SkillPopupMenuAnchor
+      skills={skills}
+      onSkill={onSkill}
+      iconBuilder={(isOpen) => <AssetImage path={isOpen ? 'assets/image/common_btn_close.webp' : 'assets/image/common_btn_menu.webp'} width={width} height={height} fit="contain" />}
+    />
+  )
+}
+
