@@ -149,4 +149,104 @@ describe('the skill API against the emulator', () => {
     await api.getEnglishTranslation('apple')
     expect(lastRequest().path).toBe('/api/english/translate')
   })
+
+  /** The newest history of a room once the streamed reply has been kept. */
+  const newest = async (read: () => Promise<{ data: { list: Array<{ message: string | null }> | null } | null }>, text: string) => {
+    await waitFor(async () => ((await read()).data?.list ?? []).some((log) => (log.message ?? '').includes(text)))
+    return (await read()).data!.list!
+  }
+
+  it.each([
+    ['twister', () => api.postTwisterChatLog('11', 'change_tongue_twister'), () => api.getTwisterChatLog('11', 0), '新的绕口令来啦'],
+    ['poetry', () => api.postPoetryChatLog('21', 'change_ancient'), () => api.getPoetryChatLog('21', 0), '床前明月光'],
+    ['riddles', () => api.postRiddlesChatLog('31', 'change_question'), () => api.getRiddlesChatLog('31', 0), '红红脸蛋'],
+    ['painter', () => api.postPainterChatLog('41', 'send_greetings', { styleKey: 'watercolor' }), () => api.getPainterChatLog('41', 0), '今天想画点什么'],
+  ])('the %s room answers its retry action and keeps the reply under its chat id', async (_name, post, read, text) => {
+    const answer = await post()
+    expect(answer.code, answer.msg ?? '').toBe(0)
+    const logs = await newest(read as never, text)
+    expect(logs.at(-1)).toMatchObject({ id: answer.data!.chatId })
+  })
+
+  it('takes "chat_id" only with the actions about one reply, and only of a reply of that room', async () => {
+    await api.postPoetryChatLog('21', 'change_ancient')
+    const poem = (await newest(() => api.getPoetryChatLog('21', 0) as never, '床前明月光')).at(-1) as unknown as { id: number; chatType: string; logSupplement: { msgFileList: string[] } }
+    expect(poem.chatType).toBe('ancient_role_has_action_btn')
+    expect(poem.logSupplement.msgFileList).toEqual(['/files/skill/poem_moon.webp'])
+    const explain = await api.postPoetryChatLog('21', 'explain', { chatId: String(poem.id) })
+    expect(explain.code).toBe(0)
+    expect(own(lastRequest().bodyKeys, ['ancient_id', 'ancient_action_type', 'chat_id', 'voice_url', 'message'])).toEqual(['ancient_id', 'ancient_action_type', 'chat_id'])
+    await newest(() => api.getPoetryChatLog('21', 0) as never, '远方的家乡')
+    expect((await api.postPoetryChatLog('21', 'explain')).code).not.toBe(0)
+    expect((await api.postPoetryChatLog('21', 'change_ancient', { chatId: String(poem.id) })).code).not.toBe(0)
+    // Another room's reply is not this room's.
+    expect((await api.postRiddlesChatLog('31', 'prompt', { chatId: String(poem.id) })).code).not.toBe(0)
+    expect((await api.postRiddlesChatLog('31', 'nonsense')).code).not.toBe(0)
+  })
+
+  it('the riddles room gives hints and answers for the riddle named, and judges a spoken answer', async () => {
+    await api.postRiddlesChatLog('31', 'change_question')
+    const riddle = (await newest(() => api.getRiddlesChatLog('31', 0) as never, '红红脸蛋')).at(-1) as unknown as { id: number; chatType: string }
+    expect(riddle.chatType).toBe('guessing_role_has_action_btn')
+    await api.postRiddlesChatLog('31', 'prompt', { chatId: String(riddle.id) })
+    await newest(() => api.getRiddlesChatLog('31', 0) as never, '提示：它长在树上')
+    await api.postRiddlesChatLog('31', 'riddle_solving', { chatId: String(riddle.id) })
+    await newest(() => api.getRiddlesChatLog('31', 0) as never, '谜底是「苹果」')
+    await api.postRiddlesChatLog('31', 'voice', { message: '是苹果吗' })
+    await newest(() => api.getRiddlesChatLog('31', 0) as never, '答对啦')
+  })
+
+  it('the painter keeps the child\'s style, paints in it and repaints a painting in another', async () => {
+    const first = await api.getPainterChatRoom('41')
+    expect(first.data).toMatchObject({ lastStyleKey: 'watercolor', showStyleGuide: true })
+    expect(first.data?.styleList?.map((style) => style.key)).toEqual(['watercolor', 'crayon', 'cartoon', 'ink', 'clay'])
+    expect(first.data?.tips?.content).toBe('每画一幅画会用掉2个能量哦')
+    expect((await api.savePainterStyle('41', 'nope')).code).not.toBe(0)
+    expect((await api.savePainterStyle('41', 'crayon')).code).toBe(0)
+    const again = await api.getPainterChatRoom('41')
+    // Once a style was picked the guide does not open by itself again.
+    expect(again.data).toMatchObject({ lastStyleKey: 'crayon', showStyleGuide: false })
+    expect(again.data?.getLastPainterStyle()?.name).toBe('蜡笔')
+    await api.postPainterChatLog('41', 'voice', { message: '一只小猫' })
+    const painting = (await newest(() => api.getPainterChatLog('41', 0) as never, '画的「一只小猫」')).at(-1) as unknown as { id: number; chatType: string; logSupplement: { msgFileList: string[]; painterStyleKey: string } }
+    expect(painting.chatType).toBe('painter_role_reply')
+    expect(painting.logSupplement.painterStyleKey).toBe('crayon')
+    expect(painting.logSupplement.msgFileList[0]).toMatch(/^\/files\/skill\/painting_crayon_/)
+    const repaint = await api.postPainterChatLog('41', 'painting_style', { chatId: String(painting.id), styleKey: 'ink' })
+    expect(repaint.code).toBe(0)
+    expect(own(lastRequest().bodyKeys, ['painter_id', 'painter_action_type', 'voice_url', 'message', 'user_painting_style', 'chat_id'])).toEqual(['painter_id', 'painter_action_type', 'user_painting_style', 'chat_id'])
+    await newest(() => api.getPainterChatLog('41', 0) as never, '「水墨」')
+  })
+
+  it('a pet uses its skills: the child\'s message with the skill\'s picture, the reply with a new picture of the pet', async () => {
+    const dog = await api.getDogChatRoom('51')
+    expect(dog.data?.skillList?.map((skill) => [skill.skillName, skill.subSkillList?.map((sub) => sub.skillName) ?? null])).toEqual([
+      ['喂食', null],
+      ['玩耍', ['玩球', '跳绳']],
+      ['洗澡', null],
+      ['睡觉', null],
+    ])
+    expect((await api.getCatChatRoom('51')).code).not.toBe(0)
+    // A skill that only opens sub-skills is not used itself.
+    expect((await api.postDogChatLog('51', 'dog_play')).code).not.toBe(0)
+    expect((await api.postDogChatLog('51', 'cat_ball')).code).not.toBe(0)
+    expect((await api.postDogChatLog('51', 'dog_ball')).code).toBe(0)
+    const logs = await newest(() => api.getDogChatLog('51', 0) as never, '追着小球')
+    const [said, reply] = logs.slice(-2) as unknown as Array<{ message: string; actionScope: number; logSupplement: { skillId: string; skillImg: string; msgFileList: string[] | null } }>
+    expect(said).toMatchObject({ message: '玩球', actionScope: 1, logSupplement: { skillId: 'dog_ball', skillImg: '/files/skill/dog_sub_ball.webp' } })
+    expect(reply!.logSupplement.msgFileList).toEqual(['/files/skill/dog_ball.webp'])
+    expect((await api.getCatChatLog('61', 0)).data?.list?.map((log) => log.message)).toEqual(['喵～我是咪咪，点下面的按钮和我玩吧！'])
+  })
+
+  it('the helper\'s chat opens on its guide and lists from the first message asked for', async () => {
+    const first = await api.getHelperChatList('7', 0)
+    expect(first.data).toMatchObject({ id: '7', roleName: '求助小助手', helpCharacterImage: '/files/skill/helper_character.webp' })
+    expect(first.data?.logList?.map((log) => [log.chatType, log.message])).toEqual([['help_guide_lan', '遇到难题了吗？把题目读给我听，我来帮你想一想！']])
+    const guideId = first.data!.logList![0]!.id
+    expect((await api.postHelperChatLog('7', 'voice', '这道题怎么做', null)).code).toBe(0)
+    await newest(() => api.getHelperChatList('7', guideId) as never, '这道题怎么做')
+    expect((await api.getHelperChatList('7', guideId)).data?.logList?.[0]?.id).toBe(guideId)
+    expect((await api.postHelperChatLog('7', 'tips', '这道题', null)).code).not.toBe(0)
+    expect((await api.getHelperChatList('7', 987654)).code).not.toBe(0)
+  })
 })

@@ -14,6 +14,7 @@ import { ResultModel } from '../../../network/core/result_model'
 import { AudioControlCenter } from '../../../utils/audio_control_center'
 import type { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 import { SkillChatRoom, SkillPostResult } from '../model/skill_chat_room'
+import type { BaseRoomLogic, RoomDeps } from './base_room_logic'
 import { WhysChatRoomLogic } from './whys_chat_room_logic'
 
 export const ok = <T>(data: T | null = null) => new ResultModel<T>({ code: 0, data })
@@ -37,48 +38,42 @@ class SilentVoicePlayer implements VoicePlayer {
   dispose(): void {}
 }
 
-/** A why room on the real message manager and player, the scripted host and an in-memory IM; only the API and the upload are fakes. */
-export async function setUpWhysRoom({ isLogin = true, history = historyLogs(3, 100), forPage = false }: { isLogin?: boolean; history?: ChatLog[]; forPage?: boolean } = {}) {
+/** A room on the real message manager and player, the scripted host and an in-memory IM; only the API and the upload are fakes. */
+export async function setUpRoom<L extends BaseRoomLogic<any>>( // eslint-disable-line @typescript-eslint/no-explicit-any
+  create: (deps: Partial<RoomDeps>) => L,
+  { isLogin = true, forPage = false, roomId = '1' }: { isLogin?: boolean; forPage?: boolean; roomId?: string } = {},
+) {
   const { tim, service } = await loggedInTim()
   const env = await setUpSpeechHost()
   const toasts: string[] = []
   const dialogs: InteractionFrequencyVipModel[] = []
   const impressions: string[] = []
   const logins: number[] = []
-  const api = {
-    getWhysChatRoom: vi.fn(async (_roomId: string) => ok(whyRoom())),
-    getWhysChatLog: vi.fn(async (_roomId: string, firstId: JsonInt) => ok(new ChatLogEntity(Number(firstId) === 0 ? history : []))),
-    postWhysChatLog: vi.fn(async (..._args: unknown[]) => ok(new SkillPostResult(null, 21))),
-  }
   const upload = vi.fn(async (..._args: unknown[]) => new CloudFile('voice/u1.wav', 'https://cdn.test/voice/u1.wav'))
   const audioCenter = new AudioControlCenter()
   const managers: ChatMsgManager[] = []
   let dialogOpen = false
-  const logic = new WhysChatRoomLogic(
-    { roomId: '1' },
-    {
-      api,
-      cloudStorage: () => ({ uploadSourceFile: upload }) as never,
-      createMsgManager: (filter) => {
-        const manager = new ChatMsgManager(filter, { timService: tim, chatWaitSeconds: () => 0 })
-        managers.push(manager)
-        return manager
-      },
-      createAsrManager: () => new AsrManager(testSpeechContext, async () => true),
-      createPlayer: () =>
-        new ChatLogPlayer({ createTts: () => new TtsManager(null, testSpeechContext), createVoicePlayer: () => new SilentVoicePlayer(), showToast: (text) => toasts.push(text), audioCenter }),
-      audioCenter,
-      isLogin: () => isLogin,
-      loginInterception: () => {
-        logins.push(1)
-        return !isLogin
-      },
-      showToast: (text) => toasts.push(text),
-      showLimitDialog: (limit) => dialogs.push(limit),
-      isDialogOpen: () => dialogOpen,
-      reportImpression: (property) => impressions.push(property.position),
+  const logic = create({
+    cloudStorage: () => ({ uploadSourceFile: upload }) as never,
+    createMsgManager: (filter) => {
+      const manager = new ChatMsgManager(filter, { timService: tim, chatWaitSeconds: () => 0 })
+      managers.push(manager)
+      return manager
     },
-  )
+    createAsrManager: () => new AsrManager(testSpeechContext, async () => true),
+    createPlayer: () =>
+      new ChatLogPlayer({ createTts: () => new TtsManager(null, testSpeechContext), createVoicePlayer: () => new SilentVoicePlayer(), showToast: (text) => toasts.push(text), audioCenter }),
+    audioCenter,
+    isLogin: () => isLogin,
+    loginInterception: () => {
+      logins.push(1)
+      return !isLogin
+    },
+    showToast: (text) => toasts.push(text),
+    showLimitDialog: (limit) => dialogs.push(limit),
+    isDialogOpen: () => dialogOpen,
+    reportImpression: (property) => impressions.push(property.position),
+  })
   // A page test's navigator attaches the logic itself.
   if (!forPage) logic.attachPage({ isCurrentRoute: true, isFirstRoute: false })
 
@@ -90,8 +85,8 @@ export async function setUpWhysRoom({ isLogin = true, history = historyLogs(3, 1
   }
 
   /** One chunk of a reply over IM, for this room unless `room` says otherwise. */
-  async function chunk(uniqueId: string, text: string, isEnd = false, room = '1'): Promise<void> {
-    service.pushCustom('7', chatChunk(uniqueId, text, { skill_role_id: room, role_id: '', is_end: isEnd ? 1 : 0 }))
+  async function chunk(uniqueId: string, text: string, isEnd = false, room = roomId, extra: Record<string, unknown> = {}): Promise<void> {
+    service.pushCustom('7', chatChunk(uniqueId, text, { skill_role_id: room, role_id: '', is_end: isEnd ? 1 : 0, ...extra }))
     await flushMicrotasks()
     await env.pass()
   }
@@ -118,7 +113,6 @@ export async function setUpWhysRoom({ isLogin = true, history = historyLogs(3, 1
   return {
     logic,
     env,
-    api,
     upload,
     toasts,
     dialogs,
@@ -132,6 +126,17 @@ export async function setUpWhysRoom({ isLogin = true, history = historyLogs(3, 1
     setDialogOpen: (value: boolean) => (dialogOpen = value),
     messages: () => logic.chatLogList.map((log) => log.message ?? `<${log.msgStatus}>`),
   }
+}
+
+/** The why room on `setUpRoom`, with its API faked. */
+export async function setUpWhysRoom({ isLogin = true, history = historyLogs(3, 100), forPage = false }: { isLogin?: boolean; history?: ChatLog[]; forPage?: boolean } = {}) {
+  const api = {
+    getWhysChatRoom: vi.fn(async (_roomId: string) => ok(whyRoom())),
+    getWhysChatLog: vi.fn(async (_roomId: string, firstId: JsonInt) => ok(new ChatLogEntity(Number(firstId) === 0 ? history : []))),
+    postWhysChatLog: vi.fn(async (..._args: unknown[]) => ok(new SkillPostResult(null, 21))),
+  }
+  const room = await setUpRoom((deps) => new WhysChatRoomLogic({ roomId: '1' }, { api, ...deps }), { isLogin, forPage })
+  return { ...room, api }
 }
 
 /** A promise with its resolver, for answers that a test releases itself. */
