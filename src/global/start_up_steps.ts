@@ -7,7 +7,6 @@ import { ResultDio } from '../network/core/result_dio'
 import { AIParameter } from '../network/parameter/ai_parameter'
 import { StatisticsAppParamsCache } from '../network/parameter/statistics_app_params'
 import { container } from '../platform/container/container'
-import { RouteTool } from '../route/route_tool'
 import { LocalStorage, LocalStorageIFace } from '../storage/local_storage'
 import { ASATokenService } from './asa_token_service'
 import { CommonSettingService } from './common_setting_service'
@@ -174,5 +173,8 @@ function platformOsVersion(): string {
 /** The host-to-app dispatch; a link the host received from outside passes the checks of such links. */
 function installHostCallHandler(): void {
   AIChannel.setup()
-  NativeChannelLinksRegistry.use({ launchLink: (link) => RouteTool.launch(link, { source: 'host' }) })
+  NativeChannelLinksRegistry.use({
+    // The link tool (with the routes' argument readers) loads with the first link.
+    launchLink: async (link) => (await import('../route/route_tool')).RouteTool.launch(link, { source: 'host' }),
+  })
 }

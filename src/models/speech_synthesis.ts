@@ -1,7 +1,10 @@
 import { config } from '../config'
 import { asJsonObject } from '../network/core/payload_reader'
-import { aesDecrypt } from '../passport/encrypt/fp_encrypt_aes'
+import { afterFirstPageModule } from '../platform/navigation/first_page'
 import { field } from './json_fields'
+
+// The cipher loads after the first page; a copy read at the start is decrypted then.
+const loadCipher = afterFirstPageModule(() => import('../passport/encrypt/fp_encrypt_aes'))
 
 /**
  * The speech service's configuration. The server sends the token AES-encrypted; the model keeps
@@ -22,7 +25,13 @@ export class SpeechSynthesis {
     readonly encryptedToken: string | null,
     keyText: string = config.appAesKey,
   ) {
-    this.decryption = encryptedToken === null ? Promise.resolve(null) : aesDecrypt(encryptedToken, keyText)
+    this.decryption =
+      encryptedToken === null
+        ? Promise.resolve(null)
+        : loadCipher().then(
+            ({ aesDecrypt }) => aesDecrypt(encryptedToken, keyText),
+            () => null,
+          )
     void this.decryption.then((value) => {
       this.plain = value
       this.decrypted = true

@@ -4,4 +4,5 @@
 await import('./result_http')
 await import('./http_clients')
 await import('@msgpack/msgpack')
+await import('../../passport/encrypt/fp_encrypt_aes')
 export {}

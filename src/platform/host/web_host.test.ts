@@ -9,6 +9,8 @@ import { WebHost, type WebHostOptions } from './web_host'
 import { deviceMethods, fileMethods, photoMethods, speechMethods } from './web_host_defaults'
 import { webHostMedia } from './web_host_media'
 import { webHostSimulation } from './web_host_simulation'
+import { installWebHostPay } from './web_host_pay'
+import { webHostPayChannel, webHostPayMethods } from './web_host_pay_settings'
 
 const hosts: WebHost[] = []
 
@@ -246,18 +248,21 @@ describe('WebHost parts that load on their first call', () => {
     const loaded = setUp().host
     webHostSimulation(loaded)
     webHostMedia(loaded)
-    for (const channel of [hostChannelName, parameterChannelName]) expect(before.handledMethods(channel)).toEqual(loaded.handledMethods(channel))
+    installWebHostPay(loaded)
+    for (const channel of [hostChannelName, parameterChannelName, webHostPayChannel]) expect(before.handledMethods(channel)).toEqual(loaded.handledMethods(channel))
     expect(before.handledMethods(hostChannelName)).toEqual(expect.arrayContaining([...speechMethods, ...fileMethods, ...photoMethods]))
+    expect(before.handledMethods(webHostPayChannel)).toEqual([...webHostPayMethods].sort())
   })
 
   const engineStart = { config: {}, sessionId: 's1' }
-  it.each<[string, string, unknown, unknown]>([
-    ['the speech engines', 'startTtsEngine', engineStart, 0],
-    ['the file store', 'getFileLength', '/no/such/file', null],
-    ['the photo library', 'photoGetAlbums', undefined, expect.arrayContaining([expect.objectContaining({ id: expect.any(String) })])],
-  ])('loads %s on the first call and answers it with the real handler', async (_part, method, args, reply) => {
-    const { host, main } = setUp()
-    await expect(main.invokeMethod(method, args)).resolves.toEqual(reply)
+  it.each<[string, string, string, unknown, unknown]>([
+    ['the speech engines', hostChannelName, 'startTtsEngine', engineStart, 0],
+    ['the file store', hostChannelName, 'getFileLength', '/no/such/file', null],
+    ['the photo library', hostChannelName, 'photoGetAlbums', undefined, expect.arrayContaining([expect.objectContaining({ id: expect.any(String) })])],
+    ['the pay SDKs', webHostPayChannel, 'aliIsInstalled', undefined, true],
+  ])('loads %s on the first call and answers it with the real handler', async (_part, channelName, method, args, reply) => {
+    const { host } = setUp()
+    await expect(new MethodChannel(channelName, host).invokeMethod(method, args)).resolves.toEqual(reply)
     expect(host.calls.filter((call) => call.method === method)).toHaveLength(1)
   })
 

@@ -6,7 +6,7 @@ import type { WebHostPermissionAnswer, WebHostPermissionName } from './web_host_
 import { installWebHostPermissions, webHostPermissionNames } from './web_host_permissions'
 import type { WebHostPhotoSettings } from './web_host_photos'
 import { installWebHostDevice, webHostDeviceDefaults, type WebHostDeviceSettings } from './web_host_device'
-import { installWebHostPay, webHostPayDefaults, type WebHostPaySettings } from './web_host_pay'
+import { payPart, webHostPayChannel, webHostPayDefaults, webHostPayMethods, type WebHostPaySettings } from './web_host_pay_settings'
 
 /** How the user answers each permission's prompt ("permission.microphone" and so on). */
 export type WebHostPermissionSettings = { [K in WebHostPermissionName as `permission.${K}`]: WebHostPermissionAnswer }
@@ -136,7 +136,6 @@ export function installWebHostDefaults(host: WebHost): void {
   const parameter = (method: string, handler: () => string) => host.handle(parameterChannelName, method, handler)
 
   main('getAppVersionName', () => host.setting('appVersion'))
-  installWebHostPay(host)
   main('getPrivacyStatus', () => host.isPrivacyAgreed)
   main('onPrivacyStatusChanged', (agreed) => {
     host.isPrivacyAgreed = expectBoolean(agreed, 'onPrivacyStatusChanged')
@@ -208,10 +207,14 @@ export function installWebHostDefaults(host: WebHost): void {
   parameter('getAndroidVersion', () => host.setting('device.osVersion'))
 
   installWebHostPermissions(host)
-  // The speech engines, the file store and the photo library load on their first call.
+  // The speech engines, the file store, the pay SDKs and the photo library load on their first call.
   host.handleLazily(simulationPart, hostChannelName, [...speechMethods, ...fileMethods], async () => {
     const { webHostSimulation } = await import('./web_host_simulation')
     webHostSimulation(host)
+  })
+  host.handleLazily(payPart, webHostPayChannel, webHostPayMethods, async () => {
+    const { installWebHostPay } = await import('./web_host_pay')
+    installWebHostPay(host)
   })
   host.handleLazily(mediaPart, hostChannelName, photoMethods, async () => {
     const { webHostMedia } = await import('./web_host_media')

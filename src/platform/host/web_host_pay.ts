@@ -1,32 +1,7 @@
 import type { WebHost } from './web_host'
+import { payPart, webHostPayChannel, webHostPayOutcomes, type WebHostPayOutcome } from './web_host_pay_settings'
 
-/** The pay channel of the SDK plugin; the app's pay managers talk over it. */
-export const webHostPayChannel = 'cn.zarn.tov_ira:pay'
-
-/**
- * What the user does in the simulated pay sheet: pays, cancels, fails, or never answers (the app
- * stays in front and no answer comes), or leaves for the pay app and comes back without an answer.
- */
-export type WebHostPayOutcome = 'success' | 'cancel' | 'failure' | 'noAnswer' | 'leftAndResumed'
-export const webHostPayOutcomes: readonly WebHostPayOutcome[] = ['success', 'cancel', 'failure', 'noAnswer', 'leftAndResumed']
-
-export interface WebHostPaySettings {
-  'pay.wechatInstalled': boolean
-  'pay.alipayInstalled': boolean
-  /** The next payments' outcome; null shows the sheet and waits for a tap on one of its buttons. */
-  'pay.outcome': WebHostPayOutcome | null
-  /** Where a paid order is reported ("/__control/payment/settle" of the emulator); null reports nothing. */
-  'pay.settleUrl': string | null
-}
-
-export function webHostPayDefaults(): WebHostPaySettings {
-  return {
-    'pay.wechatInstalled': true,
-    'pay.alipayInstalled': true,
-    'pay.outcome': null,
-    'pay.settleUrl': typeof location === 'undefined' || !/^https?:/.test(location.protocol) ? null : `${location.origin}/__control/payment/settle`,
-  }
-}
+export * from './web_host_pay_settings'
 
 /** What the simulated pay sheets were asked and what they answered, for tests. */
 export interface WebHostPayRecord {
@@ -53,6 +28,7 @@ const labels: Record<WebHostPayOutcome, string> = {
 
 /** Installs the WeChat and Alipay SDK stand-ins: requests open a simulated pay sheet. */
 export function installWebHostPay(host: WebHost): void {
+  host.takeOutLazy(payPart)
   const pay = (method: string, handler: (args: unknown) => unknown) => host.handle(webHostPayChannel, method, handler)
   const argsOf = (args: unknown) => (args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {})
 

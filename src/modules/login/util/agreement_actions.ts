@@ -1,6 +1,5 @@
 import { AppInitController } from '../../../global/app_init_controller'
 import { container } from '../../../platform/container/container'
-import { RouteTool } from '../../../route/route_tool'
 
 /** What the agreement row and dialog do with taps: the parental check in store-review mode, and opening links. */
 export interface AgreementActions {
@@ -12,9 +11,9 @@ export interface AgreementActions {
 export function defaultAgreementActions(): AgreementActions {
   return {
     isAuditStatus: () => (container.isRegistered(AppInitController) ? (container.tryFind(AppInitController)?.isAuditStatus ?? false) : false),
-    // The dialog loads with its first use: the login page shows without it.
+    // The dialog and the link tool load with their first use: the login page shows without them.
     parentCheck: async () => (await import('../../../business/dialog/parent_check_dialog')).showParentCheckDialog({ loginInterceptioned: false }),
-    openLink: (url) => RouteTool.launch(url),
+    openLink: async (url) => (await import('../../../route/route_tool')).RouteTool.launch(url),
   }
 }
 
