@@ -12,6 +12,7 @@ const stillSuffix = '@still'
 const moduleId = 'virtual:app-artwork'
 const resolvedId = `\0${moduleId}`
 const devPrefix = '/__artwork/'
+const buildFolder = 'assets/art/'
 
 const fileStem = (key: string) => key.replaceAll('/', '-').replace(stillSuffix, '-still')
 
@@ -43,6 +44,8 @@ export function artworkPlugin(): Plugin {
     },
     load(id) {
       if (id !== resolvedId) return null
+      // The table holds each picture's content hash only (nothing in the development server): the
+      // address is made from the key by the rule that named the file, so the names are not shipped twice.
       const table: Record<string, string> = {}
       const stills: Record<string, string> = {}
       for (const [name, svg] of pictures()) {
@@ -50,18 +53,18 @@ export function artworkPlugin(): Plugin {
         const into = name.endsWith(stillSuffix) ? stills : table
         if (building) {
           const hash = createHash('sha256').update(svg).digest('hex').slice(0, 10)
-          const fileName = `assets/art/${fileStem(name)}-${hash}.svg`
-          this.emitFile({ type: 'asset', fileName, source: svg })
-          into[key] = fileName
+          this.emitFile({ type: 'asset', fileName: `${buildFolder}${fileStem(name)}-${hash}.svg`, source: svg })
+          into[key] = hash
         } else {
-          into[key] = `${devPrefix.slice(1)}${fileStem(name)}.svg`
+          into[key] = ''
         }
       }
+      const folder = building ? buildFolder : devPrefix.slice(1)
       return (
-        `const base = import.meta.env.BASE_URL ?? '/'\n` +
-        `const address = (files) => Object.fromEntries(Object.entries(files).map(([k, f]) => [k, base + f]))\n` +
-        `export default address(${JSON.stringify(table)})\n` +
-        `export const stills = address(${JSON.stringify(stills)})\n`
+        `const base = (import.meta.env.BASE_URL ?? '/') + ${JSON.stringify(folder)}\n` +
+        `const address = (files, suffix) => Object.fromEntries(Object.entries(files).map(([k, hash]) => [k, base + k.replaceAll('/', '-') + suffix + (hash ? '-' + hash : '') + '.svg']))\n` +
+        `export default address(${JSON.stringify(table)}, '')\n` +
+        `export const stills = address(${JSON.stringify(stills)}, '-still')\n`
       )
     },
     configureServer(server) {
