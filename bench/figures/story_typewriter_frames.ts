@@ -62,9 +62,9 @@ export default {
       const text = longStory()
       await emulator.control('story/settings', { text, chunkDelayMs: 30, chunkLength: 20 })
       // The template introduction, as a template item opens it; its start button writes the story.
-      await page.evaluate(
-        (roleId) =>
-          (window as unknown as { __tovira: { router: { push(name: string, args: unknown): Promise<unknown> } } }).__tovira.router.push('/introduction_page', {
+      // The push answers only when the page closes: it is not awaited.
+      await page.evaluate((roleId) => {
+        void (window as unknown as { __tovira: { router: { push(name: string, args: unknown): Promise<unknown> } } }).__tovira.router.push('/introduction_page', {
             roleId,
             templateId: '12',
             classId: null,
@@ -72,19 +72,19 @@ export default {
             hasData: false,
             infoModel: null,
             template: null,
-            starRoleId: null,
-          }),
-        firstRoleId,
-      )
+          starRoleId: null,
+        })
+      }, firstRoleId)
       await page.getByRole('button', { name: '开始冒险' }).click({ timeout: 15_000 })
-      await page.getByRole('button', { name: '再编一个故事' }).waitFor({ state: 'visible', timeout: 90_000 })
+      // The end: the whole story typed (the buttons may show earlier, when the reading catches up with the stream).
+      await page.waitForFunction((length) => (document.querySelector('[data-testid="typed-text"]')?.textContent?.length ?? 0) >= length, text.length, { timeout: 120_000, polling: 500 })
       const result = await page.evaluate(() => {
         const held = (window as unknown as FrameProbeWindow).__frameProbe
         ;(held as { running: unknown }).running = 'stopped'
         return { intervals: held.intervals, updates: held.updates, typed: document.querySelector('[data-testid="typed-text"]')?.textContent?.length ?? 0 }
       })
       if (phone.errors.length > 0) throw new Error(`the page reported errors: ${phone.errors.join('; ')}`)
-      if (result.typed < text.length - 10) throw new Error(`only ${result.typed} of ${text.length} characters were typed`)
+      if (result.typed < text.length) throw new Error(`only ${result.typed} of ${text.length} characters were typed`)
       if (result.intervals.length === 0) throw new Error('no frames were seen on the play page')
       const sorted = result.intervals.map(round2).sort((a, b) => a - b)
       return {

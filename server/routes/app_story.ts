@@ -41,7 +41,9 @@ function readableStory(ctx: EmulatorContext, uid: string, storyId: string): Json
   const own = userStories(ctx, uid).find((story) => story.story_id === storyId)
   if (own === undefined && !isOfficialStory(storyId)) throw notYourStory()
   const detail = fx('story_info') as Json
-  return { ...detail, story_info: { ...(detail.story_info as Json), id: storyId, ...(own?.title === undefined ? {} : { name: own.title }) } }
+  // An own story with an audio file is replayed from it; the others are read aloud.
+  const audio = typeof own?.video_url === 'string' ? { video_url: own.video_url } : {}
+  return { ...detail, story_info: { ...(detail.story_info as Json), id: storyId, ...(own?.title === undefined ? {} : { name: own.title }), ...audio } }
 }
 
 const bodyOf = (keys: string[], param: (key: string) => unknown): Json => Object.fromEntries(keys.map((key) => [key, param(key)]))

@@ -25,6 +25,7 @@ import ChooseRolePage from '../modules/story/choose_role/choose_role_page'
 import FreeeVoicePage from '../modules/story/free_adventure/freee_voice_page'
 import TemplateIntroductionScreen from '../modules/story/template_introduction/template_introduction_page'
 import PlayStoryPage from '../modules/story/play/play_story_page'
+import PlayStoryDetailsScreen from '../modules/story/play/story_details/play_story_details_page'
 import Privacypage from '../modules/privacy/privacy_page'
 import RolePhoneScreen from '../modules/role/feature/role_phone/role_phone_page'
 import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
@@ -97,6 +98,7 @@ const builds: Record<string, unknown> = {
   '/role_manage': RoleManagePage,
   '/role_edit_name': RoleEditNamePage,
   '/play_page': PlayStoryPage,
+  '/story_details_page': PlayStoryDetailsScreen,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
@@ -132,7 +134,6 @@ const waiting = [
   '/role_add_result',
   '/role_recommend',
   '/ai_painting',
-  '/story_details_page',
   '/leave_message_page',
   '/mine_page',
   '/all_story_page',

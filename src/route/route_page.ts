@@ -41,6 +41,7 @@ const roleHome = lazyPage(() => import('../modules/role/feature/role_home/role_h
 const roleManage = lazyPage(() => import('../modules/role/feature/manage/role_manage_page'))
 const roleEditName = lazyPage(() => import('../modules/role/feature/edit_name/role_edit_name_page'))
 const playPage = lazyPage(() => import('../modules/story/play/play_story_page'))
+const storyDetailsPage = lazyPage(() => import('../modules/story/play/story_details/play_story_details_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -98,7 +99,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/introduction_page', page: introductionPage }, // TemplateIntRoductionPage
     { name: '/voice_page', page: voicePage }, // FreeeVoicePage
     { name: '/play_page', page: playPage }, // PlayStoryPage
-    { name: '/story_details_page', page: placeholder }, // PlayStoryDetailsPage
+    { name: '/story_details_page', page: storyDetailsPage }, // PlayStoryDetailsPage
     { name: '/leave_message_page', page: placeholder }, // LeaveMessagePage
     { name: '/mine_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // MineStoryPage
     { name: '/all_story_page', page: placeholder }, // AllStoryPage

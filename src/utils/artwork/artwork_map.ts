@@ -246,6 +246,8 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/story_title_decorate_star': glyph('star-four-fill', palette.orange, { scale: 0.9 }),
   'image/common_status_img_teach': statusPicture('writing-hand', '#FFF0DD'),
   'image/story_bg_dati_main': answerBubble(339, 134),
+  'image/play_bg_img': drawn(339, 72, () => '<rect width="339" height="72" rx="36" fill="#FFFFFF"/><circle cx="300" cy="14" r="26" fill="#FFF3D6"/><circle cx="250" cy="70" r="18" fill="#E3F3FF"/>'),
+  'image/room_ic_voice_brown': glyph('speaker-high-fill', '#893E1F', { scale: 0.9 }),
   'lottie/question_answer_great': praiseBurst('star-struck', palette.yellow),
   'lottie/question_answer_correctly': praiseBurst('thumbs-up', palette.blue),
   'lottie/question_answer_really_great': praiseBurst('trophy', palette.orange),

@@ -1,0 +1,71 @@
+// A finished story again: home's finished-story bubble opens the story's details, which read the
+// story aloud with the typewriter under its picture, show the latest messages rolling by with
+// their count, and at the end offer the quiz aloud; an own story with an audio file plays the file
+// under the whole text, and its button pauses and plays it again.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { devLoginCode, startSignedIn } from './home_support.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
+import { setHost } from './role_room_support.ts'
+import { currentRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+type HostCall = { direction: string; method: string; args: { text?: string; sessionId?: string } }
+
+const spokenBy = async (page: Page, sessionId: string) =>
+  (await page.evaluate(() => (window as unknown as { __webHost: { calls: HostCall[] } }).__webHost.calls.filter((call) => call.direction === 'toHost' && call.method === 'playTts').map((call) => call.args)))
+    .filter((args) => args.sessionId === sessionId)
+    .map((args) => (JSON.parse(args.text ?? '{}') as { req_params?: { text?: string } }).req_params?.text ?? '')
+
+async function openFinishedStory(page: Page, emulator: Parameters<typeof startSignedIn>[1], uid: string, storyId: string): Promise<void> {
+  await expect.poll(async () => (await emulator.control<{ pushClients: string[] }>('state')).pushClients.length, { timeout: 15_000 }).toBeGreaterThan(0)
+  await emulator.control('generation', { kind: 'story', uid, record: { id: storyId, status: 1, time_out: 120, type: '2' }, push: true })
+  const done = page.getByTestId('generate-floating-succeeded').filter({ hasText: '已完成' })
+  await done.waitFor({ timeout: 15_000 })
+  await done.click()
+  await expect.poll(() => currentRoute(page)).toBe('/story_details_page')
+}
+
+journey('the finished-story bubble opens the story, which is read with the typewriter and ends with the quiz offer', async ({ page, phone, emulator }) => {
+  const uid = await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'tts.unitsPerSecond', 60)
+  await openFinishedStory(page, emulator, uid, `s1-${uid}`)
+
+  const main = page.getByRole('main', { name: '故事详情' })
+  await main.getByRole('heading', { name: '月亮船' }).waitFor({ state: 'visible', timeout: 15_000 })
+  const typed = main.getByTestId('typed-text')
+  await expect.poll(async () => ((await typed.textContent()) ?? '').length, { timeout: 15_000 }).toBeGreaterThan(0)
+  expect((await spokenBy(page, 'PlayStoryDetailsLogic')).join('').startsWith((await typed.textContent()) ?? 'x')).toBe(true)
+  // The messages: their count on the entry and the latest ones rolling by.
+  await main.getByRole('button', { name: '留言，2条' }).waitFor({ state: 'visible' })
+  await main.getByRole('list', { name: '最新留言' }).getByText('乐乐').first().waitFor({ state: 'visible' })
+  await checkMainRoadScreen(page, 'story_details_reading')
+
+  // Pausing holds the typewriter; the button takes it up again.
+  await main.getByRole('button', { name: '暂停' }).click()
+  const held = (await typed.textContent()) ?? ''
+  await page.waitForTimeout(1500)
+  expect((await typed.textContent()) ?? '').toBe(held)
+  await main.getByRole('button', { name: '播放' }).click()
+
+  await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).waitFor({ state: 'visible', timeout: 40_000 })
+  expect(((await typed.textContent()) ?? '').endsWith('想起那次奇妙的冒险。')).toBe(true)
+  expect(phone.errors).toEqual([])
+}, 120_000)
+
+journey('an own story with an audio file plays the file under the whole text', async ({ page, phone, emulator }) => {
+  const uid = await startSignedIn(page, emulator)
+  await openFinishedStory(page, emulator, uid, `s2-${uid}`)
+  const main = page.getByRole('main', { name: '故事详情' })
+  await main.getByTestId('story-whole-text').getByText('从前，在一片开满野花的森林里').waitFor({ state: 'visible', timeout: 15_000 })
+  expect(await main.getByTestId('typed-text').count()).toBe(0)
+  await main.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
+  await expect.poll(() => main.getByTestId('music-progress-leading').textContent(), { timeout: 15_000 }).not.toBe('00:00')
+  await checkMainRoadScreen(page, 'story_details_audio')
+  await main.getByRole('button', { name: '暂停' }).click()
+  await main.getByRole('button', { name: '播放' }).waitFor({ state: 'visible' })
+  expect(phone.errors).toEqual([])
+}, 90_000)
