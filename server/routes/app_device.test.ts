@@ -142,4 +142,28 @@ describe('device binding', () => {
   ])('refuses %s', async (_what, params, code) => {
     expect((await userClient(server, '7405').post('/api/device/edit_device_bind_status', params)).code).toBe(code)
   })
+
+  it('gives the role set-up and the chat history of the account\'s own device only', async () => {
+    const owner = fixtureAccount('770003')
+    const other = fixtureAccount('770002')
+    const conf = await owner.get('/api/device/get_device_role_conf', { device: 'ZV770003A1', is_first_bind: 0, login_uid_is_first_bind: 0 })
+    expect(conf.data.role_list.map((role: Json) => role.name)).toEqual(['熊熊老师', '兔兔姐姐'])
+    expect(conf.data.user_info.nick_name).toBe('阿福')
+    const agents = await owner.get('/api/device/chat_log_agent_list', { device: 'ZV770003A1' })
+    expect(agents.data.agent_list.map((agent: Json) => [agent.agent_id, agent.is_selected])).toEqual([['701', true], ['702', false]])
+    expect(agents.data.device_list.map((device: Json) => device.device)).toEqual(['ZV770003A1'])
+    const chosen = await owner.get('/api/device/chat_log_agent_list', { device: 'ZV770003A1', agent_id: '702' })
+    expect(chosen.data.agent_list.map((agent: Json) => agent.is_selected)).toEqual([false, true])
+    // 25 messages in pages of 10: the fourth page is the first empty one.
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => owner.get('/api/device/agent_log', { device: 'ZV770003A1', agent_id: '701', page })))
+    expect(pages.map((page) => [page.data.list.length, page.data.total])).toEqual([[10, 25], [10, 25], [5, 25], [0, 25]])
+    expect(pages[0].data.list[1]).toMatchObject({ belong: 'agent', msg_content: { msg_type: 1, avatar: '/files/device/role_bear_avatar.webp' } })
+    for (const [path, params] of [
+      ['/api/device/get_device_role_conf', { device: 'ZV770003A1', is_first_bind: 0, login_uid_is_first_bind: 0 }],
+      ['/api/device/chat_log_agent_list', { device: 'ZV770003A1' }],
+      ['/api/device/agent_log', { device: 'ZV770003A1', agent_id: '701', page: 1 }],
+    ] as const) expect((await other.get(path, params)).code).toBe(4004)
+    expect((await owner.get('/api/device/agent_log', { device: 'ZV770003A1', agent_id: '999', page: 1 })).code).toBe(4004)
+    expect((await owner.get('/api/device/agent_log', { device: 'ZV770003A1', agent_id: '701', page: 0 })).code).toBe(1001)
+  })
 })

@@ -106,6 +106,22 @@ export function registerDeviceControl(control: FastifyInstance, ctx: EmulatorCon
   })
 }
 
+/** Each agent's history: this many messages, newest first, in pages of `chatPageSize`. */
+const chatLogLength = 25
+const chatPageSize = 10
+
+function chatPage(agent: Json, page: number): Json[] {
+  const lines = fx<Array<{ belong: string; message: string }>>('chat_lines')
+  const first = (page - 1) * chatPageSize
+  const day = Date.UTC(2026, 11, 20, 12)
+  return Array.from({ length: Math.max(0, Math.min(chatPageSize, chatLogLength - first)) }, (_, i) => {
+    const index = first + i
+    const line = lines[index % lines.length]!
+    const time = new Date(day - index * 90_000).toISOString().replace('T', ' ').slice(0, 19)
+    return { create_time: time, belong: line.belong, type: 1, msg_content: { message: line.message, avatar: line.belong === 'agent' ? agent.avatar : null, image: null, msg_type: 1 } }
+  })
+}
+
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
     // "mobile" is the signed-in account as the pairing wizard shows it, masked as the service does.
@@ -212,6 +228,41 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         if (index < 0) throw new AppFailure(notYourDevice, '该网络不存在')
         row.wifi.splice(index, 1)
         return {}
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/device/get_device_role_conf',
+      params: { device: 'text', is_first_bind: 'int', login_uid_is_first_bind: 'int' },
+      answer: ({ user, param }) => {
+        const row = ownDevice(deviceStore(ctx), user!.id, param('device'))
+        const conf = fx('role_conf')
+        return { ...conf, user_info: { uid: Number(user!.id), nick_name: typeof row.record.user_name === 'string' ? row.record.user_name : user!.nick_name } }
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/device/chat_log_agent_list',
+      params: { device: 'text', agent_id: 'text?' },
+      answer: ({ user, param }) => {
+        ownDevice(deviceStore(ctx), user!.id, param('device'))
+        const chosen = param('agent_id')
+        const agents = fx<Json[]>('chat_agents')
+        const selected = agents.some((agent) => agent.agent_id === chosen) ? chosen : agents[0]?.agent_id
+        return { agent_list: agents.map((agent) => ({ ...agent, is_selected: agent.agent_id === selected })), device_list: accountDevices(ctx, user!.id) }
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/device/agent_log',
+      params: { device: 'text', agent_id: 'text', page: 'int' },
+      answer: ({ user, param }) => {
+        ownDevice(deviceStore(ctx), user!.id, param('device'))
+        const agent = fx<Json[]>('chat_agents').find((candidate) => candidate.agent_id === String(param('agent_id')))
+        if (agent === undefined) throw new AppFailure(notYourDevice, '该角色不在此设备上')
+        const page = Number(param('page'))
+        if (!Number.isInteger(page) || page < 1) throw badParameter('page', 'must be 1 or more')
+        return { list: chatPage(agent, page), total: chatLogLength }
       },
     },
     {

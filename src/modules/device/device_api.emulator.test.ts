@@ -45,6 +45,12 @@ describe('the device API against the emulator', () => {
     expect((await api.saveBabyInfo('ZV43010001', '豆豆', '2020-06-01', 1)).isFailed).toBe(false)
     expect((await api.closeGuideFloat('ZV43010001')).isFailed).toBe(false)
     expect((await api.closeHomeCard()).isFailed).toBe(false)
+    const roles = (await api.getDeviceRoleConf('ZV43010001', 1, 1)).data!
+    expect([roles.roleList?.length, roles.userInfo?.bbNickName]).toEqual([2, '豆豆'])
+    const agents = (await api.chatLogAgentList('ZV43010001')).data!
+    expect((agents.agent_list as unknown[]).length).toBe(2)
+    const log = (await api.chatAgentLog('ZV43010001', '701', 1)).data!
+    expect([(log.list as unknown[]).length, log.total]).toEqual([10, 25])
   })
 
   it('passes the refusal of another account\'s device through with the service\'s code and text', async () => {
