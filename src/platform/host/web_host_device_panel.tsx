@@ -20,38 +20,26 @@ export function WebHostDevicePanel({ host }: { host: WebHost }) {
         <input type="checkbox" checked={host.setting('bluetooth.enabled')} onChange={(event) => set('bluetooth.enabled', event.target.checked)} />
         蓝牙开关
       </label>
-      <label style={rowStyle}>
-        蓝牙连接
-        <select aria-label="蓝牙连接" value={host.setting('device.connect')} onChange={(event) => set('device.connect', event.target.value)}>
-          {webHostDeviceConnects.map((value) => (
-            <option key={value} value={value}>
-              {connectLabels[value]}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label style={rowStyle}>
-        蓝牙断开
-        <select aria-label="蓝牙断开" value={host.setting('device.linkLoss') ?? ''} onChange={(event) => set('device.linkLoss', event.target.value === '' ? null : event.target.value)}>
-          {['', ...webHostDeviceLinkLosses].map((value) => (
-            <option key={value} value={value}>
-              {lossLabels[value as keyof typeof lossLabels]}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label style={rowStyle}>
-        配网回报
-        <select aria-label="配网回报" value={host.setting('device.wifiReport')} onChange={(event) => set('device.wifiReport', event.target.value)}>
-          {webHostWifiReports.map((value) => (
-            <option key={value} value={value}>
-              {reportLabels[value]}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Choice label="蓝牙连接" value={host.setting('device.connect')} labels={connectLabels} values={webHostDeviceConnects} onChange={(value) => set('device.connect', value)} />
+      <Choice label="蓝牙断开" value={host.setting('device.linkLoss') ?? ''} labels={lossLabels} values={['', ...webHostDeviceLinkLosses]} onChange={(value) => set('device.linkLoss', value === '' ? null : value)} />
+      <Choice label="配网回报" value={host.setting('device.wifiReport')} labels={reportLabels} values={webHostWifiReports} onChange={(value) => set('device.wifiReport', value)} />
       <span>{`设备可见网络：${host.setting('device.networks').filter((network) => network.ssid !== '').map((network) => `${network.ssid}（密码 ${network.password}）`).join('、')}`}</span>
     </fieldset>
+  )
+}
+
+function Choice<T extends string>({ label, value, labels, values, onChange }: { label: string; value: T; labels: Record<T, string>; values: readonly T[]; onChange(value: T): void }) {
+  return (
+    <label style={rowStyle}>
+      {label}
+      <select aria-label={label} value={value} onChange={(event) => onChange(event.target.value as T)}>
+        {values.map((option) => (
+          <option key={option} value={option}>
+            {labels[option]}
+          </option>
+        ))}
+      </select>
+    </label>
   )
 }
 

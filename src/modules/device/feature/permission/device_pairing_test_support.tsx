@@ -1,6 +1,6 @@
 // The pairing wizard as a parent meets it, for tests: the real page in a navigator, the web host's
 // simulated device, and the service's binding rules for one account.
-import { act, render } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { vi } from 'vitest'
 import { AIChannel } from '../../../../channel/ai_channel'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
@@ -155,4 +155,28 @@ export function closePairing(): void {
   AIChannel.useTransport(null)
   container.reset()
   restoreServices()
+}
+
+/** The open dialog or sheet whose name starts with `name`. */
+export const dialogNamed = (name: string) => screen.queryByRole('dialog', { name: new RegExp(`^${name}`) })
+export const hasDialog = (name: string) => () => dialogNamed(name) !== null
+
+/** Taps the row of the Bluetooth sheet that shows `name`, once it is listed. */
+export async function pickDevice(p: Pairing, name: string): Promise<void> {
+  const rows = () => screen.queryByRole('list', { name: '蓝牙设备' })
+  await p.until(() => rows() !== null && within(rows()!).queryAllByRole('button', { name: new RegExp(name) }).length > 0)
+  fireEvent.click(within(rows()!).getByRole('button', { name: new RegExp(name) }))
+}
+
+/** Runs the wizard with the default device up to the connect sheet of its first scanned network. */
+export async function reachConnectSheet(p: Pairing): Promise<void> {
+  await pickDevice(p, 'ZVBUDDY-7F21')
+  await p.until(hasDialog('连接WIFI'))
+  fireEvent.click(within(screen.getByRole('list', { name: 'WIFI列表' })).getByRole('button', { name: /Home-2\.4G/ }))
+  await p.until(() => screen.queryByLabelText('WIFI密码') !== null)
+}
+
+export function submitPassword(password: string): void {
+  fireEvent.change(screen.getByLabelText('WIFI密码'), { target: { value: password } })
+  fireEvent.click(screen.getByRole('button', { name: '连接网络' }))
 }

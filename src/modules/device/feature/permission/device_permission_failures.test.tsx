@@ -3,36 +3,19 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { webHostPermissions } from '../../../../platform/host/web_host_permissions'
-import { closePairing, FakeBindingService, openPairing, type Pairing } from './device_pairing_test_support'
+import { closePairing, dialogNamed, FakeBindingService, hasDialog, openPairing, pickDevice, reachConnectSheet, submitPassword, type Pairing } from './device_pairing_test_support'
 import { networkStatusWaitMs } from './check_network_logic'
 
 const companion = { name: 'ZVBUDDY-7F21', mac: 'C4:DE:E2:7F:21:B0' }
 const second = { name: 'ZVBUDDY-8A02', mac: 'C4:DE:E2:8A:02:11', device: 'ZV8A0211C1' }
 
-const dialog = (name: string) => screen.queryByRole('dialog', { name: new RegExp(`^${name}`) })
-const has = (name: string) => () => dialog(name) !== null
+const dialog = dialogNamed
+const has = hasDialog
 const gone = (name: string) => () => dialog(name) === null
 const shows = (value: string) => () => screen.queryAllByText(value).length > 0
 const stepState = (title: string) => screen.getByRole('listitem', { name: new RegExp(`^${title}：`) }).dataset.state
 const sent = (p: Pairing, method: string) => p.host.calls.filter((call) => call.direction === 'toHost' && call.method === method).map((call) => call.args)
 const tap = (name: string, within_: HTMLElement = document.body) => fireEvent.click(within(within_).getByRole('button', { name }))
-
-async function pickDevice(p: Pairing, name: string) {
-  await p.until(() => screen.queryByRole('list', { name: '蓝牙设备' }) !== null && within(screen.getByRole('list', { name: '蓝牙设备' })).queryAllByRole('button', { name: new RegExp(name) }).length > 0)
-  fireEvent.click(within(screen.getByRole('list', { name: '蓝牙设备' })).getByRole('button', { name: new RegExp(name) }))
-}
-
-async function reachConnectSheet(p: Pairing) {
-  await pickDevice(p, companion.name)
-  await p.until(has('连接WIFI'))
-  fireEvent.click(within(screen.getByRole('list', { name: 'WIFI列表' })).getByRole('button', { name: /Home-2\.4G/ }))
-  await p.until(() => screen.queryByLabelText('WIFI密码') !== null)
-}
-
-function submitPassword(password: string) {
-  fireEvent.change(screen.getByLabelText('WIFI密码'), { target: { value: password } })
-  fireEvent.click(screen.getByRole('button', { name: '连接网络' }))
-}
 
 /** A link report from the host, as the phone's Bluetooth stack sends it. */
 const report = (p: Pairing, args: Record<string, unknown>) => p.host.callApp('onDeviceConnectBlueStatus', args)

@@ -8,31 +8,12 @@ import { container } from '../../../../platform/container/container'
 import { MemoryPreferenceBackend } from '../../../../platform/storage/preference_store'
 import { LocalStorage } from '../../../../storage/local_storage'
 import { listenEvent } from '../../../../events/event_bus'
-import { closePairing, FakeBindingService, openPairing, type Pairing } from './device_pairing_test_support'
+import { closePairing, FakeBindingService, hasDialog, openPairing, pickDevice, reachConnectSheet, submitPassword } from './device_pairing_test_support'
 
 
-const has = (name: string) => () => screen.queryByRole('dialog', { name }) !== null
+const has = hasDialog
 const text = (value: string) => () => screen.queryAllByText(value).length > 0
 const stepState = (title: string) => screen.getByRole('listitem', { name: new RegExp(`^${title}：`) }).dataset.state
-
-/** Taps a row of the open Bluetooth sheet by the device name shown. */
-async function pickDevice(p: Pairing, name: string) {
-  await p.until(() => screen.queryAllByRole('button', { name: new RegExp(name) }).length > 0)
-  fireEvent.click(within(screen.getByRole('list', { name: '蓝牙设备' })).getAllByRole('button', { name: new RegExp(name) })[0])
-}
-
-/** Runs the wizard up to the Wi-Fi step's connect sheet for the first scanned network. */
-async function reachWifiSheet(p: Pairing) {
-  await pickDevice(p, 'ZVBUDDY-7F21')
-  await p.until(has('连接WIFI'))
-  fireEvent.click(within(screen.getByRole('list', { name: 'WIFI列表' })).getByRole('button', { name: /Home-2\.4G/ }))
-  await p.until(() => screen.queryByLabelText('WIFI密码') !== null)
-}
-
-function submitPassword(password: string) {
-  fireEvent.change(screen.getByLabelText('WIFI密码'), { target: { value: password } })
-  fireEvent.click(screen.getByRole('button', { name: '连接网络' }))
-}
 
 describe('the pairing wizard against the simulated device', { timeout: 60_000 }, () => {
   afterEach(() => {
@@ -74,7 +55,7 @@ describe('the pairing wizard against the simulated device', { timeout: 60_000 },
     const p = await openPairing(service)
     const bindings: DeviceBindingEvent[] = []
     const stop = listenEvent(DeviceBindingEvent, (event) => bindings.push(event))
-    await reachWifiSheet(p)
+    await reachConnectSheet(p)
     submitPassword('happy2024')
     await p.until(() => p.names().length === 1)
     stop()
@@ -88,7 +69,7 @@ describe('the pairing wizard against the simulated device', { timeout: 60_000 },
     const service = new FakeBindingService('770002')
     service.boundBefore.add('770002')
     const p = await openPairing(service, {}, { below: [] })
-    await reachWifiSheet(p)
+    await reachConnectSheet(p)
     submitPassword('happy2024')
     await p.until(() => p.names().length === 1)
     expect(p.names()).toEqual(['/device_entrance'])
@@ -108,7 +89,7 @@ describe('the pairing wizard against the simulated device', { timeout: 60_000 },
     const service = new FakeBindingService('770002')
     service.boundBefore.add('770002')
     const p = await openPairing(service, {}, { below: ['/device_pre_bind'] })
-    await reachWifiSheet(p)
+    await reachConnectSheet(p)
     submitPassword('happy2024')
     await p.until(() => p.names().length === 1)
     expect(p.names()).toEqual(['/home'])
