@@ -4,23 +4,14 @@ import type { EmulatorContext } from '../context.ts'
 import { claimStoryGift } from './app_story_creation.ts'
 import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts'
 import { recentMessageAnswer } from './app_role_messages.ts'
-import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, newId, nowSeconds, pendingTimers, skillReplyText, streamRoleReply, voiceAddress, type RoleReply } from './app_role_replies.ts'
+import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, newId, nowSeconds, runAfterAnswer, skillReplyText, streamRoleReply, voiceAddress, type RoleReply } from './app_role_replies.ts'
 import { detailOf, fx, historyPage, maxRolesPerUser, notYours, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json } from './app_role_store.ts'
 
 /** The role endpoints: each id a request names must be one of the signed-in user's. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   const mine = (uid: string) => userRoles(ctx, uid)
   // Replies stream only once the answer to their request has gone out, as the service's do.
-  const afterAnswer = new WeakMap<FastifyRequest, () => void>()
-  app.addHook('onResponse', async (request) => {
-    const stream = afterAnswer.get(request)
-    afterAnswer.delete(request)
-    stream?.()
-  })
-  app.addHook('onClose', async () => {
-    for (const timer of pendingTimers.get(ctx) ?? []) clearTimeout(timer)
-    pendingTimers.delete(ctx)
-  })
+  const afterAnswer = runAfterAnswer(app, ctx)
   const replyAfterAnswer = (request: FastifyRequest, uid: string, role: Json, reply: RoleReply) => {
     const rule = takeReplyRule(ctx)
     afterAnswer.set(request, () => streamRoleReply(ctx, uid, role, reply, rule))

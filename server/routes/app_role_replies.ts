@@ -1,7 +1,7 @@
 // How the role answers in its room: the replies streamed over IM after a turn, a skill or a
 // recommendation (canned, or as a test scripted them), the interaction limit, and a guest's room.
 import { randomBytes } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { AppFailure, appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { buildChatReply, type ChatReplySpec } from '../im/chat_reply.ts'
@@ -75,6 +75,24 @@ export interface RoleReply {
 }
 
 export const pendingTimers = new WeakMap<EmulatorContext, Set<ReturnType<typeof setTimeout>>>()
+
+/**
+ * Work to run once the answer to a request has gone out, as the service streams a reply only
+ * after answering its post: set it for the request. The pending reply timers go when the server closes.
+ */
+export function runAfterAnswer(app: FastifyInstance, ctx: EmulatorContext): WeakMap<FastifyRequest, () => void> {
+  const afterAnswer = new WeakMap<FastifyRequest, () => void>()
+  app.addHook('onResponse', async (request) => {
+    const run = afterAnswer.get(request)
+    afterAnswer.delete(request)
+    run?.()
+  })
+  app.addHook('onClose', async () => {
+    for (const timer of pendingTimers.get(ctx) ?? []) clearTimeout(timer)
+    pendingTimers.delete(ctx)
+  })
+  return afterAnswer
+}
 
 /**
  * Streams a reply to the user's IM connections as the rule says, and keeps it in the role's

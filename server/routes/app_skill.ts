@@ -10,7 +10,7 @@ import type { EmulatorContext } from '../context.ts'
 import { buildChatReply, type ChatReplySpec } from '../im/chat_reply.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
 import { plainHistory, roleChunkDelayMs, roleRoomScript, takeReplyRule, type RoleReplyRule } from './app_role_control.ts'
-import { countInteraction, interactionLimitOffer, isInteractionLimited, newId, nowSeconds, voiceAddress } from './app_role_replies.ts'
+import { countInteraction, interactionLimitOffer, isInteractionLimited, newId, nowSeconds, pendingTimers, runAfterAnswer, voiceAddress } from './app_role_replies.ts'
 import type { Json } from './app_role_store.ts'
 
 export const skillHistoryPageSize = 20
@@ -64,7 +64,6 @@ interface RoomKind {
 }
 
 const users = new WeakMap<EmulatorContext, Map<string, SkillUser>>()
-const timers = new WeakMap<EmulatorContext, Set<ReturnType<typeof setTimeout>>>()
 
 function skillUser(ctx: EmulatorContext, uid: string): SkillUser {
   let byUser = users.get(ctx)
@@ -248,8 +247,8 @@ function streamSkillReply(ctx: EmulatorContext, uid: string, log: RoomLog, roomI
   const own = (spec.chunks ?? []).filter((chunk) => typeof chunk === 'string' || chunk.uniqueMsgId === undefined)
   const kept = spec.chunks ? own.map((chunk) => (typeof chunk === 'string' ? chunk : chunk.text)).join('') : (spec.text ?? '')
   log.streaming++
-  const pending = timers.get(ctx) ?? new Set()
-  timers.set(ctx, pending)
+  const pending = pendingTimers.get(ctx) ?? new Set()
+  pendingTimers.set(ctx, pending)
   const timer = setTimeout(
     () => {
       pending.delete(timer)
@@ -462,16 +461,7 @@ function helperEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyReque
 
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   // Replies stream only once the answer to their post has gone out.
-  const afterAnswer = new WeakMap<FastifyRequest, () => void>()
-  app.addHook('onResponse', async (request) => {
-    const stream = afterAnswer.get(request)
-    afterAnswer.delete(request)
-    stream?.()
-  })
-  app.addHook('onClose', async () => {
-    for (const timer of timers.get(ctx) ?? []) clearTimeout(timer)
-    timers.delete(ctx)
-  })
+  const afterAnswer = runAfterAnswer(app, ctx)
 
   registerEndpoints(app, ctx, [
     ...roomKinds.flatMap((kind) => roomEndpoints(ctx, afterAnswer, kind)),

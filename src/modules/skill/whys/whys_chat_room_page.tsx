@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { createContext, useContext } from 'react'
-import { useRoute } from '../../../platform/navigation/navigator_view'
-import { usePageLogic } from '../../../state/use_page_logic'
+import { createContext } from 'react'
 import { LeadingIconStyle } from '../../../widgets/story_app_bar'
 import { WhysChatRoomLogic } from '../logic/whys_chat_room_logic'
-import { QuizEntrance, RetryRoomFrame, type RetryRoomLook } from '../widgets/retry_room_frame'
+import { QuizEntrance, RetryRoomFrame, useRoomLogic, type RetryRoomLook } from '../widgets/retry_room_frame'
 import { CommonSkillAgentChatLogItem } from '../widgets/room_widgets'
 
 const bubbleStyle = { highlightColor: 0xfff8eaff, cardColor: 0xfff8eaff }
@@ -24,9 +22,7 @@ export const WhysRoomLogicFactory = createContext<(routeArgs: unknown) => WhysCh
 
 /** "/whys_chat_room_page": the character's picture over an arched chat card, "再说一个" and the quiz below. */
 export const WhysChatRoomPage = observer(function WhysChatRoomPage() {
-  const route = useRoute()
-  const createLogic = useContext(WhysRoomLogicFactory)
-  const logic = usePageLogic(() => createLogic(route.arguments))
+  const logic = useRoomLogic(WhysRoomLogicFactory)
   return (
     <RetryRoomFrame
       logic={logic}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, type ReactNode } from 'react'
+import { useContext, useEffect, type Context, type ReactNode } from 'react'
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { idAsInt } from '../../../business/chat/chat_turn_texts'
@@ -7,9 +7,11 @@ import { reportData, StoryActionReportType, StoryActionsWidget, type StoryAction
 import type { ChatLog } from '../../../business/models/chat_log'
 import { loginInterception } from '../../../middlewares/login_interception'
 import type { VoiceInfo } from '../../../models/voice_info'
+import { useRoute } from '../../../platform/navigation/navigator_view'
 import { router } from '../../../platform/navigation/router'
 import { h } from '../../../platform/ui/units'
 import { StoryStatePage } from '../../../state/story_state_page'
+import { usePageLogic } from '../../../state/use_page_logic'
 import { AIImage } from '../../../utils/ai_image'
 import { AITipPositionWidget } from '../../../widgets/ai_tip_widget'
 import { ArcCard } from '../../../widgets/decorations/arc_card'
@@ -52,29 +54,34 @@ export interface RetryRoomLook {
   loginBeforeRetry: boolean
 }
 
-/**
- * The page of a skill room with a header picture: the app bar with the report entry over the
- * picture, the arched card with the chat list and the bottom bar, the AI-content note. A room gives
- * its look, its agent bubble, its retry action and what stands at the bar's right.
- */
-export const RetryRoomFrame = observer(function RetryRoomFrame({
-  logic,
-  look,
-  renderAgent,
-  onRetry,
-  right,
-}: {
+/** A room's page: its logic, its look, its agent bubble, its retry action and what stands at the bar's right. */
+export interface RetryRoomProps {
   logic: AnyRetryRoom
   look: RetryRoomLook
   renderAgent: (log: ChatLog) => ReactNode
   onRetry: () => void
   right?: () => ReactNode
-}) {
+}
+
+/** The logic of a room page, made by the page's factory (tests provide one) from the route's arguments. */
+export function useRoomLogic<L extends AnyRetryRoom>(factory: Context<(routeArgs: unknown) => L>): L {
+  const route = useRoute()
+  const create = useContext(factory)
+  return usePageLogic(() => create(route.arguments))
+}
+
+/**
+ * The page of a skill room with a header picture: the app bar with the report entry over the
+ * picture, the arched card with the chat list and the bottom bar, the AI-content note. A room gives
+ * its look, its agent bubble, its retry action and what stands at the bar's right.
+ */
+export const RetryRoomFrame = observer(function RetryRoomFrame(props: RetryRoomProps) {
+  const { logic, look } = props
   const room = (logic.result?.data ?? null) as FramedRoom | null
   const actions: StoryAction[] = [{ title: '举报', reportData: reportData(StoryActionReportType.agent, { agentId: idAsInt(room?.id ?? '') }) }]
   return (
     <main aria-label={look.title} style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff', overflow: 'hidden' }}>
-      <StoryStatePage logic={logic} dataWidget={() => <RoomBody logic={logic} look={look} renderAgent={renderAgent} onRetry={onRetry} right={right} />} />
+      <StoryStatePage logic={logic} dataWidget={() => <RoomBody {...props} />} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>
         <StoryAppBar leadingIconStyle={look.backStyle} titleColor={0xff111f37} statusBarStyle="dark" backgroundColor={0x00000000} actions={[<StoryActionsWidget key="more" actions={actions} />]} />
       </div>
@@ -82,19 +89,7 @@ export const RetryRoomFrame = observer(function RetryRoomFrame({
   )
 })
 
-const RoomBody = observer(function RoomBody({
-  logic,
-  look,
-  renderAgent,
-  onRetry,
-  right,
-}: {
-  logic: AnyRetryRoom
-  look: RetryRoomLook
-  renderAgent: (log: ChatLog) => ReactNode
-  onRetry: () => void
-  right?: () => ReactNode
-}) {
+const RoomBody = observer(function RoomBody({ logic, look, renderAgent, onRetry, right }: RetryRoomProps) {
   const room = (logic.result?.data ?? null) as FramedRoom | null
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -133,7 +128,7 @@ const RoomBody = observer(function RoomBody({
   )
 })
 
-const RetryBottomBar = observer(function RetryBottomBar({ logic, look, onRetry, right }: { logic: AnyRetryRoom; look: RetryRoomLook; onRetry: () => void; right?: () => ReactNode }) {
+const RetryBottomBar = observer(function RetryBottomBar({ logic, look, onRetry, right }: Omit<RetryRoomProps, 'renderAgent'>) {
   const room = (logic.result?.data ?? null) as FramedRoom | null
   useEffect(() => {
     ExReportEvent.onImpression(room?.retryEvent)

@@ -1,19 +1,17 @@
 import { observer } from 'mobx-react-lite'
-import { createContext, useContext } from 'react'
+import { createContext } from 'react'
 import type { ChatLog } from '../../../../business/models/chat_log'
 import { ImageViewer } from '../../../../business/preview/image_viewer'
 import { loginInterception } from '../../../../middlewares/login_interception'
-import { useRoute } from '../../../../platform/navigation/navigator_view'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { argb, h, w } from '../../../../platform/ui/units'
-import { usePageLogic } from '../../../../state/use_page_logic'
 import { AIImage } from '../../../../utils/ai_image'
 import { BaseAgentChatLogItem } from '../../../../widgets/chat/base_agent_chat_log_item'
 import { ChatLogNormalItem, ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { CachedImage } from '../../../../widgets/cached_image'
 import { LeadingIconStyle } from '../../../../widgets/story_app_bar'
 import type { PainterStyle } from '../../model/painter_chat_room'
-import { RetryRoomFrame, type RetryRoomLook } from '../../widgets/retry_room_frame'
+import { RetryRoomFrame, useRoomLogic, type RetryRoomLook } from '../../widgets/retry_room_frame'
 import { firstPicture, ModeSwitchButton } from '../../widgets/room_widgets'
 import { PainterActionType, PainterChatRoomLogic } from './painter_chat_room_logic'
 import { PainterStyleCell } from './painter_style_select_dialog'
@@ -117,9 +115,7 @@ const StyleSwitch = observer(function StyleSwitch({ logic }: { logic: PainterCha
 
 /** "/painter_chat_room_page": paintings from what the child says, in the child's style. */
 export const PainterChatRoomPage = observer(function PainterChatRoomPage() {
-  const route = useRoute()
-  const createLogic = useContext(PainterRoomLogicFactory)
-  const logic = usePageLogic(() => createLogic(route.arguments))
+  const logic = useRoomLogic(PainterRoomLogicFactory)
   return (
     <RetryRoomFrame
       logic={logic}

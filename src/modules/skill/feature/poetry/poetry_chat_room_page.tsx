@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite'
-import { createContext, useContext } from 'react'
+import { createContext } from 'react'
 import { ImageViewer } from '../../../../business/preview/image_viewer'
 import type { ChatLog } from '../../../../business/models/chat_log'
-import { useRoute } from '../../../../platform/navigation/navigator_view'
 import { h, r } from '../../../../platform/ui/units'
-import { usePageLogic } from '../../../../state/use_page_logic'
 import { BaseAgentChatLogItem } from '../../../../widgets/chat/base_agent_chat_log_item'
 import { ChatLogNormalItem, ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { CachedImage } from '../../../../widgets/cached_image'
 import { LeadingIconStyle } from '../../../../widgets/story_app_bar'
-import { QuizEntrance, RetryRoomFrame, type RetryRoomLook } from '../../widgets/retry_room_frame'
+import { QuizEntrance, RetryRoomFrame, useRoomLogic, type RetryRoomLook } from '../../widgets/retry_room_frame'
 import { firstPicture, SkillPillButton } from '../../widgets/room_widgets'
 import { PoetryActionType, PoetryChatRoomLogic } from './poetry_chat_room_logic'
 
@@ -73,9 +71,7 @@ export const PoetryRoomLogicFactory = createContext<(routeArgs: unknown) => Poet
 
 /** "/poetry_chat_room_page": poems read aloud, "再来一首", "解释" under a poem, and the quiz. */
 export const PoetryChatRoomPage = observer(function PoetryChatRoomPage() {
-  const route = useRoute()
-  const createLogic = useContext(PoetryRoomLogicFactory)
-  const logic = usePageLogic(() => createLogic(route.arguments))
+  const logic = useRoomLogic(PoetryRoomLogicFactory)
   return (
     <RetryRoomFrame
       logic={logic}

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite'
-import { createContext, useContext } from 'react'
+import { createContext } from 'react'
 import type { ChatLog } from '../../../../business/models/chat_log'
-import { useRoute } from '../../../../platform/navigation/navigator_view'
 import { h, w } from '../../../../platform/ui/units'
-import { usePageLogic } from '../../../../state/use_page_logic'
 import { BaseAgentChatLogItem } from '../../../../widgets/chat/base_agent_chat_log_item'
 import { ChatLogNormalItem, ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { LeadingIconStyle } from '../../../../widgets/story_app_bar'
-import { QuizEntrance, RetryRoomFrame, type RetryRoomLook } from '../../widgets/retry_room_frame'
+import { QuizEntrance, RetryRoomFrame, useRoomLogic, type RetryRoomLook } from '../../widgets/retry_room_frame'
 import { SkillPillButton } from '../../widgets/room_widgets'
 import { RiddlesActionType, RiddlesChatRoomLogic } from './riddles_chat_room_logic'
 
@@ -77,9 +75,7 @@ export const RiddlesRoomLogicFactory = createContext<(routeArgs: unknown) => Rid
 
 /** "/riddles_chat_room_page": riddles with "提示" and "开谜底", "再来一题", and the quiz. */
 export const RiddlesChatRoomPage = observer(function RiddlesChatRoomPage() {
-  const route = useRoute()
-  const createLogic = useContext(RiddlesRoomLogicFactory)
-  const logic = usePageLogic(() => createLogic(route.arguments))
+  const logic = useRoomLogic(RiddlesRoomLogicFactory)
   return (
     <RetryRoomFrame
       logic={logic}

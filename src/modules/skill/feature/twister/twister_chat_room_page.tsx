@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { createContext, useContext } from 'react'
-import { useRoute } from '../../../../platform/navigation/navigator_view'
-import { usePageLogic } from '../../../../state/use_page_logic'
+import { createContext } from 'react'
 import { LeadingIconStyle } from '../../../../widgets/story_app_bar'
-import { RetryRoomFrame, type RetryRoomLook } from '../../widgets/retry_room_frame'
+import { RetryRoomFrame, useRoomLogic, type RetryRoomLook } from '../../widgets/retry_room_frame'
 import { CommonSkillAgentChatLogItem } from '../../widgets/room_widgets'
 import { TwisterChatRoomLogic } from './twister_chat_room_logic'
 
@@ -24,9 +22,7 @@ export const TwisterRoomLogicFactory = createContext<(routeArgs: unknown) => Twi
 
 /** "/twister_chat_room_page": tongue twisters to say, "再来一个" for another; no quiz entrance. */
 export const TwisterChatRoomPage = observer(function TwisterChatRoomPage() {
-  const route = useRoute()
-  const createLogic = useContext(TwisterRoomLogicFactory)
-  const logic = usePageLogic(() => createLogic(route.arguments))
+  const logic = useRoomLogic(TwisterRoomLogicFactory)
   return (
     <RetryRoomFrame
       logic={logic}
