@@ -18,6 +18,7 @@ type HookedWindow = {
 
 const nowPlaying = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.state.nowPlaying)
 const orientations = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.state.orientations)
+const hostLifecycle = (page: Page, step: 'pause' | 'resume') => page.evaluate((s) => (window as unknown as { __webHost: Record<string, () => void> }).__webHost[s](), step)
 const mediaKey = (page: Page, code: number) => page.evaluate((c) => (window as unknown as HookedWindow).__webHost.callApp('remoteControlReceived', c), code)
 const spoken = (page: Page) =>
   page.evaluate(() => (window as unknown as HookedWindow).__webHost.calls.filter((c) => c.method === 'playTts').map((c) => String((c.args as { text?: string } | null)?.text ?? '')))
@@ -53,7 +54,7 @@ journey('a video album from a role\'s story card plays full screen and stops at 
   // Full screen, no controls; the free video really plays.
   expect(await player.getAttribute('data-panel')).toBe('closed')
   await expect.poll(async () => (await video(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
-  expect((await video(page))?.src).toContain('/files/videos/v3401-4s.webm')
+  expect((await video(page))?.src).toContain('/files/videos/v3401-10s.webm')
   expect((await video(page))?.width).toBe(320)
   await expect.poll(async () => (await nowPlaying(page))?.songTitle, { timeout: 10_000 }).toBe('恐龙宝宝出发啦')
 
@@ -69,11 +70,27 @@ journey('a video album from a role\'s story card plays full screen and stops at 
   await player.getByRole('button', { name: '播放' }).waitFor({ state: 'visible' })
   await mediaKey(page, 100)
   await expect.poll(async () => (await video(page))?.paused).toBe(false)
+
+  // Sent to the background in video mode, the video pauses and the host's now-playing goes; back, it plays on.
+  await hostLifecycle(page, 'pause')
+  await expect.poll(async () => (await video(page))?.paused).toBe(true)
+  await expect.poll(() => nowPlaying(page)).toBeNull()
+  await hostLifecycle(page, 'resume')
+  await expect.poll(async () => (await video(page))?.paused).toBe(false)
+  // In audio mode the picture is covered and the video plays on in the background.
+  await player.getByRole('button', { name: '音频模式' }).click()
+  await player.getByTestId('video-audio-cover').waitFor({ state: 'visible' })
+  await hostLifecycle(page, 'pause')
+  await page.waitForTimeout(500)
+  expect((await video(page))?.paused).toBe(false)
+  expect((await nowPlaying(page))?.songTitle).toBe('恐龙宝宝出发啦')
+  await hostLifecycle(page, 'resume')
+  await player.getByRole('button', { name: '视频模式' }).click()
   await page.getByTestId('video-gesture-area').click()
   await expect.poll(() => player.getAttribute('data-panel')).toBe('closed')
 
-  // The 4-second free video ends and the fee-paying one starts; at 3 s it stops.
-  await expect.poll(async () => (await video(page))?.src ?? '', { timeout: 15_000 }).toContain('/files/videos/v3402-8s.webm')
+  // The 10-second free video ends and the fee-paying one starts; at 3 s it stops.
+  await expect.poll(async () => (await video(page))?.src ?? '', { timeout: 20_000 }).toContain('/files/videos/v3402-8s.webm')
   const dialog = page.getByTestId('member-dialog')
   await dialog.waitFor({ state: 'visible', timeout: 15_000 })
   expect(await dialog.textContent()).toContain('试看结束啦')

@@ -69,7 +69,7 @@ describe('the curated albums', () => {
   it('serves a paid video album and a picture-book album whose end page offers its other books', async () => {
     const video = (await album(first, '204')).data
     expect([video.album_info.type, video.album_info.is_charge, video.album_info.free_story_num, video.album_info.free_times]).toEqual(['2', 1, 1, 3])
-    expect(video.album_info.story_list.map((s: Json) => s.url)).toEqual(['/files/videos/v3401-4s.webm', '/files/videos/v3402-8s.webm', '/files/videos/v3403-8s.webm'])
+    expect(video.album_info.story_list.map((s: Json) => s.url)).toEqual(['/files/videos/v3401-10s.webm', '/files/videos/v3402-8s.webm', '/files/videos/v3403-8s.webm'])
     expect(video.recommend_story_list).toEqual([])
     const book = (await first.get('/api/story/get_album_story_info', { role_id: '0', album_story_id: '3502' })).data
     expect(book.album_info.id).toBe('205')

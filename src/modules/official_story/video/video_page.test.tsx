@@ -88,6 +88,26 @@ describe('the video page', () => {
     expect(screen.getByTestId('video-title').textContent).toBe('视频32')
   })
 
+  it('a pinch closing opens the panel and one spreading closes it, once per gesture; the tap ending it does nothing', async () => {
+    await openVideo(withVideoAlbum(freeVideoAlbumJson))
+    const area = screen.getByTestId('video-gesture-area')
+    const fingers = (spreadPx: number) => [{ clientX: 400 - spreadPx / 2, clientY: 180 }, { clientX: 400 + spreadPx / 2, clientY: 180 }]
+    fireEvent.touchStart(area, { touches: fingers(200) })
+    fireEvent.touchMove(area, { touches: fingers(170) })
+    fireEvent.touchMove(area, { touches: fingers(100) })
+    fireEvent.touchEnd(area, { touches: [] })
+    fireEvent.click(area)
+    expect(page().dataset.panel).toBe('opening')
+    await settle(panelAnimationMs)
+    expect(page().dataset.panel).toBe('open')
+    fireEvent.touchStart(area, { touches: fingers(100).slice(0, 1) })
+    fireEvent.touchStart(area, { touches: fingers(100) })
+    fireEvent.touchMove(area, { touches: fingers(120) })
+    fireEvent.touchEnd(area, { touches: [] })
+    await settle(panelAnimationMs)
+    expect(page().dataset.panel).toBe('closed')
+  })
+
   it('audio mode covers the picture, ignores taps and offers "视频模式"', async () => {
     await openVideo(withVideoAlbum(freeVideoAlbumJson))
     fireEvent.click(screen.getByTestId('video-gesture-area'))

@@ -15,6 +15,7 @@ import { CachedImage } from '../../../widgets/cached_image'
 import { BasicModeDialog } from '../../basic_mode/basic_mode_dialog'
 import type { OfficialStoryInfo } from '../models/official_story_info'
 import { PlayerNoticeLayer, PlayerSpinner, useLandscapeScreen, VideoProgressWidget, VideoSurface } from '../widgets/landscape_player_views'
+import { usePinch } from '../widgets/pinch_gesture'
 import '../widgets/official_story_widgets.css'
 import { VideoLogic, VideoPageProcess } from './video_logic'
 
@@ -124,7 +125,7 @@ export const VideoPage = observer(function VideoPage() {
         data-testid="video-window"
         style={{ position: 'absolute', overflow: 'hidden', background: '#000', transition: `left ${ease}, top ${ease}, width ${ease}, height ${ease}, border-radius ${panelAnimationMs}ms linear`, ...windowStyle }}
       >
-        <VideoGestureArea logic={logic} onTap={() => (panelRef.current === 'closed' ? openPanel() : closePanel())} />
+        <VideoGestureArea logic={logic} onTap={() => (panelRef.current === 'closed' ? openPanel() : closePanel())} onGrow={closePanel} onShrink={openPanel} />
         {logic.listenModeObs && <div data-testid="video-audio-cover" style={{ position: 'absolute', inset: 0, background: `center / cover no-repeat url("${AIImage.assetImage('detail_audio_bg')}")` }} />}
         {panel === 'open' && <VideoBottomControls logic={logic} />}
         <VideoStateLayers logic={logic} onBack={close} />
@@ -148,14 +149,21 @@ export const VideoPage = observer(function VideoPage() {
 
 export default VideoPage
 
-const VideoGestureArea = observer(function VideoGestureArea({ logic, onTap }: { logic: VideoLogic; onTap: () => void }) {
+/** Taps and pinches on the picture; nothing in audio mode. A pinch spreading closes the panel, closing opens it. */
+const VideoGestureArea = observer(function VideoGestureArea({ logic, onTap, onGrow, onShrink }: { logic: VideoLogic; onTap: () => void; onGrow: () => void; onShrink: () => void }) {
+  const pinch = usePinch({ onGrow, onShrink, enabled: !logic.listenModeObs })
   const tap = () => {
-    if (!logic.listenModeObs) onTap()
+    // A tap that ends a pinch which switched the panel does nothing.
+    if (!logic.listenModeObs && !pinch.switchedInGesture()) onTap()
   }
   return (
     <div
       data-testid="video-gesture-area"
       onClick={tap}
+      onTouchStart={pinch.onTouchStart}
+      onTouchMove={pinch.onTouchMove}
+      onTouchEnd={pinch.onTouchEnd}
+      onTouchCancel={pinch.onTouchCancel}
       style={{ position: 'absolute', inset: 0, background: logic.isInitialized ? 'transparent' : 'rgba(0, 0, 0, 0.12)' }}
     >
       <VideoSurface controller={logic.playerController} label={logic.currentName} />
