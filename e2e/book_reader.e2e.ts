@@ -5,36 +5,22 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { enterRoleRoom, firstRoleId, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
+import { openPlayerFromRoleRoom, spokenText, turnToPortrait } from './player_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
-type HookedWindow = { __webHost: { calls: Array<{ method: string; args: unknown }>; state: { orientations: string[] } } }
-
-const orientations = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.state.orientations)
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookedWindow).__webHost.calls.filter((c) => c.method === 'playTts').map((c) => String((c.args as { text?: string } | null)?.text ?? '')).join(''))
 const shownPage = (page: Page) => page.getByTestId('book-carousel').getAttribute('data-page')
 
 journey('a picture book from a role\'s story card turns its pages and stops at its free pages', async ({ page, emulator }) => {
-  const uid = await startSignedIn(page, emulator)
-  await setHost(page, 'tts.speakAloud', false)
-  await waitForHomeContent(page)
-  await enterRoleRoom(page)
-  await emulator.control('role/reply', {
-    mode: 'script',
-    turns: 1,
-    script: { chatType: 'new_story', text: '给你找了一本小熊绘本！', supplement: { story_type: '3', story_id: 3502, story_name: '小熊去野餐', album_image: '/files/albums/205.webp', role_id: firstRoleId } },
-  })
-  await sayInRoom(page, '我想看绘本')
-  await roomBubble(page, '给你找了一本小熊绘本').first().waitFor({ state: 'visible', timeout: 15_000 })
-  await page.getByRole('button', { name: '播放小熊去野餐' }).click()
-  await waitForRoute(page, '/book')
-  await expect.poll(() => orientations(page)).toEqual(['landscapeLeft', 'landscapeRight'])
-  await page.setViewportSize({ width: 812, height: 375 })
+  const uid = await openPlayerFromRoleRoom(
+    page,
+    emulator,
+    { storyType: '3', storyId: 3502, storyName: '小熊去野餐', albumImage: '/files/albums/205.webp', ask: '我想看绘本', reply: '给你找了一本小熊绘本！' },
+    '/book',
+  )
 
   const reader = page.getByRole('main', { name: '绘本阅读' })
   await reader.getByTestId('book-carousel').waitFor({ state: 'visible', timeout: 10_000 })
@@ -51,7 +37,7 @@ journey('a picture book from a role\'s story card turns its pages and stops at i
   const dialog = page.getByTestId('member-dialog')
   await dialog.waitFor({ state: 'visible', timeout: 10_000 })
   expect(await dialog.textContent()).toContain('试看结束啦')
-  await expect.poll(() => spoken(page)).toContain('试看结束啦，让家长来为你解锁故事吧')
+  await expect.poll(() => spokenText(page)).toContain('试看结束啦，让家长来为你解锁故事吧')
   expect(await shownPage(page)).toBe('1')
   await dialog.getByRole('button', { name: '关闭' }).click()
   await dialog.waitFor({ state: 'detached' })
@@ -79,5 +65,5 @@ journey('a picture book from a role\'s story card turns its pages and stops at i
 
   await reader.getByRole('button', { name: '返回' }).click()
   await waitForRoute(page, '/role_room')
-  await expect.poll(() => orientations(page)).toEqual(['portraitUp', 'portraitDown'])
+  await turnToPortrait(page)
 })

@@ -7,13 +7,13 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
+import { turnToLandscape, turnToPortrait } from './player_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
-type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } }; __webHost: { state: { orientations: string[] } } }
+type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } } }
 
-const orientations = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.state.orientations)
 const videoTime = (page: Page) => page.evaluate(() => (document.querySelector('[data-testid="video-surface"] video') as HTMLVideoElement | null)?.currentTime ?? 0)
 
 journey('a course video hides its bars after 6 s, counts its effective play and ends with "课程播放结束啦"', async ({ page, emulator }) => {
@@ -21,8 +21,7 @@ journey('a course video hides its bars after 6 s, counts its effective play and 
   await waitForHomeContent(page)
   await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.push('/lession_video', { courseId: 'c1' }))
   await waitForRoute(page, '/lession_video')
-  await expect.poll(() => orientations(page)).toEqual(['landscapeLeft', 'landscapeRight'])
-  await page.setViewportSize({ width: 812, height: 375 })
+  await turnToLandscape(page)
 
   const lesson = page.getByRole('main', { name: '课程播放' })
   const topBar = lesson.getByTestId('lession-top-bar')
@@ -48,5 +47,6 @@ journey('a course video hides its bars after 6 s, counts its effective play and 
   expect(await end.textContent()).toContain('课程播放结束啦')
   await end.getByRole('button', { name: '继续学习' }).click()
   await waitForRoute(page, '/home')
-  await expect.poll(() => orientations(page)).toEqual(['portraitUp', 'portraitDown'])
+  await turnToPortrait(page)
+  await waitForHomeContent(page)
 })

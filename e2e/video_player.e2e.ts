@@ -5,23 +5,16 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
+import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
-import { enterRoleRoom, firstRoleId, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
+import { hostLifecycle, nowPlaying, openPlayerFromRoleRoom, spokenText, turnToPortrait } from './player_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
-type HookedWindow = {
-  __webHost: { callApp(method: string, args?: unknown): Promise<unknown>; calls: Array<{ method: string; args: unknown }>; state: { nowPlaying: Record<string, unknown> | null; orientations: string[] } }
-}
+type HookedWindow = { __webHost: { callApp(method: string, args?: unknown): Promise<unknown> } }
 
-const nowPlaying = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.state.nowPlaying)
-const orientations = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.state.orientations)
-const hostLifecycle = (page: Page, step: 'pause' | 'resume') => page.evaluate((s) => (window as unknown as { __webHost: Record<string, () => void> }).__webHost[s](), step)
 const mediaKey = (page: Page, code: number) => page.evaluate((c) => (window as unknown as HookedWindow).__webHost.callApp('remoteControlReceived', c), code)
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookedWindow).__webHost.calls.filter((c) => c.method === 'playTts').map((c) => String((c.args as { text?: string } | null)?.text ?? '')))
 const video = (page: Page) =>
   page.evaluate(() => {
     const element = document.querySelector('[data-testid="video-surface"] video') as HTMLVideoElement | null
@@ -29,25 +22,13 @@ const video = (page: Page) =>
   })
 
 journey('a video album from a role\'s story card plays full screen and stops at its preview with the prompt and the purchase dialog', async ({ page, emulator }) => {
-  const uid = await startSignedIn(page, emulator)
-  await setHost(page, 'tts.speakAloud', false)
-  await waitForHomeContent(page)
-  await enterRoleRoom(page)
-
   // The role answers with the album's first video.
-  await emulator.control('role/reply', {
-    mode: 'script',
-    turns: 1,
-    script: { chatType: 'new_story', text: '给你找了恐龙动画，一起看吧！', supplement: { story_type: '2', story_id: 3401, story_name: '恐龙宝宝出发啦', album_image: '/files/albums/204.webp', role_id: firstRoleId } },
-  })
-  await sayInRoom(page, '我想看恐龙动画')
-  await roomBubble(page, '给你找了恐龙动画').first().waitFor({ state: 'visible', timeout: 15_000 })
-
-  await page.getByRole('button', { name: '播放恐龙宝宝出发啦' }).click()
-  await waitForRoute(page, '/video')
-  // The player asks for landscape, and the phone turns.
-  await expect.poll(() => orientations(page)).toEqual(['landscapeLeft', 'landscapeRight'])
-  await page.setViewportSize({ width: 812, height: 375 })
+  const uid = await openPlayerFromRoleRoom(
+    page,
+    emulator,
+    { storyType: '2', storyId: 3401, storyName: '恐龙宝宝出发啦', albumImage: '/files/albums/204.webp', ask: '我想看恐龙动画', reply: '给你找了恐龙动画，一起看吧！' },
+    '/video',
+  )
   const player = page.getByRole('main', { name: '视频播放' })
   await player.getByTestId('video-window').waitFor({ state: 'visible' })
 
@@ -97,7 +78,7 @@ journey('a video album from a role\'s story card plays full screen and stops at 
   await dialog.getByRole('button', { name: /购买专辑/ }).waitFor({ state: 'visible' })
   await dialog.getByRole('button', { name: /开通会员/ }).waitFor({ state: 'visible' })
   // The prompt goes to the speech engine sentence by sentence.
-  await expect.poll(async () => (await spoken(page)).join('')).toContain('试看结束啦，让家长来为你解锁故事吧')
+  await expect.poll(() => spokenText(page)).toContain('试看结束啦，让家长来为你解锁故事吧')
   const stopped = await video(page)
   expect(stopped?.paused).toBe(true)
   expect(stopped?.time).toBeGreaterThanOrEqual(2.9)
@@ -122,8 +103,7 @@ journey('a video album from a role\'s story card plays full screen and stops at 
   // Back: the room again, in portrait.
   await page.getByRole('button', { name: '返回' }).first().click()
   await waitForRoute(page, '/role_room')
-  await expect.poll(() => orientations(page)).toEqual(['portraitUp', 'portraitDown'])
-  await page.setViewportSize({ width: 375, height: 812 })
+  await turnToPortrait(page)
   await page.getByTestId('chat-log-list').waitFor({ state: 'visible' })
   await expect.poll(() => nowPlaying(page)).toBeNull()
 })

@@ -13,6 +13,7 @@ import { makeLogicObservable } from '../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../state/story_visual_logic'
 import { AudioControlCenter, AudioSourceMixin } from '../../utils/audio_control_center'
 import { OfficialStoryAddHistoryApiMixin } from '../official_story/mixin/official_story_add_history_api_mixin'
+import { replyOrNull } from '../official_story/mixin/player_support'
 import type { LessionVideoModel } from './lession_video_model'
 
 export enum PageProcess {
@@ -151,24 +152,16 @@ export class LessionVideoLogic extends OfficialStoryAddHistoryApiMixin(AudioSour
 
   async onNetwork({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) this.processObs = PageProcess.loading
-    let result: ResultModel<LessionVideoModel>
-    try {
-      result = await this.deps.api.getCourseDetail(this.courseId ?? '')
-    } catch (error) {
-      logger.warn('课程加载失败', { error })
-      if (this.closed) return
-      runInAction(() => (this.processObs = PageProcess.netError))
-      this.layoutIfItNeeded()
-      return
-    }
+    const result = await replyOrNull(() => this.deps.api.getCourseDetail(this.courseId ?? ''), logger, '课程')
     if (this.closed) return
     this.onCourse(result)
   }
 
-  private onCourse(result: ResultModel<LessionVideoModel>): void {
-    this.videoModel = result.data ?? null
-    if (result.code !== 0 || !result.data) {
+  private onCourse(result: ResultModel<LessionVideoModel> | null): void {
+    this.videoModel = result?.data ?? null
+    if (result === null || result.code !== 0 || !result.data) {
       this.processObs = PageProcess.netError
+      if (result === null) this.layoutIfItNeeded()
       return
     }
     this.pageProperty.itemName = result.data.title ?? ''

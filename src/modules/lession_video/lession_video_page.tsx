@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { createContext, useContext, useEffect } from 'react'
+import { createContext, useContext, useEffect, type ReactNode } from 'react'
 import { RouteHandle } from '../../navigator/route_handle'
 import { useRoute } from '../../platform/navigation/navigator_view'
 import { router } from '../../platform/navigation/router'
@@ -76,61 +76,53 @@ const LessionStateLayers = observer(function LessionStateLayers({ logic }: { log
 
 const barHeight = () => r(100)
 
-const LessionTopBar = observer(function LessionTopBar({ logic, onBack }: { logic: LessionVideoLogic; onBack: () => void }) {
-  const hidden = logic.isOperationHiddenObs
+/** One of the two bars: it slides off its edge while hidden, over a shade that fades from that edge. */
+function LessionBar({ edge, hidden, children, padding, testId }: { edge: 'top' | 'bottom'; hidden: boolean; children: ReactNode; padding: string; testId: string }) {
   return (
     <div
-      data-testid="lession-top-bar"
+      data-testid={testId}
       data-hidden={hidden ? 'true' : 'false'}
       aria-hidden={hidden}
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
-        top: 0,
+        [edge]: 0,
         height: barHeight(),
-        transform: hidden ? 'translateY(-100%)' : 'none',
+        transform: hidden ? `translateY(${edge === 'top' ? '-100%' : '100%'})` : 'none',
         transition: `transform ${operationSlideMs}ms ease`,
-        background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.4), transparent)',
+        background: `linear-gradient(to ${edge === 'top' ? 'bottom' : 'top'}, rgba(0, 0, 0, 0.4), transparent)`,
         display: 'flex',
-        alignItems: 'flex-start',
-        gap: 12,
-        padding: `${screenMetrics.insets.top + 10}px 30px 0`,
+        alignItems: edge === 'top' ? 'flex-start' : 'flex-end',
+        padding,
         boxSizing: 'border-box',
       }}
     >
-      <button type="button" aria-label="返回" tabIndex={hidden ? -1 : 0} onClick={onBack} style={{ width: r(40), height: r(40), padding: 0, border: 'none', background: 'none', cursor: 'pointer', flexShrink: 0 }}>
-        {AIImage.image('story_common_btn_back_blue', { width: r(40), height: r(40) })}
-      </button>
-      <h1 data-testid="lession-title" style={{ margin: 0, alignSelf: 'center', color: '#fff', fontSize: sp(screenMetrics.isTabletLayout ? 24 : 14), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {logic.titleObs}
-      </h1>
+      {children}
     </div>
+  )
+}
+
+const LessionTopBar = observer(function LessionTopBar({ logic, onBack }: { logic: LessionVideoLogic; onBack: () => void }) {
+  const hidden = logic.isOperationHiddenObs
+  return (
+    <LessionBar edge="top" hidden={hidden} testId="lession-top-bar" padding={`${screenMetrics.insets.top + 10}px 30px 0`}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
+        <button type="button" aria-label="返回" tabIndex={hidden ? -1 : 0} onClick={onBack} style={{ width: r(40), height: r(40), padding: 0, border: 'none', background: 'none', cursor: 'pointer', flexShrink: 0 }}>
+          {AIImage.image('story_common_btn_back_blue', { width: r(40), height: r(40) })}
+        </button>
+        <h1 data-testid="lession-title" style={{ margin: 0, color: '#fff', fontSize: sp(screenMetrics.isTabletLayout ? 24 : 14), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {logic.titleObs}
+        </h1>
+      </div>
+    </LessionBar>
   )
 })
 
 const LessionBottomBar = observer(function LessionBottomBar({ logic }: { logic: LessionVideoLogic }) {
   const hidden = logic.isOperationHiddenObs
   return (
-    <div
-      data-testid="lession-bottom-bar"
-      data-hidden={hidden ? 'true' : 'false'}
-      aria-hidden={hidden}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: barHeight(),
-        transform: hidden ? 'translateY(100%)' : 'none',
-        transition: `transform ${operationSlideMs}ms ease`,
-        background: 'linear-gradient(to top, rgba(0, 0, 0, 0.4), transparent)',
-        display: 'flex',
-        alignItems: 'flex-end',
-        padding: `0 30px ${screenMetrics.insets.bottom + 10}px 10px`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <LessionBar edge="bottom" hidden={hidden} testId="lession-bottom-bar" padding={`0 30px ${screenMetrics.insets.bottom + 10}px 10px`}>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 10 }}>
         <button
           type="button"
@@ -153,6 +145,6 @@ const LessionBottomBar = observer(function LessionBottomBar({ logic }: { logic: 
           onTouchEndSeek={(p) => logic.onTouchEndSeek(p)}
         />
       </div>
-    </div>
+    </LessionBar>
   )
 })

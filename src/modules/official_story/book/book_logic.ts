@@ -13,10 +13,10 @@ import { Throttler } from '../../../utils/throttler'
 import { OfficialStoryAddHistoryApiMixin } from '../mixin/official_story_add_history_api_mixin'
 import { AlbumModel, AlbumPayStyle } from '../models/album_model'
 import type { OfficialStoryBookInfo, OfficialStoryInfo, OfficialStoryRecommendStory } from '../models/official_story_info'
-import { AlbumPageAwaitAction, AlbumPageRoute, routeFlag, routeText } from '../models/official_story_route_params'
+import { BookPageRoute } from '../models/official_story_route_params'
+import { followMemberAnswer, PreviewPrompt, replyOrNull } from '../mixin/player_support'
 import { MusicPlayer } from '../music/music_player'
 import { createPromptSpeaker, type PromptSpeaker } from '../video/prompt_speaker'
-import { previewEndPrompt } from '../video/video_logic'
 import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
 
 export enum BookPageProcess {
@@ -128,13 +128,12 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
   musicPlayer: MusicPlayer | null = null
   onLeavePage: (() => void) | null = null
 
-  private promptTtsManager: PromptSpeaker | null = null
+  private promptTtsManager: PreviewPrompt | null = null
   private vipThrottler: Throttler | null = null
   private hasExcDialog = false
   private hadAddHistory = false
   private needPlayWhenAppResumed = false
   private currentPagePlayDone = false
-  private ttsStatus = false
   private needUpdatePage = false
   private updateEffectivePlayed = false
   private readonly timers = new Set<TimerHandle>()
@@ -146,11 +145,7 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
     private readonly deps: BookLogicDeps = defaultBookLogicDeps(),
   ) {
     super()
-    this.hasData = routeFlag(args, 'hasData')
-    this.roleId = routeText(args, 'roleId')
-    this.storyId = routeText(args, 'storyId')
-    const model = (args as Record<string, unknown> | null)?.albumModel
-    this.albumModel = model instanceof AlbumModel ? model : null
+    ;({ hasData: this.hasData, roleId: this.roleId, storyId: this.storyId, albumModel: this.albumModel } = BookPageRoute.read(args))
     this.initProcessObs = this.hasData ? BookPageProcess.done : BookPageProcess.neting
     if (deps.historyApi) this.historyApi = deps.historyApi
     makeLogicObservable(this, {
@@ -216,23 +211,15 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
 
   async onNetwork({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) this.initProcessObs = BookPageProcess.neting
-    let result: ResultModel<AlbumModel>
-    try {
-      result = await this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? '')
-    } catch (error) {
-      logger.warn('绘本加载失败', { error })
-      if (this.closed) return
-      runInAction(() => (this.initProcessObs = BookPageProcess.error))
-      this.layoutIfItNeeded()
-      return
-    }
+    const result = await replyOrNull(() => this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? ''), logger, '绘本')
     if (this.closed) return
     this.onAlbumResult(result)
   }
 
-  private onAlbumResult(result: ResultModel<AlbumModel>): void {
-    if (result.code !== 0 || !result.data) {
+  private onAlbumResult(result: ResultModel<AlbumModel> | null): void {
+    if (result === null || result.code !== 0 || !result.data) {
       this.initProcessObs = BookPageProcess.error
+      if (result === null) this.layoutIfItNeeded()
       return
     }
     this.initProcessObs = BookPageProcess.done
@@ -276,11 +263,7 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
     this.isFeePayingAlbumObs = (this.albumModel?.albumInfo?.payStyle ?? AlbumPayStyle.none) !== AlbumPayStyle.none
     if (this.isFeePayingAlbumObs) {
       this.promptTtsManager?.dispose()
-      const speaker = this.deps.createSpeaker('BookLogic')
-      speaker.onStart = () => (this.ttsStatus = true)
-      speaker.onStop = () => (this.ttsStatus = false)
-      speaker.onError = () => (this.ttsStatus = false)
-      this.promptTtsManager = speaker
+      this.promptTtsManager = new PreviewPrompt(this.deps.createSpeaker('BookLogic'))
       this.vipThrottler?.dispose()
       this.vipThrottler = new Throttler(vipPromptThrottleMs)
     }
@@ -427,30 +410,16 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
     void this.startReadTTS()
     const action = await this.deps.showMemberDialog(this.albumModel?.albumInfo ?? null)
     if (this.closed) return
-    if (action === StoryMemberAwaitAction.buyAlbum) {
-      this.onLeavePage?.()
-      if (this.hasData) {
-        this.deps.closePage(AlbumPageAwaitAction.buyAlbum)
-        return
-      }
-      await this.deps.removeRoute('/album')
-      this.deps.replace('/album', AlbumPageRoute.createParams(this.albumId, this.roleId ?? '', { alertBuyAlbum: true }))
-      return
-    }
-    if (action === StoryMemberAwaitAction.buyVip) this.deps.launch(this.albumModel?.vipPage ?? null)
+    // Without a purchase the page audio stays stopped and the page where it was.
+    await followMemberAnswer(action, { hasData: this.hasData, albumId: this.albumId, roleId: this.roleId ?? '', vipPage: this.albumModel?.vipPage ?? null, leavePage: this.onLeavePage }, this.deps)
   }
 
   async startReadTTS(): Promise<void> {
-    if (!this.isFeePayingAlbumObs || !this.promptTtsManager) return
-    if (this.ttsStatus) await this.promptTtsManager.stopTts().catch(() => false)
-    this.ttsStatus = true
-    const started = await this.promptTtsManager.startTts(previewEndPrompt, this.albumModel?.roleInfo?.voiceInfo ?? null).catch(() => false)
-    if (!started) runInAction(() => (this.ttsStatus = false))
+    if (this.isFeePayingAlbumObs) await this.promptTtsManager?.speak(this.albumModel?.roleInfo?.voiceInfo ?? null)
   }
 
   async stopReadTTS(): Promise<void> {
-    if (!this.isFeePayingAlbumObs || !this.ttsStatus || !this.promptTtsManager) return
-    await this.promptTtsManager.stopTts().catch(() => false)
+    if (this.isFeePayingAlbumObs) await this.promptTtsManager?.stop()
   }
 
   // The audio's failures.

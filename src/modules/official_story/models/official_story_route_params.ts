@@ -1,4 +1,4 @@
-import type { AlbumModel } from './album_model'
+import { AlbumModel } from './album_model'
 
 // The argument maps of the catalogue's and the players' routes: one builder each, so every caller
 // writes the same keys, and lenient readers for the pages.
@@ -15,12 +15,25 @@ export const AlbumPageRoute = {
   },
 }
 
+/** The players' arguments as they read them: a missing or wrong-typed entry reads as absent. */
+export interface BookPageArgs {
+  hasData: boolean
+  roleId: string | null
+  storyId: string | null
+  albumModel: AlbumModel | null
+}
+
 /** "/music", "/video" and "/book": the loaded album ("hasData" true) or a role and a story id. */
 export const BookPageRoute = {
   createParams(hasData: boolean, roleId?: string | null, storyId?: string | null, { albumModel }: { albumModel?: AlbumModel } = {}): Record<string, unknown> {
     const params: Record<string, unknown> = { hasData, roleId: roleId ?? null, storyId: storyId ?? null }
     if (albumModel !== undefined) params.albumModel = albumModel
     return params
+  },
+
+  read(args: unknown): BookPageArgs {
+    const model = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).albumModel : null
+    return { hasData: routeFlag(args, 'hasData'), roleId: routeText(args, 'roleId'), storyId: routeText(args, 'storyId'), albumModel: model instanceof AlbumModel ? model : null }
   },
 }
 

@@ -19,7 +19,8 @@ import { LocalStorageIFace } from '../../../storage/local_storage'
 import { OfficialStoryAddHistoryApiMixin } from '../mixin/official_story_add_history_api_mixin'
 import { AlbumModel, AlbumPayStyle } from '../models/album_model'
 import type { OfficialStoryInfo } from '../models/official_story_info'
-import { AlbumPageAwaitAction, AlbumPageRoute, routeFlag, routeText } from '../models/official_story_route_params'
+import { BookPageRoute } from '../models/official_story_route_params'
+import { followMemberAnswer, PreviewPrompt, replyOrNull } from '../mixin/player_support'
 import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
 import { createPromptSpeaker, type PromptSpeaker } from './prompt_speaker'
 
@@ -32,8 +33,6 @@ export enum VideoPageProcess {
   playError = 'playError',
 }
 
-/** The spoken line at the end of a preview. */
-export const previewEndPrompt = '试看结束啦，让家长来为你解锁故事吧'
 export const bufferingShownDelayMs = 2000
 const replayNudgeMs = 100
 const afterMemberDialogMs = 500
@@ -103,8 +102,7 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
   scrollToTop: (() => void) | null = null
   readonly pageProperty = BIProperty.noId('page', 'STORY_VIDEOPLAY')
 
-  private speaker: PromptSpeaker | null = null
-  private promptSpeaking = false
+  private prompt: PreviewPrompt | null = null
   private resumeOnAppear = false
   private resumeAfterSeek = false
   private onBackground = false
@@ -126,11 +124,7 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
     private readonly deps: VideoLogicDeps = defaultVideoLogicDeps(),
   ) {
     super()
-    this.hasData = routeFlag(args, 'hasData')
-    this.roleId = routeText(args, 'roleId')
-    this.storyId = routeText(args, 'storyId')
-    const model = (args as Record<string, unknown> | null)?.albumModel
-    this.albumModel = model instanceof AlbumModel ? model : null
+    ;({ hasData: this.hasData, roleId: this.roleId, storyId: this.storyId, albumModel: this.albumModel } = BookPageRoute.read(args))
     this.pageProcess = this.hasData ? VideoPageProcess.done : VideoPageProcess.loading
     if (deps.historyApi) this.historyApi = deps.historyApi
     makeLogicObservable(this, {
@@ -223,23 +217,15 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
 
   async onNetwork({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) this.pageProcess = VideoPageProcess.loading
-    let result: ResultModel<AlbumModel>
-    try {
-      result = await this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? '')
-    } catch (error) {
-      logger.warn('专辑加载失败', { error })
-      if (this.closed) return
-      runInAction(() => (this.pageProcess = VideoPageProcess.netError))
-      this.layoutIfItNeeded()
-      return
-    }
+    const result = await replyOrNull(() => this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? ''), logger, '专辑')
     if (this.closed) return
     this.onAlbumResult(result)
   }
 
-  private onAlbumResult(result: ResultModel<AlbumModel>): void {
-    if (result.code !== 0 || !result.data) {
+  private onAlbumResult(result: ResultModel<AlbumModel> | null): void {
+    if (result === null || result.code !== 0 || !result.data) {
       this.pageProcess = VideoPageProcess.netError
+      if (result === null) this.layoutIfItNeeded()
       return
     }
     this.pageProcess = VideoPageProcess.done
@@ -260,12 +246,8 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
     const info = this.albumModel?.albumInfo
     this.isPaid = info ? info.payStyle !== AlbumPayStyle.none : false
     if (this.isPaid) {
-      this.speaker?.dispose()
-      const speaker = this.deps.createSpeaker('VideoLogic')
-      speaker.onStart = () => (this.promptSpeaking = true)
-      speaker.onStop = () => (this.promptSpeaking = false)
-      speaker.onError = () => (this.promptSpeaking = false)
-      this.speaker = speaker
+      this.prompt?.dispose()
+      this.prompt = new PreviewPrompt(this.deps.createSpeaker('VideoLogic'))
     }
   }
 
@@ -404,21 +386,8 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
       this.memberDialogOpen = false
     }
     if (this.closed) return
-    if (action === StoryMemberAwaitAction.buyVip) {
-      this.deps.launch(this.albumModel?.vipPage ?? null)
-      return
-    }
-    if (action === StoryMemberAwaitAction.buyAlbum) {
-      if (leavePageOnBuy) this.onLeavePage?.()
-      if (this.hasData) {
-        this.deps.closePage(AlbumPageAwaitAction.buyAlbum)
-        return
-      }
-      await this.deps.removeRoute('/album')
-      this.deps.replace('/album', AlbumPageRoute.createParams(this.albumId, this.roleId ?? '', { alertBuyAlbum: true }))
-      return
-    }
-    this.onShowList?.()
+    const where = { hasData: this.hasData, albumId: this.albumId, roleId: this.roleId ?? '', vipPage: this.albumModel?.vipPage ?? null, leavePage: leavePageOnBuy ? this.onLeavePage : null }
+    if (!(await followMemberAnswer(action, where, this.deps))) this.onShowList?.()
   }
 
   get isMemberDialogOpen(): boolean {
@@ -426,16 +395,11 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
   }
 
   async startReadTTS(): Promise<void> {
-    if (!this.isPaid || !this.speaker) return
-    if (this.promptSpeaking) await this.speaker.stopTts().catch(() => false)
-    this.promptSpeaking = true
-    const started = await this.speaker.startTts(previewEndPrompt, this.albumModel?.roleInfo?.voiceInfo ?? null).catch(() => false)
-    if (!started) this.promptSpeaking = false
+    if (this.isPaid) await this.prompt?.speak(this.albumModel?.roleInfo?.voiceInfo ?? null)
   }
 
   async stopReadTTS(): Promise<void> {
-    if (!this.isPaid || !this.promptSpeaking || !this.speaker) return
-    await this.speaker.stopTts().catch(() => false)
+    if (this.isPaid) await this.prompt?.stop()
   }
 
   async togglePlayState({ toPlay = false, toStop = false }: { toPlay?: boolean; toStop?: boolean } = {}): Promise<void> {
@@ -624,8 +588,8 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
     if (this.closed) return
     this.closed = true
     if (liveVideoLogic === this) liveVideoLogic = null
-    this.speaker?.dispose()
-    this.speaker = null
+    this.prompt?.dispose()
+    this.prompt = null
     this.detachPlayer?.()
     void this.playerController?.dispose().catch(() => undefined)
     clock.clearTimeout(this.bufferingTimer)
