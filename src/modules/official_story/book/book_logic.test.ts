@@ -335,6 +335,23 @@ describe('the end page and failures', () => {
     expect(empty.initProcessObs).toBe(BookPageProcess.empty)
   })
 
+  it('pauses when covered or sent to the background, and goes on when shown again', async () => {
+    const logic = await open('1')
+    expect(audio().playing).toBe(true)
+    logic.didChangeAppLifecycleState('paused')
+    await settle()
+    expect(audio().playing).toBe(false)
+    logic.didChangeAppLifecycleState('resumed')
+    await settle()
+    expect(audio().playing).toBe(true)
+    logic.onPageDisappear(false)
+    await settle()
+    expect(audio().playing).toBe(false)
+    logic.onPageAppear(false)
+    await settle()
+    expect(audio().playing).toBe(true)
+  })
+
   it('closing releases the audio and the speech session', async () => {
     await open('2')
     container.delete(BookLogic)
