@@ -1,6 +1,6 @@
 // A course video, opened as the course rooms open it (they come later, so through the router's
-// test hook): it plays full screen in landscape with its bars, which slide away 6 s after they
-// showed, counts an effective play for the course, and ends with "课程播放结束啦"; "继续学习"
+// test hook): it plays full screen in landscape with its bars, which slide away while it plays
+// and come back for 6 s at a tap, counts an effective play for the course, and ends with "课程播放结束啦"; "继续学习"
 // closes it back to home in portrait.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
@@ -16,7 +16,7 @@ type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): 
 
 const videoTime = (page: Page) => page.evaluate(() => (document.querySelector('[data-testid="video-surface"] video') as HTMLVideoElement | null)?.currentTime ?? 0)
 
-journey('a course video hides its bars after 6 s, counts its effective play and ends with "课程播放结束啦"', async ({ page, emulator }) => {
+journey('a course video hides its bars 6 s after a tap, counts its effective play and ends with "课程播放结束啦"', async ({ page, emulator }) => {
   const uid = await startSignedIn(page, emulator)
   await waitForHomeContent(page)
   await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.push('/lession_video', { courseId: 'c1' }))
@@ -29,21 +29,25 @@ journey('a course video hides its bars after 6 s, counts its effective play and 
   expect(await topBar.getAttribute('data-hidden')).toBe('false')
   expect(await lesson.getByTestId('lession-title').textContent()).toBe('认识汉字')
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3)
-  const shownAt = Date.now()
   await checkMainRoadScreen(page, 'lession_video_playing')
 
-  // While it plays the bars go 6 s after they showed, both together.
-  await expect.poll(() => topBar.getAttribute('data-hidden'), { timeout: 10_000, interval: 200 }).toBe('true')
-  expect(Date.now() - shownAt).toBeGreaterThan(4_000)
+  // While it plays the bars slide away, both together.
+  await expect.poll(() => topBar.getAttribute('data-hidden'), { timeout: 12_000, interval: 200 }).toBe('true')
   expect(await lesson.getByTestId('lession-bottom-bar').getAttribute('data-hidden')).toBe('true')
+  // A tap brings them back, and they go 6 s after it.
+  const tappedAt = Date.now()
+  await lesson.getByTestId('lession-video-content').click()
+  await expect.poll(() => topBar.getAttribute('data-hidden')).toBe('false')
+  await expect.poll(() => topBar.getAttribute('data-hidden'), { timeout: 12_000, interval: 200 }).toBe('true')
+  expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(5_800)
 
   // The course's effective play (3 s) was reported.
   const records = () => emulator.control<{ effective: Array<{ courseId: string; storyId: string; albumId: string }> }>(`official_story/records?uid=${uid}`)
   await expect.poll(async () => (await records()).effective).toEqual([{ courseId: 'c1', storyId: '0', albumId: '0' }])
 
-  // The 8-second video ends with the dialog; "继续学习" leaves for home in portrait.
+  // The 20-second video ends with the dialog; "继续学习" leaves for home in portrait.
   const end = page.getByTestId('lession-end-dialog')
-  await end.waitFor({ state: 'visible', timeout: 15_000 })
+  await end.waitFor({ state: 'visible', timeout: 20_000 })
   expect(await end.textContent()).toContain('课程播放结束啦')
   await end.getByRole('button', { name: '继续学习' }).click()
   await waitForRoute(page, '/home')

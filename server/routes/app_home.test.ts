@@ -14,7 +14,7 @@ describe('the lesson videos', () => {
   it('answers the course detail of a known course with a generated video, and refuses an unknown course', async () => {
     const child = userClient(server, '7301')
     const known = await child.get('/api/literacy/course_detail', { course_id: 'c1' })
-    expect(known.data).toMatchObject({ title: '认识汉字', video_url: '/files/videos/c1-8s.webm', effective_play_num: 3 })
+    expect(known.data).toMatchObject({ title: '认识汉字', video_url: '/files/videos/c1-20s.webm', effective_play_num: 3 })
     expect((await server.app.inject({ url: known.data.video_url })).headers['content-type']).toBe('video/webm')
     expect((await child.get('/api/literacy/course_detail', { course_id: 'nope' })).code).toBe(4004)
   })
