@@ -15,6 +15,7 @@ import { logRedactPaths, redactedUrl } from './redact.ts'
 import { RequestLog } from './request_log.ts'
 import { register as registerAnalytics } from './routes/analytics.ts'
 import { register as registerAppChallenge } from './routes/app_challenge.ts'
+import { register as registerAppIntelligent } from './routes/app_intelligent.ts'
 import { register as registerAppHome } from './routes/app_home.ts'
 import { register as registerAppIndex } from './routes/app_index.ts'
 import { register as registerAppLogin } from './routes/app_login.ts'
@@ -75,6 +76,7 @@ const routeFiles = [
   registerAppIndex,
   registerAppStory,
   registerAppChallenge,
+  registerAppIntelligent,
   registerAppPictureBook,
   registerAppLogin,
   registerAppOfficialStory,

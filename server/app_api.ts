@@ -23,6 +23,8 @@ export interface EndpointContext {
   user: UserRow | null
   /** A parameter as a plain value (texts, numbers, bigints beyond 2^53, lists, maps). */
   param(key: string): unknown
+  /** Runs `fn` once the reply has been sent, as the service's IM pushes follow its HTTP reply. */
+  afterReply(fn: () => void): void
 }
 
 export interface EndpointSpec {
@@ -82,12 +84,15 @@ export function registerEndpoints(app: FastifyInstance, ctx: EmulatorContext, sp
           }
           checkParam(key, kind, params.get(key), fromQuery)
         }
+        const after: Array<() => void> = []
         const data = await spec.answer({
           request,
           ctx,
           user: request.appUser ?? null,
           param: (key) => plainValue(params.get(key)),
+          afterReply: (fn) => void after.push(fn),
         })
+        if (after.length > 0) reply.raw.once('finish', () => after.forEach((fn) => fn()))
         return sendEnvelope(reply, ok(data ?? {}))
       } catch (error) {
         if (error instanceof AppFailure) return sendEnvelope(reply, fail(error.code, error.message))

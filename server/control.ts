@@ -12,6 +12,7 @@ import { registerSkillControl } from './routes/app_skill.ts'
 import { registerStoryCreationControl } from './routes/app_story_creation.ts'
 import { registerOfficialStoryControl } from './routes/app_official_story_control.ts'
 import { registerHomeControl } from './routes/home_index_store.ts'
+import { registerLessonControl } from './routes/lesson_im_script.ts'
 
 /** Whether a socket address is the machine itself (IPv4 127/8, IPv6 ::1, or IPv4 mapped into IPv6). */
 export function isLoopback(address: string | undefined): boolean {
@@ -143,5 +144,6 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerStoryCreationControl(control, ctx)
     registerOfficialStoryControl(control, ctx)
     registerHomeControl(control, ctx)
+    registerLessonControl(control, ctx)
   }, { prefix: '/__control' })
 }

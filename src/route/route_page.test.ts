@@ -38,6 +38,13 @@ import PoetryChatRoomPage from '../modules/skill/feature/poetry/poetry_chat_room
 import RiddlesChatRoomPage from '../modules/skill/feature/riddles/riddles_chat_room_page'
 import TwisterChatRoomPage from '../modules/skill/feature/twister/twister_chat_room_page'
 import WhysChatRoomPage from '../modules/skill/whys/whys_chat_room_page'
+import EnglishStarPage from '../modules/intelligent_body/feature/english_start/english_start_page'
+import EnglishLetterPage from '../modules/intelligent_body/feature/english_letters/english_letter_page'
+import EnglishWordPage from '../modules/intelligent_body/feature/english_word/english_word_page'
+import EnglishResultPage from '../modules/intelligent_body/feature/english_result/english_result_page'
+import ZooStartPage from '../modules/zoos/zoo_start_page'
+import ZooLearningPage from '../modules/zoos/zoo_learning_page'
+import ZooResultPage from '../modules/zoos/zoo_result_page'
 import UserCompletePage from '../modules/user/feature/complete/user_complete_page'
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
@@ -64,6 +71,13 @@ const noSwipe = [
 // The page each built row opens, one line per route.
 const builds: Record<string, unknown> = {
   '/app_guide': GuidePage,
+  '/english_start': EnglishStarPage,
+  '/english_letter': EnglishLetterPage,
+  '/english_word': EnglishWordPage,
+  '/english_result': EnglishResultPage,
+  '/zoo_start': ZooStartPage,
+  '/zoo_learning': ZooLearningPage,
+  '/zoo_result': ZooResultPage,
   '/demo': DemoPage,
   '/user_complete': UserCompletePage,
   '/user_complete?forLogin=true': UserCompletePage,
@@ -157,13 +171,6 @@ const waiting = [
   '/challenge_seasons_list',
   '/my_medal',
   '/ranking_list',
-  '/zoo_start',
-  '/zoo_learning',
-  '/zoo_result',
-  '/english_start',
-  '/english_result',
-  '/english_word',
-  '/english_letter',
   '/picture_book_home',
   '/picture_book_select_role',
   '/picture_book_creation',

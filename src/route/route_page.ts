@@ -8,6 +8,13 @@ import { LoginPage } from './login_page'
 // Pages load on first use. A page whose screen is not built yet shows the placeholder, which
 // names its route and shows what it was given; each feature puts its own page in its rows.
 const placeholder = lazyPage(() => import('./route_placeholder_page'))
+const englishStartPage = lazyPage(() => import('../modules/intelligent_body/feature/english_start/english_start_page'))
+const englishLetterPage = lazyPage(() => import('../modules/intelligent_body/feature/english_letters/english_letter_page'))
+const englishWordPage = lazyPage(() => import('../modules/intelligent_body/feature/english_word/english_word_page'))
+const englishResultPage = lazyPage(() => import('../modules/intelligent_body/feature/english_result/english_result_page'))
+const zooStartPage = lazyPage(() => import('../modules/zoos/zoo_start_page'))
+const zooLearningPage = lazyPage(() => import('../modules/zoos/zoo_learning_page'))
+const zooResultPage = lazyPage(() => import('../modules/zoos/zoo_result_page'))
 const home = lazyPage(() => import('../modules/home/home_page'))
 const aiListPage = lazyPage(() => import('../modules/home/feature/ai_list/ai_list_page'))
 const allAiPage = lazyPage(() => import('../modules/home/feature/all_ai/all_ai_page'))
@@ -131,13 +138,13 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/challenge_seasons_list', page: placeholder, guards: [new LoginAuthMiddleware()] }, // ChallengeSeasonsListPage
     { name: '/my_medal', page: placeholder }, // MyMedalPage
     { name: '/ranking_list', page: placeholder }, // RankingListPage
-    { name: '/zoo_start', page: placeholder }, // ZooStartPage
-    { name: '/zoo_learning', page: placeholder, backSwipe: 'off' }, // ZooLearningPage
-    { name: '/zoo_result', page: placeholder, backSwipe: 'off' }, // ZooResultPage
-    { name: '/english_start', page: placeholder }, // EnglishStarPage
-    { name: '/english_result', page: placeholder, backSwipe: 'off' }, // EnglishResultPage
-    { name: '/english_word', page: placeholder, backSwipe: 'off' }, // EnglishWordPage
-    { name: '/english_letter', page: placeholder, backSwipe: 'off' }, // EnglishLetterPage
+    { name: '/zoo_start', page: zooStartPage }, // ZooStartPage
+    { name: '/zoo_learning', page: zooLearningPage, backSwipe: 'off' }, // ZooLearningPage
+    { name: '/zoo_result', page: zooResultPage, backSwipe: 'off' }, // ZooResultPage
+    { name: '/english_start', page: englishStartPage }, // EnglishStarPage
+    { name: '/english_result', page: englishResultPage, backSwipe: 'off' }, // EnglishResultPage
+    { name: '/english_word', page: englishWordPage, backSwipe: 'off' }, // EnglishWordPage
+    { name: '/english_letter', page: englishLetterPage, backSwipe: 'off' }, // EnglishLetterPage
     { name: '/picture_book_home', page: placeholder }, // PictureBookHomePage
     { name: '/picture_book_select_role', page: placeholder }, // PictureBookSelectRolePage
     { name: '/picture_book_creation', page: placeholder }, // PictureBookCreationPage

@@ -327,13 +327,16 @@ export function ZRButtonWithIcon(props: {
   )
 }
 
-/** The green pill label of the learning rooms ("重试", "好的"); callers give it its taps. */
+/**
+ * The green pill label of the learning rooms ("重试", "好的"); callers give it its taps. Its green
+ * is dark enough for the white title to read (contrast above 4.5:1).
+ */
 export function GreedButtonWidget({ title }: { title: string }): ReactElement {
   return (
     <div
       style={{
         padding: `${h(15)} ${w(50)} ${h(13)}`,
-        backgroundColor: argb(0xff64ce6e),
+        backgroundColor: argb(0xff15803a),
         border: '3px solid #fff',
         borderRadius: w(17),
         boxShadow: `0 4px 0 0 ${argb(0xff64ce6e)}`,

@@ -3,11 +3,12 @@ import type { CancelToken } from '../core/cancel_token'
 import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
 import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
+import { ZooChatModel, ZooStartModel } from '../../modules/zoos/model/zoo_models'
 import type { ResultModel } from '../core/result_model'
 
 const game = '/api/challenge_game'
 
-// TODO: the quiz and zoo models arrive with that feature; until then the payloads are the reply's "data" object.
+// TODO: the quiz models arrive with that feature; until then their payloads are the reply's "data" object.
 
 /** Quiz challenges (seasons, play, answers, revive, results, rankings, medals) and the zoo learning game. */
 export class ApiChallengeClient {
@@ -54,8 +55,8 @@ export class ApiChallengeClient {
     return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_season_medal_list`, reader: jsonObjectPayload })
   }
 
-  getCognitiveNarrativeDetail(type: JsonInt, id: JsonInt): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/cognitive_narrative/detail', query: { type, id }, reader: jsonObjectPayload })
+  getCognitiveNarrativeDetail(type: JsonInt, id: JsonInt): Promise<ResultModel<ZooStartModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/cognitive_narrative/detail', query: { type, id }, reader: ZooStartModel.fromJson })
   }
 
   /** One chat turn of the zoo game; an absent answer is left out (the preloading turn sends none). */
@@ -67,13 +68,13 @@ export class ApiChallengeClient {
     answer: string | null | undefined,
     numOfQuestion: JsonInt,
     cancelToken?: CancelToken,
-  ): Promise<ResultModel<JsonObject>> {
+  ): Promise<ResultModel<ZooChatModel>> {
     return this.dio.call({
       method: 'POST',
       path: '/api/cognitive_narrative/chat',
       body: { id, type, is_first: isFirst, selected_key: selectedKey, answer: answer ?? undefined, num_of_question: numOfQuestion },
       cancelToken,
-      reader: jsonObjectPayload,
+      reader: ZooChatModel.fromJson,
     })
   }
 

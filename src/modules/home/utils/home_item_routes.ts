@@ -2,6 +2,7 @@ import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { router } from '../../../platform/navigation/router'
 import { RouteTool } from '../../../route/route_tool'
 import { UserRoute } from '../../user/user_route'
+import { zooStartRoute, ZooStartPage } from '../../zoos/zoo_page_args'
 import { HomeNavLabel, type HomeNavContent } from '../model/home_setting_model'
 import { AddRecentlyUsedToolUtil } from './add_recently_used_tool_util'
 
@@ -52,7 +53,7 @@ export function openHomeItem(label: string | null, item: HomeNavContent, opener:
       const id = idAsInteger(item.id)
       if (id === null) return false
       routes.record(item)
-      routes.push('/zoo_start', { type: label === HomeNavLabel.cognitive ? 1 : 2, id })
+      routes.push(zooStartRoute, ZooStartPage.createParams(id, label === HomeNavLabel.cognitive ? 1 : 2))
       return true
     }
     case HomeNavLabel.pictureBook: {
