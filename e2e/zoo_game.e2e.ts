@@ -19,8 +19,9 @@ async function answer(page: Page, question: string, choice: string, verdict: str
   await card(page).getByText(question).waitFor({ state: 'visible', timeout: 20_000 })
   const button = options(page).getByRole('button', { name: choice })
   await button.waitFor({ state: 'visible', timeout: 20_000 })
-  // A tap counts once no label waits to be said.
+  // A tap counts once no label waits to be said; the last label is heard to its end.
   await expect.poll(() => options(page).getAttribute('data-labels-pending'), { timeout: 20_000 }).toBe('false')
+  await expect.poll(() => page.getByRole('button', { name: '朗读' }).getAttribute('data-playing'), { timeout: 20_000 }).toBe('false')
   await button.click()
   await card(page).getByText(verdict).waitFor({ state: 'visible', timeout: 10_000 })
 }

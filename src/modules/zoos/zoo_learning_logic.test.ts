@@ -188,6 +188,25 @@ describe('ZooLearningLogic, the game', () => {
     expect(t.sent).toHaveLength(2)
   })
 
+  it('takes a tap during the last label: the label is stopped first and the verdict then leads on', async () => {
+    const t = setUp({ type: 1, questionNum: 1 })
+    await t.reply(0, 'q1')
+    t.content('q1', '长鼻子的是谁？')
+    await settle()
+    t.tts.finish()
+    await vi.advanceTimersByTimeAsync(500)
+    t.tts.finish()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.tts.playing).toBe('小猫')
+    void t.logic.didSelectItem(t.logic.selectItemObs![0]!)
+    await settle()
+    expect(t.tts.stops).toBe(1)
+    expect(t.tts.playing).toBe('对了，你真聪明')
+    t.tts.finish()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(t.pushes).toEqual([['/zoo_result', expect.objectContaining({ isCompletion: true })]])
+  })
+
   it('names the right option after a wrong answer, and completes after the last verdict when nothing was preloaded', async () => {
     const t = setUp({ type: 1, questionNum: 1 })
     await t.reply(0, 'q1')

@@ -86,6 +86,7 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
   private preCancelToken: CancelToken | null = null
   private flagTimer: TimerHandle | null = null
   private resultOpened = false
+  private onReadingEnded: (() => void) | null = null
   private tts: LessonTts | null = null
   private imListener: ImMsgListener | null = null
   private readonly timers = new LogicTimers()
@@ -125,6 +126,7 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
       preTimer: false,
       flagTimer: false,
       readTexts: observableShallow,
+      onReadingEnded: false,
       readingItem: false,
       chosenItem: false,
       preMsg: false,
@@ -166,11 +168,13 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
     tts.onStop = (event) =>
       runInAction(() => {
         this.onStartTTS = false
+        this.readingEnded()
         void this.playCompletion(event.text)
         this.readingText = null
       })
     tts.onError = (event) =>
       runInAction(() => {
+        this.readingEnded()
         void this.playCompletion(event.text)
         this.readingText = null
         if (event.message !== '') this.deps.errorToast(event.message)
@@ -309,10 +313,31 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
     })
   }
 
+  private readingEnded(): void {
+    const resolve = this.onReadingEnded
+    this.onReadingEnded = null
+    resolve?.()
+  }
+
+  /**
+   * Stops the reading under way and waits for its stop report (a second at most), so that a new
+   * reading never starts while the engine still plays the last one and its report is not taken
+   * for the new reading's.
+   */
+  private async stopCurrentReading(): Promise<void> {
+    const tts = this.tts
+    if (!this.onStartTTS || tts === null) return
+    const ended = new Promise<void>((resolve) => (this.onReadingEnded = resolve))
+    await tts.stopTts()
+    await Promise.race([ended, this.timers.wait(1000)])
+  }
+
   /** Says a text; one that cannot be said counts as said at once, so the game goes on. */
   private async say(text: string): Promise<void> {
+    if (text === '' || this.tts === null) return
+    await this.stopCurrentReading()
     const tts = this.tts
-    if (text === '' || tts === null) return
+    if (tts === null || this.isDisposed) return
     this.audioControlCenterToPauseOther()
     const started = await tts.startTts(text, this.deps.voice())
     if (started || this.isDisposed) return
