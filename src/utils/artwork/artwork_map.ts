@@ -79,7 +79,6 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/common_ic_search': glyph('magnifying-glass-bold', palette.mist, { scale: 0.9 }),
   // The arrows sit on the buttons of their colour: a white disc carries the arrow.
   'image/common_ic_arrows_blue': glyph('caret-right-bold', palette.blueDark, { plate: circle('#FFFFFF'), scale: 0.62 }),
-  'image/common_ic_arrows_orange_reverse': glyph('caret-right-bold', palette.orangeDark, { plate: circle('#FFFFFF'), scale: 0.62 }),
   'image/story_particulars_ic_play_glide_white': glyph('caret-double-right-bold', '#fff', { scale: 1 }),
   'image/letters_establish_title': ribbon(133, 60, '#FFF6D6', palette.yellowDark),
   'image/zoo_establish_title': ribbon(147, 60, '#FFE7B0', palette.orange),
@@ -241,7 +240,6 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'lottie/loading': hoppingDots(),
   'lottie/story_confirm_btn': pulsingButton(96, 'ph:check-bold', palette.orange, palette.orangeDark),
   'lottie/record_btn_blue': pulsingButton(104, 'ph:microphone-fill', palette.blue, palette.blueDark),
-  'lottie/record_btn_green': pulsingButton(104, 'ph:microphone-fill', palette.green, palette.greenDark),
   'lottie/submit_story_btn/adventure': wigglingButton(74, 'ph:magic-wand-fill', palette.purple, palette.purpleDark),
   'gifs/start_adventure': wigglingButton(60, 'ph:rocket-launch-fill', palette.orange, palette.orangeDark),
 
