@@ -40,9 +40,9 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await page.getByRole('tab', { name: 'AI', exact: true }).waitFor({ state: 'visible' })
   expect(await currentRoute(page)).toBe('/home')
 
-  await open(page, '/album', { roleId: '7', starRoleId: '0' })
-  const room = routeFrame(page, '/album')
-  await room.getByRole('heading', { name: '/album' }).waitFor({ state: 'visible' })
+  await open(page, '/planet_select', { roleId: '7', starRoleId: '0' })
+  const room = routeFrame(page, '/planet_select')
+  await room.getByRole('heading', { name: '/planet_select' }).waitFor({ state: 'visible' })
   expect(JSON.parse((await room.getByTestId('route-arguments').textContent()) ?? 'null')).toEqual({ roleId: '7', starRoleId: '0' })
 
   await open(page, '/role_diy_generate?roleId=12')
@@ -58,7 +58,7 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await login.getByRole('textbox', { name: '手机号' }).waitFor({ state: 'visible' })
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ onIntercept: true })
   expect(await routeFrame(page, '/role_phone').count()).toBe(0)
-  expect(await stack(page)).toEqual(['/home', '/album', '/role_diy_generate?roleId=12', '/login'])
+  expect(await stack(page)).toEqual(['/home', '/planet_select', '/role_diy_generate?roleId=12', '/login'])
 
   // The browser's back button is the app's back key.
   await page.goBack()
@@ -66,16 +66,16 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await generate.getByRole('heading', { name: '/role_diy_generate' }).waitFor({ state: 'visible' })
   await page.goBack()
   await generate.waitFor({ state: 'detached' })
-  await room.getByRole('heading', { name: '/album' }).waitFor({ state: 'visible' })
-  expect(await stack(page)).toEqual(['/home', '/album'])
+  await room.getByRole('heading', { name: '/planet_select' }).waitFor({ state: 'visible' })
+  expect(await stack(page)).toEqual(['/home', '/planet_select'])
 
   await open(page, '/no_such_page', { x: 1 })
   await routeFrame(page, '/no_such_page').getByText('页面不存在').waitFor({ state: 'visible' })
   expect(await currentRoute(page)).toBe('/no_such_page')
   await page.goBack()
   await routeFrame(page, '/no_such_page').waitFor({ state: 'detached' })
-  await room.getByRole('heading', { name: '/album' }).waitFor({ state: 'visible' })
-  expect(await currentRoute(page)).toBe('/album')
+  await room.getByRole('heading', { name: '/planet_select' }).waitFor({ state: 'visible' })
+  expect(await currentRoute(page)).toBe('/planet_select')
 
   expect(phone.errors).toEqual([])
 })

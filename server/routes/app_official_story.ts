@@ -5,6 +5,7 @@ import type { UserRow } from '../state.ts'
 import { paymentOrders } from './app_payment.ts'
 import { ownRole, userRoles } from './app_role_store.ts'
 import { testVideo } from './test_video.ts'
+import { isFavourite, officialStoryPage, setFavourite } from './app_story_catalogue.ts'
 import { toneWav } from './tone_wav.ts'
 
 type Json = Record<string, unknown>
@@ -23,6 +24,8 @@ export interface UserAlbumRecords {
   bought: Set<string>
   history: Array<{ roleId: string; storyId: string; albumId: string; type: string }>
   effective: Array<{ storyId: string; albumId: string; courseId: string }>
+  /** Collected album ids, the latest first. */
+  favourites: string[]
 }
 
 const records = new WeakMap<EmulatorContext, Map<string, UserAlbumRecords>>()
@@ -31,7 +34,7 @@ export function albumRecords(ctx: EmulatorContext, uid: string): UserAlbumRecord
   let byUser = records.get(ctx)
   if (!byUser) records.set(ctx, (byUser = new Map()))
   let held = byUser.get(uid)
-  if (!held) byUser.set(uid, (held = { bought: new Set(), history: [], effective: [] }))
+  if (!held) byUser.set(uid, (held = { bought: new Set(), history: [], effective: [], favourites: [] }))
   return held
 }
 
@@ -55,7 +58,7 @@ function albumReply(ctx: EmulatorContext, user: UserRow | null, album: Json, rol
   const info = {
     ...album,
     is_buy: hasBought(ctx, user, id) ? 1 : 0,
-    is_fav: 0,
+    is_fav: isFavourite(ctx, user, id) ? 1 : 0,
     vip_desc: fx('vip_desc'),
     story_list: storiesOf(album).map((story) => ({ ...story, recently_play: played.has(String(story.id)) ? 1 : 0 })),
   }
@@ -107,7 +110,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   })
 
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: '/api/story/get_official_story_page', params: { role_id: 'text', star_role_id: 'text' }, answer: () => fx('official_story_page') },
+    { method: 'GET', path: '/api/story/get_official_story_page', params: { role_id: 'text', star_role_id: 'text' }, answer: ({ param, user }) => officialStoryPage(ctx, user!.id, param('role_id'), param('star_role_id')) },
     {
       method: 'GET',
       path: '/api/story/get_album_info',
@@ -136,8 +139,9 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'POST',
       path: '/api/story/add_collect',
       params: { album_id: 'text', type: 'text' },
-      answer: ({ param }) => {
+      answer: ({ param, user }) => {
         oneOf('type', param('type'), ['0', '1'])
+        setFavourite(ctx, user!.id, String(param('album_id')), param('type') === '1')
         return {}
       },
     },

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { chooseRolePage, createdStory, createdStoryDetail, storyCreatePage, submitStory, themeAdventurePage } from './app_story_creation.ts'
+import { allOfficialStory, allStarRoles, favouriteList, historyList, userStoryList } from './app_story_catalogue.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
 
 type Json = Record<string, unknown>
@@ -75,10 +76,20 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         return submitStory(ctx, user!.id, '/api/story/submit_adventure_story_info', body, String(body.template_id))
       },
     },
-    { method: 'GET', path: '/api/story/get_all_official_story', params: { star_role_id: 'text', age_type: 'text', label_id: 'text', page: 'text' }, answer: () => fx('all_official_story') },
-    { method: 'GET', path: '/api/story/get_story_list', params: { role_id: 'text', star_role_id: 'text', page: 'text' }, answer: ({ user }) => ({ list: userStories(ctx, user!.id) }) },
-    { method: 'GET', path: '/api/story/get_collect_list', params: { page: 'text' }, answer: () => fx('collect_list') },
-    { method: 'GET', path: '/api/story/get_read_history_list', params: { page: 'text' }, answer: () => fx('read_history_list') },
+    {
+      method: 'GET',
+      path: '/api/story/get_all_official_story',
+      params: { star_role_id: 'text', age_type: 'text', label_id: 'text', page: 'text' },
+      answer: ({ param }) => allOfficialStory({ starRoleId: param('star_role_id'), ageType: param('age_type'), labelId: param('label_id') }),
+    },
+    {
+      method: 'GET',
+      path: '/api/story/get_story_list',
+      params: { role_id: 'text', star_role_id: 'text', page: 'text' },
+      answer: ({ user, param }) => userStoryList(ctx, user!.id, userStories(ctx, user!.id), param('role_id')),
+    },
+    { method: 'GET', path: '/api/story/get_collect_list', params: { page: 'text' }, answer: ({ user }) => favouriteList(ctx, user!.id) },
+    { method: 'GET', path: '/api/story/get_read_history_list', params: { page: 'text' }, answer: ({ user }) => historyList(ctx, user!.id) },
     {
       method: 'POST',
       path: '/api/story/del_story',
@@ -102,6 +113,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         return {}
       },
     },
-    { method: 'GET', path: '/api/story/tab', answer: () => appFixture('app_index', 'story_tab') },
+    { method: 'GET', path: '/api/story/tab', answer: () => fx('story_tab') },
+    { method: 'GET', path: '/api/story/get_all_star_role_list', answer: () => allStarRoles() },
   ])
 }

@@ -21,6 +21,14 @@ import MusicPage from '../modules/official_story/music/music_page'
 import VideoPage from '../modules/official_story/video/video_page'
 import BookPage from '../modules/official_story/book/book_page'
 import LessionVideoPage from '../modules/lession_video/lession_video_page'
+import AlbumPage from '../modules/official_story/album/album_page'
+import OfficialStoryPage from '../modules/official_story/official/official_story_page'
+import StoryTabPage from '../modules/story/tab_page/story_tab_page'
+import AllStoryPage from '../modules/story/all_story/all_story_page'
+import AllRolesPage from '../modules/story/all_roles/all_roles_page'
+import MineStoryPage from '../modules/story/mine_story/mine_story_page'
+import MyFavoritesPage from '../modules/story/my_favorites/my_favorites_page'
+import RecentlyPlayPage from '../modules/story/recently_play/recently_play_page'
 import ChooseRolePage from '../modules/story/choose_role/choose_role_page'
 import FreeeVoicePage from '../modules/story/free_adventure/freee_voice_page'
 import TemplateIntroductionScreen from '../modules/story/template_introduction/template_introduction_page'
@@ -100,6 +108,14 @@ const builds: Record<string, unknown> = {
   '/video': VideoPage,
   '/book': BookPage,
   '/lession_video': LessionVideoPage,
+  '/album': AlbumPage,
+  '/official_story': OfficialStoryPage,
+  '/story_tab_page': StoryTabPage,
+  '/all_story_page': AllStoryPage,
+  '/all_roles_page': AllRolesPage,
+  '/mine_page': MineStoryPage,
+  '/my_favorites_page': MyFavoritesPage,
+  '/recently_play_page': RecentlyPlayPage,
   '/role_phone': RolePhoneScreen,
   '/basic_mode': BasicModePage,
   '/device_pre_bind': DevicePreBindPage,
@@ -134,9 +150,7 @@ const waiting = [
   '/privacy_settings',
   '/role_furniture',
   '/role_gift_list',
-  '/album',
   '/picture_album',
-  '/official_story',
   '/planet_introduce_page',
   '/planet_page',
   '/planet_select',
@@ -149,12 +163,6 @@ const waiting = [
   '/role_recommend',
   '/ai_painting',
   '/leave_message_page',
-  '/mine_page',
-  '/all_story_page',
-  '/recently_play_page',
-  '/my_favorites_page',
-  '/story_tab_page',
-  '/all_roles_page',
   '/literacy_chat_room_page',
   '/english_chat_room_page',
   '/english_topic_chat_room_page',

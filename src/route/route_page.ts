@@ -41,6 +41,14 @@ const musicPage = lazyPage(() => import('../modules/official_story/music/music_p
 const videoPage = lazyPage(() => import('../modules/official_story/video/video_page'))
 const bookPage = lazyPage(() => import('../modules/official_story/book/book_page'))
 const lessionVideoPage = lazyPage(() => import('../modules/lession_video/lession_video_page'))
+const albumPage = lazyPage(() => import('../modules/official_story/album/album_page'))
+const officialStoryPage = lazyPage(() => import('../modules/official_story/official/official_story_page'))
+const storyTabPage = lazyPage(() => import('../modules/story/tab_page/story_tab_page'))
+const allStoryPage = lazyPage(() => import('../modules/story/all_story/all_story_page'))
+const allRolesPage = lazyPage(() => import('../modules/story/all_roles/all_roles_page'))
+const mineStoryPage = lazyPage(() => import('../modules/story/mine_story/mine_story_page'))
+const myFavoritesPage = lazyPage(() => import('../modules/story/my_favorites/my_favorites_page'))
+const recentlyPlayPage = lazyPage(() => import('../modules/story/recently_play/recently_play_page'))
 const chooseRolePage = lazyPage(() => import('../modules/story/choose_role/choose_role_page'))
 const introductionPage = lazyPage(() => import('../modules/story/template_introduction/template_introduction_page'))
 const voicePage = lazyPage(() => import('../modules/story/free_adventure/freee_voice_page'))
@@ -83,13 +91,13 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/role_furniture', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleFurniturePage
     { name: '/role_gift_list', page: placeholder }, // RoleGiftListPage
     { name: '/role_manage', page: roleManage, guards: [new LoginAuthMiddleware()] }, // RoleManagePage
-    { name: '/album', page: placeholder }, // AlbumPage
+    { name: '/album', page: albumPage }, // AlbumPage
     { name: '/music', page: musicPage, guards: [new MusicPageFloatingMiddleWare()] }, // MusicPage
     { name: '/video', page: videoPage, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // VideoPage
     { name: '/book', page: bookPage, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // BookPage
     { name: '/lession_video', page: lessionVideoPage, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // LessionVideoPage
     { name: '/picture_album', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PictureAlbumPage
-    { name: '/official_story', page: placeholder, guards: [new LoginAuthMiddleware()] }, // OfficialStoryPage
+    { name: '/official_story', page: officialStoryPage, guards: [new LoginAuthMiddleware()] }, // OfficialStoryPage
     { name: '/planet_introduce_page', page: placeholder }, // PlanetIntroducePage
     { name: '/planet_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PlanetPage
     { name: '/planet_select', page: placeholder }, // PlanetSelectPage
@@ -108,12 +116,12 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/play_page', page: playPage }, // PlayStoryPage
     { name: '/story_details_page', page: storyDetailsPage }, // PlayStoryDetailsPage
     { name: '/leave_message_page', page: placeholder }, // LeaveMessagePage
-    { name: '/mine_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // MineStoryPage
-    { name: '/all_story_page', page: placeholder }, // AllStoryPage
-    { name: '/recently_play_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RecentlyPlayPage
-    { name: '/my_favorites_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // MyFavoritesPage
-    { name: '/story_tab_page', page: placeholder }, // StoryTabPage
-    { name: '/all_roles_page', page: placeholder }, // AllRolesPage
+    { name: '/mine_page', page: mineStoryPage, guards: [new LoginAuthMiddleware()] }, // MineStoryPage
+    { name: '/all_story_page', page: allStoryPage }, // AllStoryPage
+    { name: '/recently_play_page', page: recentlyPlayPage, guards: [new LoginAuthMiddleware()] }, // RecentlyPlayPage
+    { name: '/my_favorites_page', page: myFavoritesPage, guards: [new LoginAuthMiddleware()] }, // MyFavoritesPage
+    { name: '/story_tab_page', page: storyTabPage }, // StoryTabPage
+    { name: '/all_roles_page', page: allRolesPage }, // AllRolesPage
     { name: '/pet_chat_room_page', page: petChatRoom }, // PetChatRoomPage
     { name: '/twister_chat_room_page', page: twisterChatRoom }, // TwisterChatRoomPage
     { name: '/riddles_chat_room_page', page: riddlesChatRoom }, // RiddlesChatRoomPage

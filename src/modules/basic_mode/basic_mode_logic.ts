@@ -5,38 +5,12 @@ import { router } from '../../platform/navigation/router'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { makeLogicObservable } from '../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../state/story_logic_retry_mixin'
-import { BigImageItem, showItemRule, TitleItem, TwoImageItem, type ListItem } from '../story/tab_page/model/list_item'
+import { recommendedItems, type ListItem } from '../story/tab_page/model/list_item'
 import { StoryPageInfo } from '../story/tab_page/model/story_page_info'
-
-const sectionTitleSpace = { top: 15, bottom: 15 }
-const carouselSpace = { bottom: 13 }
 
 /** The rows of the basic mode's catalogue for a reply (see `BasicModeLogic.resetItems`). */
 export function basicModeItems(info: StoryPageInfo | null | undefined, isTablet: boolean): ListItem[] {
-  if (!info) return []
-  const items: ListItem[] = []
-  const first = info.recommendedPosition1
-  if (first && (first.albumList?.length ?? 0) > 0) {
-    const albums = showItemRule(first.albumList, isTablet)
-    if (!(isTablet && albums.length < 3)) {
-      items.push(new TitleItem(first.title ?? '小朋友都在听', sectionTitleSpace))
-      items.push(new TwoImageItem(true, albums))
-    }
-  }
-  const second = info.recommendedPosition2
-  const big = second?.albumListBig ?? []
-  const small = second?.albumListSmall ?? []
-  if (second && (big.length > 0 || small.length > 0)) {
-    const title = new TitleItem(second.title ?? '奇幻动画 培养孩子想象力', sectionTitleSpace)
-    items.push(title)
-    if (big.length > 0) items.push(new BigImageItem(big, carouselSpace))
-    if (small.length > 0) {
-      const albums = showItemRule(small, isTablet)
-      if (isTablet && big.length === 0 && albums.length < 3) items.splice(items.indexOf(title), 1)
-      else items.push(new TwoImageItem(true, albums))
-    }
-  }
-  return items
+  return info ? recommendedItems(info, isTablet) : []
 }
 
 /** The catalogue for a user who has not agreed to the privacy policy: no login, no user data. */

@@ -196,7 +196,7 @@ describe('the API clients against the emulator', () => {
     ['submitStoryInfo', () => story().submitStoryInfo({ toJson: () => ({ role_id: '0', star_role_id: '11', class_id: 'c1', story_place: '森林', place_desc: '', story_line: '' }) })],
     ['submitThemeStoryInfo', () => story().submitThemeStoryInfo('0', '11', 't1', 'c1', 'l1')],
     ['getAllOfficialStoryInfo', () => story().getAllOfficialStoryInfo('11', '1', 'l1')],
-    ['getStoryListInfo', () => story().getStoryListInfo('101', '11')],
+    ['getStoryListInfo', () => story().getStoryListInfo('', '0')],
     ['getCollectListInfo', () => story().getCollectListInfo()],
     ['getRecentlyPlayListInfo', () => story().getRecentlyPlayListInfo()],
     ['deleteStory', () => story().deleteStory(userStoryId('42', 's1'))],
@@ -235,7 +235,7 @@ describe('the API clients against the emulator', () => {
     ['getSignLog', () => login().getSignLog()],
     ['getHomePopup', () => login().getHomePopup()],
     ['getInfoByCountryCode', () => login().getInfoByCountryCode()],
-    ['getOfficialStoryPage', () => official().getOfficialStoryPage('101', '11')],
+    ['getOfficialStoryPage', () => official().getOfficialStoryPage('0', '7')],
     ['getAlbumInfo', () => official().getAlbumInfo('0', '201', 1)],
     ['getAlbumStoryInfo', () => official().getAlbumStoryInfo('0', '3101')],
     ['collectAblum', () => official().collectAblum({ album_id: '201', type: '0' })],
@@ -264,8 +264,9 @@ describe('the API clients against the emulator', () => {
     expect(await story().getStoryDetailsInfo(theirs)).toMatchObject({ code: 1003 })
     expect(await story().deleteStory(theirs)).toMatchObject({ code: 1003 })
     expect(await story().getStoryDetailsInfo('o1')).toMatchObject({ code: 0 })
-    const mine = (await story().getStoryListInfo('101', '11'))?.data as { list: Array<{ story_id: string }> }
-    expect(mine.list.map((entry) => entry.story_id)).not.toContain(theirs)
+    const mine = (await story().getStoryListInfo('', '0'))?.data
+    expect(mine?.storyList?.map((entry) => entry.storyId)).toContain(userStoryId('42', 's2'))
+    expect(mine?.storyList?.map((entry) => entry.storyId)).not.toContain(theirs)
     // The owner still has it.
     session = { uid: '43', token: 'token-43' }
     app.emulator.state.setUserToken('43', session.token)

@@ -1,17 +1,15 @@
-import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
 import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
 import type { ResultModel } from '../core/result_model'
 import { AlbumModel } from '../../modules/official_story/models/album_model'
-
-// TODO: the star role's story page model arrives with that page; until then its payload is the reply's "data" object.
+import { OfficialStoryModel } from '../../modules/official_story/official/official_story_model'
 
 /** Curated stories, albums, favourites, play history and effective-playback reports. */
 export class ApiOfficialStoryClient {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
-  getOfficialStoryPage(roleId: string, starRoleId: string): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/story/get_official_story_page', query: { role_id: roleId, star_role_id: starRoleId }, reader: jsonObjectPayload })
+  getOfficialStoryPage(roleId: string, starRoleId: string): Promise<ResultModel<OfficialStoryModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/story/get_official_story_page', query: { role_id: roleId, star_role_id: starRoleId }, reader: OfficialStoryModel.fromJson })
   }
 
   /** `privacyAgreeStatus` 1 when the user has agreed to the privacy terms, else 0. */

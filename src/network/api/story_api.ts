@@ -4,13 +4,13 @@ import { SubmitStoryInfoModel } from '../../modules/story/generate_story/submit_
 import { SecondThemeAdventureConfModel } from '../../modules/story/model/second_theme_adventure_conf_model'
 import { StoryFloatModel } from '../../modules/story/model/story_float_model'
 import { StoryInfoConfModel } from '../../modules/story/model/story_info_conf_model'
-import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
+import { AllOfficialStoryModel } from '../../modules/story/all_story/all_official_story_model'
+import { MineStoryListModel } from '../../modules/story/mine_story/mine_story_list_model'
+import { MyFavoritesyListModel } from '../../modules/story/my_favorites/my_favorites_list_model'
+import { RecentlyPlayListModel } from '../../modules/story/recently_play/recently_play_list_model'
 import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
 import type { ResultModel } from '../core/result_model'
-
-// TODO: the catalogue lists' models arrive with the catalogue; until then those payloads are the
-// reply's "data" object.
 
 /** A body model: anything with a JSON writer (the story creation's `SubmitStoryInfoParams`). */
 export interface JsonBodyModel {
@@ -63,25 +63,25 @@ export class ApiStoryClient {
     })
   }
 
-  getAllOfficialStoryInfo(starRoleId: string, ageType: string, labelId: string, page = '1'): Promise<ResultModel<JsonObject> | null> {
+  getAllOfficialStoryInfo(starRoleId: string, ageType: string, labelId: string, page = '1'): Promise<ResultModel<AllOfficialStoryModel> | null> {
     return this.dio.callOptional({
       method: 'GET',
       path: '/api/story/get_all_official_story',
       query: { star_role_id: starRoleId, age_type: ageType, label_id: labelId, page },
-      reader: jsonObjectPayload,
+      reader: AllOfficialStoryModel.fromJson,
     })
   }
 
-  getStoryListInfo(roleId: string, starRoleId: string, page = '1'): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_story_list', query: { role_id: roleId, star_role_id: starRoleId, page }, reader: jsonObjectPayload })
+  getStoryListInfo(roleId: string, starRoleId: string, page = '1'): Promise<ResultModel<MineStoryListModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_story_list', query: { role_id: roleId, star_role_id: starRoleId, page }, reader: MineStoryListModel.fromJson })
   }
 
-  getCollectListInfo(page = '1'): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_collect_list', query: { page }, reader: jsonObjectPayload })
+  getCollectListInfo(page = '1'): Promise<ResultModel<MyFavoritesyListModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_collect_list', query: { page }, reader: MyFavoritesyListModel.fromJson })
   }
 
-  getRecentlyPlayListInfo(page = '1'): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_read_history_list', query: { page }, reader: jsonObjectPayload })
+  getRecentlyPlayListInfo(page = '1'): Promise<ResultModel<RecentlyPlayListModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/story/get_read_history_list', query: { page }, reader: RecentlyPlayListModel.fromJson })
   }
 
   deleteStory(storyId: string): Promise<ResultModel<ResultEmptyData>> {

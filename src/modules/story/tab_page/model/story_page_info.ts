@@ -2,8 +2,9 @@ import type { ReportEvent } from '../../../../bi_reporter/report_event'
 import { AppBarActionModel } from '../../../../models/shared_records'
 import { field } from '../../../../models/json_fields'
 import { ReportEventJsonConverter } from '../../../../network/core/json_converter'
-import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../../network/core/payload_reader'
+import { asJsonObject, readNested, readNestedList } from '../../../../network/core/payload_reader'
 import { AlbumListModel } from './album_list_model'
+import { RoleProfile } from './role_profile'
 
 const albums = (list: AlbumListModel[] | null) => list?.map((album) => album.toJson()) ?? null
 
@@ -26,23 +27,20 @@ export class BannerInfo {
   }
 }
 
-/**
- * The star-role section.
- * TODO: its roles become `RoleProfile`s with the role home's models; until then each is its JSON.
- */
+/** The star-role section. */
 export class FriendSection {
   constructor(
     public title: string | null = null,
-    public roleList: JsonObject[] | null = null,
+    public roleList: RoleProfile[] | null = null,
   ) {}
 
   static fromJson(input: unknown): FriendSection {
     const json = asJsonObject(input, 'the friend section')
-    return new FriendSection(field.text(json, 'title'), readNestedList(json, 'role_list', (role) => role))
+    return new FriendSection(field.text(json, 'title'), readNestedList(json, 'role_list', RoleProfile.fromJson))
   }
 
   toJson(): Record<string, unknown> {
-    return { title: this.title, role_list: this.roleList }
+    return { title: this.title, role_list: this.roleList?.map((role) => role.toJson()) ?? null }
   }
 }
 

@@ -1,0 +1,91 @@
+// A child browses home's story tab: its carousel, star roles and sections; a star role's page; an
+// album whose row plays; a label chip that opens the filtered list of all stories; and the
+// favourites and history pages listing what was collected with the heart and what was played.
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
+import { setHost } from './role_room_support.ts'
+import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
+
+journey('the story tab leads to a star role, an album that plays, a filtered list, the favourites and the history', async ({ page, emulator }) => {
+  await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await waitForHomeContent(page)
+  await homeTab(page, '故事').click()
+  const tab = page.getByRole('region', { name: '故事' })
+  await tab.getByRole('heading', { name: '小朋友都在听' }).waitFor({ state: 'visible', timeout: 15_000 })
+  // The carousel, the star roles (the last one stands for all of them) and the sections.
+  await tab.getByTestId('carousel').first().waitFor({ state: 'visible' })
+  for (const name of ['小星', '月月', '豆豆熊', '全部角色']) await tab.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' })
+  for (const title of ['AI好友一起冒险', '奇幻动画 培养孩子想象力', '我爱听故事']) await tab.getByRole('heading', { name: title }).waitFor({ state: 'visible' })
+  await checkMainRoadScreen(page, 'story_tab')
+
+  // A star role's page: its introduction and its albums.
+  await tab.getByRole('button', { name: '小星', exact: true }).click()
+  await waitForRoute(page, '/official_story')
+  const official = page.getByRole('main', { name: '角色故事' })
+  await official.getByRole('paragraph').filter({ hasText: '我是小星，最喜欢唱歌和看星星。' }).waitFor({ state: 'visible', timeout: 15_000 })
+  // The first visit reads the introduction aloud by itself.
+  await official.getByRole('button', { name: '停止朗读' }).waitFor({ state: 'visible', timeout: 10_000 })
+  await official.getByRole('button', { name: '星空摇篮曲' }).waitFor({ state: 'visible' })
+  await official.getByRole('button', { name: '海底两万里' }).waitFor({ state: 'visible' })
+  await checkMainRoadScreen(page, 'official_story')
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await waitForRoute(page, '/home')
+
+  // An album: collected with the heart, one of its rows played.
+  await tab.getByRole('button', { name: '睡前故事' }).first().click()
+  await waitForRoute(page, '/album')
+  const album = page.getByRole('main', { name: '专辑' })
+  await album.getByRole('heading', { name: '睡前故事' }).waitFor({ state: 'visible', timeout: 15_000 })
+  await album.getByText('（共3首）').waitFor({ state: 'visible' })
+  await checkMainRoadScreen(page, 'album')
+  const heart = album.getByRole('button', { name: '收藏' })
+  expect(await heart.getAttribute('aria-pressed')).toBe('false')
+  await heart.click()
+  await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true')
+  await album.getByRole('button', { name: '2 月亮船' }).click()
+  const music = page.getByRole('main', { name: '音乐播放' })
+  await music.waitFor({ state: 'visible', timeout: 15_000 })
+  await expect.poll(() => page.getByTestId('music-title').textContent(), { timeout: 10_000 }).toBe('月亮船')
+  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 10_000 })
+  await music.getByRole('button', { name: '暂停' }).click()
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await waitForRoute(page, '/album')
+
+  // The label chip opens all stories filtered by it.
+  await album.getByRole('button', { name: '睡前', exact: true }).click()
+  await waitForRoute(page, '/all_story_page')
+  const all = page.getByRole('main', { name: '全部故事' })
+  const labels = all.getByRole('group', { name: '分类' })
+  await expect.poll(() => labels.getByRole('button', { name: '睡前', exact: true }).getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true')
+  const albums = all.getByRole('list', { name: '专辑' })
+  await expect.poll(() => albums.getByRole('button').allTextContents()).toEqual(['睡前故事'])
+  await checkMainRoadScreen(page, 'all_story')
+  // An age narrows the list further; tapping it again widens it back.
+  await all.getByRole('group', { name: '年龄' }).getByRole('button', { name: '6岁以上' }).click()
+  await all.getByText('暂时没有筛选结果').waitFor({ state: 'visible' })
+  await all.getByRole('group', { name: '年龄' }).getByRole('button', { name: '6岁以上' }).click()
+  await expect.poll(() => albums.getByRole('button').allTextContents()).toEqual(['睡前故事'])
+
+  // The favourites list the album collected with the heart; the history what was played.
+  await all.getByRole('navigation', { name: '故事分类' }).getByRole('button', { name: '收藏' }).click()
+  await waitForRoute(page, '/my_favorites_page')
+  const favourites = page.getByRole('main', { name: '收藏' })
+  await expect.poll(() => favourites.getByRole('list', { name: '收藏的专辑' }).getByRole('button').allTextContents(), { timeout: 15_000 }).toEqual(['睡前故事'])
+  await checkMainRoadScreen(page, 'my_favorites')
+  await favourites.getByRole('navigation', { name: '故事分类' }).getByRole('button', { name: '最近播放' }).click()
+  await waitForRoute(page, '/recently_play_page')
+  const history = page.getByRole('main', { name: '最近播放' })
+  const row = history.getByRole('list', { name: '播放记录' }).getByRole('button', { name: '睡前故事' })
+  await row.waitFor({ state: 'visible', timeout: 15_000 })
+  expect(await row.textContent()).toContain('上次播放: 月亮船')
+  await checkMainRoadScreen(page, 'recently_play')
+  // An entry opens its album.
+  await row.click()
+  await waitForRoute(page, '/album')
+  await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '睡前故事' }).waitFor({ state: 'visible', timeout: 15_000 })
+})

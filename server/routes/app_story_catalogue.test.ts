@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type StartedServer } from '../app.ts'
+import { userClient, type Json } from '../signed_test_requests.ts'
+import { userFixtureId } from './app_role_store.ts'
+
+describe('the story catalogue', () => {
+  let server: StartedServer
+  let first: ReturnType<typeof userClient>
+  let second: ReturnType<typeof userClient>
+  beforeEach(async () => {
+    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    first = userClient(server, '7401')
+    second = userClient(server, '7402')
+  })
+  afterEach(async () => {
+    await server.close()
+  })
+
+  const albumIds = (reply: Json) => (reply.data.album_list as Json[]).map((a) => a.id)
+  const all = (as: ReturnType<typeof userClient>, star = '-1', age = '-1', label = '-1') => as.get('/api/story/get_all_official_story', { star_role_id: star, age_type: age, label_id: label, page: '1' })
+
+  it('narrows all albums by star role, age and label, each "-1" filtering nothing', async () => {
+    const everything = await all(first)
+    expect(albumIds(everything)).toEqual([201, 202, 203, 211, 212, 213, 204, 205])
+    expect(everything.data.star_role.map((r: Json) => r.id)).toEqual(['7', '8', '9'])
+    expect(everything.data.label_list.length).toBeGreaterThan(8)
+    expect(albumIds(await all(first, '7'))).toEqual([202, 212])
+    expect(albumIds(await all(first, '-1', '3'))).toEqual([203, 212, 213, 204])
+    expect(albumIds(await all(first, '-1', '-1', '3'))).toEqual([203, 212])
+    expect(albumIds(await all(first, '7', '3', '3'))).toEqual([212])
+    expect(albumIds(await all(first, '8', '3', '1'))).toEqual([])
+  })
+
+  it('keeps each user\'s favourites: a collect feeds the list and the album\'s mark, a removal takes it out', async () => {
+    const fav = async (as: ReturnType<typeof userClient>, id: string) => (await as.get('/api/story/get_album_info', { role_id: '0', album_id: id, privacy_agree_status: 1 })).data.album_info.is_fav
+    const list = async (as: ReturnType<typeof userClient>) => (await as.get('/api/story/get_collect_list', { page: '1' })).data.story_list.map((e: Json) => e.album_id)
+    expect(await list(first)).toEqual([])
+    await first.post('/api/story/add_collect', { album_id: '201', type: '1' })
+    await first.post('/api/story/add_collect', { album_id: '203', type: '1' })
+    expect(await list(first)).toEqual(['203', '201'])
+    expect([await fav(first, '201'), await fav(second, '201')]).toEqual([1, 0])
+    expect(await list(second)).toEqual([])
+    await first.post('/api/story/add_collect', { album_id: '201', type: '0' })
+    expect(await list(first)).toEqual(['203'])
+    expect(await fav(first, '201')).toBe(0)
+    expect((await first.post('/api/story/add_collect', { album_id: '999', type: '1' })).code).toBe(4004)
+  })
+
+  it('lists the albums a user played, latest first, each with the story played last', async () => {
+    const play = (storyId: string, albumId: string) => first.post('/api/story/add_read_story', { role_id: '0', story_id: storyId, album_id: albumId, type: '1' })
+    await play('301', '201')
+    await play('3101', '202')
+    await play('302', '201')
+    const history = (await first.get('/api/story/get_read_history_list', { page: '1' })).data.story_list
+    expect(history.map((h: Json) => [h.album_id, h.story_name])).toEqual([['201', '月亮船'], ['202', '摇篮曲']])
+    expect((await second.get('/api/story/get_read_history_list', { page: '1' })).data.story_list).toEqual([])
+  })
+
+  it('lists a user\'s stories by role and deletes only their own', async () => {
+    const list = (as: ReturnType<typeof userClient>, roleId: string) => as.get('/api/story/get_story_list', { role_id: roleId, star_role_id: '0', page: '1' })
+    const mine = await list(first, '')
+    const [xiaoxing, tuantuan] = mine.data.role_list as Json[]
+    expect([xiaoxing.role_name, tuantuan.role_name]).toEqual(['小星', '团团'])
+    expect(mine.data.story_list.map((s: Json) => s.name)).toEqual(['月亮船', '小熊的音乐会'])
+    const other = await list(first, tuantuan.id)
+    expect(other.data.story_list.map((s: Json) => [s.name, s.status, s.type])).toEqual([['团团去野餐', 0, '2'], ['睡前故事', 1, '1']])
+    expect((await list(second, tuantuan.id)).code).toBe(1003)
+    const storyId = mine.data.story_list[0].story_id
+    expect((await second.post('/api/story/del_story', { story_id: storyId })).code).toBe(1003)
+    expect((await first.post('/api/story/del_story', { story_id: storyId })).code).toBe(0)
+    expect((await list(first, '')).data.story_list.map((s: Json) => s.name)).toEqual(['小熊的音乐会'])
+  })
+
+  it('answers the star roles with their episodes, and a star role\'s page for the user\'s own role only', async () => {
+    const roles = (await first.get('/api/story/get_all_star_role_list', {})).data.role_list
+    expect(roles.map((r: Json) => [r.star_role_id, r.total_story_num])).toEqual([['7', 6], ['8', 5], ['9', 9]])
+    const page = await first.get('/api/story/get_official_story_page', { role_id: '0', star_role_id: '7' })
+    expect(page.data.role_info).toMatchObject({ star_role_id: 7, role_name: '小星', can_chat: 1 })
+    // The user's own role of that star role (its 64-bit id is beyond what this client's JSON reads exactly).
+    expect(page.data.role_info.id).not.toBe(0)
+    expect(page.data.album_list.map((a: Json) => [a.id, a.total_story_num])).toEqual([['202', 4], ['212', 2]])
+    const ownRole = String(userFixtureId('7401', 9223372036854775806n))
+    expect((await first.get('/api/story/get_official_story_page', { role_id: ownRole, star_role_id: '' })).data.role_info.star_role_id).toBe(7)
+    expect((await second.get('/api/story/get_official_story_page', { role_id: ownRole, star_role_id: '7' })).code).toBe(1003)
+    expect((await first.get('/api/story/get_official_story_page', { role_id: '0', star_role_id: '77' })).code).toBe(4004)
+  })
+})

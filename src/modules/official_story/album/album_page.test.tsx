@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ResultModel } from '../../../network/core/result_model'
+import { ResultEmptyData } from '../../../network/core/result_empty_data'
+import { container } from '../../../platform/container/container'
+import { NavigatorView } from '../../../platform/navigation/navigator_view'
+import { router } from '../../../platform/navigation/router'
+import { AlbumModel } from '../models/album_model'
+import { AlbumLogic, defaultAlbumLogicDeps, type AlbumLogicDeps } from './album_logic'
+import { AlbumLogicFactory, AlbumPage, twoRowCount } from './album_page'
+
+const item = (id: number) => ({ id: String(id), name: `第${id}集`, type: '1', times: 5 })
+const paid = (facts: { isLogin: boolean; isVip: boolean; privacyIsAgree: boolean }) =>
+  AlbumModel.fromJson({ album_info: { id: '202', name: '星空摇篮曲', type: '1', is_charge: 1, free_story_num: 1, story_list: [item(1), item(2)], label_list: [{ id: '2', content: '音乐', type: 1 }] } }, facts)
+
+async function openAlbum(consent: boolean) {
+  const deps: AlbumLogicDeps = {
+    ...defaultAlbumLogicDeps(),
+    api: {
+      getAlbumInfo: async () => new ResultModel({ code: 0, msg: 'success', data: paid({ isLogin: consent, isVip: false, privacyIsAgree: consent }) }),
+      collectAblum: vi.fn(async () => new ResultModel<ResultEmptyData>({ code: 0, msg: 'success', data: new ResultEmptyData() })),
+    },
+    privacyIsAgree: () => consent,
+    loginInterception: () => false,
+    isAuditStatus: () => false,
+  }
+  router.configure({ routes: [{ name: '/home', page: () => <main>首页</main> }, { name: '/album', page: AlbumPage }], notFound: () => null, transitionMs: 0 })
+  render(
+    <AlbumLogicFactory.Provider value={(args) => new AlbumLogic(args, deps)}>
+      <NavigatorView router={router} />
+    </AlbumLogicFactory.Provider>,
+  )
+  await act(() => router.start('/home'))
+  await act(async () => {
+    void router.push('/album', { albumId: '202', roleId: '0' })
+  })
+  await screen.findByRole('heading', { name: '星空摇篮曲' })
+  return deps
+}
+
+afterEach(async () => {
+  await act(async () => {
+    void router.replaceAll('/home')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  })
+  cleanup()
+  container.reset()
+})
+
+describe('the album page', () => {
+  it('with consent shows the heart and the purchase card of a paid album; the heart flips', async () => {
+    const deps = await openAlbum(true)
+    expect(screen.getByRole('heading', { name: '星空摇篮曲' })).toBeTruthy()
+    expect(screen.getByTestId('album-member')).toBeTruthy()
+    expect(screen.queryByRole('button', { name: '进入完整功能模式，探索AI启蒙功能' })).toBeNull()
+    const heart = screen.getByRole('button', { name: '收藏' })
+    await act(async () => fireEvent.click(heart))
+    expect(heart.getAttribute('aria-pressed')).toBe('true')
+    expect(deps.api.collectAblum).toHaveBeenCalledWith({ album_id: '202', type: '1' })
+    expect(screen.getByText('（共2首）')).toBeTruthy()
+  })
+
+  it('in basic mode shows the full-mode button instead, with neither heart nor purchase card', async () => {
+    await openAlbum(false)
+    expect(screen.getByRole('heading', { name: '星空摇篮曲' })).toBeTruthy()
+    expect(screen.queryByRole('button', { name: '收藏' })).toBeNull()
+    expect(screen.queryByTestId('album-member')).toBeNull()
+    expect(screen.getByRole('button', { name: '进入完整功能模式，探索AI启蒙功能' })).toBeTruthy()
+  })
+
+  it('keeps the labels of the first two rows only', () => {
+    expect(twoRowCount([0, 0, 0, 24, 24, 48, 48, 48])).toBe(5)
+    expect(twoRowCount([0, 0])).toBe(2)
+    expect(twoRowCount([])).toBe(0)
+  })
+})
