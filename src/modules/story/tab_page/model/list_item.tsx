@@ -9,7 +9,7 @@ import { FriendWidget } from '../widget/friend_widget'
 import { openAlbum } from '../widget/open_album'
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
 import type { AlbumListModel } from './album_list_model'
-import type { RoleProfile } from './role_profile'
+import type { RoleProfile } from '../../../role/model/role_list_model'
 import type { BannerInfo, StoryPageInfo } from './story_page_info'
 
 /** One row of the story tab's list: its own view, inside its insets when it has any. */

@@ -4,7 +4,7 @@ import { field } from '../../../../models/json_fields'
 import { ReportEventJsonConverter } from '../../../../network/core/json_converter'
 import { asJsonObject, readNested, readNestedList } from '../../../../network/core/payload_reader'
 import { AlbumListModel } from './album_list_model'
-import { RoleProfile } from './role_profile'
+import { RoleProfile } from '../../../role/model/role_list_model'
 
 const albums = (list: AlbumListModel[] | null) => list?.map((album) => album.toJson()) ?? null
 

@@ -6,7 +6,7 @@ import { argb, sp, w } from '../../../../platform/ui/units'
 import { AIImage, NetworkImage } from '../../../../utils/ai_image'
 import { StoryVisibilityDetector } from '../../../../widgets/story_visibility_detector'
 import { OfficialStoryPageRoute } from '../../../official_story/models/official_story_route_params'
-import type { RoleProfile } from '../model/role_profile'
+import type { RoleProfile } from '../../../role/model/role_list_model'
 
 /** A star role's page; the entry without an id (or with "0") stands for all of them. */
 export function openFriend(role: RoleProfile): void {
