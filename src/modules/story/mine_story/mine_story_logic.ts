@@ -9,6 +9,7 @@ import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../state/story_logic_retry_mixin'
 import { LatestRequest } from '../../../utils/latest_request'
 import { AlbumPageRoute, routeFlag, routeText } from '../../official_story/models/official_story_route_params'
+import { PlayStoryDetailsPage } from '../play/story_details/play_story_details_params'
 import { replyOrFailure } from '../story_list_reply'
 import { confirmDeleteStory } from './delete_story_dialog'
 import type { MineStoryListModel, RoleListModel, StoryListModel } from './mine_story_list_model'
@@ -18,12 +19,6 @@ export const MineStoryPageRoute = {
   createParams({ roleId, starRoleId, fromRoleManage }: { roleId?: string | null; starRoleId?: string | null; fromRoleManage?: boolean | null } = {}): Record<string, unknown> {
     return { roleId: roleId ?? null, starRoleId: starRoleId ?? null, fromRoleManage: fromRoleManage ?? null }
   },
-}
-
-// TODO: the replay page's own `createParams` replaces this map when that page is built.
-/** The replay page's arguments for one of the user's stories. */
-export function storyDetailsParams(storyId: string, roleId: string | null): Record<string, unknown> {
-  return { storyId, roleId, templateId: null, classId: null, labelId: null }
 }
 
 /** What the logic asks of the rest of the app; tests give their own. */
@@ -171,7 +166,7 @@ export function defaultMineStoryDeps(): MineStoryDeps {
     confirmDelete: confirmDeleteStory,
     openReplay: async (storyId, roleId) => {
       await RouteHandle.removeRoute('/story_details_page')
-      void router.push('/story_details_page', storyDetailsParams(storyId, roleId))
+      void router.push(PlayStoryDetailsPage.routeName, PlayStoryDetailsPage.createParams(storyId, { roleId }))
     },
     openAlbum: (albumId, roleId) => void router.push('/album', AlbumPageRoute.createParams(albumId, roleId)),
     toast: (text) => toast.show(text),
