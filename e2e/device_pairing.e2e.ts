@@ -5,12 +5,13 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
 /** From home's unbound device card through the entrance, Bluetooth and binding to the Wi-Fi connect sheet. */
-async function pairUpToWifi(page: Page, emulator: Emulator) {
+async function pairUpToWifi(page: Page, emulator: Emulator, { audit = false } = {}) {
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
   const card = page.getByTestId('device-card')
@@ -19,14 +20,20 @@ async function pairUpToWifi(page: Page, emulator: Emulator) {
   await card.getByRole('button', { name: '马上绑定' }).click()
   await waitForRoute(page, '/device_entrance')
   await page.getByRole('heading', { name: '确保设备已开启' }).waitFor({ timeout: 15_000 })
+  if (audit) await checkMainRoadScreen(page, 'device_entrance')
   await page.getByRole('button', { name: '开始' }).click()
   await waitForRoute(page, '/device_permission_check')
   const blue = page.getByRole('dialog', { name: '连接蓝牙设备' })
-  await blue.getByRole('button', { name: /ZVBUDDY-7F21/ }).click({ timeout: 20_000 })
+  await blue.getByRole('button', { name: /ZVBUDDY-7F21/ }).waitFor({ timeout: 20_000 })
+  if (audit) await checkMainRoadScreen(page, 'device_bluetooth_sheet')
+  await blue.getByRole('button', { name: /ZVBUDDY-7F21/ }).click()
   await page.getByText('开始绑定设备').waitFor({ timeout: 15_000 })
   const networks = page.getByRole('dialog', { name: '连接WIFI' }).getByRole('list', { name: 'WIFI列表' })
-  await networks.getByRole('button', { name: 'Home-2.4G' }).click({ timeout: 20_000 })
+  await networks.getByRole('button', { name: 'Home-2.4G' }).waitFor({ timeout: 20_000 })
+  if (audit) await checkMainRoadScreen(page, 'device_wifi_sheet')
+  await networks.getByRole('button', { name: 'Home-2.4G' }).click()
   await page.getByLabel('WIFI密码').waitFor({ timeout: 10_000 })
+  if (audit) await checkMainRoadScreen(page, 'device_wifi_connect_sheet')
 }
 
 async function connectWith(page: Page, password: string) {
@@ -47,7 +54,7 @@ async function expectBoundOnHome(page: Page, emulator: Emulator) {
 }
 
 journey('a parent without a device pairs one from home\'s device card and lands back on home with it bound', async ({ page, phone, emulator }) => {
-  await pairUpToWifi(page, emulator)
+  await pairUpToWifi(page, emulator, { audit: true })
   await connectWith(page, 'happy2024')
   await expectBoundOnHome(page, emulator)
   // The wizard ended the host's provisioning run on its way out.

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, type CSSProperties, type ReactElement } from 'react'
+import { appTheme } from '../../../global/app_theme'
 import { dialogDismissed } from '../../../extensions/dialog_dismissed'
 import type { BlueInfo } from '../../../models/shared_records'
 import { RouteHandle } from '../../../navigator/route_handle'
@@ -62,7 +63,7 @@ function BlueToothScanSheet({ params }: { params: DeviceBlueToothScanSheetParams
           {AIImage.image('member_popup_ic_close', { width: w(24), height: w(24) })}
         </button>
       </div>
-      <p style={{ margin: `${w(6)} 0 ${w(10)}`, fontSize: sp(12), color: argb(0xffff8236), textAlign: 'center' }}>{params.desc ?? ''}</p>
+      <p style={{ margin: `${w(6)} 0 ${w(10)}`, fontSize: sp(12), color: argb(appTheme.accentStrong), textAlign: 'center' }}>{params.desc ?? ''}</p>
       <ul aria-label="蓝牙设备" style={listStyle}>
         {params.list.map((info) => {
           const isConnecting = params.currentInfo?.mac === info.mac
@@ -71,7 +72,7 @@ function BlueToothScanSheet({ params }: { params: DeviceBlueToothScanSheetParams
               <button type="button" aria-busy={isConnecting} onClick={() => pick(info)} style={rowStyle}>
                 <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
                   <span style={{ ...clamp, fontSize: sp(15), color: argb(0xff111f37) }}>{info.name}</span>
-                  <span style={{ ...clamp, fontSize: sp(12), color: argb(0xff9aa1ad) }}>{info.mac}</span>
+                  <span style={{ ...clamp, fontSize: sp(12), color: argb(appTheme.secondaryText) }}>{info.mac}</span>
                 </span>
                 {isConnecting && <span role="img" aria-label="正在连接">{AIImage.image('common_loading', { path: 'gifs', width: w(24), height: w(24) })}</span>}
               </button>

@@ -43,6 +43,9 @@ export const DeviceAcountBinddingFailedDialog = {
     ),
 }
 
+/** The red of failure texts, deep enough to read on white. */
+export const deviceFailedRed = 0xffd92d20
+
 export const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: w(16) }
 export const titleStyle: CSSProperties = { margin: 0, textAlign: 'center', fontSize: sp(18), fontWeight: 700, color: argb(0xff111f37), whiteSpace: 'pre-line' }
 export const textStyle: CSSProperties = { margin: 0, fontSize: sp(14), lineHeight: 1.5, color: argb(0xff454e64), whiteSpace: 'pre-line' }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { appTheme } from '../../../global/app_theme'
 import { dialogDismissed } from '../../../extensions/dialog_dismissed'
 import { RouteHandle } from '../../../navigator/route_handle'
 import { argb, sp, w } from '../../../platform/ui/units'
@@ -43,7 +44,7 @@ function PermissonFailedDialog({ type, deviceName, onClose, onRetry, onOpenSetti
         <div role="img" aria-label={look.alt} style={{ alignSelf: 'center' }}>
           {AIImage.image(look.picture, { width: w(120), height: w(120) })}
         </div>
-        <button type="button" onClick={then(onOpenSetting)} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', fontSize: sp(14), color: argb(0xff3fa9f5) }}>
+        <button type="button" onClick={then(onOpenSetting)} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', fontSize: sp(14), color: argb(appTheme.primaryStrong) }}>
           {look.service}
         </button>
         {StoryButton.blue({ child: <span style={buttonTextStyle}>重新尝试</span>, label: '重新尝试', width: '100%', height: w(44), onTap: then(onRetry) })}

@@ -8,7 +8,7 @@ import { AIImage } from '../../../utils/ai_image'
 import { StoryButton } from '../../../widgets/story_button'
 import { useDialogContext } from '../../../widgets/story_dialog'
 import { closeStyle, sheetStyle, titleRowStyle, titleStyle } from './device_blue_tooth_scan_sheet'
-import { buttonTextStyle } from './device_notice_dialogs'
+import { buttonTextStyle, deviceFailedRed } from './device_notice_dialogs'
 
 /** What the connect sheet lets the user change: name and password, the password only, or nothing (a saved network). */
 export enum DeviceWifiConnectStyle {
@@ -92,12 +92,12 @@ function WifiConnectSheet({ params }: { params: DeviceWifiConnectSheetParams }):
       <div style={{ display: 'flex', gap: w(12), marginTop: w(20) }}>
         {params.style === DeviceWifiConnectStyle.change && (
           <div style={{ flex: 1 }}>
-            {StoryButton.grey(<span style={{ ...buttonTextStyle, color: argb(0xffff5548) }}>删除网络</span>, { label: '删除网络', width: '100%', height: w(44), onTap: () => void remove() })}
+            {StoryButton.grey(<span style={{ ...buttonTextStyle, color: argb(deviceFailedRed) }}>删除网络</span>, { label: '删除网络', width: '100%', height: w(44), onTap: () => void remove() })}
           </div>
         )}
         <div style={{ flex: 1 }}>{connectButton}</div>
       </div>
-      <p style={{ margin: `${w(12)} 0 0`, textAlign: 'center', fontSize: sp(12), color: argb(0xffff5548) }}>仅支持2.4G频段网络连接</p>
+      <p style={{ margin: `${w(12)} 0 0`, textAlign: 'center', fontSize: sp(12), color: argb(deviceFailedRed) }}>仅支持2.4G频段网络连接</p>
     </section>
   )
 }

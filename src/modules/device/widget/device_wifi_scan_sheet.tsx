@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState, type CSSProperties, type ReactElement } from 'react'
+import { appTheme } from '../../../global/app_theme'
 import { dialogDismissed } from '../../../extensions/dialog_dismissed'
 import type { WifiInfo } from '../../../models/shared_records'
 import { RouteHandle } from '../../../navigator/route_handle'
@@ -72,7 +73,7 @@ function WifiScanSheet({ params }: { params: DeviceWifiScanSheetParams }): React
       </div>
       <div style={{ minHeight: w(120), maxHeight: w(300), overflowY: 'auto', margin: `${w(10)} 0` }}>
         {params.onSearch ? (
-          <p role="status" style={{ textAlign: 'center', fontSize: sp(14), color: argb(0xff9aa1ad) }}>
+          <p role="status" style={{ textAlign: 'center', fontSize: sp(14), color: argb(appTheme.secondaryText) }}>
             正在搜索…
           </p>
         ) : (
@@ -102,4 +103,4 @@ function WifiScanSheet({ params }: { params: DeviceWifiScanSheetParams }): React
 }
 
 const rowStyle: CSSProperties = { width: '100%', display: 'flex', alignItems: 'center', gap: w(8), border: 'none', background: 'none', padding: `${w(12)} 0`, cursor: 'pointer' }
-const refreshStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), margin: `${w(12)} auto 0`, border: 'none', background: 'none', padding: 0, cursor: 'pointer', fontSize: sp(14), color: argb(0xff3fa9f5) }
+const refreshStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), margin: `${w(12)} auto 0`, border: 'none', background: 'none', padding: 0, cursor: 'pointer', fontSize: sp(14), color: argb(appTheme.primaryStrong) }

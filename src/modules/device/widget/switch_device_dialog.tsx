@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react'
+import { appTheme } from '../../../global/app_theme'
 import { RouteHandle } from '../../../navigator/route_handle'
 import { argb, h, sp, w } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
@@ -58,9 +59,9 @@ function DeviceItem({ entry, isSelected, onTap }: { entry: DeviceListData; isSel
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(6), textAlign: 'left' }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
           <span style={{ fontSize: sp(15), fontWeight: 700, color: argb(0xff111f37), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry.userName ?? ''}</span>
-          {isSelected && <span style={{ flexShrink: 0, padding: `0 ${w(6)}`, borderRadius: w(4), background: argb(0xffff8236), color: '#fff', fontSize: sp(11) }}>当前</span>}
+          {isSelected && <span style={{ flexShrink: 0, padding: `0 ${w(6)}`, borderRadius: w(4), background: argb(appTheme.accentStrong), color: '#fff', fontSize: sp(11) }}>当前</span>}
         </span>
-        <span style={{ fontSize: sp(12), color: argb(0xff9aa1ad) }}>{`ID：${entry.device ?? ''}`}</span>
+        <span style={{ fontSize: sp(12), color: argb(appTheme.secondaryText) }}>{`ID：${entry.device ?? ''}`}</span>
       </span>
     </button>
   )

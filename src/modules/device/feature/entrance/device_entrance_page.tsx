@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { appTheme } from '../../../../global/app_theme'
 import type { CSSProperties, ReactElement } from 'react'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
@@ -37,7 +38,7 @@ const EntranceBody = observer(function EntranceBody({ logic }: { logic: DeviceEn
           <span role="img" aria-label="AI陪伴设备">
             {AIImage.image('device_back_in', { width: w(182), height: w(182), fit: 'contain' })}
           </span>
-          <p style={{ margin: 0, fontSize: sp(13), color: argb(0xff9aa1ad), whiteSpace: 'nowrap' }}>长按电源键3秒开启</p>
+          <p style={{ margin: 0, fontSize: sp(13), color: argb(appTheme.secondaryText), whiteSpace: 'nowrap' }}>长按电源键3秒开启</p>
           <p data-testid="prebinding-text" style={{ margin: 0, fontSize: sp(16), color: argb(0xff111f37), textAlign: 'center', minHeight: sp(16) }}>
             {config?.prebindingText ?? ''}
           </p>

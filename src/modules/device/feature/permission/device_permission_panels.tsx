@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite'
+import { deviceFailedRed } from '../../widget/device_notice_dialogs'
+import { appTheme } from '../../../../global/app_theme'
 import type { CSSProperties, ReactElement, ReactNode } from 'react'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { AIImage } from '../../../../utils/ai_image'
@@ -9,7 +11,7 @@ import type { CheckNetworkLogic } from './check_network_logic'
 import type { CheckPermissonLogic } from './check_permisson_logic'
 import { DevicePermissionStepState, type PermissonBaseItemLogic } from './device_permission_step'
 
-const failedColour = argb(0xffff5548)
+const failedColour = argb(deviceFailedRed)
 const darkColour = argb(0xff111f37)
 
 const animation = (name: string, alt: string, width = w(72), height = w(72)) => (
@@ -26,7 +28,7 @@ export const DevicePermissionStepWidget = observer(function DevicePermissionStep
       <DevicePermissionStepTopWidget steps={steps} />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: w(6) }}>
         {steps.map((step) => (
-          <span key={step.title} style={{ width: w(56), textAlign: 'center', fontSize: sp(12), color: argb(0xff9aa1ad) }}>
+          <span key={step.title} style={{ width: w(56), textAlign: 'center', fontSize: sp(12), color: argb(appTheme.secondaryText) }}>
             {step.title}
           </span>
         ))}
@@ -159,7 +161,7 @@ export const DevicePermissonStepWifiWidget = observer(function DevicePermissonSt
       message={
         <>
           <p style={messageStyle(darkColour)}>开始搜索WIFI</p>
-          <p style={{ margin: `${w(6)} 0 0`, fontSize: sp(12), color: argb(0xff9aa1ad) }}>仅支持2.4G频段网络连接</p>
+          <p style={{ margin: `${w(6)} 0 0`, fontSize: sp(12), color: argb(appTheme.secondaryText) }}>仅支持2.4G频段网络连接</p>
         </>
       }
       illustration={
