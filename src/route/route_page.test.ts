@@ -54,6 +54,9 @@ import ZooStartPage from '../modules/zoos/zoo_start_page'
 import ZooLearningPage from '../modules/zoos/zoo_learning_page'
 import ZooResultPage from '../modules/zoos/zoo_result_page'
 import UserCompletePage from '../modules/user/feature/complete/user_complete_page'
+import UserCenterPage from '../modules/user/feature/center/user_center_page'
+import UserEditPage from '../modules/user/feature/edit/user_edit_page'
+import NickNameEditPage from '../modules/user/feature/name_edit/nick_name_edit_page'
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
 import RoutePlaceholderPage from './route_placeholder_page'
@@ -89,6 +92,9 @@ const builds: Record<string, unknown> = {
   '/demo': DemoPage,
   '/user_complete': UserCompletePage,
   '/user_complete?forLogin=true': UserCompletePage,
+  '/user_center': UserCenterPage,
+  '/user_edit': UserEditPage,
+  '/nick_name_edit': NickNameEditPage,
   '/home': HomePage,
   '/ai_list_page': AiListPage,
   '/all_ai_page': AllAiPage,
@@ -134,11 +140,8 @@ const builds: Record<string, unknown> = {
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
 // table above when its page is built.
 const waiting = [
-  '/user_center',
-  '/user_edit',
   '/user_power_points',
   '/power_points_shop',
-  '/nick_name_edit',
   '/user_growth_report',
   '/user_medal_list',
   '/setting',

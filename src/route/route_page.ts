@@ -34,6 +34,9 @@ const petChatRoom = lazyPage(() => import('../modules/skill/feature/pet/pet_chat
 const rolePhone = lazyPage(() => import('../modules/role/feature/role_phone/role_phone_page'))
 const demo = lazyPage(() => import('../modules/demo/demo_page'))
 const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
+const userCenter = lazyPage(() => import('../modules/user/feature/center/user_center_page'))
+const userEdit = lazyPage(() => import('../modules/user/feature/edit/user_edit_page'))
+const nickNameEdit = lazyPage(() => import('../modules/user/feature/name_edit/nick_name_edit_page'))
 const devicePreBind = lazyPage(() => import('../modules/device/feature/prebind/device_pre_bind_page'))
 const deviceEntrance = lazyPage(() => import('../modules/device/feature/entrance/device_entrance_page'))
 const devicePermission = lazyPage(() => import('../modules/device/feature/permission/device_permission_page'))
@@ -63,13 +66,13 @@ function buildPages(): readonly RouteDefinition[] {
   return Object.freeze([
     { name: '/app_guide', page: guide }, // GuidePage
     { name: '/demo', page: demo }, // DemoPage
-    { name: '/user_center', page: placeholder, guards: [new LoginAuthMiddleware()] }, // UserCenterPage
-    { name: '/user_edit', page: placeholder }, // UserEditPage
+    { name: '/user_center', page: userCenter, guards: [new LoginAuthMiddleware()] }, // UserCenterPage
+    { name: '/user_edit', page: userEdit }, // UserEditPage
     { name: '/user_complete', page: userComplete, guards: [new LoginAuthMiddleware()] }, // UserCompletePage
     { name: '/user_complete?forLogin=true', page: userComplete }, // UserCompletePage
     { name: '/user_power_points', page: placeholder }, // UserPowerPointsPage
     { name: '/power_points_shop', page: placeholder }, // PowerPointsShopPage
-    { name: '/nick_name_edit', page: placeholder }, // NickNameEditPage
+    { name: '/nick_name_edit', page: nickNameEdit }, // NickNameEditPage
     { name: '/user_growth_report', page: placeholder }, // UserGrowthReportPage
     { name: '/user_medal_list', page: placeholder }, // UserMedalListPage
     { name: '/setting', page: placeholder }, // SettingPage

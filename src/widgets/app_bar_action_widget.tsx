@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react'
 import { ExReportEvent } from '../bi_reporter/bi_reporter'
-import { showParentCheckDialog } from '../business/dialog/parent_check_dialog'
 import { jsonIntToNumber } from '../extensions/json_codec'
 import { UserController } from '../global/user_controller'
 import type { AppBarActionModel } from '../models/shared_records'
@@ -9,6 +8,7 @@ import { container } from '../platform/container/container'
 import { router } from '../platform/navigation/router'
 import { h, w } from '../platform/ui/units'
 import { RouteTool } from '../route/route_tool'
+import { UserCenterPage } from '../modules/user/feature/user_center/user_center_page'
 import { StoryVisibilityDetector } from './story_visibility_detector'
 
 /** What a tap on a server-driven app-bar button does. */
@@ -46,8 +46,7 @@ export const TypeAppBarActionListener: AbstractAppBarActionListener = {
         void router.push('/recently_play_page')
         break
       case 4:
-        // The user centre opens only past the parental check.
-        void showParentCheckDialog().then((passed) => passed === true && router.push('/user_center'))
+        void UserCenterPage.launch()
         break
       case 5:
         void router.push('/device_entrance')

@@ -357,6 +357,19 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/home_ic_device_radio': emoji('radio'),
   'image/home_ic_device_radio_close': glyph('x-bold', palette.mist, { scale: 0.7 }),
   'image/home_ic_device_close': glyph('x-bold', palette.mist, { scale: 0.7 }),
+
+  // The parents' centre and the profile editor
+  'image/parents_home_bg': softBackground(375, 812, '#FFE9CF', '#FFF8EF', 61),
+  'image/parents_home_member_bg': drawn(339, 56, () => `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFE3B8"/><stop offset="1" stop-color="#FFC98A"/></linearGradient></defs><rect width="339" height="56" rx="16" fill="url(#m)"/>`),
+  'image/parents_home_member_ic_vip_equity': drawn(339, 86, () => `<rect width="339" height="86" rx="14" fill="#FFF4E5"/>`),
+  'image/parents_home_member_ic_more': glyph('dots-three-outline-fill', '#893E1F', { plate: circle('#FFE3B8'), scale: 0.5 }),
+  'image/parents_home_data_bg': drawn(339, 120, () => `<rect width="339" height="120" rx="16" fill="#FFFFFF"/><rect x="16" y="36" width="272" height="1" fill="#F5F6F8"/>`),
+  'image/parents_home_ic_report': glyph('book-open-fill', palette.blue, { scale: 1 }),
+  'image/parents_home_report_bg': emoji('trophy'),
+  'image/report_list_subject_bubble_yellow': drawn(60, 60, () => `<circle cx="30" cy="30" r="28" fill="#FFF3C4" stroke="#FFC93C" stroke-width="2"/>`),
+  'image/report_list_subject_bubble_blue': drawn(60, 60, () => `<circle cx="30" cy="30" r="28" fill="#E3F3FF" stroke="#8ED3FF" stroke-width="2"/>`),
+  'image/report_list_subject_bubble_red': drawn(60, 60, () => `<circle cx="30" cy="30" r="28" fill="#FFEDE3" stroke="#FFB48A" stroke-width="2"/>`),
+  'image/parents_information_ic_more': glyph('caret-right-bold', palette.mist, { scale: 0.8 }),
   'image/parents_home_member_ic_VIP': emoji('crown'),
   'image/parents_information_icmore_1': glyph('caret-right-bold', palette.orange, { scale: 0.8 }),
 }

@@ -1,7 +1,7 @@
 import { showParentCheckDialog } from '../../../../business/dialog/parent_check_dialog'
 import { router } from '../../../../platform/navigation/router'
 
-// TODO: the parents' centre screen itself arrives with the user-centre feature; this is its entry.
+// The entry to the parents' centre; the screen itself loads with its route.
 export const UserCenterPage = {
   /** The parents' centre, behind the parental check. */
   async launch(): Promise<void> {

@@ -1,0 +1,83 @@
+// A parent opens the parents' centre from home's button, passes the parental check, sees the
+// child's nickname and age, opens the profile editor, which shows the birthday, renames the child
+// on the nickname page, and finds the new name on the editor and, back there, on the centre.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
+import { waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+/** The capital numerals the parental check writes its digits in, 0 to 9. */
+const capitalNumerals = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
+
+/** Taps the plain digits of the three capital numerals the parental check shows, in order. */
+async function passParentCheck(page: Page): Promise<void> {
+  const check = page.getByTestId('parent-check')
+  await check.waitFor({ timeout: 15_000 })
+  const numerals = await check.getByTestId('check-target').allInnerTexts()
+  expect(numerals).toHaveLength(3)
+  for (const numeral of numerals) {
+    const digit = capitalNumerals.indexOf(numeral.trim())
+    expect(digit).toBeGreaterThanOrEqual(0)
+    await check.getByRole('button', { name: String(digit), exact: true }).click()
+  }
+  await check.waitFor({ state: 'detached' })
+}
+
+const rowContent = (page: Page, title: string) => page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: title, exact: true }).getByTestId('row-content')
+
+journey('from home\'s parents\' centre button a parent renames the child, and the centre and the editor show the new name', async ({ page, phone, emulator }) => {
+  await startSignedIn(page, emulator)
+  await waitForHomeContent(page)
+  await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
+  await passParentCheck(page)
+  await waitForRoute(page, '/user_center')
+
+  const centre = page.getByRole('main', { name: '家长中心' })
+  await expect.poll(() => centre.getByTestId('user-nick-name').innerText(), { timeout: 15_000 }).toBe('小满妈妈')
+  expect(await centre.getByTestId('user-age').innerText()).toBe('2019年5月1日')
+  // The fixture's centre: a non-member's card, three benefits and "更多权益", the full report card and the entry rows.
+  expect(await centre.getByTestId('vip-status').innerText()).toBe('去看看')
+  expect(await centre.getByTestId('vip-benefit').allInnerTexts()).toEqual(['无限故事', '专属角色', '双倍算力', '更多权益'])
+  expect(await centre.getByRole('button', { name: '成长报告' }).getAttribute('data-form')).toBe('full')
+  const rows = await centre.getByRole('list', { name: '更多服务' }).getByRole('button').allInnerTexts()
+  expect(rows.map((text) => text.replace('›', '').trim())).toEqual(['我的勋章', '使用时长设置', '设置'])
+  await checkMainRoadScreen(page, 'user_center')
+
+  await centre.getByRole('button', { name: '修改宝宝信息' }).click()
+  await waitForRoute(page, '/user_edit')
+  await expect.poll(() => rowContent(page, '宝宝生日').innerText(), { timeout: 15_000 }).toBe('2019-05-01')
+  expect(await rowContent(page, '宝宝昵称').innerText()).toBe('小满妈妈')
+  expect(await rowContent(page, '性别').innerText()).toBe('男孩子')
+  await checkMainRoadScreen(page, 'user_edit')
+
+  await page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: '宝宝昵称', exact: true }).click()
+  await waitForRoute(page, '/nick_name_edit')
+  const field = page.getByRole('main', { name: '宝宝昵称' }).getByRole('textbox', { name: '宝宝昵称' })
+  await expect.poll(() => field.evaluate((node) => node === document.activeElement)).toBe(true)
+  expect(await field.inputValue()).toBe('小满妈妈')
+  await field.fill('豆豆')
+  await page.getByRole('button', { name: '保存' }).click()
+  await page.getByText('昵称更新成功').waitFor()
+  await waitForRoute(page, '/user_edit')
+  expect(await rowContent(page, '宝宝昵称').innerText()).toBe('豆豆')
+
+  // Back on the centre, the changed profile reloads the record once.
+  const before = await loadsOfCentre(emulator)
+  await page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/user_center')
+  await expect.poll(() => centre.getByTestId('user-nick-name').innerText(), { timeout: 15_000 }).toBe('豆豆')
+  expect(await loadsOfCentre(emulator)).toBe(before + 1)
+  const saves = (await requests(emulator)).filter((r) => r.path === '/api/user/update_user_info')
+  // One save, carrying the nickname and no other profile field.
+  const profileKeys = ['avatar', 'nick_name', 'bb_birthday', 'sex']
+  expect(saves.map((r) => [r.status, r.bodyKeys.filter((key) => profileKeys.includes(key))])).toEqual([[200, ['nick_name']]])
+  expect(phone.errors).toEqual([])
+}, 90_000)
+
+type Emulator = Parameters<typeof startSignedIn>[1]
+const requests = async (emulator: Emulator) => (await emulator.control<{ requests: Array<{ path: string; status: number; bodyKeys: string[] }> }>('requests')).requests
+const loadsOfCentre = async (emulator: Emulator) => (await requests(emulator)).filter((r) => r.path === '/api/user/get_user_info').length
