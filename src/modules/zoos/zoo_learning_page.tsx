@@ -6,9 +6,8 @@ import { ItemSelectStatus } from '../../models/item_select_model'
 import { useBackInterceptor, useRoute } from '../../platform/navigation/navigator_view'
 import { h, w } from '../../platform/ui/units'
 import { usePageLogic } from '../../state/use_page_logic'
-import { AssetImage, NetworkImage } from '../../utils/ai_image'
 import { AITipPositionWidget } from '../../widgets/ai_tip_widget'
-import { loadingAnimation } from '../intelligent_body/widgets/english_views'
+import { PendingPicture } from '../intelligent_body/widgets/english_views'
 import { halfSquare } from '../intelligent_body/feature/english_letters/english_letter_page'
 import { IntrodutionSoundWidget, ZooButtonWidget, ZooCharacter, zooBlue, zooOrange, ZooPageFrame } from './widget/zoo_widgets'
 import { ZooLearningLogic } from './zoo_learning_logic'
@@ -50,13 +49,7 @@ const PictureRow = observer(function PictureRow({ logic }: { logic: ZooLearningL
       <div style={{ width: halfSquare, aspectRatio: '1' }}>
         <AutoFadeAnimateWidget duration={300}>
           <div role="img" aria-label="题目图片" data-testid="zoo-picture" style={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: w(17), overflow: 'hidden', background: '#fff', boxShadow: '0 0 6px #fff' }}>
-            {logic.pictureObs !== null ? (
-              <NetworkImage url={logic.pictureObs} width="100%" height="100%" fit="cover" />
-            ) : (
-              <div data-testid="zoo-picture-loading" style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(10px)', background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <AssetImage path={loadingAnimation} width={w(25)} height={w(25)} alt="图片加载中" />
-              </div>
-            )}
+            <PendingPicture url={logic.pictureObs} testId="zoo-picture-loading" />
           </div>
         </AutoFadeAnimateWidget>
       </div>

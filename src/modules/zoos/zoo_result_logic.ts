@@ -7,9 +7,9 @@ import { router } from '../../platform/navigation/router'
 import { toast } from '../../platform/ui/toast'
 import { makeLogicObservable } from '../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../state/story_visual_logic'
-import { AudioControlCenter, AudioSourceMixin } from '../../utils/audio_control_center'
-import { readFailedToast, type LessonTts } from '../intelligent_body/feature/english_lesson_logic'
-import { ToggleReader } from '../intelligent_body/feature/english_reader'
+import { AudioSourceMixin } from '../../utils/audio_control_center'
+import type { LessonTts } from '../intelligent_body/feature/english_lesson_logic'
+import { ScreenReading } from '../intelligent_body/feature/english_reader'
 import type { ZooStartInfoModel } from './model/zoo_models'
 import { appZooNavigation, closeZooGame, ZooArgs, zooResultRoute, type ZooNavigation } from './zoo_page_args'
 import { officialVoice } from './zoo_start_logic'
@@ -29,7 +29,7 @@ export class ZooResultLogic extends AudioSourceMixin(StoryVisualLogic) {
   readonly args: ZooArgs
   readonly info: ZooStartInfoModel | null
   private readonly deps: ZooResultDeps
-  private reader: ToggleReader | null = null
+  private reader: ScreenReading | null = null
 
   constructor(args: unknown, deps: Partial<ZooResultDeps> = {}) {
     super()
@@ -54,8 +54,7 @@ export class ZooResultLogic extends AudioSourceMixin(StoryVisualLogic) {
 
   override onInit(): void {
     const tts = this.deps.createTts('ZooResultLogic')
-    this.reader = new ToggleReader(tts, () => this.audioControlCenterToPauseOther(), this.deps.voice, () => this.deps.toast(readFailedToast), (reading) => (this.onStartTTS = reading))
-    AudioControlCenter.shared.addAudioSource(this)
+    this.reader = new ScreenReading(this, tts, this.deps.voice, this.deps.toast)
   }
 
   override onReady(): void {
@@ -81,7 +80,7 @@ export class ZooResultLogic extends AudioSourceMixin(StoryVisualLogic) {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused' && this.deps.currentRoute() === zooResultRoute) this.stopReadTTS()
+    this.reader?.onLifecycle(state, this.deps.currentRoute() === zooResultRoute)
   }
 
   audioControlCenterToPauseSelf(): void {
@@ -89,9 +88,8 @@ export class ZooResultLogic extends AudioSourceMixin(StoryVisualLogic) {
   }
 
   override dispose(): void {
-    this.reader?.dispose()
+    this.reader?.release()
     this.reader = null
-    AudioControlCenter.shared.removeAudioSource(this)
     super.dispose()
   }
 }

@@ -1,7 +1,6 @@
 import { ExReportEvent } from '../../bi_reporter/bi_reporter'
 import { TtsManager } from '../../business/tts/tts_manager'
 import type { VoiceConfig } from '../../business/tts/tts_config'
-import { BuyAiInteractionEvent, BuyVipEvent } from '../../events/buy_events'
 import { UserController } from '../../global/user_controller'
 import { loginInterception } from '../../middlewares/login_interception'
 import { ApiChallengeClient } from '../../network/api/challenge_api'
@@ -10,10 +9,10 @@ import { router } from '../../platform/navigation/router'
 import { toast } from '../../platform/ui/toast'
 import { makeLogicObservable } from '../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../state/story_logic_retry_mixin'
-import { AudioControlCenter, AudioSourceMixin } from '../../utils/audio_control_center'
+import { AudioSourceMixin } from '../../utils/audio_control_center'
 import { showInteractionFrequencyDialog } from '../interaction_frequency/widget/interaction_frequency_dialog'
-import { chatResult, readFailedToast, type LessonTts } from '../intelligent_body/feature/english_lesson_logic'
-import { ToggleReader } from '../intelligent_body/feature/english_reader'
+import { chatResult, type LessonTts } from '../intelligent_body/feature/english_lesson_logic'
+import { listenPurchases, ScreenReading } from '../intelligent_body/feature/english_reader'
 import type { ZooStartInfoModel, ZooStartModel } from './model/zoo_models'
 import { ZooArgs, zooLearningRoute, ZooLearningPage, zooStartRoute } from './zoo_page_args'
 
@@ -38,7 +37,7 @@ export class ZooStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<ZooStar
   readonly args: ZooArgs
   private needUpdateNetwork = false
   private readonly deps: ZooStartDeps
-  private reader: ToggleReader | null = null
+  private reader: ScreenReading | null = null
 
   constructor(args: unknown, deps: Partial<ZooStartDeps> = {}) {
     super()
@@ -64,14 +63,11 @@ export class ZooStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<ZooStar
 
   override onInit(): void {
     const tts = this.deps.createTts('ZooStartLogic')
-    this.reader = new ToggleReader(tts, () => this.audioControlCenterToPauseOther(), this.deps.voice, () => this.deps.toast(readFailedToast), (reading) => (this.onStartTTS = reading))
-    const onPurchase = () => {
+    this.reader = new ScreenReading(this, tts, this.deps.voice, this.deps.toast)
+    listenPurchases(this, () => {
       if (this.deps.currentRoute() === zooStartRoute) this.onRetry()
       else this.needUpdateNetwork = true
-    }
-    this.listen(BuyAiInteractionEvent, onPurchase)
-    this.listen(BuyVipEvent, onPurchase)
-    AudioControlCenter.shared.addAudioSource(this)
+    })
   }
 
   override onReady(): void {
@@ -143,7 +139,7 @@ export class ZooStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<ZooStar
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused' && this.deps.currentRoute() === zooStartRoute) this.stopReadTTS()
+    this.reader?.onLifecycle(state, this.deps.currentRoute() === zooStartRoute)
   }
 
   audioControlCenterToPauseSelf(): void {
@@ -151,9 +147,8 @@ export class ZooStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<ZooStar
   }
 
   override dispose(): void {
-    this.reader?.dispose()
+    this.reader?.release()
     this.reader = null
-    AudioControlCenter.shared.removeAudioSource(this)
     super.dispose()
   }
 }

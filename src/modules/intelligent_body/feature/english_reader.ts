@@ -1,31 +1,38 @@
 import { runInAction } from 'mobx'
 import type { VoiceConfig } from '../../../business/tts/tts_config'
-import type { LessonTts } from './english_lesson_logic'
+import { BuyAiInteractionEvent, BuyVipEvent } from '../../../events/buy_events'
+import type { AppLifecycleState } from '../../../platform/container/container'
+import type { LogicController } from '../../../state/logic_controller'
+import { AudioControlCenter, type AudioSource } from '../../../utils/audio_control_center'
+import { readFailedToast, type LessonTts } from './english_lesson_logic'
+
+/** A screen that reads one text aloud: it holds the audio focus while it reads, and shows it. */
+export interface ReadingScreen extends AudioSource {
+  onStartTTS: boolean
+  audioControlCenterToPauseOther(): void
+}
 
 /**
- * One text read aloud by a toggle: a tap while it is read stops it, the next reads it from the
- * start. `reading` is true from the start report to the stop report.
+ * The read-aloud of a screen with one text: a tap while it is read stops it, the next reads it from
+ * the start. The screen is an audio source from its creation to `release`.
  */
-export class ToggleReader {
-  reading = false
+export class ScreenReading {
+  private reading = false
 
   constructor(
+    private readonly screen: ReadingScreen,
     private readonly tts: LessonTts,
-    private readonly claimFocus: () => void,
     private readonly voice: () => VoiceConfig | null,
-    private readonly onStartFailed: () => void,
-    onChange: (reading: boolean) => void,
+    private readonly toast: (text: string) => void,
   ) {
-    tts.onStart = () =>
-      runInAction(() => {
-        this.reading = true
-        onChange(true)
-      })
-    tts.onStop = () =>
-      runInAction(() => {
-        this.reading = false
-        onChange(false)
-      })
+    tts.onStart = () => runInAction(() => this.setReading(true))
+    tts.onStop = () => runInAction(() => this.setReading(false))
+    AudioControlCenter.shared.addAudioSource(screen)
+  }
+
+  private setReading(reading: boolean): void {
+    this.reading = reading
+    this.screen.onStartTTS = reading
   }
 
   async toggle(text: string): Promise<void> {
@@ -34,15 +41,27 @@ export class ToggleReader {
       await this.tts.stopTts()
       return
     }
-    this.claimFocus()
-    if (!(await this.tts.startTts(text, this.voice()))) this.onStartFailed()
+    this.screen.audioControlCenterToPauseOther()
+    if (!(await this.tts.startTts(text, this.voice()))) this.toast(readFailedToast)
   }
 
   stop(): void {
     if (this.reading) void this.tts.stopTts()
   }
 
-  dispose(): void {
-    this.tts.dispose()
+  /** The application went to the background while the screen was shown: the reading stops. */
+  onLifecycle(state: AppLifecycleState, isShown: boolean): void {
+    if (state === 'paused' && isShown) this.stop()
   }
+
+  release(): void {
+    this.tts.dispose()
+    AudioControlCenter.shared.removeAudioSource(this.screen)
+  }
+}
+
+/** Purchases of AI interactions or a membership, the two that lift an interaction limit. */
+export function listenPurchases(logic: LogicController, onPurchase: () => void): void {
+  logic.listen(BuyAiInteractionEvent, onPurchase)
+  logic.listen(BuyVipEvent, onPurchase)
 }

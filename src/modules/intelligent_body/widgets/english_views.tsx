@@ -100,6 +100,16 @@ export function BorderPictureWidget({ imageUrl, alt }: { imageUrl: string | null
   )
 }
 
+/** A reply's picture, veiled by a blur with the loading animation until its address has come. */
+export function PendingPicture({ url, testId }: { url: string | null; testId: string }) {
+  if (url !== null) return <NetworkImage url={url} width="100%" height="100%" fit="cover" />
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(10px)', background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AssetImage path={loadingAnimation} width={w(25)} height={w(25)} alt="图片加载中" />
+    </div>
+  )
+}
+
 /** The green label button of the lessons ("重试", "好的"). */
 export function GreenButton({ title, onTap }: { title: string; onTap: () => void }) {
   return (

@@ -5,10 +5,10 @@ import { router } from '../../../../platform/navigation/router'
 import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
-import { AudioControlCenter, AudioSourceMixin } from '../../../../utils/audio_control_center'
+import { AudioSourceMixin } from '../../../../utils/audio_control_center'
 import { EnglishLessonArgs, englishResultRoute, englishStartRoute } from '../../models/english_page_args'
-import { readFailedToast, type LessonTts } from '../english_lesson_logic'
-import { ToggleReader } from '../english_reader'
+import type { LessonTts } from '../english_lesson_logic'
+import { ScreenReading } from '../english_reader'
 
 export interface EnglishResultDeps {
   createTts(sessionId: string): LessonTts
@@ -23,7 +23,7 @@ export class EnglishResultLogic extends AudioSourceMixin(StoryVisualLogic) {
   onStartTTS = false
   readonly args: EnglishLessonArgs
   private readonly deps: EnglishResultDeps
-  private reader: ToggleReader | null = null
+  private reader: ScreenReading | null = null
 
   constructor(args: unknown, deps: Partial<EnglishResultDeps> = {}) {
     super()
@@ -47,8 +47,7 @@ export class EnglishResultLogic extends AudioSourceMixin(StoryVisualLogic) {
 
   override onInit(): void {
     const tts = this.deps.createTts('EnglishResultLogic')
-    this.reader = new ToggleReader(tts, () => this.audioControlCenterToPauseOther(), this.deps.voice, () => this.deps.toast(readFailedToast), (reading) => (this.onStartTTS = reading))
-    AudioControlCenter.shared.addAudioSource(this)
+    this.reader = new ScreenReading(this, tts, this.deps.voice, this.deps.toast)
   }
 
   override onReady(): void {
@@ -65,7 +64,7 @@ export class EnglishResultLogic extends AudioSourceMixin(StoryVisualLogic) {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused' && this.deps.currentRoute() === englishResultRoute) this.reader?.stop()
+    this.reader?.onLifecycle(state, this.deps.currentRoute() === englishResultRoute)
   }
 
   audioControlCenterToPauseSelf(): void {
@@ -73,9 +72,8 @@ export class EnglishResultLogic extends AudioSourceMixin(StoryVisualLogic) {
   }
 
   override dispose(): void {
-    this.reader?.dispose()
+    this.reader?.release()
     this.reader = null
-    AudioControlCenter.shared.removeAudioSource(this)
     super.dispose()
   }
 }

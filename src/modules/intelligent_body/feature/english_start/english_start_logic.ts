@@ -1,6 +1,5 @@
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import type { VoiceConfig } from '../../../../business/tts/tts_config'
-import { BuyAiInteractionEvent, BuyVipEvent } from '../../../../events/buy_events'
 import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import type { ResultModel } from '../../../../network/core/result_model'
 import { UserController } from '../../../../global/user_controller'
@@ -9,14 +8,14 @@ import { router } from '../../../../platform/navigation/router'
 import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
-import { AudioControlCenter, AudioSourceMixin } from '../../../../utils/audio_control_center'
+import { AudioSourceMixin } from '../../../../utils/audio_control_center'
 import { showInteractionFrequencyDialog } from '../../../interaction_frequency/widget/interaction_frequency_dialog'
 import { EnglishTopicChatRoom, EnglishTopicChatRoomPage } from '../../../skill/feature/english_topic_chat_room/english_topic_chat_room'
 import { IntelligentApi } from '../../api/intelligent_api'
 import { EnglishSkillType, englishSkillTypeOf, type EnglishResultItem, type EnglishStartModel } from '../../models/english_models'
 import { englishLetterRoute, EnglishLetterPage, englishStartRoute, englishWordRoute, EnglishWordPage } from '../../models/english_page_args'
-import { chatResult, readFailedToast, type LessonTts } from '../english_lesson_logic'
-import { ToggleReader } from '../english_reader'
+import { chatResult, type LessonTts } from '../english_lesson_logic'
+import { listenPurchases, ScreenReading } from '../english_reader'
 
 export interface EnglishStartDeps {
   api: Pick<IntelligentApi, 'getEnglishLetterDetail' | 'getEnglishWordDetail' | 'getEnglishDialogueDetail'>
@@ -35,7 +34,7 @@ export class EnglishStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<Eng
   onStartTTS = false
   private needUpdateNetwork = false
   private readonly deps: EnglishStartDeps
-  private reader: ToggleReader | null = null
+  private reader: ScreenReading | null = null
 
   constructor(args: unknown, deps: Partial<EnglishStartDeps> = {}) {
     super()
@@ -64,14 +63,11 @@ export class EnglishStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<Eng
 
   override onInit(): void {
     const tts = this.deps.createTts('EnglishStartLogic')
-    this.reader = new ToggleReader(tts, () => this.audioControlCenterToPauseOther(), this.deps.voice, () => this.deps.toast(readFailedToast), (reading) => (this.onStartTTS = reading))
-    const onPurchase = () => {
+    this.reader = new ScreenReading(this, tts, this.deps.voice, this.deps.toast)
+    listenPurchases(this, () => {
       if (this.deps.currentRoute() === englishStartRoute) this.onRetry()
       else this.needUpdateNetwork = true
-    }
-    this.listen(BuyAiInteractionEvent, onPurchase)
-    this.listen(BuyVipEvent, onPurchase)
-    AudioControlCenter.shared.addAudioSource(this)
+    })
   }
 
   override onReady(): void {
@@ -146,7 +142,7 @@ export class EnglishStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<Eng
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused' && this.deps.currentRoute() === englishStartRoute) this.reader?.stop()
+    this.reader?.onLifecycle(state, this.deps.currentRoute() === englishStartRoute)
   }
 
   audioControlCenterToPauseSelf(): void {
@@ -154,9 +150,8 @@ export class EnglishStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<Eng
   }
 
   override dispose(): void {
-    this.reader?.dispose()
+    this.reader?.release()
     this.reader = null
-    AudioControlCenter.shared.removeAudioSource(this)
     super.dispose()
   }
 }

@@ -3,11 +3,11 @@ import { AutoFadeAnimateWidget } from '../../../../animations/auto_fade_animate_
 import { useBackInterceptor, useRoute } from '../../../../platform/navigation/navigator_view'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { usePageLogic } from '../../../../state/use_page_logic'
-import { AssetImage, NetworkImage } from '../../../../utils/ai_image'
+import { NetworkImage } from '../../../../utils/ai_image'
 import { AutoShrinkText } from '../../../../widgets/auto_shrink_text'
 import { EnglishPageFrame } from '../../widgets/english_page_frame'
 import { LessonAnswerControls, LessonReportMenu, LessonRetryButton, LessonTextBox } from '../../widgets/english_lesson_parts'
-import { loadingAnimation } from '../../widgets/english_views'
+import { PendingPicture } from '../../widgets/english_views'
 import { halfSquare } from '../english_letters/english_letter_page'
 import { EnglishWordLogic } from './english_word_logic'
 
@@ -51,13 +51,7 @@ const PictureRow = observer(function PictureRow({ logic }: { logic: EnglishWordL
         <AutoFadeAnimateWidget duration={300}>
           <div data-testid="word-picture-card" style={{ borderRadius: w(17), background: argb(0xffe1fae4), padding: `${w(5)} ${w(5)} ${w(8)}`, boxSizing: 'border-box' }}>
             <div role="img" aria-label={logic.pictureTitle === '' ? '单词图片' : logic.pictureTitle} style={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: w(14), overflow: 'hidden', background: '#fff' }}>
-              {logic.pictureObs !== null ? (
-                <NetworkImage url={logic.pictureObs} width="100%" height="100%" fit="cover" />
-              ) : (
-                <div data-testid="word-picture-loading" style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(10px)', background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <AssetImage path={loadingAnimation} width={w(25)} height={w(25)} alt="图片加载中" />
-                </div>
-              )}
+              <PendingPicture url={logic.pictureObs} testId="word-picture-loading" />
             </div>
             <AutoShrinkText text={logic.pictureTitle} maxSize={22} minSize={12} style={{ textAlign: 'center', color: argb(0xff111f37), marginTop: w(4), fontSize: sp(22) }} />
           </div>
