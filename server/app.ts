@@ -25,6 +25,7 @@ import { register as registerEmulatorPages } from './pages/emulator_pages.ts'
 import { register as registerFixturePictures } from './routes/fixture_pictures.ts'
 import { register as registerAppPictureBook } from './routes/app_picture_book.ts'
 import { register as registerAppStory } from './routes/app_story.ts'
+import { register as registerAppLeaveWord } from './routes/app_leave_word.ts'
 import { register as registerGenerationRecords } from './routes/generation_records.ts'
 import { register as registerAppRole } from './routes/app_role.ts'
 import { register as registerAppSkill } from './routes/app_skill.ts'
@@ -75,6 +76,7 @@ const routeFiles = [
   registerHealth,
   registerAppIndex,
   registerAppStory,
+  registerAppLeaveWord,
   registerAppChallenge,
   registerAppIntelligent,
   registerAppPictureBook,

@@ -47,6 +47,11 @@ function readableStory(ctx: EmulatorContext, uid: string, storyId: string): Json
   return { ...detail, story_info: { ...(detail.story_info as Json), id: storyId, ...(own?.title === undefined ? {} : { name: own.title }), ...audio } }
 }
 
+/** Refuses a story the user may not open (another user's); for the routes about a story's messages. */
+export function assertReadableStory(ctx: EmulatorContext, uid: string, storyId: string): void {
+  readableStory(ctx, uid, storyId)
+}
+
 const bodyOf = (keys: string[], param: (key: string) => unknown): Json => Object.fromEntries(keys.map((key) => [key, param(key)]))
 
 /** Story creation and playback, the catalogue lists, the generation bubble and the story tab. */

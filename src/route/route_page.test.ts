@@ -34,6 +34,7 @@ import FreeeVoicePage from '../modules/story/free_adventure/freee_voice_page'
 import TemplateIntroductionScreen from '../modules/story/template_introduction/template_introduction_page'
 import PlayStoryPage from '../modules/story/play/play_story_page'
 import PlayStoryDetailsScreen from '../modules/story/play/story_details/play_story_details_page'
+import LeaveMessageScreen from '../modules/story/leave_message/leave_message_page'
 import Privacypage from '../modules/privacy/privacy_page'
 import RolePhoneScreen from '../modules/role/feature/role_phone/role_phone_page'
 import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
@@ -135,6 +136,7 @@ const builds: Record<string, unknown> = {
   '/role_edit_name': RoleEditNamePage,
   '/play_page': PlayStoryPage,
   '/story_details_page': PlayStoryDetailsScreen,
+  '/leave_message_page': LeaveMessageScreen,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
@@ -165,7 +167,6 @@ const waiting = [
   '/role_add_result',
   '/role_recommend',
   '/ai_painting',
-  '/leave_message_page',
   '/literacy_chat_room_page',
   '/english_chat_room_page',
   '/english_topic_chat_room_page',

@@ -60,6 +60,7 @@ const roleManage = lazyPage(() => import('../modules/role/feature/manage/role_ma
 const roleEditName = lazyPage(() => import('../modules/role/feature/edit_name/role_edit_name_page'))
 const playPage = lazyPage(() => import('../modules/story/play/play_story_page'))
 const storyDetailsPage = lazyPage(() => import('../modules/story/play/story_details/play_story_details_page'))
+const leaveMessagePage = lazyPage(() => import('../modules/story/leave_message/leave_message_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -118,7 +119,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/voice_page', page: voicePage }, // FreeeVoicePage
     { name: '/play_page', page: playPage }, // PlayStoryPage
     { name: '/story_details_page', page: storyDetailsPage }, // PlayStoryDetailsPage
-    { name: '/leave_message_page', page: placeholder }, // LeaveMessagePage
+    { name: '/leave_message_page', page: leaveMessagePage }, // LeaveMessagePage
     { name: '/mine_page', page: mineStoryPage, guards: [new LoginAuthMiddleware()] }, // MineStoryPage
     { name: '/all_story_page', page: allStoryPage }, // AllStoryPage
     { name: '/recently_play_page', page: recentlyPlayPage, guards: [new LoginAuthMiddleware()] }, // RecentlyPlayPage
