@@ -1,6 +1,6 @@
 // A parent opens the parents' centre from home's button, passes the parental check, sees the
 // child's nickname and age, opens the profile editor, which shows the birthday, renames the child
-// on the nickname page, and finds the new name on the editor and, back there, on the centre.
+// on the nickname page, gives a new avatar, and finds both on the editor and, back there, on the centre.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
@@ -29,7 +29,7 @@ async function passParentCheck(page: Page): Promise<void> {
 
 const rowContent = (page: Page, title: string) => page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: title, exact: true }).getByTestId('row-content')
 
-journey('from home\'s parents\' centre button a parent renames the child, and the centre and the editor show the new name', async ({ page, phone, emulator }) => {
+journey('from home\'s parents\' centre button a parent renames the child and changes the avatar, and the editor and the centre show both', async ({ page, phone, emulator }) => {
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
   await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
@@ -65,16 +65,32 @@ journey('from home\'s parents\' centre button a parent renames the child, and th
   await waitForRoute(page, '/user_edit')
   expect(await rowContent(page, '宝宝昵称').innerText()).toBe('豆豆')
 
+  // A new avatar: cropped from the album, uploaded, saved by its storage path and shown by its address.
+  await page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: '头像', exact: true }).click()
+  await page.getByRole('button', { name: '从相册中选择' }).click()
+  await page.getByTestId('asset-grid').getByRole('button', { name: /^选择 / }).first().click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await page.getByRole('heading', { name: '图像裁切' }).waitFor()
+  await page.getByTestId('asset-grid').waitFor({ state: 'detached' })
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' })
+  await page.getByTestId('crop-image-page').getByRole('button', { name: '确认' }).click()
+  await page.getByText('头像更新成功').waitFor({ timeout: 30_000 })
+  await waitForRoute(page, '/user_edit')
+  const avatar = await page.getByRole('main', { name: '修改宝宝信息' }).getByTestId('avatar').locator('img').getAttribute('src')
+  expect(avatar).toMatch(/\/files\/[^/]+$/)
+  expect((await fetch(avatar!)).status).toBe(200)
+
   // Back on the centre, the changed profile reloads the record once.
   const before = await loadsOfCentre(emulator)
   await page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: '返回' }).click()
   await waitForRoute(page, '/user_center')
   await expect.poll(() => centre.getByTestId('user-nick-name').innerText(), { timeout: 15_000 }).toBe('豆豆')
   expect(await loadsOfCentre(emulator)).toBe(before + 1)
+  expect(await centre.getByTestId('avatar').locator('img').getAttribute('src')).toBe(avatar)
   const saves = (await requests(emulator)).filter((r) => r.path === '/api/user/update_user_info')
-  // One save, carrying the nickname and no other profile field.
+  // Two saves, each carrying its own field only.
   const profileKeys = ['avatar', 'nick_name', 'bb_birthday', 'sex']
-  expect(saves.map((r) => [r.status, r.bodyKeys.filter((key) => profileKeys.includes(key))])).toEqual([[200, ['nick_name']]])
+  expect(saves.map((r) => [r.status, r.bodyKeys.filter((key) => profileKeys.includes(key))])).toEqual([[200, ['nick_name']], [200, ['avatar']]])
   expect(phone.errors).toEqual([])
 }, 90_000)
 

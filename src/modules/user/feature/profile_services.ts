@@ -43,7 +43,7 @@ export class AvatarUploader {
   /** The handle of the running upload. */
   controller: StorageUploadController | null = null
 
-  constructor(private readonly services: Pick<ProfileServices, 'uploadImage' | 'overlay'>) {}
+  constructor(private readonly services: Pick<ProfileServices, 'uploadImage'> & { overlay: Pick<ProfileServices['overlay'], 'showProgress' | 'hideProgress'> }) {}
 
   async upload(file: Blob): Promise<CloudFile> {
     this.drop()
@@ -65,13 +65,14 @@ export class AvatarUploader {
     }
   }
 
-  /** Cancels the running upload, if any, without a word. */
+  /** Cancels the running upload, if any, without a word, and takes its progress away. */
   drop(): void {
     const running = this.controller
     this.controller = null
     if (!running) return
     running.removeAllListener()
     running.cancel()
+    this.services.overlay.hideProgress()
   }
 }
 

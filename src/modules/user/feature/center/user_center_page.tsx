@@ -96,7 +96,7 @@ function UserInfoWidget({ info }: { info: UserInfo }) {
   const size = w(59)
   return (
     <button type="button" aria-label="修改宝宝信息" onClick={() => void router.push('/user_edit')} style={{ ...plainButton, display: 'flex', alignItems: 'center', width: '100%', gap: w(12) }}>
-      <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', border: '2px solid #fff', boxSizing: 'border-box', background: argb(0xffeeeeee), flex: 'none' }}>
+      <div role="img" aria-label="宝宝头像" data-testid="avatar" style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', border: '2px solid #fff', boxSizing: 'border-box', background: argb(0xffeeeeee), flex: 'none' }}>
         {AIImage.networkImage(info.avatar ?? '', { width: '100%', height: '100%', fit: 'cover', placeholderColor: argb(0xffeeeeee) })}
       </div>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left', display: 'flex', flexDirection: 'column', gap: w(4) }}>

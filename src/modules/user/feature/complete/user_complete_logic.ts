@@ -1,19 +1,11 @@
 import { observableRef, runInAction } from 'mobx'
-import { CloudStorage, type CloudFile } from '../../../../business/upload/cloud_storage'
-import { StorageUploadController, StorageUploadStatus } from '../../../../business/upload/storage_upload_controller'
 import { StoryLogger } from '../../../../core/story_logger'
-import { ExUserController } from '../../../../global/ex_user_controller'
-import { UserController } from '../../../../global/user_controller'
 import { UserInfo } from '../../../../models/user_info'
 import { ResultModel } from '../../../../network/core/result_model'
-import { container } from '../../../../platform/container/container'
-import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
-import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogic } from '../../../../state/story_logic'
-import { UploadCancelException, UploadException } from '../../../../utils/file_upload_helper'
 import type { UserCenterInfo } from '../../model/user_center_info'
-import { UserApi } from '../../user_api'
+import { AvatarUploader, avatarFailureMessage, defaultProfileServices, type ProfileServices } from '../profile_services'
 
 /** A picture chosen for upload, with the address it is shown from. */
 export interface ChosenPicture {
@@ -24,30 +16,14 @@ export interface ChosenPicture {
 /** The longest nickname the field lets a parent type. */
 export const maxNickNameInput = 6
 export const defaultNickName = '宝宝'
-export const uploadProgressText = '头像上传中'
 
 /** What the page reaches outside itself; tests hand in their own. */
-export interface UserCompleteDeps {
-  api(): Pick<UserApi, 'getUserCenterInfo' | 'updateUserInfo'>
-  uploadImage(file: Blob, controller: StorageUploadController): Promise<CloudFile>
-  toast: { show(text: string): void; error(text: string): void }
-  overlay: { show(): void; hide(): void; showProgress(value: number, text: string): void; hideProgress(): void }
-  /** Hands a saved profile to the session, which stores it and tells the pages. */
-  saveUserInfo(info: UserInfo | null): void
+export type UserCompleteDeps = Pick<ProfileServices, 'api' | 'uploadImage' | 'saveUserInfo'> & {
+  toast: Pick<ProfileServices['toast'], 'show' | 'error'>
+  overlay: Pick<ProfileServices['overlay'], 'show' | 'hide' | 'showProgress' | 'hideProgress'>
 }
 
-export function defaultUserCompleteDeps(): UserCompleteDeps {
-  return {
-    api: () => new UserApi(),
-    uploadImage: (file, controller) => new CloudStorage().uploadImage(file, controller),
-    toast,
-    overlay: loadingOverlay,
-    saveUserInfo: (info) => {
-      const user = container.tryFind(UserController)
-      if (user) ExUserController.updateUserInfoifNeed(user, info)
-    },
-  }
-}
+export const defaultUserCompleteDeps: () => UserCompleteDeps = defaultProfileServices
 
 /** A date as the service writes birthdays: "2019-03-07". */
 export function formatBirthday(date: Date): string {
@@ -86,15 +62,16 @@ export class UserCompleteLogic extends StoryLogic<UserCenterInfo> {
   isForLogin = false
   /** True from "确认" until its save has ended. */
   isSaving = false
-  /** The handle of the running avatar upload. */
-  uploadController: StorageUploadController | null = null
+  /** The running avatar upload. */
+  readonly uploader: AvatarUploader
 
   constructor(
     readonly parameters: Readonly<Record<string, string>> = {},
     readonly deps: UserCompleteDeps = defaultUserCompleteDeps(),
   ) {
     super()
-    makeLogicObservable(this, { profile: observableRef, avatarFile: observableRef, parameters: false, deps: false, uploadController: false })
+    this.uploader = new AvatarUploader(deps)
+    makeLogicObservable(this, { profile: observableRef, avatarFile: observableRef, parameters: false, deps: false, uploader: false })
   }
 
   override onInit(): void {
@@ -179,37 +156,17 @@ export class UserCompleteLogic extends StoryLogic<UserCenterInfo> {
 
   /** The picture's storage path; null when the upload did not succeed (and the save goes on without it). */
   private async uploadAvatar(file: Blob): Promise<string | null> {
-    this.dropUpload()
-    const controller = new StorageUploadController()
-    controller.progressListeners.push((share) => this.deps.overlay.showProgress(share, uploadProgressText))
-    controller.statusListeners.push((status) => {
-      if (status === StorageUploadStatus.start) this.deps.overlay.showProgress(0, uploadProgressText)
-    })
-    this.uploadController = controller
     try {
-      return (await this.deps.uploadImage(file, controller)).path
+      return (await this.uploader.upload(file)).path
     } catch (error) {
-      if (this.isDisposed || error instanceof UploadCancelException) return null
-      if (error instanceof UploadException) this.deps.toast.error(`头像上传失败: ${error.message}`)
-      else this.deps.toast.error(`头像更新失败: ${ResultModel.fromError(error).msg ?? ''}`)
+      const message = this.isDisposed ? null : avatarFailureMessage(error)
+      if (message !== null) this.deps.toast.error(message)
       return null
-    } finally {
-      if (this.uploadController === controller) this.uploadController = null
-      controller.removeAllListener()
-      this.deps.overlay.hideProgress()
     }
   }
 
-  private dropUpload(): void {
-    const running = this.uploadController
-    this.uploadController = null
-    if (!running) return
-    running.removeAllListener()
-    running.cancel()
-  }
-
   override dispose(): void {
-    this.dropUpload()
+    this.uploader.drop()
     super.dispose()
   }
 }

@@ -57,7 +57,7 @@ const EditPanel = observer(function EditPanel() {
   return (
     <div style={panelStyle}>
       <Row title="头像" onTap={() => void AlbumPop.show(1, undefined, router).then((crop) => crop && logic.updateAvatar(crop.file.file))}>
-        <div style={{ width: w(40), height: w(40), borderRadius: '50%', overflow: 'hidden', background: argb(0xffeeeeee) }}>
+        <div role="img" aria-label="宝宝头像" data-testid="avatar" style={{ width: w(40), height: w(40), borderRadius: '50%', overflow: 'hidden', background: argb(0xffeeeeee) }}>
           {AIImage.networkImage(avatar, { width: w(40), height: w(40), fit: 'cover', placeholderColor: argb(0xffeeeeee) })}
         </div>
       </Row>
@@ -93,12 +93,12 @@ function Divider() {
   return <div role="presentation" style={{ height: 1, margin: `0 ${w(16)}`, background: argb(0xffeef0f1) }} />
 }
 
-/** Closes the sheet only when the change was saved; after a failure the parent may try again. */
+/** Closes the sheet (when it is still shown) only once the change was saved; after a failure the parent may try again. */
 function useCloseOnSuccess() {
   const entry = useRoute()
   const router = useRouter()
   return async (saved: Promise<boolean>) => {
-    if ((await saved) && router.stack.includes(entry)) router.closeEntry(entry, undefined)
+    if (await saved) router.closeEntry(entry, undefined)
   }
 }
 
