@@ -1,12 +1,13 @@
-// A child browses home's story tab: its carousel, star roles and sections; a star role's page; an
-// album whose row plays; a label chip that opens the filtered list of all stories; and the
-// favourites and history pages listing what was collected with the heart and what was played.
+// A child browses home's story tab: its carousel, star roles and sections; a star role's page and
+// the child's own stories; all star roles; an album whose row plays; a label chip that opens the
+// filtered list of all stories; and the favourites and history pages listing what was collected
+// with the heart and what was played.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
-import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
+import { autoplayJourneys, seedPreferences, waitForHooks, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
@@ -33,7 +34,43 @@ journey('the story tab leads to a star role, an album that plays, a filtered lis
   await official.getByRole('button', { name: '星空摇篮曲' }).waitFor({ state: 'visible' })
   await official.getByRole('button', { name: '海底两万里' }).waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'official_story')
-  await page.getByRole('button', { name: '返回' }).first().click()
+
+  // Its top bar leads to the child's own stories, by role; the edit mode deletes one after asking.
+  await official.getByRole('button', { name: '我的故事' }).click()
+  await waitForRoute(page, '/mine_page')
+  const mine = page.getByRole('main', { name: '我创作的故事' })
+  const chips = mine.getByRole('list', { name: '角色' })
+  const stories = mine.getByRole('list', { name: '故事' })
+  await expect.poll(() => chips.getByRole('button', { name: '小星' }).getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true')
+  await expect.poll(() => stories.getByRole('button').allTextContents()).toEqual(['月亮船', '小熊的音乐会'])
+  await checkMainRoadScreen(page, 'mine_story')
+  await chips.getByRole('button', { name: '团团' }).click()
+  await expect.poll(() => stories.getByRole('button').allTextContents()).toEqual(['故事生成中', '睡前故事'])
+  await mine.getByRole('button', { name: '删除故事' }).click()
+  await stories.getByRole('button', { name: '睡前故事' }).click()
+  const confirm = page.getByRole('dialog')
+  await confirm.getByText('删除后不能恢复哦').waitFor({ state: 'visible' })
+  await confirm.getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => stories.getByRole('button').allTextContents()).toEqual(['故事生成中'])
+  expect(await mine.getByRole('button', { name: '完成' }).getAttribute('aria-pressed')).toBe('true')
+  await mine.getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/official_story')
+  await official.getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/home')
+
+  // The entry for all star roles lists them with their episodes; one opens its page.
+  await tab.getByRole('button', { name: '全部角色', exact: true }).click()
+  await waitForRoute(page, '/all_roles_page')
+  const roles = page.getByRole('main', { name: '故事角色' })
+  await roles.getByRole('button', { name: '月月' }).waitFor({ state: 'visible', timeout: 15_000 })
+  expect(await roles.getByRole('button', { name: '豆豆熊' }).textContent()).toContain('共9集')
+  await checkMainRoadScreen(page, 'all_roles')
+  await roles.getByRole('button', { name: '月月' }).click()
+  await waitForRoute(page, '/official_story')
+  await page.getByRole('main', { name: '角色故事' }).getByRole('button', { name: '成语故事' }).waitFor({ state: 'visible', timeout: 15_000 })
+  await page.getByRole('main', { name: '角色故事' }).getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/all_roles_page')
+  await roles.getByRole('button', { name: '返回' }).click()
   await waitForRoute(page, '/home')
 
   // An album: collected with the heart, one of its rows played.
@@ -53,7 +90,7 @@ journey('the story tab leads to a star role, an album that plays, a filtered lis
   await expect.poll(() => page.getByTestId('music-title').textContent(), { timeout: 10_000 }).toBe('月亮船')
   await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 10_000 })
   await music.getByRole('button', { name: '暂停' }).click()
-  await page.getByRole('button', { name: '返回' }).first().click()
+  await music.getByRole('button', { name: '返回' }).click()
   await waitForRoute(page, '/album')
 
   // The label chip opens all stories filtered by it.
@@ -88,4 +125,26 @@ journey('the story tab leads to a star role, an album that plays, a filtered lis
   await row.click()
   await waitForRoute(page, '/album')
   await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '睡前故事' }).waitFor({ state: 'visible', timeout: 15_000 })
+})
+
+journey('in basic mode an album plays only its free items: a fee-paying row leads through the notice to the full mode', async ({ page }) => {
+  await seedPreferences(page, { is_play_guide_video: true })
+  await page.goto('/?testHooks=1')
+  await waitForHooks(page)
+  await page.getByRole('dialog').getByRole('button', { name: '不同意' }).click()
+  await waitForRoute(page, '/basic_mode')
+  await page.getByRole('main', { name: '基本功能模式' }).getByRole('button', { name: '星空摇篮曲' }).click()
+  await waitForRoute(page, '/album')
+  const album = page.getByRole('main', { name: '专辑' })
+  await album.getByRole('heading', { name: '星空摇篮曲' }).waitFor({ state: 'visible', timeout: 15_000 })
+  // No heart and no purchase card without consent; the full-mode button instead.
+  await album.getByRole('button', { name: '进入完整功能模式，探索AI启蒙功能' }).waitFor({ state: 'visible' })
+  expect(await album.getByRole('button', { name: '收藏' }).count()).toBe(0)
+  expect(await album.getByTestId('album-member').count()).toBe(0)
+  await checkMainRoadScreen(page, 'album_basic_mode')
+  await album.getByRole('button', { name: '3 星星的秘密' }).click()
+  const notice = page.getByRole('dialog')
+  await notice.getByText('本故事需要进入完整功能模式播放').waitFor({ state: 'visible' })
+  await notice.getByRole('button', { name: '进入完整功能模式' }).click()
+  await waitForRoute(page, '/privacy')
 })

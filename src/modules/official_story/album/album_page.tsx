@@ -124,7 +124,11 @@ const AlbumView = observer(function AlbumView({ logic }: { logic: AlbumLogic }) 
       {logic.isNeedPay && consent && <AlbumMember logic={logic} />}
       {!consent && (
         <div style={{ position: 'absolute', left: w(27), right: w(27), bottom: 16 }}>
-          {StoryButton.orange(<span style={{ ...oneLine, color: '#fff', fontWeight: 700, fontSize: sp(17) }}>进入完整功能模式，探索AI启蒙功能</span>, {
+          {/* A deep orange: white bold text on the usual one is too faint to read. */}
+          {StoryButton.simple(<span style={{ ...oneLine, color: '#fff', fontWeight: 700, fontSize: sp(17) }}>进入完整功能模式，探索AI启蒙功能</span>, w(24), {
+            color: 0xffb85600,
+            shadowColor: 0xff8a4000,
+            shadowDy: 3,
             width: '100%',
             height: w(48),
             label: '进入完整功能模式，探索AI启蒙功能',
