@@ -5,7 +5,7 @@ import { describeFixturePicture, drawFixturePicture } from './fixture_pictures.t
 describe('the fixtures\' pictures', () => {
   it.each([
     ['/files/albums/202.webp', 'cover', 'sauropod'], // 恐龙王国
-    ['/files/albums/208.webp', 'cover', 'deciduous-tree'], // 森林音乐会
+    ['/files/albums/v3402.webp', 'cover', 'deciduous-tree'], // 森林里的大脚印
     ['/files/albums/203.webp', 'cover', 'light-bulb'], // 十万个为什么
     ['/files/albums/406.webp', 'avatar', 'bear'], // 豆豆熊
     ['/files/albums/407.webp', 'avatar', 'panda'], // 团团
