@@ -1,26 +1,23 @@
-// A child opens a picture book from a role's story card: the reader turns to landscape, reads the
+// A child opens a picture book from its album, reached from home's story tab: the reader turns to landscape, reads the
 // first page aloud and turns the page when its audio ends; the book is fee-paying with two free
 // pages, so after the second page the spoken prompt and the purchase dialog come instead of the
-// third. The arrows turn back and stop again at the free pages; back leaves in portrait.
+// third. The arrows turn back and stop again at the free pages; buying the album from the
+// prompt closes the book, and the album page opens the purchase.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { openPlayerFromRoleRoom, spokenText, turnToPortrait } from './player_support.ts'
+import { payOpenSheetByWeChat } from './pay_support.ts'
+import { openPlayerFromStoryTab, spokenText, turnToPortrait } from './player_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
 const shownPage = (page: Page) => page.getByTestId('book-carousel').getAttribute('data-page')
 
-journey('a picture book from a role\'s story card turns its pages and stops at its free pages', async ({ page, emulator }) => {
-  const uid = await openPlayerFromRoleRoom(
-    page,
-    emulator,
-    { storyType: '3', storyId: 3502, storyName: '小熊去野餐', albumImage: '/files/albums/205.webp', ask: '我想看绘本', reply: '给你找了一本小熊绘本！' },
-    '/book',
-  )
+journey('a picture book from its album turns its pages and stops at its free pages', async ({ page, emulator }) => {
+  const uid = await openPlayerFromStoryTab(page, emulator, { albumName: '小熊的一天', itemName: '小熊去野餐', route: '/book' })
 
   const reader = page.getByRole('main', { name: '绘本阅读' })
   await reader.getByTestId('book-carousel').waitFor({ state: 'visible', timeout: 10_000 })
@@ -63,7 +60,16 @@ journey('a picture book from a role\'s story card turns its pages and stops at i
   expect(records.history.map((h) => `${h.albumId}/${h.storyId}`)).toEqual(['205/3502'])
   expect(records.effective.map((h) => `${h.albumId}/${h.storyId}`)).toEqual(['205/3502'])
 
-  await reader.getByRole('button', { name: '返回' }).click()
-  await waitForRoute(page, '/role_room')
+  // At the last free page the child's parent chooses to buy the album: the book closes with that
+  // answer, and the album page below it opens the purchase, in portrait again.
+  await reader.getByRole('button', { name: '下一页' }).click()
+  await expect.poll(() => shownPage(page)).toBe('1')
+  await reader.getByRole('button', { name: '下一页' }).click()
+  await dialog.waitFor({ state: 'visible' })
+  await dialog.getByRole('button', { name: /购买专辑/ }).click()
+  await waitForRoute(page, '/album')
   await turnToPortrait(page)
+  // The emulator sells every album as one goods of ¥12.5.
+  await payOpenSheetByWeChat(page, '¥12.5')
+  await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '小熊的一天' }).waitFor({ state: 'visible' })
 })

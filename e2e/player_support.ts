@@ -1,10 +1,10 @@
-// What the landscape players' journeys share: the web host's state they read, and a story card
-// of a role's room that opens a player, as a child reaches one from home.
+// What the landscape players' journeys share: the web host's state they read, and the way a
+// child reaches a player from home: the story tab, an album, one of its cards.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
-import { startSignedIn, waitForHomeContent } from './home_support.ts'
-import { enterRoleRoom, firstRoleId, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
+import { homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { setHost } from './role_room_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 type HookedWindow = {
@@ -29,35 +29,22 @@ export async function turnToPortrait(page: Page): Promise<void> {
   await page.setViewportSize({ width: 375, height: 812 })
 }
 
-export interface StoryCard {
-  /** "2" a video, "3" a picture book. */
-  storyType: string
-  storyId: number
-  storyName: string
-  albumImage: string
-  /** What the child says and what the role answers with the card. */
-  ask: string
-  reply: string
-}
-
 /**
- * Signs the returning child in, goes from home through the roles card into 小星's room, asks for a
- * story and taps the card the role answers with; resolves with the child's id once the player's
- * route is open and the phone has turned.
+ * Signs the returning child in and goes from home's story tab to an album's page, whose card of
+ * `itemName` opens the player; resolves with the child's id once the player's route is open and
+ * the phone has turned.
  */
-export async function openPlayerFromRoleRoom(page: Page, emulator: Emulator, card: StoryCard, route: string): Promise<string> {
+export async function openPlayerFromStoryTab(page: Page, emulator: Emulator, { albumName, itemName, route }: { albumName: string; itemName: string; route: string }): Promise<string> {
   const uid = await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await waitForHomeContent(page)
-  await enterRoleRoom(page)
-  await emulator.control('role/reply', {
-    mode: 'script',
-    turns: 1,
-    script: { chatType: 'new_story', text: card.reply, supplement: { story_type: card.storyType, story_id: card.storyId, story_name: card.storyName, album_image: card.albumImage, role_id: firstRoleId } },
-  })
-  await sayInRoom(page, card.ask)
-  await roomBubble(page, card.reply).first().waitFor({ state: 'visible', timeout: 15_000 })
-  await page.getByRole('button', { name: `播放${card.storyName}` }).click()
+  await homeTab(page, '故事').click()
+  const tab = page.getByRole('region', { name: '故事' })
+  await tab.getByRole('button', { name: albumName }).first().click({ timeout: 15_000 })
+  await waitForRoute(page, '/album')
+  const album = page.getByRole('main', { name: '专辑' })
+  await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible', timeout: 15_000 })
+  await album.getByRole('button', { name: itemName, exact: true }).click()
   await waitForRoute(page, route)
   await turnToLandscape(page)
   return uid

@@ -1,5 +1,5 @@
-// A child asks a role for a cartoon; the role's story card opens the album's video full screen in
-// landscape. The free video plays to its end and the next, fee-paying one stops at the end of its
+// A child opens a video album from home's story tab; its first card plays the video full screen
+// in landscape. The free video plays to its end and the next, fee-paying one stops at the end of its
 // 3-second preview with the spoken prompt and the purchase dialog; closing the dialog opens the
 // side list. The host's media keys drive the video, and the page leaves in portrait.
 import type { Page } from 'playwright-core'
@@ -7,7 +7,7 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { hostLifecycle, nowPlaying, openPlayerFromRoleRoom, spokenText, turnToPortrait } from './player_support.ts'
+import { hostLifecycle, nowPlaying, openPlayerFromStoryTab, spokenText, turnToPortrait } from './player_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
@@ -21,14 +21,8 @@ const video = (page: Page) =>
     return element ? { src: element.currentSrc, time: element.currentTime, paused: element.paused, width: element.videoWidth } : null
   })
 
-journey('a video album from a role\'s story card plays full screen and stops at its preview with the prompt and the purchase dialog', async ({ page, emulator }) => {
-  // The role answers with the album's first video.
-  const uid = await openPlayerFromRoleRoom(
-    page,
-    emulator,
-    { storyType: '2', storyId: 3401, storyName: '恐龙宝宝出发啦', albumImage: '/files/albums/204.webp', ask: '我想看恐龙动画', reply: '给你找了恐龙动画，一起看吧！' },
-    '/video',
-  )
+journey('a video album\'s card from home\'s story tab plays full screen and stops at its preview with the prompt and the purchase dialog', async ({ page, emulator }) => {
+  const uid = await openPlayerFromStoryTab(page, emulator, { albumName: '恐龙王国探险', itemName: '恐龙宝宝出发啦', route: '/video' })
   const player = page.getByRole('main', { name: '视频播放' })
   await player.getByTestId('video-window').waitFor({ state: 'visible' })
 
@@ -100,10 +94,10 @@ journey('a video album from a role\'s story card plays full screen and stops at 
   const records = await emulator.control<{ history: Array<{ storyId: string; albumId: string }> }>(`official_story/records?uid=${uid}`)
   expect(records.history.map((h) => `${h.albumId}/${h.storyId}`)).toEqual(['204/3401', '204/3402'])
 
-  // Back: the room again, in portrait.
+  // Back: the album page again, in portrait.
   await page.getByRole('button', { name: '返回' }).first().click()
-  await waitForRoute(page, '/role_room')
+  await waitForRoute(page, '/album')
   await turnToPortrait(page)
-  await page.getByTestId('chat-log-list').waitFor({ state: 'visible' })
+  await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '恐龙王国探险' }).waitFor({ state: 'visible' })
   await expect.poll(() => nowPlaying(page)).toBeNull()
 })

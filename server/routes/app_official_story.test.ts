@@ -71,6 +71,12 @@ describe('the curated albums', () => {
     expect([video.album_info.type, video.album_info.is_charge, video.album_info.free_story_num, video.album_info.free_times]).toEqual(['2', 1, 1, 3])
     expect(video.album_info.story_list.map((s: Json) => s.url)).toEqual(['/files/videos/v3401-10s.webm', '/files/videos/v3402-8s.webm', '/files/videos/v3403-8s.webm'])
     expect(video.recommend_story_list).toEqual([])
+    // Opened without the user's own role, the album speaks with its narrator star role; the key stays in the emulator.
+    expect(video.role_info).toMatchObject({ id: 7, role_name: '小星', voice_info: { voice_id: 'child_girl' } })
+    expect(video.album_info).not.toHaveProperty('narrator_star_role_id')
+    const ownRole = String(userFixtureId('7301', 9223372036854775806n))
+    expect((await first.get('/api/story/get_album_story_info', { role_id: ownRole, album_story_id: '3401' })).data.role_info.id).not.toBe(7)
+    expect((await album(first, '201')).data.role_info).toBeNull()
     const book = (await first.get('/api/story/get_album_story_info', { role_id: '0', album_story_id: '3502' })).data
     expect(book.album_info.id).toBe('205')
     expect(book.album_info.story_list[1].list.map((p: Json) => p.url)).toEqual(['/files/audio/b3502p1-1s.wav', '/files/audio/b3502p2-1s.wav', '/files/audio/b3502p3-1s.wav', '/files/audio/b3502p4-1s.wav'])

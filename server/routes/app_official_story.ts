@@ -52,7 +52,10 @@ const albums = () => fx<Json[]>('albums')
 const storiesOf = (album: Json) => (album.story_list as Json[] | undefined) ?? []
 
 /** The album as this user sees it: bought or not, and the items they played lately. */
-function albumReply(ctx: EmulatorContext, user: UserRow | null, album: Json, roleInfo: Json | null): Json {
+function albumReply(ctx: EmulatorContext, user: UserRow | null, fixture: Json, roleInfo: Json | null): Json {
+  // An album opened without the user's own role speaks with its narrator, a star role, when it has one.
+  const { narrator_star_role_id: narrator, ...album } = fixture
+  const roleInReply = roleInfo ?? (narrator === undefined ? null : (appFixture<Json[]>('app_role', 'star_roles').find((star) => String(star.id) === String(narrator)) ?? null))
   const id = String(album.id)
   const played = new Set(user ? albumRecords(ctx, user.id).history.map((h) => h.storyId) : [])
   const info = {
@@ -64,7 +67,7 @@ function albumReply(ctx: EmulatorContext, user: UserRow | null, album: Json, rol
   }
   // A picture book's end page offers the album's other books.
   const recommended = String(album.type) === '3' ? storiesOf(album).map(({ id, name, image, url }) => ({ id, name, image, url })) : []
-  return { role_info: roleInfo, album_info: info, recommend_story_list: recommended, vip_page: fx<string>('vip_page') }
+  return { role_info: roleInReply, album_info: info, recommend_story_list: recommended, vip_page: fx<string>('vip_page') }
 }
 
 /** A role id the request names must be the user's own; a guest's or an empty id names none. */
