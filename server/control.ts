@@ -10,6 +10,7 @@ import { registerPaymentControl } from './routes/payment_control.ts'
 import { registerRoleControl } from './routes/app_role_control.ts'
 import { registerSkillControl } from './routes/app_skill.ts'
 import { registerStoryCreationControl } from './routes/app_story_creation.ts'
+import { registerPictureBookControl } from './routes/app_picture_book.ts'
 import { registerOfficialStoryControl } from './routes/app_official_story_control.ts'
 import { registerHomeControl } from './routes/home_index_store.ts'
 import { registerLessonControl } from './routes/lesson_im_script.ts'
@@ -142,6 +143,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerRoleControl(control, ctx)
     registerSkillControl(control, ctx)
     registerStoryCreationControl(control, ctx)
+    registerPictureBookControl(control, ctx)
     registerOfficialStoryControl(control, ctx)
     registerHomeControl(control, ctx)
     registerLessonControl(control, ctx)

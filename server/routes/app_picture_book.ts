@@ -1,30 +1,268 @@
 import type { FastifyInstance } from 'fastify'
-import { appFixture, registerEndpoints } from '../app_api.ts'
+import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { generationRecord, setGenerationRecord } from './generation_records.ts'
+import { badRequest, bodyOf } from '../im/im_control.ts'
+import { userFixtureId, userRoles } from './app_role_store.ts'
+import { generationPushPayload, generationRecord, setGenerationRecord } from './generation_records.ts'
 
-const fx = (key: string) => appFixture('app_picture_book', key)
+type Json = Record<string, unknown>
+
+const fx = (key: string): Json => appFixture<Json>('app_picture_book', key)
+const fxList = (key: string): Json[] => appFixture<Json[]>('app_picture_book', key)
 const books = '/api/cartoon_books'
+/** Books per page of the user's list and of the plaza. */
+export const pictureBookPageSize = 6
 
-/** AI picture books: creation pages, generation state, own books, the square, reading. */
+/**
+ * What a submission does: "done" generates the book after `generationMs`; "fail" ends it failed;
+ * "stall" leaves it generating; "limit" refuses it with the interaction offer.
+ */
+export type PictureBookMode = 'done' | 'fail' | 'stall' | 'limit'
+const modes: readonly PictureBookMode[] = ['done', 'fail', 'stall', 'limit']
+
+export interface PictureBookScript {
+  mode: PictureBookMode
+  generationMs: number
+  /** The "wait_time_out" of a generating record, in seconds. */
+  waitTimeOut: number
+  /** Official books answer the interaction offer instead of their pages. */
+  officialLimit: boolean
+  submissions: Array<{ uid: string; body: Json; bookId: string | null }>
+}
+
+interface Book {
+  id: string
+  uid: string
+  templateId: number
+  roleId: string
+  starRoleId: string
+  name: string
+  author: string
+  image: string
+  content: string
+  status: number
+  isRecommend: boolean
+  pages: Json[]
+  order: number
+}
+
+interface Store {
+  script: PictureBookScript
+  books: Map<string, Book>
+  next: Map<string, number>
+  order: number
+}
+
+const stores = new WeakMap<EmulatorContext, Store>()
+
+function storeOf(ctx: EmulatorContext): Store {
+  let store = stores.get(ctx)
+  if (!store) {
+    store = { script: { mode: 'done', generationMs: 1500, waitTimeOut: 60, officialLimit: false, submissions: [] }, books: new Map(), next: new Map(), order: 0 }
+    // The plaza's seeded books belong to other children and are published.
+    for (const seed of fxList('plaza')) {
+      const book = { id: String(seed.id), uid: 'plaza', templateId: Number(seed.template_id), roleId: '0', starRoleId: '0', name: String(seed.name), author: String(seed.author), image: String(seed.image), content: String(seed.content), status: 1, isRecommend: true, pages: seed.pages as Json[], order: store.order++ }
+      store.books.set(book.id, book)
+    }
+    stores.set(ctx, store)
+  }
+  return store
+}
+
+export const pictureBookScript = (ctx: EmulatorContext) => storeOf(ctx).script
+
+/** A new book id of the user's own range, so another user's ids never match theirs. */
+function newBookId(store: Store, uid: string): string {
+  const n = store.next.get(uid) ?? 1
+  store.next.set(uid, n + 1)
+  return String(userFixtureId(uid, 90_000 + n))
+}
+
+const themes = () => fxList('themes')
+const plazaCount = (store: Store) => [...store.books.values()].filter((book) => book.isRecommend && book.status === 1).length
+
+function knownTheme(templateId: unknown): Json {
+  const theme = themes().find((candidate) => String(candidate.id) === String(templateId))
+  if (theme === undefined) throw new AppFailure(1004, '绘本主题不存在')
+  return theme
+}
+
+function ownRole(ctx: EmulatorContext, uid: string, roleId: unknown, starRoleId: unknown): Json {
+  const role = userRoles(ctx, uid).roles.find((candidate) => String(candidate.id) === String(roleId))
+  if (role === undefined || String(role.star_role_id ?? 0) !== String(starRoleId ?? 0)) throw new AppFailure(1003, '无权操作该角色')
+  return role
+}
+
+/** The book of this id when the user may read it (their own, or published); refused otherwise. */
+function readableBook(store: Store, uid: string, id: unknown): Book {
+  const book = store.books.get(String(id))
+  if (book === undefined) throw new AppFailure(1004, '绘本不存在')
+  if (book.uid !== uid && !(book.isRecommend && book.status === 1)) throw new AppFailure(1003, '无权查看该绘本')
+  return book
+}
+
+function ownBook(store: Store, uid: string, id: unknown): Book {
+  const book = store.books.get(String(id))
+  if (book === undefined) throw new AppFailure(1004, '绘本不存在')
+  if (book.uid !== uid) throw new AppFailure(1003, '无权操作该绘本')
+  return book
+}
+
+const reportOf = (book: Book, position: string, itemName?: string) => ({
+  properties: { itemid: book.id, item_type: 'content', position, ...(itemName === undefined ? {} : { item_mark: JSON.stringify({ item_name: itemName }) }) },
+})
+
+/** The generation record of a book, as the service writes it. */
+function recordOf(store: Store, book: Book): Json {
+  return {
+    ...fx('record'),
+    info: {
+      id: Number(book.id),
+      uid: book.uid,
+      template_id: book.templateId,
+      role_id: book.roleId,
+      star_role_id: book.starRoleId,
+      image: book.image,
+      name: book.name,
+      content: book.content,
+      author: book.author,
+      is_recommend: book.isRecommend ? 1 : 0,
+      status: book.status,
+      time_out: book.status === 1 ? 60 : 0,
+      wait_time_out: book.status === 0 ? store.script.waitTimeOut : 0,
+      list: book.status === 1 ? book.pages : null,
+      payload_info: fx('payload_info'),
+    },
+  }
+}
+
+const listItem = (book: Book): Json => ({
+  id: Number(book.id),
+  uid: book.uid,
+  template_id: book.templateId,
+  role_id: book.roleId,
+  star_role_id: book.starRoleId,
+  image: book.image,
+  name: book.name,
+  content: book.content,
+  author: book.author,
+  is_recommend: book.isRecommend ? 1 : 0,
+  report_event: reportOf(book, 'AIBOOK_LIST', book.name),
+  detail_release_report_event: reportOf(book, 'AIBOOK_LIST'),
+})
+
+function pageOf(list: Book[], page: unknown): Json {
+  const n = Math.max(1, Number(page))
+  return { list: list.slice((n - 1) * pictureBookPageSize, n * pictureBookPageSize).map(listItem) }
+}
+
+const newestFirst = (a: Book, b: Book) => b.order - a.order
+
+/** The pages of a finished book, one per idea, told by the chosen role. */
+function writePages(book: Book, role: Json, ideas: string[]): Json[] {
+  const teller = String(role.role_name ?? '我')
+  const lines = ideas.length > 0 ? ideas : ['一起去冒险']
+  return lines.map((idea, index) => ({
+    image: `/files/picture_book/${book.id}_${index + 1}.webp`,
+    name: `${book.name}（${index + 1}）`,
+    content: index === 0 ? `${teller}和小朋友出发啦，${idea}。` : `接着，${idea}，大家都开心极了。`,
+  }))
+}
+
+function announce(ctx: EmulatorContext, store: Store, book: Book): void {
+  setGenerationRecord(ctx, 'picture_book', book.uid, recordOf(store, book))
+  ctx.push.push(undefined, generationPushPayload(ctx, 'picture_book', book.uid))
+}
+
+function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
+  const store = storeOf(ctx)
+  const script = store.script
+  const theme = knownTheme(body.template_id)
+  const role = ownRole(ctx, uid, body.role_id, body.star_role_id)
+  const ideas = String(body.story_line_content ?? '').split(',').map((idea) => idea.trim()).filter((idea) => idea !== '')
+  if (ideas.length === 0) throw new AppFailure(1001, '请先说说你的想法')
+  if (script.mode === 'limit') {
+    script.submissions.push({ uid, body, bookId: null })
+    return { interaction_frequency: appFixture('app_payment', 'interaction_limit') }
+  }
+  const id = newBookId(store, uid)
+  const book: Book = {
+    id,
+    uid,
+    templateId: Number(theme.id),
+    roleId: String(role.id),
+    starRoleId: String(role.star_role_id ?? 0),
+    name: `${String(role.role_name ?? '')}的${String(theme.cartoon_books_name)}`,
+    author: '我',
+    image: `/files/picture_book/${id}_cover.webp`,
+    content: ideas.join('，'),
+    status: 0,
+    isRecommend: false,
+    pages: [],
+    order: store.order++,
+  }
+  store.books.set(id, book)
+  script.submissions.push({ uid, body, bookId: id })
+  announce(ctx, store, book)
+  if (script.mode !== 'stall') {
+    const timer = setTimeout(() => {
+      if (!store.books.has(id)) return
+      if (script.mode === 'fail') book.status = -1
+      else {
+        book.pages = writePages(book, role, ideas)
+        book.status = 1
+      }
+      announce(ctx, store, book)
+    }, script.generationMs)
+    timer.unref?.()
+  }
+  return { id: Number(id) }
+}
+
+const withActions = (store: Store) => ({ type_list: fxList('actions'), count_hb: plazaCount(store) })
+
+function rolePage(ctx: EmulatorContext, uid: string): Json {
+  const roles = userRoles(ctx, uid).roles.map((role) => ({
+    id: role.id,
+    star_role_id: role.star_role_id ?? 0,
+    role_name: role.role_name,
+    role_avatar: role.role_avatar,
+    introduction: role.introduction ?? '',
+    voice_info: role.voice_info ?? null,
+    report_event: { properties: { itemid: String(role.id), item_type: 'content', position: 'AIBOOK_ROLE' } },
+  }))
+  return { ...fx('select_role'), role_list: roles, ...withActions(storeOf(ctx)) }
+}
+
+function officialBook(ctx: EmulatorContext, id: unknown): Json {
+  const book = fxList('official').find((candidate) => String(candidate.id) === String(id))
+  if (book === undefined) throw new AppFailure(1004, '绘本不存在')
+  if (storeOf(ctx).script.officialLimit) return { id: book.id, list: book.pages, interaction_frequency: appFixture('app_payment', 'interaction_limit') }
+  return { id: book.id, list: book.pages }
+}
+
+/** AI picture books: creation pages, generation with its record and push, own books, the plaza, reading. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: `${books}/get_theme_adventure_conf`, answer: () => fx('home') },
-    { method: 'GET', path: `${books}/choose_user_role_page`, answer: () => fx('select_role') },
+    { method: 'GET', path: `${books}/get_theme_adventure_conf`, answer: () => ({ ...fx('home'), hb_list: themes(), ...withActions(storeOf(ctx)) }) },
+    { method: 'GET', path: `${books}/choose_user_role_page`, answer: ({ user }) => rolePage(ctx, user!.id) },
     {
       method: 'GET',
       path: `${books}/get_second_theme_adventure_conf`,
       params: { template_id: 'int', star_role_id: 'int', role_id: 'int' },
-      // The page echoes the chosen ids, 64-bit role ids included.
-      answer: ({ param }) => ({ ...fx('creation'), template_id: param('template_id'), star_role_id: param('star_role_id'), role_id: BigInt(String(param('role_id'))) }),
+      answer: ({ user, param }) => {
+        const theme = knownTheme(param('template_id'))
+        ownRole(ctx, user!.id, param('role_id'), param('star_role_id'))
+        return { ...fx('creation'), hb_info: theme, ...withActions(storeOf(ctx)) }
+      },
     },
     {
       method: 'POST',
       path: `${books}/submit_cartoon_books_info`,
       params: { role_id: 'int', star_role_id: 'int', template_id: 'int', story_line_content: 'text' },
-      answer: () => fx('submit'),
+      answer: ({ user, param }) => submit(ctx, user!.id, { role_id: param('role_id'), star_role_id: param('star_role_id'), template_id: param('template_id'), story_line_content: param('story_line_content') }),
     },
-    { method: 'GET', path: `${books}/get_cartoon_books_info`, params: { id: 'int' }, answer: () => fx('generate') },
+    { method: 'GET', path: `${books}/get_cartoon_books_info`, params: { id: 'int' }, answer: ({ user, param }) => recordOf(storeOf(ctx), readableBook(storeOf(ctx), user!.id, param('id'))) },
     { method: 'GET', path: `${books}/get_user_last_record`, answer: ({ user }) => generationRecord(ctx, 'picture_book', user!.id) },
     {
       method: 'POST',
@@ -36,10 +274,57 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         return {}
       },
     },
-    { method: 'GET', path: `${books}/get_my_hb_list`, params: { page: 'int' }, answer: () => fx('mine') },
-    { method: 'GET', path: `${books}/get_hb_plaza`, params: { page: 'int' }, answer: () => fx('square') },
-    { method: 'POST', path: `${books}/recommend_to_plaza`, params: { id: 'int', is_recommend: 'flag' }, answer: () => ({}) },
-    { method: 'POST', path: `${books}/del_cartoon_books`, params: { hb_id: 'int' }, answer: () => ({}) },
-    { method: 'GET', path: '/api/picture_book/detail', params: { id: 'text' }, answer: () => fx('detail') },
+    {
+      method: 'GET',
+      path: `${books}/get_my_hb_list`,
+      params: { page: 'int' },
+      answer: ({ user, param }) => pageOf([...storeOf(ctx).books.values()].filter((book) => book.uid === user!.id && book.status === 1).sort(newestFirst), param('page')),
+    },
+    {
+      method: 'GET',
+      path: `${books}/get_hb_plaza`,
+      params: { page: 'int' },
+      answer: ({ param }) => pageOf([...storeOf(ctx).books.values()].filter((book) => book.isRecommend && book.status === 1).sort(newestFirst), param('page')),
+    },
+    {
+      method: 'POST',
+      path: `${books}/recommend_to_plaza`,
+      params: { id: 'int', is_recommend: 'flag' },
+      answer: ({ user, param }) => {
+        ownBook(storeOf(ctx), user!.id, param('id')).isRecommend = String(param('is_recommend')) === '1'
+        return {}
+      },
+    },
+    {
+      method: 'POST',
+      path: `${books}/del_cartoon_books`,
+      params: { hb_id: 'int' },
+      answer: ({ user, param }) => {
+        const store = storeOf(ctx)
+        store.books.delete(ownBook(store, user!.id, param('hb_id')).id)
+        return {}
+      },
+    },
+    { method: 'GET', path: '/api/picture_book/detail', params: { id: 'text' }, answer: ({ param }) => officialBook(ctx, param('id')) },
   ])
+}
+
+const isCount = (value: unknown) => Number.isInteger(value) && (value as number) >= 0
+
+/** Control endpoints of picture books, under "/__control". */
+export function registerPictureBookControl(control: FastifyInstance, ctx: EmulatorContext): void {
+  const settingsOf = (script: PictureBookScript) => ({ mode: script.mode, generationMs: script.generationMs, waitTimeOut: script.waitTimeOut, officialLimit: script.officialLimit })
+  control.post('/picture_book/settings', async (request, reply) => {
+    const body = bodyOf(request.body)
+    if (body.mode !== undefined && !modes.includes(body.mode as PictureBookMode)) return badRequest(reply, `mode must be one of ${modes.join(', ')}`)
+    for (const key of ['generationMs', 'waitTimeOut'] as const) if (body[key] !== undefined && !isCount(body[key])) return badRequest(reply, `${key} must be a non-negative integer`)
+    if (body.officialLimit !== undefined && typeof body.officialLimit !== 'boolean') return badRequest(reply, 'officialLimit must be a boolean')
+    const script = pictureBookScript(ctx)
+    if (body.mode !== undefined) script.mode = body.mode as PictureBookMode
+    if (body.generationMs !== undefined) script.generationMs = body.generationMs as number
+    if (body.waitTimeOut !== undefined) script.waitTimeOut = body.waitTimeOut as number
+    if (body.officialLimit !== undefined) script.officialLimit = body.officialLimit as boolean
+    return settingsOf(script)
+  })
+  control.get('/picture_book/submissions', async () => ({ submissions: pictureBookScript(ctx).submissions.map((entry) => ({ ...entry })) }))
 }

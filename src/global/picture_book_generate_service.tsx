@@ -3,6 +3,7 @@ import { BIProperty } from '../bi_reporter/bi_property'
 import { ExBIProperty } from '../bi_reporter/bi_reporter'
 import { GeneratePictureBookStatusMsgEvent } from '../business/models/push_event'
 import type { EventClass } from '../events/event_bus'
+import { PictureBookDetailPageArgs } from '../modules/picture_book/detail/logic/picture_book_detail_args'
 import { PictureBookGenerateModel } from '../modules/picture_book/model/picture_book_generate_model'
 import { lazyClient } from '../network/api/lazy_client'
 import type { ApiPictureBookClient } from '../network/api/picture_book_api'
@@ -143,7 +144,7 @@ export class PictureBookGenerateService extends GenerateFloatingService<PictureB
     try {
       const id = this.record?.info?.id ?? 0
       this.bi.onClick(this.succeedProperty)
-      void this.deps.push('/picture_book_detail', { id: String(id), userCreate: true, backToRoute: null })
+      void this.deps.push('/picture_book_detail', PictureBookDetailPageArgs.createParams(String(id), true))
       this.api.closeCartoonBooksFloat(id).catch(() => undefined)
       this.hideFloating()
     } catch {

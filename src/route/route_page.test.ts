@@ -54,6 +54,13 @@ import EnglishResultPage from '../modules/intelligent_body/feature/english_resul
 import ZooStartPage from '../modules/zoos/zoo_start_page'
 import ZooLearningPage from '../modules/zoos/zoo_learning_page'
 import ZooResultPage from '../modules/zoos/zoo_result_page'
+import PictureBookCreationPage from '../modules/picture_book/creation/picture_book_creation_page'
+import PictureBookDetailPage from '../modules/picture_book/detail/page/picture_book_detail_page'
+import PictureBookGeneratePage from '../modules/picture_book/generate/picture_book_generate_page'
+import PictureBookHomePage from '../modules/picture_book/home/picture_book_home_page'
+import PictureBookMinePage from '../modules/picture_book/mine/picture_book_mine_page'
+import PictureBookSelectRolePage from '../modules/picture_book/select_role/picture_book_select_role_page'
+import PictureBookSquarePage from '../modules/picture_book/square/picture_book_square_page'
 import UserCompletePage from '../modules/user/feature/complete/user_complete_page'
 import UserCenterPage from '../modules/user/feature/center/user_center_page'
 import UserEditPage from '../modules/user/feature/edit/user_edit_page'
@@ -137,6 +144,13 @@ const builds: Record<string, unknown> = {
   '/play_page': PlayStoryPage,
   '/story_details_page': PlayStoryDetailsScreen,
   '/leave_message_page': LeaveMessageScreen,
+  '/picture_book_home': PictureBookHomePage,
+  '/picture_book_select_role': PictureBookSelectRolePage,
+  '/picture_book_creation': PictureBookCreationPage,
+  '/picture_book_detail': PictureBookDetailPage,
+  '/picture_book_square': PictureBookSquarePage,
+  '/picture_book_mine': PictureBookMinePage,
+  '/picture_book_generate': PictureBookGeneratePage,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
@@ -183,13 +197,6 @@ const waiting = [
   '/challenge_seasons_list',
   '/my_medal',
   '/ranking_list',
-  '/picture_book_home',
-  '/picture_book_select_role',
-  '/picture_book_creation',
-  '/picture_book_detail',
-  '/picture_book_square',
-  '/picture_book_mine',
-  '/picture_book_generate',
   '/device_baby_info',
   '/device_chat_history',
   '/device_net_config',

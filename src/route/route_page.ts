@@ -61,6 +61,13 @@ const roleEditName = lazyPage(() => import('../modules/role/feature/edit_name/ro
 const playPage = lazyPage(() => import('../modules/story/play/play_story_page'))
 const storyDetailsPage = lazyPage(() => import('../modules/story/play/story_details/play_story_details_page'))
 const leaveMessagePage = lazyPage(() => import('../modules/story/leave_message/leave_message_page'))
+const pictureBookHome = lazyPage(() => import('../modules/picture_book/home/picture_book_home_page'))
+const pictureBookSelectRole = lazyPage(() => import('../modules/picture_book/select_role/picture_book_select_role_page'))
+const pictureBookCreation = lazyPage(() => import('../modules/picture_book/creation/picture_book_creation_page'))
+const pictureBookDetail = lazyPage(() => import('../modules/picture_book/detail/page/picture_book_detail_page'))
+const pictureBookSquare = lazyPage(() => import('../modules/picture_book/square/picture_book_square_page'))
+const pictureBookMine = lazyPage(() => import('../modules/picture_book/mine/picture_book_mine_page'))
+const pictureBookGenerate = lazyPage(() => import('../modules/picture_book/generate/picture_book_generate_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -157,13 +164,13 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/english_result', page: englishResultPage, backSwipe: 'off' }, // EnglishResultPage
     { name: '/english_word', page: englishWordPage, backSwipe: 'off' }, // EnglishWordPage
     { name: '/english_letter', page: englishLetterPage, backSwipe: 'off' }, // EnglishLetterPage
-    { name: '/picture_book_home', page: placeholder }, // PictureBookHomePage
-    { name: '/picture_book_select_role', page: placeholder }, // PictureBookSelectRolePage
-    { name: '/picture_book_creation', page: placeholder }, // PictureBookCreationPage
-    { name: '/picture_book_detail', page: placeholder, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // PictureBookDetailPage
-    { name: '/picture_book_square', page: placeholder }, // PictureBookSquarePage
-    { name: '/picture_book_mine', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PictureBookMinePage
-    { name: '/picture_book_generate', page: placeholder, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // PictureBookGeneratePage
+    { name: '/picture_book_home', page: pictureBookHome }, // PictureBookHomePage
+    { name: '/picture_book_select_role', page: pictureBookSelectRole }, // PictureBookSelectRolePage
+    { name: '/picture_book_creation', page: pictureBookCreation }, // PictureBookCreationPage
+    { name: '/picture_book_detail', page: pictureBookDetail, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // PictureBookDetailPage
+    { name: '/picture_book_square', page: pictureBookSquare }, // PictureBookSquarePage
+    { name: '/picture_book_mine', page: pictureBookMine, guards: [new LoginAuthMiddleware()] }, // PictureBookMinePage
+    { name: '/picture_book_generate', page: pictureBookGenerate, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // PictureBookGeneratePage
     { name: '/device_entrance', page: deviceEntrance }, // DeviceEntrancePage
     { name: '/device_permission_check', page: devicePermission, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // DevicePermissionPage
     { name: '/device_baby_info', page: placeholder, backSwipe: 'off' }, // DeviceBabyInformationPage

@@ -72,6 +72,24 @@ export class TtsManager {
 
   /** True when the engine started and the first segment was accepted. */
   async startTts(text: string, voice: VoiceConfig | null | undefined, isComplete = true, metadata: AigcMetadataModel | null = null): Promise<boolean> {
+    if (!(await this.startEngine(text, voice, metadata))) return false
+    this.segmentModel.addText(text, isComplete)
+    return this.sendCurrentSegment()
+  }
+
+  /**
+   * Reads a whole text cut at its sentences (as a stream that ends at once), so that progress
+   * comes sentence by sentence even for a short text. True when the first segment was accepted.
+   */
+  async startTtsBySentences(text: string, voice: VoiceConfig | null | undefined, metadata: AigcMetadataModel | null = null): Promise<boolean> {
+    if (!(await this.startEngine(text, voice, metadata))) return false
+    this.segmentModel.addText(text, false)
+    this.segmentModel.addText('', true)
+    return this.sendCurrentSegment()
+  }
+
+  /** Starts the engine for a new reading and clears the last one; false when refused. */
+  private async startEngine(text: string, voice: VoiceConfig | null | undefined, metadata: AigcMetadataModel | null): Promise<boolean> {
     if (!voice?.voiceId) {
       this.logger.error('音色参数不能为空')
       return false
@@ -83,8 +101,7 @@ export class TtsManager {
     this.logger.debug(`发送启动语音合成引擎指令 ret=${ret}, text=${text}`)
     if (ret !== 0) return false
     this.reset()
-    this.segmentModel.addText(text, isComplete)
-    return this.sendCurrentSegment()
+    return true
   }
 
   /** Appends streamed text to the running reading. */

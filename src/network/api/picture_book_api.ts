@@ -1,46 +1,46 @@
 import type { JsonInt } from '../../extensions/json_codec'
+import { PictureBookCreationPageModel, PictureBookSubmitResultModel } from '../../modules/picture_book/creation/picture_book_creation_model'
 import { PictureBookGenerateModel } from '../../modules/picture_book/model/picture_book_generate_model'
-import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
+import { PictureBookListPage } from '../../modules/picture_book/model/picture_book_item_model'
+import { PictureBookDetailModel, PictureBookHomePageModel, PictureBookSelectRolePageModel } from '../../modules/picture_book/model/picture_book_theme_model'
 import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
 import type { ResultModel } from '../core/result_model'
 
 const books = '/api/cartoon_books'
 
-// TODO: the other picture-book models arrive with that feature; until then those payloads are the reply's "data" object.
-
 /** AI picture books: creation pages, generation state, own books and the square, recommending, deleting, reading. */
 export class ApiPictureBookClient {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
-  fetchHomePage(): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: `${books}/get_theme_adventure_conf`, reader: jsonObjectPayload })
+  fetchHomePage(): Promise<ResultModel<PictureBookHomePageModel>> {
+    return this.dio.call({ method: 'GET', path: `${books}/get_theme_adventure_conf`, reader: PictureBookHomePageModel.fromJson })
   }
 
-  fetchSelectRolePage(): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: `${books}/choose_user_role_page`, reader: jsonObjectPayload })
+  fetchSelectRolePage(): Promise<ResultModel<PictureBookSelectRolePageModel>> {
+    return this.dio.call({ method: 'GET', path: `${books}/choose_user_role_page`, reader: PictureBookSelectRolePageModel.fromJson })
   }
 
-  fetchCreationPage(templateId: JsonInt, starRoleId: JsonInt, roleId: JsonInt): Promise<ResultModel<JsonObject>> {
+  fetchCreationPage(templateId: JsonInt, starRoleId: JsonInt, roleId: JsonInt): Promise<ResultModel<PictureBookCreationPageModel>> {
     return this.dio.call({
       method: 'GET',
       path: `${books}/get_second_theme_adventure_conf`,
       query: { template_id: templateId, star_role_id: starRoleId, role_id: roleId },
-      reader: jsonObjectPayload,
+      reader: PictureBookCreationPageModel.fromJson,
     })
   }
 
-  submitCreation(roleId: JsonInt, starRoleId: JsonInt, templateId: JsonInt, storyLineContent: string): Promise<ResultModel<JsonObject>> {
+  submitCreation(roleId: JsonInt, starRoleId: JsonInt, templateId: JsonInt, storyLineContent: string): Promise<ResultModel<PictureBookSubmitResultModel>> {
     return this.dio.call({
       method: 'POST',
       path: `${books}/submit_cartoon_books_info`,
       body: { role_id: roleId, star_role_id: starRoleId, template_id: templateId, story_line_content: storyLineContent },
-      reader: jsonObjectPayload,
+      reader: PictureBookSubmitResultModel.fromJson,
     })
   }
 
-  getCartoonBooksInfo(id: JsonInt): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: `${books}/get_cartoon_books_info`, query: { id }, reader: jsonObjectPayload })
+  getCartoonBooksInfo(id: JsonInt): Promise<ResultModel<PictureBookGenerateModel>> {
+    return this.dio.call({ method: 'GET', path: `${books}/get_cartoon_books_info`, query: { id }, reader: PictureBookGenerateModel.fromJson })
   }
 
   getUserLastRecord(): Promise<ResultModel<PictureBookGenerateModel>> {
@@ -51,12 +51,12 @@ export class ApiPictureBookClient {
     return this.dio.call({ method: 'POST', path: `${books}/close_cartoon_books_float`, body: { hb_id: hbId }, reader: ResultEmptyData.fromJson })
   }
 
-  getMyHBList(page: JsonInt): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: `${books}/get_my_hb_list`, query: { page }, reader: jsonObjectPayload })
+  getMyHBList(page: JsonInt): Promise<ResultModel<PictureBookListPage>> {
+    return this.dio.call({ method: 'GET', path: `${books}/get_my_hb_list`, query: { page }, reader: PictureBookListPage.fromJson })
   }
 
-  getHBPlaza(page: JsonInt): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: `${books}/get_hb_plaza`, query: { page }, reader: jsonObjectPayload })
+  getHBPlaza(page: JsonInt): Promise<ResultModel<PictureBookListPage>> {
+    return this.dio.call({ method: 'GET', path: `${books}/get_hb_plaza`, query: { page }, reader: PictureBookListPage.fromJson })
   }
 
   /** `isRecommend` 1 shows the book in the square, 0 withdraws it (a number, never a boolean). */
@@ -69,7 +69,7 @@ export class ApiPictureBookClient {
   }
 
   /** The reading page takes the id as text. */
-  getDetail(id: string): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/picture_book/detail', query: { id }, reader: jsonObjectPayload })
+  getDetail(id: string): Promise<ResultModel<PictureBookDetailModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/picture_book/detail', query: { id }, reader: PictureBookDetailModel.fromJson })
   }
 }

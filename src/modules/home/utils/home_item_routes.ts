@@ -1,6 +1,7 @@
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { router } from '../../../platform/navigation/router'
 import { RouteTool } from '../../../route/route_tool'
+import { PictureBookDetailPageArgs } from '../../picture_book/detail/logic/picture_book_detail_args'
 import { UserRoute } from '../../user/user_route'
 import { zooStartRoute, ZooStartPage } from '../../zoos/zoo_page_args'
 import { HomeNavLabel, type HomeNavContent } from '../model/home_setting_model'
@@ -59,7 +60,7 @@ export function openHomeItem(label: string | null, item: HomeNavContent, opener:
     case HomeNavLabel.pictureBook: {
       if (item.id === null) return false
       routes.record(item)
-      routes.push('/picture_book_detail', { id: item.id, userCreate: false, backToRoute: null })
+      routes.push('/picture_book_detail', PictureBookDetailPageArgs.createParams(item.id, false))
       return true
     }
     case HomeNavLabel.loveListenStory: {

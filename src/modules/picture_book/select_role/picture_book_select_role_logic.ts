@@ -1,0 +1,116 @@
+import { runInAction } from 'mobx'
+import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
+import type { TtsManager } from '../../../business/tts/tts_manager'
+import { ExMap, isPlainMap } from '../../../extensions/ex_map'
+import type { JsonInt } from '../../../extensions/json_codec'
+import type { AppLifecycleState } from '../../../platform/container/container'
+import { makeLogicObservable } from '../../../state/make_logic_observable'
+import { StoryLogic } from '../../../state/story_logic'
+import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
+import { ContentReaderController } from '../../../widgets/content_reader/content_reader_controller'
+import type { RoleInfo } from '../../role/model/role_info'
+import { filteredAppBarActions, type PictureBookSelectRolePageModel } from '../model/picture_book_theme_model'
+import { pictureBookAppDeps, pictureBookRoutes, type PictureBookDeps } from '../picture_book_deps'
+
+/** The creation page's route arguments. */
+export const PictureBookCreationPageArgs = {
+  createArguments: (roleId: JsonInt, starRoleId: JsonInt, themeId: JsonInt) => ({ themeId, roleId, starRoleId }),
+}
+
+/** Whether `role` is the `selected` one: by the star role when the selected role is one, else by id. */
+export function isSameRole(selected: RoleInfo | null, role: RoleInfo): boolean {
+  if (selected === null) return false
+  if (Number(selected.starRoleId) !== 0) return String(selected.starRoleId) === String(role.starRoleId)
+  return String(selected.id) === String(role.id)
+}
+
+/** The role choice of a picture book: a tapped role reads its introduction in its own voice; confirm opens the creation page. */
+export class PictureBookSelectRoleLogic extends AudioSourceMixin(StoryLogic<PictureBookSelectRolePageModel>) {
+  readonly themeId: number
+  selectedRole: RoleInfo | null = null
+  bubbleVoiceController: ContentReaderController | null = null
+  private tts: TtsManager | null = null
+  private readonly deps: PictureBookDeps
+
+  constructor(args: unknown, deps: Partial<PictureBookDeps> = {}) {
+    super()
+    this.deps = { ...pictureBookAppDeps(), ...deps }
+    this.themeId = Number(ExMap.intValue(isPlainMap(args) ? args : null, 'themeId') ?? 0)
+    makeLogicObservable(this)
+  }
+
+  get roles(): RoleInfo[] {
+    return this.result?.data?.roleList ?? []
+  }
+
+  get actions() {
+    const data = this.result?.data
+    return data ? filteredAppBarActions(data) : []
+  }
+
+  override onInit(): void {
+    AudioControlCenter.shared.addAudioSource(this)
+    const tts = this.deps.createTts()
+    tts.onError = (event) => this.deps.errorToast(event.message)
+    this.tts = tts
+  }
+
+  override onReady(): void {
+    void this.load()
+  }
+
+  async load(): Promise<void> {
+    const result = await this.deps.api.fetchSelectRolePage()
+    if (this.isDisposed) return
+    runInAction(() => (this.bubbleVoiceController = result.code === 0 ? ContentReaderController(result.data?.chooseUserRoleContent ?? null) : null))
+    this.setResult(result)
+  }
+
+  isSelected(role: RoleInfo): boolean {
+    return isSameRole(this.selectedRole, role)
+  }
+
+  /** The same role again clears the choice; another one is chosen and introduces itself. */
+  onRoleSelect(role: RoleInfo): void {
+    if (this.selectedRole !== null && isSameRole(this.selectedRole, role)) {
+      this.selectedRole = null
+      void this.tts?.stopTts()
+      return
+    }
+    this.selectedRole = role
+    ExReportEvent.onClick(role.reportEvent)
+    void this.tts?.startTts(role.introduction ?? '', role.voiceInfo)
+    this.audioControlCenterToPauseOther()
+  }
+
+  onRoleConfirm(): void {
+    ExReportEvent.onClick(this.result?.data?.confirmReportEvent)
+    const role = this.selectedRole
+    if (role === null) {
+      this.deps.toast('请选择一个角色')
+      return
+    }
+    this.deps.push(pictureBookRoutes.creation, PictureBookCreationPageArgs.createArguments(role.id, role.starRoleId, this.themeId))
+  }
+
+  override onPageDisappear(isPop: boolean): void {
+    if (isPop) return
+    void this.bubbleVoiceController?.stop()
+    void this.tts?.stopTts()
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') void this.tts?.stopTts()
+  }
+
+  audioControlCenterToPauseSelf(): void {
+    void this.tts?.stopTts()
+  }
+
+  override dispose(): void {
+    this.tts?.dispose()
+    this.tts = null
+    AudioControlCenter.shared.removeAudioSource(this)
+    super.dispose()
+  }
+}
