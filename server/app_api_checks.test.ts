@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from './app.ts'
 import { appApiFailures } from './checks.ts'
 import { analyticsRecords } from './routes/analytics.ts'
+import { userPictureBookId } from './routes/app_picture_book.ts'
 import { settings } from './settings.ts'
 import { expectedSign } from './sign_verifier.ts'
 import { decryptAppField, encryptAppField } from './statistics_field.ts'
@@ -79,7 +80,7 @@ describe('the emulator\'s app-API checks', () => {
 
   it('reads a POST body with its literals: a flag sent as true is refused, as 1 accepted', async () => {
     const user = '"uid":"42","app_auth_token":"token-42"'
-    const base = (flag: string) => `{"version":"1","open_zrid":"","t":1,${user},"source":1,"appkey":"ze_zivever","statistics_app_params":"${encryptAppField(JSON.stringify(statistics), settings)}","id":12345678901234567891,"is_recommend":${flag}}`
+    const base = (flag: string) => `{"version":"1","open_zrid":"","t":1,${user},"source":1,"appkey":"ze_zivever","statistics_app_params":"${encryptAppField(JSON.stringify(statistics), settings)}","id":${userPictureBookId('42')},"is_recommend":${flag}}`
     expect((await post('/api/cartoon_books/recommend_to_plaza', signedBody(base('true')))).code).toBe(1001)
     expect((await post('/api/cartoon_books/recommend_to_plaza', signedBody(base('1')))).code).toBe(0)
     expect((await post('/api/cartoon_books/recommend_to_plaza', base('1').replace('}', ',"sign":"00000000000000000000000000000000"}'))).code).toBe(appApiFailures.signature.code)

@@ -3,7 +3,7 @@ import { startServer, type StartedServer } from '../app.ts'
 import { userClient, type Json } from '../signed_test_requests.ts'
 import { WsTestClient } from '../ws_test_client.ts'
 import { userFixtureId } from './app_role_store.ts'
-import { pictureBookPageSize } from './app_picture_book.ts'
+import { pictureBookPageSize, userPictureBookId } from './app_picture_book.ts'
 
 describe('the picture-book endpoints', () => {
   let server: StartedServer
@@ -23,7 +23,7 @@ describe('the picture-book endpoints', () => {
   const control = async (path: string, body: unknown) =>
     (await server.app.inject({ method: 'POST', url: `/__control${path}`, remoteAddress: '127.0.0.1', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json() as Json
   const submit = (user: ReturnType<typeof userClient>, uid: string, ideas = '小鱼迷路了,找到贝壳') =>
-    user.post('/api/cartoon_books/submit_cartoon_books_info', { role_id: userFixtureId(uid, 9223372036854775806n), star_role_id: 7, template_id: 31, story_line_content: ideas })
+    user.post('/api/cartoon_books/submit_cartoon_books_info', { role_id: userFixtureId(uid, 9223372036854775806n), star_role_id: 7, template_id: 1, story_line_content: ideas })
   const record = async (user: ReturnType<typeof userClient>, id: unknown) => user.get('/api/cartoon_books/get_cartoon_books_info', { id })
   const until = async (check: () => Promise<boolean>) => {
     for (let i = 0; i < 200 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 10))
@@ -31,14 +31,14 @@ describe('the picture-book endpoints', () => {
 
   it('serves the home, the role choice and the creation page in the service\'s shapes, refusing another user\'s role', async () => {
     const home = (await alice.get('/api/cartoon_books/get_theme_adventure_conf', {})).data
-    expect(home.hb_list[0]).toMatchObject({ id: 31, cartoon_books_name: '海底探险', tips: expect.arrayContaining(['小鱼迷路了']) })
+    expect(home.hb_list[0]).toMatchObject({ id: 1, cartoon_books_name: '海底探险', tips: expect.arrayContaining(['小鱼迷路了']) })
     expect(home.type_list.map((action: Json) => action.name)).toEqual(['我的绘本', '绘本广场'])
     expect(home.count_hb).toBe(2)
     const roles = (await alice.get('/api/cartoon_books/choose_user_role_page', {})).data
     expect(roles.role_list[0]).toMatchObject({ role_name: '小星', star_role_id: 7, voice_info: { voice_id: 'child_girl' } })
-    const page = await alice.get('/api/cartoon_books/get_second_theme_adventure_conf', { template_id: 31, star_role_id: 7, role_id: roleOf('7401') })
-    expect(page.data.hb_info).toMatchObject({ id: 31 })
-    expect(await alice.get('/api/cartoon_books/get_second_theme_adventure_conf', { template_id: 31, star_role_id: 7, role_id: roleOf('7402') })).toMatchObject({ code: 1003 })
+    const page = await alice.get('/api/cartoon_books/get_second_theme_adventure_conf', { template_id: 1, star_role_id: 7, role_id: roleOf('7401') })
+    expect(page.data.hb_info).toMatchObject({ id: 1 })
+    expect(await submit(alice, '7402')).toMatchObject({ code: 1003 })
     expect(await alice.get('/api/cartoon_books/get_second_theme_adventure_conf', { template_id: 99, star_role_id: 7, role_id: roleOf('7401') })).toMatchObject({ code: 1004 })
   })
 
@@ -57,6 +57,7 @@ describe('the picture-book endpoints', () => {
       expect(done.list.map((page: Json) => page.content)).toEqual([expect.stringContaining('小鱼迷路了'), expect.stringContaining('找到贝壳')])
       expect(done.list[0].image).toMatch(/^\/files\/picture_book\//)
       expect((await alice.get('/api/cartoon_books/get_user_last_record', {})).data.info).toMatchObject({ id, status: 1, time_out: 60 })
+      await push.waitFor('push', 2)
       const pushes = push.framesOf('push').map((frame: Json) => JSON.parse(frame.payload).data)
       expect(pushes.filter((data: Json) => data.type === 'cartoon_books_float_layer').map((data: Json) => data.transparent_content.status)).toEqual([0, 1])
     } finally {
@@ -103,12 +104,17 @@ describe('the picture-book endpoints', () => {
     await control('/picture_book/settings', { generationMs: 1 })
     const ids: unknown[] = []
     for (let i = 0; i < pictureBookPageSize + 1; i++) ids.push((await submit(alice, '7401', `想法${i}`)).data.id)
-    await until(async () => (await alice.get('/api/cartoon_books/get_my_hb_list', { page: 2 })).data.list.length === 1)
+    await until(async () => (await alice.get('/api/cartoon_books/get_my_hb_list', { page: 2 })).data.list.length === 2)
     const first = (await alice.get('/api/cartoon_books/get_my_hb_list', { page: 1 })).data.list
     expect(first.map((book: Json) => book.id)).toEqual(ids.slice(1).reverse())
-    expect((await alice.get('/api/cartoon_books/get_my_hb_list', { page: 2 })).data.list.map((book: Json) => book.id)).toEqual([ids[0]])
+    // The user's seeded book is the oldest; its 64-bit id reads back whole, and only for its owner.
+    const second = (await alice.get('/api/cartoon_books/get_my_hb_list', { page: 2 })).data.list
+    expect(second.map((book: Json) => book.name)).toEqual(['小星的海底探险', '我的第一本绘本'])
+    expect(second[0].id).toBe(ids[0])
+    expect((await record(alice, userPictureBookId('7401'))).data.info.name).toBe('我的第一本绘本')
+    expect(await record(bob, userPictureBookId('7401'))).toMatchObject({ code: 1003 })
     expect((await alice.get('/api/cartoon_books/get_my_hb_list', { page: 3 })).data.list).toEqual([])
-    expect((await bob.get('/api/cartoon_books/get_my_hb_list', { page: 1 })).data.list).toEqual([])
+    expect((await bob.get('/api/cartoon_books/get_my_hb_list', { page: 1 })).data.list.map((book: Json) => book.name)).toEqual(['我的第一本绘本'])
   })
 
   it('reads an official book by its id and offers the goods when reading is limited', async () => {

@@ -50,6 +50,8 @@ interface Store {
   script: PictureBookScript
   books: Map<string, Book>
   next: Map<string, number>
+  /** Users whose seeded book is in place. */
+  seeded: Set<string>
   order: number
 }
 
@@ -58,7 +60,7 @@ const stores = new WeakMap<EmulatorContext, Store>()
 function storeOf(ctx: EmulatorContext): Store {
   let store = stores.get(ctx)
   if (!store) {
-    store = { script: { mode: 'done', generationMs: 1500, waitTimeOut: 60, officialLimit: false, submissions: [] }, books: new Map(), next: new Map(), order: 0 }
+    store = { script: { mode: 'done', generationMs: 1500, waitTimeOut: 60, officialLimit: false, submissions: [] }, books: new Map(), next: new Map(), seeded: new Set(), order: 0 }
     // The plaza's seeded books belong to other children and are published.
     for (const seed of fxList('plaza')) {
       const book = { id: String(seed.id), uid: 'plaza', templateId: Number(seed.template_id), roleId: '0', starRoleId: '0', name: String(seed.name), author: String(seed.author), image: String(seed.image), content: String(seed.content), status: 1, isRecommend: true, pages: seed.pages as Json[], order: store.order++ }
@@ -70,6 +72,25 @@ function storeOf(ctx: EmulatorContext): Store {
 }
 
 export const pictureBookScript = (ctx: EmulatorContext) => storeOf(ctx).script
+
+/** The id of a user's seeded book (a 64-bit id of the user's own range). */
+export const userPictureBookId = (uid: string): string => String(userFixtureId(uid, BigInt(String(fx('seed_book').id))))
+
+/** The books the service keeps, with the user's seeded finished book added on first use. */
+function booksOf(ctx: EmulatorContext, uid: string | null): Map<string, Book> {
+  const store = storeOf(ctx)
+  if (uid !== null && !store.seeded.has(uid)) {
+    store.seeded.add(uid)
+    const seed = fx('seed_book')
+    const id = userPictureBookId(uid)
+    // Older than anything the user makes.
+    store.books.set(id, { id, uid, templateId: Number(seed.template_id), roleId: '0', starRoleId: '0', name: String(seed.name), author: '我', image: String(seed.image), content: String(seed.content), status: 1, isRecommend: false, pages: seed.pages as Json[], order: -1 - store.seeded.size })
+  }
+  return store.books
+}
+
+/** An id as the service writes it: a number, or beyond 2^53 a bigint written as its digits. */
+const jsonId = (id: string): number | bigint => (Number.isSafeInteger(Number(id)) ? Number(id) : BigInt(id))
 
 /** A new book id of the user's own range, so another user's ids never match theirs. */
 function newBookId(store: Store, uid: string): string {
@@ -94,15 +115,15 @@ function ownRole(ctx: EmulatorContext, uid: string, roleId: unknown, starRoleId:
 }
 
 /** The book of this id when the user may read it (their own, or published); refused otherwise. */
-function readableBook(store: Store, uid: string, id: unknown): Book {
-  const book = store.books.get(String(id))
+function readableBook(ctx: EmulatorContext, uid: string, id: unknown): Book {
+  const book = booksOf(ctx, uid).get(String(id))
   if (book === undefined) throw new AppFailure(1004, '绘本不存在')
   if (book.uid !== uid && !(book.isRecommend && book.status === 1)) throw new AppFailure(1003, '无权查看该绘本')
   return book
 }
 
-function ownBook(store: Store, uid: string, id: unknown): Book {
-  const book = store.books.get(String(id))
+function ownBook(ctx: EmulatorContext, uid: string, id: unknown): Book {
+  const book = booksOf(ctx, uid).get(String(id))
   if (book === undefined) throw new AppFailure(1004, '绘本不存在')
   if (book.uid !== uid) throw new AppFailure(1003, '无权操作该绘本')
   return book
@@ -117,7 +138,7 @@ function recordOf(store: Store, book: Book): Json {
   return {
     ...fx('record'),
     info: {
-      id: Number(book.id),
+      id: jsonId(book.id),
       uid: book.uid,
       template_id: book.templateId,
       role_id: book.roleId,
@@ -137,7 +158,7 @@ function recordOf(store: Store, book: Book): Json {
 }
 
 const listItem = (book: Book): Json => ({
-  id: Number(book.id),
+  id: jsonId(book.id),
   uid: book.uid,
   template_id: book.templateId,
   role_id: book.roleId,
@@ -165,7 +186,8 @@ function writePages(book: Book, role: Json, ideas: string[]): Json[] {
   return lines.map((idea, index) => ({
     image: `/files/picture_book/${book.id}_${index + 1}.webp`,
     name: `${book.name}（${index + 1}）`,
-    content: index === 0 ? `${teller}和小朋友出发啦，${idea}。` : `接着，${idea}，大家都开心极了。`,
+    // Sentences of ten characters and more: read aloud, each is a segment of its own.
+    content: index === 0 ? `${teller}和小朋友一起出发去冒险啦！${idea}。` : `接着，${idea}。大家都开心极了，一起哈哈大笑。`,
   }))
 }
 
@@ -250,11 +272,15 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: `${books}/get_second_theme_adventure_conf`,
       params: { template_id: 'int', star_role_id: 'int', role_id: 'int' },
-      answer: ({ user, param }) => {
-        const theme = knownTheme(param('template_id'))
-        ownRole(ctx, user!.id, param('role_id'), param('star_role_id'))
-        return { ...fx('creation'), hb_info: theme, ...withActions(storeOf(ctx)) }
-      },
+      // The page echoes the chosen ids, 64-bit role ids included; the submit checks the role.
+      answer: ({ param }) => ({
+        ...fx('creation'),
+        template_id: param('template_id'),
+        star_role_id: param('star_role_id'),
+        role_id: BigInt(String(param('role_id'))),
+        hb_info: knownTheme(param('template_id')),
+        ...withActions(storeOf(ctx)),
+      }),
     },
     {
       method: 'POST',
@@ -262,7 +288,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       params: { role_id: 'int', star_role_id: 'int', template_id: 'int', story_line_content: 'text' },
       answer: ({ user, param }) => submit(ctx, user!.id, { role_id: param('role_id'), star_role_id: param('star_role_id'), template_id: param('template_id'), story_line_content: param('story_line_content') }),
     },
-    { method: 'GET', path: `${books}/get_cartoon_books_info`, params: { id: 'int' }, answer: ({ user, param }) => recordOf(storeOf(ctx), readableBook(storeOf(ctx), user!.id, param('id'))) },
+    { method: 'GET', path: `${books}/get_cartoon_books_info`, params: { id: 'int' }, answer: ({ user, param }) => recordOf(storeOf(ctx), readableBook(ctx, user!.id, param('id'))) },
     { method: 'GET', path: `${books}/get_user_last_record`, answer: ({ user }) => generationRecord(ctx, 'picture_book', user!.id) },
     {
       method: 'POST',
@@ -278,7 +304,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: `${books}/get_my_hb_list`,
       params: { page: 'int' },
-      answer: ({ user, param }) => pageOf([...storeOf(ctx).books.values()].filter((book) => book.uid === user!.id && book.status === 1).sort(newestFirst), param('page')),
+      answer: ({ user, param }) => pageOf([...booksOf(ctx, user!.id).values()].filter((book) => book.uid === user!.id && book.status === 1).sort(newestFirst), param('page')),
     },
     {
       method: 'GET',
@@ -291,7 +317,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: `${books}/recommend_to_plaza`,
       params: { id: 'int', is_recommend: 'flag' },
       answer: ({ user, param }) => {
-        ownBook(storeOf(ctx), user!.id, param('id')).isRecommend = String(param('is_recommend')) === '1'
+        ownBook(ctx, user!.id, param('id')).isRecommend = String(param('is_recommend')) === '1'
         return {}
       },
     },
@@ -300,8 +326,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: `${books}/del_cartoon_books`,
       params: { hb_id: 'int' },
       answer: ({ user, param }) => {
-        const store = storeOf(ctx)
-        store.books.delete(ownBook(store, user!.id, param('hb_id')).id)
+        booksOf(ctx, user!.id).delete(ownBook(ctx, user!.id, param('hb_id')).id)
         return {}
       },
     },
@@ -326,5 +351,7 @@ export function registerPictureBookControl(control: FastifyInstance, ctx: Emulat
     if (body.officialLimit !== undefined) script.officialLimit = body.officialLimit as boolean
     return settingsOf(script)
   })
-  control.get('/picture_book/submissions', async () => ({ submissions: pictureBookScript(ctx).submissions.map((entry) => ({ ...entry })) }))
+  // Ids beyond 2^53 arrive as bigints: the control API answers them as their digits.
+  const plain = (body: Json) => Object.fromEntries(Object.entries(body).map(([key, value]) => [key, typeof value === 'bigint' ? String(value) : value]))
+  control.get('/picture_book/submissions', async () => ({ submissions: pictureBookScript(ctx).submissions.map((entry) => ({ ...entry, body: plain(entry.body) })) }))
 }

@@ -16,7 +16,7 @@ interface Named {
 }
 
 const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url))
-const titleFields = ['name', 'title', 'role_name', 'album_name', 'story_name', 'nick_name']
+const titleFields = ['name', 'title', 'role_name', 'album_name', 'story_name', 'nick_name', 'cartoon_books_name']
 
 /** Every "/files/…" address the fixtures name, with the field that names it and the nearest title. */
 function fixtureAddresses(): Map<string, Named> {

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userStoryId } from '../../../server/routes/app_story.ts'
+import { userPictureBookId } from '../../../server/routes/app_picture_book.ts'
+import { userFixtureId } from '../../../server/routes/app_role_store.ts'
 import { createServer } from '../../../server/app.ts'
 import { analyticsRecords } from '../../../server/routes/analytics.ts'
 import { ApiCommonClient } from '../../business/api/business_api'
@@ -110,7 +112,8 @@ describe('the API clients against the emulator', () => {
     const stored = UserModel.fromJson(LocalStorage.getMap('user_data_info'))
     expect(stored.userPublicUserRole?.id).toBe(bigRoleId)
     const page = await new ApiPictureBookClient().fetchCreationPage(1, 2, stored.userPublicUserRole!.id)
-    expect(page).toMatchObject({ code: 0, data: { role_id: bigRoleId } })
+    expect(page.code).toBe(0)
+    expect(page.origin).toMatchObject({ data: { role_id: bigRoleId } })
     expect(app.emulator.requests.list().at(-1)?.query.role_id).toBe('9223372036854775807')
   })
 
@@ -219,14 +222,14 @@ describe('the API clients against the emulator', () => {
     ['fetchHomePage', () => books().fetchHomePage()],
     ['fetchSelectRolePage', () => books().fetchSelectRolePage()],
     ['fetchCreationPage', () => books().fetchCreationPage(1, 11, 101)],
-    ['submitCreation', () => books().submitCreation(101, 11, 1, '小恐龙去海底')],
-    ['getCartoonBooksInfo', () => books().getCartoonBooksInfo(5001)],
+    ['submitCreation', () => books().submitCreation(userFixtureId('42', 9223372036854775806n), 7, 1, '小恐龙去海底')],
+    ['getCartoonBooksInfo', () => books().getCartoonBooksInfo(BigInt(userPictureBookId('42')))],
     ['getUserLastRecord', () => books().getUserLastRecord()],
     ['closeCartoonBooksFloat', () => books().closeCartoonBooksFloat(5001)],
     ['getMyHBList', () => books().getMyHBList(1)],
     ['getHBPlaza', () => books().getHBPlaza(1)],
-    ['recommendToPlaza', () => books().recommendToPlaza(5001, 0)],
-    ['deleteMyCartoonBooks', () => books().deleteMyCartoonBooks(5001)],
+    ['recommendToPlaza', () => books().recommendToPlaza(BigInt(userPictureBookId('42')), 0)],
+    ['deleteMyCartoonBooks', () => books().deleteMyCartoonBooks(BigInt(userPictureBookId('42')))],
     ['getDetail', () => books().getDetail('5001')],
     ['login', () => login().login({ app_auth_token: 'token-42', uid: '42', mobile: null })],
     ['getUserCenterInfo', () => login().getUserCenterInfo('42', 'token-42')],

@@ -106,7 +106,7 @@ const IdeaItem = observer(function IdeaItem({ msg }: { msg: PictureBookCreationU
     <div role="listitem" style={{ position: 'relative', background: '#fff', borderRadius: `${w(20)} ${w(6)} ${w(20)} ${w(20)}`, padding: `${w(14)} ${w(16)} ${w(8)}`, marginRight: w(10) }}>
       <p style={{ margin: 0, fontSize: sp(16), lineHeight: 1.4, color: argb(0xff111f37) }}>{msg.text}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: w(6) }}>
-        <button type="button" aria-label={`撤回 ${msg.text}`} onClick={() => logic.removeUserMsg(msg)} style={{ display: 'flex', alignItems: 'center', gap: w(2), border: 'none', background: 'none', padding: 0, color: argb(0xff848a9f), fontSize: sp(12) }}>
+        <button type="button" aria-label={`撤回 ${msg.text}`} onClick={() => logic.removeUserMsg(msg)} style={{ display: 'flex', alignItems: 'center', gap: w(2), border: 'none', background: 'none', padding: 0, color: argb(0xff5c6478), fontSize: sp(12) }}>
           <AssetImage path="assets/image/common_ic_recall.webp" width={w(14)} height={w(14)} />
           撤回
         </button>
@@ -135,7 +135,7 @@ const TipList = observer(function TipList() {
   return (
     <div style={{ marginTop: 'auto', display: 'flex', flexDirection: 'column', gap: w(10), padding: `0 ${w(18)}` }}>
       {logic.tips.length > 3 && (
-        <button type="button" onClick={() => logic.changeTipsPage()} style={{ alignSelf: 'flex-end', display: 'flex', alignItems: 'center', gap: w(4), border: 'none', background: 'none', padding: 0, color: argb(0xff848a9f), fontSize: sp(13) }}>
+        <button type="button" onClick={() => logic.changeTipsPage()} style={{ alignSelf: 'flex-end', display: 'flex', alignItems: 'center', gap: w(4), border: 'none', background: 'none', padding: 0, color: argb(0xff5c6478), fontSize: sp(13) }}>
           <AssetImage path="assets/image/detail_ic_rerash.webp" width={w(14)} height={w(14)} />
           换一换
         </button>

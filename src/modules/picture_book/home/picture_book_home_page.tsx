@@ -66,7 +66,7 @@ const ThemeCard = observer(function ThemeCard({ theme }: { theme: PictureBookThe
           </div>
           <div style={{ padding: `${w(10)} ${w(12)} ${w(12)}` }}>
             <div style={{ fontSize: sp(16), color: argb(0xff111f37), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{theme.cartoonBooksName ?? ''}</div>
-            <div style={{ marginTop: w(4), fontSize: sp(12), color: argb(0xff848a9f), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{theme.description ?? ''}</div>
+            <div style={{ marginTop: w(4), fontSize: sp(12), color: argb(0xff5c6478), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{theme.description ?? ''}</div>
           </div>
         </button>
         <button

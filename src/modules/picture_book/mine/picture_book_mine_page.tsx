@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
+import { appTheme } from '../../../global/app_theme'
 import { router } from '../../../platform/navigation/router'
 import { argb, h, sp, w } from '../../../platform/ui/units'
 import { StoryStatePage } from '../../../state/story_state_page'
@@ -81,7 +82,7 @@ const MineCard = observer(function MineCard({ book }: { book: PictureBookItemMod
             type="button"
             aria-pressed={book.isRecommend}
             onClick={() => deleting || void logic.changeRecommandState(book)}
-            style={{ width: '100%', height: w(28), border: 'none', borderRadius: w(14), fontSize: sp(12), color: book.isRecommend ? argb(0xff848a9f) : '#fff', background: argb(book.isRecommend ? 0xfff5f7fb : 0xff33aafe) }}
+            style={{ width: '100%', height: w(28), border: 'none', borderRadius: w(14), fontSize: sp(12), color: book.isRecommend ? argb(0xff5c6478) : '#fff', background: argb(book.isRecommend ? 0xfff5f7fb : appTheme.primaryStrong) }}
           >
             {book.isRecommend ? withdrawLabel : publishLabel}
           </button>

@@ -60,9 +60,9 @@ const RoleCard = observer(function RoleCard({ role }: { role: RoleInfo }) {
   const selected = logic.isSelected(role)
   return (
     <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(role.reportEvent)} style={{ aspectRatio: '0.7867647058823529' }}>
+      <div role="listitem" style={{ width: '100%', height: '100%' }}>
       <button
         type="button"
-        role="listitem"
         aria-pressed={selected}
         aria-label={role.roleName ?? ''}
         onClick={() => logic.onRoleSelect(role)}
@@ -73,6 +73,7 @@ const RoleCard = observer(function RoleCard({ role }: { role: RoleInfo }) {
         </div>
         <span style={{ marginTop: w(9), maxWidth: '100%', fontSize: sp(16), color: argb(0xff111f37), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{role.roleName ?? ''}</span>
       </button>
+      </div>
     </StoryVisibilityDetector>
   )
 })

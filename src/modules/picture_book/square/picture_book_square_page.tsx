@@ -34,7 +34,7 @@ const SquareCard = observer(function SquareCard({ book }: { book: PictureBookIte
         </div>
         <div style={{ width: '100%', padding: `${w(6)} ${w(8)}`, boxSizing: 'border-box' }}>
           <div style={{ ...oneLine, fontSize: sp(14), color: argb(0xff454e64) }}>{book.name ?? ''}</div>
-          <div style={{ ...oneLine, fontSize: sp(12), color: argb(0xffa6adbc) }}>{`${book.author ?? ''} 创作`}</div>
+          <div style={{ ...oneLine, fontSize: sp(12), color: argb(0xff5c6478) }}>{`${book.author ?? ''} 创作`}</div>
         </div>
       </button>
     </StoryVisibilityDetector>

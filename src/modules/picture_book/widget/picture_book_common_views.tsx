@@ -41,7 +41,7 @@ export function PictureBookPageBubbleTitle({ text, controller, margin }: { text:
         data-testid="picture-book-bubble"
         style={{ background: '#fff', borderRadius: `${w(6)} ${w(20)} ${w(20)} ${w(20)}`, boxShadow: `0 ${w(4)} 0 ${argb(0xffe3d4ff)}`, padding: `${w(18)} ${w(16)} ${w(12)}` }}
       >
-        <p aria-readonly="true" style={{ margin: 0, minHeight: `calc(2 * 1.4 * ${sp(16)})`, lineHeight: 1.4, fontSize: sp(16), color: argb(0xff111f37), whiteSpace: 'pre-wrap' }}>
+        <p style={{ margin: 0, minHeight: `calc(2 * 1.4 * ${sp(16)})`, lineHeight: 1.4, fontSize: sp(16), color: argb(0xff111f37), whiteSpace: 'pre-wrap' }}>
           {text}
         </p>
       </div>
