@@ -30,7 +30,8 @@ export const PictureBookCreationPage = observer(function PictureBookCreationPage
 
 export default PictureBookCreationPage
 
-const CreationBody = observer(function CreationBody() {
+/** The page content below the bar; exported for its component test. */
+export const CreationBody = observer(function CreationBody() {
   const logic = usePageLogicOf(PictureBookCreationLogic)
   const data = logic.result?.data
   useEffect(() => ExReportEvent.onImpression(data?.voiceInputReportEvent), [data])

@@ -62,7 +62,8 @@ export const PictureBookDetailPage = observer(function PictureBookDetailPage() {
 
 export default PictureBookDetailPage
 
-const DetailBody = observer(function DetailBody({ logic }: { logic: PictureBookDetailLogic }) {
+/** The body by the loading state; exported for its component test. */
+export const DetailBody = observer(function DetailBody({ logic }: { logic: PictureBookDetailLogic }) {
   const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' } as const
   switch (logic.pageProcessObs) {
     case PageProcess.neting:
