@@ -133,31 +133,8 @@ const reportOf = (book: Book, position: string, itemName?: string) => ({
   properties: { itemid: book.id, item_type: 'content', position, ...(itemName === undefined ? {} : { item_mark: JSON.stringify({ item_name: itemName }) }) },
 })
 
-/** The generation record of a book, as the service writes it. */
-function recordOf(store: Store, book: Book): Json {
-  return {
-    ...fx('record'),
-    info: {
-      id: jsonId(book.id),
-      uid: book.uid,
-      template_id: book.templateId,
-      role_id: book.roleId,
-      star_role_id: book.starRoleId,
-      image: book.image,
-      name: book.name,
-      content: book.content,
-      author: book.author,
-      is_recommend: book.isRecommend ? 1 : 0,
-      status: book.status,
-      time_out: book.status === 1 ? 60 : 0,
-      wait_time_out: book.status === 0 ? store.script.waitTimeOut : 0,
-      list: book.status === 1 ? book.pages : null,
-      payload_info: fx('payload_info'),
-    },
-  }
-}
-
-const listItem = (book: Book): Json => ({
+/** What the record and the lists both say of a book, in the service's field names. */
+const bookFields = (book: Book): Json => ({
   id: jsonId(book.id),
   uid: book.uid,
   template_id: book.templateId,
@@ -168,6 +145,25 @@ const listItem = (book: Book): Json => ({
   content: book.content,
   author: book.author,
   is_recommend: book.isRecommend ? 1 : 0,
+})
+
+/** The generation record of a book, as the service writes it. */
+function recordOf(store: Store, book: Book): Json {
+  return {
+    ...fx('record'),
+    info: {
+      ...bookFields(book),
+      status: book.status,
+      time_out: book.status === 1 ? 60 : 0,
+      wait_time_out: book.status === 0 ? store.script.waitTimeOut : 0,
+      list: book.status === 1 ? book.pages : null,
+      payload_info: fx('payload_info'),
+    },
+  }
+}
+
+const listItem = (book: Book): Json => ({
+  ...bookFields(book),
   report_event: reportOf(book, 'AIBOOK_LIST', book.name),
   detail_release_report_event: reportOf(book, 'AIBOOK_LIST'),
 })
