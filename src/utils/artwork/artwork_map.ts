@@ -386,7 +386,6 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/story_particulars_ic_right_o': glyph('caret-right-bold', '#fff', { plate: circle(palette.orange, palette.orangeDark), scale: 0.5 }),
   'image/picture_book_ic_checkbox_sel': checkedCircle(palette.purple),
   'image/picture_book_ic_checkbox_nor': emptyCircle,
-  'image/story_ic_delete_nor': glyph('trash-bold', palette.grey, { plate: circle('#FFFFFF', '#DCE1E8'), scale: 0.55 }),
   'image/picture_book_list_bg': softBackground(375, 812, '#B99CFF', '#F5F0FF', 29),
   'image/picture_book_list_tab_bg': ribbon(150, 40, palette.purple, palette.purpleDark),
   'image/story_list_tab_my_bg': softBackground(375, 812, '#9CC8FF', '#F0F6FF', 41),
