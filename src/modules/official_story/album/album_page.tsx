@@ -14,11 +14,11 @@ import { AIImage, NetworkImage } from '../../../utils/ai_image'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 import { StoryButton } from '../../../widgets/story_button'
 import { StoryVisibilityDetector, StoryVisibilityImproveDetector } from '../../../widgets/story_visibility_detector'
-import { AlbumInfoType, AlbumPayStyle } from '../models/album_model'
+import { AlbumInfoType } from '../models/album_model'
 import type { OfficialStoryAlbumLabelInfo, OfficialStoryInfo } from '../models/official_story_info'
 import { AllStoryPageRoute } from '../models/official_story_route_params'
 import { MusicListItemWidget } from '../widgets/music_list_item_widget'
-import { OfficialStoryMemberWidget } from '../widgets/official_story_member_widget'
+import { OfficialStoryMemberWidget, reportMemberCardImpression } from '../widgets/official_story_member_widget'
 import { AlbumLogic, AlbumPageListTask } from './album_logic'
 import './album_page.css'
 
@@ -326,16 +326,7 @@ function AlbumStoryVideoWidget({ item, video, onTap }: { item: OfficialStoryInfo
 const AlbumMember = observer(function AlbumMember({ logic }: { logic: AlbumLogic }) {
   const [analytics] = useState(() => ({ buy: BIProperty.button('ALBUM_PAGE_TO_BUY'), vip: BIProperty.button('ALBUM_PAGE_TO_BUY') }))
   const album = logic.result?.data?.albumInfo ?? null
-  const onVisible = () => {
-    analytics.buy.itemName = album?.name ?? ''
-    analytics.buy.itemMark1 = '购买专辑'
-    ExBIProperty.onImpression(analytics.buy)
-    if (logic.payStyle === AlbumPayStyle.buyWithVip) {
-      analytics.vip.itemName = album?.name ?? ''
-      analytics.vip.itemMark1 = '会员免费'
-      ExBIProperty.onImpression(analytics.vip)
-    }
-  }
+  const onVisible = () => reportMemberCardImpression(analytics.buy, analytics.vip, album)
   return (
     <div data-testid="album-member" style={{ position: 'absolute', left: 0, right: 0, bottom: h(logic.vipBottom) }}>
       <StoryVisibilityDetector onVisibilityChanged={onVisible}>

@@ -19,7 +19,7 @@ import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detec
 import { BasicModeDialog } from '../../basic_mode/basic_mode_dialog'
 import { AlbumPayStyle } from '../models/album_model'
 import { MusicProgressWidget } from '../widgets/music_progress_widget'
-import { OfficialStoryMemberWidget } from '../widgets/official_story_member_widget'
+import { OfficialStoryMemberWidget, reportMemberCardImpression } from '../widgets/official_story_member_widget'
 import '../widgets/official_story_widgets.css'
 import { MusicPageLogic, MusicPageProcess } from './music_page_logic'
 import { showMusicSongListDialog } from './music_song_list_dialog'
@@ -115,17 +115,7 @@ const MusicMember = observer(function MusicMember({ logic, analytics }: { logic:
   if (!logic.isAuditionObs || isAuditing()) return <div style={{ height: h(60) }} />
   const album = logic.albumModel?.albumInfo ?? null
   const withVip = album?.payStyle === AlbumPayStyle.buyWithVip
-  const onVisible = () => {
-    const name = album?.name ?? ''
-    analytics.buy.itemName = name
-    analytics.buy.itemMark1 = '购买专辑'
-    ExBIProperty.onImpression(analytics.buy)
-    if (withVip) {
-      analytics.vip.itemName = name
-      analytics.vip.itemMark1 = '会员免费'
-      ExBIProperty.onImpression(analytics.vip)
-    }
-  }
+  const onVisible = () => reportMemberCardImpression(analytics.buy, analytics.vip, album)
   return (
     <StoryVisibilityDetector onVisibilityChanged={onVisible}>
       <div className="music-fade-in" data-testid="music-member">

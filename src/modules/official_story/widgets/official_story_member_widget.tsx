@@ -1,9 +1,26 @@
 import { useState, type CSSProperties, type ReactNode } from 'react'
+import type { BIProperty } from '../../../bi_reporter/bi_property'
+import { ExBIProperty } from '../../../bi_reporter/bi_reporter'
 import { dialogDismissed } from '../../../extensions/dialog_dismissed'
 import { router } from '../../../platform/navigation/router'
 import { argb, h, r, sp, w } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
 import { AlbumPayStyle, type AlbumInfoModel } from '../models/album_model'
+
+/**
+ * The purchase card came into view: the album purchase reports its impression, and the membership
+ * half too when the album offers it.
+ */
+export function reportMemberCardImpression(buy: BIProperty, vip: BIProperty, album: AlbumInfoModel | null): void {
+  const name = album?.name ?? ''
+  buy.itemName = name
+  buy.itemMark1 = '购买专辑'
+  ExBIProperty.onImpression(buy)
+  if (album?.payStyle !== AlbumPayStyle.buyWithVip) return
+  vip.itemName = name
+  vip.itemMark1 = '会员免费'
+  ExBIProperty.onImpression(vip)
+}
 
 /** How the preview-end prompt closed: without a choice, for membership, or to buy the album. */
 export enum StoryMemberAwaitAction {
