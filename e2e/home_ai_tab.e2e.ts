@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
 import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { currentRoute, seedPreferences, consentedPreferences, waitForHooks, waitForRoute } from './start_up_support.ts'
 
@@ -107,6 +108,11 @@ journey('"/information", opened by name, is answered step by step and lands on t
   await page.getByRole('radio', { name: '勇敢的恐龙' }).click()
   await page.getByRole('button', { name: '下一步' }).last().click()
   await waitForRoute(page, '/role_recommend')
+  // The recommendation: a card per role, then the card that leads to every friend.
+  const swiper = page.getByTestId('role-swiper')
+  await swiper.getByRole('region', { name: '月月' }).waitFor({ timeout: 15_000 })
+  expect(await swiper.getByRole('region').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).toEqual(['月月', '豆豆熊', '全部朋友'])
+  await checkMainRoadScreen(page, 'role_recommend')
   const updates = (await emulator.control<{ requests: Array<{ path: string; bodyKeys: string[] }> }>('requests')).requests.filter((r) => r.path === '/api/user/update_user_info')
   expect(updates).toHaveLength(1)
   expect(updates[0]!.bodyKeys).toEqual(expect.arrayContaining(['sex', 'age', 'favorite_role_label']))

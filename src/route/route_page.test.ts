@@ -46,6 +46,10 @@ import PetChatRoomPage from '../modules/skill/feature/pet/pet_chat_room_page'
 import PoetryChatRoomPage from '../modules/skill/feature/poetry/poetry_chat_room_page'
 import RiddlesChatRoomPage from '../modules/skill/feature/riddles/riddles_chat_room_page'
 import TwisterChatRoomPage from '../modules/skill/feature/twister/twister_chat_room_page'
+import AllDiyRolesPage from '../modules/role/feature/all_diy_role/all_diy_roles_page'
+import RoleRecommendPage from '../modules/role/feature/recommend/role_recommend_page'
+import RoleFurniturePage from '../modules/role/feature/role_furniture/role_furniture_page'
+import RoleGiftListPage from '../modules/role/feature/role_gift/role_gift_list_page'
 import WhysChatRoomPage from '../modules/skill/whys/whys_chat_room_page'
 import EnglishStarPage from '../modules/intelligent_body/feature/english_start/english_start_page'
 import EnglishLetterPage from '../modules/intelligent_body/feature/english_letters/english_letter_page'
@@ -151,6 +155,10 @@ const builds: Record<string, unknown> = {
   '/picture_book_square': PictureBookSquarePage,
   '/picture_book_mine': PictureBookMinePage,
   '/picture_book_generate': PictureBookGeneratePage,
+  '/all_diy_role': AllDiyRolesPage,
+  '/role_recommend': RoleRecommendPage,
+  '/role_furniture': RoleFurniturePage,
+  '/role_gift_list': RoleGiftListPage,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
@@ -167,19 +175,15 @@ const waiting = [
   '/about',
   '/permission_management',
   '/privacy_settings',
-  '/role_furniture',
-  '/role_gift_list',
   '/picture_album',
   '/planet_introduce_page',
   '/planet_page',
   '/planet_select',
   '/planet_role_list',
   '/role_diy_way',
-  '/all_diy_role',
   '/role_diy_photo',
   '/role_diy_generate',
   '/role_add_result',
-  '/role_recommend',
   '/ai_painting',
   '/literacy_chat_room_page',
   '/english_chat_room_page',

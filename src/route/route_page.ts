@@ -68,6 +68,10 @@ const pictureBookDetail = lazyPage(() => import('../modules/picture_book/detail/
 const pictureBookSquare = lazyPage(() => import('../modules/picture_book/square/picture_book_square_page'))
 const pictureBookMine = lazyPage(() => import('../modules/picture_book/mine/picture_book_mine_page'))
 const pictureBookGenerate = lazyPage(() => import('../modules/picture_book/generate/picture_book_generate_page'))
+const allDiyRoles = lazyPage(() => import('../modules/role/feature/all_diy_role/all_diy_roles_page'))
+const roleRecommend = lazyPage(() => import('../modules/role/feature/recommend/role_recommend_page'))
+const roleFurniture = lazyPage(() => import('../modules/role/feature/role_furniture/role_furniture_page'))
+const roleGiftList = lazyPage(() => import('../modules/role/feature/role_gift/role_gift_list_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -99,8 +103,8 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/role_home', page: roleHome }, // RoleListPage
     { name: '/role_room', page: roleRoom }, // RoleRoomPage
     { name: '/role_phone', page: rolePhone, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // RolePhonePage
-    { name: '/role_furniture', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleFurniturePage
-    { name: '/role_gift_list', page: placeholder }, // RoleGiftListPage
+    { name: '/role_furniture', page: roleFurniture, guards: [new LoginAuthMiddleware()] }, // RoleFurniturePage
+    { name: '/role_gift_list', page: roleGiftList }, // RoleGiftListPage
     { name: '/role_manage', page: roleManage, guards: [new LoginAuthMiddleware()] }, // RoleManagePage
     { name: '/album', page: albumPage }, // AlbumPage
     { name: '/music', page: musicPage, guards: [new MusicPageFloatingMiddleWare()] }, // MusicPage
@@ -114,12 +118,12 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/planet_select', page: placeholder }, // PlanetSelectPage
     { name: '/planet_role_list', page: placeholder }, // PlanetRoleListPage
     { name: '/role_diy_way', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleDiyWayPage
-    { name: '/all_diy_role', page: placeholder }, // AllDiyRolesPage
+    { name: '/all_diy_role', page: allDiyRoles }, // AllDiyRolesPage
     { name: '/role_diy_photo', page: placeholder }, // RoleDiyPhotoPage
     { name: '/role_diy_generate', page: placeholder }, // RoleDiyGeneratePage
     { name: '/role_add_result', page: placeholder, backSwipe: 'off' }, // RoleAddResultPage
     { name: '/role_edit_name', page: roleEditName }, // RoleEditNamePage
-    { name: '/role_recommend', page: placeholder }, // RoleRecommendPage
+    { name: '/role_recommend', page: roleRecommend }, // RoleRecommendPage
     { name: '/ai_painting', page: placeholder, backSwipe: 'off' }, // AiPaintingPage
     { name: '/choose_role_page', page: chooseRolePage }, // ChooseRolePage
     { name: '/introduction_page', page: introductionPage }, // TemplateIntRoductionPage

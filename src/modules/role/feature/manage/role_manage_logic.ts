@@ -13,9 +13,8 @@ import { RoleApi } from '../../role_api'
 import { RoleGiftListPage } from '../role_gift/role_gift_list_args'
 import { RoleEditNamePage } from '../edit_name/role_edit_name_args'
 import { RoleRoomPage } from '../role_room/role_room_page_args'
+import { deleteSucceededToast, requestRoleRemoval } from '../role_removal'
 
-export const deleteSucceededToast = '角色删除成功'
-export const deleteFailedToast = '角色删除失败'
 
 /** How "/role_manage" is opened. */
 export const RoleManagePage = {
@@ -125,28 +124,12 @@ export class RoleManageLogic extends StoryLogic<RoleManageModel> {
     this.isDeleteDialogShowing = showing
   }
 
-  /**
-   * Removes the role: done only when the service says so (code 0) and names the removed role;
-   * the loading goes however the request ends.
-   */
+  /** Removes the role; on success the friend tab shows the list without it. */
   async deleteRole(): Promise<void> {
-    this.#deps.showLoading()
-    let answer: ResultModel<{ roleId: string | null }> | null
-    try {
-      answer = await this.#deps.api.deleteRole(String(this.roleId))
-    } catch (error) {
-      this.#deps.hideLoading()
-      this.#deps.toastError(ResultModel.fromError(error).msg || deleteFailedToast)
-      return
-    }
-    this.#deps.hideLoading()
-    const removedId = answer?.data?.roleId ?? ''
-    if (answer !== null && answer.code === 0 && removedId !== '') {
-      this.#deps.toastSuccess(deleteSucceededToast)
-      new RoleDeleteEvent(removedId).post()
-      this.#deps.gotoHomeFriendPage()
-      return
-    }
-    this.#deps.toastError(answer?.msg || deleteFailedToast)
+    const removedId = await requestRoleRemoval(() => this.#deps.api.deleteRole(String(this.roleId)), this.#deps)
+    if (removedId === null) return
+    this.#deps.toastSuccess(deleteSucceededToast)
+    new RoleDeleteEvent(removedId).post()
+    this.#deps.gotoHomeFriendPage()
   }
 }
