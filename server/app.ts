@@ -29,6 +29,7 @@ import { register as registerAppLeaveWord } from './routes/app_leave_word.ts'
 import { register as registerGenerationRecords } from './routes/generation_records.ts'
 import { register as registerAppRole } from './routes/app_role.ts'
 import { register as registerAppSkill } from './routes/app_skill.ts'
+import { register as registerAppPainter } from './routes/app_painter.ts'
 import { register as registerAppMedal } from './routes/app_medal.ts'
 import { register as registerAppDevice } from './routes/app_device.ts'
 import { register as registerHomeDeviceCalls } from './routes/home_device_calls.ts'
@@ -89,6 +90,7 @@ const routeFiles = [
   registerGenerationRecords,
   registerAppRole,
   registerAppSkill,
+  registerAppPainter,
   registerAppMedal,
   registerAppDevice,
   registerHomeDeviceCalls,

@@ -33,6 +33,8 @@ export interface EndpointSpec {
   /** Default true: the endpoint needs a signed-in user. */
   login?: boolean
   params?: ParamSpec
+  /** The largest body in bytes, where the endpoint takes more than the server's default. */
+  bodyLimit?: number
   answer(endpoint: EndpointContext): unknown
 }
 
@@ -99,7 +101,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: EmulatorContext, sp
         throw error
       }
     }
-    const options = { config: { login } }
+    const options = { config: { login }, ...(spec.bodyLimit === undefined ? {} : { bodyLimit: spec.bodyLimit }) }
     if (spec.method === 'GET') app.get(spec.path, options, handler)
     else app.post(spec.path, options, handler)
   }
