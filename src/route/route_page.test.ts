@@ -35,6 +35,7 @@ import TemplateIntroductionScreen from '../modules/story/template_introduction/t
 import PlayStoryPage from '../modules/story/play/play_story_page'
 import PlayStoryDetailsScreen from '../modules/story/play/story_details/play_story_details_page'
 import LeaveMessageScreen from '../modules/story/leave_message/leave_message_page'
+import PictureAlbumPage from '../modules/ai_painting/feature/picture_album/picture_album_page'
 import Privacypage from '../modules/privacy/privacy_page'
 import RolePhoneScreen from '../modules/role/feature/role_phone/role_phone_page'
 import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
@@ -159,6 +160,7 @@ const builds: Record<string, unknown> = {
   '/role_recommend': RoleRecommendPage,
   '/role_furniture': RoleFurniturePage,
   '/role_gift_list': RoleGiftListPage,
+  '/picture_album': PictureAlbumPage,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
@@ -176,6 +178,8 @@ const waiting = [
   '/permission_management',
   '/privacy_settings',
   '/picture_album',
+  '/role_furniture',
+  '/role_gift_list',
   '/planet_introduce_page',
   '/planet_page',
   '/planet_select',

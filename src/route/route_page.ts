@@ -72,6 +72,7 @@ const allDiyRoles = lazyPage(() => import('../modules/role/feature/all_diy_role/
 const roleRecommend = lazyPage(() => import('../modules/role/feature/recommend/role_recommend_page'))
 const roleFurniture = lazyPage(() => import('../modules/role/feature/role_furniture/role_furniture_page'))
 const roleGiftList = lazyPage(() => import('../modules/role/feature/role_gift/role_gift_list_page'))
+const pictureAlbumPage = lazyPage(() => import('../modules/ai_painting/feature/picture_album/picture_album_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -111,7 +112,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/video', page: videoPage, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // VideoPage
     { name: '/book', page: bookPage, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // BookPage
     { name: '/lession_video', page: lessionVideoPage, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // LessionVideoPage
-    { name: '/picture_album', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PictureAlbumPage
+    { name: '/picture_album', page: pictureAlbumPage, guards: [new LoginAuthMiddleware()] }, // PictureAlbumPage
     { name: '/official_story', page: officialStoryPage, guards: [new LoginAuthMiddleware()] }, // OfficialStoryPage
     { name: '/planet_introduce_page', page: placeholder }, // PlanetIntroducePage
     { name: '/planet_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PlanetPage

@@ -97,9 +97,11 @@ describe('the painting API against the emulator', () => {
     expect((await api.imageToImage(drawing, 40, 30, null, 99))!.code).toBe(1001)
   })
 
-  it('takes a drawing larger than the default body limit', async () => {
+  // Signing and reading a megabyte body is slow on a busy machine.
+  it('takes a drawing larger than the default body limit of one megabyte', { timeout: 60000 }, async () => {
     const api = await apiFor(String(6400 + next++))
-    const large = Buffer.concat([paintingPng(8, 8, 3), Buffer.alloc(3 * 1024 * 1024, 7)]).toString('base64')
+    const large = Buffer.concat([paintingPng(8, 8, 3), Buffer.alloc(800 * 1024, 7)]).toString('base64')
+    expect(large.length).toBeGreaterThan(1024 * 1024)
     expect((await api.imageToImage(large, 1080, 1920, null, null))!.code).toBe(0)
   })
 

@@ -391,4 +391,11 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/story_list_tab_my_bg': softBackground(375, 812, '#9CC8FF', '#F0F6FF', 41),
   'image/story_list_tab_my_btn': ribbon(150, 40, palette.blue, palette.blueDark),
   'lottie/picture_book_creation': wigglingButton(62, 'ph:book-open-text-fill', palette.purple, palette.purpleDark),
+
+  // The painting album
+  'image/painting_bg': softBackground(375, 812, '#FFE7C7', '#FFF7EC', 47),
+  'image/painting_title': drawn(132, 40, () => `<rect x="2" y="4" width="128" height="34" rx="17" fill="#F5A45B"/><rect x="2" y="2" width="128" height="32" rx="16" fill="#FFC07A"/><text x="66" y="25" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="700" fill="#893E1F">我的画册</text>`),
+  'image/painting_empty': statusPicture('framed-picture', '#FFF0DD'),
+  'image/painting_img_bg': drawn(343, 196, () => `<rect width="343" height="196" rx="20" fill="#FFFFFF" opacity="0.7"/><rect x="3" y="3" width="337" height="190" rx="18" fill="none" stroke="#FFD9A8" stroke-width="3" stroke-dasharray="8 6"/>`),
+  'image/drawing_ic_eliminate': glyph('trash-bold', '#FFFFFF', { plate: circle('#FF6B5B'), scale: 0.5 }),
 }

@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { SwipeActionCell, SwipeActionController, swipeRemovalMs } from './swipe_action_cell'
+
+// jsdom lays nothing out: the action button is 80 px wide here.
+const widthDescriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => 80 })
+})
+afterAll(() => {
+  if (widthDescriptor) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', widthDescriptor)
+})
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+})
+
+function rows(controller: SwipeActionController, onDelete = vi.fn(), onOpenRow = vi.fn(), removesCell = true) {
+  render(
+    <>
+      {['a', 'b'].map((key) => (
+        <SwipeActionCell key={key} cellKey={key} controller={controller} action={{ label: `删除${key}`, content: <span>×</span>, width: '80px', removesCell, onTap: () => onDelete(key) }}>
+          <button type="button" onClick={() => onOpenRow(key)}>
+            行{key}
+          </button>
+        </SwipeActionCell>
+      ))}
+    </>,
+  )
+  return { onDelete, onOpenRow }
+}
+
+const content = (key: string) => screen.getByRole('button', { name: `行${key}` }).parentElement!
+
+function swipe(key: string, dx: number, dy = 0) {
+  const target = content(key)
+  fireEvent.pointerDown(target, { pointerId: 1, clientX: 200, clientY: 100 })
+  fireEvent.pointerMove(target, { pointerId: 1, clientX: 200 + dx / 2, clientY: 100 + dy / 2 })
+  fireEvent.pointerMove(target, { pointerId: 1, clientX: 200 + dx, clientY: 100 + dy })
+  fireEvent.pointerUp(target, { pointerId: 1, clientX: 200 + dx, clientY: 100 + dy })
+}
+
+describe('SwipeActionCell', () => {
+  it.each([
+    ['a swipe past half the button opens the row', -60, 0, 'a'],
+    ['a short swipe springs back', -30, 0, null],
+    ['a swipe to the right leaves it closed', 60, 0, null],
+    ['a vertical move is a scroll, not a swipe', -20, 60, null],
+  ])('%s', (_case, dx, dy, open) => {
+    const controller = new SwipeActionController()
+    rows(controller)
+    swipe('a', dx, dy)
+    expect(controller.openKey).toBe(open)
+    expect(content('a').style.transform).toBe(open === null ? 'translateX(0px)' : 'translateX(-80px)')
+  })
+
+  it('keeps one row open at a time, and closes on a list scroll or a tap on the open row without opening it', () => {
+    const controller = new SwipeActionController()
+    const { onOpenRow } = rows(controller)
+    swipe('a', -70)
+    swipe('b', -70)
+    expect(controller.openKey).toBe('b')
+    expect(content('a').style.transform).toBe('translateX(0px)')
+    act(() => controller.closeAllOpenCell())
+    expect(content('b').style.transform).toBe('translateX(0px)')
+
+    swipe('a', -70)
+    // The click that ends a swipe does not reach the row.
+    fireEvent.click(screen.getByRole('button', { name: '行a' }))
+    expect(onOpenRow).not.toHaveBeenCalled()
+    fireEvent.pointerDown(content('a'), { pointerId: 2, clientX: 10, clientY: 10 })
+    fireEvent.pointerUp(content('a'), { pointerId: 2, clientX: 10, clientY: 10 })
+    fireEvent.click(screen.getByRole('button', { name: '行a' }))
+    expect(controller.openKey).toBeNull()
+    expect(onOpenRow).not.toHaveBeenCalled()
+    fireEvent.click(screen.getByRole('button', { name: '行a' }))
+    expect(onOpenRow).toHaveBeenCalledWith('a')
+  })
+
+  it('plays the removal before the action runs, once however often it is tapped', () => {
+    vi.useFakeTimers()
+    const controller = new SwipeActionController()
+    const { onDelete } = rows(controller)
+    swipe('b', -70)
+    fireEvent.click(screen.getByRole('button', { name: '删除b' }))
+    fireEvent.click(screen.getByRole('button', { name: '删除b' }))
+    act(() => void vi.advanceTimersByTime(1))
+    expect(screen.getByRole('button', { name: '删除b' }).parentElement!.style.height).toBe('0px')
+    expect(onDelete).not.toHaveBeenCalled()
+    act(() => void vi.advanceTimersByTime(swipeRemovalMs))
+    expect(onDelete).toHaveBeenCalledTimes(1)
+    expect(onDelete).toHaveBeenCalledWith('b')
+    expect(controller.openKey).toBeNull()
+  })
+
+  it('opens when its action gets the focus, and runs a plain action at once', () => {
+    const controller = new SwipeActionController()
+    const { onDelete } = rows(controller, vi.fn(), vi.fn(), false)
+    act(() => screen.getByRole('button', { name: '删除a' }).focus())
+    expect(controller.openKey).toBe('a')
+    fireEvent.click(screen.getByRole('button', { name: '删除a' }))
+    expect(onDelete).toHaveBeenCalledWith('a')
+    expect(controller.openKey).toBeNull()
+  })
+})
