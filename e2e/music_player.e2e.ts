@@ -48,7 +48,7 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   await checkMainRoadScreen(page, 'music_preview')
   // Stopped at the end of its 3-second preview, the time held at 00:03.
   await expect.poll(() => page.getByTestId('music-progress-leading').textContent(), { timeout: 10_000 }).toBe('00:03')
-  await music.getByRole('button', { name: '播放' }).waitFor({ state: 'visible' })
+  await music.getByRole('button', { name: '播放', exact: true }).waitFor({ state: 'visible' })
   expect(await title(page)).toBe('星星的秘密')
   // The prompt plays, and 3 s after it the next item starts.
   await expect.poll(() => title(page), { timeout: 12_000 }).toBe('银河旅行')

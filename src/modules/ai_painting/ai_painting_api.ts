@@ -1,4 +1,5 @@
 import type { JsonInt } from '../../extensions/json_codec'
+import type { CancelToken } from '../../network/core/cancel_token'
 import { ResultDio } from '../../network/core/result_dio'
 import { ResultEmptyData } from '../../network/core/result_empty_data'
 import type { ResultModel } from '../../network/core/result_model'
@@ -17,12 +18,16 @@ export class AiPaintingApi {
     return this.dio.call({ method: 'GET', path: `${painter}/conf`, reader: AiPaintingConfig.fromJson })
   }
 
-  /** `image` is the drawing's PNG as Base64; a prompt or style left out is not sent. Null for an empty reply. */
-  imageToImage(image: string, width: JsonInt, height: JsonInt, content: string | null, imageStyleId: JsonInt | null, options?: RequestOptions): Promise<ResultModel<ImageToImageApiResult> | null> {
+  /**
+   * `image` is the drawing's PNG as Base64; a prompt or style left out is not sent. Null for an
+   * empty reply. Failures are thrown (an `HttpError` for the transport), so that the board can tell
+   * a time-out and a cancellation from other failures.
+   */
+  imageToImage(image: string, width: JsonInt, height: JsonInt, content: string | null, imageStyleId: JsonInt | null, options?: RequestOptions, cancelToken?: CancelToken): Promise<ResultModel<ImageToImageApiResult> | null> {
     const body: Record<string, unknown> = { init_images: image, width, height }
     if (content !== null) body.content = content
     if (imageStyleId !== null) body.image_style_id = imageStyleId
-    return this.dio.callOptional({ method: 'POST', path: `${painter}/draw`, body, options, reader: ImageToImageApiResult.fromJson })
+    return this.dio.send({ method: 'POST', path: `${painter}/draw`, body, options, cancelToken, reader: ImageToImageApiResult.fromJson }, true)
   }
 
   /** Null for an empty reply. */

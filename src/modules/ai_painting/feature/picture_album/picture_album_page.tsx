@@ -35,9 +35,9 @@ export const PictureAlbumPage = observer(function PictureAlbumPage() {
           statusBarStyle="dark"
           backgroundColor={0x00000000}
           titleWidget={
-            <h1 aria-label="我的画册" style={{ margin: 0 }}>
+            <span role="img" aria-label="我的画册">
               {AIImage.image('painting_title', { width: w(132), height: w(40) })}
-            </h1>
+            </span>
           }
         />
       </div>
