@@ -8,6 +8,40 @@ import { addRecentTool, deviceInfoOf, homeIndexOf } from './home_index_store.ts'
 
 const fx = (key: string) => appFixture('app_index', key)
 
+const pushSwitches = new WeakMap<EmulatorContext, Map<string, Map<string, 0 | 1>>>()
+
+function pushClientId(value: unknown): string {
+  const id = typeof value === 'string' ? value.trim() : ''
+  if (id === '') throw new AppFailure(1001, '缺少推送设备标识')
+  return id
+}
+
+function switchesOf(ctx: EmulatorContext, clientId: string): Map<string, 0 | 1> {
+  let byClient = pushSwitches.get(ctx)
+  if (!byClient) pushSwitches.set(ctx, (byClient = new Map()))
+  let held = byClient.get(clientId)
+  if (!held) byClient.set(clientId, (held = new Map()))
+  return held
+}
+
+/** Saves only the kinds the service offers; an unknown id is ignored. */
+function savePushSwitches(ctx: EmulatorContext, clientId: string, switches: Record<string, 0 | 1>): void {
+  const known = new Set(((fx('push_config').list as Record<string, unknown>[]) ?? []).map((item) => item.push_id))
+  const held = switchesOf(ctx, clientId)
+  for (const [id, value] of Object.entries(switches)) if (known.has(id)) held.set(id, value)
+}
+
+/** The offered kinds with this device's saved states (the fixture's state until it saves). */
+function pushConfigOf(ctx: EmulatorContext, clientId: string): Record<string, unknown> {
+  const config = fx('push_config')
+  const held = switchesOf(ctx, clientId)
+  const list = ((config.list as Record<string, unknown>[]) ?? []).map((item) => {
+    const saved = typeof item.push_id === 'string' ? held.get(item.push_id) : undefined
+    return saved === undefined ? item : { ...item, status: saved }
+  })
+  return { ...config, list }
+}
+
 /** The speech token the service hands out, AES-encrypted as the app expects it. */
 export const devSpeechToken = 'dev-speech-token'
 
@@ -77,12 +111,21 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     },
     { method: 'GET', path: '/api/story/no_authorization_tab', login: false, answer: () => fx('story_tab') },
     { method: 'GET', path: '/api/init/get_about_agreement', login: false, answer: () => fx('about_agreement') },
-    { method: 'POST', path: '/api/push/get_push_config', params: { client_id: 'text' }, answer: () => fx('push_config') },
+    // Push settings belong to the device's push client id, not to a user: no login, but an id.
+    {
+      method: 'POST',
+      path: '/api/push/get_push_config',
+      login: false,
+      params: { client_id: 'text' },
+      answer: ({ param }) => pushConfigOf(ctx, pushClientId(param('client_id'))),
+    },
     {
       method: 'POST',
       path: '/api/push/save_push_config',
+      login: false,
       params: { client_id: 'text', push_switch: 'text' },
       answer: ({ param }) => {
+        const clientId = pushClientId(param('client_id'))
         let switches: unknown
         try {
           switches = JSON.parse(String(param('push_switch')))
@@ -91,6 +134,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         }
         if (switches === null || typeof switches !== 'object' || Array.isArray(switches)) throw badParameter('push_switch', 'is not an object')
         for (const value of Object.values(switches)) if (value !== 0 && value !== 1) throw badParameter('push_switch', 'values must be 1 or 0')
+        savePushSwitches(ctx, clientId, switches as Record<string, 0 | 1>)
         return {}
       },
     },

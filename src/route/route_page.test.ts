@@ -70,6 +70,10 @@ import UserCompletePage from '../modules/user/feature/complete/user_complete_pag
 import UserCenterPage from '../modules/user/feature/center/user_center_page'
 import UserEditPage from '../modules/user/feature/edit/user_edit_page'
 import NickNameEditPage from '../modules/user/feature/name_edit/nick_name_edit_page'
+import AboutPage from '../modules/setting/feature/about/about_page'
+import PushSettingPage from '../modules/setting/feature/push_settings/push_setting_page'
+import SettingPage from '../modules/setting/feature/setting/setting_page'
+import AccountSettingPage from '../modules/setting/feature/account_setting/account_setting_page'
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
 import RoutePlaceholderPage from './route_placeholder_page'
@@ -161,6 +165,10 @@ const builds: Record<string, unknown> = {
   '/role_furniture': RoleFurniturePage,
   '/role_gift_list': RoleGiftListPage,
   '/picture_album': PictureAlbumPage,
+  '/about': AboutPage,
+  '/push_setting': PushSettingPage,
+  '/setting': SettingPage,
+  '/account_setting': AccountSettingPage,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
@@ -170,11 +178,8 @@ const waiting = [
   '/power_points_shop',
   '/user_growth_report',
   '/user_medal_list',
-  '/setting',
-  '/account_setting',
   '/usage_time_setting',
   '/account_cancellation',
-  '/about',
   '/permission_management',
   '/privacy_settings',
   '/planet_introduce_page',
@@ -209,7 +214,6 @@ const waiting = [
   '/device_setting',
   '/ai_role_config',
   '/ai_role_detail',
-  '/push_setting',
   '/ai_role_more_config',
   '/device_function_guide',
   '/device_video_guide',

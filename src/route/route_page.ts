@@ -73,6 +73,10 @@ const roleRecommend = lazyPage(() => import('../modules/role/feature/recommend/r
 const roleFurniture = lazyPage(() => import('../modules/role/feature/role_furniture/role_furniture_page'))
 const roleGiftList = lazyPage(() => import('../modules/role/feature/role_gift/role_gift_list_page'))
 const pictureAlbumPage = lazyPage(() => import('../modules/ai_painting/feature/picture_album/picture_album_page'))
+const aboutPage = lazyPage(() => import('../modules/setting/feature/about/about_page'))
+const pushSetting = lazyPage(() => import('../modules/setting/feature/push_settings/push_setting_page'))
+const settingPage = lazyPage(() => import('../modules/setting/feature/setting/setting_page'))
+const accountSetting = lazyPage(() => import('../modules/setting/feature/account_setting/account_setting_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -88,12 +92,12 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/nick_name_edit', page: nickNameEdit }, // NickNameEditPage
     { name: '/user_growth_report', page: placeholder }, // UserGrowthReportPage
     { name: '/user_medal_list', page: placeholder }, // UserMedalListPage
-    { name: '/setting', page: placeholder }, // SettingPage
-    { name: '/account_setting', page: placeholder }, // AccountSettingPage
+    { name: '/setting', page: settingPage }, // SettingPage
+    { name: '/account_setting', page: accountSetting }, // AccountSettingPage
     { name: '/usage_time_setting', page: placeholder }, // UsageTimeSettingPage
     { name: '/account_cancellation', page: placeholder }, // AccountCancellationPage
     { name: '/home', page: home }, // HomePage
-    { name: '/about', page: placeholder }, // AboutPage
+    { name: '/about', page: aboutPage }, // AboutPage
     { name: '/permission_management', page: placeholder }, // PermissionManagementPage
     { name: '/privacy_settings', page: placeholder }, // PrivacySettingsPage
     { name: '/login', page: LoginPage.page, backSwipe: 'off' }, // LoginPage
@@ -187,7 +191,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/ai_role_config', page: placeholder }, // AiRoleConfigPage
     { name: '/ai_role_detail', page: placeholder }, // AiRoleDetailPage
     { name: '/basic_mode', page: basicMode }, // BasicModePage
-    { name: '/push_setting', page: placeholder }, // PushSettingPage
+    { name: '/push_setting', page: pushSetting }, // PushSettingPage
     { name: '/ai_role_more_config', page: placeholder }, // AiRoleMoreConfigPage
     { name: '/device_function_guide', page: placeholder, backSwipe: 'off' }, // DeviceFunctionPage
     { name: '/device_video_guide', page: placeholder }, // DeviceVideoPage

@@ -1,15 +1,13 @@
 import { InitIndexData } from '../../models/init_index_data'
 import { AiListRoleListModel, HomeBottomTabsModel, HomeSettingModel } from '../../modules/home/model/home_setting_model'
+import { AboutAgreementModel } from '../../modules/setting/about_agreement_model'
+import { PushSettingModel } from '../../modules/setting/feature/push_settings/push_setting_model'
 import { StoryPageInfo } from '../../modules/story/tab_page/model/story_page_info'
 import { CommonSettingModel, ImLoginInfo, UserAgreementModel } from '../../models/session_records'
 import type { CancelToken } from '../core/cancel_token'
-import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
 import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
 import type { ResultModel } from '../core/result_model'
-
-// TODO: the settings payloads arrive with that feature; until then they are the reply's "data"
-// object.
 
 /** General and start-up data: configuration, IM login, home, agreements, settings, push settings, tools, reports. */
 export class ApiIndexClient {
@@ -54,12 +52,12 @@ export class ApiIndexClient {
     return this.dio.callOptional({ method: 'GET', path: '/api/story/no_authorization_tab', reader: StoryPageInfo.fromJson })
   }
 
-  getAboutAgreement(): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: '/api/init/get_about_agreement', reader: jsonObjectPayload })
+  getAboutAgreement(): Promise<ResultModel<AboutAgreementModel>> {
+    return this.dio.call({ method: 'GET', path: '/api/init/get_about_agreement', reader: AboutAgreementModel.fromJson })
   }
 
-  getPushConfig(clientId: string): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'POST', path: '/api/push/get_push_config', body: { client_id: clientId }, reader: jsonObjectPayload })
+  getPushConfig(clientId: string): Promise<ResultModel<PushSettingModel>> {
+    return this.dio.call({ method: 'POST', path: '/api/push/get_push_config', body: { client_id: clientId }, reader: PushSettingModel.fromJson })
   }
 
   /** `pushSwitch`: the JSON text of {push id: 1 or 0}. */

@@ -85,6 +85,10 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/zoo_establish_dialogue_card': titleHighlight(60, 16, palette.orange),
   'image/common_ic_arrows_orange': glyph('caret-right-bold', palette.orangeDark, { plate: circle('#FFFFFF'), scale: 0.62 }),
   'image/common_ic_warn': glyph('warning-circle-fill', palette.red, { scale: 1 }),
+  // The settings rows' arrows and the cancellation notice's warning.
+  'image/ic_arrow_6x12_1': glyph('caret-right-bold', '#B4BAC6', { width: 12, height: 24 }),
+  'image/common_ic_more_gray': glyph('caret-right-bold', '#B4BAC6', { width: 16, height: 32 }),
+  'image/common_ic_warning': glyph('warning-fill', palette.orange, { scale: 1 }),
   'image/common_list_ic_play': glyph('play-fill', '#fff', { plate: circle(palette.orange), scale: 0.46 }),
   'image/common_story_ic_more_white1': glyph('dots-three-outline-fill', '#fff', { scale: 0.8 }),
   'image/common_story_ic_more_black': glyph('dots-three-outline-fill', palette.ink, { scale: 0.8 }),

@@ -1,0 +1,25 @@
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+
+/** The capital numerals the parental check writes its digits in, 0 to 9. */
+const capitalNumerals = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
+
+/** Taps the plain digits of the three capital numerals the parental check shows, in order. */
+export async function passParentalCheck(page: Page): Promise<void> {
+  const check = page.getByTestId('parent-check')
+  await check.waitFor({ timeout: 15_000 })
+  const numerals = await check.getByTestId('check-target').allInnerTexts()
+  expect(numerals).toHaveLength(3)
+  for (const numeral of numerals) {
+    const digit = capitalNumerals.indexOf(numeral.trim())
+    expect(digit).toBeGreaterThanOrEqual(0)
+    await check.getByRole('button', { name: String(digit), exact: true }).click()
+  }
+  await check.waitFor({ state: 'detached' })
+}
+
+/** Passes the parental check when the link asks for it, then waits for `route`. */
+export async function throughParentalCheck(page: Page, route: string, currentRoute: () => Promise<string>): Promise<void> {
+  await expect.poll(async () => (await page.getByTestId('parent-check').count()) > 0 || (await currentRoute()) === route, { timeout: 15_000 }).toBe(true)
+  if ((await page.getByTestId('parent-check').count()) > 0) await passParentalCheck(page)
+}
