@@ -9,6 +9,8 @@ import CountryPage from '../modules/country/feature/country/country_page'
 import DeviceEntrancePage from '../modules/device/feature/entrance/device_entrance_page'
 import DevicePermissionPage from '../modules/device/feature/permission/device_permission_page'
 import DevicePreBindPage from '../modules/device/feature/prebind/device_pre_bind_page'
+import DeviceNetworkPage from '../modules/device/feature/network/device_network_page'
+import DeviceBabyInformationPage from '../modules/device/feature/information/device_baby_information_page'
 import DemoPage from '../modules/demo/demo_page'
 import GuidePage from '../modules/guide/guide_page'
 import AiListPage from '../modules/home/feature/ai_list/ai_list_page'
@@ -144,6 +146,8 @@ const builds: Record<string, unknown> = {
   '/device_pre_bind': DevicePreBindPage,
   '/device_entrance': DeviceEntrancePage,
   '/device_permission_check': DevicePermissionPage,
+  '/device_baby_info': DeviceBabyInformationPage,
+  '/device_net_config': DeviceNetworkPage,
   '/choose_role_page': ChooseRolePage,
   '/introduction_page': TemplateIntroductionScreen,
   '/voice_page': FreeeVoicePage,
@@ -207,9 +211,7 @@ const waiting = [
   '/challenge_seasons_list',
   '/my_medal',
   '/ranking_list',
-  '/device_baby_info',
   '/device_chat_history',
-  '/device_net_config',
   '/role_behavior_setting',
   '/device_setting',
   '/ai_role_config',

@@ -40,6 +40,8 @@ const nickNameEdit = lazyPage(() => import('../modules/user/feature/name_edit/ni
 const devicePreBind = lazyPage(() => import('../modules/device/feature/prebind/device_pre_bind_page'))
 const deviceEntrance = lazyPage(() => import('../modules/device/feature/entrance/device_entrance_page'))
 const devicePermission = lazyPage(() => import('../modules/device/feature/permission/device_permission_page'))
+const deviceNetwork = lazyPage(() => import('../modules/device/feature/network/device_network_page'))
+const deviceBabyInfo = lazyPage(() => import('../modules/device/feature/information/device_baby_information_page'))
 const musicPage = lazyPage(() => import('../modules/official_story/music/music_page'))
 const videoPage = lazyPage(() => import('../modules/official_story/video/video_page'))
 const bookPage = lazyPage(() => import('../modules/official_story/book/book_page'))
@@ -182,9 +184,9 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/picture_book_generate', page: pictureBookGenerate, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // PictureBookGeneratePage
     { name: '/device_entrance', page: deviceEntrance }, // DeviceEntrancePage
     { name: '/device_permission_check', page: devicePermission, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // DevicePermissionPage
-    { name: '/device_baby_info', page: placeholder, backSwipe: 'off' }, // DeviceBabyInformationPage
+    { name: '/device_baby_info', page: deviceBabyInfo, backSwipe: 'off' }, // DeviceBabyInformationPage
     { name: '/device_chat_history', page: placeholder }, // DeviceChatHistoryPage
-    { name: '/device_net_config', page: placeholder }, // DeviceNetworkPage
+    { name: '/device_net_config', page: deviceNetwork }, // DeviceNetworkPage
     { name: '/device_pre_bind', page: devicePreBind, backSwipe: 'off' }, // DevicePreBindPage
     { name: '/role_behavior_setting', page: placeholder }, // RoleBehaviorSetPage
     { name: '/device_setting', page: placeholder }, // DeviceSettingPage

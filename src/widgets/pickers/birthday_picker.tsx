@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react'
-import { useOptionalRoute, useRouter } from '../../platform/navigation/navigator_view'
+import { useOptionalRoute, useRoute, useRouter } from '../../platform/navigation/navigator_view'
+import type { Router } from '../../platform/navigation/router'
 import { clock } from '../../platform/clock/clock'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { argb, sp, w } from '../../platform/ui/units'
@@ -99,3 +100,29 @@ const headerStyle: CSSProperties = { display: 'flex', justifyContent: 'space-bet
 const headerButtonStyle: CSSProperties = { border: 'none', background: 'transparent', padding: 0, fontSize: sp(16) }
 const wheelsStyle: CSSProperties = { flex: 1, display: 'flex', minHeight: 0 }
 const wheelTextStyle: CSSProperties = { fontSize: sp(18), color: argb(0xff333333) }
+
+interface BirthdaySheetArguments {
+  initialDate?: Date
+  onPick(date: Date): void
+}
+
+function BirthdaySheet() {
+  const entry = useRoute()
+  const router = useRouter()
+  const { initialDate, onPick } = entry.arguments as BirthdaySheetArguments
+  return (
+    <BirthdayPicker
+      initialDate={initialDate}
+      onConfirm={(date) => {
+        onPick(date)
+        router.closeEntry(entry, undefined)
+      }}
+    />
+  )
+}
+
+/** The picker from the bottom; a tap outside leaves it open. `onPick` runs on "确定" only. */
+export function showBirthdayPickerSheet(router: Router, initialDate: Date | undefined, onPick: (date: Date) => void): Promise<unknown> {
+  const args: BirthdaySheetArguments = { initialDate, onPick }
+  return router.showBottomSheet(BirthdaySheet, { name: '/birthday_picker', barrierDismissible: false, arguments: args })
+}

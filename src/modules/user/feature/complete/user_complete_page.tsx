@@ -10,7 +10,7 @@ import { StoryStatePlaceholderConfig } from '../../../../state/story_state_place
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { AIImage, AssetImage } from '../../../../utils/ai_image'
 import { assetPath } from '../../../../utils/app_asset'
-import { BirthdayPicker } from '../../../../widgets/pickers/birthday_picker'
+import { showBirthdayPickerSheet } from '../../../../widgets/pickers/birthday_picker'
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { StoryButton, type Length } from '../../../../widgets/story_button'
 import { createUserCompleteArguments, type UserCompleteAction, type UserCompleteArguments } from './user_complete_arguments'
@@ -113,11 +113,7 @@ const InfoForm = observer(function InfoForm() {
         type="button"
         aria-label="宝宝生日"
         onClick={() =>
-          void router.showBottomSheet(BirthdaySheet, {
-            name: '/birthday_picker',
-            barrierDismissible: false,
-            arguments: { initialDate: logic.birthdayPickerDate, onPick: (date: Date) => logic.setBbBirthday(date) },
-          })
+          void showBirthdayPickerSheet(router, logic.birthdayPickerDate, (date) => logic.setBbBirthday(date))
         }
         style={{ ...greyBoxStyle, border: 'none', fontSize: sp(16), color: argb(0xff111f37) }}
       >
@@ -175,21 +171,6 @@ const GenderWidget = observer(function GenderWidget() {
 export function UserCompleteSelectButton({ selected, width, padding, children }: { selected: boolean; width: Length; padding: Length; children: (selected: boolean) => ReactNode }) {
   const label = <span style={{ paddingLeft: padding }}>{children(selected)}</span>
   return selected ? StoryButton.blue({ child: label, width, height: w(46) }) : StoryButton.grey(label, { width, height: w(46) })
-}
-
-function BirthdaySheet() {
-  const entry = useRoute()
-  const router = useRouter()
-  const { initialDate, onPick } = entry.arguments as { initialDate?: Date; onPick(date: Date): void }
-  return (
-    <BirthdayPicker
-      initialDate={initialDate}
-      onConfirm={(date) => {
-        onPick(date)
-        router.closeEntry(entry, undefined)
-      }}
-    />
-  )
 }
 
 function ConfirmButton({ onTap }: { onTap: () => void }) {
