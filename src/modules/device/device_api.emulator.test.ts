@@ -48,9 +48,11 @@ describe('the device API against the emulator', () => {
     const roles = (await api.getDeviceRoleConf('ZV43010001', 1, 1)).data!
     expect([roles.roleList?.length, roles.userInfo?.bbNickName]).toEqual([2, '豆豆'])
     const agents = (await api.chatLogAgentList('ZV43010001')).data!
-    expect((agents.agent_list as unknown[]).length).toBe(2)
+    expect(agents.agentList?.map((agent) => agent.agentId)).toEqual(['701', '702'])
+    expect(agents.deviceList?.some((device) => device.device === 'ZV43010001')).toBe(true)
     const log = (await api.chatAgentLog('ZV43010001', '701', 1)).data!
-    expect([(log.list as unknown[]).length, log.total]).toEqual([10, 25])
+    expect([log.list?.length, log.total]).toEqual([10, 25])
+    expect(log.list?.[0].msgContent?.msgType).toBe(1)
   })
 
   it('passes the refusal of another account\'s device through with the service\'s code and text', async () => {

@@ -2,7 +2,7 @@ import type { JsonInt } from '../../extensions/json_codec'
 import { ResultDio } from '../../network/core/result_dio'
 import { ResultEmptyData } from '../../network/core/result_empty_data'
 import type { ResultModel } from '../../network/core/result_model'
-import { jsonObjectPayload, type JsonObject } from '../../network/core/payload_reader'
+import { DeviceChatHistoryAgentModel, DeviceChatHistoryModel } from './model/device_chat_history_models'
 import { DeviceConfigModel, DeviceInfoData, DeviceNetworkModel, DeviceRoleConfigModel, DeviceStatusModel } from './model/device_models'
 
 /** Bind status values of edit_device_bind_status. */
@@ -22,8 +22,8 @@ export interface DeviceApi {
   saveWifiInfoToDevice(device: string, id: string, ssid: string, password: string): Promise<ResultModel<ResultEmptyData>>
   deleteWifiInfoFromDevice(device: string, id: string): Promise<ResultModel<ResultEmptyData>>
   /** The roles the device talked with; an absent agent id is left out of the query. */
-  chatLogAgentList(device: string, agentId?: string | null): Promise<ResultModel<JsonObject>>
-  chatAgentLog(device: string, agentId: string, page: JsonInt): Promise<ResultModel<JsonObject>>
+  chatLogAgentList(device: string, agentId?: string | null): Promise<ResultModel<DeviceChatHistoryAgentModel>>
+  chatAgentLog(device: string, agentId: string, page: JsonInt): Promise<ResultModel<DeviceChatHistoryModel>>
   closeGuideFloat(device: string): Promise<ResultModel<ResultEmptyData>>
   closeHomeCard(): Promise<ResultModel<ResultEmptyData>>
 }
@@ -92,12 +92,12 @@ class DeviceApiClient implements DeviceApi {
       method: 'GET',
       path: '/api/device/chat_log_agent_list',
       query: { device, agent_id: agentId ?? undefined },
-      reader: jsonObjectPayload,
+      reader: DeviceChatHistoryAgentModel.fromJson,
     })
   }
 
   chatAgentLog(device: string, agentId: string, page: JsonInt) {
-    return this.dio.call({ method: 'GET', path: '/api/device/agent_log', query: { device, agent_id: agentId, page }, reader: jsonObjectPayload })
+    return this.dio.call({ method: 'GET', path: '/api/device/agent_log', query: { device, agent_id: agentId, page }, reader: DeviceChatHistoryModel.fromJson })
   }
 
   closeGuideFloat(device: string) {
