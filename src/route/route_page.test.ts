@@ -9,6 +9,8 @@ import CountryPage from '../modules/country/feature/country/country_page'
 import DeviceEntrancePage from '../modules/device/feature/entrance/device_entrance_page'
 import DevicePermissionPage from '../modules/device/feature/permission/device_permission_page'
 import DevicePreBindPage from '../modules/device/feature/prebind/device_pre_bind_page'
+import DeviceChatHistoryPage from '../modules/device/feature/chat_history/device_chat_history_page'
+import DeviceFunctionPage from '../modules/device/feature/function/device_function_page'
 import DeviceNetworkPage from '../modules/device/feature/network/device_network_page'
 import DeviceBabyInformationPage from '../modules/device/feature/information/device_baby_information_page'
 import DemoPage from '../modules/demo/demo_page'
@@ -148,6 +150,8 @@ const builds: Record<string, unknown> = {
   '/device_permission_check': DevicePermissionPage,
   '/device_baby_info': DeviceBabyInformationPage,
   '/device_net_config': DeviceNetworkPage,
+  '/device_chat_history': DeviceChatHistoryPage,
+  '/device_function_guide': DeviceFunctionPage,
   '/choose_role_page': ChooseRolePage,
   '/introduction_page': TemplateIntroductionScreen,
   '/voice_page': FreeeVoicePage,
@@ -211,13 +215,11 @@ const waiting = [
   '/challenge_seasons_list',
   '/my_medal',
   '/ranking_list',
-  '/device_chat_history',
   '/role_behavior_setting',
   '/device_setting',
   '/ai_role_config',
   '/ai_role_detail',
   '/ai_role_more_config',
-  '/device_function_guide',
   '/device_video_guide',
   '/usage_duration_setting',
   '/usage_duration_detail',

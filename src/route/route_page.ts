@@ -41,6 +41,8 @@ const devicePreBind = lazyPage(() => import('../modules/device/feature/prebind/d
 const deviceEntrance = lazyPage(() => import('../modules/device/feature/entrance/device_entrance_page'))
 const devicePermission = lazyPage(() => import('../modules/device/feature/permission/device_permission_page'))
 const deviceNetwork = lazyPage(() => import('../modules/device/feature/network/device_network_page'))
+const deviceChatHistory = lazyPage(() => import('../modules/device/feature/chat_history/device_chat_history_page'))
+const deviceFunctionGuide = lazyPage(() => import('../modules/device/feature/function/device_function_page'))
 const deviceBabyInfo = lazyPage(() => import('../modules/device/feature/information/device_baby_information_page'))
 const musicPage = lazyPage(() => import('../modules/official_story/music/music_page'))
 const videoPage = lazyPage(() => import('../modules/official_story/video/video_page'))
@@ -185,7 +187,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/device_entrance', page: deviceEntrance }, // DeviceEntrancePage
     { name: '/device_permission_check', page: devicePermission, guards: [new LoginAuthMiddleware()], backSwipe: 'off' }, // DevicePermissionPage
     { name: '/device_baby_info', page: deviceBabyInfo, backSwipe: 'off' }, // DeviceBabyInformationPage
-    { name: '/device_chat_history', page: placeholder }, // DeviceChatHistoryPage
+    { name: '/device_chat_history', page: deviceChatHistory }, // DeviceChatHistoryPage
     { name: '/device_net_config', page: deviceNetwork }, // DeviceNetworkPage
     { name: '/device_pre_bind', page: devicePreBind, backSwipe: 'off' }, // DevicePreBindPage
     { name: '/role_behavior_setting', page: placeholder }, // RoleBehaviorSetPage
@@ -195,7 +197,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/basic_mode', page: basicMode }, // BasicModePage
     { name: '/push_setting', page: pushSetting }, // PushSettingPage
     { name: '/ai_role_more_config', page: placeholder }, // AiRoleMoreConfigPage
-    { name: '/device_function_guide', page: placeholder, backSwipe: 'off' }, // DeviceFunctionPage
+    { name: '/device_function_guide', page: deviceFunctionGuide, backSwipe: 'off' }, // DeviceFunctionPage
     { name: '/device_video_guide', page: placeholder }, // DeviceVideoPage
     { name: '/usage_duration_setting', page: placeholder }, // UsageDurationSettingPage
     { name: '/usage_duration_detail', page: placeholder }, // AddUsagePeriodPage

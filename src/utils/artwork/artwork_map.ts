@@ -176,6 +176,7 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/device_ic_stroke': glyph('check-bold', palette.blue, { scale: 0.9 }),
   'image/device_ic_wifi': glyph('wifi-high-bold', palette.ink, { scale: 0.9 }),
   'image/device_ic_wifi_refresh': glyph('arrows-clockwise-bold', palette.blue, { scale: 0.9 }),
+  'image/ic_info_change': glyph('pencil-simple-fill', palette.blue, { scale: 0.9 }),
   'gifs/device_step_loading': drawn(40, 40, () => `<circle cx="20" cy="20" r="17" fill="#fff" stroke="#E3F3FF" stroke-width="4"/><path class="arc" d="M20 3 A17 17 0 0 1 37 20" fill="none" stroke="${palette.blue}" stroke-width="4" stroke-linecap="round"/>`,
     '.arc{transform-origin:20px 20px;animation:spin 1s linear infinite}@keyframes spin{to{transform:rotate(360deg)}}'),
   'gifs/device_step_succeed': drawn(40, 40, () => `<circle class="pop" cx="20" cy="20" r="18" fill="${palette.blue}"/>${placedIcon('ph:check-bold', 10, 10, 20, '#fff')}`,
