@@ -11,6 +11,7 @@ import DevicePermissionPage from '../modules/device/feature/permission/device_pe
 import DevicePreBindPage from '../modules/device/feature/prebind/device_pre_bind_page'
 import DeviceChatHistoryPage from '../modules/device/feature/chat_history/device_chat_history_page'
 import DeviceFunctionPage from '../modules/device/feature/function/device_function_page'
+import DeviceVideoPage from '../modules/device/feature/video/device_video_page'
 import DeviceNetworkPage from '../modules/device/feature/network/device_network_page'
 import DeviceBabyInformationPage from '../modules/device/feature/information/device_baby_information_page'
 import DemoPage from '../modules/demo/demo_page'
@@ -152,6 +153,7 @@ const builds: Record<string, unknown> = {
   '/device_net_config': DeviceNetworkPage,
   '/device_chat_history': DeviceChatHistoryPage,
   '/device_function_guide': DeviceFunctionPage,
+  '/device_video_guide': DeviceVideoPage,
   '/choose_role_page': ChooseRolePage,
   '/introduction_page': TemplateIntroductionScreen,
   '/voice_page': FreeeVoicePage,
@@ -220,7 +222,6 @@ const waiting = [
   '/ai_role_config',
   '/ai_role_detail',
   '/ai_role_more_config',
-  '/device_video_guide',
   '/usage_duration_setting',
   '/usage_duration_detail',
 ]

@@ -43,6 +43,7 @@ const devicePermission = lazyPage(() => import('../modules/device/feature/permis
 const deviceNetwork = lazyPage(() => import('../modules/device/feature/network/device_network_page'))
 const deviceChatHistory = lazyPage(() => import('../modules/device/feature/chat_history/device_chat_history_page'))
 const deviceFunctionGuide = lazyPage(() => import('../modules/device/feature/function/device_function_page'))
+const deviceVideoGuide = lazyPage(() => import('../modules/device/feature/video/device_video_page'))
 const deviceBabyInfo = lazyPage(() => import('../modules/device/feature/information/device_baby_information_page'))
 const musicPage = lazyPage(() => import('../modules/official_story/music/music_page'))
 const videoPage = lazyPage(() => import('../modules/official_story/video/video_page'))
@@ -198,7 +199,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/push_setting', page: pushSetting }, // PushSettingPage
     { name: '/ai_role_more_config', page: placeholder }, // AiRoleMoreConfigPage
     { name: '/device_function_guide', page: deviceFunctionGuide, backSwipe: 'off' }, // DeviceFunctionPage
-    { name: '/device_video_guide', page: placeholder }, // DeviceVideoPage
+    { name: '/device_video_guide', page: deviceVideoGuide }, // DeviceVideoPage
     { name: '/usage_duration_setting', page: placeholder }, // UsageDurationSettingPage
     { name: '/usage_duration_detail', page: placeholder }, // AddUsagePeriodPage
   ])
