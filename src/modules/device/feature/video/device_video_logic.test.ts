@@ -58,7 +58,8 @@ describe('DeviceVideoLogic', () => {
   it('plays once set up, without looping', async () => {
     const logic = await start()
     expect([logic.pageProcess, logic.isInitialized, logic.isPlaying]).toEqual([PageProcess.done, true, true])
-    expect(player().calls).toContain('setLooping false')
+    // Asked to play only once it has its source, as a media element requires.
+    expect(player().calls.slice(0, 3)).toEqual(['setLooping false', 'initialize', 'play'])
   })
 
   it('a failing player shows the error view; retry plays with a new player from the same address', async () => {

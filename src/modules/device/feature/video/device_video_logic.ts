@@ -98,9 +98,8 @@ export class DeviceVideoLogic extends AudioSourceMixin(StoryVisualLogic) {
       if (player === this.playerController) this.#onPlayerValue(value)
     })
     try {
-      void this.togglePlayState({ toPlay: true })
       await player.setLooping(false)
-      await player.play()
+      // A media element refuses to play before it has its source: play once it is set up.
       await player.initialize()
       if (this.#closed || token !== this.#playToken) return
       await this.togglePlayState({ toPlay: true })
