@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CommonSetting, CommonSettingModel } from '../models/session_records'
 import { ResultEmptyData } from '../network/core/result_empty_data'
 import { ResultModel } from '../network/core/result_model'
@@ -14,6 +14,7 @@ import { PemSafeUtil } from './pem_safe_util'
 import { StoryPushService, type CreateStoryMsg } from './story_push_service'
 import { AnalyticsSdk, UmengService } from './umeng_service'
 import { UserController } from './user_controller'
+import { sessionServices } from './session_services'
 
 describe('ASATokenService', () => {
   const make = (replies: number[]) => {
@@ -127,7 +128,20 @@ describe('the global bindings', () => {
       import('../business/push/push_manager'),
     ])
   })
-  afterEach(() => tearDownNetworkTest())
+  // The login's IM and push sign-ins would go on talking to a service that is not there after the
+  // test has ended; this test is about the bindings, so those two answer at once.
+  const realIm = sessionServices.im
+  const realPush = sessionServices.push
+  beforeEach(() => {
+    const im = { ...realIm(), login: async () => false, logout: async () => undefined }
+    sessionServices.im = () => im
+    sessionServices.push = () => ({ registerPush: () => undefined, logoutPush: () => undefined })
+  })
+  afterEach(() => {
+    sessionServices.im = realIm
+    sessionServices.push = realPush
+    tearDownNetworkTest()
+  })
 
   it('register everything lazily and permanently for the controllers, and let the common parameters follow the live session', async () => {
     await setUpNetworkTest({ consent: true })
