@@ -6,6 +6,7 @@ import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
+import { spokenText } from './player_support.ts'
 import { setHost } from './role_room_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
@@ -53,7 +54,10 @@ journey('a letter lesson answered by voice runs through its second part to the r
   await sayAnswer(page, 'ant')
   await waitForRoute(page, '/english_result', 20_000)
   await page.getByTestId('sound-text').getByText('你学会了字母A和两个单词，太棒啦！').waitFor({ state: 'visible' })
-  await expect.poll(() => page.getByRole('button', { name: '朗读' }).getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
+  // The result is read aloud: the short reading may be over before a poll sees the button playing,
+  // so the speech engine's record is what shows it, and the button is there to read it again.
+  await expect.poll(() => spokenText(page), { timeout: 10_000 }).toContain('你学会了字母A和两个单词，太棒啦！')
+  await page.getByRole('button', { name: '朗读' }).waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'english_result')
   expect((await requests()).map((r) => [r.path, r.body.is_second_part, r.body.num_of_question])).toEqual([
     ['letterChat', 0, 0],
