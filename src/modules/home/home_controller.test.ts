@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SignInfoEvent } from '../../events/app_events'
+import { DeviceTipOnTabEvent, SignInfoEvent } from '../../events/app_events'
 import { listenEvent } from '../../events/event_bus'
 import { SignInfo } from '../../models/goods_models'
-import { HomeAdModel } from '../../models/shared_records'
+import { DeviceTips, HomeAdModel } from '../../models/shared_records'
 import { ResultModel } from '../../network/core/result_model'
 import { MemoryPreferenceBackend } from '../../platform/storage/preference_store'
 import { LocalStorage } from '../../storage/local_storage'
-import { HomeController, HomeDayKeys, type HomeControllerDependencies } from './home_controller'
+import { deviceTipDelayMs, HomeController, HomeDayKeys, type HomeControllerDependencies } from './home_controller'
 import { UserMedal, UserMedalListModel } from './../medal/model/user_medal_list_model'
 import { HomeBottomTabModel, HomeBottomTabsModel } from './model/home_setting_model'
 
@@ -225,5 +225,42 @@ describe('the server tab', () => {
     const logic = controllerOf(w)
     await logic.fetchBottomTab()
     expect(logic.mallTabItem?.tab.id ?? null).toBe(id)
+  })
+})
+
+describe('the device hint', () => {
+  // The bus delivers after the posting code has returned.
+  const post = async (device: string, isShowFloat = true) => {
+    new DeviceTipOnTabEvent(device, new DeviceTips(isShowFloat, '设备已连接')).post()
+    await new Promise<void>((delivered) => queueMicrotask(delivered))
+  }
+
+  it('is heard from the start, shows after its wait, and a newer hint replaces it and waits again', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    const logic = controllerOf(world())
+    logic.onInit()
+    await post('d1', false)
+    expect(logic.deviceTip).toBeNull()
+    await post('d1')
+    vi.advanceTimersByTime(deviceTipDelayMs - 100)
+    await post('d2')
+    vi.advanceTimersByTime(deviceTipDelayMs - 1)
+    expect(logic.deviceTip).toMatchObject({ device: 'd2', shown: false })
+    vi.advanceTimersByTime(1)
+    expect(logic.deviceTip).toMatchObject({ device: 'd2', shown: true })
+    expect(logic.closeDeviceTip()).toBe('d2')
+    expect(logic.closeDeviceTip()).toBeNull()
+    logic.dispose()
+  })
+
+  it('stays closed when it was closed before its wait ended', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    const logic = controllerOf(world())
+    logic.onInit()
+    await post('d1')
+    expect(logic.closeDeviceTip()).toBe('d1')
+    vi.advanceTimersByTime(deviceTipDelayMs * 2)
+    expect(logic.deviceTip).toBeNull()
+    logic.dispose()
   })
 })

@@ -1,11 +1,11 @@
 import { action, observableRef } from 'mobx'
 import { StoryLogger } from '../../core/story_logger'
-import { LoginStatusEvent, SignInfoEvent } from '../../events/app_events'
+import { DeviceTipOnTabEvent, LoginStatusEvent, SignInfoEvent } from '../../events/app_events'
 import { ExDateTime } from '../../extensions/ex_date_time'
 import { PushManager } from '../../business/push/push_manager'
 import { isLogin } from '../../global/user_controller'
 import type { SignInfo } from '../../models/goods_models'
-import type { HomeAdModel } from '../../models/shared_records'
+import type { DeviceTips, HomeAdModel } from '../../models/shared_records'
 import { ApiIndexClient } from '../../network/api/index_api'
 import { ApiLoginClient } from '../../network/api/login_api'
 import { ResultCodes, type ResultModel } from '../../network/core/result_model'
@@ -27,6 +27,16 @@ export const HomeDayKeys = {
   advert: 'day_first_open_ad_pop',
   signIn: 'day_first_open_sign_pop',
 } as const
+
+/** How long a device hint waits after its data came before the dim comes over home. */
+export const deviceTipDelayMs = 500
+
+/** A device hint from the AI tab's data, and whether home shows it yet. */
+export interface HomeDeviceTip {
+  readonly tips: DeviceTips
+  readonly device: string
+  readonly shown: boolean
+}
 
 export const mallTabId = 'mall'
 export const mallTabDefaultTitle = '商城'
@@ -62,12 +72,24 @@ export class HomeController extends StoryLogicRetryMixin<null> {
   /** The server's mall tab; null until one is fetched. */
   mallTabItem: AppTabBarItem | null = null
   medalGuard = false
+  /** The device hint to point at the tab bar; null when there is none or it was closed. */
+  deviceTip: HomeDeviceTip | null = null
+  #deviceTipTimer: ReturnType<typeof clock.setTimeout> | undefined
   readonly deps: HomeControllerDependencies
 
   constructor(deps: HomeControllerDependencies) {
     super()
     this.deps = deps
-    makeLogicObservable(this, { deps: false, signDialogOpener: false, medalGuard: false, mallTabItem: observableRef, publishMallTab: action })
+    makeLogicObservable(this, {
+      deps: false,
+      signDialogOpener: false,
+      medalGuard: false,
+      mallTabItem: observableRef,
+      deviceTip: observableRef,
+      publishMallTab: action,
+      takeDeviceTip: action,
+      closeDeviceTip: action,
+    })
   }
 
   /** Whether the medal pop-ups are running. */
@@ -77,6 +99,9 @@ export class HomeController extends StoryLogicRetryMixin<null> {
 
   override onInit(): void {
     void this.fetchBottomTab()
+    // Heard from the start, as the page is built: the AI tab below may have its data before the
+    // page's own effects run.
+    this.listen(DeviceTipOnTabEvent, (event) => this.takeDeviceTip(event.device, event.tips))
     this.listen(LoginStatusEvent, (event) => {
       if (!event.isLogin) return
       void this.fetchBottomTab()
@@ -95,6 +120,28 @@ export class HomeController extends StoryLogicRetryMixin<null> {
 
   override onClose(): void {
     this.signDialogOpener = null
+    clock.clearTimeout(this.#deviceTipTimer)
+  }
+
+  /** A newer hint replaces the one waiting and starts its wait again. */
+  takeDeviceTip(device: string, tips: DeviceTips): void {
+    if (!tips.isShowFloat) return
+    this.deviceTip = { tips, device, shown: false }
+    clock.clearTimeout(this.#deviceTipTimer)
+    this.#deviceTipTimer = clock.setTimeout(
+      action(() => {
+        if (this.deviceTip) this.deviceTip = { ...this.deviceTip, shown: true }
+      }),
+      deviceTipDelayMs,
+    )
+  }
+
+  /** Closes the hint; gives the device it was for, or null when none was open. */
+  closeDeviceTip(): string | null {
+    const device = this.deviceTip?.device ?? null
+    this.deviceTip = null
+    clock.clearTimeout(this.#deviceTipTimer)
+    return device
   }
 
   doRetry(): void {

@@ -1,14 +1,13 @@
 import { action, observable, reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react'
+import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactElement } from 'react'
 import { showParentCheckDialog } from '../../business/dialog/parent_check_dialog'
-import { DeviceTipOnTabEvent, SwitchAppTabEvent, SwitchAppTabStateEvent, type AppTabRef } from '../../events/app_events'
+import { SwitchAppTabEvent, SwitchAppTabStateEvent, type AppTabRef } from '../../events/app_events'
 import { listenEvent } from '../../events/event_bus'
 import { isLogin } from '../../global/user_controller'
 import { loginInterception } from '../../middlewares/login_interception'
 import { useMusicFloatingMixin } from '../../minxin/music_floating_mixin'
 import type { SignInfo } from '../../models/goods_models'
-import type { DeviceTips } from '../../models/shared_records'
 import { clock } from '../../platform/clock/clock'
 import { useBackInterceptor, useRoute } from '../../platform/navigation/navigator_view'
 import { router } from '../../platform/navigation/router'
@@ -120,7 +119,6 @@ export const HomePage = observer(function HomePage(): ReactElement {
   const canSwitch = (tab: AppTabRef) =>
     canTabSwitch(tab, currentTab(), { isLogin, parentCheck: async () => (await showParentCheckDialog()) === true, openLogin: () => void loginInterception() })
 
-  const [tip, setTip] = useState<{ tips: DeviceTips; device: string; shown: boolean } | null>(null)
   useEffect(() => {
     const stopMall = reaction(
       () => logic.mallTabItem,
@@ -135,18 +133,9 @@ export const HomePage = observer(function HomePage(): ReactElement {
       if (at >= 0) controller.setIndex(at)
       onIndexChanged()
     })
-    let tipTimer: ReturnType<typeof clock.setTimeout> | undefined
-    const tips = listenEvent(DeviceTipOnTabEvent, (event) => {
-      if (!event.tips.isShowFloat) return
-      setTip({ tips: event.tips, device: event.device, shown: false })
-      clock.clearTimeout(tipTimer)
-      tipTimer = clock.setTimeout(() => setTip((t) => (t ? { ...t, shown: true } : t)), 500)
-    })
     return () => {
       stopMall()
       switches.cancel()
-      tips.cancel()
-      clock.clearTimeout(tipTimer)
     }
     // The handlers read the controller and the items, which live as long as the page.
   }, [logic, controller, items])
@@ -162,10 +151,10 @@ export const HomePage = observer(function HomePage(): ReactElement {
   })
 
   const closeTip = () => {
-    const device = tip?.device ?? ''
-    setTip(null)
-    void DeviceApi().closeGuideFloat(device)
+    const device = logic.closeDeviceTip()
+    if (device !== null) void DeviceApi().closeGuideFloat(device)
   }
+  const tip = logic.deviceTip
 
   return (
     <main aria-label="首页" data-testid="home-page" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
