@@ -3,6 +3,7 @@ import type { StartedServer } from './app.ts'
 import { settings } from './settings.ts'
 import { expectedSign } from './sign_verifier.ts'
 import { encryptAppField } from './statistics_field.ts'
+import { WsTestClient } from './ws_test_client.ts'
 
 // Signed app-API requests for the emulator's route tests, as the app sends them.
 
@@ -46,4 +47,30 @@ export function userClient(server: StartedServer, uid: string) {
     post: async (path: string, params: Record<string, unknown>) =>
       (await server.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json' }, payload: signedBody(session, params) })).json() as Json,
   }
+}
+
+/** A call of the control API, from the loopback address it insists on; gives the status and body. */
+export async function controlRequest(server: StartedServer, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<{ status: number; body: Json }> {
+  const reply = await server.app.inject({
+    method,
+    url: `/__control${path}`,
+    remoteAddress: '127.0.0.1',
+    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) }),
+  })
+  return { status: reply.statusCode, body: reply.json() as Json }
+}
+
+/**
+ * An IM connection logged in as the user behind `get`, with the identifier and signature the
+ * service hands out, as the app logs in; fails when the login is refused.
+ */
+export async function imClientOf(server: StartedServer, get: (path: string, params: Record<string, unknown>) => Promise<Json>): Promise<WsTestClient> {
+  const info = await get('/api/init/get_user_im_info', {})
+  const client = await WsTestClient.open(`${server.url.replace('http', 'ws')}/im`)
+  const login = await client.request({ t: 'login', id: 'login', userId: info.data.identifier, userSig: info.data.usersig })
+  if (login.code !== 0) {
+    client.close()
+    throw new Error(`the IM login was refused: ${JSON.stringify(login)}`)
+  }
+  return client
 }

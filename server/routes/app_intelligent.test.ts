@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
-import { userClient, type Json } from '../signed_test_requests.ts'
+import { controlRequest, imClientOf, userClient, type Json } from '../signed_test_requests.ts'
 import { WsTestClient } from '../ws_test_client.ts'
 
 const contentOf = (frame: Json): Json => JSON.parse(frame.msg.elem.data)
@@ -22,14 +22,11 @@ describe('the English lesson and zoo game endpoints', () => {
     await server.close()
   })
 
-  const control = async (path: string, body: unknown) =>
-    (await server.app.inject({ method: 'POST', url: `/__control${path}`, remoteAddress: '127.0.0.1', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json() as Json
+  const control = async (path: string, body: unknown) => (await controlRequest(server, 'POST', path, body)).body
 
   async function imOf(user: ReturnType<typeof userClient>): Promise<WsTestClient> {
-    const info = await user.get('/api/init/get_user_im_info', {})
-    const client = await WsTestClient.open(`${server.url.replace('http', 'ws')}/im`)
+    const client = await imClientOf(server, user.get)
     clients.push(client)
-    expect((await client.request({ t: 'login', id: 'login', userId: info.data.identifier, userSig: info.data.usersig })).code).toBe(0)
     return client
   }
 

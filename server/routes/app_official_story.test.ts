@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
-import { userClient, type Json } from '../signed_test_requests.ts'
+import { controlRequest, userClient, type Json } from '../signed_test_requests.ts'
 import { userFixtureId } from './app_role_store.ts'
 
 describe('the curated albums', () => {
@@ -17,8 +17,7 @@ describe('the curated albums', () => {
   })
 
   const album = (as: ReturnType<typeof userClient>, albumId: string) => as.get('/api/story/get_album_info', { role_id: '0', album_id: albumId, privacy_agree_status: 1 })
-  const control = async (method: 'GET' | 'POST', path: string, body?: unknown) =>
-    (await server.app.inject({ method, url: `/__control${path}`, remoteAddress: '127.0.0.1', ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) }) })).json() as Json
+  const control = async (method: 'GET' | 'POST', path: string, body?: unknown) => (await controlRequest(server, method, path, body)).body
 
   it('serves a free, a paid and a buy-only album in the service\'s shapes', async () => {
     const charges = await Promise.all(['201', '202', '203'].map(async (id) => (await album(first, id)).data.album_info))

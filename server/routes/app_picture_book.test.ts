@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
-import { userClient, type Json } from '../signed_test_requests.ts'
+import { controlRequest, userClient, type Json } from '../signed_test_requests.ts'
 import { WsTestClient } from '../ws_test_client.ts'
 import { userFixtureId } from './app_role_store.ts'
 import { pictureBookPageSize, userPictureBookId } from './app_picture_book.ts'
@@ -20,8 +20,7 @@ describe('the picture-book endpoints', () => {
     await server.close()
   })
 
-  const control = async (path: string, body: unknown) =>
-    (await server.app.inject({ method: 'POST', url: `/__control${path}`, remoteAddress: '127.0.0.1', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json() as Json
+  const control = async (path: string, body: unknown) => (await controlRequest(server, 'POST', path, body)).body
   const submit = (user: ReturnType<typeof userClient>, uid: string, ideas = '小鱼迷路了,找到贝壳') =>
     user.post('/api/cartoon_books/submit_cartoon_books_info', { role_id: userFixtureId(uid, 9223372036854775806n), star_role_id: 7, template_id: 1, story_line_content: ideas })
   const record = async (user: ReturnType<typeof userClient>, id: unknown) => user.get('/api/cartoon_books/get_cartoon_books_info', { id })

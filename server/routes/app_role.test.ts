@@ -1,48 +1,17 @@
-import { parse, stringify } from 'lossless-json'
+import { parse } from 'lossless-json'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
 import { signImUser } from '../im/im_sig.ts'
-import { settings } from '../settings.ts'
-import { expectedSign } from '../sign_verifier.ts'
-import { encryptAppField } from '../statistics_field.ts'
-import { WsTestClient } from '../ws_test_client.ts'
+import { controlRequest, imClientOf, signedBody, signedUrl, type Json, type Session } from '../signed_test_requests.ts'
+import type { WsTestClient } from '../ws_test_client.ts'
 import { userFixtureId } from './app_role_store.ts'
 
-type Json = Record<string, any>
 
 /** The user's first role (a 64-bit id) and second role, both the user's own copies of the fixture's. */
 let roleId = ''
 let secondRoleId = ''
 /** Stands in a case table for the session's first role id, which the table cannot know when it is written. */
 const theRole = '<the first role>'
-const statistics = {
-  statistics_mac: '02:00:00:00:00:00', statistics_os_version: '', statistics_carrier: 'Unknown', statistics_device_model: '',
-  statistics_vendor: '', statistics_network_type: 'wifi', statistics_longitude: '', statistics_latitude: '',
-}
-
-interface Session {
-  uid: string
-  token: string
-}
-
-const common = (session: Session) => ({
-  version: '1.0.0', open_zrid: '', t: Math.floor(Date.now() / 1000), uid: session.uid, app_auth_token: session.token, source: 1, appkey: 'ze_zivever',
-  statistics_app_params: encryptAppField(JSON.stringify(statistics), settings),
-})
-
-function signedUrl(path: string, session: Session, params: Record<string, unknown>): string {
-  const texts = new Map(Object.entries({ ...common(session), ...params }).map(([k, v]) => [k, String(v)]))
-  texts.set('sign', expectedSign(texts, settings.appSignSecret))
-  return `${path}?${new URLSearchParams([...texts]).toString()}`
-}
-
-/** A signed JSON body; bigints go out as their digits, as the app writes 64-bit ids. */
-function signedBody(session: Session, params: Record<string, unknown>): string {
-  const all = { ...common(session), ...params }
-  const sent = parse(stringify(all)!) as Record<string, unknown>
-  return stringify({ ...all, sign: expectedSign(new Map(Object.entries(sent)), settings.appSignSecret) })!
-}
-
 /** The custom message content of an IM frame. */
 const contentOf = (frame: Json): Json => JSON.parse(frame.msg.elem.data).transparent_content
 
@@ -76,10 +45,7 @@ describe('the role room endpoints', () => {
   const getRaw = async (path: string, params: Record<string, unknown>) => (await server.app.inject({ url: signedUrl(path, session, params) })).payload
   const post = async (path: string, params: Record<string, unknown>, as = session) =>
     (await server.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json' }, payload: signedBody(as, params) })).json() as Json
-  const control = async (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => {
-    const reply = await server.app.inject({ method, url: `/__control${path}`, remoteAddress: '127.0.0.1', ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) }) })
-    return { status: reply.statusCode, body: reply.json() as Json }
-  }
+  const control = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => controlRequest(server, method, path, body)
   const turn = (message: string, extra: Record<string, unknown> = {}, as = session) =>
     post('/api/user_role/chat_with_user_role', { role_id: roleOf(as), message, voice_url: 'voice_abc123.mp3', flag: '1700000100', ...extra }, as)
   const history = (firstId?: string) => get('/api/user_role/get_user_role_chat_log', firstId === undefined ? { role_id: roleId } : { role_id: roleId, first_id: firstId })
@@ -88,10 +54,8 @@ describe('the role room endpoints', () => {
 
   /** An IM connection logged in as the user, as the app logs in with the identifier it is given. */
   async function imOf(as = session): Promise<WsTestClient> {
-    const info = await get('/api/init/get_user_im_info', {}, as)
-    const client = await WsTestClient.open(`${server.url.replace('http', 'ws')}/im`)
+    const client = await imClientOf(server, (path, params) => get(path, params, as))
     clients.push(client)
-    expect((await client.request({ t: 'login', id: 'login', userId: info.data.identifier, userSig: info.data.usersig })).code).toBe(0)
     return client
   }
 
