@@ -11,6 +11,8 @@ import { webHostMedia } from './web_host_media'
 import { webHostSimulation } from './web_host_simulation'
 import { installWebHostPay } from './web_host_pay'
 import { webHostPayChannel, webHostPayMethods } from './web_host_pay_settings'
+import { installWebHostDevice } from './web_host_device'
+import { deviceBleMethods, webHostBleChannel } from './web_host_device_settings'
 
 const hosts: WebHost[] = []
 
@@ -32,6 +34,7 @@ function setUp(options: WebHostOptions = {}) {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   hosts.splice(0).forEach((host) => host.dispose())
   localStorage.clear()
 })
@@ -249,9 +252,11 @@ describe('WebHost parts that load on their first call', () => {
     webHostSimulation(loaded)
     webHostMedia(loaded)
     installWebHostPay(loaded)
-    for (const channel of [hostChannelName, parameterChannelName, webHostPayChannel]) expect(before.handledMethods(channel)).toEqual(loaded.handledMethods(channel))
-    expect(before.handledMethods(hostChannelName)).toEqual(expect.arrayContaining([...speechMethods, ...fileMethods, ...photoMethods]))
+    installWebHostDevice(loaded)
+    for (const channel of [hostChannelName, parameterChannelName, webHostPayChannel, webHostBleChannel]) expect(before.handledMethods(channel)).toEqual(loaded.handledMethods(channel))
+    expect(before.handledMethods(hostChannelName)).toEqual(expect.arrayContaining([...speechMethods, ...fileMethods, ...photoMethods, ...deviceMethods, 'checkServiceStatus']))
     expect(before.handledMethods(webHostPayChannel)).toEqual([...webHostPayMethods].sort())
+    expect(before.handledMethods(webHostBleChannel)).toEqual([...deviceBleMethods].sort())
   })
 
   const engineStart = { config: {}, sessionId: 's1' }
@@ -260,6 +265,8 @@ describe('WebHost parts that load on their first call', () => {
     ['the file store', hostChannelName, 'getFileLength', '/no/such/file', null],
     ['the photo library', hostChannelName, 'photoGetAlbums', undefined, expect.arrayContaining([expect.objectContaining({ id: expect.any(String) })])],
     ['the pay SDKs', webHostPayChannel, 'aliIsInstalled', undefined, true],
+    ['the companion device (Bluetooth LE)', webHostBleChannel, 'isSupported', undefined, true],
+    ['the companion device (radio switch)', hostChannelName, 'checkServiceStatus', 'bluetooth', 'enabled'],
   ])('loads %s on the first call and answers it with the real handler', async (_part, channelName, method, args, reply) => {
     const { host } = setUp()
     await expect(new MethodChannel(channelName, host).invokeMethod(method, args)).resolves.toEqual(reply)
@@ -274,6 +281,21 @@ describe('WebHost parts that load on their first call', () => {
       main.invokeMethod('getFileLength', '/x'),
     ])
     expect(replies).toEqual([0, 0, null])
+  })
+
+  it('answers the first calls on both of the companion device\'s channels together, with one simulation behind them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { host, main } = setUp({ settings: { 'push.url': null, 'device.onlineUrl': null, 'device.hitIntervalMs': 100 } })
+    const heard: string[] = []
+    main.setMethodCallHandler(({ method }) => void heard.push(method))
+    const ble = new MethodChannel(webHostBleChannel, host)
+    await Promise.all([main.invokeMethod('deviceToStartScanBlue'), ble.invokeMethod('isSupported')])
+    await main.invokeMethod('deviceToStopScanBlue')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(heard).not.toContain('onDeviceScanBlue')
+    await main.invokeMethod('deviceToStartScanBlue')
+    await vi.advanceTimersByTimeAsync(150)
+    expect(heard.filter((method) => method === 'onDeviceScanBlue')).toHaveLength(1)
   })
 })
 

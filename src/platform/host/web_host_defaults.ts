@@ -5,7 +5,7 @@ import type { WebHost } from './web_host'
 import type { WebHostPermissionAnswer, WebHostPermissionName } from './web_host_permissions'
 import { installWebHostPermissions, webHostPermissionNames } from './web_host_permissions'
 import type { WebHostPhotoSettings } from './web_host_photos'
-import { installWebHostDevice, webHostDeviceDefaults, type WebHostDeviceSettings } from './web_host_device'
+import { deviceBleMethods, deviceBlePart, deviceMainMethods, devicePart, webHostBleChannel, webHostDeviceDefaults, type WebHostDeviceSettings } from './web_host_device_settings'
 import { payPart, webHostPayChannel, webHostPayDefaults, webHostPayMethods, type WebHostPaySettings } from './web_host_pay_settings'
 
 /** How the user answers each permission's prompt ("permission.microphone" and so on). */
@@ -112,21 +112,7 @@ const speechUnavailable: Record<SpeechMethod, number | boolean | null> = {
   getAsrFilePath: null,
 }
 
-/** The companion-device calls: fire and forget; the simulated device answers through the host-to-app calls. */
-export const deviceMethods = [
-  'deviceToStartScanBlue',
-  'deviceToStopScanBlue',
-  'deviceToConnectBluetooth',
-  'deviceToDisconnectBluetooth',
-  'deviceToStartScanWifi',
-  'deviceToStopScanWifi',
-  'deviceToConnectWifiInfo',
-  'deviceToQueryConnectStatus',
-  'deviceToDestroyConfigNet',
-  'deviceToShowBindingLoadImage',
-  'deviceToShowBindingSuccessImage',
-  'deviceToShowBindingFailImage',
-] as const
+export { deviceMethods } from './web_host_device_settings'
 
 const orientationNames = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']
 
@@ -178,7 +164,6 @@ export function installWebHostDefaults(host: WebHost): void {
   main('shanYanInit', () => host.setting('shanYan.available'))
   main('shanYanGetPhoneNumber', () => host.setting('shanYan.phoneNumber'))
   main('shanYanLogin', () => host.setting('shanYan.login'))
-  installWebHostDevice(host)
   for (const method of speechMethods) main(method, () => speechUnavailable[method])
   main('setKeepScreenOn', (on) => {
     host.state.keepScreenOn = expectBoolean(on, 'setKeepScreenOn')
@@ -207,7 +192,8 @@ export function installWebHostDefaults(host: WebHost): void {
   parameter('getAndroidVersion', () => host.setting('device.osVersion'))
 
   installWebHostPermissions(host)
-  // The speech engines, the file store, the pay SDKs and the photo library load on their first call.
+  // The speech engines, the file store, the pay SDKs, the photo library and the companion device
+  // load on their first call.
   host.handleLazily(simulationPart, hostChannelName, [...speechMethods, ...fileMethods], async () => {
     const { webHostSimulation } = await import('./web_host_simulation')
     webHostSimulation(host)
@@ -216,6 +202,12 @@ export function installWebHostDefaults(host: WebHost): void {
     const { installWebHostPay } = await import('./web_host_pay')
     installWebHostPay(host)
   })
+  const device = async () => {
+    const { installWebHostDevice } = await import('./web_host_device')
+    installWebHostDevice(host)
+  }
+  host.handleLazily(devicePart, hostChannelName, deviceMainMethods, device)
+  host.handleLazily(deviceBlePart, webHostBleChannel, deviceBleMethods, device)
   host.handleLazily(mediaPart, hostChannelName, photoMethods, async () => {
     const { webHostMedia } = await import('./web_host_media')
     webHostMedia(host)

@@ -2,92 +2,9 @@ import { clock, type TimerHandle } from '../clock/clock'
 import { hostChannelName } from './host_channels'
 import { HostError } from './host_transport'
 import type { WebHost } from './web_host'
+import { deviceBlePart, devicePart, webHostBleChannel, type WebHostDeviceLinkLoss } from './web_host_device_settings'
 
-/** The channel of the phone's Bluetooth LE service (support and scan errors); the scan itself runs in the host. */
-export const webHostBleChannel = 'cn.zarn.tov_ira:ble'
-
-/** One advertisement the phone hears. `device` is the id a companion device reports once connected; other gadgets have none. */
-export interface WebHostBlueHit {
-  name: string
-  mac: string
-  device?: string
-}
-
-/** A network the companion device can see, with the password its router takes. */
-export interface WebHostWifiNetwork {
-  ssid: string
-  password: string
-}
-
-/** How the device answers a connection: it links, refuses, or never answers. */
-export type WebHostDeviceConnect = 'success' | 'refused' | 'silent'
-export const webHostDeviceConnects: readonly WebHostDeviceConnect[] = ['success', 'refused', 'silent']
-
-/**
- * Where the Bluetooth link drops by itself: a while after it was made, when the binding picture
- * is asked for, when the Wi-Fi scan starts, or when a network is handed over; null keeps it.
- */
-export type WebHostDeviceLinkLoss = 'afterConnect' | 'binding' | 'wifiScan' | 'wifiConnect'
-export const webHostDeviceLinkLosses: readonly WebHostDeviceLinkLoss[] = ['afterConnect', 'binding', 'wifiScan', 'wifiConnect']
-
-/** When the device tells how its network attempt went: at once, only when asked, or never. */
-export type WebHostWifiReport = 'prompt' | 'onQuery' | 'never'
-export const webHostWifiReports: readonly WebHostWifiReport[] = ['prompt', 'onQuery', 'never']
-
-export interface WebHostDeviceSettings {
-  'bluetooth.supported': boolean
-  /** The phone's Bluetooth switch. */
-  'bluetooth.enabled': boolean
-  /** An error the Bluetooth LE service reports as a scan starts; null for none. */
-  'bluetooth.scanError': string | null
-  /** The advertisements of one scan, in order, duplicates and nameless ones included. */
-  'device.hits': WebHostBlueHit[]
-  'device.hitIntervalMs': number
-  'device.connect': WebHostDeviceConnect
-  'device.connectMs': number
-  'device.linkLoss': WebHostDeviceLinkLoss | null
-  /** How long after the connection an "afterConnect" loss happens. */
-  'device.linkLossMs': number
-  /** The networks the device sees, as its scan reports them (duplicates and hidden names included). */
-  'device.networks': WebHostWifiNetwork[]
-  'device.wifiScanMs': number
-  'device.wifiJoinMs': number
-  'device.wifiReport': WebHostWifiReport
-  /** Where a device that got online tells the service ("/__control/device/online" of the emulator); null tells nobody. */
-  'device.onlineUrl': string | null
-}
-
-export const defaultCompanionId = 'ZV7F21B0C9'
-
-export function webHostDeviceDefaults(): WebHostDeviceSettings {
-  return {
-    'bluetooth.supported': true,
-    'bluetooth.enabled': true,
-    'bluetooth.scanError': null,
-    'device.hits': [
-      { name: 'MiBand-5', mac: '5C:02:14:8A:31:0E' },
-      { name: '', mac: '7A:19:EE:02:4B:90' },
-      { name: 'ZVBUDDY-7F21', mac: 'C4:DE:E2:7F:21:B0', device: defaultCompanionId },
-      { name: 'ZVBUDDY-7F21', mac: 'C4:DE:E2:7F:21:B0', device: defaultCompanionId },
-      { name: 'Living-Room-TV', mac: '30:AE:A4:90:12:6D' },
-    ],
-    'device.hitIntervalMs': 400,
-    'device.connect': 'success',
-    'device.connectMs': 900,
-    'device.linkLoss': null,
-    'device.linkLossMs': 1500,
-    'device.networks': [
-      { ssid: 'Home-2.4G', password: 'happy2024' },
-      { ssid: 'Home-2.4G', password: 'happy2024' },
-      { ssid: '', password: '' },
-      { ssid: 'Guest', password: 'guest8888' },
-    ],
-    'device.wifiScanMs': 1200,
-    'device.wifiJoinMs': 1500,
-    'device.wifiReport': 'prompt',
-    'device.onlineUrl': typeof location === 'undefined' || !/^https?:/.test(location.protocol) ? null : `${location.origin}/__control/device/online`,
-  }
-}
+export * from './web_host_device_settings'
 
 /** What the simulated device is doing and was asked, for tests and the panel. */
 export interface WebHostDeviceRecord {
@@ -108,6 +25,7 @@ export interface WebHostDeviceRecord {
 }
 
 const records = new WeakMap<WebHost, WebHostDeviceRecord>()
+const installed = new WeakSet<WebHost>()
 
 export function webHostDeviceRecord(host: WebHost): WebHostDeviceRecord {
   let record = records.get(host)
@@ -123,9 +41,14 @@ export function webHostDeviceRecord(host: WebHost): WebHostDeviceRecord {
  * advertisements one by one, a connection that takes its time and may be refused or never
  * answered, a link that can drop at any step, and Wi-Fi provisioning that checks the password
  * against the networks the device sees. Reports go to the app as the real host's do; a link the
- * app itself closed is never reported as lost.
+ * app itself closed is never reported as lost. Installs once per host: the parts of both channels
+ * load this module, and calls on both can arrive while it loads.
  */
 export function installWebHostDevice(host: WebHost): void {
+  if (installed.has(host)) return
+  installed.add(host)
+  host.takeOutLazy(devicePart)
+  host.takeOutLazy(deviceBlePart)
   const record = webHostDeviceRecord(host)
   const timers = new Set<TimerHandle>()
   let scanTimers: TimerHandle[] = []

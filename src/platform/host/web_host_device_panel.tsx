@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react'
 import type { WebHost } from './web_host'
-import { webHostDeviceConnects, webHostDeviceLinkLosses, webHostWifiReports } from './web_host_device'
+import { webHostDeviceConnects, webHostDeviceLinkLosses, webHostWifiReports } from './web_host_device_settings'
 
 const connectLabels = { success: '连接成功', refused: '拒绝连接', silent: '无应答' }
 const lossLabels = { '': '不断开', afterConnect: '连接后断开', binding: '绑定时断开', wifiScan: '扫描WIFI时断开', wifiConnect: '配网时断开' }
