@@ -3,9 +3,9 @@
 // hands it the home network, and returns to home, whose card now shows the device.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { connectWith, pairFromEntrance } from './device_support.ts'
 import { useJourney, type Emulator } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
-import { checkMainRoadScreen } from './main_road_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -18,27 +18,7 @@ async function pairUpToWifi(page: Page, emulator: Emulator, { audit = false } = 
   await card.waitFor({ state: 'visible', timeout: 15_000 })
   expect(await card.getAttribute('data-bound')).toBe('false')
   await card.getByRole('button', { name: '马上绑定' }).click()
-  await waitForRoute(page, '/device_entrance')
-  await page.getByRole('heading', { name: '确保设备已开启' }).waitFor({ timeout: 15_000 })
-  if (audit) await checkMainRoadScreen(page, 'device_entrance')
-  await page.getByRole('button', { name: '开始' }).click()
-  await waitForRoute(page, '/device_permission_check')
-  const blue = page.getByRole('dialog', { name: '连接蓝牙设备' })
-  await blue.getByRole('button', { name: /ZVBUDDY-7F21/ }).waitFor({ timeout: 20_000 })
-  if (audit) await checkMainRoadScreen(page, 'device_bluetooth_sheet')
-  await blue.getByRole('button', { name: /ZVBUDDY-7F21/ }).click()
-  await page.getByText('开始绑定设备').waitFor({ timeout: 15_000 })
-  const networks = page.getByRole('dialog', { name: '连接WIFI' }).getByRole('list', { name: 'WIFI列表' })
-  await networks.getByRole('button', { name: 'Home-2.4G' }).waitFor({ timeout: 20_000 })
-  if (audit) await checkMainRoadScreen(page, 'device_wifi_sheet')
-  await networks.getByRole('button', { name: 'Home-2.4G' }).click()
-  await page.getByLabel('WIFI密码').waitFor({ timeout: 10_000 })
-  if (audit) await checkMainRoadScreen(page, 'device_wifi_connect_sheet')
-}
-
-async function connectWith(page: Page, password: string) {
-  await page.getByLabel('WIFI密码').fill(password)
-  await page.getByRole('button', { name: '连接网络' }).click()
+  await pairFromEntrance(page, { audit })
 }
 
 /** Back on home, the card shows the device, online on the network it joined. */

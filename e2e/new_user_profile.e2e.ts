@@ -5,25 +5,12 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
-import { useJourney, type Emulator } from './harness.ts'
+import { useJourney } from './harness.ts'
 import { homeTab, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen, inReadingOrder, tabOrder } from './main_road_support.ts'
-import { currentRoute, seedPreferences, session, waitForHooks, waitForRoute } from './start_up_support.ts'
+import { currentRoute, logInWithCode, session, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney()
-
-async function logInWithCode(page: Page, emulator: Emulator, phone: string): Promise<void> {
-  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
-  await page.goto('/?testHooks=1')
-  await waitForHooks(page)
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone)
-  await page.getByRole('checkbox', { name: '同意协议' }).click()
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByText('重新发送(59s)').waitFor()
-  const { codes } = await emulator.control<{ codes: Array<{ code: string }> }>(`passport/codes?phone=${phone}`)
-  await page.getByRole('textbox', { name: '验证码' }).fill(codes[0]!.code)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 async function chooseAvatar(page: Page): Promise<void> {
   await page.getByRole('button', { name: '选择宝宝头像' }).click()

@@ -79,3 +79,17 @@ export async function signInReturningChild(
   if (route !== '/home') throw new Error(`signing in led to ${route}, not /home`)
   return uid
 }
+
+/** From a fresh start past the guide and consent, logs in on the login page with the code the emulator sent to `phone`. */
+export async function logInWithCode(page: Page, emulator: Emulator, phone: string): Promise<void> {
+  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
+  await page.goto('/?testHooks=1')
+  await waitForHooks(page)
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone)
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByText('重新发送(59s)').waitFor()
+  const { codes } = await emulator.control<{ codes: Array<{ code: string }> }>(`passport/codes?phone=${phone}`)
+  await page.getByRole('textbox', { name: '验证码' }).fill(codes[0]!.code)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}

@@ -74,6 +74,30 @@ describe('device binding', () => {
     expect((await bind(first, 'ZV00BB01')).code).toBe(0)
   })
 
+  it('gives a new device the child of the profile it is bound under, and keeps what the device was told since', async () => {
+    const parent = userClient(server, '7421')
+    const child = async (device: string) => (await parent.get('/api/device/get_device_role_conf', { device, is_first_bind: 1, login_uid_is_first_bind: 1 })).data.user_info
+    expect((await parent.post('/api/user/update_user_info', { nick_name: '小满', sex: 2, bb_birthday: '2020-05-06' })).code).toBe(0)
+    await bind(parent, 'ZV74210001')
+    expect((await info(parent, 'ZV74210001')).data.device_info).toMatchObject({ user_name: '小满', birth_date: '2020-05-06', sex: 2 })
+    expect(await child('ZV74210001')).toMatchObject({ nick_name: '小满', bb_birthday: '2020-05-06', sex: 2 })
+    // Details saved for the device stay its own, through a new binding and a changed profile.
+    await parent.post('/api/device/save_baby_info', { device: 'ZV74210001', user_name: '满满', birth_date: '2020-05-07', sex: 1 })
+    await parent.post('/api/user/update_user_info', { nick_name: '小满同学' })
+    await bind(parent, 'ZV74210001')
+    expect(await child('ZV74210001')).toMatchObject({ nick_name: '满满', bb_birthday: '2020-05-07', sex: 1 })
+    // The fixture owner's device keeps the child it came with.
+    const owned = await fixtureAccount('770003').get('/api/device/get_device_role_conf', { device: 'ZV770003A1', is_first_bind: 0, login_uid_is_first_bind: 0 })
+    expect(owned.data.user_info).toMatchObject({ nick_name: '阿福', bb_birthday: '2019-03-08', sex: 1 })
+  })
+
+  it('binds a device without child details when the profile has none yet', async () => {
+    const parent = userClient(server, '7422')
+    await bind(parent, 'ZV74220001')
+    expect((await info(parent, 'ZV74220001')).data.device_info).toMatchObject({ birth_date: '', sex: 0 })
+    expect((await parent.get('/api/device/get_device_role_conf', { device: 'ZV74220001', is_first_bind: 1, login_uid_is_first_bind: 1 })).data.user_info).toMatchObject({ nick_name: '', bb_birthday: '', sex: 0 })
+  })
+
   it('refuses the fixture owner\'s device to every other account', async () => {
     for (const other of [fixtureAccount('770002'), fixtureAccount('770004'), userClient(server, '7404')]) {
       expect((await bind(other, 'ZV770003A1')).code).toBe(boundToOtherAccount)

@@ -4,6 +4,8 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import type { UserRow } from '../state.ts'
+import { childProfileOf } from './user_profile.ts'
 
 type Json = Record<string, unknown>
 
@@ -90,6 +92,14 @@ function ownDevice(store: DeviceStore, uid: string, device: unknown): DeviceRow 
   return row
 }
 
+/** A device without the child's details takes them from the account's profile when it is bound. */
+function adoptChildProfile(ctx: EmulatorContext, row: DeviceRow, user: UserRow): void {
+  if (typeof row.record.user_name === 'string' && row.record.user_name.trim() !== '') return
+  const child = childProfileOf(ctx, user)
+  if (child.nick_name.trim() === '') return
+  Object.assign(row.record, { user_name: child.nick_name, birth_date: child.bb_birthday, sex: child.sex })
+}
+
 function maskedPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone
 }
@@ -153,6 +163,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
           if (row.uid !== null && row.uid !== user!.id) throw new AppFailure(boundToOtherAccount, '该设备已被其他账号绑定')
           for (const other of store.devices.values()) if (other.uid === user!.id) other.selected = false
           row.uid = user!.id
+          adoptChildProfile(ctx, row, user!)
           row.everBound = true
           row.selected = true
           store.boundBefore.add(user!.id)
@@ -236,8 +247,10 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       params: { device: 'text', is_first_bind: 'int', login_uid_is_first_bind: 'int' },
       answer: ({ user, param }) => {
         const row = ownDevice(deviceStore(ctx), user!.id, param('device'))
-        const conf = fx('role_conf')
-        return { ...conf, user_info: { uid: Number(user!.id), nick_name: typeof row.record.user_name === 'string' ? row.record.user_name : user!.nick_name } }
+        const { record } = row
+        const named = typeof record.user_name === 'string' && record.user_name !== ''
+        const child = named ? { nick_name: record.user_name, bb_birthday: record.birth_date ?? '', sex: record.sex ?? 0 } : childProfileOf(ctx, user!)
+        return { ...fx<Json>('role_conf'), user_info: { uid: Number(user!.id), ...child } }
       },
     },
     {

@@ -54,6 +54,16 @@ export function userInfoOf(ctx: EmulatorContext, user: UserRow, request: Fastify
   return info
 }
 
+/** The child as the account's profile describes it: nickname, birthday ("YYYY-MM-DD" or empty) and sex (1, 2, or 0 when not chosen). */
+export function childProfileOf(ctx: EmulatorContext, user: UserRow): { nick_name: string; bb_birthday: string; sex: number } {
+  const profile = { ...(fx<Json>('user_center').user_info as Json), ...storedProfile(ctx, user) }
+  return {
+    nick_name: typeof profile.nick_name === 'string' ? profile.nick_name : '',
+    bb_birthday: typeof profile.bb_birthday === 'string' ? profile.bb_birthday : '',
+    sex: sexOf(profile.sex) ?? 0,
+  }
+}
+
 const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** The day of a "YYYY-MM-DD" text, or null for anything else or a day that does not exist. */

@@ -1,0 +1,71 @@
+// A new parent completes the child's profile, is asked about the companion device and binds it
+// from "马上绑定设备": the account's first binding ends on the device function guide, which shows
+// the child's details and the roles chosen for the device, and "使用默认配置" leaves the whole
+// device flow for home with the device bound.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { connectWith, pairFromEntrance, simulatedDevice } from './device_support.ts'
+import { useJourney } from './harness.ts'
+import { waitForHomeContent } from './home_support.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
+import { logInWithCode, waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney()
+
+type Stacked = { __tovira: { router: { stack: Array<{ name: string }> } } }
+const stack = (page: Page) => page.evaluate(() => (window as unknown as Stacked).__tovira.router.stack.map((entry) => entry.name))
+
+/** The profile page of a new account: nickname, sex and the birthday the picker offers. */
+async function completeProfile(page: Page, nickName: string): Promise<void> {
+  await waitForRoute(page, '/user_complete?forLogin=true')
+  const form = page.getByRole('main', { name: '填写孩子信息' })
+  await form.getByRole('textbox', { name: '宝宝昵称' }).fill(nickName)
+  await form.getByRole('button', { name: '女生' }).click()
+  await form.getByRole('button', { name: '宝宝生日' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await page.getByLabel('选择生日').waitFor({ state: 'detached' })
+  await form.getByRole('button', { name: '确认' }).click()
+}
+
+journey('a new parent binds the device from the pre-binding page, keeps the default set-up and lands on home', async ({ page, emulator, phone }) => {
+  await logInWithCode(page, emulator, '13912340041')
+  await completeProfile(page, '小满')
+  await waitForRoute(page, '/device_pre_bind', 30_000)
+  const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tovira.user_data_info') ?? 'null')) as { user_info: { bb_birthday: string } })
+  const birthday = stored.user_info.bb_birthday
+  expect(birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+  await page.getByRole('button', { name: '马上绑定设备' }).click()
+  await pairFromEntrance(page)
+  await connectWith(page, simulatedDevice.password)
+  await page.getByText(`已连接网络${simulatedDevice.network}`).waitFor({ timeout: 15_000 })
+
+  // The account binds for the first time: the guide opens over the wizard instead of leaving it.
+  await waitForRoute(page, '/device_function_guide', 20_000)
+  const guide = page.getByRole('main', { name: '设备功能介绍' })
+  const child = guide.getByRole('region', { name: '宝宝信息' })
+  await child.waitFor({ timeout: 15_000 })
+  // The new device knows the child from the profile just completed.
+  await expect.poll(() => child.innerText()).toMatch(new RegExp(`宝宝昵称\\s*小满[\\s\\S]*宝宝生日\\s*${birthday}[\\s\\S]*性别\\s*女`))
+  const roles = guide.getByRole('region', { name: '已配置的角色' })
+  await roles.getByRole('heading', { name: '为设备选择默认角色' }).waitFor()
+  expect(await roles.getByRole('img').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')))).toEqual(['熊熊老师', '兔兔姐姐'])
+  expect(await guide.getByRole('img', { name: '功能介绍图' }).count()).toBe(2)
+  await checkMainRoadScreen(page, 'device_function_guide')
+  expect(await stack(page)).toEqual(['/device_pre_bind', '/device_entrance', '/device_permission_check', '/device_function_guide'])
+  const { requests } = await emulator.control<{ requests: Array<{ path: string; query: Record<string, string>; status: number }> }>('requests')
+  const conf = requests.filter((r) => r.path === '/api/device/get_device_role_conf')
+  expect(conf.map((r) => [r.status, r.query.is_first_bind, r.query.login_uid_is_first_bind])).toEqual([[200, '1', '1']])
+
+  // Keeping the default set-up leaves the whole flow: every page gives way to home.
+  await guide.getByRole('button', { name: '使用默认配置' }).click()
+  await waitForRoute(page, '/home', 20_000)
+  expect(await stack(page)).toEqual(['/home'])
+  await waitForHomeContent(page)
+  const card = page.getByTestId('device-card')
+  await expect.poll(() => card.getAttribute('data-bound'), { timeout: 15_000 }).toBe('true')
+  // Removing the wizard ended the host's provisioning run.
+  const calls = () => page.evaluate(() => (window as unknown as { __webHost: { calls: Array<{ method: string }> } }).__webHost.calls.map((call) => call.method))
+  await expect.poll(calls, { timeout: 10_000 }).toContain('deviceToDestroyConfigNet')
+  expect(phone.errors).toEqual([])
+}, 150_000)
