@@ -1,11 +1,14 @@
-// A parent opens the settings from the parents' centre's entry row, turns a kind of push
-// notification off on the push settings (the service keeps it for this device), and reads the
-// about page with the host's version and the agreement links.
+// A parent limits the app's daily usage time from the parents' centre's entry row, opens the
+// settings from another row, turns a kind of push notification off on the push settings (the
+// service keeps it for this device), reads the about page with the host's version and the
+// agreement links, and at last withdraws consent to the privacy policy, which signs out and
+// leaves the consent page as the only page.
+import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { passParentalCheck, throughParentalCheck } from './parent_support.ts'
-import { currentRoute, waitForRoute } from './start_up_support.ts'
+import { currentRoute, session, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
@@ -13,14 +16,37 @@ type Emulator = Parameters<typeof startSignedIn>[1]
 const requests = async (emulator: Emulator) =>
   (await emulator.control<{ requests: Array<{ path: string; status: number; bodyKeys: string[] }> }>('requests')).requests
 
-journey('from the parents\' centre a parent turns a push kind off and reads the about page', async ({ page, phone, emulator }) => {
+/** The usage-time settings the app stored, as the counter reads them. */
+const storedUsageTimeConfig = (page: Page) =>
+  page.evaluate(() => {
+    const item = localStorage.getItem('tovira.usageTimeConfig')
+    let value: unknown = item === null ? null : JSON.parse(item)
+    if (typeof value === 'string') value = JSON.parse(value)
+    return value
+  })
+
+journey('from the parents\' centre a parent limits the usage time, turns a push kind off, reads the about page and withdraws consent', async ({ page, phone, emulator }) => {
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
   await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
   await passParentalCheck(page)
   await waitForRoute(page, '/user_center')
+  const entries = page.getByRole('main', { name: '家长中心' }).getByRole('list', { name: '更多服务' })
 
-  await page.getByRole('main', { name: '家长中心' }).getByRole('list', { name: '更多服务' }).getByRole('button', { name: /设置/ }).last().click()
+  await entries.getByRole('button', { name: /使用时长设置/ }).click()
+  await throughParentalCheck(page, '/usage_time_setting', () => currentRoute(page))
+  await waitForRoute(page, '/usage_time_setting')
+  const usage = page.getByRole('main', { name: '使用时长限制' })
+  const limit = usage.getByRole('switch', { name: '每天使用时间限制' })
+  expect(await limit.getAttribute('aria-checked')).toBe('false')
+  await usage.getByRole('button', { name: '30分钟' }).click()
+  await expect.poll(() => limit.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true')
+  expect(await usage.getByRole('button', { name: '30分钟' }).getAttribute('aria-pressed')).toBe('true')
+  await expect.poll(() => storedUsageTimeConfig(page), { timeout: 15_000 }).toEqual({ enableLimit: true, limitTime: 1800 })
+  await usage.getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/user_center')
+
+  await entries.getByRole('button', { name: /设置/ }).last().click()
   await throughParentalCheck(page, '/setting', () => currentRoute(page))
   await waitForRoute(page, '/setting')
   const settings = page.getByRole('main', { name: '设置' })
@@ -53,5 +79,19 @@ journey('from the parents\' centre a parent turns a push kind off and reads the 
   await expect.poll(() => about.getByTestId('about-version').innerText(), { timeout: 15_000 }).toMatch(/^\d+(\.\d+)*版本$/)
   expect(await about.getByRole('navigation', { name: '协议' }).getByRole('button').allInnerTexts()).toEqual(['用户协议', '隐私政策'])
   expect(await about.getByTestId('about-content').locator('a').count()).toBe(2)
+  await about.getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/setting')
+
+  await settings.getByRole('button', { name: '隐私设置' }).click()
+  await waitForRoute(page, '/privacy_settings')
+  await page.getByRole('main', { name: '隐私设置' }).getByRole('switch', { name: '取消同意隐私政策' }).click()
+  const dialog = page.getByRole('alertdialog', { name: '取消同意隐私政策' })
+  await dialog.waitFor({ timeout: 15_000 })
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await waitForRoute(page, '/privacy')
+  await page.getByRole('main', { name: '隐私政策' }).waitFor({ timeout: 15_000 })
+  expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))).toEqual(['/privacy'])
+  expect((await session(page)).isLogin).toBe(false)
+  expect(await page.evaluate(() => localStorage.getItem('tovira.privacy_is_agree'))).toBe('false')
   expect(phone.errors).toEqual([])
 }, 120_000)

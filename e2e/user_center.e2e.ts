@@ -6,26 +6,10 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
+import { passParentalCheck } from './parent_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
-
-/** The capital numerals the parental check writes its digits in, 0 to 9. */
-const capitalNumerals = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
-
-/** Taps the plain digits of the three capital numerals the parental check shows, in order. */
-async function passParentCheck(page: Page): Promise<void> {
-  const check = page.getByTestId('parent-check')
-  await check.waitFor({ timeout: 15_000 })
-  const numerals = await check.getByTestId('check-target').allInnerTexts()
-  expect(numerals).toHaveLength(3)
-  for (const numeral of numerals) {
-    const digit = capitalNumerals.indexOf(numeral.trim())
-    expect(digit).toBeGreaterThanOrEqual(0)
-    await check.getByRole('button', { name: String(digit), exact: true }).click()
-  }
-  await check.waitFor({ state: 'detached' })
-}
 
 const rowContent = (page: Page, title: string) => page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: title, exact: true }).getByTestId('row-content')
 
@@ -33,7 +17,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
   await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
-  await passParentCheck(page)
+  await passParentalCheck(page)
   await waitForRoute(page, '/user_center')
 
   const centre = page.getByRole('main', { name: '家长中心' })

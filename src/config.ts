@@ -46,6 +46,10 @@ export const config = {
   get analyticsBaseUrl(): string {
     return env.VITE_ANALYTICS_BASE_URL || origin()
   },
+  /** The account service's web pages (the personal-information page); by default the service pages' origin. */
+  get passportWebBaseUrl(): string {
+    return (env.VITE_PASSPORT_WEB_BASE_URL as string | undefined) || this.servicePagesOrigin
+  },
   /** Where the service's web pages are (the in-app web page's own origin, apart from the app's). */
   get servicePagesOrigin(): string {
     return (env.VITE_SERVICE_PAGES_ORIGIN as string | undefined) || otherLoopbackOrigin(origin())

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_URL?: string
   readonly VITE_IM_SERVICE_SENDERS?: string
   readonly VITE_SERVICE_PAGES_ORIGIN?: string
+  readonly VITE_PASSPORT_WEB_BASE_URL?: string
   readonly VITE_INTRANET_PROBE_HOST?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_AES_KEY?: string

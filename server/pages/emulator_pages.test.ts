@@ -32,6 +32,22 @@ describe('the service\'s web pages', () => {
     expect((await app.inject({ url: '/emulator/pages/nothing' })).statusCode).toBe(404)
   })
 
+  it.each([
+    ['/pages/cancel', '注销账号'],
+    ['/pages/feedback', '反馈问题'],
+    ['/pages/orders', '我的订单'],
+    ['/exportuserinfo/index?version=1.0.0&app=kq', '个人信息浏览与导出'],
+  ])('serve the settings\' page %s', async (url, title) => {
+    app = await createServer({ staticDir: null })
+    const page = await app.inject({ url })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain(`<h1>${title}</h1>`)
+  })
+
+  it('move the settings\' links to the pages\' origin', () => {
+    expect(withPagesOrigin('{"a":"/pages/cancel","b":"/pages/feedback","c":"/pages/orders"}', 'http', '127.0.0.1:9')).toBe('{"a":"http://localhost:9/pages/cancel","b":"http://localhost:9/pages/feedback","c":"http://localhost:9/pages/orders"}')
+  })
+
   it('take a handed-over web session once: the ticket becomes the page\'s own cookies and the app\'s marker', async () => {
     app = await createServer({ staticDir: null })
     const hand = await app.inject({ method: 'POST', url: '/emulator/pages/session', payload: { cookies: ['xkey=abc', 'xuid=770002'], userAgent: 'Mozilla/5.0 Tovira/1.2.3' } })

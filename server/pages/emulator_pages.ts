@@ -62,9 +62,24 @@ const privacyPage = documentPage('隐私政策', [
   ['三、你的权利', '你可以随时查阅、更正或删除你的信息，也可以注销账号。'],
 ])
 
+const cancelPage = documentPage('注销账号', [
+  ['注销申请', '请在此确认注销账号。注销后账号下的全部资料将被清除且无法恢复。'],
+])
+
+const feedbackPage = documentPage('反馈问题', [['意见反馈', '使用中遇到问题或有建议，请告诉我们，我们会尽快处理。']])
+
+const ordersPage = documentPage('我的订单', [['订单记录', '暂无订单。']])
+
+/** The account service's personal-information page: what it keeps about the account, and the export. */
+const personalInformationPage = documentPage('个人信息浏览与导出', [
+  ['账号信息', '手机号、登录记录和设备标识。'],
+  ['孩子信息', '昵称、性别、生日和头像。'],
+  ['导出', '可申请导出以上信息，我们会在核实后发送给你。'],
+])
+
 export const pagesPath = '/emulator/pages/'
 /** Where the service's pages are: the emulator's test pages and its document pages. */
-const pagePaths = [pagesPath, '/pages/agreement', '/pages/privacy']
+const pagePaths = [pagesPath, '/pages/agreement', '/pages/privacy', '/pages/cancel', '/pages/feedback', '/pages/orders']
 
 /**
  * The origin of the service's web pages for a request to the app's origin (its Host): the other
@@ -117,6 +132,10 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   // The service's own document pages, which the settings' agreement list links to.
   app.get('/pages/agreement', async (_request, reply) => reply.type('text/html; charset=utf-8').send(agreementPage))
   app.get('/pages/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPage))
+  app.get('/pages/cancel', async (_request, reply) => reply.type('text/html; charset=utf-8').send(cancelPage))
+  app.get('/pages/feedback', async (_request, reply) => reply.type('text/html; charset=utf-8').send(feedbackPage))
+  app.get('/pages/orders', async (_request, reply) => reply.type('text/html; charset=utf-8').send(ordersPage))
+  app.get('/exportuserinfo/index', async (_request, reply) => reply.type('text/html; charset=utf-8').send(personalInformationPage))
 
   app.get<{ Params: { name: string } }>('/emulator/pages/home/:name', async (request, reply) => {
     const html = Object.hasOwn(homePages, request.params.name) ? homePages[request.params.name] : undefined

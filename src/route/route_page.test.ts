@@ -79,6 +79,10 @@ import AboutPage from '../modules/setting/feature/about/about_page'
 import PushSettingPage from '../modules/setting/feature/push_settings/push_setting_page'
 import SettingPage from '../modules/setting/feature/setting/setting_page'
 import AccountSettingPage from '../modules/setting/feature/account_setting/account_setting_page'
+import UsageTimeSettingPage from '../modules/setting/feature/usage_time/usage_time_setting_page'
+import AccountCancellationPage from '../modules/setting/feature/account_cancellation/account_cancellation_page'
+import PermissionManagementPage from '../modules/setting/feature/permission_management/permission_management_page'
+import PrivacySettingsPage from '../modules/setting/feature/privacy_settings/privacy_settings_page'
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
 import RoutePlaceholderPage from './route_placeholder_page'
@@ -179,6 +183,10 @@ const builds: Record<string, unknown> = {
   '/push_setting': PushSettingPage,
   '/setting': SettingPage,
   '/account_setting': AccountSettingPage,
+  '/usage_time_setting': UsageTimeSettingPage,
+  '/account_cancellation': AccountCancellationPage,
+  '/permission_management': PermissionManagementPage,
+  '/privacy_settings': PrivacySettingsPage,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
@@ -188,10 +196,6 @@ const waiting = [
   '/power_points_shop',
   '/user_growth_report',
   '/user_medal_list',
-  '/usage_time_setting',
-  '/account_cancellation',
-  '/permission_management',
-  '/privacy_settings',
   '/planet_introduce_page',
   '/planet_page',
   '/planet_select',

@@ -82,6 +82,10 @@ const aboutPage = lazyPage(() => import('../modules/setting/feature/about/about_
 const pushSetting = lazyPage(() => import('../modules/setting/feature/push_settings/push_setting_page'))
 const settingPage = lazyPage(() => import('../modules/setting/feature/setting/setting_page'))
 const accountSetting = lazyPage(() => import('../modules/setting/feature/account_setting/account_setting_page'))
+const usageTimeSetting = lazyPage(() => import('../modules/setting/feature/usage_time/usage_time_setting_page'))
+const accountCancellation = lazyPage(() => import('../modules/setting/feature/account_cancellation/account_cancellation_page'))
+const permissionManagement = lazyPage(() => import('../modules/setting/feature/permission_management/permission_management_page'))
+const privacySettings = lazyPage(() => import('../modules/setting/feature/privacy_settings/privacy_settings_page'))
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -99,12 +103,12 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/user_medal_list', page: placeholder }, // UserMedalListPage
     { name: '/setting', page: settingPage }, // SettingPage
     { name: '/account_setting', page: accountSetting }, // AccountSettingPage
-    { name: '/usage_time_setting', page: placeholder }, // UsageTimeSettingPage
-    { name: '/account_cancellation', page: placeholder }, // AccountCancellationPage
+    { name: '/usage_time_setting', page: usageTimeSetting }, // UsageTimeSettingPage
+    { name: '/account_cancellation', page: accountCancellation }, // AccountCancellationPage
     { name: '/home', page: home }, // HomePage
     { name: '/about', page: aboutPage }, // AboutPage
-    { name: '/permission_management', page: placeholder }, // PermissionManagementPage
-    { name: '/privacy_settings', page: placeholder }, // PrivacySettingsPage
+    { name: '/permission_management', page: permissionManagement }, // PermissionManagementPage
+    { name: '/privacy_settings', page: privacySettings }, // PrivacySettingsPage
     { name: '/login', page: LoginPage.page, backSwipe: 'off' }, // LoginPage
     { name: '/flash_login', page: shanYanPage, backSwipe: 'off' }, // ShanYanPage
     { name: '/area_code', page: countryPage }, // CountryPage
