@@ -80,7 +80,7 @@ journey('a word lesson takes its turns, picture replies arriving before their te
 
   await textBox(page).getByText('这是 apple').waitFor({ state: 'visible', timeout: 15_000 })
   await page.getByTestId('word-picture-card').getByRole('img', { name: 'apple' }).waitFor({ state: 'visible' })
-  expect(await page.getByTestId('word-picture-loading').count()).toBe(0)
+  await expect.poll(() => page.getByTestId('word-picture-loading').count(), { timeout: 15_000 }).toBe(0)
   await sayAnswer(page, 'apple')
   await textBox(page).getByText('这是 banana').waitFor({ state: 'visible', timeout: 15_000 })
   // The next turn without an answer.

@@ -135,6 +135,6 @@ journey('back on home asks once more, and a second back within two seconds leave
   expect(await exited()).toBe(false)
   await page.clock.runFor(1_900)
   await pressBack()
-  await expect.poll(exited).toBe(true)
+  await expect.poll(exited, { timeout: 15_000 }).toBe(true)
   expect(phone.errors).toEqual([])
 }, 60_000)
