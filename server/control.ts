@@ -9,6 +9,7 @@ import { registerDeviceControl } from './routes/app_device.ts'
 import { registerPaymentControl } from './routes/payment_control.ts'
 import { registerRoleControl } from './routes/app_role_control.ts'
 import { registerSkillControl } from './routes/app_skill.ts'
+import { registerChallengeControl } from './routes/app_challenge_game.ts'
 import { registerStoryCreationControl } from './routes/app_story_creation.ts'
 import { registerPictureBookControl } from './routes/app_picture_book.ts'
 import { registerOfficialStoryControl } from './routes/app_official_story_control.ts'
@@ -142,6 +143,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerDeviceControl(control, ctx)
     registerRoleControl(control, ctx)
     registerSkillControl(control, ctx)
+    registerChallengeControl(control, ctx)
     registerStoryCreationControl(control, ctx)
     registerPictureBookControl(control, ctx)
     registerOfficialStoryControl(control, ctx)

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, registerEndpoints, type EndpointContext } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { challengeGameEndpoints } from './app_challenge_game.ts'
 import { lessonImScript, newFlag, pushLessonContent, recordChatRequest } from './lesson_im_script.ts'
 
 type Json = Record<string, unknown>
@@ -12,13 +13,8 @@ const game = '/api/challenge_game'
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
     { method: 'GET', path: `${game}/get_challenge_season`, answer: () => fx('seasons') },
-    { method: 'GET', path: `${game}/get_ask_info`, params: { challenge_game_id: 'text' }, answer: () => fx('ask_info') },
-    { method: 'GET', path: `${game}/get_challenge_game_page`, params: { challenge_game_id: 'text' }, answer: () => fx('game_page') },
-    { method: 'GET', path: `${game}/play_challenge_game`, params: { challenge_game_id: 'text', season_id: 'text' }, answer: () => fx('play') },
+    ...challengeGameEndpoints(ctx),
     { method: 'GET', path: `${game}/get_chalenge_game_question_list`, params: { challenge_game_id: 'text' }, answer: () => fx('question_list') },
-    { method: 'POST', path: `${game}/answer_challenge_game_question`, params: { user_log_id: 'text', answer_option_list: 'text' }, answer: () => fx('answer') },
-    { method: 'GET', path: `${game}/challenge_use_rebirth`, params: { user_log_id: 'text?' }, answer: () => fx('rebirth') },
-    { method: 'GET', path: `${game}/get_challenge_game_user_log_detail`, params: { user_log_id: 'text' }, answer: () => fx('result') },
     { method: 'GET', path: `${game}/get_challenge_ranking_page`, params: { season_id: 'text', challenge_game_id: 'text' }, answer: () => fx('ranking') },
     { method: 'GET', path: `${game}/get_challenge_season_medal_list`, answer: () => fx('medals') },
     { method: 'GET', path: '/api/cognitive_narrative/detail', params: { type: 'int', id: 'int' }, answer: ({ param }) => zooDetail(ctx, param('id')) },

@@ -61,6 +61,8 @@ import EnglishStarPage from '../modules/intelligent_body/feature/english_start/e
 import EnglishLetterPage from '../modules/intelligent_body/feature/english_letters/english_letter_page'
 import EnglishWordPage from '../modules/intelligent_body/feature/english_word/english_word_page'
 import EnglishResultPage from '../modules/intelligent_body/feature/english_result/english_result_page'
+import ChallengeHomePage from '../modules/challenge/home/challenge_home_page'
+import StartChallengePage from '../modules/challenge/start_challenge/start_challenge_page'
 import ZooStartPage from '../modules/zoos/zoo_start_page'
 import ZooLearningPage from '../modules/zoos/zoo_learning_page'
 import ZooResultPage from '../modules/zoos/zoo_result_page'
@@ -112,6 +114,8 @@ const builds: Record<string, unknown> = {
   '/english_letter': EnglishLetterPage,
   '/english_word': EnglishWordPage,
   '/english_result': EnglishResultPage,
+  '/challenge_home': ChallengeHomePage,
+  '/start_challenge': StartChallengePage,
   '/zoo_start': ZooStartPage,
   '/zoo_learning': ZooLearningPage,
   '/zoo_result': ZooResultPage,
@@ -211,8 +215,6 @@ const waiting = [
   '/math_chat_room_page',
   '/course_list_page',
   '/puzzle_chat_room_page',
-  '/challenge_home',
-  '/start_challenge',
   '/start_challenge_pratise',
   '/challenging',
   '/challenging_pratise',

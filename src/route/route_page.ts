@@ -12,6 +12,8 @@ const englishStartPage = lazyPage(() => import('../modules/intelligent_body/feat
 const englishLetterPage = lazyPage(() => import('../modules/intelligent_body/feature/english_letters/english_letter_page'))
 const englishWordPage = lazyPage(() => import('../modules/intelligent_body/feature/english_word/english_word_page'))
 const englishResultPage = lazyPage(() => import('../modules/intelligent_body/feature/english_result/english_result_page'))
+const challengeHomePage = lazyPage(() => import('../modules/challenge/home/challenge_home_page'))
+const startChallengePage = lazyPage(() => import('../modules/challenge/start_challenge/start_challenge_page'))
 const zooStartPage = lazyPage(() => import('../modules/zoos/zoo_start_page'))
 const zooLearningPage = lazyPage(() => import('../modules/zoos/zoo_learning_page'))
 const zooResultPage = lazyPage(() => import('../modules/zoos/zoo_result_page'))
@@ -165,8 +167,8 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/puzzle_chat_room_page', page: placeholder }, // PuzzleChatRoomPage
     { name: '/ai_list_page', page: aiListPage }, // AiListPage
     { name: '/all_ai_page', page: allAiPage }, // AllAiPage
-    { name: '/challenge_home', page: placeholder }, // ChallengeHomePage
-    { name: '/start_challenge', page: placeholder }, // StartChallengePage
+    { name: '/challenge_home', page: challengeHomePage }, // ChallengeHomePage
+    { name: '/start_challenge', page: startChallengePage }, // StartChallengePage
     { name: '/start_challenge_pratise', page: placeholder }, // StartChallengePratisePage
     { name: '/challenging', page: placeholder, backSwipe: 'off' }, // ChallengingPage
     { name: '/challenging_pratise', page: placeholder, backSwipe: 'off' }, // ChallengingPratisePage

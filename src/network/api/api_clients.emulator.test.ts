@@ -173,6 +173,8 @@ describe('the API clients against the emulator', () => {
 
   const story = () => new ApiStoryClient()
   const challenge = () => new ApiChallengeClient()
+  /** The log of a game the user has just started: answers, revives and results need one of the user's own. */
+  const playedLog = async () => (await challenge().playChallengeGame('g1', 'se1')).data?.userLogInfo?.id ?? ''
   const books = () => new ApiPictureBookClient()
   const official = () => new ApiOfficialStoryClient()
   const index = () => new ApiIndexClient()
@@ -211,9 +213,9 @@ describe('the API clients against the emulator', () => {
     ['getChallengeGamePage', () => challenge().getChallengeGamePage('g1')],
     ['playChallengeGame', () => challenge().playChallengeGame('g1', 'se1')],
     ['getChalengeGameQuestionList', () => challenge().getChalengeGameQuestionList('g1')],
-    ['answerChallengeGameQuestion', () => challenge().answerChallengeGameQuestion('ul1', '[1]')],
-    ['challengeUseRebirth', () => challenge().challengeUseRebirth()],
-    ['getChallengeGameResult', () => challenge().getChallengeGameResult('ul1')],
+    ['answerChallengeGameQuestion', async () => challenge().answerChallengeGameQuestion(await playedLog(), '[{"option":1,"id":"q101","use_time":3}]')],
+    ['challengeUseRebirth', async () => challenge().challengeUseRebirth(await playedLog())],
+    ['getChallengeGameResult', async () => challenge().getChallengeGameResult(await playedLog())],
     ['getChallengeRankingInfo', () => challenge().getChallengeRankingInfo('se1', 'g1')],
     ['getMyMedalListInfo', () => challenge().getMyMedalListInfo()],
     ['getCognitiveNarrativeDetail', () => challenge().getCognitiveNarrativeDetail(1, 1)],

@@ -5,10 +5,13 @@ import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
 import { ZooChatModel, ZooStartModel } from '../../modules/zoos/model/zoo_models'
 import type { ResultModel } from '../core/result_model'
+import { ChallengeAnswerModel, ChallengeGameModel, ChallengeRebirthModel } from '../../modules/challenge/models/challenge_game_model'
+import { ChallengeHomeModel, ChallengeStartModel } from '../../modules/challenge/models/challenge_page_models'
+import { ChallengeResultsModel } from '../../modules/challenge/models/challenge_results_model'
 
 const game = '/api/challenge_game'
 
-// TODO: the quiz models arrive with that feature; until then their payloads are the reply's "data" object.
+// The seasons, rankings, medals and practice models arrive with those pages; until then their payloads are the reply's "data" object.
 
 /** Quiz challenges (seasons, play, answers, revive, results, rankings, medals) and the zoo learning game. */
 export class ApiChallengeClient {
@@ -18,33 +21,35 @@ export class ApiChallengeClient {
     return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_season`, reader: jsonObjectPayload })
   }
 
-  getAskInfoHome(challengeGameId: string): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: `${game}/get_ask_info`, query: { challenge_game_id: challengeGameId }, reader: jsonObjectPayload })
+  getAskInfoHome(challengeGameId: string): Promise<ResultModel<ChallengeHomeModel>> {
+    return this.dio.call({ method: 'GET', path: `${game}/get_ask_info`, query: { challenge_game_id: challengeGameId }, reader: ChallengeHomeModel.fromJson })
   }
 
-  getChallengeGamePage(challengeGameId: string): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: `${game}/get_challenge_game_page`, query: { challenge_game_id: challengeGameId }, reader: jsonObjectPayload })
+  getChallengeGamePage(challengeGameId: string): Promise<ResultModel<ChallengeStartModel>> {
+    return this.dio.call({ method: 'GET', path: `${game}/get_challenge_game_page`, query: { challenge_game_id: challengeGameId }, reader: ChallengeStartModel.fromJson })
   }
 
-  playChallengeGame(challengeGameId: string, seasonId: string): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: `${game}/play_challenge_game`, query: { challenge_game_id: challengeGameId, season_id: seasonId }, reader: jsonObjectPayload })
+  playChallengeGame(challengeGameId: string, seasonId: string): Promise<ResultModel<ChallengeGameModel>> {
+    return this.dio.call({ method: 'GET', path: `${game}/play_challenge_game`, query: { challenge_game_id: challengeGameId, season_id: seasonId }, reader: ChallengeGameModel.fromJson })
   }
 
   getChalengeGameQuestionList(challengeGameId: string): Promise<ResultModel<JsonObject>> {
     return this.dio.call({ method: 'GET', path: `${game}/get_chalenge_game_question_list`, query: { challenge_game_id: challengeGameId }, reader: jsonObjectPayload })
   }
 
-  answerChallengeGameQuestion(userLogId: string, answerOptionList: string): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'POST', path: `${game}/answer_challenge_game_question`, body: { user_log_id: userLogId, answer_option_list: answerOptionList }, reader: jsonObjectPayload })
+  /** `answerOptionList` is the JSON text of every answer record of the game. */
+  answerChallengeGameQuestion(userLogId: string, answerOptionList: string): Promise<ResultModel<ChallengeAnswerModel>> {
+    return this.dio.call({ method: 'POST', path: `${game}/answer_challenge_game_question`, body: { user_log_id: userLogId, answer_option_list: answerOptionList }, reader: ChallengeAnswerModel.fromJson })
   }
 
   /** Without a play-record id the request carries no "user_log_id". */
-  challengeUseRebirth(userLogId?: string | null, cancelToken?: CancelToken): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: `${game}/challenge_use_rebirth`, query: { user_log_id: userLogId ?? undefined }, cancelToken, reader: jsonObjectPayload })
+  challengeUseRebirth(userLogId?: string | null, cancelToken?: CancelToken): Promise<ResultModel<ChallengeRebirthModel>> {
+    return this.dio.call({ method: 'GET', path: `${game}/challenge_use_rebirth`, query: { user_log_id: userLogId ?? undefined }, cancelToken, reader: ChallengeRebirthModel.fromJson })
   }
 
-  getChallengeGameResult(userLogId: string): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_game_user_log_detail`, query: { user_log_id: userLogId }, reader: jsonObjectPayload })
+  /** Null for a reply without a body. */
+  getChallengeGameResult(userLogId: string): Promise<ResultModel<ChallengeResultsModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_game_user_log_detail`, query: { user_log_id: userLogId }, reader: ChallengeResultsModel.fromJson })
   }
 
   getChallengeRankingInfo(seasonId: string, challengeGameId: string): Promise<ResultModel<JsonObject> | null> {

@@ -1,6 +1,7 @@
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { router } from '../../../platform/navigation/router'
 import { RouteTool } from '../../../route/route_tool'
+import { challengeHomeRoute, StartChallengePage } from '../../challenge/start_challenge_page_args'
 import { PictureBookDetailPageArgs } from '../../picture_book/detail/logic/picture_book_detail_args'
 import { UserRoute } from '../../user/user_route'
 import { zooStartRoute, ZooStartPage } from '../../zoos/zoo_page_args'
@@ -73,10 +74,10 @@ export function openHomeItem(label: string | null, item: HomeNavContent, opener:
       // The AI tab wants an id with text in it; the all-AI page takes any id it is given.
       if (item.id === null || (opener === 'aiList' && item.id === '')) return false
       routes.record(item)
-      const args = { gameId: item.id }
+      const args = StartChallengePage.createParams({ gameId: item.id })
       routes.checkUserInfoComplete(
-        () => routes.replace('/challenge_home', args),
-        () => routes.push('/challenge_home', args),
+        () => routes.replace(challengeHomeRoute, args),
+        () => routes.push(challengeHomeRoute, args),
       )
       return true
     }

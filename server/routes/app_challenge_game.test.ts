@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type StartedServer } from '../app.ts'
+import { userClient, type Json } from '../signed_test_requests.ts'
+
+const game = 'api/challenge_game'
+
+describe('the timed challenge endpoints', () => {
+  let server: StartedServer
+  let alice: ReturnType<typeof userClient>
+  let bob: ReturnType<typeof userClient>
+
+  beforeEach(async () => {
+    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    alice = userClient(server, '7501')
+    bob = userClient(server, '7502')
+  })
+  afterEach(async () => {
+    await server.close()
+  })
+
+  const control = async (path: string, body: unknown) =>
+    (await server.app.inject({ method: 'POST', url: `/__control${path}`, remoteAddress: '127.0.0.1', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json() as Json
+
+  const play = async (user = alice, gameId = 'g1') => (await user.get(`${game}/play_challenge_game`, { challenge_game_id: gameId, season_id: 'se1' })).data as Json
+  const submit = (logId: string, records: unknown[], user = alice) => user.post(`${game}/answer_challenge_game_question`, { user_log_id: logId, answer_option_list: JSON.stringify(records) })
+  const result = async (logId: string, user = alice) => user.get(`${game}/get_challenge_game_user_log_detail`, { user_log_id: logId })
+
+  it('opens a log of the user with the game\'s questions and the user\'s balance', async () => {
+    const started = await play()
+    const log = started.user_log_info as Json
+    expect(log).toMatchObject({ uid: '7501', season_id: 'se1', challenge_game_id: 'g1', scores: 0, use_time: 0 })
+    expect((log.question_bank as Json[]).map((q) => q.id)).toEqual(['q101', 'q102', 'q103', 'q104', 'q105', 'q106'])
+    expect(started).toMatchObject({ answer_countdown: 30, can_use_rebirth_times: 2, can_seeking_help_times: 1, seeking_help_countdown: 20, user_integral: 12 })
+    expect((await play()).user_log_info).not.toMatchObject({ id: log.id })
+    expect((await alice.get(`${game}/play_challenge_game`, { challenge_game_id: 'g1', season_id: 'se9' })).code).toBe(1001)
+    expect((await alice.get(`${game}/play_challenge_game`, { challenge_game_id: 'nope', season_id: 'se1' })).code).toBe(1004)
+  })
+
+  it('scores only the submitted records against the bank, once per question, with the use time clamped to the countdown', async () => {
+    const logId = String(((await play()).user_log_info as Json).id)
+    // q101 right (option 1), q102 wrong (option 1), q103 timed out; a second q101 record changes nothing.
+    const first = await submit(logId, [{ option: 1, id: 'q101', use_time: 4 }, { option: 1, id: 'q102', use_time: 999 }, { id: 'q103', use_time: -5 }, { option: 2, id: 'q101', use_time: 1 }])
+    expect(first.data).toEqual({ best_scores: 17, current_integral: 13, current_scores: 17, rebirth_use_integral: 5 })
+    // A later list cannot turn a taken answer right; a new right answer earns one bean.
+    const second = await submit(logId, [{ option: 2, id: 'q102', use_time: 1 }, { option: 3, id: 'q104', use_time: 2 }])
+    expect(second.data).toMatchObject({ current_integral: 14, current_scores: 33 })
+    const detail = (await result(logId)).data as Json
+    expect(detail).toMatchObject({
+      result_percentage: { total_question: '6', pass_question: '2', fail_question: '2', pass_percentage: '50' },
+      current_scores: 33,
+      pass_game: 0,
+      result_title: '差一点就通关了，下次一定行！',
+      user_log_info: { id: logId, challenge_game_id: 'g1', season_id: 'se1' },
+      best_log: null,
+    })
+    const logs = (await (await server.app.inject({ url: '/__control/challenge/logs', remoteAddress: '127.0.0.1' })).json()).logs as Json[]
+    expect(logs[0]!.records).toEqual([
+      { id: 'q101', option: 1, useTime: 4 },
+      { id: 'q102', option: 1, useTime: 30 },
+      { id: 'q103', option: null, useTime: 0 },
+      { id: 'q104', option: 3, useTime: 2 },
+    ])
+  })
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['not a list', '{"id":"q101"}'],
+    ['a question of another game', '[{"option":1,"id":"q201","use_time":1}]'],
+    ['an option that is no integer', '[{"option":"a","id":"q101","use_time":1}]'],
+  ])('refuses an answer list that is %s', async (_what, list) => {
+    const logId = String(((await play()).user_log_info as Json).id)
+    const reply = await alice.post(`${game}/answer_challenge_game_question`, { user_log_id: logId, answer_option_list: list })
+    expect(reply.code).toBe(1001)
+  })
+
+  it('refuses another user\'s log for answers, revives and results', async () => {
+    const logId = String(((await play()).user_log_info as Json).id)
+    expect((await submit(logId, [{ option: 1, id: 'q101', use_time: 1 }], bob)).code).toBe(1003)
+    expect((await bob.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).code).toBe(1003)
+    expect((await result(logId, bob)).code).toBe(1003)
+    expect((await result('cl999')).code).toBe(1004)
+    expect((await alice.get(`${game}/challenge_use_rebirth`, {})).code).toBe(1004)
+  })
+
+  it('takes a revive\'s price only from a balance that covers it, within the game\'s revives', async () => {
+    const logId = String(((await play()).user_log_info as Json).id)
+    await control('/challenge/beans', { uid: '7501', beans: 4 })
+    expect(await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).toMatchObject({ code: 1005, msg: '小金豆数量不够' })
+    await control('/challenge/beans', { uid: '7501', beans: 10 })
+    expect((await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).data).toEqual({ current_integral: 5 })
+    expect((await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).data).toEqual({ current_integral: 0 })
+    await control('/challenge/beans', { uid: '7501', beans: 50 })
+    expect(await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).toMatchObject({ code: 1007 })
+    // Bob's beans are his own.
+    expect((await (await server.app.inject({ url: '/__control/challenge/beans?uid=7502', remoteAddress: '127.0.0.1' })).json()).beans).toBe(12)
+  })
+
+  it('two revives at once with beans for one: only one is paid', async () => {
+    const logId = String(((await play()).user_log_info as Json).id)
+    await control('/challenge/beans', { uid: '7501', beans: 5 })
+    const replies = await Promise.all([0, 1].map(() => alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })))
+    expect(replies.map((reply) => reply.code).sort()).toEqual([0, 1005])
+  })
+
+  it('clears a game played to the end, keeps the best log and ranks the child', async () => {
+    const first = String(((await play()).user_log_info as Json).id)
+    await submit(first, [{ option: 1, id: 'q101', use_time: 3 }, { option: 1, id: 'q102', use_time: 3 }])
+    const second = String(((await play()).user_log_info as Json).id)
+    const all = [['q101', 1], ['q102', 2], ['q103', 1], ['q104', 3], ['q105', 1], ['q106', 1]].map(([id, option]) => ({ option, id, use_time: 5 }))
+    expect((await submit(second, all)).data).toMatchObject({ current_scores: 100, best_scores: 100 })
+    const detail = (await result(second)).data as Json
+    expect(detail).toMatchObject({ current_scores: 100, pass_game: 1, result_title: '太厉害了，你通关啦！', best_log: { id: first, scores: 17, pass_game: 0 }, user_ranking: { user_ranking: '1', user_ranking_ratio: 88 } })
+    expect((await result(first)).data).toMatchObject({ current_scores: 17, best_log: { id: second, scores: 100, pass_game: 1 } })
+    const page = (await alice.get(`${game}/get_challenge_game_page`, { challenge_game_id: 'g1' })).data as Json
+    expect(page).toMatchObject({ can_play_challenge_game: 1, user_best_log_info: { id: second, scores: 100, use_time: 30 }, user_last_log_id: second })
+    expect(((await bob.get(`${game}/get_challenge_game_page`, { challenge_game_id: 'g1' })).data as Json).user_best_log_info).toBeNull()
+  })
+
+  it('lets a test close a game to new rounds', async () => {
+    await control('/challenge/playable', { gameId: 'g1', playable: false })
+    expect(((await alice.get(`${game}/get_challenge_game_page`, { challenge_game_id: 'g1' })).data as Json).can_play_challenge_game).toBe(0)
+    expect((await alice.get(`${game}/play_challenge_game`, { challenge_game_id: 'g1', season_id: 'se1' })).code).toBe(1006)
+  })
+
+  it('answers the challenge home of a game with its own id', async () => {
+    const home = (await alice.get(`${game}/get_ask_info`, { challenge_game_id: 'g2' })).data as Json
+    expect(home).toMatchObject({ game_id: 'g2', button_text: '练一练', prologue: '生活小百科来啦！看看你知道多少生活小知识。' })
+  })
+})

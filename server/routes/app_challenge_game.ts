@@ -1,0 +1,336 @@
+// The timed quiz challenge: each user's golden beans and game logs. A played game opens a log with
+// the game's questions; scoring reads only the submitted records (question "id", chosen "option"
+// value) against that log's own bank; a revive checks and takes the price in one step; another
+// user's log is refused.
+import type { FastifyInstance } from 'fastify'
+import { AppFailure, appFixture, badParameter, type EndpointSpec } from '../app_api.ts'
+import type { EmulatorContext } from '../context.ts'
+import { badRequest, bodyOf } from '../im/im_control.ts'
+
+type Json = Record<string, unknown>
+
+const game = '/api/challenge_game'
+
+interface Option {
+  answer: string
+  option: number
+  result: number
+}
+
+interface Question {
+  id: string
+  question_desc: string
+  answer_json: Option[]
+}
+
+interface ChallengeGame {
+  title: string
+  season_id: string
+  home: Json
+  start: Json
+  game: Json & { can_use_rebirth_times: number; answer_countdown: number }
+  rebirth_use_integral: number
+  skill_role_name: string
+  result_img: string
+  result_titles: { pass: string; fail: string }
+  others_best_scores: number[]
+  questions: Question[]
+}
+
+interface AnswerRecord {
+  id: string
+  option: number | null
+  useTime: number
+}
+
+interface GameLog {
+  id: string
+  uid: string
+  gameId: string
+  seasonId: string
+  records: AnswerRecord[]
+  rebirthsUsed: number
+}
+
+interface ChallengeStore {
+  nextLog: number
+  beans: Map<string, number>
+  logs: Map<string, GameLog>
+  /** Games a new round may not start on (the start page then offers the last result). */
+  closedGames: Set<string>
+}
+
+const stores = new WeakMap<EmulatorContext, ChallengeStore>()
+
+export function challengeStore(ctx: EmulatorContext): ChallengeStore {
+  let store = stores.get(ctx)
+  if (!store) stores.set(ctx, (store = { nextLog: 1, beans: new Map(), logs: new Map(), closedGames: new Set() }))
+  return store
+}
+
+function challengeGame(id: unknown): ChallengeGame {
+  const found = appFixture<Record<string, ChallengeGame>>('app_challenge', 'challenge_games')[String(id)]
+  if (found === undefined) throw new AppFailure(1004, '闯关游戏不存在')
+  return found
+}
+
+function beansOf(store: ChallengeStore, uid: string): number {
+  if (!store.beans.has(uid)) store.beans.set(uid, appFixture<number>('app_challenge', 'challenge_user_integral'))
+  return store.beans.get(uid)!
+}
+
+/** The user's own log; another user's is refused as the service refuses it. */
+function ownLog(store: ChallengeStore, uid: string, logId: unknown): GameLog {
+  const log = store.logs.get(String(logId ?? ''))
+  if (log === undefined) throw new AppFailure(1004, '闯关记录不存在')
+  if (log.uid !== uid) throw new AppFailure(1003, '无权操作该记录')
+  return log
+}
+
+function questionOf(gameDef: ChallengeGame, id: string): Question | undefined {
+  return gameDef.questions.find((question) => question.id === id)
+}
+
+function isRight(gameDef: ChallengeGame, record: AnswerRecord): boolean {
+  if (record.option === null) return false
+  return questionOf(gameDef, record.id)?.answer_json.some((option) => option.option === record.option && Number(option.result) === 1) ?? false
+}
+
+interface Score {
+  scores: number
+  useTime: number
+  right: number
+  wrong: number
+  /** Every question of the bank has its record: the child played to the end. */
+  pass: boolean
+}
+
+function scoreOf(log: GameLog): Score {
+  const gameDef = challengeGame(log.gameId)
+  const total = gameDef.questions.length
+  const right = log.records.filter((record) => isRight(gameDef, record)).length
+  return {
+    scores: total === 0 ? 0 : Math.round((100 * right) / total),
+    useTime: log.records.reduce((sum, record) => sum + record.useTime, 0),
+    right,
+    wrong: log.records.length - right,
+    pass: total > 0 && gameDef.questions.every((question) => log.records.some((record) => record.id === question.id)),
+  }
+}
+
+/** The user's best log of a game (the highest score, the shorter time on a tie), or null. */
+function bestLog(store: ChallengeStore, uid: string, gameId: string, except?: string): GameLog | null {
+  let best: GameLog | null = null
+  let bestScore: Score | null = null
+  for (const log of store.logs.values()) {
+    if (log.uid !== uid || log.gameId !== gameId || log.id === except || log.records.length === 0) continue
+    const score = scoreOf(log)
+    if (bestScore === null || score.scores > bestScore.scores || (score.scores === bestScore.scores && score.useTime < bestScore.useTime)) {
+      best = log
+      bestScore = score
+    }
+  }
+  return best
+}
+
+/**
+ * Reads the submitted list: a JSON list of records, each with a question "id" of this log's bank,
+ * an optional integer "option" and "use_time" clamped to the answer countdown. A question counts
+ * once: its first record.
+ */
+function readRecords(text: unknown, gameDef: ChallengeGame): AnswerRecord[] {
+  let list: unknown
+  try {
+    list = JSON.parse(String(text))
+  } catch {
+    throw badParameter('answer_option_list', 'is not JSON')
+  }
+  if (!Array.isArray(list)) throw badParameter('answer_option_list', 'must be a list')
+  const records: AnswerRecord[] = []
+  for (const item of list) {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) throw badParameter('answer_option_list', 'must hold objects')
+    const entry = item as Json
+    const id = typeof entry.id === 'number' ? String(entry.id) : entry.id
+    if (typeof id !== 'string' || questionOf(gameDef, id) === undefined) throw badParameter('answer_option_list', 'names a question not in this game')
+    if (entry.option !== undefined && !Number.isInteger(entry.option)) throw badParameter('answer_option_list', 'option must be an integer')
+    if (records.some((record) => record.id === id)) continue
+    const used = Number.isFinite(Number(entry.use_time)) ? Math.trunc(Number(entry.use_time)) : 0
+    records.push({ id, option: entry.option === undefined ? null : (entry.option as number), useTime: Math.min(Math.max(0, used), Number(gameDef.game.answer_countdown)) })
+  }
+  return records
+}
+
+function startPage(store: ChallengeStore, uid: string, gameId: string): Json {
+  const gameDef = challengeGame(gameId)
+  const best = bestLog(store, uid, gameId)
+  const last = [...store.logs.values()].filter((log) => log.uid === uid && log.gameId === gameId).at(-1)
+  const bestScore = best === null ? null : scoreOf(best)
+  return {
+    challenge_game_id: gameId,
+    season_id: gameDef.season_id,
+    can_play_challenge_game: store.closedGames.has(gameId) ? 0 : 1,
+    prologue: gameDef.start.prologue,
+    today_user_count: gameDef.start.today_user_count,
+    user_last_log_id: last?.id ?? null,
+    user_best_log_info: best === null ? null : { id: best.id, use_time: bestScore!.useTime, scores: bestScore!.scores },
+    play_game_event: gameDef.start.play_game_event,
+  }
+}
+
+function playGame(ctx: EmulatorContext, uid: string, gameId: string, seasonId: string): Json {
+  const store = challengeStore(ctx)
+  const gameDef = challengeGame(gameId)
+  if (seasonId !== gameDef.season_id) throw badParameter('season_id', 'is not the season of this game')
+  if (store.closedGames.has(gameId)) throw new AppFailure(1006, '今天的闯关次数已用完')
+  const log: GameLog = { id: `cl${store.nextLog++}`, uid, gameId, seasonId, records: [], rebirthsUsed: 0 }
+  store.logs.set(log.id, log)
+  return {
+    ...gameDef.game,
+    user_integral: beansOf(store, uid),
+    user_log_info: { id: log.id, uid, season_id: seasonId, challenge_game_id: gameId, scores: 0, use_time: 0, question_bank: gameDef.questions },
+  }
+}
+
+/** One bean for each question first answered right in this log. */
+function answer(ctx: EmulatorContext, uid: string, logId: unknown, list: unknown): Json {
+  const store = challengeStore(ctx)
+  const log = ownLog(store, uid, logId)
+  const gameDef = challengeGame(log.gameId)
+  const records = readRecords(list, gameDef)
+  const before = new Set(log.records.filter((record) => isRight(gameDef, record)).map((record) => record.id))
+  // Records already taken stay as they were: a later list cannot rewrite an answered question.
+  for (const record of records) if (!log.records.some((kept) => kept.id === record.id)) log.records.push(record)
+  const earned = log.records.filter((record) => isRight(gameDef, record) && !before.has(record.id)).length
+  store.beans.set(uid, beansOf(store, uid) + earned)
+  const best = bestLog(store, uid, log.gameId)
+  return {
+    best_scores: best === null ? 0 : scoreOf(best).scores,
+    current_integral: beansOf(store, uid),
+    current_scores: scoreOf(log).scores,
+    rebirth_use_integral: gameDef.rebirth_use_integral,
+  }
+}
+
+/** Checks the revives left and the balance and takes the price, all in one step. */
+function useRebirth(ctx: EmulatorContext, uid: string, logId: unknown): Json {
+  const store = challengeStore(ctx)
+  const log = ownLog(store, uid, logId)
+  const gameDef = challengeGame(log.gameId)
+  if (log.rebirthsUsed >= gameDef.game.can_use_rebirth_times) throw new AppFailure(1007, '复活次数已用完')
+  const balance = beansOf(store, uid)
+  const price = gameDef.rebirth_use_integral
+  if (balance <= 0 || balance < price) throw new AppFailure(1005, '小金豆数量不够')
+  store.beans.set(uid, balance - price)
+  log.rebirthsUsed += 1
+  return { current_integral: balance - price }
+}
+
+function resultOf(ctx: EmulatorContext, uid: string, logId: unknown): Json {
+  const store = challengeStore(ctx)
+  const log = ownLog(store, uid, logId)
+  const gameDef = challengeGame(log.gameId)
+  const score = scoreOf(log)
+  const best = bestLog(store, uid, log.gameId, log.id)
+  const bestScore = best === null ? null : scoreOf(best)
+  // Ranked by the best score of each child: the fixture's other children and every user who played.
+  const users = new Map<string, number>()
+  for (const other of store.logs.values()) {
+    if (other.gameId !== log.gameId || other.uid === uid || other.records.length === 0) continue
+    users.set(other.uid, Math.max(users.get(other.uid) ?? 0, scoreOf(other).scores))
+  }
+  const mine = Math.max(score.scores, bestScore?.scores ?? 0)
+  const others = [...gameDef.others_best_scores, ...users.values()]
+  const answered = log.records.length
+  return {
+    result_percentage: {
+      total_question: String(gameDef.questions.length),
+      pass_question: String(score.right),
+      fail_question: String(score.wrong),
+      pass_percentage: String(answered === 0 ? 0 : Math.round((100 * score.right) / answered)),
+    },
+    current_scores: score.scores,
+    skill_role_name: gameDef.skill_role_name,
+    result_title: score.pass ? gameDef.result_titles.pass : gameDef.result_titles.fail,
+    result_img: gameDef.result_img,
+    best_log: best === null ? null : { id: best.id, scores: bestScore!.scores, use_time: bestScore!.useTime, pass_game: bestScore!.pass ? 1 : 0 },
+    pass_game: score.pass ? 1 : 0,
+    user_log_info: { id: log.id, challenge_game_id: log.gameId, season_id: log.seasonId },
+    user_ranking: {
+      user_ranking: String(1 + others.filter((other) => other > mine).length),
+      user_ranking_ratio: others.length === 0 ? 100 : Math.round((100 * others.filter((other) => other < mine).length) / others.length),
+    },
+    ranking_event: { properties: { itemid: '-1', item_type: 'button', position: 'CG_RESULT_RANKING', item_mark: JSON.stringify({ item_name: '排行榜' }) } },
+  }
+}
+
+export function challengeGameEndpoints(ctx: EmulatorContext): EndpointSpec[] {
+  return [
+    {
+      method: 'GET',
+      path: `${game}/get_ask_info`,
+      params: { challenge_game_id: 'text' },
+      answer: ({ param }) => {
+        const id = String(param('challenge_game_id'))
+        return { ...challengeGame(id).home, game_id: id }
+      },
+    },
+    {
+      method: 'GET',
+      path: `${game}/get_challenge_game_page`,
+      params: { challenge_game_id: 'text' },
+      answer: ({ user, param }) => startPage(challengeStore(ctx), user!.id, String(param('challenge_game_id'))),
+    },
+    {
+      method: 'GET',
+      path: `${game}/play_challenge_game`,
+      params: { challenge_game_id: 'text', season_id: 'text' },
+      answer: ({ user, param }) => playGame(ctx, user!.id, String(param('challenge_game_id')), String(param('season_id'))),
+    },
+    {
+      method: 'POST',
+      path: `${game}/answer_challenge_game_question`,
+      params: { user_log_id: 'text', answer_option_list: 'text' },
+      answer: ({ user, param }) => answer(ctx, user!.id, param('user_log_id'), param('answer_option_list')),
+    },
+    {
+      method: 'GET',
+      path: `${game}/challenge_use_rebirth`,
+      params: { user_log_id: 'text?' },
+      answer: ({ user, param }) => useRebirth(ctx, user!.id, param('user_log_id')),
+    },
+    {
+      method: 'GET',
+      path: `${game}/get_challenge_game_user_log_detail`,
+      params: { user_log_id: 'text' },
+      answer: ({ user, param }) => resultOf(ctx, user!.id, param('user_log_id')),
+    },
+  ]
+}
+
+/** Test controls: a user's golden beans, and whether a game lets a new round start. */
+export function registerChallengeControl(control: FastifyInstance, ctx: EmulatorContext): void {
+  control.post('/challenge/beans', async (request, reply) => {
+    const body = bodyOf(request.body)
+    if (typeof body.uid !== 'string' || body.uid === '') return badRequest(reply, 'uid must be a user id text')
+    if (!Number.isInteger(body.beans) || (body.beans as number) < 0) return badRequest(reply, 'beans must be a non-negative integer')
+    challengeStore(ctx).beans.set(body.uid, body.beans as number)
+    return { uid: body.uid, beans: body.beans }
+  })
+  control.get<{ Querystring: { uid?: string } }>('/challenge/beans', async (request, reply) => {
+    const uid = request.query.uid
+    if (typeof uid !== 'string' || uid === '') return badRequest(reply, 'uid must be a user id text')
+    return { uid, beans: beansOf(challengeStore(ctx), uid) }
+  })
+  control.post('/challenge/playable', async (request, reply) => {
+    const body = bodyOf(request.body)
+    if (typeof body.gameId !== 'string') return badRequest(reply, 'gameId must be a text')
+    if (typeof body.playable !== 'boolean') return badRequest(reply, 'playable must be a boolean')
+    const closed = challengeStore(ctx).closedGames
+    if (body.playable) closed.delete(body.gameId)
+    else closed.add(body.gameId)
+    return { gameId: body.gameId, playable: body.playable }
+  })
+  control.get('/challenge/logs', async () => ({
+    logs: [...challengeStore(ctx).logs.values()].map((log) => ({ id: log.id, uid: log.uid, gameId: log.gameId, records: log.records.map((record) => ({ ...record })), rebirthsUsed: log.rebirthsUsed })),
+  }))
+}

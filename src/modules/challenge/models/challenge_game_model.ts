@@ -1,0 +1,233 @@
+import { action, makeObservable, observable } from 'mobx'
+import { SpeakerAnimation } from '../../../animations/speaker_animation'
+import type { ReportEvent } from '../../../bi_reporter/report_event'
+import { jsonIntToNumber } from '../../../extensions/json_codec'
+import { field } from '../../../models/json_fields'
+import { ReportEventJsonConverter } from '../../../network/core/json_converter'
+import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
+
+/** A count or a number of seconds: the tolerant integer reading, as a plain number. */
+export const intOf = (json: JsonObject, key: string): number => jsonIntToNumber(field.int(json, key))
+
+/** How an option is marked on screen; the cells decide by the index. */
+export enum ChallengeAnswerResult {
+  none = 0,
+  succeed = 1,
+  failed = 2,
+}
+
+/** The mode of the current question: options read aloud one after another, or a grid of pictures. */
+export enum ChallengeAnswerType {
+  text = 'text',
+  picture = 'picture',
+}
+
+/** One option of a question; `answerResult` is its mark while the game runs, never in JSON. */
+export class ChallengeAnswerInfoModel {
+  answer: string | null = null
+  option = 0
+  result = 0
+  answerImgUrl: string | null = null
+  answerResult: ChallengeAnswerResult = ChallengeAnswerResult.none
+
+  constructor() {
+    makeObservable(this, { answerResult: observable, setAnswerResult: action })
+  }
+
+  get isRight(): boolean {
+    return this.result === 1
+  }
+
+  setAnswerResult(result: ChallengeAnswerResult): void {
+    this.answerResult = result
+  }
+
+  static fromJson(json: JsonObject): ChallengeAnswerInfoModel {
+    const model = new ChallengeAnswerInfoModel()
+    model.answer = field.text(json, 'answer')
+    model.option = intOf(json, 'option')
+    model.result = intOf(json, 'result')
+    model.answerImgUrl = field.text(json, 'answer_img_url')
+    return model
+  }
+
+  toJson(): JsonObject {
+    return { answer: this.answer, option: this.option, result: this.result, answer_img_url: this.answerImgUrl }
+  }
+}
+
+/** One question of the bank, with its options in display order. */
+export class ChallengeQuestionInfoModel {
+  id: string | null = null
+  questionDesc: string | null = null
+  questionImg: string | null = null
+  answerJson: ChallengeAnswerInfoModel[] | null = null
+
+  /** Picture options, decided by the first option alone. */
+  get isPictureMode(): boolean {
+    const first = this.answerJson?.[0]
+    return first !== undefined && (first.answerImgUrl ?? '') !== ''
+  }
+
+  static fromJson(json: JsonObject): ChallengeQuestionInfoModel {
+    const model = new ChallengeQuestionInfoModel()
+    model.id = field.text(json, 'id')
+    model.questionDesc = field.text(json, 'question_desc')
+    model.questionImg = field.text(json, 'question_img')
+    model.answerJson = readNestedList(json, 'answer_json', ChallengeAnswerInfoModel.fromJson)
+    return model
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, question_desc: this.questionDesc, question_img: this.questionImg, answer_json: this.answerJson?.map((a) => a.toJson()) ?? null }
+  }
+}
+
+/** The log of a started game; its id goes with every later request of the game. */
+export class ChallengeUserLogInfoModel {
+  id: string | null = null
+  uid: string | null = null
+  seasonId: string | null = null
+  challengeGameId: string | null = null
+  scores = 0
+  useTime = 0
+  questionBank: ChallengeQuestionInfoModel[] | null = null
+
+  static fromJson(json: JsonObject): ChallengeUserLogInfoModel {
+    const model = new ChallengeUserLogInfoModel()
+    model.id = field.text(json, 'id')
+    model.uid = field.text(json, 'uid')
+    model.seasonId = field.text(json, 'season_id')
+    model.challengeGameId = field.text(json, 'challenge_game_id')
+    model.scores = intOf(json, 'scores')
+    model.useTime = intOf(json, 'use_time')
+    model.questionBank = readNestedList(json, 'question_bank', ChallengeQuestionInfoModel.fromJson)
+    return model
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      uid: this.uid,
+      season_id: this.seasonId,
+      challenge_game_id: this.challengeGameId,
+      scores: this.scores,
+      use_time: this.useTime,
+      question_bank: this.questionBank?.map((q) => q.toJson()) ?? null,
+    }
+  }
+}
+
+/** One started game: its limits, the player's balance, the helper role and the log with the questions. */
+export class ChallengeGameModel {
+  canUseRebirthTimes = 0
+  canSeekingHelpTimes = 0
+  seekingHelpCountdown = 0
+  answerCountdown = 0
+  userIntegral = 0
+  skillRoleId: string | null = null
+  userLogInfo: ChallengeUserLogInfoModel | null = null
+  terminateGameEvent: ReportEvent | null = null
+  helpEvent: ReportEvent | null = null
+
+  /** A game that can be played: a time per question, a help time when help is offered, and questions. */
+  get isValidData(): boolean {
+    if (this.answerCountdown <= 0) return false
+    if (this.canSeekingHelpTimes > 0 && this.seekingHelpCountdown <= 0) return false
+    return (this.userLogInfo?.questionBank?.length ?? 0) > 0
+  }
+
+  static fromJson(input: unknown): ChallengeGameModel {
+    const json = asJsonObject(input, 'a challenge game')
+    const model = new ChallengeGameModel()
+    model.canUseRebirthTimes = intOf(json, 'can_use_rebirth_times')
+    model.canSeekingHelpTimes = intOf(json, 'can_seeking_help_times')
+    model.seekingHelpCountdown = intOf(json, 'seeking_help_countdown')
+    model.answerCountdown = intOf(json, 'answer_countdown')
+    model.userIntegral = intOf(json, 'user_integral')
+    model.skillRoleId = field.text(json, 'skill_role_id')
+    model.userLogInfo = readNested(json, 'user_log_info', ChallengeUserLogInfoModel.fromJson)
+    model.terminateGameEvent = field.event(json, 'terminate_game_event')
+    model.helpEvent = field.event(json, 'help_event')
+    return model
+  }
+
+  toJson(): JsonObject {
+    return {
+      can_use_rebirth_times: this.canUseRebirthTimes,
+      can_seeking_help_times: this.canSeekingHelpTimes,
+      seeking_help_countdown: this.seekingHelpCountdown,
+      answer_countdown: this.answerCountdown,
+      user_integral: this.userIntegral,
+      skill_role_id: this.skillRoleId,
+      user_log_info: this.userLogInfo?.toJson() ?? null,
+      terminate_game_event: ReportEventJsonConverter.toJson(this.terminateGameEvent),
+      help_event: ReportEventJsonConverter.toJson(this.helpEvent),
+    }
+  }
+}
+
+/** The reply to an answer submission. */
+export class ChallengeAnswerModel {
+  bestScores = 0
+  currentIntegral = 0
+  currentScores = 0
+  rebirthUseIntegral = 0
+
+  static fromJson(input: unknown): ChallengeAnswerModel {
+    const json = asJsonObject(input, 'an answer reply')
+    const model = new ChallengeAnswerModel()
+    model.bestScores = intOf(json, 'best_scores')
+    model.currentIntegral = intOf(json, 'current_integral')
+    model.currentScores = intOf(json, 'current_scores')
+    model.rebirthUseIntegral = intOf(json, 'rebirth_use_integral')
+    return model
+  }
+
+  toJson(): JsonObject {
+    return { best_scores: this.bestScores, current_integral: this.currentIntegral, current_scores: this.currentScores, rebirth_use_integral: this.rebirthUseIntegral }
+  }
+}
+
+/** The reply to a revive: the balance once it was paid. */
+export class ChallengeRebirthModel {
+  currentIntegral = 0
+
+  static fromJson(input: unknown): ChallengeRebirthModel {
+    const model = new ChallengeRebirthModel()
+    model.currentIntegral = intOf(asJsonObject(input, 'a revive reply'), 'current_integral')
+    return model
+  }
+
+  toJson(): JsonObject {
+    return { current_integral: this.currentIntegral }
+  }
+}
+
+/** One answered question as the game reports it; "option" is absent when the time ran out. */
+export interface ChallengeAnswerRecord {
+  option?: number
+  id: string
+  use_time: number
+}
+
+/** The record of a question: the chosen option (none on a time-out) and the seconds used, never below 0. */
+export function answerRecord(questionId: string, option: ChallengeAnswerInfoModel | null, answerCountdown: number, secondsLeft: number): ChallengeAnswerRecord {
+  const useTime = Math.max(0, answerCountdown - Math.trunc(secondsLeft))
+  return option === null ? { id: questionId, use_time: useTime } : { option: option.option, id: questionId, use_time: useTime }
+}
+
+/** Adds a question's record unless the last record already is that question's. */
+export function appendAnswerRecord(list: ChallengeAnswerRecord[], record: ChallengeAnswerRecord): void {
+  if (list.length > 0 && list[list.length - 1]!.id === record.id) return
+  list.push(record)
+}
+
+/** One read-aloud unit of the challenge loops: a text, whether it is the one being read, and its speaker icon. */
+export class GifControllerWraper {
+  readonly controller = new SpeakerAnimation()
+  isReading = false
+  text: string | null = null
+
+  constructor(readonly vsync: object) {}
+}
