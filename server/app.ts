@@ -33,6 +33,7 @@ import { register as registerAppPainter } from './routes/app_painter.ts'
 import { register as registerAppMedal } from './routes/app_medal.ts'
 import { register as registerAppDevice } from './routes/app_device.ts'
 import { register as registerHomeDeviceCalls } from './routes/home_device_calls.ts'
+import { register as registerAppDevicePage } from './routes/app_device_page.ts'
 import { register as registerHealth } from './routes/health.ts'
 import { register as registerPassport } from './routes/passport.ts'
 import { settings } from './settings.ts'
@@ -94,6 +95,7 @@ const routeFiles = [
   registerAppMedal,
   registerAppDevice,
   registerHomeDeviceCalls,
+  registerAppDevicePage,
   registerAnalytics,
   registerPassport,
 ]

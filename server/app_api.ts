@@ -35,6 +35,8 @@ export interface EndpointSpec {
   params?: ParamSpec
   /** The largest body in bytes, where the endpoint takes more than the server's default. */
   bodyLimit?: number
+  /** The success reply's message, where the service words it (the app shows it). */
+  message?: string
   answer(endpoint: EndpointContext): unknown
 }
 
@@ -95,7 +97,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: EmulatorContext, sp
           afterReply: (fn) => void after.push(fn),
         })
         if (after.length > 0) reply.raw.once('finish', () => after.forEach((fn) => fn()))
-        return sendEnvelope(reply, ok(data ?? {}))
+        return sendEnvelope(reply, ok(data ?? {}, spec.message))
       } catch (error) {
         if (error instanceof AppFailure) return sendEnvelope(reply, fail(error.code, error.message))
         throw error

@@ -6,6 +6,7 @@ import { generationPushPayload, generationRecord, isGenerationKind, setGeneratio
 import { badRequest, bodyOf, registerImControl } from './im/im_control.ts'
 import { registerPassportControl } from './routes/passport_control.ts'
 import { registerDeviceControl } from './routes/app_device.ts'
+import { registerDevicePageControl } from './routes/app_device_page.ts'
 import { registerPaymentControl } from './routes/payment_control.ts'
 import { registerRoleControl } from './routes/app_role_control.ts'
 import { registerSkillControl } from './routes/app_skill.ts'
@@ -141,6 +142,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerPassportControl(control, ctx)
     registerPaymentControl(control, ctx)
     registerDeviceControl(control, ctx)
+    registerDevicePageControl(control, ctx)
     registerRoleControl(control, ctx)
     registerSkillControl(control, ctx)
     registerChallengeControl(control, ctx)

@@ -5,8 +5,8 @@ export interface Envelope<T> {
   data: T | null
 }
 
-export function ok<T>(data: T): Envelope<T> {
-  return { code: 0, msg: 'success', data }
+export function ok<T>(data: T, msg = 'success'): Envelope<T> {
+  return { code: 0, msg, data }
 }
 
 export function fail(code: number, msg: string): Envelope<never> {

@@ -113,6 +113,7 @@ const homePages: Record<string, string> = {
   power: page('算力说明', '<h1>算力说明</h1><p>和AI伙伴互动会消耗算力点，每日签到可领取算力点。</p>'),
   buy_device: page('购买设备', '<h1>蓝果AI陪伴机</h1><p>会说话、会讲故事的陪伴机。</p>'),
   radio: page('电台', '<h1>今日电台</h1><p>恐龙的故事</p>'),
+  device_help: page('使用帮助', '<h1>使用帮助</h1><p>长按电源键3秒开机；电量低于20%时请及时充电。</p>'),
 }
 
 

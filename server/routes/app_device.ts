@@ -15,7 +15,7 @@ const fx = <T = Json>(key: string) => appFixture<T>('app_device', key)
 export const boundToOtherAccount = 2661101
 const notYourDevice = 4004
 
-interface DeviceRow {
+export interface DeviceRow {
   device: string
   /** The account the device is bound to; null while unbound. */
   uid: string | null
@@ -28,7 +28,7 @@ interface DeviceRow {
   wifi: Array<{ id: string; wifi_ssid: string; wifi_password: string }>
 }
 
-interface DeviceStore {
+export interface DeviceStore {
   devices: Map<string, DeviceRow>
   /** Accounts that have bound a device before (now or in the past). */
   boundBefore: Set<string>
@@ -58,7 +58,7 @@ export function deviceStore(ctx: EmulatorContext): DeviceStore {
 const deviceIdPattern = /^[A-Za-z0-9:_-]{4,64}$/
 
 /** The row of a device id; an unseen well-formed id is a new, never-bound device. */
-function deviceRow(store: DeviceStore, device: unknown): DeviceRow {
+export function deviceRow(store: DeviceStore, device: unknown): DeviceRow {
   const id = String(device)
   if (!deviceIdPattern.test(id)) throw badParameter('device', 'is not a device id')
   let row = store.devices.get(id)
@@ -77,7 +77,7 @@ export function accountDevices(ctx: EmulatorContext, uid: string): Json[] {
     .map(deviceRecord)
 }
 
-function deviceRecord(row: DeviceRow): Json {
+export function deviceRecord(row: DeviceRow): Json {
   return { ...row.record, uid: Number(row.uid ?? 0), device: row.device, status: row.uid === null ? 2 : 1, is_selected: row.selected ? 1 : 0 }
 }
 
@@ -86,7 +86,7 @@ function pick(json: Json, keys: string[]): Json {
 }
 
 /** A device of the account; another account's device, or one bound to none, is refused. */
-function ownDevice(store: DeviceStore, uid: string, device: unknown): DeviceRow {
+export function ownDevice(store: DeviceStore, uid: string, device: unknown): DeviceRow {
   const row = deviceRow(store, device)
   if (row.uid !== uid) throw new AppFailure(notYourDevice, '设备不存在或未绑定到当前账号')
   return row

@@ -6,6 +6,7 @@ import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
 import { deviceStore } from './app_device.ts'
+import { deviceGiftClaimed } from './app_device_page.ts'
 
 type Json = Record<string, unknown>
 
@@ -55,7 +56,8 @@ export function deviceInfoOf(ctx: EmulatorContext, user: UserRow | null): { devi
   const name = typeof row.record.user_name === 'string' ? `${row.record.user_name}的陪伴机` : '我的陪伴机'
   return {
     device_info: { ...fx('home_device_bound'), name, device: row.device, is_online: row.record.is_online === 1 },
-    can_get_vip_conf: { ...fx('home_vip_conf_bound'), device: row.device },
+    // The offer goes once the device's gift has been claimed.
+    ...(deviceGiftClaimed(ctx, row.device) ? {} : { can_get_vip_conf: { ...fx('home_vip_conf_bound'), device: row.device } }),
   }
 }
 

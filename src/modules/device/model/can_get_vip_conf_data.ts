@@ -14,4 +14,8 @@ export class CanGetVipConfData {
     const json = asJsonObject(input, 'the device membership offer')
     return new CanGetVipConfData(field.text(json, 'device'), field.text(json, 'content'), field.text(json, 'send_vip_title'), field.text(json, 'send_vip_content'))
   }
+
+  toJson(): Record<string, unknown> {
+    return { device: this.device, content: this.content, send_vip_title: this.sendVipTitle, send_vip_content: this.sendVipContent }
+  }
 }
