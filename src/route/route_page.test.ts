@@ -14,6 +14,9 @@ import DeviceFunctionPage from '../modules/device/feature/function/device_functi
 import DeviceVideoPage from '../modules/device/feature/video/device_video_page'
 import DeviceNetworkPage from '../modules/device/feature/network/device_network_page'
 import DeviceBabyInformationPage from '../modules/device/feature/information/device_baby_information_page'
+import DeviceSettingPage from '../modules/device/feature/device_setting/device_setting_page'
+import UsageDurationSettingPage from '../modules/device/feature/usage_duration/usage_duration_setting_page'
+import AddUsagePeriodPage from '../modules/device/feature/usage_duration/add_usage_period_page'
 import DemoPage from '../modules/demo/demo_page'
 import GuidePage from '../modules/guide/guide_page'
 import AiListPage from '../modules/home/feature/ai_list/ai_list_page'
@@ -162,6 +165,9 @@ const builds: Record<string, unknown> = {
   '/device_chat_history': DeviceChatHistoryPage,
   '/device_function_guide': DeviceFunctionPage,
   '/device_video_guide': DeviceVideoPage,
+  '/device_setting': DeviceSettingPage,
+  '/usage_duration_setting': UsageDurationSettingPage,
+  '/usage_duration_detail': AddUsagePeriodPage,
   '/choose_role_page': ChooseRolePage,
   '/introduction_page': TemplateIntroductionScreen,
   '/voice_page': FreeeVoicePage,
@@ -224,12 +230,9 @@ const waiting = [
   '/my_medal',
   '/ranking_list',
   '/role_behavior_setting',
-  '/device_setting',
   '/ai_role_config',
   '/ai_role_detail',
   '/ai_role_more_config',
-  '/usage_duration_setting',
-  '/usage_duration_detail',
 ]
 
 describe('RoutePage.pages', () => {

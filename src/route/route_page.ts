@@ -47,6 +47,9 @@ const deviceChatHistory = lazyPage(() => import('../modules/device/feature/chat_
 const deviceFunctionGuide = lazyPage(() => import('../modules/device/feature/function/device_function_page'))
 const deviceVideoGuide = lazyPage(() => import('../modules/device/feature/video/device_video_page'))
 const deviceBabyInfo = lazyPage(() => import('../modules/device/feature/information/device_baby_information_page'))
+const deviceSetting = lazyPage(() => import('../modules/device/feature/device_setting/device_setting_page'))
+const usageDurationSetting = lazyPage(() => import('../modules/device/feature/usage_duration/usage_duration_setting_page'))
+const addUsagePeriod = lazyPage(() => import('../modules/device/feature/usage_duration/add_usage_period_page'))
 const musicPage = lazyPage(() => import('../modules/official_story/music/music_page'))
 const videoPage = lazyPage(() => import('../modules/official_story/video/video_page'))
 const bookPage = lazyPage(() => import('../modules/official_story/book/book_page'))
@@ -198,7 +201,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/device_net_config', page: deviceNetwork }, // DeviceNetworkPage
     { name: '/device_pre_bind', page: devicePreBind, backSwipe: 'off' }, // DevicePreBindPage
     { name: '/role_behavior_setting', page: placeholder }, // RoleBehaviorSetPage
-    { name: '/device_setting', page: placeholder }, // DeviceSettingPage
+    { name: '/device_setting', page: deviceSetting }, // DeviceSettingPage
     { name: '/ai_role_config', page: placeholder }, // AiRoleConfigPage
     { name: '/ai_role_detail', page: placeholder }, // AiRoleDetailPage
     { name: '/basic_mode', page: basicMode }, // BasicModePage
@@ -206,8 +209,8 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/ai_role_more_config', page: placeholder }, // AiRoleMoreConfigPage
     { name: '/device_function_guide', page: deviceFunctionGuide, backSwipe: 'off' }, // DeviceFunctionPage
     { name: '/device_video_guide', page: deviceVideoGuide }, // DeviceVideoPage
-    { name: '/usage_duration_setting', page: placeholder }, // UsageDurationSettingPage
-    { name: '/usage_duration_detail', page: placeholder }, // AddUsagePeriodPage
+    { name: '/usage_duration_setting', page: usageDurationSetting }, // UsageDurationSettingPage
+    { name: '/usage_duration_detail', page: addUsagePeriod }, // AddUsagePeriodPage
   ])
 }
 

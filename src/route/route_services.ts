@@ -1,5 +1,3 @@
-import { SwitchAppTabEvent } from '../events/app_events'
-
 /** What link launching opens that other parts of the app own. */
 export interface RouteServices {
   /** The parental number check; true when it passed. With `loginInterceptioned` a guest is sent to login instead (false). */
@@ -28,8 +26,6 @@ export const routeServices: RouteServices = {
       .catch((error: unknown) => console.warn('[routeServices] the web page did not load', error))
   },
   toRolePhone: async (params) => (await import('../modules/role/role_route')).RoleRoute.toRolePhone(params ?? undefined),
-  // TODO: DeviceTabPage.show arrives with the device issue.
-  async showDeviceTab() {
-    if (await routeServices.parentCheck()) new SwitchAppTabEvent({ id: 'device' }).post()
-  },
+  // The device tab's module loads with its first use.
+  showDeviceTab: async () => (await import('../modules/device/feature/device_tab/device_tab_page')).DeviceTabPage.show(),
 }

@@ -436,4 +436,19 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'lottie/challenge_tenth_background': sunburst(375, '#FFD9B8', '#FFF1E6'),
   'lottie/challenge_results_pass_medal_bg': sunburst(239, palette.yellow, '#FFF3C4'),
   'lottie/challenge_results_pass_fail': statusPicture('face-holding-back-tears', '#FFE3D1'),
+
+  // The device tab and the device's usage limits
+  'image/parents_home_bg_undertone': softBackground(375, 420, '#9ED8FF', '#EAF5FF', 59),
+  'image/ic_device_mine_bg': softBackground(339, 248, '#CFEBFF', '#FFFFFF', 61),
+  'image/ic_device_mine_bg_unbind': softBackground(339, 255, '#FFE7C7', '#FFFFFF', 67),
+  'image/device_battery': drawn(25, 14, () => `<rect x="1" y="1" width="21" height="12" rx="3" fill="#fff" stroke="#454E64" stroke-width="1.5"/><rect x="22.5" y="4.5" width="2" height="5" rx="1" fill="#454E64"/>`),
+  'image/ic_device_set_single': glyph('gear-six-bold', palette.ink, { scale: 0.9 }),
+  'image/ic_device_switch': glyph('arrows-left-right-bold', palette.ink, { scale: 0.9 }),
+  'image/ic_device_edit': glyph('pencil-simple-bold', palette.blue, { scale: 0.9 }),
+  'image/vip_member_bg1': drawn(339, 43, () => `<rect width="339" height="43" rx="12" fill="#FFF1D6"/><rect x="1" y="1" width="337" height="41" rx="11" fill="none" stroke="#F5D08A" stroke-width="2"/>`),
+  'image/ic_vip_voice': emoji('crown'),
+  'image/device_switch_open': drawn(44, 26, () => `<rect width="44" height="26" rx="13" fill="${palette.blue}"/><circle cx="31" cy="13" r="10" fill="#fff"/>`),
+  'image/device_switch_close': drawn(44, 26, () => `<rect width="44" height="26" rx="13" fill="#D8DDE6"/><circle cx="13" cy="13" r="10" fill="#fff"/>`),
+  'image/device_usage_list_arrow': glyph('caret-right-bold', palette.mist, { scale: 0.8 }),
+  'image/device_usage_list_delete': glyph('trash-bold', '#FFFFFF', { scale: 0.6 }),
 }

@@ -1,0 +1,165 @@
+import { UserInfoUpdateEvent } from '../../../../events/app_events'
+import { AddOrEditUsageEvent, DeviceInfoUpdateEvent, UsageDurationUpdateEvent } from '../../../../events/device_events'
+import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
+import type { JsonInt } from '../../../../extensions/json_codec'
+import { UserController } from '../../../../global/user_controller'
+import { ResultModel } from '../../../../network/core/result_model'
+import { container } from '../../../../platform/container/container'
+import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
+import { toast } from '../../../../platform/ui/toast'
+import { makeLogicObservable } from '../../../../state/make_logic_observable'
+import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
+import { BanTimeStatus, DevicePageApi } from '../../device_page_api'
+import type { UsageDurationData } from '../../model/device_tab_models'
+
+/** Runs a request; a thrown failure comes back as the failed envelope it stands for. */
+export async function devicePageCall<T>(request: () => Promise<ResultModel<T>>): Promise<ResultModel<T>> {
+  try {
+    return await request()
+  } catch (error) {
+    return ResultModel.fromError(error)
+  }
+}
+
+/** A request under the blocking loading overlay. */
+async function withOverlay<T>(request: () => Promise<ResultModel<T>>): Promise<ResultModel<T>> {
+  loadingOverlay.show()
+  try {
+    return await devicePageCall(request)
+  } finally {
+    loadingOverlay.hide()
+  }
+}
+
+/** The signed-in user's uid, or none. */
+export function signedInUid(): string | null {
+  return container.tryFind(UserController)?.uid ?? null
+}
+
+/**
+ * The daily allowance and forbidden periods of one device: loads them, changes them at the
+ * service and keeps the loaded data in step with each successful change. Reloads at once after a
+ * period was saved in the editor; reloads on return when the user or this device changed meanwhile.
+ */
+export class UsageDurationSettingController extends StoryLogicRetryMixin<UsageDurationData> {
+  device = ''
+  /** The tab shown first: 0 forbidden periods, 1 the allowance. */
+  firstIndex = 0
+  /** The user or the device changed while a page above covered this one. */
+  refreshNeeded = false
+  readonly #args: unknown
+  readonly #api: () => DevicePageApi
+
+  constructor(args: unknown, api: () => DevicePageApi = () => DevicePageApi()) {
+    super()
+    this.#args = args
+    this.#api = api
+    makeLogicObservable(this)
+  }
+
+  get data(): UsageDurationData | null {
+    return this.result?.data ?? null
+  }
+
+  override onInit(): void {
+    const args = isPlainMap(this.#args) ? this.#args : null
+    this.device = ExMap.stringValue(args, 'device') ?? ''
+    this.firstIndex = Number(ExMap.intValue(args, 'index') ?? 0) === 1 ? 1 : 0
+    this.listen(UserInfoUpdateEvent, (event) => {
+      if (event.uid === null || event.uid === signedInUid()) this.refreshNeeded = true
+    })
+    this.listen(DeviceInfoUpdateEvent, (event) => {
+      if (event.deviceId === this.device) this.refreshNeeded = true
+    })
+    this.listen(AddOrEditUsageEvent, () => void this._getUsageDurationData())
+  }
+
+  override onReady(): void {
+    void this._getUsageDurationData()
+  }
+
+  doRetry(): void {
+    void this._getUsageDurationData()
+  }
+
+  // The page that was closed may have posted its event just before it went: the bus delivers it
+  // after this hook, so the check waits for what is already on its way.
+  override onPageAppear(isPush: boolean): void {
+    if (!isPush) queueMicrotask(() => !this.isDisposed && this.refreshPageInfoIfNeed())
+  }
+
+  refreshPageInfoIfNeed(): void {
+    if (!this.refreshNeeded) return
+    this.refreshNeeded = false
+    void this._getUsageDurationData()
+  }
+
+  async _getUsageDurationData(): Promise<void> {
+    const reply = await devicePageCall(() => this.#api().getUsageDurationData({ device: this.device }))
+    if (this.isDisposed) return
+    this.setResult(reply)
+  }
+
+  /** Sets the allowance (1 limited, 0 none); true once the service took it. Says nothing either way. */
+  async updateCanUseTime(isLimit: JsonInt, hour: string, minutes: string): Promise<boolean> {
+    const unlimited = Number(isLimit) === 0
+    const reply = await withOverlay(() => this.#api().updateCanUseTime({ device: this.device, is_limit: isLimit, hour: unlimited ? '00' : hour, minutes: unlimited ? '00' : minutes }))
+    return reply.code === 0
+  }
+
+  /** Switches a period on (1) or off (0); a refusal is toasted. */
+  async switchUsageStatus(id: JsonInt, status: JsonInt): Promise<boolean> {
+    const reply = await withOverlay(() => this.#api().updateDeviceBanTime({ device: this.device, id, status }))
+    if (reply.code === 0) return true
+    toast.show(reply.msg ?? '')
+    return false
+  }
+
+  /** Deletes a period; "删除成功" or the refusal is toasted. */
+  async deleteUsageTimeById(id: JsonInt): Promise<boolean> {
+    const reply = await withOverlay(() => this.#api().updateDeviceBanTime({ device: this.device, id, status: BanTimeStatus.delete }))
+    if (reply.code === 0) {
+      toast.show('删除成功')
+      return true
+    }
+    toast.show(reply.msg ?? '')
+    return false
+  }
+
+  /** The picker's choice: hour index 0 is "不限制"; on success the loaded data follows and the change is announced. */
+  async applyAllowance(hourIndex: number, minuteIndex: number): Promise<boolean> {
+    const unlimited = hourIndex === 0
+    const hour = String(hourIndex)
+    const minutes = String(minuteIndex)
+    if (!(await this.updateCanUseTime(unlimited ? 0 : 1, hour, minutes))) return false
+    const data = this.data
+    if (data) {
+      data.isLimit = unlimited ? 0 : 1
+      data.hour = hour
+      data.minutes = minutes
+    }
+    this.layoutIfItNeeded()
+    new UsageDurationUpdateEvent().post()
+    return true
+  }
+
+  /** The switch of one period; on success the loaded period follows and the change is announced. */
+  async applyStatus(id: JsonInt, on: boolean): Promise<boolean> {
+    if (!(await this.switchUsageStatus(id, on ? BanTimeStatus.on : BanTimeStatus.off))) return false
+    new UsageDurationUpdateEvent().post()
+    const period = this.data?.list?.find((candidate) => candidate.id === id)
+    if (period) period.status = on ? 1 : 0
+    this.layoutIfItNeeded()
+    return true
+  }
+
+  /** Deletes a period; on success it leaves the loaded list as well and the change is announced. */
+  async applyDelete(id: JsonInt): Promise<boolean> {
+    if (!(await this.deleteUsageTimeById(id))) return false
+    new UsageDurationUpdateEvent().post()
+    const data = this.data
+    if (data?.list) data.list = data.list.filter((candidate) => candidate.id !== id)
+    this.layoutIfItNeeded()
+    return true
+  }
+}
