@@ -10,6 +10,8 @@ import { LazyGenerateFloatingStateWidget as GenerateFloatingStateWidget } from '
 
 /** The story-generation bubble: generating, then finished for the record's time-out. */
 export class GenerateStoryConfigService extends GenerateFloatingService<StoryFloatModel> {
+  /** The name the start-up registers it under, without loading this module. */
+  static readonly containerName = 'GenerateStoryConfigService'
   static get instance(): GenerateStoryConfigService {
     return container.find(GenerateStoryConfigService)
   }

@@ -3,10 +3,7 @@ import { AIParameter } from '../network/parameter/ai_parameter'
 import { container as appContainer, type Container } from '../platform/container/container'
 import { AppInitController } from './app_init_controller'
 import { ASATokenService } from './asa_token_service'
-import { MusicService } from './music_service'
-import { GenerateStoryConfigService } from './generate_story_config_service'
-import { PictureBookGenerateService } from './picture_book_generate_service'
-import { RoleGenerateService } from './role_generate_service'
+import { afterFirstPage } from '../platform/navigation/first_page'
 import { UsageTimeManager } from '../modules/setting/feature/usage_time/usage_time_manager'
 import { AppNetworkService, NetworkService } from './network_service'
 import { StoryPushService } from './story_push_service'
@@ -14,18 +11,22 @@ import { UmengService } from './umeng_service'
 import { UserController } from './user_controller'
 import { VibrationService } from './vibration_service'
 
-/** Registers the long-lived services for lazy creation; nothing is created until first looked up. */
+/**
+ * Registers the long-lived services for lazy creation; nothing is created until first looked up.
+ * The generation bubbles and the mini player are registered by name: their modules (with the
+ * records they read) load with the pages that show them, not with the start-up.
+ */
 export const GlobalServiceBinding = {
   dependencies(container: Container = appContainer): void {
     container.lazyPut(NetworkService, () => new AppNetworkService())
     container.lazyPut(ASATokenService, () => new ASATokenService())
-    container.lazyPut(RoleGenerateService, () => new RoleGenerateService())
-    container.lazyPut(GenerateStoryConfigService, () => new GenerateStoryConfigService())
+    container.lazyPutNamed('RoleGenerateService')
+    container.lazyPutNamed('GenerateStoryConfigService')
     container.lazyPut(StoryPushService, () => new StoryPushService())
-    container.lazyPut(MusicService, () => new MusicService())
+    container.lazyPutNamed('MusicService')
     container.lazyPut(VibrationService, () => new VibrationService())
     container.lazyPut(UmengService, () => new UmengService())
-    container.lazyPut(PictureBookGenerateService, () => new PictureBookGenerateService())
+    container.lazyPutNamed('PictureBookGenerateService')
     container.lazyPut(UsageTimeManager, () => {
       // The overlay (and its reader) loads when the time is up for the first time.
       UsageTimeManager.showLimitOverlay = async (manager) => {
@@ -36,11 +37,14 @@ export const GlobalServiceBinding = {
     })
   },
 
-  /** Creates the services the app needs from the start. */
-  initIfNeeded(container: Container = appContainer): void {
+  /** Creates the services the app needs from the start; the mini player's once the first page is drawn. */
+  initIfNeeded(container: Container = appContainer): Promise<void> {
     container.find(NetworkService)
     container.find(StoryPushService)
-    container.find(MusicService)
+    return afterFirstPage()
+      .then(() => import('./music_service'))
+      .then(({ MusicService }) => void container.find(MusicService))
+      .catch(() => undefined) // the home page, which hosts it, finds it again (or fails to load itself)
   },
 }
 

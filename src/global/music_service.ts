@@ -86,6 +86,8 @@ export type MusicFloatingContent = ComponentType
  * those of the host's media keys) and `closeFloating`, which ends the kept music logic.
  */
 export class MusicService implements Lifecycle {
+  /** The name the start-up registers it under, without loading this module. */
+  static readonly containerName = 'MusicService'
   /** The mini player may show: a music page was opened while floating is allowed, and not closed since. */
   isValid = false
   readonly musicFloatNotifier = new MusicFloatNotifier()

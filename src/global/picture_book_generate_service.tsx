@@ -21,6 +21,8 @@ export type BIReport = Pick<typeof ExBIProperty, 'onImpression' | 'onClick'>
 
 /** The picture-book generation bubble: generating, then finished for the record's time-out. */
 export class PictureBookGenerateService extends GenerateFloatingService<PictureBookGenerateModel> {
+  /** The name the start-up registers it under, without loading this module. */
+  static readonly containerName = 'PictureBookGenerateService'
   static get instance(): PictureBookGenerateService {
     return container.find(PictureBookGenerateService)
   }

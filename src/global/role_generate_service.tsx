@@ -14,6 +14,8 @@ import { LazyGenerateFloatingStateWidget as GenerateFloatingStateWidget } from '
 
 /** The DIY-role generation bubble: announced from generating until a reload says otherwise. */
 export class RoleGenerateService extends GenerateFloatingService<RecentRoleConfig> {
+  /** The name the start-up registers it under, without loading this module. */
+  static readonly containerName = 'RoleGenerateService'
   static get instance(): RoleGenerateService {
     return container.find(RoleGenerateService)
   }

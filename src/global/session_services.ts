@@ -2,9 +2,9 @@ import type { ProxySetting } from '../network/core/proxy'
 import type { StoryImSource } from './story_push_service'
 import { container } from '../platform/container/container'
 import { afterFirstPage } from '../platform/navigation/first_page'
-import { GenerateStoryConfigService } from './generate_story_config_service'
-import { PictureBookGenerateService } from './picture_book_generate_service'
-import { RoleGenerateService } from './role_generate_service'
+import type { GenerateStoryConfigService } from './generate_story_config_service'
+import type { PictureBookGenerateService } from './picture_book_generate_service'
+import type { RoleGenerateService } from './role_generate_service'
 
 /** What the session and the start-up use of the IM client. */
 export interface ImSession extends StoryImSource {
@@ -56,11 +56,11 @@ const noPassport: PassportSession = {
 }
 
 // Logout also drops the bubbles' pending and in-flight reloads, so the previous user's record
-// cannot come back after the next login.
+// cannot come back after the next login. A bubble that was never created has nothing to drop.
 const appBubbles: GenerationBubbles = {
-  hideRole: () => container.tryFind(RoleGenerateService)?.onLogout(),
-  hideStory: () => container.tryFind(GenerateStoryConfigService)?.onLogout(),
-  hidePictureBook: () => container.tryFind(PictureBookGenerateService)?.onLogout(),
+  hideRole: () => container.createdNamed<RoleGenerateService>('RoleGenerateService')?.onLogout(),
+  hideStory: () => container.createdNamed<GenerateStoryConfigService>('GenerateStoryConfigService')?.onLogout(),
+  hidePictureBook: () => container.createdNamed<PictureBookGenerateService>('PictureBookGenerateService')?.onLogout(),
 }
 
 // The IM client, the push client and the payment SDK wrappers load with their first use; a call

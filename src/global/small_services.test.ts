@@ -9,6 +9,9 @@ import { ASATokenService } from './asa_token_service'
 import { CommonSettingService } from './common_setting_service'
 import { GlobalControllerBinding, GlobalServiceBinding } from './global_bindings'
 import { MusicService } from './music_service'
+import { GenerateStoryConfigService } from './generate_story_config_service'
+import { PictureBookGenerateService } from './picture_book_generate_service'
+import { RoleGenerateService } from './role_generate_service'
 import { NetworkService } from './network_service'
 import { PemSafeUtil } from './pem_safe_util'
 import { StoryPushService, type CreateStoryMsg } from './story_push_service'
@@ -148,7 +151,8 @@ describe('the global bindings', () => {
     const container = new Container()
     GlobalServiceBinding.dependencies(container)
     GlobalControllerBinding.dependencies(container)
-    const types: Array<ClassKey<unknown>> = [NetworkService, MusicService, StoryPushService, UmengService, ASATokenService, UserController]
+    // The bubbles and the mini player are registered by name: each name must be its class's.
+    const types: Array<ClassKey<unknown>> = [NetworkService, MusicService, RoleGenerateService, GenerateStoryConfigService, PictureBookGenerateService, StoryPushService, UmengService, ASATokenService, UserController]
     for (const type of types) expect(container.isRegistered(type)).toBe(true)
     const user = container.find(UserController)
     expect(container.delete(UserController)).toBe(false)
@@ -157,6 +161,18 @@ describe('the global bindings', () => {
     user.cacheUserDataWith({ user_info: { uid: 'u5' } }, 'tok-5')
     const second = await AIParameter.baseRequestParameters()
     expect([second.get('uid'), second.get('app_auth_token')]).toEqual(['u5', 'tok-5'])
+    container.reset()
+  })
+
+  it('create the mini player after the start-up, once the first page is drawn', async () => {
+    await setUpNetworkTest({ consent: true })
+    const container = new Container()
+    GlobalServiceBinding.dependencies(container)
+    const created = GlobalServiceBinding.initIfNeeded(container)
+    expect(container.createdNamed('MusicService')).toBeUndefined()
+    await created
+    expect(container.createdNamed('MusicService')).toBeInstanceOf(MusicService)
+    expect(container.tryFind(MusicService)).toBe(container.createdNamed('MusicService'))
     container.reset()
   })
 })

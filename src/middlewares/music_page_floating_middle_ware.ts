@@ -1,4 +1,4 @@
-import { MusicService } from '../global/music_service'
+import type { MusicService } from '../global/music_service'
 import { container } from '../platform/container/container'
 import type { RouteDestination, RouteGuard } from '../platform/navigation/route_types'
 
@@ -24,7 +24,7 @@ export class MusicPageFloatingMiddleWare implements RouteGuard {
   }
 }
 
-export async function refreshFloatingLogicIfNeeded(routeArguments: unknown, music: MusicService | undefined = container.tryFind(MusicService)): Promise<void> {
+export async function refreshFloatingLogicIfNeeded(routeArguments: unknown, music: MusicService | undefined = container.createdNamed<MusicService>('MusicService')): Promise<void> {
   const logic = music?.musicPageLogic
   if (!music || !logic) return
   const args = typeof routeArguments === 'object' && routeArguments !== null ? (routeArguments as Record<string, unknown>) : {}

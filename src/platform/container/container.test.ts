@@ -8,6 +8,10 @@ class Logic {
   onReady() { this.calls.push('ready') }
   onClose() { this.calls.push('close') }
 }
+class NamedLogic extends Logic {
+  static readonly containerName = 'NamedLogic'
+}
+class NamedChild extends NamedLogic {}
 class Service {
   states: AppLifecycleState[] = []
   didChangeAppLifecycleState(state: AppLifecycleState) { this.states.push(state) }
@@ -97,5 +101,45 @@ describe('Container', () => {
     c.delete(Service)
     c.setAppLifecycleState('paused')
     expect(service.states).toEqual(['paused', 'resumed'])
+  })
+
+  describe('a registration by name', () => {
+    it('creates the named class at its first find, once, with its hooks, as a lazy registration does', () => {
+      c.lazyPutNamed('NamedLogic')
+      expect(c.createdNamed('NamedLogic')).toBeUndefined()
+      expect(c.isRegistered(NamedLogic)).toBe(true)
+      const first = c.find(NamedLogic)
+      expect(first).toBeInstanceOf(NamedLogic)
+      expect(c.find(NamedLogic)).toBe(first)
+      expect(c.createdNamed('NamedLogic')).toBe(first)
+      expect(first.calls).toEqual(['init'])
+    })
+
+    it.each<[string, () => void]>([
+      ['another name', () => c.lazyPutNamed('OtherLogic')],
+      ['the name of a parent class', () => c.lazyPutNamed('NamedLogic')],
+    ])('does not answer for a class under %s', (_case, register) => {
+      register()
+      expect(c.isRegistered(NamedChild)).toBe(false)
+      expect(c.tryFind(NamedChild)).toBeUndefined()
+      expect(c.tryFind(Logic)).toBeUndefined()
+    })
+
+    it('keeps a registration made by class before the name', () => {
+      c.lazyPut(NamedLogic, () => new NamedLogic('by class'))
+      c.lazyPutNamed('NamedLogic')
+      expect(c.find(NamedLogic).label).toBe('by class')
+    })
+
+    it('keeps a permanent one through a delete that is not forced, and forgets it at a reset', () => {
+      c.lazyPutNamed('NamedLogic', { permanent: true })
+      const logic = c.find(NamedLogic)
+      expect(c.delete(NamedLogic)).toBe(false)
+      expect(c.find(NamedLogic)).toBe(logic)
+      c.lazyPutNamed('NamedLogic')
+      c.reset()
+      expect(c.isRegistered(NamedLogic)).toBe(false)
+      expect(c.createdNamed('NamedLogic')).toBeUndefined()
+    })
   })
 })

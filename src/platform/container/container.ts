@@ -43,6 +43,8 @@ export class ContainerError extends Error {}
  */
 export class Container {
   private readonly registrations = new Map<ClassKey<unknown>, Map<string, Registration[]>>()
+  /** Named registrations whose class has not been asked for yet, by `containerName`. */
+  private readonly named = new Map<string, Omit<PutOptions, 'tag'>>()
 
   /** Registers `instance` and starts it: `onInit` now, `onReady` after the next frame. */
   put<T>(key: ClassKey<T>, instance: T, options: PutOptions = {}): T {
@@ -66,6 +68,27 @@ export class Container {
     // A second lazyPut of a type that is already there keeps the first, as a service locator should.
     if (list.length > 0) return
     list.push({ factory, permanent: options.permanent ?? false, lazy: true, closed: false })
+  }
+
+  /**
+   * Registers, for lazy creation, a class that the registering module does not import, so that its
+   * module loads with its first user and not before: `name` is the class's own static
+   * `containerName` (a literal, as a minified build renames classes). The class joins the
+   * container when a lookup first names it (whoever asks has its module) and is created, with no
+   * arguments, at the first `find`, as with `lazyPut`.
+   */
+  lazyPutNamed(name: string, options: Omit<PutOptions, 'tag'> = {}): void {
+    if (!this.named.has(name)) this.named.set(name, options)
+  }
+
+  /** The instance of a named registration if one has been created; never creates it. */
+  createdNamed<T>(name: string): T | undefined {
+    for (const [key, byTag] of this.registrations) {
+      if (containerName(key) !== name) continue
+      const list = byTag.get('')
+      return list?.[list.length - 1]?.instance as T | undefined
+    }
+    return undefined
   }
 
   isRegistered<T>(key: ClassKey<T>, tag?: string): boolean {
@@ -123,6 +146,7 @@ export class Container {
   reset(): void {
     const all = [...this.liveRegistrations()]
     this.registrations.clear()
+    this.named.clear()
     for (const registration of all) this.close(registration)
   }
 
@@ -155,6 +179,7 @@ export class Container {
   private slot(key: ClassKey<unknown>, tag: string | undefined, create: true): Registration[]
   private slot(key: ClassKey<unknown>, tag: string | undefined, create: false): Registration[] | undefined
   private slot(key: ClassKey<unknown>, tag: string | undefined, create: boolean) {
+    this.adoptNamed(key)
     let byTag = this.registrations.get(key)
     if (!byTag) {
       if (!create) return undefined
@@ -170,6 +195,22 @@ export class Container {
     }
     return list
   }
+
+  /** A class asked for by name turns its named registration into a lazy one. */
+  private adoptNamed(key: ClassKey<unknown>): void {
+    if (this.named.size === 0) return
+    const name = containerName(key)
+    const options = name === undefined ? undefined : this.named.get(name)
+    if (options === undefined) return
+    this.named.delete(name!)
+    this.lazyPut(key, () => new (key as unknown as new () => unknown)(), options)
+  }
+}
+
+/** A class's own `containerName` (not one it inherits). */
+function containerName(key: ClassKey<unknown>): string | undefined {
+  const name = Object.prototype.hasOwnProperty.call(key, 'containerName') ? (key as { containerName?: unknown }).containerName : undefined
+  return typeof name === 'string' ? name : undefined
 }
 
 /** The app's one container. */
