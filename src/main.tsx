@@ -19,7 +19,7 @@ import { installBrowserBack } from './platform/navigation/browser_back'
 import { holdUntilFirstPage } from './platform/navigation/first_page'
 import { router } from './platform/navigation/router'
 import { measureScreen } from './platform/ui/app_frame'
-import { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
+import type { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
 import type { LazyPage } from './route/lazy_page'
 import { RoutePage } from './route/route_page'
 import { installInteractionLimitDemoHook } from './modules/interaction_frequency/interaction_limit_demo_hook'
@@ -104,7 +104,7 @@ async function boot(): Promise<void> {
   const first = await AppStartProcess.startProcess()
   // The first page's module starts loading now, while the app's frame is built.
   const firstPage = preloadPage(first.route)
-  const app = new AIApp(first.route, { usageTime: () => container.tryFind(UsageTimeManager), push: () => sessionServices.push() })
+  const app = new AIApp(first.route, { usageTime: () => container.createdNamed<UsageTimeManager>('UsageTimeManager'), push: () => sessionServices.push() })
   // The route table, the route observer, the routing callback (RouteEvent) and the life-cycle
   // reaction, which hears the host's reports through the container.
   app.attach(router, container)

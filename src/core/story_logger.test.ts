@@ -61,6 +61,35 @@ describe('StoryLogger', () => {
     expect(printed).toHaveLength(3)
   })
 
+  it('keeps the file lines that come while the file output loads, and writes them in order once it is here', async () => {
+    let arrive: (output: StoryFileOutput) => void = () => {}
+    const factory = vi.fn(() => new Promise<StoryFileOutput>((resolve) => (arrive = resolve)))
+    StoryLogger.createFileOutput = factory
+    const logger = new StoryLogger('playStorySse', true)
+    logger.debug('first')
+    logger.debug('second')
+    StoryLogger.d('console only')
+    expect(folder.exists()).toBe(false)
+    arrive(new StoryFileOutput(folder))
+    await Promise.resolve()
+    logger.debug('third')
+    expect(factory).toHaveBeenCalledTimes(1)
+    expect(folder.read('第1次启动日志.txt')).toBe(
+      ['first', 'second', 'third'].map((text) => `[D] TIME: 2024-05-10T09:30:15.042 playStorySse: ${text}\n`).join(''),
+    )
+  })
+
+  it('prints, and does not write, the lines of a file output that could not load; the next line tries again', async () => {
+    StoryLogger.createFileOutput = () => Promise.reject(new Error('offline'))
+    StoryLogger.d('lost to the file', { saveFile: true })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(printed.at(-1)).toBe('log file output not loaded: Error: offline')
+    StoryLogger.createFileOutput = () => new StoryFileOutput(folder)
+    StoryLogger.d('kept', { saveFile: true })
+    expect(folder.read('第1次启动日志.txt')).toBe('[D] TIME: 2024-05-10T09:30:15.042 kept\n')
+  })
+
   it('drops file lines while the file is not open', () => {
     const output = new StoryFileOutput(folder)
     output.output(['too early'])

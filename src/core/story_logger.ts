@@ -1,6 +1,7 @@
 import { clock } from '../platform/clock/clock'
+import { afterFirstPage } from '../platform/navigation/first_page'
 import { redactSecrets } from './redact_secrets'
-import { StoryFileOutput } from './story_file_output'
+import type { StoryFileOutput } from './story_file_output'
 
 export type LogLevel = 'debug' | 'warning' | 'error'
 
@@ -34,22 +35,45 @@ export class StoryConsoleOutput {
   }
 }
 
-let fileOutput: StoryFileOutput | null = null
+/** What the logger needs of the log file. */
+export type LogFileOutput = Pick<StoryFileOutput, 'init' | 'output'>
+
+let fileOutput: LogFileOutput | null = null
+/** The file lines written while the file output loads; null when it is not loading. */
+let waiting: string[] | null = null
 const consoleOutput = new StoryConsoleOutput()
 
-function fileLogOutput(): StoryFileOutput {
-  if (fileOutput === null) {
-    fileOutput = StoryLogger.createFileOutput()
-    // Lines that come before the file is open reach only the console.
-    void fileOutput.init()
-  }
-  return fileOutput
+function opened(output: LogFileOutput): LogFileOutput {
+  fileOutput = output
+  // The file opens at once; a failure to open is reported by the output, and its lines dropped.
+  void output.init()
+  return output
+}
+
+function saveToFile(lines: readonly string[]) {
+  if (fileOutput !== null) return fileOutput.output(lines)
+  if (waiting !== null) return void waiting.push(...lines)
+  const made = StoryLogger.createFileOutput()
+  if (!(made instanceof Promise)) return opened(made).output(lines)
+  // Lines that come while the file output loads are kept and written, in order, once it is here.
+  const kept = (waiting = [...lines])
+  void made.then(
+    (output) => {
+      if (waiting !== kept) return
+      waiting = null
+      opened(output).output(kept)
+    },
+    (error: unknown) => {
+      if (waiting === kept) waiting = null
+      StoryLogger.printHook(`log file output not loaded: ${String(error)}`)
+    },
+  )
 }
 
 function write(level: LogLevel, message: string, error: unknown, saveFile: boolean | undefined) {
   const lines = [formatLogLine(level, message, error, clock.now())]
   consoleOutput.output(lines)
-  if (saveFile === true) fileLogOutput().output(lines)
+  if (saveFile === true) saveToFile(lines)
 }
 
 interface LineOptions {
@@ -63,12 +87,20 @@ export class StoryLogger {
   /** The console print hook; the start-up replaces it with one that prints nothing in release builds. */
   static printHook: (line: string) => void = (line) => console.log(line)
 
-  /** Builds the file output at the first line for the file; tests give it a folder of their own. */
-  static createFileOutput: () => StoryFileOutput = () => new StoryFileOutput(undefined, (line) => StoryLogger.printHook(line))
+  /**
+   * Builds the file output at the first line for the file; tests give it a folder of their own.
+   * The file output's module loads then, and not before the first page is drawn.
+   */
+  static createFileOutput: () => LogFileOutput | Promise<LogFileOutput> = async () => {
+    await afterFirstPage()
+    const { StoryFileOutput } = await import('./story_file_output')
+    return new StoryFileOutput(undefined, (line) => StoryLogger.printHook(line))
+  }
 
   /** Forgets the file output, as a new process would; for tests. */
   static resetFileOutput(): void {
     fileOutput = null
+    waiting = null
   }
 
   constructor(

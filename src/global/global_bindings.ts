@@ -4,7 +4,7 @@ import { container as appContainer, type Container } from '../platform/container
 import { AppInitController } from './app_init_controller'
 import { ASATokenService } from './asa_token_service'
 import { afterFirstPage } from '../platform/navigation/first_page'
-import { UsageTimeManager } from '../modules/setting/feature/usage_time/usage_time_manager'
+import type { UsageTimeManager } from '../modules/setting/feature/usage_time/usage_time_manager'
 import { AppNetworkService, NetworkService } from './network_service'
 import { StoryPushService } from './story_push_service'
 import { UmengService } from './umeng_service'
@@ -13,8 +13,8 @@ import { VibrationService } from './vibration_service'
 
 /**
  * Registers the long-lived services for lazy creation; nothing is created until first looked up.
- * The generation bubbles and the mini player are registered by name: their modules (with the
- * records they read) load with the pages that show them, not with the start-up.
+ * The generation bubbles, the mini player and the usage-time counter are registered by name: their
+ * modules (with the records they read) load with the pages that use them, not with the start-up.
  */
 export const GlobalServiceBinding = {
   dependencies(container: Container = appContainer): void {
@@ -27,13 +27,17 @@ export const GlobalServiceBinding = {
     container.lazyPut(VibrationService, () => new VibrationService())
     container.lazyPut(UmengService, () => new UmengService())
     container.lazyPutNamed('PictureBookGenerateService')
-    container.lazyPut(UsageTimeManager, () => {
-      // The overlay (and its reader) loads when the time is up for the first time.
-      UsageTimeManager.showLimitOverlay = async (manager) => {
-        const { showUsageTimeLimitDialog } = await import('../modules/setting/feature/usage_time/usage_time_limit_widget')
-        return showUsageTimeLimitDialog(manager)
-      }
-      return UsageTimeManager.instance
+    // The counter is the process's one, made by the home page's check, which loads its module.
+    container.lazyPutNamed('UsageTimeManager', {
+      create: (type) => {
+        const Manager = type as typeof UsageTimeManager
+        // The overlay (and its reader) loads when the time is up for the first time.
+        Manager.showLimitOverlay = async (manager) => {
+          const { showUsageTimeLimitDialog } = await import('../modules/setting/feature/usage_time/usage_time_limit_widget')
+          return showUsageTimeLimitDialog(manager)
+        }
+        return Manager.instance
+      },
     })
   },
 

@@ -12,6 +12,7 @@ import { MusicService } from './music_service'
 import { GenerateStoryConfigService } from './generate_story_config_service'
 import { PictureBookGenerateService } from './picture_book_generate_service'
 import { RoleGenerateService } from './role_generate_service'
+import { UsageTimeManager } from '../modules/setting/feature/usage_time/usage_time_manager'
 import { NetworkService } from './network_service'
 import { PemSafeUtil } from './pem_safe_util'
 import { StoryPushService, type CreateStoryMsg } from './story_push_service'
@@ -152,8 +153,9 @@ describe('the global bindings', () => {
     GlobalServiceBinding.dependencies(container)
     GlobalControllerBinding.dependencies(container)
     // The bubbles and the mini player are registered by name: each name must be its class's.
-    const types: Array<ClassKey<unknown>> = [NetworkService, MusicService, RoleGenerateService, GenerateStoryConfigService, PictureBookGenerateService, StoryPushService, UmengService, ASATokenService, UserController]
+    const types: Array<ClassKey<unknown>> = [NetworkService, MusicService, RoleGenerateService, GenerateStoryConfigService, PictureBookGenerateService, UsageTimeManager, StoryPushService, UmengService, ASATokenService, UserController]
     for (const type of types) expect(container.isRegistered(type)).toBe(true)
+    expect(container.find(UsageTimeManager)).toBe(UsageTimeManager.instance)
     const user = container.find(UserController)
     expect(container.delete(UserController)).toBe(false)
     const first = await AIParameter.baseRequestParameters()

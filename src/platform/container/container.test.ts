@@ -125,6 +125,12 @@ describe('Container', () => {
       expect(c.tryFind(Logic)).toBeUndefined()
     })
 
+    it('makes the instance with its own factory, handed the class', () => {
+      const shared = new NamedLogic('shared')
+      c.lazyPutNamed('NamedLogic', { create: (type) => (type === NamedLogic ? shared : null) })
+      expect(c.find(NamedLogic)).toBe(shared)
+    })
+
     it('keeps a registration made by class before the name', () => {
       c.lazyPut(NamedLogic, () => new NamedLogic('by class'))
       c.lazyPutNamed('NamedLogic')

@@ -25,6 +25,11 @@ export interface PutOptions {
   tag?: string
 }
 
+export interface NamedOptions extends Omit<PutOptions, 'tag'> {
+  /** Makes the instance from the class once it is known; the default calls its constructor without arguments. */
+  create?: (type: ClassKey<unknown>) => unknown
+}
+
 interface Registration {
   instance?: unknown
   factory?: () => unknown
@@ -44,7 +49,7 @@ export class ContainerError extends Error {}
 export class Container {
   private readonly registrations = new Map<ClassKey<unknown>, Map<string, Registration[]>>()
   /** Named registrations whose class has not been asked for yet, by `containerName`. */
-  private readonly named = new Map<string, Omit<PutOptions, 'tag'>>()
+  private readonly named = new Map<string, NamedOptions>()
 
   /** Registers `instance` and starts it: `onInit` now, `onReady` after the next frame. */
   put<T>(key: ClassKey<T>, instance: T, options: PutOptions = {}): T {
@@ -74,10 +79,10 @@ export class Container {
    * Registers, for lazy creation, a class that the registering module does not import, so that its
    * module loads with its first user and not before: `name` is the class's own static
    * `containerName` (a literal, as a minified build renames classes). The class joins the
-   * container when a lookup first names it (whoever asks has its module) and is created, with no
-   * arguments, at the first `find`, as with `lazyPut`.
+   * container when a lookup first names it (whoever asks has its module) and is created at the
+   * first `find`, as with `lazyPut`: by `create`, which is handed the class, or else with no arguments.
    */
-  lazyPutNamed(name: string, options: Omit<PutOptions, 'tag'> = {}): void {
+  lazyPutNamed(name: string, options: NamedOptions = {}): void {
     if (!this.named.has(name)) this.named.set(name, options)
   }
 
@@ -203,7 +208,8 @@ export class Container {
     const options = name === undefined ? undefined : this.named.get(name)
     if (options === undefined) return
     this.named.delete(name!)
-    this.lazyPut(key, () => new (key as unknown as new () => unknown)(), options)
+    const create = options.create ?? ((type) => new (type as unknown as new () => unknown)())
+    this.lazyPut(key, () => create(key), options)
   }
 }
 

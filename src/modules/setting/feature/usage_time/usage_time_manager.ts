@@ -28,6 +28,8 @@ function store(write: () => Promise<boolean>): void {
  * count passes the limit.
  */
 export class UsageTimeManager {
+  /** The name the start-up registers it under, without loading this module. */
+  static readonly containerName = 'UsageTimeManager'
   private static shared?: UsageTimeManager
   /** How the app shows its time-up overlay; set by the overlay's module so the two files stay apart. */
   static showLimitOverlay: ShowLimitOverlay = async () => undefined
