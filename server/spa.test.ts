@@ -78,6 +78,9 @@ describe('serving the build as a production host', () => {
     writeFileSync(join(dir, 'index.html'), `<!doctype html><title>app</title><!-- ${'x'.repeat(2000)} -->`)
     writeFileSync(join(dir, 'assets', 'index-AbC123xy.js'), script)
     writeFileSync(join(dir, 'assets', 'guide.mp4'), 'not hashed')
+    mkdirSync(join(dir, 'assets', 'art'))
+    writeFileSync(join(dir, 'assets', 'art', 'image-story_login_bg-3fa9c0.svg'), '<svg/>')
+    writeFileSync(join(dir, 'assets', 'art', 'image-untitled.svg'), '<svg/>')
     writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify({ 'index.html': { file: 'assets/index-AbC123xy.js' } }))
     await precompressFolder(dir)
     app = await createServer({ staticDir: dir })
@@ -109,6 +112,8 @@ describe('serving the build as a production host', () => {
   it.each([
     ['a hashed build file', '/assets/index-AbC123xy.js', {}, immutableCaching],
     ['a file without a hash', '/assets/guide.mp4', {}, revalidateCaching],
+    ['a picture of the artwork, named by its content', '/assets/art/image-story_login_bg-3fa9c0.svg', {}, immutableCaching],
+    ['a picture without a hash', '/assets/art/image-untitled.svg', {}, revalidateCaching],
     ['the page at "/"', '/', html, revalidateCaching],
     ['the page at a route of the app', '/role/room', html, revalidateCaching],
   ])('caches %s as it may', async (_what, url, headers, caching) => {

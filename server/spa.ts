@@ -38,6 +38,12 @@ export function hashedFiles(staticDir: string): Set<string> {
   return files
 }
 
+/**
+ * The pictures the artwork build step writes are named by their content ("assets/art/<key>-<hash>.svg")
+ * but are no chunks of the manifest: they are cached for good by their name.
+ */
+const artworkFile = /^assets\/art\/[^/]+-[0-9a-f]{6,}\.svg$/
+
 export const notBuiltText = 'The app is not built yet: run "npm run build" (or "npm start"), then reload this page.\n'
 
 /**
@@ -66,7 +72,7 @@ export async function registerSpa(app: FastifyInstance, staticDir: string | null
         cacheControl: false,
         setHeaders(reply, path) {
           const file = relative(staticDir as string, path.replace(/\.(br|gz)$/, '')).split(sep).join('/')
-          reply.header('cache-control', hashed.has(file) ? immutableCaching : revalidateCaching)
+          reply.header('cache-control', hashed.has(file) || artworkFile.test(file) ? immutableCaching : revalidateCaching)
           // The copy sent depends on Accept-Encoding, so a shared cache must key on it.
           reply.header('vary', 'accept-encoding')
         },

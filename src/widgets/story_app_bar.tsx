@@ -6,7 +6,7 @@ import { routeObserver } from '../platform/navigation/route_observer'
 import { screenMetrics } from '../platform/ui/screen_metrics'
 import { argb, h, sp, w } from '../platform/ui/units'
 import { AIImage } from '../utils/ai_image'
-import { len, type Length } from './story_button'
+import { len, type Length } from './edge_insets'
 
 /** The look of the back button. */
 export enum LeadingIconStyle {

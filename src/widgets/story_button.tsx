@@ -1,17 +1,9 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react'
 import { appTheme } from '../global/app_theme'
 import { argb, r, sh, sp, w, h } from '../platform/ui/units'
+import { insetsCss, len, type EdgeInsets, type Length } from './edge_insets'
 
-/** A length: logical pixels, or a CSS length such as `w(12)`. */
-export type Length = number | string
-
-/** Insets of an element; absent sides are 0. */
-export interface EdgeInsets {
-  top?: Length
-  right?: Length
-  bottom?: Length
-  left?: Length
-}
+export { EdgeInsetsAll, EdgeInsetsSymmetric, insetsCss, len, type EdgeInsets, type Length } from './edge_insets'
 
 /**
  * One hard-edged shadow. Its geometry is in design units scaled by the smaller screen ratio
@@ -31,24 +23,6 @@ export interface LinearGradientSpec {
   stops?: number[]
   /** CSS direction, default top to bottom. */
   direction?: string
-}
-
-export const EdgeInsetsAll = (value: Length): EdgeInsets => ({ top: value, right: value, bottom: value, left: value })
-export const EdgeInsetsSymmetric = ({ horizontal = 0, vertical = 0 }: { horizontal?: Length; vertical?: Length }): EdgeInsets => ({
-  top: vertical,
-  bottom: vertical,
-  left: horizontal,
-  right: horizontal,
-})
-
-export function len(value: Length | undefined): string {
-  if (value === undefined) return '0px'
-  return typeof value === 'number' ? `${value}px` : value
-}
-
-export function insetsCss(insets: EdgeInsets | undefined): string | undefined {
-  if (insets === undefined) return undefined
-  return `${len(insets.top)} ${len(insets.right)} ${len(insets.bottom)} ${len(insets.left)}`
 }
 
 export function gradientCss(gradient: LinearGradientSpec | undefined): string | undefined {

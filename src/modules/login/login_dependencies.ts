@@ -13,7 +13,6 @@ import type { PassportNetwork } from '../../passport/api/passport_network'
 import { lazyPassportNetwork } from '../../passport/passport_session'
 import type { UserModel } from './model/user_model'
 import { defaultAgreementActions, type AgreementActions } from './util/agreement_actions'
-import { loginAgreeProtocolDialog } from './widget/login_agree_protocol_dialog'
 
 /** What the login screens use of the rest of the app; tests hand in fakes. */
 export interface LoginDependencies extends AgreementActions {
@@ -53,6 +52,7 @@ export function defaultLoginDependencies(): LoginDependencies {
     toast,
     overlay: loadingOverlay,
     initData: () => initController()?.initIndexData ?? null,
-    agreeDialog: (html) => loginAgreeProtocolDialog(html, actions),
+    // The dialog loads with its first showing: most starts have agreed already.
+    agreeDialog: async (html) => (await import('./widget/login_agree_protocol_dialog')).loginAgreeProtocolDialog(html, actions),
   }
 }

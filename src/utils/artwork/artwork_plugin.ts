@@ -52,7 +52,8 @@ export function artworkPlugin(): Plugin {
         const key = name.replace(stillSuffix, '')
         const into = name.endsWith(stillSuffix) ? stills : table
         if (building) {
-          const hash = createHash('sha256').update(svg).digest('hex').slice(0, 10)
+          // 24 bits tell one drawing of a key from the next; the table ships a hash for every key.
+          const hash = createHash('sha256').update(svg).digest('hex').slice(0, 6)
           this.emitFile({ type: 'asset', fileName: `${buildFolder}${fileStem(name)}-${hash}.svg`, source: svg })
           into[key] = hash
         } else {

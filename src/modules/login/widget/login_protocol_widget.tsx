@@ -1,7 +1,7 @@
 import { AnimateSwitchWidget } from '../../../animations/animate_switch_widget'
 import { w, sp } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
-import { insetsCss, type EdgeInsets } from '../../../widgets/story_button'
+import { insetsCss, type EdgeInsets } from '../../../widgets/edge_insets'
 import { openAgreementLink, type AgreementActions } from '../util/agreement_actions'
 import { AgreementHtmlView } from './agreement_html_view'
 

@@ -4,7 +4,7 @@ import { appTheme } from '../../../global/app_theme'
 import { screenMetrics } from '../../../platform/ui/screen_metrics'
 import { argb, h, sp, w } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
-import { insetsCss, type EdgeInsets } from '../../../widgets/story_button'
+import { insetsCss, type EdgeInsets } from '../../../widgets/edge_insets'
 import type { FocusNode } from '../feature/login/login_logic'
 import './login.css'
 

@@ -11,7 +11,6 @@ import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { defaultLoginDependencies, type LoginDependencies } from '../../login_dependencies'
 import { ShanYanModel } from '../../model/shan_yan_model'
 import { shanYanPageParams } from '../shan_yan/shan_yan_params'
-import { accountLoginThenFinish, loginLogTexts } from './finish_app_login'
 
 /** The colours of the send-code label. */
 export const codeButtonColors = { dark: 0xff111f37, grey: 0xff687082 } as const
@@ -197,6 +196,8 @@ export class LoginLogic extends StoryVisualLogic {
     ExBIProperty.onClick(this.loginBi)
     if (!(await this.consent())) return
     this.deps.overlay.show()
+    // What a login does next (with the account records it reads) loads with the first login.
+    const { accountLoginThenFinish, loginLogTexts } = await import('./finish_app_login')
     await accountLoginThenFinish(() => this.deps.passport.quickLogin(this.phoneText, this.areaCodeObs, this.smsText), this.deps, loginLogTexts.code)
   }
 

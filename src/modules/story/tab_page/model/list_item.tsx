@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react'
-import type { EdgeInsets } from '../../../../widgets/story_button'
-import { insetsCss } from '../../../../widgets/story_button'
+import type { EdgeInsets } from '../../../../widgets/edge_insets'
+import { insetsCss } from '../../../../widgets/edge_insets'
 import { BannerWidget, bannerAspectRatio, bigImageAspectRatio } from '../widget/banner_widget'
 import { TitleWidget } from '../widget/title_widget'
 import { TwoImageWidget } from '../widget/two_image_widget'
