@@ -17,6 +17,6 @@ describe('the start-up pages of the build', () => {
       const page = await (row!.page as LazyPage).load()
       expect(startUpPages, start.route).toContain(page.default)
     }
-  })
-
+    // Six pages with all their modules: slow to transform on a busy machine.
+  }, 90_000)
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HostCodec } from '../../platform/host/host_codec'
+import { hostChannelName } from '../../platform/host/host_channels'
 import { TtsStatusEvent } from '../../events/speech_events'
 import { StoryLogger } from '../../core/story_logger'
 import { SpeechSynthesis } from '../../models/speech_synthesis'
@@ -151,6 +152,38 @@ describe('TtsManager against the web host', () => {
     expect(pieceSent(0)).toBe('')
     expect(heard).toEqual(['start:', 'progress:1.000:0', 'stop:true'])
   })
+
+  it.each([
+    ['a whole text', (manager: TtsManager) => manager.startTts(first, voice)],
+    ['a text read by its sentences', (manager: TtsManager) => manager.startTtsBySentences(first, voice)],
+  ])('starts the reading of %s with its text when the engine reports its start before its reply arrives', async (_case, start) => {
+    const { manager, heard } = reader()
+    startReportedWithReply(manager)
+    await expect(start(manager)).resolves.toBe(true)
+    expect(heard).toEqual([`start:${first}`])
+    expect(manager.isPlaying).toBe(true)
+  })
+
+  it('does not start a reading whose engine reported its start and then refused', async () => {
+    const { manager, heard } = reader()
+    env.host.handle(hostChannelName, 'startTtsEngine', () => {
+      new TtsStatusEvent(manager.sessionId, 1001, null).post()
+      return -1
+    })
+    await expect(manager.startTts(first, voice)).resolves.toBe(false)
+    expect(heard).toEqual([])
+  })
+
+  /** The host tells the engine's start in the same turn as it answers: the report is heard before the reply. */
+  function startReportedWithReply(manager: TtsManager) {
+    const host = env.host as unknown as { answer(channel: string, method: string, args: unknown): unknown }
+    const restore = env.host.handle(hostChannelName, 'startTtsEngine', async (args) => {
+      restore()
+      const reply = await host.answer(hostChannelName, 'startTtsEngine', args)
+      new TtsStatusEvent(manager.sessionId, 1001, null).post()
+      return reply
+    })
+  }
 
   it('fires onStart once for two engine starts', async () => {
     const { manager, heard } = reader()

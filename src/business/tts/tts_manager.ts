@@ -60,6 +60,10 @@ export class TtsManager {
   private readonly logger = new StoryLogger('TtsManager')
   private readonly subscriptions: EventSubscription[]
   private isDisposed = false
+  /** From the engine's start call until the reading's first text is in: a start report then waits for the text. */
+  private isEngineStarting = false
+  /** The engine reported its start while it was starting. */
+  private startedBeforeText = false
 
   constructor(
     sessionId?: string | null,
@@ -74,6 +78,7 @@ export class TtsManager {
   async startTts(text: string, voice: VoiceConfig | null | undefined, isComplete = true, metadata: AigcMetadataModel | null = null): Promise<boolean> {
     if (!(await this.startEngine(text, voice, metadata))) return false
     this.segmentModel.addText(text, isComplete)
+    this.textArrived()
     return this.sendCurrentSegment()
   }
 
@@ -85,6 +90,7 @@ export class TtsManager {
     if (!(await this.startEngine(text, voice, metadata))) return false
     this.segmentModel.addText(text, false)
     this.segmentModel.addText('', true)
+    this.textArrived()
     return this.sendCurrentSegment()
   }
 
@@ -96,12 +102,33 @@ export class TtsManager {
     }
     const initConfig = ttsInitConfig({ uid: this.context.uid(), voice, speech: this.context.speech(), metadata })
     this.playConfig = ttsPlayConfig()
-    // The configuration carries the access token: it is sent, never logged.
-    const ret = await AIChannel.startTtsEngine(initConfig, this.sessionId)
+    // The host may report the start before its reply is heard: the report then waits for the text.
+    this.isEngineStarting = true
+    this.startedBeforeText = false
+    let ret: number
+    try {
+      // The configuration carries the access token: it is sent, never logged.
+      ret = await AIChannel.startTtsEngine(initConfig, this.sessionId)
+    } catch (error) {
+      this.isEngineStarting = false
+      throw error
+    }
     this.logger.debug(`发送启动语音合成引擎指令 ret=${ret}, text=${text}`)
-    if (ret !== 0) return false
+    if (ret !== 0) {
+      this.isEngineStarting = false
+      this.startedBeforeText = false
+      return false
+    }
     this.reset()
     return true
+  }
+
+  /** The new reading's text is in: a start the engine reported meanwhile begins the reading now. */
+  private textArrived(): void {
+    this.isEngineStarting = false
+    if (!this.startedBeforeText) return
+    this.startedBeforeText = false
+    this.startOfReading()
   }
 
   /** Appends streamed text to the running reading. */
@@ -210,7 +237,8 @@ export class TtsManager {
     if (!isCurrent) return
     switch (event.status) {
       case TtsStatus.engineStarted:
-        this.startOfReading()
+        if (this.isEngineStarting) this.startedBeforeText = true
+        else this.startOfReading()
         return
       case TtsStatus.engineError:
         this.engineError(event.data)
