@@ -13,6 +13,7 @@ import { registerSkillControl } from './routes/app_skill.ts'
 import { registerChallengeControl } from './routes/app_challenge_game.ts'
 import { registerStoryCreationControl } from './routes/app_story_creation.ts'
 import { registerPictureBookControl } from './routes/app_picture_book.ts'
+import { registerPainterControl } from './routes/app_painter.ts'
 import { registerOfficialStoryControl } from './routes/app_official_story_control.ts'
 import { registerHomeControl } from './routes/home_index_store.ts'
 import { registerLessonControl } from './routes/lesson_im_script.ts'
@@ -148,6 +149,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerChallengeControl(control, ctx)
     registerStoryCreationControl(control, ctx)
     registerPictureBookControl(control, ctx)
+    registerPainterControl(control, ctx)
     registerOfficialStoryControl(control, ctx)
     registerHomeControl(control, ctx)
     registerLessonControl(control, ctx)

@@ -39,6 +39,8 @@ export interface PainterScript {
   paintingLimit: number | null
   used: Map<string, number>
   albums: AlbumEntry[]
+  /** Every painting asked for, in order: what a journey checks of the request. */
+  draws: Array<{ uid: string; content: string | null; styleId: string | null; width: number; height: number }>
 }
 
 const scripts = new WeakMap<EmulatorContext, PainterScript>()
@@ -46,7 +48,7 @@ let nextAlbumId = 5001
 
 export function painterScript(ctx: EmulatorContext): PainterScript {
   let script = scripts.get(ctx)
-  if (!script) scripts.set(ctx, (script = { drawDelayMs: 800, paintingLimit: 20, used: new Map(), albums: [] }))
+  if (!script) scripts.set(ctx, (script = { drawDelayMs: 800, paintingLimit: 20, used: new Map(), albums: [], draws: [] }))
   return script
 }
 
@@ -160,6 +162,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const height = pictureSide('height', param('height'))
         const styleId = param('image_style_id')
         if (styleId !== undefined && !painterStyles.some((style) => String(style.id) === String(styleId))) throw badParameter('image_style_id', 'is not a painting style')
+        const content = param('content')
+        script.draws.push({ uid: user!.id, content: content === undefined ? null : String(content), styleId: styleId === undefined ? null : String(styleId), width, height })
         if (limitReached(script, user!.id)) return { images: [], interaction_frequency: interactionLimitOffer() }
         await new Promise((resolve) => setTimeout(resolve, script.drawDelayMs))
         script.used.set(user!.id, (script.used.get(user!.id) ?? 0) + 1)
@@ -214,4 +218,9 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       },
     },
   ])
+}
+
+/** Control endpoints of the painter, under "/__control". */
+export function registerPainterControl(control: FastifyInstance, ctx: EmulatorContext): void {
+  control.get('/painter/draws', async () => ({ draws: painterScript(ctx).draws }))
 }

@@ -44,6 +44,7 @@ import PlayStoryPage from '../modules/story/play/play_story_page'
 import PlayStoryDetailsScreen from '../modules/story/play/story_details/play_story_details_page'
 import LeaveMessageScreen from '../modules/story/leave_message/leave_message_page'
 import PictureAlbumPage from '../modules/ai_painting/feature/picture_album/picture_album_page'
+import AiPaintingPage from '../modules/ai_painting/feature/board/ai_painting_page'
 import Privacypage from '../modules/privacy/privacy_page'
 import RolePhoneScreen from '../modules/role/feature/role_phone/role_phone_page'
 import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
@@ -189,6 +190,7 @@ const builds: Record<string, unknown> = {
   '/role_furniture': RoleFurniturePage,
   '/role_gift_list': RoleGiftListPage,
   '/picture_album': PictureAlbumPage,
+  '/ai_painting': AiPaintingPage,
   '/about': AboutPage,
   '/push_setting': PushSettingPage,
   '/setting': SettingPage,
@@ -214,7 +216,6 @@ const waiting = [
   '/role_diy_photo',
   '/role_diy_generate',
   '/role_add_result',
-  '/ai_painting',
   '/literacy_chat_room_page',
   '/english_chat_room_page',
   '/english_topic_chat_room_page',

@@ -83,6 +83,7 @@ const roleRecommend = lazyPage(() => import('../modules/role/feature/recommend/r
 const roleFurniture = lazyPage(() => import('../modules/role/feature/role_furniture/role_furniture_page'))
 const roleGiftList = lazyPage(() => import('../modules/role/feature/role_gift/role_gift_list_page'))
 const pictureAlbumPage = lazyPage(() => import('../modules/ai_painting/feature/picture_album/picture_album_page'))
+const aiPaintingPage = lazyPage(() => import('../modules/ai_painting/feature/board/ai_painting_page'))
 const aboutPage = lazyPage(() => import('../modules/setting/feature/about/about_page'))
 const pushSetting = lazyPage(() => import('../modules/setting/feature/push_settings/push_setting_page'))
 const settingPage = lazyPage(() => import('../modules/setting/feature/setting/setting_page'))
@@ -143,7 +144,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/role_add_result', page: placeholder, backSwipe: 'off' }, // RoleAddResultPage
     { name: '/role_edit_name', page: roleEditName }, // RoleEditNamePage
     { name: '/role_recommend', page: roleRecommend }, // RoleRecommendPage
-    { name: '/ai_painting', page: placeholder, backSwipe: 'off' }, // AiPaintingPage
+    { name: '/ai_painting', page: aiPaintingPage, backSwipe: 'off' }, // AiPaintingPage
     { name: '/choose_role_page', page: chooseRolePage }, // ChooseRolePage
     { name: '/introduction_page', page: introductionPage }, // TemplateIntRoductionPage
     { name: '/voice_page', page: voicePage }, // FreeeVoicePage

@@ -16,8 +16,15 @@ import {
   toBase64,
   type AiPaintingBoardDeps,
   type CommitSheetRequest,
-  type DrawingBoardController,
 } from './ai_painting_board_logic'
+import { CloudFile } from '../../../../business/upload/cloud_storage'
+import { StorageUploadController, StorageUploadStatus } from '../../../../business/upload/storage_upload_controller'
+import { ResultEmptyData } from '../../../../network/core/result_empty_data'
+import { UploadCancelException, UploadException } from '../../../../utils/file_upload_helper'
+import { DrawingController, type ExportSurface } from '../../../../widgets/drawing_board/drawing_controller'
+import { Eraser, SimpleLine } from '../../../../widgets/drawing_board/paint_content'
+import { BlueLineTool, EraserTool, GreenLineTool, OrangeLineTool, RedLineTool } from './drawing_tools'
+import { containRect, ImagePaintContent } from './paint_contents'
 
 const limit = () => new InteractionFrequencyVipModel([], '今日互动次数已用完', '开通会员可以继续画画哦')
 const png = (seed: number) => new Uint8Array(paintingPng(4, 3, seed))
@@ -30,27 +37,64 @@ interface Pending {
   args: unknown[]
 }
 
-/** A board whose painting requests wait until the test answers them, in order. */
-function board({ config = new AiPaintingConfig([], null, null), confirm = true, compress = async (bytes: Uint8Array) => bytes } = {}) {
+/** A surface that records what is drawn on it and encodes as the given PNG. */
+function recordingSurface(out: Uint8Array | null = png(99)) {
+  const surfaces: Array<{ width: number; height: number; calls: string[] }> = []
+  const createSurface = (width: number, height: number): ExportSurface => {
+    const record = { width, height, calls: [] as string[] }
+    surfaces.push(record)
+    const context = new Proxy({} as ExportSurface['context'], {
+      get: (_target, key) => (...args: unknown[]) => void record.calls.push(`${String(key)}(${args.map((a) => (typeof a === 'number' ? Math.round(a) : typeof a)).join(',')})`),
+      set: (_target, key, value) => (record.calls.push(`${String(key)}=${String(value)}`), true),
+    })
+    return { context, toPng: async () => out }
+  }
+  return { surfaces, createSurface }
+}
+
+/** One stroke from a to b, as the board view gives it. */
+function stroke(controller: DrawingController, a = { x: 1, y: 1 }, b = { x: 20, y: 20 }) {
+  controller.startDraw(a)
+  controller.drawing(b)
+  controller.endDraw()
+}
+
+interface Uploaded {
+  name: string
+  size: number
+  controller: StorageUploadController
+  finish(file?: CloudFile): void
+  fail(error: unknown): void
+}
+
+/** A board whose painting requests and uploads wait until the test answers them, in order. */
+function board({ config = new AiPaintingConfig([], null, null), confirm = true, compress = async (bytes: Uint8Array) => bytes, exportPng = png(99) as Uint8Array | null } = {}) {
   const requests: Pending[] = []
   const sheets: CommitSheetRequest[] = []
-  const history = { index: 0, undo: 0 }
-  const controller: DrawingBoardController = {
-    canUndo: () => history.index > 0,
-    canRedo: () => history.undo > 0,
-    undo: () => void (history.index--, history.undo++),
-    redo: () => void (history.index++, history.undo--),
-    clear: () => void ((history.index = 0), (history.undo = 0)),
-    historyIndex: () => history.index,
-    exportPng: async () => png(99),
-    dispose: vi.fn(),
-  }
+  const uploads: Uploaded[] = []
+  const exported = recordingSurface(exportPng)
+  const controller = new DrawingController({ devicePixelRatio: () => 2, createSurface: exported.createSurface })
+  controller.setBoardSize(100, 80)
+  vi.spyOn(controller, 'dispose')
+  const overlay = { show: vi.fn(), hide: vi.fn(), showProgress: vi.fn(), hideProgress: vi.fn() }
   const deps: AiPaintingBoardDeps = {
     api: {
       getAiPaintingConfig: vi.fn(async () => new ResultModel({ code: 0, data: config })),
       imageToImage: vi.fn((...args: unknown[]) => new Promise<ResultModel<ImageToImageApiResult> | null>((resolve, reject) => requests.push({ resolve, reject, args }))),
+      saveImagesToAlbum: vi.fn(async () => new ResultModel({ code: 0, data: new ResultEmptyData() }) as ResultModel<ResultEmptyData> | null),
     },
     compress: vi.fn(compress),
+    compressPhoto: vi.fn(async (bytes: Uint8Array) => bytes),
+    decodeImage: vi.fn(async () => ({ width: 400, height: 100 })),
+    upload: vi.fn(
+      (file: File, uploadController: StorageUploadController) =>
+        new Promise<CloudFile>((resolve, reject) => {
+          uploadController.notifyStatus(StorageUploadStatus.start)
+          uploadController.canceler = { cancel: () => reject(new UploadCancelException()) }
+          uploads.push({ name: file.name, size: file.size, controller: uploadController, finish: (cloud) => resolve(cloud ?? new CloudFile(`painter/${file.name}`, `https://cdn/${file.name}`)), fail: reject })
+        }),
+    ),
+    overlay,
     confirmPoints: vi.fn(async () => confirm),
     showCommitSheet: (request) => sheets.push(request) > 0,
     loginInterception: () => false,
@@ -59,7 +103,7 @@ function board({ config = new AiPaintingConfig([], null, null), confirm = true, 
   const limits: Array<[InteractionFrequencyVipModel, boolean]> = []
   logic.onInteractionLimit = (info, show) => void limits.push([info, show])
   logic.onInit()
-  return { logic, deps, requests, sheets, limits, history, controller }
+  return { logic, deps, requests, sheets, limits, controller, uploads, overlay, exported }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -96,8 +140,9 @@ describe('AiPaintingBoardLogic, the painting requests', () => {
   })
 
   it('sends nothing for strokes, undo, redo and clearing', () => {
-    const { logic, requests, history } = board()
-    history.index = 2
+    const { logic, requests, controller } = board()
+    stroke(controller)
+    stroke(controller)
     logic.onDrawingChanged()
     logic.undoDraw()
     logic.redoDraw()
@@ -245,5 +290,183 @@ describe('AiPaintingBoardLogic, the limit and the magic button', () => {
     logic.paintingConfig = null
     logic.showCommitDialog()
     expect(deps.api.getAiPaintingConfig).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('AiPaintingBoardLogic, the tools and the photo', () => {
+  it('opens with the blue pen at 8 and keeps one width for the pens and one for the eraser', () => {
+    const { logic, controller } = board()
+    expect([logic.currentTool, logic.currentStrokeWidth, controller.paint]).toEqual([BlueLineTool, 8, { color: 'rgba(51, 170, 254, 1)', strokeWidth: 8 }])
+    logic.switchDrawingTool(EraserTool)
+    expect([logic.currentStrokeWidth, controller.paintContent]).toEqual([16, expect.any(Eraser)])
+    logic.setDrawingToolWidth(20)
+    logic.switchDrawingTool(RedLineTool)
+    expect([logic.currentStrokeWidth, controller.paint.color, controller.paintContent]).toEqual([8, 'rgba(254, 29, 0, 1)', expect.any(SimpleLine)])
+    logic.setDrawingToolWidth(12)
+    logic.switchDrawingTool(GreenLineTool)
+    expect(logic.currentStrokeWidth).toBe(12)
+    logic.switchDrawingTool(EraserTool)
+    expect([logic.currentStrokeWidth, controller.paint.strokeWidth]).toEqual([20, 20])
+  })
+
+  it.each([
+    [1, 2],
+    [25, 20],
+    [Number.NaN, 20],
+    [7.5, 7.5],
+  ])('stores slider input %s as %s', (input, stored) => {
+    const { logic, controller } = board()
+    logic.setDrawingToolWidth(input)
+    expect([logic.currentStrokeWidth, logic.lineToolWidth, controller.paint.strokeWidth]).toEqual([stored, stored, stored])
+  })
+
+  it('puts a photo on the board as one undo step fitted whole inside it, then draws with the selected tool again', async () => {
+    const { logic, controller, deps, exported } = board()
+    logic.switchDrawingTool(OrangeLineTool)
+    logic.setDrawingBoardSize(80.6, 100.4)
+    await logic.drawImageByPhoto(new Blob([new Uint8Array([1, 2, 3])]))
+    expect(deps.compressPhoto).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), 100, 80)
+    expect([logic.undoEnabled, logic.drawingStepIndex, logic.currentTool, controller.paintContent]).toEqual([true, 1, OrangeLineTool, expect.any(SimpleLine)])
+    const photo = controller.steps[0] as ImagePaintContent
+    expect(photo).toBeInstanceOf(ImagePaintContent)
+    // A picture four times as wide as high in a 100.4 × 80.6 box: whole width, centred between empty bands.
+    expect(containRect(photo.image, photo.startPoint, photo.size)).toEqual({ x: 0, y: expect.closeTo(27.75, 2), width: 100.4, height: 25.1 })
+    await controller.exportPng()
+    expect(exported.surfaces[0]!.calls).toContain('drawImage(object,0,28,100,25)')
+    logic.undoDraw()
+    expect([logic.drawingStepIndex, logic.currentTool]).toEqual([0, OrangeLineTool])
+  })
+
+  it('leaves the board as it was for a photo that cannot be decoded', async () => {
+    const { logic, deps } = board()
+    vi.mocked(deps.decodeImage).mockRejectedValueOnce(new Error('not a picture'))
+    await logic.drawImageByPhoto(new Blob([new Uint8Array([9])]))
+    expect([logic.undoEnabled, logic.drawingStepIndex]).toEqual([false, 0])
+    expect(errors).not.toHaveBeenCalled()
+  })
+})
+
+describe('AiPaintingBoardLogic, saving the pair', () => {
+  /** A board showing the painting made from the committed drawing `png(1)`. */
+  async function painted() {
+    const b = board()
+    await b.logic.commit(png(1), '小猫', 1)
+    await settle()
+    b.requests[0]!.resolve(painting(10))
+    await settle()
+    return b
+  }
+
+  it('uploads the committed drawing then the painting, 0 to 0.5 to 1, records both paths and calls back', async () => {
+    const { logic, controller, uploads, overlay, deps } = await painted()
+    stroke(controller)
+    const onSaved = vi.fn()
+    const saving = logic.saveImagesToAlbum(onSaved)
+    await settle()
+    expect(uploads.map((u) => [u.name.replace(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/, 'T'), u.size])).toEqual([['user_drawing_T.png', png(1).length]])
+    uploads[0]!.controller.notifyProgress(1)
+    uploads[0]!.finish()
+    await settle()
+    uploads[1]!.controller.notifyProgress(0.5)
+    uploads[1]!.controller.notifyProgress(1)
+    expect(uploads[1]!.name).toMatch(/^ai_painting_.*\.png$/)
+    expect(uploads[1]!.size).toBe(png(10).length)
+    uploads[1]!.finish()
+    await saving
+    expect(overlay.showProgress.mock.calls.map(([share]) => share)).toEqual([0, 0.5, 0.5, 0.75, 1])
+    expect(deps.api.saveImagesToAlbum).toHaveBeenCalledWith(`painter/${uploads[1]!.name}`, `painter/${uploads[0]!.name}`)
+    expect([overlay.show.mock.calls.length, overlay.hide.mock.calls.length, onSaved.mock.calls.length]).toEqual([1, 1, 1])
+  })
+
+  it.each([
+    ['while a painting is being made', true, '绘画中'],
+    ['before any painting', false, '无'],
+  ])('uploads nothing %s', async (_case, running) => {
+    const { logic, uploads } = running ? await painted() : board()
+    if (running) {
+      await logic.commit(png(2), '小狗', 2)
+      await settle()
+    }
+    await logic.saveImagesToAlbum(() => {})
+    expect(uploads).toHaveLength(0)
+    expect(infos).toHaveBeenCalledWith(running ? 'AI绘画生成中，请稍后再保存' : '请绘画后再保存')
+  })
+
+  it.each([
+    ['a storage failure', new UploadException('上传发生错误: token获取失败'), '绘画上传失败: 上传发生错误: token获取失败'],
+    ['a refused token request', new HttpError('connectionError', 'GET upload token failed'), '绘画上传失败: 网络不给力，请检查网络设置'],
+    ['a file that cannot be made', new Error('磁盘已满'), '绘画上传失败: 磁盘已满'],
+  ])('ends %s with its message and no overlay left', async (_case, error, message) => {
+    const { logic, uploads, overlay, deps } = await painted()
+    const saving = logic.saveImagesToAlbum(() => {})
+    await settle()
+    uploads[0]!.fail(error)
+    await saving
+    expect(errors).toHaveBeenCalledWith(message)
+    expect(overlay.hideProgress).toHaveBeenCalled()
+    expect(deps.api.saveImagesToAlbum).not.toHaveBeenCalled()
+    expect(logic.aiImageBytes).toEqual(png(10))
+  })
+
+  it.each([
+    ['a refusal with a message', async () => new ResultModel<ResultEmptyData>({ code: 1001, msg: '保存太频繁' }), '绘画保存失败: 保存太频繁'],
+    ['a refusal without one', async () => new ResultModel<ResultEmptyData>({ code: 1001 }), '绘画保存失败: '],
+    ['an empty reply', async () => null, '绘画保存失败: '],
+    ['a transport failure', async () => Promise.reject(new HttpError('connectionError', 'POST failed')), '绘画保存失败: 网络不给力，请检查网络设置'],
+  ])('shows %s of the record and takes the mask away', async (_case, reply, message) => {
+    const { logic, uploads, overlay, deps } = await painted()
+    vi.mocked(deps.api.saveImagesToAlbum).mockImplementationOnce(reply)
+    const onSaved = vi.fn()
+    const saving = logic.saveImagesToAlbum(onSaved)
+    await settle()
+    uploads[0]!.finish()
+    await settle()
+    uploads[1]!.finish()
+    await saving
+    expect(errors).toHaveBeenCalledWith(message)
+    expect([overlay.show.mock.calls.length, overlay.hide.mock.calls.length, onSaved.mock.calls.length]).toEqual([1, 1, 0])
+  })
+
+  it('a second save cancels the first one’s upload silently; closing cancels the upload too', async () => {
+    const { logic, uploads, overlay } = await painted()
+    const first = logic.saveImagesToAlbum(() => {})
+    await settle()
+    const second = logic.saveImagesToAlbum(() => {})
+    await first
+    await settle()
+    expect(errors).not.toHaveBeenCalled()
+    expect(uploads).toHaveLength(2)
+    logic.onClose()
+    await second
+    expect(errors).not.toHaveBeenCalled()
+    expect(overlay.hideProgress).toHaveBeenCalledTimes(2)
+    expect(overlay.show).not.toHaveBeenCalled()
+  })
+})
+
+describe('DrawingController, the export', () => {
+  it('exports the finished steps at the device pixel ratio, nothing for an unlaid board', async () => {
+    const { controller, exported } = board()
+    stroke(controller)
+    controller.startDraw({ x: 5, y: 5 })
+    expect(await controller.exportPng()).toEqual(png(99))
+    expect(exported.surfaces[0]).toMatchObject({ width: 200, height: 160 })
+    // Scaled to board pixels; the unfinished stroke is not in it.
+    expect(exported.surfaces[0]!.calls.filter((c) => c.startsWith('scale') || c.startsWith('moveTo'))).toEqual(['scale(2,2)', 'moveTo(1,1)'])
+    controller.setBoardSize(0, 0)
+    expect(await controller.exportPng()).toBeNull()
+  })
+
+  it('erases back to transparency and drops what could be redone after a new stroke', () => {
+    const { controller, logic } = board()
+    stroke(controller)
+    stroke(controller)
+    logic.undoDraw()
+    logic.switchDrawingTool(EraserTool)
+    stroke(controller)
+    expect([controller.canRedo(), controller.historyIndex(), controller.steps.map((s) => s.constructor.name)]).toEqual([false, 2, ['SimpleLine', 'Eraser']])
+    const calls: string[] = []
+    controller.steps[1]!.draw(new Proxy({} as ExportSurface['context'], { get: () => () => {}, set: (_t, key, value) => (calls.push(`${String(key)}=${String(value)}`), true) }))
+    expect(calls).toContain('globalCompositeOperation=destination-out')
   })
 })

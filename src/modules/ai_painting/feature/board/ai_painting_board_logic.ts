@@ -1,4 +1,10 @@
 import { observableRef } from 'mobx'
+import type { JsonInt } from '../../../../extensions/json_codec'
+import { BIProperty } from '../../../../bi_reporter/bi_property'
+import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
+import { ReportEvent } from '../../../../bi_reporter/report_event'
+import { CloudStorage, type CloudFile } from '../../../../business/upload/cloud_storage'
+import { StorageUploadController, StorageUploadStatus } from '../../../../business/upload/storage_upload_controller'
 import { listenEvent, type EventSubscription } from '../../../../events/event_bus'
 import { BuyAiInteractionEvent, BuyEvent, BuyVipEvent } from '../../../../events/buy_events'
 import { loginInterception } from '../../../../middlewares/login_interception'
@@ -6,14 +12,22 @@ import type { PointsUsageTips } from '../../../../models/shared_records'
 import { CancelToken } from '../../../../network/core/cancel_token'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultModel } from '../../../../network/core/result_model'
+import { clock } from '../../../../platform/clock/clock'
+import { loadingOverlay, type LoadingOverlay } from '../../../../platform/ui/loading_overlay'
+import { argb } from '../../../../platform/ui/units'
 import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { ImageCompressHelper } from '../../../../utils/image_compress_helper'
+import { UploadCancelException, UploadException } from '../../../../utils/file_upload_helper'
 import { Throttler } from '../../../../utils/throttler'
+import { DrawingController } from '../../../../widgets/drawing_board/drawing_controller'
+import { Eraser, SimpleLine } from '../../../../widgets/drawing_board/paint_content'
 import { checkInteractionLimit, type InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import { AiPaintingApi } from '../../ai_painting_api'
 import type { AiPaintingConfig, AiPaintingStyle } from '../../model/api_models'
+import { BlueLineTool, clampToolWidth, EraserTool, initialEraserWidth, initialLineWidth, type DrawingTool } from './drawing_tools'
+import { ImagePaintContent, type PaintImage } from './paint_contents'
 
 export const paintingFailedToast = 'AI绘画生成失败'
 export const busyToast = '当前使用人数较多，请稍后再试'
@@ -24,33 +38,36 @@ export const commitThrottleMs = 500
 export const drawingMinSide = 512
 export const drawingMaxBytes = 20480
 
+export const savingWhilePaintingToast = 'AI绘画生成中，请稍后再保存'
+export const nothingToSaveToast = '请绘画后再保存'
+export const uploadProgressText = '绘画上传中'
+export const uploadFailedPrefix = '绘画上传失败: '
+export const saveFailedPrefix = '绘画保存失败: '
+
 /** What the board asks of its drawing surface. */
-export interface DrawingBoardController {
-  canUndo(): boolean
-  canRedo(): boolean
-  undo(): void
-  redo(): void
-  /** Drops the whole history. */
-  clear(): void
-  /** 0 while nothing is drawn. */
-  historyIndex(): number
-  /** The strokes as PNG at the device pixel ratio, transparent where nothing is drawn; null when the export fails. */
-  exportPng(): Promise<Uint8Array | null>
-  dispose(): void
-}
+export type DrawingBoardController = Pick<
+  DrawingController,
+  'canUndo' | 'canRedo' | 'undo' | 'redo' | 'clear' | 'historyIndex' | 'exportPng' | 'dispose' | 'setPaintContent' | 'setStyle' | 'startDraw' | 'drawing' | 'endDraw'
+>
 
 /** What the commit sheet gets when it opens; `onCommit` answers whether the sheet may close. */
 export interface CommitSheetRequest {
   styles: AiPaintingStyle[] | null
   drawing: Promise<Uint8Array | null>
   prompt: string | null
-  styleId: number | null
-  onCommit(image: Uint8Array, prompt: string | null, styleId: number | null): Promise<boolean>
+  styleId: JsonInt | null
+  onCommit(image: Uint8Array, prompt: string | null, styleId: JsonInt | null): Promise<boolean>
 }
 
 export interface AiPaintingBoardDeps {
-  api: Pick<AiPaintingApi, 'getAiPaintingConfig' | 'imageToImage'>
+  api: Pick<AiPaintingApi, 'getAiPaintingConfig' | 'imageToImage' | 'saveImagesToAlbum'>
   compress(png: Uint8Array): Promise<Uint8Array>
+  /** An imported photo as one PNG at least that large (scaled down only). */
+  compressPhoto(bytes: Uint8Array, minWidth: number, minHeight: number): Promise<Uint8Array>
+  decodeImage(bytes: Uint8Array): Promise<PaintImage>
+  /** Puts the named file into cloud storage under the controller. */
+  upload(file: File, controller: StorageUploadController): Promise<CloudFile>
+  overlay: Pick<LoadingOverlay, 'show' | 'hide' | 'showProgress' | 'hideProgress'>
   /** True when the notice was confirmed (now or before). */
   confirmPoints(tips: PointsUsageTips): Promise<boolean>
   /** Opens the commit sheet; false when there is no screen to open it on. */
@@ -62,6 +79,10 @@ export interface AiPaintingBoardDeps {
 export const appBoardDeps = (showCommitSheet: (request: CommitSheetRequest) => boolean = () => false): AiPaintingBoardDeps => ({
   api: new AiPaintingApi(),
   compress: (png) => new ImageCompressHelper().compressBySize(png, drawingMinSide, drawingMinSide, { desiredSize: drawingMaxBytes }),
+  compressPhoto: (bytes, minWidth, minHeight) => new ImageCompressHelper().compressBySize(bytes, minHeight, minWidth),
+  decodeImage: (bytes) => createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' })),
+  upload: (file, controller) => new CloudStorage().uploadSourceFile(file, { controller, name: file.name }),
+  overlay: loadingOverlay,
   confirmPoints: async (tips) => {
     const { PointsUsageTipsDialog } = await import('../../../../business/dialog/points_usage_tips_dialog')
     return (await PointsUsageTipsDialog.show('aiPainting', tips)) === true
@@ -69,6 +90,13 @@ export const appBoardDeps = (showCommitSheet: (request: CommitSheetRequest) => b
   showCommitSheet,
   loginInterception,
 })
+
+/** The local date and time as upload names carry it: "2026-12-27 06:40:12.345". */
+export function localStamp(millis: number): string {
+  const d = new Date(millis)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
+}
 
 /** The pixel size a PNG's header gives; null for bytes that are not a PNG. */
 export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
@@ -109,8 +137,18 @@ export class AiPaintingBoardLogic extends StoryVisualLogic {
   aiImageBytes: Uint8Array | null = null
   drawingChanged = false
   promptContent: string | null = null
-  imageStyleId: number | null = null
+  imageStyleId: JsonInt | null = null
   guideVoicePending = true
+  currentTool: DrawingTool = BlueLineTool
+  currentStrokeWidth = initialLineWidth
+  lineToolWidth = initialLineWidth
+  eraserToolWidth = initialEraserWidth
+  boardWidth = 0
+  boardHeight = 0
+  private uploadHandle: StorageUploadController | null = null
+  private commitEvent: ReportEvent | null = null
+  private albumEvent: ReportEvent | null = null
+  private photoEvent: ReportEvent | null = null
   private requestCancelToken: CancelToken | null = null
   private commitThrottler: Throttler | null = null
   private buyEventSubs: EventSubscription | null = null
@@ -118,17 +156,31 @@ export class AiPaintingBoardLogic extends StoryVisualLogic {
   private closed = false
 
   constructor(
-    readonly drawingController: DrawingBoardController,
+    readonly drawingController: DrawingController = new DrawingController(),
     private readonly deps: AiPaintingBoardDeps = appBoardDeps(),
   ) {
     super()
     // Only what the views follow is observable; the request's own bookkeeping stays plain.
-    const plain = ['paintingConfig', 'onInteractionLimit', 'drawingBytes', 'drawingChanged', 'promptContent', 'imageStyleId', 'guideVoicePending', 'requestCancelToken', 'commitThrottler', 'buyEventSubs', 'closed', 'deps', 'drawingController']
-    makeLogicObservable(this, { ...Object.fromEntries(plain.map((key) => [key, false])), aiImageBytes: observableRef, interactionLimitInfo: observableRef } as never)
+    const plain = ['paintingConfig', 'onInteractionLimit', 'drawingBytes', 'drawingChanged', 'promptContent', 'imageStyleId', 'guideVoicePending', 'requestCancelToken', 'commitThrottler', 'buyEventSubs', 'closed', 'deps', 'drawingController', 'lineToolWidth', 'eraserToolWidth', 'boardWidth', 'boardHeight', 'uploadHandle', 'commitEvent', 'albumEvent', 'photoEvent']
+    makeLogicObservable(this, { ...Object.fromEntries(plain.map((key) => [key, false])), aiImageBytes: observableRef, interactionLimitInfo: observableRef, currentTool: observableRef } as never)
+  }
+
+  /** The magic button's entries: the guide bubble's button and the small one over the painting. */
+  get showCommitDialogReportEvent(): ReportEvent {
+    return (this.commitEvent ??= new ReportEvent(BIProperty.properties('DRAW_MAGIC_ENT', { itemType: 'button' })))
+  }
+
+  get albumReportEvent(): ReportEvent {
+    return (this.albumEvent ??= new ReportEvent(BIProperty.properties('DRAW_HISTORY', { itemType: 'button' })))
+  }
+
+  get selectPhotoReportEvent(): ReportEvent {
+    return (this.photoEvent ??= new ReportEvent(BIProperty.properties('DRAW_EDIT_UPLOAD', { itemType: 'button' })))
   }
 
   override onInit(): void {
     super.onInit()
+    this.switchDrawingTool(BlueLineTool)
     this.buyEventSubs = listenEvent(BuyEvent, (event) => {
       if (!(event instanceof BuyAiInteractionEvent) && !(event instanceof BuyVipEvent)) return
       this.setLimitInfo(null)
@@ -142,6 +194,10 @@ export class AiPaintingBoardLogic extends StoryVisualLogic {
     this.drawingChanged = false
     this.requestCancelToken?.cancel()
     this.commitThrottler?.dispose()
+    const upload = this.uploadHandle
+    this.uploadHandle = null
+    upload?.removeAllListener()
+    upload?.cancel()
     this.buyEventSubs?.cancel()
     this.drawingController.dispose()
     super.onClose()
@@ -166,6 +222,7 @@ export class AiPaintingBoardLogic extends StoryVisualLogic {
   showCommitDialog(): void {
     this.commitThrottler ??= new Throttler(commitThrottleMs)
     this.commitThrottler.run(() => {
+      ExReportEvent.onClick(this.showCommitDialogReportEvent)
       if (this.deps.loginInterception()) return
       if (this.paintingConfig === null) void this.getAiPaintingConfig()
       const limit = this.checkLimit()
@@ -184,7 +241,7 @@ export class AiPaintingBoardLogic extends StoryVisualLogic {
   }
 
   /** An accepted commit; false keeps the sheet open (the points notice was not confirmed). */
-  async commit(image: Uint8Array, prompt: string | null, styleId: number | null): Promise<boolean> {
+  async commit(image: Uint8Array, prompt: string | null, styleId: JsonInt | null): Promise<boolean> {
     const tips = this.paintingConfig?.tips ?? null
     if (tips !== null && !(await this.deps.confirmPoints(tips))) return false
     if (this.closed) return false
@@ -290,11 +347,138 @@ export class AiPaintingBoardLogic extends StoryVisualLogic {
     this.onDrawingChanged()
   }
 
+  switchDrawingTool(tool: DrawingTool): void {
+    this.currentTool = tool
+    if (tool === EraserTool) {
+      this.drawingController.setPaintContent(new Eraser())
+      this.applyStrokeWidth(this.eraserToolWidth)
+    } else {
+      this.drawingController.setPaintContent(new SimpleLine())
+      this.drawingController.setStyle({ color: argb(tool.color) })
+      this.applyStrokeWidth(this.lineToolWidth)
+    }
+  }
+
+  /** The slider: 2 to 20, remembered for the eraser or for the four pens. */
+  setDrawingToolWidth(width: number): void {
+    const clamped = clampToolWidth(width)
+    if (this.currentTool === EraserTool) this.eraserToolWidth = clamped
+    else this.lineToolWidth = clamped
+    this.applyStrokeWidth(clamped)
+  }
+
+  setDrawingBoardSize(height: number, width: number): void {
+    this.boardHeight = height
+    this.boardWidth = width
+  }
+
+  /**
+   * Puts a photo on the board as one history step that fills the drawing area, shown whole. A photo
+   * that cannot be read or decoded leaves the board as it was.
+   */
+  async drawImageByPhoto(file: Blob): Promise<void> {
+    let image: PaintImage
+    try {
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      const png = await this.deps.compressPhoto(bytes, Math.trunc(this.boardWidth), Math.trunc(this.boardHeight))
+      image = await this.deps.decodeImage(png)
+    } catch {
+      return
+    }
+    if (this.closed) return
+    const controller = this.drawingController
+    controller.setPaintContent(new ImagePaintContent(image))
+    controller.startDraw({ x: 0, y: 0 })
+    controller.drawing({ x: this.boardWidth, y: this.boardHeight })
+    controller.endDraw()
+    this.switchDrawingTool(this.currentTool)
+    this.onDrawingChanged()
+  }
+
+  /**
+   * Keeps the committed drawing and its AI painting in the album: both uploaded one after the other
+   * under the progress overlay, then recorded by the service. `onSaved` runs once it is recorded.
+   */
+  async saveImagesToAlbum(onSaved: () => void): Promise<void> {
+    if (this.aiRequestRunning) {
+      toast.show(savingWhilePaintingToast)
+      return
+    }
+    const drawing = this.drawingBytes
+    const painting = this.aiImageBytes
+    if (drawing === null || painting === null) {
+      toast.show(nothingToSaveToast)
+      return
+    }
+    this.drawingChanged = false
+    const overlay = this.deps.overlay
+    const drawingName = `user_drawing_${localStamp(clock.now())}.png`
+    const paintingName = `ai_painting_${localStamp(clock.now())}.png`
+    let files: Map<string, CloudFile>
+    try {
+      files = await this.uploadImages([[drawingName, drawing], [paintingName, painting]], (share) => overlay.showProgress(share, uploadProgressText))
+    } catch (error) {
+      overlay.hideProgress()
+      if (error instanceof UploadCancelException) return
+      // Besides the storage's own failures (no token among them), a refused token request or a
+      // file that cannot be made ends the save with its message too.
+      const message = error instanceof UploadException ? error.message : error instanceof HttpError ? (ResultModel.fromError(error).msg ?? '') : error instanceof Error ? error.message : String(error)
+      toast.error(uploadFailedPrefix + message)
+      return
+    }
+    overlay.hideProgress()
+    const drawingFile = files.get(drawingName)!
+    const paintingFile = files.get(paintingName)!
+    overlay.show()
+    try {
+      const reply = await this.deps.api.saveImagesToAlbum(paintingFile.path, drawingFile.path)
+      overlay.hide()
+      if (reply === null || reply.code !== 0) {
+        toast.error(saveFailedPrefix + (reply?.msg ?? ''))
+        return
+      }
+      onSaved()
+    } catch (error) {
+      overlay.hide()
+      toast.error(saveFailedPrefix + (ResultModel.fromError(error).msg ?? ''))
+    }
+  }
+
+  /** Uploads the named blocks one after the other; the progress runs from 0 to 1 over all of them. */
+  async uploadImages(files: ReadonlyArray<readonly [string, Uint8Array]>, onProgress: (share: number) => void): Promise<Map<string, CloudFile>> {
+    const result = new Map<string, CloudFile>()
+    if (files.length === 0) return result
+    const share = 1 / files.length
+    for (const [i, [name, bytes]] of files.entries()) {
+      const file = new File([bytes as BlobPart], name, { type: 'image/png' })
+      const earlier = this.uploadHandle
+      earlier?.removeAllListener()
+      earlier?.cancel()
+      const controller = new StorageUploadController()
+      controller.progressListeners.push((p) => onProgress((i + p) * share))
+      controller.statusListeners.push((status) => {
+        if (status === StorageUploadStatus.start) onProgress(i * share)
+      })
+      this.uploadHandle = controller
+      try {
+        result.set(name, await this.deps.upload(file, controller))
+      } finally {
+        if (this.uploadHandle === controller) this.uploadHandle = null
+      }
+    }
+    return result
+  }
+
   /** True only the first time on a board screen. */
   playBeforeDrawGuideVoiceIfNeed(): boolean {
     const pending = this.guideVoicePending
     this.guideVoicePending = false
     return pending
+  }
+
+  private applyStrokeWidth(width: number): void {
+    this.currentStrokeWidth = width
+    this.drawingController.setStyle({ strokeWidth: width })
   }
 
   private updateDoDrawStatus(): void {
@@ -318,3 +502,4 @@ export class AiPaintingBoardLogic extends StoryVisualLogic {
     this.interactionLimitInfo = info
   }
 }
+

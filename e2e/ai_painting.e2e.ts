@@ -1,0 +1,124 @@
+// A child paints from home's "AI绘画" entry: draws two strokes and undoes one, puts a photo from the
+// web host's library on the board, says what the drawing shows through the web host's recogniser,
+// commits and sees the AI painting. Saving uploads both pictures; the saved dialog opens the album,
+// where the pair is listed under today's date and is swiped away.
+import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { devLoginCode, startSignedIn } from './home_support.ts'
+import { setHost } from './role_room_support.ts'
+import { waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+async function stroke(page: Page, board: Locator, from: [number, number], to: [number, number]): Promise<void> {
+  const box = (await board.boundingBox())!
+  await page.mouse.move(box.x + box.width * from[0], box.y + box.height * from[1])
+  await page.mouse.down()
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(box.x + box.width * (from[0] + ((to[0] - from[0]) * step) / 8), box.y + box.height * (from[1] + ((to[1] - from[1]) * step) / 8))
+  }
+  await page.mouse.up()
+}
+
+/** How many of the board's pixels are painted (not transparent). */
+const paintedPixels = (board: Locator) =>
+  board.evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+    let count = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) count++
+    return count
+  })
+
+const today = () => {
+  const now = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
+}
+
+journey('a child draws, imports a photo, says the prompt, gets the AI painting, saves the pair and swipes it out of the album', async ({ page, phone, emulator }) => {
+  await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+
+  await page.getByRole('button', { name: 'AI绘画' }).first().click()
+  await waitForRoute(page, '/ai_painting')
+  const screen = page.getByRole('main', { name: 'AI绘画' })
+  await screen.getByText('试试在下面画画吧~').waitFor({ state: 'visible', timeout: 15_000 })
+  expect(await screen.getByRole('button', { name: '撤销' }).getAttribute('aria-disabled')).toBe('true')
+  expect(await screen.getByRole('button', { name: '保存到画册' }).count()).toBe(0)
+  expect(await screen.getByRole('button', { name: '蓝色画笔' }).getAttribute('aria-pressed')).toBe('true')
+
+  const board = screen.getByRole('img', { name: '画板' })
+  await stroke(page, board, [0.2, 0.3], [0.7, 0.4])
+  await screen.getByRole('button', { name: '红色画笔' }).click()
+  await stroke(page, board, [0.2, 0.7], [0.8, 0.6])
+  const twoStrokes = await paintedPixels(board)
+  await screen.getByRole('button', { name: '撤销' }).click()
+  await expect.poll(() => screen.getByRole('button', { name: '重做' }).getAttribute('aria-disabled')).toBe('false')
+  const oneStroke = await paintedPixels(board)
+  expect(oneStroke).toBeGreaterThan(0)
+  expect(oneStroke).toBeLessThan(twoStrokes)
+  await screen.getByText('开启神笔魔法').first().waitFor({ state: 'visible' })
+
+  // A photo from the library, cropped, fills the board as one more step.
+  await screen.getByRole('button', { name: '导入照片' }).click()
+  await page.getByRole('button', { name: '从相册中选择' }).click()
+  const grid = page.getByTestId('asset-grid')
+  await grid.getByRole('button', { name: /^选择 / }).first().click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await page.getByTestId('crop-frame').waitFor()
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' })
+  await page.getByTestId('crop-image-page').getByRole('button', { name: '确认' }).click()
+  await waitForRoute(page, '/ai_painting')
+  await expect.poll(() => paintedPixels(board), { timeout: 10_000 }).toBeGreaterThan(oneStroke * 3)
+  expect(await screen.getByRole('button', { name: '重做' }).getAttribute('aria-disabled')).toBe('true')
+
+  await screen.getByRole('button', { name: '开启神笔魔法' }).click()
+  const sheet = page.getByRole('region', { name: '神笔魔法' })
+  await sheet.getByRole('img', { name: '我的画' }).waitFor({ state: 'visible' })
+  await expect.poll(() => sheet.getByRole('radio', { checked: true }).count()).toBe(1)
+  await setHost(page, 'asr.script', { partials: ['一只'], final: '一只小猫在钓鱼' })
+  await sheet.getByRole('button', { name: '说话' }).click()
+  await sheet.getByRole('button', { name: '完成录音' }).click()
+  await expect.poll(() => sheet.getByRole('textbox', { name: '画的是什么' }).inputValue()).toBe('一只小猫在钓鱼')
+  await sheet.getByRole('button', { name: '开启神笔魔法' }).click()
+  // The points notice asks once before the first painting; the sheet stays until it is confirmed.
+  await page.getByText('每画一幅画会用掉2个能量哦').waitFor({ state: 'visible' })
+  expect(await sheet.count()).toBe(1)
+  await page.getByText('我知道了').click()
+  await sheet.waitFor({ state: 'detached' })
+
+  await screen.getByRole('button', { name: '查看AI画作' }).waitFor({ state: 'visible', timeout: 15_000 })
+  const draws = (await emulator.control<{ draws: Array<{ content: string | null; styleId: string | null; width: number; height: number }> }>('painter/draws')).draws
+  expect(draws).toHaveLength(1)
+  expect(draws[0]).toMatchObject({ content: '一只小猫在钓鱼', styleId: expect.any(String) })
+  expect(Math.min(draws[0]!.width, draws[0]!.height)).toBeGreaterThanOrEqual(1)
+
+  await screen.getByRole('button', { name: '保存到画册' }).click()
+  const saved = page.getByRole('dialog', { name: '作品已保存相册' })
+  await saved.waitFor({ state: 'visible', timeout: 15_000 })
+  await saved.getByRole('button', { name: '查看相册' }).click()
+  await waitForRoute(page, '/picture_album')
+  const album = page.getByRole('main', { name: '我的画册' })
+  await album.getByRole('heading', { name: today() }).waitFor({ state: 'visible', timeout: 15_000 })
+  const pair = album.getByRole('button', { name: 'AI画作' })
+  await expect.poll(() => pair.count()).toBe(1)
+
+  const row = (await album.getByRole('button', { name: '我的画' }).boundingBox())!
+  await page.mouse.move(row.x + row.width, row.y + row.height / 2)
+  await page.mouse.down()
+  for (let step = 1; step <= 10; step++) await page.mouse.move(row.x + row.width - step * 20, row.y + row.height / 2)
+  await page.mouse.up()
+  await album.getByRole('button', { name: '删除作品' }).click()
+  await expect.poll(() => pair.count(), { timeout: 10_000 }).toBe(0)
+  await album.getByTestId('album-empty').waitFor({ state: 'visible', timeout: 10_000 })
+
+  // Back on the board the saved dialog is still there.
+  await page.goBack()
+  await saved.waitFor({ state: 'visible' })
+  await saved.getByRole('button', { name: '再画一幅' }).click()
+  await saved.waitFor({ state: 'detached' })
+  await screen.getByText('试试在下面画画吧~').waitFor({ state: 'visible' })
+  expect(await paintedPixels(board)).toBe(0)
+  expect(phone.errors).toEqual([])
+}, 120_000)
