@@ -57,7 +57,7 @@ export class DrawingCommitSheetState {
     // A style list without a chosen style starts with its first style.
     const first = request.styles?.[0]
     if (this.styleId === null && first !== undefined) this.styleId = first.id
-    makeLogicObservable(this, { image: observableRef, request: false, reader: false, asr: false, commitEvent: false, disposed: false, close: false, deps: false } as never)
+    makeLogicObservable(this, { image: observableRef, request: false, reader: false, asr: false, commitEvent: false, disposed: false, close: false, deps: false, blurField: false } as never)
     void request.drawing.then(
       (bytes) => runInAction(() => (this.image = bytes !== null && bytes.length > 0 ? bytes : null)),
       () => {},
