@@ -10,6 +10,7 @@ import { AiPaintingConfig, ImageToImageApiResult } from '../../model/api_models'
 import { paintingPng } from '../../../../../server/routes/app_painter.ts'
 import {
   AiPaintingBoardLogic,
+  appBoardDeps,
   busyToast,
   paintingFailedToast,
   paintingReceiveTimeoutMs,
@@ -21,6 +22,7 @@ import { CloudFile } from '../../../../business/upload/cloud_storage'
 import { StorageUploadController, StorageUploadStatus } from '../../../../business/upload/storage_upload_controller'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
 import { UploadCancelException, UploadException } from '../../../../utils/file_upload_helper'
+import { ImageCompressHelper } from '../../../../utils/image_compress_helper'
 import { DrawingController, type ExportSurface } from '../../../../widgets/drawing_board/drawing_controller'
 import { Eraser, SimpleLine } from '../../../../widgets/drawing_board/paint_content'
 import { BlueLineTool, EraserTool, GreenLineTool, OrangeLineTool, RedLineTool } from './drawing_tools'
@@ -468,5 +470,20 @@ describe('DrawingController, the export', () => {
     const calls: string[] = []
     controller.steps[1]!.draw(new Proxy({} as ExportSurface['context'], { get: () => () => {}, set: (_t, key, value) => (calls.push(`${String(key)}=${String(value)}`), true) }))
     expect(calls).toContain('globalCompositeOperation=destination-out')
+  })
+})
+
+describe('the board’s encoder settings', () => {
+  it('sends the drawing at 512 pixels and towards 20480 bytes, and puts a photo on at the board’s whole-pixel size', async () => {
+    const calls: unknown[][] = []
+    vi.spyOn(ImageCompressHelper.prototype, 'compressBySize').mockImplementation(async (...args: unknown[]) => (calls.push(args), png(3)))
+    const deps = appBoardDeps()
+    await deps.compress(png(1))
+    await deps.compressPhoto(png(2), 100, 80)
+    // compressBySize takes the height before the width.
+    expect(calls).toEqual([
+      [png(1), 512, 512, { desiredSize: 20480 }],
+      [png(2), 80, 100],
+    ])
   })
 })
