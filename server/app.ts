@@ -28,6 +28,7 @@ import { register as registerAppStory } from './routes/app_story.ts'
 import { register as registerAppLeaveWord } from './routes/app_leave_word.ts'
 import { register as registerGenerationRecords } from './routes/generation_records.ts'
 import { register as registerAppRole } from './routes/app_role.ts'
+import { register as registerAppRoleCreation } from './routes/app_role_creation.ts'
 import { register as registerAppSkill } from './routes/app_skill.ts'
 import { register as registerAppPainter } from './routes/app_painter.ts'
 import { register as registerAppMedal } from './routes/app_medal.ts'
@@ -90,6 +91,7 @@ const routeFiles = [
   registerAppHome,
   registerGenerationRecords,
   registerAppRole,
+  registerAppRoleCreation,
   registerAppSkill,
   registerAppPainter,
   registerAppMedal,

@@ -9,6 +9,7 @@ import { registerDeviceControl } from './routes/app_device.ts'
 import { registerDevicePageControl } from './routes/app_device_page.ts'
 import { registerPaymentControl } from './routes/payment_control.ts'
 import { registerRoleControl } from './routes/app_role_control.ts'
+import { registerCreationControl } from './routes/app_role_creation.ts'
 import { registerSkillControl } from './routes/app_skill.ts'
 import { registerChallengeControl } from './routes/app_challenge_game.ts'
 import { registerStoryCreationControl } from './routes/app_story_creation.ts'
@@ -145,6 +146,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerDeviceControl(control, ctx)
     registerDevicePageControl(control, ctx)
     registerRoleControl(control, ctx)
+    registerCreationControl(control, ctx)
     registerSkillControl(control, ctx)
     registerChallengeControl(control, ctx)
     registerStoryCreationControl(control, ctx)

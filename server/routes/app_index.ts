@@ -3,7 +3,7 @@ import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_
 import type { EmulatorContext } from '../context.ts'
 import { signImUser } from '../im/im_sig.ts'
 import { encryptAppField } from '../statistics_field.ts'
-import { userRoles } from './app_role_store.ts'
+import { maxRolesPerUser, userRoles } from './app_role_store.ts'
 import { addRecentTool, deviceInfoOf, homeIndexOf } from './home_index_store.ts'
 
 const fx = (key: string) => appFixture('app_index', key)
@@ -74,7 +74,9 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
           const { flag, ...rest } = role
           return openApp && flag !== undefined ? { ...rest, flag } : rest
         })
-        return { ...fx('recommend_role_list'), role_list: roles }
+        // The service ends the list with the create tile (id -1) while the user may add a role.
+        const createTile = user && roles.length < maxRolesPerUser ? [{ id: -1, role_name: '创建角色' }] : []
+        return { ...fx('recommend_role_list'), role_list: [...roles, ...createTile] }
       },
     },
     {

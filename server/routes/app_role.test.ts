@@ -255,7 +255,7 @@ describe('the role room endpoints', () => {
 
   it('refuses another user\'s role by its id', async () => {
     const other = newUser()
-    await post('/api/user_role/commit_user_role_info', { role_name: '别人的' }, other)
+    await get('/api/user_role/add_star_user_role', { star_role_id: '8' }, other)
     const theirs = (await get('/api/user_role/get_user_role_list', {}, other)).data.list.at(-1).id
     expect((await post('/api/user_role/chat_with_user_role', { role_id: String(theirs), message: '你好' })).code).toBe(1003)
   })

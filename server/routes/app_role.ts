@@ -2,10 +2,31 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { claimStoryGift } from './app_story_creation.ts'
+import { forgetDeletedRole } from './app_role_creation.ts'
 import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts'
 import { recentMessageAnswer } from './app_role_messages.ts'
 import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, newId, nowSeconds, runAfterAnswer, skillReplyText, streamRoleReply, voiceAddress, type RoleReply } from './app_role_replies.ts'
-import { detailOf, fx, historyPage, maxRolesPerUser, notYours, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json } from './app_role_store.ts'
+import { detailOf, fx, historyPage, maxRolesPerUser, notYours, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
+
+/** Adds the star roles of these ids the user has not added yet; refused past the role limit. */
+function addStarRoles(store: UserRoles, uid: string, ids: string[]): Json[] {
+  const stars = fx<Json[]>('star_roles')
+  const added: Json[] = []
+  for (const id of ids) {
+    const star = stars.find((candidate) => String(candidate.id) === id)
+    if (!star) throw badParameter('star_role_id', `has an unknown star role ${id}`)
+    if (store.roles.some((role) => String(role.star_role_id) === id)) continue
+    added.push({ ...star, id: store.nextId++, uid, star_role_id: star.id, status: 1 })
+  }
+  if (store.roles.length + added.length > maxRolesPerUser) throw new AppFailure(1005, `最多只能添加${maxRolesPerUser}个角色`)
+  for (const role of added) {
+    store.roles.push(role)
+    store.logs.set(String(role.id), [])
+    store.gifts.set(String(role.id), [])
+    store.furniture.set(String(role.id), [])
+  }
+  return added
+}
 
 /** The role endpoints: each id a request names must be one of the signed-in user's. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
@@ -100,8 +121,6 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         return {}
       },
     },
-    { method: 'GET', path: '/api/user_role/get_star_create_introduction', answer: () => fx('diy_way_page') },
-    { method: 'GET', path: '/api/user_role/get_user_role_create_info', answer: () => ({ voice_list: [], character_list: [], image_style_list: [] }) },
     {
       method: 'GET',
       path: '/api/user_role/get_user_role_intimacy_page',
@@ -131,7 +150,9 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         if (user === null) return guestRoom(starRoleId)
         const store = mine(user.id)
         // The room may open by its star role alone.
-        const role = roleId !== '' ? ownRole(store, roleId) : store.roles.find((candidate) => starRoleId !== '' && String(candidate.star_role_id) === starRoleId)
+        let role = roleId !== '' ? ownRole(store, roleId) : store.roles.find((candidate) => starRoleId !== '' && String(candidate.star_role_id) === starRoleId)
+        // A star role the child has not befriended yet joins their roles as the room opens.
+        if (!role && roleId === '' && fx<Json[]>('star_roles').some((star) => String(star.id) === starRoleId)) role = addStarRoles(store, user.id, [starRoleId])[0]
         if (!role) throw notYours()
         const room: Json = { user_role_detail: detailOf(store, role), user_role_chat_log: historyPage(roleHistory(store, role), null), call_phone_tips: '你好呀，我们来聊天吧' }
         if (isInteractionLimited(ctx, user.id)) room.ai_goods = interactionLimitOffer()
@@ -150,8 +171,27 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         return { role_id: String(role.id) }
       },
     },
-    { method: 'GET', path: '/api/star/get_star_list', params: { is_show_all: 'flag' }, answer: () => ({ list: [{ id: 1, star_name: '音乐星球' }] }) },
-    { method: 'GET', path: '/api/star/get_star_role', params: { star_id: 'int' }, answer: () => ({ list: fx('star_roles') }) },
+    {
+      method: 'GET',
+      path: '/api/star/get_star_list',
+      params: { is_show_all: 'flag' },
+      // The planet page asks for all, "全部" included; the planet choice for the real planets only.
+      answer: ({ param }) => {
+        const planets = fx('planets')
+        const list = (planets.list as Json[]).filter((planet) => param('is_show_all') === '1' || Number(planet.id) !== -1)
+        return { ...planets, list }
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/star/get_star_role',
+      params: { star_id: 'int' },
+      answer: ({ param }) => {
+        const planet = (fx('planets').list as Json[]).find((candidate) => String(candidate.id) === String(param('star_id')))
+        if (!planet) throw badParameter('star_id', 'is not a planet')
+        return { list: planet.star_role_list ?? [] }
+      },
+    },
     { method: 'GET', path: '/api/user/recommend_user_favorite_role', answer: ({ user }) => recommendedStars(mine(user!.id)) },
     {
       method: 'GET',
@@ -175,23 +215,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: '/api/user_role/add_star_user_role',
       params: { star_role_id: 'text' },
       answer: ({ user, param }) => {
-        const store = mine(user!.id)
-        const stars = fx<Json[]>('star_roles')
-        const ids = String(param('star_role_id')).split(',').filter((id) => id !== '')
-        const added: Json[] = []
-        for (const id of ids) {
-          const star = stars.find((candidate) => String(candidate.id) === id)
-          if (!star) throw badParameter('star_role_id', `has an unknown star role ${id}`)
-          if (store.roles.some((role) => String(role.star_role_id) === id)) continue
-          added.push({ ...star, id: store.nextId++, uid: user!.id, star_role_id: star.id, status: 1 })
-        }
-        if (store.roles.length + added.length > maxRolesPerUser) throw new AppFailure(1005, `最多只能添加${maxRolesPerUser}个角色`)
-        for (const role of added) {
-          store.roles.push(role)
-          store.logs.set(String(role.id), [])
-          store.gifts.set(String(role.id), [])
-          store.furniture.set(String(role.id), [])
-        }
+        const added = addStarRoles(mine(user!.id), user!.id, String(param('star_role_id')).split(',').filter((id) => id !== ''))
         return { user_role_info: added[0] ?? null }
       },
     },
@@ -203,38 +227,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const store = mine(user!.id)
         const role = ownRole(store, param('role_id'))
         store.roles = store.roles.filter((candidate) => candidate !== role)
+        forgetDeletedRole(ctx, user!.id, String(role.id))
         return { role_id: String(role.id) }
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/user_role/reload_user_role_avatar',
-      params: { role_id: 'text' },
-      answer: ({ user, param }) => ({ user_role_id: ownRole(mine(user!.id), param('role_id')).id }),
-    },
-    {
-      method: 'POST',
-      path: '/api/user_role/commit_user_role_info',
-      params: { role_name: 'text?' },
-      answer: ({ user, param }) => {
-        const store = mine(user!.id)
-        if (store.roles.length >= maxRolesPerUser) throw new AppFailure(1005, `最多只能添加${maxRolesPerUser}个角色`)
-        const role = { id: store.nextId++, uid: user!.id, role_name: String(param('role_name') ?? '新角色'), star_role_id: 0, status: 0 }
-        store.roles.push(role)
-        store.logs.set(String(role.id), [])
-        store.gifts.set(String(role.id), [])
-        store.furniture.set(String(role.id), [])
-        return { user_role_id: role.id }
-      },
-    },
-    {
-      method: 'POST',
-      path: '/api/user_role/choose_user_role_avatar',
-      params: { role_id: 'text', role_avatar: 'text', is_recommend: 'flag?' },
-      answer: ({ user, param }) => {
-        const role = ownRole(mine(user!.id), param('role_id'))
-        Object.assign(role, { role_avatar: param('role_avatar'), is_recommend: Number(param('is_recommend') ?? 0), status: 1 })
-        return { user_role_info: role }
       },
     },
     {

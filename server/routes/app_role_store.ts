@@ -91,9 +91,16 @@ export function ownRole(store: UserRoles, roleId: unknown): Json {
   return role
 }
 
+/** The detail's image lists: the newest round second, as the service sends a regenerated set. */
+export function generatedImagesOf(role: Json): { first: Json[]; second: Json[] } {
+  const images = Array.isArray(role.generated_images) ? (role.generated_images as Json[]) : []
+  return Number(role.generation_round ?? 0) > 1 ? { first: [], second: images } : { first: images, second: [] }
+}
+
 export function detailOf(store: UserRoles, role: Json): Json {
   const furniture = store.furniture.get(String(role.id)) ?? []
-  return { user_role_info: role, user_role_img_first: [], user_role_img_second: [], user_role_use_furniture: furniture.filter((piece) => piece.is_use === 1), agent_id: '', device_list: [] }
+  const images = generatedImagesOf(role)
+  return { user_role_info: role, user_role_img_first: images.first, user_role_img_second: images.second, user_role_use_furniture: furniture.filter((piece) => piece.is_use === 1), agent_id: '', device_list: [] }
 }
 
 /** A role's chat history, oldest first. */

@@ -57,6 +57,10 @@ import PoetryChatRoomPage from '../modules/skill/feature/poetry/poetry_chat_room
 import RiddlesChatRoomPage from '../modules/skill/feature/riddles/riddles_chat_room_page'
 import TwisterChatRoomPage from '../modules/skill/feature/twister/twister_chat_room_page'
 import AllDiyRolesPage from '../modules/role/feature/all_diy_role/all_diy_roles_page'
+import RoleDiyPhotoPage from '../modules/role/feature/diy_photo/role_diy_photo_page'
+import RoleDiyWayPage from '../modules/role/feature/diy_way/role_diy_way_page'
+import RoleDiyGeneratePage from '../modules/role/feature/diy_generate/role_diy_generate_page'
+import RoleAddResultPage from '../modules/role/feature/add_result/role_add_result_page'
 import RoleRecommendPage from '../modules/role/feature/recommend/role_recommend_page'
 import RoleFurniturePage from '../modules/role/feature/role_furniture/role_furniture_page'
 import RoleGiftListPage from '../modules/role/feature/role_gift/role_gift_list_page'
@@ -186,6 +190,10 @@ const builds: Record<string, unknown> = {
   '/picture_book_mine': PictureBookMinePage,
   '/picture_book_generate': PictureBookGeneratePage,
   '/all_diy_role': AllDiyRolesPage,
+  '/role_diy_way': RoleDiyWayPage,
+  '/role_diy_photo': RoleDiyPhotoPage,
+  '/role_diy_generate': RoleDiyGeneratePage,
+  '/role_add_result': RoleAddResultPage,
   '/role_recommend': RoleRecommendPage,
   '/role_furniture': RoleFurniturePage,
   '/role_gift_list': RoleGiftListPage,
@@ -212,10 +220,6 @@ const waiting = [
   '/planet_page',
   '/planet_select',
   '/planet_role_list',
-  '/role_diy_way',
-  '/role_diy_photo',
-  '/role_diy_generate',
-  '/role_add_result',
   '/literacy_chat_room_page',
   '/english_chat_room_page',
   '/english_topic_chat_room_page',

@@ -8,6 +8,10 @@ import { LoginPage } from './login_page'
 // Pages load on first use. A page whose screen is not built yet shows the placeholder, which
 // names its route and shows what it was given; each feature puts its own page in its rows.
 const placeholder = lazyPage(() => import('./route_placeholder_page'))
+const roleDiyWay = lazyPage(() => import('../modules/role/feature/diy_way/role_diy_way_page'))
+const roleDiyPhoto = lazyPage(() => import('../modules/role/feature/diy_photo/role_diy_photo_page'))
+const roleDiyGenerate = lazyPage(() => import('../modules/role/feature/diy_generate/role_diy_generate_page'))
+const roleAddResult = lazyPage(() => import('../modules/role/feature/add_result/role_add_result_page'))
 const englishStartPage = lazyPage(() => import('../modules/intelligent_body/feature/english_start/english_start_page'))
 const englishLetterPage = lazyPage(() => import('../modules/intelligent_body/feature/english_letters/english_letter_page'))
 const englishWordPage = lazyPage(() => import('../modules/intelligent_body/feature/english_word/english_word_page'))
@@ -137,11 +141,11 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/planet_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PlanetPage
     { name: '/planet_select', page: placeholder }, // PlanetSelectPage
     { name: '/planet_role_list', page: placeholder }, // PlanetRoleListPage
-    { name: '/role_diy_way', page: placeholder, guards: [new LoginAuthMiddleware()] }, // RoleDiyWayPage
+    { name: '/role_diy_way', page: roleDiyWay, guards: [new LoginAuthMiddleware()] }, // RoleDiyWayPage
     { name: '/all_diy_role', page: allDiyRoles }, // AllDiyRolesPage
-    { name: '/role_diy_photo', page: placeholder }, // RoleDiyPhotoPage
-    { name: '/role_diy_generate', page: placeholder }, // RoleDiyGeneratePage
-    { name: '/role_add_result', page: placeholder, backSwipe: 'off' }, // RoleAddResultPage
+    { name: '/role_diy_photo', page: roleDiyPhoto }, // RoleDiyPhotoPage
+    { name: '/role_diy_generate', page: roleDiyGenerate }, // RoleDiyGeneratePage
+    { name: '/role_add_result', page: roleAddResult, backSwipe: 'off' }, // RoleAddResultPage
     { name: '/role_edit_name', page: roleEditName }, // RoleEditNamePage
     { name: '/role_recommend', page: roleRecommend }, // RoleRecommendPage
     { name: '/ai_painting', page: aiPaintingPage, backSwipe: 'off' }, // AiPaintingPage

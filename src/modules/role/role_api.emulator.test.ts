@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from '../../../server/app.ts'
 import { userFixtureId } from '../../../server/routes/app_role_store.ts'
+import { objectStoreOf } from '../../../server/routes/cloud_storage.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
 import { ResultDio } from '../../network/core/result_dio'
+import { RoleDiyInfoCommitParams } from './model/role_diy_addition_models'
 import { RoleInfoUpdateParams } from './model/role_records'
 import { RoleApi } from './role_api'
 
@@ -49,6 +51,16 @@ describe('the role API against the emulator', () => {
     tearDownNetworkTest()
   })
 
+  /** A photo the signed-in user has uploaded, by its storage path. */
+  function uploadedPhoto(): string {
+    const store = objectStoreOf(app.emulator)
+    const { token, key } = store.grant(String(4200 + uid - 1), 'create_role', 'jpg')
+    const grant = store.check(token, key)
+    if ('error' in grant) throw new Error(grant.error)
+    store.finish(token, grant, Buffer.from([0xff, 0xd8]))
+    return key
+  }
+
   it('lists the roles, opens the room and keeps the 64-bit role id exact', async () => {
     const list = await api.getRoleListData('1')
     expect(list.data?.list?.map((role) => [role.id, role.roleName, role.systemType])).toEqual([[roleId, '小星', 1], [secondRoleId, '团团', 0]])
@@ -91,7 +103,9 @@ describe('the role API against the emulator', () => {
     expect(manage.data?.userRoleDetail?.userRoleInfo?.id).toBe(bigRoleId)
     expect([manage.data?.readStoryNum, manage.data?.userRoleGiveUserGiftList?.count]).toEqual([3, 25])
     expect((await api.getPlanetSelectPageModel(1))?.code).toBe(0)
-    expect((await api.getPlanetRoleListModel(1))?.data?.list).toHaveLength(3)
+    expect((await api.getPlanetSelectPageModel(1))?.data?.list?.map((planet) => planet.title)).toEqual(['全部', '音乐星球', '森林星球'])
+    expect((await api.getPlanetRoleListModel(2))?.data?.list?.map((role) => [role.roleName, role.type])).toEqual([['豆豆熊', 1], ['小狐狸', 2]])
+    expect((await api.getRoleDiyAdditionPageModel())?.data?.voiceList?.femaleVoiceList?.[0]?.voiceId).toBe('child_girl')
     expect((await api.getRoleRecommendPageModel())?.data?.recommendRole?.map((role) => role.roleName)).toEqual(['月月', '豆豆熊'])
     const star = (await api.getRoleRecommendStar())?.data
     expect([star?.recommendRolePage?.newTopTitle, star?.recommendRole?.every((role) => role.selected)]).toEqual(['你认识他们吗?', true])
@@ -101,13 +115,15 @@ describe('the role API against the emulator', () => {
   it('adds star roles up to six and refuses more', async () => {
     const added = await api.addStarRole('8,9')
     expect(added?.data?.userRoleInfo?.starRoleId).toBe(8)
-    const created = await api.commitRoleDiyInfo({ toJson: () => ({ role_name: '新新' }) })
+    const commit = (name: string) => api.commitRoleDiyInfo(new RoleDiyInfoCommitParams(1, uploadedPhoto(), name, 1, 11, 31, '', 41))
+    const created = await commit('新新')
     expect(created?.code).toBe(0)
-    expect((await api.commitRoleDiyInfo({ toJson: () => ({ role_name: '满满' }) }))?.code).toBe(0)
-    expect((await api.commitRoleDiyInfo({ toJson: () => ({ role_name: '超出' }) }))?.code).toBe(1005)
-    const deleted = await api.deleteRole(String(created?.data?.user_role_id))
-    expect(deleted?.data?.roleId).toBe(String(created?.data?.user_role_id))
-    expect((await api.reloadDiyRoleInfo(secondRoleId))?.code).toBe(0)
+    expect(lastRequest().bodyKeys).toEqual(expect.arrayContaining(['initial_img_type', 'initial_img', 'role_name', 'gender', 'voice_id', 'character_id', 'set_description', 'image_style_id']))
+    expect((await commit('满满'))?.code).toBe(0)
+    expect((await commit('超出'))?.code).toBe(1005)
+    expect((await api.reloadDiyRoleInfo(String(created?.data?.roleId)))?.data?.roleId).toBe(created?.data?.roleId)
+    const deleted = await api.deleteRole(String(created?.data?.roleId))
+    expect(deleted?.data?.roleId).toBe(String(created?.data?.roleId))
   })
 
   it('renames, chooses an avatar, changes the furniture and removes a role', async () => {

@@ -3,21 +3,19 @@ import { ChatLogEntity } from '../../business/models/chat_log_entity'
 import { RoleChatRoom } from '../../business/models/role_chat_room'
 import { InteractionFrequencyVipModel } from '../interaction_frequency/model/interaction_frequency_vip_model'
 import { ListEntity } from '../../network/core/list_entity'
-import { jsonObjectPayload, type JsonObject } from '../../network/core/payload_reader'
 import { ResultDio } from '../../network/core/result_dio'
 import { ResultEmptyData } from '../../network/core/result_empty_data'
 import type { ResultModel } from '../../network/core/result_model'
 import { DiyRoleInfo, RoleFurnitureData } from './model/diy_role_info'
+import { PlanetRoleListModel, PlanetSelectPageModel } from './model/planet_models'
 import { RecentRoleConfig } from './model/recent_role_config'
+import { RoleDiyAdditionPageModel, RoleDiyInfoCommitResult } from './model/role_diy_addition_models'
 import { RoleDiyWayPageModel } from './model/role_diy_way_page_model'
 import { RoleGift } from './model/role_gift'
 import { RoleProfileData } from './model/role_list_model'
 import { RoleManageModel } from './model/role_manage_model'
 import { RoleRecommendPageModel } from './model/role_recommend_page_model'
 import { RoleDeleteResult, RoleInfoUpdateResult, RoleRecentMessage, RoleTodayRecommend, type RoleInfoUpdateParams } from './model/role_records'
-
-// TODO: the planet and creation-step records arrive with role creation; until then those payloads
-// are the reply's "data" object.
 
 /** A request body model: anything with a JSON writer. */
 export interface RoleBodyModel {
@@ -66,8 +64,8 @@ export class RoleApi {
     return this.dio.callOptional({ method: 'GET', path: '/api/user_role/get_star_create_introduction', reader: RoleDiyWayPageModel.fromJson })
   }
 
-  getRoleDiyAdditionPageModel(): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/user_role/get_user_role_create_info', reader: jsonObjectPayload })
+  getRoleDiyAdditionPageModel(): Promise<ResultModel<RoleDiyAdditionPageModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/user_role/get_user_role_create_info', reader: RoleDiyAdditionPageModel.fromJson })
   }
 
   getRoleManageModel(roleId: JsonInt): Promise<ResultModel<RoleManageModel>> {
@@ -84,12 +82,12 @@ export class RoleApi {
   }
 
   /** 1 on the planet page, 0 on the planet choice. */
-  getPlanetSelectPageModel(isShowAll: number): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/star/get_star_list', query: { is_show_all: isShowAll }, reader: jsonObjectPayload })
+  getPlanetSelectPageModel(isShowAll: number): Promise<ResultModel<PlanetSelectPageModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/star/get_star_list', query: { is_show_all: isShowAll }, reader: PlanetSelectPageModel.fromJson })
   }
 
-  getPlanetRoleListModel(starId: JsonInt): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/star/get_star_role', query: { star_id: starId }, reader: jsonObjectPayload })
+  getPlanetRoleListModel(starId: JsonInt): Promise<ResultModel<PlanetRoleListModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/star/get_star_role', query: { star_id: starId }, reader: PlanetRoleListModel.fromJson })
   }
 
   getRoleRecommendPageModel(): Promise<ResultModel<RoleRecommendPageModel> | null> {
@@ -124,12 +122,12 @@ export class RoleApi {
     return this.dio.callOptional({ method: 'GET', path: '/api/user_role/delete_user_role', query: { role_id: roleId }, reader: RoleDeleteResult.fromJson })
   }
 
-  reloadDiyRoleInfo(roleId: string): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: '/api/user_role/reload_user_role_avatar', query: { role_id: roleId }, reader: jsonObjectPayload })
+  reloadDiyRoleInfo(roleId: string): Promise<ResultModel<RoleDiyInfoCommitResult> | null> {
+    return this.dio.callOptional({ method: 'GET', path: '/api/user_role/reload_user_role_avatar', query: { role_id: roleId }, reader: RoleDiyInfoCommitResult.fromJson })
   }
 
-  commitRoleDiyInfo(params: RoleBodyModel): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'POST', path: '/api/user_role/commit_user_role_info', body: { ...params.toJson() }, reader: jsonObjectPayload })
+  commitRoleDiyInfo(params: RoleBodyModel): Promise<ResultModel<RoleDiyInfoCommitResult> | null> {
+    return this.dio.callOptional({ method: 'POST', path: '/api/user_role/commit_user_role_info', body: { ...params.toJson() }, reader: RoleDiyInfoCommitResult.fromJson })
   }
 
   updateRoleAvatar(params: RoleInfoUpdateParams): Promise<ResultModel<RoleInfoUpdateResult> | null> {

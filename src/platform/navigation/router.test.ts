@@ -210,6 +210,17 @@ describe('Router', () => {
     await expect(second).resolves.toBe('b result')
   })
 
+  it('answers the replaced page caller at once with the hand-over result, and the replacement only its own caller', async () => {
+    const { router } = setup()
+    await router.start('/home')
+    const first = router.push('/a')
+    const second = router.replaceAnswering('/b', 'handed over', { n: 1 })
+    await expect(first).resolves.toBe('handed over')
+    expect(router.stack.map((e) => [e.name, e.arguments])).toEqual([['/home', undefined], ['/b', { n: 1 }]])
+    router.pop('b result')
+    await expect(second).resolves.toBe('b result')
+  })
+
   it('pops until the test holds and never pops the last page', async () => {
     const { router, log, mount } = setup()
     await router.start('/home')

@@ -349,6 +349,27 @@ export class Router {
     ) as Promise<T | undefined>
   }
 
+  /**
+   * Replaces the top page with a route, answering the replaced page's caller at once with `result`
+   * (a flow's hand-over); the replacement answers only whoever awaits this call.
+   */
+  replaceAnswering<T = unknown>(name: string, result: unknown, args?: unknown, options?: NavigationOptions): Promise<T | undefined> {
+    return this.withGuards(this.resolve(name, args, options), (d) =>
+      new Promise<unknown>((resolve) => {
+        const old = this.top
+        const entry = this.makeEntry('page', this.pageOf(d), d)
+        entry.waiters.push(resolve)
+        action(() => {
+          if (old) this.takeOff(old, 'none')
+          for (const twin of this.stack.filter((r) => r !== old && r.name === d.name)) this.takeOff(twin, 'remove')
+          this.insert(entry)
+        })()
+        old?.answer(result)
+        this.announce()
+      }),
+    ) as Promise<T | undefined>
+  }
+
   /** Clears the stack and opens one route. */
   replaceAll<T = unknown>(name: string, args?: unknown, options?: NavigationOptions): Promise<T | undefined> {
     return this.withGuards(this.resolve(name, args, options), (d) =>

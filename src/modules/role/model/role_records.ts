@@ -1,3 +1,4 @@
+import { RoleAddResultPageInfoModel } from './role_add_page_result'
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { PayloadWatermarkModel } from '../../../business/models/payload_watermark_model'
 import type { JsonInt } from '../../../extensions/json_codec'
@@ -130,17 +131,16 @@ export class RoleInfoUpdateParams {
 export class RoleInfoUpdateResult {
   constructor(
     public userRoleInfo: RoleInfo | null = null,
-    // The add-result page record belongs to role creation; it travels as the server sent it.
-    public successPage: JsonObject | null = null,
+    public successPage: RoleAddResultPageInfoModel | null = null,
   ) {}
 
   static fromJson(input: unknown): RoleInfoUpdateResult {
     const json = asJsonObject(input, 'a role update')
-    return new RoleInfoUpdateResult(readNested(json, 'user_role_info', RoleInfo.fromJson), readNested(json, 'success_page', (page) => page))
+    return new RoleInfoUpdateResult(readNested(json, 'user_role_info', RoleInfo.fromJson), readNested(json, 'success_page', RoleAddResultPageInfoModel.fromJson))
   }
 
   toJson(): Record<string, unknown> {
-    return { user_role_info: this.userRoleInfo?.toJson() ?? null, success_page: this.successPage }
+    return { user_role_info: this.userRoleInfo?.toJson() ?? null, success_page: this.successPage?.toJson() ?? null }
   }
 }
 

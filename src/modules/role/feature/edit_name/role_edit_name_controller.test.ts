@@ -1,3 +1,4 @@
+import { RoleDiyAdditionPageModel } from '../../model/role_diy_addition_models'
 import { describe, expect, it, vi } from 'vitest'
 import { listenEvent } from '../../../../events/event_bus'
 import { RoleEditEvent } from '../../../../events/role_events'
@@ -21,7 +22,7 @@ function setUp(overrides: Partial<RoleEditNameDeps> = {}) {
   }
   const calls = { toastInfo: [] as string[], toastError: [] as string[], closed: [] as string[], loading: 0 }
   const api = {
-    getRoleDiyAdditionPageModel: vi.fn(async () => new ResultModel({ code: 0, data: {} })),
+    getRoleDiyAdditionPageModel: vi.fn(async () => new ResultModel({ code: 0, data: new RoleDiyAdditionPageModel() })),
     updateRoleName: vi.fn(async (): Promise<ResultModel<RoleInfoUpdateResult> | null> => new ResultModel({ code: 0, data: new RoleInfoUpdateResult(new RoleInfo({ id: 77 })) })),
   }
   const logic = new RoleEditNameController(

@@ -3,7 +3,7 @@ import { AsrStartConfig } from '../../../../business/asr/asr_config'
 import { AsrManager } from '../../../../business/asr/asr_manager'
 import { RoleEditEvent } from '../../../../events/role_events'
 import { ResultModel } from '../../../../network/core/result_model'
-import type { JsonObject } from '../../../../network/core/payload_reader'
+import type { RoleDiyAdditionPageModel } from '../../model/role_diy_addition_models'
 import { router } from '../../../../platform/navigation/router'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
@@ -46,7 +46,7 @@ const appDeps = (): RoleEditNameDeps => ({
 })
 
 /** Renames one role, typed or spoken. */
-export class RoleEditNameController extends StoryLogic<JsonObject> {
+export class RoleEditNameController extends StoryLogic<RoleDiyAdditionPageModel> {
   readonly roleId: string
   readonly avatar: string | null
   name: string
@@ -89,9 +89,9 @@ export class RoleEditNameController extends StoryLogic<JsonObject> {
   }
 
   private async load(): Promise<void> {
-    let result: ResultModel<JsonObject>
+    let result: ResultModel<RoleDiyAdditionPageModel>
     try {
-      result = (await this.#deps.api.getRoleDiyAdditionPageModel()) ?? ResultModel.fromError<JsonObject>(new Error('the reply had no body'))
+      result = (await this.#deps.api.getRoleDiyAdditionPageModel()) ?? ResultModel.fromError<RoleDiyAdditionPageModel>(new Error('the reply had no body'))
     } catch (error) {
       StoryLogger.w('创建信息加载失败', { error })
       result = ResultModel.fromError(error)
