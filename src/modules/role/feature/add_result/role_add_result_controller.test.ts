@@ -24,8 +24,8 @@ function harness(args: unknown, overrides: Partial<RoleAddResultDeps> = {}) {
     removeRoute: vi.fn(async (name: string) => void order.push(`remove ${name}`)),
     delay: vi.fn(async () => void order.push('wait')),
     openRoleConfig: vi.fn((params: Record<string, unknown>) => void order.push(`config ${JSON.stringify(params)}`)),
-    ...overrides,
-  } satisfies RoleAddResultDeps
+  }
+  Object.assign(deps, overrides)
   const logic = new RoleAddResultController(args, deps as never)
   logic.onInit()
   return { logic, deps, order, tts }

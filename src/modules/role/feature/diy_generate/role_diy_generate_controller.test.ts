@@ -9,7 +9,7 @@ import { RoleAddResultPageInfoModel } from '../../model/role_add_page_result'
 import { RoleDiyInfoCommitResult } from '../../model/role_diy_addition_models'
 import { RoleDiyPagesInfoModel, RoleDiyWayModel, RoleDiyWayPageModel } from '../../model/role_diy_way_page_model'
 import { RoleInfo } from '../../model/role_info'
-import { RoleDeleteResult, RoleInfoUpdateResult } from '../../model/role_records'
+import { RoleDeleteResult, RoleInfoUpdateResult, type RoleInfoUpdateParams } from '../../model/role_records'
 import type { DiyProcessData } from '../diy_addition/role_diy_additional_process'
 import { generateStatusOf, pollIntervalMs, RoleDiyGenerateController, type RoleDiyGenerateDeps } from './role_diy_generate_controller'
 
@@ -22,7 +22,7 @@ function harness(overrides: Partial<RoleDiyGenerateDeps> = {}) {
   const deps = {
     api: {
       getDiyRoleInfo: vi.fn(async () => detail({ status: 0 })),
-      updateRoleAvatar: vi.fn(async () => new ResultModel({ code: 0, data: new RoleInfoUpdateResult(role({ status: 1 }), new RoleAddResultPageInfoModel('来和豆豆聊天吧～')) })),
+      updateRoleAvatar: vi.fn(async (_params: RoleInfoUpdateParams) => new ResultModel({ code: 0, data: new RoleInfoUpdateResult(role({ status: 1 }), new RoleAddResultPageInfoModel('来和豆豆聊天吧～')) })),
       reloadDiyRoleInfo: vi.fn(async () => new ResultModel({ code: 0, data: new RoleDiyInfoCommitResult('77') })),
       deleteRole: vi.fn(async () => new ResultModel({ code: 0, data: new RoleDeleteResult('77') })),
       getRoleDiyWayPageModel: vi.fn(async () => new ResultModel({ code: 0, data: new RoleDiyWayPageModel('', [new RoleDiyWayModel(2, '画画', null, new RoleDiyPagesInfoModel(['/x.webp']))]) })),
@@ -41,11 +41,11 @@ function harness(overrides: Partial<RoleDiyGenerateDeps> = {}) {
     process: {
       record: null as DiyProcessData | null,
       clear: vi.fn(),
-      next: vi.fn(async () => '88' as string | null),
+      next: vi.fn(async (_options: { beforeCommit: () => Promise<boolean> }) => '88' as string | null),
       reStart: vi.fn(async () => '88' as string | null),
     },
-    ...overrides,
   }
+  Object.assign(deps, overrides)
   const logic = new RoleDiyGenerateController('77', deps as unknown as RoleDiyGenerateDeps)
   return { logic, deps, get overlay() { return overlay } }
 }
@@ -236,7 +236,7 @@ describe('the generation page', () => {
       const h = harness()
       h.deps.process.record = committed
       let hook: (() => Promise<boolean>) | undefined
-      h.deps.process.next.mockImplementation(async (options: { beforeCommit: () => Promise<boolean> }) => {
+      h.deps.process.next.mockImplementation(async (options) => {
         hook = options.beforeCommit
         expect(h.deps.api.deleteRole).not.toHaveBeenCalled()
         return (await hook()) ? '88' : null
