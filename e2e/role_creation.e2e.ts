@@ -138,7 +138,7 @@ journey('a child makes a friend from a photo, chooses its picture, hears its gre
   await page.getByRole('button', { name: '说话' }).waitFor({ timeout: 15_000 })
   await sayInRoom(page, '你好豆豆')
   await roomBubble(page, '你好豆豆').waitFor({ state: 'visible' })
-  const turns = (await emulator.control<{ turns: Array<{ roleId: string; message: string }> }>('role/turns')).turns
-  expect(turns).toEqual([expect.objectContaining({ roleId: commits[0]!.roleId, message: '你好豆豆' })])
+  const turns = async () => (await emulator.control<{ turns: Array<{ roleId: string; message: string }> }>('role/turns')).turns
+  await expect.poll(turns, { timeout: 10_000 }).toEqual([expect.objectContaining({ roleId: commits[0]!.roleId, message: '你好豆豆' })])
   expect(phone.errors).toEqual([])
 }, 120_000)
