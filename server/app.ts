@@ -32,6 +32,7 @@ import { register as registerAppRoleCreation } from './routes/app_role_creation.
 import { register as registerAppSkill } from './routes/app_skill.ts'
 import { register as registerAppPainter } from './routes/app_painter.ts'
 import { register as registerAppMedal } from './routes/app_medal.ts'
+import { register as registerAppCourse } from './routes/app_course.ts'
 import { register as registerAppDevice } from './routes/app_device.ts'
 import { register as registerHomeDeviceCalls } from './routes/home_device_calls.ts'
 import { register as registerAppDevicePage } from './routes/app_device_page.ts'
@@ -95,6 +96,7 @@ const routeFiles = [
   registerAppSkill,
   registerAppPainter,
   registerAppMedal,
+  registerAppCourse,
   registerAppDevice,
   registerHomeDeviceCalls,
   registerAppDevicePage,

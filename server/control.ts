@@ -12,6 +12,8 @@ import { registerRoleControl } from './routes/app_role_control.ts'
 import { registerCreationControl } from './routes/app_role_creation.ts'
 import { registerSkillControl } from './routes/app_skill.ts'
 import { registerChallengeControl } from './routes/app_challenge_game.ts'
+import { registerCourseControl } from './routes/app_course.ts'
+import { registerMembershipControl } from './routes/membership.ts'
 import { registerStoryCreationControl } from './routes/app_story_creation.ts'
 import { registerPictureBookControl } from './routes/app_picture_book.ts'
 import { registerPainterControl } from './routes/app_painter.ts'
@@ -149,6 +151,8 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerCreationControl(control, ctx)
     registerSkillControl(control, ctx)
     registerChallengeControl(control, ctx)
+    registerCourseControl(control, ctx)
+    registerMembershipControl(control, ctx)
     registerStoryCreationControl(control, ctx)
     registerPictureBookControl(control, ctx)
     registerPainterControl(control, ctx)

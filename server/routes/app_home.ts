@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { courseDetail } from './app_course.ts'
 import { PushDevices } from './push_devices.ts'
 import { register as registerCloudStorage } from './cloud_storage.ts'
 
@@ -18,10 +19,12 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/literacy/course_detail',
       params: { course_id: 'text' },
-      answer: ({ param }) => {
+      answer: ({ param, user }) => {
         const course = fx('course_detail') as Record<string, unknown>
-        if (param('course_id') !== course.course_id) throw new AppFailure(4004, '课程不存在')
-        return course
+        if (param('course_id') === course.course_id) return course
+        const other = courseDetail(ctx, user!.id, String(param('course_id')))
+        if (other === null) throw new AppFailure(4004, '课程不存在')
+        return other
       },
     },
     {

@@ -5,6 +5,7 @@ import type { EmulatorContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import type { EmulatorState, UserRow } from '../state.ts'
 import { updateProfile, userInfoOf } from './user_profile.ts'
+import { vipInfoOf } from './membership.ts'
 
 const fx = (key: string) => appFixture('app_login', key)
 
@@ -65,12 +66,12 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/user/user_center',
       params: { uid: 'text', app_auth_token: 'text' },
-      answer: ({ user, request }) => ({ ...fx('user_center'), user_info: userInfoOf(ctx, user!, request) }),
+      answer: ({ user, request }) => ({ ...fx('user_center'), user_info: userInfoOf(ctx, user!, request), vip_info: vipInfoOf(ctx, user!.id) }),
     },
     {
       method: 'GET',
       path: '/api/user/get_user_info',
-      answer: ({ user, request }) => ({ user_info: userInfoOf(ctx, user!, request), vip_info: fx('user_center').vip_info, ...fx('user_center_info') }),
+      answer: ({ user, request }) => ({ user_info: userInfoOf(ctx, user!, request), vip_info: vipInfoOf(ctx, user!.id), ...fx('user_center_info') }),
     },
     {
       method: 'POST',

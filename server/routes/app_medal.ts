@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { ownRole, roleHistory, userRoles } from './app_role_store.ts'
+import { recordWatchedVideo } from './app_course.ts'
 import { homeOfUser } from './home_index_store.ts'
 
 type Json = Record<string, unknown>
@@ -20,6 +21,15 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const at = home.medals.findIndex((medal) => String(medal.id) === String(param('id')))
         if (at < 0) throw new AppFailure(1004, '没有这枚待展示的勋章')
         home.medals.splice(at, 1)
+        return {}
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/medal/report_watch_video',
+      params: { type: 'int', course_id: 'text' },
+      answer: ({ user, param }) => {
+        recordWatchedVideo(ctx, user!.id, Number(param('type')), String(param('course_id')))
         return {}
       },
     },

@@ -33,7 +33,7 @@ interface SkillUser {
 }
 
 /** What a room answers: the text, its chat type and the supplement its bubble reads. */
-interface Reply {
+export interface Reply {
   text: string
   chatType?: string
   supplement?: Json
@@ -49,6 +49,10 @@ interface ActionInput {
   target: Json | null
   /** The style asked for (the painter's "user_painting_style"). */
   style: string | null
+  /** The skill used ("use_skill"), checked to be one of the room's. */
+  skill: Json | null
+  /** The character a literacy skill is about. */
+  character: string | null
 }
 
 /** A room family: its endpoints' names, its fixture and how it answers. */
@@ -61,11 +65,23 @@ interface RoomKind {
   /** Actions that must name one of the room's logs by "chat_id". */
   needsChatId: readonly string[]
   answer: Record<string, (input: ActionInput) => Reply>
+  /** The child's own message of an action other than a spoken turn, kept and answered as the post's "message". */
+  userText?: (input: ActionInput) => string | null
 }
 
 const users = new WeakMap<EmulatorContext, Map<string, SkillUser>>()
+const lastRooms = new WeakMap<EmulatorContext, Map<string, Map<string, string>>>()
 
-function skillUser(ctx: EmulatorContext, uid: string): SkillUser {
+/** The room of each kind the user opened last: where a pushed course goes. */
+export function lastRoomOf(ctx: EmulatorContext, uid: string): Map<string, string> {
+  let byUser = lastRooms.get(ctx)
+  if (!byUser) lastRooms.set(ctx, (byUser = new Map()))
+  let rooms = byUser.get(uid)
+  if (!rooms) byUser.set(uid, (rooms = new Map()))
+  return rooms
+}
+
+export function skillUser(ctx: EmulatorContext, uid: string): SkillUser {
   let byUser = users.get(ctx)
   if (!byUser) users.set(ctx, (byUser = new Map()))
   let user = byUser.get(uid)
@@ -73,7 +89,7 @@ function skillUser(ctx: EmulatorContext, uid: string): SkillUser {
   return user
 }
 
-function fixtureRoom(kind: RoomKind, roomId: unknown): Json {
+export function fixtureRoom(kind: RoomKind, roomId: unknown): Json {
   const room = appFixture<Json[]>('app_skill', kind.fixture).find((candidate) => String(candidate.id) === String(roomId))
   if (!room) throw new AppFailure(3010404, '这个房间不存在')
   return room
@@ -152,6 +168,44 @@ function painting(room: Json, style: string, subject: string): Reply {
   }
 }
 
+/** The course rooms: a spoken turn, and the English and literacy rooms' skills. */
+function courseKind(kind: string, prefix: string, key: string, extra: Partial<RoomKind> = {}): RoomKind {
+  return {
+    kind,
+    prefix,
+    idKey: `${key}_id`,
+    actionKey: `${key}_action_type`,
+    fixture: `${kind}_rooms`,
+    needsChatId: [],
+    ...extra,
+    answer: { voice: ({ said, room }) => ({ text: `你说「${echo(said)}」，${String(room.voice_reply ?? '真棒！')}` }), ...extra.answer },
+  }
+}
+
+function usedSkill({ skill }: ActionInput): Json {
+  if (skill === null) throw badParameter('skill_id', 'is not a skill of this room')
+  return skill
+}
+
+export const courseRoomKinds: RoomKind[] = [
+  courseKind('english', '/api/english', 'english', { answer: { use_skill: (input) => ({ text: String(usedSkill(input).reply) }) } }),
+  courseKind('literacy', '/api/literacy', 'literacy', {
+    answer: {
+      use_skill: (input) => {
+        const skill = usedSkill(input)
+        return { text: String(skill.reply).replaceAll('{character}', input.character ?? ''), chatType: 'literacy_role_reply', supplement: { message_file: [`/files/skill/character_card.webp`] } }
+      },
+    },
+    userText: (input) => {
+      if (input.skill === null) return null
+      if ((input.character ?? '') === '') throw badParameter('character', 'is empty')
+      return String(input.skill.user_text ?? '{character}').replaceAll('{character}', input.character!)
+    },
+  }),
+  courseKind('math', '/api/math', 'math'),
+  courseKind('puzzle', '/api/baby_puzzle', 'baby_puzzle'),
+]
+
 const roomKinds: RoomKind[] = [
   {
     kind: 'why',
@@ -226,6 +280,7 @@ const roomKinds: RoomKind[] = [
       painting_style: ({ ctx, uid, room, style }) => painting(room, style ?? painterStyle(ctx, uid, room), ''),
     },
   },
+  ...courseRoomKinds,
 ]
 
 function riddleOf(room: Json, target: Json | null): Json | undefined {
@@ -233,7 +288,7 @@ function riddleOf(room: Json, target: Json | null): Json | undefined {
 }
 
 /** Streams the reply over IM and keeps it in the room's history, under its chat id, once its last chunk is due. */
-function streamSkillReply(ctx: EmulatorContext, uid: string, log: RoomLog, roomId: string, chatId: number, reply: Reply, rule: RoleReplyRule): void {
+export function streamSkillReply(ctx: EmulatorContext, uid: string, log: RoomLog, roomId: string, chatId: number, reply: Reply, rule: RoleReplyRule): void {
   if (rule.mode === 'silent') return
   const messageId = newId('msg')
   const spec: ChatReplySpec =
@@ -287,7 +342,7 @@ function userEntry(user: SkillUser, roomId: string, message: string, supplement:
  * One accepted turn: the limit is checked and counted, the child's entry kept, and the reply
  * streamed once the answer has gone out. Answers the post's payload.
  */
-function acceptTurn(
+export function acceptTurn(
   ctx: EmulatorContext,
   request: FastifyRequest,
   afterAnswer: WeakMap<FastifyRequest, () => void>,
@@ -318,8 +373,9 @@ function roomEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest
       path: `${prefix}/detail`,
       params: { [idKey]: 'text' },
       answer: ({ user, param }) => {
-        const uid = user!.id
         const room = fixtureRoom(kind, param(idKey))
+        const uid = user!.id
+        lastRoomOf(ctx, uid).set(kind.kind, String(room.id))
         if (kind.kind !== 'painter') return withLimit(ctx, uid, room)
         const picked = skillUser(ctx, uid).painterStyles.get(String(room.id))
         return withLimit(ctx, uid, { ...room, last_painting_style: picked ?? room.last_painting_style, show_painting_style_guide: picked === undefined && room.show_painting_style_guide === true })
@@ -337,7 +393,7 @@ function roomEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest
     {
       method: 'POST',
       path: `${prefix}/chat`,
-      params: { [idKey]: 'text', [actionKey]: 'text', voice_url: 'text?', message: 'text?', chat_id: 'text?', user_painting_style: 'text?' },
+      params: { [idKey]: 'text', [actionKey]: 'text', voice_url: 'text?', message: 'text?', chat_id: 'text?', user_painting_style: 'text?', skill_id: 'text?', character: 'text?' },
       answer: ({ request, user, param }) => {
         const uid = user!.id
         const room = fixtureRoom(kind, param(idKey))
@@ -359,8 +415,21 @@ function roomEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest
         }
         const style = param('user_painting_style') === undefined ? null : String(param('user_painting_style'))
         if (style !== null && !((room.painting_style as Json[] | undefined) ?? []).some((candidate) => candidate.key === style)) throw badParameter('user_painting_style', 'is not a style of this room')
-        const userTurn = action === 'voice' ? userEntry(skillUser(ctx, uid), roomId, message, voiceUrl === null ? {} : { voice_url: voiceAddress(request, voiceUrl) }) : null
-        return acceptTurn(ctx, request, afterAnswer, { uid, roomId, log, userTurn, reply: () => answer({ ctx, uid, roomId, room, said: message, target, style }) })
+        const skillId = param('skill_id') === undefined ? null : String(param('skill_id'))
+        const skill = skillId === null ? null : (((room.skill_data as Json[] | undefined) ?? []).find((candidate) => String(candidate.id) === skillId) ?? null)
+        if (skillId !== null && skill === null) throw badParameter('skill_id', 'is not a skill of this room')
+        const character = param('character') === undefined ? null : String(param('character'))
+        const input: ActionInput = { ctx, uid, roomId, room, said: message, target, style, skill, character }
+        const ownText = action === 'voice' ? null : (kind.userText?.(input) ?? null)
+        const userTurn =
+          action === 'voice'
+            ? userEntry(skillUser(ctx, uid), roomId, message, voiceUrl === null ? {} : { voice_url: voiceAddress(request, voiceUrl) })
+            : ownText === null
+              ? null
+              : userEntry(skillUser(ctx, uid), roomId, ownText, { skill_id: skillId })
+        lastRoomOf(ctx, uid).set(kind.kind, roomId)
+        const accepted = acceptTurn(ctx, request, afterAnswer, { uid, roomId, log, userTurn, reply: () => answer(input) })
+        return ownText === null || accepted.chat_id === 0 ? accepted : { ...accepted, message: ownText }
       },
     },
   ]

@@ -53,6 +53,9 @@ import RoleHomePage from '../modules/role/feature/role_home/role_home_page'
 import RoleManagePage from '../modules/role/feature/manage/role_manage_page'
 import PainterChatRoomPage from '../modules/skill/feature/painter/painter_chat_room_page'
 import PetChatRoomPage from '../modules/skill/feature/pet/pet_chat_room_page'
+import EnglishChatRoomPage from '../modules/skill/feature/english_chat_room/english_chat_room_page'
+import MathChatRoomPage from '../modules/skill/feature/math_chat_room/math_chat_room_page'
+import CourseListPageView from '../modules/skill/feature/course_list/course_list_page'
 import PoetryChatRoomPage from '../modules/skill/feature/poetry/poetry_chat_room_page'
 import RiddlesChatRoomPage from '../modules/skill/feature/riddles/riddles_chat_room_page'
 import TwisterChatRoomPage from '../modules/skill/feature/twister/twister_chat_room_page'
@@ -148,6 +151,9 @@ const builds: Record<string, unknown> = {
   '/riddles_chat_room_page': RiddlesChatRoomPage,
   '/painter_chat_room_page': PainterChatRoomPage,
   '/pet_chat_room_page': PetChatRoomPage,
+  '/english_chat_room_page': EnglishChatRoomPage,
+  '/math_chat_room_page': MathChatRoomPage,
+  '/course_list_page': CourseListPageView,
   '/music': MusicPage,
   '/video': VideoPage,
   '/book': BookPage,
@@ -221,10 +227,7 @@ const waiting = [
   '/planet_select',
   '/planet_role_list',
   '/literacy_chat_room_page',
-  '/english_chat_room_page',
   '/english_topic_chat_room_page',
-  '/math_chat_room_page',
-  '/course_list_page',
   '/puzzle_chat_room_page',
   '/start_challenge_pratise',
   '/challenging',

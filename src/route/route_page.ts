@@ -37,6 +37,9 @@ const poetryChatRoom = lazyPage(() => import('../modules/skill/feature/poetry/po
 const riddlesChatRoom = lazyPage(() => import('../modules/skill/feature/riddles/riddles_chat_room_page'))
 const painterChatRoom = lazyPage(() => import('../modules/skill/feature/painter/painter_chat_room_page'))
 const petChatRoom = lazyPage(() => import('../modules/skill/feature/pet/pet_chat_room_page'))
+const englishChatRoom = lazyPage(() => import('../modules/skill/feature/english_chat_room/english_chat_room_page'))
+const mathChatRoom = lazyPage(() => import('../modules/skill/feature/math_chat_room/math_chat_room_page'))
+const courseListPage = lazyPage(() => import('../modules/skill/feature/course_list/course_list_page'))
 const rolePhone = lazyPage(() => import('../modules/role/feature/role_phone/role_phone_page'))
 const demo = lazyPage(() => import('../modules/demo/demo_page'))
 const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
@@ -168,10 +171,10 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/painter_chat_room_page', page: painterChatRoom }, // PainterChatRoomPage
     { name: '/whys_chat_room_page', page: whysChatRoom }, // WhysChatRoomPage
     { name: '/literacy_chat_room_page', page: placeholder }, // LiteracyChatRoomPage
-    { name: '/english_chat_room_page', page: placeholder }, // EnglishChatRoomPage
+    { name: '/english_chat_room_page', page: englishChatRoom }, // EnglishChatRoomPage
     { name: '/english_topic_chat_room_page', page: placeholder }, // EnglishTopicChatRoomPage
-    { name: '/math_chat_room_page', page: placeholder }, // MathChatRoomPage
-    { name: '/course_list_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // CourseListPage
+    { name: '/math_chat_room_page', page: mathChatRoom }, // MathChatRoomPage
+    { name: '/course_list_page', page: courseListPage, guards: [new LoginAuthMiddleware()] }, // CourseListPage
     { name: '/puzzle_chat_room_page', page: placeholder }, // PuzzleChatRoomPage
     { name: '/ai_list_page', page: aiListPage }, // AiListPage
     { name: '/all_ai_page', page: allAiPage }, // AllAiPage

@@ -294,6 +294,11 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'lottie/record_btn_orange': pulsingButton(104, 'ph:microphone-fill', palette.orange, palette.orangeDark),
   'lottie/record_btn_green': pulsingButton(104, 'ph:microphone-fill', palette.green, palette.greenDark),
   'image/ai_poem_message_ic_query': glyph('question-bold', '#fff', { plate: circle('#A9AFC2') }),
+  // The course rooms, their dialogs and the course list
+  'image/home_ic_course_blue_text': drawn(65, 60, () => `<rect x="4" y="6" width="57" height="50" rx="14" fill="#0095FF"/><rect x="4" y="2" width="57" height="50" rx="14" fill="#33AAFE"/><path d="M18 14h13a3 3 0 0 1 3 3v18a3 3 0 0 0-3-3H18z M47 14H36a3 3 0 0 0-3 3v18a3 3 0 0 1 3-3h11z" fill="#FFFFFF"/><text x="32.5" y="48" text-anchor="middle" font-family="sans-serif" font-size="11" font-weight="700" fill="#FFFFFF">课程</text>`),
+  'image/home_ic_course': emojiOnDisc('books'),
+  'image/common_list_ic_play_black': glyph('play-circle-fill', palette.ink, { scale: 1 }),
+  'lottie/record_btn_light_purple': pulsingButton(104, 'ph:microphone-fill', '#B9A6FF', palette.purple),
   'image/ai_riddle_message_ic_answer': glyph('lightbulb-fill', '#fff', { plate: circle(palette.blue, palette.blueDark) }),
   'image/ic_style_orange': glyph('palette-fill', palette.orange),
   'image/common_story_bg_cat': softBackground(375, 544, '#FFF6E8', '#FFE9C7', 29),

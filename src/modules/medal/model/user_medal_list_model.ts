@@ -1,21 +1,7 @@
-import type { JsonInt } from '../../../extensions/json_codec'
-import { field } from '../../../models/json_fields'
 import { asJsonObject, readNestedList } from '../../../network/core/payload_reader'
+import { UserMedal } from './user_medal'
 
-/** A medal the child has just earned. */
-export class UserMedal {
-  constructor(
-    readonly id: JsonInt = 0,
-    readonly name: string | null = null,
-    readonly image: string | null = null,
-    readonly desc: string | null = null,
-  ) {}
-
-  static fromJson(input: unknown): UserMedal {
-    const json = asJsonObject(input, 'a medal')
-    return new UserMedal(field.int(json, 'id'), field.text(json, 'name'), field.text(json, 'image'), field.text(json, 'desc'))
-  }
-}
+export { UserMedal } from './user_medal'
 
 /** The medals earned since they were last shown. */
 export class UserMedalListModel {
@@ -23,5 +9,9 @@ export class UserMedalListModel {
 
   static fromJson(input: unknown): UserMedalListModel {
     return new UserMedalListModel(readNestedList(asJsonObject(input, 'the new medals'), 'list', UserMedal.fromJson))
+  }
+
+  toJson(): Record<string, unknown> {
+    return { list: this.list?.map((medal) => medal.toJson()) ?? null }
   }
 }

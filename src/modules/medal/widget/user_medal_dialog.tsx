@@ -13,8 +13,8 @@ function UserMedalCard({ medal }: { medal: UserMedal }): ReactElement {
       <div style={{ width: w(280), padding: w(24), borderRadius: w(20), background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(12), boxSizing: 'border-box' }}>
         <div style={{ fontSize: sp(20), fontWeight: 700, color: argb(0xff111f37) }}>恭喜获得新勋章</div>
         {AIImage.networkImage(medal.image, { width: w(120), height: w(120), fit: 'contain', placeholder: 'home_ic_lottery' })}
-        <div data-testid="user-medal-name" style={{ fontSize: sp(16), fontWeight: 700, color: argb(0xff111f37) }}>{medal.name ?? ''}</div>
-        {medal.desc && <div style={{ fontSize: sp(14), color: argb(0xff454e64), textAlign: 'center' }}>{medal.desc}</div>}
+        <div data-testid="user-medal-name" style={{ fontSize: sp(16), fontWeight: 700, color: argb(0xff111f37) }}>{medal.medalName ?? ''}</div>
+        {medal.content && <div style={{ fontSize: sp(14), color: argb(0xff454e64), textAlign: 'center' }}>{medal.content}</div>}
       </div>
       <button type="button" aria-label="关闭" onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
         {AIImage.image('common_popup_ic_close', { width: w(40), height: w(40) })}

@@ -17,7 +17,7 @@ interface CourseItemProps {
 }
 
 /** A course recommendation: its text, its picture, "开始学习"; a tap anywhere on it opens the course. */
-const RecommendCourseItem = observer(function RecommendCourseItem({ chatLog, highlightColor, onCourse }: CourseItemProps) {
+export const RecommendCourseItem = observer(function RecommendCourseItem({ chatLog, highlightColor, onCourse }: CourseItemProps) {
   const picture = firstPicture(chatLog)
   const hasText = (chatLog.message ?? '') !== ''
   return (

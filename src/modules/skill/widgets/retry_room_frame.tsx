@@ -48,10 +48,11 @@ export interface RetryRoomLook {
   backStyle: LeadingIconStyle
   cardColor: number
   recordAnimation: string
-  retryLabel: string
-  retryOutline: number
+  /** The retry button's text; a room whose bar has its own left control has none. */
+  retryLabel?: string
+  retryOutline?: number
   /** Rooms whose retry tap asks for a login before anything is reported. */
-  loginBeforeRetry: boolean
+  loginBeforeRetry?: boolean
 }
 
 /** A room's page: its logic, its look, its agent bubble, its retry action and what stands at the bar's right. */
@@ -59,8 +60,12 @@ export interface RetryRoomProps {
   logic: AnyRetryRoom
   look: RetryRoomLook
   renderAgent: (log: ChatLog) => ReactNode
-  onRetry: () => void
+  onRetry?: () => void
+  /** The bar's left control in place of the retry button. */
+  left?: () => ReactNode
   right?: () => ReactNode
+  /** App bar buttons after the "more" menu. */
+  appBarActions?: () => ReactNode
 }
 
 /** The logic of a room page, made by the page's factory (tests provide one) from the route's arguments. */
@@ -83,13 +88,13 @@ export const RetryRoomFrame = observer(function RetryRoomFrame(props: RetryRoomP
     <main aria-label={look.title} style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff', overflow: 'hidden' }}>
       <StoryStatePage logic={logic} dataWidget={() => <RoomBody {...props} />} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>
-        <StoryAppBar leadingIconStyle={look.backStyle} titleColor={0xff111f37} statusBarStyle="dark" backgroundColor={0x00000000} actions={[<StoryActionsWidget key="more" actions={actions} />]} />
+        <StoryAppBar leadingIconStyle={look.backStyle} titleColor={0xff111f37} statusBarStyle="dark" backgroundColor={0x00000000} actions={[<StoryActionsWidget key="more" actions={actions} />, <span key="extra">{props.appBarActions?.()}</span>]} />
       </div>
     </main>
   )
 })
 
-const RoomBody = observer(function RoomBody({ logic, look, renderAgent, onRetry, right }: RetryRoomProps) {
+const RoomBody = observer(function RoomBody({ logic, look, renderAgent, onRetry, left, right }: RetryRoomProps) {
   const room = (logic.result?.data ?? null) as FramedRoom | null
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -119,7 +124,7 @@ const RoomBody = observer(function RoomBody({ logic, look, renderAgent, onRetry,
                 <ActionLimitWidget model={logic.actionLimitInfo} />
               </div>
             </div>
-            <RetryBottomBar logic={logic} look={look} onRetry={onRetry} right={right} />
+            <RetryBottomBar logic={logic} look={look} onRetry={onRetry} left={left} right={right} />
           </div>
         </ArcCard>
       </div>
@@ -128,10 +133,10 @@ const RoomBody = observer(function RoomBody({ logic, look, renderAgent, onRetry,
   )
 })
 
-const RetryBottomBar = observer(function RetryBottomBar({ logic, look, onRetry, right }: Omit<RetryRoomProps, 'renderAgent'>) {
+const RetryBottomBar = observer(function RetryBottomBar({ logic, look, onRetry, left, right }: Omit<RetryRoomProps, 'renderAgent'>) {
   const room = (logic.result?.data ?? null) as FramedRoom | null
   useEffect(() => {
-    ExReportEvent.onImpression(room?.retryEvent)
+    if (left === undefined) ExReportEvent.onImpression(room?.retryEvent)
     ExReportEvent.onImpression(room?.recordEvent)
   })
   return (
@@ -145,18 +150,22 @@ const RetryBottomBar = observer(function RetryBottomBar({ logic, look, onRetry, 
       onCancel={() => void logic.stopRecord(true)}
       onFinish={() => void logic.stopRecord(false)}
       left={
+        left !== undefined ? (
+          left()
+        ) : (
         <button
           type="button"
           aria-label={look.retryLabel}
           onClick={() => {
             if (look.loginBeforeRetry && loginInterception()) return
             ExReportEvent.onClick(room?.retryEvent)
-            onRetry()
+            onRetry?.()
           }}
           style={{ border: 'none', background: 'none', padding: 0, marginBottom: h(4) }}
         >
-          <RetrySkillButton label={look.retryLabel} outlineColor={look.retryOutline} isLoading={logic.isRetryLoading} />
+          <RetrySkillButton label={look.retryLabel ?? ''} outlineColor={look.retryOutline ?? 0} isLoading={logic.isRetryLoading} />
         </button>
+        )
       }
       right={right?.()}
     />
