@@ -2,11 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SwitchAppTabEvent, SwitchAppTabStateEvent } from '../../../../events/app_events'
+import { AiRoleListRefreshEvent } from '../../../../events/role_events'
 import { listenEvent } from '../../../../events/event_bus'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { ResultModel } from '../../../../network/core/result_model'
 import { container } from '../../../../platform/container/container'
 import { NavigatorView, useRoute } from '../../../../platform/navigation/navigator_view'
+import { routeObserver } from '../../../../platform/navigation/route_observer'
 import { Router, router as appRouter } from '../../../../platform/navigation/router'
 import { routeServices } from '../../../../route/route_services'
 import { AppTab } from '../../../home/app_tab'
@@ -33,6 +35,7 @@ async function openTab(json: Record<string, unknown>) {
     ],
     notFound: Opened,
     transitionMs: 0,
+    observers: [routeObserver],
   })
   const push = router.push.bind(router)
   vi.spyOn(router, 'push').mockImplementation((name, args) => {
@@ -165,6 +168,35 @@ describe('the device tab page', () => {
     expect(getDevicePageInfo).toHaveBeenCalledTimes(1)
     await act(async () => {
       new SwitchAppTabStateEvent(AppTab.device).post()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+    await vi.waitFor(() => expect(getDevicePageInfo).toHaveBeenCalledTimes(2))
+  })
+
+  it('holds reloads while a page covers home and loads once when it is closed; its own opening loads nothing more', async () => {
+    const { router, getDevicePageInfo } = await openTab({ device_list: [device()] })
+    await screen.findByRole('region', { name: '当前设备' }, { timeout: 5000 })
+    await act(async () => void router.push('/device_setting', { device: 'd1' }))
+    await act(async () => {
+      new AiRoleListRefreshEvent().post()
+      new AiRoleListRefreshEvent().post()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+    expect(getDevicePageInfo).toHaveBeenCalledTimes(1)
+    await act(async () => void router.pop())
+    await vi.waitFor(() => expect(getDevicePageInfo).toHaveBeenCalledTimes(2))
+    // Covered and uncovered again with nothing stale: no load.
+    await act(async () => void router.push('/device_setting', { device: 'd1' }))
+    await act(async () => void router.pop())
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(getDevicePageInfo).toHaveBeenCalledTimes(2)
+  })
+
+  it('reloads at once on a change while it shows', async () => {
+    const { getDevicePageInfo } = await openTab({ device_list: [device()] })
+    await screen.findByRole('region', { name: '当前设备' }, { timeout: 5000 })
+    await act(async () => {
+      new AiRoleListRefreshEvent().post()
       await new Promise((resolve) => setTimeout(resolve, 0))
     })
     await vi.waitFor(() => expect(getDevicePageInfo).toHaveBeenCalledTimes(2))
