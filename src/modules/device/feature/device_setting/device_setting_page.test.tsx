@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DeviceBindingEvent, DeviceInfoUpdateEvent } from '../../../../events/device_events'
 import { listenEvent } from '../../../../events/event_bus'
@@ -7,15 +7,14 @@ import { RouteHandle } from '../../../../navigator/route_handle'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
 import { ResultModel } from '../../../../network/core/result_model'
 import { container } from '../../../../platform/container/container'
-import { NavigatorView, useRoute } from '../../../../platform/navigation/navigator_view'
-import { routeObserver } from '../../../../platform/navigation/route_observer'
-import { Router, router as appRouter } from '../../../../platform/navigation/router'
+import { router as appRouter, type Router } from '../../../../platform/navigation/router'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import { RouteTool } from '../../../../route/route_tool'
 import type { DeviceApi } from '../../device_api'
 import type { DevicePageApi } from '../../device_page_api'
 import { DeviceSetting } from '../../model/device_role_models'
+import { openDevicePage } from '../device_page_test_support'
 import DeviceSettingPage from './device_setting_page'
 
 let pageApi: { getDeviceSetup: ReturnType<typeof vi.fn> }
@@ -35,31 +34,10 @@ let unbound: Array<[boolean, string]>
 let cancel = () => {}
 let router: Router
 
-function Opened() {
-  return <main aria-label={useRoute().name} />
-}
-
 async function openSettings(replies: Array<ResultModel<DeviceSetting>>, unbindReply: ResultModel<ResultEmptyData> | Error = new ResultModel({ code: 0, msg: 'success' }), { loaded = true } = {}) {
   pageApi = { getDeviceSetup: vi.fn(async () => replies.shift() ?? setting({})) }
   deviceApi = { editDeviceBindStatus: vi.fn(async () => (unbindReply instanceof Error ? Promise.reject(unbindReply) : unbindReply)) }
-  router = new Router()
-  router.configure({
-    routes: [
-      { name: '/home', page: Opened },
-      { name: '/device_setting', page: DeviceSettingPage },
-      { name: '/device_baby_info', page: Opened },
-      { name: '/device_net_config', page: Opened },
-    ],
-    notFound: Opened,
-    transitionMs: 0,
-    observers: [routeObserver],
-  })
-  RouteHandle.router = router
-  render(<NavigatorView router={router} />)
-  await act(() => router.start('/home'))
-  await act(async () => {
-    void router.push('/device_setting', DeviceSettingPage.createParams('d1'))
-  })
+  router = await openDevicePage({ '/device_setting': DeviceSettingPage }, '/device_setting', DeviceSettingPage.createParams('d1'))
   if (loaded) await screen.findByRole('region', { name: '设备信息' }, { timeout: 5000 })
 }
 

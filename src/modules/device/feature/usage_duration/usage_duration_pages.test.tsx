@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AddOrEditUsageEvent, DeviceInfoUpdateEvent, UsageDurationUpdateEvent } from '../../../../events/device_events'
 import { listenEvent } from '../../../../events/event_bus'
@@ -7,13 +7,12 @@ import { RouteHandle } from '../../../../navigator/route_handle'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
 import { ResultModel } from '../../../../network/core/result_model'
 import { container } from '../../../../platform/container/container'
-import { NavigatorView, useRoute } from '../../../../platform/navigation/navigator_view'
-import { routeObserver } from '../../../../platform/navigation/route_observer'
-import { Router, router as appRouter } from '../../../../platform/navigation/router'
+import { router as appRouter, type Router } from '../../../../platform/navigation/router'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import type { DevicePageApi } from '../../device_page_api'
 import { UsageDurationData } from '../../model/device_tab_models'
+import { openDevicePage } from '../device_page_test_support'
 import AddUsagePeriodPage from './add_usage_period_page'
 import { addUsagePeriodParams, usageDurationSettingParams } from './usage_duration_params'
 import UsageDurationSettingPage from './usage_duration_setting_page'
@@ -34,28 +33,8 @@ let events: string[]
 let cancels: Array<() => void>
 let router: Router
 
-function Below() {
-  return <main aria-label={useRoute().name} />
-}
-
 async function open(route: string, args: Record<string, unknown>) {
-  router = new Router()
-  router.configure({
-    routes: [
-      { name: '/home', page: Below },
-      { name: '/usage_duration_setting', page: UsageDurationSettingPage },
-      { name: '/usage_duration_detail', page: AddUsagePeriodPage },
-    ],
-    notFound: Below,
-    transitionMs: 0,
-    observers: [routeObserver],
-  })
-  RouteHandle.router = router
-  render(<NavigatorView router={router} />)
-  await act(() => router.start('/home'))
-  await act(async () => {
-    void router.push(route, args)
-  })
+  router = await openDevicePage({ '/usage_duration_setting': UsageDurationSettingPage, '/usage_duration_detail': AddUsagePeriodPage }, route, args)
 }
 
 /** Moves a wheel of the open picker to a row and lets it come to rest. */
