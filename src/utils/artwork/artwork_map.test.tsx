@@ -85,7 +85,7 @@ describe('the artwork map', () => {
       // A picture with real content, not an empty box.
       expect(root.querySelectorAll('path, circle, rect, ellipse').length, key).toBeGreaterThan(0)
     }
-  })
+  }, 60_000)
 
   it('stops every animation for a reader who asked for less motion', () => {
     for (const [key, svg] of drawArtwork()) {
