@@ -1,5 +1,7 @@
 // A child plays the timed quiz challenge from the quiz item on home: the challenge home reads its
-// prologue, the challenge icon leads to the start page, and a game is played from there.
+// prologue, the challenge icon leads to the start page, and a game is played from there: answers
+// tapped while the questions are read, help in the helper room with its countdown, a wrong answer
+// revived with golden beans, the milestone, the results, "重新挑战", and both ways out.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
@@ -41,3 +43,105 @@ journey('the quiz item opens the challenge home, which reads its prologue; its i
   await waitForRoute(page, '/challenge_home')
   expect(phone.errors).toEqual([])
 }, 60_000)
+
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))
+const game = (page: Page) => page.getByRole('main', { name: '闯关答题' })
+const options = (page: Page) => game(page).getByRole('list', { name: '选项' })
+
+/** Waits for a question, then taps an option, while the question is still being read when `early`. */
+async function answer(page: Page, question: string, choice: string, { early = false } = {}): Promise<void> {
+  await expect.poll(() => game(page).getByTestId('challenge-question').getByText(question).count(), { timeout: 20_000 }).toBeGreaterThan(0)
+  if (early) await expect.poll(() => game(page).locator('[data-playing="true"]').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+  await options(page).getByRole('button', { name: choice, exact: true }).click()
+}
+
+async function startGame(page: Page): Promise<void> {
+  const start = page.getByRole('main', { name: '72变闯关' })
+  await start.getByRole('button', { name: '开始挑战' }).click()
+  await waitForRoute(page, '/challenging')
+}
+
+journey('a game from the quiz item: help, a revive, the milestone and the results; "重新挑战" starts again and both exits end on the challenge home', async ({ page, phone, emulator }) => {
+  const uid = await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'tts.unitsPerSecond', 60)
+  await openChallengeHome(page)
+  await page.getByRole('button', { name: '72变闯关' }).click()
+  await waitForRoute(page, '/start_challenge')
+  // The first question is read slowly enough to be answered while it is read.
+  await setHost(page, 'tts.unitsPerSecond', 8)
+  await startGame(page)
+  await expect.poll(() => game(page).getByTestId('golden-beans').innerText()).toBe('12')
+
+  // A right answer tapped while the question is read: praise, a bean, and the next question.
+  await answer(page, '熊猫最爱吃什么？', '竹子', { early: true })
+  await setHost(page, 'tts.unitsPerSecond', 60)
+  await expect.poll(() => game(page).getByTestId('golden-beans').innerText(), { timeout: 15_000 }).toBe('13')
+
+  // Help: the helper room opens and its countdown runs while the question time stands still.
+  await expect.poll(() => game(page).getByTestId('challenge-question').getAttribute('data-question'), { timeout: 20_000 }).toBe('q102')
+  await game(page).getByRole('button', { name: '求助（1）' }).click()
+  const sheet = page.getByTestId('helper-sheet')
+  await sheet.waitFor({ state: 'visible', timeout: 15_000 })
+  await sheet.getByText('遇到难题了吗？').first().waitFor({ state: 'visible', timeout: 15_000 })
+  const helpTime = sheet.getByTestId('help-time')
+  const first = Number((await helpTime.innerText()).replace(/\D/g, ''))
+  await expect.poll(async () => Number((await helpTime.innerText()).replace(/\D/g, '')), { timeout: 10_000 }).toBeLessThan(first)
+  const timer = await game(page).getByRole('timer').innerText()
+  await page.waitForTimeout(1500)
+  expect(await game(page).getByRole('timer').innerText()).toBe(timer)
+  await sheet.getByRole('button', { name: '关闭求助' }).click()
+  await sheet.waitFor({ state: 'detached' })
+  await expect.poll(() => game(page).getByRole('button', { name: /^求助（\d+s）$/ }).count()).toBe(1)
+
+  // A wrong answer: the right one is shown, and a revive is paid with golden beans.
+  await answer(page, '哪种动物有长长的鼻子？', '长颈鹿')
+  await expect.poll(() => options(page).getByRole('button', { name: '大象，正确答案' }).count()).toBe(1)
+  const revive = page.getByRole('alertdialog', { name: '要继续吗？' })
+  await revive.waitFor({ state: 'visible', timeout: 20_000 })
+  await checkMainRoadScreen(page, 'challenge_revive')
+  await page.getByRole('button', { name: '复活，5个小金豆' }).click()
+  await revive.waitFor({ state: 'detached', timeout: 15_000 })
+  await expect.poll(() => game(page).getByTestId('golden-beans').innerText()).toBe('8')
+  expect((await emulator.control<{ beans: number }>(`challenge/beans?uid=${uid}`)).beans).toBe(8)
+
+  await answer(page, '小兔子的耳朵是什么样的？', '长长的')
+  await answer(page, '哪种动物会在水里游泳？', '小鱼')
+  await checkMainRoadScreen(page, 'challenging')
+  await answer(page, '猴子最喜欢吃什么水果？', '香蕉')
+  // The fifth question's milestone, then the picture question.
+  await game(page).getByTestId('challenge-milestone').waitFor({ state: 'attached', timeout: 20_000 })
+  await answer(page, '哪一个是企鹅？', '图片选项1')
+
+  await waitForRoute(page, '/challeng_results', 30_000)
+  const results = page.getByRole('main', { name: '闯关结果' })
+  await results.getByTestId('result-score').getByText('83分 通关').waitFor({ state: 'visible', timeout: 15_000 })
+  await results.getByText('太厉害了，你通关啦！').waitFor({ state: 'visible' })
+  await checkMainRoadScreen(page, 'challenge_results')
+  const logs = (await emulator.control<{ logs: Array<{ records: Array<{ id: string; option: number | null }> }> }>('challenge/logs')).logs
+  expect(logs.at(-1)!.records.map((record) => [record.id, record.option])).toEqual([['q101', 1], ['q102', 1], ['q103', 1], ['q104', 3], ['q105', 1], ['q106', 1]])
+
+  // "重新挑战": a fresh start page where the old one stood, and no game page left.
+  await results.getByRole('button', { name: '重新挑战' }).click()
+  await waitForRoute(page, '/start_challenge')
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/home', '/challenge_home', '/start_challenge'])
+
+  // The running game's exit: the end button, confirmed.
+  await startGame(page)
+  await game(page).getByRole('button', { name: '结束闯关' }).click()
+  await page.getByRole('alertdialog', { name: '确定结束闯关吗？' }).getByRole('button', { name: '确认' }).click()
+  await waitForRoute(page, '/challenge_home')
+  expect(await stack(page)).toEqual(['/home', '/challenge_home'])
+
+  // The results page's exit: "好的" from the best result the start page offers.
+  await page.getByRole('button', { name: '72变闯关' }).click()
+  await waitForRoute(page, '/start_challenge')
+  // The start page the exit closed slides away first.
+  await expect.poll(() => page.getByRole('main', { name: '72变闯关' }).count(), { timeout: 10_000 }).toBe(1)
+  await page.getByRole('button', { name: /^最好成绩：83分\d+秒$/ }).click()
+  await waitForRoute(page, '/challeng_results')
+  await page.getByRole('main', { name: '闯关结果' }).getByRole('button', { name: '好的' }).click()
+  await waitForRoute(page, '/challenge_home')
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/home', '/challenge_home'])
+  expect(phone.errors).toEqual([])
+}, 180_000)

@@ -74,6 +74,8 @@ import EnglishWordPage from '../modules/intelligent_body/feature/english_word/en
 import EnglishResultPage from '../modules/intelligent_body/feature/english_result/english_result_page'
 import ChallengeHomePage from '../modules/challenge/home/challenge_home_page'
 import StartChallengePage from '../modules/challenge/start_challenge/start_challenge_page'
+import ChallengingPage from '../modules/challenge/challenging/challenging_page'
+import ChallengeResultsPage from '../modules/challenge/challenge_results/challenge_results_page'
 import ZooStartPage from '../modules/zoos/zoo_start_page'
 import ZooLearningPage from '../modules/zoos/zoo_learning_page'
 import ZooResultPage from '../modules/zoos/zoo_result_page'
@@ -127,6 +129,8 @@ const builds: Record<string, unknown> = {
   '/english_result': EnglishResultPage,
   '/challenge_home': ChallengeHomePage,
   '/start_challenge': StartChallengePage,
+  '/challenging': ChallengingPage,
+  '/challeng_results': ChallengeResultsPage,
   '/zoo_start': ZooStartPage,
   '/zoo_learning': ZooLearningPage,
   '/zoo_result': ZooResultPage,
@@ -230,9 +234,7 @@ const waiting = [
   '/english_topic_chat_room_page',
   '/puzzle_chat_room_page',
   '/start_challenge_pratise',
-  '/challenging',
   '/challenging_pratise',
-  '/challeng_results',
   '/challeng_results_pratise',
   '/challenge_seasons_list',
   '/my_medal',

@@ -18,6 +18,8 @@ const englishWordPage = lazyPage(() => import('../modules/intelligent_body/featu
 const englishResultPage = lazyPage(() => import('../modules/intelligent_body/feature/english_result/english_result_page'))
 const challengeHomePage = lazyPage(() => import('../modules/challenge/home/challenge_home_page'))
 const startChallengePage = lazyPage(() => import('../modules/challenge/start_challenge/start_challenge_page'))
+const challengingPage = lazyPage(() => import('../modules/challenge/challenging/challenging_page'))
+const challengeResultsPage = lazyPage(() => import('../modules/challenge/challenge_results/challenge_results_page'))
 const zooStartPage = lazyPage(() => import('../modules/zoos/zoo_start_page'))
 const zooLearningPage = lazyPage(() => import('../modules/zoos/zoo_learning_page'))
 const zooResultPage = lazyPage(() => import('../modules/zoos/zoo_result_page'))
@@ -181,9 +183,9 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/challenge_home', page: challengeHomePage }, // ChallengeHomePage
     { name: '/start_challenge', page: startChallengePage }, // StartChallengePage
     { name: '/start_challenge_pratise', page: placeholder }, // StartChallengePratisePage
-    { name: '/challenging', page: placeholder, backSwipe: 'off' }, // ChallengingPage
+    { name: '/challenging', page: challengingPage, backSwipe: 'off' }, // ChallengingPage
     { name: '/challenging_pratise', page: placeholder, backSwipe: 'off' }, // ChallengingPratisePage
-    { name: '/challeng_results', page: placeholder, backSwipe: 'off' }, // ChallengeResultsPage
+    { name: '/challeng_results', page: challengeResultsPage, backSwipe: 'off' }, // ChallengeResultsPage
     { name: '/challeng_results_pratise', page: placeholder, backSwipe: 'off' }, // ChallengeResultsPratisePage
     { name: '/challenge_seasons_list', page: placeholder, guards: [new LoginAuthMiddleware()] }, // ChallengeSeasonsListPage
     { name: '/my_medal', page: placeholder }, // MyMedalPage

@@ -13,7 +13,8 @@ export type ChallengeTts = LessonTts
 
 /** What the challenge screens take from the app; tests give their own. */
 export interface ChallengeScreenDeps {
-  createTts(sessionId: string): ChallengeTts
+  /** Null makes a fresh session id. */
+  createTts(sessionId: string | null): ChallengeTts
   voice(): VoiceConfig | null
   toast(text: string): void
   errorToast(text: string): void

@@ -1,0 +1,652 @@
+import { action, observable, observableShallow, runInAction, type IObservableValue } from 'mobx'
+import { AnimationController } from '../../../animations/animation_controller'
+import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
+import type { VoiceConfig } from '../../../business/tts/tts_config'
+import type { ErrorPlayEvent, StartPlayEvent, StopPlayEvent } from '../../../business/tts/tts_play_event'
+import { ApiChallengeClient } from '../../../network/api/challenge_api'
+import { ResultModel } from '../../../network/core/result_model'
+import type { AppLifecycleState } from '../../../platform/container/container'
+import { loadingOverlay } from '../../../platform/ui/loading_overlay'
+import { w } from '../../../platform/ui/units'
+import { makeLogicObservable } from '../../../state/make_logic_observable'
+import { StoryVisualLogic } from '../../../state/story_visual_logic'
+import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
+import { LogicTimers } from '../../../utils/logic_timers'
+import type { TimerHandle } from '../../../platform/clock/clock'
+import { HelperChatRoomBottomSheet } from '../../skill/feature/helper/helper_chat_room_bottom_sheet'
+import {
+  answerRecord,
+  appendAnswerRecord,
+  ChallengeAnswerResult,
+  ChallengeAnswerType,
+  GifControllerWraper,
+  type ChallengeAnswerInfoModel,
+  type ChallengeAnswerModel,
+  type ChallengeAnswerRecord,
+  type ChallengeGameModel,
+  type ChallengeQuestionInfoModel,
+} from '../models/challenge_game_model'
+import { challengeResultsRoute, ChallengeResultsPage, challengingRoute } from '../start_challenge_page_args'
+import { appChallengeDeps, type ChallengeScreenDeps, type ChallengeTts } from '../utils/challenge_reading'
+import { ChallengeRouteHandle } from '../utils/challenge_route_handle'
+import { ChallengeCloseDialog, showChallengeFouceToastDialog, type FouceToastClosing } from '../widgets/challenge_dialogs'
+import { ChallengeFailedDialogResult, showChallengeFailedDialog } from '../widgets/challenge_failed_dialog'
+
+/** What the loop needs of the helper sheet. */
+export type HelperSheet = Pick<HelperChatRoomBottomSheet, 'isShowing' | 'show' | 'close' | 'dispose'>
+
+export interface ChallengingDeps extends ChallengeScreenDeps {
+  api: Pick<ApiChallengeClient, 'answerChallengeGameQuestion'>
+  showLoading(): void
+  hideLoading(): void
+  /** The force-toast after a failed submission; says how the child closed it. */
+  showForceToast(): Promise<FouceToastClosing>
+  /** The end confirmation: true only when the child confirmed. */
+  showCloseDialog(): Promise<boolean>
+  /** Closes the end confirmation while it is open. */
+  closeCloseDialog(): void
+  showRebirthDialog(answer: ChallengeAnswerModel | null, userLogId: string): Promise<ChallengeFailedDialogResult>
+  helperSheet: HelperSheet
+  /** The running-game exit: back to the page the start page was opened from. */
+  exitGame(): void
+  /** 0 (inclusive) to 1 (exclusive). */
+  random(): number
+}
+
+export const praiseTexts = ['太棒啦!', '答对啦!', '你真棒!'] as const
+export const praiseAnimations = ['assets/lottie/question_answer_great/data.json', 'assets/lottie/question_answer_correctly/data.json', 'assets/lottie/question_answer_really_great/data.json'] as const
+export const wrongText = '答错了'
+export const fifthPassAnimation = 'assets/lottie/challenge_fifth_pass/data.json'
+export const tenthPassAnimation = 'assets/lottie/challenge_tenth_pass/data.json'
+const helpTipStop = '求助时间会暂停'
+const helpTipOver = '求助次数已用完'
+/** How long a praise or "答错了" may speak before it is cut. */
+const feedbackMs = 5000
+/** How long a milestone animation may take to load before it counts as one of no length. */
+const animationLoadGuardMs = 5000
+
+/**
+ * One timed challenge game: each question shown, read aloud and timed; the first tap judged on
+ * the device; praise or "答错了" spoken; the answers sent after each question; milestones after
+ * the fifth and tenth; help with the question time standing still; a revive offered after a
+ * failure; and the results page at the end. Every timer and wait belongs to the logic and ends
+ * with it, so no step runs on a closed screen.
+ */
+export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
+  readonly gameModel: ChallengeGameModel | null
+  readonly answerCountdown: number
+  readonly seekingHelpCountdown: number
+
+  currentIndexObs = 0
+  answerTypeObs = ChallengeAnswerType.text
+  readonly questionTimeNotifier: IObservableValue<number>
+  goldenBeanObs = 0
+  readonly helpTimeObs: IObservableValue<number>
+  helpButtonTextObs: string
+  helpButtonTipObs = helpTipStop
+  correctAnimationObs = false
+  passAnimationObs = false
+  passAnimationNameObs: string = fifthPassAnimation
+  showTenthBackgroundObs = false
+  challengeIpObs = 'challenge_IP_img_1'
+  challengeIpPaddingObs = w(95)
+  /** Counts the balance updates after a right answer; the bean picture plays once on each. */
+  beanPlayCount = 0
+
+  /** The read-aloud units: the question's first, then one per option (however many options). */
+  gifControllers: GifControllerWraper[] = []
+  answerOptionList: ChallengeAnswerRecord[] = []
+  selectedAnswer: ChallengeAnswerInfoModel | null = null
+
+  private helpCount: number
+  private canUseRebirthTimes: number
+  private questionFinshed = false
+  private questionTimeOpen = true
+  private helpTimeOpen = false
+  private rebirthDialogOnShow = false
+  private onShowCloseDialog = false
+  private passIndex5 = 4
+  private passIndex10 = 9
+  private randomCorrectIndex = 0
+  private questionReadTexts: GifControllerWraper[] = []
+  private currentReadText: string | null = null
+  /** The praise or "答错了" whose end still has to move the game on; its completion runs once. */
+  private pendingFeedback: string | null = null
+  private feedbackTimer: TimerHandle | null = null
+  private animationGuard: TimerHandle | null = null
+  private randomController: AnimationController | null = null
+  private passController: AnimationController | null = null
+  /** Set once the child leaves the game: nothing more is sent or shown. */
+  private leaving = false
+  private readonly timers = new LogicTimers()
+  private readonly deps: ChallengingDeps
+  private readonly tts: ChallengeTts
+
+  constructor(args: unknown, deps: Partial<ChallengingDeps> = {}) {
+    super()
+    const model = args !== null && typeof args === 'object' && !Array.isArray(args) ? ((args as Record<string, unknown>).gameModel ?? null) : null
+    this.gameModel = (model as ChallengeGameModel | null) ?? null
+    this.answerCountdown = this.gameModel?.answerCountdown ?? 60
+    this.seekingHelpCountdown = this.gameModel?.seekingHelpCountdown ?? 120
+    this.helpCount = this.gameModel?.canSeekingHelpTimes ?? 0
+    this.canUseRebirthTimes = this.gameModel?.canUseRebirthTimes ?? 0
+    this.questionTimeNotifier = observable.box(this.answerCountdown)
+    this.helpTimeObs = observable.box(this.seekingHelpCountdown)
+    this.helpButtonTextObs = `求助（${this.helpCount}）`
+    // One read-aloud unit for the question and one per option of the longest question, made before anything is drawn.
+    const most = Math.max(0, ...(this.gameModel?.userLogInfo?.questionBank ?? []).map((question) => question.answerJson?.length ?? 0))
+    this.gifControllers = Array.from({ length: most + 1 }, () => new GifControllerWraper(this))
+    const closeDialog = new ChallengeCloseDialog()
+    this.deps = {
+      ...appChallengeDeps(),
+      api: new ApiChallengeClient(),
+      showLoading: () => loadingOverlay.show(),
+      hideLoading: () => loadingOverlay.hide(),
+      showForceToast: () => showChallengeFouceToastDialog(),
+      showCloseDialog: () => closeDialog.show(),
+      closeCloseDialog: () => closeDialog.close(),
+      showRebirthDialog: (answer, userLogId) => showChallengeFailedDialog(answer, userLogId),
+      helperSheet: new HelperChatRoomBottomSheet(),
+      exitGame: () => void ChallengeRouteHandle.exitRunningGame(),
+      random: Math.random,
+      ...deps,
+    }
+    this.tts = this.deps.createTts('ChallengingLogic')
+    makeLogicObservable(this, {
+      gameModel: false,
+      deps: false,
+      tts: false,
+      timers: false,
+      gifControllers: observableShallow,
+      answerOptionList: false,
+      selectedAnswer: false,
+      questionReadTexts: false,
+      currentReadText: false,
+      pendingFeedback: false,
+      feedbackTimer: false,
+      animationGuard: false,
+      randomController: false,
+      passController: false,
+      scrollToTop: false,
+    } as never)
+  }
+
+  // ---- derived values ----
+
+  get questionBank(): ChallengeQuestionInfoModel[] {
+    return this.gameModel?.userLogInfo?.questionBank ?? []
+  }
+
+  get currentQuestion(): ChallengeQuestionInfoModel | null {
+    return this.questionBank[this.currentIndexObs] ?? null
+  }
+
+  get currentListRows(): ChallengeAnswerInfoModel[] {
+    return this.currentQuestion?.answerJson ?? []
+  }
+
+  get isLastQuestion(): boolean {
+    return this.currentIndexObs === Math.max(0, this.questionBank.length - 1)
+  }
+
+  get randomCorrectText(): string {
+    return praiseTexts[this.randomCorrectIndex]!
+  }
+
+  get randomCorrectAnimation(): string {
+    return praiseAnimations[this.randomCorrectIndex]!
+  }
+
+  get userLogId(): string {
+    return this.gameModel?.userLogInfo?.id ?? ''
+  }
+
+  get voice(): VoiceConfig | null {
+    return this.deps.voice()
+  }
+
+  /** The read-aloud unit of the question (0) or of option k (k + 1), made when first asked for. */
+  unitAt(index: number): GifControllerWraper {
+    while (this.gifControllers.length <= index) this.gifControllers.push(new GifControllerWraper(this))
+    return this.gifControllers[index]!
+  }
+
+  // ---- start ----
+
+  override onInit(): void {
+    this.tts.onStart = (event: StartPlayEvent) => this.onTtsStart(event)
+    this.tts.onStop = (event: StopPlayEvent) => this.onTtsStop(event)
+    this.tts.onError = (event: ErrorPlayEvent) => this.onTtsError(event)
+    AudioControlCenter.shared.addAudioSource(this)
+    this.timers.every(1000, () => this.tick())
+    this.goldenBeanObs = this.gameModel?.userIntegral ?? 0
+  }
+
+  override onReady(): void {
+    this.layoutIfItNeeded()
+    this.playAt(0)
+    ExReportEvent.onImpression(this.gameModel?.helpEvent)
+    ExReportEvent.onImpression(this.gameModel?.terminateGameEvent)
+  }
+
+  // ---- the tick ----
+
+  private tick(): void {
+    this.reduceTheQuestTime()
+    this.reduceTheHelpTime()
+  }
+
+  private reduceTheQuestTime(): void {
+    if (this.questionFinshed || !this.questionTimeOpen) return
+    const left = this.questionTimeNotifier.get() - 1
+    if (left > 0) {
+      this.questionTimeNotifier.set(left)
+      return
+    }
+    this.questionTimeNotifier.set(0)
+    this.questionFinshed = true
+    this.questionTimeOpen = false
+    void this.timeOverToFailed()
+  }
+
+  private reduceTheHelpTime(): void {
+    if (!this.helpTimeOpen) return
+    this.questionTimeOpen = false
+    const left = this.helpTimeObs.get() - 1
+    this.helpTimeObs.set(left)
+    this.helpButtonTextObs = `求助（${left}s）`
+    if (left > 0) return
+    this.helpTimeOpen = false
+    this.questionTimeOpen = true
+    this.resetHelpButton()
+    if (this.deps.helperSheet.isShowing) this.deps.helperSheet.close()
+  }
+
+  private resetHelpButton(): void {
+    this.helpButtonTextObs = `求助（${this.helpCount}）`
+    this.helpButtonTipObs = this.helpCount !== 0 ? helpTipStop : helpTipOver
+  }
+
+  // ---- showing a question ----
+
+  private playAt(index: number): void {
+    if (index >= this.questionBank.length || this.leaving) return
+    const question = this.questionBank[index]!
+    this.currentIndexObs = index
+    this.selectedAnswer = null
+    this.answerTypeObs = question.isPictureMode ? ChallengeAnswerType.picture : ChallengeAnswerType.text
+    this.helpTimeOpen = false
+    this.questionTimeNotifier.set(this.answerCountdown)
+    this.questionFinshed = false
+    this.questionTimeOpen = true
+    this.rebirthDialogOnShow = false
+    this.resetHelpButton()
+    this.prepareReadingQuestionTexts()
+    this.readingQuestionTextsIfNeeded()
+  }
+
+  // ---- reading aloud ----
+
+  private prepareReadingQuestionTexts(): void {
+    this.questionReadTexts = []
+    const question = this.currentQuestion
+    const first = this.unitAt(0)
+    first.text = question?.questionDesc ?? null
+    if ((first.text ?? '') !== '') this.questionReadTexts.push(first)
+    if (this.answerTypeObs !== ChallengeAnswerType.text) return
+    this.currentListRows.forEach((option, k) => {
+      const unit = this.unitAt(k + 1)
+      unit.text = option.answer
+      if ((unit.text ?? '') !== '') this.questionReadTexts.push(unit)
+    })
+  }
+
+  private readingQuestionTextsIfNeeded(): void {
+    const next = this.questionReadTexts.shift()
+    if (next !== undefined) void this.startReadContent(next.text, { cleanReadTexts: false })
+  }
+
+  private isFeedback(text: string): boolean {
+    return text === this.randomCorrectText || text === wrongText
+  }
+
+  /** Reads a text aloud; while a question is finished only the feedback (`forcePlay`) is read. */
+  async startReadContent(text: string | null | undefined, { cleanReadTexts = true, forcePlay = false }: { cleanReadTexts?: boolean; forcePlay?: boolean } = {}): Promise<void> {
+    if (text === null || text === undefined || text === '' || this.leaving || this.isDisposed) return
+    if (cleanReadTexts) this.questionReadTexts = []
+    if (!forcePlay && this.questionFinshed) return
+    const feedback = forcePlay && this.isFeedback(text)
+    for (const unit of this.gifControllers) unit.isReading = unit.text === text
+    this.audioControlCenterToPauseOther()
+    // A start over a running reading would replace it without its stop, and the stop that came
+    // later would name the old text: the running reading is stopped first (the queue goes on by itself).
+    if (cleanReadTexts) {
+      await this.tts.stopTts()
+      if (this.leaving || this.isDisposed) return
+    }
+    if (feedback) {
+      this.pendingFeedback = text
+      this.timers.cancel(this.feedbackTimer)
+      this.feedbackTimer = this.timers.after(feedbackMs, () => void this.cutFeedback(text))
+    }
+    const started = await this.tts.startTts(text, this.voice)
+    // A praise or "答错了" that never starts would hold the game for good: it counts as spoken.
+    if (!started && feedback) this.playCompletion(text)
+  }
+
+  /** The feedback spoke too long: the speech stops, and the game moves on even if no stop comes. */
+  private async cutFeedback(text: string): Promise<void> {
+    await this.tts.stopTts()
+    if (!this.isDisposed) this.playCompletion(text)
+  }
+
+  async stopReadContent(): Promise<void> {
+    this.questionReadTexts = []
+    await this.tts.stopTts()
+  }
+
+  /** A new reading replaces the last one without its stop: only the units of this text move. */
+  private startGifControllers(): void {
+    for (const unit of this.gifControllers) {
+      if (unit.isReading) unit.controller.repeat()
+      else unit.controller.reset()
+    }
+  }
+
+  private stopGifControllers(): void {
+    for (const unit of this.gifControllers) unit.controller.reset()
+  }
+
+  private onTtsStart(event: StartPlayEvent): void {
+    runInAction(() => {
+      this.currentReadText = event.text
+      this.startGifControllers()
+    })
+  }
+
+  private onTtsStop(event: StopPlayEvent): void {
+    runInAction(() => {
+      this.stopGifControllers()
+      this.readingQuestionTextsIfNeeded()
+      this.playCompletion(this.currentReadText ?? event.text)
+      this.currentReadText = null
+    })
+  }
+
+  private onTtsError(event: ErrorPlayEvent): void {
+    runInAction(() => {
+      const text = this.currentReadText ?? event.text
+      this.playCompletion(text)
+      this.currentReadText = null
+      this.stopGifControllers()
+      if (event.message !== '') this.deps.errorToast(event.message)
+    })
+  }
+
+  /** After a speech: a praise or "答错了" moves the game on (once); any other text, nothing. */
+  private playCompletion(text: string | null): void {
+    if (text === null || text === '' || text !== this.pendingFeedback) return
+    this.pendingFeedback = null
+    this.timers.cancel(this.feedbackTimer)
+    this.feedbackTimer = null
+    if (text === wrongText) void this.afterWrongAnswer()
+    else void this.afterRightAnswer()
+  }
+
+  private async afterRightAnswer(): Promise<void> {
+    if (!(await this.timers.wait(300))) return
+    const selected = this.selectedAnswer
+    if (this.isLastQuestion) {
+      await this.updateQuestionResultList(selected, true)
+      if (this.isDisposed || this.leaving) return
+      this.jumpToResultPage()
+      return
+    }
+    void this.updateQuestionResultList(selected, false)
+    this.gotoNext()
+  }
+
+  private async afterWrongAnswer(): Promise<void> {
+    if (!(await this.timers.wait(300))) return
+    const reply = await this.updateQuestionResultList(this.selectedAnswer, true)
+    if (this.isDisposed || this.leaving) return
+    if (!(await this.showRebirthDialogIfItNeeded(reply))) this.jumpToResultPage()
+  }
+
+  // ---- answering ----
+
+  /** The first tap on a question is judged; later taps and taps after the time ran out are ignored. */
+  selectedAnswerInfoModel(answer: ChallengeAnswerInfoModel): void {
+    if (this.questionFinshed || this.leaving) return
+    this.questionFinshed = true
+    this.questionTimeOpen = false
+    this.helpTimeOpen = false
+    this.selectedAnswer = answer
+    if (answer.isRight) {
+      answer.setAnswerResult(ChallengeAnswerResult.succeed)
+      this.randomCorrectIndex = Math.min(2, Math.floor(this.deps.random() * 3))
+      this.correctAnimationObs = true
+      void this.startReadContent(this.randomCorrectText, { forcePlay: true, cleanReadTexts: true })
+    } else {
+      answer.setAnswerResult(ChallengeAnswerResult.failed)
+      this.currentListRows.find((option) => option.isRight)?.setAnswerResult(ChallengeAnswerResult.succeed)
+      void this.startReadContent(wrongText, { forcePlay: true, cleanReadTexts: true })
+    }
+  }
+
+  // ---- submission ----
+
+  /** Records the question (once) and sends every record; the reply's data, or null. */
+  private async updateQuestionResultList(selected: ChallengeAnswerInfoModel | null, showLoading: boolean): Promise<ChallengeAnswerModel | null> {
+    appendAnswerRecord(this.answerOptionList, answerRecord(this.currentQuestion?.id ?? '', selected, this.answerCountdown, this.questionTimeNotifier.get()))
+    return this.send(selected, showLoading)
+  }
+
+  private async send(selected: ChallengeAnswerInfoModel | null, showLoading: boolean): Promise<ChallengeAnswerModel | null> {
+    if (showLoading) this.deps.showLoading()
+    let reply: ResultModel<ChallengeAnswerModel>
+    try {
+      reply = await this.deps.api.answerChallengeGameQuestion(this.userLogId, JSON.stringify(this.answerOptionList))
+    } catch (error) {
+      reply = ResultModel.fromError(error)
+    }
+    if (this.isDisposed || this.leaving) {
+      if (showLoading) this.deps.hideLoading()
+      return null
+    }
+    if (reply.code !== 0) {
+      if (!showLoading) return null
+      this.deps.hideLoading()
+      await this.stopReadContent()
+      const closing = await this.deps.showForceToast()
+      if (this.isDisposed || this.leaving) return null
+      // Offline, the back key on the notice leaves the game instead of asking again.
+      if (closing === 'back') {
+        this.leaveGame()
+        return null
+      }
+      return this.send(selected, showLoading)
+    }
+    if (selected?.isRight) {
+      runInAction(() => {
+        this.goldenBeanObs = reply.data?.currentIntegral ?? 0
+        this.beanPlayCount++
+      })
+    }
+    if (showLoading) this.deps.hideLoading()
+    return reply.data ?? null
+  }
+
+  // ---- next question and milestones ----
+
+  gotoNext({ fromRebirth = false }: { fromRebirth?: boolean } = {}): void {
+    if (this.leaving) return
+    const index = this.currentIndexObs
+    if (fromRebirth) {
+      if (index === this.passIndex5) this.passIndex5++
+      else if (index === this.passIndex10) this.passIndex10++
+    }
+    if (index === this.passIndex5) this.startMilestone(fifthPassAnimation, 97, 'challenge_IP_img_2')
+    else if (index === this.passIndex10) this.startMilestone(tenthPassAnimation, 97, 'challenge_IP_img_3')
+    else this.playAt(index + 1)
+  }
+
+  private startMilestone(animation: string, padding: number, ip: string): void {
+    this.scrollToTopIfNeeded()
+    this.passAnimationNameObs = animation
+    this.passAnimationObs = true
+    this.challengeIpPaddingObs = w(padding)
+    this.challengeIpObs = ip
+    // The animation moves the game on when it ends; one that never loads counts as over at once.
+    this.animationGuard = this.timers.after(animationLoadGuardMs, () => this.onPassAnimationLoaded(0))
+  }
+
+  /** The screen loaded the milestone animation (0 when it failed to load): it plays for that long. */
+  onPassAnimationLoaded(durationMs: number): void {
+    if (!this.passAnimationObs || this.passController !== null) return
+    this.timers.cancel(this.animationGuard)
+    this.animationGuard = null
+    const controller = (this.passController = new AnimationController(Math.max(0, durationMs)))
+    void controller.forward().then(() => {
+      if (controller.isDisposed || this.isDisposed || controller.status !== 'completed') return
+      this.endMilestone()
+    })
+  }
+
+  private endMilestone(): void {
+    runInAction(() => {
+      this.passAnimationObs = false
+      this.passController?.dispose()
+      this.passController = null
+      if (this.currentIndexObs === this.passIndex10) this.showTenthBackgroundObs = true
+    })
+    this.playAt(this.currentIndexObs + 1)
+  }
+
+  /** The screen loaded the praise animation: it plays once, then goes. */
+  onCorrectAnimationLoaded(durationMs: number): void {
+    this.randomController?.dispose()
+    const controller = (this.randomController = new AnimationController(Math.max(0, durationMs)))
+    void controller.forward().then(
+      action(() => {
+        if (controller.isDisposed || this.isDisposed || controller.status !== 'completed') return
+        this.correctAnimationObs = false
+      }),
+    )
+  }
+
+  /** Set by the screen: brings its question list back to the top. */
+  scrollToTop: (() => void) | null = null
+
+  scrollToTopIfNeeded(): void {
+    this.scrollToTop?.()
+  }
+
+  // ---- time-out ----
+
+  private async timeOverToFailed(): Promise<void> {
+    await this.stopReadContent()
+    if (this.isDisposed || this.leaving) return
+    for (const option of this.currentListRows) if (option.isRight) option.setAnswerResult(ChallengeAnswerResult.succeed)
+    const reply = await this.updateQuestionResultList(null, true)
+    if (this.isDisposed || this.leaving) return
+    if (!(await this.showRebirthDialogIfItNeeded(reply))) this.jumpToResultPage()
+  }
+
+  // ---- help ----
+
+  lookForHelp(): void {
+    if (this.leaving) return
+    if (this.helpTimeOpen) {
+      void this.openHelperSheet()
+      return
+    }
+    if (this.questionFinshed || this.helpCount === 0) return
+    this.helpCount = Math.max(0, this.helpCount - 1)
+    this.questionTimeOpen = false
+    this.helpTimeObs.set(this.seekingHelpCountdown)
+    this.helpTimeOpen = true
+    void this.openHelperSheet()
+    ExReportEvent.onClick(this.gameModel?.helpEvent)
+  }
+
+  private async openHelperSheet(): Promise<void> {
+    const sheet = this.deps.helperSheet
+    if (sheet.isShowing) return
+    await this.stopReadContent()
+    if (this.isDisposed || this.leaving) return
+    await sheet.show(this.gameModel?.skillRoleId ?? '', this.helpTimeObs)
+  }
+
+  // ---- revive ----
+
+  /** Offers a revive after a failure; true when the offer took over the flow. */
+  private async showRebirthDialogIfItNeeded(reply: ChallengeAnswerModel | null): Promise<boolean> {
+    if (this.isLastQuestion) return false
+    if (this.rebirthDialogOnShow) return true
+    if (this.canUseRebirthTimes <= 0) return false
+    this.rebirthDialogOnShow = true
+    this.canUseRebirthTimes--
+    if (this.onShowCloseDialog) {
+      this.deps.closeCloseDialog()
+      if (!(await this.timers.wait(300))) return true
+      this.onShowCloseDialog = false
+    }
+    const result = await this.deps.showRebirthDialog(reply, this.userLogId)
+    this.rebirthDialogOnShow = false
+    if (this.isDisposed || this.leaving) return true
+    if (result.rebirthSucceed) {
+      if (result.currentIntegral !== null) this.goldenBeanObs = result.currentIntegral
+      this.gotoNext({ fromRebirth: true })
+    } else {
+      this.jumpToResultPage()
+    }
+    return true
+  }
+
+  // ---- the end ----
+
+  private jumpToResultPage(): void {
+    if (this.leaving || this.isDisposed) return
+    this.deps.push(challengeResultsRoute, ChallengeResultsPage.createParams(this.userLogId))
+  }
+
+  async endingChanllenge(): Promise<void> {
+    if (this.leaving) return
+    ExReportEvent.onClick(this.gameModel?.terminateGameEvent)
+    this.onShowCloseDialog = true
+    const confirmed = await this.deps.showCloseDialog()
+    this.onShowCloseDialog = false
+    if (confirmed && !this.isDisposed) this.leaveGame()
+  }
+
+  private leaveGame(): void {
+    if (this.leaving) return
+    this.leaving = true
+    void this.stopReadContent()
+    this.deps.exitGame()
+  }
+
+  // ---- audio and life cycle ----
+
+  audioControlCenterToPauseSelf(): void {
+    void this.stopReadContent()
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused' && this.deps.currentRoute() === challengingRoute) void this.stopReadContent()
+  }
+
+  override dispose(): void {
+    this.questionTimeOpen = false
+    this.helpTimeOpen = false
+    this.timers.close()
+    this.deps.helperSheet.dispose()
+    this.tts.dispose()
+    for (const unit of this.gifControllers) unit.controller.dispose()
+    this.randomController?.dispose()
+    this.passController?.dispose()
+    AudioControlCenter.shared.removeAudioSource(this)
+    super.dispose()
+  }
+}

@@ -1,0 +1,219 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useRef } from 'react'
+import { AutoFadeAnimateWidget } from '../../../animations/auto_fade_animate_widget'
+import { useBackInterceptor, useRoute } from '../../../platform/navigation/navigator_view'
+import { VectorAnimation } from '../../../platform/ui/vector_animation'
+import { argb, h, sp, w } from '../../../platform/ui/units'
+import { usePageLogic } from '../../../state/use_page_logic'
+import { AIImage, AssetImage } from '../../../utils/ai_image'
+import { assetPath } from '../../../utils/app_asset'
+import { IpadPaddingWidget } from '../../../widgets/ipad_padding_widget'
+import { StoryAppBar } from '../../../widgets/story_app_bar'
+import { ChallengeAnswerResult, ChallengeAnswerType, type ChallengeAnswerInfoModel, type GifControllerWraper } from '../models/challenge_game_model'
+import { ChallengingPage as challengingArgs } from '../start_challenge_page_args'
+import { ChallengeCircleContentWidget } from '../widgets/challenge_dialogs'
+import { ChallengeBottomContentWidget, challengeBottomHeight, ChallengePageFrame, ChallengeSpeaker, ChallengeTopIPWidget } from '../widgets/challenge_widgets'
+import { ChallengingLogic } from './challenging_logic'
+
+/** "/challenging": the running game. The back key does nothing here; the end button is the way out. */
+const ChallengingScreen = observer(function ChallengingPage() {
+  const { arguments: args } = useRoute()
+  const logic = usePageLogic(() => new ChallengingLogic(args))
+  useBackInterceptor(() => true)
+  return (
+    <ChallengePageFrame
+      label="闯关答题"
+      background="emigrated_bg_red"
+      appBar={<StoryAppBar statusBarStyle="dark" leading={<GoldenBeanCounter logic={logic} />} leadingWidth={w(60)} actions={[<EndButton key="end" logic={logic} />]} />}
+    >
+      <ChallengingBody logic={logic} />
+    </ChallengePageFrame>
+  )
+})
+
+export const ChallengingPage = Object.assign(ChallengingScreen, { createParams: challengingArgs.createParams })
+export default ChallengingPage
+
+const GoldenBeanCounter = observer(function GoldenBeanCounter({ logic }: { logic: ChallengingLogic }) {
+  return (
+    <div role="status" aria-label={`小金豆${logic.goldenBeanObs}`} style={{ position: 'relative', width: w(60), height: h(43) }}>
+      <AssetImage key={logic.beanPlayCount} path={logic.beanPlayCount > 0 ? 'assets/gifs/emigrated_ic_beans_dynamic.webp' : assetPath('emigrated_ic_beans')} height={h(40)} width={h(40)} fit="contain" />
+      <span data-testid="golden-beans" style={{ position: 'absolute', left: w(7), bottom: 0, height: h(18), borderRadius: h(9), padding: `0 ${w(4)}`, background: '#fff', fontSize: sp(12), lineHeight: h(18), color: argb(0xff893e1f) }}>
+        {logic.goldenBeanObs}
+      </span>
+    </div>
+  )
+})
+
+function EndButton({ logic }: { logic: ChallengingLogic }) {
+  return (
+    <button type="button" aria-label="结束闯关" onClick={() => void logic.endingChanllenge()} style={{ height: h(34), padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
+      {AIImage.image('emigrated_end_btn', { height: h(34), fit: 'contain' })}
+    </button>
+  )
+}
+
+const ChallengingBody = observer(function ChallengingBody({ logic }: { logic: ChallengingLogic }) {
+  const list = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    logic.scrollToTop = () => list.current?.scrollTo({ top: 0, behavior: 'smooth' })
+    return () => {
+      logic.scrollToTop = null
+    }
+  }, [logic])
+  return (
+    <>
+      {logic.showTenthBackgroundObs && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <AutoFadeAnimateWidget duration={300}>
+            <VectorAnimation path="assets/lottie/challenge_tenth_background/data.json" fit="cover" />
+          </AutoFadeAnimateWidget>
+        </div>
+      )}
+      <div ref={list} style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: `calc(var(--inset-top, 0px) + ${h(35)})`, paddingBottom: challengeBottomHeight(), boxSizing: 'border-box' }}>
+        <IpadPaddingWidget normalPadding={{ left: w(18), right: w(18), top: 0, bottom: 0 }}>
+          <QuestionArea logic={logic} />
+        </IpadPaddingWidget>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <HelpBar logic={logic} />
+      </div>
+      <div style={{ position: 'absolute', right: w(18), bottom: `calc(${challengeBottomHeight()} + 20px)` }}>
+        <ChallengeCircleContentWidget totalSeconds={logic.answerCountdown} remaining={logic.questionTimeNotifier} />
+      </div>
+      <PraiseAnimation logic={logic} />
+      <MilestoneAnimation logic={logic} />
+    </>
+  )
+})
+
+const QuestionArea = observer(function QuestionArea({ logic }: { logic: ChallengingLogic }) {
+  const question = logic.currentQuestion
+  const text = question?.questionDesc ?? ''
+  const rows = logic.currentListRows
+  return (
+    <div data-testid="challenge-question" data-question={question?.id ?? ''}>
+      <ChallengeTopIPWidget
+        text={text}
+        showIp={!logic.passAnimationObs}
+        ipImage={logic.challengeIpObs}
+        imageUrl={question?.questionImg}
+        cardTop={logic.challengeIpPaddingObs}
+        animation={logic.unitAt(0).controller}
+        onVoiceTap={() => void logic.startReadContent(text)}
+      />
+      {logic.answerTypeObs === ChallengeAnswerType.text ? (
+        <ul aria-label="选项" style={{ listStyle: 'none', margin: `${h(40)} 0 ${h(20)}`, padding: 0, display: 'flex', flexDirection: 'column', gap: h(15) }}>
+          {rows.map((option, k) => (
+            <li key={`${question?.id ?? ''}-${k}`}>
+              <ChallengingTextCellWidget unit={logic.unitAt(k + 1)} option={option} onVoiceTap={() => void logic.startReadContent(option.answer)} onTap={() => logic.selectedAnswerInfoModel(option)} />
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <ul aria-label="选项" style={{ listStyle: 'none', margin: `${h(40)} 0 0`, padding: 0, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: w(9) }}>
+          {rows.map((option, k) => (
+            <li key={`${question?.id ?? ''}-${k}`}>
+              <ChallengingImageCellWidget option={option} index={k} onTap={() => logic.selectedAnswerInfoModel(option)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  )
+})
+
+/** The look of an option by its mark, decided by the mark's index. */
+export function markLook(result: ChallengeAnswerResult) {
+  if (result > 1) return { border: [0xffff5548, 3], text: 0xffff5548, ground: [0xfffffaf9, 0xffffded6], mark: 'emigrated_ic_error_red', name: '答错了' } as const
+  if (result > 0) return { border: [0xff66ff64, 3], text: 0xff41a027, ground: [0xfff7fffb, 0xffd3fee9], mark: 'emigrated_ic_correct_green', name: '正确答案' } as const
+  return { border: [0xffffffff, 1], text: 0xff111f37, ground: [0xfffff9f5, 0xfffedeca], mark: null, name: null } as const
+}
+
+/** One text option: its speaker, its text, and its mark once it is marked. */
+export const ChallengingTextCellWidget = observer(function ChallengingTextCellWidget({ unit, option, onVoiceTap, onTap }: { unit: GifControllerWraper; option: ChallengeAnswerInfoModel; onVoiceTap: () => void; onTap: () => void }) {
+  const look = markLook(option.answerResult)
+  const text = option.answer ?? ''
+  return (
+    // The whole cell takes a tap; its text is the option's button, beside the speaker's own.
+    <div
+      data-mark={ChallengeAnswerResult[option.answerResult]}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: w(16),
+        padding: `${w(10)} ${w(12)}`,
+        border: `${look.border[1]}px solid ${argb(look.border[0])}`,
+        background: `linear-gradient(to bottom, ${argb(look.ground[0])}, ${argb(look.ground[1])})`,
+        cursor: 'pointer',
+      }}
+    >
+      <ChallengeSpeaker animation={unit.controller} size={w(30)} onTap={onVoiceTap} label={`朗读${text}`} />
+      <span style={{ width: w(10), flex: 'none' }} />
+      <button
+        type="button"
+        aria-label={look.name === null ? text : `${text}，${look.name}`}
+        onClick={(event) => {
+          event.stopPropagation()
+          onTap()
+        }}
+        style={{ flex: 1, display: 'flex', alignItems: 'center', padding: 0, border: 'none', background: 'none', textAlign: 'left', cursor: 'pointer', minHeight: w(38) }}
+      >
+        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 700, lineHeight: 1.3, color: argb(look.text) }}>{text}</span>
+        {look.mark !== null && (
+          <>
+            <span style={{ width: w(10), flex: 'none' }} />
+            <AssetImage path={assetPath(look.mark)} width={w(38)} height={w(38)} alt={look.name ?? ''} />
+          </>
+        )}
+      </button>
+    </div>
+  )
+})
+
+/** One picture option: the picture in its ring, and its mark below once it is marked. */
+export const ChallengingImageCellWidget = observer(function ChallengingImageCellWidget({ option, index, onTap }: { option: ChallengeAnswerInfoModel; index: number; onTap: () => void }) {
+  const look = markLook(option.answerResult)
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <button
+        type="button"
+        aria-label={look.name === null ? `图片选项${index + 1}` : `图片选项${index + 1}，${look.name}`}
+        data-mark={ChallengeAnswerResult[option.answerResult]}
+        onClick={onTap}
+        style={{ width: '100%', aspectRatio: '1', padding: 0, borderRadius: w(16), overflow: 'hidden', border: `${look.border[1]}px solid ${argb(look.border[0])}`, background: '#fff', cursor: 'pointer' }}
+      >
+        {AIImage.networkImage(option.answerImgUrl, { width: '100%', height: '100%', fit: 'cover' })}
+      </button>
+      {look.mark !== null && (
+        <>
+          <div style={{ height: h(14) }} />
+          <AssetImage path={assetPath(look.mark)} width={w(38)} height={w(38)} alt={look.name ?? ''} />
+        </>
+      )}
+    </div>
+  )
+})
+
+const HelpBar = observer(function HelpBar({ logic }: { logic: ChallengingLogic }) {
+  return <ChallengeBottomContentWidget badge={logic.helpButtonTipObs} label={logic.helpButtonTextObs} onTap={() => logic.lookForHelp()} />
+})
+
+const PraiseAnimation = observer(function PraiseAnimation({ logic }: { logic: ChallengingLogic }) {
+  if (!logic.correctAnimationObs) return null
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 4 }}>
+      <VectorAnimation key={logic.randomCorrectAnimation} path={logic.randomCorrectAnimation} label={logic.randomCorrectText} width={w(300)} height={w(300)} onLoaded={(ms) => logic.onCorrectAnimationLoaded(ms)} />
+    </div>
+  )
+})
+
+const MilestoneAnimation = observer(function MilestoneAnimation({ logic }: { logic: ChallengingLogic }) {
+  if (!logic.passAnimationObs) return null
+  return (
+    <div data-testid="challenge-milestone" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 4 }}>
+      <VectorAnimation key={logic.passAnimationNameObs} path={logic.passAnimationNameObs} label="闯关成功" fit="contain" onLoaded={(ms) => logic.onPassAnimationLoaded(ms)} />
+    </div>
+  )
+})
