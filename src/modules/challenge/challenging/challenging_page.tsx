@@ -56,7 +56,7 @@ function EndButton({ logic }: { logic: ChallengingLogic }) {
 const ChallengingBody = observer(function ChallengingBody({ logic }: { logic: ChallengingLogic }) {
   const list = useRef<HTMLDivElement>(null)
   useEffect(() => {
-    logic.scrollToTop = () => list.current?.scrollTo({ top: 0, behavior: 'smooth' })
+    logic.scrollToTop = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' })
     return () => {
       logic.scrollToTop = null
     }

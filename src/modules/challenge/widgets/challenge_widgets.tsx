@@ -37,11 +37,11 @@ export const ChallengeSpeaker = observer(function ChallengeSpeaker({ animation, 
 export function ChallengeVoiceContentWidget({ text, imageUrl, animation, onVoiceTap, isBlue = false }: { text: string; imageUrl?: string | null; animation: SpeakerAnimation; onVoiceTap: () => void; isBlue?: boolean }) {
   const colors = theme(isBlue)
   return (
-    <div style={{ position: 'relative', width: '100%' }}>
+    // The card's distance is the view's own padding, so the speaker at the view's top straddles the card's edge.
+    <div style={{ position: 'relative', width: '100%', paddingTop: w(14) }}>
       <div
         data-testid="challenge-voice-card"
         style={{
-          marginTop: w(14),
           borderRadius: w(16),
           background: `linear-gradient(to right, ${argb(colors.card[0]!)}, ${argb(colors.card[1]!)})`,
           padding: w(16),
