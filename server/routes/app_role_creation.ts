@@ -89,6 +89,11 @@ function chosenFrom<T extends Json>(list: T[], id: unknown, key: string, why: st
 }
 
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
+  // A generation still running when the emulator closes must not write to its closed state.
+  app.addHook('onClose', async () => {
+    for (const timer of timersOf(ctx).values()) clearTimeout(timer)
+    timersOf(ctx).clear()
+  })
   registerEndpoints(app, ctx, [
     { method: 'GET', path: '/api/user_role/get_star_create_introduction', answer: () => fx('diy_way_page') },
     { method: 'GET', path: '/api/user_role/get_user_role_create_info', answer: () => fx('create_info') },
