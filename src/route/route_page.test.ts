@@ -64,6 +64,10 @@ import RoleDiyPhotoPage from '../modules/role/feature/diy_photo/role_diy_photo_p
 import RoleDiyWayPage from '../modules/role/feature/diy_way/role_diy_way_page'
 import RoleDiyGeneratePage from '../modules/role/feature/diy_generate/role_diy_generate_page'
 import RoleAddResultPage from '../modules/role/feature/add_result/role_add_result_page'
+import PlanetPage from '../modules/role/feature/planet_page/planet_page'
+import PlanetSelectPage from '../modules/role/feature/planet_select/planet_select_page'
+import PlanetIntroducePage from '../modules/role/feature/planet_select/planet_introduce_page'
+import PlanetRoleListPage from '../modules/role/feature/planet_role_list/planet_role_list_page'
 import RoleRecommendPage from '../modules/role/feature/recommend/role_recommend_page'
 import RoleFurniturePage from '../modules/role/feature/role_furniture/role_furniture_page'
 import RoleGiftListPage from '../modules/role/feature/role_gift/role_gift_list_page'
@@ -204,6 +208,10 @@ const builds: Record<string, unknown> = {
   '/role_diy_photo': RoleDiyPhotoPage,
   '/role_diy_generate': RoleDiyGeneratePage,
   '/role_add_result': RoleAddResultPage,
+  '/planet_page': PlanetPage,
+  '/planet_select': PlanetSelectPage,
+  '/planet_introduce_page': PlanetIntroducePage,
+  '/planet_role_list': PlanetRoleListPage,
   '/role_recommend': RoleRecommendPage,
   '/role_furniture': RoleFurniturePage,
   '/role_gift_list': RoleGiftListPage,
@@ -226,10 +234,6 @@ const waiting = [
   '/power_points_shop',
   '/user_growth_report',
   '/user_medal_list',
-  '/planet_introduce_page',
-  '/planet_page',
-  '/planet_select',
-  '/planet_role_list',
   '/literacy_chat_room_page',
   '/english_topic_chat_room_page',
   '/puzzle_chat_room_page',

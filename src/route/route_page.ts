@@ -12,6 +12,10 @@ const roleDiyWay = lazyPage(() => import('../modules/role/feature/diy_way/role_d
 const roleDiyPhoto = lazyPage(() => import('../modules/role/feature/diy_photo/role_diy_photo_page'))
 const roleDiyGenerate = lazyPage(() => import('../modules/role/feature/diy_generate/role_diy_generate_page'))
 const roleAddResult = lazyPage(() => import('../modules/role/feature/add_result/role_add_result_page'))
+const planetPage = lazyPage(() => import('../modules/role/feature/planet_page/planet_page'))
+const planetSelect = lazyPage(() => import('../modules/role/feature/planet_select/planet_select_page'))
+const planetIntroduce = lazyPage(() => import('../modules/role/feature/planet_select/planet_introduce_page'))
+const planetRoleList = lazyPage(() => import('../modules/role/feature/planet_role_list/planet_role_list_page'))
 const englishStartPage = lazyPage(() => import('../modules/intelligent_body/feature/english_start/english_start_page'))
 const englishLetterPage = lazyPage(() => import('../modules/intelligent_body/feature/english_letters/english_letter_page'))
 const englishWordPage = lazyPage(() => import('../modules/intelligent_body/feature/english_word/english_word_page'))
@@ -142,10 +146,10 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/lession_video', page: lessionVideoPage, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // LessionVideoPage
     { name: '/picture_album', page: pictureAlbumPage, guards: [new LoginAuthMiddleware()] }, // PictureAlbumPage
     { name: '/official_story', page: officialStoryPage, guards: [new LoginAuthMiddleware()] }, // OfficialStoryPage
-    { name: '/planet_introduce_page', page: placeholder }, // PlanetIntroducePage
-    { name: '/planet_page', page: placeholder, guards: [new LoginAuthMiddleware()] }, // PlanetPage
-    { name: '/planet_select', page: placeholder }, // PlanetSelectPage
-    { name: '/planet_role_list', page: placeholder }, // PlanetRoleListPage
+    { name: '/planet_introduce_page', page: planetIntroduce }, // PlanetIntroducePage
+    { name: '/planet_page', page: planetPage, guards: [new LoginAuthMiddleware()] }, // PlanetPage
+    { name: '/planet_select', page: planetSelect }, // PlanetSelectPage
+    { name: '/planet_role_list', page: planetRoleList }, // PlanetRoleListPage
     { name: '/role_diy_way', page: roleDiyWay, guards: [new LoginAuthMiddleware()] }, // RoleDiyWayPage
     { name: '/all_diy_role', page: allDiyRoles }, // AllDiyRolesPage
     { name: '/role_diy_photo', page: roleDiyPhoto }, // RoleDiyPhotoPage

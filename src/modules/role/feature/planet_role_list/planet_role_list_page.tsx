@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite'
+import { useRef, useState, type ReactElement } from 'react'
+import { useRoute, useRouter } from '../../../../platform/navigation/navigator_view'
+import { argb, sp, w } from '../../../../platform/ui/units'
+import { StoryStatePage } from '../../../../state/story_state_page'
+import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
+import { CurvedBackground } from '../../../../widgets/decorations/curved_background'
+import { GetBackGestureInterceptor } from '../../../../widgets/get_back_gesture_interceptor'
+import { StoryAppBar } from '../../../../widgets/story_app_bar'
+import { RoleApi } from '../../role_api'
+import { PictureWithFallback, PlanetDialog } from '../../widget/planet_dialog'
+import { RecommendRoleCard, recommendRoleCardPageWidth } from '../../widget/recommend_role_widget'
+import { PlanetRoleListController } from './planet_role_list_controller'
+
+/** "/planet_role_list": the roles of one planet under its picture and description. */
+export const PlanetRoleListPage = observer(function PlanetRoleListPage(): ReactElement {
+  const route = useRoute()
+  const logic = usePageLogic(() => new PlanetRoleListController(route.arguments, new RoleApi()))
+  return (
+    <main aria-label="星球角色" style={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto', background: argb(0xffeef4ff) }}>
+      <div style={{ position: 'relative', height: w(812) }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <PictureWithFallback url={logic.planetInfo?.descImg ?? null} fallback="assets/image/common_story_star_bg.webp" width="100%" height={w(170)} />
+        </div>
+        <div style={{ position: 'absolute', top: w(142), left: 0, right: 0, bottom: 0 }}>
+          <CurvedBackground>
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+              <StoryStatePage logic={logic} dataWidget={() => <PlanetRoles />} />
+            </div>
+          </CurvedBackground>
+        </div>
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>
+        <StoryAppBar statusBarStyle="dark" backgroundColor={0x00000000} />
+      </div>
+    </main>
+  )
+})
+
+export default PlanetRoleListPage
+
+const PlanetRoles = observer(function PlanetRoles(): ReactElement {
+  const logic = usePageLogicOf(PlanetRoleListController)
+  const router = useRouter()
+  const planet = logic.planetInfo
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: w(28), flexShrink: 0 }} />
+      <button
+        type="button"
+        onClick={() => {
+          if (planet !== null) void router.showDialog(() => <PlanetDialog planet={planet} />, { barrierDismissible: false, name: '/planet_dialog' })
+        }}
+        style={{ margin: `0 ${w(30)}`, padding: 0, border: 'none', background: 'none', cursor: 'pointer', fontSize: sp(16), color: argb(0xff4f6382), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      >
+        {planet?.starDesc ?? ''}
+      </button>
+      <div style={{ height: w(7), flexShrink: 0 }} />
+      <RoleDeck />
+    </div>
+  )
+})
+
+/** The cards side by side; a swipe right on a later card turns back instead of leaving the page. */
+const RoleDeck = observer(function RoleDeck(): ReactElement | null {
+  const logic = usePageLogicOf(PlanetRoleListController)
+  const [index, setIndex] = useState(0)
+  const current = useRef(0)
+  const scroller = useRef<HTMLDivElement>(null)
+  const roles = logic.roles
+  if (roles.length === 0) return null
+  const pageWidth = `min(${w(recommendRoleCardPageWidth)}, 84%)`
+  const onScroll = () => {
+    const element = scroller.current
+    if (element === null || element.clientWidth === 0) return
+    const next = Math.round(element.scrollLeft / (element.scrollWidth / roles.length))
+    current.current = next
+    if (next !== index) setIndex(next)
+  }
+  return (
+    <GetBackGestureInterceptor intercept={async () => current.current !== 0} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        ref={scroller}
+        data-testid="planet-role-deck"
+        onScroll={onScroll}
+        style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollBehavior: 'smooth', paddingInline: `calc((100% - ${pageWidth}) / 2)`, boxSizing: 'border-box' }}
+      >
+        {roles.map((role, at) => (
+          <section key={`${String(role.id)}-${at}`} aria-label={role.roleName ?? ''} aria-current={at === index} style={{ flex: `0 0 ${pageWidth}`, scrollSnapAlign: 'center', display: 'flex', justifyContent: 'center' }}>
+            <RecommendRoleCard role={role} />
+          </section>
+        ))}
+      </div>
+    </GetBackGestureInterceptor>
+  )
+})
