@@ -6,6 +6,7 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
+import { cropFirstAlbumPhoto } from './photo_support.ts'
 import { roomBubble, sayInRoom, setHost } from './role_room_support.ts'
 import { currentRoute, waitForRoute } from './start_up_support.ts'
 
@@ -19,17 +20,6 @@ async function spokenTexts(page: Page): Promise<string[]> {
 }
 
 const step = (page: Page, name: string) => page.getByRole('main', { name })
-
-async function uploadPhoto(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '上传照片' }).click()
-  await page.getByRole('button', { name: '从相册中选择' }).click()
-  await page.getByTestId('asset-grid').getByRole('button', { name: /^选择 / }).first().click()
-  await page.getByRole('button', { name: '确认' }).click()
-  await page.getByRole('heading', { name: '图像裁切' }).waitFor()
-  await page.getByTestId('asset-grid').waitFor({ state: 'detached' })
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' })
-  await page.getByTestId('crop-image-page').getByRole('button', { name: '确认' }).click()
-}
 
 journey('a child makes a friend from a photo, chooses its picture, hears its greeting and chats with it', async ({ page, phone, emulator }) => {
   await emulator.control('role/creation', { outcome: 'images', generationMs: 1500 })
@@ -50,7 +40,8 @@ journey('a child makes a friend from a photo, chooses its picture, hears its gre
   await waitForRoute(page, '/role_diy_photo')
   const photo = step(page, '上传照片')
   await photo.getByText('先上传一张照片吧，我会照着它来画你的朋友').waitFor()
-  await uploadPhoto(page)
+  await photo.getByRole('button', { name: '上传照片' }).click()
+  await cropFirstAlbumPhoto(page)
   await photo.getByRole('button', { name: '查看照片' }).waitFor({ timeout: 15_000 })
   await photo.getByText('照片上传好啦，点确定继续').waitFor()
   await checkMainRoadScreen(page, 'role_diy_photo')

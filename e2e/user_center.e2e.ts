@@ -3,6 +3,7 @@
 // on the nickname page, gives a new avatar, and finds both on the editor and, back there, on the centre.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { cropFirstAlbumPhoto } from './photo_support.ts'
 import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
@@ -51,13 +52,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
 
   // A new avatar: cropped from the album, uploaded, saved by its storage path and shown by its address.
   await page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: '头像', exact: true }).click()
-  await page.getByRole('button', { name: '从相册中选择' }).click()
-  await page.getByTestId('asset-grid').getByRole('button', { name: /^选择 / }).first().click()
-  await page.getByRole('button', { name: '确认' }).click()
-  await page.getByRole('heading', { name: '图像裁切' }).waitFor()
-  await page.getByTestId('asset-grid').waitFor({ state: 'detached' })
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' })
-  await page.getByTestId('crop-image-page').getByRole('button', { name: '确认' }).click()
+  await cropFirstAlbumPhoto(page)
   await page.getByText('头像更新成功').waitFor({ timeout: 30_000 })
   await waitForRoute(page, '/user_edit')
   const avatar = await page.getByRole('main', { name: '修改宝宝信息' }).getByTestId('avatar').locator('img').getAttribute('src')

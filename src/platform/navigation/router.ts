@@ -330,23 +330,7 @@ export class Router {
    * page's caller is answered with what the replacement returns.
    */
   replace<T = unknown>(name: string, args?: unknown, options?: NavigationOptions): Promise<T | undefined> {
-    return this.withGuards(this.resolve(name, args, options), (d) =>
-      new Promise<unknown>((resolve) => {
-        const old = this.top
-        const entry = this.makeEntry('page', this.pageOf(d), d)
-        entry.waiters.push(resolve)
-        action(() => {
-          if (old) {
-            entry.waiters.push(...old.waiters.splice(0))
-            this.takeOff(old, 'none')
-          }
-          // A name is on the stack once: an older entry of it goes, silently, its caller unanswered.
-          for (const twin of this.stack.filter((r) => r !== old && r.name === d.name)) this.takeOff(twin, 'remove')
-          this.insert(entry)
-        })()
-        this.announce()
-      }),
-    ) as Promise<T | undefined>
+    return this.replaceTop(name, args, options, (old, entry) => entry.waiters.push(...old.waiters.splice(0)))
   }
 
   /**
@@ -354,17 +338,25 @@ export class Router {
    * (a flow's hand-over); the replacement answers only whoever awaits this call.
    */
   replaceAnswering<T = unknown>(name: string, result: unknown, args?: unknown, options?: NavigationOptions): Promise<T | undefined> {
+    return this.replaceTop(name, args, options, (old) => old.answer(result))
+  }
+
+  /** Puts a route in the top page's place; `handOver` settles the replaced page's caller. */
+  private replaceTop<T>(name: string, args: unknown, options: NavigationOptions | undefined, handOver: (old: RouteEntry, entry: RouteEntry) => void): Promise<T | undefined> {
     return this.withGuards(this.resolve(name, args, options), (d) =>
       new Promise<unknown>((resolve) => {
         const old = this.top
         const entry = this.makeEntry('page', this.pageOf(d), d)
         entry.waiters.push(resolve)
         action(() => {
-          if (old) this.takeOff(old, 'none')
+          if (old) {
+            handOver(old, entry)
+            this.takeOff(old, 'none')
+          }
+          // A name is on the stack once: an older entry of it goes, silently, its caller unanswered.
           for (const twin of this.stack.filter((r) => r !== old && r.name === d.name)) this.takeOff(twin, 'remove')
           this.insert(entry)
         })()
-        old?.answer(result)
         this.announce()
       }),
     ) as Promise<T | undefined>

@@ -169,18 +169,22 @@ export class RoleDiyGenerateController extends StoryLogic<DiyRoleInfo> {
     if (status?.kind === 'success') this.generateStatus = { ...status, isRecommend: !status.isRecommend }
   }
 
-  async updateRoleAvatar(image: DiyRoleImgInfo): Promise<void> {
-    const status = this.generateStatus
-    const isRecommend = status?.kind === 'success' && status.isRecommend ? 1 : 0
+  /** A user action's request under the blocking overlay, which ends however the request ends. */
+  private async withOverlay<T>(call: () => Promise<ResultModel<T> | null>): Promise<ResultModel<T> | null> {
     this.#deps.showLoading()
-    let reply: Awaited<ReturnType<Api['updateRoleAvatar']>>
     try {
-      reply = await this.#deps.api.updateRoleAvatar(new RoleInfoUpdateParams(this.roleId, image.imgUrl, null, isRecommend))
+      return await call()
     } catch (error) {
-      reply = ResultModel.fromError(error)
+      return ResultModel.fromError(error)
     } finally {
       this.#deps.hideLoading()
     }
+  }
+
+  async updateRoleAvatar(image: DiyRoleImgInfo): Promise<void> {
+    const status = this.generateStatus
+    const isRecommend = status?.kind === 'success' && status.isRecommend ? 1 : 0
+    const reply = await this.withOverlay(() => this.#deps.api.updateRoleAvatar(new RoleInfoUpdateParams(this.roleId, image.imgUrl, null, isRecommend)))
     const role = reply?.data?.userRoleInfo ?? null
     if (reply === null || reply.code !== 0 || role === null) {
       this.#deps.toastError(reply?.msg || chooseFailedToast)
@@ -195,15 +199,7 @@ export class RoleDiyGenerateController extends StoryLogic<DiyRoleInfo> {
 
   /** "重新生成". */
   async reloadDiyRoleInfo(): Promise<void> {
-    this.#deps.showLoading()
-    let reply: Awaited<ReturnType<Api['reloadDiyRoleInfo']>>
-    try {
-      reply = await this.#deps.api.reloadDiyRoleInfo(this.roleId)
-    } catch (error) {
-      reply = ResultModel.fromError(error)
-    } finally {
-      this.#deps.hideLoading()
-    }
+    const reply = await this.withOverlay(() => this.#deps.api.reloadDiyRoleInfo(this.roleId))
     const id = reply?.data?.roleId ?? null
     if (reply === null || reply.code !== 0 || id === null || id === '') {
       this.#deps.toastError(reply?.msg || reloadFailedToast)
@@ -217,15 +213,7 @@ export class RoleDiyGenerateController extends StoryLogic<DiyRoleInfo> {
 
   /** Deletes the role; answers its id, or null after saying why. */
   async deleteRole(): Promise<string | null> {
-    this.#deps.showLoading()
-    let reply: Awaited<ReturnType<Api['deleteRole']>>
-    try {
-      reply = await this.#deps.api.deleteRole(this.roleId)
-    } catch (error) {
-      reply = ResultModel.fromError(error)
-    } finally {
-      this.#deps.hideLoading()
-    }
+    const reply = await this.withOverlay(() => this.#deps.api.deleteRole(this.roleId))
     const id = reply?.data?.roleId ?? null
     if (reply === null || reply.code !== 0 || id === null || id === '') {
       this.#deps.toastError(reply?.msg || deleteFailedToast)

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite'
-import { useRef, useState, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import { useRoute, useRouter } from '../../../../platform/navigation/navigator_view'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { CurvedBackground } from '../../../../widgets/decorations/curved_background'
-import { GetBackGestureInterceptor } from '../../../../widgets/get_back_gesture_interceptor'
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { RoleApi } from '../../role_api'
 import { PictureWithFallback, PlanetDialog } from '../../widget/planet_dialog'
-import { RecommendRoleCard, recommendRoleCardPageWidth } from '../../widget/recommend_role_widget'
+import { RecommendRoleCard } from '../../widget/recommend_role_widget'
+import { RoleCardSwiper } from '../../widget/role_card_swiper'
 import { PlanetRoleListController } from './planet_role_list_controller'
 
 /** "/planet_role_list": the roles of one planet under its picture and description. */
@@ -61,36 +61,14 @@ const PlanetRoles = observer(function PlanetRoles(): ReactElement {
   )
 })
 
-/** The cards side by side; a swipe right on a later card turns back instead of leaving the page. */
+/** The planet's roles as cards, without a chat action of their own. */
 const RoleDeck = observer(function RoleDeck(): ReactElement | null {
   const logic = usePageLogicOf(PlanetRoleListController)
-  const [index, setIndex] = useState(0)
-  const current = useRef(0)
-  const scroller = useRef<HTMLDivElement>(null)
   const roles = logic.roles
   if (roles.length === 0) return null
-  const pageWidth = `min(${w(recommendRoleCardPageWidth)}, 84%)`
-  const onScroll = () => {
-    const element = scroller.current
-    if (element === null || element.clientWidth === 0) return
-    const next = Math.round(element.scrollLeft / (element.scrollWidth / roles.length))
-    current.current = next
-    if (next !== index) setIndex(next)
-  }
   return (
-    <GetBackGestureInterceptor intercept={async () => current.current !== 0} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div
-        ref={scroller}
-        data-testid="planet-role-deck"
-        onScroll={onScroll}
-        style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollBehavior: 'smooth', paddingInline: `calc((100% - ${pageWidth}) / 2)`, boxSizing: 'border-box' }}
-      >
-        {roles.map((role, at) => (
-          <section key={`${String(role.id)}-${at}`} aria-label={role.roleName ?? ''} aria-current={at === index} style={{ flex: `0 0 ${pageWidth}`, scrollSnapAlign: 'center', display: 'flex', justifyContent: 'center' }}>
-            <RecommendRoleCard role={role} />
-          </section>
-        ))}
-      </div>
-    </GetBackGestureInterceptor>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <RoleCardSwiper testId="planet-role-deck" pages={roles.map((role, at) => ({ key: `${String(role.id)}-${at}`, label: role.roleName ?? '', content: <RecommendRoleCard role={role} /> }))} />
+    </div>
   )
 })

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useMemo, useRef, useState, type ReactElement } from 'react'
+import { useMemo, useState, type ReactElement } from 'react'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { StoryStatePlaceholderConfig } from '../../../../state/story_state_placeholder_config'
@@ -7,9 +7,9 @@ import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { AIImage, AssetImage } from '../../../../utils/ai_image'
 import { ContentReaderButton } from '../../../../widgets/content_reader/content_reader_button'
 import { ContentReaderController } from '../../../../widgets/content_reader/content_reader_controller'
-import { GetBackGestureInterceptor } from '../../../../widgets/get_back_gesture_interceptor'
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
-import { MoreRoleCardWidget, RecommendRoleCard, recommendRoleCardPageWidth } from '../../widget/recommend_role_widget'
+import { MoreRoleCardWidget, RecommendRoleCard } from '../../widget/recommend_role_widget'
+import { RoleCardSwiper } from '../../widget/role_card_swiper'
 import { RoleRecommendController } from './role_recommend_controller'
 
 const greeterAnimation = 'assets/lottie/ip_action/data.json'
@@ -55,37 +55,14 @@ export const RoleRecommendPage = observer(function RoleRecommendPage(): ReactEle
 
 export default RoleRecommendPage
 
-/** The cards side by side, one settling in the middle at a time; a swipe right on a later card turns back. */
+/** The recommended cards, then the card leading to every friend. */
 const RoleSwiper = observer(function RoleSwiper(): ReactElement {
   const logic = usePageLogicOf(RoleRecommendController)
   const data = logic.result?.data
   const roles = data?.recommendRole ?? []
-  const index = useRef(0)
-  const scroller = useRef<HTMLDivElement>(null)
-  const onScroll = () => {
-    const element = scroller.current
-    if (element === null || element.clientWidth === 0) return
-    const page = element.scrollWidth / (roles.length + 1)
-    index.current = Math.round(element.scrollLeft / page)
-  }
-  const pageWidth = `min(${w(recommendRoleCardPageWidth)}, 84%)`
-  return (
-    <GetBackGestureInterceptor intercept={async () => index.current !== 0} style={{ position: 'absolute', inset: 0 }}>
-      <div
-        ref={scroller}
-        data-testid="role-swiper"
-        onScroll={onScroll}
-        style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollBehavior: 'smooth', paddingInline: `calc((100% - ${pageWidth}) / 2)`, boxSizing: 'border-box' }}
-      >
-        {roles.map((role, at) => (
-          <section key={`${String(role.id)}-${at}`} aria-label={role.roleName ?? ''} style={{ flex: `0 0 ${pageWidth}`, scrollSnapAlign: 'center', display: 'flex', justifyContent: 'center' }}>
-            <RecommendRoleCard role={role} />
-          </section>
-        ))}
-        <section aria-label="全部朋友" style={{ flex: `0 0 ${pageWidth}`, scrollSnapAlign: 'center', display: 'flex', justifyContent: 'center' }}>
-          <MoreRoleCardWidget text={data?.recommendRolePage?.moreMessage ?? null} />
-        </section>
-      </div>
-    </GetBackGestureInterceptor>
-  )
+  const pages = [
+    ...roles.map((role, at) => ({ key: `${String(role.id)}-${at}`, label: role.roleName ?? '', content: <RecommendRoleCard role={role} /> })),
+    { key: 'more', label: '全部朋友', content: <MoreRoleCardWidget text={data?.recommendRolePage?.moreMessage ?? null} /> },
+  ]
+  return <RoleCardSwiper pages={pages} testId="role-swiper" />
 })
