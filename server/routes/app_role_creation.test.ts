@@ -44,6 +44,15 @@ describe('making a DIY role', () => {
     throw new Error(`never became ${String(wanted)}`)
   }
 
+  it('stops a running generation with the emulator', async () => {
+    await control('POST', '/role/creation', { generationMs: 50 })
+    expect((await me.post('/api/user_role/commit_user_role_info', answers(await upload()))).code).toBe(0)
+    await server.close()
+    // A timer left behind would write to the closed state and throw from the timer.
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+  })
+
   it('offers the genders, voices per gender, characters and styles', async () => {
     const options = (await me.get('/api/user_role/get_user_role_create_info', {})).data as Json
     expect((options.gender_list as Json[]).map((gender) => gender.id)).toEqual([1, 2])

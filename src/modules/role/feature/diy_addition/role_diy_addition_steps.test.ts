@@ -72,6 +72,21 @@ describe('the DIY steps', () => {
       expect(deps.clear).not.toHaveBeenCalled()
     })
 
+    it('ignores a second confirm while the first one\'s chain is still open', async () => {
+      const deps = stepDeps()
+      let answer: (id: string | null) => void = () => {}
+      deps.next.mockImplementation(() => new Promise<string | null>((resolve) => (answer = resolve)))
+      const logic = new RoleDiyAdditionNameLogic({}, deps)
+      logic.setName('豆豆')
+      const first = logic.next()
+      await logic.next()
+      expect(deps.next).toHaveBeenCalledTimes(1)
+      answer(null)
+      await first
+      void logic.next()
+      expect(deps.next).toHaveBeenCalledTimes(2)
+    })
+
     it('stays open with its input when the chain answered nothing', async () => {
       const deps = stepDeps(null)
       const logic = new RoleDiyAdditionNameLogic({}, deps)
