@@ -112,7 +112,7 @@ describe('serving the build as a production host', () => {
   it.each([
     ['a hashed build file', '/assets/index-AbC123xy.js', {}, immutableCaching],
     ['a file without a hash', '/assets/guide.mp4', {}, revalidateCaching],
-    ['a picture of the artwork, named by its content', '/assets/art/image-story_login_bg-3fa9c0.svg', {}, immutableCaching],
+    ['a picture of the artwork, named with its version', '/assets/art/image-story_login_bg-3fa9c0.svg', {}, immutableCaching],
     ['a picture without a hash', '/assets/art/image-untitled.svg', {}, revalidateCaching],
     ['the page at "/"', '/', html, revalidateCaching],
     ['the page at a route of the app', '/role/room', html, revalidateCaching],

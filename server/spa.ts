@@ -39,8 +39,9 @@ export function hashedFiles(staticDir: string): Set<string> {
 }
 
 /**
- * The pictures the artwork build step writes are named by their content ("assets/art/<key>-<hash>.svg")
- * but are no chunks of the manifest: they are cached for good by their name.
+ * The pictures the artwork build step writes are named with the version of the whole artwork
+ * ("assets/art/<key>-<version>.svg"), which changes with any drawing, but are no chunks of the
+ * manifest: they are cached for good by their name.
  */
 const artworkFile = /^assets\/art\/[^/]+-[0-9a-f]{6,}\.svg$/
 

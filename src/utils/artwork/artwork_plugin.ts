@@ -1,7 +1,7 @@
 // The build step that turns the artwork map into files. The app imports "virtual:app-artwork", a
 // table from each map key to the address of its picture; a production build writes every picture
-// as its own SVG file (named by its content, so it caches for good), and the development server
-// draws them on request. The app's script carries only the table, never the pictures.
+// as its own SVG file (named with the artwork's version, so it caches for good), and the
+// development server draws them on request. The app's script carries only the keys, never the pictures.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import { artworkMap } from './artwork_map.ts'
@@ -30,6 +30,16 @@ export function drawArtwork(map: Readonly<Record<string, Drawing>> = artworkMap)
   return out
 }
 
+/**
+ * One hash of every drawing with its key: it changes whenever any picture changes, so every file
+ * named with it is new after such a change and may be cached for good until then.
+ */
+export function artworkVersion(pictures: ReadonlyMap<string, string>): string {
+  const hash = createHash('sha256')
+  for (const [name, svg] of [...pictures].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) hash.update(name).update('\0').update(svg).update('\0')
+  return hash.digest('hex').slice(0, 10)
+}
+
 export function artworkPlugin(): Plugin {
   let building = false
   let drawings: Map<string, string> | null = null
@@ -44,28 +54,26 @@ export function artworkPlugin(): Plugin {
     },
     load(id) {
       if (id !== resolvedId) return null
-      // The table holds each picture's content hash only (nothing in the development server): the
-      // address is made from the key by the rule that named the file, so the names are not shipped twice.
-      const table: Record<string, string> = {}
-      const stills: Record<string, string> = {}
-      for (const [name, svg] of pictures()) {
-        const key = name.replace(stillSuffix, '')
-        const into = name.endsWith(stillSuffix) ? stills : table
-        if (building) {
-          // 24 bits tell one drawing of a key from the next; the table ships a hash for every key.
-          const hash = createHash('sha256').update(svg).digest('hex').slice(0, 6)
-          this.emitFile({ type: 'asset', fileName: `${buildFolder}${fileStem(name)}-${hash}.svg`, source: svg })
-          into[key] = hash
-        } else {
-          into[key] = ''
-        }
+      // The table lists the keys only: the address is made from the key by the rule that named the
+      // file. In a build every picture's name ends with the version of the whole artwork (a hash of
+      // all its drawings), so the files cache for good and the table carries no hash for each.
+      const keys: string[] = []
+      const stillKeys: string[] = []
+      for (const name of pictures().keys()) {
+        if (name.endsWith(stillSuffix)) stillKeys.push(name.replace(stillSuffix, ''))
+        else keys.push(name)
+      }
+      let version = ''
+      if (building) {
+        version = `-${artworkVersion(pictures())}`
+        for (const [name, svg] of pictures()) this.emitFile({ type: 'asset', fileName: `${buildFolder}${fileStem(name)}${version}.svg`, source: svg })
       }
       const folder = building ? buildFolder : devPrefix.slice(1)
       return (
         `const base = (import.meta.env.BASE_URL ?? '/') + ${JSON.stringify(folder)}\n` +
-        `const address = (files, suffix) => Object.fromEntries(Object.entries(files).map(([k, hash]) => [k, base + k.replaceAll('/', '-') + suffix + (hash ? '-' + hash : '') + '.svg']))\n` +
-        `export default address(${JSON.stringify(table)}, '')\n` +
-        `export const stills = address(${JSON.stringify(stills)}, '-still')\n`
+        `const address = (keys, suffix) => Object.fromEntries(keys.map((k) => [k, base + k.replaceAll('/', '-') + suffix + ${JSON.stringify(version)} + '.svg']))\n` +
+        `export default address(${JSON.stringify(keys)}, '')\n` +
+        `export const stills = address(${JSON.stringify(stillKeys)}, '-still')\n`
       )
     },
     configureServer(server) {
