@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react'
 import { NavigatorView } from '../platform/navigation/navigator_view'
 import { AppFrame } from '../platform/ui/app_frame'
+import { OverlayHostSlot } from '../platform/ui/overlay_host_slot'
 import { LoadingOverlayHost } from '../platform/ui/loading_overlay'
-import { OverlayLayerHost } from '../platform/ui/overlay_layer'
 import { ToastHost } from '../platform/ui/toast'
 import { AppScreenWrapper } from './app_screen_wrapper'
 
@@ -16,7 +16,7 @@ export function RootView() {
     <AppFrame>
       <AppScreenWrapper>
         <NavigatorView />
-        <OverlayLayerHost />
+        <OverlayHostSlot />
         <LoadingOverlayHost />
         <ToastHost />
       </AppScreenWrapper>

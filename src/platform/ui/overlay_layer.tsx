@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useRef, useState, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react'
+import { provideOverlayHost } from './overlay_host_slot'
 
 export type OverlayEdge = 'top' | 'bottom' | 'left' | 'right'
 
@@ -215,3 +216,6 @@ export const OverlayLayerHost = observer(function OverlayLayerHost({ layer = ove
     </>
   )
 })
+
+// The app's screen draws the layer from the moment this module is here.
+provideOverlayHost(OverlayLayerHost)
