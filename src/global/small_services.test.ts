@@ -169,6 +169,9 @@ describe('the global bindings', () => {
   it('create the mini player after the start-up, once the first page is drawn', async () => {
     await setUpNetworkTest({ consent: true })
     const container = new Container()
+    // Stand-ins for the services created at once: their real ones would go on working after the test.
+    container.lazyPut(NetworkService, () => ({}) as NetworkService)
+    container.lazyPut(StoryPushService, () => ({}) as StoryPushService)
     GlobalServiceBinding.dependencies(container)
     const created = GlobalServiceBinding.initIfNeeded(container)
     expect(container.createdNamed('MusicService')).toBeUndefined()
