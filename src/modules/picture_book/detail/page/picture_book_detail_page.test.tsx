@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { TtsManager } from '../../../../business/tts/tts_manager'
 import type { ApiPictureBookClient } from '../../../../network/api/picture_book_api'
 import { ResultModel } from '../../../../network/core/result_model'
@@ -8,8 +8,20 @@ import { PictureBookGenerateModel } from '../../model/picture_book_generate_mode
 import { PictureBookDetailLogic } from '../logic/picture_book_detail_logic'
 import { DetailBody } from './picture_book_detail_page'
 
+// jsdom has no element scrolling; the page scrolls its text back to the top after a turn.
+const scrolls = vi.fn()
+const ownScrollTo = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTo')
+beforeAll(() => {
+  Element.prototype.scrollTo = scrolls as unknown as Element['scrollTo']
+})
+afterAll(() => {
+  if (ownScrollTo) Object.defineProperty(Element.prototype, 'scrollTo', ownScrollTo)
+  else delete (Element.prototype as Partial<Element>).scrollTo
+})
+
 let logic: PictureBookDetailLogic | null = null
 afterEach(() => {
+  scrolls.mockClear()
   cleanup()
   logic?.dispose()
   logic = null
@@ -39,6 +51,7 @@ describe('the reading page', () => {
     fireEvent.click(screen.getByRole('button', { name: '下一页' }))
     expect(screen.getByTestId('page-counter').textContent).toBe('2/2')
     expect(screen.getByTestId('picture-book-text').textContent).toBe('二。')
+    await vi.waitFor(() => expect(scrolls).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' }))
     fireEvent.click(screen.getByRole('button', { name: '暂停' }))
     expect(tts.pauseTts).toHaveBeenCalled()
     expect(screen.getByRole('button', { name: '播放' })).toBeTruthy()
