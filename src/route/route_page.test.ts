@@ -56,6 +56,9 @@ import PetChatRoomPage from '../modules/skill/feature/pet/pet_chat_room_page'
 import EnglishChatRoomPage from '../modules/skill/feature/english_chat_room/english_chat_room_page'
 import MathChatRoomPage from '../modules/skill/feature/math_chat_room/math_chat_room_page'
 import CourseListPageView from '../modules/skill/feature/course_list/course_list_page'
+import LiteracyChatRoomPage from '../modules/skill/feature/literacy_chat_room/literacy_chat_room_page'
+import PuzzleChatRoomPage from '../modules/skill/feature/puzzle_chat_room/puzzle_chat_room_page'
+import EnglishTopicChatRoomPageView from '../modules/skill/feature/english_topic_chat_room/english_topic_chat_room_page'
 import PoetryChatRoomPage from '../modules/skill/feature/poetry/poetry_chat_room_page'
 import RiddlesChatRoomPage from '../modules/skill/feature/riddles/riddles_chat_room_page'
 import TwisterChatRoomPage from '../modules/skill/feature/twister/twister_chat_room_page'
@@ -162,6 +165,9 @@ const builds: Record<string, unknown> = {
   '/english_chat_room_page': EnglishChatRoomPage,
   '/math_chat_room_page': MathChatRoomPage,
   '/course_list_page': CourseListPageView,
+  '/literacy_chat_room_page': LiteracyChatRoomPage,
+  '/puzzle_chat_room_page': PuzzleChatRoomPage,
+  '/english_topic_chat_room_page': EnglishTopicChatRoomPageView,
   '/music': MusicPage,
   '/video': VideoPage,
   '/book': BookPage,
@@ -234,9 +240,10 @@ const waiting = [
   '/power_points_shop',
   '/user_growth_report',
   '/user_medal_list',
-  '/literacy_chat_room_page',
-  '/english_topic_chat_room_page',
-  '/puzzle_chat_room_page',
+  '/planet_introduce_page',
+  '/planet_page',
+  '/planet_select',
+  '/planet_role_list',
   '/start_challenge_pratise',
   '/challenging_pratise',
   '/challeng_results_pratise',

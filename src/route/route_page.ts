@@ -67,6 +67,9 @@ const mathChatRoom = laterPage('mathChatRoom')
 const courseListPage = laterPage('courseListPage')
 const rolePhone = laterPage('rolePhone')
 const demo = laterPage('demo')
+const literacyChatRoom = laterPage('literacyChatRoom')
+const puzzleChatRoom = laterPage('puzzleChatRoom')
+const englishTopicChatRoom = laterPage('englishTopicChatRoom')
 const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
 const userCenter = laterPage('userCenter')
 const userEdit = laterPage('userEdit')
@@ -195,12 +198,12 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/poetry_chat_room_page', page: poetryChatRoom }, // PoetryChatRoomPage
     { name: '/painter_chat_room_page', page: painterChatRoom }, // PainterChatRoomPage
     { name: '/whys_chat_room_page', page: whysChatRoom }, // WhysChatRoomPage
-    { name: '/literacy_chat_room_page', page: placeholder }, // LiteracyChatRoomPage
+    { name: '/literacy_chat_room_page', page: literacyChatRoom }, // LiteracyChatRoomPage
     { name: '/english_chat_room_page', page: englishChatRoom }, // EnglishChatRoomPage
-    { name: '/english_topic_chat_room_page', page: placeholder }, // EnglishTopicChatRoomPage
+    { name: '/english_topic_chat_room_page', page: englishTopicChatRoom }, // EnglishTopicChatRoomPage
     { name: '/math_chat_room_page', page: mathChatRoom }, // MathChatRoomPage
     { name: '/course_list_page', page: courseListPage, guards: [new LoginAuthMiddleware()] }, // CourseListPage
-    { name: '/puzzle_chat_room_page', page: placeholder }, // PuzzleChatRoomPage
+    { name: '/puzzle_chat_room_page', page: puzzleChatRoom }, // PuzzleChatRoomPage
     { name: '/ai_list_page', page: aiListPage }, // AiListPage
     { name: '/all_ai_page', page: allAiPage }, // AllAiPage
     { name: '/challenge_home', page: challengeHomePage }, // ChallengeHomePage

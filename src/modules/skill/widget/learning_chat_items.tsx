@@ -77,8 +77,11 @@ export const recommendCourseChatTypes = {
   puzzle: 'baby_puzzle_recommend_course',
 } as const
 
-/** The literacy room's message: its text and an upright picture that opens in the viewer. */
-export const ChatLogLiteracyImageItem = observer(function ChatLogLiteracyImageItem({ chatLog, highlightColor }: { chatLog: ChatLog; highlightColor: number }) {
+/**
+ * The literacy room's message: its text and an upright picture that opens in the viewer. Drawn
+ * again with its bubble, as a streamed reply grows (the log is no observable).
+ */
+export function ChatLogLiteracyImageItem({ chatLog, highlightColor }: { chatLog: ChatLog; highlightColor: number }) {
   const picture = firstPicture(chatLog)
   return (
     <ChatLogWithText
@@ -98,4 +101,4 @@ export const ChatLogLiteracyImageItem = observer(function ChatLogLiteracyImageIt
       }
     />
   )
-})
+}

@@ -18,8 +18,11 @@ export interface CourseRoomLook extends RetryRoomLook {
   recommendChatType: string
 }
 
-/** A course room's agent bubble: a recommendation with "开始学习", else the room's own content (plain text by default). */
-export const CourseAgentChatLogItem = observer(function CourseAgentChatLogItem({
+/**
+ * A course room's agent bubble: a recommendation with "开始学习", else the room's own content
+ * (plain text by default). A plain component: a streamed reply grows in the same log.
+ */
+export function CourseAgentChatLogItem({
   log,
   look,
   onPlay,
@@ -49,7 +52,7 @@ export const CourseAgentChatLogItem = observer(function CourseAgentChatLogItem({
       }
     />
   )
-})
+}
 
 /** The course list of the room's course type; left out in store review. */
 export function CourseButton({ courseType }: { courseType: CourseType }) {

@@ -21,6 +21,7 @@ import type { InteractionFrequencyVipModel } from '../../interaction_frequency/m
 import { ActionLimitWidget } from '../../interaction_frequency/widget/action_limit_widget'
 import { UserRoute } from '../../user/user_route'
 import type { ChallengeEntranceConfig } from '../model/skill_chat_room'
+import type { BaseRoomLogic } from '../logic/base_room_logic'
 import type { RetryRoomLogic } from '../logic/retry_room_logic'
 import { SkillChatLogSizeManager } from './skill_chat_log_size_manager'
 import { ChatRoomBottomBar, CommonSkillUserChatLogItem, RetrySkillButton, RoomChatLogList } from './room_widgets'
@@ -38,8 +39,12 @@ export interface FramedRoom {
   readonly tabletAvatar: string | null
 }
 
+/**
+ * What the frame shows of a room's logic: the framework's room, its header picture, and, for the
+ * rooms that have them, the retry button's spin and the older-messages loader.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyRetryRoom = RetryRoomLogic<any>
+type AnyRetryRoom = BaseRoomLogic<any> & { readonly roomAvatar: string } & Partial<Pick<RetryRoomLogic<any>, 'isRetryLoading' | 'loadMoreChatLog'>>
 
 /** How a room looks and what its retry button does. */
 export interface RetryRoomLook {
@@ -66,6 +71,8 @@ export interface RetryRoomProps {
   right?: () => ReactNode
   /** App bar buttons after the "more" menu. */
   appBarActions?: () => ReactNode
+  /** The report entry's data, when it is not the agent's of the room detail's id. */
+  reportData?: Record<string, unknown>
 }
 
 /** The logic of a room page, made by the page's factory (tests provide one) from the route's arguments. */
@@ -83,7 +90,7 @@ export function useRoomLogic<L extends AnyRetryRoom>(factory: Context<(routeArgs
 export const RetryRoomFrame = observer(function RetryRoomFrame(props: RetryRoomProps) {
   const { logic, look } = props
   const room = (logic.result?.data ?? null) as FramedRoom | null
-  const actions: StoryAction[] = [{ title: '举报', reportData: reportData(StoryActionReportType.agent, { agentId: idAsInt(room?.id ?? '') }) }]
+  const actions: StoryAction[] = [{ title: '举报', reportData: props.reportData ?? reportData(StoryActionReportType.agent, { agentId: idAsInt(room?.id ?? '') }) }]
   return (
     <main aria-label={look.title} style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff', overflow: 'hidden' }}>
       <StoryStatePage logic={logic} dataWidget={() => <RoomBody {...props} />} />
@@ -111,7 +118,7 @@ const RoomBody = observer(function RoomBody({ logic, look, renderAgent, onRetry,
             <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
               <RoomChatLogList
                 logic={logic}
-                onLoadMore={() => logic.loadMoreChatLog()}
+                onLoadMore={logic.loadMoreChatLog === undefined ? undefined : () => logic.loadMoreChatLog!()}
                 renderItem={(log) =>
                   log.isFromAgent ? (
                     renderAgent(log)
@@ -163,7 +170,7 @@ const RetryBottomBar = observer(function RetryBottomBar({ logic, look, onRetry, 
           }}
           style={{ border: 'none', background: 'none', padding: 0, marginBottom: h(4) }}
         >
-          <RetrySkillButton label={look.retryLabel ?? ''} outlineColor={look.retryOutline ?? 0} isLoading={logic.isRetryLoading} />
+          <RetrySkillButton label={look.retryLabel ?? ''} outlineColor={look.retryOutline ?? 0} isLoading={logic.isRetryLoading ?? false} />
         </button>
         )
       }
@@ -173,7 +180,7 @@ const RetryBottomBar = observer(function RetryBottomBar({ logic, look, onRetry, 
 })
 
 /** The quiz entrance at a bar's right, when the room has one to show. */
-export const QuizEntrance = observer(function QuizEntrance({ challenge }: { challenge: ChallengeEntranceConfig | null }) {
+export const QuizEntrance = observer(function QuizEntrance({ challenge, placeholder }: { challenge: ChallengeEntranceConfig | null; placeholder?: string }) {
   const shown = challenge !== null && challenge.showIcon
   useEffect(() => {
     if (shown) ExReportEvent.onImpression(challenge.challengeEvent)
@@ -190,7 +197,7 @@ export const QuizEntrance = observer(function QuizEntrance({ challenge }: { chal
       }}
       style={{ border: 'none', background: 'none', padding: 0 }}
     >
-      {AIImage.networkImage(challenge.icon, { width: h(74), height: h(74), fit: 'contain' })}
+      {AIImage.networkImage(challenge.icon ?? '', { width: h(74), height: h(74), fit: 'contain', placeholder })}
     </button>
   )
 })

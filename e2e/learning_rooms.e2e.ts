@@ -1,0 +1,74 @@
+// The learning rooms as a child meets them from home: a character picked in the literacy room's
+// picker becomes the child's turn and is answered; the puzzle room's cognitive training, a wrong
+// answer marked and a right one praised before the next question; and the English topic
+// dialogue from the English start page's dialogue tile, with a question translated and answered.
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { devLoginCode, waitForHomeContent } from './home_support.ts'
+import { sayInRoom } from './role_room_support.ts'
+import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
+import { waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+journey('literacy: a character picked in the picker is the child\'s turn and is answered about that character', async ({ page, phone, emulator }) => {
+  await onHome(page, emulator)
+  await openRoomFromHome(page, '识字老师', '/literacy_chat_room_page')
+  // The pushed course streams in first; the room takes a skill once it has.
+  await completeRow(page, '《认识日月山川》', 15_000)
+  await page.getByTestId('room-bottom-bar').getByRole('button', { name: '技能' }).click()
+  await page.getByRole('menuitem', { name: '认字' }).click()
+  const picker = page.getByRole('dialog', { name: '选一个字' })
+  await picker.getByTestId('literacy-guide').getByText('选一个你想认识的字吧').waitFor({ state: 'visible' })
+  // Confirming without a pick keeps the picker.
+  await picker.getByRole('button', { name: '确定' }).click()
+  await page.getByText('请选择一个字').waitFor({ state: 'visible' })
+  await picker.getByRole('button', { name: '山', exact: true }).click()
+  expect(await picker.getByRole('button', { name: '山', exact: true }).getAttribute('aria-pressed')).toBe('true')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await picker.waitFor({ state: 'detached' })
+  await rowsWith(page, '我想认识「山」字').waitFor({ state: 'visible', timeout: 10_000 })
+  const answer = await completeRow(page, '「山」字你认识了吗？')
+  await answer.getByTestId('literacy-picture').waitFor({ state: 'visible' })
+  expect(phone.errors).toEqual([])
+}, 90_000)
+
+journey('puzzle: cognitive training marks a wrong answer, praises the right one and brings the next question', async ({ page, phone, emulator }) => {
+  await onHome(page, emulator)
+  await openRoomFromHome(page, '益智老师', '/puzzle_chat_room_page')
+  await completeRow(page, '《找不同》', 15_000)
+  await page.getByTestId('room-bottom-bar').getByRole('button', { name: '认知训练' }).click()
+  const dialog = page.getByRole('dialog', { name: '认知训练' })
+  await dialog.getByTestId('puzzle-question').getByText('哪一个是圆形的？').waitFor({ state: 'visible', timeout: 10_000 })
+  const answer = (text: string) => dialog.getByTestId('puzzle-answer').filter({ hasText: text })
+  await answer('书本').getByRole('button', { name: '书本' }).click()
+  await expect.poll(() => answer('书本').getAttribute('data-result')).toBe('wrong')
+  await answer('皮球').getByRole('button', { name: '皮球' }).click()
+  await expect.poll(() => answer('皮球').getAttribute('data-result')).toBe('right')
+  await dialog.getByTestId('puzzle-praise').waitFor({ state: 'visible' })
+  // The prefetched question follows the praise.
+  await dialog.getByTestId('puzzle-question').getByText('小猫喜欢吃什么？').waitFor({ state: 'visible', timeout: 15_000 })
+  expect(await answer('小鱼').getAttribute('data-result')).toBe('none')
+  await dialog.getByRole('button', { name: '关闭' }).click()
+  await dialog.waitFor({ state: 'detached' })
+  expect(phone.errors).toEqual([])
+}, 90_000)
+
+journey('the English topic dialogue from the start page\'s dialogue tile: the prologue, a question translated, an answer and the next question', async ({ page, phone, emulator }) => {
+  // Replies show as they are read: read quickly.
+  await onHome(page, emulator, { unitsPerSecond: 400 })
+  await waitForHomeContent(page)
+  await page.getByRole('button', { name: '英语对话', exact: true }).click()
+  await waitForRoute(page, '/english_start')
+  await page.getByRole('main', { name: '英语启蒙' }).getByRole('button', { name: '打招呼' }).click()
+  await waitForRoute(page, '/english_topic_chat_room_page')
+  await rowsWith(page, "Hello! What's your name?").waitFor({ state: 'visible', timeout: 10_000 })
+  const question = await completeRow(page, 'How old are you?', 15_000)
+  // The prologue has no buttons; the question has both.
+  expect(await rowsWith(page, "Hello! What's your name?").getByRole('button', { name: '翻译' }).count()).toBe(0)
+  await question.getByRole('button', { name: '翻译' }).click()
+  await completeRow(page, '很高兴认识你！你几岁了？')
+  await sayInRoom(page, 'I am five')
+  await completeRow(page, 'What is your favourite colour?', 15_000)
+  expect(phone.errors).toEqual([])
+}, 90_000)

@@ -1,0 +1,116 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+import type { JsonInt } from '../../../../extensions/json_codec'
+import { CancelToken } from '../../../../network/core/cancel_token'
+import { HttpError } from '../../../../network/core/http_error'
+import { ResultCodes, ResultMessages, type ResultModel } from '../../../../network/core/result_model'
+import { RefreshController } from '../../../../widgets/refresher/refresh_controller'
+import type { LiteracyCharacter, LiteracyCharacterList } from '../../model/learning_models'
+
+/** A page asks for this many characters; a first page this full can be pulled up for more. */
+export const characterPageSize = 20
+export const pickNothingToast = '请选择一个字'
+
+/** What the picker reaches; tests replace it. */
+export interface LiteracyPickerDeps {
+  loadPage: (cancelToken: CancelToken, dataSource: string | null, lastId: JsonInt | null) => Promise<ResultModel<LiteracyCharacterList>>
+  showErrorToast: (text: string) => void
+  showInfoToast: (text: string) => void
+  /** Reads a character aloud. */
+  speak: (text: string) => void
+}
+
+type PageAnswer = { list: LiteracyCharacter[] } | { failure: string }
+
+/** The client-side text of a failure's kind, whatever the server said. */
+function failureText(code: number | null): string {
+  if (code === ResultCodes.network) return ResultMessages.network
+  if (code === ResultCodes.dataError) return ResultMessages.dataError
+  return ResultMessages.failed
+}
+
+/**
+ * The character picker's state: the first page and more by the server's cursor, one request at a
+ * time (a newer one or closing cancels it, which gives an empty page), the selected character
+ * read aloud, and the confirmation.
+ */
+export class LiteracyPickerState {
+  selected: LiteracyCharacter | null = null
+  /** None while the first page loads. */
+  characters: LiteracyCharacter[] | null = null
+  readonly refreshController = new RefreshController()
+  private cursor: { dataSource: string | null; lastId: JsonInt } | null = null
+  private cancelToken: CancelToken | null = null
+  private closed = false
+
+  constructor(private readonly deps: LiteracyPickerDeps) {
+    makeAutoObservable<this, 'deps' | 'cursor' | 'cancelToken' | 'closed'>(this, { deps: false, refreshController: false, cursor: false, cancelToken: false, closed: false })
+  }
+
+  /** Pulling up for more only once a first page was full. */
+  get canLoadMore(): boolean {
+    return (this.characters?.length ?? 0) >= characterPageSize
+  }
+
+  async refresh(): Promise<void> {
+    this.cursor = null
+    const answer = await this.request()
+    if (this.closed) return
+    if ('failure' in answer) this.deps.showErrorToast(answer.failure)
+    runInAction(() => (this.characters = 'list' in answer ? answer.list : []))
+  }
+
+  async loadMore(): Promise<void> {
+    const answer = await this.request()
+    if (this.closed) return
+    if ('failure' in answer) {
+      this.refreshController.loadFailed()
+      return
+    }
+    if (answer.list.length === 0) {
+      this.refreshController.loadNoData()
+      return
+    }
+    runInAction(() => (this.characters = [...(this.characters ?? []), ...answer.list]))
+    this.refreshController.loadComplete()
+  }
+
+  select(character: LiteracyCharacter): void {
+    this.selected = character
+    const text = character.character ?? ''
+    if (text !== '') this.deps.speak(text)
+  }
+
+  /** Hands the selection on; true when the sheet is to close. */
+  confirm(onSelect: (character: LiteracyCharacter) => boolean): boolean {
+    if (this.selected === null) {
+      this.deps.showInfoToast(pickNothingToast)
+      return false
+    }
+    return onSelect(this.selected)
+  }
+
+  close(): void {
+    this.closed = true
+    this.cancelToken?.cancel()
+    this.cancelToken = null
+  }
+
+  private async request(): Promise<PageAnswer> {
+    this.cancelToken?.cancel()
+    const token = new CancelToken()
+    this.cancelToken = token
+    let reply: ResultModel<LiteracyCharacterList>
+    try {
+      reply = await this.deps.loadPage(token, this.cursor?.dataSource ?? null, this.cursor?.lastId ?? null)
+    } catch (error) {
+      if (token.isCancelled || (error instanceof HttpError && error.kind === 'cancel')) return { list: [] }
+      return { failure: ResultMessages.failed }
+    }
+    if (token.isCancelled) return { list: [] }
+    if (this.cancelToken === token) this.cancelToken = null
+    if (reply.code !== 0) return { failure: failureText(reply.code) }
+    const page = reply.data
+    this.cursor = { dataSource: page?.dataSource ?? null, lastId: page?.lastId ?? 0 }
+    return { list: (page?.list ?? []).filter((item) => (item.character ?? '') !== '') }
+  }
+}
