@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { TtsManager } from '../../../../business/tts/tts_manager'
 import { UserController } from '../../../../global/user_controller'
 import { container } from '../../../../platform/container/container'
 import { router } from '../../../../platform/navigation/router'
@@ -8,49 +7,20 @@ import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { toast } from '../../../../platform/ui/toast'
 import { argb } from '../../../../platform/ui/units'
 import { AIImage, AssetImage } from '../../../../utils/ai_image'
-import { AudioControlCenter, type AudioSource } from '../../../../utils/audio_control_center'
 import { ContentReaderButton } from '../../../../widgets/content_reader/content_reader_button'
 import { ContentReaderController } from '../../../../widgets/content_reader/content_reader_controller'
 import { useDialogContext } from '../../../../widgets/story_dialog'
 import { SmartRefresher } from '../../../../widgets/refresher/custom_smart_refresher'
 import type { LiteracyCharacter } from '../../model/learning_models'
+import { OfficialVoiceSource } from '../../widgets/official_voice_source'
 import { SkillApi, SkillApiEx } from '../../skill_api'
 import { LiteracyPickerState, type LiteracyPickerDeps } from './literacy_picker_state'
 
 /** The picker's own width unit: a quarter larger on a tablet. */
 const pw = (units: number) => `calc(${units * (screenMetrics.isTabletLayout ? 1.25 : 1)} * var(--dw, 1px))`
 
-/** The picker's reading of a character: its own session, in the official voice, with the audio focus. */
-class CharacterVoice implements AudioSource {
-  private readonly session = new TtsManager('LiteracySelectDialog')
-  private readonly voice = container.tryFind(UserController)?.officialVoice ?? null
 
-  constructor(private readonly center: AudioControlCenter = AudioControlCenter.shared) {
-    this.session.onError = (event) => toast.error(event.message)
-    center.addAudioSource(this)
-  }
-
-  async speak(text: string): Promise<void> {
-    if (await this.session.startTts(text, this.voice)) this.center.claimFocus(this)
-  }
-
-  audioControlCenterToPauseSelf(): void {
-    void this.session.stopTts()
-  }
-
-  audioControlCenterToResumeSelf(): void {}
-
-  audioControlCenterToPauseOther(): void {
-    this.center.claimFocus(this)
-  }
-
-  dispose(): void {
-    this.center.removeAudioSource(this)
-    this.session.dispose()
-  }
-}
-
-function appPickerDeps(voice: CharacterVoice): LiteracyPickerDeps {
+function appPickerDeps(voice: OfficialVoiceSource): LiteracyPickerDeps {
   const api = new SkillApi()
   return {
     loadPage: (token, dataSource, lastId) => SkillApiEx.getLiteracyCharacterList(api, token, dataSource, lastId),
@@ -111,7 +81,8 @@ const CharacterArea = observer(function CharacterArea({ picker }: { picker: Lite
 const LiteracySelectSheet = observer(function LiteracySelectSheet({ guide, onSelect, deps }: { guide: string | null; onSelect: (character: LiteracyCharacter) => boolean; deps?: LiteracyPickerDeps }) {
   const context = useDialogContext()
   const [parts] = useState(() => {
-    const voice = new CharacterVoice()
+    const voice = new OfficialVoiceSource('LiteracySelectDialog')
+    voice.session.onError = (event) => toast.error(event.message)
     return { voice, picker: new LiteracyPickerState(deps ?? appPickerDeps(voice)), guide: ContentReaderController(guide ?? '') }
   })
   const { picker } = parts

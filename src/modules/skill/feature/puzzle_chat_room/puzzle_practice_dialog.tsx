@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, useState } from 'react'
-import { TtsManager } from '../../../../business/tts/tts_manager'
 import { AppLifeCycleEvent } from '../../../../events/app_events'
 import { listenEvent } from '../../../../events/event_bus'
 import { UserController } from '../../../../global/user_controller'
@@ -10,46 +9,18 @@ import { router } from '../../../../platform/navigation/router'
 import { toast } from '../../../../platform/ui/toast'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { AIImage, AssetImage } from '../../../../utils/ai_image'
-import { AudioControlCenter, type AudioSource } from '../../../../utils/audio_control_center'
 import { ContentReaderButton } from '../../../../widgets/content_reader/content_reader_button'
 import { ContentReaderController } from '../../../../widgets/content_reader/content_reader_controller'
 import { StoryButton } from '../../../../widgets/story_button'
 import { useDialogContext } from '../../../../widgets/story_dialog'
 import type { PuzzleAnswer, PuzzleQuestion } from '../../model/learning_models'
+import { OfficialVoiceSource } from '../../widgets/official_voice_source'
 import { SkillApi } from '../../skill_api'
 import { animationFileDuration } from './animation_duration'
 import { answerKey, PuzzlePracticeState, questionKey, type ChosenResult, type PuzzlePracticeDeps } from './puzzle_practice_state'
 
-/** The dialog's feedback voice: its own session in the official voice, a source of the audio focus. */
-class FeedbackVoice implements AudioSource {
-  readonly session = new TtsManager('PuzzlePracticeDialog')
-  private readonly voice = container.tryFind(UserController)?.officialVoice ?? null
 
-  constructor(private readonly center: AudioControlCenter = AudioControlCenter.shared) {
-    center.addAudioSource(this)
-  }
-
-  speak(text: string): Promise<boolean> {
-    return this.session.startTts(text, this.voice)
-  }
-
-  audioControlCenterToPauseSelf(): void {
-    void this.session.stopTts()
-  }
-
-  audioControlCenterToResumeSelf(): void {}
-
-  audioControlCenterToPauseOther(): void {
-    this.center.claimFocus(this)
-  }
-
-  dispose(): void {
-    this.center.removeAudioSource(this)
-    this.session.dispose()
-  }
-}
-
-function appDeps(voice: FeedbackVoice): PuzzlePracticeDeps {
+function appDeps(voice: OfficialVoiceSource): PuzzlePracticeDeps {
   const api = new SkillApi()
   return {
     loadQuestion: (puzzleId) => api.getPuzzleQuestion(puzzleId),
@@ -193,10 +164,10 @@ const Content = observer(function Content({ state }: { state: PuzzlePracticeStat
 })
 
 /** The sheet: the trainer over the panel, the close button, the content, and the praise over it all. */
-const PuzzlePracticeSheet = observer(function PuzzlePracticeSheet({ puzzleId, deps }: { puzzleId: string; deps?: (voice: FeedbackVoice) => PuzzlePracticeDeps }) {
+const PuzzlePracticeSheet = observer(function PuzzlePracticeSheet({ puzzleId, deps }: { puzzleId: string; deps?: (voice: OfficialVoiceSource) => PuzzlePracticeDeps }) {
   const context = useDialogContext()
   const [parts] = useState(() => {
-    const voice = new FeedbackVoice()
+    const voice = new OfficialVoiceSource('PuzzlePracticeDialog')
     const state = new PuzzlePracticeState(puzzleId, (deps ?? appDeps)(voice))
     voice.session.onStop = (event) => state.onSpeechStop(event)
     return { voice, state }
@@ -233,7 +204,7 @@ const PuzzlePracticeSheet = observer(function PuzzlePracticeSheet({ puzzleId, de
 
 /** The cognitive-training dialog over the puzzle room; closed only by its close button. */
 export const PuzzlePracticeDialog = {
-  show(puzzleId: string, { deps }: { deps?: (voice: FeedbackVoice) => PuzzlePracticeDeps } = {}): void {
+  show(puzzleId: string, { deps }: { deps?: (voice: OfficialVoiceSource) => PuzzlePracticeDeps } = {}): void {
     void router.showBottomSheet(() => <PuzzlePracticeSheet puzzleId={puzzleId} deps={deps} />, { barrierDismissible: false, name: '/puzzle_practice_dialog' })
   },
 }
