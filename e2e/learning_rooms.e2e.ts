@@ -5,7 +5,7 @@
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, waitForHomeContent } from './home_support.ts'
-import { sayInRoom } from './role_room_support.ts'
+import { sayInRoom, setHost } from './role_room_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
@@ -43,6 +43,8 @@ journey('puzzle: cognitive training marks a wrong answer, praises the right one 
   const answer = (text: string) => dialog.getByTestId('puzzle-answer').filter({ hasText: text })
   await answer('书本').getByRole('button', { name: '书本' }).click()
   await expect.poll(() => answer('书本').getAttribute('data-result')).toBe('wrong')
+  // The praise is read slowly, so its mark and animation stay in view until it ends.
+  await setHost(page, 'tts.unitsPerSecond', 1)
   await answer('皮球').getByRole('button', { name: '皮球' }).click()
   await expect.poll(() => answer('皮球').getAttribute('data-result')).toBe('right')
   await dialog.getByTestId('puzzle-praise').waitFor({ state: 'visible' })
