@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
 import { passParentalCheck, throughParentalCheck } from './parent_support.ts'
 import { currentRoute, session, waitForRoute } from './start_up_support.ts'
 
@@ -43,6 +44,7 @@ journey('from the parents\' centre a parent limits the usage time, turns a push 
   await expect.poll(() => limit.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true')
   expect(await usage.getByRole('button', { name: '30分钟' }).getAttribute('aria-pressed')).toBe('true')
   await expect.poll(() => storedUsageTimeConfig(page), { timeout: 15_000 }).toEqual({ enableLimit: true, limitTime: 1800 })
+  await checkMainRoadScreen(page, 'usage_time_setting')
   await usage.getByRole('button', { name: '返回' }).click()
   await waitForRoute(page, '/user_center')
 
@@ -84,6 +86,7 @@ journey('from the parents\' centre a parent limits the usage time, turns a push 
 
   await settings.getByRole('button', { name: '隐私设置' }).click()
   await waitForRoute(page, '/privacy_settings')
+  await checkMainRoadScreen(page, 'privacy_settings')
   await page.getByRole('main', { name: '隐私设置' }).getByRole('switch', { name: '取消同意隐私政策' }).click()
   const dialog = page.getByRole('alertdialog', { name: '取消同意隐私政策' })
   await dialog.waitFor({ timeout: 15_000 })

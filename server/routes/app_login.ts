@@ -74,6 +74,11 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       answer: ({ user, request }) => ({ user_info: userInfoOf(ctx, user!, request), vip_info: vipInfoOf(ctx, user!.id), ...fx('user_center_info') }),
     },
     {
+      method: 'GET',
+      path: '/api/user/get_user_growth_report',
+      answer: ({ user, request }) => ({ user_info: userInfoOf(ctx, user!, request), ...fx('user_growth_report') }),
+    },
+    {
       method: 'POST',
       path: '/api/user/update_user_info',
       params: { avatar: 'any?', nick_name: 'any?', bb_birthday: 'any?', sex: 'any?', age: 'any?', favorite_role_label: 'any?' },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { userInfoOf } from './user_profile.ts'
 
 type Goods = { id: number; order_goods_type: number } & Record<string, unknown>
 
@@ -45,6 +46,17 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
     // The emulator's own: an interaction-limit record as a feature reply carries it, for the demo page.
     { method: 'GET', path: '/demo/interaction_limit', answer: () => ({ interaction_frequency: appFixture('app_payment', 'interaction_limit') }) },
+    // The AI points page: the user's balance and membership with the points goods on offer.
+    {
+      method: 'GET',
+      path: '/api/vip_goods/buy_power_page',
+      answer: ({ user, request }) => {
+        const { icon, vip_expire_date: vipExpireDate, ...page } = appFixture<Record<string, unknown>>('app_payment', 'power_page')
+        const info = userInfoOf(ctx, user!, request)
+        const isVip = Number((appFixture<Record<string, unknown>>('app_login', 'user_center').vip_info as Record<string, unknown>).is_vip ?? 0)
+        return { user_info: { computing_power: info.computing_power ?? 0, icon, is_vip: isVip, vip_expire_date: isVip === 1 ? vipExpireDate : null }, ...page }
+      },
+    },
     {
       method: 'GET',
       path: '/api/vip_goods/get_goods_list',

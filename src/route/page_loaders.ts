@@ -97,3 +97,6 @@ export const usageTimeSetting = () => import('../modules/setting/feature/usage_t
 export const accountCancellation = () => import('../modules/setting/feature/account_cancellation/account_cancellation_page')
 export const permissionManagement = () => import('../modules/setting/feature/permission_management/permission_management_page')
 export const privacySettings = () => import('../modules/setting/feature/privacy_settings/privacy_settings_page')
+export const userPowerPoints = () => import('../modules/user/feature/power_points/user_power_points_page')
+export const powerPointsShop = () => import('../modules/user/feature/power_points_shop/power_points_shop_page')
+export const userGrowthReport = () => import('../modules/user/feature/growth_report/user_growth_report_page')

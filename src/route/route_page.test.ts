@@ -105,6 +105,9 @@ import UsageTimeSettingPage from '../modules/setting/feature/usage_time/usage_ti
 import AccountCancellationPage from '../modules/setting/feature/account_cancellation/account_cancellation_page'
 import PermissionManagementPage from '../modules/setting/feature/permission_management/permission_management_page'
 import PrivacySettingsPage from '../modules/setting/feature/privacy_settings/privacy_settings_page'
+import UserPowerPointsPage from '../modules/user/feature/power_points/user_power_points_page'
+import PowerPointsShopPage from '../modules/user/feature/power_points_shop/power_points_shop_page'
+import UserGrowthReportPage from '../modules/user/feature/growth_report/user_growth_report_page'
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
 import RoutePlaceholderPage from './route_placeholder_page'
@@ -231,14 +234,14 @@ const builds: Record<string, unknown> = {
   '/account_cancellation': AccountCancellationPage,
   '/permission_management': PermissionManagementPage,
   '/privacy_settings': PrivacySettingsPage,
+  '/user_power_points': UserPowerPointsPage,
+  '/power_points_shop': PowerPointsShopPage,
+  '/user_growth_report': UserGrowthReportPage,
 }
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
 // table above when its page is built.
 const waiting = [
-  '/user_power_points',
-  '/power_points_shop',
-  '/user_growth_report',
   '/user_medal_list',
   '/start_challenge_pratise',
   '/challenging_pratise',

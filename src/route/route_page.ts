@@ -127,6 +127,9 @@ const usageTimeSetting = laterPage('usageTimeSetting')
 const accountCancellation = laterPage('accountCancellation')
 const permissionManagement = laterPage('permissionManagement')
 const privacySettings = laterPage('privacySettings')
+const userPowerPoints = laterPage('userPowerPoints')
+const powerPointsShop = laterPage('powerPointsShop')
+const userGrowthReport = laterPage('userGrowthReport')
 
 function buildPages(): readonly RouteDefinition[] {
   // Every entry gets guard objects of its own; the comment names the page the row stands for.
@@ -137,10 +140,10 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/user_edit', page: userEdit }, // UserEditPage
     { name: '/user_complete', page: userComplete, guards: [new LoginAuthMiddleware()] }, // UserCompletePage
     { name: '/user_complete?forLogin=true', page: userComplete }, // UserCompletePage
-    { name: '/user_power_points', page: placeholder }, // UserPowerPointsPage
-    { name: '/power_points_shop', page: placeholder }, // PowerPointsShopPage
+    { name: '/user_power_points', page: userPowerPoints }, // UserPowerPointsPage
+    { name: '/power_points_shop', page: powerPointsShop }, // PowerPointsShopPage
     { name: '/nick_name_edit', page: nickNameEdit }, // NickNameEditPage
-    { name: '/user_growth_report', page: placeholder }, // UserGrowthReportPage
+    { name: '/user_growth_report', page: userGrowthReport }, // UserGrowthReportPage
     { name: '/user_medal_list', page: placeholder }, // UserMedalListPage
     { name: '/setting', page: settingPage }, // SettingPage
     { name: '/account_setting', page: accountSetting }, // AccountSettingPage

@@ -141,4 +141,42 @@ describe('the user API against the emulator', () => {
     const bound = (await new UserApi().getUserCenterInfo()).data!.userInfo!
     expect([bound.userInfoIsComplete, bound.isBindDevice]).toEqual([0, true])
   })
+
+  it('reads the growth report of the signed-in child with its three lists', async () => {
+    const uid = await signInNewUser()
+    await new UserApi().updateUserInfo({ bbNickName: '小满' })
+    const reply = await new UserApi().getUserGrowthReport()
+    expect(reply.code).toBe(0)
+    const report = reply.data!
+    expect([report.userInfo?.uid, report.userInfo?.bbNickName, report.listenStoryCount]).toEqual([uid, '小满', 12])
+    expect(report.characterLabelRank!.length).toBeGreaterThan(8)
+    expect(report.storyLabelRank!.length).toBeGreaterThan(0)
+    expect(report.roleRank!.every((role) => role.rate >= 0 && role.rate <= 1)).toBe(true)
+  })
+
+  it('reads the AI points page: the user\'s balance and three or more points goods the payment sheet can sell', async () => {
+    await signInNewUser()
+    const page = (await new UserApi().getUserPowerPointsPage()).data!
+    const centre = (await new UserApi().getUserCenterInfo()).data!
+    expect(page.userInfo?.computingPower).toBe(centre.userInfo?.computingPower)
+    expect(page.userInfo?.isMember).toBe(false)
+    const goods = page.interactionGoodsList!
+    expect(goods.length).toBeGreaterThanOrEqual(3)
+    for (const item of goods) {
+      const sheet = await ResultDio.shared.call({ method: 'GET', path: '/api/vip_goods/get_goods_list', query: { order_goods_type: item.orderGoodsType, resource_id: item.id }, reader: (json) => json as { goods_list: Array<{ id: number }> } })
+      expect(sheet.data?.goods_list.map((g) => g.id)).toEqual([item.id])
+    }
+    expect(page.vipGoodsInfo?.goodsLink).toMatch(/\/emulator\/pages\/vip$/)
+    expect(page.personalServiceAgreement?.name).toBeTruthy()
+  })
+
+  it('refuses both pages to a guest', async () => {
+    await setUpNetworkTest({ consent: true })
+    const loginExpiry = new LoginExpiryHandler()
+    const logout = vi.fn()
+    loginExpiry.configure({ logout, toast: vi.fn() })
+    ResultDio.useShared(new ResultDio({ baseUrl: `${baseUrl}/`, loginExpiry }))
+    expect((await new UserApi().getUserGrowthReport()).code).not.toBe(0)
+    expect((await new UserApi().getUserPowerPointsPage()).code).not.toBe(0)
+  })
 })

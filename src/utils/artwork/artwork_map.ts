@@ -398,6 +398,14 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/parents_information_ic_more': glyph('caret-right-bold', palette.mist, { scale: 0.8 }),
   'image/parents_home_member_ic_VIP': emoji('crown'),
   'image/parents_information_icmore_1': glyph('caret-right-bold', palette.orange, { scale: 0.8 }),
+  // The AI points page and the growth report
+  'image/ic_power_points_with_shadow': emoji('high-voltage'),
+  'image/buy_power_points_card_bg': drawn(295, 90, () => `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DDF1FF"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="295" height="90" rx="16" fill="url(#p)"/>`),
+  'image/parents_home_member_bg1': drawn(339, 82, () => `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFEBC8"/><stop offset="1" stop-color="#FFD39A"/></linearGradient></defs><rect width="339" height="82" rx="16" fill="url(#v)"/>`),
+  'image/report_bg': softBackground(375, 812, '#6CC3FF', '#D9F0FF', 53),
+  'image/report_list_bg': drawn(347, 700, () => `<rect width="347" height="700" rx="24" fill="#FFFFFF"/>`),
+  'image/report_head_portrait_bg': drawn(185, 97, () => `<ellipse cx="92.5" cy="52" rx="88" ry="42" fill="#E3F3FF"/><circle cx="92.5" cy="48.5" r="42" fill="#FFFFFF" stroke="#8ED3FF" stroke-width="3"/>`),
+  'image/report_list_title_decorate': emoji('sparkles'),
   // Picture books
   'image/common_book_bg_head': softBackground(375, 190, '#C9A8FF', '#F3E8FF', 37),
   'image/common_book_bg_head_tablet': softBackground(812, 190, '#C9A8FF', '#F3E8FF', 37),

@@ -46,12 +46,12 @@ export const UsageTimeSettingPage = observer(function UsageTimeSettingPage() {
                   borderRadius: w(12),
                   padding: 0,
                   cursor: 'pointer',
-                  background: selected ? argb(0xff33aafe) : argb(0xfff3f5f8),
+                  background: selected ? argb(0xff1570c0) : argb(0xfff3f5f8),
                   color: selected ? '#fff' : argb(0xff111f37),
                 }}
               >
                 <span style={{ fontSize: sp(20), fontWeight: 700, lineHeight: 1.2 }}>{option.title}</span>
-                <span style={{ fontSize: sp(11), opacity: selected ? 1 : 0.6 }}>分钟</span>
+                <span style={{ fontSize: sp(11), color: selected ? '#fff' : argb(0xff4e5666) }}>分钟</span>
               </button>
             )
           })}
