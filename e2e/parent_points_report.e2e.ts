@@ -3,19 +3,15 @@
 // purchase of one there, and then reads the child's growth report from the growth card.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { passParentalCheck } from './parent_support.ts'
+import { openParentsCentre } from './parent_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
 journey('from the parents\' centre a parent reaches the points page, the shop with every goods, and the growth report', async ({ page, phone, emulator }) => {
-  await startSignedIn(page, emulator)
-  await waitForHomeContent(page)
-  await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
-  await passParentalCheck(page)
-  await waitForRoute(page, '/user_center')
+  await openParentsCentre(page, emulator)
   const centre = page.getByRole('main', { name: '家长中心' })
   const balanceButton = centre.getByRole('button', { name: /^我的算力点 \d+$/ })
   await balanceButton.waitFor({ timeout: 15_000 })

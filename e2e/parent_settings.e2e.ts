@@ -5,15 +5,14 @@
 // leaves the consent page as the only page.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { useJourney, type Emulator } from './harness.ts'
+import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { passParentalCheck, throughParentalCheck } from './parent_support.ts'
+import { openParentsCentre, throughParentalCheck } from './parent_support.ts'
 import { currentRoute, session, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
-type Emulator = Parameters<typeof startSignedIn>[1]
 const requests = async (emulator: Emulator) =>
   (await emulator.control<{ requests: Array<{ path: string; status: number; bodyKeys: string[] }> }>('requests')).requests
 
@@ -27,11 +26,7 @@ const storedUsageTimeConfig = (page: Page) =>
   })
 
 journey('from the parents\' centre a parent limits the usage time, turns a push kind off, reads the about page and withdraws consent', async ({ page, phone, emulator }) => {
-  await startSignedIn(page, emulator)
-  await waitForHomeContent(page)
-  await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
-  await passParentalCheck(page)
-  await waitForRoute(page, '/user_center')
+  await openParentsCentre(page, emulator)
   const entries = page.getByRole('main', { name: '家长中心' }).getByRole('list', { name: '更多服务' })
 
   await entries.getByRole('button', { name: /使用时长设置/ }).click()

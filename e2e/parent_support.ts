@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import type { Emulator } from './harness.ts'
+import { startSignedIn, waitForHomeContent } from './home_support.ts'
+import { waitForRoute } from './start_up_support.ts'
 
 /** The capital numerals the parental check writes its digits in, 0 to 9. */
 const capitalNumerals = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
@@ -22,4 +25,13 @@ export async function passParentalCheck(page: Page): Promise<void> {
 export async function throughParentalCheck(page: Page, route: string, currentRoute: () => Promise<string>): Promise<void> {
   await expect.poll(async () => (await page.getByTestId('parent-check').count()) > 0 || (await currentRoute()) === route, { timeout: 15_000 }).toBe(true)
   if ((await page.getByTestId('parent-check').count()) > 0) await passParentalCheck(page)
+}
+
+/** Signs the returning child in, and opens the parents' centre from home's button through the parental check. */
+export async function openParentsCentre(page: Page, emulator: Emulator): Promise<void> {
+  await startSignedIn(page, emulator)
+  await waitForHomeContent(page)
+  await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
+  await passParentalCheck(page)
+  await waitForRoute(page, '/user_center')
 }

@@ -4,10 +4,10 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { cropFirstAlbumPhoto } from './photo_support.ts'
-import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { useJourney, type Emulator } from './harness.ts'
+import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { passParentalCheck } from './parent_support.ts'
+import { openParentsCentre } from './parent_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -15,11 +15,7 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 const rowContent = (page: Page, title: string) => page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: title, exact: true }).getByTestId('row-content')
 
 journey('from home\'s parents\' centre button a parent renames the child and changes the avatar, and the editor and the centre show both', async ({ page, phone, emulator }) => {
-  await startSignedIn(page, emulator)
-  await waitForHomeContent(page)
-  await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
-  await passParentalCheck(page)
-  await waitForRoute(page, '/user_center')
+  await openParentsCentre(page, emulator)
 
   const centre = page.getByRole('main', { name: '家长中心' })
   await expect.poll(() => centre.getByTestId('user-nick-name').innerText(), { timeout: 15_000 }).toBe('小满妈妈')
@@ -73,6 +69,5 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   expect(phone.errors).toEqual([])
 }, 90_000)
 
-type Emulator = Parameters<typeof startSignedIn>[1]
 const requests = async (emulator: Emulator) => (await emulator.control<{ requests: Array<{ path: string; status: number; bodyKeys: string[] }> }>('requests')).requests
 const loadsOfCentre = async (emulator: Emulator) => (await requests(emulator)).filter((r) => r.path === '/api/user/get_user_info').length
