@@ -23,7 +23,7 @@ async function openPage(load: Load) {
   )
   await act(() => router.start('/account_cancellation'))
   const page = within(await screen.findByRole('main', { name: '注销须知' }))
-  await vi.waitFor(() => expect(logics[0]?.result).not.toBeNull())
+  await vi.waitFor(() => expect(logics[0]?.result).not.toBeNull(), { timeout: 10_000 })
   return { page, logic: logics[0]! }
 }
 

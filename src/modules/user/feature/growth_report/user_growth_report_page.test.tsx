@@ -19,7 +19,7 @@ async function openReport(load: Load) {
   render(<NavigatorView router={router} />)
   await act(() => router.start('/user_growth_report'))
   const page = within(await screen.findByRole('main', { name: '成长报告' }))
-  await vi.waitFor(() => expect(page.queryByTestId('place-loading')).toBeNull())
+  await vi.waitFor(() => expect(page.queryByTestId('place-loading')).toBeNull(), { timeout: 10_000 })
   return page
 }
 

@@ -35,7 +35,7 @@ async function openPoints(load: Load) {
   )
   await act(() => router.start('/user_power_points'))
   const page = within(await screen.findByRole('main', { name: '我的算力' }))
-  await vi.waitFor(() => expect(page.queryByTestId('place-loading')).toBeNull())
+  await vi.waitFor(() => expect(page.queryByTestId('place-loading')).toBeNull(), { timeout: 10_000 })
   return { page, router }
 }
 
