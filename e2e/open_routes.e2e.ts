@@ -40,9 +40,9 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await page.getByRole('tab', { name: 'AI', exact: true }).waitFor({ state: 'visible' })
   expect(await currentRoute(page)).toBe('/home')
 
-  await open(page, '/planet_role_list', { roleId: '7', starRoleId: '0' })
-  const room = routeFrame(page, '/planet_role_list')
-  await room.getByRole('heading', { name: '/planet_role_list' }).waitFor({ state: 'visible' })
+  await open(page, '/ranking_list', { roleId: '7', starRoleId: '0' })
+  const room = routeFrame(page, '/ranking_list')
+  await room.getByRole('heading', { name: '/ranking_list' }).waitFor({ state: 'visible' })
   expect(JSON.parse((await room.getByTestId('route-arguments').textContent()) ?? 'null')).toEqual({ roleId: '7', starRoleId: '0' })
 
   await open(page, '/user_medal_list?roleId=12')
@@ -58,7 +58,7 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await login.getByRole('textbox', { name: '手机号' }).waitFor({ state: 'visible' })
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ onIntercept: true })
   expect(await routeFrame(page, '/role_phone').count()).toBe(0)
-  expect(await stack(page)).toEqual(['/home', '/planet_role_list', '/user_medal_list?roleId=12', '/login'])
+  expect(await stack(page)).toEqual(['/home', '/ranking_list', '/user_medal_list?roleId=12', '/login'])
 
   // The browser's back button is the app's back key.
   await page.goBack()
@@ -66,16 +66,16 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await generate.getByRole('heading', { name: '/user_medal_list' }).waitFor({ state: 'visible' })
   await page.goBack()
   await generate.waitFor({ state: 'detached' })
-  await room.getByRole('heading', { name: '/planet_role_list' }).waitFor({ state: 'visible' })
-  expect(await stack(page)).toEqual(['/home', '/planet_role_list'])
+  await room.getByRole('heading', { name: '/ranking_list' }).waitFor({ state: 'visible' })
+  expect(await stack(page)).toEqual(['/home', '/ranking_list'])
 
   await open(page, '/no_such_page', { x: 1 })
   await routeFrame(page, '/no_such_page').getByText('页面不存在').waitFor({ state: 'visible' })
   expect(await currentRoute(page)).toBe('/no_such_page')
   await page.goBack()
   await routeFrame(page, '/no_such_page').waitFor({ state: 'detached' })
-  await room.getByRole('heading', { name: '/planet_role_list' }).waitFor({ state: 'visible' })
-  expect(await currentRoute(page)).toBe('/planet_role_list')
+  await room.getByRole('heading', { name: '/ranking_list' }).waitFor({ state: 'visible' })
+  expect(await currentRoute(page)).toBe('/ranking_list')
 
   expect(phone.errors).toEqual([])
 })
