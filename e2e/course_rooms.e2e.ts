@@ -80,7 +80,8 @@ journey('a member opens a listed course as its lesson video', async ({ page, pho
   await waitForRoute(page, '/course_list_page')
   const card = page.getByTestId('course-cell').filter({ hasText: '认识钟表' })
   await card.waitFor({ state: 'visible', timeout: 10_000 })
-  expect(await card.getAttribute('data-locked')).toBe('false')
+  // The membership comes with the user record, which may arrive after the list.
+  await expect.poll(() => card.getAttribute('data-locked'), { timeout: 10_000 }).toBe('false')
   await card.click()
   await waitForRoute(page, '/lession_video')
   await turnToLandscape(page)
