@@ -36,6 +36,7 @@ import { register as registerAppCourse } from './routes/app_course.ts'
 import { register as registerAppDevice } from './routes/app_device.ts'
 import { register as registerHomeDeviceCalls } from './routes/home_device_calls.ts'
 import { register as registerAppDevicePage } from './routes/app_device_page.ts'
+import { register as registerAppDeviceRoles } from './routes/app_device_roles.ts'
 import { register as registerHealth } from './routes/health.ts'
 import { register as registerPassport } from './routes/passport.ts'
 import { settings } from './settings.ts'
@@ -100,6 +101,7 @@ const routeFiles = [
   registerAppDevice,
   registerHomeDeviceCalls,
   registerAppDevicePage,
+  registerAppDeviceRoles,
   registerAnalytics,
   registerPassport,
 ]

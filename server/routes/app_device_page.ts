@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { deviceRecord, deviceRow, deviceStore, ownDevice, type DeviceRow } from './app_device.ts'
+import { boundRoles } from './app_device_roles.ts'
 
 type Json = Record<string, unknown>
 
@@ -19,6 +20,16 @@ interface Period {
   end_time: string
 }
 
+/** One role on a device: its agent id, the default flag, and what the parent set for it there. */
+export interface DeviceRoleSlot {
+  agent_id: string
+  is_default: 0 | 1
+  prolusion?: string
+  behavior?: string
+  /** The chosen behaviour option values. */
+  behaviorChoices?: string[]
+}
+
 /** What the service keeps of one device beyond its binding. */
 interface DevicePageState {
   isLimit: 0 | 1
@@ -28,8 +39,8 @@ interface DevicePageState {
   nextPeriodId: number
   /** The device's gift membership was claimed (once per device). */
   giftClaimed: boolean
-  /** The roles on the device, in the device's order; for the tab's role strip. */
-  roles: Json[]
+  /** The roles on the device, in the device's order. */
+  roles: DeviceRoleSlot[]
 }
 
 const states = new WeakMap<EmulatorContext, Map<string, DevicePageState>>()
@@ -39,7 +50,7 @@ export function devicePageState(ctx: EmulatorContext, device: string): DevicePag
   let byDevice = states.get(ctx)
   if (!byDevice) states.set(ctx, (byDevice = new Map()))
   let state = byDevice.get(device)
-  if (!state) byDevice.set(device, (state = { isLimit: 0, hour: '00', minutes: '00', periods: [], nextPeriodId: 1, giftClaimed: false, roles: fx<Json[]>('device_roles') }))
+  if (!state) byDevice.set(device, (state = { isLimit: 0, hour: '00', minutes: '00', periods: [], nextPeriodId: 1, giftClaimed: false, roles: fx<DeviceRoleSlot[]>('device_roles') }))
   return state
 }
 
@@ -104,7 +115,7 @@ function tabOf(ctx: EmulatorContext, uid: string): Json {
   const day = Date.UTC(2026, 11, 20, 12)
   return {
     ...base,
-    can_use_role_list: state.roles,
+    can_use_role_list: boundRoles(ctx, uid, current.device).map(({ avatar, name, is_default, agent_id }) => ({ avatar, name, is_default, agent_id })),
     ai_use_list: chatAgents().map((agent, index) => ({
       ...agent,
       count: 25,

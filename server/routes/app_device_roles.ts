@@ -1,0 +1,240 @@
+// The roles on a bound device: the list on the device and its order, the roles that can still be
+// added (the official ones and the user's own), adding, removing, the default role, one role's
+// detail on the device with its opening line, and its behaviour settings. Every device id is checked
+// against the signed-in user, and a user's own role can be put only on that user's device.
+import type { FastifyInstance } from 'fastify'
+import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
+import type { EmulatorContext } from '../context.ts'
+import { deviceStore, ownDevice } from './app_device.ts'
+import { devicePageState, type DeviceRoleSlot } from './app_device_page.ts'
+import { deviceAgentIdOf, maxRolesPerUser, userRoles } from './app_role_store.ts'
+
+type Json = Record<string, unknown>
+
+const fx = <T = Json>(key: string) => appFixture<T>('app_device_page', key)
+const texts = () => fx<Record<string, string>>('role_texts')
+
+/** A device holds at most this many roles. */
+export const maxDeviceRoles = maxRolesPerUser
+/** The longest opening line, in characters. */
+export const maxProlusionLength = 20
+
+/** The longest free behaviour text, in characters. */
+export const maxBehaviorLength = 100
+
+
+/** A role as the role pages list it, or none for an agent id this user may not use. */
+function roleEntry(ctx: EmulatorContext, uid: string, agentId: string): Json | null {
+  const official = fx<Json[]>('official_roles').find((role) => role.agent_id === agentId)
+  if (official) return { avatar: official.avatar, name: official.name, description: official.description, agent_id: agentId, create_role_desc: '', star_role_id: official.star_role_id, role_label: official.role_label }
+  const own = agentId === '' ? undefined : userRoles(ctx, uid).roles.find((role) => deviceAgentIdOf(role) === agentId && role.status !== 0)
+  if (!own) return null
+  return {
+    avatar: own.role_avatar,
+    name: own.role_name,
+    description: own.introduction ?? '',
+    agent_id: agentId,
+    create_role_desc: texts().create_role_desc,
+    star_role_id: 0,
+    role_label: Array.isArray(own.role_label) ? own.role_label : [],
+    voice_info: own.voice_info,
+  }
+}
+
+/** The roles on the device in its order, each with its default flag. */
+export function boundRoles(ctx: EmulatorContext, uid: string, device: string): Json[] {
+  return devicePageState(ctx, device).roles.flatMap((slot) => {
+    const entry = roleEntry(ctx, uid, slot.agent_id)
+    if (!entry) return []
+    const { role_label: _labels, voice_info: _voice, ...listed } = entry
+    return [{ ...listed, is_default: slot.is_default }]
+  })
+}
+
+function slotOf(slots: DeviceRoleSlot[], agentId: string): DeviceRoleSlot {
+  const slot = slots.find((candidate) => candidate.agent_id === agentId)
+  if (!slot) throw new AppFailure(4004, '该角色不在设备上')
+  return slot
+}
+
+/** `agent_ids` reorders the device's roles only when it names each of them exactly once. */
+function reorder(slots: DeviceRoleSlot[], agentIds: string): void {
+  if (agentIds === '') return
+  const ids = agentIds.split(',')
+  if (ids.length !== slots.length || new Set(ids).size !== ids.length) return
+  const reordered = ids.map((id) => slots.find((slot) => slot.agent_id === id))
+  if (reordered.some((slot) => slot === undefined)) return
+  slots.splice(0, slots.length, ...(reordered as DeviceRoleSlot[]))
+}
+
+const behaviorGroups = () => fx<Json[]>('behavior_groups')
+
+/** The behaviour groups with the saved choices ticked. */
+function behaviorOf(slot: DeviceRoleSlot): Json {
+  const chosen = slot.behaviorChoices ?? []
+  return {
+    behavior: slot.behavior ?? '',
+    behavior_placeholder: texts().behavior_placeholder,
+    behavior_setting: behaviorGroups().map((group) => ({
+      ...group,
+      options: (group.options as string[]).map((value) => ({ value, is_selected: chosen.includes(value) })),
+    })),
+  }
+}
+
+/** Reads the chosen option values joined with ","; each must be offered, a single-choice group takes one. */
+function behaviorChoicesOf(text: string): string[] {
+  const values = text === '' ? [] : text.split(',')
+  for (const group of behaviorGroups()) {
+    const picked = values.filter((value) => (group.options as string[]).includes(value))
+    if (group.type !== 'multiple' && picked.length > 1) throw badParameter('behavior_setting', `${String(group.name)} takes one option`)
+  }
+  const offered = behaviorGroups().flatMap((group) => group.options as string[])
+  const unknown = values.find((value) => !offered.includes(value))
+  if (unknown !== undefined) throw badParameter('behavior_setting', `offers no option ${unknown}`)
+  return values
+}
+
+export function register(app: FastifyInstance, ctx: EmulatorContext): void {
+  const ownSlots = (uid: string, device: unknown) => {
+    const row = ownDevice(deviceStore(ctx), uid, device)
+    return { device: row.device, slots: devicePageState(ctx, row.device).roles }
+  }
+  registerEndpoints(app, ctx, [
+    {
+      method: 'GET',
+      path: '/api/device/role_list',
+      params: { device: 'text', agent_ids: 'text?' },
+      answer: ({ user, param }) => {
+        const { device, slots } = ownSlots(user!.id, param('device'))
+        reorder(slots, String(param('agent_ids') ?? ''))
+        return { bind_role_list: boundRoles(ctx, user!.id, device), device_reset_tips: texts().device_reset_tips }
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/device/role_list_not_bind',
+      params: { device: 'text' },
+      answer: ({ user, param }) => {
+        const { slots } = ownSlots(user!.id, param('device'))
+        const bound = new Set(slots.map((slot) => slot.agent_id))
+        const listed = (agentId: string): Json[] => {
+          if (bound.has(agentId)) return []
+          const { role_label: _labels, voice_info: _voice, ...entry } = roleEntry(ctx, user!.id, agentId) ?? {}
+          return entry.agent_id === undefined ? [] : [{ ...entry, is_default: 0 }]
+        }
+        return {
+          not_bind_star_role_list: fx<Json[]>('official_roles').flatMap((role) => listed(String(role.agent_id))),
+          not_bind_diy_role_list: userRoles(ctx, user!.id).roles.flatMap((role) => listed(deviceAgentIdOf(role))),
+          device_reset_tips: texts().device_reset_tips,
+        }
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/device/add_device_agent',
+      params: { device: 'text', agent_id: 'text' },
+      answer: ({ user, param }) => {
+        const { slots } = ownSlots(user!.id, param('device'))
+        const agentId = String(param('agent_id'))
+        if (!roleEntry(ctx, user!.id, agentId)) throw new AppFailure(1003, '无权操作该角色')
+        if (slots.some((slot) => slot.agent_id === agentId)) throw new AppFailure(1005, '该角色已在设备上')
+        if (slots.length >= maxDeviceRoles) throw new AppFailure(1005, `设备最多配置${maxDeviceRoles}个角色`)
+        // The first role on an empty device becomes its default one.
+        slots.push({ agent_id: agentId, is_default: slots.some((slot) => slot.is_default === 1) ? 0 : 1 })
+        return {}
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/device/del_device_agent',
+      params: { device: 'text', agent_id: 'text' },
+      answer: ({ user, param }) => {
+        const { slots } = ownSlots(user!.id, param('device'))
+        const slot = slotOf(slots, String(param('agent_id')))
+        if (slot.is_default === 1) throw new AppFailure(1005, '默认角色不能移除')
+        slots.splice(slots.indexOf(slot), 1)
+        return {}
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/device/set_default_agent',
+      params: { device: 'text', agent_id: 'text' },
+      answer: ({ user, param }) => {
+        const { slots } = ownSlots(user!.id, param('device'))
+        const chosen = slotOf(slots, String(param('agent_id')))
+        for (const slot of slots) slot.is_default = slot === chosen ? 1 : 0
+        return {}
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/device/get_device_role_info',
+      params: { device: 'text', agent_id: 'text' },
+      answer: ({ user, param }) => {
+        const { slots } = ownSlots(user!.id, param('device'))
+        const agentId = String(param('agent_id'))
+        const entry = roleEntry(ctx, user!.id, agentId)
+        if (!entry) throw new AppFailure(1003, '无权操作该角色')
+        const slot = slots.find((candidate) => candidate.agent_id === agentId)
+        const onDevice = slot !== undefined
+        const isDefault = slot?.is_default === 1
+        const behaviorLabels = slot?.behaviorChoices ?? []
+        return {
+          // Type 3: the parent may word the opening line.
+          type: 3,
+          agent_id: agentId,
+          device_role_info: {
+            avatar: entry.avatar,
+            name: entry.name,
+            role_label: entry.role_label ?? [],
+            description: entry.description,
+            behavior: slot?.behavior ?? '',
+            behavior_label: behaviorLabels,
+            can_add: onDevice ? 0 : 1,
+            can_set_default: onDevice && !isDefault ? 1 : 0,
+            can_delete: onDevice && !isDefault ? 1 : 0,
+            voice_info: entry.voice_info ?? fx<Json>('official_voice'),
+            prolusion: slot?.prolusion ?? '',
+            prolusion_tips: texts().prolusion_tips,
+          },
+        }
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/device/save_user_role_info',
+      params: { device: 'text', agent_id: 'text', prolusion: 'text?' },
+      answer: ({ user, param }) => {
+        const { slots } = ownSlots(user!.id, param('device'))
+        const slot = slotOf(slots, String(param('agent_id')))
+        const prolusion = param('prolusion')
+        if (prolusion === undefined) return {}
+        if ([...String(prolusion)].length > maxProlusionLength) throw badParameter('prolusion', `is longer than ${maxProlusionLength} characters`)
+        slot.prolusion = String(prolusion)
+        return {}
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/device/get_agent_behavior',
+      params: { device: 'text', agent_id: 'text' },
+      answer: ({ user, param }) => behaviorOf(slotOf(ownSlots(user!.id, param('device')).slots, String(param('agent_id')))),
+    },
+    {
+      method: 'POST',
+      path: '/api/device/save_behavior',
+      // The body's uid is not trusted: the signed-in user is the one whose device is changed.
+      params: { uid: 'text?', device: 'text', agent_id: 'text', behavior: 'text', behavior_setting: 'text' },
+      answer: ({ user, param }) => {
+        const slot = slotOf(ownSlots(user!.id, param('device')).slots, String(param('agent_id')))
+        const behavior = String(param('behavior'))
+        if ([...behavior].length > maxBehaviorLength) throw badParameter('behavior', `is longer than ${maxBehaviorLength} characters`)
+        slot.behaviorChoices = behaviorChoicesOf(String(param('behavior_setting')))
+        slot.behavior = behavior
+        return {}
+      },
+    },
+  ])
+}
