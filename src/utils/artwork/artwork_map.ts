@@ -506,6 +506,8 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/device_switch_close': drawn(44, 26, () => `<rect width="44" height="26" rx="13" fill="#D8DDE6"/><circle cx="13" cy="13" r="10" fill="#fff"/>`),
   'image/device_usage_list_arrow': glyph('caret-right-bold', palette.mist, { scale: 0.8 }),
   'image/device_usage_list_delete': glyph('trash-bold', '#FFFFFF', { scale: 0.6 }),
+  'image/ic_right_8_5': glyph('check-bold', '#FFFFFF', { scale: 0.8 }),
+  'image/device_back_in_add_dialog': emoji('robot', { plate: { shape: 'round', fill: '#EEF4FF', stroke: '#CFDEFE' }, scale: 0.55 }),
 
   // Role creation and the planets
   'image/story_establish_dialogue_card': drawn(339, 90, () => `<path d="M160 8 L170 0 L180 8 Z" fill="#FFFFFF"/><rect x="1" y="8" width="337" height="80" rx="22" fill="#FFFFFF" stroke="#CFDEFE" stroke-width="2"/>`),

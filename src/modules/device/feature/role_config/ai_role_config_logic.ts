@@ -13,6 +13,7 @@ import { DevicePageApi } from '../../device_page_api'
 import type { BindRoleList, DeviceUnbindData, RoleConfigData } from '../../model/device_role_models'
 import { DeviceonBack } from '../function/device_back'
 import { devicePageCall, signedInUid } from '../usage_duration/usage_duration_setting_logic'
+import { DeviceRoleReplaceDialog, showDeviceAddSuccessDialog } from './device_role_dialogs'
 import { maxDeviceRoles, replaceCandidates, replaceDeviceRole, toastFailure } from './device_role_replace'
 
 /** What the role configuration reaches outside itself: the service and the dialogs; tests put in their own. */
@@ -28,9 +29,10 @@ export interface AiRoleConfigServices {
   wait(ms: number): Promise<void>
 }
 
-export const aiRoleConfigServices = (dialogs: Pick<AiRoleConfigServices, 'chooseReplacement' | 'showAddSuccess'>): AiRoleConfigServices => ({
+export const aiRoleConfigServices = (): AiRoleConfigServices => ({
   pageApi: () => DevicePageApi(),
-  ...dialogs,
+  chooseReplacement: (candidates) => DeviceRoleReplaceDialog.show(candidates),
+  showAddSuccess: showDeviceAddSuccessDialog,
   leaveDeviceFlow: (device, owner) => new DeviceonBack(device, false, owner).onBack(),
   closePage: () => void RouteHandle.router.pop(),
   wait: (ms) => clock.delay(ms),
@@ -60,10 +62,10 @@ export class AiRoleConfigPageController extends StoryLogicRetryMixin<RoleConfigD
   readonly #args: unknown
   readonly #services: AiRoleConfigServices
 
-  constructor(args: unknown, services: AiRoleConfigServices) {
+  constructor(args: unknown, services: Partial<AiRoleConfigServices> = {}) {
     super()
     this.#args = args
-    this.#services = services
+    this.#services = { ...aiRoleConfigServices(), ...services }
     makeLogicObservable(this, { roleTabIndex: false })
   }
 
