@@ -53,6 +53,7 @@ export const deviceFunctionGuide = () => import('../modules/device/feature/funct
 export const deviceVideoGuide = () => import('../modules/device/feature/video/device_video_page')
 export const deviceBabyInfo = () => import('../modules/device/feature/information/device_baby_information_page')
 export const deviceSetting = () => import('../modules/device/feature/device_setting/device_setting_page')
+export const aiRoleConfig = () => import('../modules/device/feature/role_config/ai_role_config_page')
 export const usageDurationSetting = () => import('../modules/device/feature/usage_duration/usage_duration_setting_page')
 export const addUsagePeriod = () => import('../modules/device/feature/usage_duration/add_usage_period_page')
 export const musicPage = () => import('../modules/official_story/music/music_page')

@@ -15,6 +15,7 @@ import DeviceVideoPage from '../modules/device/feature/video/device_video_page'
 import DeviceNetworkPage from '../modules/device/feature/network/device_network_page'
 import DeviceBabyInformationPage from '../modules/device/feature/information/device_baby_information_page'
 import DeviceSettingPage from '../modules/device/feature/device_setting/device_setting_page'
+import AiRoleConfigPage from '../modules/device/feature/role_config/ai_role_config_page'
 import UsageDurationSettingPage from '../modules/device/feature/usage_duration/usage_duration_setting_page'
 import AddUsagePeriodPage from '../modules/device/feature/usage_duration/add_usage_period_page'
 import DemoPage from '../modules/demo/demo_page'
@@ -194,6 +195,7 @@ const builds: Record<string, unknown> = {
   '/device_function_guide': DeviceFunctionPage,
   '/device_video_guide': DeviceVideoPage,
   '/device_setting': DeviceSettingPage,
+  '/ai_role_config': AiRoleConfigPage,
   '/usage_duration_setting': UsageDurationSettingPage,
   '/usage_duration_detail': AddUsagePeriodPage,
   '/choose_role_page': ChooseRolePage,
@@ -250,7 +252,6 @@ const waiting = [
   '/my_medal',
   '/ranking_list',
   '/role_behavior_setting',
-  '/ai_role_config',
   '/ai_role_detail',
   '/ai_role_more_config',
 ]

@@ -83,6 +83,7 @@ const deviceFunctionGuide = laterPage('deviceFunctionGuide')
 const deviceVideoGuide = laterPage('deviceVideoGuide')
 const deviceBabyInfo = laterPage('deviceBabyInfo')
 const deviceSetting = laterPage('deviceSetting')
+const aiRoleConfig = laterPage('aiRoleConfig')
 const usageDurationSetting = laterPage('usageDurationSetting')
 const addUsagePeriod = laterPage('addUsagePeriod')
 const musicPage = laterPage('musicPage')
@@ -241,7 +242,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/device_pre_bind', page: devicePreBind, backSwipe: 'off' }, // DevicePreBindPage
     { name: '/role_behavior_setting', page: placeholder }, // RoleBehaviorSetPage
     { name: '/device_setting', page: deviceSetting }, // DeviceSettingPage
-    { name: '/ai_role_config', page: placeholder }, // AiRoleConfigPage
+    { name: '/ai_role_config', page: aiRoleConfig }, // AiRoleConfigPage
     { name: '/ai_role_detail', page: placeholder }, // AiRoleDetailPage
     { name: '/basic_mode', page: basicMode }, // BasicModePage
     { name: '/push_setting', page: pushSetting }, // PushSettingPage

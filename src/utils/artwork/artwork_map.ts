@@ -507,6 +507,11 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/device_usage_list_arrow': glyph('caret-right-bold', palette.mist, { scale: 0.8 }),
   'image/device_usage_list_delete': glyph('trash-bold', '#FFFFFF', { scale: 0.6 }),
   'image/ic_right_8_5': glyph('check-bold', '#FFFFFF', { scale: 0.8 }),
+  'image/role_config_bg_undertone': softBackground(375, 812, '#CFE6FF', '#F5F9FF', 31),
+  'image/role_config_ic_setting': glyph('gear-six-bold', palette.blue, { scale: 0.9 }),
+  'image/role_config_ic_up': glyph('arrow-up-bold', palette.blue, { scale: 0.9 }),
+  'image/role_config_ic_remove': glyph('trash-bold', '#E5484D', { scale: 0.9 }),
+  'image/role_config_ic_add': glyph('plus-bold', '#FFFFFF', { scale: 0.9 }),
   'image/device_back_in_add_dialog': emoji('robot', { plate: { shape: 'round', fill: '#EEF4FF', stroke: '#CFDEFE' }, scale: 0.55 }),
 
   // Role creation and the planets
