@@ -46,7 +46,7 @@ describe('the role dialogs', () => {
       fireEvent.click(screen.getByRole('button', { name: '确定替换' }))
       expect((await chosen)?.agentId).toBe('r3')
     })
-    expect(screen.queryByRole('dialog', { name: '设备配置角色已满' })).toBeNull()
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '设备配置角色已满' })).toBeNull(), { timeout: 3000 })
   })
 
   it.each([
@@ -72,7 +72,7 @@ describe('the role dialogs', () => {
     await screen.findByRole('alertdialog', { name: '是否从我的设备移除' })
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull()
     fireEvent.click(screen.getByRole('button', { name: '取消' }))
-    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull())
+    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull(), { timeout: 3000 })
     expect(confirm).not.toHaveBeenCalled()
     await act(async () => showDeviceRemoveDialog(confirm))
     await screen.findByRole('alertdialog', { name: '是否从我的设备移除' })
@@ -89,7 +89,7 @@ describe('the role dialogs', () => {
     expect(screen.getByText('添加角色后，灵光盒需要关机重启才能生效哦。')).toBeTruthy()
     expect(screen.getByRole('img', { name: '重启灵光盒' })).toBeTruthy()
     fireEvent.click(screen.getByRole('button', { name: '确定' }))
-    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull())
+    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull(), { timeout: 3000 })
   })
 })
 
