@@ -438,10 +438,12 @@ describe('AiPaintingBoardLogic, saving the pair', () => {
     await settle()
     expect(errors).not.toHaveBeenCalled()
     expect(uploads).toHaveLength(2)
+    // The second save's progress stays up when the first ends.
+    expect([overlay.hideProgress.mock.calls.length, overlay.showProgress.mock.calls.at(-1)]).toEqual([0, [0, '绘画上传中']])
     logic.onClose()
     await second
     expect(errors).not.toHaveBeenCalled()
-    expect(overlay.hideProgress).toHaveBeenCalledTimes(2)
+    expect(overlay.hideProgress).toHaveBeenCalledTimes(1)
     expect(overlay.show).not.toHaveBeenCalled()
   })
 })

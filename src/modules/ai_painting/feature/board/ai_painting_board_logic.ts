@@ -418,8 +418,12 @@ export class AiPaintingBoardLogic extends StoryVisualLogic {
     try {
       files = await this.uploadImages([[drawingName, drawing], [paintingName, painting]], (share) => overlay.showProgress(share, uploadProgressText))
     } catch (error) {
+      if (error instanceof UploadCancelException) {
+        // A save that took over keeps its own progress on screen.
+        if (this.uploadHandle === null) overlay.hideProgress()
+        return
+      }
       overlay.hideProgress()
-      if (error instanceof UploadCancelException) return
       // Besides the storage's own failures (no token among them), a refused token request or a
       // file that cannot be made ends the save with its message too.
       const message = error instanceof UploadException ? error.message : error instanceof HttpError ? (ResultModel.fromError(error).msg ?? '') : error instanceof Error ? error.message : String(error)

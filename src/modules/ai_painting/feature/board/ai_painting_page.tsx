@@ -20,6 +20,7 @@ import { showInteractionFrequencyDialog } from '../../../interaction_frequency/w
 import { AiPaintingBoardLogic, appBoardDeps } from './ai_painting_board_logic'
 import { DrawingCommitDialog } from './commit_dialog'
 import { DrawingToolBar } from './drawing_tool_bar'
+import { usePictureUrl } from './use_picture_url'
 import './ai_painting_page.css'
 
 export const guideTextBeforeDraw = '试试在下面画画吧~'
@@ -276,12 +277,7 @@ const AiPaintingBoard = observer(function AiPaintingBoard({ logic }: { logic: Ai
 })
 
 function AiImage({ bytes }: { bytes: Uint8Array }) {
-  const [url, setUrl] = useState<string | null>(null)
-  useEffect(() => {
-    const made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }))
-    setUrl(made)
-    return () => URL.revokeObjectURL(made)
-  }, [bytes])
+  const url = usePictureUrl(bytes)
   if (url === null) return null
   return (
     <button type="button" aria-label="查看AI画作" onClick={() => ImageViewer.showMemory(bytes)} style={{ ...plainButton, position: 'absolute', inset: 0, width: '100%', height: '100%' }}>

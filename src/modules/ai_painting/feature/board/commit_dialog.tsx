@@ -19,6 +19,7 @@ import { HorizontalRecordBar } from '../../../../widgets/decorations/horizontal_
 import type { JsonInt } from '../../../../extensions/json_codec'
 import type { AiPaintingStyle } from '../../model/api_models'
 import type { CommitSheetRequest } from './ai_painting_board_logic'
+import { usePictureUrl } from './use_picture_url'
 
 export const promptQuestion = '能告诉我你画的是什么吗？'
 export const imagePendingToast = '图片处理中，请稍候'
@@ -234,13 +235,7 @@ export const DrawingCommitSheet = observer(function DrawingCommitSheet({ state }
 })
 
 function Preview({ image }: { image: Uint8Array | null }) {
-  const [url, setUrl] = useState<string | null>(null)
-  useEffect(() => {
-    if (image === null) return
-    const made = URL.createObjectURL(new Blob([image as BlobPart], { type: 'image/png' }))
-    setUrl(made)
-    return () => URL.revokeObjectURL(made)
-  }, [image])
+  const url = usePictureUrl(image)
   return (
     <div style={{ position: 'relative', width: h(160), height: h(166), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ position: 'absolute', inset: 0 }}>{AIImage.image('drawing_rahmen_img', { width: '100%', height: '100%', fit: 'fill' })}</div>
