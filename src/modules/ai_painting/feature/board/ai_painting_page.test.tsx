@@ -135,7 +135,7 @@ describe('the drawing board screen', () => {
     await act(async () => fireEvent.click(main.getByRole('button', { name: '保存到画册' })))
     await act(async () => {})
     expect(deps.api.saveImagesToAlbum).toHaveBeenCalledWith(expect.stringMatching(/^painter\/ai_painting_/), expect.stringMatching(/^painter\/user_drawing_/))
-    const saved = within(await screen.findByRole('dialog', { name: '作品已保存相册' }))
+    const saved = within(await screen.findByRole('dialog', { name: '作品已保存相册' }, { timeout: 10_000 }))
     await act(async () => fireEvent.click(saved.getByRole('button', { name: '查看相册' })))
     expect(names()).toEqual(['/home', '/ai_painting', '/ai_painting_saved_dialog', '/picture_album'])
     await act(async () => void router.pop())

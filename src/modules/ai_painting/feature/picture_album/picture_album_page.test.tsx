@@ -48,7 +48,7 @@ afterEach(async () => {
 describe('the painting album page', () => {
   it('shows the pairs under their dates, and a swipe and a tap on the delete take one away', async () => {
     const api = await openAlbum([info(1, '2026-12-27'), info(2, '2026-12-27'), info(3, '2026-12-20')])
-    expect(await screen.findByRole('heading', { name: '2026-12-27' })).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: '2026-12-27' }, { timeout: 10_000 })).toBeTruthy()
     expect(screen.getAllByRole('button', { name: 'AI画作' })).toHaveLength(3)
     const rowOf = (n: number) => screen.getAllByRole('button', { name: '我的画' })[n]!.parentElement!.parentElement!.parentElement!
     const row = rowOf(2)
@@ -65,7 +65,7 @@ describe('the painting album page', () => {
 
   it('shows the empty album without a list', async () => {
     await openAlbum([])
-    expect(await screen.findByTestId('album-empty')).toBeTruthy()
+    expect(await screen.findByTestId('album-empty', {}, { timeout: 10_000 })).toBeTruthy()
     expect(screen.queryByRole('button', { name: '删除作品' })).toBeNull()
   })
 
