@@ -1,6 +1,6 @@
 // What the start-up journeys share: the autoplay switch, preference seeding and the test hooks.
 import type { Page } from 'playwright-core'
-import { devUserPhone } from '../server/routes/app_login.ts'
+import { devUserPhone, type DevUser } from '../server/routes/app_login.ts'
 import type { Emulator, JourneyOptions } from './harness.ts'
 
 /** The phone's web view plays the guide video on its own; chromium needs to be told. */
@@ -45,7 +45,8 @@ export const signIn = (page: Page, uid: string, token: string) =>
  * Past the guide and the consent, logs the returning development child in through the emulator's
  * development login (the emulator must accept `devLoginCode`), lands on "/home" and gives the uid.
  * `initScript` runs before the app on every load of the page; `preferences` are seeded besides
- * consent. By default the child already saw today's advert and sign-in card (`seenToday`).
+ * consent. By default the child already saw today's advert and sign-in card (`seenToday`). `as`
+ * picks another fixture user whose start leads to home (such as the one with devices).
  */
 export async function signInReturningChild(
   page: Page,
@@ -56,7 +57,8 @@ export async function signInReturningChild(
     preferences = {},
     seenToday = true,
     beforeSignIn,
-  }: { initScript?: string; preferences?: Record<string, unknown>; seenToday?: boolean; beforeSignIn?: (uid: string) => Promise<void> } = {},
+    as = 'returning',
+  }: { initScript?: string; preferences?: Record<string, unknown>; seenToday?: boolean; beforeSignIn?: (uid: string) => Promise<void>; as?: DevUser['kind'] } = {},
 ): Promise<string> {
   const today = Math.floor(Date.now() / 1000)
   const seen = seenToday ? { day_first_open_ad_pop: today, day_first_open_sign_pop: today } : {}
@@ -69,7 +71,7 @@ export async function signInReturningChild(
   const reply = await fetch(`${emulator.url}/api/dev/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: devUserPhone('returning'), code: devLoginCode }),
+    body: JSON.stringify({ mobile: devUserPhone(as), code: devLoginCode }),
   })
   const { data } = (await reply.json()) as { data?: { uid: string; app_auth_token: string } }
   if (!data) throw new Error(`the development login failed (HTTP ${reply.status})`)

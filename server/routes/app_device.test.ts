@@ -123,6 +123,9 @@ describe('device binding', () => {
     expect([await bound(owner), await bound(other)]).toEqual([1, 0])
     await bind(owner, 'ZV770003A1', 2)
     await bind(other, 'ZV770003A1')
+    // The owner still has its second device.
+    expect([await bound(owner), await bound(other)]).toEqual([1, 1])
+    await bind(owner, 'ZV770003B2', 2)
     expect([await bound(owner), await bound(other)]).toEqual([0, 1])
   })
 
@@ -133,18 +136,17 @@ describe('device binding', () => {
     expect((await info(owner, 'ZV770003A1')).data.device_info.is_selected).toBe(0)
   })
 
-  it('keeps the saved networks and the child\'s details of a device for its owner only, never sending a password back', async () => {
+  it('keeps the saved networks and the child\'s details of a device for its owner only, who gets a network back with its password to send it again', async () => {
     const owner = fixtureAccount('770003')
     const stranger = fixtureAccount('770002')
     const networks = async (as: Client) => as.get('/api/device/wifi_list', { device: 'ZV770003A1' })
     const save = (as: Client, id: string, ssid: string) => as.post('/api/device/save_wifi', { device: 'ZV770003A1', wifi_ssid: ssid, wifi_password: 'secret-1', id, is_need_sync: 1 })
     expect((await save(owner, '', 'AFU-HOME')).code).toBe(0)
     const listed = (await networks(owner)).data
-    expect(listed.wifi_list).toEqual([{ id: 'w1', wifi_ssid: 'AFU-HOME', is_selected: true }])
+    expect(listed.wifi_list).toEqual([{ id: 'w1', wifi_ssid: 'AFU-HOME', wifi_password: 'secret-1', is_selected: true }])
     expect(listed.is_online).toBe(1)
-    expect(JSON.stringify(listed)).not.toContain('secret-1')
     expect((await save(owner, 'w1', 'AFU-5G')).code).toBe(0)
-    expect((await networks(owner)).data.wifi_list).toEqual([{ id: 'w1', wifi_ssid: 'AFU-5G', is_selected: false }])
+    expect((await networks(owner)).data.wifi_list).toEqual([{ id: 'w1', wifi_ssid: 'AFU-5G', wifi_password: 'secret-1', is_selected: false }])
     expect((await save(owner, 'w9', 'X')).code).toBe(4004)
 
     expect((await networks(stranger)).code).toBe(4004)
@@ -174,14 +176,18 @@ describe('device binding', () => {
     expect(conf.data.role_list.map((role: Json) => role.name)).toEqual(['熊熊老师', '兔兔姐姐'])
     expect(conf.data.user_info.nick_name).toBe('阿福')
     const agents = await owner.get('/api/device/chat_log_agent_list', { device: 'ZV770003A1' })
-    expect(agents.data.agent_list.map((agent: Json) => [agent.agent_id, agent.is_selected])).toEqual([['701', true], ['702', false]])
-    expect(agents.data.device_list.map((device: Json) => device.device)).toEqual(['ZV770003A1'])
+    expect(agents.data.agent_list.map((agent: Json) => [agent.agent_id, agent.is_selected])).toEqual([['701', true], ['702', false], ['703', false]])
+    expect(agents.data.device_list.map((device: Json) => [device.device, device.is_selected])).toEqual([['ZV770003A1', 1], ['ZV770003B2', 0]])
     const chosen = await owner.get('/api/device/chat_log_agent_list', { device: 'ZV770003A1', agent_id: '702' })
-    expect(chosen.data.agent_list.map((agent: Json) => agent.is_selected)).toEqual([false, true])
+    expect(chosen.data.agent_list.map((agent: Json) => agent.is_selected)).toEqual([false, true, false])
     // 25 messages in pages of 10: the fourth page is the first empty one.
     const pages = await Promise.all([1, 2, 3, 4].map((page) => owner.get('/api/device/agent_log', { device: 'ZV770003A1', agent_id: '701', page })))
     expect(pages.map((page) => [page.data.list.length, page.data.total])).toEqual([[10, 25], [10, 25], [5, 25], [0, 25]])
-    expect(pages[0].data.list[1]).toMatchObject({ belong: 'agent', msg_content: { msg_type: 1, avatar: '/files/device/role_bear_avatar.webp' } })
+    expect(pages[0].data.list[1]).toMatchObject({ belong: 'agent', msg_content: { msg_type: 1, avatar: '/files/device/role_bear_avatar.webp', image: null } })
+    // A role's picture comes as a message of type 2 with its address, which serves a picture.
+    const picture = pages[0].data.list[5].msg_content
+    expect(picture).toMatchObject({ msg_type: 2, image: '/files/device/chat_bear_picture.webp' })
+    expect((await server.app.inject({ url: picture.image })).headers['content-type']).toContain('image/')
     for (const [path, params] of [
       ['/api/device/get_device_role_conf', { device: 'ZV770003A1', is_first_bind: 0, login_uid_is_first_bind: 0 }],
       ['/api/device/chat_log_agent_list', { device: 'ZV770003A1' }],
@@ -189,5 +195,21 @@ describe('device binding', () => {
     ] as const) expect((await other.get(path, params)).code).toBe(4004)
     expect((await owner.get('/api/device/agent_log', { device: 'ZV770003A1', agent_id: '999', page: 1 })).code).toBe(4004)
     expect((await owner.get('/api/device/agent_log', { device: 'ZV770003A1', agent_id: '701', page: 0 })).code).toBe(1001)
+  })
+
+  it.each([
+    ['the current device', 'ZV770003A1', [['701', 25], ['702', 7], ['703', 0]]],
+    ['the other device', 'ZV770003B2', [['702', 12], ['703', 4]]],
+  ])('gives each agent of %s its own history', async (_which, device, expected) => {
+    const owner = fixtureAccount('770003')
+    const agents = (await owner.get('/api/device/chat_log_agent_list', { device })).data.agent_list as Json[]
+    const totals = await Promise.all(agents.map(async (agent) => [agent.agent_id, (await owner.get('/api/device/agent_log', { device, agent_id: agent.agent_id, page: 1 })).data.total]))
+    expect(totals).toEqual(expected)
+    const rabbit = (await owner.get('/api/device/agent_log', { device, agent_id: '702', page: 1 })).data.list as Json[]
+    expect(rabbit.map((item) => (item.msg_content as Json).message)[1]).toBe('小兔子乖乖，把门儿开开～')
+  })
+
+  it('refuses an agent that the device does not have', async () => {
+    expect((await fixtureAccount('770003').get('/api/device/agent_log', { device: 'ZV770003B2', agent_id: '701', page: 1 })).code).toBe(4004)
   })
 })

@@ -24,7 +24,7 @@ export interface DeviceRow {
   /** The account's current device. */
   selected: boolean
   record: Json
-  /** The networks saved for the device; their passwords stay here and are never sent back. */
+  /** The networks saved for the device; the owner gets them back with their passwords, so that one can be sent again. */
   wifi: Array<{ id: string; wifi_ssid: string; wifi_password: string }>
 }
 
@@ -116,19 +116,30 @@ export function registerDeviceControl(control: FastifyInstance, ctx: EmulatorCon
   })
 }
 
-/** Each agent's history: this many messages, newest first, in pages of `chatPageSize`. */
-const chatLogLength = 25
+/** A page of an agent's history holds this many messages, newest first. */
 const chatPageSize = 10
 
-function chatPage(agent: Json, page: number): Json[] {
-  const lines = fx<Array<{ belong: string; message: string }>>('chat_lines')
+/** The agents of a device with the length of each one's history, in the fixture's agent order. */
+function deviceAgents(device: string): Array<{ agent: Json; length: number }> {
+  const logs = fx<Record<string, Record<string, number>>>('chat_logs')
+  const lengths = logs[device] ?? logs.default!
+  return fx<Json[]>('chat_agents')
+    .filter((agent) => String(agent.agent_id) in lengths)
+    .map((agent) => ({ agent, length: lengths[String(agent.agent_id)]! }))
+}
+
+/** One page of an agent's history: its fixture lines over and over, a picture with the lines that name one. */
+function chatPage(agent: Json, length: number, page: number): Json[] {
+  const lines = fx<Record<string, Array<{ belong: string; message: string; image?: string }>>>('chat_lines')[String(agent.agent_id)] ?? []
   const first = (page - 1) * chatPageSize
   const day = Date.UTC(2026, 11, 20, 12)
-  return Array.from({ length: Math.max(0, Math.min(chatPageSize, chatLogLength - first)) }, (_, i) => {
+  if (lines.length === 0) return []
+  return Array.from({ length: Math.max(0, Math.min(chatPageSize, length - first)) }, (_, i) => {
     const index = first + i
     const line = lines[index % lines.length]!
     const time = new Date(day - index * 90_000).toISOString().replace('T', ' ').slice(0, 19)
-    return { create_time: time, belong: line.belong, type: 1, msg_content: { message: line.message, avatar: line.belong === 'agent' ? agent.avatar : null, image: null, msg_type: 1 } }
+    const picture = line.image ?? null
+    return { create_time: time, belong: line.belong, type: 1, msg_content: { message: line.message, avatar: line.belong === 'agent' ? agent.avatar : null, image: picture, msg_type: picture === null ? 1 : 2 } }
   })
 }
 
@@ -204,7 +215,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const current = row.record.wifi_name
         return {
           ...pick(fx('device_conf'), ['video_url', 'video_icon', 'ios_video_url', 'ios_video_icon', 'android_video_url', 'android_video_icon']),
-          wifi_list: row.wifi.map((wifi) => ({ id: wifi.id, wifi_ssid: wifi.wifi_ssid, is_selected: wifi.wifi_ssid === current })),
+          wifi_list: row.wifi.map((wifi) => ({ id: wifi.id, wifi_ssid: wifi.wifi_ssid, wifi_password: wifi.wifi_password, is_selected: wifi.wifi_ssid === current })),
           is_online: row.record.is_online ?? 0,
         }
       },
@@ -258,9 +269,9 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: '/api/device/chat_log_agent_list',
       params: { device: 'text', agent_id: 'text?' },
       answer: ({ user, param }) => {
-        ownDevice(deviceStore(ctx), user!.id, param('device'))
+        const row = ownDevice(deviceStore(ctx), user!.id, param('device'))
         const chosen = param('agent_id')
-        const agents = fx<Json[]>('chat_agents')
+        const agents = deviceAgents(row.device).map(({ agent }) => agent)
         const selected = agents.some((agent) => agent.agent_id === chosen) ? chosen : agents[0]?.agent_id
         return { agent_list: agents.map((agent) => ({ ...agent, is_selected: agent.agent_id === selected })), device_list: accountDevices(ctx, user!.id) }
       },
@@ -270,12 +281,12 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: '/api/device/agent_log',
       params: { device: 'text', agent_id: 'text', page: 'int' },
       answer: ({ user, param }) => {
-        ownDevice(deviceStore(ctx), user!.id, param('device'))
-        const agent = fx<Json[]>('chat_agents').find((candidate) => candidate.agent_id === String(param('agent_id')))
-        if (agent === undefined) throw new AppFailure(notYourDevice, '该角色不在此设备上')
+        const row = ownDevice(deviceStore(ctx), user!.id, param('device'))
+        const found = deviceAgents(row.device).find(({ agent }) => agent.agent_id === String(param('agent_id')))
+        if (found === undefined) throw new AppFailure(notYourDevice, '该角色不在此设备上')
         const page = Number(param('page'))
         if (!Number.isInteger(page) || page < 1) throw badParameter('page', 'must be 1 or more')
-        return { list: chatPage(agent, page), total: chatLogLength }
+        return { list: chatPage(found.agent, found.length, page), total: found.length }
       },
     },
     {

@@ -79,3 +79,15 @@ describe('the pull-down header', () => {
     expect(screen.getByText('刷新失败')).toBeTruthy()
   })
 })
+
+describe('the scrolling area', () => {
+  it('takes the keyboard focus under its name when given one, and stays out of the Tab order otherwise', () => {
+    const { unmount } = render(customSmartRefresher(<p>只有文字</p>, false, new RefreshController(), { scrollLabel: '聊天记录列表' }))
+    const named = screen.getByRole('region', { name: '聊天记录列表' })
+    expect([named.tabIndex, named.contains(screen.getByText('只有文字'))]).toEqual([0, true])
+    unmount()
+    render(customSmartRefresher(<p>只有文字</p>, false, new RefreshController()))
+    expect(screen.queryByRole('region')).toBeNull()
+    expect((screen.getByTestId('smart-refresher').firstElementChild as HTMLElement).hasAttribute('tabindex')).toBe(false)
+  })
+})

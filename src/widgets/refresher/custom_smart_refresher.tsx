@@ -37,6 +37,8 @@ export interface SmartRefresherProps {
   enablePullUp: boolean
   onRefresh?(): void
   onLoading?(): void
+  /** Names the scrolling area and lets it take the keyboard focus, for a list without controls to reach by the Tab key. */
+  scrollLabel?: string
 }
 
 /**
@@ -47,7 +49,12 @@ export function customSmartRefresher(
   child: ReactNode,
   enablePullUp: boolean,
   controller: RefreshController,
-  { enablePullDown = false, onRefreshCallBack, onLoadingCallBack }: { enablePullDown?: boolean; onRefreshCallBack?: () => void; onLoadingCallBack?: () => void } = {},
+  {
+    enablePullDown = false,
+    onRefreshCallBack,
+    onLoadingCallBack,
+    scrollLabel,
+  }: { enablePullDown?: boolean; onRefreshCallBack?: () => void; onLoadingCallBack?: () => void; scrollLabel?: string } = {},
 ): ReactElement {
   return (
     <SmartRefresher
@@ -57,11 +64,12 @@ export function customSmartRefresher(
       enablePullUp={enablePullUp}
       onRefresh={onRefreshCallBack}
       onLoading={onLoadingCallBack}
+      scrollLabel={scrollLabel}
     />
   )
 }
 
-export const SmartRefresher = observer(function SmartRefresher({ child, controller, enablePullDown, enablePullUp, onRefresh, onLoading }: SmartRefresherProps) {
+export const SmartRefresher = observer(function SmartRefresher({ child, controller, enablePullDown, enablePullUp, onRefresh, onLoading, scrollLabel }: SmartRefresherProps) {
   const scroller = useRef<HTMLDivElement>(null)
   const [pull, setPull] = useState({ down: 0, up: 0, dragging: false })
   const drag = useRef<{ startY: number; mode: 'down' | 'up' | null } | null>(null)
@@ -138,7 +146,7 @@ export const SmartRefresher = observer(function SmartRefresher({ child, controll
   const headerSpace = enablePullDown ? (pull.dragging ? pull.down : isHeaderOpen ? headerHeight : 0) : 0
   return (
     <div style={outerStyle} data-testid="smart-refresher">
-      <div ref={scroller} style={scrollStyle} onScroll={onScroll}>
+      <div ref={scroller} style={scrollStyle} onScroll={onScroll} {...(scrollLabel === undefined ? {} : { role: 'region', 'aria-label': scrollLabel, tabIndex: 0 })}>
         {enablePullDown && (
           <div style={{ ...headerBoxStyle, height: headerSpace, transition: pull.dragging ? undefined : 'height 200ms' }} data-testid="refresher-header">
             <RefreshHeader status={header} pull={pull.down} />

@@ -77,7 +77,7 @@ const ChatBody = observer(function ChatBody({ logic }: { logic: DeviceChatHistor
       </ol>,
       logic.enablePullUp,
       logic.refreshController,
-      { onLoadingCallBack: () => void logic.onMoreLogNetwork() },
+      { onLoadingCallBack: () => void logic.onMoreLogNetwork(), scrollLabel: '聊天记录列表' },
     )
   }
   return (

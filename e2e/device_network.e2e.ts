@@ -1,0 +1,60 @@
+// A parent manages the networks saved for an online device: adds one by hand, sends a saved one
+// to the device again with its saved password, and deletes it. The device settings page does not
+// link the network page yet, so it is opened through the router from home.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney, type Emulator } from './harness.ts'
+import { devLoginCode, waitForHomeContent } from './home_support.ts'
+import { checkMainRoadScreen } from './main_road_support.ts'
+import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+type Hooked = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } } }
+
+async function statuses(emulator: Emulator, path: string): Promise<Array<number | null>> {
+  const { requests } = await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')
+  return requests.filter((r) => r.path === path).map((r) => r.status)
+}
+
+const connectSheet = (page: Page) => page.getByRole('region', { name: '连接WIFI' })
+
+journey('a saved network is added, sent to the device again with its saved password, and deleted', async ({ page, phone, emulator }) => {
+  await signInReturningChild(page, emulator, devLoginCode, { as: 'bound_device' })
+  await waitForRoute(page, '/home')
+  await waitForHomeContent(page)
+  const mark = page.getByTestId('device-coach-mark')
+  await mark.getByRole('button', { name: '知道了' }).click({ timeout: 15_000 })
+  await mark.waitFor({ state: 'detached' })
+  await page.evaluate(() => void (window as unknown as Hooked).__tovira.router.push('/device_net_config', { device: 'ZV770003A1' }))
+  await waitForRoute(page, '/device_net_config')
+
+  const saved = page.getByRole('list', { name: '已保存的网络' })
+  await saved.getByRole('button', { name: '手动添加网络' }).click({ timeout: 15_000 })
+  const sheet = connectSheet(page)
+  await sheet.getByLabel('WIFI名称').fill('AFU-HOME')
+  await sheet.getByLabel('WIFI密码').fill('afu-2024')
+  await sheet.getByRole('button', { name: '连接网络' }).click()
+  await sheet.waitFor({ state: 'detached', timeout: 15_000 })
+  // The device is on that network already, so the saved entry is marked current.
+  const row = saved.getByRole('button', { name: /^AFU-HOME/ })
+  await row.getByRole('img', { name: '当前网络' }).waitFor({ timeout: 15_000 })
+  await checkMainRoadScreen(page, 'device_net_config')
+
+  // The saved entry comes back with its password, shown masked and read-only, and is sent again as it is.
+  await row.click()
+  await expect.poll(() => sheet.getByLabel('WIFI名称').inputValue(), { timeout: 10_000 }).toBe('AFU-HOME')
+  const password = sheet.getByLabel('WIFI密码')
+  expect([await password.inputValue(), await password.getAttribute('type'), await password.getAttribute('readonly')]).toEqual(['afu-2024', 'password', ''])
+  await sheet.getByRole('button', { name: '连接网络' }).click()
+  await sheet.waitFor({ state: 'detached', timeout: 15_000 })
+  await expect.poll(() => statuses(emulator, '/api/device/save_wifi')).toEqual([200, 200])
+  expect(await page.getByText('请输入WIFI密码').count()).toBe(0)
+
+  await row.click()
+  await sheet.getByRole('button', { name: '删除网络' }).click()
+  await sheet.waitFor({ state: 'detached', timeout: 15_000 })
+  await row.waitFor({ state: 'detached', timeout: 15_000 })
+  expect(await statuses(emulator, '/api/device/del_wifi')).toEqual([200])
+  expect(phone.errors).toEqual([])
+}, 90_000)
