@@ -1,17 +1,16 @@
 // A parent with two devices reads what the child and the device's roles said: the chat history
 // shows the current device's first role page by page, with the role's pictures, then another role
-// from the role sheet and the other device from "切换设备". The device tab does not link the page
-// yet, so it is opened through the router from home.
+// from the role sheet and the other device from "切换设备". It is opened from "我的设备", by a
+// role's card and by "全部聊天".
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { openDeviceTab } from './device_support.ts'
 import { useJourney, type Emulator } from './harness.ts'
-import { devLoginCode, waitForHomeContent } from './home_support.ts'
+import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
-
-type Hooked = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } } }
 
 const messages = (page: Page) => page.getByRole('list', { name: '聊天消息' }).getByRole('listitem')
 const countLine = (page: Page) => page.getByText(/^聊天记录：\d+条$/)
@@ -30,13 +29,12 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 journey('the chat history pages back through a role\'s messages, switches role and switches device', async ({ page, phone, emulator }) => {
-  await signInReturningChild(page, emulator, devLoginCode, { as: 'bound_device' })
-  await waitForRoute(page, '/home')
-  await waitForHomeContent(page)
-  const mark = page.getByTestId('device-coach-mark')
-  await mark.getByRole('button', { name: '知道了' }).click({ timeout: 15_000 })
-  await mark.waitFor({ state: 'detached' })
-  await page.evaluate(() => void (window as unknown as Hooked).__tovira.router.push('/device_chat_history', { device: 'ZV770003A1', agentId: '' }))
+  const tab = await openDeviceTab(page, emulator)
+  // The tab lists the device's roles with the length of each one's history.
+  const chats = tab.getByRole('list', { name: '互动角色' })
+  await chats.getByRole('button').first().waitFor({ timeout: 15_000 })
+  expect(await chats.getByRole('button').allInnerTexts()).toEqual([expect.stringMatching(/^熊熊老师\s+25次聊天/), expect.stringMatching(/^兔兔姐姐\s+7次聊天/), expect.stringMatching(/^恐龙博士\s+0次聊天/), '全部聊天'])
+  await tab.getByRole('button', { name: '全部聊天' }).click()
   await waitForRoute(page, '/device_chat_history')
 
   // The current device's first role, its first page of ten with the count of all 25.
@@ -92,5 +90,13 @@ journey('the chat history pages back through a role\'s messages, switches role a
   await expect.poll(() => countLine(page).innerText(), { timeout: 15_000 }).toBe('聊天记录：12条')
   await expect.poll(() => messages(page).count(), { timeout: 15_000 }).toBe(10)
   expect(await pagesAsked(emulator, '702')).toEqual(['ZV770003A1:1', 'ZV770003B2:1'])
+
+  // Back on the tab, a role's card opens the history of that very role.
+  await page.getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/home')
+  await chats.getByRole('button', { name: /^兔兔姐姐/ }).click()
+  await waitForRoute(page, '/device_chat_history')
+  await expect.poll(() => pill.getAttribute('aria-label'), { timeout: 15_000 }).toBe('当前角色 兔兔姐姐，点击切换')
+  await expect.poll(() => countLine(page).innerText(), { timeout: 15_000 }).toBe('聊天记录：7条')
   expect(phone.errors).toEqual([])
 }, 120_000)

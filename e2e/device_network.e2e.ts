@@ -1,16 +1,15 @@
 // A parent manages the networks saved for an online device: adds one by hand, sends a saved one
-// to the device again with its saved password, and deletes it. The device settings page does not
-// link the network page yet, so it is opened through the router from home.
+// to the device again with its saved password, and deletes it. The page is opened from the
+// device's settings on "我的设备".
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { openDeviceTab } from './device_support.ts'
 import { useJourney, type Emulator } from './harness.ts'
-import { devLoginCode, waitForHomeContent } from './home_support.ts'
+import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
-
-type Hooked = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } } }
 
 async function statuses(emulator: Emulator, path: string): Promise<Array<number | null>> {
   const { requests } = await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')
@@ -20,13 +19,10 @@ async function statuses(emulator: Emulator, path: string): Promise<Array<number 
 const connectSheet = (page: Page) => page.getByRole('region', { name: '连接WIFI' })
 
 journey('a saved network is added, sent to the device again with its saved password, and deleted', async ({ page, phone, emulator }) => {
-  await signInReturningChild(page, emulator, devLoginCode, { as: 'bound_device' })
-  await waitForRoute(page, '/home')
-  await waitForHomeContent(page)
-  const mark = page.getByTestId('device-coach-mark')
-  await mark.getByRole('button', { name: '知道了' }).click({ timeout: 15_000 })
-  await mark.waitFor({ state: 'detached' })
-  await page.evaluate(() => void (window as unknown as Hooked).__tovira.router.push('/device_net_config', { device: 'ZV770003A1' }))
+  const tab = await openDeviceTab(page, emulator)
+  await tab.getByRole('button', { name: '设备设置' }).click()
+  await waitForRoute(page, '/device_setting')
+  await page.getByRole('list', { name: '设备设置' }).getByRole('button', { name: '网络配置' }).click({ timeout: 15_000 })
   await waitForRoute(page, '/device_net_config')
 
   const saved = page.getByRole('list', { name: '已保存的网络' })
@@ -56,5 +52,7 @@ journey('a saved network is added, sent to the device again with its saved passw
   await sheet.waitFor({ state: 'detached', timeout: 15_000 })
   await row.waitFor({ state: 'detached', timeout: 15_000 })
   expect(await statuses(emulator, '/api/device/del_wifi')).toEqual([200])
+  const { requests } = await emulator.control<{ requests: Array<{ path: string; query: Record<string, string> }> }>('requests')
+  expect(new Set(requests.filter((r) => r.path === '/api/device/wifi_list').map((r) => r.query.device))).toEqual(new Set(['ZV770003A1']))
   expect(phone.errors).toEqual([])
 }, 90_000)

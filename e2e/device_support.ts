@@ -1,8 +1,12 @@
 // What the device journeys share: the pairing wizard from the device entrance to the Wi-Fi
-// connect sheet with the simulated device, and the password typed there.
-import type { Page } from 'playwright-core'
+// connect sheet with the simulated device, the password typed there, and the device tab of the
+// parent with two devices.
+import type { Locator, Page } from 'playwright-core'
+import type { Emulator } from './harness.ts'
+import { devLoginCode, homeTab, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { waitForRoute } from './start_up_support.ts'
+import { passParentalCheck } from './parent_support.ts'
+import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 
 /** The name the simulated device advertises over Bluetooth, and the network it can join with its password. */
 export const simulatedDevice = { bluetoothName: /ZVBUDDY-7F21/, network: 'Home-2.4G', password: 'happy2024' } as const
@@ -31,4 +35,26 @@ export async function pairFromEntrance(page: Page, { audit = false } = {}): Prom
 export async function connectWith(page: Page, password: string): Promise<void> {
   await page.getByLabel('WIFI密码').fill(password)
   await page.getByRole('button', { name: '连接网络' }).click()
+}
+
+/** From home with a bound device: closes the device hint and opens "我的设备" through the parental check. */
+export async function deviceTabFromHome(page: Page): Promise<Locator> {
+  await waitForHomeContent(page)
+  // A bound device's hint dims home first; the parent reads it and closes it.
+  const mark = page.getByTestId('device-coach-mark')
+  await mark.waitFor({ state: 'visible', timeout: 15_000 })
+  await mark.getByRole('button', { name: '知道了' }).click()
+  await mark.waitFor({ state: 'detached' })
+  await homeTab(page, '我的设备').click()
+  await passParentalCheck(page)
+  const tab = page.getByTestId('device-tab-page')
+  await tab.getByRole('region', { name: '当前设备' }).waitFor({ timeout: 20_000 })
+  return tab
+}
+
+/** Signs in the fixture parent with two devices and opens "我的设备". */
+export async function openDeviceTab(page: Page, emulator: Emulator): Promise<Locator> {
+  await signInReturningChild(page, emulator, devLoginCode, { as: 'bound_device' })
+  await waitForRoute(page, '/home')
+  return deviceTabFromHome(page)
 }

@@ -5,10 +5,10 @@
 // conversation from "互动信息", and unbinds the device, after which the tab shows the other one.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { deviceTabFromHome } from './device_support.ts'
 import { useJourney, type Emulator } from './harness.ts'
-import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { devLoginCode, startSignedIn } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { passParentalCheck } from './parent_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -25,17 +25,7 @@ async function openDeviceTab(page: Page, emulator: Emulator) {
     ],
   })
   await startSignedIn(page, emulator)
-  await waitForHomeContent(page)
-  // A bound device's hint dims home first; the parent reads it and closes it.
-  const mark = page.getByTestId('device-coach-mark')
-  await mark.waitFor({ state: 'visible', timeout: 15_000 })
-  await mark.getByRole('button', { name: '知道了' }).click()
-  await mark.waitFor({ state: 'detached' })
-  await homeTab(page, '我的设备').click()
-  await passParentalCheck(page)
-  const tab = page.getByTestId('device-tab-page')
-  await tab.getByRole('region', { name: '当前设备' }).waitFor({ timeout: 20_000 })
-  return tab
+  return deviceTabFromHome(page)
 }
 
 const deviceName = (page: Page) => page.getByTestId('device-tab-device-name').innerText()

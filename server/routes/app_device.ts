@@ -120,7 +120,7 @@ export function registerDeviceControl(control: FastifyInstance, ctx: EmulatorCon
 const chatPageSize = 10
 
 /** The agents of a device with the length of each one's history, in the fixture's agent order. */
-function deviceAgents(device: string): Array<{ agent: Json; length: number }> {
+export function deviceAgents(device: string): Array<{ agent: Json; length: number }> {
   const logs = fx<Record<string, Record<string, number>>>('chat_logs')
   const lengths = logs[device] ?? logs.default!
   return fx<Json[]>('chat_agents')

@@ -4,13 +4,12 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { deviceRecord, deviceRow, deviceStore, ownDevice, type DeviceRow } from './app_device.ts'
+import { deviceAgents, deviceRecord, deviceRow, deviceStore, ownDevice, type DeviceRow } from './app_device.ts'
 import { boundRoles } from './app_device_roles.ts'
 
 type Json = Record<string, unknown>
 
 const fx = <T = Json>(key: string) => appFixture<T>('app_device_page', key)
-const chatAgents = () => appFixture<Json[]>('app_device', 'chat_agents')
 
 interface Period {
   id: number
@@ -116,9 +115,10 @@ function tabOf(ctx: EmulatorContext, uid: string): Json {
   return {
     ...base,
     can_use_role_list: boundRoles(ctx, uid, current.device).map(({ avatar, name, is_default, agent_id }) => ({ avatar, name, is_default, agent_id })),
-    ai_use_list: chatAgents().map((agent, index) => ({
+    // The device's roles with the length of each one's chat history.
+    ai_use_list: deviceAgents(current.device).map(({ agent, length }, index) => ({
       ...agent,
-      count: 25,
+      count: length,
       last_chat_time: new Date(day - index * 3_600_000).toISOString().replace('T', ' ').slice(0, 16),
     })),
     device_ban_use_data: usageOf(state, current.device),

@@ -1,32 +1,79 @@
-import { act, render } from '@testing-library/react'
+// What the device page tests share: the page under test in a real navigator, above the pages it
+// was opened from, with stand-ins for the routes it leads to, and a fake of the device API.
+import { act, cleanup, render } from '@testing-library/react'
 import type { ComponentType } from 'react'
 import { RouteHandle } from '../../../navigator/route_handle'
+import { container } from '../../../platform/container/container'
 import { NavigatorView, useRoute } from '../../../platform/navigation/navigator_view'
-import { routeObserver } from '../../../platform/navigation/route_observer'
-import { Router } from '../../../platform/navigation/router'
+import { routeObserver, type NavigatorObserver } from '../../../platform/navigation/route_observer'
+import { Router, router as appRouter } from '../../../platform/navigation/router'
+import type { DeviceApi } from '../device_api'
+import { devicePairingServices } from './permission/device_pairing_services'
 
 /** A page that only names its route: what the pages under test open. */
 export function NamedRoutePage() {
   return <main aria-label={useRoute().name} />
 }
 
-/**
- * A navigator on "/home" (a page that names its route) with the given pages, every other route a
- * page that names itself, and the app's route observer; `route` is pushed on it with `args`.
- */
-export async function openDevicePage(pages: Record<string, ComponentType>, route: string, args: unknown): Promise<Router> {
+/** Starts a navigator with `pages` on the first of `below`, pushes the rest of `below`, then `route` with `args`. */
+async function startNavigator(pages: Record<string, ComponentType>, below: string[], route: string, args: unknown, observers: readonly NavigatorObserver[] = []): Promise<Router> {
   const router = new Router()
   router.configure({
-    routes: [{ name: '/home', page: NamedRoutePage }, ...Object.entries(pages).map(([name, page]) => ({ name, page }))],
+    routes: Object.entries(pages).map(([name, page]) => ({ name, page })),
     notFound: NamedRoutePage,
     transitionMs: 0,
-    observers: [routeObserver],
+    observers,
   })
   RouteHandle.router = router
   render(<NavigatorView router={router} />)
-  await act(() => router.start('/home'))
+  const [first, ...rest] = below
+  await act(() => router.start(first!))
   await act(async () => {
+    for (const name of rest) void router.push(name)
     void router.push(route, args)
   })
   return router
 }
+
+/**
+ * A navigator on "/home" (a page that names its route) with the given pages, every other route a
+ * page that names itself, and the app's route observer; `route` is pushed on it with `args`.
+ */
+export function openDevicePage(pages: Record<string, ComponentType>, route: string, args: unknown): Promise<Router> {
+  return startNavigator({ '/home': NamedRoutePage, ...pages }, ['/home'], route, args, [routeObserver])
+}
+
+export interface DevicePageStack {
+  /** The route of the page under test, and the page. */
+  route: string
+  page: ComponentType
+  args?: unknown
+  /** The other routes, each a stand-in page named by its main landmark. */
+  standIns: Record<string, string>
+  /** The routes below the page, bottom first; the first one starts the navigator. */
+  below: string[]
+  /** The calls of the device API the page makes. */
+  api: Partial<Record<keyof DeviceApi, unknown>>
+}
+
+let restoreServices = () => {}
+
+/** The page over the routes it was opened from, with the device API faked; `closeDevicePage` undoes it. */
+export function openDevicePageOver({ route, page, args, standIns, below, api }: DevicePageStack): Promise<Router> {
+  restoreServices = devicePairingServices.use({ deviceApi: () => api as unknown as DeviceApi })
+  const standIn = (label: string) => () => <main aria-label={label} />
+  const pages = Object.fromEntries([...Object.entries(standIns).map(([name, label]) => [name, standIn(label)] as const), [route, page] as const])
+  return startNavigator(pages, below, route, args)
+}
+
+/** Undoes `openDevicePageOver`: the screen, the device API, the app's navigator and the container. */
+export function closeDevicePage(): void {
+  cleanup()
+  restoreServices()
+  restoreServices = () => {}
+  RouteHandle.router = appRouter
+  container.reset()
+}
+
+/** The route names of the navigator's pages, bottom first. */
+export const stackNames = (router: Router) => router.stack.map((entry) => entry.name)

@@ -1,17 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ResultModel } from '../../../../network/core/result_model'
-import { RouteHandle } from '../../../../navigator/route_handle'
-import { container } from '../../../../platform/container/container'
-import { NavigatorView } from '../../../../platform/navigation/navigator_view'
-import { Router, router as appRouter } from '../../../../platform/navigation/router'
-import type { DeviceApi } from '../../device_api'
 import { DeviceChatHistoryAgentModel, DeviceChatHistoryModel } from '../../model/device_chat_history_models'
-import { devicePairingServices } from '../permission/device_pairing_services'
+import { closeDevicePage, openDevicePageOver } from '../device_page_test_support'
 import DeviceChatHistoryPage from './device_chat_history_page'
-
-let restore = () => {}
 
 const agentReply = (json: Record<string, unknown>) => new ResultModel({ code: 0, msg: 'ok', data: DeviceChatHistoryAgentModel.fromJson(json) })
 const pageReply = (json: Record<string, unknown>) => new ResultModel({ code: 0, msg: 'ok', data: DeviceChatHistoryModel.fromJson(json) })
@@ -28,21 +21,13 @@ async function openHistory(agentReplies: ResultModel<DeviceChatHistoryAgentModel
     chatLogAgentList: vi.fn(async () => agentReplies.shift() ?? new ResultModel<DeviceChatHistoryAgentModel>({ code: -2, msg: '网络异常，请重试' })),
     chatAgentLog: vi.fn(async (_device: string, agent: string, page: number) => pages(agent, page)),
   }
-  restore = devicePairingServices.use({ deviceApi: () => api as unknown as DeviceApi })
-  const router = new Router()
-  router.configure({
-    routes: [
-      { name: '/home', page: () => <main aria-label="首页" /> },
-      { name: '/device_chat_history', page: DeviceChatHistoryPage },
-    ],
-    notFound: () => null,
-    transitionMs: 0,
-  })
-  RouteHandle.router = router
-  render(<NavigatorView router={router} />)
-  await act(() => router.start('/home'))
-  await act(async () => {
-    void router.push('/device_chat_history', DeviceChatHistoryPage.createParams('d1'))
+  const router = await openDevicePageOver({
+    route: '/device_chat_history',
+    page: DeviceChatHistoryPage,
+    args: DeviceChatHistoryPage.createParams('d1'),
+    standIns: { '/home': '首页' },
+    below: ['/home'],
+    api,
   })
   return { router, api }
 }
@@ -51,12 +36,7 @@ const lines = (agent: string, count: number, extra: Record<string, unknown> = {}
   Array.from({ length: count }, (_, i) => ({ create_time: `2026-12-20 12:0${i}:00`, belong: i % 2 === 0 ? 'agent' : 'user', msg_content: { message: `${agent}-${i}`, msg_type: 1, ...extra } }))
 
 describe('the device chat history page', () => {
-  afterEach(() => {
-    cleanup()
-    restore()
-    RouteHandle.router = appRouter
-    container.reset()
-  })
+  afterEach(closeDevicePage)
 
   it('shows the current role, its count and the messages as bubbles, a picture under a picture message', async () => {
     await openHistory([agentReply(twoAgents)], () =>

@@ -1,39 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ResultModel } from '../../../../network/core/result_model'
-import { RouteHandle } from '../../../../navigator/route_handle'
-import { container } from '../../../../platform/container/container'
-import { NavigatorView } from '../../../../platform/navigation/navigator_view'
-import { Router, router as appRouter } from '../../../../platform/navigation/router'
-import type { DeviceApi } from '../../device_api'
 import { DeviceConfigModel } from '../../model/device_models'
-import { devicePairingServices } from '../permission/device_pairing_services'
+import { closeDevicePage, openDevicePageOver } from '../device_page_test_support'
 import DeviceEntrancePage from './device_entrance_page'
-
-let restore = () => {}
 
 /** The entrance over a page, its configuration answered by `replies` in turn. */
 async function openEntrance(...replies: ResultModel<DeviceConfigModel>[]) {
   const getDeviceConfiguration = vi.fn(async () => replies.shift() ?? new ResultModel<DeviceConfigModel>({ code: -2, msg: '网络异常' }))
-  restore = devicePairingServices.use({ deviceApi: () => ({ getDeviceConfiguration }) as unknown as DeviceApi })
-  const router = new Router()
-  const stub = (label: string) => () => <main aria-label={label} />
-  router.configure({
-    routes: [
-      { name: '/home', page: stub('首页') },
-      { name: '/device_entrance', page: DeviceEntrancePage },
-      { name: '/device_permission_check', page: stub('配网') },
-      { name: '/device_video_guide', page: stub('视频') },
-    ],
-    notFound: stub('无此页'),
-    transitionMs: 0,
-  })
-  RouteHandle.router = router
-  render(<NavigatorView router={router} />)
-  await act(() => router.start('/home'))
-  await act(async () => {
-    void router.push('/device_entrance')
+  const router = await openDevicePageOver({
+    route: '/device_entrance',
+    page: DeviceEntrancePage,
+    standIns: { '/home': '首页', '/device_permission_check': '配网', '/device_video_guide': '视频' },
+    below: ['/home'],
+    api: { getDeviceConfiguration },
   })
   return { router, getDeviceConfiguration }
 }
@@ -41,12 +22,7 @@ async function openEntrance(...replies: ResultModel<DeviceConfigModel>[]) {
 const config = (json: Record<string, unknown>) => new ResultModel({ code: 0, msg: 'ok', data: DeviceConfigModel.fromJson(json) })
 
 describe('the device entrance', () => {
-  afterEach(() => {
-    cleanup()
-    restore()
-    RouteHandle.router = appRouter
-    container.reset()
-  })
+  afterEach(closeDevicePage)
 
   it('shows the server text and starts the wizard with the configuration it loaded', async () => {
     const { router } = await openEntrance(config({ prebinding_text: '请确认设备已开机', bluetooth_name: 'ZVBUDDY', video_url: '/v/guide.mp4' }))

@@ -1,59 +1,31 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ResultModel } from '../../../../network/core/result_model'
-import { RouteHandle } from '../../../../navigator/route_handle'
-import { container } from '../../../../platform/container/container'
-import { NavigatorView } from '../../../../platform/navigation/navigator_view'
-import { Router, router as appRouter } from '../../../../platform/navigation/router'
-import type { DeviceApi } from '../../device_api'
 import { DeviceRoleConfigModel } from '../../model/device_models'
-import { devicePairingServices } from '../permission/device_pairing_services'
+import { closeDevicePage, openDevicePageOver, stackNames } from '../device_page_test_support'
 import DeviceFunctionPage from './device_function_page'
-
-let restore = () => {}
 
 const conf = (json: Record<string, unknown>) => new ResultModel({ code: 0, msg: 'ok', data: DeviceRoleConfigModel.fromJson(json) })
 
 /** Home, the entrance, the wizard and the guide on top, as a first binding from home leaves them. */
 async function openGuide(...replies: ResultModel<DeviceRoleConfigModel>[]) {
   const getDeviceRoleConf = vi.fn(async () => replies.shift() ?? new ResultModel<DeviceRoleConfigModel>({ code: -2, msg: '网络异常，请重试' }))
-  restore = devicePairingServices.use({ deviceApi: () => ({ getDeviceRoleConf }) as unknown as DeviceApi })
-  const router = new Router()
-  const stub = (label: string) => () => <main aria-label={label} />
-  router.configure({
-    routes: [
-      { name: '/home', page: stub('首页') },
-      { name: '/device_entrance', page: stub('绑定设备') },
-      { name: '/device_permission_check', page: stub('设备配网') },
-      { name: '/device_function_guide', page: DeviceFunctionPage },
-      { name: '/device_baby_info', page: stub('我的设备') },
-      { name: '/ai_role_config', page: stub('角色配置') },
-    ],
-    notFound: stub('无此页'),
-    transitionMs: 0,
-  })
-  RouteHandle.router = router
-  render(<NavigatorView router={router} />)
-  await act(() => router.start('/home'))
-  await act(async () => {
-    void router.push('/device_entrance')
-    void router.push('/device_permission_check')
-    void router.push('/device_function_guide', DeviceFunctionPage.createParams('dev-9', 1, 1))
+  const router = await openDevicePageOver({
+    route: '/device_function_guide',
+    page: DeviceFunctionPage,
+    args: DeviceFunctionPage.createParams('dev-9', 1, 1),
+    standIns: { '/home': '首页', '/device_entrance': '绑定设备', '/device_permission_check': '设备配网', '/device_baby_info': '我的设备', '/ai_role_config': '角色配置' },
+    below: ['/home', '/device_entrance', '/device_permission_check'],
+    api: { getDeviceRoleConf },
   })
   return { router, getDeviceRoleConf }
 }
 
-const names = (router: Router) => router.stack.map((entry) => entry.name)
 const background = () => (screen.getByRole('main', { name: '设备功能介绍' }) as HTMLElement).style.background
 
 describe('the device function guide', () => {
-  afterEach(() => {
-    cleanup()
-    restore()
-    RouteHandle.router = appRouter
-    container.reset()
-  })
+  afterEach(closeDevicePage)
 
   it('shows the child, the roles and the pictures in that order, asking with the wizard\'s flags', async () => {
     const { getDeviceRoleConf } = await openGuide(
@@ -98,9 +70,9 @@ describe('the device function guide', () => {
     const keep = await screen.findByRole('button', { name: '使用默认配置' }, { timeout: 5000 })
     fireEvent.click(keep)
     fireEvent.click(keep)
-    await vi.waitFor(() => expect(names(router)).toEqual(['/home']))
+    await vi.waitFor(() => expect(stackNames(router)).toEqual(['/home']))
     await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(names(router)).toEqual(['/home'])
+    expect(stackNames(router)).toEqual(['/home'])
   })
 
   it.each([

@@ -1,24 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DeviceBindingEvent, DeviceInfoUpdateEvent } from '../../../../events/device_events'
 import { listenEvent } from '../../../../events/event_bus'
 import { ResultModel } from '../../../../network/core/result_model'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
-import { RouteHandle } from '../../../../navigator/route_handle'
-import { container } from '../../../../platform/container/container'
-import { NavigatorView } from '../../../../platform/navigation/navigator_view'
-import { Router, router as appRouter } from '../../../../platform/navigation/router'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
-import type { DeviceApi } from '../../device_api'
 import { DeviceInfoData } from '../../model/device_models'
-import { devicePairingServices } from '../permission/device_pairing_services'
+import { closeDevicePage, openDevicePageOver, stackNames } from '../device_page_test_support'
 import DeviceBabyInformationPage from './device_baby_information_page'
 
 type Save = ResultModel<ResultEmptyData> | Promise<ResultModel<ResultEmptyData>>
 
-let restore = () => {}
 let toasts: string[]
 let events: string[]
 let cancels: Array<() => void>
@@ -31,30 +25,18 @@ const saved = (code = 0, msg: string | null = 'ok') => new ResultModel<ResultEmp
 async function openPage(load: ResultModel<DeviceInfoData>, save: () => Save = () => saved(), backPrevious = true) {
   const getBabyInfo = vi.fn(async () => load)
   const saveBabyInfo = vi.fn(async () => save())
-  restore = devicePairingServices.use({ deviceApi: () => ({ getBabyInfo, saveBabyInfo }) as unknown as DeviceApi })
-  const router = new Router()
-  const stub = (label: string) => () => <main aria-label={label} />
-  router.configure({
-    routes: [
-      { name: '/home', page: stub('首页') },
-      { name: '/device_setting', page: stub('设备设置') },
-      { name: '/device_baby_info', page: DeviceBabyInformationPage },
-    ],
-    notFound: stub('无此页'),
-    transitionMs: 0,
-  })
-  RouteHandle.router = router
-  render(<NavigatorView router={router} />)
-  await act(() => router.start('/home'))
-  await act(async () => {
-    void router.push('/device_setting')
-    void router.push('/device_baby_info', DeviceBabyInformationPage.createParams(backPrevious, 'dev-1'))
+  const router = await openDevicePageOver({
+    route: '/device_baby_info',
+    page: DeviceBabyInformationPage,
+    args: DeviceBabyInformationPage.createParams(backPrevious, 'dev-1'),
+    standIns: { '/home': '首页', '/device_setting': '设备设置' },
+    below: ['/home', '/device_setting'],
+    api: { getBabyInfo, saveBabyInfo },
   })
   await screen.findByRole('heading', { name: '设置使用该设备的宝宝信息' })
   return { router, getBabyInfo, saveBabyInfo }
 }
 
-const names = (router: Router) => router.stack.map((entry) => entry.name)
 const nameField = () => screen.getByLabelText('宝宝昵称') as HTMLInputElement
 
 describe('the child-information page', () => {
@@ -68,13 +50,10 @@ describe('the child-information page', () => {
     ]
   })
   afterEach(() => {
-    cleanup()
-    restore()
+    closeDevicePage()
     cancels.forEach((cancel) => cancel())
     vi.restoreAllMocks()
     loadingOverlay.hideAll()
-    RouteHandle.router = appRouter
-    container.reset()
   })
 
   it('fills the form from the device and sends back what it did not change', async () => {
@@ -84,7 +63,7 @@ describe('the child-information page', () => {
     // Shown as it came; a sex other than boy or girl selects neither but counts as chosen.
     expect(screen.getByRole('button', { name: '宝宝生日 2019/3/7' })).toBeTruthy()
     fireEvent.click(screen.getByRole('button', { name: '保存' }))
-    await vi.waitFor(() => expect(names(router)).toEqual(['/home', '/device_setting']))
+    await vi.waitFor(() => expect(stackNames(router)).toEqual(['/home', '/device_setting']))
     expect(saveBabyInfo).toHaveBeenCalledWith('dev-1', '小米', '2019/3/7', 5)
     await vi.waitFor(() => expect(events).toEqual(['info dev-1']))
     expect(toasts).toEqual([])
@@ -100,7 +79,7 @@ describe('the child-information page', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }))
     expect(toasts).toEqual([message])
     expect(saveBabyInfo).not.toHaveBeenCalled()
-    expect(names(router)).toHaveLength(3)
+    expect(stackNames(router)).toHaveLength(3)
   })
 
   it('the typed nickname and the chosen sex are sent exactly as entered', async () => {
@@ -122,7 +101,7 @@ describe('the child-information page', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }))
     await vi.waitFor(() => expect(toasts).toEqual([message]))
     expect(loadingOverlay.count).toBe(0)
-    expect(names(router)).toHaveLength(3)
+    expect(stackNames(router)).toHaveLength(3)
     expect(nameField().value).toBe('豆豆')
   })
 
@@ -146,7 +125,7 @@ describe('the child-information page', () => {
     await act(async () => router.handleBack())
     await act(async () => answer(saved()))
     await vi.waitFor(() => expect(events).toEqual(['info dev-1']))
-    expect(names(router)).toEqual(['/home', '/device_setting'])
+    expect(stackNames(router)).toEqual(['/home', '/device_setting'])
   })
 
   it('opened to end the device flow, leaving announces the binding and never goes back to the page below only', async () => {
@@ -154,7 +133,7 @@ describe('the child-information page', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }))
     await vi.waitFor(() => expect(events).toEqual(['bound dev-1']))
     // Home is in the stack: everything above it goes.
-    await vi.waitFor(() => expect(names(router)).toEqual(['/home']))
+    await vi.waitFor(() => expect(stackNames(router)).toEqual(['/home']))
   })
 
   it('the birthday box opens the picker, and its choice is stored as year-month-day', async () => {

@@ -1,22 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DeviceWifiSwitchEvent } from '../../../../events/device_events'
 import { listenEvent } from '../../../../events/event_bus'
 import { ResultModel } from '../../../../network/core/result_model'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
-import { RouteHandle } from '../../../../navigator/route_handle'
-import { container } from '../../../../platform/container/container'
-import { NavigatorView } from '../../../../platform/navigation/navigator_view'
-import { Router, router as appRouter } from '../../../../platform/navigation/router'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
-import type { DeviceApi } from '../../device_api'
 import { DeviceNetworkModel } from '../../model/device_models'
-import { devicePairingServices } from '../permission/device_pairing_services'
+import { closeDevicePage, openDevicePageOver } from '../device_page_test_support'
 import DeviceNetworkPage from './device_network_page'
 
-let restore = () => {}
 let toasts: string[]
 let events: string[]
 let cancel = () => {}
@@ -36,24 +30,13 @@ async function openPage(replies: Replies, args: unknown = DeviceNetworkPage.crea
     saveWifiInfoToDevice: vi.fn(async () => replies.save ?? done()),
     deleteWifiInfoFromDevice: vi.fn(async () => replies.remove ?? done()),
   }
-  restore = devicePairingServices.use({ deviceApi: () => api as unknown as DeviceApi })
-  const router = new Router()
-  const stub = (label: string) => () => <main aria-label={label} />
-  router.configure({
-    routes: [
-      { name: '/device_setting', page: stub('设备设置') },
-      { name: '/device_net_config', page: DeviceNetworkPage },
-      { name: '/device_entrance', page: stub('绑定设备') },
-      { name: '/device_video_guide', page: stub('视频') },
-    ],
-    notFound: stub('无此页'),
-    transitionMs: 0,
-  })
-  RouteHandle.router = router
-  render(<NavigatorView router={router} />)
-  await act(() => router.start('/device_setting'))
-  await act(async () => {
-    void router.push('/device_net_config', args)
+  const router = await openDevicePageOver({
+    route: '/device_net_config',
+    page: DeviceNetworkPage,
+    args,
+    standIns: { '/device_setting': '设备设置', '/device_entrance': '绑定设备', '/device_video_guide': '视频' },
+    below: ['/device_setting'],
+    api,
   })
   return { router, api }
 }
@@ -69,13 +52,10 @@ describe('the device network page', () => {
     cancel = listenEvent(DeviceWifiSwitchEvent, (e) => events.push(e.deviceId))
   })
   afterEach(() => {
-    cleanup()
-    restore()
+    closeDevicePage()
     cancel()
     vi.restoreAllMocks()
     loadingOverlay.hideAll()
-    RouteHandle.router = appRouter
-    container.reset()
   })
 
   it('lists the saved networks in order, the current one marked, then the add row and the guide tiles', async () => {
