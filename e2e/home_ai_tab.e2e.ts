@@ -130,6 +130,9 @@ journey('back on home asks once more, and a second back within two seconds leave
   const exited = () => page.evaluate(() => (window as unknown as { __webHost: { exited: boolean } }).__webHost.exited)
   await pressBack()
   await page.getByText('再按一次退出程序').waitFor()
+  // From here the page's time moves only as the journey says, so a slow machine cannot stretch
+  // the gap between two presses past the two seconds.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
   await page.clock.runFor(2_100)
   await pressBack()
   expect(await exited()).toBe(false)
