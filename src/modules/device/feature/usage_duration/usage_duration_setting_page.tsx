@@ -15,6 +15,7 @@ import { usageTabLabels } from '../device_tab/items/device_tab_items'
 import { addUsagePeriodParams, UsageTab, usageDurationSettingParams, usagePeriodEditorRoute } from './usage_duration_params'
 import { UsageDurationSettingController } from './usage_duration_setting_logic'
 import { allowanceText, periodTimeText } from './usage_texts'
+import { SegmentedTabs, type SegmentedTabsLook } from '../../../../widgets/segmented_tabs'
 
 const ink = argb(0xff111f37)
 const grey = argb(0xff6b7280)
@@ -53,23 +54,18 @@ export default UsageDurationSettingPage
 function TabSelectWidget({ index, onTab }: { index: number; onTab(index: number): void }): ReactElement {
   return (
     <div style={{ background: '#fff', padding: `${w(10)} ${w(16)} ${w(14)}` }}>
-      <div role="tablist" style={{ display: 'flex', borderRadius: w(22), padding: w(3), background: argb(0xffe8eef7) }}>
-        {usageTabLabels.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            onClick={() => onTab(i)}
-            style={{ flex: 1, height: w(36), border: 'none', borderRadius: w(19), fontSize: sp(15), fontWeight: i === index ? 700 : 400, background: i === index ? argb(0xff1a5fd6) : 'transparent', color: i === index ? '#fff' : ink, cursor: 'pointer' }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <SegmentedTabs labels={usageTabLabels} index={index} onSelect={onTab} look={tabLook()} />
     </div>
   )
 }
+
+// Built on each draw: the units follow the measured screen.
+const tabLook = (): SegmentedTabsLook => ({
+  track: { borderRadius: w(22), padding: w(3), background: argb(0xffe8eef7) },
+  tab: { flex: 1, height: w(36), borderRadius: w(19), fontSize: sp(15) },
+  selected: { background: argb(0xff1a5fd6), color: '#fff' },
+  unselected: { background: 'transparent', color: ink },
+})
 
 // The body and its rows are drawn from the loaded data on every redraw, so a reload shows its values.
 function UsageBody({ logic, index, onTab, actionController }: { logic: UsageDurationSettingController; index: number; onTab(index: number): void; actionController: SwipeActionController }): ReactElement {

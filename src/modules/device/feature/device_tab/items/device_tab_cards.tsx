@@ -26,6 +26,7 @@ import {
   type ListItem,
   type TitleItem,
 } from './device_tab_items'
+import { SegmentedTabs, type SegmentedTabsLook } from '../../../../../widgets/segmented_tabs'
 
 const ink = argb(0xff111f37)
 const grey = argb(0xff6b7280)
@@ -231,24 +232,13 @@ export function RoleListCard({ item }: { item: CanUseRoleListItem }): ReactEleme
   )
 }
 
-function UsageTabSelect({ index, onSelect }: { index: number; onSelect(index: number): void }): ReactElement {
-  return (
-    <div role="tablist" style={{ display: 'flex', padding: w(3), borderRadius: w(20), background: argb(0xffe8eef7), flexShrink: 0 }}>
-      {usageTabLabels.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          onClick={() => onSelect(i)}
-          style={{ border: 'none', borderRadius: w(17), padding: `${w(5)} ${w(10)}`, fontSize: sp(13), background: i === index ? '#fff' : 'transparent', color: i === index ? blue : grey, fontWeight: i === index ? 700 : 400, cursor: 'pointer' }}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
-  )
-}
+// Built on each draw: the units follow the measured screen.
+const usageTabLook = (): SegmentedTabsLook => ({
+  track: { padding: w(3), borderRadius: w(20), background: argb(0xffe8eef7), flexShrink: 0 },
+  tab: { borderRadius: w(17), padding: `${w(5)} ${w(10)}`, fontSize: sp(13) },
+  selected: { background: '#fff', color: blue },
+  unselected: { background: 'transparent', color: grey },
+})
 
 function SummaryRow({ left, right, label, onTap }: { left: string; right: string; label: string; onTap(): void }): ReactElement {
   return (
@@ -272,7 +262,7 @@ export const DeviceBanUseCard = observer(function DeviceBanUseCard({ item }: { i
         <div style={{ flex: 1, minWidth: 0 }}>
           <TitleWidget item={item} />
         </div>
-        <UsageTabSelect index={index} onSelect={(i) => item.tabIndex.set(i)} />
+        <SegmentedTabs labels={usageTabLabels} index={index} onSelect={(i) => item.tabIndex.set(i)} look={usageTabLook()} />
       </div>
       {index === UsageTab.prohibited && item.listIsEmpty && <p style={{ margin: `${w(28)} 0 ${w(20)}`, textAlign: 'center', fontSize: sp(14), color: ink, opacity: 0.6 }}>未设置，全部时间可使用~</p>}
       {index === UsageTab.prohibited && !item.listIsEmpty && (
