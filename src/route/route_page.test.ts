@@ -16,6 +16,7 @@ import DeviceNetworkPage from '../modules/device/feature/network/device_network_
 import DeviceBabyInformationPage from '../modules/device/feature/information/device_baby_information_page'
 import DeviceSettingPage from '../modules/device/feature/device_setting/device_setting_page'
 import AiRoleConfigPage from '../modules/device/feature/role_config/ai_role_config_page'
+import RoleBehaviorSetPage from '../modules/device/feature/role_behavior/role_behavior_page'
 import UsageDurationSettingPage from '../modules/device/feature/usage_duration/usage_duration_setting_page'
 import AddUsagePeriodPage from '../modules/device/feature/usage_duration/add_usage_period_page'
 import DemoPage from '../modules/demo/demo_page'
@@ -196,6 +197,7 @@ const builds: Record<string, unknown> = {
   '/device_video_guide': DeviceVideoPage,
   '/device_setting': DeviceSettingPage,
   '/ai_role_config': AiRoleConfigPage,
+  '/role_behavior_setting': RoleBehaviorSetPage,
   '/usage_duration_setting': UsageDurationSettingPage,
   '/usage_duration_detail': AddUsagePeriodPage,
   '/choose_role_page': ChooseRolePage,
@@ -251,7 +253,6 @@ const waiting = [
   '/challenge_seasons_list',
   '/my_medal',
   '/ranking_list',
-  '/role_behavior_setting',
   '/ai_role_detail',
   '/ai_role_more_config',
 ]

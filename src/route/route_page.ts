@@ -84,6 +84,7 @@ const deviceVideoGuide = laterPage('deviceVideoGuide')
 const deviceBabyInfo = laterPage('deviceBabyInfo')
 const deviceSetting = laterPage('deviceSetting')
 const aiRoleConfig = laterPage('aiRoleConfig')
+const roleBehaviorSetting = laterPage('roleBehaviorSetting')
 const usageDurationSetting = laterPage('usageDurationSetting')
 const addUsagePeriod = laterPage('addUsagePeriod')
 const musicPage = laterPage('musicPage')
@@ -240,7 +241,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/device_chat_history', page: deviceChatHistory }, // DeviceChatHistoryPage
     { name: '/device_net_config', page: deviceNetwork }, // DeviceNetworkPage
     { name: '/device_pre_bind', page: devicePreBind, backSwipe: 'off' }, // DevicePreBindPage
-    { name: '/role_behavior_setting', page: placeholder }, // RoleBehaviorSetPage
+    { name: '/role_behavior_setting', page: roleBehaviorSetting }, // RoleBehaviorSetPage
     { name: '/device_setting', page: deviceSetting }, // DeviceSettingPage
     { name: '/ai_role_config', page: aiRoleConfig }, // AiRoleConfigPage
     { name: '/ai_role_detail', page: placeholder }, // AiRoleDetailPage

@@ -512,6 +512,10 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/role_config_ic_up': glyph('arrow-up-bold', palette.blue, { scale: 0.9 }),
   'image/role_config_ic_remove': glyph('trash-bold', '#E5484D', { scale: 0.9 }),
   'image/role_config_ic_add': glyph('plus-bold', '#FFFFFF', { scale: 0.9 }),
+  'image/device_ic_dot_sel_orange': glyph('radio-button-fill', palette.orange, { scale: 1 }),
+  'image/device_ic_dot_unsel_orange': glyph('circle-bold', '#C3CAD6', { scale: 1 }),
+  'image/device_ic_square_sel_orange': glyph('check-square-fill', palette.orange, { scale: 1 }),
+  'image/device_ic_square_unsel_orange': glyph('square-bold', '#C3CAD6', { scale: 1 }),
   'image/device_back_in_add_dialog': emoji('robot', { plate: { shape: 'round', fill: '#EEF4FF', stroke: '#CFDEFE' }, scale: 0.55 }),
 
   // Role creation and the planets
