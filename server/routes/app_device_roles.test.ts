@@ -132,4 +132,22 @@ describe('the roles on a device, in the emulator', () => {
     expect((await saveBehavior('')).code).toBe(0)
     expect(ticked(await behavior())).toEqual([])
   })
+
+  it('gives a created role\'s detail the account\'s bound devices, current first, so the role can be put on one', async () => {
+    const reply = await server.app.inject({ method: 'POST', url: '/__control/device/bind', payload: { uid: '7611', devices: [{ device: 'ZV76110001', user_name: '小满' }, { device: 'ZV76110002', user_name: '小米' }] } })
+    expect(reply.statusCode).toBe(200)
+    const owner = userClient(server, '7611')
+    const detailOfOwn = async (as: Client) => {
+      const list = await as.get('/api/user_role/get_user_role_list', { is_star_role: '0' })
+      const roleId = String((list.data.list as Json[])[0]!.id)
+      return { roleId, detail: (await as.get('/api/user_role/get_user_role_detail', { role_id: roleId })).data as Json }
+    }
+    const { roleId, detail } = await detailOfOwn(owner)
+    expect((detail.device_list as Json[]).map((device) => [device.device, device.is_selected])).toEqual([['ZV76110001', 1], ['ZV76110002', 0]])
+    expect(detail.agent_id).toBe(`diy_${roleId}`)
+    expect((await add(owner, 'ZV76110002', String(detail.agent_id))).code).toBe(0)
+    expect(await bound(owner, 'ZV76110002')).toEqual(['701', '702', `diy_${roleId}`])
+    // An account without devices gets none, and never another account's.
+    expect((await detailOfOwn(userClient(server, '7612'))).detail.device_list).toEqual([])
+  })
 })

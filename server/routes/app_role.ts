@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { accountDevices } from './app_device.ts'
 import { claimStoryGift } from './app_story_creation.ts'
 import { forgetDeletedRole } from './app_role_creation.ts'
 import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts'
@@ -55,7 +56,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         return { list: list.map((role) => roleCard(mine(user!.id), role)), count: list.length }
       },
     },
-    { method: 'GET', path: '/api/user_role/get_user_role_detail', params: { role_id: 'text' }, answer: ({ user, param }) => detailOf(mine(user!.id), ownRole(mine(user!.id), param('role_id'))) },
+    { method: 'GET', path: '/api/user_role/get_user_role_detail', params: { role_id: 'text' }, answer: ({ user, param }) => detailOf(mine(user!.id), ownRole(mine(user!.id), param('role_id')), accountDevices(ctx, user!.id)) },
     {
       method: 'POST',
       path: '/api/user_role/chat_with_user_role',
@@ -130,7 +131,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const role = ownRole(store, param('role_id'))
         const gifts = roleGiftList(store, role)
         return {
-          user_role_detail: detailOf(store, role),
+          user_role_detail: detailOf(store, role, accountDevices(ctx, user!.id)),
           chat_message_num: roleHistory(store, role).length,
           read_story_num: Number(role.read_story_num ?? 0),
           answer_question_num: Number(role.answer_question_num ?? 0),
@@ -154,7 +155,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         // A star role the child has not befriended yet joins their roles as the room opens.
         if (!role && roleId === '' && fx<Json[]>('star_roles').some((star) => String(star.id) === starRoleId)) role = addStarRoles(store, user.id, [starRoleId])[0]
         if (!role) throw notYours()
-        const room: Json = { user_role_detail: detailOf(store, role), user_role_chat_log: historyPage(roleHistory(store, role), null), call_phone_tips: '你好呀，我们来聊天吧' }
+        const room: Json = { user_role_detail: detailOf(store, role, accountDevices(ctx, user.id)), user_role_chat_log: historyPage(roleHistory(store, role), null), call_phone_tips: '你好呀，我们来聊天吧' }
         if (isInteractionLimited(ctx, user.id)) room.ai_goods = interactionLimitOffer()
         return room
       },

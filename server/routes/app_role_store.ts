@@ -100,10 +100,11 @@ export function generatedImagesOf(role: Json): { first: Json[]; second: Json[] }
 /** The agent id a role the user created goes by on a device; other roles have none of their own. */
 export const deviceAgentIdOf = (role: Json): string => (Number(role.star_role_id ?? 0) === 0 ? `diy_${String(role.id)}` : '')
 
-export function detailOf(store: UserRoles, role: Json): Json {
+/** A role's detail; `devices` are the account's bound devices, which the role can be put on. */
+export function detailOf(store: UserRoles, role: Json, devices: Json[] = []): Json {
   const furniture = store.furniture.get(String(role.id)) ?? []
   const images = generatedImagesOf(role)
-  return { user_role_info: role, user_role_img_first: images.first, user_role_img_second: images.second, user_role_use_furniture: furniture.filter((piece) => piece.is_use === 1), agent_id: deviceAgentIdOf(role), device_list: [] }
+  return { user_role_info: role, user_role_img_first: images.first, user_role_img_second: images.second, user_role_use_furniture: furniture.filter((piece) => piece.is_use === 1), agent_id: deviceAgentIdOf(role), device_list: devices }
 }
 
 /** A role's chat history, oldest first. */

@@ -54,6 +54,7 @@ export const deviceVideoGuide = () => import('../modules/device/feature/video/de
 export const deviceBabyInfo = () => import('../modules/device/feature/information/device_baby_information_page')
 export const deviceSetting = () => import('../modules/device/feature/device_setting/device_setting_page')
 export const aiRoleConfig = () => import('../modules/device/feature/role_config/ai_role_config_page')
+export const aiRoleMoreConfig = () => import('../modules/device/feature/role_more/ai_role_more_config_page')
 export const roleBehaviorSetting = () => import('../modules/device/feature/role_behavior/role_behavior_page')
 export const usageDurationSetting = () => import('../modules/device/feature/usage_duration/usage_duration_setting_page')
 export const addUsagePeriod = () => import('../modules/device/feature/usage_duration/add_usage_period_page')

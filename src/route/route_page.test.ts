@@ -17,6 +17,7 @@ import DeviceBabyInformationPage from '../modules/device/feature/information/dev
 import DeviceSettingPage from '../modules/device/feature/device_setting/device_setting_page'
 import AiRoleConfigPage from '../modules/device/feature/role_config/ai_role_config_page'
 import RoleBehaviorSetPage from '../modules/device/feature/role_behavior/role_behavior_page'
+import AiRoleMoreConfigPage from '../modules/device/feature/role_more/ai_role_more_config_page'
 import UsageDurationSettingPage from '../modules/device/feature/usage_duration/usage_duration_setting_page'
 import AddUsagePeriodPage from '../modules/device/feature/usage_duration/add_usage_period_page'
 import DemoPage from '../modules/demo/demo_page'
@@ -198,6 +199,7 @@ const builds: Record<string, unknown> = {
   '/device_setting': DeviceSettingPage,
   '/ai_role_config': AiRoleConfigPage,
   '/role_behavior_setting': RoleBehaviorSetPage,
+  '/ai_role_more_config': AiRoleMoreConfigPage,
   '/usage_duration_setting': UsageDurationSettingPage,
   '/usage_duration_detail': AddUsagePeriodPage,
   '/choose_role_page': ChooseRolePage,
@@ -254,7 +256,6 @@ const waiting = [
   '/my_medal',
   '/ranking_list',
   '/ai_role_detail',
-  '/ai_role_more_config',
 ]
 
 describe('RoutePage.pages', () => {

@@ -85,6 +85,7 @@ const deviceBabyInfo = laterPage('deviceBabyInfo')
 const deviceSetting = laterPage('deviceSetting')
 const aiRoleConfig = laterPage('aiRoleConfig')
 const roleBehaviorSetting = laterPage('roleBehaviorSetting')
+const aiRoleMoreConfig = laterPage('aiRoleMoreConfig')
 const usageDurationSetting = laterPage('usageDurationSetting')
 const addUsagePeriod = laterPage('addUsagePeriod')
 const musicPage = laterPage('musicPage')
@@ -247,7 +248,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/ai_role_detail', page: placeholder }, // AiRoleDetailPage
     { name: '/basic_mode', page: basicMode }, // BasicModePage
     { name: '/push_setting', page: pushSetting }, // PushSettingPage
-    { name: '/ai_role_more_config', page: placeholder }, // AiRoleMoreConfigPage
+    { name: '/ai_role_more_config', page: aiRoleMoreConfig }, // AiRoleMoreConfigPage
     { name: '/device_function_guide', page: deviceFunctionGuide, backSwipe: 'off' }, // DeviceFunctionPage
     { name: '/device_video_guide', page: deviceVideoGuide }, // DeviceVideoPage
     { name: '/usage_duration_setting', page: usageDurationSetting }, // UsageDurationSettingPage

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react'
-import { RouteHandle } from '../../../../navigator/route_handle'
 import { useBackInterceptor, useRoute } from '../../../../platform/navigation/navigator_view'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
@@ -9,24 +8,14 @@ import { AIImage, AssetImage } from '../../../../utils/ai_image'
 import { assetPath } from '../../../../utils/app_asset'
 import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
 import type { BindRoleList } from '../../model/device_role_models'
-import { AiRoleDetailPage } from '../role_detail/ai_role_detail_params'
 import { AiRoleConfigPageController } from './ai_role_config_logic'
 import { AiRoleConfigPage as aiRoleConfigParams } from './ai_role_config_params'
+import { CharacterItemCard, openRoleDetail, type CharacterAction } from './character_item_card'
 import { showDeviceRemoveDialog } from './device_role_dialogs'
 
 const ink = argb(0xff111f37)
 const grey = argb(0xff6b7280)
 const blue = argb(0xff1a5fd6)
-
-type ActionKind = 'setting' | 'moveUp' | 'remove' | 'addDevice'
-const actionLooks: Record<ActionKind, { label: string; icon: string; background: string; color: string }> = {
-  setting: { label: '设置', icon: 'role_config_ic_setting', background: argb(0xffe8f0ff), color: blue },
-  moveUp: { label: '上移', icon: 'role_config_ic_up', background: argb(0xffe8f0ff), color: blue },
-  remove: { label: '移除', icon: 'role_config_ic_remove', background: argb(0xfffdecec), color: argb(0xffb42318) },
-  addDevice: { label: '添加到设备', icon: 'role_config_ic_add', background: blue, color: '#fff' },
-}
-
-const openDetail = (agentId: string | null, device: string) => void RouteHandle.router.push('/ai_role_detail', AiRoleDetailPage.createParams(agentId ?? '', device))
 
 /** "/ai_role_config": the roles on one device and the roles that can still be added. */
 export const AiRoleConfigPage = Object.assign(
@@ -77,7 +66,7 @@ const ConfigBody = observer(function ConfigBody({ logic }: { logic: AiRoleConfig
         <RoleCardHeader title="已添加角色" subtitle="已添加到灵光盒上的角色，可直接在灵光盒上切换角色。" />
         <ul aria-label="已添加角色" style={listStyle}>
           {bound.map((role, index) => {
-            const actions: ActionKind[] = ['setting']
+            const actions: CharacterAction[] = ['setting']
             if (index >= 2) actions.push('moveUp')
             if (Number(role.isDefault) !== 1) actions.push('remove')
             return (
@@ -87,7 +76,7 @@ const ConfigBody = observer(function ConfigBody({ logic }: { logic: AiRoleConfig
                   device={logic.device}
                   actions={actions.reverse()}
                   onAction={(kind) => {
-                    if (kind === 'setting') openDetail(role.agentId, logic.device)
+                    if (kind === 'setting') openRoleDetail(role.agentId, logic.device)
                     else if (kind === 'moveUp') logic.upMoveSort(movedUp(bound, role.agentId ?? ''))
                     else if (kind === 'remove') showDeviceRemoveDialog(() => logic.removeRole(role.agentId))
                   }}
@@ -179,44 +168,5 @@ function RoleEmpty(): ReactElement {
         去添加官方的角色吧
       </p>
     </div>
-  )
-}
-
-/** One role: its picture (which opens its detail), name, default badge, description and actions. */
-const CharacterItemCard = observer(function CharacterItemCard({ role, device, actions, onAction }: { role: BindRoleList; device: string; actions: ActionKind[]; onAction(kind: ActionKind): void }): ReactElement {
-  const name = role.name ?? ''
-  const note = role.createRoleDesc ?? ''
-  return (
-    <article aria-label={name} style={{ display: 'flex', gap: w(12), padding: w(12), borderRadius: w(16), background: '#fff', boxShadow: `0 ${w(4)} 0 ${argb(0xffdbe7ff)}` }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4), flexShrink: 0 }}>
-        <button type="button" aria-label={`${name}的详情`} onClick={() => openDetail(role.agentId, device)} style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer', borderRadius: 4, overflow: 'hidden', width: w(100), height: w(100) }}>
-          {AIImage.networkImage(role.avatar, { width: '100%', height: '100%', fit: 'contain' })}
-        </button>
-        {note !== '' && <span style={{ maxWidth: w(100), fontSize: sp(11), color: grey, textAlign: 'center' }}>{note}</span>}
-      </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(6) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
-          <h3 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</h3>
-          {Number(role.isDefault) === 1 && <span style={{ flexShrink: 0, padding: `${w(1)} ${w(6)}`, borderRadius: w(8), background: argb(0xffff8236), color: '#fff', fontSize: sp(11) }}>默认角色</span>}
-        </div>
-        <p style={{ margin: 0, fontSize: sp(13), color: grey, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{role.description ?? ''}</p>
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(8) }}>
-          {actions.map((kind) => (
-            <CharacterAction key={kind} kind={kind} onTap={() => onAction(kind)} />
-          ))}
-        </div>
-      </div>
-    </article>
-  )
-})
-
-function CharacterAction({ kind, onTap }: { kind: ActionKind; onTap(): void }): ReactElement {
-  const look = actionLooks[kind]
-  return (
-    <button type="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: w(4), height: w(30), padding: `0 ${w(10)}`, border: 'none', borderRadius: w(15), background: look.background, color: look.color, fontSize: sp(13), cursor: 'pointer' }}>
-      <span aria-hidden="true">{AIImage.image(look.icon, { width: w(18), height: w(18) })}</span>
-      {look.label}
-    </button>
   )
 }

@@ -1,0 +1,93 @@
+import { UserInfoUpdateEvent } from '../../../../events/app_events'
+import { AiRoleListRefreshEvent, RoleInfoUpdateEvent } from '../../../../events/role_events'
+import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
+import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
+import { makeLogicObservable } from '../../../../state/make_logic_observable'
+import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
+import { DevicePageApi } from '../../device_page_api'
+import type { BindRoleList, DeviceUnbindData } from '../../model/device_role_models'
+import { toastFailure } from '../role_config/device_role_replace'
+import { devicePageCall, signedInUid } from '../usage_duration/usage_duration_setting_logic'
+
+/**
+ * "/ai_role_more_config": the roles not yet on one device, official and the user's own, each added
+ * straight away (the service refuses what the device cannot take).
+ */
+export class AiRoleMoreConfigPageLogic extends StoryLogicRetryMixin<DeviceUnbindData> {
+  device = ''
+  /** A role or the user changed while a page above covered this one. */
+  needRefresh = false
+  readonly #args: unknown
+  readonly #api: () => DevicePageApi
+
+  constructor(args: unknown, api: () => DevicePageApi = () => DevicePageApi()) {
+    super()
+    this.#args = args
+    this.#api = api
+    makeLogicObservable(this)
+  }
+
+  get notBindStarRoleList(): BindRoleList[] {
+    return this.result?.data?.notBindStarRoleList ?? []
+  }
+
+  get notBindDiyRoleList(): BindRoleList[] {
+    return this.result?.data?.notBindDiyRoleList ?? []
+  }
+
+  get deviceResetTips(): string {
+    return this.result?.data?.deviceResetTips ?? ''
+  }
+
+  override onInit(): void {
+    this.listen(UserInfoUpdateEvent, (event) => {
+      if (event.uid === null || event.uid === signedInUid()) this.needRefresh = true
+    })
+    this.listen(RoleInfoUpdateEvent, () => {
+      this.needRefresh = true
+    })
+    const args = isPlainMap(this.#args) ? this.#args : null
+    this.device = ExMap.stringValue(args, 'device') ?? ''
+  }
+
+  override onReady(): void {
+    void this._getDeviceRoleConfigInfo()
+  }
+
+  doRetry(): void {
+    void this._getDeviceRoleConfigInfo()
+  }
+
+  // The page that was closed may have posted its event just before it went: the bus delivers it
+  // after this hook, so the check waits for what is already on its way.
+  override onPageAppear(isPush: boolean): void {
+    if (!isPush) queueMicrotask(() => !this.isDisposed && this.refreshPageInfoIfNeed())
+  }
+
+  refreshPageInfoIfNeed(): void {
+    if (!this.needRefresh) return
+    this.needRefresh = false
+    void this._getDeviceRoleConfigInfo()
+  }
+
+  /** Loads the lists; the current ones stay on screen until the reply is in. */
+  async _getDeviceRoleConfigInfo(): Promise<void> {
+    const reply = await devicePageCall(() => this.#api().roleListNotBind({ device: this.device }))
+    if (this.isDisposed) return
+    this.setResult(reply)
+  }
+
+  /** One add request; on success the lists reload and the device tab hears of it. */
+  async deviceAdd(agentId: string): Promise<boolean> {
+    loadingOverlay.show()
+    const reply = await devicePageCall(() => this.#api().deviceAdd({ device: this.device, agent_id: agentId }))
+    loadingOverlay.hide()
+    if (reply.code !== 0) {
+      toastFailure(reply, '添加失败')
+      return false
+    }
+    void this._getDeviceRoleConfigInfo()
+    new AiRoleListRefreshEvent().post()
+    return true
+  }
+}
