@@ -14,7 +14,7 @@ import type { BindRoleList, DeviceUnbindData, RoleConfigData } from '../../model
 import { DeviceonBack } from '../function/device_back'
 import { devicePageCall, signedInUid } from '../usage_duration/usage_duration_setting_logic'
 import { DeviceRoleReplaceDialog, showDeviceAddSuccessDialog } from './device_role_dialogs'
-import { maxDeviceRoles, replaceCandidates, replaceDeviceRole, toastFailure } from './device_role_replace'
+import { addDeviceRole, maxDeviceRoles, replaceCandidates, replaceDeviceRole, toastFailure } from './device_role_replace'
 
 /** What the role configuration reaches outside itself: the service and the dialogs; tests put in their own. */
 export interface AiRoleConfigServices {
@@ -171,13 +171,7 @@ export class AiRoleConfigPageController extends StoryLogicRetryMixin<RoleConfigD
   }
 
   async _deviceAdd(agentId: string): Promise<boolean> {
-    loadingOverlay.show()
-    const reply = await devicePageCall(() => this.#services.pageApi().deviceAdd({ device: this.device, agent_id: agentId }))
-    loadingOverlay.hide()
-    if (reply.code !== 0) {
-      toastFailure(reply, '添加失败')
-      return false
-    }
+    if (!(await addDeviceRole(this.#services.pageApi(), this.device, agentId))) return false
     void this._getAllData()
     new AiRoleListRefreshEvent().post()
     return true

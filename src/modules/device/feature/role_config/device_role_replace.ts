@@ -14,6 +14,15 @@ export function toastFailure(reply: ResultModel<unknown>, fallback: string): voi
   toast.show(reply.msg || fallback)
 }
 
+/** One add under the blocking loading indicator; a refusal is toasted ("添加失败" when it says nothing). */
+export async function addDeviceRole(api: DevicePageApi, device: string, agentId: string): Promise<boolean> {
+  loadingOverlay.show()
+  const reply = await devicePageCall(() => api.deviceAdd({ device, agent_id: agentId }))
+  loadingOverlay.hide()
+  if (reply.code !== 0) toastFailure(reply, '添加失败')
+  return reply.code === 0
+}
+
 /** The roles the parent may give up on a full device: every one but the default, in the device's order. */
 export function replaceCandidates(bound: readonly BindRoleList[]): BindRoleList[] {
   return bound.filter((role) => Number(role.isDefault) !== 1)

@@ -1,12 +1,11 @@
 import { UserInfoUpdateEvent } from '../../../../events/app_events'
 import { AiRoleListRefreshEvent, RoleInfoUpdateEvent } from '../../../../events/role_events'
 import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
-import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import { DevicePageApi } from '../../device_page_api'
 import type { BindRoleList, DeviceUnbindData } from '../../model/device_role_models'
-import { toastFailure } from '../role_config/device_role_replace'
+import { addDeviceRole } from '../role_config/device_role_replace'
 import { devicePageCall, signedInUid } from '../usage_duration/usage_duration_setting_logic'
 
 /**
@@ -79,13 +78,7 @@ export class AiRoleMoreConfigPageLogic extends StoryLogicRetryMixin<DeviceUnbind
 
   /** One add request; on success the lists reload and the device tab hears of it. */
   async deviceAdd(agentId: string): Promise<boolean> {
-    loadingOverlay.show()
-    const reply = await devicePageCall(() => this.#api().deviceAdd({ device: this.device, agent_id: agentId }))
-    loadingOverlay.hide()
-    if (reply.code !== 0) {
-      toastFailure(reply, '添加失败')
-      return false
-    }
+    if (!(await addDeviceRole(this.#api(), this.device, agentId))) return false
     void this._getDeviceRoleConfigInfo()
     new AiRoleListRefreshEvent().post()
     return true
