@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, registerEndpoints, type EndpointContext } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { challengeGameEndpoints } from './app_challenge_game.ts'
+import { practiceEndpoints } from './app_challenge_practice.ts'
 import { lessonImScript, newFlag, pushLessonContent, recordChatRequest } from './lesson_im_script.ts'
 
 type Json = Record<string, unknown>
@@ -14,7 +15,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
     { method: 'GET', path: `${game}/get_challenge_season`, answer: () => fx('seasons') },
     ...challengeGameEndpoints(ctx),
-    { method: 'GET', path: `${game}/get_chalenge_game_question_list`, params: { challenge_game_id: 'text' }, answer: () => fx('question_list') },
+    ...practiceEndpoints(ctx),
     { method: 'GET', path: `${game}/get_challenge_ranking_page`, params: { season_id: 'text', challenge_game_id: 'text' }, answer: () => fx('ranking') },
     { method: 'GET', path: `${game}/get_challenge_season_medal_list`, answer: () => fx('medals') },
     { method: 'GET', path: '/api/cognitive_narrative/detail', params: { type: 'int', id: 'int' }, answer: ({ param }) => zooDetail(ctx, param('id')) },

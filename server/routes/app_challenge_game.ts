@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, type EndpointSpec } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
+import { registerPracticeControl } from './app_challenge_practice.ts'
 
 type Json = Record<string, unknown>
 
@@ -330,6 +331,7 @@ export function registerChallengeControl(control: FastifyInstance, ctx: Emulator
     else closed.add(body.gameId)
     return { gameId: body.gameId, playable: body.playable }
   })
+  registerPracticeControl(control, ctx)
   control.get('/challenge/logs', async () => ({
     logs: [...challengeStore(ctx).logs.values()].map((log) => ({ id: log.id, uid: log.uid, gameId: log.gameId, records: log.records.map((record) => ({ ...record })), rebirthsUsed: log.rebirthsUsed })),
   }))

@@ -86,6 +86,9 @@ import ChallengeHomePage from '../modules/challenge/home/challenge_home_page'
 import StartChallengePage from '../modules/challenge/start_challenge/start_challenge_page'
 import ChallengingPage from '../modules/challenge/challenging/challenging_page'
 import ChallengeResultsPage from '../modules/challenge/challenge_results/challenge_results_page'
+import StartChallengePratisePage from '../modules/challenge/start_challenge_pratise/start_challenge_pratise_page'
+import ChallengingPratisePage from '../modules/challenge/challenging_pratise/challenging_pratise_page'
+import ChallengeResultsPratisePage from '../modules/challenge/challenge_results_pratise/challenge_results_pratise_page'
 import ZooStartPage from '../modules/zoos/zoo_start_page'
 import ZooLearningPage from '../modules/zoos/zoo_learning_page'
 import ZooResultPage from '../modules/zoos/zoo_result_page'
@@ -144,6 +147,9 @@ const builds: Record<string, unknown> = {
   '/start_challenge': StartChallengePage,
   '/challenging': ChallengingPage,
   '/challeng_results': ChallengeResultsPage,
+  '/start_challenge_pratise': StartChallengePratisePage,
+  '/challenging_pratise': ChallengingPratisePage,
+  '/challeng_results_pratise': ChallengeResultsPratisePage,
   '/zoo_start': ZooStartPage,
   '/zoo_learning': ZooLearningPage,
   '/zoo_result': ZooResultPage,
@@ -249,9 +255,6 @@ const builds: Record<string, unknown> = {
 // table above when its page is built.
 const waiting = [
   '/user_medal_list',
-  '/start_challenge_pratise',
-  '/challenging_pratise',
-  '/challeng_results_pratise',
   '/challenge_seasons_list',
   '/my_medal',
   '/ranking_list',

@@ -43,6 +43,9 @@ const challengeHomePage = laterPage('challengeHomePage')
 const startChallengePage = laterPage('startChallengePage')
 const challengingPage = laterPage('challengingPage')
 const challengeResultsPage = laterPage('challengeResultsPage')
+const startChallengePratisePage = laterPage('startChallengePratisePage')
+const challengingPratisePage = laterPage('challengingPratisePage')
+const challengeResultsPratisePage = laterPage('challengeResultsPratisePage')
 const zooStartPage = laterPage('zooStartPage')
 const zooLearningPage = laterPage('zooLearningPage')
 const zooResultPage = laterPage('zooResultPage')
@@ -214,11 +217,11 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/all_ai_page', page: allAiPage }, // AllAiPage
     { name: '/challenge_home', page: challengeHomePage }, // ChallengeHomePage
     { name: '/start_challenge', page: startChallengePage }, // StartChallengePage
-    { name: '/start_challenge_pratise', page: placeholder }, // StartChallengePratisePage
+    { name: '/start_challenge_pratise', page: startChallengePratisePage }, // StartChallengePratisePage
     { name: '/challenging', page: challengingPage, backSwipe: 'off' }, // ChallengingPage
-    { name: '/challenging_pratise', page: placeholder, backSwipe: 'off' }, // ChallengingPratisePage
+    { name: '/challenging_pratise', page: challengingPratisePage, backSwipe: 'off' }, // ChallengingPratisePage
     { name: '/challeng_results', page: challengeResultsPage, backSwipe: 'off' }, // ChallengeResultsPage
-    { name: '/challeng_results_pratise', page: placeholder, backSwipe: 'off' }, // ChallengeResultsPratisePage
+    { name: '/challeng_results_pratise', page: challengeResultsPratisePage, backSwipe: 'off' }, // ChallengeResultsPratisePage
     { name: '/challenge_seasons_list', page: placeholder, guards: [new LoginAuthMiddleware()] }, // ChallengeSeasonsListPage
     { name: '/my_medal', page: placeholder }, // MyMedalPage
     { name: '/ranking_list', page: placeholder }, // RankingListPage

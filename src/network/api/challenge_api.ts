@@ -8,6 +8,7 @@ import type { ResultModel } from '../core/result_model'
 import { ChallengeAnswerModel, ChallengeGameModel, ChallengeRebirthModel } from '../../modules/challenge/models/challenge_game_model'
 import { ChallengeHomeModel, ChallengeStartModel } from '../../modules/challenge/models/challenge_page_models'
 import { ChallengeResultsModel } from '../../modules/challenge/models/challenge_results_model'
+import { ChallengePratiseModel } from '../../modules/challenge/models/challenge_pratise_model'
 
 const game = '/api/challenge_game'
 
@@ -33,8 +34,8 @@ export class ApiChallengeClient {
     return this.dio.call({ method: 'GET', path: `${game}/play_challenge_game`, query: { challenge_game_id: challengeGameId, season_id: seasonId }, reader: ChallengeGameModel.fromJson })
   }
 
-  getChalengeGameQuestionList(challengeGameId: string): Promise<ResultModel<JsonObject>> {
-    return this.dio.call({ method: 'GET', path: `${game}/get_chalenge_game_question_list`, query: { challenge_game_id: challengeGameId }, reader: jsonObjectPayload })
+  getChalengeGameQuestionList(challengeGameId: string): Promise<ResultModel<ChallengePratiseModel>> {
+    return this.dio.call({ method: 'GET', path: `${game}/get_chalenge_game_question_list`, query: { challenge_game_id: challengeGameId }, reader: ChallengePratiseModel.fromJson })
   }
 
   /** `answerOptionList` is the JSON text of every answer record of the game. */

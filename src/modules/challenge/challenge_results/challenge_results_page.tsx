@@ -109,14 +109,8 @@ export function RankingWithProgressBarWidget({ ranking }: { ranking: UserRanking
 /** The medal or the failure picture, the score, the counts and the best earlier result. */
 export function ChallengeResultWidget({ data }: { data: ChallengeResultsModel }) {
   const pass = data.isPass
-  const color = pass ? passGreen : failOrange
   const best = data.bestLog
   const percentage = data.resultPercentage
-  const decoration = (name: string) => (
-    <span style={{ display: 'inline-flex', width: w(24), height: w(24), ...(pass ? {} : { filter: 'grayscale(1) sepia(1) saturate(6) hue-rotate(-20deg)' }) }}>
-      <AssetImage path={`assets/image/${name}.webp`} width="100%" height="100%" alt="" />
-    </span>
-  )
   return (
     <section aria-label="闯关成绩" style={{ background: '#fff', borderRadius: w(16), padding: `${w(16)} ${w(16)} ${w(20)}` }}>
       <div style={{ position: 'relative', height: h(160), margin: `0 ${w(50)}`, display: 'flex', justifyContent: 'center' }}>
@@ -131,11 +125,7 @@ export function ChallengeResultWidget({ data }: { data: ChallengeResultsModel })
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6) }}>
-        {decoration('emigrated_result_left_grade_pass_decorate')}
-        <span data-testid="result-score" style={{ fontSize: sp(34), fontWeight: 700, color }}>{`${data.currentScores}分 ${pass ? '通关' : '未通关'}`}</span>
-        {decoration('emigrated_result_right_grade_pass_decorate')}
-      </div>
+      <ChallengeScoreRow pass={pass} text={`${data.currentScores}分 ${pass ? '通关' : '未通关'}`} />
       <p style={{ margin: `${h(24)} 0 0`, textAlign: 'center', fontSize: sp(14), color: quietGrey }}>{`—— 共${percentage?.totalQuestion ?? '-'}题 ——`}</p>
       <div style={{ marginTop: h(10), display: 'flex', justifyContent: 'space-around', background: argb(0xfff5f7fb), borderRadius: w(12), padding: `${w(12)} 0` }}>
         <SummaryColumn figure={percentage?.passQuestion ?? '-'} unit="题" icon="emigrated_result_ic_correct" name="正确" />
@@ -155,7 +145,26 @@ export function ChallengeResultWidget({ data }: { data: ChallengeResultsModel })
   )
 }
 
-function SummaryColumn({ figure, unit, icon, name }: { figure: string; unit: string; icon: string; name: string }) {
+/** The score between its two decorations: green when passed, orange (the decorations too) otherwise. */
+export function ChallengeScoreRow({ pass, text }: { pass: boolean; text: string }) {
+  const decoration = (name: string) => (
+    <span style={{ display: 'inline-flex', width: w(24), height: w(24), ...(pass ? {} : { filter: 'grayscale(1) sepia(1) saturate(6) hue-rotate(-20deg)' }) }}>
+      <AssetImage path={`assets/image/${name}.webp`} width="100%" height="100%" alt="" />
+    </span>
+  )
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6) }}>
+      {decoration('emigrated_result_left_grade_pass_decorate')}
+      <span data-testid="result-score" style={{ fontSize: sp(34), fontWeight: 700, color: pass ? passGreen : failOrange }}>
+        {text}
+      </span>
+      {decoration('emigrated_result_right_grade_pass_decorate')}
+    </div>
+  )
+}
+
+/** One figure of the summary box: the number with its unit over its icon and name. */
+export function SummaryColumn({ figure, unit, icon, name }: { figure: string; unit: string; icon: string; name: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }}>
       <span>

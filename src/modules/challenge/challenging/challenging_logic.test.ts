@@ -6,7 +6,8 @@ import { AudioControlCenter } from '../../../utils/audio_control_center'
 import { ChallengeAnswerModel, ChallengeAnswerResult, ChallengeAnswerType, ChallengeGameModel } from '../models/challenge_game_model'
 import { ChallengeFailedDialogResult } from '../widgets/challenge_failed_dialog'
 import type { FouceToastClosing } from '../widgets/challenge_dialogs'
-import { ChallengingLogic, praiseTexts, wrongText, type ChallengingDeps } from './challenging_logic'
+import { praiseTexts, wrongText } from '../utils/challenge_feedback'
+import { ChallengingLogic, type ChallengingDeps } from './challenging_logic'
 
 /** A question of three options, the first right unless `right` says which. */
 const question = (n: number, { right = [0], options = 3, pictures = false }: { right?: number[]; options?: number; pictures?: boolean } = {}) => ({

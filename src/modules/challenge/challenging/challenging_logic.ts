@@ -28,6 +28,7 @@ import {
 } from '../models/challenge_game_model'
 import { challengeResultsRoute, ChallengeResultsPage, challengingRoute } from '../start_challenge_page_args'
 import { appChallengeDeps, type ChallengeScreenDeps, type ChallengeTts } from '../utils/challenge_reading'
+import { praiseAnimations, praiseTexts, wrongText } from '../utils/challenge_feedback'
 import { ChallengeRouteHandle } from '../utils/challenge_route_handle'
 import { ChallengeCloseDialog, showChallengeFouceToastDialog, type FouceToastClosing } from '../widgets/challenge_dialogs'
 import { ChallengeFailedDialogResult, showChallengeFailedDialog } from '../widgets/challenge_failed_dialog'
@@ -53,9 +54,6 @@ export interface ChallengingDeps extends ChallengeScreenDeps {
   random(): number
 }
 
-export const praiseTexts = ['太棒啦!', '答对啦!', '你真棒!'] as const
-export const praiseAnimations = ['assets/lottie/question_answer_great/data.json', 'assets/lottie/question_answer_correctly/data.json', 'assets/lottie/question_answer_really_great/data.json'] as const
-export const wrongText = '答错了'
 export const fifthPassAnimation = 'assets/lottie/challenge_fifth_pass/data.json'
 export const tenthPassAnimation = 'assets/lottie/challenge_tenth_pass/data.json'
 const helpTipStop = '求助时间会暂停'

@@ -9,10 +9,11 @@ import { AIImage, AssetImage } from '../../../utils/ai_image'
 import { assetPath } from '../../../utils/app_asset'
 import { IpadPaddingWidget } from '../../../widgets/ipad_padding_widget'
 import { StoryAppBar } from '../../../widgets/story_app_bar'
-import { ChallengeAnswerResult, ChallengeAnswerType, type ChallengeAnswerInfoModel, type GifControllerWraper } from '../models/challenge_game_model'
+import { ChallengeAnswerType } from '../models/challenge_game_model'
 import { ChallengingPage as challengingArgs } from '../start_challenge_page_args'
 import { ChallengeCircleContentWidget } from '../widgets/challenge_dialogs'
-import { ChallengeBottomContentWidget, challengeBottomHeight, ChallengePageFrame, ChallengeSpeaker, ChallengeTopIPWidget } from '../widgets/challenge_widgets'
+import { ChallengePraiseAnimation, ChallengingImageCellWidget, ChallengingTextCellWidget } from '../widgets/challenge_option_cells'
+import { ChallengeBottomContentWidget, challengeBottomHeight, ChallengePageFrame, ChallengeTopIPWidget } from '../widgets/challenge_widgets'
 import { ChallengingLogic } from './challenging_logic'
 
 /** "/challenging": the running game. The back key does nothing here; the end button is the way out. */
@@ -81,7 +82,7 @@ const ChallengingBody = observer(function ChallengingBody({ logic }: { logic: Ch
       <div style={{ position: 'absolute', right: w(18), bottom: `calc(${challengeBottomHeight()} + 20px)` }}>
         <ChallengeCircleContentWidget totalSeconds={logic.answerCountdown} remaining={logic.questionTimeNotifier} />
       </div>
-      <PraiseAnimation logic={logic} />
+      <ChallengePraiseAnimation logic={logic} />
       <MilestoneAnimation logic={logic} />
     </>
   )
@@ -123,91 +124,10 @@ const QuestionArea = observer(function QuestionArea({ logic }: { logic: Challeng
   )
 })
 
-/** The look of an option by its mark, decided by the mark's index. */
-export function markLook(result: ChallengeAnswerResult) {
-  if (result > 1) return { border: [0xffff5548, 3], text: 0xffff5548, ground: [0xfffffaf9, 0xffffded6], mark: 'emigrated_ic_error_red', name: '答错了' } as const
-  if (result > 0) return { border: [0xff66ff64, 3], text: 0xff41a027, ground: [0xfff7fffb, 0xffd3fee9], mark: 'emigrated_ic_correct_green', name: '正确答案' } as const
-  return { border: [0xffffffff, 1], text: 0xff111f37, ground: [0xfffff9f5, 0xfffedeca], mark: null, name: null } as const
-}
-
-/** One text option: its speaker, its text, and its mark once it is marked. */
-export const ChallengingTextCellWidget = observer(function ChallengingTextCellWidget({ unit, option, onVoiceTap, onTap }: { unit: GifControllerWraper; option: ChallengeAnswerInfoModel; onVoiceTap: () => void; onTap: () => void }) {
-  const look = markLook(option.answerResult)
-  const text = option.answer ?? ''
-  return (
-    // The whole cell takes a tap; its text is the option's button, beside the speaker's own.
-    <div
-      data-mark={ChallengeAnswerResult[option.answerResult]}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        borderRadius: w(16),
-        padding: `${w(10)} ${w(12)}`,
-        border: `${look.border[1]}px solid ${argb(look.border[0])}`,
-        background: `linear-gradient(to bottom, ${argb(look.ground[0])}, ${argb(look.ground[1])})`,
-        cursor: 'pointer',
-      }}
-    >
-      <ChallengeSpeaker animation={unit.controller} size={w(30)} onTap={onVoiceTap} label={`朗读${text}`} />
-      <span style={{ width: w(10), flex: 'none' }} />
-      <button
-        type="button"
-        aria-label={look.name === null ? text : `${text}，${look.name}`}
-        onClick={(event) => {
-          event.stopPropagation()
-          onTap()
-        }}
-        style={{ flex: 1, display: 'flex', alignItems: 'center', padding: 0, border: 'none', background: 'none', textAlign: 'left', cursor: 'pointer', minHeight: w(38) }}
-      >
-        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 700, lineHeight: 1.3, color: argb(look.text) }}>{text}</span>
-        {look.mark !== null && (
-          <>
-            <span style={{ width: w(10), flex: 'none' }} />
-            <AssetImage path={assetPath(look.mark)} width={w(38)} height={w(38)} alt={look.name ?? ''} />
-          </>
-        )}
-      </button>
-    </div>
-  )
-})
-
-/** One picture option: the picture in its ring, and its mark below once it is marked. */
-export const ChallengingImageCellWidget = observer(function ChallengingImageCellWidget({ option, index, onTap }: { option: ChallengeAnswerInfoModel; index: number; onTap: () => void }) {
-  const look = markLook(option.answerResult)
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <button
-        type="button"
-        aria-label={look.name === null ? `图片选项${index + 1}` : `图片选项${index + 1}，${look.name}`}
-        data-mark={ChallengeAnswerResult[option.answerResult]}
-        onClick={onTap}
-        style={{ width: '100%', aspectRatio: '1', padding: 0, borderRadius: w(16), overflow: 'hidden', border: `${look.border[1]}px solid ${argb(look.border[0])}`, background: '#fff', cursor: 'pointer' }}
-      >
-        {AIImage.networkImage(option.answerImgUrl, { width: '100%', height: '100%', fit: 'cover' })}
-      </button>
-      {look.mark !== null && (
-        <>
-          <div style={{ height: h(14) }} />
-          <AssetImage path={assetPath(look.mark)} width={w(38)} height={w(38)} alt={look.name ?? ''} />
-        </>
-      )}
-    </div>
-  )
-})
-
 const HelpBar = observer(function HelpBar({ logic }: { logic: ChallengingLogic }) {
   return <ChallengeBottomContentWidget badge={logic.helpButtonTipObs} label={logic.helpButtonTextObs} onTap={() => logic.lookForHelp()} />
 })
 
-const PraiseAnimation = observer(function PraiseAnimation({ logic }: { logic: ChallengingLogic }) {
-  if (!logic.correctAnimationObs) return null
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 4 }}>
-      <VectorAnimation key={logic.randomCorrectAnimation} path={logic.randomCorrectAnimation} label={logic.randomCorrectText} width={w(300)} height={w(300)} onLoaded={(ms) => logic.onCorrectAnimationLoaded(ms)} />
-    </div>
-  )
-})
 
 const MilestoneAnimation = observer(function MilestoneAnimation({ logic }: { logic: ChallengingLogic }) {
   if (!logic.passAnimationObs) return null

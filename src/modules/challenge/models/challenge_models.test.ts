@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answerRecord, appendAnswerRecord, ChallengeAnswerInfoModel, ChallengeAnswerResult, ChallengeGameModel, ChallengeQuestionInfoModel, type ChallengeAnswerRecord } from './challenge_game_model'
 import { ChallengeStartModel } from './challenge_page_models'
+import { ChallengePratiseModel } from './challenge_pratise_model'
 import { ChallengeResultsModel } from './challenge_results_model'
 
 const bank = { question_bank: [{ id: 'q1', question_desc: '问题', answer_json: [{ answer: '对', option: 1, result: 1 }] }] }
@@ -100,5 +101,22 @@ describe('the start and result pages', () => {
     expect([model.resultPercentage?.totalQuestion, model.currentScores, model.isPass, model.bestLog?.scores, model.userRanking?.userRanking, model.userRanking?.userRankingRatio]).toEqual(['6', 83, true, 90, '3', 75])
     expect(ChallengeResultsModel.fromJson(model.toJson()).toJson()).toEqual(model.toJson())
     expect(ChallengeResultsModel.fromJson({}).userRanking).toBeNull()
+  })
+})
+
+describe('ChallengePratiseModel', () => {
+  it('reads the set with its questions, leaves a missing list null and writes the four keys in order', () => {
+    const model = ChallengePratiseModel.fromJson({ prologue: '练一练', result_title_success: 7, list: [{ id: 3, question_desc: '问题', answer_json: [{ answer: '对', option: '1', result: '1' }] }] })
+    expect([model.prologue, model.resultTitleSuccess, model.resultTitleFail]).toEqual(['练一练', '7', null])
+    expect(model.list?.[0]?.id).toBe('3')
+    expect(model.list?.[0]?.answerJson?.[0]?.isRight).toBe(true)
+    expect(Object.keys(model.toJson())).toEqual(['prologue', 'result_title_success', 'result_title_fail', 'list'])
+    expect(ChallengePratiseModel.fromJson(model.toJson()).list?.[0]?.toJson()).toEqual(model.list?.[0]?.toJson())
+    expect(ChallengePratiseModel.fromJson({}).list).toBeNull()
+  })
+
+  it('refuses a payload that is not an object, and questions that are not objects', () => {
+    expect(() => ChallengePratiseModel.fromJson('set')).toThrow(TypeError)
+    expect(() => ChallengePratiseModel.fromJson({ list: ['q1'] })).toThrow(TypeError)
   })
 })

@@ -1,6 +1,6 @@
 import { RouteHandle } from '../../../navigator/route_handle'
 import type { Router } from '../../../platform/navigation/router'
-import { challengeResultsRoute, challengeSeasonsListRoute, challengingRoute, startChallengeRoute } from '../start_challenge_page_args'
+import { challengeResultsRoute, challengeSeasonsListRoute, challengingRoute, startChallengePratiseRoute, startChallengeRoute } from '../start_challenge_page_args'
 
 /**
  * Leaving a challenge game: back to the page the start page was opened from, with none of the
@@ -23,6 +23,16 @@ export const ChallengeRouteHandle = {
     const [below] = await RouteHandle.findRouteOfBefore(startChallengeRoute)
     const target = below?.name ?? ''
     ChallengeRouteHandle.router.popUntil((entry) => entry.name === target)
+  },
+
+  /**
+   * Leaving practice (the loop's and the practice results' way out): pages close until the one
+   * below the practice start page is on top; without a start page only the top page closes.
+   */
+  async exitPractice(): Promise<void> {
+    const [below] = await RouteHandle.findRouteOfBefore(startChallengePratiseRoute)
+    if (below === undefined) ChallengeRouteHandle.router.pop()
+    else ChallengeRouteHandle.router.popUntil((entry) => entry === below)
   },
 
   /**
