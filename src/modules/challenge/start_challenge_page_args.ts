@@ -1,5 +1,4 @@
 import type { ChallengeGameModel } from './models/challenge_game_model'
-import type { ChallengePratiseModel } from './models/challenge_pratise_model'
 
 // The routes of one timed challenge and their arguments. The pages load lazily; what opens them
 // needs only these, so the callers' chunks stay without the pages.
@@ -8,8 +7,6 @@ export const startChallengeRoute = '/start_challenge'
 export const startChallengePratiseRoute = '/start_challenge_pratise'
 export const challengingRoute = '/challenging'
 export const challengeResultsRoute = '/challeng_results'
-export const challengingPratiseRoute = '/challenging_pratise'
-export const challengeResultsPratiseRoute = '/challeng_results_pratise'
 export const rankingListRoute = '/ranking_list'
 export const challengeSeasonsListRoute = '/challenge_seasons_list'
 
@@ -38,19 +35,5 @@ export const ChallengeResultsPage = {
 export const RankingListPage = {
   createParams(challengeGameId: string, seasonId: string): Record<string, unknown> {
     return { seasonId, challengeGameId }
-  },
-}
-
-/** The arguments of "/challenging_pratise": the practice set to play. */
-export const ChallengingPratisePage = {
-  createParams(pratiseModel: ChallengePratiseModel): Record<string, unknown> {
-    return { pratiseModel }
-  },
-}
-
-/** The arguments of "/challeng_results_pratise": the practice set and, in answer order, whether each question was answered right. */
-export const ChallengeResultsPratisePage = {
-  createParams(pratiseModel: ChallengePratiseModel | null, results: ReadonlyMap<string, boolean>): Record<string, unknown> {
-    return { pratiseModel, results }
   },
 }

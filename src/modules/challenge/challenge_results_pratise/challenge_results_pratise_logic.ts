@@ -5,7 +5,7 @@ import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../state/story_visual_logic'
 import { AudioSourceMixin } from '../../../utils/audio_control_center'
 import { ChallengePratiseModel } from '../models/challenge_pratise_model'
-import { challengeResultsPratiseRoute } from '../start_challenge_page_args'
+import { challengeResultsPratiseRoute } from '../pratise_page_args'
 import { appChallengeDeps, ChallengeReading, type ChallengeScreenDeps } from '../utils/challenge_reading'
 import { ChallengeRouteHandle } from '../utils/challenge_route_handle'
 

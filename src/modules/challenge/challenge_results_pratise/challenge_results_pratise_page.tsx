@@ -5,7 +5,7 @@ import { argb, h, sp, w } from '../../../platform/ui/units'
 import { usePageLogic } from '../../../state/use_page_logic'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 import { ChallengeScoreRow, SummaryColumn } from '../challenge_results/challenge_results_page'
-import { ChallengeResultsPratisePage as resultsArgs } from '../start_challenge_page_args'
+import { ChallengeResultsPratisePage as resultsArgs } from '../pratise_page_args'
 import { ChallengeBottomContentWidget, challengeBottomHeight, ChallengeColumn, ChallengePageFrame, ChallengeTopIPWidget } from '../widgets/challenge_widgets'
 import { ChallengeResultsPratiseLogic } from './challenge_results_pratise_logic'
 

@@ -266,16 +266,17 @@ describe('ChallengingPratiseLogic, leaving and pausing', () => {
     expect(t.pushes).toEqual([])
   })
 
-  it.each([
-    ['the application pauses on the loop', () => (current!.logic.didChangeAppLifecycleState('paused'), undefined), true],
-    ['the loop is covered', () => current!.logic.onPageDisappear(false), true],
-    ['the application pauses on another route', () => current!.logic.didChangeAppLifecycleState('paused'), false, '/home'],
-  ] as const)('stops reading when %s', async (_what, act, stops, route = '/challenging_pratise') => {
+  it.each<[string, (logic: ChallengingPratiseLogic) => void, boolean, string]>([
+    ['the application pauses on the loop', (logic) => logic.didChangeAppLifecycleState('paused'), true, '/challenging_pratise'],
+    ['the loop is covered', (logic) => logic.onPageDisappear(false), true, '/challenging_pratise'],
+    ['the application pauses on another route', (logic) => logic.didChangeAppLifecycleState('paused'), false, '/home'],
+  ])('stops reading when %s', async (_what, act, stops, route) => {
     const t = await open(set([question(1), question(2)]), { route })
     await t.env.pass(50)
-    act()
+    act(t.logic)
     await t.settle()
-    expect(t.spoken.length === 1).toBe(stops)
+    // Stopped, only the question was heard; else its three options follow.
+    expect(t.spoken).toEqual(stops ? ['第1题'] : ['第1题', '选项10', '选项11', '选项12'])
   })
 
   it('holds no practice for a missing or foreign argument', async () => {

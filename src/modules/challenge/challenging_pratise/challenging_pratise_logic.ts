@@ -11,7 +11,7 @@ import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_contr
 import { LogicTimers } from '../../../utils/logic_timers'
 import { ChallengeAnswerResult, ChallengeAnswerType, GifControllerWraper, type ChallengeAnswerInfoModel, type ChallengeQuestionInfoModel } from '../models/challenge_game_model'
 import { ChallengePratiseModel } from '../models/challenge_pratise_model'
-import { challengeResultsPratiseRoute, ChallengeResultsPratisePage, challengingPratiseRoute } from '../start_challenge_page_args'
+import { challengeResultsPratiseRoute, ChallengeResultsPratisePage, challengingPratiseRoute } from '../pratise_page_args'
 import { appChallengeDeps, type ChallengeScreenDeps, type ChallengeTts } from '../utils/challenge_reading'
 import { praiseAnimations, praiseTexts, wrongText } from '../utils/challenge_feedback'
 import { ChallengeRouteHandle } from '../utils/challenge_route_handle'

@@ -57,7 +57,7 @@ describe('StartChallengePratiseLogic', () => {
 
   it.each([
     ['a failed reply', 'error', () => new ResultModel<ChallengePratiseModel>({ code: 1004, msg: '闯关游戏不存在' })],
-    ['a thrown transport error', 'error', () => { throw new HttpError('offline', { status: 0 } as never) }],
+    ['a thrown transport error', 'error', () => { throw new HttpError('connectionError', 'offline') }],
     ['a reply without data', 'empty', () => new ResultModel<ChallengePratiseModel>({ code: 0 })],
   ])('reads nothing after %s, and shows the %s state', async (_what, state, reply) => {
     const t = setUp([reply as () => ResultModel<ChallengePratiseModel>])

@@ -7,7 +7,8 @@ import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../state/story_logic_retry_mixin'
 import { AudioSourceMixin } from '../../../utils/audio_control_center'
 import type { ChallengePratiseModel } from '../models/challenge_pratise_model'
-import { challengingPratiseRoute, ChallengingPratisePage, startChallengePratiseRoute } from '../start_challenge_page_args'
+import { challengingPratiseRoute, ChallengingPratisePage } from '../pratise_page_args'
+import { startChallengePratiseRoute } from '../start_challenge_page_args'
 import { appChallengeDeps, ChallengeReading, type ChallengeScreenDeps } from '../utils/challenge_reading'
 
 export interface StartChallengePratiseDeps extends ChallengeScreenDeps {
