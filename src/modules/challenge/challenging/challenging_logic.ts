@@ -1,8 +1,7 @@
-import { action, observable, observableShallow, runInAction, type IObservableValue } from 'mobx'
+import { action, observable, runInAction, type IObservableValue } from 'mobx'
 import { AnimationController } from '../../../animations/animation_controller'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import type { VoiceConfig } from '../../../business/tts/tts_config'
-import type { ErrorPlayEvent, StartPlayEvent, StopPlayEvent } from '../../../business/tts/tts_play_event'
 import { ApiChallengeClient } from '../../../network/api/challenge_api'
 import { ResultModel } from '../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../platform/container/container'
@@ -19,7 +18,7 @@ import {
   appendAnswerRecord,
   ChallengeAnswerResult,
   ChallengeAnswerType,
-  GifControllerWraper,
+  type GifControllerWraper,
   type ChallengeAnswerInfoModel,
   type ChallengeAnswerModel,
   type ChallengeAnswerRecord,
@@ -27,8 +26,9 @@ import {
   type ChallengeQuestionInfoModel,
 } from '../models/challenge_game_model'
 import { challengeResultsRoute, ChallengeResultsPage, challengingRoute } from '../start_challenge_page_args'
-import { appChallengeDeps, type ChallengeScreenDeps, type ChallengeTts } from '../utils/challenge_reading'
+import { appChallengeDeps, type ChallengeScreenDeps } from '../utils/challenge_reading'
 import { praiseAnimations, praiseTexts, wrongText } from '../utils/challenge_feedback'
+import { ChallengeQuestionReader } from '../utils/challenge_question_reader'
 import { ChallengeRouteHandle } from '../utils/challenge_route_handle'
 import { ChallengeCloseDialog, showChallengeFouceToastDialog, type FouceToastClosing } from '../widgets/challenge_dialogs'
 import { ChallengeFailedDialogResult, showChallengeFailedDialog } from '../widgets/challenge_failed_dialog'
@@ -58,8 +58,6 @@ export const fifthPassAnimation = 'assets/lottie/challenge_fifth_pass/data.json'
 export const tenthPassAnimation = 'assets/lottie/challenge_tenth_pass/data.json'
 const helpTipStop = '求助时间会暂停'
 const helpTipOver = '求助次数已用完'
-/** How long a praise or "答错了" may speak before it is cut. */
-const feedbackMs = 5000
 /** How long a milestone animation may take to load before it counts as one of no length. */
 const animationLoadGuardMs = 5000
 
@@ -91,8 +89,6 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
   /** Counts the balance updates after a right answer; the bean picture plays once on each. */
   beanPlayCount = 0
 
-  /** The read-aloud units: the question's first, then one per option (however many options). */
-  gifControllers: GifControllerWraper[] = []
   answerOptionList: ChallengeAnswerRecord[] = []
   selectedAnswer: ChallengeAnswerInfoModel | null = null
 
@@ -106,11 +102,6 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
   private passIndex5 = 4
   private passIndex10 = 9
   private randomCorrectIndex = 0
-  private questionReadTexts: GifControllerWraper[] = []
-  private currentReadText: string | null = null
-  /** The praise or "答错了" whose end still has to move the game on; its completion runs once. */
-  private pendingFeedback: string | null = null
-  private feedbackTimer: TimerHandle | null = null
   private animationGuard: TimerHandle | null = null
   private randomController: AnimationController | null = null
   private passController: AnimationController | null = null
@@ -118,7 +109,7 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
   private leaving = false
   private readonly timers = new LogicTimers()
   private readonly deps: ChallengingDeps
-  private readonly tts: ChallengeTts
+  private readonly reader: ChallengeQuestionReader
 
   constructor(args: unknown, deps: Partial<ChallengingDeps> = {}) {
     super()
@@ -131,9 +122,6 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
     this.questionTimeNotifier = observable.box(this.answerCountdown)
     this.helpTimeObs = observable.box(this.seekingHelpCountdown)
     this.helpButtonTextObs = `求助（${this.helpCount}）`
-    // One read-aloud unit for the question and one per option of the longest question, made before anything is drawn.
-    const most = Math.max(0, ...(this.gameModel?.userLogInfo?.questionBank ?? []).map((question) => question.answerJson?.length ?? 0))
-    this.gifControllers = Array.from({ length: most + 1 }, () => new GifControllerWraper(this))
     const closeDialog = new ChallengeCloseDialog()
     this.deps = {
       ...appChallengeDeps(),
@@ -149,19 +137,36 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
       random: Math.random,
       ...deps,
     }
-    this.tts = this.deps.createTts('ChallengingLogic')
+    const logic = this
+    // Speaks the question and each option in turn; a speech error ends the question's reading.
+    this.reader = new ChallengeQuestionReader(
+      this.deps.createTts('ChallengingLogic'),
+      this.timers,
+      {
+        get isStopped() {
+          return logic.leaving || logic.isDisposed
+        },
+        get isQuestionFinished() {
+          return logic.questionFinshed
+        },
+        isFeedback: (text) => text === this.randomCorrectText || text === wrongText,
+        takeAudio: () => this.audioControlCenterToPauseOther(),
+        voice: () => this.voice,
+        onFeedbackEnd: (text) => void (text === wrongText ? this.afterWrongAnswer() : this.afterRightAnswer()),
+        onReadError: (message) => {
+          if (message !== '') this.deps.errorToast(message)
+        },
+      },
+      this.questionBank,
+      false,
+    )
     makeLogicObservable(this, {
       gameModel: false,
       deps: false,
-      tts: false,
+      reader: false,
       timers: false,
-      gifControllers: observableShallow,
       answerOptionList: false,
       selectedAnswer: false,
-      questionReadTexts: false,
-      currentReadText: false,
-      pendingFeedback: false,
-      feedbackTimer: false,
       animationGuard: false,
       randomController: false,
       passController: false,
@@ -203,18 +208,19 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
     return this.deps.voice()
   }
 
+  /** The read-aloud units: the question's first, then one per option (however many options). */
+  get gifControllers(): readonly GifControllerWraper[] {
+    return this.reader.units
+  }
+
   /** The read-aloud unit of the question (0) or of option k (k + 1), made when first asked for. */
   unitAt(index: number): GifControllerWraper {
-    while (this.gifControllers.length <= index) this.gifControllers.push(new GifControllerWraper(this))
-    return this.gifControllers[index]!
+    return this.reader.unitAt(index)
   }
 
   // ---- start ----
 
   override onInit(): void {
-    this.tts.onStart = (event: StartPlayEvent) => this.onTtsStart(event)
-    this.tts.onStop = (event: StopPlayEvent) => this.onTtsStop(event)
-    this.tts.onError = (event: ErrorPlayEvent) => this.onTtsError(event)
     AudioControlCenter.shared.addAudioSource(this)
     this.timers.every(1000, () => this.tick())
     this.goldenBeanObs = this.gameModel?.userIntegral ?? 0
@@ -279,116 +285,19 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
     this.questionTimeOpen = true
     this.rebirthDialogOnShow = false
     this.resetHelpButton()
-    this.prepareReadingQuestionTexts()
-    this.readingQuestionTextsIfNeeded()
+    this.reader.prepare(question, this.answerTypeObs === ChallengeAnswerType.text)
+    this.reader.readNext()
   }
 
   // ---- reading aloud ----
 
-  private prepareReadingQuestionTexts(): void {
-    this.questionReadTexts = []
-    const question = this.currentQuestion
-    const first = this.unitAt(0)
-    first.text = question?.questionDesc ?? null
-    if ((first.text ?? '') !== '') this.questionReadTexts.push(first)
-    if (this.answerTypeObs !== ChallengeAnswerType.text) return
-    this.currentListRows.forEach((option, k) => {
-      const unit = this.unitAt(k + 1)
-      unit.text = option.answer
-      if ((unit.text ?? '') !== '') this.questionReadTexts.push(unit)
-    })
-  }
-
-  private readingQuestionTextsIfNeeded(): void {
-    const next = this.questionReadTexts.shift()
-    if (next !== undefined) void this.startReadContent(next.text, { cleanReadTexts: false })
-  }
-
-  private isFeedback(text: string): boolean {
-    return text === this.randomCorrectText || text === wrongText
-  }
-
   /** Reads a text aloud; while a question is finished only the feedback (`forcePlay`) is read. */
-  async startReadContent(text: string | null | undefined, { cleanReadTexts = true, forcePlay = false }: { cleanReadTexts?: boolean; forcePlay?: boolean } = {}): Promise<void> {
-    if (text === null || text === undefined || text === '' || this.leaving || this.isDisposed) return
-    if (cleanReadTexts) this.questionReadTexts = []
-    if (!forcePlay && this.questionFinshed) return
-    const feedback = forcePlay && this.isFeedback(text)
-    for (const unit of this.gifControllers) unit.isReading = unit.text === text
-    this.audioControlCenterToPauseOther()
-    // A start over a running reading would replace it without its stop, and the stop that came
-    // later would name the old text: the running reading is stopped first (the queue goes on by itself).
-    if (cleanReadTexts) {
-      await this.tts.stopTts()
-      if (this.leaving || this.isDisposed) return
-    }
-    if (feedback) {
-      this.pendingFeedback = text
-      this.timers.cancel(this.feedbackTimer)
-      this.feedbackTimer = this.timers.after(feedbackMs, () => void this.cutFeedback(text))
-    }
-    const started = await this.tts.startTts(text, this.voice)
-    // A praise or "答错了" that never starts would hold the game for good: it counts as spoken.
-    if (!started && feedback) this.playCompletion(text)
+  startReadContent(text: string | null | undefined, options: { cleanReadTexts?: boolean; forcePlay?: boolean } = {}): Promise<void> {
+    return this.reader.read(text, options)
   }
 
-  /** The feedback spoke too long: the speech stops, and the game moves on even if no stop comes. */
-  private async cutFeedback(text: string): Promise<void> {
-    await this.tts.stopTts()
-    if (!this.isDisposed) this.playCompletion(text)
-  }
-
-  async stopReadContent(): Promise<void> {
-    this.questionReadTexts = []
-    await this.tts.stopTts()
-  }
-
-  /** A new reading replaces the last one without its stop: only the units of this text move. */
-  private startGifControllers(): void {
-    for (const unit of this.gifControllers) {
-      if (unit.isReading) unit.controller.repeat()
-      else unit.controller.reset()
-    }
-  }
-
-  private stopGifControllers(): void {
-    for (const unit of this.gifControllers) unit.controller.reset()
-  }
-
-  private onTtsStart(event: StartPlayEvent): void {
-    runInAction(() => {
-      this.currentReadText = event.text
-      this.startGifControllers()
-    })
-  }
-
-  private onTtsStop(event: StopPlayEvent): void {
-    runInAction(() => {
-      this.stopGifControllers()
-      this.readingQuestionTextsIfNeeded()
-      this.playCompletion(this.currentReadText ?? event.text)
-      this.currentReadText = null
-    })
-  }
-
-  private onTtsError(event: ErrorPlayEvent): void {
-    runInAction(() => {
-      const text = this.currentReadText ?? event.text
-      this.playCompletion(text)
-      this.currentReadText = null
-      this.stopGifControllers()
-      if (event.message !== '') this.deps.errorToast(event.message)
-    })
-  }
-
-  /** After a speech: a praise or "答错了" moves the game on (once); any other text, nothing. */
-  private playCompletion(text: string | null): void {
-    if (text === null || text === '' || text !== this.pendingFeedback) return
-    this.pendingFeedback = null
-    this.timers.cancel(this.feedbackTimer)
-    this.feedbackTimer = null
-    if (text === wrongText) void this.afterWrongAnswer()
-    else void this.afterRightAnswer()
+  stopReadContent(): Promise<void> {
+    return this.reader.stop()
   }
 
   private async afterRightAnswer(): Promise<void> {
@@ -640,8 +549,7 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
     this.helpTimeOpen = false
     this.timers.close()
     this.deps.helperSheet.dispose()
-    this.tts.dispose()
-    for (const unit of this.gifControllers) unit.controller.dispose()
+    this.reader.dispose()
     this.randomController?.dispose()
     this.passController?.dispose()
     AudioControlCenter.shared.removeAudioSource(this)

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef } from 'react'
 import { AutoFadeAnimateWidget } from '../../../animations/auto_fade_animate_widget'
 import { useBackInterceptor, useRoute } from '../../../platform/navigation/navigator_view'
 import { VectorAnimation } from '../../../platform/ui/vector_animation'
@@ -12,7 +11,7 @@ import { StoryAppBar } from '../../../widgets/story_app_bar'
 import { ChallengeAnswerType } from '../models/challenge_game_model'
 import { ChallengingPage as challengingArgs } from '../start_challenge_page_args'
 import { ChallengeCircleContentWidget } from '../widgets/challenge_dialogs'
-import { ChallengePraiseAnimation, ChallengingImageCellWidget, ChallengingTextCellWidget } from '../widgets/challenge_option_cells'
+import { ChallengePraiseAnimation, ChallengingImageCellWidget, ChallengingTextCellWidget, useQuestionListScroll } from '../widgets/challenge_option_cells'
 import { ChallengeBottomContentWidget, challengeBottomHeight, ChallengePageFrame, ChallengeTopIPWidget } from '../widgets/challenge_widgets'
 import { ChallengingLogic } from './challenging_logic'
 
@@ -55,13 +54,7 @@ function EndButton({ logic }: { logic: ChallengingLogic }) {
 }
 
 const ChallengingBody = observer(function ChallengingBody({ logic }: { logic: ChallengingLogic }) {
-  const list = useRef<HTMLDivElement>(null)
-  useEffect(() => {
-    logic.scrollToTop = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' })
-    return () => {
-      logic.scrollToTop = null
-    }
-  }, [logic])
+  const list = useQuestionListScroll(logic)
   return (
     <>
       {logic.showTenthBackgroundObs && (

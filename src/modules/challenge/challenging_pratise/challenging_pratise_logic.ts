@@ -1,7 +1,6 @@
-import { action, observableShallow, runInAction } from 'mobx'
+import { action } from 'mobx'
 import { AnimationController } from '../../../animations/animation_controller'
 import type { VoiceConfig } from '../../../business/tts/tts_config'
-import type { ErrorPlayEvent, StartPlayEvent, StopPlayEvent } from '../../../business/tts/tts_play_event'
 import type { TimerHandle } from '../../../platform/clock/clock'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { w } from '../../../platform/ui/units'
@@ -9,11 +8,12 @@ import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../state/story_visual_logic'
 import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
 import { LogicTimers } from '../../../utils/logic_timers'
-import { ChallengeAnswerResult, ChallengeAnswerType, GifControllerWraper, type ChallengeAnswerInfoModel, type ChallengeQuestionInfoModel } from '../models/challenge_game_model'
+import { ChallengeAnswerResult, ChallengeAnswerType, type ChallengeAnswerInfoModel, type ChallengeQuestionInfoModel, type GifControllerWraper } from '../models/challenge_game_model'
 import { ChallengePratiseModel } from '../models/challenge_pratise_model'
 import { challengeResultsPratiseRoute, ChallengeResultsPratisePage, challengingPratiseRoute } from '../pratise_page_args'
-import { appChallengeDeps, type ChallengeScreenDeps, type ChallengeTts } from '../utils/challenge_reading'
+import { appChallengeDeps, type ChallengeScreenDeps } from '../utils/challenge_reading'
 import { praiseAnimations, praiseTexts, wrongText } from '../utils/challenge_feedback'
+import { ChallengeQuestionReader } from '../utils/challenge_question_reader'
 import { ChallengeRouteHandle } from '../utils/challenge_route_handle'
 
 export interface ChallengingPratiseDeps extends ChallengeScreenDeps {
@@ -23,8 +23,6 @@ export interface ChallengingPratiseDeps extends ChallengeScreenDeps {
   random(): number
 }
 
-/** How long a praise or "答错了" may speak before it is cut. */
-const feedbackMs = 5000
 /** The pause between the end of the feedback and the next question or the results. */
 const nextStepMs = 300
 /** The questions after which the mascot changes: after the fourth and after the eighth. */
@@ -46,47 +44,52 @@ export class ChallengingPratiseLogic extends AudioSourceMixin(StoryVisualLogic) 
   challengeIpObs = 'challenge_IP_img_1'
   challengeIpPaddingObs = w(95)
 
-  /** The read-aloud units: the question's first, then one per option (however many options). */
-  gifControllers: GifControllerWraper[] = []
   selectedAnswer: ChallengeAnswerInfoModel | null = null
   /** Whether each answered question was answered right, in answer order. */
   readonly answerOptionMap = new Map<string, boolean>()
 
   private questionFinshed = false
   private randomCorrectIndex = 0
-  private questionReadTexts: GifControllerWraper[] = []
-  private currentReadText: string | null = null
-  /** The praise or "答错了" whose end still has to move the practice on; its completion runs once. */
-  private pendingFeedback: string | null = null
-  private feedbackTimer: TimerHandle | null = null
   private nextStepTimer: TimerHandle | null = null
   private randomController: AnimationController | null = null
   private leaving = false
   private readonly timers = new LogicTimers()
   private readonly deps: ChallengingPratiseDeps
-  private readonly tts: ChallengeTts
+  private readonly reader: ChallengeQuestionReader
 
   constructor(args: unknown, deps: Partial<ChallengingPratiseDeps> = {}) {
     super()
     const model = args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>).pratiseModel : null
     this.pratiseModel = model instanceof ChallengePratiseModel ? model : null
-    // One read-aloud unit for the question and one per option of the longest question, made before anything is drawn.
-    const most = Math.max(0, ...this.questionBank.map((question) => question.answerJson?.length ?? 0))
-    this.gifControllers = Array.from({ length: most + 1 }, () => new GifControllerWraper(this))
     this.deps = { ...appChallengeDeps(), exitPractice: () => void ChallengeRouteHandle.exitPractice(), random: Math.random, ...deps }
-    this.tts = this.deps.createTts('ChallengingPratiseLogic')
+    const logic = this
+    // Speaks the question and each option in turn; a failed reading goes on like a stopped one.
+    this.reader = new ChallengeQuestionReader(
+      this.deps.createTts('ChallengingPratiseLogic'),
+      this.timers,
+      {
+        get isStopped() {
+          return logic.leaving || logic.isDisposed
+        },
+        get isQuestionFinished() {
+          return logic.questionFinshed
+        },
+        isFeedback: (text) => text === this.randomCorrectText || text === wrongText,
+        takeAudio: () => this.audioControlCenterToPauseOther(),
+        voice: () => this.voice,
+        onFeedbackEnd: () => this.playCompletion(),
+        onReadError: (message) => this.deps.errorToast(message !== '' ? message : '语音合成失败'),
+      },
+      this.questionBank,
+      true,
+    )
     makeLogicObservable(this, {
       pratiseModel: false,
       deps: false,
-      tts: false,
+      reader: false,
       timers: false,
-      gifControllers: observableShallow,
       answerOptionMap: false,
       selectedAnswer: false,
-      questionReadTexts: false,
-      currentReadText: false,
-      pendingFeedback: false,
-      feedbackTimer: false,
       nextStepTimer: false,
       randomController: false,
       scrollToTop: false,
@@ -123,18 +126,19 @@ export class ChallengingPratiseLogic extends AudioSourceMixin(StoryVisualLogic) 
     return this.deps.voice()
   }
 
+  /** The read-aloud units: the question's first, then one per option (however many options). */
+  get gifControllers(): readonly GifControllerWraper[] {
+    return this.reader.units
+  }
+
   /** The read-aloud unit of the question (0) or of option k (k + 1), made when first asked for. */
   unitAt(index: number): GifControllerWraper {
-    while (this.gifControllers.length <= index) this.gifControllers.push(new GifControllerWraper(this))
-    return this.gifControllers[index]!
+    return this.reader.unitAt(index)
   }
 
   // ---- start ----
 
   override onInit(): void {
-    this.tts.onStart = (event: StartPlayEvent) => this.onTtsStart(event)
-    this.tts.onStop = (event: StopPlayEvent) => this.onTtsStop(event)
-    this.tts.onError = (event: ErrorPlayEvent) => this.onTtsError(event)
     AudioControlCenter.shared.addAudioSource(this)
   }
 
@@ -153,105 +157,23 @@ export class ChallengingPratiseLogic extends AudioSourceMixin(StoryVisualLogic) 
     this.selectedAnswer = null
     this.questionFinshed = false
     this.answerTypeObs = question.isPictureMode ? ChallengeAnswerType.picture : ChallengeAnswerType.text
-    this.prepareReadingQuestionTexts()
-    this.readingQuestionTextsIfNeeded()
-  }
-
-  private prepareReadingQuestionTexts(): void {
-    this.questionReadTexts = []
-    const first = this.unitAt(0)
-    first.text = this.currentQuestion?.questionDesc ?? null
-    if ((first.text ?? '') !== '') this.questionReadTexts.push(first)
-    if (this.answerTypeObs !== ChallengeAnswerType.text) return
-    this.currentListRows.forEach((option, k) => {
-      const unit = this.unitAt(k + 1)
-      unit.text = option.answer
-      if ((unit.text ?? '') !== '') this.questionReadTexts.push(unit)
-    })
-  }
-
-  private readingQuestionTextsIfNeeded(): void {
-    const next = this.questionReadTexts.shift()
-    if (next !== undefined) void this.startReadContent(next.text, { cleanReadTexts: false })
+    this.reader.prepare(question, this.answerTypeObs === ChallengeAnswerType.text)
+    this.reader.readNext()
   }
 
   // ---- reading aloud ----
 
-  private isFeedback(text: string): boolean {
-    return text === this.randomCorrectText || text === wrongText
-  }
-
   /** Reads a text aloud; once the question is answered only the feedback (`forcePlay`) is read. */
-  async startReadContent(text: string | null | undefined, { cleanReadTexts = true, forcePlay = false }: { cleanReadTexts?: boolean; forcePlay?: boolean } = {}): Promise<void> {
-    if (text === null || text === undefined || text === '' || this.leaving || this.isDisposed) return
-    if (cleanReadTexts) this.questionReadTexts = []
-    if (!forcePlay && this.questionFinshed) return
-    const feedback = forcePlay && this.isFeedback(text)
-    for (const unit of this.gifControllers) unit.isReading = unit.text === text
-    this.audioControlCenterToPauseOther()
-    // A start over a running reading would replace it without its stop, and the stop that came
-    // later would name the old text: the running reading is stopped first.
-    if (cleanReadTexts) {
-      await this.tts.stopTts()
-      if (this.leaving || this.isDisposed) return
-    }
-    if (feedback) {
-      this.pendingFeedback = text
-      this.timers.cancel(this.feedbackTimer)
-      this.feedbackTimer = this.timers.after(feedbackMs, () => void this.cutFeedback(text))
-    }
-    const started = await this.tts.startTts(text, this.voice)
-    // A praise or "答错了" that never starts would hold the practice for good: it counts as spoken.
-    if (!started && feedback) this.playCompletion(text)
+  startReadContent(text: string | null | undefined, options: { cleanReadTexts?: boolean; forcePlay?: boolean } = {}): Promise<void> {
+    return this.reader.read(text, options)
   }
 
-  /** The feedback spoke too long: the speech stops, and the practice moves on even if no stop comes. */
-  private async cutFeedback(text: string): Promise<void> {
-    await this.tts.stopTts()
-    if (!this.isDisposed) this.playCompletion(text)
-  }
-
-  async stopReadContent(): Promise<void> {
-    this.questionReadTexts = []
-    await this.tts.stopTts()
-  }
-
-  private onTtsStart(event: StartPlayEvent): void {
-    runInAction(() => {
-      this.currentReadText = event.text
-      for (const unit of this.gifControllers) {
-        if (unit.isReading) unit.controller.repeat()
-        else unit.controller.reset()
-      }
-    })
-  }
-
-  private stopGifControllers(): void {
-    for (const unit of this.gifControllers) unit.controller.reset()
-  }
-
-  private onTtsStop(event: StopPlayEvent | ErrorPlayEvent): void {
-    runInAction(() => {
-      this.stopGifControllers()
-      const text = this.currentReadText ?? event.text
-      this.currentReadText = null
-      if (text === this.pendingFeedback) this.playCompletion(text)
-      else this.readingQuestionTextsIfNeeded()
-    })
-  }
-
-  /** A failed reading ends like a stopped one, so a failed feedback still moves the practice on. */
-  private onTtsError(event: ErrorPlayEvent): void {
-    this.onTtsStop(event)
-    this.deps.errorToast(event.message !== '' ? event.message : '语音合成失败')
+  stopReadContent(): Promise<void> {
+    return this.reader.stop()
   }
 
   /** The end of the feedback (once): the answer is recorded, and 300 ms later the next question or the results. */
-  private playCompletion(text: string): void {
-    if (text !== this.pendingFeedback || this.isDisposed) return
-    this.pendingFeedback = null
-    this.timers.cancel(this.feedbackTimer)
-    this.feedbackTimer = null
+  private playCompletion(): void {
     this.answerOptionMap.set(this.answerKey(this.currentIndexObs), this.selectedAnswer?.isRight ?? false)
     this.timers.cancel(this.nextStepTimer)
     this.nextStepTimer = this.timers.after(nextStepMs, () => {
@@ -355,8 +277,7 @@ export class ChallengingPratiseLogic extends AudioSourceMixin(StoryVisualLogic) 
 
   override dispose(): void {
     this.timers.close()
-    this.tts.dispose()
-    for (const unit of this.gifControllers) unit.controller.dispose()
+    this.reader.dispose()
     this.randomController?.dispose()
     AudioControlCenter.shared.removeAudioSource(this)
     super.dispose()

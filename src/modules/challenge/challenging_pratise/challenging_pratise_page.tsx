@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef } from 'react'
 import { useBackInterceptor, useRoute } from '../../../platform/navigation/navigator_view'
 import { h, w } from '../../../platform/ui/units'
 import { usePageLogic } from '../../../state/use_page_logic'
@@ -7,7 +6,7 @@ import { IpadPaddingWidget } from '../../../widgets/ipad_padding_widget'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 import { ChallengeAnswerType } from '../models/challenge_game_model'
 import { ChallengingPratisePage as pratiseArgs } from '../pratise_page_args'
-import { ChallengePraiseAnimation, ChallengingImageCellWidget, ChallengingTextCellWidget } from '../widgets/challenge_option_cells'
+import { ChallengePraiseAnimation, ChallengingImageCellWidget, ChallengingTextCellWidget, useQuestionListScroll } from '../widgets/challenge_option_cells'
 import { ChallengePageFrame, ChallengeTopIPWidget } from '../widgets/challenge_widgets'
 import { ChallengingPratiseLogic } from './challenging_pratise_logic'
 
@@ -30,13 +29,7 @@ export const ChallengingPratisePage = Object.assign(ChallengingPratiseScreen, { 
 export default ChallengingPratisePage
 
 const ChallengingPratiseBody = observer(function ChallengingPratiseBody({ logic }: { logic: ChallengingPratiseLogic }) {
-  const list = useRef<HTMLDivElement>(null)
-  useEffect(() => {
-    logic.scrollToTop = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' })
-    return () => {
-      logic.scrollToTop = null
-    }
-  }, [logic])
+  const list = useQuestionListScroll(logic)
   return (
     <>
       <div

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { useEffect, useRef, type RefObject } from 'react'
 import { argb, h, sp, w } from '../../../platform/ui/units'
 import { AIImage, AssetImage } from '../../../utils/ai_image'
 import { assetPath } from '../../../utils/app_asset'
@@ -110,3 +111,15 @@ export const ChallengePraiseAnimation = observer(function ChallengePraiseAnimati
     </div>
   )
 })
+
+/** The question list of a loop: the logic brings it back to the top through `scrollToTop` while it is drawn. */
+export function useQuestionListScroll(logic: { scrollToTop: (() => void) | null }): RefObject<HTMLDivElement | null> {
+  const list = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    logic.scrollToTop = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' })
+    return () => {
+      logic.scrollToTop = null
+    }
+  }, [logic])
+  return list
+}
