@@ -1,4 +1,4 @@
-import { action, observable, runInAction, type IObservableValue } from 'mobx'
+import { observable, runInAction, type IObservableValue } from 'mobx'
 import { AnimationController } from '../../../animations/animation_controller'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import type { VoiceConfig } from '../../../business/tts/tts_config'
@@ -8,17 +8,12 @@ import type { AppLifecycleState } from '../../../platform/container/container'
 import { loadingOverlay } from '../../../platform/ui/loading_overlay'
 import { w } from '../../../platform/ui/units'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
-import { StoryVisualLogic } from '../../../state/story_visual_logic'
-import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
-import { LogicTimers } from '../../../utils/logic_timers'
 import type { TimerHandle } from '../../../platform/clock/clock'
 import { HelperChatRoomBottomSheet } from '../../skill/feature/helper/helper_chat_room_bottom_sheet'
 import {
   answerRecord,
   appendAnswerRecord,
   ChallengeAnswerResult,
-  ChallengeAnswerType,
-  type GifControllerWraper,
   type ChallengeAnswerInfoModel,
   type ChallengeAnswerModel,
   type ChallengeAnswerRecord,
@@ -27,8 +22,8 @@ import {
 } from '../models/challenge_game_model'
 import { challengeResultsRoute, ChallengeResultsPage, challengingRoute } from '../start_challenge_page_args'
 import { appChallengeDeps, type ChallengeScreenDeps } from '../utils/challenge_reading'
-import { praiseAnimations, praiseTexts, wrongText } from '../utils/challenge_feedback'
-import { ChallengeQuestionReader } from '../utils/challenge_question_reader'
+import { wrongText } from '../utils/challenge_feedback'
+import { ChallengeQuestionLoopLogic, questionLoopPlainMembers } from '../utils/challenge_question_loop'
 import { ChallengeRouteHandle } from '../utils/challenge_route_handle'
 import { ChallengeCloseDialog, showChallengeFouceToastDialog, type FouceToastClosing } from '../widgets/challenge_dialogs'
 import { ChallengeFailedDialogResult, showChallengeFailedDialog } from '../widgets/challenge_failed_dialog'
@@ -68,48 +63,35 @@ const animationLoadGuardMs = 5000
  * failure; and the results page at the end. Every timer and wait belongs to the logic and ends
  * with it, so no step runs on a closed screen.
  */
-export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
+export class ChallengingLogic extends ChallengeQuestionLoopLogic {
   readonly gameModel: ChallengeGameModel | null
   readonly answerCountdown: number
   readonly seekingHelpCountdown: number
 
-  currentIndexObs = 0
-  answerTypeObs = ChallengeAnswerType.text
   readonly questionTimeNotifier: IObservableValue<number>
   goldenBeanObs = 0
   readonly helpTimeObs: IObservableValue<number>
   helpButtonTextObs: string
   helpButtonTipObs = helpTipStop
-  correctAnimationObs = false
   passAnimationObs = false
   passAnimationNameObs: string = fifthPassAnimation
   showTenthBackgroundObs = false
-  challengeIpObs = 'challenge_IP_img_1'
-  challengeIpPaddingObs = w(95)
   /** Counts the balance updates after a right answer; the bean picture plays once on each. */
   beanPlayCount = 0
 
   answerOptionList: ChallengeAnswerRecord[] = []
-  selectedAnswer: ChallengeAnswerInfoModel | null = null
 
   private helpCount: number
   private canUseRebirthTimes: number
-  private questionFinshed = false
   private questionTimeOpen = true
   private helpTimeOpen = false
   private rebirthDialogOnShow = false
   private onShowCloseDialog = false
   private passIndex5 = 4
   private passIndex10 = 9
-  private randomCorrectIndex = 0
   private animationGuard: TimerHandle | null = null
-  private randomController: AnimationController | null = null
   private passController: AnimationController | null = null
-  /** Set once the child leaves the game: nothing more is sent or shown. */
-  private leaving = false
-  private readonly timers = new LogicTimers()
   private readonly deps: ChallengingDeps
-  private readonly reader: ChallengeQuestionReader
 
   constructor(args: unknown, deps: Partial<ChallengingDeps> = {}) {
     super()
@@ -137,40 +119,16 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
       random: Math.random,
       ...deps,
     }
-    const logic = this
-    // Speaks the question and each option in turn; a speech error ends the question's reading.
-    this.reader = new ChallengeQuestionReader(
-      this.deps.createTts('ChallengingLogic'),
-      this.timers,
-      {
-        get isStopped() {
-          return logic.leaving || logic.isDisposed
-        },
-        get isQuestionFinished() {
-          return logic.questionFinshed
-        },
-        isFeedback: (text) => text === this.randomCorrectText || text === wrongText,
-        takeAudio: () => this.audioControlCenterToPauseOther(),
-        voice: () => this.voice,
-        onFeedbackEnd: (text) => void (text === wrongText ? this.afterWrongAnswer() : this.afterRightAnswer()),
-        onReadError: (message) => {
-          if (message !== '') this.deps.errorToast(message)
-        },
-      },
-      this.questionBank,
-      false,
-    )
+    // A speech error ends the question's reading.
+    this.startReader(this.deps.createTts('ChallengingLogic'), false)
     makeLogicObservable(this, {
+      ...questionLoopPlainMembers,
       gameModel: false,
       deps: false,
-      reader: false,
-      timers: false,
       answerOptionList: false,
       selectedAnswer: false,
       animationGuard: false,
-      randomController: false,
       passController: false,
-      scrollToTop: false,
     } as never)
   }
 
@@ -178,26 +136,6 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
 
   get questionBank(): ChallengeQuestionInfoModel[] {
     return this.gameModel?.userLogInfo?.questionBank ?? []
-  }
-
-  get currentQuestion(): ChallengeQuestionInfoModel | null {
-    return this.questionBank[this.currentIndexObs] ?? null
-  }
-
-  get currentListRows(): ChallengeAnswerInfoModel[] {
-    return this.currentQuestion?.answerJson ?? []
-  }
-
-  get isLastQuestion(): boolean {
-    return this.currentIndexObs === Math.max(0, this.questionBank.length - 1)
-  }
-
-  get randomCorrectText(): string {
-    return praiseTexts[this.randomCorrectIndex]!
-  }
-
-  get randomCorrectAnimation(): string {
-    return praiseAnimations[this.randomCorrectIndex]!
   }
 
   get userLogId(): string {
@@ -208,20 +146,10 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
     return this.deps.voice()
   }
 
-  /** The read-aloud units: the question's first, then one per option (however many options). */
-  get gifControllers(): readonly GifControllerWraper[] {
-    return this.reader.units
-  }
-
-  /** The read-aloud unit of the question (0) or of option k (k + 1), made when first asked for. */
-  unitAt(index: number): GifControllerWraper {
-    return this.reader.unitAt(index)
-  }
-
   // ---- start ----
 
   override onInit(): void {
-    AudioControlCenter.shared.addAudioSource(this)
+    super.onInit()
     this.timers.every(1000, () => this.tick())
     this.goldenBeanObs = this.gameModel?.userIntegral ?? 0
   }
@@ -275,29 +203,23 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
 
   private playAt(index: number): void {
     if (index >= this.questionBank.length || this.leaving) return
-    const question = this.questionBank[index]!
-    this.currentIndexObs = index
-    this.selectedAnswer = null
-    this.answerTypeObs = question.isPictureMode ? ChallengeAnswerType.picture : ChallengeAnswerType.text
+    this.showQuestion(index)
     this.helpTimeOpen = false
     this.questionTimeNotifier.set(this.answerCountdown)
-    this.questionFinshed = false
     this.questionTimeOpen = true
     this.rebirthDialogOnShow = false
     this.resetHelpButton()
-    this.reader.prepare(question, this.answerTypeObs === ChallengeAnswerType.text)
-    this.reader.readNext()
+    this.readQuestion()
   }
 
-  // ---- reading aloud ----
+  // ---- after the feedback ----
 
-  /** Reads a text aloud; while a question is finished only the feedback (`forcePlay`) is read. */
-  startReadContent(text: string | null | undefined, options: { cleanReadTexts?: boolean; forcePlay?: boolean } = {}): Promise<void> {
-    return this.reader.read(text, options)
+  protected onFeedbackEnd(text: string): void {
+    void (text === wrongText ? this.afterWrongAnswer() : this.afterRightAnswer())
   }
 
-  stopReadContent(): Promise<void> {
-    return this.reader.stop()
+  protected onReadError(message: string): void {
+    if (message !== '') this.deps.errorToast(message)
   }
 
   private async afterRightAnswer(): Promise<void> {
@@ -331,9 +253,7 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
     this.selectedAnswer = answer
     if (answer.isRight) {
       answer.setAnswerResult(ChallengeAnswerResult.succeed)
-      this.randomCorrectIndex = Math.min(2, Math.floor(this.deps.random() * 3))
-      this.correctAnimationObs = true
-      void this.startReadContent(this.randomCorrectText, { forcePlay: true, cleanReadTexts: true })
+      this.praise(this.deps.random())
     } else {
       answer.setAnswerResult(ChallengeAnswerResult.failed)
       this.currentListRows.find((option) => option.isRight)?.setAnswerResult(ChallengeAnswerResult.succeed)
@@ -430,25 +350,6 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
     this.playAt(this.currentIndexObs + 1)
   }
 
-  /** The screen loaded the praise animation: it plays once, then goes. */
-  onCorrectAnimationLoaded(durationMs: number): void {
-    this.randomController?.dispose()
-    const controller = (this.randomController = new AnimationController(Math.max(0, durationMs)))
-    void controller.forward().then(
-      action(() => {
-        if (controller.isDisposed || this.isDisposed || controller.status !== 'completed') return
-        this.correctAnimationObs = false
-      }),
-    )
-  }
-
-  /** Set by the screen: brings its question list back to the top. */
-  scrollToTop: (() => void) | null = null
-
-  scrollToTopIfNeeded(): void {
-    this.scrollToTop?.()
-  }
-
   // ---- time-out ----
 
   private async timeOverToFailed(): Promise<void> {
@@ -536,10 +437,6 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
 
   // ---- audio and life cycle ----
 
-  audioControlCenterToPauseSelf(): void {
-    void this.stopReadContent()
-  }
-
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'paused' && this.deps.currentRoute() === challengingRoute) void this.stopReadContent()
   }
@@ -547,12 +444,8 @@ export class ChallengingLogic extends AudioSourceMixin(StoryVisualLogic) {
   override dispose(): void {
     this.questionTimeOpen = false
     this.helpTimeOpen = false
-    this.timers.close()
     this.deps.helperSheet.dispose()
-    this.reader.dispose()
-    this.randomController?.dispose()
     this.passController?.dispose()
-    AudioControlCenter.shared.removeAudioSource(this)
     super.dispose()
   }
 }
