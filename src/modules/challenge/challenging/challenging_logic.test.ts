@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setUpSpeechHost, testSpeechContext } from '../../../business/tts/speech_test_support'
-import { TtsManager } from '../../../business/tts/tts_manager'
 import { ResultModel } from '../../../network/core/result_model'
-import { AudioControlCenter } from '../../../utils/audio_control_center'
 import { ChallengeAnswerModel, ChallengeAnswerResult, ChallengeAnswerType, ChallengeGameModel } from '../models/challenge_game_model'
 import { ChallengeFailedDialogResult } from '../widgets/challenge_failed_dialog'
 import type { FouceToastClosing } from '../widgets/challenge_dialogs'
 import { praiseTexts, wrongText } from '../utils/challenge_feedback'
+import { loopSpeech } from '../utils/challenge_loop_test_support'
 import { ChallengingLogic, type ChallengingDeps } from './challenging_logic'
 
 /** A question of three options, the first right unless `right` says which. */
@@ -42,12 +40,8 @@ function pending<T>() {
 }
 
 async function setUp(model: ChallengeGameModel, { startReply = 0 }: { startReply?: number } = {}) {
-  AudioControlCenter.reset()
-  const env = await setUpSpeechHost({ 'tts.unitsPerSecond': 20, 'tts.engineStartReply': startReply })
-  const tts = new TtsManager('ChallengingLogic', testSpeechContext)
-  const spoken: string[] = []
-  const start = tts.startTts.bind(tts)
-  tts.startTts = (text, voice) => (spoken.push(text), start(text, voice))
+  const speech = await loopSpeech('ChallengingLogic', { startReply })
+  const { env, tts, spoken } = speech
   const sent: Array<{ list: unknown[]; id: string }> = []
   const replies: Array<ResultModel<ChallengeAnswerModel>> = []
   const pushes: unknown[][] = []
@@ -125,15 +119,8 @@ async function setUp(model: ChallengeGameModel, { startReply = 0 }: { startReply
     get closedCloseDialog() {
       return closedCloseDialog
     },
-    /** Lets the speech under way and what follows it play out. */
-    async settle(ms = 3000) {
-      await env.pass(ms)
-    },
-    /** Lets time pass until `count` texts have been started. */
-    async untilSpoken(count: number) {
-      for (let i = 0; i < 100 && spoken.length < count; i++) await env.pass(20)
-      await env.pass(20)
-    },
+    settle: speech.settle,
+    untilSpoken: speech.untilSpoken,
     tap(k: number) {
       logic.selectedAnswerInfoModel(logic.currentListRows[k]!)
     },

@@ -246,19 +246,9 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
 
   /** The first tap on a question is judged; later taps and taps after the time ran out are ignored. */
   selectedAnswerInfoModel(answer: ChallengeAnswerInfoModel): void {
-    if (this.questionFinshed || this.leaving) return
-    this.questionFinshed = true
+    if (!this.judge(answer, this.deps.random)) return
     this.questionTimeOpen = false
     this.helpTimeOpen = false
-    this.selectedAnswer = answer
-    if (answer.isRight) {
-      answer.setAnswerResult(ChallengeAnswerResult.succeed)
-      this.praise(this.deps.random())
-    } else {
-      answer.setAnswerResult(ChallengeAnswerResult.failed)
-      this.currentListRows.find((option) => option.isRight)?.setAnswerResult(ChallengeAnswerResult.succeed)
-      void this.startReadContent(wrongText, { forcePlay: true, cleanReadTexts: true })
-    }
   }
 
   // ---- submission ----

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setUpSpeechHost, testSpeechContext } from '../../../business/tts/speech_test_support'
-import { TtsManager } from '../../../business/tts/tts_manager'
 import { RouteHandle } from '../../../navigator/route_handle'
 import { Router } from '../../../platform/navigation/router'
 import { w } from '../../../platform/ui/units'
-import { AudioControlCenter } from '../../../utils/audio_control_center'
 import { ChallengeAnswerResult, ChallengeAnswerType } from '../models/challenge_game_model'
 import { ChallengePratiseModel } from '../models/challenge_pratise_model'
 import { praiseTexts, wrongText } from '../utils/challenge_feedback'
+import { loopSpeech } from '../utils/challenge_loop_test_support'
 import { ChallengeRouteHandle } from '../utils/challenge_route_handle'
 import { ChallengingPratiseLogic, type ChallengingPratiseDeps } from './challenging_pratise_logic'
 
@@ -22,12 +20,8 @@ const set = (questions: unknown[]) => ChallengePratiseModel.fromJson({ prologue:
 const bank = (count: number) => Array.from({ length: count }, (_u, i) => question(i + 1))
 
 async function setUp(model: unknown, { startReply = 0, route = '/challenging_pratise' } = {}) {
-  AudioControlCenter.reset()
-  const env = await setUpSpeechHost({ 'tts.unitsPerSecond': 20, 'tts.engineStartReply': startReply })
-  const tts = new TtsManager('ChallengingPratiseLogic', testSpeechContext)
-  const spoken: string[] = []
-  const start = tts.startTts.bind(tts)
-  tts.startTts = (text, voice) => (spoken.push(text), start(text, voice))
+  const speech = await loopSpeech('ChallengingPratiseLogic', { startReply })
+  const { env, tts, spoken } = speech
   const pushes: Array<[string, Record<string, unknown> | undefined]> = []
   const toasts: string[] = []
   let exits = 0
@@ -53,13 +47,8 @@ async function setUp(model: unknown, { startReply = 0, route = '/challenging_pra
     get exits() {
       return exits
     },
-    async settle(ms = 3000) {
-      await env.pass(ms)
-    },
-    async untilSpoken(count: number) {
-      for (let i = 0; i < 100 && spoken.length < count; i++) await env.pass(20)
-      await env.pass(20)
-    },
+    settle: speech.settle,
+    untilSpoken: speech.untilSpoken,
     tap(k: number) {
       logic.selectedAnswerInfoModel(logic.currentListRows[k]!)
     },

@@ -3,10 +3,9 @@ import type { TimerHandle } from '../../../platform/clock/clock'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { w } from '../../../platform/ui/units'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
-import { ChallengeAnswerResult, type ChallengeAnswerInfoModel, type ChallengeQuestionInfoModel } from '../models/challenge_game_model'
+import type { ChallengeAnswerInfoModel, ChallengeQuestionInfoModel } from '../models/challenge_game_model'
 import { ChallengePratiseModel } from '../models/challenge_pratise_model'
 import { challengeResultsPratiseRoute, ChallengeResultsPratisePage, challengingPratiseRoute } from '../pratise_page_args'
-import { wrongText } from '../utils/challenge_feedback'
 import { ChallengeQuestionLoopLogic, questionLoopPlainMembers } from '../utils/challenge_question_loop'
 import { appChallengeDeps, type ChallengeScreenDeps } from '../utils/challenge_reading'
 import { ChallengeRouteHandle } from '../utils/challenge_route_handle'
@@ -97,17 +96,7 @@ export class ChallengingPratiseLogic extends ChallengeQuestionLoopLogic {
 
   /** The first tap on a question is judged; later taps are ignored. */
   selectedAnswerInfoModel(answer: ChallengeAnswerInfoModel): void {
-    if (this.questionFinshed || this.leaving) return
-    this.questionFinshed = true
-    this.selectedAnswer = answer
-    if (answer.isRight) {
-      answer.setAnswerResult(ChallengeAnswerResult.succeed)
-      this.praise(this.deps.random())
-    } else {
-      answer.setAnswerResult(ChallengeAnswerResult.failed)
-      this.currentListRows.find((option) => option.isRight)?.setAnswerResult(ChallengeAnswerResult.succeed)
-      void this.startReadContent(wrongText, { forcePlay: true, cleanReadTexts: true })
-    }
+    this.judge(answer, this.deps.random)
   }
 
   gotoNext(): void {

@@ -6,7 +6,7 @@ import { StoryVisualLogic } from '../../../state/story_visual_logic'
 import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
 import { LogicTimers } from '../../../utils/logic_timers'
 import type { ChallengeAnswerInfoModel, ChallengeQuestionInfoModel, GifControllerWraper } from '../models/challenge_game_model'
-import { ChallengeAnswerType } from '../models/challenge_game_model'
+import { ChallengeAnswerResult, ChallengeAnswerType } from '../models/challenge_game_model'
 import { praiseAnimations, praiseTexts, wrongText } from './challenge_feedback'
 import { ChallengeQuestionReader } from './challenge_question_reader'
 import type { ChallengeTts } from './challenge_reading'
@@ -139,11 +139,26 @@ export abstract class ChallengeQuestionLoopLogic extends AudioSourceMixin(StoryV
     return this.questionReader.stop()
   }
 
-  /** Picks a praise, shows its animation and speaks it. */
-  protected praise(random: number): void {
-    this.randomCorrectIndex = Math.min(praiseTexts.length - 1, Math.floor(random * praiseTexts.length))
-    this.correctAnimationObs = true
-    void this.startReadContent(this.randomCorrectText, { forcePlay: true, cleanReadTexts: true })
+  /**
+   * Judges the first tap of a question: a right option is marked and praised (`random` picks the
+   * praise); a wrong one is marked, the question's first right option shown, and "答错了" said.
+   * False for a later tap, which changes nothing.
+   */
+  protected judge(answer: ChallengeAnswerInfoModel, random: () => number): boolean {
+    if (this.questionFinshed || this.leaving) return false
+    this.questionFinshed = true
+    this.selectedAnswer = answer
+    if (answer.isRight) {
+      answer.setAnswerResult(ChallengeAnswerResult.succeed)
+      this.randomCorrectIndex = Math.min(praiseTexts.length - 1, Math.floor(random() * praiseTexts.length))
+      this.correctAnimationObs = true
+      void this.startReadContent(this.randomCorrectText, { forcePlay: true, cleanReadTexts: true })
+    } else {
+      answer.setAnswerResult(ChallengeAnswerResult.failed)
+      this.currentListRows.find((option) => option.isRight)?.setAnswerResult(ChallengeAnswerResult.succeed)
+      void this.startReadContent(wrongText, { forcePlay: true, cleanReadTexts: true })
+    }
+    return true
   }
 
   /** The screen loaded the praise animation: it plays once, then goes. */
