@@ -188,22 +188,22 @@ describe('ChallengingPratiseLogic, answering', () => {
 })
 
 describe('ChallengingPratiseLogic, moving on', () => {
-  it('moves on after a feedback whose speech never starts', async () => {
-    const t = await open(set([question(1), question(2)]), { startReply: 1 })
+  it.each([
+    ['never starts', { startReply: 1 }, 400, 0],
+    ['runs past five seconds and is cut', {}, 5500, 4500],
+  ])('a feedback that %s still records the answer and opens the results', async (_what, options, after, notBefore) => {
+    const t = await open(set([question(1, { right: [2] })]), options)
+    if (notBefore > 0) t.env.host.set('tts.unitsPerSecond', 0.2)
     t.tap(0)
-    await t.env.pass(400)
-    expect(t.spoken).toEqual(['第1题', praise, '第2题'])
-    expect(t.logic.currentIndexObs).toBe(1)
-  })
-
-  it('cuts a feedback after five seconds and moves on', async () => {
-    const t = await open(set([question(1), question(2)]))
-    t.env.host.set('tts.unitsPerSecond', 0.2)
-    t.tap(0)
-    await t.env.pass(4500)
-    expect(t.logic.currentIndexObs).toBe(0)
-    await t.env.pass(1000)
-    expect(t.logic.currentIndexObs).toBe(1)
+    if (notBefore > 0) {
+      await t.env.pass(notBefore)
+      expect([t.logic.answerOptionMap.size, t.pushes.length]).toEqual([0, 0])
+      await t.env.pass(after - notBefore)
+    } else {
+      await t.env.pass(after)
+    }
+    expect(t.spoken).toEqual(['第1题', wrongText])
+    expect([...t.results()]).toEqual([['p1', false]])
   })
 
   it('a feedback that fails shows the service\'s message, and the practice still moves on with the answer kept', async () => {
