@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { SwipeActionCell, SwipeActionController, swipeRemovalMs } from './swipe_action_cell'
+import { SwipeActionCell, SwipeActionController, swipeRemovalMs, type SwipeAction } from './swipe_action_cell'
 
 // jsdom lays nothing out: the action button is 80 px wide here.
 const widthDescriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')
@@ -102,5 +102,83 @@ describe('SwipeActionCell', () => {
     fireEvent.click(screen.getByRole('button', { name: '删除a' }))
     expect(onDelete).toHaveBeenCalledWith('a')
     expect(controller.openKey).toBeNull()
+  })
+
+  describe('an action that finishes with its result', () => {
+    /** One row whose action waits for an answer the test gives. */
+    function waitingRow(controller: SwipeActionController) {
+      let answer!: { resolve(isDone: boolean): void; reject(error: Error): void }
+      const onTapWithResult = vi.fn(() => new Promise<boolean>((resolve, reject) => void (answer = { resolve, reject })))
+      const onRemoved = vi.fn()
+      const action: SwipeAction = { label: '删除a', content: <span>×</span>, width: '80px', onTapWithResult, onRemoved }
+      const view = render(
+        <SwipeActionCell cellKey="a" controller={controller} action={action}>
+          <button type="button">行a</button>
+        </SwipeActionCell>,
+      )
+      return { answer: () => answer, onTapWithResult, onRemoved, view }
+    }
+    const deleteButton = () => screen.getByRole('button', { name: '删除a' })
+
+    it.each([
+      ['a refusal', (answer: { resolve(isDone: boolean): void }) => answer.resolve(false)],
+      ['a failed request', (answer: { reject(error: Error): void }) => answer.reject(new Error('offline'))],
+    ])('stays open and busy while it runs, and after %s closes again with the row kept', async (_case, refuse) => {
+      vi.useFakeTimers()
+      const controller = new SwipeActionController()
+      const row = waitingRow(controller)
+      swipe('a', -70)
+      fireEvent.click(deleteButton())
+      fireEvent.click(deleteButton())
+      expect(row.onTapWithResult).toHaveBeenCalledTimes(1)
+      expect(controller.openKey).toBe('a')
+      expect(content('a').style.transform).toBe('translateX(-80px)')
+      expect(deleteButton().getAttribute('aria-busy')).toBe('true')
+      // A swipe while the answer is awaited does not move the row.
+      swipe('a', 70)
+      expect(controller.openKey).toBe('a')
+
+      await act(async () => refuse(row.answer()))
+      act(() => void vi.advanceTimersByTime(swipeRemovalMs * 2))
+      expect(controller.openKey).toBeNull()
+      expect(content('a').style.transform).toBe('translateX(0px)')
+      expect(deleteButton().parentElement!.style.height).toBe('')
+      expect(deleteButton().getAttribute('aria-busy')).toBeNull()
+      expect(row.onRemoved).not.toHaveBeenCalled()
+      // The row can be tried again.
+      fireEvent.click(deleteButton())
+      expect(row.onTapWithResult).toHaveBeenCalledTimes(2)
+    })
+
+    it('plays the removal on success, and only then tells its owner', async () => {
+      vi.useFakeTimers()
+      const controller = new SwipeActionController()
+      const row = waitingRow(controller)
+      swipe('a', -70)
+      fireEvent.click(deleteButton())
+      await act(async () => row.answer().resolve(true))
+      act(() => void vi.advanceTimersByTime(1))
+      expect(deleteButton().parentElement!.style.height).toBe('0px')
+      expect(row.onRemoved).not.toHaveBeenCalled()
+      act(() => void vi.advanceTimersByTime(swipeRemovalMs))
+      expect(row.onRemoved).toHaveBeenCalledTimes(1)
+      expect(controller.openKey).toBeNull()
+    })
+
+    it.each([
+      ['during the removal', true],
+      ['before the answer', false],
+    ])('tells its owner once even when the row leaves the screen %s', async (_case, answerFirst) => {
+      vi.useFakeTimers()
+      const controller = new SwipeActionController()
+      const row = waitingRow(controller)
+      fireEvent.click(deleteButton())
+      if (answerFirst) await act(async () => row.answer().resolve(true))
+      row.view.unmount()
+      if (!answerFirst) await act(async () => row.answer().resolve(true))
+      act(() => void vi.advanceTimersByTime(swipeRemovalMs * 2))
+      expect(row.onRemoved).toHaveBeenCalledTimes(1)
+      expect(controller.openKey).toBeNull()
+    })
   })
 })

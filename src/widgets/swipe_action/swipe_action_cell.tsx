@@ -29,18 +29,27 @@ export class SwipeActionController {
   }
 }
 
-/** The one hidden action of a row. */
-export interface SwipeAction {
+interface SwipeActionLook {
   /** The button's accessible name. */
   label: string
   content: ReactNode
   /** Width of the revealed button (a CSS length). */
   width: string
   background?: string
-  /** The row plays its removal animation first, then `onTap` runs. */
-  removesCell?: boolean
-  onTap(): void
 }
+
+/**
+ * The one hidden action of a row, in one of two forms. A plain action runs `onTap` at once and
+ * closes the row, or with `removesCell` plays the removal animation first, then runs `onTap`.
+ * An action that finishes with a result (`onTapWithResult`) keeps the row open, its button busy,
+ * until the answer: true plays the removal animation, then `onRemoved` runs; false or a failure
+ * closes the row again, the row left as it was.
+ */
+export type SwipeAction = SwipeActionLook &
+  (
+    | { removesCell?: boolean; onTap(): void }
+    | { onTapWithResult(): Promise<boolean>; onRemoved(): void }
+  )
 
 export interface SwipeActionCellProps {
   /** Unique within the controller's list. */
@@ -61,12 +70,30 @@ export const SwipeActionCell = observer(function SwipeActionCell({ cellKey, cont
   const suppressClick = useRef(false)
   const [dragOffset, setDragOffset] = useState<number | null>(null)
   const [removal, setRemoval] = useState<{ height: number; collapsed: boolean } | null>(null)
+  const [isWaiting, setWaiting] = useState(false)
   const open = controller.openKey === cellKey
   const actionWidth = () => actionRef.current?.offsetWidth ?? 0
   const offset = dragOffset ?? (open ? -actionWidth() : 0)
 
-  const latestTap = useRef(act.onTap)
-  latestTap.current = act.onTap
+  // What runs once the row is gone; it runs once, even when the row leaves the screen before its
+  // animation ends (a tab switch, the page closed), so a removal the user asked for is never lost.
+  const afterRemoval = useRef<(() => void) | null>(null)
+  const isMounted = useRef(false)
+  const completeRemoval = () => {
+    const finish = afterRemoval.current
+    afterRemoval.current = null
+    controller.close(cellKey)
+    finish?.()
+  }
+  const latestComplete = useRef(completeRemoval)
+  latestComplete.current = completeRemoval
+  useEffect(() => {
+    isMounted.current = true
+    return () => {
+      isMounted.current = false
+      if (afterRemoval.current !== null) latestComplete.current()
+    }
+  }, [])
   // The row first shrinks from its height to none, then the action runs.
   useEffect(() => {
     if (removal === null) return
@@ -74,15 +101,16 @@ export const SwipeActionCell = observer(function SwipeActionCell({ cellKey, cont
       const frame = clock.setTimeout(() => setRemoval({ height: removal.height, collapsed: true }), 0)
       return () => clock.clearTimeout(frame)
     }
-    const done = clock.setTimeout(() => {
-      controller.close(cellKey)
-      latestTap.current()
-    }, swipeRemovalMs)
+    const done = clock.setTimeout(() => latestComplete.current(), swipeRemovalMs)
     return () => clock.clearTimeout(done)
-  }, [removal, controller, cellKey])
+  }, [removal])
+  const startRemoval = (then: () => void) => {
+    afterRemoval.current = then
+    setRemoval({ height: rowRef.current?.offsetHeight ?? 0, collapsed: false })
+  }
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (removal !== null || event.button > 0) return
+    if (removal !== null || isWaiting || event.button > 0) return
     drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, base: open ? -actionWidth() : 0, horizontal: null, moved: false }
   }
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -122,9 +150,28 @@ export const SwipeActionCell = observer(function SwipeActionCell({ cellKey, cont
   }
 
   const tapAction = () => {
-    if (removal !== null) return
-    if (act.removesCell) setRemoval({ height: rowRef.current?.offsetHeight ?? 0, collapsed: false })
-    else {
+    if (removal !== null || isWaiting) return
+    if ('onTapWithResult' in act) {
+      const onRemoved = act.onRemoved
+      setWaiting(true)
+      controller.open(cellKey)
+      void act
+        .onTapWithResult()
+        .catch(() => false)
+        .then((isDone) => {
+          setWaiting(false)
+          if (!isDone) {
+            controller.close(cellKey)
+          } else if (isMounted.current) {
+            startRemoval(onRemoved)
+          } else {
+            controller.close(cellKey)
+            onRemoved()
+          }
+        })
+    } else if (act.removesCell) {
+      startRemoval(act.onTap)
+    } else {
       controller.close(cellKey)
       act.onTap()
     }
@@ -144,6 +191,7 @@ export const SwipeActionCell = observer(function SwipeActionCell({ cellKey, cont
         ref={actionRef}
         type="button"
         aria-label={act.label}
+        aria-busy={isWaiting || undefined}
         onFocus={() => controller.open(cellKey)}
         onClick={tapAction}
         style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: act.width, border: 'none', padding: 0, background: act.background ?? 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}

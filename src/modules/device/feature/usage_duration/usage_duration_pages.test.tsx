@@ -146,14 +146,24 @@ describe('the daily allowance and forbidden periods screen', () => {
     expect(events).toEqual(['usage'])
   })
 
-  it('deletes a period from its swipe action, which stays gone across tab switches; a refused delete keeps it', async () => {
+  it('deletes a period from its swipe action, which stays open until the answer, is kept on a refusal and stays gone across tab switches', async () => {
     await openScreen([usage({ list: [period({ id: 1 }), period({ id: 2, start_time: '20:00', end_time: '21:00' })] })])
-    api.updateDeviceBanTime.mockResolvedValueOnce(done(1, '删除失败了'))
+    const rowOf = (time: string) => screen.getByRole('switch', { name: `${time}开关` }).closest('[data-swipe-cell]') as HTMLElement
+    let refuse!: () => void
+    api.updateDeviceBanTime.mockImplementationOnce(() => new Promise((resolve) => void (refuse = () => resolve(done(1, '删除失败了')))))
     fireEvent.click(screen.getByRole('button', { name: '删除20:00-21:00' }))
+    await flush()
+    // The row waits, its action busy, for the answer instead of closing as if its period were gone.
+    expect(screen.getByRole('button', { name: '删除20:00-21:00' }).getAttribute('aria-busy')).toBe('true')
+    await act(async () => refuse())
     await vi.waitFor(() => expect(toasts).toEqual(['删除失败了']))
-    expect(screen.getByRole('switch', { name: '20:00-21:00开关' })).toBeTruthy()
+    expect(screen.getByRole('button', { name: '删除20:00-21:00' }).getAttribute('aria-busy')).toBeNull()
+    expect(rowOf('20:00-21:00').style.height).toBe('')
+    expect(events).toEqual([])
+
     fireEvent.click(screen.getByRole('button', { name: '删除20:00-21:00' }))
-    await vi.waitFor(() => expect(screen.queryByRole('switch', { name: '20:00-21:00开关' })).toBeNull())
+    // Switching tabs while the row plays its removal does not bring the period back.
+    await vi.waitFor(() => expect(rowOf('20:00-21:00').style.height).not.toBe(''))
     expect(api.updateDeviceBanTime).toHaveBeenLastCalledWith({ device: 'd1', id: 2, status: -1 })
     expect(toasts).toEqual(['删除失败了', '删除成功'])
     expect(events).toEqual(['usage'])
@@ -161,6 +171,12 @@ describe('the daily allowance and forbidden periods screen', () => {
     fireEvent.click(screen.getByRole('tab', { name: '禁用时段' }))
     expect(screen.queryByRole('switch', { name: '20:00-21:00开关' })).toBeNull()
     expect(screen.getByRole('switch', { name: '08:00-12:30开关' })).toBeTruthy()
+
+    // A delete left to finish takes its row away once the animation is over.
+    fireEvent.click(screen.getByRole('button', { name: '删除08:00-12:30' }))
+    await vi.waitFor(() => expect(screen.queryByRole('switch', { name: '08:00-12:30开关' })).toBeNull(), { timeout: 5000 })
+    expect(screen.getByText('未设置，全部时间可使用')).toBeTruthy()
+    expect(events).toEqual(['usage', 'usage'])
   })
 
   it('opens the editor to add and to edit a period with its values', async () => {

@@ -153,13 +153,20 @@ export class UsageDurationSettingController extends StoryLogicRetryMixin<UsageDu
     return true
   }
 
-  /** Deletes a period; on success it leaves the loaded list as well and the change is announced. */
+  /**
+   * Deletes a period; true once the service took it, and the change is announced. The row plays its
+   * removal on true and then calls `forgetPeriod`; on false it closes again with the period kept.
+   */
   async applyDelete(id: JsonInt): Promise<boolean> {
     if (!(await this.deleteUsageTimeById(id))) return false
     new UsageDurationUpdateEvent().post()
+    return true
+  }
+
+  /** A deleted period leaves the loaded list, so a later redraw (another tab and back) no longer shows it. */
+  forgetPeriod(id: JsonInt): void {
     const data = this.data
     if (data?.list) data.list = data.list.filter((candidate) => candidate.id !== id)
     this.layoutIfItNeeded()
-    return true
   }
 }

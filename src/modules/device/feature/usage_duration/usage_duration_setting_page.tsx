@@ -156,7 +156,8 @@ function ProhibitedItemWidget({ logic, period, actionController }: { logic: Usag
         content: AIImage.image('device_usage_list_delete', { width: w(28), height: w(28) }),
         width: w(72),
         background: argb(0xffe5484d),
-        onTap: () => void logic.applyDelete(period.id),
+        onTapWithResult: () => logic.applyDelete(period.id),
+        onRemoved: () => logic.forgetPeriod(period.id),
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', background: '#fff', borderBottom: `1px solid ${argb(0xffeef0f4)}`, padding: `${w(12)} ${w(16)}` }}>
