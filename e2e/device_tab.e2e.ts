@@ -30,10 +30,42 @@ async function openDeviceTab(page: Page, emulator: Emulator) {
 
 const deviceName = (page: Page) => page.getByTestId('device-tab-device-name').innerText()
 
+/**
+ * Where the role card's header text ends and where its first tile and the header itself begin and
+ * end, in page pixels; the tiles must start below the text and over the header's faded bottom.
+ */
+async function roleCardBoxes(page: Page) {
+  const card = page.getByRole('region', { name: '设备上的角色' })
+  const box = async (locator: ReturnType<Page['getByRole']>) => (await locator.boundingBox())!
+  const [subtitle, header, tile] = await Promise.all([box(card.getByText('孩子可以和这些角色在设备上聊天')), box(card.getByTestId('device-role-header')), box(card.getByRole('list', { name: '设备角色' }).getByRole('listitem').first())])
+  return { textBottom: subtitle.y + subtitle.height, headerBottom: header.y + header.height, tileTop: tile.y }
+}
+
+/** Scales the frame's text size (and with it the header's height) by a factor. */
+async function scaleText(page: Page, factor: number) {
+  await page.evaluate((by) => {
+    const frame = [...document.querySelectorAll<HTMLElement>('[style*="--dsp"]')][0]!
+    const base = frame.dataset.baseDsp ?? frame.style.getPropertyValue('--dsp')
+    frame.dataset.baseDsp = base
+    frame.style.setProperty('--dsp', `${parseFloat(base) * by}px`)
+  }, factor)
+}
+
 journey('a parent with two devices opens 我的设备, switches device and claims its gift', async ({ page, phone, emulator }) => {
   const tab = await openDeviceTab(page, emulator)
   await expect.poll(() => deviceName(page), { timeout: 15_000 }).toBe('小满')
   await checkMainRoadScreen(page, 'device_tab')
+
+  // The role tiles start below the header's text at any text size, over its faded bottom.
+  for (const factor of [1, 2.5, 1]) {
+    await scaleText(page, factor)
+    await expect
+      .poll(async () => {
+        const { textBottom, headerBottom, tileTop } = await roleCardBoxes(page)
+        return tileTop >= textBottom && tileTop < headerBottom
+      }, { timeout: 10_000 })
+      .toBe(true)
+  }
 
   // Switch to the second device.
   await tab.getByRole('button', { name: '切换', exact: true }).click()

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties, ReactElement, ReactNode } from 'react'
+import { runInAction } from 'mobx'
+import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react'
 import { ExString } from '../../../../../extensions/ex_string'
 import { RouteHandle } from '../../../../../navigator/route_handle'
 import { screenMetrics } from '../../../../../platform/ui/screen_metrics'
@@ -197,16 +198,32 @@ const normalRadius = w(17)
 const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' })
 
 /** The roles on the device as tiles, with "设置角色". */
-export function RoleListCard({ item }: { item: CanUseRoleListItem }): ReactElement {
+export const RoleListCard = observer(function RoleListCard({ item }: { item: CanUseRoleListItem }): ReactElement {
   const columns = screenMetrics.isTabletLayout ? 3 : 2
+  const headerRef = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    const header = headerRef.current
+    if (header === null) return
+    // A header that is not laid out (its tab hidden) measures 0: the grid keeps its place.
+    const measure = () => {
+      const height = header.getBoundingClientRect().height
+      if (height > 0 && height !== item.headerHeight.get()) runInAction(() => item.headerHeight.set(height))
+    }
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(header)
+    return () => observer.disconnect()
+  }, [item])
+  const headerHeight = item.headerHeight.get()
   return (
     <section aria-label={item.title ?? '设备上的角色'} style={{ position: 'relative', borderRadius: w(24), overflow: 'hidden', background: argb(0xffeaf5ff) }}>
-      <div style={{ padding: `${w(16)} ${w(16)} ${w(30)}`, background: 'linear-gradient(#fff 70%, rgba(255,255,255,0))' }}>
+      <div ref={headerRef} data-testid="device-role-header" style={{ position: 'absolute', left: 0, right: 0, top: 0, padding: `${w(16)} ${w(16)} ${w(30)}`, background: 'linear-gradient(#fff 70%, rgba(255,255,255,0))' }}>
         <TitleWidget item={item} />
         {(item.subtitle ?? '') !== '' && <p style={{ margin: `${w(6)} 0 0`, fontSize: sp(13), color: grey }}>{item.subtitle}</p>}
       </div>
-      {/* The grid overlaps the faded bottom of the header. */}
-      <div style={{ position: 'relative', marginTop: `-${w(16)}`, paddingBottom: w(16) }}>
+      {/* The grid and its button set the card's height; they start over the faded bottom of the header. */}
+      <div style={{ position: 'relative', paddingTop: headerHeight > 0 ? `calc(${headerHeight}px - ${w(16)})` : 0, paddingBottom: w(16) }}>
         <ul aria-label="设备角色" style={{ listStyle: 'none', margin: 0, padding: `0 ${w(16)}`, display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: w(11) }}>
           {item.roles.map((role, index) => (
             <li key={role.agentId ?? index}>
@@ -230,7 +247,7 @@ export function RoleListCard({ item }: { item: CanUseRoleListItem }): ReactEleme
       </div>
     </section>
   )
-}
+})
 
 // Built on each draw: the units follow the measured screen.
 const usageTabLook = (): SegmentedTabsLook => ({

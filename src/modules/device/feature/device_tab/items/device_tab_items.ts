@@ -93,6 +93,12 @@ export class ActivityInfoItem extends ListItem {
 
 /** The roles on the device as a grid, with "设置角色". */
 export class CanUseRoleListItem extends TitleItem {
+  /**
+   * The card's header height in pixels as last laid out (0 until then): the role grid starts 16 w
+   * above it, over the header's faded bottom, and follows it when a text size or width changes.
+   */
+  readonly headerHeight = observable.box(0)
+
   constructor(
     title: string | null,
     subtitle: string | null,
