@@ -15,20 +15,40 @@ async function askedDigits(page: Page): Promise<string[]> {
   return texts.map((t) => String(numerals.indexOf(t.trim())))
 }
 
+/** The app's usage counter: whether it counts and the seconds it has counted today. */
+function counter(page: Page): Promise<{ isCounting: boolean; duration: number } | null> {
+  return page.evaluate(() => {
+    const hooks = (window as unknown as { __tovira: { container: { createdNamed<T>(name: string): T | undefined } } }).__tovira
+    const manager = hooks.container.createdNamed<{ isCounting: boolean; duration: number }>('UsageTimeManager')
+    return manager === undefined ? null : { isCounting: manager.isCounting, duration: manager.duration }
+  })
+}
+
 journey('a small usage limit shows the time-up overlay, which the parental check unlocks', async ({ page, phone, emulator }) => {
+  const limit = 60
   await page.clock.install()
   // A map preference is stored as its JSON text.
-  await startSignedIn(page, emulator, { usageTimeConfig: JSON.stringify({ enableLimit: true, limitTime: 30 }) })
+  await startSignedIn(page, emulator, { usageTimeConfig: JSON.stringify({ enableLimit: true, limitTime: limit }) })
+
+  // The counter starts with the signed-in session. From here the page's time moves only as the
+  // journey says, so a slow machine neither adds seconds to the count nor ends the shake early.
+  await expect.poll(async () => (await counter(page))?.isCounting, { timeout: 15_000 }).toBe(true)
+  // (A moment ahead: the page's time runs on while the call travels.)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  const counted = (await counter(page))!.duration
+  expect(counted).toBeLessThan(limit)
 
   const overlay = page.getByTestId('usage-time-limit')
-  await page.clock.runFor(20_000)
+  // Up to the limit itself the child plays on; the second past it brings the overlay.
+  await page.clock.runFor((limit - counted) * 1000)
+  expect(await counter(page)).toEqual({ isCounting: true, duration: limit })
   expect(await overlay.count()).toBe(0)
-  await page.clock.runFor(15_000)
+  await page.clock.runFor(1000)
   await overlay.waitFor()
   await page.getByText('快找爸爸妈妈解锁吧').waitFor()
   // The preference store keeps a map as its JSON text.
-  const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tovira.usageDuration') ?? '"null"')) as { duration: number } | null)
-  expect(stored?.duration).toBe(31)
+  const stored = () => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tovira.usageDuration') ?? '"null"')) as { duration: number } | null)
+  await expect.poll(async () => (await stored())?.duration).toBe(limit + 1)
 
   await page.evaluate(() => (window as unknown as { __tovira: { router: { handleBack(): void } } }).__tovira.router.handleBack())
   await page.clock.runFor(1000)

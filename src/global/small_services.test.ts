@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DataBase } from '../database/data_base'
 import { CommonSetting, CommonSettingModel } from '../models/session_records'
 import { ResultEmptyData } from '../network/core/result_empty_data'
 import { ResultModel } from '../network/core/result_model'
@@ -160,9 +161,16 @@ describe('the global bindings', () => {
     expect(container.delete(UserController)).toBe(false)
     const first = await AIParameter.baseRequestParameters()
     expect([first.get('uid'), first.get('app_auth_token')]).toEqual(['0', ''])
+    const initDB = vi.spyOn(DataBase.shared, 'initDB')
     user.cacheUserDataWith({ user_info: { uid: 'u5' } }, 'tok-5')
     const second = await AIParameter.baseRequestParameters()
     expect([second.get('uid'), second.get('app_auth_token')]).toEqual(['u5', 'tok-5'])
+    // The login opens the user's database in the background and reports it on the console: the
+    // test ends once that is done, not while the report is still on its way out of the worker.
+    await vi.waitFor(() => expect(initDB).toHaveBeenCalledWith('u5'))
+    await initDB.mock.results[0]!.value
+    initDB.mockRestore()
+    await DataBase.shared.closeDB()
     container.reset()
   })
 

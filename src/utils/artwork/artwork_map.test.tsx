@@ -72,6 +72,7 @@ describe('the artwork map', () => {
   })
 
   it('draws every picture as a self-contained SVG that asks the network for nothing', () => {
+    const shapeTags = ['path', 'circle', 'rect', 'ellipse']
     const parser = new DOMParser()
     for (const [key, svg] of drawArtwork()) {
       const doc = parser.parseFromString(svg, 'image/svg+xml')
@@ -82,8 +83,9 @@ describe('the artwork map', () => {
       expect(svg, key).not.toMatch(/href="(?!#)|url\((?!#)|currentColor|@import/)
       const ids = [...svg.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1])
       expect(new Set(ids).size, key).toBe(ids.length)
-      // A picture with real content, not an empty box.
-      expect(root.querySelectorAll('path, circle, rect, ellipse').length, key).toBeGreaterThan(0)
+      // A picture with real content, not an empty box. (Counted by tag: jsdom's selector engine
+      // takes seconds over every picture on a busy machine.)
+      expect(shapeTags.reduce((count, tag) => count + root.getElementsByTagName(tag).length, 0), key).toBeGreaterThan(0)
     }
   }, 60_000)
 

@@ -29,6 +29,10 @@ function open(reply: ResultModel<CountryDataModel>) {
   return () => picked
 }
 
+// The page's first draw (the router, the list, the pinyin groups) takes a good part of a second
+// alone and several on a busy machine: the finds wait for it as long as that.
+const drawn = { timeout: 5000 }
+
 const reply = readReply(
   { code: 0, data: { changyong: [{ id: '1', name: '中国', no: '0086' }], all: [{ id: '2', name: '巴西', no: '0055' }, { id: '3', name: '巴基斯坦', no: '0092' }] } },
   CountryDataModel.fromJson,
@@ -43,14 +47,14 @@ describe('the area-code picker', () => {
 
   it('closes with the code of the tapped country', async () => {
     const picked = open(reply)
-    fireEvent.click(await screen.findByText('巴西'))
-    await act(async () => {})
-    expect(picked()).toBe('0055')
+    fireEvent.click(await screen.findByText('巴西', {}, drawn))
+    await vi.waitFor(() => expect(picked()).toBe('0055'))
+    expect(router.stack.map((entry) => entry.name)).toEqual(['/login'])
   })
 
   it('keeps the search row and its text over an empty list when a search matches nothing', async () => {
     open(reply)
-    const field = await screen.findByRole('textbox', { name: '搜索国家或地区' })
+    const field = await screen.findByRole('textbox', { name: '搜索国家或地区' }, drawn)
     fireEvent.change(field, { target: { value: '9' } })
     expect(screen.queryByText('暂时没有东西哦～')).toBeNull()
     expect((screen.getByRole('textbox', { name: '搜索国家或地区' }) as HTMLInputElement).value).toBe('9')
@@ -62,6 +66,6 @@ describe('the area-code picker', () => {
 
   it('shows the empty page for a list without countries', async () => {
     open(readReply({ code: 0, data: { changyong: [], all: [] } }, CountryDataModel.fromJson))
-    expect(await screen.findByText('暂时没有东西哦～')).toBeTruthy()
+    expect(await screen.findByText('暂时没有东西哦～', {}, drawn)).toBeTruthy()
   })
 })
