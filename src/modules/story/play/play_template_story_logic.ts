@@ -26,6 +26,7 @@ import { offerStartAnswer } from '../question_answer/start_answer_offer'
 import { PlayStoryPage } from './play_story_params'
 import { StoryCreationProcessJumpMixin } from './story_creation_process_jump'
 import { TextScrollController } from './text_scroll_controller'
+import { followStoryReading, loadStoryDetails } from './story_reading'
 
 /** The wait for the next chunk of a story that is still being written. */
 export const chunkWaitMs = 60_000
@@ -176,28 +177,13 @@ export class PlayTemplateStoryLogic extends Base {
   }
 
   override onReady(): void {
-    const tts = this.ttsManager
-    if (tts !== null) {
-      tts.onStart = () => runInAction(() => ((this.isPlaying = true), (this.readFinished = false)))
-      tts.onStop = () => runInAction(() => ((this.isPlaying = false), (this.readFinished = true)))
-      tts.onProgress = (_ratio, played) => this.onReadProgress(played)
-      tts.onError = (event) => {
-        void tts.pauseTts()
-        runInAction(() => (this.isPlaying = false))
-        this.deps.toast(event.message)
-      }
-    }
+    if (this.ttsManager !== null) followStoryReading(this.ttsManager, this, (played) => this.onReadProgress(played), this.deps.toast)
     void this.createStorySuccess()
   }
 
   /** Loads the story; on success connects the stream. */
   async createStorySuccess(): Promise<void> {
-    let result: ResultModel<StoryInfoConfModel>
-    try {
-      result = (await this.deps.api.getStoryDetailsInfo(this.storyId ?? '')) ?? ResultModel.fromError(new Error('empty reply'))
-    } catch (error) {
-      result = ResultModel.fromError(error)
-    }
+    const result = await loadStoryDetails(this.deps.api, this.storyId)
     if (this.isDisposed) return
     const data = result.code === 0 ? (result.data ?? null) : null
     if (data === null) {

@@ -8,7 +8,6 @@ import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { UserController } from '../../../../global/user_controller'
 import type { VoiceInfo } from '../../../../models/voice_info'
 import { ApiStoryClient } from '../../../../network/api/story_api'
-import { ResultModel } from '../../../../network/core/result_model'
 import type { AudioPlayerState } from '../../../../platform/audio/playlist_player'
 import { container } from '../../../../platform/container/container'
 import { router as appRouter } from '../../../../platform/navigation/router'
@@ -24,6 +23,7 @@ import { offerStartAnswer } from '../../question_answer/start_answer_offer'
 import { StoryCreationProcessJumpMixin } from '../story_creation_process_jump'
 import { TextScrollController } from '../text_scroll_controller'
 import { AudioFrequencyUrlErrorDialog } from './audio_frequency_url_error_dialog'
+import { followStoryReading, loadStoryDetails } from '../story_reading'
 
 /** What the replay page uses of the app; tests give their own. */
 export interface PlayStoryDetailsDeps {
@@ -133,28 +133,13 @@ export class PlayStoryDetailsLogic extends Base {
   }
 
   override onReady(): void {
-    const tts = this.ttsManager
-    if (tts !== null) {
-      tts.onStart = () => runInAction(() => ((this.isPlaying = true), (this.readFinished = false)))
-      tts.onStop = () => runInAction(() => ((this.isPlaying = false), (this.readFinished = true)))
-      tts.onProgress = (_ratio, played) => this.onReadProgress(played)
-      tts.onError = (event) => {
-        void tts.pauseTts()
-        runInAction(() => (this.isPlaying = false))
-        this.deps.toast(event.message)
-      }
-    }
+    if (this.ttsManager !== null) followStoryReading(this.ttsManager, this, (played) => this.onReadProgress(played), this.deps.toast)
     void this.createStorySuccess()
   }
 
   /** Loads the story; only a reply of code 0 with data starts playback and the history. */
   async createStorySuccess(): Promise<void> {
-    let result: ResultModel<StoryInfoConfModel>
-    try {
-      result = (await this.deps.api.getStoryDetailsInfo(this.storyId ?? '')) ?? ResultModel.fromError(new Error('empty reply'))
-    } catch (error) {
-      result = ResultModel.fromError(error)
-    }
+    const result = await loadStoryDetails(this.deps.api, this.storyId)
     if (this.isDisposed) return
     const data = result.code === 0 ? (result.data ?? null) : null
     if (data !== null) {
