@@ -1,13 +1,10 @@
 import { runInAction } from 'mobx'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import type { TtsManager } from '../../../business/tts/tts_manager'
-import type { AppLifecycleState } from '../../../platform/container/container'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
-import { StoryLogic } from '../../../state/story_logic'
-import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
-import { ContentReaderController } from '../../../widgets/content_reader/content_reader_controller'
-import { filteredAppBarActions, type PictureBookHomePageModel, type PictureBookThemeModel } from '../model/picture_book_theme_model'
-import { pictureBookAppDeps, pictureBookRoutes, type PictureBookDeps } from '../picture_book_deps'
+import type { PictureBookHomePageModel, PictureBookThemeModel } from '../model/picture_book_theme_model'
+import { pictureBookRoutes, type PictureBookDeps } from '../picture_book_deps'
+import { PictureBookReadingLogic } from '../picture_book_reading_logic'
 
 /** The text a theme card reads: its name, and its description on a new line when there is one. */
 export function themeReadingText(theme: PictureBookThemeModel): string {
@@ -21,17 +18,13 @@ export const PictureBookSelectRolePageArgs = {
 }
 
 /** The picture-book home: the guide bubble, the theme cards that read themselves aloud, and the way to the role choice. */
-export class PictureBookHomeLogic extends AudioSourceMixin(StoryLogic<PictureBookHomePageModel>) {
-  bubbleVoiceController: ContentReaderController | null = null
+export class PictureBookHomeLogic extends PictureBookReadingLogic<PictureBookHomePageModel> {
   /** The theme whose text is being read; null when none. */
   playingThemeId: number | null = null
   private readingThemeId: number | null = null
-  private tts: TtsManager | null = null
-  private readonly deps: PictureBookDeps
 
   constructor(deps: Partial<PictureBookDeps> = {}) {
-    super()
-    this.deps = { ...pictureBookAppDeps(), ...deps }
+    super(deps)
     makeLogicObservable(this)
   }
 
@@ -39,14 +32,15 @@ export class PictureBookHomeLogic extends AudioSourceMixin(StoryLogic<PictureBoo
     return this.result?.data?.hbList ?? []
   }
 
-  get actions() {
-    const data = this.result?.data
-    return data ? filteredAppBarActions(data) : []
+  protected fetchPage() {
+    return this.deps.api.fetchHomePage()
   }
 
-  override onInit(): void {
-    AudioControlCenter.shared.addAudioSource(this)
-    const tts = this.deps.createTts()
+  protected guideContent(data: PictureBookHomePageModel | null): string | null {
+    return data?.guideContent ?? null
+  }
+
+  protected followTts(tts: TtsManager): void {
     const playing = (value: boolean) => runInAction(() => (this.playingThemeId = value ? this.readingThemeId : null))
     tts.onProgress = () => playing(true)
     tts.onStop = () => playing(false)
@@ -54,18 +48,6 @@ export class PictureBookHomeLogic extends AudioSourceMixin(StoryLogic<PictureBoo
       this.deps.errorToast(event.message)
       playing(false)
     }
-    this.tts = tts
-  }
-
-  override onReady(): void {
-    void this.load()
-  }
-
-  async load(): Promise<void> {
-    const result = await this.deps.api.fetchHomePage()
-    if (this.isDisposed) return
-    runInAction(() => (this.bubbleVoiceController = result.code === 0 ? ContentReaderController(result.data?.guideContent ?? null) : null))
-    this.setResult(result)
   }
 
   /** Reads a theme's text; the previous reading stops first. */
@@ -80,10 +62,6 @@ export class PictureBookHomeLogic extends AudioSourceMixin(StoryLogic<PictureBoo
       this.readingThemeId = themeId
       this.playingThemeId = themeId
     })
-  }
-
-  stopTts(): Promise<boolean> {
-    return this.tts?.stopTts() ?? Promise.resolve(false)
   }
 
   /** "开始创作" always starts with the first theme. */
@@ -101,26 +79,5 @@ export class PictureBookHomeLogic extends AudioSourceMixin(StoryLogic<PictureBoo
 
   private openRoleChoice(theme: PictureBookThemeModel): void {
     this.deps.push(pictureBookRoutes.selectRole, PictureBookSelectRolePageArgs.createArguments(theme.id))
-  }
-
-  override onPageDisappear(isPop: boolean): void {
-    if (isPop) return
-    void this.bubbleVoiceController?.stop()
-    void this.stopTts()
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused') void this.stopTts()
-  }
-
-  audioControlCenterToPauseSelf(): void {
-    void this.stopTts()
-  }
-
-  override dispose(): void {
-    this.tts?.dispose()
-    this.tts = null
-    AudioControlCenter.shared.removeAudioSource(this)
-    super.dispose()
   }
 }

@@ -3,14 +3,11 @@ import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import type { TtsManager } from '../../../business/tts/tts_manager'
 import { ExMap, isPlainMap } from '../../../extensions/ex_map'
 import type { JsonInt } from '../../../extensions/json_codec'
-import type { AppLifecycleState } from '../../../platform/container/container'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
-import { StoryLogic } from '../../../state/story_logic'
-import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
-import { ContentReaderController } from '../../../widgets/content_reader/content_reader_controller'
 import type { RoleInfo } from '../../role/model/role_info'
-import { filteredAppBarActions, type PictureBookSelectRolePageModel } from '../model/picture_book_theme_model'
-import { pictureBookAppDeps, pictureBookRoutes, type PictureBookDeps } from '../picture_book_deps'
+import type { PictureBookSelectRolePageModel } from '../model/picture_book_theme_model'
+import { pictureBookRoutes, type PictureBookDeps } from '../picture_book_deps'
+import { PictureBookReadingLogic } from '../picture_book_reading_logic'
 
 /** The creation page's route arguments. */
 export const PictureBookCreationPageArgs = {
@@ -25,16 +22,12 @@ export function isSameRole(selected: RoleInfo | null, role: RoleInfo): boolean {
 }
 
 /** The role choice of a picture book: a tapped role reads its introduction in its own voice; confirm opens the creation page. */
-export class PictureBookSelectRoleLogic extends AudioSourceMixin(StoryLogic<PictureBookSelectRolePageModel>) {
+export class PictureBookSelectRoleLogic extends PictureBookReadingLogic<PictureBookSelectRolePageModel> {
   readonly themeId: number
   selectedRole: RoleInfo | null = null
-  bubbleVoiceController: ContentReaderController | null = null
-  private tts: TtsManager | null = null
-  private readonly deps: PictureBookDeps
 
   constructor(args: unknown, deps: Partial<PictureBookDeps> = {}) {
-    super()
-    this.deps = { ...pictureBookAppDeps(), ...deps }
+    super(deps)
     this.themeId = Number(ExMap.intValue(isPlainMap(args) ? args : null, 'themeId') ?? 0)
     makeLogicObservable(this)
   }
@@ -43,27 +36,16 @@ export class PictureBookSelectRoleLogic extends AudioSourceMixin(StoryLogic<Pict
     return this.result?.data?.roleList ?? []
   }
 
-  get actions() {
-    const data = this.result?.data
-    return data ? filteredAppBarActions(data) : []
+  protected fetchPage() {
+    return this.deps.api.fetchSelectRolePage()
   }
 
-  override onInit(): void {
-    AudioControlCenter.shared.addAudioSource(this)
-    const tts = this.deps.createTts()
+  protected guideContent(data: PictureBookSelectRolePageModel | null): string | null {
+    return data?.chooseUserRoleContent ?? null
+  }
+
+  protected followTts(tts: TtsManager): void {
     tts.onError = (event) => this.deps.errorToast(event.message)
-    this.tts = tts
-  }
-
-  override onReady(): void {
-    void this.load()
-  }
-
-  async load(): Promise<void> {
-    const result = await this.deps.api.fetchSelectRolePage()
-    if (this.isDisposed) return
-    runInAction(() => (this.bubbleVoiceController = result.code === 0 ? ContentReaderController(result.data?.chooseUserRoleContent ?? null) : null))
-    this.setResult(result)
   }
 
   isSelected(role: RoleInfo): boolean {
@@ -91,26 +73,5 @@ export class PictureBookSelectRoleLogic extends AudioSourceMixin(StoryLogic<Pict
       return
     }
     this.deps.push(pictureBookRoutes.creation, PictureBookCreationPageArgs.createArguments(role.id, role.starRoleId, this.themeId))
-  }
-
-  override onPageDisappear(isPop: boolean): void {
-    if (isPop) return
-    void this.bubbleVoiceController?.stop()
-    void this.tts?.stopTts()
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused') void this.tts?.stopTts()
-  }
-
-  audioControlCenterToPauseSelf(): void {
-    void this.tts?.stopTts()
-  }
-
-  override dispose(): void {
-    this.tts?.dispose()
-    this.tts = null
-    AudioControlCenter.shared.removeAudioSource(this)
-    super.dispose()
   }
 }
