@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ResultModel } from '../../../network/core/result_model'
 import { ResultEmptyData } from '../../../network/core/result_empty_data'
-import { container } from '../../../platform/container/container'
-import { NavigatorView } from '../../../platform/navigation/navigator_view'
-import { router } from '../../../platform/navigation/router'
 import { AlbumModel } from '../models/album_model'
 import { AlbumLogic, defaultAlbumLogicDeps, type AlbumLogicDeps } from './album_logic'
 import { AlbumLogicFactory, AlbumPage, twoRowCount } from './album_page'
+import { closeOverHome, openOverHome } from '../../../platform/navigation/over_home_test_support'
 
 const item = (id: number) => ({ id: String(id), name: `第${id}集`, type: '1', times: 5 })
 const paid = (facts: { isLogin: boolean; isVip: boolean; privacyIsAgree: boolean }) =>
@@ -25,28 +23,15 @@ async function openAlbum(consent: boolean) {
     loginInterception: () => false,
     isAuditStatus: () => false,
   }
-  router.configure({ routes: [{ name: '/home', page: () => <main>首页</main> }, { name: '/album', page: AlbumPage }], notFound: () => null, transitionMs: 0 })
-  render(
-    <AlbumLogicFactory.Provider value={(args) => new AlbumLogic(args, deps)}>
-      <NavigatorView router={router} />
-    </AlbumLogicFactory.Provider>,
-  )
-  await act(() => router.start('/home'))
-  await act(async () => {
-    void router.push('/album', { albumId: '202', roleId: '0' })
+  await openOverHome([{ name: '/album', page: AlbumPage }], {
+    args: { albumId: '202', roleId: '0' },
+    wrap: (navigator) => <AlbumLogicFactory.Provider value={(args) => new AlbumLogic(args, deps)}>{navigator}</AlbumLogicFactory.Provider>,
   })
   await screen.findByRole('heading', { name: '星空摇篮曲' })
   return deps
 }
 
-afterEach(async () => {
-  await act(async () => {
-    void router.replaceAll('/home')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  })
-  cleanup()
-  container.reset()
-})
+afterEach(closeOverHome)
 
 describe('the album page', () => {
   it('with consent shows the heart and the purchase card of a paid album; the heart flips', async () => {

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CloudFile } from '../../../../business/upload/cloud_storage'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
 import { ResultModel } from '../../../../network/core/result_model'
-import { container } from '../../../../platform/container/container'
-import { NavigatorView } from '../../../../platform/navigation/navigator_view'
 import { router } from '../../../../platform/navigation/router'
 import { toast } from '../../../../platform/ui/toast'
 import { DrawingController } from '../../../../widgets/drawing_board/drawing_controller'
@@ -13,6 +11,7 @@ import { InteractionFrequencyVipModel } from '../../../interaction_frequency/mod
 import { AiPaintingConfig, ImageToImageApiResult } from '../../model/api_models'
 import { AiPaintingBoardLogic, toBase64, type AiPaintingBoardDeps, type CommitSheetRequest } from './ai_painting_board_logic'
 import { AiPaintingLogicFactory, AiPaintingPage } from './ai_painting_page'
+import { closeOverHome, openOverHome } from '../../../../platform/navigation/over_home_test_support'
 
 /** The header of a 4 × 3 PNG, all the board reads of it; `seed` tells pictures apart. */
 const png = (seed: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 4, 0, 0, 0, 3, seed])
@@ -24,12 +23,7 @@ beforeEach(() => {
   URL.revokeObjectURL ??= () => {}
 })
 afterEach(async () => {
-  await act(async () => {
-    void router.replaceAll('/home')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  })
-  cleanup()
-  container.reset()
+  await closeOverHome()
   vi.restoreAllMocks()
 })
 
@@ -52,18 +46,13 @@ async function openBoard({ limit = null as InteractionFrequencyVipModel | null }
     loginInterception: () => false,
   }
   let logic: AiPaintingBoardLogic | null = null
-  router.configure({
-    routes: [{ name: '/home', page: () => <main>首页</main> }, { name: '/ai_painting', page: AiPaintingPage }, { name: '/picture_album', page: () => <main aria-label="我的画册" /> }],
-    notFound: () => null,
-    transitionMs: 0,
-  })
-  render(
-    <AiPaintingLogicFactory.Provider value={() => (logic = new AiPaintingBoardLogic(new DrawingController({ devicePixelRatio: () => 1 }), deps))}>
-      <NavigatorView router={router} />
-    </AiPaintingLogicFactory.Provider>,
+  await openOverHome(
+    [
+      { name: '/ai_painting', page: AiPaintingPage },
+      { name: '/picture_album', page: () => <main aria-label="我的画册" /> },
+    ],
+    { wrap: (navigator) => <AiPaintingLogicFactory.Provider value={() => (logic = new AiPaintingBoardLogic(new DrawingController({ devicePixelRatio: () => 1 }), deps))}>{navigator}</AiPaintingLogicFactory.Provider> },
   )
-  await act(() => router.start('/home'))
-  await act(async () => void router.push('/ai_painting'))
   const main = within(screen.getByRole('main', { name: 'AI绘画' }))
   const board = main.getByRole('img', { name: '画板' })
   const stroke = () =>

@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
 import { ResultModel } from '../../../../network/core/result_model'
-import { container } from '../../../../platform/container/container'
-import { NavigatorView } from '../../../../platform/navigation/navigator_view'
-import { router } from '../../../../platform/navigation/router'
 import { swipeRemovalMs } from '../../../../widgets/swipe_action/swipe_action_cell'
 import { PictureAlbumModel, PictureInfo } from '../../model/picture_album_model'
 import { PictureAlbumLogic } from './picture_album_logic'
 import { albumCellKeys, PictureAlbumLogicFactory, PictureAlbumPage } from './picture_album_page'
 import { PictureAlbumItem } from './picture_album_logic'
+import { closeOverHome, openOverHome } from '../../../../platform/navigation/over_home_test_support'
 
 const widthDescriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')
 beforeAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => 72 }))
@@ -25,25 +23,13 @@ async function openAlbum(pictures: PictureInfo[]) {
     pictureAlbumList: vi.fn(async () => new ResultModel({ code: 0, data: new PictureAlbumModel(pictures) })),
     deleteAlbum: vi.fn(async () => new ResultModel({ code: 0, data: new ResultEmptyData() })),
   }
-  router.configure({ routes: [{ name: '/home', page: () => <main>首页</main> }, { name: '/picture_album', page: PictureAlbumPage }], notFound: () => null, transitionMs: 0 })
-  render(
-    <PictureAlbumLogicFactory.Provider value={() => new PictureAlbumLogic(api)}>
-      <NavigatorView router={router} />
-    </PictureAlbumLogicFactory.Provider>,
-  )
-  await act(() => router.start('/home'))
-  await act(async () => void router.push('/picture_album'))
+  await openOverHome([{ name: '/picture_album', page: PictureAlbumPage }], {
+    wrap: (navigator) => <PictureAlbumLogicFactory.Provider value={() => new PictureAlbumLogic(api)}>{navigator}</PictureAlbumLogicFactory.Provider>,
+  })
   return api
 }
 
-afterEach(async () => {
-  await act(async () => {
-    void router.replaceAll('/home')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  })
-  cleanup()
-  container.reset()
-})
+afterEach(closeOverHome)
 
 describe('the painting album page', () => {
   it('shows the pairs under their dates, and a swipe and a tap on the delete take one away', async () => {
