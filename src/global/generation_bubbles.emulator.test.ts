@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../../server/app.ts'
 import { PictureBookGenerateInfo } from '../modules/picture_book/model/picture_book_generate_model'
 import { RoleApi } from '../modules/role/role_api'
 import { StoryFloatModel } from '../modules/story/model/story_float_model'
@@ -10,6 +9,7 @@ import { LoginExpiryHandler } from '../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../network/core/network_test_support'
 import { ResultDio } from '../network/core/result_dio'
 import { StatisticsAppParamsCache } from '../network/parameter/statistics_app_params'
+import { emulatorUrl, startTestEmulator } from '../network/core/emulator_test_support'
 
 let app: FastifyInstance
 let dio: ResultDio
@@ -19,21 +19,18 @@ const setRecord = (kind: string, record: unknown, uid = '42') =>
 
 describe('the generation records of the emulator', () => {
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent', controlApi: true })
-    await app.listen({ port: 0, host: '127.0.0.1' })
+    app = await startTestEmulator({ controlApi: true })
     app.emulator.state.insertUser({ id: '42', phone: '13800000042', nick_name: '豆豆' })
   })
   afterAll(() => app.close())
 
   beforeEach(async () => {
-    const address = app.server.address()
-    const port = typeof address === 'object' && address !== null ? address.port : 0
     app.emulator.state.setUserToken('42', 'token-42')
     await setUpNetworkTest({ consent: true, session: { uid: '42', token: 'token-42' } })
     await StatisticsAppParamsCache.refreshParams()
     const loginExpiry = new LoginExpiryHandler()
     loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
-    dio = new ResultDio({ baseUrl: `http://127.0.0.1:${port}/`, loginExpiry })
+    dio = new ResultDio({ baseUrl: `${emulatorUrl(app)}/`, loginExpiry })
   })
   afterEach(() => {
     tearDownNetworkTest()

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import { observable } from 'mobx'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
-import { createServer } from '../../../server/app.ts'
 import { AIChannel } from '../../channel/ai_channel'
 import { AIParameterChannel } from '../../channel/ai_parameter_channel'
 import { StoryLogger } from '../../core/story_logger'
@@ -22,6 +21,7 @@ import { SynthesisSegmentFilter, SynthesisSegmentModel } from '../tts/synthesis_
 import { TtsManager } from '../tts/tts_manager'
 import { ChatLogPlayer } from './chat_log_player'
 import { ChatMsgManager, defaultTimeOutTips } from './chat_msg_manager'
+import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
 
 const voice = new VoiceInfo('zh_female_1', '小美', null, null)
 
@@ -38,10 +38,8 @@ describe('the chat pipeline against the emulator', () => {
   const printHook = StoryLogger.printHook
 
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent', controlApi: true, imChunkDelayMs: 20 })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const address = app.server.address()
-    baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`
+    app = await startTestEmulator({ controlApi: true, imChunkDelayMs: 20 })
+    baseUrl = emulatorUrl(app)
     app.emulator.state.insertUser({ id: '42', phone: '13800000042', nick_name: '豆豆' })
     await import('../../channel/native_channel_enum')
   })

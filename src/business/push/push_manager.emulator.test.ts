@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../../../server/app.ts'
 import { PushDevices, pushToUser } from '../../../server/routes/push_devices.ts'
 import { WsTestClient } from '../../../server/ws_test_client.ts'
 import { AIChannel } from '../../channel/ai_channel'
@@ -10,16 +9,15 @@ import { ResultDio } from '../../network/core/result_dio'
 import { StatisticsAppParamsCache } from '../../network/parameter/statistics_app_params'
 import { ApiPushClient } from '../api/push_api'
 import { PushManager } from './push_manager'
+import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
 
 let app: FastifyInstance
 let baseUrl: string
 
 describe('push registration against the emulator', () => {
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent' })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const address = app.server.address()
-    baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`
+    app = await startTestEmulator()
+    baseUrl = `${emulatorUrl(app)}/`
     app.emulator.state.insertUser({ id: '42', phone: '13800000042' })
     app.emulator.state.insertUser({ id: '43', phone: '13800000043' })
   })

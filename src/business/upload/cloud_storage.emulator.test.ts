@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../../../server/app.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
 import { ResultDio } from '../../network/core/result_dio'
@@ -10,16 +9,15 @@ import { FileUploadHelper } from '../../utils/file_upload_helper'
 import { ApiCommonClient } from '../api/business_api'
 import { CloudStorage } from './cloud_storage'
 import { StorageUploadController, StorageUploadStatus } from './storage_upload_controller'
+import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
 
 describe('CloudStorage against the emulator', () => {
   let app: FastifyInstance
   let baseUrl: string
 
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent' })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const address = app.server.address()
-    baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`
+    app = await startTestEmulator()
+    baseUrl = emulatorUrl(app)
     app.emulator.state.insertUser({ id: '42', phone: '13800000042', nick_name: '豆豆' })
   })
   afterAll(async () => {

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../../../server/app.ts'
 import { objectStoreOf } from '../../../server/routes/cloud_storage.ts'
 import { paintingPng, painterScript } from '../../../server/routes/app_painter.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
@@ -9,6 +8,7 @@ import { readReply } from '../../network/core/reply_test_support'
 import { ResultDio } from '../../network/core/result_dio'
 import { AiPaintingApi } from './ai_painting_api'
 import { AiPaintingConfig, ImageToImageApiResult } from './model/api_models'
+import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
 
 let app: FastifyInstance
 let next = 0
@@ -18,10 +18,9 @@ async function apiFor(uid: string): Promise<AiPaintingApi> {
   app.emulator.state.insertUser({ id: uid, phone: `1390000${uid}`, nick_name: '豆豆' })
   app.emulator.state.setUserToken(uid, `token-${uid}`)
   await setUpNetworkTest({ consent: true, session: { uid, token: `token-${uid}` } })
-  const address = app.server.address()
   const loginExpiry = new LoginExpiryHandler()
   loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
-  return new AiPaintingApi(new ResultDio({ baseUrl: `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`, loginExpiry }))
+  return new AiPaintingApi(new ResultDio({ baseUrl: `${emulatorUrl(app)}/`, loginExpiry }))
 }
 
 /** A finished upload of this user, as the cloud storage would hold it. */
@@ -54,8 +53,7 @@ describe('the painting models', () => {
 
 describe('the painting API against the emulator', () => {
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent', controlApi: true })
-    await app.listen({ port: 0, host: '127.0.0.1' })
+    app = await startTestEmulator({ controlApi: true })
   })
   afterAll(async () => {
     await app.close()

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../../../server/app.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
 import { ResultDio } from '../../network/core/result_dio'
 import { DeviceApi, DeviceBindStatus } from './device_api'
+import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
 
 let app: FastifyInstance
 
@@ -13,16 +13,14 @@ async function apiAs(uid: string): Promise<DeviceApi> {
   if (!app.emulator.state.userById(uid)) app.emulator.state.insertUser({ id: uid, phone: `1380000${uid}`, nick_name: '豆豆' })
   app.emulator.state.setUserToken(uid, `token-${uid}`)
   await setUpNetworkTest({ consent: true, session: { uid, token: `token-${uid}` } })
-  const address = app.server.address()
   const loginExpiry = new LoginExpiryHandler()
   loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
-  return DeviceApi(new ResultDio({ baseUrl: `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`, loginExpiry }))
+  return DeviceApi(new ResultDio({ baseUrl: `${emulatorUrl(app)}/`, loginExpiry }))
 }
 
 describe('the device API against the emulator', () => {
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent' })
-    await app.listen({ port: 0, host: '127.0.0.1' })
+    app = await startTestEmulator()
   })
   afterAll(async () => {
     await app.close()

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../../../server/app.ts'
 import { userFixtureId } from '../../../server/routes/app_role_store.ts'
 import { objectStoreOf } from '../../../server/routes/cloud_storage.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
@@ -9,6 +8,7 @@ import { ResultDio } from '../../network/core/result_dio'
 import { RoleDiyInfoCommitParams } from './model/role_diy_addition_models'
 import { RoleInfoUpdateParams } from './model/role_records'
 import { RoleApi } from './role_api'
+import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
 
 // The test user's own roles: the first with a 64-bit id, and a second.
 let bigRoleId = 0n
@@ -25,8 +25,7 @@ const ownKeys = (keys: string[], own: string[]) => keys.filter((key) => own.incl
 
 describe('the role API against the emulator', () => {
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent' })
-    await app.listen({ port: 0, host: '127.0.0.1' })
+    app = await startTestEmulator()
   })
   afterAll(async () => {
     await app.close()
@@ -41,10 +40,9 @@ describe('the role API against the emulator', () => {
     roleId = String(bigRoleId)
     secondRoleId = String(userFixtureId(id, 1002))
     await setUpNetworkTest({ consent: true, session: { uid: id, token: `token-${id}` } })
-    const address = app.server.address()
     const loginExpiry = new LoginExpiryHandler()
     loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
-    api = new RoleApi(new ResultDio({ baseUrl: `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`, loginExpiry }))
+    api = new RoleApi(new ResultDio({ baseUrl: `${emulatorUrl(app)}/`, loginExpiry }))
     app.emulator.requests.clear()
   })
   afterEach(() => {
@@ -156,10 +154,8 @@ describe('the role API against the emulator', () => {
 describe('the role room for a guest', () => {
   let baseUrl = ''
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent' })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const address = app.server.address()
-    baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`
+    app = await startTestEmulator()
+    baseUrl = `${emulatorUrl(app)}/`
   })
   afterAll(async () => {
     await app.close()

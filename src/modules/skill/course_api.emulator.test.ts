@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../../../server/app.ts'
 import { roleRoomScript } from '../../../server/routes/app_role_control.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
 import { ResultDio } from '../../network/core/result_dio'
 import { MedalApi } from '../medal/medal_api'
 import { SkillApi, SkillApiEx } from './skill_api'
+import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
 
 let app: FastifyInstance
 let dio: ResultDio
@@ -26,10 +26,9 @@ async function signIn(id: string) {
   app.emulator.state.insertUser({ id, phone: `1380000${id}`, nick_name: '豆豆' })
   app.emulator.state.setUserToken(id, `token-${id}`)
   await setUpNetworkTest({ consent: true, session: { uid: id, token: `token-${id}` } })
-  const address = app.server.address()
   const loginExpiry = new LoginExpiryHandler()
   loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
-  dio = new ResultDio({ baseUrl: `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`, loginExpiry })
+  dio = new ResultDio({ baseUrl: `${emulatorUrl(app)}/`, loginExpiry })
   api = new SkillApi(dio)
 }
 
@@ -38,8 +37,7 @@ const setMember = (id: string, member: boolean) => app.inject({ method: 'POST', 
 
 describe('the course endpoints against the emulator', () => {
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent', controlApi: true })
-    await app.listen({ port: 0, host: '127.0.0.1' })
+    app = await startTestEmulator({ controlApi: true })
   })
   afterAll(async () => {
     await app.close()

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../../../server/app.ts'
 import { roleRoomScript } from '../../../server/routes/app_role_control.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
 import { ResultDio } from '../../network/core/result_dio'
 import { SkillApi, SkillApiEx } from './skill_api'
+import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
 
 let app: FastifyInstance
 let api: SkillApi
@@ -25,8 +25,7 @@ const waitFor = async (check: () => Promise<boolean>) => {
 
 describe('the skill API against the emulator', () => {
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent', controlApi: true })
-    await app.listen({ port: 0, host: '127.0.0.1' })
+    app = await startTestEmulator({ controlApi: true })
   })
   afterAll(async () => {
     await app.close()
@@ -36,10 +35,9 @@ describe('the skill API against the emulator', () => {
     app.emulator.state.insertUser({ id: uid, phone: `1390000${uid}`, nick_name: '豆豆' })
     app.emulator.state.setUserToken(uid, `token-${uid}`)
     await setUpNetworkTest({ consent: true, session: { uid, token: `token-${uid}` } })
-    const address = app.server.address()
     const loginExpiry = new LoginExpiryHandler()
     loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
-    api = new SkillApi(new ResultDio({ baseUrl: `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`, loginExpiry }))
+    api = new SkillApi(new ResultDio({ baseUrl: `${emulatorUrl(app)}/`, loginExpiry }))
     const script = roleRoomScript(app.emulator)
     script.standing = { mode: 'canned' }
     script.next = []

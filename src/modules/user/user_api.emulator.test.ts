@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../../../server/app.ts'
 import { devUserPhone } from '../../../server/routes/app_login.ts'
 import { ApiCommonClient } from '../../business/api/business_api'
 import { CloudStorage } from '../../business/upload/cloud_storage'
@@ -11,6 +10,7 @@ import { ObjectStorage } from '../../platform/upload/object_storage'
 import { FileUploadHelper } from '../../utils/file_upload_helper'
 import { formatBirthday } from './feature/complete/user_complete_logic'
 import { UserApi } from './user_api'
+import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
 
 const profileKeys = ['avatar', 'nick_name', 'bb_birthday', 'sex', 'is_reload_label']
 
@@ -47,10 +47,8 @@ const tomorrow = () => formatBirthday(new Date(Date.now() + 86_400_000))
 
 describe('the user API against the emulator', () => {
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent' })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const address = app.server.address()
-    baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`
+    app = await startTestEmulator()
+    baseUrl = emulatorUrl(app)
   })
   afterAll(async () => {
     await app.close()

@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { userStoryId } from '../../../server/routes/app_story.ts'
 import { userPictureBookId } from '../../../server/routes/app_picture_book.ts'
 import { userFixtureId } from '../../../server/routes/app_role_store.ts'
-import { createServer } from '../../../server/app.ts'
 import { analyticsRecords } from '../../../server/routes/analytics.ts'
 import { ApiCommonClient } from '../../business/api/business_api'
 import { ApiPushClient } from '../../business/api/push_api'
@@ -29,6 +28,7 @@ import { ApiOfficialStoryClient } from './official_story_api'
 import { PaymentApi } from './payment_api'
 import { ApiPictureBookClient } from './picture_book_api'
 import { ApiStoryClient } from './story_api'
+import { emulatorUrl, startTestEmulator } from '../core/emulator_test_support'
 
 const bigRoleId = 9223372036854775807n
 
@@ -40,10 +40,8 @@ let dio: ResultDio
 
 describe('the API clients against the emulator', () => {
   beforeAll(async () => {
-    app = await createServer({ staticDir: null, logLevel: 'silent' })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const address = app.server.address()
-    baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`
+    app = await startTestEmulator()
+    baseUrl = `${emulatorUrl(app)}/`
     app.emulator.state.insertUser({ id: '42', phone: '13800000042', nick_name: '豆豆' })
   })
   afterAll(async () => {
@@ -94,10 +92,8 @@ describe('the API clients against the emulator', () => {
   })
 
   it('fails with the client-side network code when the emulator is gone', async () => {
-    const gone = await createServer({ staticDir: null, logLevel: 'silent' })
-    await gone.listen({ port: 0, host: '127.0.0.1' })
-    const address = gone.server.address()
-    const url = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`
+    const gone = await startTestEmulator()
+    const url = `${emulatorUrl(gone)}/`
     await gone.close()
     const stopped = new ResultDio({ baseUrl: url, loginExpiry })
     await expect(stopped.send({ method: 'GET', path: '/api/init/index', reader: (json) => json }, false)).rejects.toMatchObject({ kind: 'connectionError' })
