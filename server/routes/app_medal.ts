@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
+import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { ownRole, roleHistory, userRoles } from './app_role_store.ts'
 import { recordWatchedVideo } from './app_course.ts'
@@ -7,9 +7,46 @@ import { homeOfUser } from './home_index_store.ts'
 
 type Json = Record<string, unknown>
 
-/** Medal reports; answering a role's question also marks the question answered in the room's history. */
+/** The medals a user has been shown (reported as popped), by id, with the time each was earned. */
+const shownByContext = new WeakMap<EmulatorContext, Map<string, Map<string, string>>>()
+
+function shownMedals(ctx: EmulatorContext, uid: string): Map<string, string> {
+  let byUser = shownByContext.get(ctx)
+  if (!byUser) shownByContext.set(ctx, (byUser = new Map()))
+  let shown = byUser.get(uid)
+  if (!shown) byUser.set(uid, (shown = new Map()))
+  return shown
+}
+
+/** "2026-12-27 09:30", the way the service writes an earning time. */
+function earningTime(at: Date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
+}
+
+/**
+ * Every medal group with the user's own marks: a medal is earned when the fixture gives it to every
+ * child, or when it was awarded to this user (waiting to be shown, or shown already).
+ */
+export function userMedalGroups(ctx: EmulatorContext, uid: string): Json[] {
+  const earned = new Map<string, string>()
+  for (const entry of appFixture<Json[]>('app_medal', 'earned_medals')) earned.set(String(entry.id), String(entry.get_time))
+  for (const medal of homeOfUser(ctx, uid).medals) earned.set(String(medal.id), typeof medal.get_time === 'string' ? medal.get_time : earningTime())
+  for (const [id, time] of shownMedals(ctx, uid)) earned.set(id, time)
+  return appFixture<Json[]>('app_medal', 'medal_groups').map((group) => ({
+    ...group,
+    list: ((group.list ?? []) as Json[]).map((medal) => {
+      const time = earned.get(String(medal.id))
+      return { ...medal, is_get: time === undefined ? 0 : 1, get_time: time ?? null }
+    }),
+  }))
+}
+
+/** Medal lists and reports; answering a role's question also marks the question answered in the room's history. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
+    // Every medal of the user by group, earned or still to earn.
+    { method: 'GET', path: '/api/medal/get_user_medal_list', answer: ({ user }) => ({ list: userMedalGroups(ctx, user!.id) }) },
     // The medals earned and not yet shown, oldest first; a reported one is not listed again.
     { method: 'GET', path: '/api/medal/get_user_pop_medal_list', answer: ({ user }) => ({ list: homeOfUser(ctx, user!.id).medals }) },
     {
@@ -20,7 +57,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const home = homeOfUser(ctx, user!.id)
         const at = home.medals.findIndex((medal) => String(medal.id) === String(param('id')))
         if (at < 0) throw new AppFailure(1004, '没有这枚待展示的勋章')
-        home.medals.splice(at, 1)
+        const [medal] = home.medals.splice(at, 1)
+        shownMedals(ctx, user!.id).set(String(medal!.id), typeof medal!.get_time === 'string' ? medal!.get_time : earningTime())
         return {}
       },
     },

@@ -15,6 +15,7 @@ describe('the fixtures\' pictures', () => {
     ['/files/albums/402.webp', 'furniture', 'castle'], // 城堡
     ['/files/albums/410.webp', 'avatar', 'crescent-moon'], // 月月
     ['/files/gift/1.webp', 'gift', expect.any(String)],
+    ['/files/medal/chat_star.webp', 'medal', expect.stringMatching(/medal|trophy|rosette/)],
     ['/files/tabs/mall.webp', 'icon', 'shopping-bags'],
   ])('draws %s as a %s of %s, as the fixture that names it says', (address, kind, subject) => {
     expect(describeFixturePicture(address)).toEqual({ kind, subject })

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { placedIcon, seeded, svgDocument } from '../../src/utils/artwork/draw.ts'
 
-type Kind = 'cover' | 'avatar' | 'character' | 'background' | 'furniture' | 'gift' | 'icon'
+type Kind = 'cover' | 'avatar' | 'character' | 'background' | 'furniture' | 'gift' | 'medal' | 'icon'
 
 interface Named {
   field: string
@@ -41,6 +41,7 @@ function kindOf(field: string, folder: string): Kind {
   if (/furniture/.test(field)) return 'furniture'
   if (/default_img|role_image|full_img/.test(field) || folder === 'roles') return 'character'
   if (/gift/.test(field) || folder === 'gift') return 'gift'
+  if (folder === 'medal') return 'medal'
   if (/icon/.test(field)) return 'icon'
   return 'cover'
 }
@@ -71,6 +72,7 @@ const coverSubjects = ['rocket', 'rainbow', 'ringed-planet', 'sailboat', 'castle
 const faces = ['rabbit-face', 'bear', 'panda', 'fox', 'cat-face', 'dog-face', 'lion', 'koala', 'penguin', 'tiger-face', 'monkey-face', 'owl', 'frog', 'hatching-chick']
 const furniture = ['couch-and-lamp', 'bed', 'potted-plant', 'window', 'teddy-bear', 'framed-picture']
 const gifts = ['wrapped-gift', 'birthday-cake', 'lollipop', 'balloon', 'teddy-bear', 'crown']
+const medals = ['sports-medal', '1st-place-medal', 'military-medal', 'trophy', 'rosette', '2nd-place-medal', '3rd-place-medal']
 
 function hashOf(text: string): number {
   let hash = 2166136261
@@ -84,6 +86,7 @@ function subjectOf(kind: Kind, title: string, address: string, hash: number): st
   if (kind === 'avatar' || kind === 'character') return named !== undefined && faces.concat(['sauropod', 'glowing-star', 'crescent-moon', 'unicorn']).includes(named) ? named : pick(faces)
   if (kind === 'furniture') return named ?? pick(furniture)
   if (kind === 'gift') return pick(gifts)
+  if (kind === 'medal') return pick(medals)
   return named ?? pick(coverSubjects)
 }
 
@@ -126,6 +129,7 @@ export function drawFixturePicture(address: string): string {
       )
     case 'furniture':
     case 'gift':
+    case 'medal':
       return svgDocument(160, 160, `<ellipse cx="80" cy="146" rx="48" ry="8" fill="#000" opacity="0.1"/>${placedIcon(`emoji:${subject}`, 16, 10, 128)}`)
     case 'icon':
       return svgDocument(96, 96, `${gradient}<rect width="96" height="96" rx="26" fill="url(#g)"/>${placedIcon(`emoji:${subject}`, 18, 18, 60)}`)

@@ -40,6 +40,7 @@ export const petChatRoom = () => import('../modules/skill/feature/pet/pet_chat_r
 export const englishChatRoom = () => import('../modules/skill/feature/english_chat_room/english_chat_room_page')
 export const mathChatRoom = () => import('../modules/skill/feature/math_chat_room/math_chat_room_page')
 export const courseListPage = () => import('../modules/skill/feature/course_list/course_list_page')
+export const userMedalListPage = () => import('../modules/medal/feature/list/user_medal_list_page')
 export const literacyChatRoom = () => import('../modules/skill/feature/literacy_chat_room/literacy_chat_room_page')
 export const puzzleChatRoom = () => import('../modules/skill/feature/puzzle_chat_room/puzzle_chat_room_page')
 export const englishTopicChatRoom = () => import('../modules/skill/feature/english_topic_chat_room/english_topic_chat_room_page')

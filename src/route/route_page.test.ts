@@ -59,6 +59,7 @@ import PetChatRoomPage from '../modules/skill/feature/pet/pet_chat_room_page'
 import EnglishChatRoomPage from '../modules/skill/feature/english_chat_room/english_chat_room_page'
 import MathChatRoomPage from '../modules/skill/feature/math_chat_room/math_chat_room_page'
 import CourseListPageView from '../modules/skill/feature/course_list/course_list_page'
+import UserMedalListPage from '../modules/medal/feature/list/user_medal_list_page'
 import LiteracyChatRoomPage from '../modules/skill/feature/literacy_chat_room/literacy_chat_room_page'
 import PuzzleChatRoomPage from '../modules/skill/feature/puzzle_chat_room/puzzle_chat_room_page'
 import EnglishTopicChatRoomPageView from '../modules/skill/feature/english_topic_chat_room/english_topic_chat_room_page'
@@ -177,6 +178,7 @@ const builds: Record<string, unknown> = {
   '/english_chat_room_page': EnglishChatRoomPage,
   '/math_chat_room_page': MathChatRoomPage,
   '/course_list_page': CourseListPageView,
+  '/user_medal_list': UserMedalListPage,
   '/literacy_chat_room_page': LiteracyChatRoomPage,
   '/puzzle_chat_room_page': PuzzleChatRoomPage,
   '/english_topic_chat_room_page': EnglishTopicChatRoomPageView,
@@ -254,7 +256,6 @@ const builds: Record<string, unknown> = {
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
 // table above when its page is built.
 const waiting = [
-  '/user_medal_list',
   '/challenge_seasons_list',
   '/my_medal',
   '/ranking_list',

@@ -68,6 +68,7 @@ const petChatRoom = laterPage('petChatRoom')
 const englishChatRoom = laterPage('englishChatRoom')
 const mathChatRoom = laterPage('mathChatRoom')
 const courseListPage = laterPage('courseListPage')
+const userMedalListPage = laterPage('userMedalListPage')
 const rolePhone = laterPage('rolePhone')
 const demo = laterPage('demo')
 const literacyChatRoom = laterPage('literacyChatRoom')
@@ -150,7 +151,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/power_points_shop', page: powerPointsShop }, // PowerPointsShopPage
     { name: '/nick_name_edit', page: nickNameEdit }, // NickNameEditPage
     { name: '/user_growth_report', page: userGrowthReport }, // UserGrowthReportPage
-    { name: '/user_medal_list', page: placeholder }, // UserMedalListPage
+    { name: '/user_medal_list', page: userMedalListPage }, // UserMedalListPage
     { name: '/setting', page: settingPage }, // SettingPage
     { name: '/account_setting', page: accountSetting }, // AccountSettingPage
     { name: '/usage_time_setting', page: usageTimeSetting }, // UsageTimeSettingPage

@@ -4,6 +4,7 @@
 import { drawn, emoji, glyph, placedIcon, type Drawing, type Plate } from './draw.ts'
 import {
   bouncingGift,
+  celebrationRays,
   choiceCard,
   greetingBubble,
   dialogFrame,
@@ -25,6 +26,7 @@ import {
   praiseBurst,
   wavingBear,
   wigglingButton,
+  wordedRibbon,
 } from './scenes.ts'
 
 const circle = (fill: string, rim?: string): Plate => ({ shape: 'circle', fill, rim })
@@ -129,6 +131,11 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/ai_home_bg': softBackground(375, 812, '#9ED8FF', '#E6F5FF', 23),
   'image/home_ic_emigrated': emojiOnDisc('crown'),
   'image/home_ic_lottery': emojiOnDisc('sports-medal'),
+  // Medals
+  'lottie/medal_gain_bg': celebrationRays(750),
+  'image/medal_gain_title': wordedRibbon(194, 39, palette.orange, palette.orangeDark, '恭喜获得'),
+  'image/user_medal_list_bg': softBackground(375, 812, '#F98A4B', '#FFC48C', 47),
+  'image/common_img_line_tab_small_yellow': titleHighlight(20, 7, palette.yellow),
   'image/home_ic_patriarch': emojiOnDisc('bust-in-silhouette'),
   'image/home_ic_change': glyph('arrows-clockwise', '#fff', { plate: circle(palette.blue, palette.blueDark), scale: 0.5 }),
   'image/home_ic_refresh': glyph('arrow-clockwise', palette.blue, { scale: 1 }),

@@ -113,18 +113,20 @@ export function dialogFrame(width: number, height: number, border: string): Draw
   })
 }
 
+function ribbonShape(width: number, height: number, fill: string, fold: string): string {
+  const t = height * 0.18
+  const e = width * 0.08
+  return (
+    `<path d="M0 ${t} L${e} ${t} L${e} ${height} L${e * 0.4} ${height - t * 0.6} L0 ${height} Z" fill="${fold}"/>` +
+    `<path d="M${width} ${t} L${width - e} ${t} L${width - e} ${height} L${width - e * 0.4} ${height - t * 0.6} L${width} ${height} Z" fill="${fold}"/>` +
+    `<rect x="${e * 0.7}" y="0" width="${width - e * 1.4}" height="${height - t}" rx="${height * 0.2}" fill="${fill}"/>` +
+    `<rect x="${e * 0.7 + 6}" y="4" width="${width - e * 1.4 - 12}" height="${(height - t) * 0.3}" rx="${height * 0.1}" fill="#fff" opacity="0.25"/>`
+  )
+}
+
 /** A title ribbon. */
 export function ribbon(width: number, height: number, fill: string, fold: string): Drawing {
-  return drawn(width, height, () => {
-    const t = height * 0.18
-    const e = width * 0.08
-    return (
-      `<path d="M0 ${t} L${e} ${t} L${e} ${height} L${e * 0.4} ${height - t * 0.6} L0 ${height} Z" fill="${fold}"/>` +
-      `<path d="M${width} ${t} L${width - e} ${t} L${width - e} ${height} L${width - e * 0.4} ${height - t * 0.6} L${width} ${height} Z" fill="${fold}"/>` +
-      `<rect x="${e * 0.7}" y="0" width="${width - e * 1.4}" height="${height - t}" rx="${height * 0.2}" fill="${fill}"/>` +
-      `<rect x="${e * 0.7 + 6}" y="4" width="${width - e * 1.4 - 12}" height="${(height - t) * 0.3}" rx="${height * 0.1}" fill="#fff" opacity="0.25"/>`
-    )
-  })
+  return drawn(width, height, () => ribbonShape(width, height, fill, fold))
 }
 
 /** The selected goods card's ground: pale warm fill, an orange border. */
@@ -274,4 +276,45 @@ export function answerBubble(width: number, height: number): Drawing {
   return drawn(width, height, () =>
     `<path d="M${width * 0.44} 10 L${width * 0.5} 0 L${width * 0.56} 10 Z" fill="#FFB84D"/>` +
     `<rect x="1.5" y="10" width="${width - 3}" height="${height - 11.5}" rx="22" fill="#FFF6E0" stroke="#FFB84D" stroke-width="3"/>`)
+}
+
+/** Slowly turning rays with confetti that twinkles: the celebration behind an earned medal. */
+export function celebrationRays(size: number): Drawing {
+  return drawn(
+    size,
+    size,
+    () => {
+      const c = size / 2
+      let rays = ''
+      for (let i = 0; i < 16; i++) {
+        const a = (i * Math.PI) / 8
+        const b = a + Math.PI / 18
+        rays += `<path d="M${c} ${c} L${(c + Math.cos(a) * c).toFixed(1)} ${(c + Math.sin(a) * c).toFixed(1)} L${(c + Math.cos(b) * c).toFixed(1)} ${(c + Math.sin(b) * c).toFixed(1)} Z"/>`
+      }
+      const next = seeded(size)
+      const colours = [palette.yellow, palette.orange, palette.blue, palette.green, palette.purple, palette.red]
+      let confetti = ''
+      for (let i = 0; i < 28; i++) {
+        const x = (next() * size).toFixed(1)
+        const y = (next() * size).toFixed(1)
+        confetti += `<rect class="p p${i % 3}" x="${x}" y="${y}" width="${(size * 0.012).toFixed(1)}" height="${(size * 0.024).toFixed(1)}" rx="2" fill="${colours[i % colours.length]}" transform="rotate(${Math.round(next() * 180)} ${x} ${y})"/>`
+      }
+      return (
+        `<defs><radialGradient id="glow"><stop offset="0" stop-color="#FFF3C4" stop-opacity="0.45"/><stop offset="1" stop-color="#FFF3C4" stop-opacity="0"/></radialGradient></defs>` +
+        `<g class="r" fill="${palette.yellow}" opacity="0.22">${rays}</g><circle cx="${c}" cy="${c}" r="${c * 0.55}" fill="url(#glow)"/>${confetti}`
+      )
+    },
+    '.r{transform-origin:center;animation:turn 12s linear infinite}@keyframes turn{to{transform:rotate(360deg)}}.p{animation:twinkle 1.6s ease-in-out infinite}.p1{animation-delay:.5s}.p2{animation-delay:1s}@keyframes twinkle{0%,100%{opacity:1}50%{opacity:.2}}',
+  )
+}
+
+/** A title ribbon with its words written on it in white. */
+export function wordedRibbon(width: number, height: number, fill: string, fold: string, words: string): Drawing {
+  return drawn(
+    width,
+    height,
+    () =>
+      ribbonShape(width, height, fill, fold) +
+      `<text x="${width / 2}" y="${(height * 0.58).toFixed(1)}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(height * 0.44)}" font-weight="700" fill="#fff">${words}</text>`,
+  )
 }
