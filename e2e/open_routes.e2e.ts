@@ -45,12 +45,12 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await room.getByRole('heading', { name: '/ranking_list' }).waitFor({ state: 'visible' })
   expect(JSON.parse((await room.getByTestId('route-arguments').textContent()) ?? 'null')).toEqual({ roleId: '7', starRoleId: '0' })
 
-  await open(page, '/user_medal_list?roleId=12')
-  const generate = routeFrame(page, '/user_medal_list?roleId=12')
-  await generate.getByRole('heading', { name: '/user_medal_list' }).waitFor({ state: 'visible' })
-  expect(await generate.locator('dt').textContent()).toBe('roleId')
-  expect(await generate.locator('dd').textContent()).toBe('12')
-  expect(await currentRoute(page)).toBe('/user_medal_list?roleId=12')
+  // A name's query reaches its page as parameters (an unknown name here: every row may get its page).
+  await open(page, '/unknown_page?roleId=12')
+  const generate = routeFrame(page, '/unknown_page?roleId=12')
+  await generate.getByText('/unknown_page', { exact: true }).waitFor({ state: 'visible' })
+  expect(await page.evaluate('window.__tovira.router.parameters')).toEqual({ roleId: '12' })
+  expect(await currentRoute(page)).toBe('/unknown_page?roleId=12')
 
   // A guest is sent from a login-guarded route to the login page, which is told why.
   await open(page, '/role_phone', { roleId: '7' })
@@ -58,12 +58,12 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await login.getByRole('textbox', { name: '手机号' }).waitFor({ state: 'visible' })
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ onIntercept: true })
   expect(await routeFrame(page, '/role_phone').count()).toBe(0)
-  expect(await stack(page)).toEqual(['/home', '/ranking_list', '/user_medal_list?roleId=12', '/login'])
+  expect(await stack(page)).toEqual(['/home', '/ranking_list', '/unknown_page?roleId=12', '/login'])
 
   // The browser's back button is the app's back key.
   await page.goBack()
   await login.waitFor({ state: 'detached' })
-  await generate.getByRole('heading', { name: '/user_medal_list' }).waitFor({ state: 'visible' })
+  await generate.getByText('/unknown_page', { exact: true }).waitFor({ state: 'visible' })
   await page.goBack()
   await generate.waitFor({ state: 'detached' })
   await room.getByRole('heading', { name: '/ranking_list' }).waitFor({ state: 'visible' })

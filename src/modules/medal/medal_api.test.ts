@@ -117,7 +117,7 @@ describe('the medal models', () => {
   ])('reads %s', (_what, json, isGet, earned) => {
     const medal = UserMedal.fromJson(json)
     expect(Number(medal.isGet)).toBe(isGet)
-    expect(medal.isEarned).toBe(earned)
+    expect(medal.isMedalGot).toBe(earned)
   })
 
   it('reads a bare medal as id 0 without an analytics record and writes its eight keys in order', () => {

@@ -17,7 +17,7 @@ export class UserMedal {
     readonly reportEvent: ReportEvent | null = null,
   ) {}
 
-  get isEarned(): boolean {
+  get isMedalGot(): boolean {
     return Number(this.isGet) === 1
   }
 

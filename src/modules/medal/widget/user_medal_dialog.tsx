@@ -14,7 +14,7 @@ export const medalGainTitle = 'assets/image/medal_gain_title.webp'
 /** One medal over the dialog barrier: earned ones get the celebration, the banner and the time. */
 function UserMedalContent({ medal }: { medal: UserMedal }): ReactElement {
   const navigator = useRouter()
-  const earned = medal.isEarned
+  const earned = medal.isMedalGot
   // The record's own flag keeps this to one impression however often the dialog is drawn or opened.
   useEffect(() => ExReportEvent.onImpression(medal.reportEvent), [medal])
   const close = () => {

@@ -31,7 +31,7 @@ function MedalCell({ medal }: { medal: UserMedal }): ReactElement {
       type="button"
       aria-label={name === '' ? '勋章' : name}
       data-testid="medal-cell"
-      data-earned={medal.isEarned}
+      data-earned={medal.isMedalGot}
       onClick={() => void UserMedalDialog.show(medal)}
       style={{
         ...BottomShadowDecoration({ radius: w(16), color: 0xffffffff, shadowColor: 0xfffee9e0, shadowHeight: w(4) }),
@@ -93,7 +93,8 @@ const MedalListView = observer(function MedalListView(): ReactElement {
   const groups = logic.groups
   const listRef = useRef<HTMLDivElement>(null)
   const blocks = useRef(new Map<number, HTMLElement>())
-  const headerSlots = useRef(new Map<string, HTMLElement>())
+  // By index: the groups' places stay apart even if a reply repeats a group id.
+  const headerSlots = useRef(new Map<number, HTMLElement>())
   const stopScroll = useRef<(() => void) | null>(null)
   const latestGroups = useRef(groups)
   latestGroups.current = groups
@@ -104,8 +105,7 @@ const MedalListView = observer(function MedalListView(): ReactElement {
       selectTab: (index) => tabs?.selectTab(index),
       scrollToGroup: (index) => {
         const list = listRef.current
-        const group = latestGroups.current[index]
-        const slot = group === undefined ? undefined : headerSlots.current.get(visibilityKey(group))
+        const slot = headerSlots.current.get(index)
         if (!list || !slot) return
         stopScroll.current?.()
         stopScroll.current = animateScrollTop(list, contentTop(list, slot))
@@ -150,7 +150,7 @@ const MedalListView = observer(function MedalListView(): ReactElement {
               group={group}
               index={index}
               onHeaderSlot={(node) => {
-                if (node) headerSlots.current.set(visibilityKey(group), node)
+                if (node) headerSlots.current.set(index, node)
               }}
             />
           </div>
