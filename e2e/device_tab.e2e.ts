@@ -41,13 +41,12 @@ async function roleCardBoxes(page: Page) {
   return { textBottom: subtitle.y + subtitle.height, headerBottom: header.y + header.height, tileTop: tile.y }
 }
 
-/** Scales the frame's text size (and with it the header's height) by a factor. */
+/** Scales the frame's text size (and with it the header's height) by a factor of its width ratio. */
 async function scaleText(page: Page, factor: number) {
   await page.evaluate((by) => {
-    const frame = [...document.querySelectorAll<HTMLElement>('[style*="--dsp"]')][0]!
-    const base = frame.dataset.baseDsp ?? frame.style.getPropertyValue('--dsp')
-    frame.dataset.baseDsp = base
-    frame.style.setProperty('--dsp', `${parseFloat(base) * by}px`)
+    const frame = document.querySelector<HTMLElement>('[style*="--dsp"]')!
+    // Font sizes follow the width ratio.
+    frame.style.setProperty('--dsp', `${parseFloat(frame.style.getPropertyValue('--dw')) * by}px`)
   }, factor)
 }
 
@@ -56,8 +55,11 @@ journey('a parent with two devices opens 我的设备, switches device and claim
   await expect.poll(() => deviceName(page), { timeout: 15_000 }).toBe('小满')
   await checkMainRoadScreen(page, 'device_tab')
 
-  // The role tiles start below the header's text at any text size, over its faded bottom.
-  for (const factor of [1, 2.5, 1]) {
+  // The role tiles start below the header's text at any text size and width, over its faded bottom.
+  for (const [factor, width] of [[1, 375], [2.5, 375], [2.5, 320], [1, 375]] as const) {
+    await page.setViewportSize({ width, height: 812 })
+    // The frame takes the new width before its text is scaled.
+    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement>('[style*="--dsp"]')!.getBoundingClientRect().width)).toBe(width)
     await scaleText(page, factor)
     await expect
       .poll(async () => {
