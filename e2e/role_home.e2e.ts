@@ -1,6 +1,7 @@
 // The role home on home's friend tab against the emulator: the first visit's recommendation adds
 // the ticked star roles, a gift red dot pushed by the service shows on a card, and from that role's
-// room the detail page renames the role and then removes it, landing back on the friend tab.
+// room the detail page renames the role and then removes it, landing back on the friend tab, where
+// another card is swiped aside and deleted.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
@@ -14,7 +15,7 @@ const roleCards = (page: Page) => page.getByRole('list', { name: '我的AI朋友
 const cardOf = (page: Page, name: string) => roleCards(page).filter({ has: page.getByRole('button', { name: `和${name}聊天`, exact: true }) })
 const cardNames = async (page: Page) => (await roleCards(page).getByRole('button', { name: /^和.+聊天$/ }).allTextContents()).map((text) => text.trim())
 
-journey('the friend tab offers friends once, shows a pushed gift dot, and a role is renamed and removed from its detail page', async ({ page, phone, emulator }) => {
+journey('the friend tab offers friends once, shows a pushed gift dot, and a role is renamed and removed from its detail page, another swiped away', async ({ page, phone, emulator }) => {
   const uid = await startSignedIn(page, emulator)
   await waitForHomeContent(page)
   await homeTab(page, '聊天').click()
@@ -80,5 +81,36 @@ journey('the friend tab offers friends once, shows a pushed gift dot, and a role
   await expect.poll(() => cardNames(page), { timeout: 15_000 }).toEqual(['小星', '团团'])
   // The first visit's offer does not come back.
   expect(await page.getByRole('dialog', { name: '推荐朋友' }).count()).toBe(0)
+
+  // A card swiped to the left shows its delete, which takes the role away at the service too; the
+  // star role 小星 (a system role) does not slide and has no delete.
+  expect(await page.getByRole('button', { name: '删除小星' }).count()).toBe(0)
+  const removeTuan = page.getByRole('button', { name: '删除团团' })
+  // The card has moved aside: the delete is the thing under its own centre.
+  const uncovered = () =>
+    removeTuan.evaluate((button) => {
+      const box = button.getBoundingClientRect()
+      return button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
+    })
+  expect(await uncovered()).toBe(false)
+  await swipeLeft(page, cardOf(page, '团团'))
+  await expect.poll(uncovered, { timeout: 10_000 }).toBe(true)
+  await removeTuan.click()
+  await expect.poll(() => cardNames(page), { timeout: 15_000 }).toEqual(['小星'])
+  const removed = (await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')).requests.filter((r) => r.path === '/api/user_role/remove_user_role')
+  expect(removed.map((r) => r.status)).toEqual([200])
+  await page.reload()
+  await homeTab(page, '聊天').click()
+  await expect.poll(() => cardNames(page), { timeout: 15_000 }).toEqual(['小星'])
   expect(phone.errors).toEqual([])
 }, 120_000)
+
+/** Drags a card to the left with the mouse, as a finger would. */
+async function swipeLeft(page: Page, card: ReturnType<typeof cardOf>) {
+  const box = (await card.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  for (const dx of [10, 40, 80, 120, 160]) await page.mouse.move(box.x + box.width - 20 - dx, y)
+  await page.mouse.up()
+}

@@ -104,6 +104,18 @@ describe('SwipeActionCell', () => {
     expect(controller.openKey).toBeNull()
   })
 
+  it('neither slides nor offers its action when it is not enabled', () => {
+    const controller = new SwipeActionController()
+    render(
+      <SwipeActionCell cellKey="a" controller={controller} isEnabled={false} action={{ label: '删除a', content: <span>×</span>, width: '80px', onTap: vi.fn() }}>
+        <button type="button">行a</button>
+      </SwipeActionCell>,
+    )
+    swipe('a', -70)
+    expect(controller.openKey).toBeNull()
+    expect(screen.queryByRole('button', { name: '删除a' })).toBeNull()
+  })
+
   describe('an action that finishes with its result', () => {
     /** One row whose action waits for an answer the test gives. */
     function waitingRow(controller: SwipeActionController) {

@@ -56,6 +56,8 @@ export interface SwipeActionCellProps {
   cellKey: string
   controller: SwipeActionController
   action: SwipeAction
+  /** False: the row does not slide and has no action (default true). */
+  isEnabled?: boolean
   children: ReactNode
 }
 
@@ -63,7 +65,7 @@ export interface SwipeActionCellProps {
  * A row that a swipe to the left moves aside to reveal one action button behind it. A tap on the
  * row while it stands open closes it; focusing the button (a keyboard or screen reader) opens it.
  */
-export const SwipeActionCell = observer(function SwipeActionCell({ cellKey, controller, action: act, children }: SwipeActionCellProps) {
+export const SwipeActionCell = observer(function SwipeActionCell({ cellKey, controller, action: act, isEnabled = true, children }: SwipeActionCellProps) {
   const actionRef = useRef<HTMLButtonElement>(null)
   const rowRef = useRef<HTMLDivElement>(null)
   const drag = useRef<{ id: number; x: number; y: number; base: number; horizontal: boolean | null; moved: boolean } | null>(null)
@@ -177,6 +179,13 @@ export const SwipeActionCell = observer(function SwipeActionCell({ cellKey, cont
     }
   }
 
+  if (!isEnabled) {
+    return (
+      <div ref={rowRef} data-swipe-cell={cellKey}>
+        {children}
+      </div>
+    )
+  }
   return (
     <div
       ref={rowRef}

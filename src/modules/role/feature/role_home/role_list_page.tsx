@@ -22,7 +22,7 @@ import { RoleGiftListPage } from '../role_gift/role_gift_list_args'
 import { RoleRoomPage } from '../role_room/role_room_page_args'
 import { openFriendRecommendDialog } from './friend_recommend_dialog_opener'
 import { RoleHomeController } from './role_home_controller'
-import { SwipeActionController, SwipeDeleteCell } from './swipe_delete_cell'
+import { SwipeActionCell, SwipeActionController } from '../../../../widgets/swipe_action/swipe_action_cell'
 
 /** What one role home keeps for its whole life. */
 interface RoleHomePageState {
@@ -49,7 +49,7 @@ export const RoleListPage = observer(function RoleListPage(): ReactElement {
   })
   const tab = useTabState(AppTab.friend, {
     onPageShow: () => logic.onPageShow(),
-    onPageHide: () => state.swipe.closeAll(),
+    onPageHide: () => state.swipe.closeAllOpenCell(),
   })
   return (
     <section aria-label="聊天" data-testid="role-home-page" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
@@ -97,34 +97,31 @@ const RoleHomeBody = observer(function RoleHomeBody({ state }: { state: RoleHome
     <div style={{ position: 'absolute', inset: 0, paddingTop: `calc(${kAppBarHeight()} + 5px)`, paddingBottom: kAppTabBarHeight(), display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
       <EntryButtons state={state} />
       <div style={{ height: h(tablet ? 16 : 12), flexShrink: 0 }} />
-      <ul aria-label="我的AI朋友" style={{ listStyle: 'none', margin: 0, padding: `0 ${side} ${h(16)}`, flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <ul aria-label="我的AI朋友" onScrollCapture={() => state.swipe.closeAllOpenCell()} style={{ listStyle: 'none', margin: 0, padding: `0 ${side} ${h(16)}`, flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(12) }}>
         {logic.roleList.map((role, index) => (
           <li key={role.id ?? `no-id-${index}`} style={{ borderRadius: r(16), overflow: 'hidden', flexShrink: 0 }}>
-            <SwipeDeleteCell
+            <SwipeActionCell
               cellKey={role.id ?? ''}
               controller={state.swipe}
-              enabled={Number(role.systemType) !== 1}
-              actionWidth={deleteActionWidth()}
-              onRemoved={() => void logic.deleteRoleById(role.id)}
-              action={(remove, open) => (
-                <button type="button" aria-label={`删除${role.roleName ?? ''}`} tabIndex={open ? 0 : -1} onClick={remove} style={{ flex: 1, border: 'none', background: argb(0xffff5a5a), cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  {AIImage.image('friend_ic_delete', { width: w(30), height: w(30) })}
-                </button>
-              )}
+              isEnabled={Number(role.systemType) !== 1}
+              action={{
+                label: `删除${role.roleName ?? ''}`,
+                content: AIImage.image('friend_ic_delete', { width: w(30), height: w(30) }),
+                // The icon with 24 units on each side.
+                width: w(78),
+                background: argb(0xffff5a5a),
+                removesCell: true,
+                onTap: () => void logic.deleteRoleById(role.id),
+              }}
             >
               <RoleItem role={role} />
-            </SwipeDeleteCell>
+            </SwipeActionCell>
           </li>
         ))}
       </ul>
     </div>
   )
 })
-
-/** The delete action's width: the icon with 24 units on each side. */
-function deleteActionWidth(): number {
-  return (78 * screenMetrics.width) / screenMetrics.designWidth
-}
 
 const EntryButtons = observer(function EntryButtons({ state }: { state: RoleHomePageState }): ReactElement {
   const logic = usePageLogicOf(RoleHomeController)
