@@ -60,6 +60,7 @@ export const deviceSetting = () => import('../modules/device/feature/device_sett
 export const aiRoleConfig = () => import('../modules/device/feature/role_config/ai_role_config_page')
 export const aiRoleMoreConfig = () => import('../modules/device/feature/role_more/ai_role_more_config_page')
 export const roleBehaviorSetting = () => import('../modules/device/feature/role_behavior/role_behavior_page')
+export const aiRoleDetail = () => import('../modules/device/feature/role_detail/ai_role_detail_page')
 export const usageDurationSetting = () => import('../modules/device/feature/usage_duration/usage_duration_setting_page')
 export const addUsagePeriod = () => import('../modules/device/feature/usage_duration/add_usage_period_page')
 export const musicPage = () => import('../modules/official_story/music/music_page')

@@ -18,6 +18,7 @@ import DeviceSettingPage from '../modules/device/feature/device_setting/device_s
 import AiRoleConfigPage from '../modules/device/feature/role_config/ai_role_config_page'
 import RoleBehaviorSetPage from '../modules/device/feature/role_behavior/role_behavior_page'
 import AiRoleMoreConfigPage from '../modules/device/feature/role_more/ai_role_more_config_page'
+import AiRoleDetailPage from '../modules/device/feature/role_detail/ai_role_detail_page'
 import UsageDurationSettingPage from '../modules/device/feature/usage_duration/usage_duration_setting_page'
 import AddUsagePeriodPage from '../modules/device/feature/usage_duration/add_usage_period_page'
 import DemoPage from '../modules/demo/demo_page'
@@ -208,6 +209,7 @@ const builds: Record<string, unknown> = {
   '/ai_role_config': AiRoleConfigPage,
   '/role_behavior_setting': RoleBehaviorSetPage,
   '/ai_role_more_config': AiRoleMoreConfigPage,
+  '/ai_role_detail': AiRoleDetailPage,
   '/usage_duration_setting': UsageDurationSettingPage,
   '/usage_duration_detail': AddUsagePeriodPage,
   '/choose_role_page': ChooseRolePage,
@@ -259,7 +261,6 @@ const waiting = [
   '/challenge_seasons_list',
   '/my_medal',
   '/ranking_list',
-  '/ai_role_detail',
 ]
 
 describe('RoutePage.pages', () => {

@@ -90,6 +90,7 @@ const deviceSetting = laterPage('deviceSetting')
 const aiRoleConfig = laterPage('aiRoleConfig')
 const roleBehaviorSetting = laterPage('roleBehaviorSetting')
 const aiRoleMoreConfig = laterPage('aiRoleMoreConfig')
+const aiRoleDetail = laterPage('aiRoleDetail')
 const usageDurationSetting = laterPage('usageDurationSetting')
 const addUsagePeriod = laterPage('addUsagePeriod')
 const musicPage = laterPage('musicPage')
@@ -249,7 +250,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/role_behavior_setting', page: roleBehaviorSetting }, // RoleBehaviorSetPage
     { name: '/device_setting', page: deviceSetting }, // DeviceSettingPage
     { name: '/ai_role_config', page: aiRoleConfig }, // AiRoleConfigPage
-    { name: '/ai_role_detail', page: placeholder }, // AiRoleDetailPage
+    { name: '/ai_role_detail', page: aiRoleDetail }, // AiRoleDetailPage
     { name: '/basic_mode', page: basicMode }, // BasicModePage
     { name: '/push_setting', page: pushSetting }, // PushSettingPage
     { name: '/ai_role_more_config', page: aiRoleMoreConfig }, // AiRoleMoreConfigPage
