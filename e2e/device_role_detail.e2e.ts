@@ -1,6 +1,7 @@
 // A parent opens one role of the device from "我的设备" → "设置角色" → the role's "设置": words its
-// opening line (held to 20 characters) and leaves the field, which saves it, and makes the role
-// the device's default one. Both stick at the service: the role page shows them when opened again.
+// opening line (held to 20 characters) and leaves the field, which saves it, makes the role the
+// device's default one, and sets its behaviour, whose lines the role page then lists. All of it
+// sticks at the service: the configuration and the role page show it when opened again.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { openDeviceTab } from './device_support.ts'
@@ -27,7 +28,7 @@ async function back(page: Page) {
   await page.getByTestId('app-bar-back').last().click()
 }
 
-journey('a parent words a role\'s opening line by leaving the field and makes the role the default', async ({ page, phone, emulator }) => {
+journey('a parent words a role\'s opening line by leaving the field, makes the role the default and sets its behaviour', async ({ page, phone, emulator }) => {
   const tab = await openDeviceTab(page, emulator)
   await tab.getByRole('button', { name: '设置角色' }).click()
   await waitForRoute(page, '/ai_role_config')
@@ -63,6 +64,20 @@ journey('a parent words a role\'s opening line by leaving the field and makes th
   await done.waitFor({ state: 'detached', timeout: 10_000 })
   await detail.getByRole('button', { name: '从设备中移除' }).waitFor({ state: 'detached', timeout: 15_000 })
   expect(await detail.getByRole('button', { name: '设为默认角色' }).count()).toBe(0)
+
+  // Behaviour settings from the empty state's button; saving closes them and the lines show here.
+  await detail.getByRole('button', { name: '设置', exact: true }).click()
+  await waitForRoute(page, '/role_behavior_setting')
+  const behavior = page.getByRole('main', { name: '角色行为设置' })
+  await behavior.getByRole('radio', { name: '活泼' }).click({ timeout: 15_000 })
+  await behavior.getByRole('checkbox', { name: '唱儿歌' }).click()
+  await behavior.getByRole('checkbox', { name: '讲故事' }).click()
+  await behavior.getByRole('textbox', { name: '更多设置' }).fill('多用简单的词')
+  await behavior.getByRole('button', { name: '保存' }).click()
+  await waitForRoute(page, '/ai_role_detail')
+  const lines = detail.getByRole('list', { name: '行为设置' })
+  await expect.poll(() => lines.getByRole('listitem').allInnerTexts(), { timeout: 15_000 }).toEqual(['活泼', '讲故事', '唱儿歌', '多用简单的词'])
+  await detail.getByRole('button', { name: '设置角色行为' }).waitFor()
 
   // Back on the configuration the role is the default one; its page shows the saved line.
   await back(page)
