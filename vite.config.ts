@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { ensureDevKeys } from './scripts/ensure_dev_keys.mjs'
 import { artworkPlugin } from './src/utils/artwork/artwork_plugin.ts'
 import { precompress } from './scripts/precompress.ts'
+import { startUpChunks } from './scripts/start_up_chunks.ts'
 import { startUpPreload } from './scripts/start_up_preload.ts'
 
 // A bare `npx vitest` has no npm script before it to make the development keys: the test setup
@@ -13,9 +14,10 @@ if (process.env.VITEST) ensureDevKeys(fileURLToPath(new URL('.', import.meta.url
 const emulator = process.env.EMULATOR_URL ?? `http://127.0.0.1:${process.env.EMULATOR_PORT ?? '8787'}`
 
 const preload = startUpPreload()
+const chunks = startUpChunks()
 
 export default defineConfig({
-  plugins: [react(), artworkPlugin(), precompress(), preload.plugin],
+  plugins: [react(), artworkPlugin(), precompress(), preload.plugin, chunks.plugin],
   server: {
     proxy: {
       '/api': emulator,
@@ -31,7 +33,13 @@ export default defineConfig({
     },
   },
   // The manifest tells the emulator which files carry a content hash (cached for good).
-  build: { target: 'es2022', sourcemap: false, manifest: true, modulePreload: { resolveDependencies: preload.resolveDependencies } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    modulePreload: { resolveDependencies: preload.resolveDependencies },
+    rolldownOptions: { output: { codeSplitting: chunks.codeSplitting } },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney, type Emulator } from './harness.ts'
@@ -25,6 +26,22 @@ interface LoggedRequest {
   path: string
   query: Record<string, string>
 }
+type RoutingWindow = { __tovira: { router: { currentRoute: string; onRouting(listener: () => void): unknown } }; __routesShown?: string[] }
+
+/** From now on keeps each route the router shows (the current one first, if any) in the page. */
+const recordRoutes = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as RoutingWindow
+    const shown: string[] = (w.__routesShown = [])
+    const note = () => {
+      const route = w.__tovira.router.currentRoute
+      if (route !== '' && shown[shown.length - 1] !== route) shown.push(route)
+    }
+    note()
+    w.__tovira.router.onRouting(note)
+  })
+const recordedRoutes = (page: Page) => page.evaluate(() => (window as unknown as RoutingWindow).__routesShown)
+
 const requests = async (emulator: Emulator) => (await emulator.control<{ requests: LoggedRequest[] }>('requests')).requests
 
 journey('a returning user with a complete profile lands on home, and a reload keeps the session', async ({ page, phone, emulator }) => {
@@ -63,7 +80,11 @@ journey('each kind of user lands where the start decides: bound device home, inc
   expect(await signIn(page, incomplete.uid, incomplete.token)).toBe('/user_complete?forLogin=true')
   await page.reload()
   await waitForHooks(page)
-  expect(await currentRoute(page)).toBe('/user_complete?forLogin=true')
+  // The profile page loads with the page loaders' module, one fetch after the start decides: the
+  // routes shown meanwhile are recorded, and the profile page is the first and only one.
+  await recordRoutes(page)
+  await waitForRoute(page, '/user_complete?forLogin=true')
+  expect(await recordedRoutes(page)).toEqual(['/user_complete?forLogin=true'])
 
   const fresh = await login(emulator, 'new')
   expect(await signIn(page, fresh.uid, fresh.token)).toBe('/user_complete?forLogin=true')

@@ -2,10 +2,11 @@ import { basename } from 'node:path'
 import type { Plugin } from 'vite'
 
 /**
- * The page modules a start can open first (the guide, consent, login, profile, pairing, home):
- * each is fetched together with every chunk it needs, so the first page waits for one round trip.
+ * The page modules most starts open first (the guide, consent, login, home): each is fetched
+ * together with every chunk it needs, so the first page waits for one round trip. The profile and
+ * pairing pages load through the page loaders' module, whose lazy imports keep their lists.
  */
-export const startUpPageModules = ['guide_page', 'privacy_page', 'login_page', 'user_complete_page', 'device_pre_bind_page', 'home_page'] as const
+export const startUpPageModules = ['guide_page', 'privacy_page', 'login_page', 'home_page'] as const
 
 /** The module a built chunk was named after: "assets/home_page-Ab12_x-Y.js" is "home_page". */
 export function chunkModule(fileName: string): string {

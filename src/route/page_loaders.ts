@@ -1,6 +1,7 @@
-// The page modules of the route table that a start never opens first, each loaded on its first
-// use. This module is fetched after the first page (route_page.ts names its pages); a new page
-// goes here and gets its row there with `laterPage`.
+// The page modules of the route table that most starts do not open first, each loaded on its first
+// use. This module is fetched after the first page, or before it when a start opens the profile or
+// pairing page (route_page.ts names its pages); a new page goes here and gets its row there with
+// `laterPage`.
 export const placeholder = () => import('./route_placeholder_page')
 export const roleDiyWay = () => import('../modules/role/feature/diy_way/role_diy_way_page')
 export const roleDiyPhoto = () => import('../modules/role/feature/diy_photo/role_diy_photo_page')
@@ -46,9 +47,11 @@ export const puzzleChatRoom = () => import('../modules/skill/feature/puzzle_chat
 export const englishTopicChatRoom = () => import('../modules/skill/feature/english_topic_chat_room/english_topic_chat_room_page')
 export const rolePhone = () => import('../modules/role/feature/role_phone/role_phone_page')
 export const demo = () => import('../modules/demo/demo_page')
+export const userComplete = () => import('../modules/user/feature/complete/user_complete_page')
 export const userCenter = () => import('../modules/user/feature/center/user_center_page')
 export const userEdit = () => import('../modules/user/feature/edit/user_edit_page')
 export const nickNameEdit = () => import('../modules/user/feature/name_edit/nick_name_edit_page')
+export const devicePreBind = () => import('../modules/device/feature/prebind/device_pre_bind_page')
 export const deviceEntrance = () => import('../modules/device/feature/entrance/device_entrance_page')
 export const devicePermission = () => import('../modules/device/feature/permission/device_permission_page')
 export const deviceNetwork = () => import('../modules/device/feature/network/device_network_page')

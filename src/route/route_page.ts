@@ -10,10 +10,10 @@ import type * as PageLoaders from './page_loaders'
 
 // Pages load on first use. A page whose screen is not built yet shows the placeholder, which
 // names its route and shows what it was given; each feature puts its own page in its rows.
-// The pages a start opens first (guide, consent, login, profile, pairing, home) load straight
-// from here; every other page loads through page_loaders.ts (`laterPage`), a module of its own
-// that names each page's files and comes after the first page, so the start-up carries only the
-// pages' names.
+// The pages most starts open first (guide, consent, login, home) load straight from here; every
+// other page loads through page_loaders.ts (`laterPage`), a module of its own that names each
+// page's files and comes after the first page, so the start-up carries only the pages' names. The
+// profile and pairing pages, which only some returning users open first, fetch it on the way.
 const loadPageLoaders = (() => {
   let loading: Promise<typeof PageLoaders> | null = null
   return () =>
@@ -74,11 +74,11 @@ const demo = laterPage('demo')
 const literacyChatRoom = laterPage('literacyChatRoom')
 const puzzleChatRoom = laterPage('puzzleChatRoom')
 const englishTopicChatRoom = laterPage('englishTopicChatRoom')
-const userComplete = lazyPage(() => import('../modules/user/feature/complete/user_complete_page'))
+const userComplete = laterPage('userComplete')
 const userCenter = laterPage('userCenter')
 const userEdit = laterPage('userEdit')
 const nickNameEdit = laterPage('nickNameEdit')
-const devicePreBind = lazyPage(() => import('../modules/device/feature/prebind/device_pre_bind_page'))
+const devicePreBind = laterPage('devicePreBind')
 const deviceEntrance = laterPage('deviceEntrance')
 const devicePermission = laterPage('devicePermission')
 const deviceNetwork = laterPage('deviceNetwork')

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { chunkGroups, moduleRoots } from './start_up_chunks.ts'
+
+/** A module graph by static and lazy imports, as the bundler reports it. */
+function graph(modules: Record<string, { imports?: string[]; lazy?: string[]; entry?: boolean }>) {
+  const ids = Object.keys(modules)
+  const info = (id: string) => {
+    const module = modules[id]
+    if (module === undefined) return null
+    return {
+      isEntry: module.entry === true,
+      importedIds: module.imports ?? [],
+      dynamicImporters: ids.filter((other) => modules[other]!.lazy?.includes(id)),
+    }
+  }
+  return { getModuleIds: () => ids[Symbol.iterator](), getModuleInfo: info } as unknown as Parameters<typeof moduleRoots>[0]
+}
+
+// The entry loads the login, home and role room pages lazily; home's modules import one another in
+// a circle, and one of them is shared with the login page, another with the role room.
+const app = graph({
+  '/src/main.tsx': { entry: true, imports: ['/src/router.ts'], lazy: ['/src/login_page.tsx', '/src/home_page.tsx', '/src/role_room_page.tsx'] },
+  '/src/router.ts': {},
+  '/src/login_page.tsx': { imports: ['/src/app_bar.tsx'] },
+  '/src/home_page.tsx': { imports: ['/src/home_logic.ts', '/src/app_bar.tsx', '/src/role_info.ts'], lazy: ['/src/gift_dialog.tsx'] },
+  '/src/home_logic.ts': { imports: ['/src/home_api.ts', '/src/router.ts'] },
+  '/src/home_api.ts': { imports: ['/src/home_logic.ts'] },
+  '/src/app_bar.tsx': { imports: ['/src/router.ts'] },
+  '/src/role_info.ts': {},
+  '/src/role_room_page.tsx': { imports: ['/src/role_info.ts', '/src/room_logic.ts'] },
+  '/src/room_logic.ts': {},
+  '/src/gift_dialog.tsx': { imports: ['/src/role_info.ts'] },
+})
+
+describe('start-up chunks', () => {
+  it('follows static imports from every root, through circles', () => {
+    const roots = moduleRoots(app)
+    expect([...roots.get('/src/home_api.ts')!]).toEqual(['/src/home_page.tsx'])
+    expect([...roots.get('/src/router.ts')!].sort()).toEqual(['/src/home_page.tsx', '/src/login_page.tsx', '/src/main.tsx'])
+    expect([...roots.get('/src/role_info.ts')!].sort()).toEqual(['/src/gift_dialog.tsx', '/src/home_page.tsx', '/src/role_room_page.tsx'])
+  })
+
+  it.each<[string, string | undefined]>([
+    ['/src/main.tsx', 'index'],
+    ['/src/router.ts', 'index'],
+    ['/src/home_logic.ts', 'home_modules'],
+    ['/src/home_api.ts', 'home_modules'],
+    // Shared with a page that opens after home.
+    ['/src/role_info.ts', 'home_modules'],
+    // Shared with the login page: it stays where the first page finds it.
+    ['/src/app_bar.tsx', undefined],
+    ['/src/home_page.tsx', undefined],
+    ['/src/login_page.tsx', undefined],
+    ['/src/room_logic.ts', undefined],
+    ['/src/gift_dialog.tsx', undefined],
+  ])('puts %s in %s', (id, group) => {
+    expect(chunkGroups(app).get(id)).toBe(group)
+  })
+})
