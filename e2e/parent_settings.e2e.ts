@@ -67,6 +67,8 @@ journey('from the parents\' centre a parent limits the usage time, turns a push 
   await settings.getByRole('button', { name: '推送设置' }).click()
   await waitForRoute(page, '/push_setting')
   await expect.poll(() => page.getByRole('main', { name: '推送设置' }).getByRole('switch', { name: '故事更新提醒已关闭' }).getAttribute('aria-checked'), { timeout: 15_000 }).toBe('false')
+  // On a busy machine the page closed before may still be leaving the screen.
+  await expect.poll(() => page.getByRole('main', { name: '推送设置' }).count(), { timeout: 15_000 }).toBe(1)
   await page.getByRole('main', { name: '推送设置' }).getByRole('button', { name: '返回' }).click()
   await waitForRoute(page, '/setting')
 

@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5'
+import md5 from 'blueimp-md5'
 import { isPlainMap } from './ex_map'
 import { parseJson } from './json_codec'
 
@@ -29,8 +29,8 @@ export const ExString = {
 
   /** MD5 of the UTF-8 bytes, 32 lower-case hex digits. */
   toMD5(text: string): string {
-    // spark-md5 hashes the UTF-8 bytes of texts outside ASCII.
-    return SparkMD5.hash(text)
+    // The package hashes the UTF-8 bytes of the text.
+    return md5(text)
   },
 
   /** "#RRGGBB" (made opaque) or "#AARRGGBB" as a 32-bit ARGB value; null when it does not match. */

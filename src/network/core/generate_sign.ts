@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5'
+import md5 from 'blueimp-md5'
 import { config } from '../../config'
 import { valueText } from '../utils/wire_value'
 
@@ -40,5 +40,5 @@ export function generateSign(
   secret: string = config.appSignSecret,
 ): string {
   const text = signText(params) + secret
-  return SparkMD5.hash(text).toUpperCase()
+  return md5(text).toUpperCase()
 }

@@ -11,7 +11,11 @@ import {
   type SpeechMethod,
   type WebHostSettings,
 } from './web_host_defaults'
-import { WebHostPushSocket, type WebSocketConstructor } from './web_host_push'
+import { afterFirstPageModule } from '../navigation/first_page'
+import type { WebHostPushSocket, WebSocketConstructor } from './web_host_push'
+
+// The push socket's code loads with the first connection, which waits for the first page.
+const loadPushSocket = afterFirstPageModule(() => import('./web_host_push'))
 
 /** Answers one app-to-host call; gets the arguments as the host reads them (doubles as `Double`). */
 export type HostMethodHandler = (args: unknown) => unknown
@@ -91,7 +95,8 @@ export class WebHost extends RecordingHost implements HostShell {
   private readonly lifecycleListeners = new Set<(state: LifecycleState) => void>()
   private readonly pending = new Set<Promise<unknown>>()
   private readonly initialSettings: Partial<WebHostSettings>
-  private readonly push: WebHostPushSocket
+  private push: WebHostPushSocket | null = null
+  private readonly WebSocketClass: WebSocketConstructor | undefined
   private readonly document: Document | null
   private readonly onVisibilityChange = () => {
     if (this.document?.visibilityState === 'hidden') this.pause()
@@ -102,13 +107,7 @@ export class WebHost extends RecordingHost implements HostShell {
     super()
     this.store = options.store ?? defaultStore()
     this.initialSettings = options.settings ?? {}
-    this.push = new WebHostPushSocket(
-      options.WebSocket ?? (globalThis.WebSocket as WebSocketConstructor | undefined),
-      (payload) => this.onPushPayload(payload),
-      () => {
-        this.state.push.isConnected = false
-      },
-    )
+    this.WebSocketClass = options.WebSocket ?? (globalThis.WebSocket as WebSocketConstructor | undefined)
     this.document = options.document === undefined ? (globalThis.document ?? null) : options.document
     if (this.document?.visibilityState === 'hidden') this.state.lifecycle = 'paused'
     this.document?.addEventListener('visibilitychange', this.onVisibilityChange)
@@ -240,12 +239,25 @@ export class WebHost extends RecordingHost implements HostShell {
   async connectPush(url: string): Promise<void> {
     const cid = this.pushClientId()
     try {
-      await this.push.connect(url, cid)
+      await (await this.pushSocket()).connect(url, cid)
       this.state.push = { ...this.state.push, isConnected: true, cid, error: null }
     } catch (error) {
       this.state.push = { ...this.state.push, isConnected: false, error: HostError.from(error).message }
       throw error
     }
+  }
+
+  private async pushSocket(): Promise<WebHostPushSocket> {
+    if (this.push !== null) return this.push
+    const { WebHostPushSocket } = await loadPushSocket()
+    this.push ??= new WebHostPushSocket(
+      this.WebSocketClass,
+      (payload) => this.onPushPayload(payload),
+      () => {
+        this.state.push.isConnected = false
+      },
+    )
+    return this.push
   }
 
   pushClientId(): string {
@@ -293,7 +305,7 @@ export class WebHost extends RecordingHost implements HostShell {
 
   dispose(): void {
     this.document?.removeEventListener('visibilitychange', this.onVisibilityChange)
-    this.push.close()
+    this.push?.close()
     if (typeof window !== 'undefined' && window.__webHost?.state === this.state) delete window.__webHost
   }
 

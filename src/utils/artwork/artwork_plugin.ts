@@ -4,6 +4,7 @@
 // development server draws them on request. The app's script carries only the keys, never the pictures.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
+import { packKeys } from './artwork_key.ts'
 import { artworkMap } from './artwork_map.ts'
 import type { Drawing } from './draw.ts'
 
@@ -13,6 +14,9 @@ const moduleId = 'virtual:app-artwork'
 const resolvedId = `\0${moduleId}`
 const devPrefix = '/__artwork/'
 const buildFolder = 'assets/art/'
+
+/** The app's module that reads the packed keys, from the project's root. */
+const keyModule = '/src/utils/artwork/artwork_key.ts'
 
 const fileStem = (key: string) => key.replaceAll('/', '-').replace(stillSuffix, '-still')
 
@@ -54,9 +58,10 @@ export function artworkPlugin(): Plugin {
     },
     load(id) {
       if (id !== resolvedId) return null
-      // The table lists the keys only: the address is made from the key by the rule that named the
-      // file. In a build every picture's name ends with the version of the whole artwork (a hash of
-      // all its drawings), so the files cache for good and the table carries no hash for each.
+      // The table lists the keys only (packed, see artwork_key.ts): the address is made from the
+      // key by the rule that named the file. In a build every picture's name ends with the version
+      // of the whole artwork (a hash of all its drawings), so the files cache for good and the
+      // table carries no hash for each.
       const keys: string[] = []
       const stillKeys: string[] = []
       for (const name of pictures().keys()) {
@@ -70,10 +75,11 @@ export function artworkPlugin(): Plugin {
       }
       const folder = building ? buildFolder : devPrefix.slice(1)
       return (
+        `import { unpackKeys } from ${JSON.stringify(keyModule)}\n` +
         `const base = (import.meta.env.BASE_URL ?? '/') + ${JSON.stringify(folder)}\n` +
-        `const address = (keys, suffix) => Object.fromEntries(keys.map((k) => [k, base + k.replaceAll('/', '-') + suffix + ${JSON.stringify(version)} + '.svg']))\n` +
-        `export default address(${JSON.stringify(keys)}, '')\n` +
-        `export const stills = address(${JSON.stringify(stillKeys)}, '-still')\n`
+        `const address = (keys, suffix) => Object.fromEntries(unpackKeys(keys).map((k) => [k, base + k.replaceAll('/', '-') + suffix + ${JSON.stringify(version)} + '.svg']))\n` +
+        `export default address(${JSON.stringify(packKeys(keys))}, '')\n` +
+        `export const stills = address(${JSON.stringify(packKeys(stillKeys))}, '-still')\n`
       )
     },
     configureServer(server) {
