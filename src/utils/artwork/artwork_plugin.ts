@@ -3,6 +3,7 @@
 // as its own SVG file (named with the artwork's version, so it caches for good), and the
 // development server draws them on request. The app's script carries only the keys, never the pictures.
 import { createHash } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { packKeys } from './artwork_key.ts'
 import { artworkMap } from './artwork_map.ts'
@@ -15,8 +16,8 @@ const resolvedId = `\0${moduleId}`
 const devPrefix = '/__artwork/'
 const buildFolder = 'assets/art/'
 
-/** The app's module that reads the packed keys, from the project's root. */
-const keyModule = '/src/utils/artwork/artwork_key.ts'
+/** The file of the app's module that reads the packed keys (asked for by the build only). */
+const keyModule = () => fileURLToPath(new URL('./artwork_key.ts', import.meta.url))
 
 const fileStem = (key: string) => key.replaceAll('/', '-').replace(stillSuffix, '-still')
 
@@ -75,7 +76,7 @@ export function artworkPlugin(): Plugin {
       }
       const folder = building ? buildFolder : devPrefix.slice(1)
       return (
-        `import { unpackKeys } from ${JSON.stringify(keyModule)}\n` +
+        `import { unpackKeys } from ${JSON.stringify(keyModule())}\n` +
         `const base = (import.meta.env.BASE_URL ?? '/') + ${JSON.stringify(folder)}\n` +
         `const address = (keys, suffix) => Object.fromEntries(unpackKeys(keys).map((k) => [k, base + k.replaceAll('/', '-') + suffix + ${JSON.stringify(version)} + '.svg']))\n` +
         `export default address(${JSON.stringify(packKeys(keys))}, '')\n` +
