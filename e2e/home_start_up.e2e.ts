@@ -32,6 +32,8 @@ journey('a returning child sees the advert, the sign-in card and each new medal 
   for (const name of ['聊天小达人', '故事大王', '答题小能手']) {
     const medal = page.getByTestId('user-medal-dialog')
     await medal.getByText(name).waitFor({ state: 'visible' })
+    // A medal just awarded shows in its earned form, under the "恭喜获得" banner.
+    await medal.getByRole('img', { name: '恭喜获得勋章' }).waitFor()
     await medal.getByRole('button', { name: '关闭' }).click()
     await medal.getByText(name).waitFor({ state: 'detached' })
   }

@@ -42,6 +42,12 @@ describe('the medal list', () => {
     const waiting = await marks(child)
     expect(waiting['故事大王']).toBe('2026-12-26 18:00')
     expect(waiting['答题小能手']).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    // The pop-up list hands them over earned, each with the same time the medal list shows.
+    const popped = (await get('/api/medal/get_user_pop_medal_list', child)).data.list as Json[]
+    expect(popped.map((medal) => [medal.id, medal.is_get, medal.get_time])).toEqual([
+      [32, 1, '2026-12-26 18:00'],
+      [33, 1, waiting['答题小能手']],
+    ])
     expect(await post('/api/medal/report_pop_medal', { id: 32 }, child)).toMatchObject({ code: 0 })
     const shown = await marks(child)
     expect(shown['故事大王']).toBe('2026-12-26 18:00')

@@ -25,7 +25,7 @@ function UserMedalContent({ medal }: { medal: UserMedal }): ReactElement {
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={medal.medalName ?? '勋章'}
+      aria-label={medal.medalName || '勋章'}
       data-testid="user-medal-dialog"
       data-earned={earned}
       style={{ position: 'fixed', inset: 0, overflow: 'hidden', pointerEvents: 'none', color: '#fff', textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)' }}
@@ -39,7 +39,7 @@ function UserMedalContent({ medal }: { medal: UserMedal }): ReactElement {
         <IpadPaddingWidget>
           <div style={{ paddingTop: h(70), display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
             {earned && <AssetImage path={medalGainTitle} width={h(194)} height={h(39)} fit="contain" alt="恭喜获得勋章" />}
-            <div role="img" aria-label={medal.medalName ?? '勋章'} style={{ width: h(228), height: h(228) }}>
+            <div role="img" aria-label={medal.medalName || '勋章'} style={{ width: h(228), height: h(228) }}>
               {AIImage.networkImage(medal.image, { width: '100%', height: '100%', fit: 'contain', placeholder: 'home_ic_lottery' })}
             </div>
             <div data-testid="user-medal-name" style={{ fontSize: sp(26), fontWeight: 700 }}>{medal.medalName ?? ''}</div>
