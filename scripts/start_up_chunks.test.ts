@@ -16,20 +16,24 @@ function graph(modules: Record<string, { imports?: string[]; lazy?: string[]; en
   return { getModuleIds: () => ids[Symbol.iterator](), getModuleInfo: info } as unknown as Parameters<typeof moduleRoots>[0]
 }
 
-// The entry loads the login, home and role room pages lazily; home's modules import one another in
-// a circle, and one of them is shared with the login page, another with the role room.
+// The entry loads the login, home and role room pages and the music service lazily; home's modules
+// import one another in a circle, and others are shared with the login page, with the role room,
+// with a dialog that home opens and with the service.
 const app = graph({
-  '/src/main.tsx': { entry: true, imports: ['/src/router.ts'], lazy: ['/src/login_page.tsx', '/src/home_page.tsx', '/src/role_room_page.tsx'] },
+  '/src/main.tsx': { entry: true, imports: ['/src/router.ts'], lazy: ['/src/login_page.tsx', '/src/home_page.tsx', '/src/role_room_page.tsx', '/src/music_service.ts'] },
   '/src/router.ts': {},
   '/src/login_page.tsx': { imports: ['/src/app_bar.tsx'] },
-  '/src/home_page.tsx': { imports: ['/src/home_logic.ts', '/src/app_bar.tsx', '/src/role_info.ts'], lazy: ['/src/gift_dialog.tsx'] },
+  '/src/home_page.tsx': { imports: ['/src/home_logic.ts', '/src/app_bar.tsx', '/src/role_badge.tsx', '/src/role_info.ts', '/src/player.ts'], lazy: ['/src/gift_dialog.tsx'] },
   '/src/home_logic.ts': { imports: ['/src/home_api.ts', '/src/router.ts'] },
   '/src/home_api.ts': { imports: ['/src/home_logic.ts'] },
   '/src/app_bar.tsx': { imports: ['/src/router.ts'] },
+  '/src/role_badge.tsx': {},
   '/src/role_info.ts': {},
-  '/src/role_room_page.tsx': { imports: ['/src/role_info.ts', '/src/room_logic.ts'] },
+  '/src/player.ts': {},
+  '/src/role_room_page.tsx': { imports: ['/src/role_badge.tsx', '/src/room_logic.ts'] },
   '/src/room_logic.ts': {},
   '/src/gift_dialog.tsx': { imports: ['/src/role_info.ts'] },
+  '/src/music_service.ts': { imports: ['/src/player.ts'] },
 })
 
 describe('start-up chunks', () => {
@@ -37,7 +41,7 @@ describe('start-up chunks', () => {
     const roots = moduleRoots(app)
     expect([...roots.get('/src/home_api.ts')!]).toEqual(['/src/home_page.tsx'])
     expect([...roots.get('/src/router.ts')!].sort()).toEqual(['/src/home_page.tsx', '/src/login_page.tsx', '/src/main.tsx'])
-    expect([...roots.get('/src/role_info.ts')!].sort()).toEqual(['/src/gift_dialog.tsx', '/src/home_page.tsx', '/src/role_room_page.tsx'])
+    expect([...roots.get('/src/role_info.ts')!].sort()).toEqual(['/src/gift_dialog.tsx', '/src/home_page.tsx'])
   })
 
   it.each<[string, string | undefined]>([
@@ -46,9 +50,12 @@ describe('start-up chunks', () => {
     ['/src/home_logic.ts', 'home_modules'],
     ['/src/home_api.ts', 'home_modules'],
     // Shared with a page that opens after home.
-    ['/src/role_info.ts', 'home_modules'],
+    ['/src/role_badge.tsx', 'home_modules'],
     // Shared with the login page: it stays where the first page finds it.
     ['/src/app_bar.tsx', undefined],
+    // Shared with a dialog and a service, which may load before home does.
+    ['/src/role_info.ts', undefined],
+    ['/src/player.ts', undefined],
     ['/src/home_page.tsx', undefined],
     ['/src/login_page.tsx', undefined],
     ['/src/room_logic.ts', undefined],

@@ -33,8 +33,11 @@ const entryChunkName = 'index'
 
 /**
  * Which group each module goes to: "index" for every module an entry reaches (the entry chunk,
- * kept whole), "home_modules" for the modules the home page needs that no other start-up page
- * needs (those stay in the chunks the first page fetches); the rest is split as the bundler does.
+ * kept whole), "home_modules" for the modules the home page needs that are otherwise fetched only
+ * for pages of the route table other than the start-up ones; the rest is split as the bundler does.
+ * A module that a start-up page needs stays in the chunks the first page fetches, and one that a
+ * service, a dialog or a helper loaded on its own needs stays out too: those load at any time, on
+ * the login page as well, which would then fetch and run the whole of home's chunk.
  */
 export function chunkGroups(graph: Graph): Map<string, string> {
   const otherStartPages = new Set<string>(startUpPageModules.filter((name) => name !== 'home_page'))
@@ -42,7 +45,11 @@ export function chunkGroups(graph: Graph): Map<string, string> {
   for (const [id, roots] of moduleRoots(graph)) {
     const rootList = [...roots]
     if (rootList.some((root) => graph.getModuleInfo(root)?.isEntry)) groups.set(id, entryChunkName)
-    else if (moduleName(id) !== 'home_page' && rootList.some((root) => moduleName(root) === 'home_page') && !rootList.some((root) => otherStartPages.has(moduleName(root))))
+    else if (
+      moduleName(id) !== 'home_page' &&
+      rootList.some((root) => moduleName(root) === 'home_page') &&
+      rootList.every((root) => moduleName(root).endsWith('_page') && !otherStartPages.has(moduleName(root)))
+    )
       groups.set(id, homeChunkName)
   }
   return groups
@@ -50,7 +57,7 @@ export function chunkGroups(graph: Graph): Map<string, string> {
 
 /**
  * The home page's own modules in one chunk. Split as the bundler splits them, the modules home
- * shares with the pages that come after it make some sixty small chunks that home fetches at once
+ * shares with the pages that come after it make dozens of small chunks that home fetches at once
  * (and whose names the entry carries, for home's preload list); one chunk is one request. A module
  * the page shares only with later pages comes with it: those pages open after home, which has
  * fetched the chunk already. The entry's own modules are named as a group too, or the bundler

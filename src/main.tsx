@@ -22,7 +22,6 @@ import { measureScreen } from './platform/ui/app_frame'
 import type { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
 import type { LazyPage } from './route/lazy_page'
 import { RoutePage } from './route/route_page'
-import { installInteractionLimitDemoHook } from './modules/interaction_frequency/interaction_limit_demo_hook'
 
 declare global {
   interface Window {
@@ -110,7 +109,8 @@ async function boot(): Promise<void> {
   app.attach(router, container)
 
   if (new URLSearchParams(location.search).has('testHooks')) {
-    installInteractionLimitDemoHook()
+    // Only browser tests open the demo page: its hook loads with the test hooks, not with the app.
+    void import('./modules/interaction_frequency/interaction_limit_demo_hook').then((hook) => hook.installInteractionLimitDemoHook())
     window.__tovira = {
       router,
       container,

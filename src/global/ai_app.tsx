@@ -4,7 +4,7 @@ import { RouteEvent } from '../events/app_events'
 import { container as appContainer, type AppLifecycleState, type Container } from '../platform/container/container'
 import { routeObserver } from '../platform/navigation/route_observer'
 import { router as appRouter, type Router, type RoutingState } from '../platform/navigation/router'
-import { NotFoundPage } from '../route/not_found_page'
+import { lazyPage } from '../route/lazy_page'
 import { RoutePage } from '../route/route_page'
 import { LocalStorageIFace } from '../storage/local_storage'
 import { AppStartPage } from './app_start_page'
@@ -27,6 +27,9 @@ const noServices: AIAppServices = {
 
 /** The page transition every route uses. */
 export const defaultTransitionMs = 300
+
+// A route name that matches no page is rare: its page loads when first asked for.
+const notFoundPage = lazyPage(() => import('../route/not_found_page').then(({ NotFoundPage }) => ({ default: NotFoundPage })))
 
 /**
  * The root application object: hands the route table and the first route to the navigator,
@@ -54,7 +57,7 @@ export class AIApp {
   attach(router: Router = appRouter, container: Container = appContainer): void {
     router.configure({
       routes: RoutePage.pages,
-      notFound: NotFoundPage,
+      notFound: notFoundPage,
       observers: [routeObserver],
       transitionMs: defaultTransitionMs,
       // A first route whose guard fails gives way to where a start begins: consent first, then login.
