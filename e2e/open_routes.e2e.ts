@@ -40,10 +40,11 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await page.getByRole('tab', { name: 'AI', exact: true }).waitFor({ state: 'visible' })
   expect(await currentRoute(page)).toBe('/home')
 
-  await open(page, '/ranking_list', { roleId: '7', starRoleId: '0' })
-  const room = routeFrame(page, '/ranking_list')
-  await room.getByRole('heading', { name: '/ranking_list' }).waitFor({ state: 'visible' })
-  expect(JSON.parse((await room.getByTestId('route-arguments').textContent()) ?? 'null')).toEqual({ roleId: '7', starRoleId: '0' })
+  // A name with arguments (an unknown one: every row of the table has its page).
+  await open(page, '/unknown_room', { roleId: '7', starRoleId: '0' })
+  const room = routeFrame(page, '/unknown_room')
+  await room.getByText('/unknown_room', { exact: true }).waitFor({ state: 'visible' })
+  expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ roleId: '7', starRoleId: '0' })
 
   // A name's query reaches its page as parameters (an unknown name here: every row may get its page).
   await open(page, '/unknown_page?roleId=12')
@@ -58,7 +59,7 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await login.getByRole('textbox', { name: '手机号' }).waitFor({ state: 'visible' })
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ onIntercept: true })
   expect(await routeFrame(page, '/role_phone').count()).toBe(0)
-  expect(await stack(page)).toEqual(['/home', '/ranking_list', '/unknown_page?roleId=12', '/login'])
+  expect(await stack(page)).toEqual(['/home', '/unknown_room', '/unknown_page?roleId=12', '/login'])
 
   // The browser's back button is the app's back key.
   await page.goBack()
@@ -66,16 +67,16 @@ journey('opens routes by name with arguments and a query, goes back with the bac
   await generate.getByText('/unknown_page', { exact: true }).waitFor({ state: 'visible' })
   await page.goBack()
   await generate.waitFor({ state: 'detached' })
-  await room.getByRole('heading', { name: '/ranking_list' }).waitFor({ state: 'visible' })
-  expect(await stack(page)).toEqual(['/home', '/ranking_list'])
+  await room.getByText('/unknown_room', { exact: true }).waitFor({ state: 'visible' })
+  expect(await stack(page)).toEqual(['/home', '/unknown_room'])
 
   await open(page, '/no_such_page', { x: 1 })
   await routeFrame(page, '/no_such_page').getByText('页面不存在').waitFor({ state: 'visible' })
   expect(await currentRoute(page)).toBe('/no_such_page')
   await page.goBack()
   await routeFrame(page, '/no_such_page').waitFor({ state: 'detached' })
-  await room.getByRole('heading', { name: '/ranking_list' }).waitFor({ state: 'visible' })
-  expect(await currentRoute(page)).toBe('/ranking_list')
+  await room.getByText('/unknown_room', { exact: true }).waitFor({ state: 'visible' })
+  expect(await currentRoute(page)).toBe('/unknown_room')
 
   expect(phone.errors).toEqual([])
 })

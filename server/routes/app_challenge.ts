@@ -3,21 +3,17 @@ import { AppFailure, appFixture, registerEndpoints, type EndpointContext } from 
 import type { EmulatorContext } from '../context.ts'
 import { challengeGameEndpoints } from './app_challenge_game.ts'
 import { practiceEndpoints } from './app_challenge_practice.ts'
+import { challengeSeasonEndpoints } from './app_challenge_season.ts'
 import { lessonImScript, newFlag, pushLessonContent, recordChatRequest } from './lesson_im_script.ts'
 
 type Json = Record<string, unknown>
 
-const fx = (key: string) => appFixture('app_challenge', key)
-const game = '/api/challenge_game'
-
 /** Quiz challenges and the zoo learning game. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: `${game}/get_challenge_season`, answer: () => fx('seasons') },
+    ...challengeSeasonEndpoints(ctx),
     ...challengeGameEndpoints(ctx),
     ...practiceEndpoints(ctx),
-    { method: 'GET', path: `${game}/get_challenge_ranking_page`, params: { season_id: 'text', challenge_game_id: 'text' }, answer: () => fx('ranking') },
-    { method: 'GET', path: `${game}/get_challenge_season_medal_list`, answer: () => fx('medals') },
     { method: 'GET', path: '/api/cognitive_narrative/detail', params: { type: 'int', id: 'int' }, answer: ({ param }) => zooDetail(ctx, param('id')) },
     {
       method: 'POST',

@@ -12,19 +12,19 @@ type Json = Record<string, unknown>
 
 const game = '/api/challenge_game'
 
-interface Option {
+export interface Option {
   answer: string
   option: number
   result: number
 }
 
-interface Question {
+export interface Question {
   id: string
   question_desc: string
   answer_json: Option[]
 }
 
-interface ChallengeGame {
+export interface ChallengeGame {
   title: string
   season_id: string
   home: Json
@@ -34,17 +34,28 @@ interface ChallengeGame {
   skill_role_name: string
   result_img: string
   result_titles: { pass: string; fail: string }
-  others_best_scores: number[]
+  game_desc: string
+  game_event: Json | null
+  /** The service's other children on the national ranking, each with the best result in this game. */
+  ranking_players: RankingPlayer[]
   questions: Question[]
 }
 
-interface AnswerRecord {
+export interface RankingPlayer {
+  nick_name: string
+  avatar: string
+  bb_birthday_str: string
+  scores: number
+  use_time: number
+}
+
+export interface AnswerRecord {
   id: string
   option: number | null
   useTime: number
 }
 
-interface GameLog {
+export interface GameLog {
   id: string
   uid: string
   gameId: string
@@ -53,7 +64,7 @@ interface GameLog {
   rebirthsUsed: number
 }
 
-interface ChallengeStore {
+export interface ChallengeStore {
   nextLog: number
   beans: Map<string, number>
   logs: Map<string, GameLog>
@@ -69,7 +80,7 @@ export function challengeStore(ctx: EmulatorContext): ChallengeStore {
   return store
 }
 
-function challengeGame(id: unknown): ChallengeGame {
+export function challengeGame(id: unknown): ChallengeGame {
   const found = appFixture<Record<string, ChallengeGame>>('app_challenge', 'challenge_games')[String(id)]
   if (found === undefined) throw new AppFailure(1004, '闯关游戏不存在')
   return found
@@ -97,7 +108,7 @@ function isRight(gameDef: ChallengeGame, record: AnswerRecord): boolean {
   return questionOf(gameDef, record.id)?.answer_json.some((option) => option.option === record.option && Number(option.result) === 1) ?? false
 }
 
-interface Score {
+export interface Score {
   scores: number
   useTime: number
   right: number
@@ -106,7 +117,7 @@ interface Score {
   pass: boolean
 }
 
-function scoreOf(log: GameLog): Score {
+export function scoreOf(log: GameLog): Score {
   const gameDef = challengeGame(log.gameId)
   const total = gameDef.questions.length
   const right = log.records.filter((record) => isRight(gameDef, record)).length
@@ -120,7 +131,7 @@ function scoreOf(log: GameLog): Score {
 }
 
 /** The user's best log of a game (the highest score, the shorter time on a tie), or null. */
-function bestLog(store: ChallengeStore, uid: string, gameId: string, except?: string): GameLog | null {
+export function bestLog(store: ChallengeStore, uid: string, gameId: string, except?: string): GameLog | null {
   let best: GameLog | null = null
   let bestScore: Score | null = null
   for (const log of store.logs.values()) {
@@ -226,6 +237,25 @@ function useRebirth(ctx: EmulatorContext, uid: string, logId: unknown): Json {
   return { current_integral: balance - price }
 }
 
+/** Every other child's best score in a game: the fixture's children and every other user who played it. */
+export function otherBestScores(store: ChallengeStore, uid: string, gameId: string): number[] {
+  const users = new Map<string, number>()
+  for (const other of store.logs.values()) {
+    if (other.gameId !== gameId || other.uid === uid || other.records.length === 0) continue
+    users.set(other.uid, Math.max(users.get(other.uid) ?? 0, scoreOf(other).scores))
+  }
+  return [...challengeGame(gameId).ranking_players.map((player) => player.scores), ...users.values()]
+}
+
+/** The child's national rank for a best score, and the share of the other children it is ahead of. */
+export function userRanking(store: ChallengeStore, uid: string, gameId: string, mine: number): Json {
+  const others = otherBestScores(store, uid, gameId)
+  return {
+    user_ranking: String(1 + others.filter((other) => other > mine).length),
+    user_ranking_ratio: others.length === 0 ? 100 : Math.round((100 * others.filter((other) => other < mine).length) / others.length),
+  }
+}
+
 function resultOf(ctx: EmulatorContext, uid: string, logId: unknown): Json {
   const store = challengeStore(ctx)
   const log = ownLog(store, uid, logId)
@@ -233,14 +263,6 @@ function resultOf(ctx: EmulatorContext, uid: string, logId: unknown): Json {
   const score = scoreOf(log)
   const best = bestLog(store, uid, log.gameId, log.id)
   const bestScore = best === null ? null : scoreOf(best)
-  // Ranked by the best score of each child: the fixture's other children and every user who played.
-  const users = new Map<string, number>()
-  for (const other of store.logs.values()) {
-    if (other.gameId !== log.gameId || other.uid === uid || other.records.length === 0) continue
-    users.set(other.uid, Math.max(users.get(other.uid) ?? 0, scoreOf(other).scores))
-  }
-  const mine = Math.max(score.scores, bestScore?.scores ?? 0)
-  const others = [...gameDef.others_best_scores, ...users.values()]
   const answered = log.records.length
   return {
     result_percentage: {
@@ -256,10 +278,7 @@ function resultOf(ctx: EmulatorContext, uid: string, logId: unknown): Json {
     best_log: best === null ? null : { id: best.id, scores: bestScore!.scores, use_time: bestScore!.useTime, pass_game: bestScore!.pass ? 1 : 0 },
     pass_game: score.pass ? 1 : 0,
     user_log_info: { id: log.id, challenge_game_id: log.gameId, season_id: log.seasonId },
-    user_ranking: {
-      user_ranking: String(1 + others.filter((other) => other > mine).length),
-      user_ranking_ratio: others.length === 0 ? 100 : Math.round((100 * others.filter((other) => other < mine).length) / others.length),
-    },
+    user_ranking: userRanking(store, uid, log.gameId, Math.max(score.scores, bestScore?.scores ?? 0)),
     ranking_event: { properties: { itemid: '-1', item_type: 'button', position: 'CG_RESULT_RANKING', item_mark: JSON.stringify({ item_name: '排行榜' }) } },
   }
 }
@@ -332,6 +351,27 @@ export function registerChallengeControl(control: FastifyInstance, ctx: Emulator
     return { gameId: body.gameId, playable: body.playable }
   })
   registerPracticeControl(control, ctx)
+  // A game the user has played to its end: the first `right` questions answered right, the others wrong.
+  control.post('/challenge/finished', async (request, reply) => {
+    const body = bodyOf(request.body)
+    if (typeof body.uid !== 'string' || body.uid === '') return badRequest(reply, 'uid must be a user id text')
+    if (typeof body.gameId !== 'string') return badRequest(reply, 'gameId must be a text')
+    const gameDef = appFixture<Record<string, ChallengeGame>>('app_challenge', 'challenge_games')[body.gameId]
+    if (gameDef === undefined) return badRequest(reply, 'gameId names no game')
+    const total = gameDef.questions.length
+    if (!Number.isInteger(body.right) || (body.right as number) < 0 || (body.right as number) > total) return badRequest(reply, `right must be an integer from 0 to ${total}`)
+    const useTime = body.useTime ?? 5
+    if (!Number.isInteger(useTime) || (useTime as number) < 0) return badRequest(reply, 'useTime must be a non-negative integer')
+    const store = challengeStore(ctx)
+    const records = gameDef.questions.map((question, i) => {
+      const wanted = i < (body.right as number) ? 1 : 0
+      const option = question.answer_json.find((entry) => Number(entry.result) === wanted) ?? question.answer_json[0]!
+      return { id: question.id, option: option.option, useTime: Math.min(useTime as number, Number(gameDef.game.answer_countdown)) }
+    })
+    const log: GameLog = { id: `cl${store.nextLog++}`, uid: body.uid, gameId: body.gameId, seasonId: gameDef.season_id, records, rebirthsUsed: 0 }
+    store.logs.set(log.id, log)
+    return { logId: log.id, scores: scoreOf(log).scores }
+  })
   control.get('/challenge/logs', async () => ({
     logs: [...challengeStore(ctx).logs.values()].map((log) => ({ id: log.id, uid: log.uid, gameId: log.gameId, records: log.records.map((record) => ({ ...record })), rebirthsUsed: log.rebirthsUsed })),
   }))

@@ -91,6 +91,9 @@ import ChallengeResultsPage from '../modules/challenge/challenge_results/challen
 import StartChallengePratisePage from '../modules/challenge/start_challenge_pratise/start_challenge_pratise_page'
 import ChallengingPratisePage from '../modules/challenge/challenging_pratise/challenging_pratise_page'
 import ChallengeResultsPratisePage from '../modules/challenge/challenge_results_pratise/challenge_results_pratise_page'
+import ChallengeSeasonsListPage from '../modules/challenge/challenge_seasons_list/challenge_seasons_list_page'
+import MyMedalPage from '../modules/challenge/my_medal/my_medal_page'
+import RankingListPage from '../modules/challenge/ranking_list/ranking_list_page'
 import ZooStartPage from '../modules/zoos/zoo_start_page'
 import ZooLearningPage from '../modules/zoos/zoo_learning_page'
 import ZooResultPage from '../modules/zoos/zoo_result_page'
@@ -152,6 +155,9 @@ const builds: Record<string, unknown> = {
   '/start_challenge_pratise': StartChallengePratisePage,
   '/challenging_pratise': ChallengingPratisePage,
   '/challeng_results_pratise': ChallengeResultsPratisePage,
+  '/challenge_seasons_list': ChallengeSeasonsListPage,
+  '/my_medal': MyMedalPage,
+  '/ranking_list': RankingListPage,
   '/zoo_start': ZooStartPage,
   '/zoo_learning': ZooLearningPage,
   '/zoo_result': ZooResultPage,
@@ -257,11 +263,7 @@ const builds: Record<string, unknown> = {
 
 // Rows whose screen is still to come; they show the placeholder. A row moves from here to the
 // table above when its page is built.
-const waiting = [
-  '/challenge_seasons_list',
-  '/my_medal',
-  '/ranking_list',
-]
+const waiting: string[] = []
 
 describe('RoutePage.pages', () => {
   const pages = RoutePage.pages

@@ -46,6 +46,9 @@ const challengeResultsPage = laterPage('challengeResultsPage')
 const startChallengePratisePage = laterPage('startChallengePratisePage')
 const challengingPratisePage = laterPage('challengingPratisePage')
 const challengeResultsPratisePage = laterPage('challengeResultsPratisePage')
+const challengeSeasonsListPage = laterPage('challengeSeasonsListPage')
+const myMedalPage = laterPage('myMedalPage')
+const rankingListPage = laterPage('rankingListPage')
 const zooStartPage = laterPage('zooStartPage')
 const zooLearningPage = laterPage('zooLearningPage')
 const zooResultPage = laterPage('zooResultPage')
@@ -224,9 +227,9 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/challenging_pratise', page: challengingPratisePage, backSwipe: 'off' }, // ChallengingPratisePage
     { name: '/challeng_results', page: challengeResultsPage, backSwipe: 'off' }, // ChallengeResultsPage
     { name: '/challeng_results_pratise', page: challengeResultsPratisePage, backSwipe: 'off' }, // ChallengeResultsPratisePage
-    { name: '/challenge_seasons_list', page: placeholder, guards: [new LoginAuthMiddleware()] }, // ChallengeSeasonsListPage
-    { name: '/my_medal', page: placeholder }, // MyMedalPage
-    { name: '/ranking_list', page: placeholder }, // RankingListPage
+    { name: '/challenge_seasons_list', page: challengeSeasonsListPage, guards: [new LoginAuthMiddleware()] }, // ChallengeSeasonsListPage
+    { name: '/my_medal', page: myMedalPage }, // MyMedalPage
+    { name: '/ranking_list', page: rankingListPage }, // RankingListPage
     { name: '/zoo_start', page: zooStartPage }, // ZooStartPage
     { name: '/zoo_learning', page: zooLearningPage, backSwipe: 'off' }, // ZooLearningPage
     { name: '/zoo_result', page: zooResultPage, backSwipe: 'off' }, // ZooResultPage

@@ -9,6 +9,8 @@ export const challengingRoute = '/challenging'
 export const challengeResultsRoute = '/challeng_results'
 export const rankingListRoute = '/ranking_list'
 export const challengeSeasonsListRoute = '/challenge_seasons_list'
+export const myMedalRoute = '/my_medal'
+export const userEditRoute = '/user_edit'
 
 /** The arguments of "/start_challenge", "/challenge_home" and "/start_challenge_pratise": the game id. */
 export const StartChallengePage = {

@@ -1,6 +1,5 @@
 import type { JsonInt } from '../../extensions/json_codec'
 import type { CancelToken } from '../core/cancel_token'
-import { jsonObjectPayload, type JsonObject } from '../core/payload_reader'
 import { ResultDio } from '../core/result_dio'
 import { ResultEmptyData } from '../core/result_empty_data'
 import { ZooChatModel, ZooStartModel } from '../../modules/zoos/model/zoo_models'
@@ -9,17 +8,19 @@ import { ChallengeAnswerModel, ChallengeGameModel, ChallengeRebirthModel } from 
 import { ChallengeHomeModel, ChallengeStartModel } from '../../modules/challenge/models/challenge_page_models'
 import { ChallengeResultsModel } from '../../modules/challenge/models/challenge_results_model'
 import { ChallengePratiseModel } from '../../modules/challenge/models/challenge_pratise_model'
+import { ChallengeSeasonsListModel } from '../../modules/challenge/models/challenge_seasons_list_model'
+import { MyMedalModel } from '../../modules/challenge/models/my_medal_model'
+import { RankingListModel } from '../../modules/challenge/models/ranking_list_model'
 
 const game = '/api/challenge_game'
-
-// The seasons, rankings, medals and practice models arrive with those pages; until then their payloads are the reply's "data" object.
 
 /** Quiz challenges (seasons, play, answers, revive, results, rankings, medals) and the zoo learning game. */
 export class ApiChallengeClient {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
-  getChallengeSeasonsInfo(): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_season`, reader: jsonObjectPayload })
+  /** Null for a reply without a body. */
+  getChallengeSeasonsInfo(): Promise<ResultModel<ChallengeSeasonsListModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_season`, reader: ChallengeSeasonsListModel.fromJson })
   }
 
   getAskInfoHome(challengeGameId: string): Promise<ResultModel<ChallengeHomeModel>> {
@@ -53,12 +54,14 @@ export class ApiChallengeClient {
     return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_game_user_log_detail`, query: { user_log_id: userLogId }, reader: ChallengeResultsModel.fromJson })
   }
 
-  getChallengeRankingInfo(seasonId: string, challengeGameId: string): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_ranking_page`, query: { season_id: seasonId, challenge_game_id: challengeGameId }, reader: jsonObjectPayload })
+  /** Null for a reply without a body. */
+  getChallengeRankingInfo(seasonId: string, challengeGameId: string): Promise<ResultModel<RankingListModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_ranking_page`, query: { season_id: seasonId, challenge_game_id: challengeGameId }, reader: RankingListModel.fromJson })
   }
 
-  getMyMedalListInfo(): Promise<ResultModel<JsonObject> | null> {
-    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_season_medal_list`, reader: jsonObjectPayload })
+  /** Null for a reply without a body. */
+  getMyMedalListInfo(): Promise<ResultModel<MyMedalModel> | null> {
+    return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_season_medal_list`, reader: MyMedalModel.fromJson })
   }
 
   getCognitiveNarrativeDetail(type: JsonInt, id: JsonInt): Promise<ResultModel<ZooStartModel>> {

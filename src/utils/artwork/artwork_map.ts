@@ -499,6 +499,26 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'lottie/challenge_results_pass_medal_bg': sunburst(239, palette.yellow, '#FFF3C4'),
   'lottie/challenge_results_pass_fail': statusPicture('face-holding-back-tears', '#FFE3D1'),
 
+  // The challenge season, the ranking list and the challenge medals
+  'image/home_ic_medal': emojiOnDisc('sports-medal'),
+  'image/emigrated_list_bg_top': drawn(375, 228, () => `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1E6FD9"/><stop offset="1" stop-color="#58B3FF"/></linearGradient></defs><rect width="375" height="228" fill="url(#g)"/><circle cx="330" cy="40" r="70" fill="#fff" opacity="0.12"/><circle cx="30" cy="190" r="90" fill="#fff" opacity="0.08"/>`),
+  // The season card's grounds fill a card of any height (cropped to it), the card rounds their corners.
+  'image/emigrated_list_bg_below_green': softBackground(351, 400, '#C9F7C1', '#F2FFF0', 29),
+  'image/emigrated_list_bg_below_blue': softBackground(351, 400, '#BFE6FF', '#EEF8FF', 31),
+  'image/emigrated_IP_img': emoji('fox'),
+  'image/emigrated_pass_text': drawn(214, 32, () => `<rect x="12" y="4" width="190" height="26" rx="13" fill="#FFFFFF" opacity="0.85"/><text x="107" y="23" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="700" fill="#2A6B14">恭喜你通关本赛季！</text>`),
+  'image/challenge_levels_bg': drawn(352, 115, () => `<rect x="2" y="2" width="348" height="111" rx="20" fill="#FFFFFF" stroke="#8CCBFF" stroke-width="3"/><rect x="14" y="12" width="6" height="91" rx="3" fill="#8CCBFF"/>`),
+  'image/challenge_levels_bg_green': drawn(352, 115, () => `<rect x="2" y="2" width="348" height="111" rx="20" fill="#FFFFFF" stroke="#86DB7A" stroke-width="3"/><rect x="14" y="12" width="6" height="91" rx="3" fill="#86DB7A"/>`),
+  'image/emigrated_list_pass_title': drawn(30, 16, () => `<rect width="30" height="16" rx="8" fill="#2E7D32"/><text x="15" y="12" text-anchor="middle" font-family="sans-serif" font-size="10" font-weight="700" fill="#FFFFFF">通关</text>`),
+  'image/emigrated_list_fail_title': drawn(44, 16, () => `<rect width="44" height="16" rx="8" fill="#646A7E"/><text x="22" y="12" text-anchor="middle" font-family="sans-serif" font-size="10" font-weight="700" fill="#FFFFFF">未通关</text>`),
+  'image/emigrated_ic_grade_bg': drawn(299, 129, () => `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E9FBE7"/><stop offset="1" stop-color="#F7FFF6"/></linearGradient></defs><rect width="299" height="129" rx="14" fill="url(#g)"/>`),
+  'image/emigrated_ic_grade_list_title': drawn(175, 36, () => `<path d="M10 6 H165 L175 18 L165 30 H10 L0 18 Z" fill="#FF8236"/><text x="87.5" y="24" text-anchor="middle" font-family="sans-serif" font-size="16" font-weight="700" fill="#FFFFFF">全国排行榜</text>`),
+  'image/emigrated_list_ic_win': emoji('crown'),
+  'image/medal_bg': softBackground(375, 812, '#FFF3DA', '#FFFFFF', 71),
+  'image/common_status_img_medal_none': statusPicture('sports-medal', '#FFF0DD'),
+  'image/medal_card_bg': drawn(339, 64, () => `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#3A6FE0"/><stop offset="1" stop-color="#7B5CE6"/></linearGradient></defs><rect width="339" height="64" fill="url(#g)"/><circle cx="300" cy="10" r="40" fill="#fff" opacity="0.12"/>`),
+  'image/medal_title_quantity': drawn(42, 10, () => `<rect width="42" height="10" rx="5" fill="#C08A1E"/><text x="21" y="9" text-anchor="middle" font-family="sans-serif" font-size="9" font-weight="700" fill="#FFFFFF">奖牌数</text>`),
+
   // The device tab and the device's usage limits
   'image/parents_home_bg_undertone': softBackground(375, 420, '#9ED8FF', '#EAF5FF', 59),
   'image/ic_device_mine_bg': softBackground(339, 248, '#CFEBFF', '#FFFFFF', 61),

@@ -4,7 +4,6 @@ import { BIProperty } from '../../../bi_reporter/bi_property'
 import { ExMap } from '../../../extensions/ex_map'
 import { RouteHandle } from '../../../navigator/route_handle'
 import { ApiChallengeClient } from '../../../network/api/challenge_api'
-import { ResultModel } from '../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { w } from '../../../platform/ui/units'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
@@ -14,6 +13,7 @@ import { readFailedToast } from '../../intelligent_body/feature/english_lesson_l
 import type { ChallengeResultsModel } from '../models/challenge_results_model'
 import { challengeResultsRoute, challengingRoute, rankingListRoute, RankingListPage, startChallengeRoute, StartChallengePage } from '../start_challenge_page_args'
 import { appChallengeDeps, ChallengeReading, type ChallengeScreenDeps } from '../utils/challenge_reading'
+import { loadOrFail } from '../utils/challenge_page_load'
 import { ChallengeRouteHandle } from '../utils/challenge_route_handle'
 
 export interface ChallengeResultsDeps extends ChallengeScreenDeps {
@@ -66,15 +66,9 @@ export class ChallengeResultsLogic extends AudioSourceMixin(StoryLogic<Challenge
 
   /** The one load; there is no retry, the child leaves an error by the back button. */
   async onLoadNetwork(): Promise<void> {
-    let result: ResultModel<ChallengeResultsModel> | null
-    try {
-      result = await this.deps.api.getChallengeGameResult(this.userLogId ?? '')
-    } catch (error) {
-      result = ResultModel.fromError(error)
-    }
-    if (this.isDisposed) return
     // A reply without a body is a failed load, not an endless one.
-    if (result === null) result = ResultModel.fromError(new TypeError('the result reply has no body'))
+    const result = await loadOrFail(() => this.deps.api.getChallengeGameResult(this.userLogId ?? ''), 'result')
+    if (this.isDisposed) return
     const data = result.data ?? null
     if (data !== null) {
       this.againProperty.itemMark1 = data.skillRoleName
