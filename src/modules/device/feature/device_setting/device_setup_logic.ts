@@ -1,15 +1,13 @@
-import { UserInfoUpdateEvent } from '../../../../events/app_events'
 import { DeviceBindingEvent, DeviceInfoUpdateEvent } from '../../../../events/device_events'
 import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
-import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import { DeviceApi, DeviceBindStatus } from '../../device_api'
 import { DevicePageApi } from '../../device_page_api'
 import type { DeviceSetting } from '../../model/device_role_models'
-import { devicePageCall, signedInUid } from '../usage_duration/usage_duration_setting_logic'
+import { devicePageCall, DevicePageLogic } from '../device_page_logic'
 
 /** What the settings page reaches outside itself; tests put in their own. */
 export interface DeviceSetupServices {
@@ -26,10 +24,8 @@ export const deviceSetupServices = (): DeviceSetupServices => ({
 })
 
 /** One bound device's settings: its header, the server's rows, and unbinding. */
-export class DeviceSetupController extends StoryLogicRetryMixin<DeviceSetting> {
+export class DeviceSetupController extends DevicePageLogic<DeviceSetting> {
   device = ''
-  /** The user or this device changed while a page above covered this one. */
-  refreshNeeded = false
   readonly #args: unknown
   readonly #services: DeviceSetupServices
 
@@ -46,9 +42,7 @@ export class DeviceSetupController extends StoryLogicRetryMixin<DeviceSetting> {
 
   override onInit(): void {
     this.device = ExMap.stringValue(isPlainMap(this.#args) ? this.#args : null, 'device') ?? ''
-    this.listen(UserInfoUpdateEvent, (event) => {
-      if (event.uid === null || event.uid === signedInUid()) this.refreshNeeded = true
-    })
+    this.staleOnUserInfoUpdate()
     this.listen(DeviceInfoUpdateEvent, (event) => {
       if (event.deviceId === this.device) this.refreshNeeded = true
     })
@@ -59,18 +53,6 @@ export class DeviceSetupController extends StoryLogicRetryMixin<DeviceSetting> {
   }
 
   doRetry(): void {
-    void this._getDeviceSettingInfo()
-  }
-
-  // The page that was closed may have posted its event just before it went: the bus delivers it
-  // after this hook, so the check waits for what is already on its way.
-  override onPageAppear(isPush: boolean): void {
-    if (!isPush) queueMicrotask(() => !this.isDisposed && this.refreshPageInfoIfNeed())
-  }
-
-  refreshPageInfoIfNeed(): void {
-    if (!this.refreshNeeded) return
-    this.refreshNeeded = false
     void this._getDeviceSettingInfo()
   }
 

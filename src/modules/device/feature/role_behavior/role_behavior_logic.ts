@@ -7,7 +7,7 @@ import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import { DevicePageApi } from '../../device_page_api'
 import type { BehaviorSetting, BehaviorSettingItem, RoleBehavior } from '../../model/device_role_models'
-import { devicePageCall, signedInUid } from '../usage_duration/usage_duration_setting_logic'
+import { devicePageCall, signedInUid } from '../device_page_logic'
 import { toastFailure } from '../role_config/device_role_replace'
 
 /** The longest free behaviour text, in UTF-16 code units. */

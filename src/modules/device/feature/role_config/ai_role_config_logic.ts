@@ -1,5 +1,4 @@
 import { observable, runInAction } from 'mobx'
-import { UserInfoUpdateEvent } from '../../../../events/app_events'
 import { AiRoleListRefreshEvent, RoleInfoUpdateEvent } from '../../../../events/role_events'
 import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { RouteHandle } from '../../../../navigator/route_handle'
@@ -8,11 +7,10 @@ import { clock } from '../../../../platform/clock/clock'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
-import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import { DevicePageApi } from '../../device_page_api'
 import type { BindRoleList, DeviceUnbindData, RoleConfigData } from '../../model/device_role_models'
 import { DeviceonBack } from '../function/device_back'
-import { devicePageCall, signedInUid } from '../usage_duration/usage_duration_setting_logic'
+import { devicePageCall, DevicePageLogic } from '../device_page_logic'
 import { DeviceRoleReplaceDialog, showDeviceAddSuccessDialog } from './device_role_dialogs'
 import { addDeviceRole, maxDeviceRoles, replaceCandidates, replaceDeviceRole, toastFailure } from './device_role_replace'
 
@@ -46,7 +44,7 @@ export const autoAddDelayMs = 500
  * user's own), adding with the six-role rule and its replacement, removing, moving up, and adding
  * a role handed over by the route by itself once the roles have loaded.
  */
-export class AiRoleConfigPageController extends StoryLogicRetryMixin<RoleConfigData> {
+export class AiRoleConfigPageController extends DevicePageLogic<RoleConfigData> {
   device = ''
   backToRoot = false
   /** A role to add by itself after the first successful load; kept until then. */
@@ -57,8 +55,6 @@ export class AiRoleConfigPageController extends StoryLogicRetryMixin<RoleConfigD
   hasDiyRole = false
   readonly roleTabIndex = observable.box(0)
   floatSwitchTabShow = false
-  /** A role or the user changed while a page above covered this one. */
-  needRefresh = false
   readonly #args: unknown
   readonly #services: AiRoleConfigServices
 
@@ -90,11 +86,9 @@ export class AiRoleConfigPageController extends StoryLogicRetryMixin<RoleConfigD
   }
 
   override onInit(): void {
-    this.listen(UserInfoUpdateEvent, (event) => {
-      if (event.uid === null || event.uid === signedInUid()) this.needRefresh = true
-    })
+    this.staleOnUserInfoUpdate()
     this.listen(RoleInfoUpdateEvent, () => {
-      this.needRefresh = true
+      this.refreshNeeded = true
     })
     const args = isPlainMap(this.#args) ? this.#args : null
     if (!args) return
@@ -108,18 +102,6 @@ export class AiRoleConfigPageController extends StoryLogicRetryMixin<RoleConfigD
   }
 
   doRetry(): void {
-    void this._getAllData()
-  }
-
-  // The page that was closed may have posted its event just before it went: the bus delivers it
-  // after this hook, so the check waits for what is already on its way.
-  override onPageAppear(isPush: boolean): void {
-    if (!isPush) queueMicrotask(() => !this.isDisposed && this.refreshPageInfoIfNeed())
-  }
-
-  refreshPageInfoIfNeed(): void {
-    if (!this.needRefresh) return
-    this.needRefresh = false
     void this._getAllData()
   }
 

@@ -4,7 +4,7 @@ import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import type { DevicePageApi } from '../../device_page_api'
 import type { BindRoleList } from '../../model/device_role_models'
-import { devicePageCall } from '../usage_duration/usage_duration_setting_logic'
+import { devicePageCall } from '../device_page_logic'
 
 /** A device holds at most this many roles; a seventh is added only by replacing one. */
 export const maxDeviceRoles = 6

@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runInAction } from 'mobx'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { TtsManager } from '../../../../business/tts/tts_manager'
 import { UserInfoUpdateEvent } from '../../../../events/app_events'
 import { listenEvent } from '../../../../events/event_bus'
+import { UserController } from '../../../../global/user_controller'
 import { AiRoleListRefreshEvent, RoleInfoUpdateEvent } from '../../../../events/role_events'
 import { ResultModel } from '../../../../network/core/result_model'
+import { container } from '../../../../platform/container/container'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import type { DevicePageApi } from '../../device_page_api'
@@ -330,7 +333,12 @@ describe('the role detail: loading and reading aloud', () => {
   })
 
   it('reloads at once on a role change, and on return only after a change of this user', async () => {
-    vi.spyOn(await import('../usage_duration/usage_duration_setting_logic'), 'signedInUid').mockReturnValue('u1')
+    const user = container.put(UserController, new UserController())
+    onTestFinished(() => void container.delete(UserController, { instance: user }))
+    runInAction(() => {
+      user.userModel = { user_info: { uid: 'u1' } }
+      user.updateObs()
+    })
     const service = fakeService([slot('a1', 1)])
     const { logic } = await open(service)
     new UserInfoUpdateEvent('u2').post()

@@ -3,7 +3,6 @@ import { SpeakerAnimation } from '../../../../animations/speaker_animation'
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import type { VoiceConfig } from '../../../../business/tts/tts_config'
 import { StoryLogger } from '../../../../core/story_logger'
-import { UserInfoUpdateEvent } from '../../../../events/app_events'
 import { AiRoleListRefreshEvent, RoleInfoUpdateEvent } from '../../../../events/role_events'
 import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { UserController } from '../../../../global/user_controller'
@@ -12,12 +11,11 @@ import { container } from '../../../../platform/container/container'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
-import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import { DevicePageApi } from '../../device_page_api'
 import type { BindRoleList, DeviceRoleInfo, RoleDetail } from '../../model/device_role_models'
 import { DeviceRoleReplaceDialog, showDeviceAddSuccessDialog } from '../role_config/device_role_dialogs'
 import { maxDeviceRoles, replaceCandidates, replaceDeviceRole, toastFailure } from '../role_config/device_role_replace'
-import { devicePageCall, signedInUid } from '../usage_duration/usage_duration_setting_logic'
+import { devicePageCall, DevicePageLogic } from '../device_page_logic'
 import { OpeningLineEditor, openingLineTooLong } from './opening_line_editor'
 import { confirmSetDefaultRole, showRoleSetDefaultDialog } from './role_detail_dialogs'
 
@@ -63,11 +61,9 @@ export function behaviorLinesOf(info: DeviceRoleInfo | null | undefined): string
  * after a change, and adding it (with the six-role rule), removing it and making it the default.
  * Each change made here is told to the device tab and reloads this page.
  */
-export class AiRoleDetailController extends StoryLogicRetryMixin<RoleDetail> {
+export class AiRoleDetailController extends DevicePageLogic<RoleDetail> {
   device = ''
   agentId = ''
-  /** The user changed while a page above covered this one. */
-  needRefresh = false
   behaviorLabels: string[] = []
   readonly editingController: OpeningLineEditor
   /** The opening line last seen with the keyboard up, or last loaded; null before the first load. */
@@ -99,9 +95,7 @@ export class AiRoleDetailController extends StoryLogicRetryMixin<RoleDetail> {
   }
 
   override onInit(): void {
-    this.listen(UserInfoUpdateEvent, (event) => {
-      if (event.uid === null || event.uid === signedInUid()) this.needRefresh = true
-    })
+    this.staleOnUserInfoUpdate()
     this.listen(RoleInfoUpdateEvent, () => void this._getRoleDetailInfo())
     const args = isPlainMap(this.#args) ? this.#args : null
     this.device = ExMap.stringValue(args, 'device') ?? ''
@@ -120,21 +114,9 @@ export class AiRoleDetailController extends StoryLogicRetryMixin<RoleDetail> {
     void this._getRoleDetailInfo()
   }
 
-  // The page that was closed may have posted its event just before it went: the bus delivers it
-  // after this hook, so the check waits for what is already on its way.
-  override onPageAppear(isPush: boolean): void {
-    if (!isPush) queueMicrotask(() => !this.isDisposed && this.refreshPageInfoIfNeed())
-  }
-
   /** A page or dialog over this one silences the reading. */
   override onPageDisappear(isPop: boolean): void {
     if (!isPop) this.stopRead()
-  }
-
-  refreshPageInfoIfNeed(): void {
-    if (!this.needRefresh) return
-    this.needRefresh = false
-    void this._getRoleDetailInfo()
   }
 
   /** Loads the detail; the current content stays until the reply is in. */

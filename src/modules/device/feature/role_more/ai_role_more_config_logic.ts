@@ -1,21 +1,17 @@
-import { UserInfoUpdateEvent } from '../../../../events/app_events'
 import { AiRoleListRefreshEvent, RoleInfoUpdateEvent } from '../../../../events/role_events'
 import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
-import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import { DevicePageApi } from '../../device_page_api'
 import type { BindRoleList, DeviceUnbindData } from '../../model/device_role_models'
 import { addDeviceRole } from '../role_config/device_role_replace'
-import { devicePageCall, signedInUid } from '../usage_duration/usage_duration_setting_logic'
+import { devicePageCall, DevicePageLogic } from '../device_page_logic'
 
 /**
  * "/ai_role_more_config": the roles not yet on one device, official and the user's own, each added
  * straight away (the service refuses what the device cannot take).
  */
-export class AiRoleMoreConfigPageLogic extends StoryLogicRetryMixin<DeviceUnbindData> {
+export class AiRoleMoreConfigPageLogic extends DevicePageLogic<DeviceUnbindData> {
   device = ''
-  /** A role or the user changed while a page above covered this one. */
-  needRefresh = false
   readonly #args: unknown
   readonly #api: () => DevicePageApi
 
@@ -39,11 +35,9 @@ export class AiRoleMoreConfigPageLogic extends StoryLogicRetryMixin<DeviceUnbind
   }
 
   override onInit(): void {
-    this.listen(UserInfoUpdateEvent, (event) => {
-      if (event.uid === null || event.uid === signedInUid()) this.needRefresh = true
-    })
+    this.staleOnUserInfoUpdate()
     this.listen(RoleInfoUpdateEvent, () => {
-      this.needRefresh = true
+      this.refreshNeeded = true
     })
     const args = isPlainMap(this.#args) ? this.#args : null
     this.device = ExMap.stringValue(args, 'device') ?? ''
@@ -54,18 +48,6 @@ export class AiRoleMoreConfigPageLogic extends StoryLogicRetryMixin<DeviceUnbind
   }
 
   doRetry(): void {
-    void this._getDeviceRoleConfigInfo()
-  }
-
-  // The page that was closed may have posted its event just before it went: the bus delivers it
-  // after this hook, so the check waits for what is already on its way.
-  override onPageAppear(isPush: boolean): void {
-    if (!isPush) queueMicrotask(() => !this.isDisposed && this.refreshPageInfoIfNeed())
-  }
-
-  refreshPageInfoIfNeed(): void {
-    if (!this.needRefresh) return
-    this.needRefresh = false
     void this._getDeviceRoleConfigInfo()
   }
 

@@ -1,25 +1,13 @@
-import { UserInfoUpdateEvent } from '../../../../events/app_events'
 import { AddOrEditUsageEvent, DeviceInfoUpdateEvent, UsageDurationUpdateEvent } from '../../../../events/device_events'
 import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import type { JsonInt } from '../../../../extensions/json_codec'
-import { UserController } from '../../../../global/user_controller'
 import { ResultModel } from '../../../../network/core/result_model'
-import { container } from '../../../../platform/container/container'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
+import { devicePageCall, DevicePageLogic } from '../device_page_logic'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
-import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import { BanTimeStatus, DevicePageApi } from '../../device_page_api'
 import type { UsageDurationData } from '../../model/device_tab_models'
-
-/** Runs a request; a thrown failure comes back as the failed envelope it stands for. */
-export async function devicePageCall<T>(request: () => Promise<ResultModel<T>>): Promise<ResultModel<T>> {
-  try {
-    return await request()
-  } catch (error) {
-    return ResultModel.fromError(error)
-  }
-}
 
 /** A request under the blocking loading overlay. */
 async function withOverlay<T>(request: () => Promise<ResultModel<T>>): Promise<ResultModel<T>> {
@@ -31,22 +19,15 @@ async function withOverlay<T>(request: () => Promise<ResultModel<T>>): Promise<R
   }
 }
 
-/** The signed-in user's uid, or none. */
-export function signedInUid(): string | null {
-  return container.tryFind(UserController)?.uid ?? null
-}
-
 /**
  * The daily allowance and forbidden periods of one device: loads them, changes them at the
  * service and keeps the loaded data in step with each successful change. Reloads at once after a
  * period was saved in the editor; reloads on return when the user or this device changed meanwhile.
  */
-export class UsageDurationSettingController extends StoryLogicRetryMixin<UsageDurationData> {
+export class UsageDurationSettingController extends DevicePageLogic<UsageDurationData> {
   device = ''
   /** The tab shown first: 0 forbidden periods, 1 the allowance. */
   firstIndex = 0
-  /** The user or the device changed while a page above covered this one. */
-  refreshNeeded = false
   readonly #args: unknown
   readonly #api: () => DevicePageApi
 
@@ -65,9 +46,7 @@ export class UsageDurationSettingController extends StoryLogicRetryMixin<UsageDu
     const args = isPlainMap(this.#args) ? this.#args : null
     this.device = ExMap.stringValue(args, 'device') ?? ''
     this.firstIndex = Number(ExMap.intValue(args, 'index') ?? 0) === 1 ? 1 : 0
-    this.listen(UserInfoUpdateEvent, (event) => {
-      if (event.uid === null || event.uid === signedInUid()) this.refreshNeeded = true
-    })
+    this.staleOnUserInfoUpdate()
     this.listen(DeviceInfoUpdateEvent, (event) => {
       if (event.deviceId === this.device) this.refreshNeeded = true
     })
@@ -79,18 +58,6 @@ export class UsageDurationSettingController extends StoryLogicRetryMixin<UsageDu
   }
 
   doRetry(): void {
-    void this._getUsageDurationData()
-  }
-
-  // The page that was closed may have posted its event just before it went: the bus delivers it
-  // after this hook, so the check waits for what is already on its way.
-  override onPageAppear(isPush: boolean): void {
-    if (!isPush) queueMicrotask(() => !this.isDisposed && this.refreshPageInfoIfNeed())
-  }
-
-  refreshPageInfoIfNeed(): void {
-    if (!this.refreshNeeded) return
-    this.refreshNeeded = false
     void this._getUsageDurationData()
   }
 

@@ -6,7 +6,7 @@ import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { DevicePageApi } from '../../device_page_api'
-import { devicePageCall } from './usage_duration_setting_logic'
+import { devicePageCall } from '../device_page_logic'
 
 export const weekdayNames = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
 
