@@ -2,11 +2,14 @@
 // was opened from, with stand-ins for the routes it leads to, and a fake of the device API.
 import { act, cleanup, render } from '@testing-library/react'
 import type { ComponentType } from 'react'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { RouteHandle } from '../../../navigator/route_handle'
 import { container } from '../../../platform/container/container'
 import { NavigatorView, useRoute } from '../../../platform/navigation/navigator_view'
 import { routeObserver, type NavigatorObserver } from '../../../platform/navigation/route_observer'
 import { Router, router as appRouter } from '../../../platform/navigation/router'
+import { loadingOverlay } from '../../../platform/ui/loading_overlay'
+import { toast } from '../../../platform/ui/toast'
 import type { DeviceApi } from '../device_api'
 import { devicePairingServices } from './permission/device_pairing_services'
 
@@ -77,3 +80,21 @@ export function closeDevicePage(): void {
 
 /** The route names of the navigator's pages, bottom first. */
 export const stackNames = (router: Router) => router.stack.map((entry) => entry.name)
+
+/**
+ * For each test of the file: the toasts it shows, in order, in the returned list; after it the
+ * page, the mocks, the loading overlay, the app's navigator and the container are undone.
+ */
+export function toastsOfEachTest(): string[] {
+  const toasts: string[] = []
+  beforeEach(() => {
+    toasts.length = 0
+    vi.spyOn(toast, 'show').mockImplementation((message) => void toasts.push(message))
+  })
+  afterEach(() => {
+    closeDevicePage()
+    vi.restoreAllMocks()
+    loadingOverlay.hideAll()
+  })
+  return toasts
+}

@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DeviceBindingEvent, DeviceInfoUpdateEvent } from '../../../../events/device_events'
 import { listenEvent } from '../../../../events/event_bus'
-import { RouteHandle } from '../../../../navigator/route_handle'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
 import { ResultModel } from '../../../../network/core/result_model'
-import { container } from '../../../../platform/container/container'
-import { router as appRouter, type Router } from '../../../../platform/navigation/router'
+import { type Router } from '../../../../platform/navigation/router'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
-import { toast } from '../../../../platform/ui/toast'
 import { RouteTool } from '../../../../route/route_tool'
 import type { DeviceApi } from '../../device_api'
 import type { DevicePageApi } from '../../device_page_api'
 import { DeviceSetting } from '../../model/device_role_models'
-import { openDevicePage } from '../device_page_test_support'
+import { openDevicePage, toastsOfEachTest } from '../device_page_test_support'
 import DeviceSettingPage from './device_setting_page'
 
 let pageApi: { getDeviceSetup: ReturnType<typeof vi.fn> }
@@ -29,7 +26,7 @@ const rows = [
   { name: '关于', type: 3, url: 'toviraapp://route?params=%7B%22type%22%3A0%2C%22path%22%3A%22%2Fabout%22%7D' },
 ]
 
-let toasts: string[]
+const toasts = toastsOfEachTest()
 let unbound: Array<[boolean, string]>
 let cancel = () => {}
 let router: Router
@@ -42,18 +39,11 @@ async function openSettings(replies: Array<ResultModel<DeviceSetting>>, unbindRe
 }
 
 beforeEach(() => {
-  toasts = []
   unbound = []
-  vi.spyOn(toast, 'show').mockImplementation((message) => void toasts.push(message))
   cancel = listenEvent(DeviceBindingEvent, (event) => unbound.push([event.isBind, event.deviceId]))
 })
 afterEach(() => {
-  cleanup()
   cancel()
-  vi.restoreAllMocks()
-  loadingOverlay.hideAll()
-  RouteHandle.router = appRouter
-  container.reset()
 })
 
 describe('the device settings page', () => {

@@ -1,18 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fireEvent, screen, within } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
 import { listenEvent } from '../../../../events/event_bus'
 import { RoleInfoUpdateEvent } from '../../../../events/role_events'
-import { RouteHandle } from '../../../../navigator/route_handle'
 import { ResultModel } from '../../../../network/core/result_model'
-import { container } from '../../../../platform/container/container'
-import { router as appRouter, type Router } from '../../../../platform/navigation/router'
-import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
-import { toast } from '../../../../platform/ui/toast'
+import { type Router } from '../../../../platform/navigation/router'
 import type { DevicePageApi } from '../../device_page_api'
 import { RoleBehavior } from '../../model/device_role_models'
 import { AiRoleDetailPage } from '../role_detail/ai_role_detail_params'
-import { openDevicePage } from '../device_page_test_support'
+import { openDevicePage, toastsOfEachTest } from '../device_page_test_support'
 import RoleBehaviorSetPage from './role_behavior_page'
 
 let pageApi: { getRoleBehavior: ReturnType<typeof vi.fn>; postSaveBehavior: ReturnType<typeof vi.fn> }
@@ -28,7 +24,7 @@ const data = {
   ],
 }
 
-let toasts: string[]
+const toasts = toastsOfEachTest()
 let router: Router
 
 async function openBehavior(replies: Array<ResultModel<RoleBehavior>>, save = new ResultModel({ code: 0, msg: 'success' })) {
@@ -39,17 +35,6 @@ async function openBehavior(replies: Array<ResultModel<RoleBehavior>>, save = ne
 const loaded = (json: Record<string, unknown> = data) => new ResultModel({ code: 0, msg: 'ok', data: RoleBehavior.fromJson(json) })
 const picture = (button: HTMLElement) => button.querySelector('img')?.getAttribute('src') ?? ''
 
-beforeEach(() => {
-  toasts = []
-  vi.spyOn(toast, 'show').mockImplementation((message) => void toasts.push(message))
-})
-afterEach(() => {
-  cleanup()
-  vi.restoreAllMocks()
-  loadingOverlay.hideAll()
-  RouteHandle.router = appRouter
-  container.reset()
-})
 
 describe('the behaviour settings page', () => {
   it('shows each group with its own kind of choice, the hint of the empty field and the counter at 0/100', async () => {

@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { RouteHandle } from '../../../../navigator/route_handle'
+import { describe, expect, it, vi } from 'vitest'
 import { ResultModel } from '../../../../network/core/result_model'
-import { container } from '../../../../platform/container/container'
-import { router as appRouter, type Router } from '../../../../platform/navigation/router'
-import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
-import { toast } from '../../../../platform/ui/toast'
+import { type Router } from '../../../../platform/navigation/router'
 import type { DevicePageApi } from '../../device_page_api'
 import { DeviceUnbindData, RoleConfigData } from '../../model/device_role_models'
-import { openDevicePage } from '../device_page_test_support'
+import { openDevicePage, toastsOfEachTest } from '../device_page_test_support'
 import AiRoleConfigPage from './ai_role_config_page'
 
 type Json = Record<string, unknown>
@@ -20,7 +16,7 @@ vi.mock('../../device_page_api', async (original) => ({ ...(await original<typeo
 const role = (agentId: string, extra: Json = {}): Json => ({ agent_id: agentId, name: `角色${agentId}`, description: `说明${agentId}`, avatar: `/files/device/${agentId}.webp`, is_default: 0, star_role_id: 1, ...extra })
 const ok = <T,>(data?: T) => new ResultModel<T>({ code: 0, msg: 'success', data })
 
-let toasts: string[]
+const toasts = toastsOfEachTest()
 let router: Router
 
 async function openConfig(bound: Json[], { star = [] as Json[], diy = [] as Json[] } = {}) {
@@ -45,17 +41,6 @@ async function openConfig(bound: Json[], { star = [] as Json[], diy = [] as Json
 const card = (name: string) => screen.getByRole('article', { name })
 const actionsOf = (name: string) => within(card(name)).getAllByRole('button').slice(1).map((button) => button.textContent)
 
-beforeEach(() => {
-  toasts = []
-  vi.spyOn(toast, 'show').mockImplementation((message) => void toasts.push(message))
-})
-afterEach(() => {
-  cleanup()
-  vi.restoreAllMocks()
-  loadingOverlay.hideAll()
-  RouteHandle.router = appRouter
-  container.reset()
-})
 
 describe('the role configuration page', () => {
   it('offers "设置" only on a device with its default role alone, and no more-roles section without roles to add', async () => {

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { RouteHandle } from '../../../../navigator/route_handle'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ResultModel } from '../../../../network/core/result_model'
 import { container } from '../../../../platform/container/container'
-import { router as appRouter, type Router } from '../../../../platform/navigation/router'
-import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
-import { toast } from '../../../../platform/ui/toast'
+import { type Router } from '../../../../platform/navigation/router'
 import type { DevicePageApi } from '../../device_page_api'
 import { RoleConfigData, RoleDetail } from '../../model/device_role_models'
-import { openDevicePage } from '../device_page_test_support'
+import { openDevicePage, toastsOfEachTest } from '../device_page_test_support'
 import AiRoleDetailPage from './ai_role_detail_page'
 
 type Json = Record<string, unknown>
@@ -37,7 +34,7 @@ vi.mock('../../../../business/tts/tts_manager', () => ({
 
 const ok = <T,>(data?: T) => new ResultModel<T>({ code: 0, msg: 'success', data })
 
-let toasts: string[]
+const toasts = toastsOfEachTest()
 let router: Router
 let device: { bound: Json[]; prolusion: string }
 
@@ -93,16 +90,7 @@ async function openDetail({ bound = [{ agent_id: 'r1', is_default: 1 }, { agent_
 const buttonNames = () => ['添加到设备', '从设备中移除', '设为默认角色'].filter((name) => screen.queryByRole('button', { name }))
 
 beforeEach(() => {
-  toasts = []
   readings.length = 0
-  vi.spyOn(toast, 'show').mockImplementation((message) => void toasts.push(message))
-})
-afterEach(() => {
-  cleanup()
-  vi.restoreAllMocks()
-  loadingOverlay.hideAll()
-  RouteHandle.router = appRouter
-  container.reset()
 })
 
 describe('the role detail page', () => {

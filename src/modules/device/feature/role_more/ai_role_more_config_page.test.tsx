@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fireEvent, screen, within } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
 import { UserInfoUpdateEvent } from '../../../../events/app_events'
 import { listenEvent } from '../../../../events/event_bus'
 import { AiRoleListRefreshEvent, RoleInfoUpdateEvent } from '../../../../events/role_events'
-import { RouteHandle } from '../../../../navigator/route_handle'
 import { ResultModel } from '../../../../network/core/result_model'
-import { container } from '../../../../platform/container/container'
-import { router as appRouter, type Router } from '../../../../platform/navigation/router'
+import { type Router } from '../../../../platform/navigation/router'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import type { DevicePageApi } from '../../device_page_api'
 import { DeviceUnbindData } from '../../model/device_role_models'
-import { openDevicePage } from '../device_page_test_support'
+import { openDevicePage, toastsOfEachTest } from '../device_page_test_support'
 import { AiRoleMoreConfigPageLogic } from './ai_role_more_config_logic'
 import AiRoleMoreConfigPage, { aiRoleMoreConfigParams } from './ai_role_more_config_page'
 
@@ -25,7 +23,7 @@ const role = (agentId: string, extra: Json = {}): Json => ({ agent_id: agentId, 
 const ok = <T,>(data?: T) => new ResultModel<T>({ code: 0, msg: 'success', data })
 const unbound = () => ok(DeviceUnbindData.fromJson({ not_bind_star_role_list: lists.star, not_bind_diy_role_list: lists.diy, device_reset_tips: '添加角色后需重启设备' }))
 
-let toasts: string[]
+const toasts = toastsOfEachTest()
 let router: Router
 
 /** The page over a stand-in of the device tab, on a service that takes every add unless told otherwise. */
@@ -46,17 +44,6 @@ async function openMore(start: { star?: Json[]; diy?: Json[] }, { loads = [] as 
 
 const page = (name: string) => screen.getByRole('region', { name })
 
-beforeEach(() => {
-  toasts = []
-  vi.spyOn(toast, 'show').mockImplementation((message) => void toasts.push(message))
-})
-afterEach(() => {
-  cleanup()
-  vi.restoreAllMocks()
-  loadingOverlay.hideAll()
-  RouteHandle.router = appRouter
-  container.reset()
-})
 
 describe('the more-roles page', () => {
   it('lists the official and the created roles on their tabs under the service\'s tip', async () => {

@@ -3,16 +3,13 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AddOrEditUsageEvent, DeviceInfoUpdateEvent, UsageDurationUpdateEvent } from '../../../../events/device_events'
 import { listenEvent } from '../../../../events/event_bus'
-import { RouteHandle } from '../../../../navigator/route_handle'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
 import { ResultModel } from '../../../../network/core/result_model'
-import { container } from '../../../../platform/container/container'
-import { router as appRouter, type Router } from '../../../../platform/navigation/router'
+import { type Router } from '../../../../platform/navigation/router'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
-import { toast } from '../../../../platform/ui/toast'
 import type { DevicePageApi } from '../../device_page_api'
 import { UsageDurationData } from '../../model/device_tab_models'
-import { openDevicePage } from '../device_page_test_support'
+import { openDevicePage, toastsOfEachTest } from '../device_page_test_support'
 import AddUsagePeriodPage from './add_usage_period_page'
 import { addUsagePeriodParams, usageDurationSettingParams } from './usage_duration_params'
 import UsageDurationSettingPage from './usage_duration_setting_page'
@@ -28,7 +25,7 @@ const done = (code = 0, msg: string | null = null) => new ResultModel<ResultEmpt
 const usage = (json: Record<string, unknown>) => new ResultModel({ code: 0, msg: 'ok', data: UsageDurationData.fromJson(json) })
 const period = (fields: Record<string, unknown>) => ({ id: 1, status: 1, ban_use_week: '0,2', start_time: '08:00', end_time: '12:30', desc: '周一、周三', ...fields })
 
-let toasts: string[]
+const toasts = toastsOfEachTest()
 let events: string[]
 let cancels: Array<() => void>
 let router: Router
@@ -50,18 +47,11 @@ const flush = async () => {
 }
 
 beforeEach(() => {
-  toasts = []
   events = []
-  vi.spyOn(toast, 'show').mockImplementation((message) => void toasts.push(message))
   cancels = [listenEvent(UsageDurationUpdateEvent, () => events.push('usage')), listenEvent(AddOrEditUsageEvent, () => events.push('saved'))]
 })
 afterEach(() => {
-  cleanup()
   cancels.forEach((cancel) => cancel())
-  vi.restoreAllMocks()
-  loadingOverlay.hideAll()
-  RouteHandle.router = appRouter
-  container.reset()
 })
 
 describe('the daily allowance and forbidden periods screen', () => {
