@@ -1,11 +1,16 @@
 import { parse, stringify } from 'lossless-json'
-import type { StartedServer } from './app.ts'
+import { startServer, type StartedServer } from './app.ts'
 import { settings } from './settings.ts'
 import { expectedSign } from './sign_verifier.ts'
 import { encryptAppField } from './statistics_field.ts'
 import { WsTestClient } from './ws_test_client.ts'
 
 // Signed app-API requests for the emulator's route tests, as the app sends them.
+
+/** A fresh emulator for one route test: quiet, on a free port, without the built app, controls on. */
+export function startRouteTestServer(): Promise<StartedServer> {
+  return startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+}
 
 export type Json = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 

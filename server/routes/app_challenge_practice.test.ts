@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app.ts'
-import { userClient, type Json } from '../signed_test_requests.ts'
+import type { StartedServer } from '../app.ts'
+import { type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 
 const path = 'api/challenge_game/get_chalenge_game_question_list'
 
@@ -10,7 +10,7 @@ describe('the practice set endpoint', () => {
   let bob: ReturnType<typeof userClient>
 
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    server = await startRouteTestServer()
     alice = userClient(server, '7601')
     bob = userClient(server, '7602')
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app.ts'
-import { controlRequest, userClient, type Json } from '../signed_test_requests.ts'
+import type { StartedServer } from '../app.ts'
+import { controlRequest, type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 
 const game = 'api/challenge_game'
 
@@ -10,7 +10,7 @@ describe('the season, ranking and medal endpoints', () => {
   let bob: ReturnType<typeof userClient>
 
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    server = await startRouteTestServer()
     alice = userClient(server, '7601')
     bob = userClient(server, '7602')
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app.ts'
-import { signedBody, signedUrl, userClient, type Json } from '../signed_test_requests.ts'
+import type { StartedServer } from '../app.ts'
+import { type Json, signedBody, signedUrl, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 import { boundToOtherAccount } from './app_device.ts'
 
 type Client = ReturnType<typeof userClient>
@@ -8,7 +8,7 @@ type Client = ReturnType<typeof userClient>
 describe('device binding', () => {
   let server: StartedServer
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    server = await startRouteTestServer()
   })
   afterEach(async () => {
     await server.close()

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app.ts'
-import { userClient, type Json } from '../signed_test_requests.ts'
+import type { StartedServer } from '../app.ts'
+import { type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 
 type Client = ReturnType<typeof userClient>
 
 describe('the device pages of the emulator', () => {
   let server: StartedServer
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    server = await startRouteTestServer()
   })
   afterEach(async () => {
     await server.close()

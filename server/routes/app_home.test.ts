@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app.ts'
-import { userClient } from '../signed_test_requests.ts'
+import type { StartedServer } from '../app.ts'
+import { startRouteTestServer, userClient } from '../signed_test_requests.ts'
 
 describe('the lesson videos', () => {
   let server: StartedServer
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    server = await startRouteTestServer()
   })
   afterEach(async () => {
     await server.close()

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app.ts'
-import { controlRequest, signedBody, signedUrl, type Json, type Session } from '../signed_test_requests.ts'
+import type { StartedServer } from '../app.ts'
+import { controlRequest, type Json, type Session, signedBody, signedUrl, startRouteTestServer } from '../signed_test_requests.ts'
 
 describe('the medal list', () => {
   let server: StartedServer
   let users = 0
 
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    server = await startRouteTestServer()
   })
   afterEach(() => server.close())
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app.ts'
-import { controlRequest, userClient, type Json } from '../signed_test_requests.ts'
+import type { StartedServer } from '../app.ts'
+import { controlRequest, type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 import { userFixtureId } from './app_role_store.ts'
 
 describe('the curated albums', () => {
@@ -8,7 +8,7 @@ describe('the curated albums', () => {
   let first: ReturnType<typeof userClient>
   let second: ReturnType<typeof userClient>
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    server = await startRouteTestServer()
     first = userClient(server, '7301')
     second = userClient(server, '7302')
   })

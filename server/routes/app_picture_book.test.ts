@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app.ts'
-import { controlRequest, userClient, type Json } from '../signed_test_requests.ts'
+import type { StartedServer } from '../app.ts'
+import { controlRequest, type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 import { WsTestClient } from '../ws_test_client.ts'
 import { userFixtureId } from './app_role_store.ts'
 import { pictureBookPageSize, userPictureBookId } from './app_picture_book.ts'
@@ -12,7 +12,7 @@ describe('the picture-book endpoints', () => {
   const roleOf = (uid: string) => String(userFixtureId(uid, 9223372036854775806n))
 
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    server = await startRouteTestServer()
     alice = userClient(server, '7401')
     bob = userClient(server, '7402')
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app.ts'
-import { userClient, type Json } from '../signed_test_requests.ts'
+import type { StartedServer } from '../app.ts'
+import { type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 
 describe('making a DIY role', () => {
   let server: StartedServer
@@ -8,7 +8,7 @@ describe('making a DIY role', () => {
   let users = 0
 
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    server = await startRouteTestServer()
     me = userClient(server, String(7300 + users++))
     await control('POST', '/role/creation', { outcome: 'images', generationMs: 30 })
   })
@@ -50,7 +50,7 @@ describe('making a DIY role', () => {
     await server.close()
     // A timer left behind would write to the closed state and throw from the timer.
     await new Promise((resolve) => setTimeout(resolve, 120))
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    server = await startRouteTestServer()
   })
 
   it('offers the genders, voices per gender, characters and styles', async () => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app.ts'
-import { signedBody, signedUrl, type Json } from '../signed_test_requests.ts'
+import type { StartedServer } from '../app.ts'
+import { type Json, signedBody, signedUrl, startRouteTestServer } from '../signed_test_requests.ts'
 
 describe('push settings of a device', () => {
   let server: StartedServer
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+    server = await startRouteTestServer()
   })
   afterEach(async () => {
     await server.close()
