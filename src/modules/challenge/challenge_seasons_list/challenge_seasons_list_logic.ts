@@ -1,11 +1,9 @@
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
-import type { UserInfo } from '../../../models/user_info'
 import { ApiChallengeClient } from '../../../network/api/challenge_api'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
-import { StoryLogicRetryMixin } from '../../../state/story_logic_retry_mixin'
 import type { ChallengeSeasonsListModel, GameList } from '../models/challenge_seasons_list_model'
 import { myMedalRoute, startChallengeRoute, StartChallengePage, userEditRoute } from '../start_challenge_page_args'
-import { appChallengeListDeps, emptyUserInfo, followUserInfo, loadOrFail, type ChallengeListDeps } from '../utils/challenge_page_load'
+import { appChallengeListDeps, ChallengeProfilePageLogic, loadOrFail, type ChallengeListDeps } from '../utils/challenge_page_load'
 
 export interface ChallengeSeasonsListDeps extends ChallengeListDeps {
   api: Pick<ApiChallengeClient, 'getChallengeSeasonsInfo'>
@@ -15,25 +13,13 @@ export interface ChallengeSeasonsListDeps extends ChallengeListDeps {
 export const opaqueBandOffset = 300
 
 /** The current season: the child's row, the season card and its games. */
-export class ChallengeSeasonsListLogic extends StoryLogicRetryMixin<ChallengeSeasonsListModel> {
-  userInfo: UserInfo | null = emptyUserInfo()
+export class ChallengeSeasonsListLogic extends ChallengeProfilePageLogic<ChallengeSeasonsListModel, ChallengeSeasonsListDeps> {
   /** The band behind the scrolling content lets the top picture show through. */
   onTransparentObs = true
-  private readonly deps: ChallengeSeasonsListDeps
 
   constructor(deps: Partial<ChallengeSeasonsListDeps> = {}) {
-    super()
-    this.deps = { ...appChallengeListDeps(), api: new ApiChallengeClient(), ...deps }
+    super({ ...appChallengeListDeps(), api: new ApiChallengeClient(), ...deps })
     makeLogicObservable(this, { deps: false } as never)
-  }
-
-  override onInit(): void {
-    this.userInfo = this.deps.userInfo()
-  }
-
-  override onReady(): void {
-    followUserInfo(this, this.deps, (info) => (this.userInfo = info))
-    this.doRetry()
   }
 
   doRetry(): void {

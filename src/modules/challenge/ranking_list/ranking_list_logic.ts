@@ -1,10 +1,8 @@
 import { ExMap } from '../../../extensions/ex_map'
-import type { UserInfo } from '../../../models/user_info'
 import { ApiChallengeClient } from '../../../network/api/challenge_api'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
-import { StoryLogicRetryMixin } from '../../../state/story_logic_retry_mixin'
 import type { RankingListModel } from '../models/ranking_list_model'
-import { appChallengeListDeps, emptyUserInfo, followUserInfo, loadOrFail, type ChallengeListDeps } from '../utils/challenge_page_load'
+import { appChallengeListDeps, ChallengeProfilePageLogic, loadOrFail, type ChallengeListDeps } from '../utils/challenge_page_load'
 
 export interface RankingListDeps extends Pick<ChallengeListDeps, 'userInfo'> {
   api: Pick<ApiChallengeClient, 'getChallengeRankingInfo'>
@@ -25,30 +23,18 @@ export function progressOffsets(x: number): { bubble: number; icon: number } {
 export const fillWidth = (width: number, ratio: number): number => ((width - 14) * ratio) / 100
 
 /** The national ranking of one game in one season, with the child's own card on top. */
-export class RankingListLogic extends StoryLogicRetryMixin<RankingListModel> {
+export class RankingListLogic extends ChallengeProfilePageLogic<RankingListModel, RankingListDeps> {
   readonly seasonId: string | null
   readonly challengeGameId: string | null
-  userInfo: UserInfo | null = emptyUserInfo()
   /** The measured fill width of the progress bar, in width units; 0 until measured. */
   bubbleAndProcessBarIconLeft = 0
-  private readonly deps: RankingListDeps
 
   constructor(args: unknown, deps: Partial<RankingListDeps> = {}) {
-    super()
+    super({ ...appChallengeListDeps(), api: new ApiChallengeClient(), ...deps })
     const map = args as Record<string, unknown> | null
     this.seasonId = ExMap.stringValue(map, 'seasonId')
     this.challengeGameId = ExMap.stringValue(map, 'challengeGameId')
-    this.deps = { ...appChallengeListDeps(), api: new ApiChallengeClient(), ...deps }
     makeLogicObservable(this, { deps: false } as never)
-  }
-
-  override onInit(): void {
-    this.userInfo = this.deps.userInfo()
-  }
-
-  override onReady(): void {
-    followUserInfo(this, this.deps, (info) => (this.userInfo = info))
-    this.doRetry()
   }
 
   doRetry(): void {

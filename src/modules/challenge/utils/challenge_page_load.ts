@@ -4,7 +4,7 @@ import { UserInfo } from '../../../models/user_info'
 import { ResultModel } from '../../../network/core/result_model'
 import { container } from '../../../platform/container/container'
 import { router } from '../../../platform/navigation/router'
-import type { LogicController } from '../../../state/logic_controller'
+import { StoryLogicRetryMixin } from '../../../state/story_logic_retry_mixin'
 
 /**
  * One load of a page whose endpoint gives no result for an empty body: a thrown failure and a
@@ -32,16 +32,30 @@ export const appChallengeListDeps = (): ChallengeListDeps => ({
   push: (route, args) => void router.push(route, args),
 })
 
-/** An empty profile: what a page shows of the child before its logic is set up. */
-export const emptyUserInfo = (): UserInfo => new UserInfo()
-
 /**
- * Keeps `set` up to date with the signed-in child's profile: on every profile update of that
- * child, or of no one in particular; an update for another uid is not ours.
+ * A season page that shows the signed-in child's profile: read when the page is set up, then kept
+ * up to date on every profile update of that child, or of no one in particular (an update for
+ * another uid is not ours). Once ready it runs its main load (`doRetry`).
  */
-export function followUserInfo(logic: LogicController, deps: Pick<ChallengeListDeps, 'userInfo'>, set: (info: UserInfo | null) => void): void {
-  logic.listen(UserInfoUpdateEvent, (event) => {
-    if (event.uid !== null && event.uid !== undefined && event.uid !== deps.userInfo()?.uid) return
-    set(deps.userInfo())
-  })
+export abstract class ChallengeProfilePageLogic<T, D extends Pick<ChallengeListDeps, 'userInfo'>> extends StoryLogicRetryMixin<T> {
+  /** An empty profile until the page is set up. */
+  userInfo: UserInfo | null = new UserInfo()
+  protected readonly deps: D
+
+  constructor(deps: D) {
+    super()
+    this.deps = deps
+  }
+
+  override onInit(): void {
+    this.userInfo = this.deps.userInfo()
+  }
+
+  override onReady(): void {
+    this.listen(UserInfoUpdateEvent, (event) => {
+      if (event.uid !== null && event.uid !== undefined && event.uid !== this.deps.userInfo()?.uid) return
+      this.userInfo = this.deps.userInfo()
+    })
+    this.doRetry()
+  }
 }
