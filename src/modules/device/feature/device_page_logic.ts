@@ -19,8 +19,8 @@ export function signedInUid(): string | null {
 }
 
 /**
- * A device page whose data can go stale while another page covers it: an event marks it stale,
- * and it runs its main load (`doRetry`) once when it shows again.
+ * A device page whose data can go stale while another page covers it: it runs its main load
+ * (`doRetry`) once ready, and again once when it shows after an event marked it stale.
  */
 export abstract class DevicePageLogic<T> extends StoryLogicRetryMixin<T> {
   refreshNeeded = false
@@ -30,6 +30,10 @@ export abstract class DevicePageLogic<T> extends StoryLogicRetryMixin<T> {
     this.listen(UserInfoUpdateEvent, (event) => {
       if (event.uid === null || event.uid === signedInUid()) this.refreshNeeded = true
     })
+  }
+
+  override onReady(): void {
+    this.doRetry()
   }
 
   // The page that was closed may have posted its event just before it went: the bus delivers it

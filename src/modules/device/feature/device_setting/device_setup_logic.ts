@@ -48,10 +48,6 @@ export class DeviceSetupController extends DevicePageLogic<DeviceSetting> {
     })
   }
 
-  override onReady(): void {
-    void this._getDeviceSettingInfo()
-  }
-
   doRetry(): void {
     void this._getDeviceSettingInfo()
   }

@@ -97,10 +97,6 @@ export class AiRoleConfigPageController extends DevicePageLogic<RoleConfigData> 
     this.agentId = ExMap.stringValue(args, 'agentId')
   }
 
-  override onReady(): void {
-    void this._getAllData()
-  }
-
   doRetry(): void {
     void this._getAllData()
   }

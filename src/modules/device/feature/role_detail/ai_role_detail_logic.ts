@@ -106,10 +106,6 @@ export class AiRoleDetailController extends DevicePageLogic<RoleDetail> {
     this.ttsManager = tts
   }
 
-  override onReady(): void {
-    void this._getRoleDetailInfo()
-  }
-
   doRetry(): void {
     void this._getRoleDetailInfo()
   }

@@ -43,10 +43,6 @@ export class AiRoleMoreConfigPageLogic extends DevicePageLogic<DeviceUnbindData>
     this.device = ExMap.stringValue(args, 'device') ?? ''
   }
 
-  override onReady(): void {
-    void this._getDeviceRoleConfigInfo()
-  }
-
   doRetry(): void {
     void this._getDeviceRoleConfigInfo()
   }

@@ -53,10 +53,6 @@ export class UsageDurationSettingController extends DevicePageLogic<UsageDuratio
     this.listen(AddOrEditUsageEvent, () => void this._getUsageDurationData())
   }
 
-  override onReady(): void {
-    void this._getUsageDurationData()
-  }
-
   doRetry(): void {
     void this._getUsageDurationData()
   }
