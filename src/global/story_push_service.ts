@@ -30,6 +30,8 @@ export class StoryPushService implements Lifecycle {
   private storyContent = ''
   /** The last picture address the awaited story's chunks carried. */
   imageUrl: string | null = null
+  /** The awaited story's last chunk has come: the collected text is the whole story. */
+  isEnded = false
   storyId: string | null = null
   deliveryThreshold = 0
   onStoryMessage: ((message: CreateStoryMsg) => void) | null = null
@@ -58,6 +60,7 @@ export class StoryPushService implements Lifecycle {
   clearAndWaitFor(storyId: string | null): void {
     this.storyContent = ''
     this.imageUrl = null
+    this.isEnded = false
     this.deliveryThreshold = 300
     this.storyId = storyId
   }
@@ -70,6 +73,7 @@ export class StoryPushService implements Lifecycle {
     this.storyContent += message.message ?? ''
     // A chunk without a picture keeps the one that came before it.
     if (message.image) this.imageUrl = message.image
+    if (message.is_end === 1) this.isEnded = true
     if (message.is_end === 1 || this.storyContent.length >= this.deliveryThreshold) this.onStoryMessage?.(message)
   }
 }

@@ -42,6 +42,8 @@ function setUp({
   load = null as ResultModel<StoryInfoConfModel> | null,
   reload = null as ResultModel<StoryInfoConfModel> | null,
   gift = () => Promise.resolve(new ResultModel<unknown>({ code: 0 })),
+  /** The last chunk, with this text, reaches the push service before the page connects. */
+  endWith = null as string | null,
 } = {}) {
   let receive: (message: CreateStoryMsg) => void = () => {}
   const push = new StoryPushService({ login: async () => true, onCreateStory: (handler) => ((receive = handler), () => undefined) })
@@ -49,6 +51,7 @@ function setUp({
   push.clearAndWaitFor(collectFor)
   // The creating page's hand-off: what streamed in before the play page opened.
   for (const text of collect) receive({ id: collectFor, is_end: 0, message: text, image: '' })
+  if (endWith !== null) receive({ id: collectFor, is_end: 1, message: endWith, image: '' })
   // As after the hand-off, which comes once 300 characters are there: every further chunk is passed on.
   push.deliveryThreshold = 0
   const api = { getStoryDetailsInfo: vi.fn(async () => load ?? new ResultModel<StoryInfoConfModel>({ code: 0, msg: 'success', data: detail(story) })) }
@@ -239,10 +242,15 @@ describe('the story stream', () => {
   it('ignores chunks of another story, re-arms the wait on a picture chunk, and stops waiting once the story ended', async () => {
     const { logic, deps, chunk } = setUp({ collect: [A] })
     await speech.env.pass()
+    // The wait runs from the connection; another story's chunk does not re-arm it.
+    await speech.env.pass(chunkWaitMs / 2)
     chunk('别的故事。', { id: 'other' })
-    await speech.env.pass(chunkWaitMs + 10)
+    await speech.env.pass(chunkWaitMs / 2 - 100)
     expect(deps.showStallError).not.toHaveBeenCalled()
+    await speech.env.pass(200)
+    expect(deps.showStallError).toHaveBeenCalledTimes(1)
     expect(logic.storyText).toBe(A)
+    ;(deps.showStallError as ReturnType<typeof vi.fn>).mockClear()
 
     chunk(B)
     await speech.env.pass(chunkWaitMs - 1000)
@@ -256,6 +264,42 @@ describe('the story stream', () => {
     chunk('', { image: '/other.webp' })
     await speech.env.pass(chunkWaitMs * 2)
     expect(deps.showStallError).toHaveBeenCalledTimes(1)
+    logic.dispose()
+  })
+
+  it.each([
+    { case: 'a story shorter than the hand-off', duringLoad: false },
+    { case: 'a story whose last chunk came during the detail load', duringLoad: true },
+  ])('takes the end that reached the push service before the page connected: $case', async ({ duringLoad }) => {
+    const { logic, deps, push, chunk } = setUp({ collect: [A], endWith: duringLoad ? null : B })
+    // The page is loading its detail: no handler of its own is in the slot yet.
+    if (duringLoad) chunk(B, { isEnd: 1 })
+    expect(push.isEnded).toBe(true)
+    await speech.env.pass()
+    expect(logic.isStreamEnd).toBe(true)
+    await speech.env.pass(readMs(A.length + B.length) + 200 + 1600)
+    expect(logic.textBeforePicture).toBe(A + B)
+    expect(deps.showStartAnswer).toHaveBeenCalledTimes(1)
+    // The story is complete: no wait for another chunk.
+    await speech.env.pass(chunkWaitMs + 10)
+    expect(deps.showStallError).not.toHaveBeenCalled()
+    logic.dispose()
+  })
+
+  it('waits 60 s for a story that is not complete, also before its first chunk, and the dialog leaves the page', async () => {
+    const { logic, deps } = setUp({ collect: [] })
+    await speech.env.pass(chunkWaitMs - 100)
+    expect(deps.showStallError).not.toHaveBeenCalled()
+    await speech.env.pass(200)
+    expect(deps.showStallError).toHaveBeenCalledTimes(1)
+    expect(logic.storyText).toBe('')
+    logic.dispose()
+  })
+
+  it('arms no wait for a story whose detail was already complete', async () => {
+    const { logic, deps } = setUp({ story: { story_content: A }, collect: [] })
+    await speech.env.pass(chunkWaitMs + 10)
+    expect(deps.showStallError).not.toHaveBeenCalled()
     logic.dispose()
   })
 

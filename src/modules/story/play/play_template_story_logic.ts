@@ -39,6 +39,8 @@ export interface StoryChunkSlot {
   readonly content: string
   readonly imageUrl: string | null
   readonly storyId: string | null
+  /** The awaited story's last chunk has come. */
+  readonly isEnded: boolean
 }
 
 /** What the play page uses of the app; tests give their own. */
@@ -211,10 +213,16 @@ export class PlayTemplateStoryLogic extends Base {
     this.storyPush()
   }
 
-  /** Takes what the push service collected for this story, then hears the story's further chunks. */
+  /**
+   * Takes what the push service collected for this story (with its end, which may have come
+   * before this page connected), then hears the story's further chunks. A story that is not
+   * complete yet gets the wait for its next chunk at once, so a stalled one ends in the error dialog.
+   */
   private storyPush(): void {
     const slot = this.deps.slot()
-    const collected = slot.storyId !== null && slot.storyId === this.storyId ? slot.content : ''
+    const isAwaited = slot.storyId !== null && slot.storyId === this.storyId
+    const collected = isAwaited ? slot.content : ''
+    if (isAwaited && slot.isEnded) runInAction(() => (this.isStreamEnd = true))
     if (collected !== '') {
       runInAction(() => {
         if (slot.imageUrl) this.storyImageUrl = slot.imageUrl
@@ -228,6 +236,7 @@ export class PlayTemplateStoryLogic extends Base {
     const handler = (message: CreateStoryMsg) => this.onChunk(message)
     this.chunkHandler = handler
     slot.onStoryMessage = handler
+    this.restartPushTimer()
   }
 
   /** One streamed chunk of the story. */
