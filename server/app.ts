@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { LogController } from 'fastify'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { EmulatorClock } from './clock.ts'
 import { checksPreHandler, installJsonBodyParser, requestChecks } from './checks.ts'
 import type { EmulatorContext } from './context.ts'
 import { registerControl } from './control.ts'
@@ -60,6 +61,8 @@ export interface ServerOptions {
   devLoginCode?: string
   /** Lifetime of the login tokens; default the EMULATOR_TOKEN_TTL setting (a day). */
   tokenTtlSeconds?: number
+  /** The emulator's clock; default one that follows the wall clock until advanced or paused. */
+  clock?: EmulatorClock
   /** pino level; default 'warn'. */
   logLevel?: string
   /** Where log lines go; default standard error, so standard output carries only what the CLI prints. */
@@ -113,6 +116,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const ctx: EmulatorContext = {
     state,
     settings,
+    clock: opts.clock ?? new EmulatorClock(),
     devLoginCode: opts.devLoginCode ?? settings.devLoginCode,
     imChunkDelayMs,
     faults: new FaultTable(),
@@ -153,6 +157,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.addHook('onClose', async () => {
     ctx.im.close()
     ctx.push.close()
+    ctx.clock.close()
     state.close()
   })
 

@@ -1,4 +1,5 @@
 import type { RequestCheck } from './checks.ts'
+import type { EmulatorClock } from './clock.ts'
 import type { FaultTable } from './faults.ts'
 import type { ImHub } from './im/im_hub.ts'
 import type { PushHub } from './push/push_hub.ts'
@@ -10,6 +11,8 @@ import type { EmulatorState } from './state.ts'
 export interface EmulatorContext {
   state: EmulatorState
   settings: Settings
+  /** The one time of every timed thing of the emulator; tests move it on through the control API. */
+  clock: EmulatorClock
   /** The phone code the development login accepts. */
   devLoginCode: string
   imChunkDelayMs: number

@@ -20,6 +20,7 @@ import { registerPainterControl } from './routes/app_painter.ts'
 import { registerOfficialStoryControl } from './routes/app_official_story_control.ts'
 import { registerHomeControl } from './routes/home_index_store.ts'
 import { registerLessonControl } from './routes/lesson_im_script.ts'
+import { registerClockControl } from './clock_control.ts'
 
 /** Whether a socket address is the machine itself (IPv4 127/8, IPv6 ::1, or IPv4 mapped into IPv6). */
 export function isLoopback(address: string | undefined): boolean {
@@ -142,6 +143,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
       return { reset: true }
     })
 
+    registerClockControl(control, ctx)
     registerImControl(control, ctx)
     registerPassportControl(control, ctx)
     registerPaymentControl(control, ctx)
