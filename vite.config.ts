@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
@@ -13,11 +14,26 @@ if (process.env.VITEST) ensureDevKeys(fileURLToPath(new URL('.', import.meta.url
 
 const emulator = process.env.EMULATOR_URL ?? `http://127.0.0.1:${process.env.EMULATOR_PORT ?? '8787'}`
 
+/** Notes in the build's own folder whether it carries the test hooks, so the journeys can tell a build they cannot drive. */
+function buildModeNote(): Plugin {
+  let testHooks = false
+  return {
+    name: 'build-mode-note',
+    apply: 'build',
+    configResolved(resolved) {
+      testHooks = resolved.env.VITE_TEST_HOOKS === '1'
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '.vite/build_mode.json', source: `${JSON.stringify({ testHooks })}\n` })
+    },
+  }
+}
+
 const preload = startUpPreload()
 const chunks = startUpChunks()
 
 export default defineConfig({
-  plugins: [react(), artworkPlugin(), precompress(), preload.plugin, chunks.plugin],
+  plugins: [react(), artworkPlugin(), precompress(), preload.plugin, chunks.plugin, buildModeNote()],
   server: {
     proxy: {
       '/api': emulator,

@@ -18,7 +18,11 @@ export interface FigureResult {
   details?: Record<string, unknown>
 }
 
-/** What every figure may use; the emulator and browser are shared and started on first use. */
+/**
+ * What every figure may use; the emulators and browser are shared and started on first use. The
+ * production build (dist/) carries no test hooks: a figure that drives the app through them uses
+ * the test-mode build.
+ */
 export interface BenchContext {
   repoRoot: string
   distDir: string
@@ -26,6 +30,10 @@ export interface BenchContext {
   browser(): Promise<Browser>
   /** A fresh phone-sized context on the shared emulator. */
   newPhone(): Promise<Phone>
+  /** The test-mode build (with the test hooks), for figures that drive the app through them. */
+  testDistDir: string
+  /** A fresh phone on a shared emulator serving the test-mode build. */
+  newTestPhone(): Promise<Phone>
 }
 
 /** What a file in bench/figures/ exports as its default. */

@@ -2,9 +2,10 @@
 // and consent, waiting on the login page to be signed in (today's pop-ups already seen).
 import { randomInt } from 'node:crypto'
 import type { Browser } from 'playwright-core'
-import { newPhone, startEmulator, type Emulator, type Phone } from '../e2e/harness.ts'
+import { newPhone, type Emulator, type Phone } from '../e2e/harness.ts'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { consentedPreferences, seedPreferences, waitForHooks, waitForRoute } from '../e2e/start_up_support.ts'
+import { startTestEmulator } from './test_build.ts'
 
 export interface HomeBench {
   emulator: Emulator
@@ -17,7 +18,7 @@ export interface HomeBench {
 export async function openLoginForHome(browser: Browser, emulator?: Emulator, devLoginCode?: string): Promise<HomeBench> {
   const code = devLoginCode ?? String(randomInt(100_000, 1_000_000))
   const own = emulator === undefined
-  const emu = emulator ?? (await startEmulator({ devLoginCode: code }))
+  const emu = emulator ?? (await startTestEmulator({ devLoginCode: code }))
   const phone = await newPhone(browser, emu.url)
   const today = Math.floor(Date.now() / 1000)
   await seedPreferences(phone.page, { ...consentedPreferences, day_first_open_ad_pop: today, day_first_open_sign_pop: today })

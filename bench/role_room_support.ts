@@ -3,9 +3,10 @@
 // test hooks, as the room's journey does it.
 import { randomInt } from 'node:crypto'
 import type { Browser, Page } from 'playwright-core'
-import { newPhone, startEmulator, type Emulator, type Phone } from '../e2e/harness.ts'
+import { newPhone, type Emulator, type Phone } from '../e2e/harness.ts'
 import { enterRoleRoom, firstRoleId, setHost } from '../e2e/role_room_support.ts'
 import { signInReturningChild } from '../e2e/start_up_support.ts'
+import { startTestEmulator } from './test_build.ts'
 
 /** The star role 小星, the returning child's first role. */
 export const benchRoleId = firstRoleId
@@ -31,7 +32,7 @@ export interface OpenRoomOptions {
 export async function openRoleRoom(browser: Browser, options: OpenRoomOptions = {}): Promise<RoleRoomBench> {
   // A code for this emulator alone; nothing outside the run knows it.
   const devLoginCode = String(randomInt(100_000, 1_000_000))
-  const emulator = await startEmulator({ devLoginCode })
+  const emulator = await startTestEmulator({ devLoginCode })
   let phone: Phone | undefined
   try {
     phone = await newPhone(browser, emulator.url)

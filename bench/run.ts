@@ -7,9 +7,10 @@ import type { Browser } from 'playwright-core'
 import { distDir, launchChromium, newPhone, repoRoot, startEmulator, type Emulator } from '../e2e/harness.ts'
 import { benchFailures, benchReport, formatValue, verdict, type FigureOutcome } from '../scripts/bench_report.ts'
 import type { BenchContext, Figure } from './figure.ts'
+import { startTestEmulator, testDistDir } from './test_build.ts'
 
-if (!existsSync(join(distDir, 'index.html'))) {
-  console.error('dist/index.html is missing: run `vite build` first (npm run bench does).')
+if (!existsSync(join(distDir, 'index.html')) || !existsSync(join(testDistDir, 'index.html'))) {
+  console.error('dist/ or dist-test/ is missing: run `vite build && VITE_TEST_HOOKS=1 vite build --outDir dist-test` first (npm run bench does).')
   process.exit(1)
 }
 
@@ -21,6 +22,7 @@ const figureFiles = readdirSync(figuresDir)
   .sort()
 
 let emulator: Promise<Emulator> | undefined
+let testEmulator: Promise<Emulator> | undefined
 let browser: Promise<Browser> | undefined
 const ctx: BenchContext = {
   repoRoot,
@@ -28,6 +30,8 @@ const ctx: BenchContext = {
   emulator: () => (emulator ??= startEmulator()),
   browser: () => (browser ??= launchChromium()),
   newPhone: async () => newPhone(await ctx.browser(), (await ctx.emulator()).url),
+  testDistDir,
+  newTestPhone: async () => newPhone(await ctx.browser(), (await (testEmulator ??= startTestEmulator())).url),
 }
 
 const outcomes: FigureOutcome[] = []
@@ -50,6 +54,7 @@ try {
 } finally {
   await (await browser)?.close()
   await (await emulator)?.close()
+  await (await testEmulator)?.close()
 }
 
 const failures = benchFailures(outcomes)

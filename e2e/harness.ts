@@ -1,6 +1,6 @@
 // Shared set-up of the browser journeys (and the bench): a fresh emulator serving the built
 // app, Debian's chromium, a phone-sized page that records its errors.
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
@@ -43,6 +43,18 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
       const isJson = response.headers.get('content-type')?.includes('json') ?? false
       return (isJson && text !== '' ? JSON.parse(text) : text) as T
     },
+  }
+}
+
+/** The command that builds what the journeys drive: the app with its test hooks (a production build has none). */
+export const testBuildCommand = 'VITE_TEST_HOOKS=1 npx vite build'
+
+/** Whether a build folder was made with the test hooks, from the note the build leaves in its own folder. */
+export function isTestBuild(dir: string): boolean {
+  try {
+    return (JSON.parse(readFileSync(join(dir, '.vite', 'build_mode.json'), 'utf8')) as { testHooks?: unknown }).testHooks === true
+  } catch {
+    return false
   }
 }
 
@@ -138,6 +150,10 @@ export interface JourneyOptions {
 export function useJourney(options: JourneyOptions = {}) {
   let browser: Browser | undefined
   beforeAll(async () => {
+    // The journeys drive the app through its test hooks: a production build would only time out.
+    if (options.emulator?.staticDir === undefined && existsSync(join(distDir, 'index.html')) && !isTestBuild(distDir)) {
+      throw new Error(`dist/ was built without the test hooks: run \`${testBuildCommand}\` (npm test and npm run e2e do)`)
+    }
     browser = await launchChromium(options.browserArgs)
   })
   afterAll(async () => {

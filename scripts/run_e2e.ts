@@ -1,4 +1,4 @@
-// The browser journeys alone, against the dist/ that `vite build` just made.
+// The browser journeys alone, against the dist/ that `VITE_TEST_HOOKS=1 vite build` just made.
 import { e2eStep } from './test_steps.ts'
 import { summaryLine } from './test_summary.ts'
 

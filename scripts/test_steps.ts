@@ -22,8 +22,9 @@ export function typecheckStep(): TestCounts {
   return { passed: 0, failed: app === 0 && node === 0 ? 0 : 1 }
 }
 
+/** The app with its test hooks, which the journeys drive it through. */
 export function buildStep(): TestCounts {
-  return { passed: 0, failed: run('build', 'vite', ['build']) === 0 ? 0 : 1 }
+  return { passed: 0, failed: run('build (with the test hooks)', 'vite', ['build'], { VITE_TEST_HOOKS: '1' }) === 0 ? 0 : 1 }
 }
 
 /** The unit and component tests of vite.config.ts. */

@@ -18,6 +18,7 @@ import { webHostNetwork } from './platform/host/web_host_network'
 import { installBrowserBack } from './platform/navigation/browser_back'
 import { holdUntilFirstPage } from './platform/navigation/first_page'
 import { router } from './platform/navigation/router'
+import { testHooksBuilt, testHooksWanted } from './platform/test_hooks'
 import { measureScreen } from './platform/ui/app_frame'
 import type { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
 import type { LazyPage } from './route/lazy_page'
@@ -25,7 +26,7 @@ import { RoutePage } from './route/route_page'
 
 declare global {
   interface Window {
-    /** Handles for browser tests and benchmarks; present only with ?testHooks=1. */
+    /** Handles for browser tests and benchmarks: only in builds with the test hooks, and only with ?testHooks=1. */
     __tovira?: {
       router: typeof router
       container: typeof container
@@ -108,7 +109,7 @@ async function boot(): Promise<void> {
   // reaction, which hears the host's reports through the container.
   app.attach(router, container)
 
-  if (new URLSearchParams(location.search).has('testHooks')) {
+  if (testHooksBuilt && testHooksWanted()) {
     // Only browser tests open the demo page: its hook loads with the test hooks, not with the app.
     void import('./modules/interaction_frequency/interaction_limit_demo_hook').then((hook) => hook.installInteractionLimitDemoHook())
     window.__tovira = {

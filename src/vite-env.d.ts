@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_AES_SALT?: string
   readonly VITE_PASSPORT_APP_PRIVATE_KEY?: string
   readonly VITE_PASSPORT_SERVICE_PUBLIC_KEY?: string
+  /** "1" builds the browser tests' hooks into a production build. */
+  readonly VITE_TEST_HOOKS?: string
 }
 
 declare module 'virtual:app-artwork' {

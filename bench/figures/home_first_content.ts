@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto'
-import { startEmulator } from '../../e2e/harness.ts'
 import type { Figure } from '../figure.ts'
 import { openLoginForHome } from '../home_support.ts'
 import { quantile, round2 } from '../role_room_support.ts'
+import { startTestEmulator } from '../test_build.ts'
 
 const runs = 5
 const limitMs = 1500
@@ -27,7 +27,7 @@ export default {
   name: 'home: sign-in → first content of the AI tab',
   async run({ browser }) {
     const code = String(randomInt(100_000, 1_000_000))
-    const emulator = await startEmulator({ devLoginCode: code })
+    const emulator = await startTestEmulator({ devLoginCode: code })
     const samples: number[] = []
     try {
       for (let i = 0; i < runs; i++) {

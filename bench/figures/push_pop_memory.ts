@@ -12,8 +12,8 @@ interface HooksWindow {
 /** JavaScript heap after a forced collection, before and after pushing and popping a page many times. */
 export default {
   name: 'push/pop memory',
-  async run({ newPhone }) {
-    const phone = await newPhone()
+  async run({ newTestPhone }) {
+    const phone = await newTestPhone()
     try {
       const { page } = phone
       await installFirstPageProbe(page)

@@ -1,9 +1,10 @@
 import { randomInt } from 'node:crypto'
 import type { Figure } from '../figure.ts'
-import { newPhone, startEmulator, type Phone } from '../../e2e/harness.ts'
+import { newPhone, type Phone } from '../../e2e/harness.ts'
 import { firstRoleId, setHost } from '../../e2e/role_room_support.ts'
 import { signInReturningChild } from '../../e2e/start_up_support.ts'
 import { quantile, round2 } from '../role_room_support.ts'
+import { startTestEmulator } from '../test_build.ts'
 
 const storyLength = 3000
 const limitMs = 50
@@ -51,7 +52,7 @@ export default {
   name: 'story play: frame time while a 3,000-character story streams and is typed',
   async run({ browser }) {
     const devLoginCode = String(randomInt(100_000, 1_000_000))
-    const emulator = await startEmulator({ devLoginCode })
+    const emulator = await startTestEmulator({ devLoginCode })
     let phone: Phone | undefined
     try {
       phone = await newPhone(await browser(), emulator.url)

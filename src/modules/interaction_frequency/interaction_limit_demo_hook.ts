@@ -1,8 +1,9 @@
 import { router } from '../../platform/navigation/router'
+import { testHooksWanted } from '../../platform/test_hooks'
 
 declare global {
   interface Window {
-    /** Development entries for browser tests; present only with ?testHooks=1. */
+    /** Development entries for browser tests; present only in builds with the test hooks and with ?testHooks=1. */
     __toviraDemo?: { openInteractionLimitDemo(): Promise<void> }
   }
 }
@@ -12,7 +13,7 @@ declare global {
  * this hook, installed only when the page was loaded with the test hooks.
  */
 export function installInteractionLimitDemoHook(): void {
-  if (typeof window === 'undefined' || !new URLSearchParams(window.location.search).has('testHooks')) return
+  if (typeof window === 'undefined' || !testHooksWanted()) return
   window.__toviraDemo = {
     async openInteractionLimitDemo() {
       const { InteractionLimitDemoPage } = await import('./interaction_limit_demo_page')

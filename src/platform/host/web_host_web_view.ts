@@ -1,3 +1,5 @@
+import { testHooksBuilt } from '../test_hooks'
+
 /** What the in-app web view was given when a page opened: the browser cannot set these on a frame, so the web host keeps them. */
 export interface WebViewRecord {
   url: string
@@ -14,10 +16,10 @@ declare global {
 
 const records: WebViewRecord[] = []
 
-/** Notes a web view's settings; published as `window.__webViews` for browser tests. */
+/** Notes a web view's settings; published as `window.__webViews` for browser tests in builds with the test hooks. */
 export function recordWebView(record: WebViewRecord): void {
   records.push(record)
-  if (typeof window !== 'undefined') window.__webViews = records
+  if (testHooksBuilt && typeof window !== 'undefined') window.__webViews = records
 }
 
 export function webViewRecords(): readonly WebViewRecord[] {
