@@ -142,6 +142,40 @@ describe('the story submission and its wait', () => {
     expect(pages()).toEqual(['/home', '/voice_page'])
   })
 
+  it.each([
+    ['while the IM login connects', 'connect'],
+    ['while the submission runs', 'submit'],
+  ])('ignores a second tap %s: one submission, one dialog, closed at the hand-off', async (_case, during) => {
+    const { flow, chunk, dialogs, pages, push } = setUp()
+    let answer: () => void = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const submission = request(reply({ id: '900' }))
+    const submit = submission.submit
+    submission.submit = async () => (await answered, submit())
+    const first = flow.createStory(submission)
+    if (during === 'submit') await flush()
+    expect(flow.status).toBe(during === 'submit' ? 'submitting' : 'connecting')
+    const second = flow.createStory(submission)
+    answer()
+    await Promise.all([first, second])
+    expect(submission.submissions).toBe(1)
+    expect(dialogs()).toEqual(['/story_generate_dialog'])
+    expect(push.storyId).toBe('900')
+    chunk('900', 'end', 1)
+    await flush()
+    expect(dialogs()).toEqual([])
+    expect(pages()).toEqual(['/home', '/voice_page', '/play_page'])
+  })
+
+  it('submits again once a refused submission is over', async () => {
+    const { flow, dialogs } = setUp()
+    const refused = request(reply(null, 4001, '今天讲够啦'))
+    await flow.createStory(refused)
+    await flow.createStory(refused)
+    expect(refused.submissions).toBe(2)
+    expect(dialogs()).toEqual(['/generate_tips_dialog', '/generate_tips_dialog'])
+  })
+
   it('opens nothing when the creating page is no longer current', async () => {
     const { flow, chunk, pages, router } = setUp()
     await flow.createStory(request(reply({ id: '900' })))

@@ -85,9 +85,10 @@ export class StoryGenerationFlow {
     return this.timer !== null
   }
 
-  /** The start steps, then the submission. */
+  /** The start steps, then the submission; a tap while a submission connects or runs is ignored. */
   async createStory(request: StoryGenerationRequest): Promise<void> {
-    if (this.closed || this.deps.loginInterception()) return
+    if (this.closed || this.status === 'connecting' || this.status === 'submitting') return
+    if (this.deps.loginInterception()) return
     this.status = 'connecting'
     const login = imLoginOutcome(await this.deps.slot().connect().catch(() => false))
     if (this.closed) return

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { plainTts, readMs, useStorySpeechHost } from '../story_speech_test_support'
+import { appTts, readMs, useStorySpeechHost } from '../story_speech_test_support'
 import { StoryPushService, type CreateStoryMsg } from '../../../global/story_push_service'
 import { VoiceInfo } from '../../../models/voice_info'
 import { ResultModel } from '../../../network/core/result_model'
@@ -7,7 +7,8 @@ import { Router } from '../../../platform/navigation/router'
 import { RouteHandle } from '../../../navigator/route_handle'
 import { webHostSimulation } from '../../../platform/host/web_host_simulation'
 import { StoryInfoConfModel } from '../model/story_info_conf_model'
-import { bottomButtonsDelayMs, chunkWaitMs, PlayTemplateStoryLogic, type PlayStoryDeps } from './play_template_story_logic'
+import type { PlayStoryDeps } from './play_story_deps'
+import { bottomButtonsDelayMs, chunkWaitMs, PlayTemplateStoryLogic } from './play_template_story_logic'
 import { jumpToChooseRolePage } from './story_creation_process_jump'
 
 const voice = new VoiceInfo('adult_1', '大人', null, null)
@@ -60,7 +61,7 @@ function setUp({
     api,
     giveGift: vi.fn(gift),
     slot: () => push,
-    createTts: (sessionId) => plainTts(sessionId),
+    createTts: (sessionId) => appTts(sessionId),
     adultVoice: () => adult,
     toast: vi.fn(),
     router: new Router(),
@@ -176,8 +177,10 @@ describe('the streamed picture of a type 1 story', () => {
     expect(logic.textBeforePicture).toBe(P1)
     expect(logic.textAfterPicture).toBe('')
 
+    // The reading never holds the line break (the speech filter takes it out): the story text does.
+    expect(logic.sessionText).toBe(P1 + P2.slice(1))
     await speech.env.pass(readMs(P2.length) + 50)
-    expect(logic.textAfterPicture).toBe(P2)
+    expect(logic.textAfterPicture).toBe(P2.slice(1))
     expect(logic.readFinished).toBe(true)
 
     logic.playText()
@@ -185,8 +188,33 @@ describe('the streamed picture of a type 1 story', () => {
     await speech.env.pass(readMs(P1.length + P2.length) + 200)
     expect(logic.showStoryImage).toBe(true)
     expect(logic.textBeforePicture).toBe(P1)
-    expect(logic.textAfterPicture).toBe(P2)
+    expect(logic.textAfterPicture).toBe(P2.slice(1))
     logic.dispose()
+  })
+
+  it('waits for a break after the picture is known, and types the paragraphs of a story of another type', async () => {
+    const more = '小河的水清清的真好看。'
+    const { logic, chunk } = setUp({ story: { type: 1 }, collect: [] })
+    await speech.env.pass()
+    chunk(P1 + more + P2)
+    await speech.env.pass(readMs(P1.length) + 50)
+    expect(logic.textBeforePicture).toBe(P1)
+    // Known in the middle of a paragraph: the picture waits for its end.
+    chunk('', { image: '/pic.webp', isEnd: 1 })
+    expect(logic.showStoryImage).toBe(false)
+    await speech.env.pass(readMs(more.length) + 50)
+    expect(logic.showStoryImage).toBe(true)
+    expect(logic.textBeforePicture).toBe(P1 + more)
+    await speech.env.pass(readMs(P2.length) + 50)
+    expect(logic.textAfterPicture).toBe(P2.slice(1))
+    logic.dispose()
+
+    const other = setUp({ story: { type: 2 }, collect: [] })
+    await speech.env.pass()
+    other.chunk(P1 + P2, { isEnd: 1 })
+    await speech.env.pass(readMs(P1.length + P2.length) + 200)
+    expect(other.logic.textBeforePicture).toBe(P1 + P2)
+    other.logic.dispose()
   })
 
   it('is not placed in a story of another type, nor without a paragraph break', async () => {

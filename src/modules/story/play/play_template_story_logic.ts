@@ -1,30 +1,22 @@
 import { observableRef, runInAction } from 'mobx'
-import { createElement } from 'react'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
-import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { TtsManager } from '../../../business/tts/tts_manager'
+import type { TtsManager } from '../../../business/tts/tts_manager'
 import { StoryLogger } from '../../../core/story_logger'
 import { ExMap, isPlainMap } from '../../../extensions/ex_map'
-import { StoryPushService, type CreateStoryMsg } from '../../../global/story_push_service'
-import { UserController } from '../../../global/user_controller'
-import type { VoiceInfo } from '../../../models/voice_info'
-import { ApiStoryClient } from '../../../network/api/story_api'
+import type { CreateStoryMsg } from '../../../global/story_push_service'
 import { isClientFailureCode, ResultModel } from '../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../platform/clock/clock'
-import { container } from '../../../platform/container/container'
-import { router as appRouter, type Router } from '../../../platform/navigation/router'
 import { screenMetrics } from '../../../platform/ui/screen_metrics'
-import { toast } from '../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryLogic } from '../../../state/story_logic'
 import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
 import { OfficialStoryAddHistoryApiMixin } from '../../official_story/mixin/official_story_add_history_api_mixin'
-import { RoleApi } from '../../role/role_api'
-import { GenerateErrorDialog } from '../generate_story/generate_dialogs'
 import type { StoryInfoConfModel, StoryInfoModel } from '../model/story_info_conf_model'
 import { offerStartAnswer } from '../question_answer/start_answer_offer'
+import { appPlayStoryDeps, type PlayStoryDeps } from './play_story_deps'
 import { PlayStoryPage } from './play_story_params'
 import { StoryCreationProcessJumpMixin } from './story_creation_process_jump'
+import { paragraphBreakAt, storyOffsetOfRead } from './story_text_positions'
 import { TextScrollController } from './text_scroll_controller'
 import { followStoryReading, loadStoryDetails } from './story_reading'
 
@@ -32,49 +24,6 @@ import { followStoryReading, loadStoryDetails } from './story_reading'
 export const chunkWaitMs = 60_000
 /** From the end of the reading to the buttons under the story. */
 export const bottomButtonsDelayMs = 1500
-
-/** The part of the story push service the play page uses. */
-export interface StoryChunkSlot {
-  onStoryMessage: ((message: CreateStoryMsg) => void) | null
-  readonly content: string
-  readonly imageUrl: string | null
-  readonly storyId: string | null
-  /** The awaited story's last chunk has come. */
-  readonly isEnded: boolean
-}
-
-/** What the play page uses of the app; tests give their own. */
-export interface PlayStoryDeps {
-  api: Pick<ApiStoryClient, 'getStoryDetailsInfo'>
-  giveGift(storyId: string): Promise<ResultModel<unknown>>
-  slot(): StoryChunkSlot
-  createTts(sessionId: string): TtsManager
-  adultVoice(): VoiceInfo | null
-  toast(text: string): void
-  router: Router
-  /** Opens the quiz offer over the page. */
-  showStartAnswer(infoConf: StoryInfoConfModel, popReportEvent: ReportEvent | null): void
-  /** Opens the chunk-stall error dialog; its button runs `onAction`. */
-  showStallError(onAction: () => void): void
-  /** The play-history report; the play-history mixin's when absent. */
-  addHistory?: (roleId: string, storyId: string) => Promise<boolean>
-}
-
-const appDeps = (): PlayStoryDeps => ({
-  api: new ApiStoryClient(),
-  giveGift: (storyId) => new RoleApi().giveRoleGiftByStory(storyId),
-  slot: () => container.find(StoryPushService),
-  createTts: (sessionId) => new TtsManager(sessionId),
-  adultVoice: () => container.tryFind(UserController)?.adultVoice ?? null,
-  toast: (text) => toast.show(text),
-  router: appRouter,
-  showStartAnswer: (infoConf, popReportEvent) => {
-    void import('../question_answer/start_answer_dialog').then(({ showStartAnswerDialog }) => showStartAnswerDialog(infoConf, popReportEvent))
-  },
-  showStallError: (onAction) => {
-    void appRouter.showDialog(() => createElement(GenerateErrorDialog, { onAction }), { name: '/generate_error_dialog', barrierDismissible: false })
-  },
-})
 
 const Base = StoryCreationProcessJumpMixin(OfficialStoryAddHistoryApiMixin(AudioSourceMixin(StoryLogic<StoryInfoConfModel>)))
 
@@ -96,13 +45,13 @@ export class PlayTemplateStoryLogic extends Base {
   bigImage = ''
   /** All story text known so far: the loaded content or the collected and streamed text. */
   storyText = ''
-  /** The reading session's whole text as last seen; what the typewriter prints from. */
+  /** The reading session's whole text as last seen: the story text as the speech filter cleaned it, which the read count counts in. */
   sessionText = ''
   /** A reading has been started once: later text goes on the running session. */
   ttsStarted = false
   /** The reading could not start (no adult voice, engine refused): the whole text is shown instead. */
   readingUnavailable = false
-  /** Characters of the session text read so far. */
+  /** Characters of the session text read so far (`readOffset` is the same place in the story text). */
   readLength = 0
   /** The session stopped (finished or stopped from outside): play starts from the beginning. */
   readFinished = false
@@ -114,9 +63,11 @@ export class PlayTemplateStoryLogic extends Base {
   /** The loaded story held its whole text: streamed text is not added to it again. */
   contentComplete = false
   storyImageUrl = ''
+  /** Where in the story text the streamed picture goes. */
   imageOffset = 0
   imageOffsetKnown = false
   showStoryImage = false
+  /** Where in the story text the text below the picture starts (after the paragraph break). */
   afterImageStart = 0
   giftSent = false
   /** The height of the pictures in the text, in width units. */
@@ -139,7 +90,7 @@ export class PlayTemplateStoryLogic extends Base {
 
   constructor(args: unknown, deps: Partial<PlayStoryDeps> = {}) {
     super()
-    this.deps = { ...appDeps(), ...deps }
+    this.deps = { ...appPlayStoryDeps(), ...deps }
     const map = isPlainMap(args) ? args : {}
     this.roleId = ExMap.stringValue(map, 'roleId')
     this.storyId = ExMap.stringValue(map, 'storyId')
@@ -346,39 +297,49 @@ export class PlayTemplateStoryLogic extends Base {
     if (played === (this.ttsManager?.getSynthesisText().length ?? -1)) this.endOfReading()
   }
 
+  /** How far the story text has been read: the reading's count mapped onto the story text, which keeps its line breaks. */
+  get readOffset(): number {
+    return this.readLength === 0 ? 0 : storyOffsetOfRead(this.storyText, this.sessionText, this.readLength)
+  }
+
   /**
    * A type 1 story's streamed picture goes in where the reading first stands at a paragraph break
-   * once the picture is known (the last character read is a line break, or the next one is: the
-   * reading is cut at sentence ends, so a break mostly starts the next segment). After a restart it
-   * comes back at the same place as soon as the reading has got there.
+   * of the story text once the picture is known (the reading is cut at sentence ends, so a break
+   * mostly comes between two segments). After a restart it comes back at the same place as soon
+   * as the reading has got there.
    */
   placeStreamedPicture(): void {
     if (this.storyType !== 1 || this.storyImageUrl === '' || this.showStoryImage) return
-    const n = this.readLength
-    if (n < 1) return
+    const offset = this.readOffset
+    if (offset < 1) return
+    let resume = this.afterImageStart
     if (this.imageOffsetKnown) {
-      if (n < this.imageOffset) return
-    } else if (this.sessionText.charAt(n - 1) !== '\n' && this.sessionText.charAt(n) !== '\n') {
-      return
+      if (offset < this.imageOffset) return
+      resume = paragraphBreakAt(this.storyText, this.imageOffset)?.resume ?? this.imageOffset
+    } else {
+      const paragraphBreak = paragraphBreakAt(this.storyText, offset)
+      if (paragraphBreak === null) return
+      resume = paragraphBreak.resume
+      runInAction(() => {
+        this.imageOffset = paragraphBreak.end
+        this.imageOffsetKnown = true
+      })
     }
     runInAction(() => {
-      if (!this.imageOffsetKnown) {
-        this.imageOffset = n
-        this.imageOffsetKnown = true
-      }
-      this.afterImageStart = this.imageOffset
+      this.afterImageStart = resume
       this.showStoryImage = true
     })
   }
 
-  /** The session text before the streamed picture (or all that was read, without one). */
+  /** The story text before the streamed picture (or all that was read, without one). */
   get textBeforePicture(): string {
-    return this.sessionText.slice(0, this.showStoryImage ? this.imageOffset : this.readLength)
+    return this.storyText.slice(0, this.showStoryImage ? this.imageOffset : this.readOffset)
   }
 
-  /** The text read after the streamed picture. */
+  /** The story text read after the streamed picture. */
   get textAfterPicture(): string {
-    return this.readLength === 0 ? '' : this.sessionText.slice(this.afterImageStart, this.readLength)
+    const offset = this.readOffset
+    return offset <= this.afterImageStart ? '' : this.storyText.slice(this.afterImageStart, offset)
   }
 
   /** The reading reached the end of the known text: buttons, the gift and, for a finished quiz story, the quiz. */

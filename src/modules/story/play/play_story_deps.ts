@@ -1,0 +1,57 @@
+import { createElement } from 'react'
+import type { ReportEvent } from '../../../bi_reporter/report_event'
+import { TtsManager } from '../../../business/tts/tts_manager'
+import { StoryPushService, type CreateStoryMsg } from '../../../global/story_push_service'
+import { UserController } from '../../../global/user_controller'
+import type { VoiceInfo } from '../../../models/voice_info'
+import { ApiStoryClient } from '../../../network/api/story_api'
+import type { ResultModel } from '../../../network/core/result_model'
+import { container } from '../../../platform/container/container'
+import { router as appRouter, type Router } from '../../../platform/navigation/router'
+import { toast } from '../../../platform/ui/toast'
+import { RoleApi } from '../../role/role_api'
+import { GenerateErrorDialog } from '../generate_story/generate_dialogs'
+import type { StoryInfoConfModel } from '../model/story_info_conf_model'
+
+/** The part of the story push service the play page uses. */
+export interface StoryChunkSlot {
+  onStoryMessage: ((message: CreateStoryMsg) => void) | null
+  readonly content: string
+  readonly imageUrl: string | null
+  readonly storyId: string | null
+  /** The awaited story's last chunk has come. */
+  readonly isEnded: boolean
+}
+
+/** What the play page uses of the app; tests give their own. */
+export interface PlayStoryDeps {
+  api: Pick<ApiStoryClient, 'getStoryDetailsInfo'>
+  giveGift(storyId: string): Promise<ResultModel<unknown>>
+  slot(): StoryChunkSlot
+  createTts(sessionId: string): TtsManager
+  adultVoice(): VoiceInfo | null
+  toast(text: string): void
+  router: Router
+  /** Opens the quiz offer over the page. */
+  showStartAnswer(infoConf: StoryInfoConfModel, popReportEvent: ReportEvent | null): void
+  /** Opens the chunk-stall error dialog; its button runs `onAction`. */
+  showStallError(onAction: () => void): void
+  /** The play-history report; the play-history mixin's when absent. */
+  addHistory?: (roleId: string, storyId: string) => Promise<boolean>
+}
+
+export const appPlayStoryDeps = (): PlayStoryDeps => ({
+  api: new ApiStoryClient(),
+  giveGift: (storyId) => new RoleApi().giveRoleGiftByStory(storyId),
+  slot: () => container.find(StoryPushService),
+  createTts: (sessionId) => new TtsManager(sessionId),
+  adultVoice: () => container.tryFind(UserController)?.adultVoice ?? null,
+  toast: (text) => toast.show(text),
+  router: appRouter,
+  showStartAnswer: (infoConf, popReportEvent) => {
+    void import('../question_answer/start_answer_dialog').then(({ showStartAnswerDialog }) => showStartAnswerDialog(infoConf, popReportEvent))
+  },
+  showStallError: (onAction) => {
+    void appRouter.showDialog(() => createElement(GenerateErrorDialog, { onAction }), { name: '/generate_error_dialog', barrierDismissible: false })
+  },
+})
