@@ -8,11 +8,12 @@ import { useJourney, type Emulator } from './harness.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { enterRoleRoom, firstRoleId, roomBubble, setHost } from './role_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { tapCentre } from './tap_support.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
-type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown>; arguments: unknown } } }
+type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown>; arguments: unknown; routes: Array<{ kind: string; name: string }> } } }
 
 async function signedIn(page: Page, emulator: Emulator): Promise<void> {
   await signInReturningChild(page, emulator, devLoginCode)
@@ -21,6 +22,9 @@ async function signedIn(page: Page, emulator: Emulator): Promise<void> {
   // Slow enough that the generation dialog is seen before the hand-off.
   await emulator.control('story/settings', { chunkDelayMs: 150 })
 }
+
+/** The dialogs and sheets over the pages, by name. */
+const openDialogs = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira.router.routes.filter((entry) => entry.kind !== 'page').map((entry) => entry.name))
 
 const playArguments = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira.router.arguments as Record<string, unknown>)
 
@@ -61,14 +65,17 @@ journey('a child picks a role, answers its questions by voice, submits and reach
   expect(await page.getByRole('button', { name: '生成故事' }).count()).toBe(0)
   await answerByVoice(page, '小兔子找星星')
 
-  await page.getByRole('button', { name: '生成故事' }).click()
+  // A quick double tap submits once: one story, one generation dialog.
+  await tapCentre(page, page.getByRole('button', { name: '生成故事' }), { double: true })
   await page.getByRole('dialog', { name: '故事生成中' }).waitFor({ state: 'visible' })
+  expect(await page.getByRole('dialog', { name: '故事生成中' }).count()).toBe(1)
   await waitForRoute(page, '/play_page', 20_000)
   const submissions = (await emulator.control<{ submissions: Array<{ body: Record<string, unknown>; storyId: string }> }>('story/submissions')).submissions
   expect(submissions.map((entry) => entry.body)).toEqual([{ role_id: firstRoleId, star_role_id: '7', class_id: '0', story_place: '在大森林里', place_desc: '到处都是花', story_line: '小兔子找星星' }])
   expect(await playArguments(page)).toEqual({ roleId: firstRoleId, storyId: submissions[0]!.storyId, formTheme: false, templateId: null, classId: null, labelId: null })
   // The hand-off closed the generation dialog, and only it: the adventure page is still below.
   await page.getByRole('dialog', { name: '故事生成中' }).waitFor({ state: 'detached' })
+  expect(await openDialogs(page)).toEqual([])
   expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))).toEqual(['/home', '/choose_role_page', '/voice_page', '/play_page'])
   expect(phone.errors).toEqual([])
 })
@@ -78,19 +85,26 @@ journey('a template-story message of the role room leads through the introductio
   await enterRoleRoom(page)
   const list = page.getByTestId('chat-log-list')
   const message = roomBubble(page, '用这个故事模板')
-  for (let tries = 0; tries < 10 && (await message.count()) === 0; tries++) {
-    await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }))
-    await page.waitForTimeout(300)
-  }
+  // Older messages load as the list is scrolled back to its top.
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }))
+        return message.count()
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0)
   await message.getByRole('button', { name: '故事模板' }).click()
   await waitForRoute(page, '/introduction_page')
   await page.getByTestId('template-intro').getByText('小星坐上了一艘会唱歌的潜水艇').waitFor({ state: 'visible' })
   await expect.poll(() => page.getByRole('button', { name: '朗读简介' }).getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
   await checkMainRoadScreen(page, 'story_template_introduction')
 
-  await page.getByRole('button', { name: '开始冒险' }).click()
+  await tapCentre(page, page.getByRole('button', { name: '开始冒险' }), { double: true })
   await page.getByRole('dialog', { name: '故事生成中' }).waitFor({ state: 'visible' })
   await waitForRoute(page, '/play_page', 20_000)
+  expect(await openDialogs(page)).toEqual([])
   const submissions = (await emulator.control<{ submissions: Array<{ body: Record<string, unknown>; storyId: string }> }>('story/submissions')).submissions
   expect(submissions.map((entry) => entry.body)).toEqual([{ role_id: firstRoleId, star_role_id: '', template_id: '12', class_id: 'null', label_id: 'null' }])
   expect(await playArguments(page)).toEqual({ roleId: firstRoleId, storyId: submissions[0]!.storyId, formTheme: true, templateId: '12', classId: null, labelId: null })

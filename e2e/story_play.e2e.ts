@@ -64,7 +64,8 @@ journey(
     await checkMainRoadScreen(page, 'story_play')
     await expect.poll(async () => ((await typed.textContent()) ?? '').length, { timeout: 15_000 }).toBeGreaterThan(early.length)
     const spokenStory = (await spokenTexts(page, 'PlayTemplateStoryLogic')).join('')
-    expect(spokenStory.startsWith(early)).toBe(true)
+    // What is read is the typed text without its paragraph breaks, which the speech filter takes out.
+    expect(spokenStory.startsWith(early.replace(/\n/g, ''))).toBe(true)
 
     // The end: the whole story typed, the buttons under it, the gift claimed once, and the quiz offered aloud.
     const offer = page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' })

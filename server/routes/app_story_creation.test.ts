@@ -115,6 +115,26 @@ describe('the story creation endpoints', () => {
   })
 })
 
+describe('the story\'s completion', () => {
+  it('records the story complete only the set time after its last chunk, and refuses a wrong delay', async () => {
+    const server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 1, logLevel: 'silent' })
+    const user = userClient(server, '7320')
+    const im = await imClientOf(server, user.get)
+    const control = async (body: unknown) => (await controlRequest(server, 'POST', '/story/settings', body)).body
+    expect(await control({ completeDelayMs: -1 })).toMatchObject({ error: expect.any(String) })
+    expect(await control({ text: '很短的故事。', chunkLength: 100, completeDelayMs: 300 })).toMatchObject({ completeDelayMs: 300 })
+    const reply = await user.post('/api/story/submit_story_info', { role_id: '0', star_role_id: '7', class_id: '0', story_place: '森林', place_desc: '', story_line: '找星星' })
+    const storyId = reply.data.id as string
+    await im.waitFor('msg', 1)
+    expect((await user.get('/api/story/get_story_info', { story_id: storyId })).data.story_info.story_content).toBe('')
+    expect((await user.get('/api/story/get_story_float', {})).data.status).toBe(0)
+    for (let tries = 0; tries < 100 && (await user.get('/api/story/get_story_float', {})).data.status !== 1; tries++) await new Promise((resolve) => setTimeout(resolve, 10))
+    expect((await user.get('/api/story/get_story_info', { story_id: storyId })).data.story_info.story_content).toBe('很短的故事。')
+    im.close()
+    await server.close()
+  })
+})
+
 describe('the template endpoints', () => {
   it('refuses a template the service does not know', async () => {
     const server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 1, logLevel: 'silent' })

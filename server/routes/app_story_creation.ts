@@ -26,6 +26,8 @@ export interface StoryCreationScript {
   chunkLength: number
   /** The text the stories are written with; null: the fixture's story. */
   text: string | null
+  /** From the last chunk to the service recording the story as complete (its detail's text and the finished bubble). */
+  completeDelayMs: number
   /** The submissions as the service read them, oldest first. */
   submissions: Array<{ uid: string; path: string; body: Json; storyId: string | null }>
   /** The story gifts claimed, oldest first. */
@@ -35,7 +37,7 @@ export interface StoryCreationScript {
 export const refusalMessage = '今天已经创作了好多故事啦，明天再来吧'
 
 const scripts = new WeakMap<EmulatorContext, StoryCreationScript>()
-const fresh = (): StoryCreationScript => ({ mode: 'stream', chunkDelayMs: null, storyType: 2, chunkLength: 20, text: null, submissions: [], giftClaims: [] })
+const fresh = (): StoryCreationScript => ({ mode: 'stream', chunkDelayMs: null, storyType: 2, chunkLength: 20, text: null, completeDelayMs: 20, submissions: [], giftClaims: [] })
 
 export function storyCreationScript(ctx: EmulatorContext): StoryCreationScript {
   let script = scripts.get(ctx)
@@ -179,7 +181,7 @@ function writeStory(ctx: EmulatorContext, uid: string, story: Json): void {
     story.image = picture
     setGenerationRecord(ctx, 'story', uid, { id: story.id, time_out: 120, status: 1, type: String(script.storyType) })
     ctx.push.push(undefined, generationPushPayload(ctx, 'story', uid))
-  }, total + 20)
+  }, total + script.completeDelayMs)
   done.unref?.()
 }
 
@@ -210,7 +212,7 @@ const isCount = (value: unknown) => Number.isInteger(value) && (value as number)
 
 /** Control endpoints of story creation, registered under "/__control". */
 export function registerStoryCreationControl(control: FastifyInstance, ctx: EmulatorContext): void {
-  const settingsOf = (script: StoryCreationScript) => ({ mode: script.mode, chunkDelayMs: script.chunkDelayMs, storyType: script.storyType, chunkLength: script.chunkLength, text: script.text })
+  const settingsOf = (script: StoryCreationScript) => ({ mode: script.mode, chunkDelayMs: script.chunkDelayMs, storyType: script.storyType, chunkLength: script.chunkLength, text: script.text, completeDelayMs: script.completeDelayMs })
   control.post('/story/settings', async (request, reply) => {
     const body = bodyOf(request.body)
     if (body.mode !== undefined && !modes.includes(body.mode as StoryCreationMode)) return badRequest(reply, `mode must be one of ${modes.join(', ')}`)
@@ -218,7 +220,9 @@ export function registerStoryCreationControl(control: FastifyInstance, ctx: Emul
     if (body.storyType !== undefined && !isCount(body.storyType)) return badRequest(reply, 'storyType must be a non-negative integer')
     if (body.chunkLength !== undefined && !(isCount(body.chunkLength) && (body.chunkLength as number) >= 1)) return badRequest(reply, 'chunkLength must be a positive integer')
     if (body.text !== undefined && body.text !== null && !(typeof body.text === 'string' && body.text.length > 0 && body.text.length <= 20_000)) return badRequest(reply, 'text must be a text of 1 to 20000 characters or null')
+    if (body.completeDelayMs !== undefined && !(isCount(body.completeDelayMs) && (body.completeDelayMs as number) <= 600_000)) return badRequest(reply, 'completeDelayMs must be an integer of 0 to 600000')
     const script = storyCreationScript(ctx)
+    if (body.completeDelayMs !== undefined) script.completeDelayMs = body.completeDelayMs as number
     if (body.text !== undefined) script.text = body.text as string | null
     if (body.mode !== undefined) script.mode = body.mode as StoryCreationMode
     if (body.chunkDelayMs !== undefined) script.chunkDelayMs = body.chunkDelayMs as number | null
