@@ -86,9 +86,9 @@ describe('the chat-reply control endpoint', () => {
     expect([bob, forger, stranger].map((c) => c.framesOf('msg').length)).toEqual([0, 0, 0])
   })
 
-  it('answers 400 for a script without text or chunks and 0 deliveries for a user who is not connected', async () => {
+  it('answers 400 for a script without text or chunks, and keeps a reply for a user who is not connected', async () => {
     const bad = await fetch(`${server.url}/__control/im/chat-reply`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '1' }) })
     expect(bad.status).toBe(400)
-    expect(await postJson(`${server.url}/__control/im/chat-reply`, { userId: '3', text: 'x' })).toMatchObject({ delivered: 0 })
+    expect(await postJson(`${server.url}/__control/im/chat-reply`, { userId: '3', text: 'x' })).toMatchObject({ delivered: 1 })
   })
 })

@@ -67,6 +67,13 @@ export function registerImControl(app: FastifyInstance, ctx: EmulatorContext): v
   })
 
   app.get('/im/sent', async () => ({ sent: ctx.im.sent() }))
+
+  // What waits for a user: kept for the next login, and not yet due.
+  app.get('/im/held', async (request, reply) => {
+    const userId = idOf((request.query as Record<string, unknown>).userId)
+    if (userId === undefined) return badRequest(reply, 'userId is required')
+    return ctx.im.held(userId)
+  })
 }
 
 /** The JSON object of a control request (the control API takes JSON bodies only). */

@@ -26,6 +26,8 @@ interface QueuedMessage {
 }
 
 const maxSent = 500
+/** How many messages the service keeps for a user who is away; older ones go first. */
+export const maxOfflineMessages = 1000
 // setTimeout's limit; a signature that lives longer never expires while connected.
 const maxTimerMs = 2 ** 31 - 1
 const kickedCloseCode = 4001
@@ -35,11 +37,15 @@ const refusedCloseCode = 1013
 /**
  * The IM service: logged-in connections, delivery of messages to a user's connections, and the
  * per-user queues of scripted pushes. A user's messages reach only connections logged in as that user.
+ * Every message gets the user's next `seq` when it is sent; a user who is away (not connected,
+ * dropped, kicked off, signature expired) finds what was sent meanwhile at the next login, in `seq` order.
  */
 export class ImHub {
   private readonly connections = new Set<ImConnection>()
   private readonly queues = new Map<string, { items: QueuedMessage[]; timer?: ReturnType<typeof setTimeout> }>()
   private readonly seqByUser = new Map<string, number>()
+  /** Messages sent to a user while nobody was logged in as them, oldest first. */
+  private readonly offline = new Map<string, ImWireMessage[]>()
   private sentRecords: ImSentRecord[] = []
   private msgCounter = 0
   /** Until this time (ms since the epoch) new connections are refused, as an overloaded service does. */
@@ -71,9 +77,8 @@ export class ImHub {
     send(conn, { t: 'connected' })
   }
 
-  /** Queues messages for a user; answers how many will be sent (0 when the user is not connected). */
+  /** Queues messages for a user, connected or not; answers how many were taken. */
   push(userId: string, entries: ImPushEntry[], delayMs: number = this.defaultDelayMs): number {
-    if (this.connectionsOf(userId).length === 0) return 0
     let queue = this.queues.get(userId)
     if (queue === undefined) {
       queue = { items: [] }
@@ -133,11 +138,17 @@ export class ImHub {
     return this.connections.size
   }
 
-  /** Drops the queued pushes and the record of sent messages; connections stay. */
+  /** What the service holds for a user: messages kept for their next login, and messages not yet due. */
+  held(userId: string): { kept: number; due: number } {
+    return { kept: this.offline.get(userId)?.length ?? 0, due: this.queues.get(userId)?.items.length ?? 0 }
+  }
+
+  /** Drops the queued pushes, the messages kept for users who are away and the record of sent messages; connections stay. */
   reset(): void {
     this.refuseUntil = 0
     for (const queue of this.queues.values()) clearTimeout(queue.timer)
     this.queues.clear()
+    this.offline.clear()
     this.sentRecords = []
   }
 
@@ -165,7 +176,8 @@ export class ImHub {
         const check = verifyImUserSig(frame.userId, frame.userSig, this.secret)
         if (!check.ok) return check.reason === 'expired' ? reply(ImServiceCode.sigExpired, 'userSig expired') : reply(ImServiceCode.sigInvalid, 'userSig invalid')
         this.bind(conn, frame.userId, check.expiresAt)
-        return reply(ImServiceCode.ok, 'ok')
+        reply(ImServiceCode.ok, 'ok')
+        return this.deliverOffline(conn)
       }
       case 'logout':
         this.unbind(conn)
@@ -236,10 +248,8 @@ export class ImHub {
     }, next.delayMs)
   }
 
-  /** Sends a message to the user's connections as they are now; nobody connected drops it. */
+  /** Sends a message to the user's connections as they are now, or keeps it for their next login. */
   private deliver(userId: string, msg: ImPushMessage): void {
-    const conns = this.connectionsOf(userId)
-    if (conns.length === 0) return
     const seq = msg.seq ?? (this.seqByUser.get(userId) ?? 0) + 1
     this.seqByUser.set(userId, Math.max(seq, this.seqByUser.get(userId) ?? 0))
     this.msgCounter += 1
@@ -250,7 +260,26 @@ export class ImHub {
       timestamp: msg.timestamp ?? Math.floor(Date.now() / 1000),
       elem: wireElem(msg.elem),
     }
+    const conns = this.connectionsOf(userId)
+    if (conns.length === 0) return this.keepOffline(userId, wire)
     for (const conn of conns) send(conn, { t: 'msg', msg: wire })
+  }
+
+  private keepOffline(userId: string, wire: ImWireMessage): void {
+    let kept = this.offline.get(userId)
+    if (kept === undefined) this.offline.set(userId, (kept = []))
+    kept.push(wire)
+    if (kept.length > maxOfflineMessages) kept.splice(0, kept.length - maxOfflineMessages)
+  }
+
+  /** Hands a fresh login what was sent while the user was away, in `seq` order. */
+  private deliverOffline(conn: ImConnection): void {
+    const userId = conn.userId
+    if (userId === null) return
+    const kept = this.offline.get(userId)
+    if (kept === undefined) return
+    this.offline.delete(userId)
+    for (const wire of [...kept].sort((a, b) => a.seq - b.seq)) send(conn, { t: 'msg', msg: wire })
   }
 }
 

@@ -3,6 +3,7 @@ import { startServer } from '../app.ts'
 import type { StartedServer } from '../app.ts'
 import { postJson, WsTestClient } from '../ws_test_client.ts'
 import { ImServiceCode } from '../../src/platform/im/im_protocol.ts'
+import { maxOfflineMessages } from './im_hub.ts'
 import { signImUser } from './im_sig.ts'
 
 describe('the IM socket', () => {
@@ -33,6 +34,14 @@ describe('the IM socket', () => {
   }
 
   const custom = (data: string) => ({ elem: { type: 'custom', data } })
+  const held = async (userId: string) => (await (await fetch(`${server.url}/__control/im/held?userId=${userId}`)).json()) as { kept: number; due: number }
+
+  async function waitUntil(condition: () => boolean | Promise<boolean>, timeoutMs = 3000): Promise<void> {
+    for (const started = Date.now(); !(await condition()); ) {
+      if (Date.now() - started > timeoutMs) throw new Error('the condition did not come true in time')
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    }
+  }
 
   it('announces connecting, then connected, on open', async () => {
     const client = await connect()
@@ -89,14 +98,46 @@ describe('the IM socket', () => {
     expect(msgs.map((f) => (f.msg as { elem: { data: string } }).elem.data)).toEqual(['1', '2', '3'])
   })
 
-  it('drops a push for a user who is not connected', async () => {
+  it('keeps the messages of a user who is away for their next login, in seq order, and shows them to nobody else', async () => {
     const other = await loggedIn('2')
-    expect(await control('/im/push', { userId: '1', messages: [custom('x')] })).toEqual({ delivered: 0 })
+    expect(await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('x')] })).toEqual({ delivered: 1 })
     const stranger = await connect()
-    expect(await control('/im/push', { userId: '1', messages: [custom('y')] })).toEqual({ delivered: 0 })
+    expect(await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('y'), { msg: custom('z'), delayMs: 0 }] })).toEqual({ delivered: 2 })
+    await waitUntil(async () => (await held('1')).kept === 3)
     await other.request({ t: 'ping', id: 'p' })
     expect(other.framesOf('msg')).toEqual([])
     expect(stranger.framesOf('msg')).toEqual([])
+
+    const reply = await stranger.request({ t: 'login', id: 'l', userId: '1', userSig: signImUser('1', 600) })
+    expect(reply.code).toBe(0)
+    const msgs = (await stranger.waitFor('msg', 3)).map((f) => f.msg as { seq: number; elem: { data: string } })
+    expect(msgs.map((m) => m.elem.data)).toEqual(['x', 'y', 'z'])
+    expect(msgs.map((m) => m.seq - msgs[0]!.seq)).toEqual([0, 1, 2])
+    expect(stranger.frames.findIndex((f) => f.t === 'reply' && f.id === 'l')).toBeLessThan(stranger.frames.findIndex((f) => f.t === 'msg'))
+    expect(await held('1')).toEqual({ kept: 0, due: 0 })
+  })
+
+  it('keeps what streams while the connection is lost and hands it over at the next login, continuing the seq', async () => {
+    const first = await loggedIn('1')
+    await control('/im/push', { userId: '1', delayMs: 30, messages: ['a', 'b', 'c', 'd'].map(custom) })
+    await first.waitFor('msg', 1)
+    await control('/im/drop', { userId: '1' })
+    await first.waitClosed()
+    await waitUntil(async () => (await held('1')).kept > 0)
+    const again = await loggedIn('1')
+    const before = first.framesOf('msg').map((f) => f.msg as { seq: number; elem: { data: string } })
+    const after = (await again.waitFor('msg', 4 - before.length)).map((f) => f.msg as { seq: number; elem: { data: string } })
+    expect([...before, ...after].map((m) => m.elem.data)).toEqual(['a', 'b', 'c', 'd'])
+    expect([...before, ...after].map((m) => m.seq - before[0]!.seq)).toEqual([0, 1, 2, 3])
+  })
+
+  it('keeps at most the newest messages for a user who is away', async () => {
+    const messages = Array.from({ length: maxOfflineMessages + 2 }, (_, i) => ({ msg: custom(String(i)), delayMs: 0 }))
+    await control('/im/push', { userId: '1', delayMs: 0, messages })
+    await waitUntil(async () => (await held('1')).due === 0)
+    const client = await loggedIn('1')
+    const msgs = await client.waitFor('msg', maxOfflineMessages)
+    expect((msgs[0]!.msg as { elem: { data: string } }).elem.data).toBe('2')
   })
 
   it('refuses a push that is not a list of messages', async () => {
@@ -111,7 +152,10 @@ describe('the IM socket', () => {
   it('stops delivering after logout', async () => {
     const client = await loggedIn('1')
     expect((await client.request({ t: 'logout', id: 'o' })).code).toBe(0)
-    expect(await control('/im/push', { userId: '1', messages: [custom('x')] })).toEqual({ delivered: 0 })
+    expect(await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('x')] })).toEqual({ delivered: 1 })
+    await waitUntil(async () => (await held('1')).kept === 1)
+    await client.request({ t: 'ping', id: 'p' })
+    expect(client.framesOf('msg')).toEqual([])
   })
 
   it('kicks a user off: the notice, then the close', async () => {
@@ -136,9 +180,14 @@ describe('the IM socket', () => {
     const client = await loggedIn('1')
     expect(await control('/im/expire-sig', { userId: '1' })).toEqual({ notified: 1 })
     await client.waitFor('sig_expired')
-    expect(await control('/im/push', { userId: '1', messages: [custom('x')] })).toEqual({ delivered: 0 })
+    expect(await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('x')] })).toEqual({ delivered: 1 })
+    await waitUntil(async () => (await held('1')).kept === 1)
+    await client.request({ t: 'ping', id: 'p' })
+    expect(client.framesOf('msg')).toEqual([])
     await client.request({ t: 'login', id: 'again', userId: '1', userSig: signImUser('1', 60) })
     expect(await control('/im/push', { userId: '1', messages: [custom('y')] })).toEqual({ delivered: 1 })
+    const msgs = await client.waitFor('msg', 2)
+    expect(msgs.map((f) => (f.msg as { elem: { data: string } }).elem.data)).toEqual(['x', 'y'])
   })
 
   it('reports the signature expiring while connected', async () => {

@@ -174,17 +174,20 @@ describe('ImClient against the emulator', () => {
     expect(client.userId).toBeNull()
   })
 
-  it('logs out, receives nothing, and receives again after the next login', async () => {
+  it('logs out, receives nothing, and after the next login gets what was sent meanwhile, then the new messages', async () => {
     const client = await loggedIn('100')
     const got: ImMessage[] = []
     client.addMessageListener((msg) => got.push(msg))
     expect(await client.logout()).toMatchObject({ code: 0 })
     expect(client.userId).toBeNull()
-    expect(await control('/im/push', { userId: '100', messages: [custom('x')] })).toEqual({ delivered: 0 })
+    expect(await control('/im/push', { userId: '100', delayMs: 0, messages: [custom('x')] })).toEqual({ delivered: 1 })
+    await client.sendTextMessage('200', 'ping').catch(() => undefined)
+    expect(got).toEqual([])
     expect(await client.login('100', await sigFor('100'))).toMatchObject({ code: 0 })
     await control('/im/push', { userId: '100', messages: [custom('y')] })
-    await waitUntil(() => got.length === 1, 'the message after the new login')
-    expect(got[0].customElem?.data).toBe('y')
+    await waitUntil(() => got.length === 2, 'the kept message and the new one')
+    expect(got.map((msg) => msg.customElem?.data)).toEqual(['x', 'y'])
+    expect(got[1]!.seq).toBe(got[0]!.seq + 1)
   })
 
   it('sends custom and text messages, which the service records', async () => {
