@@ -16,16 +16,11 @@ export async function waitForHomeContent(page: Page, timeout = 15_000): Promise<
 export const devLoginCode = '246810'
 
 /**
- * Starts the app as the returning child who already saw today's pop-ups, with no generation under
- * way, and lands on home; gives the user's id. `preferences` are seeded besides.
+ * Starts the app as the returning child who already saw today's pop-ups and lands on home; gives
+ * the user's id. `preferences` are seeded besides.
  */
 export async function startSignedIn(page: Page, emulator: Emulator, preferences: Record<string, unknown> = {}): Promise<string> {
-  const uid = await signInReturningChild(page, emulator, devLoginCode, {
-    preferences,
-    beforeSignIn: async (id) => {
-      for (const kind of ['story', 'picture_book', 'role']) await emulator.control('generation', { kind, uid: id, record: null })
-    },
-  })
+  const uid = await signInReturningChild(page, emulator, devLoginCode, { preferences })
   await waitForRoute(page, '/home')
   return uid
 }

@@ -143,10 +143,12 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     {
       method: 'POST',
       path: '/api/user/add_recent_use_tool',
+      // A guest may open tools as well; the service keeps nothing for one, as for the home index.
+      login: false,
       params: { flag: 'text', id: 'text?' },
       answer: ({ user, param }) => {
         const id = param('id')
-        if (!addRecentTool(ctx, user!.id, String(param('flag')), id === undefined ? null : String(id))) throw new AppFailure(1004, '该工具不存在')
+        if (!addRecentTool(ctx, user?.id ?? null, String(param('flag')), id === undefined ? null : String(id))) throw new AppFailure(1004, '该工具不存在')
         return {}
       },
     },

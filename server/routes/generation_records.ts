@@ -2,10 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import { appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 
-/** The three generations a bubble follows, with the silent push that announces each one's change. */
+/**
+ * The three generations a bubble follows, with the silent push that announces each one's change
+ * and the fixture of the service's answer while the user has nothing under way.
+ */
 export const generationKinds = {
   story: { fixture: ['app_story', 'story_float'], push: 'story_float_layer' },
-  picture_book: { fixture: ['app_picture_book', 'generate'], push: 'cartoon_books_float_layer' },
+  picture_book: { fixture: ['app_picture_book', 'no_record'], push: 'cartoon_books_float_layer' },
   role: { fixture: ['app_role', 'recent_role_config'], push: 'create_user_role' },
 } as const
 
@@ -16,7 +19,7 @@ export const isGenerationKind = (value: unknown): value is GenerationKind => typ
 /** A record a test set; null stands for "nothing being generated". */
 type Stored = Record<string, unknown> | null
 
-// Per emulator and per user; a user without a record of their own gets the seeded one.
+// Per emulator and per user; a user has a record only once they submitted something (or a test set one).
 const stores = new WeakMap<EmulatorContext, Map<string, Stored>>()
 
 function storeOf(ctx: EmulatorContext): Map<string, Stored> {
@@ -27,7 +30,7 @@ function storeOf(ctx: EmulatorContext): Map<string, Stored> {
 
 const keyOf = (kind: GenerationKind, uid: string) => `${kind}\u0000${uid}`
 
-/** The user's current record of a generation: the one a test set, or the seeded fixture. */
+/** The user's current record of a generation; without one, the service's answer for nothing under way. */
 export function generationRecord(ctx: EmulatorContext, kind: GenerationKind, uid: string): Record<string, unknown> {
   const store = storeOf(ctx)
   const key = keyOf(kind, uid)

@@ -76,11 +76,13 @@ function allItems(): Json[] {
 
 /**
  * Records a used tool: the offered item with that flag and id moves to the front of the user's
- * recent list. A tool the home index does not offer is refused, as the service would.
+ * recent list (a guest's is not kept). A tool the home index does not offer is refused, as the
+ * service would.
  */
-export function addRecentTool(ctx: EmulatorContext, uid: string, flag: string, id: string | null): boolean {
+export function addRecentTool(ctx: EmulatorContext, uid: string | null, flag: string, id: string | null): boolean {
   const item = allItems().find((candidate) => String(candidate.flag ?? '') === flag && (id === null ? candidate.id === undefined : String(candidate.id) === id))
   if (!item) return false
+  if (uid === null) return true
   const home = homeOfUser(ctx, uid)
   home.recent = [item, ...home.recent.filter((held) => !(held.flag === item.flag && held.id === item.id))].slice(0, recentToolLimit)
   return true
