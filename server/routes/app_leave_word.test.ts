@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
 import { userClient, type Json } from '../signed_test_requests.ts'
-import { userStoryId } from './app_story.ts'
+import { userStoryId } from './story_store.ts'
 
 describe('the leave-word endpoints', () => {
   let server: StartedServer

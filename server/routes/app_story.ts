@@ -4,34 +4,11 @@ import type { EmulatorContext } from '../context.ts'
 import { chooseRolePage, createdStory, createdStoryDetail, storyCreatePage, submitStory, themeAdventurePage } from './app_story_creation.ts'
 import { allOfficialStory, allStarRoles, favouriteList, historyList, userStoryList } from './app_story_catalogue.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
+import { deleteStory, isOfficialStory, storyEntries, userStories } from './story_store.ts'
 
 type Json = Record<string, unknown>
 
 const fx = (key: string) => appFixture('app_story', key)
-
-/** A user's copy of a fixture story id: every user's own stories have ids of their own. */
-export function userStoryId(uid: string, fixtureId: string): string {
-  return `${fixtureId}-${uid}`
-}
-
-const stores = new WeakMap<EmulatorContext, Map<string, Json[]>>()
-
-/** The user's own stories (the list's entries), seeded from the fixture on first use. */
-function userStories(ctx: EmulatorContext, uid: string): Json[] {
-  let byUser = stores.get(ctx)
-  if (!byUser) stores.set(ctx, (byUser = new Map()))
-  let stories = byUser.get(uid)
-  if (!stories) {
-    stories = ((fx('story_list') as { list: Json[] }).list).map((story) => ({ ...story, story_id: userStoryId(uid, String(story.story_id)) }))
-    byUser.set(uid, stories)
-  }
-  return stories
-}
-
-/** Stories anyone may open: the official catalogue's. */
-function isOfficialStory(storyId: string): boolean {
-  return ['all_official_story', 'read_history_list'].some((key) => ((fx(key) as { list: Json[] }).list).some((story) => String(story.story_id) === storyId))
-}
 
 const notYourStory = () => new AppFailure(1003, '无权操作该故事')
 
@@ -39,7 +16,7 @@ const notYourStory = () => new AppFailure(1003, '无权操作该故事')
 function readableStory(ctx: EmulatorContext, uid: string, storyId: string): Json {
   const made = createdStory(ctx, uid, storyId)
   if (made !== undefined) return createdStoryDetail(made)
-  const own = userStories(ctx, uid).find((story) => story.story_id === storyId)
+  const own = userStories(ctx, uid).seeded.find((story) => story.story_id === storyId)
   if (own === undefined && !isOfficialStory(storyId)) throw notYourStory()
   const detail = fx('story_info') as Json
   // An own story with an audio file is replayed from it; the others are read aloud.
@@ -91,7 +68,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/story/get_story_list',
       params: { role_id: 'text', star_role_id: 'text', page: 'text' },
-      answer: ({ user, param }) => userStoryList(ctx, user!.id, userStories(ctx, user!.id), param('role_id')),
+      answer: ({ user, param }) => userStoryList(ctx, user!.id, storyEntries(ctx, user!.id), param('role_id')),
     },
     { method: 'GET', path: '/api/story/get_collect_list', params: { page: 'text' }, answer: ({ user }) => favouriteList(ctx, user!.id) },
     { method: 'GET', path: '/api/story/get_read_history_list', params: { page: 'text' }, answer: ({ user }) => historyList(ctx, user!.id) },
@@ -100,10 +77,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: '/api/story/del_story',
       params: { story_id: 'text' },
       answer: ({ user, param }) => {
-        const stories = userStories(ctx, user!.id)
-        const index = stories.findIndex((story) => story.story_id === String(param('story_id')))
-        if (index < 0) throw notYourStory()
-        stories.splice(index, 1)
+        if (!deleteStory(ctx, user!.id, String(param('story_id')))) throw notYourStory()
         return {}
       },
     },

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
-import { type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
+import { controlRequest, type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 import { userFixtureId } from './app_role_store.ts'
+import { userStoryId } from './story_store.ts'
 
 describe('the story catalogue', () => {
   let server: StartedServer
@@ -69,6 +70,35 @@ describe('the story catalogue', () => {
     expect((await second.post('/api/story/del_story', { story_id: storyId })).code).toBe(1003)
     expect((await first.post('/api/story/del_story', { story_id: storyId })).code).toBe(0)
     expect((await list(first, '')).data.story_list.map((s: Json) => s.name)).toEqual(['小熊的音乐会'])
+  })
+
+  it('lists a story the user just made under its role, waiting while it is written and then done, and deletes it', async () => {
+    await controlRequest(server, 'POST', '/story/settings', { chunkDelayMs: 1, chunkLength: 400 })
+    const xiaoxing = String(userFixtureId('7401', 9223372036854775806n))
+    const made = await first.post('/api/story/submit_story_info', { role_id: xiaoxing, star_role_id: '7', class_id: '0', story_place: '森林', place_desc: '开满花', story_line: '找星星' })
+    const storyId = String(made.data.id)
+    const list = async (as: ReturnType<typeof userClient>, roleId = '') => (await as.get('/api/story/get_story_list', { role_id: roleId, star_role_id: '0', page: '1' })).data
+    expect((await list(first)).story_list.map((s: Json) => [s.story_id, s.name, s.status, s.type])).toEqual([
+      [storyId, '森林的冒险', 0, '2'],
+      [userStoryId('7401', 's1'), '月亮船', 1, '2'],
+      [userStoryId('7401', 's2'), '小熊的音乐会', 1, '2'],
+    ])
+    for (let tries = 0; tries < 200 && (await list(first)).story_list[0].status !== 1; tries++) await new Promise((resolve) => setTimeout(resolve, 10))
+    expect((await list(first)).story_list[0]).toMatchObject({ story_id: storyId, status: 1, story_content: expect.stringMatching(/.{100}/) })
+    expect((await list(second)).story_list.map((s: Json) => s.story_id)).not.toContain(storyId)
+    expect((await second.post('/api/story/del_story', { story_id: storyId })).code).toBe(1003)
+    expect((await first.post('/api/story/del_story', { story_id: storyId })).code).toBe(0)
+    expect((await list(first)).story_list.map((s: Json) => s.story_id)).not.toContain(storyId)
+    expect((await first.get('/api/story/get_story_info', { story_id: storyId })).code).toBe(1003)
+  })
+
+  it('lists a story made with the recommended star role under that role', async () => {
+    await controlRequest(server, 'POST', '/story/settings', { mode: 'stall' })
+    const made = await first.post('/api/story/submit_story_info', { role_id: '0', star_role_id: '8', class_id: '0', story_place: '海边', place_desc: '有贝壳', story_line: '捡贝壳' })
+    const all = (await first.get('/api/story/get_story_list', { role_id: '', star_role_id: '0', page: '1' })).data
+    expect(all.role_list.map((role: Json) => [role.id, role.role_name, role.star_role_id])).toEqual([[String(userFixtureId('7401', 9223372036854775806n)), '小星', '7'], [String(userFixtureId('7401', 1002)), '团团', '0'], ['0', '月月', '8']])
+    const recommended = (await first.get('/api/story/get_story_list', { role_id: '0', star_role_id: '8', page: '1' })).data
+    expect(recommended.story_list.map((s: Json) => [s.story_id, s.status, s.role_names])).toEqual([[String(made.data.id), 0, '月月']])
   })
 
   it('answers the star roles with their episodes, and a star role\'s page for the user\'s own role only', async () => {

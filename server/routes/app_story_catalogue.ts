@@ -130,19 +130,26 @@ export function historyList(ctx: EmulatorContext, uid: string): Json {
   return { story_list: rows }
 }
 
+/** The role a story made with the recommended star role (role id "0") is listed under. */
+function recommendedRole(): Json {
+  const recommended = appFixture<Json>('app_story', 'choose_user_role').recommended as Json
+  return { id: '0', role_name: recommended.role_name, role_avatar: recommended.role_avatar, star_role_id: String(recommended.star_role_id) }
+}
+
 /**
- * The user's stories of one of their roles, and the roles they have stories with. An empty role id
- * gives the first such role's stories; another user's role id is refused.
+ * The user's stories of one of their roles, and the roles they have stories with (a story made
+ * with the recommended star role lists under it, as role "0"). An empty role id gives the first
+ * such role's stories; another user's role id is refused.
  */
 export function userStoryList(ctx: EmulatorContext, uid: string, stories: Json[], roleId: unknown): Json {
-  const roles = userRoles(ctx, uid).roles
-  const roleOfStory = (story: Json) => roles[Number(story.role_index ?? 0)]
-  const withStories = roles.filter((role) => stories.some((story) => roleOfStory(story) === role))
-  const chosen = roleId === '' || roleId === undefined ? (withStories[0] ?? null) : ownRole(userRoles(ctx, uid), roleId)
+  const roles = [...userRoles(ctx, uid).roles, recommendedRole()]
+  const hasStories = (role: Json) => stories.some((story) => story.role_id === String(role.id))
+  const withStories = roles.filter(hasStories)
+  const chosen = roleId === '' || roleId === undefined ? (withStories[0] ?? null) : roleId === '0' ? recommendedRole() : ownRole(userRoles(ctx, uid), roleId)
   return {
     role_list: withStories.map((role) => ({ id: String(role.id), role_name: role.role_name, role_avatar: role.role_avatar, star_role_id: String(role.star_role_id) })),
     story_list: stories
-      .filter((story) => chosen !== null && roleOfStory(story) === chosen)
+      .filter((story) => chosen !== null && story.role_id === String(chosen.id))
       .map((story) => ({
         id: story.id,
         role_names: chosen!.role_name,

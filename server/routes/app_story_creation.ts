@@ -6,6 +6,7 @@ import { badRequest, bodyOf } from '../im/im_control.ts'
 import type { ImPushEntry } from '../im/im_protocol.ts'
 import { userRoles } from './app_role_store.ts'
 import { generationPushPayload, setGenerationRecord } from './generation_records.ts'
+import { isReadableStory, userStories } from './story_store.ts'
 
 type Json = Record<string, unknown>
 
@@ -47,26 +48,16 @@ export function storyCreationScript(ctx: EmulatorContext): StoryCreationScript {
 
 const fx = (key: string) => appFixture('app_story', key)
 
-/** Each user's own created stories by id; the ids are the user's own, so another user's id is refused. */
-const created = new WeakMap<EmulatorContext, Map<string, Json>>()
 let nextStory = 7000
 
-function createdStories(ctx: EmulatorContext): Map<string, Json> {
-  let stories = created.get(ctx)
-  if (!stories) created.set(ctx, (stories = new Map()))
-  return stories
-}
-
-/** The created story of this id when it is the user's; undefined when there is none; refused when it is another user's. */
+/** The user's created story of this id; undefined when the user made none of that id. */
 export function createdStory(ctx: EmulatorContext, uid: string, storyId: string): Json | undefined {
-  const story = createdStories(ctx).get(storyId)
-  if (story !== undefined && story.uid !== uid) throw new AppFailure(1003, '无权操作该故事')
-  return story
+  return userStories(ctx, uid).created.get(storyId)
 }
 
-/** The role's gift for a heard story: refused for another user's story, recorded otherwise. */
+/** The role's gift for a heard story: refused for a story the user may not open, recorded otherwise. */
 export function claimStoryGift(ctx: EmulatorContext, uid: string, storyId: string): Json {
-  createdStory(ctx, uid, storyId)
+  if (!isReadableStory(ctx, uid, storyId)) throw new AppFailure(1003, '无权操作该故事')
   storyCreationScript(ctx).giftClaims.push({ uid, storyId })
   return {}
 }
@@ -147,9 +138,11 @@ export function submitStory(ctx: EmulatorContext, uid: string, path: string, bod
     class_id: String(body.class_id ?? '0'),
     name: template?.name ?? `${String(body.story_place ?? '') || '奇妙'}的冒险`,
     story_content: '',
+    // 0 while the service writes it, 1 once written.
+    status: 0,
     role,
   }
-  createdStories(ctx).set(storyId, story)
+  userStories(ctx, uid).created.set(storyId, story)
   setGenerationRecord(ctx, 'story', uid, { id: storyId, time_out: 0, status: 0, type: String(script.storyType) })
   ctx.push.push(undefined, generationPushPayload(ctx, 'story', uid))
   if (script.mode === 'stream') writeStory(ctx, uid, story)
@@ -177,6 +170,7 @@ function writeStory(ctx: EmulatorContext, uid: string, story: Json): void {
   const total = entries.reduce((sum, entry) => sum + entry.delayMs, 0)
   const done = setTimeout(() => {
     story.story_content = text
+    story.status = 1
     story.big_image = '/files/stories/created_story_bg.webp'
     story.image = picture
     setGenerationRecord(ctx, 'story', uid, { id: story.id, time_out: 120, status: 1, type: String(script.storyType) })

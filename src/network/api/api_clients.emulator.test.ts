@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { userStoryId } from '../../../server/routes/app_story.ts'
+import { userStoryId } from '../../../server/routes/story_store.ts'
 import { userPictureBookId } from '../../../server/routes/app_picture_book.ts'
 import { userFixtureId } from '../../../server/routes/app_role_store.ts'
 import { analyticsRecords } from '../../../server/routes/analytics.ts'

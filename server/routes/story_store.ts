@@ -1,0 +1,80 @@
+// Each user's own stories in one store: the entries the user's list was seeded with and the stories
+// the user creates, so a story just made is listed under the user's stories with its state, opens,
+// and can be deleted like any other.
+import { appFixture } from '../app_api.ts'
+import type { EmulatorContext } from '../context.ts'
+import { userRoles } from './app_role_store.ts'
+
+type Json = Record<string, unknown>
+
+interface UserStories {
+  /** The seeded entries of the list, each naming its role by "role_id". */
+  seeded: Json[]
+  /** The stories the user made, by id, oldest first. */
+  created: Map<string, Json>
+}
+
+const stores = new WeakMap<EmulatorContext, Map<string, UserStories>>()
+
+/** A user's copy of a fixture story id: every user's own stories have ids of their own. */
+export function userStoryId(uid: string, fixtureId: string): string {
+  return `${fixtureId}-${uid}`
+}
+
+export function userStories(ctx: EmulatorContext, uid: string): UserStories {
+  let byUser = stores.get(ctx)
+  if (!byUser) stores.set(ctx, (byUser = new Map()))
+  let stories = byUser.get(uid)
+  if (!stories) {
+    const roles = userRoles(ctx, uid).roles
+    const seeded = appFixture<{ list: Json[] }>('app_story', 'story_list').list.map(({ role_index: index, ...story }) => ({
+      ...story,
+      story_id: userStoryId(uid, String(story.story_id)),
+      role_id: String(roles[Number(index ?? 0)]?.id ?? ''),
+    }))
+    byUser.set(uid, (stories = { seeded, created: new Map() }))
+  }
+  return stories
+}
+
+/** A created story as its list entry: an AI story, waiting until its text is written. */
+function entryOf(story: Json): Json {
+  const role = story.role as Json
+  return {
+    id: Number(story.id),
+    story_id: String(story.id),
+    title: story.name,
+    image: story.image ?? '',
+    story_content: story.story_content,
+    status: story.status,
+    type: '2',
+    role_id: String(role.id),
+  }
+}
+
+/** The user's list entries, the newest created story first, then the seeded ones. */
+export function storyEntries(ctx: EmulatorContext, uid: string): Json[] {
+  const { seeded, created } = userStories(ctx, uid)
+  return [...[...created.values()].reverse().map(entryOf), ...seeded]
+}
+
+/** Takes the story of this id off the user's list; false when the user has no such story. */
+export function deleteStory(ctx: EmulatorContext, uid: string, storyId: string): boolean {
+  const stories = userStories(ctx, uid)
+  if (stories.created.delete(storyId)) return true
+  const index = stories.seeded.findIndex((story) => story.story_id === storyId)
+  if (index < 0) return false
+  stories.seeded.splice(index, 1)
+  return true
+}
+
+/** Stories anyone may open: the official catalogue's. */
+export function isOfficialStory(storyId: string): boolean {
+  return ['all_official_story', 'read_history_list'].some((key) => appFixture<{ list: Json[] }>('app_story', key).list.some((story) => String(story.story_id) === storyId))
+}
+
+/** Whether the user may open the story: one of their own, or one of the official catalogue's. */
+export function isReadableStory(ctx: EmulatorContext, uid: string, storyId: string): boolean {
+  const { seeded, created } = userStories(ctx, uid)
+  return created.has(storyId) || seeded.some((story) => story.story_id === storyId) || isOfficialStory(storyId)
+}
