@@ -67,7 +67,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: '/api/user/get_recommend_role_list',
       login: false,
       params: { is_open_app: 'flag' },
-      // The user's own roles (none for a guest); the first list of an app start also hands out their message flags.
+      // The user's own roles (none for a guest); the first list of an app start also hands out each one's message flag.
       answer: ({ user, param }) => {
         const openApp = String(param('is_open_app')) === '1'
         const roles = (user ? userRoles(ctx, user.id).roles : []).map((role) => {

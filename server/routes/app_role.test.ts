@@ -522,6 +522,17 @@ describe('the role room endpoints', () => {
       expect((await latest('5026')).code).toBe(1003)
     })
 
+    it('gives every role its flag in the first list of an app start, and a message to any role goes under the flag the list gave', async () => {
+      const flagsOf = async (openApp: number) =>
+        Object.fromEntries(((await get('/api/user/get_recommend_role_list', { is_open_app: openApp })).data.role_list as Json[]).filter((role) => role.id !== -1).map((role) => [role.role_name, role.flag]))
+      await get('/api/user_role/add_star_user_role', { star_role_id: '9' })
+      const flags = await flagsOf(1)
+      expect(flags).toEqual({ 小星: 'm-3', 团团: `m-r${secondRoleId}`, 豆豆熊: expect.stringMatching(/^m-r\d+$/) })
+      expect(Object.values(await flagsOf(0))).toEqual([undefined, undefined, undefined])
+      const sent = await control('POST', '/role/message', { uid: session.uid, roleId: secondRoleId, text: '我们来唱歌吧', delayMs: 0 })
+      expect(sent.body.flag).toBe(flags['团团'])
+    })
+
     it('streams a message still being written under the role\'s flag with the unread count, answering an empty text until it is complete', async () => {
       await control('POST', '/role/settings', { chunkDelayMs: 20 })
       const im = await imOf()

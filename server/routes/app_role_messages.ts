@@ -1,6 +1,7 @@
-// A role's latest message as the home roles card reads it: seeded for roles that carry a message
-// flag, and, when a test sends one, a new message the service is still writing: asked for, it
-// answers an empty text with its flag, and the text follows over IM in chunks under that flag.
+// A role's latest message as the home roles card reads it, under the message flag each role of the
+// store carries: seeded for the roles the fixture gave a flag, and, when a test sends one, a new
+// message the service is still writing: asked for, it answers an empty text with its flag, and the
+// text follows over IM in chunks under that flag.
 import type { EmulatorContext } from '../context.ts'
 import { buildChatReply } from '../im/chat_reply.ts'
 import { newId, nowSeconds, pendingTimers } from './app_role_replies.ts'
@@ -21,10 +22,11 @@ function messageOf(ctx: EmulatorContext, uid: string, role: Json): RoleMessage {
   if (!byRole) messages.set(ctx, (byRole = new Map()))
   const key = `${uid}/${String(role.id)}`
   if (!byRole.has(key)) {
-    // A role the list gives a flag has a message waiting; any other says hello.
-    const flag = typeof role.flag === 'string' ? role.flag : ''
-    const text = flag !== '' ? String(fx('recent_message').message) : `你好呀，我是${String(role.role_name ?? '')}，今天想和我聊什么呢？`
-    byRole.set(key, { text, flag: flag !== '' ? flag : `m-r${String(role.id)}`, unread: Number(role.unread_num ?? 0), readyAt: null })
+    // A role seeded with a flag of the fixture's has a message waiting; any other says hello.
+    const flag = String(role.flag)
+    const waiting = fx<Json[]>('roles').some((seeded) => seeded.flag === flag)
+    const text = waiting ? String(fx('recent_message').message) : `你好呀，我是${String(role.role_name ?? '')}，今天想和我聊什么呢？`
+    byRole.set(key, { text, flag, unread: Number(role.unread_num ?? 0), readyAt: null })
   }
   return byRole.get(key)!
 }

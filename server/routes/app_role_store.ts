@@ -79,6 +79,8 @@ export function userRoles(ctx: EmulatorContext, uid: string): UserRoles {
     }
     byUser.set(uid, held)
   }
+  // Every role, however it joined the store, carries the flag its messages go under.
+  for (const role of held.roles) if (typeof role.flag !== 'string' || role.flag === '') role.flag = `m-r${String(role.id)}`
   return held
 }
 
