@@ -27,7 +27,7 @@ journey('the app bar\'s challenge button opens the season, its medals, and from 
   const uid = await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   // The child has played the animal game to its end once: 5 of 6 right in 30 seconds.
-  expect(await emulator.control('challenge/finished', { uid, gameId: 'g1', right: 5, useTime: 5 })).toMatchObject({ scores: 83 })
+  expect(await emulator.control('challenge/finished', { uid, gameId: '7', right: 5, useTime: 5 })).toMatchObject({ scores: 83 })
   await waitForHomeContent(page)
 
   await page.getByRole('button', { name: '72变闯关' }).click()

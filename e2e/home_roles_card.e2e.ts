@@ -1,6 +1,6 @@
 // The home roles card against the emulator: the first role's latest message, another role's
 // greeting read aloud on a pick, a message still being written that arrives over IM with its
-// unread badge, and the room opened from the bubble.
+// unread badge (for the second role too), and the room opened from the bubble.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
@@ -8,8 +8,11 @@ import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { firstRoleId, setHost } from './role_room_support.ts'
 import { currentRoute } from './start_up_support.ts'
+import { userFixtureId } from '../server/routes/app_role_store.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
+// The returning child's second role, 团团, as the child's own copy of the fixture role.
+const secondRoleId = String(userFixtureId('770002', 1002))
 
 type HostCall = { direction: string; method: string; args: unknown }
 
@@ -47,8 +50,12 @@ journey('the roles card shows the latest message, reads a picked role\'s aloud, 
   await page.getByRole('button', { name: '小星' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor({ timeout: 10_000 })
   await expect.poll(() => message.textContent(), { timeout: 10_000 }).toBe('我给你准备了一个新故事哦')
   await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('我给你准备了一个新故事哦')
-  // The first message with text used the cached flag up.
-  expect((await asked()).map((r) => r.query?.flag ?? null)).toEqual(['m-3', null, null])
+  // Each role's first message with text used its cached flag up.
+  expect((await asked()).map((r) => r.query?.flag ?? null)).toEqual(['m-3', `m-r${secondRoleId}`, null])
+
+  // 团团 writes too while 小星 is picked: its own badge counts the message.
+  await emulator.control('role/message', { uid, roleId: secondRoleId, text: '我们一起唱歌吧', delayMs: 0 })
+  await page.getByRole('button', { name: '团团' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor({ timeout: 10_000 })
 
   await message.click()
   await expect.poll(() => currentRoute(page)).toBe('/role_room')

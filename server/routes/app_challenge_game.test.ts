@@ -21,19 +21,19 @@ describe('the timed challenge endpoints', () => {
   const control = async (path: string, body: unknown) =>
     (await server.app.inject({ method: 'POST', url: `/__control${path}`, remoteAddress: '127.0.0.1', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json() as Json
 
-  const play = async (user = alice, gameId = 'g1') => (await user.get(`${game}/play_challenge_game`, { challenge_game_id: gameId, season_id: 'se1' })).data as Json
+  const play = async (user = alice, gameId = '7') => (await user.get(`${game}/play_challenge_game`, { challenge_game_id: gameId, season_id: '1' })).data as Json
   const submit = (logId: string, records: unknown[], user = alice) => user.post(`${game}/answer_challenge_game_question`, { user_log_id: logId, answer_option_list: JSON.stringify(records) })
   const result = async (logId: string, user = alice) => user.get(`${game}/get_challenge_game_user_log_detail`, { user_log_id: logId })
 
   it('opens a log of the user with the game\'s questions and the user\'s balance', async () => {
     const started = await play()
     const log = started.user_log_info as Json
-    expect(log).toMatchObject({ uid: '7501', season_id: 'se1', challenge_game_id: 'g1', scores: 0, use_time: 0 })
+    expect(log).toMatchObject({ uid: '7501', season_id: '1', challenge_game_id: '7', scores: 0, use_time: 0 })
     expect((log.question_bank as Json[]).map((q) => q.id)).toEqual(['q101', 'q102', 'q103', 'q104', 'q105', 'q106'])
     expect(started).toMatchObject({ answer_countdown: 30, can_use_rebirth_times: 2, can_seeking_help_times: 1, seeking_help_countdown: 20, user_integral: 12 })
     expect((await play()).user_log_info).not.toMatchObject({ id: log.id })
-    expect((await alice.get(`${game}/play_challenge_game`, { challenge_game_id: 'g1', season_id: 'se9' })).code).toBe(1001)
-    expect((await alice.get(`${game}/play_challenge_game`, { challenge_game_id: 'nope', season_id: 'se1' })).code).toBe(1004)
+    expect((await alice.get(`${game}/play_challenge_game`, { challenge_game_id: '7', season_id: '99' })).code).toBe(1001)
+    expect((await alice.get(`${game}/play_challenge_game`, { challenge_game_id: 'nope', season_id: '1' })).code).toBe(1004)
   })
 
   it('scores only the submitted records against the bank, once per question, with the use time clamped to the countdown', async () => {
@@ -50,7 +50,7 @@ describe('the timed challenge endpoints', () => {
       current_scores: 33,
       pass_game: 0,
       result_title: '差一点就通关了，下次一定行！',
-      user_log_info: { id: logId, challenge_game_id: 'g1', season_id: 'se1' },
+      user_log_info: { id: logId, challenge_game_id: '7', season_id: '1' },
       best_log: null,
     })
     const logs = (await (await server.app.inject({ url: '/__control/challenge/logs', remoteAddress: '127.0.0.1' })).json()).logs as Json[]
@@ -111,19 +111,19 @@ describe('the timed challenge endpoints', () => {
     const detail = (await result(second)).data as Json
     expect(detail).toMatchObject({ current_scores: 100, pass_game: 1, result_title: '太厉害了，你通关啦！', best_log: { id: first, scores: 17, pass_game: 0 }, user_ranking: { user_ranking: '1', user_ranking_ratio: 88 } })
     expect((await result(first)).data).toMatchObject({ current_scores: 17, best_log: { id: second, scores: 100, pass_game: 1 } })
-    const page = (await alice.get(`${game}/get_challenge_game_page`, { challenge_game_id: 'g1' })).data as Json
+    const page = (await alice.get(`${game}/get_challenge_game_page`, { challenge_game_id: '7' })).data as Json
     expect(page).toMatchObject({ can_play_challenge_game: 1, user_best_log_info: { id: second, scores: 100, use_time: 30 }, user_last_log_id: second })
-    expect(((await bob.get(`${game}/get_challenge_game_page`, { challenge_game_id: 'g1' })).data as Json).user_best_log_info).toBeNull()
+    expect(((await bob.get(`${game}/get_challenge_game_page`, { challenge_game_id: '7' })).data as Json).user_best_log_info).toBeNull()
   })
 
   it('lets a test close a game to new rounds', async () => {
-    await control('/challenge/playable', { gameId: 'g1', playable: false })
-    expect(((await alice.get(`${game}/get_challenge_game_page`, { challenge_game_id: 'g1' })).data as Json).can_play_challenge_game).toBe(0)
-    expect((await alice.get(`${game}/play_challenge_game`, { challenge_game_id: 'g1', season_id: 'se1' })).code).toBe(1006)
+    await control('/challenge/playable', { gameId: '7', playable: false })
+    expect(((await alice.get(`${game}/get_challenge_game_page`, { challenge_game_id: '7' })).data as Json).can_play_challenge_game).toBe(0)
+    expect((await alice.get(`${game}/play_challenge_game`, { challenge_game_id: '7', season_id: '1' })).code).toBe(1006)
   })
 
   it('answers the challenge home of a game with its own id', async () => {
-    const home = (await alice.get(`${game}/get_ask_info`, { challenge_game_id: 'g2' })).data as Json
-    expect(home).toMatchObject({ game_id: 'g2', button_text: '练一练', prologue: '生活小百科来啦！看看你知道多少生活小知识。' })
+    const home = (await alice.get(`${game}/get_ask_info`, { challenge_game_id: '8' })).data as Json
+    expect(home).toMatchObject({ game_id: '8', button_text: '练一练', prologue: '生活小百科来啦！看看你知道多少生活小知识。' })
   })
 })

@@ -22,7 +22,7 @@ describe('the practice set endpoint', () => {
     server.app.inject({ method: 'POST', url: '/__control/challenge/practice_fault', remoteAddress: '127.0.0.1', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ uid, fault: value }) })
 
   it('gives each game its own set, with a right option in every question and enough questions to pass', async () => {
-    const reply = await alice.get(path, { challenge_game_id: 'g1' })
+    const reply = await alice.get(path, { challenge_game_id: '7' })
     expect(reply.code).toBe(0)
     const set = reply.data as Json
     expect(Object.keys(set)).toEqual(['prologue', 'result_title_success', 'result_title_fail', 'list'])
@@ -33,7 +33,7 @@ describe('the practice set endpoint', () => {
     // A question of four options and one of pictures are in the set.
     expect(list.some((question) => question.answer_json.length === 4)).toBe(true)
     expect(list.some((question) => (question.answer_json[0]?.answer_img_url ?? '') !== '')).toBe(true)
-    const other = (await alice.get(path, { challenge_game_id: 'g2' })).data as Json
+    const other = (await alice.get(path, { challenge_game_id: '8' })).data as Json
     expect((other.list as Json[]).map((question) => question.id)).not.toContain(list[0]!.id)
   })
 
@@ -44,15 +44,15 @@ describe('the practice set endpoint', () => {
 
   it('switches one user\'s replies to a set without its list or to a failure, leaving the others alone', async () => {
     expect((await fault('7601', 'no_list')).statusCode).toBe(200)
-    const bare = await alice.get(path, { challenge_game_id: 'g1' })
+    const bare = await alice.get(path, { challenge_game_id: '7' })
     expect(bare.code).toBe(0)
     expect(bare.data).not.toHaveProperty('list')
     expect((bare.data as Json).prologue).toEqual(expect.any(String))
-    expect(((await bob.get(path, { challenge_game_id: 'g1' })).data as Json).list).toHaveLength(12)
+    expect(((await bob.get(path, { challenge_game_id: '7' })).data as Json).list).toHaveLength(12)
     await fault('7601', 'failure')
-    expect((await alice.get(path, { challenge_game_id: 'g1' })).code).toBe(1005)
+    expect((await alice.get(path, { challenge_game_id: '7' })).code).toBe(1005)
     await fault('7601', null)
-    expect(((await alice.get(path, { challenge_game_id: 'g1' })).data as Json).list).toHaveLength(12)
+    expect(((await alice.get(path, { challenge_game_id: '7' })).data as Json).list).toHaveLength(12)
     expect((await fault('7601', 'sometimes')).statusCode).toBe(400)
     expect((await fault('', null)).statusCode).toBe(400)
   })

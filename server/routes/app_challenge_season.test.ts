@@ -20,62 +20,64 @@ describe('the season, ranking and medal endpoints', () => {
 
   const finish = async (uid: string, gameId: string, right: number, useTime?: number) => (await controlRequest(server, 'POST', '/challenge/finished', { uid, gameId, right, useTime })).body
   const season = async (user = alice) => (await user.get(`${game}/get_challenge_season`, {})).data as Json
-  const ranking = async (gameId: string, user = alice, seasonId = 'se1') => user.get(`${game}/get_challenge_ranking_page`, { season_id: seasonId, challenge_game_id: gameId })
+  const ranking = async (gameId: string, user = alice, seasonId = '1') => user.get(`${game}/get_challenge_ranking_page`, { season_id: seasonId, challenge_game_id: gameId })
   const medals = async (user = alice) => ((await user.get(`${game}/get_challenge_season_medal_list`, {})).data as Json).list as Json[]
   const clearances = (data: Json) => (data.game_list as Json[]).map((entry) => [entry.id, entry.is_clearance])
 
   it('marks the games each child has passed, and the season once all are', async () => {
     const fresh = await season()
     expect(fresh).toMatchObject({ id: 1, season_name: '第一季', season_alias: '动物王国', challenge_game_name: '72变闯关', is_clearance: 0 })
-    expect((fresh.game_list as Json[])[0]).toMatchObject({ id: 'g1', skill_role_name: '动物博士', medal_img: '/files/challenge/g1_medal.webp', is_clearance: 0, game_event: { properties: { position: 'CG_SEASON_GAME' } } })
-    expect(clearances(fresh)).toEqual([['g1', 0], ['g2', 0]])
+    expect((fresh.game_list as Json[])[0]).toMatchObject({ id: '7', skill_role_name: '动物博士', medal_img: '/files/challenge/g1_medal.webp', is_clearance: 0, game_event: { properties: { position: 'CG_SEASON_GAME' } } })
+    expect(clearances(fresh)).toEqual([['7', 0], ['8', 0], ['9', 0], ['12', 0]])
 
     // A game left before its end is not passed; one played to the end is, even with wrong answers.
-    const played = (await alice.get(`${game}/play_challenge_game`, { challenge_game_id: 'g1', season_id: 'se1' })).data as Json
+    const played = (await alice.get(`${game}/play_challenge_game`, { challenge_game_id: '7', season_id: '1' })).data as Json
     await alice.post(`${game}/answer_challenge_game_question`, { user_log_id: (played.user_log_info as Json).id, answer_option_list: '[{"option":1,"id":"q101","use_time":3}]' })
-    expect(clearances(await season())).toEqual([['g1', 0], ['g2', 0]])
-    await finish('7601', 'g1', 2)
-    expect(clearances(await season())).toEqual([['g1', 1], ['g2', 0]])
+    expect(clearances(await season())).toEqual([['7', 0], ['8', 0], ['9', 0], ['12', 0]])
+    await finish('7601', '7', 2)
+    expect(clearances(await season())).toEqual([['7', 1], ['8', 0], ['9', 0], ['12', 0]])
     expect((await season()).is_clearance).toBe(0)
-    await finish('7601', 'g2', 2)
+    for (const id of ['8', '9']) await finish('7601', id, 2)
+    expect((await season()).is_clearance).toBe(0)
+    await finish('7601', '12', 2)
     expect(await season()).toMatchObject({ is_clearance: 1 })
     // Bob's season is his own.
-    expect(clearances(await season(bob))).toEqual([['g1', 0], ['g2', 0]])
+    expect(clearances(await season(bob))).toEqual([['7', 0], ['8', 0], ['9', 0], ['12', 0]])
   })
 
   it('lists the medals won per season, with the count of medals, and none for a child without one', async () => {
     expect(await medals()).toEqual([])
-    await finish('7601', 'g2', 0)
+    await finish('7601', '8', 0)
     expect(await medals()).toEqual([{ season_desc: '闯过每一关，把动物勋章带回家！', season_name: '第一季', season_alias: '动物王国', medal_count: 1, medal_list: [{ skill_role_name: '百科博士', medal_img: '/files/challenge/g2_medal.webp' }] }])
-    await finish('7601', 'g1', 6)
-    await finish('7601', 'g1', 3)
+    await finish('7601', '7', 6)
+    await finish('7601', '7', 3)
     const [only] = await medals()
     expect(only).toMatchObject({ medal_count: 2, medal_list: [{ skill_role_name: '动物博士' }, { skill_role_name: '百科博士' }] })
     expect(await medals(bob)).toEqual([])
   })
 
   it('ranks the child by the best log among the other children, with ratios from 0 to 100', async () => {
-    const none = (await ranking('g2')).data as Json
+    const none = (await ranking('8')).data as Json
     expect(none).toMatchObject({ user_best_log: null, user_ranking: null, challenge_detail: { skill_role_name: '百科博士' } })
     expect((none.ranking_list as Json[]).map((row) => [row.nick_name, row.scores])).toEqual([['甜甜', '90'], ['阳阳', '60'], ['多多', '30']])
 
     // Bob's better log stands above Alice's first one.
-    await finish('7602', 'g2', 1, 9)
-    await finish('7601', 'g2', 0, 4)
-    expect(((await ranking('g2')).data as Json)).toMatchObject({ user_best_log: { scores: '0', use_time: '8' }, user_ranking: { user_ranking: '5', user_ranking_ratio: 0 } })
-    await finish('7601', 'g2', 1)
-    expect(((await ranking('g2')).data as Json).user_ranking).toEqual({ user_ranking: '3', user_ranking_ratio: 25 })
-    await finish('7601', 'g2', 2, 3)
-    const top = (await ranking('g2')).data as Json
+    await finish('7602', '8', 1, 9)
+    await finish('7601', '8', 0, 4)
+    expect(((await ranking('8')).data as Json)).toMatchObject({ user_best_log: { scores: '0', use_time: '8' }, user_ranking: { user_ranking: '5', user_ranking_ratio: 0 } })
+    await finish('7601', '8', 1)
+    expect(((await ranking('8')).data as Json).user_ranking).toEqual({ user_ranking: '3', user_ranking_ratio: 25 })
+    await finish('7601', '8', 2, 3)
+    const top = (await ranking('8')).data as Json
     expect(top).toMatchObject({ user_best_log: { scores: '100', use_time: '6' }, user_ranking: { user_ranking: '1', user_ranking_ratio: 100 } })
     // The child stands in the list by the best log, with the profile's name.
     expect((top.ranking_list as Json[])[0]).toMatchObject({ scores: '100', use_time: '6' })
     expect((top.ranking_list as Json[]).map((row) => row.scores)).toEqual(['100', '90', '60', '50', '30'])
 
     // Bob's equal score shares the first place (the list puts his shorter time first) and is no child Alice is ahead of.
-    await finish('7602', 'g2', 2, 1)
-    expect(((await ranking('g2')).data as Json).user_ranking).toEqual({ user_ranking: '1', user_ranking_ratio: 75 })
-    const bobs = (await ranking('g2', bob)).data as Json
+    await finish('7602', '8', 2, 1)
+    expect(((await ranking('8')).data as Json).user_ranking).toEqual({ user_ranking: '1', user_ranking_ratio: 75 })
+    const bobs = (await ranking('8', bob)).data as Json
     expect(bobs.user_ranking).toEqual({ user_ranking: '1', user_ranking_ratio: 75 })
     expect((bobs.ranking_list as Json[]).slice(0, 2).map((row) => row.use_time)).toEqual(['2', '6'])
   })
@@ -83,20 +85,20 @@ describe('the season, ranking and medal endpoints', () => {
   it('lists at most ten leaders, the higher score first and the shorter time on a tie', async () => {
     for (const [i, uid] of ['7611', '7612', '7613'].entries()) {
       userClient(server, uid)
-      await finish(uid, 'g1', 6, 10 - i)
+      await finish(uid, '7', 6, 10 - i)
     }
-    const list = ((await ranking('g1')).data as Json).ranking_list as Json[]
+    const list = ((await ranking('7')).data as Json).ranking_list as Json[]
     expect(list).toHaveLength(10)
     expect(list.slice(0, 4).map((row) => [row.scores, row.use_time])).toEqual([['100', '48'], ['100', '52'], ['100', '54'], ['100', '60']])
   })
 
   it('refuses a game outside the season asked for, and an unknown game', async () => {
-    expect((await ranking('g1', alice, 'se9')).code).toBe(1004)
+    expect((await ranking('7', alice, '99')).code).toBe(1004)
     expect((await ranking('nope')).code).toBe(1004)
   })
 
   it('refuses a finished-game set-up that names no game or too many right answers', async () => {
     expect((await controlRequest(server, 'POST', '/challenge/finished', { uid: '7601', gameId: 'g9', right: 1 })).status).toBe(400)
-    expect((await controlRequest(server, 'POST', '/challenge/finished', { uid: '7601', gameId: 'g2', right: 3 })).status).toBe(400)
+    expect((await controlRequest(server, 'POST', '/challenge/finished', { uid: '7601', gameId: '8', right: 3 })).status).toBe(400)
   })
 })

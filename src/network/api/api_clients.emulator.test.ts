@@ -170,7 +170,7 @@ describe('the API clients against the emulator', () => {
   const story = () => new ApiStoryClient()
   const challenge = () => new ApiChallengeClient()
   /** The log of a game the user has just started: answers, revives and results need one of the user's own. */
-  const playedLog = async () => (await challenge().playChallengeGame('g1', 'se1')).data?.userLogInfo?.id ?? ''
+  const playedLog = async () => (await challenge().playChallengeGame('7', '1')).data?.userLogInfo?.id ?? ''
   const books = () => new ApiPictureBookClient()
   const official = () => new ApiOfficialStoryClient()
   const index = () => new ApiIndexClient()
@@ -205,14 +205,14 @@ describe('the API clients against the emulator', () => {
     ['closeStoryFloat', () => story().closeStoryFloat('s900')],
     ['getPageInfo', () => new StoryPageApi().getPageInfo()],
     ['getChallengeSeasonsInfo', () => challenge().getChallengeSeasonsInfo()],
-    ['getAskInfoHome', () => challenge().getAskInfoHome('g1')],
-    ['getChallengeGamePage', () => challenge().getChallengeGamePage('g1')],
-    ['playChallengeGame', () => challenge().playChallengeGame('g1', 'se1')],
-    ['getChalengeGameQuestionList', () => challenge().getChalengeGameQuestionList('g1')],
+    ['getAskInfoHome', () => challenge().getAskInfoHome('7')],
+    ['getChallengeGamePage', () => challenge().getChallengeGamePage('7')],
+    ['playChallengeGame', () => challenge().playChallengeGame('7', '1')],
+    ['getChalengeGameQuestionList', () => challenge().getChalengeGameQuestionList('7')],
     ['answerChallengeGameQuestion', async () => challenge().answerChallengeGameQuestion(await playedLog(), '[{"option":1,"id":"q101","use_time":3}]')],
     ['challengeUseRebirth', async () => challenge().challengeUseRebirth(await playedLog())],
     ['getChallengeGameResult', async () => challenge().getChallengeGameResult(await playedLog())],
-    ['getChallengeRankingInfo', () => challenge().getChallengeRankingInfo('se1', 'g1')],
+    ['getChallengeRankingInfo', () => challenge().getChallengeRankingInfo('1', '7')],
     ['getMyMedalListInfo', () => challenge().getMyMedalListInfo()],
     ['getCognitiveNarrativeDetail', () => challenge().getCognitiveNarrativeDetail(1, 1)],
     ['sendCognitiveNarrativeChat', () => challenge().sendCognitiveNarrativeChat(1, 1, 1, 'panda', null, 0)],
