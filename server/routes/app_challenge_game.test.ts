@@ -36,14 +36,19 @@ describe('the timed challenge endpoints', () => {
     expect((await alice.get(`${game}/play_challenge_game`, { challenge_game_id: 'nope', season_id: '1' })).code).toBe(1004)
   })
 
-  it('scores only the submitted records against the bank, once per question, with the use time clamped to the countdown', async () => {
+  it('scores the records of the whole game sent each time, taking each question once, with the use time clamped to the countdown', async () => {
     const logId = String(((await play()).user_log_info as Json).id)
-    // q101 right (option 1), q102 wrong (option 1), q103 timed out; a second q101 record changes nothing.
-    const first = await submit(logId, [{ option: 1, id: 'q101', use_time: 4 }, { option: 1, id: 'q102', use_time: 999 }, { id: 'q103', use_time: -5 }, { option: 2, id: 'q101', use_time: 1 }])
-    expect(first.data).toEqual({ best_scores: 17, current_integral: 13, current_scores: 17, rebirth_use_integral: 5 })
-    // A later list cannot turn a taken answer right; a new right answer earns one bean.
-    const second = await submit(logId, [{ option: 2, id: 'q102', use_time: 1 }, { option: 3, id: 'q104', use_time: 2 }])
-    expect(second.data).toMatchObject({ current_integral: 14, current_scores: 33 })
+    const q101 = { option: 1, id: 'q101', use_time: 4 }
+    const q102 = { option: 2, id: 'q102', use_time: 999 }
+    expect((await submit(logId, [q101])).data).toEqual({ best_scores: 17, current_integral: 13, current_scores: 17, rebirth_use_integral: 5 })
+    // The next list repeats the first answer, changed: the taken one stays, the new right one earns a bean.
+    expect((await submit(logId, [{ ...q101, option: 2 }, q102])).data).toMatchObject({ current_integral: 14, current_scores: 33 })
+    // A list sent before the last one took nothing new.
+    expect((await submit(logId, [q101])).data).toMatchObject({ current_integral: 14, current_scores: 33 })
+    // A time-out, then a revive, then a wrong answer.
+    await submit(logId, [q101, q102, { id: 'q103', use_time: -5 }])
+    expect((await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).code).toBe(0)
+    await submit(logId, [q101, q102, { id: 'q103', use_time: -5 }, { option: 1, id: 'q104', use_time: 2 }])
     const detail = (await result(logId)).data as Json
     expect(detail).toMatchObject({
       result_percentage: { total_question: '6', pass_question: '2', fail_question: '2', pass_percentage: '50' },
@@ -56,10 +61,44 @@ describe('the timed challenge endpoints', () => {
     const logs = (await (await server.app.inject({ url: '/__control/challenge/logs', remoteAddress: '127.0.0.1' })).json()).logs as Json[]
     expect(logs[0]!.records).toEqual([
       { id: 'q101', option: 1, useTime: 4 },
-      { id: 'q102', option: 1, useTime: 30 },
+      { id: 'q102', option: 2, useTime: 30 },
       { id: 'q103', option: null, useTime: 0 },
-      { id: 'q104', option: 3, useTime: 2 },
+      { id: 'q104', option: 1, useTime: 2 },
     ])
+  })
+
+  // The six questions of game 7 and their right options.
+  const right = [['q101', 1], ['q102', 2], ['q103', 1], ['q104', 3], ['q105', 1], ['q106', 1]].map(([id, option]) => ({ option, id, use_time: 5 }))
+  const wrongFirst = [{ ...right[0]!, option: 2 }]
+
+  it.each([
+    ['the remaining questions after a wrong first answer with no revive', [wrongFirst], [...wrongFirst, ...right.slice(1)], 1008],
+    ['a question after a time-out with no revive', [[{ id: 'q101', use_time: 30 }]], [{ id: 'q101', use_time: 30 }, right[1]], 1008],
+    ['an answer after a wrong one in the same list', [], [...wrongFirst, right[1]], 1008],
+    ['answers after the result was read', [right.slice(0, 2), 'result'], right.slice(0, 3), 1008],
+    ['a question out of order', [], [right[1]], 1001],
+    ['a skipped question', [right.slice(0, 1)], [right[0], right[2]], 1001],
+    ['a question twice', [], [right[0], right[0]], 1001],
+  ] as const)('refuses %s and takes nothing', async (_case, before, list, code) => {
+    const logId = String(((await play()).user_log_info as Json).id)
+    for (const step of before) {
+      if (step === 'result') await result(logId)
+      else await submit(logId, [...step])
+    }
+    const logs = async () => ((await (await server.app.inject({ url: '/__control/challenge/logs', remoteAddress: '127.0.0.1' })).json()).logs as Json[])[0]!.records
+    const taken = await logs()
+    const beans = (await (await server.app.inject({ url: '/__control/challenge/beans?uid=7501', remoteAddress: '127.0.0.1' })).json()).beans
+    expect((await submit(logId, [...list])).code).toBe(code)
+    expect(await logs()).toEqual(taken)
+    expect((await (await server.app.inject({ url: '/__control/challenge/beans?uid=7501', remoteAddress: '127.0.0.1' })).json()).beans).toBe(beans)
+  })
+
+  it('goes on after a wrong answer once revived, and not without', async () => {
+    const logId = String(((await play()).user_log_info as Json).id)
+    await submit(logId, wrongFirst)
+    expect((await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).data).toEqual({ current_integral: 7 })
+    expect((await submit(logId, [...wrongFirst, ...right.slice(1)])).data).toMatchObject({ current_scores: 83, current_integral: 12 })
+    expect((await result(logId)).data).toMatchObject({ pass_game: 1, current_scores: 83 })
   })
 
   it.each([
@@ -82,32 +121,49 @@ describe('the timed challenge endpoints', () => {
     expect((await alice.get(`${game}/challenge_use_rebirth`, {})).code).toBe(1004)
   })
 
-  it('takes a revive\'s price only from a balance that covers it, within the game\'s revives', async () => {
+  it('takes a revive\'s price only from a balance that covers it, within the game\'s revives, and only after a failure', async () => {
     const logId = String(((await play()).user_log_info as Json).id)
+    const revive = () => alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })
+    expect(await revive()).toMatchObject({ code: 1009 })
+    await submit(logId, wrongFirst)
     await control('/challenge/beans', { uid: '7501', beans: 4 })
-    expect(await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).toMatchObject({ code: 1005, msg: '小金豆数量不够' })
+    expect(await revive()).toMatchObject({ code: 1005, msg: '小金豆数量不够' })
     await control('/challenge/beans', { uid: '7501', beans: 10 })
-    expect((await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).data).toEqual({ current_integral: 5 })
-    expect((await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).data).toEqual({ current_integral: 0 })
+    expect((await revive()).data).toEqual({ current_integral: 5 })
+    // One failure, one revive.
+    expect(await revive()).toMatchObject({ code: 1009 })
+    await submit(logId, [...wrongFirst, { ...right[1]!, option: 1 }])
+    expect((await revive()).data).toEqual({ current_integral: 0 })
+    await submit(logId, [...wrongFirst, { ...right[1]!, option: 1 }, { ...right[2]!, option: 2 }])
     await control('/challenge/beans', { uid: '7501', beans: 50 })
-    expect(await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).toMatchObject({ code: 1007 })
+    expect(await revive()).toMatchObject({ code: 1007 })
     // Bob's beans are his own.
     expect((await (await server.app.inject({ url: '/__control/challenge/beans?uid=7502', remoteAddress: '127.0.0.1' })).json()).beans).toBe(12)
   })
 
+  it.each([
+    ['on the last question', (logId: string) => submit(logId, [...right.slice(0, 5), { ...right[5]!, option: 2 }])],
+    ['once the result was read', async (logId: string) => (await submit(logId, wrongFirst), await result(logId))],
+  ])('refuses a revive %s: the game is over', async (_case, end) => {
+    const logId = String(((await play()).user_log_info as Json).id)
+    await end(logId)
+    expect(await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).toMatchObject({ code: 1008 })
+  })
+
   it('two revives at once with beans for one: only one is paid', async () => {
     const logId = String(((await play()).user_log_info as Json).id)
+    await submit(logId, wrongFirst)
     await control('/challenge/beans', { uid: '7501', beans: 5 })
     const replies = await Promise.all([0, 1].map(() => alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })))
-    expect(replies.map((reply) => reply.code).sort()).toEqual([0, 1005])
+    expect(replies.map((reply) => reply.code).sort()).toEqual([0, 1009])
+    expect((await (await server.app.inject({ url: '/__control/challenge/beans?uid=7501', remoteAddress: '127.0.0.1' })).json()).beans).toBe(0)
   })
 
   it('clears a game played to the end, keeps the best log and ranks the child', async () => {
     const first = String(((await play()).user_log_info as Json).id)
     await submit(first, [{ option: 1, id: 'q101', use_time: 3 }, { option: 1, id: 'q102', use_time: 3 }])
     const second = String(((await play()).user_log_info as Json).id)
-    const all = [['q101', 1], ['q102', 2], ['q103', 1], ['q104', 3], ['q105', 1], ['q106', 1]].map(([id, option]) => ({ option, id, use_time: 5 }))
-    expect((await submit(second, all)).data).toMatchObject({ current_scores: 100, best_scores: 100 })
+    expect((await submit(second, right)).data).toMatchObject({ current_scores: 100, best_scores: 100 })
     const detail = (await result(second)).data as Json
     expect(detail).toMatchObject({ current_scores: 100, pass_game: 1, result_title: '太厉害了，你通关啦！', best_log: { id: first, scores: 17, pass_game: 0 }, user_ranking: { user_ranking: '1', user_ranking_ratio: 88 } })
     expect((await result(first)).data).toMatchObject({ current_scores: 17, best_log: { id: second, scores: 100, pass_game: 1 } })

@@ -1,7 +1,8 @@
 // The timed quiz challenge: each user's golden beans and game logs. A played game opens a log with
 // the game's questions; scoring reads only the submitted records (question "id", chosen "option"
-// value) against that log's own bank; a revive checks and takes the price in one step; another
-// user's log is refused.
+// value) against that log's own bank, each question once and in order, until a wrong answer that no
+// revive follows or the end; a revive checks and takes the price in one step; another user's log is
+// refused.
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, type EndpointSpec } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
@@ -62,6 +63,10 @@ export interface GameLog {
   seasonId: string
   records: AnswerRecord[]
   rebirthsUsed: number
+  /** How many records there were at the last revive; a failed last record is revived when it matches. */
+  revivedAt: number
+  /** The result was read: the game is over. */
+  resultRead: boolean
 }
 
 export interface ChallengeStore {
@@ -146,9 +151,9 @@ export function bestLog(store: ChallengeStore, uid: string, gameId: string, exce
 }
 
 /**
- * Reads the submitted list: a JSON list of records, each with a question "id" of this log's bank,
- * an optional integer "option" and "use_time" clamped to the answer countdown. A question counts
- * once: its first record.
+ * Reads the submitted list: the whole game so far, a JSON list of records in the bank's order, one
+ * per question, each with the question's "id", an optional integer "option" and "use_time" clamped
+ * to the answer countdown.
  */
 function readRecords(text: unknown, gameDef: ChallengeGame): AnswerRecord[] {
   let list: unknown
@@ -165,7 +170,7 @@ function readRecords(text: unknown, gameDef: ChallengeGame): AnswerRecord[] {
     const id = typeof entry.id === 'number' ? String(entry.id) : entry.id
     if (typeof id !== 'string' || questionOf(gameDef, id) === undefined) throw badParameter('answer_option_list', 'names a question not in this game')
     if (entry.option !== undefined && !Number.isInteger(entry.option)) throw badParameter('answer_option_list', 'option must be an integer')
-    if (records.some((record) => record.id === id)) continue
+    if (gameDef.questions[records.length]?.id !== id) throw badParameter('answer_option_list', 'must answer the questions in order, each once')
     const used = Number.isFinite(Number(entry.use_time)) ? Math.trunc(Number(entry.use_time)) : 0
     records.push({ id, option: entry.option === undefined ? null : (entry.option as number), useTime: Math.min(Math.max(0, used), Number(gameDef.game.answer_countdown)) })
   }
@@ -194,7 +199,7 @@ function playGame(ctx: EmulatorContext, uid: string, gameId: string, seasonId: s
   const gameDef = challengeGame(gameId)
   if (seasonId !== gameDef.season_id) throw badParameter('season_id', 'is not the season of this game')
   if (store.closedGames.has(gameId)) throw new AppFailure(1006, '今天的闯关次数已用完')
-  const log: GameLog = { id: `cl${store.nextLog++}`, uid, gameId, seasonId, records: [], rebirthsUsed: 0 }
+  const log: GameLog = { id: `cl${store.nextLog++}`, uid, gameId, seasonId, records: [], rebirthsUsed: 0, revivedAt: 0, resultRead: false }
   store.logs.set(log.id, log)
   return {
     ...gameDef.game,
@@ -203,16 +208,34 @@ function playGame(ctx: EmulatorContext, uid: string, gameId: string, seasonId: s
   }
 }
 
-/** One bean for each question first answered right in this log. */
+/** The last answer was wrong or timed out and no revive followed it: the game stops there. */
+function awaitsRevive(gameDef: ChallengeGame, log: GameLog): boolean {
+  const last = log.records.at(-1)
+  return last !== undefined && !isRight(gameDef, last) && log.revivedAt !== log.records.length
+}
+
+/** Every question answered, or the result read: nothing more is taken. */
+const isOver = (gameDef: ChallengeGame, log: GameLog) => log.resultRead || log.records.length >= gameDef.questions.length
+
+const gameOver = () => new AppFailure(1008, '本局闯关已结束')
+
+/**
+ * Takes the answers a list adds to those already taken, each question once and in order, and one
+ * bean for each new right one. Nothing is taken once the game is over, nor after a wrong answer
+ * until a revive; a list sent before the last one taken adds nothing.
+ */
 function answer(ctx: EmulatorContext, uid: string, logId: unknown, list: unknown): Json {
   const store = challengeStore(ctx)
   const log = ownLog(store, uid, logId)
   const gameDef = challengeGame(log.gameId)
-  const records = readRecords(list, gameDef)
-  const before = new Set(log.records.filter((record) => isRight(gameDef, record)).map((record) => record.id))
-  // Records already taken stay as they were: a later list cannot rewrite an answered question.
-  for (const record of records) if (!log.records.some((kept) => kept.id === record.id)) log.records.push(record)
-  const earned = log.records.filter((record) => isRight(gameDef, record) && !before.has(record.id)).length
+  const added = readRecords(list, gameDef).slice(log.records.length)
+  if (added.length > 0) {
+    if (isOver(gameDef, log) || awaitsRevive(gameDef, log)) throw gameOver()
+    // Only the last new answer may be a wrong one: the game stops at a wrong answer.
+    if (added.slice(0, -1).some((record) => !isRight(gameDef, record))) throw gameOver()
+    log.records.push(...added)
+  }
+  const earned = added.filter((record) => isRight(gameDef, record)).length
   store.beans.set(uid, beansOf(store, uid) + earned)
   const best = bestLog(store, uid, log.gameId)
   return {
@@ -223,17 +246,23 @@ function answer(ctx: EmulatorContext, uid: string, logId: unknown, list: unknown
   }
 }
 
-/** Checks the revives left and the balance and takes the price, all in one step. */
+/**
+ * A revive goes on after a wrong or timed-out answer of a game not yet over: checks that, the
+ * revives left and the balance, and takes the price, all in one step.
+ */
 function useRebirth(ctx: EmulatorContext, uid: string, logId: unknown): Json {
   const store = challengeStore(ctx)
   const log = ownLog(store, uid, logId)
   const gameDef = challengeGame(log.gameId)
+  if (isOver(gameDef, log)) throw gameOver()
+  if (!awaitsRevive(gameDef, log)) throw new AppFailure(1009, '现在还不需要复活哦')
   if (log.rebirthsUsed >= gameDef.game.can_use_rebirth_times) throw new AppFailure(1007, '复活次数已用完')
   const balance = beansOf(store, uid)
   const price = gameDef.rebirth_use_integral
   if (balance <= 0 || balance < price) throw new AppFailure(1005, '小金豆数量不够')
   store.beans.set(uid, balance - price)
   log.rebirthsUsed += 1
+  log.revivedAt = log.records.length
   return { current_integral: balance - price }
 }
 
@@ -260,6 +289,7 @@ function resultOf(ctx: EmulatorContext, uid: string, logId: unknown): Json {
   const store = challengeStore(ctx)
   const log = ownLog(store, uid, logId)
   const gameDef = challengeGame(log.gameId)
+  log.resultRead = true
   const score = scoreOf(log)
   const best = bestLog(store, uid, log.gameId, log.id)
   const bestScore = best === null ? null : scoreOf(best)
@@ -368,7 +398,7 @@ export function registerChallengeControl(control: FastifyInstance, ctx: Emulator
       const option = question.answer_json.find((entry) => Number(entry.result) === wanted) ?? question.answer_json[0]!
       return { id: question.id, option: option.option, useTime: Math.min(useTime as number, Number(gameDef.game.answer_countdown)) }
     })
-    const log: GameLog = { id: `cl${store.nextLog++}`, uid: body.uid, gameId: body.gameId, seasonId: gameDef.season_id, records, rebirthsUsed: 0 }
+    const log: GameLog = { id: `cl${store.nextLog++}`, uid: body.uid, gameId: body.gameId, seasonId: gameDef.season_id, records, rebirthsUsed: 0, revivedAt: 0, resultRead: true }
     store.logs.set(log.id, log)
     return { logId: log.id, scores: scoreOf(log).scores }
   })

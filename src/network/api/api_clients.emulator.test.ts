@@ -171,6 +171,12 @@ describe('the API clients against the emulator', () => {
   const challenge = () => new ApiChallengeClient()
   /** The log of a game the user has just started: answers, revives and results need one of the user's own. */
   const playedLog = async () => (await challenge().playChallengeGame('7', '1')).data?.userLogInfo?.id ?? ''
+  /** A game whose first answer was wrong: a revive goes on only after one. */
+  const failedLog = async () => {
+    const id = await playedLog()
+    await challenge().answerChallengeGameQuestion(id, '[{"option":2,"id":"q101","use_time":3}]')
+    return id
+  }
   const books = () => new ApiPictureBookClient()
   const official = () => new ApiOfficialStoryClient()
   const index = () => new ApiIndexClient()
@@ -210,7 +216,7 @@ describe('the API clients against the emulator', () => {
     ['playChallengeGame', () => challenge().playChallengeGame('7', '1')],
     ['getChalengeGameQuestionList', () => challenge().getChalengeGameQuestionList('7')],
     ['answerChallengeGameQuestion', async () => challenge().answerChallengeGameQuestion(await playedLog(), '[{"option":1,"id":"q101","use_time":3}]')],
-    ['challengeUseRebirth', async () => challenge().challengeUseRebirth(await playedLog())],
+    ['challengeUseRebirth', async () => challenge().challengeUseRebirth(await failedLog())],
     ['getChallengeGameResult', async () => challenge().getChallengeGameResult(await playedLog())],
     ['getChallengeRankingInfo', () => challenge().getChallengeRankingInfo('1', '7')],
     ['getMyMedalListInfo', () => challenge().getMyMedalListInfo()],
