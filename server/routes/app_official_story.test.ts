@@ -56,6 +56,22 @@ describe('the curated albums', () => {
     expect(await control('GET', '/official_story/records?uid=7301')).toMatchObject({ history: [{ storyId: '3103', albumId: '202', type: '1' }], effective: [{ storyId: '3103' }] })
   })
 
+  it.each([
+    ['audio', '/files/audio/s3101-2s.wav'],
+    ['video', '/files/videos/v3401-4s.webm'],
+  ])('serves its %s in byte ranges, so a player can seek', async (_kind, url) => {
+    const whole = await server.app.inject({ url })
+    expect(whole.headers['accept-ranges']).toBe('bytes')
+    const length = whole.rawPayload.length
+    const part = await server.app.inject({ url, headers: { range: 'bytes=1000-1999' } })
+    expect(part.statusCode).toBe(206)
+    expect(part.headers['content-range']).toBe(`bytes 1000-1999/${length}`)
+    expect(part.rawPayload.equals(whole.rawPayload.subarray(1000, 2000))).toBe(true)
+    const rest = await server.app.inject({ url, headers: { range: 'bytes=2000-' } })
+    expect(rest.rawPayload.equals(whole.rawPayload.subarray(2000))).toBe(true)
+    expect((await server.app.inject({ url, headers: { range: `bytes=${length}-` } })).statusCode).toBe(416)
+  })
+
   it('serves generated audio of the length its name gives', async () => {
     const wav = await server.app.inject({ url: '/files/audio/s3101-2s.wav' })
     expect(wav.headers['content-type']).toBe('audio/wav')

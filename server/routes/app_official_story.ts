@@ -4,6 +4,7 @@ import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
 import { paymentOrders } from './app_payment.ts'
 import { ownRole, userRoles } from './app_role_store.ts'
+import { sendMedia } from './media_ranges.ts'
 import { testVideo } from './test_video.ts'
 import { isFavourite, officialStoryPage, setFavourite } from './app_story_catalogue.ts'
 import { toneWav } from './tone_wav.ts'
@@ -86,7 +87,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     const match = /^[a-z0-9-]+?-(\d{1,2})s\.wav$/.exec(request.params.name)
     if (!match || Number(match[1]) < 1) return reply.code(404).send({ error: 'no such audio' })
     const seed = [...request.params.name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0)
-    return reply.type('audio/wav').header('cache-control', 'max-age=3600').send(toneWav(Number(match[1]), 330 + (seed % 12) * 30))
+    return sendMedia(request, reply, toneWav(Number(match[1]), 330 + (seed % 12) * 30), 'audio/wav')
   })
 
   // Generated videos stand for the video albums and the lessons: "<name>-<seconds>s.webm".
@@ -101,15 +102,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       video = testVideo(Number(match[1]), seed)
       if (videos.size < 50) videos.set(name, video)
     }
-    const bytes = await video
-    reply.type('video/webm').header('cache-control', 'max-age=3600').header('accept-ranges', 'bytes')
-    // The media element asks for ranges to seek; a single range is all it asks.
-    const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''))
-    if (!range || (range[1] === '' && range[2] === '')) return reply.send(bytes)
-    const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1])
-    const end = range[1] === '' || range[2] === '' ? bytes.length - 1 : Math.min(Number(range[2]), bytes.length - 1)
-    if (start > end || start >= bytes.length) return reply.code(416).header('content-range', `bytes */${bytes.length}`).send()
-    return reply.code(206).header('content-range', `bytes ${start}-${end}/${bytes.length}`).send(bytes.subarray(start, end + 1))
+    return sendMedia(request, reply, await video, 'video/webm')
   })
 
   registerEndpoints(app, ctx, [

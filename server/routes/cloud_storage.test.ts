@@ -35,6 +35,8 @@ describe('the object storage', () => {
     expect(file.statusCode).toBe(200)
     expect(file.headers['content-type']).toBe('audio/mpeg')
     expect(file.body).toBe('hello world')
+    const range = await app.inject({ method: 'GET', url: `/files/${key}`, headers: { range: 'bytes=6-' } })
+    expect([range.statusCode, range.body, range.headers['content-range']]).toEqual([206, 'world', 'bytes 6-10/11'])
   })
 
   it('takes a token once: a finished upload cannot be written again', async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { sendMedia } from './media_ranges.ts'
 
 /** How long an upload token lives. */
 export const uploadTokenTtlMs = 10 * 60 * 1000
@@ -163,7 +164,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext, store: Obje
     scope.get<{ Params: { key: string } }>('/files/:key', async (request, reply) => {
       const object = store.get(request.params.key)
       if (object === undefined) return refuse(reply, 404, 'no such file')
-      return reply.type(object.contentType).header('cache-control', 'no-store').send(object.bytes)
+      return sendMedia(request, reply, object.bytes, object.contentType, 'no-store')
     })
   })
   return store
