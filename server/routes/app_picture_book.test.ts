@@ -95,6 +95,13 @@ describe('the picture-book endpoints', () => {
     expect((await record(bob, aliceBook)).data.info.list.length).toBeGreaterThan(0)
     const plaza = (await bob.get('/api/cartoon_books/get_hb_plaza', { page: 1 })).data.list
     expect(plaza[0]).toMatchObject({ id: aliceBook, is_recommend: 1 })
+    // The plaza names each book's own author: Alice's child, by the nickname of her profile.
+    expect(plaza[0].author).toBe('')
+    await alice.post('/api/user/update_user_info', { nick_name: '小满' })
+    const named = (await bob.get('/api/cartoon_books/get_hb_plaza', { page: 1 })).data.list as Json[]
+    expect(named.map((book) => book.author)).toEqual(['小满', ...plaza.slice(1).map((book: Json) => book.author)])
+    expect(plaza.slice(1).map((book: Json) => book.author)).not.toContain('我')
+    expect((await record(bob, aliceBook)).data.info.author).toBe('小满')
     expect((await alice.post('/api/cartoon_books/del_cartoon_books', { hb_id: aliceBook })).code).toBe(0)
     expect(await record(alice, aliceBook)).toMatchObject({ code: 1004 })
   })

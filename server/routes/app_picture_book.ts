@@ -4,6 +4,7 @@ import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
 import { userFixtureId, userRoles } from './app_role_store.ts'
 import { generationPushPayload, generationRecord, setGenerationRecord } from './generation_records.ts'
+import { childProfileOf } from './user_profile.ts'
 
 type Json = Record<string, unknown>
 
@@ -37,7 +38,8 @@ interface Book {
   roleId: string
   starRoleId: string
   name: string
-  author: string
+  /** The seeded plaza books' authors; null for a user's book, whose author is the user's child. */
+  author: string | null
   image: string
   content: string
   status: number
@@ -84,7 +86,7 @@ function booksOf(ctx: EmulatorContext, uid: string | null): Map<string, Book> {
     const seed = fx('seed_book')
     const id = userPictureBookId(uid)
     // Older than anything the user makes.
-    store.books.set(id, { id, uid, templateId: Number(seed.template_id), roleId: '0', starRoleId: '0', name: String(seed.name), author: '我', image: String(seed.image), content: String(seed.content), status: 1, isRecommend: false, pages: seed.pages as Json[], order: -1 - store.seeded.size })
+    store.books.set(id, { id, uid, templateId: Number(seed.template_id), roleId: '0', starRoleId: '0', name: String(seed.name), author: null, image: String(seed.image), content: String(seed.content), status: 1, isRecommend: false, pages: seed.pages as Json[], order: -1 - store.seeded.size })
   }
   return store.books
 }
@@ -133,8 +135,15 @@ const reportOf = (book: Book, position: string, itemName?: string) => ({
   properties: { itemid: book.id, item_type: 'content', position, ...(itemName === undefined ? {} : { item_mark: JSON.stringify({ item_name: itemName }) }) },
 })
 
+/** A book's author as the plaza shows it to anyone: the nickname of the child whose book it is. */
+function authorOf(ctx: EmulatorContext, book: Book): string {
+  if (book.author !== null) return book.author
+  const owner = ctx.state.userById(book.uid)
+  return owner === undefined ? '' : childProfileOf(ctx, owner).nick_name
+}
+
 /** What the record and the lists both say of a book, in the service's field names. */
-const bookFields = (book: Book): Json => ({
+const bookFields = (ctx: EmulatorContext, book: Book): Json => ({
   id: jsonId(book.id),
   uid: book.uid,
   template_id: book.templateId,
@@ -143,16 +152,17 @@ const bookFields = (book: Book): Json => ({
   image: book.image,
   name: book.name,
   content: book.content,
-  author: book.author,
+  author: authorOf(ctx, book),
   is_recommend: book.isRecommend ? 1 : 0,
 })
 
 /** The generation record of a book, as the service writes it. */
-function recordOf(store: Store, book: Book): Json {
+function recordOf(ctx: EmulatorContext, book: Book): Json {
+  const store = storeOf(ctx)
   return {
     ...fx('record'),
     info: {
-      ...bookFields(book),
+      ...bookFields(ctx, book),
       status: book.status,
       time_out: book.status === 1 ? 60 : 0,
       wait_time_out: book.status === 0 ? store.script.waitTimeOut : 0,
@@ -162,15 +172,15 @@ function recordOf(store: Store, book: Book): Json {
   }
 }
 
-const listItem = (book: Book): Json => ({
-  ...bookFields(book),
+const listItem = (ctx: EmulatorContext, book: Book): Json => ({
+  ...bookFields(ctx, book),
   report_event: reportOf(book, 'AIBOOK_LIST', book.name),
   detail_release_report_event: reportOf(book, 'AIBOOK_LIST'),
 })
 
-function pageOf(list: Book[], page: unknown): Json {
+function pageOf(ctx: EmulatorContext, list: Book[], page: unknown): Json {
   const n = Math.max(1, Number(page))
-  return { list: list.slice((n - 1) * pictureBookPageSize, n * pictureBookPageSize).map(listItem) }
+  return { list: list.slice((n - 1) * pictureBookPageSize, n * pictureBookPageSize).map((book) => listItem(ctx, book)) }
 }
 
 const newestFirst = (a: Book, b: Book) => b.order - a.order
@@ -187,8 +197,8 @@ function writePages(book: Book, role: Json, ideas: string[]): Json[] {
   }))
 }
 
-function announce(ctx: EmulatorContext, store: Store, book: Book): void {
-  setGenerationRecord(ctx, 'picture_book', book.uid, recordOf(store, book))
+function announce(ctx: EmulatorContext, book: Book): void {
+  setGenerationRecord(ctx, 'picture_book', book.uid, recordOf(ctx, book))
   ctx.push.push(undefined, generationPushPayload(ctx, 'picture_book', book.uid))
 }
 
@@ -211,7 +221,7 @@ function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
     roleId: String(role.id),
     starRoleId: String(role.star_role_id ?? 0),
     name: `${String(role.role_name ?? '')}的${String(theme.cartoon_books_name)}`,
-    author: '我',
+    author: null,
     image: `/files/picture_book/${id}_cover.webp`,
     content: ideas.join('，'),
     status: 0,
@@ -221,7 +231,7 @@ function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
   }
   store.books.set(id, book)
   script.submissions.push({ uid, body, bookId: id })
-  announce(ctx, store, book)
+  announce(ctx, book)
   if (script.mode !== 'stall') {
     const timer = setTimeout(() => {
       if (!store.books.has(id)) return
@@ -230,7 +240,7 @@ function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
         book.pages = writePages(book, role, ideas)
         book.status = 1
       }
-      announce(ctx, store, book)
+      announce(ctx, book)
     }, script.generationMs)
     timer.unref?.()
   }
@@ -284,7 +294,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       params: { role_id: 'int', star_role_id: 'int', template_id: 'int', story_line_content: 'text' },
       answer: ({ user, param }) => submit(ctx, user!.id, { role_id: param('role_id'), star_role_id: param('star_role_id'), template_id: param('template_id'), story_line_content: param('story_line_content') }),
     },
-    { method: 'GET', path: `${books}/get_cartoon_books_info`, params: { id: 'int' }, answer: ({ user, param }) => recordOf(storeOf(ctx), readableBook(ctx, user!.id, param('id'))) },
+    { method: 'GET', path: `${books}/get_cartoon_books_info`, params: { id: 'int' }, answer: ({ user, param }) => recordOf(ctx, readableBook(ctx, user!.id, param('id'))) },
     { method: 'GET', path: `${books}/get_user_last_record`, answer: ({ user }) => generationRecord(ctx, 'picture_book', user!.id) },
     {
       method: 'POST',
@@ -300,13 +310,13 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: `${books}/get_my_hb_list`,
       params: { page: 'int' },
-      answer: ({ user, param }) => pageOf([...booksOf(ctx, user!.id).values()].filter((book) => book.uid === user!.id && book.status === 1).sort(newestFirst), param('page')),
+      answer: ({ user, param }) => pageOf(ctx, [...booksOf(ctx, user!.id).values()].filter((book) => book.uid === user!.id && book.status === 1).sort(newestFirst), param('page')),
     },
     {
       method: 'GET',
       path: `${books}/get_hb_plaza`,
       params: { page: 'int' },
-      answer: ({ param }) => pageOf([...storeOf(ctx).books.values()].filter((book) => book.isRecommend && book.status === 1).sort(newestFirst), param('page')),
+      answer: ({ param }) => pageOf(ctx, [...storeOf(ctx).books.values()].filter((book) => book.isRecommend && book.status === 1).sort(newestFirst), param('page')),
     },
     {
       method: 'POST',
