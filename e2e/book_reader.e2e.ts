@@ -69,7 +69,7 @@ journey('a picture book from its album turns its pages and stops at its free pag
   await dialog.getByRole('button', { name: /购买专辑/ }).click()
   await waitForRoute(page, '/album')
   await turnToPortrait(page)
-  // The emulator sells every album as one goods of ¥12.5.
-  await payOpenSheetByWeChat(page, '¥12.5')
+  // The album sells at the price its page shows.
+  await payOpenSheetByWeChat(page, '¥6.6')
   await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '小熊的一天' }).waitFor({ state: 'visible' })
 })

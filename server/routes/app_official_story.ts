@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { paymentOrders } from './app_payment.ts'
+import { albumGoodsType, paymentOrders } from './app_payment.ts'
 import { ownRole, userRoles } from './app_role_store.ts'
 import { sendMedia } from './media_ranges.ts'
 import { testVideo } from './test_video.ts'
@@ -12,9 +12,6 @@ import { toneWav } from './tone_wav.ts'
 type Json = Record<string, unknown>
 
 const fx = <T = Json>(key: string) => appFixture<T>('app_official_story', key)
-
-/** The goods type of an album purchase. */
-export const albumGoodsType = 3
 
 function oneOf(key: string, value: unknown, allowed: string[]): void {
   if (typeof value !== 'string' || !allowed.includes(value)) throw badParameter(key, `must be one of the texts ${allowed.join(', ')}`)

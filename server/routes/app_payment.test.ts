@@ -58,6 +58,24 @@ describe('goods and orders', () => {
     expect((await status(stranger)).code).toBe(4004)
   })
 
+  it.each([
+    ['202', '12.5'],
+    ['204', '9.9'],
+    ['205', '6.6'],
+  ])('sells album %s at the price its page shows', async (albumId, price) => {
+    const owner = await login('returning')
+    const page = (await get(owner, '/api/story/get_album_info', { role_id: '0', album_id: albumId, privacy_agree_status: 1 })).data.album_info
+    expect(page.album_price).toBe(price)
+    const goods = (await get(owner, '/api/vip_goods/get_goods_list', { order_goods_type: 3, resource_id: Number(albumId) })).data.goods_list
+    expect(goods).toEqual([expect.objectContaining({ goods_name: page.name, goods_price: price, order_goods_type: 3 })])
+  })
+
+  it('has no goods for a free album', async () => {
+    const owner = await login('returning')
+    expect((await get(owner, '/api/vip_goods/get_goods_list', { order_goods_type: 3, resource_id: 201 })).data.goods_list).toEqual([])
+    expect((await get(owner, '/api/vip_goods/buy_goods_info', { order_goods_type: 3, resource_id: 201, pay_id: '1', pay_return_url: 'test' })).code).toBe(4001)
+  })
+
   it('refuses an unknown payment method and an unknown prepay id', async () => {
     const owner = await login('returning')
     expect((await get(owner, '/api/vip_goods/buy_goods_info', { order_goods_type: 2, resource_id: 21, pay_id: '9', pay_return_url: 'test' })).code).toBe(1001)

@@ -34,14 +34,26 @@ export function orderByPrepayId(ctx: EmulatorContext, prepayId: string): Emulato
 
 let sequence = 0
 
+/** The goods type of an album purchase. */
+export const albumGoodsType = 3
+
+/** A paid album as goods: its name and its own price; none for a free album or an unknown one. */
+function albumGoods(albumId: number): Goods[] {
+  const album = appFixture<Array<Record<string, unknown>>>('app_official_story', 'albums').find((candidate) => String(candidate.id) === String(albumId))
+  if (album === undefined || Number(album.is_charge ?? 0) === 0 || typeof album.album_price !== 'string' || album.album_price === '') return []
+  return [{ ...appFixture<Goods>('app_payment', 'album_goods'), goods_name: album.name, goods_price: album.album_price }]
+}
+
 /** Goods, orders the signed-in user makes, and the state of each. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   const catalogue = () => appFixture<Goods[]>('app_payment', 'goods')
   const payTypes = () => appFixture<{ id: string; type: string }[]>('app_payment', 'pay_type')
-  const goodsFor = (type: number, resourceId: number) => {
-    const goods = catalogue()
-    const byId = goods.filter((g) => g.id === resourceId)
-    return byId.length > 0 ? byId : goods.filter((g) => g.order_goods_type === type)
+  // An album sells as itself at the price its page shows; other goods by their id, or all of the kind.
+  const goodsFor = (type: number, resourceId: number): Goods[] => {
+    if (type === albumGoodsType) return albumGoods(resourceId)
+    const ofType = catalogue().filter((g) => g.order_goods_type === type)
+    const byId = ofType.filter((g) => g.id === resourceId)
+    return byId.length > 0 ? byId : ofType
   }
   registerEndpoints(app, ctx, [
     // The emulator's own: an interaction-limit record as a feature reply carries it, for the demo page.
