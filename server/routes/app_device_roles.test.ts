@@ -61,6 +61,25 @@ describe('the roles on a device, in the emulator', () => {
     expect(await bound(owner, 'ZV76020001')).toEqual(['701', '702', '704', '705', '706'])
   })
 
+  it.each([
+    ['/api/user_role/delete_user_role', 'text'],
+    ['/api/user_role/remove_user_role', 'int'],
+  ])('takes a role deleted by %s off the device, so it no longer counts toward six and its default passes on', async (path) => {
+    const owner = await bind('7605', 'ZV76050001')
+    const own = ((await notBound(owner, 'ZV76050001')).not_bind_diy_role_list as Json[])[0]!
+    const ownAgent = own.agent_id as string
+    for (const agentId of [ownAgent, '703', '704', '705']) expect((await add(owner, 'ZV76050001', agentId)).code).toBe(0)
+    expect((await owner.post('/api/device/set_default_agent', { device: 'ZV76050001', agent_id: ownAgent })).code).toBe(0)
+    expect((await add(owner, 'ZV76050001', '706')).code).toBe(1005)
+    const roleId = ownAgent.replace(/^diy_/, '')
+    expect((await owner.get(path, { role_id: roleId })).code).toBe(0)
+    expect(await bound(owner, 'ZV76050001')).toEqual(['701', '702', '703', '704', '705'])
+    const tab = await owner.get('/api/device/get_home_index', { device: 'ZV76050001' })
+    expect((tab.data.can_use_role_list as Json[]).filter((role) => role.is_default === 1).map((role) => role.agent_id)).toEqual(['701'])
+    expect((await add(owner, 'ZV76050001', '706')).code).toBe(0)
+    expect(await bound(owner, 'ZV76050001')).toHaveLength(6)
+  })
+
   it('refuses another user\'s device and another user\'s own role, and takes the user from the login only', async () => {
     const owner = await bind('7603', 'ZV76030001')
     const stranger = await bind('7604', 'ZV76040001')
@@ -107,6 +126,11 @@ describe('the roles on a device, in the emulator', () => {
     expect(flags(await detail('701'))).toEqual([0, 0, 0])
     expect(flags(await detail('702'))).toEqual([0, 1, 1])
     expect(flags(await detail('703'))).toEqual([1, 0, 0])
+    // Only a role on the device has the detail whose opening line may be worded (type 3).
+    const ownAgent = (((await notBound(owner, 'ZV76060001')).not_bind_diy_role_list as Json[])[0]!.agent_id) as string
+    expect([(await detail('701')).type, (await detail('703')).type, (await detail(ownAgent)).type]).toEqual([3, 1, 2])
+    expect((await add(owner, 'ZV76060001', ownAgent)).code).toBe(0)
+    expect((await detail(ownAgent)).type).toBe(3)
     expect((await owner.post('/api/device/set_default_agent', { device: 'ZV76060001', agent_id: '702' })).code).toBe(0)
     expect(flags(await detail('701'))).toEqual([0, 1, 1])
     expect(flags(await detail('702'))).toEqual([0, 0, 0])

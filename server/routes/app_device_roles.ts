@@ -51,6 +51,23 @@ export function boundRoles(ctx: EmulatorContext, uid: string, device: string): J
   })
 }
 
+/**
+ * A deleted role leaves every device of its user: its slots go, and a device whose default it was
+ * takes its first remaining role as the default.
+ */
+export function takeRoleOffDevices(ctx: EmulatorContext, uid: string, role: Json): void {
+  const agentId = deviceAgentIdOf(role)
+  if (agentId === '') return
+  for (const row of deviceStore(ctx).devices.values()) {
+    if (row.uid !== uid) continue
+    const slots = devicePageState(ctx, row.device).roles
+    const index = slots.findIndex((slot) => slot.agent_id === agentId)
+    if (index < 0) continue
+    const [gone] = slots.splice(index, 1)
+    if (gone!.is_default === 1 && slots.length > 0) slots[0]!.is_default = 1
+  }
+}
+
 function slotOf(slots: DeviceRoleSlot[], agentId: string): DeviceRoleSlot {
   const slot = slots.find((candidate) => candidate.agent_id === agentId)
   if (!slot) throw new AppFailure(4004, '该角色不在设备上')
@@ -93,6 +110,15 @@ function behaviorChoicesOf(text: string): string[] {
   const unknown = values.find((value) => !offered.includes(value))
   if (unknown !== undefined) throw badParameter('behavior_setting', `offers no option ${unknown}`)
   return values
+}
+
+/**
+ * A role detail's type by the role's place: 3 for a role on the device, whose opening line the
+ * parent may word there; 1 for an official role and 2 for the user's own role that is not on it.
+ */
+function detailTypeOf(onDevice: boolean, entry: Json): 1 | 2 | 3 {
+  if (onDevice) return 3
+  return Number(entry.star_role_id ?? 0) === 0 ? 2 : 1
 }
 
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
@@ -182,8 +208,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const isDefault = slot?.is_default === 1
         const behaviorLabels = slot?.behaviorChoices ?? []
         return {
-          // Type 3: the parent may word the opening line.
-          type: 3,
+          type: detailTypeOf(onDevice, entry),
           agent_id: agentId,
           device_role_info: {
             avatar: entry.avatar,

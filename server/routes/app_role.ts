@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { accountDevices } from './app_device.ts'
+import { takeRoleOffDevices } from './app_device_roles.ts'
 import { claimStoryGift } from './app_story_creation.ts'
 import { forgetDeletedRole } from './app_role_creation.ts'
 import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts'
@@ -119,6 +120,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const store = mine(user!.id)
         const role = ownRole(store, param('role_id'))
         store.roles = store.roles.filter((candidate) => candidate !== role)
+        takeRoleOffDevices(ctx, user!.id, role)
         return {}
       },
     },
@@ -228,6 +230,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const store = mine(user!.id)
         const role = ownRole(store, param('role_id'))
         store.roles = store.roles.filter((candidate) => candidate !== role)
+        takeRoleOffDevices(ctx, user!.id, role)
         forgetDeletedRole(ctx, user!.id, String(role.id))
         return { role_id: String(role.id) }
       },
