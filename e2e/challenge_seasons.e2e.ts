@@ -35,7 +35,7 @@ journey('the app bar\'s challenge button opens the season, its medals, and from 
   const seasons = page.getByRole('main', { name: '闯关赛季' })
   await seasons.getByRole('heading', { name: '72变闯关' }).waitFor({ state: 'visible', timeout: 15_000 })
   const games = seasons.getByRole('list', { name: '闯关游戏' }).getByRole('button')
-  await expect.poll(() => games.count(), { timeout: 15_000 }).toBe(2)
+  await expect.poll(() => games.count(), { timeout: 15_000 }).toBe(4)
   expect(await seasons.getByRole('region', { name: '第一季' }).getByText('闯过每一关，把动物勋章带回家！').count()).toBe(1)
   const animal = games.filter({ hasText: '动物博士' })
   const life = games.filter({ hasText: '百科博士' })
