@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userFixtureId } from '../../../server/routes/app_role_store.ts'
 import { objectStoreOf } from '../../../server/routes/cloud_storage.ts'
+import { userStoryId } from '../../../server/routes/story_store.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
 import { ResultDio } from '../../network/core/result_dio'
@@ -18,6 +19,8 @@ let secondRoleId = ''
 let app: FastifyInstance
 let api: RoleApi
 let uid = 0
+/** The id of the user of the test running. */
+let userId = ''
 
 const lastRequest = () => app.emulator.requests.list().at(-1)!
 /** The keys the request carried of its own, without the common parameters. */
@@ -34,6 +37,7 @@ describe('the role API against the emulator', () => {
   beforeEach(async () => {
     // A fresh user per test, so that one test's changes to the roles stay its own.
     const id = String(4200 + uid++)
+    userId = id
     app.emulator.state.insertUser({ id, phone: `1380000${id}`, nick_name: '豆豆' })
     app.emulator.state.setUserToken(id, `token-${id}`)
     bigRoleId = userFixtureId(id, 9223372036854775806n) as bigint
@@ -147,7 +151,9 @@ describe('the role API against the emulator', () => {
     const message = await api.getRoleRecentMessage(7, bigRoleId, null)
     expect(message?.data).toMatchObject({ message: '今天想听故事吗？', flag: 'm-3' })
     expect(ownKeys(Object.keys(lastRequest().query), ['star_role_id', 'user_role_id', 'flag'])).toEqual(['star_role_id', 'user_role_id'])
-    expect((await api.giveRoleGiftByStory('s1')).code).toBe(0)
+    // A gift comes only for a story the child may open: one of the child's own, not another's.
+    expect((await api.giveRoleGiftByStory(userStoryId(userId, 's1'))).code).toBe(0)
+    expect((await api.giveRoleGiftByStory(userStoryId('4999', 's1'))).code).toBe(1003)
   })
 })
 
