@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { parse } from 'lossless-json'
 import { isIntegerLiteral, plainValue, wireParams, type WireParams } from './app_params.ts'
-import type { EmulatorContext } from './context.ts'
+import type { EmulatorContext, RequestCheck } from './context.ts'
 import { fail } from './envelope.ts'
 import { urlPath } from './redact.ts'
 import { verifySign } from './sign_verifier.ts'
@@ -24,16 +24,6 @@ declare module 'fastify' {
     /** The user of the request's login token; null for a request without one. */
     appUser?: UserRow | null
   }
-}
-
-/**
- * A check the service makes on a request before the route runs (the signature, the common
- * parameters, the login token). A check refuses a request by sending a reply (an envelope
- * failure, as the service would); the remaining checks and the route are then skipped.
- */
-export interface RequestCheck {
-  name: string
-  run(request: FastifyRequest, reply: FastifyReply, ctx: EmulatorContext): void | Promise<void>
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { RequestCheck } from './checks.ts'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { EmulatorClock } from './clock.ts'
 import type { FaultTable } from './faults.ts'
 import type { ImHub } from './im/im_hub.ts'
@@ -21,6 +21,16 @@ export interface EmulatorContext {
   checks: RequestCheck[]
   im: ImHub
   push: PushHub
+}
+
+/**
+ * A check the service makes on a request before the route runs (the signature, the common
+ * parameters, the login token). A check refuses a request by sending a reply (an envelope
+ * failure, as the service would); the remaining checks and the route are then skipped.
+ */
+export interface RequestCheck {
+  name: string
+  run(request: FastifyRequest, reply: FastifyReply, ctx: EmulatorContext): void | Promise<void>
 }
 
 declare module 'fastify' {

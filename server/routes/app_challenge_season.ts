@@ -6,7 +6,7 @@ import { AppFailure, appFixture, type EndpointSpec } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
 import { bestLog, challengeGame, challengeStore, scoreOf, userRanking, type ChallengeGame, type ChallengeStore } from './app_challenge_game.ts'
-import { userInfoOf } from './user_profile.ts'
+import { userInfoOf } from './user_info.ts'
 
 type Json = Record<string, unknown>
 

@@ -5,11 +5,12 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { deviceAgents, deviceRecord, deviceRow, deviceStore, ownDevice, type DeviceRow } from './app_device.ts'
-import { boundRoles } from './app_device_roles.ts'
+import { deviceAgentIdOf, userRoles } from './app_role_store.ts'
 
 type Json = Record<string, unknown>
 
 const fx = <T = Json>(key: string) => appFixture<T>('app_device_page', key)
+const texts = () => fx<Record<string, string>>('role_texts')
 
 interface Period {
   id: number
@@ -51,6 +52,34 @@ export function devicePageState(ctx: EmulatorContext, device: string): DevicePag
   let state = byDevice.get(device)
   if (!state) byDevice.set(device, (state = { isLimit: 0, hour: '00', minutes: '00', periods: [], nextPeriodId: 1, giftClaimed: false, roles: fx<DeviceRoleSlot[]>('device_roles') }))
   return state
+}
+
+/** A role as the role pages list it, or none for an agent id this user may not use. */
+export function roleEntry(ctx: EmulatorContext, uid: string, agentId: string): Json | null {
+  const official = fx<Json[]>('official_roles').find((role) => role.agent_id === agentId)
+  if (official) return { avatar: official.avatar, name: official.name, description: official.description, agent_id: agentId, create_role_desc: '', star_role_id: official.star_role_id, role_label: official.role_label }
+  const own = agentId === '' ? undefined : userRoles(ctx, uid).roles.find((role) => deviceAgentIdOf(role) === agentId && role.status !== 0)
+  if (!own) return null
+  return {
+    avatar: own.role_avatar,
+    name: own.role_name,
+    description: own.introduction ?? '',
+    agent_id: agentId,
+    create_role_desc: texts().create_role_desc,
+    star_role_id: 0,
+    role_label: Array.isArray(own.role_label) ? own.role_label : [],
+    voice_info: own.voice_info,
+  }
+}
+
+/** The roles on the device in its order, each with its default flag. */
+export function boundRoles(ctx: EmulatorContext, uid: string, device: string): Json[] {
+  return devicePageState(ctx, device).roles.flatMap((slot) => {
+    const entry = roleEntry(ctx, uid, slot.agent_id)
+    if (!entry) return []
+    const { role_label: _labels, voice_info: _voice, ...listed } = entry
+    return [{ ...listed, is_default: slot.is_default }]
+  })
 }
 
 /** Whether a device's gift membership has been claimed; the home card's offer goes with it. */

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { deviceStore, ownDevice } from './app_device.ts'
-import { devicePageState, type DeviceRoleSlot } from './app_device_page.ts'
+import { boundRoles, devicePageState, roleEntry, type DeviceRoleSlot } from './app_device_page.ts'
 import { deviceAgentIdOf, maxRolesPerUser, userRoles } from './app_role_store.ts'
 
 type Json = Record<string, unknown>
@@ -22,34 +22,6 @@ export const maxProlusionLength = 20
 /** The longest free behaviour text, in characters. */
 export const maxBehaviorLength = 100
 
-
-/** A role as the role pages list it, or none for an agent id this user may not use. */
-function roleEntry(ctx: EmulatorContext, uid: string, agentId: string): Json | null {
-  const official = fx<Json[]>('official_roles').find((role) => role.agent_id === agentId)
-  if (official) return { avatar: official.avatar, name: official.name, description: official.description, agent_id: agentId, create_role_desc: '', star_role_id: official.star_role_id, role_label: official.role_label }
-  const own = agentId === '' ? undefined : userRoles(ctx, uid).roles.find((role) => deviceAgentIdOf(role) === agentId && role.status !== 0)
-  if (!own) return null
-  return {
-    avatar: own.role_avatar,
-    name: own.role_name,
-    description: own.introduction ?? '',
-    agent_id: agentId,
-    create_role_desc: texts().create_role_desc,
-    star_role_id: 0,
-    role_label: Array.isArray(own.role_label) ? own.role_label : [],
-    voice_info: own.voice_info,
-  }
-}
-
-/** The roles on the device in its order, each with its default flag. */
-export function boundRoles(ctx: EmulatorContext, uid: string, device: string): Json[] {
-  return devicePageState(ctx, device).roles.flatMap((slot) => {
-    const entry = roleEntry(ctx, uid, slot.agent_id)
-    if (!entry) return []
-    const { role_label: _labels, voice_info: _voice, ...listed } = entry
-    return [{ ...listed, is_default: slot.is_default }]
-  })
-}
 
 /**
  * A deleted role leaves every device of its user: its slots go, and a device whose default it was

@@ -4,7 +4,8 @@ import { appFixture, registerEndpoints, sendEnvelope } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import type { EmulatorState, UserRow } from '../state.ts'
-import { updateProfile, userInfoOf } from './user_profile.ts'
+import { userInfoOf } from './user_info.ts'
+import { updateProfile } from './user_profile.ts'
 import { vipInfoOf } from './membership.ts'
 
 const fx = (key: string) => appFixture('app_login', key)

@@ -6,7 +6,7 @@ import { albumGoodsType, paymentOrders } from './app_payment.ts'
 import { ownRole, userRoles } from './app_role_store.ts'
 import { sendMedia } from './media_ranges.ts'
 import { testVideo } from './test_video.ts'
-import { isFavourite, officialStoryPage, setFavourite } from './app_story_catalogue.ts'
+import { albumRecords, isFavourite, officialStoryPage, setFavourite } from './app_story_catalogue.ts'
 import { toneWav } from './tone_wav.ts'
 
 type Json = Record<string, unknown>
@@ -15,25 +15,6 @@ const fx = <T = Json>(key: string) => appFixture<T>('app_official_story', key)
 
 function oneOf(key: string, value: unknown, allowed: string[]): void {
   if (typeof value !== 'string' || !allowed.includes(value)) throw badParameter(key, `must be one of the texts ${allowed.join(', ')}`)
-}
-
-/** What each user did with the curated albums: bought albums, the play history and the effective plays. */
-export interface UserAlbumRecords {
-  bought: Set<string>
-  history: Array<{ roleId: string; storyId: string; albumId: string; type: string }>
-  effective: Array<{ storyId: string; albumId: string; courseId: string }>
-  /** Collected album ids, the latest first. */
-  favourites: string[]
-}
-
-const records = new WeakMap<EmulatorContext, Map<string, UserAlbumRecords>>()
-
-export function albumRecords(ctx: EmulatorContext, uid: string): UserAlbumRecords {
-  let byUser = records.get(ctx)
-  if (!byUser) records.set(ctx, (byUser = new Map()))
-  let held = byUser.get(uid)
-  if (!held) byUser.set(uid, (held = { bought: new Set(), history: [], effective: [], favourites: [] }))
-  return held
 }
 
 /** A paid order of the album, or a purchase a test recorded. */

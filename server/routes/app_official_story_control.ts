@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { albumRecords } from './app_official_story.ts'
+import { albumRecords } from './app_story_catalogue.ts'
 
 /** Tests read what a user played and may record an album purchase without the pay sheet. */
 export function registerOfficialStoryControl(control: FastifyInstance, ctx: EmulatorContext): void {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { userInfoOf } from './user_profile.ts'
+import { userInfoOf } from './user_info.ts'
 
 type Goods = { id: number; order_goods_type: number } & Record<string, unknown>
 

@@ -7,8 +7,8 @@ import { claimStoryGift } from './app_story_creation.ts'
 import { forgetDeletedRole } from './app_role_creation.ts'
 import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts'
 import { recentMessageAnswer } from './app_role_messages.ts'
-import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, newId, nowSeconds, runAfterAnswer, skillReplyText, streamRoleReply, voiceAddress, type RoleReply } from './app_role_replies.ts'
-import { detailOf, fx, historyPage, maxRolesPerUser, notYours, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
+import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, runAfterAnswer, skillReplyText, streamRoleReply, voiceAddress, type RoleReply } from './app_role_replies.ts'
+import { detailOf, fx, historyPage, maxRolesPerUser, newId, notYours, nowSeconds, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
 
 /** Adds the star roles of these ids the user has not added yet; refused past the role limit. */
 function addStarRoles(store: UserRoles, uid: string, ids: string[]): Json[] {

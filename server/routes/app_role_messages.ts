@@ -4,8 +4,7 @@
 // text follows over IM in chunks under that flag.
 import type { EmulatorContext } from '../context.ts'
 import { buildChatReply } from '../im/chat_reply.ts'
-import { newId, nowSeconds, pendingTimers } from './app_role_replies.ts'
-import { fx, roleHistory, userRoles, type Json } from './app_role_store.ts'
+import { fx, newId, nowSeconds, pendingTimers, roleHistory, userRoles, type Json } from './app_role_store.ts'
 
 interface RoleMessage {
   text: string

@@ -1,13 +1,12 @@
 // How the role answers in its room: the replies streamed over IM after a turn, a skill or a
 // recommendation (canned, or as a test scripted them), the interaction limit, and a guest's room.
-import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { AppFailure, appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { buildChatReply, type ChatReplySpec } from '../im/chat_reply.ts'
 import { paymentOrders } from './app_payment.ts'
 import { roleChunkDelayMs, roleRoomScript, type RoleReplyRule } from './app_role_control.ts'
-import { fx, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
+import { fx, newId, nowSeconds, pendingTimers, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
 
 /** What the room answers a user who has used up the interactions. */
 export function interactionLimitOffer(): Json {
@@ -33,9 +32,6 @@ export function countInteraction(ctx: EmulatorContext, uid: string): void {
   const used = roleRoomScript(ctx).used
   used.set(uid, (used.get(uid) ?? 0) + 1)
 }
-
-export const newId = (prefix: string) => `${prefix}-${randomBytes(6).toString('hex')}`
-export const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 // The upload area serves a stored object under "/files/" by its key (a name without path characters).
 const storageKey = /^[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,8})?$/
@@ -73,8 +69,6 @@ export interface RoleReply {
   /** False: the reply is not kept in the room's history (a phone call's). */
   isKept: boolean
 }
-
-export const pendingTimers = new WeakMap<EmulatorContext, Set<ReturnType<typeof setTimeout>>>()
 
 /**
  * Work to run once the answer to a request has gone out, as the service streams a reply only

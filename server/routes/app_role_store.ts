@@ -1,11 +1,18 @@
 // The emulator's per-user role store: each user's roles, seeded from the fixture on first use,
 // with their chat histories, gifts and furniture, and the history pages the room reads.
+import { randomBytes } from 'node:crypto'
 import { AppFailure, appFixture, badParameter } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 
 export type Json = Record<string, unknown>
 
 export const fx = <T = Json>(key: string) => appFixture<T>('app_role', key)
+
+export const newId = (prefix: string) => `${prefix}-${randomBytes(6).toString('hex')}`
+export const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+/** The reply timers still to fire, per emulator; they go when the server closes. */
+export const pendingTimers = new WeakMap<EmulatorContext, Set<ReturnType<typeof setTimeout>>>()
 
 /** A device (and so a user here) holds at most this many roles. */
 export const maxRolesPerUser = 6

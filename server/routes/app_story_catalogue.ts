@@ -1,9 +1,9 @@
 // The story catalogue's lists, per user: the story tab, all albums with their filters, the star
-// roles and a star role's page, the user's favourites and play history, and their own stories.
+// roles and a star role's page, the user's favourites and play history, and their own stories;
+// and what each user did with the albums, which the album routes read and write.
 import { AppFailure, appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { albumRecords } from './app_official_story.ts'
 import { ownRole, userRoles } from './app_role_store.ts'
 
 type Json = Record<string, unknown>
@@ -58,6 +58,25 @@ export function allStarRoles(): Json {
 }
 
 const noRole = () => new AppFailure(4004, '角色不存在')
+
+/** What each user did with the curated albums: bought albums, the play history and the effective plays. */
+export interface UserAlbumRecords {
+  bought: Set<string>
+  history: Array<{ roleId: string; storyId: string; albumId: string; type: string }>
+  effective: Array<{ storyId: string; albumId: string; courseId: string }>
+  /** Collected album ids, the latest first. */
+  favourites: string[]
+}
+
+const records = new WeakMap<EmulatorContext, Map<string, UserAlbumRecords>>()
+
+export function albumRecords(ctx: EmulatorContext, uid: string): UserAlbumRecords {
+  let byUser = records.get(ctx)
+  if (!byUser) records.set(ctx, (byUser = new Map()))
+  let held = byUser.get(uid)
+  if (!held) byUser.set(uid, (held = { bought: new Set(), history: [], effective: [], favourites: [] }))
+  return held
+}
 
 /**
  * A star role's page. A role id other than "0" or empty must be the user's own role; the page is

@@ -1,11 +1,9 @@
 // Each user's child profile (avatar, nickname, sex, birthday and the flags the start-up reads), kept
 // in the emulator's database: seeded from the fixture user's profile on first use, changed only by
 // the profile update, which checks every field as the service does.
-import type { FastifyRequest } from 'fastify'
 import { AppFailure, appFixture, badParameter } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { migrate, type UserRow } from '../state.ts'
-import { accountDevices } from './app_device.ts'
 import { objectStoreOf } from './cloud_storage.ts'
 
 migrate.push(`CREATE TABLE IF NOT EXISTS user_profiles (
@@ -25,7 +23,7 @@ interface KnownUser {
 }
 
 /** A stored profile: the differences from the fixture user centre's, and the key of an uploaded avatar. */
-interface StoredProfile extends Json {
+export interface StoredProfile extends Json {
   avatar_key?: string
 }
 
@@ -36,22 +34,13 @@ function seedProfile(user: UserRow): StoredProfile {
   return fx<Json>('new_user_info')
 }
 
-function storedProfile(ctx: EmulatorContext, user: UserRow): StoredProfile {
+/** The user's stored profile, seeded on first use. */
+export function storedProfile(ctx: EmulatorContext, user: UserRow): StoredProfile {
   const row = ctx.state.get('SELECT profile FROM user_profiles WHERE user_id = ?', [user.id])
   if (row !== undefined) return JSON.parse(String(row.profile)) as StoredProfile
   const seeded = seedProfile(user)
   ctx.state.run('INSERT INTO user_profiles (user_id, profile) VALUES (?, ?)', [user.id, JSON.stringify(seeded)])
   return seeded
-}
-
-/** The user's whole "user_info" as the user centre and the profile pages receive it. */
-export function userInfoOf(ctx: EmulatorContext, user: UserRow, request: FastifyRequest): Json {
-  const { avatar_key: avatarKey, ...profile } = storedProfile(ctx, user)
-  const info: Json = { ...(fx<Json>('user_center').user_info as Json), ...profile, uid: user.id, mobile: user.phone }
-  // Whether a device is bound follows the account's devices, so binding or unbinding one shows here.
-  info.is_bind_device = accountDevices(ctx, user.id).length > 0 ? 1 : 0
-  if (avatarKey !== undefined) info.avatar = `${request.protocol}://${request.host}/files/${avatarKey}`
-  return info
 }
 
 /** The child as the account's profile describes it: nickname, birthday ("YYYY-MM-DD" or empty) and sex (1, 2, or 0 when not chosen). */

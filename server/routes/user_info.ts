@@ -1,0 +1,19 @@
+// The "user_info" reply: the child profile with what follows the account's devices.
+import type { FastifyRequest } from 'fastify'
+import { appFixture } from '../app_api.ts'
+import type { EmulatorContext } from '../context.ts'
+import type { UserRow } from '../state.ts'
+import { accountDevices } from './app_device.ts'
+import { storedProfile } from './user_profile.ts'
+
+type Json = Record<string, unknown>
+
+/** The user's whole "user_info" as the user centre and the profile pages receive it. */
+export function userInfoOf(ctx: EmulatorContext, user: UserRow, request: FastifyRequest): Json {
+  const { avatar_key: avatarKey, ...profile } = storedProfile(ctx, user)
+  const info: Json = { ...(appFixture<Json>('app_login', 'user_center').user_info as Json), ...profile, uid: user.id, mobile: user.phone }
+  // Whether a device is bound follows the account's devices, so binding or unbinding one shows here.
+  info.is_bind_device = accountDevices(ctx, user.id).length > 0 ? 1 : 0
+  if (avatarKey !== undefined) info.avatar = `${request.protocol}://${request.host}/files/${avatarKey}`
+  return info
+}
