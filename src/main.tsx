@@ -8,6 +8,7 @@ import { CrashReporter } from './global/crash_reporter'
 import { InitManager } from './global/init_manager'
 import { NetworkProxyChecker } from './global/network_proxy_checker'
 import { sessionServices } from './global/session_services'
+import { defaultStartUpSteps } from './global/start_up_steps'
 import { UserController } from './global/user_controller'
 import { appScreenControl } from './minxin/app_screen_control'
 import { setSystemProxyReader } from './network/core/proxy'
@@ -100,7 +101,7 @@ async function boot(): Promise<void> {
   host.onLifecycle((state) => container.setAppLifecycleState(state))
   installBrowserBack(router)
 
-  await InitManager.init()
+  await InitManager.init(defaultStartUpSteps)
   const first = await AppStartProcess.startProcess()
   // The first page's module starts loading now, while the app's frame is built.
   const firstPage = preloadPage(first.route)

@@ -1,6 +1,5 @@
 import { StoryLogger } from '../core/story_logger'
 import { openDatabase, type OpenDatabaseOptions, type SqliteDatabase } from '../platform/storage/sqlite_opener'
-import { OfficialStoryTable } from './official_story_table'
 
 /** The schema version of the per-user file. */
 export const databaseVersion = 1
@@ -94,11 +93,23 @@ function migrate(db: SqliteDatabase): void {
   const rows = db.query('PRAGMA user_version')
   const current = Number(rows[0]?.user_version ?? 0)
   if (current === 0) {
-    OfficialStoryTable.createOfficialStoryTable(db)
+    createOfficialStoryTable(db)
   } else if (current < databaseVersion) {
     upgrade(current, databaseVersion)
   }
   if (current !== databaseVersion) db.exec(`PRAGMA user_version = ${databaseVersion}`)
+}
+
+const createOfficialStory =
+  'create table if not exists official_story ( \n  story_id integer primary key not null,\n  story_expend integer default 0,\n  story_json text)\n'
+
+/** Runs the creation statement of `OfficialStoryTable`; failures are ignored. */
+function createOfficialStoryTable(db: SqliteDatabase): void {
+  try {
+    db.exec(createOfficialStory)
+  } catch {
+    // A file without the table answers every query with false.
+  }
 }
 
 /** The upgrade hook: its steps change nothing so far. */

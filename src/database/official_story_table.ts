@@ -1,25 +1,12 @@
 import { ExMap } from '../extensions/ex_map'
-import type { SqliteDatabase } from '../platform/storage/sqlite_opener'
 import { DataBase } from './data_base'
 
 /** An id of a curated item: an integer, possibly beyond 2^53. */
 export type StoryId = number | bigint
 
-const createStatement =
-  'create table if not exists official_story ( \n  story_id integer primary key not null,\n  story_expend integer default 0,\n  story_json text)\n'
-
-/** The curated items a user has already seen in their first-visit form. */
+/** The curated items a user has already seen in their first-visit form (the table is made by `DataBase`). */
 export class OfficialStoryTable {
   constructor(private readonly database: DataBase = DataBase.shared) {}
-
-  /** Runs the creation statement; failures are ignored. */
-  static createOfficialStoryTable(db: SqliteDatabase): void {
-    try {
-      db.exec(createStatement)
-    } catch {
-      // A file without the table answers every query with false.
-    }
-  }
 
   /** Marks the item as seen; a second insert replaces the row. Not waited for. */
   async insertRow(id: StoryId): Promise<void> {

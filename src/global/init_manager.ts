@@ -2,11 +2,10 @@ import { StoryLogger } from '../core/story_logger'
 import { NetworkEvent } from '../events/app_events'
 import { listenEvent } from '../events/event_bus'
 import type { ProxySetting } from '../network/core/proxy'
-import { defaultStartUpSteps } from './start_up_steps'
 
 /**
- * Everything the start-up sequence does, one step each, in the words of the sequence; the real
- * steps are in start_up_steps.ts, tests hand in a recording.
+ * Everything the start-up sequence does, one step each, in the words of the sequence; the entry
+ * hands in the real steps (start_up_steps.ts), tests a recording.
  */
 export interface StartUpSteps {
   silenceConsole(): void
@@ -52,11 +51,18 @@ async function step(name: string, run: () => unknown): Promise<void> {
 export class InitManager {
   /** Set once `initAfterAgreePrivacy` has run all its steps; never reset within a process. */
   static afterAgreeInitialized = false
-  static steps: StartUpSteps = defaultStartUpSteps
+  private static installed: StartUpSteps | null = null
   private static proxyRead: Promise<void> = Promise.resolve()
   private static afterAgreeRunning: Promise<void> | null = null
 
-  static async init(): Promise<void> {
+  private static get steps(): StartUpSteps {
+    if (!InitManager.installed) throw new Error('InitManager.init has not been given its start-up steps')
+    return InitManager.installed
+  }
+
+  /** Runs the start-up sequence with these steps; later calls (`initAfterAgreePrivacy`) use them too. */
+  static async init(given?: StartUpSteps): Promise<void> {
+    if (given) InitManager.installed = given
     const steps = InitManager.steps
     await InitManager.initBeforeAgreePrivacy()
     const agreed = steps.readConsent()
@@ -71,6 +77,8 @@ export class InitManager {
     if (InitManager.afterAgreeInitialized) return
     // A second call while the first is still running waits for it instead of running the steps again.
     if (InitManager.afterAgreeRunning) return InitManager.afterAgreeRunning
+    // Before the start-up sequence there is nothing to run yet: it runs these itself on consent.
+    if (!InitManager.installed) return
     const steps = InitManager.steps
     if (!steps.readConsent()) return
     const running = (async () => {
@@ -102,11 +110,11 @@ export class InitManager {
   }
 
   /** A fresh process; for tests. */
-  static reset(steps: StartUpSteps = defaultStartUpSteps): void {
+  static reset(steps: StartUpSteps | null = null): void {
     InitManager.afterAgreeInitialized = false
     InitManager.afterAgreeRunning = null
     InitManager.proxyRead = Promise.resolve()
-    InitManager.steps = steps
+    InitManager.installed = steps
   }
 
   private static async initBeforeAgreePrivacy(): Promise<void> {

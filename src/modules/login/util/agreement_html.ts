@@ -1,3 +1,5 @@
+import { escapeAttribute, escapeText } from './html_escape'
+
 /** Only web addresses may be opened from an agreement line. */
 export function isWebAddress(url: string | null | undefined): url is string {
   if (!url) return false
@@ -7,15 +9,6 @@ export function isWebAddress(url: string | null | undefined): url is string {
   } catch {
     return false
   }
-}
-
-/** Text made safe to place in HTML as text. */
-export function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-}
-
-function escapeAttribute(text: string): string {
-  return escapeText(text).replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 }
 
 /**

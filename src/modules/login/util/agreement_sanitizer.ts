@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { escapeText } from './agreement_html'
+import { escapeText } from './html_escape'
 
 /**
  * Agreement HTML from the service, made safe to show: text markup and links only, no scripts,

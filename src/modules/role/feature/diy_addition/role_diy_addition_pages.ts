@@ -1,5 +1,5 @@
 import type { PageComponent } from '../../../../platform/navigation/route_types'
-import type { DiyStep } from './role_diy_additional_process'
+import type { DiyStep } from './role_diy_addition_types'
 import { RoleDiyAdditionCharacterPage, RoleDiyAdditionDesignPage, RoleDiyAdditionGenderPage, RoleDiyAdditionVoicePage } from './role_diy_addition_choice_pages'
 import { RoleDiyAdditionNamePage } from './role_diy_addition_name_page'
 

@@ -16,7 +16,7 @@ import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { insetsCss, len, type EdgeInsets, type Length } from '../../../../widgets/story_button'
 import { IpContentReaderBubble } from '../../widget/ip_content_reader_widget'
 import { RolePageIpGreyBackgroundWidget } from '../../widget/page_grey_background'
-import { RoleDiyAdditionalProcess, type DiyAnswers, type DiyClearFlags } from './role_diy_additional_process'
+import type { DiyAnswers, DiyClearFlags, DiyStepProcess } from './role_diy_addition_types'
 
 /** What a step reaches of the process and the app; tests swap parts of it. */
 export interface DiyStepDeps {
@@ -28,10 +28,17 @@ export interface DiyStepDeps {
   toastError(text: string): void
 }
 
+/** The process's next and clear among a step page's arguments; a page opened without them walks nowhere. */
+function stepProcessOf(args: unknown): DiyStepProcess | null {
+  const given = (args !== null && typeof args === 'object' ? args : {}) as Partial<DiyStepProcess>
+  return typeof given.next === 'function' && typeof given.clear === 'function' ? { next: given.next, clear: given.clear } : null
+}
+
 export function appStepDeps(entry: RouteEntry | null, router: Router): DiyStepDeps {
+  const process = stepProcessOf(entry?.arguments)
   return {
-    next: (answers) => RoleDiyAdditionalProcess.next(answers),
-    clear: (flags) => RoleDiyAdditionalProcess.clear(flags),
+    next: (answers) => process?.next(answers) ?? Promise.resolve(null),
+    clear: (flags) => process?.clear(flags),
     close: (roleId) => {
       if (entry !== null) router.closeEntry(entry, roleId)
     },

@@ -5,7 +5,9 @@ import { RoleDiyAdditionCharacterModel, RoleDiyAdditionDesignListModel, RoleDiyA
 import { preselectedGender, RoleDiyAdditionCharacterLogic, RoleDiyAdditionGenderLogic, RoleDiyAdditionVoiceLogic } from './role_diy_addition_choice_logics'
 import { boolArg, RoleDiyAdditionDesignLogic, type StepReader } from './role_diy_addition_design_logic'
 import { RoleDiyAdditionNameLogic, type NameRecogniser } from './role_diy_addition_name_logic'
-import type { DiyStepDeps } from './role_diy_addition_step'
+import type { RouteEntry } from '../../../../platform/navigation/route_entry'
+import type { Router } from '../../../../platform/navigation/router'
+import { appStepDeps, type DiyStepDeps } from './role_diy_addition_step'
 
 function stepDeps(answer: string | null = null) {
   return {
@@ -250,5 +252,24 @@ describe('the DIY steps', () => {
       expect(removed).toHaveBeenCalledTimes(1)
       expect([boolArg({ a: '1' }, 'a'), boolArg({ a: '0' }, 'a'), boolArg({ a: 'x' }, 'a'), boolArg({ a: true }, 'a'), boolArg({}, 'a')]).toEqual([true, false, false, true, false])
     })
+  })
+})
+
+describe('a step page and the process', () => {
+  const router = {} as Router
+  const entryWith = (args: unknown) => ({ arguments: args }) as RouteEntry
+
+  it('hands the answers to the next and clear given among its arguments', async () => {
+    const next = vi.fn(async () => 'r9')
+    const clear = vi.fn()
+    const deps = appStepDeps(entryWith({ title: '起个名字', next, clear }), router)
+    expect(await deps.next({ name: '小星' })).toBe('r9')
+    expect(next).toHaveBeenCalledWith({ name: '小星' })
+    deps.clear({ name: true })
+    expect(clear).toHaveBeenCalledWith({ name: true })
+  })
+
+  it.each([[{}], [null], [{ next: 'x', clear: 'y' }]])('walks nowhere when opened without them (%j)', async (args) => {
+    expect(await appStepDeps(entryWith(args), router).next({ name: '小星' })).toBeNull()
   })
 })

@@ -4,7 +4,8 @@ import { Gender } from '../../../../models/shared_records'
 import { ResultModel } from '../../../../network/core/result_model'
 import { RoleDiyAdditionCharacterModel, RoleDiyAdditionDesignListModel, RoleDiyAdditionPageModel, RoleDiyAdditionVoiceListModel, RoleDiyAdditionVoiceModel, RoleDiyInfoCommitResult, type RoleDiyInfoCommitParams } from '../../model/role_diy_addition_models'
 import { RoleDiyPagesInfoModel, RoleDiyPagesMessageModel } from '../../model/role_diy_way_page_model'
-import { RoleDiyAdditionalProcess, voicesFor, withPronoun, type DiyStep, type DiyProcessDeps } from './role_diy_additional_process'
+import { RoleDiyAdditionalProcess, voicesFor, withPronoun, type DiyProcessDeps } from './role_diy_additional_process'
+import type { DiyStep } from './role_diy_addition_types'
 
 const male = [new RoleDiyAdditionVoiceModel(11, 'child_boy', '你好', '阳光男孩')]
 const female = [new RoleDiyAdditionVoiceModel(21, 'child_girl', '你好呀', '甜甜')]

@@ -8,6 +8,7 @@ import { DiyRoleGenerateEvent } from '../../diy_role_generate_event'
 import { RoleDiyAdditionPageModel, RoleDiyInfoCommitParams, type RoleDiyAdditionVoiceModel } from '../../model/role_diy_addition_models'
 import type { RoleDiyPagesInfoModel } from '../../model/role_diy_way_page_model'
 import { RoleApi } from '../../role_api'
+import type { DiyAnswers, DiyClearFlags, DiyStep, DiyStepProcess } from './role_diy_addition_types'
 
 export const optionsFailedToast = '获取数据失败，请稍后再试'
 export const commitFailedToast = '提交失败'
@@ -19,9 +20,7 @@ export const diyStepPageNames = {
   gender: '/RoleDiyAdditionGenderPage',
   voice: '/RoleDiyAdditionVoicePage',
   character: '/RoleDiyAdditionCharacterPage',
-} as const
-
-export type DiyStep = keyof typeof diyStepPageNames
+} as const satisfies Record<DiyStep, string>
 
 /** The answers of one run. Records are replaced whole, never changed in place. */
 export interface DiyProcessData {
@@ -46,24 +45,6 @@ export interface DiyProcessData {
   readonly beforeCommit: (() => Promise<boolean>) | null
 }
 
-export interface DiyAnswers {
-  name?: string | null
-  designId?: JsonInt | null
-  genderId?: JsonInt | null
-  voiceId?: JsonInt | null
-  characterId?: JsonInt | null
-  characterDesc?: string | null
-}
-
-export interface DiyClearFlags {
-  name?: boolean
-  designId?: boolean
-  genderId?: boolean
-  voiceId?: boolean
-  characterId?: boolean
-  characterDesc?: boolean
-}
-
 /** What the process reaches; tests swap parts of it. */
 export interface DiyProcessDeps {
   api: Pick<RoleApi, 'getRoleDiyAdditionPageModel' | 'commitRoleDiyInfo'>
@@ -77,7 +58,9 @@ export interface DiyProcessDeps {
 
 async function pushStepPage(step: DiyStep, args: Record<string, unknown>): Promise<unknown> {
   const [{ router }, pages] = await Promise.all([import('../../../../platform/navigation/router'), import('./role_diy_addition_pages')])
-  return router.pushPage(pages.diyStepPages[step], { name: diyStepPageNames[step], arguments: args })
+  // The page reaches the process through its arguments, so the step pages never import it.
+  const process: DiyStepProcess = { next: (answers) => RoleDiyAdditionalProcess.next(answers), clear: (flags) => RoleDiyAdditionalProcess.clear(flags) }
+  return router.pushPage(pages.diyStepPages[step], { name: diyStepPageNames[step], arguments: { ...args, ...process } })
 }
 
 const appDeps = (): DiyProcessDeps => ({
