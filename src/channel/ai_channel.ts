@@ -1,4 +1,5 @@
-import { hostChannelName, hostTransport } from '../platform/host/host_channels'
+import { hostChannelName } from '../platform/host/host_channel_names'
+import { hostTransport } from '../platform/host/host_channels'
 import type { HostTransport } from '../platform/host/host_transport'
 import { MethodChannel } from '../platform/host/method_channel'
 import { afterFirstPage } from '../platform/navigation/first_page'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { parameterChannelName } from '../platform/host/host_channels'
+import { parameterChannelName } from '../platform/host/host_channel_names'
 import { HostError } from '../platform/host/host_transport'
 import { ScriptedHost } from '../platform/host/scripted_host'
 import { MemoryPreferenceBackend } from '../platform/storage/preference_store'

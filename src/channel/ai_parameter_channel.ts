@@ -1,4 +1,5 @@
-import { hostTransport, parameterChannelName } from '../platform/host/host_channels'
+import { parameterChannelName } from '../platform/host/host_channel_names'
+import { hostTransport } from '../platform/host/host_channels'
 import type { HostTransport } from '../platform/host/host_transport'
 import { MethodChannel } from '../platform/host/method_channel'
 import { LocalStorageIFace } from '../storage/local_storage'

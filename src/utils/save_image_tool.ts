@@ -1,5 +1,6 @@
 import { clock } from '../platform/clock/clock'
-import { hostChannelName, hostTransport } from '../platform/host/host_channels'
+import { hostChannelName } from '../platform/host/host_channel_names'
+import { hostTransport } from '../platform/host/host_channels'
 import { MethodChannel } from '../platform/host/method_channel'
 
 /** The album folder, under the phone's pictures directory, that saved pictures go to. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HostCodec } from '../../platform/host/host_codec'
-import { hostChannelName } from '../../platform/host/host_channels'
+import { hostChannelName } from '../../platform/host/host_channel_names'
 import { TtsStatusEvent } from '../../events/speech_events'
 import { StoryLogger } from '../../core/story_logger'
 import { SpeechSynthesis } from '../../models/speech_synthesis'

@@ -1,6 +1,6 @@
 import { AIChannel } from '../../channel/ai_channel'
 import { AIParameterChannel } from '../../channel/ai_parameter_channel'
-import { parameterChannelName } from '../../platform/host/host_channels'
+import { parameterChannelName } from '../../platform/host/host_channel_names'
 import { ScriptedHost } from '../../platform/host/scripted_host'
 import { MemoryPreferenceBackend } from '../../platform/storage/preference_store'
 import { LocalStorage } from '../../storage/local_storage'

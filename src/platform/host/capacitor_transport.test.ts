@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CapacitorTransport, type HostCallEvent, type ToviraChannelPlugin } from './capacitor_transport'
 import { Double } from './host_codec'
-import { hostChannelName, parameterChannelName } from './host_channels'
+import { hostChannelName, parameterChannelName } from './host_channel_names'
 import type { HostErrorJson } from './host_transport'
 import { MethodChannel } from './method_channel'
 

@@ -2,11 +2,6 @@ import { CapacitorTransport } from './capacitor_transport'
 import type { HostShell, HostTransport } from './host_transport'
 import { WebHost } from './web_host'
 
-/** The main channel: speech, push, login, device and system calls in both directions. */
-export const hostChannelName = 'cn.zarn.tov_ira'
-/** The channel of device and build identifiers. */
-export const parameterChannelName = 'cn.zarn.tov_ira:parameter'
-
 let transport: (HostTransport & HostShell) | undefined
 
 /** The process's one transport: the shell's bridge inside the Android shell, the web host elsewhere. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Double } from './host_codec'
-import { hostChannelName, parameterChannelName } from './host_channels'
+import { hostChannelName, parameterChannelName } from './host_channel_names'
 import { HostError } from './host_transport'
 import { MethodChannel } from './method_channel'
 import { ScriptedHost } from './scripted_host'

@@ -1,5 +1,5 @@
 import { HostCodec } from './host_codec'
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { HostError, type HostCallRecord, type HostTransport } from './host_transport'
 import { redactKeys } from '../../network/utils/redact_secrets'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Double } from './host_codec'
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { MethodChannel } from './method_channel'
 import { ScriptedHost } from './scripted_host'
 

@@ -1,4 +1,4 @@
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { HostError } from './host_transport'
 import { RecordingHost } from './recording_host'
 

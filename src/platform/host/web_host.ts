@@ -1,44 +1,17 @@
 import { LocalStoragePreferenceBackend, MemoryPreferenceBackend, type PreferenceBackend, type PreferenceValue } from '../storage/preference_store'
 import { HostCodec } from './host_codec'
 import { RecordingHost } from './recording_host'
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { HostError, type HostCallRecord, type HostErrorJson, type HostShell } from './host_transport'
-import {
-  installWebHostDefaults,
-  randomHex,
-  speechMethods,
-  webHostSettingDefaults,
-  type SpeechMethod,
-  type WebHostSettings,
-} from './web_host_defaults'
+import { installWebHostDefaults, webHostSettingDefaults, type WebHostSettings } from './web_host_defaults'
+import { randomHex } from './web_host_random'
+import type { HostMethodHandler, LifecycleState, WebHostSide, WebHostState } from './web_host_side'
+import { speechMethods, type SpeechMethod } from './web_host_simulation_settings'
 import { afterFirstPageModule } from '../navigation/first_page'
 import type { WebHostPushSocket, WebSocketConstructor } from './web_host_push'
 
 // The push socket's code loads with the first connection, which waits for the first page.
 const loadPushSocket = afterFirstPageModule(() => import('./web_host_push'))
-
-/** Answers one app-to-host call; gets the arguments as the host reads them (doubles as `Double`). */
-export type HostMethodHandler = (args: unknown) => unknown
-
-export type LifecycleState = 'paused' | 'resumed'
-
-/** What the web host did and was told, for tests and the panel. Serialisable. */
-export interface WebHostState {
-  /** The app's last answer to "onUid"; null when nobody is logged in or it was not asked yet. */
-  uid: string | null
-  isScreenshotDisabled: boolean
-  rateAppCount: number
-  /** The last now-playing information, in the wire form; null when cleared or never set. */
-  nowPlaying: unknown
-  keepScreenOn: boolean
-  orientations: string[]
-  /** The status bar's icon style the app last asked for; null before any. */
-  statusBarStyle: 'light' | 'dark' | null
-  lifecycle: LifecycleState
-  exited: boolean
-  backPresses: number
-  push: { isConnected: boolean; cid: string | null; received: number; error: string | null }
-}
 
 export interface WebHostOptions {
   /** Where the host keeps its own data (consent, identifiers, settings). localStorage by default. */
@@ -74,7 +47,7 @@ declare global {
 }
 
 /** Plays the Android host in the browser: answers both channels and calls the app as the host would. */
-export class WebHost extends RecordingHost implements HostShell {
+export class WebHost extends RecordingHost implements HostShell, WebHostSide<WebHostSettings> {
   readonly state: WebHostState = {
     uid: null,
     isScreenshotDisabled: false,

@@ -1,4 +1,5 @@
-import type { WebHost } from './web_host'
+import type { WebHostPhotoSettings } from './web_host_photos'
+import type { WebHostSide } from './web_host_side'
 import { documentCanvas2d } from './web_host_photo_painter'
 
 /** What the camera screen asks of the web host when the browser has no camera of its own. */
@@ -14,7 +15,7 @@ export interface WebHostCameraRecord {
 export class WebHostCamera {
   readonly record: WebHostCameraRecord = { opened: 0 }
 
-  constructor(private readonly host: WebHost) {}
+  constructor(private readonly host: WebHostSide<WebHostPhotoSettings>) {}
 
   get mode(): 'auto' | 'simulated' | 'unavailable' {
     return this.host.setting('camera.mode')

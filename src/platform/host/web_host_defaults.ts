@@ -1,18 +1,17 @@
 import { HostCodec } from './host_codec'
-import { hostChannelName, parameterChannelName } from './host_channels'
+import { hostChannelName, parameterChannelName } from './host_channel_names'
 import { HostError } from './host_transport'
-import type { WebHost } from './web_host'
-import type { WebHostPermissionAnswer, WebHostPermissionName } from './web_host_permissions'
-import { installWebHostPermissions, webHostPermissionNames } from './web_host_permissions'
+import { installWebHostPermissions, webHostPermissionDefaults, type WebHostPermissionSettings } from './web_host_permissions'
 import type { WebHostPhotoSettings } from './web_host_photos'
 import { deviceBleMethods, deviceBlePart, deviceMainMethods, devicePart, webHostBleChannel, webHostDeviceDefaults, type WebHostDeviceSettings } from './web_host_device_settings'
+import { mediaPart, photoMethods } from './web_host_media_settings'
 import { payPart, webHostPayChannel, webHostPayDefaults, webHostPayMethods, type WebHostPaySettings } from './web_host_pay_settings'
-
-/** How the user answers each permission's prompt ("permission.microphone" and so on). */
-export type WebHostPermissionSettings = { [K in WebHostPermissionName as `permission.${K}`]: WebHostPermissionAnswer }
+import { randomHex } from './web_host_random'
+import type { WebHostSide } from './web_host_side'
+import { fileMethods, simulationPart, speechMethods, webHostSpeechDefaults, type SpeechMethod, type WebHostSpeechSettings } from './web_host_simulation_settings'
 
 /** Canned answers of the web host; `WebHost.set` changes them. */
-export interface WebHostSettings extends WebHostPermissionSettings, WebHostPhotoSettings, WebHostPaySettings, WebHostDeviceSettings {
+export interface WebHostSettings extends WebHostPermissionSettings, WebHostPhotoSettings, WebHostPaySettings, WebHostDeviceSettings, WebHostSpeechSettings {
   appVersion: string
   packageChannel: string
   pushManufacturers: string
@@ -27,24 +26,6 @@ export interface WebHostSettings extends WebHostPermissionSettings, WebHostPhoto
   'device.osVersion': string
   /** The emulator's push socket; null where the page has no origin to derive it from. */
   'push.url': string | null
-  /** The Android SDK level, which decides between the storage and the photos permission. */
-  'device.sdkInt': number
-  /** Synthesis playback speed in text units per second; a segment plays for its length at this speed. */
-  'tts.unitsPerSecond': number
-  /** Milliseconds from accepting a segment to its first status. */
-  'tts.latencyMs': number
-  /** Speak through the browser's speech synthesis when it has a voice (else the timing is kept silently). */
-  'tts.speakAloud': boolean
-  /** The answer to "startTtsEngine": 0 starts the engine, anything else refuses. */
-  'tts.engineStartReply': number
-  /** An engine error code for the next segment, answered 1003 in place of its playback (a text is sent as the error data); cleared once used. */
-  'tts.failNextSegment': number | string | null
-  /** What the child says to the next recognitions (`RecognitionScript`); null is silence. */
-  'asr.script': Record<string, unknown> | null
-  /** Milliseconds from "startAsr" to the engine start. */
-  'asr.latencyMs': number
-  /** The answer to "startAsr". */
-  'asr.startReply': boolean
 }
 
 export function webHostSettingDefaults(): WebHostSettings {
@@ -67,15 +48,7 @@ export function webHostSettingDefaults(): WebHostSettings {
     'device.vendor': 'web',
     'device.osVersion': '14',
     'push.url': defaultPushUrl(),
-    'device.sdkInt': 34,
-    'tts.unitsPerSecond': 5,
-    'tts.latencyMs': 40,
-    'tts.speakAloud': true,
-    'tts.engineStartReply': 0,
-    'tts.failNextSegment': null,
-    'asr.script': null,
-    'asr.latencyMs': 40,
-    'asr.startReply': true,
+    ...webHostSpeechDefaults(),
     ...webHostPermissionDefaults(),
     'photos.saveFails': false,
     'camera.mode': 'auto',
@@ -83,21 +56,6 @@ export function webHostSettingDefaults(): WebHostSettings {
     ...webHostDeviceDefaults(),
   }
 }
-
-/** The speech methods, answered "not available" unless the speech simulation is installed (it is by default). */
-export const speechMethods = [
-  'startTtsEngine',
-  'playTts',
-  'stopTts',
-  'pauseTts',
-  'resumeTts',
-  'startAsr',
-  'stopAsr',
-  'finishAsr',
-  'getAsrFilePath',
-] as const
-
-export type SpeechMethod = (typeof speechMethods)[number]
 
 // The synthesis methods answer integer codes, recognition booleans, the file lookup a path.
 const speechUnavailable: Record<SpeechMethod, number | boolean | null> = {
@@ -112,12 +70,10 @@ const speechUnavailable: Record<SpeechMethod, number | boolean | null> = {
   getAsrFilePath: null,
 }
 
-export { deviceMethods } from './web_host_device_settings'
-
 const orientationNames = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']
 
 /** Installs the web host's answer to every app-to-host method of both channels. */
-export function installWebHostDefaults(host: WebHost): void {
+export function installWebHostDefaults(host: WebHostSide<WebHostSettings>): void {
   const main = (method: string, handler: (args: unknown) => unknown) => host.handle(hostChannelName, method, handler)
   const parameter = (method: string, handler: () => string) => host.handle(parameterChannelName, method, handler)
 
@@ -214,23 +170,8 @@ export function installWebHostDefaults(host: WebHost): void {
   })
 }
 
-/** Every permission granted. */
-export function webHostPermissionDefaults(): WebHostPermissionSettings {
-  return Object.fromEntries(webHostPermissionNames.map((name) => [`permission.${name}`, 'granted'])) as WebHostPermissionSettings
-}
-
-/** The lazily loaded parts of the web host, by the name their installers take them out with. */
-export const simulationPart = 'simulation'
-export const mediaPart = 'media'
-
-/** What the file store answers (recorded speech files). */
-export const fileMethods = ['getFileLength', 'readFileBytes'] as const
-
-/** What the photo library answers. */
-export const photoMethods = ['photoGetAlbums', 'photoGetAssets', 'photoGetThumbnail', 'photoGetImage', 'photoSaveImage', 'photoPresentLimited'] as const
-
 /** As a push service does: a client id only once the socket has registered it. */
-async function registerPush(host: WebHost): Promise<void> {
+async function registerPush(host: WebHostSide<WebHostSettings>): Promise<void> {
   const url = host.setting('push.url')
   if (!url) {
     host.state.push.error = 'No push address is set'
@@ -255,12 +196,6 @@ function browserNoticeStatus(): string {
 function defaultPushUrl(): string | null {
   if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return null
   return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/push`
-}
-
-/** `bytes` random bytes as lowercase hex. */
-export function randomHex(bytes: number): string {
-  const values = crypto.getRandomValues(new Uint8Array(bytes))
-  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('')
 }
 
 function randomUuid(): string {

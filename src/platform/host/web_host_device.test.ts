@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MemoryPreferenceBackend } from '../storage/preference_store'
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { MethodChannel } from './method_channel'
 import { WebHost } from './web_host'
-import { webHostBleChannel, webHostDeviceRecord } from './web_host_device'
+import { webHostDeviceRecord } from './web_host_device'
+import { webHostBleChannel } from './web_host_device_settings'
 
 const companion = { name: 'ZVBUDDY-1', mac: 'AA:01', device: 'ZV000001' }
 

@@ -1,10 +1,8 @@
 import { clock, type TimerHandle } from '../clock/clock'
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { HostError } from './host_transport'
-import type { WebHost } from './web_host'
-import { deviceBlePart, devicePart, webHostBleChannel, type WebHostDeviceLinkLoss } from './web_host_device_settings'
-
-export * from './web_host_device_settings'
+import type { WebHostSide } from './web_host_side'
+import { deviceBlePart, devicePart, webHostBleChannel, type WebHostDeviceLinkLoss, type WebHostDeviceSettings } from './web_host_device_settings'
 
 /** What the simulated device is doing and was asked, for tests and the panel. */
 export interface WebHostDeviceRecord {
@@ -24,10 +22,10 @@ export interface WebHostDeviceRecord {
   destroyed: number
 }
 
-const records = new WeakMap<WebHost, WebHostDeviceRecord>()
-const installed = new WeakSet<WebHost>()
+const records = new WeakMap<WebHostSide<WebHostDeviceSettings>, WebHostDeviceRecord>()
+const installed = new WeakSet<WebHostSide<WebHostDeviceSettings>>()
 
-export function webHostDeviceRecord(host: WebHost): WebHostDeviceRecord {
+export function webHostDeviceRecord(host: WebHostSide<WebHostDeviceSettings>): WebHostDeviceRecord {
   let record = records.get(host)
   if (!record) {
     record = { isBlueScanning: false, connecting: null, link: null, isWifiScanning: false, bindingPicture: null, attempts: [], online: null, destroyed: 0 }
@@ -44,7 +42,7 @@ export function webHostDeviceRecord(host: WebHost): WebHostDeviceRecord {
  * app itself closed is never reported as lost. Installs once per host: the parts of both channels
  * load this module, and calls on both can arrive while it loads.
  */
-export function installWebHostDevice(host: WebHost): void {
+export function installWebHostDevice(host: WebHostSide<WebHostDeviceSettings>): void {
   if (installed.has(host)) return
   installed.add(host)
   host.takeOutLazy(devicePart)
@@ -224,7 +222,7 @@ export function installWebHostDevice(host: WebHost): void {
   })
 }
 
-async function reportOnline(host: WebHost, device: string, ssid: string): Promise<void> {
+async function reportOnline(host: WebHostSide<WebHostDeviceSettings>, device: string, ssid: string): Promise<void> {
   const url = host.setting('device.onlineUrl')
   if (url === null) return
   try {

@@ -1,6 +1,6 @@
 import { HostError } from './host_transport'
-import { hostChannelName } from './host_channels'
-import type { WebHost } from './web_host'
+import { hostChannelName } from './host_channel_names'
+import type { WebHostSide } from './web_host_side'
 
 const maxFiles = 20
 
@@ -8,7 +8,7 @@ const maxFiles = 20
 export class WebHostFiles {
   private readonly files = new Map<string, Uint8Array>()
 
-  constructor(private readonly host: WebHost) {}
+  constructor(private readonly host: WebHostSide) {}
 
   install(): () => void {
     const restores = [

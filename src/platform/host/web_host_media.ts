@@ -1,7 +1,10 @@
-import type { WebHost } from './web_host'
-import { mediaPart } from './web_host_defaults'
+import type { WebHostPermissionSettings } from './web_host_permissions'
+import type { WebHostSide } from './web_host_side'
+import { mediaPart } from './web_host_media_settings'
 import { WebHostCamera } from './web_host_camera'
-import { WebHostPhotos } from './web_host_photos'
+import { WebHostPhotos, type WebHostPhotoSettings } from './web_host_photos'
+
+type MediaSide = WebHostSide<WebHostPhotoSettings & WebHostPermissionSettings>
 
 /** The web host's photo library and camera. */
 export interface WebHostMedia {
@@ -9,10 +12,10 @@ export interface WebHostMedia {
   camera: WebHostCamera
 }
 
-const media = new WeakMap<WebHost, WebHostMedia>()
+const media = new WeakMap<MediaSide, WebHostMedia>()
 
 /** Installs the photo library's methods on the host and keeps its camera. */
-export function installWebHostMedia(host: WebHost): WebHostMedia {
+export function installWebHostMedia(host: MediaSide): WebHostMedia {
   host.takeOutLazy(mediaPart)
   const installed: WebHostMedia = { photos: new WebHostPhotos(host), camera: new WebHostCamera(host) }
   installed.photos.install()
@@ -21,6 +24,6 @@ export function installWebHostMedia(host: WebHost): WebHostMedia {
 }
 
 /** The host's photo library and camera (installed now if no call has loaded them yet), for the camera screen, tests and the development panel. */
-export function webHostMedia(host: WebHost): WebHostMedia {
+export function webHostMedia(host: MediaSide): WebHostMedia {
   return media.get(host) ?? installWebHostMedia(host)
 }

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { MemoryPreferenceBackend } from '../storage/preference_store'
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { MethodChannel } from './method_channel'
 import { WebHost } from './web_host'
 import { clearAppData, WebHostPanel, type PanelActions } from './web_host_panel'

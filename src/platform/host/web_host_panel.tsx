@@ -1,7 +1,9 @@
 import { useEffect, useState, type CSSProperties, type FormEvent } from 'react'
 import { router } from '../navigation/router'
-import { hostChannelName, hostTransport, parameterChannelName } from './host_channels'
-import { WebHost, type LifecycleState } from './web_host'
+import { hostChannelName, parameterChannelName } from './host_channel_names'
+import { hostTransport } from './host_channels'
+import { WebHost } from './web_host'
+import type { LifecycleState } from './web_host_side'
 import { WebHostDevicePanel } from './web_host_device_panel'
 import { WebHostSpeechPanel } from './web_host_speech_panel'
 

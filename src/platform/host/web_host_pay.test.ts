@@ -6,7 +6,8 @@ import { HostWechatSdk } from '../../business/wechat/wechat_sdk'
 import { MemoryPreferenceBackend } from '../storage/preference_store'
 import { MethodChannel } from './method_channel'
 import { WebHost } from './web_host'
-import { webHostPayChannel, webHostPayRecords, type WebHostPayOutcome } from './web_host_pay'
+import { webHostPayRecords } from './web_host_pay'
+import { webHostPayChannel, type WebHostPayOutcome } from './web_host_pay_settings'
 
 function setUp(outcome: WebHostPayOutcome) {
   const host = new WebHost({ store: new MemoryPreferenceBackend(), document: null, exposeControl: false, settings: { 'pay.settleUrl': null } })

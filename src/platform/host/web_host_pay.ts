@@ -1,7 +1,5 @@
-import type { WebHost } from './web_host'
-import { payPart, webHostPayChannel, webHostPayOutcomes, type WebHostPayOutcome } from './web_host_pay_settings'
-
-export * from './web_host_pay_settings'
+import type { WebHostSide } from './web_host_side'
+import { payPart, webHostPayChannel, webHostPayOutcomes, type WebHostPayOutcome, type WebHostPaySettings } from './web_host_pay_settings'
 
 /** What the simulated pay sheets were asked and what they answered, for tests. */
 export interface WebHostPayRecord {
@@ -10,9 +8,9 @@ export interface WebHostPayRecord {
   outcome: WebHostPayOutcome
 }
 
-const records = new WeakMap<WebHost, WebHostPayRecord[]>()
+const records = new WeakMap<WebHostSide<WebHostPaySettings>, WebHostPayRecord[]>()
 
-export function webHostPayRecords(host: WebHost): WebHostPayRecord[] {
+export function webHostPayRecords(host: WebHostSide<WebHostPaySettings>): WebHostPayRecord[] {
   let list = records.get(host)
   if (!list) records.set(host, (list = []))
   return list
@@ -27,7 +25,7 @@ const labels: Record<WebHostPayOutcome, string> = {
 }
 
 /** Installs the WeChat and Alipay SDK stand-ins: requests open a simulated pay sheet. */
-export function installWebHostPay(host: WebHost): void {
+export function installWebHostPay(host: WebHostSide<WebHostPaySettings>): void {
   host.takeOutLazy(payPart)
   const pay = (method: string, handler: (args: unknown) => unknown) => host.handle(webHostPayChannel, method, handler)
   const argsOf = (args: unknown) => (args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {})
@@ -65,14 +63,14 @@ export function installWebHostPay(host: WebHost): void {
   })
 }
 
-async function chooseOutcome(host: WebHost, sdk: 'wechat' | 'alipay', prepayId: string): Promise<WebHostPayOutcome> {
+async function chooseOutcome(host: WebHostSide<WebHostPaySettings>, sdk: 'wechat' | 'alipay', prepayId: string): Promise<WebHostPayOutcome> {
   const scripted = host.setting('pay.outcome')
   const outcome = scripted ?? (typeof document === 'undefined' ? 'cancel' : await showSheet(sdk))
   webHostPayRecords(host).push({ sdk, prepayId, outcome })
   return outcome
 }
 
-async function settle(host: WebHost, prepayId: string, outcome: WebHostPayOutcome): Promise<void> {
+async function settle(host: WebHostSide<WebHostPaySettings>, prepayId: string, outcome: WebHostPayOutcome): Promise<void> {
   const url = host.setting('pay.settleUrl')
   if (url === null || outcome !== 'success') return
   try {

@@ -1,6 +1,6 @@
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { HostError } from './host_transport'
-import type { WebHost } from './web_host'
+import type { WebHostSide } from './web_host_side'
 
 /** The permissions the web host answers for; each is a setting "permission.<name>". */
 export const webHostPermissionNames = [
@@ -25,6 +25,18 @@ export type WebHostPermissionName = (typeof webHostPermissionNames)[number]
  */
 export type WebHostPermissionAnswer = 'granted' | 'denied' | 'deniedNoRationale' | 'permanentlyDenied' | 'limited'
 
+/** How the user answers each permission's prompt ("permission.microphone" and so on). */
+export type WebHostPermissionSettings = { [K in WebHostPermissionName as `permission.${K}`]: WebHostPermissionAnswer } & {
+  /** The Android SDK level, which decides between the storage and the photos permission. */
+  'device.sdkInt': number
+}
+
+/** Every permission granted, on a recent Android. */
+export function webHostPermissionDefaults(): WebHostPermissionSettings {
+  const granted = Object.fromEntries(webHostPermissionNames.map((name) => [`permission.${name}`, 'granted']))
+  return { ...granted, 'device.sdkInt': 34 } as WebHostPermissionSettings
+}
+
 const mediaPermission: Record<string, WebHostPermissionName> = { image: 'photos', video: 'videos', audio: 'audio' }
 
 /** What the user was asked and did, for tests. */
@@ -39,7 +51,7 @@ export interface WebHostPermissionRecord {
 export class WebHostPermissions {
   readonly record: WebHostPermissionRecord = { prompts: [], settingsOpened: 0 }
 
-  constructor(private readonly host: WebHost) {}
+  constructor(private readonly host: WebHostSide<WebHostPermissionSettings>) {}
 
   install(): () => void {
     const main = (method: string, handler: (args: unknown) => unknown) => this.host.handle(hostChannelName, method, handler)
@@ -77,10 +89,10 @@ export class WebHostPermissions {
   }
 }
 
-const installed = new WeakMap<WebHost, WebHostPermissions>()
+const installed = new WeakMap<WebHostSide<WebHostPermissionSettings>, WebHostPermissions>()
 
 /** Installs the permission prompts on the host (part of its defaults). */
-export function installWebHostPermissions(host: WebHost): WebHostPermissions {
+export function installWebHostPermissions(host: WebHostSide<WebHostPermissionSettings>): WebHostPermissions {
   const permissions = new WebHostPermissions(host)
   permissions.install()
   installed.set(host, permissions)
@@ -88,6 +100,6 @@ export function installWebHostPermissions(host: WebHost): WebHostPermissions {
 }
 
 /** The host's permission prompts. */
-export function webHostPermissions(host: WebHost): WebHostPermissions {
+export function webHostPermissions(host: WebHostSide<WebHostPermissionSettings>): WebHostPermissions {
   return installed.get(host) ?? installWebHostPermissions(host)
 }

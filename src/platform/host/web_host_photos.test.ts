@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MemoryPreferenceBackend } from '../storage/preference_store'
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { MethodChannel } from './method_channel'
 import { WebHost } from './web_host'
 import { webHostMedia } from './web_host_media'

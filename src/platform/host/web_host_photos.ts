@@ -1,6 +1,7 @@
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { HostError } from './host_transport'
-import type { WebHost } from './web_host'
+import type { WebHostPermissionSettings } from './web_host_permissions'
+import type { WebHostSide } from './web_host_side'
 import { CanvasPhotoPainter, type PhotoPainter, type SeedScene } from './web_host_photo_painter'
 
 /** Settings of the photo library and the camera ("photos.saveFails" and so on). */
@@ -75,7 +76,7 @@ export class WebHostPhotos {
   private painter: PhotoPainter = new CanvasPhotoPainter()
   private nextSaved = 1
 
-  constructor(private readonly host: WebHost) {
+  constructor(private readonly host: WebHostSide<WebHostPhotoSettings & WebHostPermissionSettings>) {
     let index = 0
     for (const album of seededAlbums) {
       for (let n = 1; n <= album.count; n++) {

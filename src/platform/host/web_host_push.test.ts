@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws'
 import { MemoryPreferenceBackend } from '../storage/preference_store'
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { MethodChannel } from './method_channel'
 import { WebHost, type WebHostOptions } from './web_host'
 import type { WebSocketConstructor } from './web_host_push'

@@ -1,11 +1,12 @@
 import { StoryLogger } from '../../core/story_logger'
 import { clock } from '../clock/clock'
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { HostError } from './host_transport'
 import { Timeline, type TimelineStep } from './web_host_timeline'
-import { randomHex } from './web_host_defaults'
+import { randomHex } from './web_host_random'
 import { recordingWav, type WebHostFiles } from './web_host_files'
-import type { WebHost } from './web_host'
+import type { WebHostSide } from './web_host_side'
+import type { WebHostSpeechSettings } from './web_host_simulation_settings'
 
 /** What the child "says" to the next recognitions; set as "asr.script". */
 export interface RecognitionScript {
@@ -46,7 +47,7 @@ export class WebHostRecognition {
   private readonly logger = new StoryLogger('WebHostRecognition')
 
   constructor(
-    private readonly host: WebHost,
+    private readonly host: WebHostSide<WebHostSpeechSettings>,
     private readonly files: WebHostFiles,
   ) {}
 

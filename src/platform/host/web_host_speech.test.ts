@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryPreferenceBackend } from '../storage/preference_store'
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { MethodChannel } from './method_channel'
 import { WebHost } from './web_host'
 import type { WebHostSettings } from './web_host_defaults'

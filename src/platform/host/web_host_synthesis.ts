@@ -1,9 +1,10 @@
 import { StoryLogger } from '../../core/story_logger'
-import { hostChannelName } from './host_channels'
+import { hostChannelName } from './host_channel_names'
 import { HostError } from './host_transport'
 import { Timeline, type TimelineStep } from './web_host_timeline'
-import { randomHex } from './web_host_defaults'
-import type { WebHost } from './web_host'
+import { randomHex } from './web_host_random'
+import type { WebHostSide } from './web_host_side'
+import type { WebHostSpeechSettings } from './web_host_simulation_settings'
 
 /** The engine's status codes as the host sends them. */
 const status = { engineStarted: 1001, engineStopped: 1002, engineError: 1003, synthesisBegan: 3008, synthesisEnded: 3009, playbackBegan: 3019, playbackFinished: 3020 }
@@ -47,7 +48,7 @@ export class WebHostSynthesis {
   private readonly sessions = new Map<string, EngineSession>()
   private readonly logger = new StoryLogger('WebHostSynthesis')
 
-  constructor(private readonly host: WebHost) {}
+  constructor(private readonly host: WebHostSide<WebHostSpeechSettings>) {}
 
   install(): () => void {
     return this.host.installSpeechSimulation({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hostChannelName } from '../host/host_channels'
+import { hostChannelName } from '../host/host_channel_names'
 import { HostError } from '../host/host_transport'
 import { MethodChannel } from '../host/method_channel'
 import { ScriptedHost } from '../host/scripted_host'

@@ -1,4 +1,5 @@
-import { hostChannelName, hostTransport, isNativeShell } from '../host/host_channels'
+import { hostChannelName } from '../host/host_channel_names'
+import { hostTransport, isNativeShell } from '../host/host_channels'
 import { MethodChannel } from '../host/method_channel'
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight'
