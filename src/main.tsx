@@ -7,10 +7,12 @@ import { ConnectivityMonitor } from './global/connectivity_monitor'
 import { CrashReporter } from './global/crash_reporter'
 import { InitManager } from './global/init_manager'
 import { NetworkProxyChecker } from './global/network_proxy_checker'
+import { installSessionClients } from './global/session_clients'
 import { sessionServices } from './global/session_services'
 import { defaultStartUpSteps } from './global/start_up_steps'
 import { UserController } from './global/user_controller'
 import { appScreenControl } from './minxin/app_screen_control'
+import { installPassportSession } from './passport/passport_session'
 import { setSystemProxyReader } from './network/core/proxy'
 import { clock } from './platform/clock/clock'
 import { container } from './platform/container/container'
@@ -24,6 +26,7 @@ import { measureScreen } from './platform/ui/app_frame'
 import type { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
 import type { LazyPage } from './route/lazy_page'
 import { RoutePage } from './route/route_page'
+import { plugRouteServices } from './route/route_services'
 
 declare global {
   interface Window {
@@ -85,7 +88,16 @@ function preloadPage(route: string): Promise<void> {
   return Promise.race([loading, new Promise<void>((resolve) => clock.setTimeout(resolve, firstPageWaitMs))])
 }
 
+/** Plugs the owners' clients and screens into the registries the lower layers call. */
+function installServices(): void {
+  installSessionClients()
+  // The account client: the start-up configures it after consent, the session logs out through it.
+  installPassportSession()
+  plugRouteServices(async () => (await import('./route/app_route_services')).appRouteServices)
+}
+
 async function boot(): Promise<void> {
+  installServices()
   // Clients the first page does not use (IM, push, payments, analytics' encoder) load after it.
   holdUntilFirstPage()
   guardErrors()

@@ -6,6 +6,7 @@ import { BlueReceiveEvent, DeviceBlueConnectStateEvent, DeviceNetConnectStateEve
 import { AsrStatusEvent, TtsStatusEvent } from '../events/speech_events'
 import { ASATokenService } from '../global/asa_token_service'
 import { MusicService } from '../global/music_service'
+import { appHostCallTargets } from '../global/host_call_targets'
 import { UserController } from '../global/user_controller'
 import { WifiInfo } from '../models/shared_records'
 import { container } from '../platform/container/container'
@@ -25,6 +26,8 @@ beforeEach(() => {
   host = new ScriptedHost({ unscripted: 'null' })
   AIChannel.useTransport(host)
   AIChannel.setup()
+  // The start-up plugs in the services' targets with the dispatch.
+  cleanups.push(NativeChannelLinksRegistry.use({ services: async () => appHostCallTargets }))
   events = []
   lines = []
   StoryLogger.printHook = (line) => lines.push(line)

@@ -3,14 +3,8 @@ import { BlueReceiveEvent, DeviceBlueConnectStateEvent, DeviceNetConnectStateEve
 import { AsrStatusEvent, TtsStatusEvent } from '../events/speech_events'
 import { ExMap, isPlainMap } from '../extensions/ex_map'
 import { stringifyJson } from '../extensions/json_codec'
-import { ASATokenService } from '../global/asa_token_service'
-import { MusicService } from '../global/music_service'
-import { UserController } from '../global/user_controller'
 import { BlueInfo, WifiInfo } from '../models/shared_records'
-import { container } from '../platform/container/container'
 import { AudioControlCenter } from '../utils/audio_control_center'
-import { signedInUid } from '../business/tts/speech_context'
-import { afterFirstPage } from '../platform/navigation/first_page'
 import { nativeChannelLinks, type RemoteControlTarget } from './native_channel_links'
 
 /** The host-to-app methods, in dispatch order; a member's name is the method name the host sends. */
@@ -48,7 +42,7 @@ const isInteger = (value: unknown): value is number | bigint => typeof value ===
 /** One handler per member: the reply is what it yields, a throw is an error reply. */
 export const ExNativeChannelEnum: Record<NativeChannelEnum, Handler> = {
   async onUid() {
-    return signedInUid(container.find(UserController))
+    return (await nativeChannelLinks.services())?.signedInUid() ?? null
   },
 
   async setLog(args) {
@@ -66,7 +60,7 @@ export const ExNativeChannelEnum: Record<NativeChannelEnum, Handler> = {
 
   async asaToken(args) {
     logger.debug(`接收到广告归因数据：${describe(args)}`)
-    if (typeof args === 'string' && container.isRegistered(ASATokenService)) container.find(ASATokenService).setAsaInfo(args)
+    if (typeof args === 'string') (await nativeChannelLinks.services())?.setAsaToken(args)
     return null
   },
 
@@ -80,18 +74,14 @@ export const ExNativeChannelEnum: Record<NativeChannelEnum, Handler> = {
     // The argument also holds the device token, which stays out of the log.
     logger.debug(`接收到Push Cid数据：cid=${cid}`)
     if (map === null) return null
-    // The push client loads with its first use; the reply waits for it, so the id is never lost.
-    await afterFirstPage()
-    const { PushManager } = await import('../business/push/push_manager')
-    PushManager.shared.setClientId(cid)
-    void PushManager.shared.registerPush()
+    // The reply waits for the push client, so the id is never lost.
+    await (await nativeChannelLinks.services())?.setPushClientId(cid)
     return null
   },
 
   async onPushSlience(args) {
     if (!nonEmptyText(args)) return null
-    const { PushManager } = await import('../business/push/push_manager')
-    await PushManager.shared.handlePushSlience(args)
+    await (await nativeChannelLinks.services())?.handleSilentPush(args)
     return null
   },
 
@@ -133,7 +123,7 @@ export const ExNativeChannelEnum: Record<NativeChannelEnum, Handler> = {
   async remoteControlReceived(args) {
     if (!isNumber(args)) return false
     const code = Number(args)
-    const target = remoteTarget()
+    const target = await remoteTarget()
     if (target === null) return null
     if (code === 100 || code === 101) await target.togglePlay()
     else if (code === 104) await target.seekToNext()
@@ -193,10 +183,8 @@ export function dispatchNativeCall(method: string, args: unknown): Promise<unkno
   return ExNativeChannelEnum[nativeChannelMember(method)](args)
 }
 
-function remoteTarget(): RemoteControlTarget | null {
-  const music = container.isRegistered(MusicService) ? container.find(MusicService) : null
-  if (music?.isValid) return music
-  return nativeChannelLinks.videoTarget()
+async function remoteTarget(): Promise<RemoteControlTarget | null> {
+  return (await nativeChannelLinks.services())?.musicTarget() ?? nativeChannelLinks.videoTarget()
 }
 
 function describe(args: unknown): string {

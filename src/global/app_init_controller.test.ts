@@ -8,7 +8,6 @@ import { MemoryPreferenceBackend } from '../platform/storage/preference_store'
 import { LocalStorage } from '../storage/local_storage'
 import { AppInitController, isAuditing } from './app_init_controller'
 import { NetworkService } from './network_service'
-import { UserController } from './user_controller'
 
 const data = (json: Record<string, unknown>) => new ResultModel({ code: 0, data: InitIndexData.fromJson(json) })
 
@@ -127,17 +126,6 @@ describe('AppInitController', () => {
     controller.initIndexData = InitIndexData.fromJson({ is_audit_status: status })
     expect(controller.isAuditStatus).toBe(review)
     expect(isAuditing()).toBe(review)
-  })
-
-  it('lets the floating music player show only for a signed-in user outside review', () => {
-    const controller = make()
-    const user = container.put(UserController, new UserController())
-    expect(controller.floatMusicEnable).toBe(false)
-    user.userModel = { user_info: { uid: 'u1' } }
-    user.updateObs()
-    expect(controller.floatMusicEnable).toBe(true)
-    controller.initIndexData = InitIndexData.fromJson({ is_audit_status: 1 })
-    expect(controller.floatMusicEnable).toBe(false)
   })
 
   it('turns every life-cycle change into an event', async () => {

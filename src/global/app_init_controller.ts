@@ -8,7 +8,6 @@ import type { ResultModel } from '../network/core/result_model'
 import { container, type AppLifecycleState, type Lifecycle } from '../platform/container/container'
 import { LocalStorage, PreferenceKeys } from '../storage/local_storage'
 import { NetworkService } from './network_service'
-import { UserController } from './user_controller'
 
 /**
  * Holds the server's start-up data: the last known copy from the preference store at once, a fresh
@@ -68,12 +67,6 @@ export class AppInitController implements Lifecycle {
   /** The app is under store review: paid and sensitive entries are hidden. */
   get isAuditStatus(): boolean {
     return Number(this.initIndexData?.isAuditStatus ?? 0) === 1
-  }
-
-  /** Whether the floating music player may show: never under review, else only for a signed-in user. */
-  get floatMusicEnable(): boolean {
-    if (this.isAuditStatus) return false
-    return container.tryFind(UserController)?.isLogin ?? false
   }
 
   /** Loads the cached data when none is held; true when it did. */

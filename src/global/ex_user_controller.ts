@@ -1,11 +1,17 @@
 import { UserInfoUpdateEvent } from '../events/app_events'
 import { UserInfo } from '../models/user_info'
-import type { UserController } from './user_controller'
+
+/** What these updates touch of the session (`UserController`): its held model and its saves. */
+export interface HeldUser {
+  readonly userModel: { userInfo: UserInfo | null } | null
+  safeIfNeeded(): Promise<void>
+  updateUserInfoIfNeeded(): Promise<void>
+}
 
 /** Small updates of the held user that features make after the server accepted a change. */
 export const ExUserController = {
   /** true: a role was added; false: one was deleted (the server decides whether roles remain); null: edited. */
-  updateHasUserRole(user: UserController, added: boolean | null): void {
+  updateHasUserRole(user: HeldUser, added: boolean | null): void {
     const info = user.userModel?.userInfo
     if (!info) return
     if (added === true) {
@@ -17,14 +23,14 @@ export const ExUserController = {
     }
   },
 
-  updateBinddingState(user: UserController): void {
+  updateBinddingState(user: HeldUser): void {
     const info = user.userModel?.userInfo
     if (info) info.isBindDevice = true
     void user.safeIfNeeded()
   },
 
   /** After the child's gender and role label were accepted; `sexText` is the gender as a number text. */
-  updateUserInfoRoleLable(user: UserController, sexText?: string | null): void {
+  updateUserInfoRoleLable(user: HeldUser, sexText?: string | null): void {
     const info = user.userModel?.userInfo
     if (info) {
       info.isSetFavoriteRoleLabel = true
@@ -37,7 +43,7 @@ export const ExUserController = {
   },
 
   /** Replaces the held user info, stores the model and tells the pages whose user changed. */
-  updateUserInfoifNeed(user: UserController, userInfo: UserInfo | null | undefined): void {
+  updateUserInfoifNeed(user: HeldUser, userInfo: UserInfo | null | undefined): void {
     if (!userInfo) return
     const model = user.userModel
     if (model) model.userInfo = userInfo

@@ -7,7 +7,7 @@ import { afterFirstPage } from '../platform/navigation/first_page'
 import type { UsageTimeManager } from '../modules/setting/feature/usage_time/usage_time_manager'
 import { AppNetworkService, NetworkService } from './network_service'
 import { StoryPushService } from './story_push_service'
-import { UmengService } from './umeng_service'
+import { AnalyticsSdk, UmengService } from './umeng_service'
 import { UserController } from './user_controller'
 import { VibrationService } from './vibration_service'
 
@@ -25,7 +25,7 @@ export const GlobalServiceBinding = {
     container.lazyPut(StoryPushService, () => new StoryPushService())
     container.lazyPutNamed('MusicService')
     container.lazyPut(VibrationService, () => new VibrationService())
-    container.lazyPut(UmengService, () => new UmengService())
+    container.lazyPut(UmengService, () => new UmengService(AnalyticsSdk.shared, () => container.tryFind(UserController)))
     container.lazyPutNamed('PictureBookGenerateService')
     // The counter is the process's one, made by the home page's check, which loads its module.
     container.lazyPutNamed('UsageTimeManager', {

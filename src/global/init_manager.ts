@@ -51,19 +51,15 @@ async function step(name: string, run: () => unknown): Promise<void> {
 export class InitManager {
   /** Set once `initAfterAgreePrivacy` has run all its steps; never reset within a process. */
   static afterAgreeInitialized = false
-  private static installed: StartUpSteps | null = null
+  /** The steps `init` was given; `initAfterAgreePrivacy` runs them too. */
+  private static installed: StartUpSteps | undefined
   private static proxyRead: Promise<void> = Promise.resolve()
   private static afterAgreeRunning: Promise<void> | null = null
-
-  private static get steps(): StartUpSteps {
-    if (!InitManager.installed) throw new Error('InitManager.init has not been given its start-up steps')
-    return InitManager.installed
-  }
 
   /** Runs the start-up sequence with these steps; later calls (`initAfterAgreePrivacy`) use them too. */
   static async init(given?: StartUpSteps): Promise<void> {
     if (given) InitManager.installed = given
-    const steps = InitManager.steps
+    const steps = InitManager.installed!
     await InitManager.initBeforeAgreePrivacy()
     const agreed = steps.readConsent()
     void InitManager.syncPrivacyStatus(agreed)
@@ -78,8 +74,8 @@ export class InitManager {
     // A second call while the first is still running waits for it instead of running the steps again.
     if (InitManager.afterAgreeRunning) return InitManager.afterAgreeRunning
     // Before the start-up sequence there is nothing to run yet: it runs these itself on consent.
-    if (!InitManager.installed) return
-    const steps = InitManager.steps
+    const steps = InitManager.installed
+    if (!steps) return
     if (!steps.readConsent()) return
     const running = (async () => {
       // Each step is on its own: one that fails is logged and the next runs, so the app never
@@ -106,11 +102,11 @@ export class InitManager {
   }
 
   static initUmeng(): void {
-    InitManager.steps.activateAnalyticsProfile()
+    InitManager.installed!.activateAnalyticsProfile()
   }
 
   /** A fresh process; for tests. */
-  static reset(steps: StartUpSteps | null = null): void {
+  static reset(steps?: StartUpSteps): void {
     InitManager.afterAgreeInitialized = false
     InitManager.afterAgreeRunning = null
     InitManager.proxyRead = Promise.resolve()
@@ -118,7 +114,7 @@ export class InitManager {
   }
 
   private static async initBeforeAgreePrivacy(): Promise<void> {
-    const steps = InitManager.steps
+    const steps = InitManager.installed!
     await step('silenceConsole', () => steps.silenceConsole())
     await step('registerBindings', () => steps.registerBindings())
     await step('openPreferences', () => steps.openPreferences())
@@ -129,7 +125,7 @@ export class InitManager {
   }
 
   private static async initNetworkProxy(): Promise<void> {
-    const steps = InitManager.steps
+    const steps = InitManager.installed!
     try {
       const proxy = await steps.readProxy()
       if (proxy) steps.applyProxy(proxy)
@@ -140,7 +136,7 @@ export class InitManager {
 
   /** The app's stored consent wins: the host is told it when its own differs. */
   private static async syncPrivacyStatus(agreed: boolean): Promise<void> {
-    const steps = InitManager.steps
+    const steps = InitManager.installed!
     try {
       const hostAgreed = await steps.hostPrivacyStatus()
       if (hostAgreed !== agreed) await steps.notifyHostPrivacy(agreed)
@@ -150,7 +146,7 @@ export class InitManager {
   }
 
   private static async updateNetworkProxy(): Promise<void> {
-    const reachable = InitManager.steps.isInternetAvailableNow()
+    const reachable = InitManager.installed!.isInternetAvailableNow()
     if (reachable !== null && (await reachable.catch(() => false))) {
       await InitManager.clearProxyIfNotIntranet()
       return
@@ -163,7 +159,7 @@ export class InitManager {
   }
 
   private static async clearProxyIfNotIntranet(): Promise<void> {
-    const steps = InitManager.steps
+    const steps = InitManager.installed!
     // A withdrawal must never be overtaken by the proxy read that sets it.
     await InitManager.proxyRead
     let intranet = false

@@ -9,6 +9,7 @@ import { MusicPageLogic } from '../modules/official_story/music/music_page_logic
 import { freeAlbumJson, paidAlbumJson, playlistOf, setAuditing, settle, setUpMusicWorld, startMusicLogic, type MusicWorld } from '../modules/official_story/music/music_test_support'
 import { container } from '../platform/container/container'
 import { OverlayLayerHost } from '../platform/ui/overlay_layer'
+import { floatMusicEnable } from './float_music_enable'
 import { musicFloatingKey } from './music_service'
 
 // @vitest-environment jsdom
@@ -37,7 +38,7 @@ const withAlbum = (json: unknown, storyId: string | null) => ({ hasData: true, r
 
 /** A music page opened and left as the page does it: kept and made valid only while floating is allowed. */
 async function openAndLeaveMusic(args = withAlbum(freeAlbumJson, '1')): Promise<MusicPageLogic> {
-  const floating = world.app.floatMusicEnable
+  const floating = floatMusicEnable()
   const logic = await startMusicLogic(world, args, { permanent: floating })
   if (floating) world.service.makeValid()
   new RouteEvent('/music').post()

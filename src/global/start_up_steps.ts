@@ -170,10 +170,12 @@ function platformOsVersion(): string {
   return android ? android[1] : navigator.platform
 }
 
-/** The host-to-app dispatch; a link the host received from outside passes the checks of such links. */
+/** The host-to-app dispatch and its targets; a link the host received from outside passes the checks of such links. */
 function installHostCallHandler(): void {
   AIChannel.setup()
   NativeChannelLinksRegistry.use({
+    // The services' targets load with the dispatch, on the first host call.
+    services: async () => (await import('./host_call_targets')).appHostCallTargets,
     // The link tool (with the routes' argument readers) loads with the first link.
     launchLink: async (link) => (await import('../route/route_tool')).RouteTool.launch(link, { source: 'host' }),
   })

@@ -1,24 +1,7 @@
 import { StoryLogger } from '../core/story_logger'
 import { container, type Lifecycle } from '../platform/container/container'
-import { sessionServices } from './session_services'
-
-/** One streamed chunk of a story being written, as the IM service delivers it. */
-export interface CreateStoryMsg {
-  id: string | null
-  /** 1 on the last chunk. */
-  is_end: number | null
-  message: string | null
-  image: string | null
-  width?: number | null
-  height?: number | null
-}
-
-/** What the collector needs of the IM service. */
-export interface StoryImSource {
-  login(): Promise<unknown>
-  /** Hears IM custom messages of type "create_story"; returns the remover. */
-  onCreateStory(handler: (message: CreateStoryMsg) => void): () => void
-}
+import type { CreateStoryMsg } from '../business/models/create_story_msg'
+import { sessionServices, type StoryImSource } from './session_services'
 
 /** Collects the streamed text of the one story a page waits for, and hands it on in useful portions. */
 export class StoryPushService implements Lifecycle {

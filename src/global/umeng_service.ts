@@ -1,6 +1,3 @@
-import { container } from '../platform/container/container'
-import { UserController } from './user_controller'
-
 /**
  * The mobile analytics SDK as a thin layer: it records its activation and which profile is signed
  * in. Nothing is sent from the browser.
@@ -31,8 +28,9 @@ export class AnalyticsSdk {
 /** The analytics profile: signed in with the user's uid at login, signed off at logout. */
 export class UmengService {
   constructor(
-    private readonly sdk: AnalyticsSdk = AnalyticsSdk.shared,
-    private readonly findUser: () => UserController | undefined = () => container.tryFind(UserController),
+    private readonly sdk: AnalyticsSdk,
+    /** The session (`UserController`); its bindings hand in the registered one. */
+    private readonly findUser: () => { readonly userModel: { userInfo: { uid: string | null } | null } | null } | undefined,
   ) {}
 
   /** Called once after consent; the activation has no effect of its own. */

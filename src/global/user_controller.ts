@@ -313,6 +313,11 @@ export function liveUserController(): UserController | null {
   return live
 }
 
+/** The uid of the session's user: null while signed out, "" for a user record without one. */
+export function signedInUid(user: Pick<UserController, 'isLogin' | 'uid'>): string | null {
+  return user.isLogin ? (user.uid ?? '') : null
+}
+
 /** The registered session controller's `isLogin`; false when there is none. */
 export function isLogin(): boolean {
   return container.tryFind(UserController)?.isLogin ?? false

@@ -2,6 +2,7 @@ import { UserController } from '../global/user_controller'
 import { container } from '../platform/container/container'
 import type { RouteDestination, RouteGuard } from '../platform/navigation/route_types'
 import { LoginPage } from '../route/login_page'
+import type { LoginPageParams } from '../route/route_params'
 
 /** The destination a guest is sent to instead: "/login", built directly with the interception arguments. */
 export function loginDestination(): RouteDestination {
@@ -10,7 +11,8 @@ export function loginDestination(): RouteDestination {
     path: '/login',
     name: '/login',
     parameters: {},
-    arguments: LoginPage.createParams(),
+    // As `loginInterceptParams()` gives; written out so that the login rule stays out of the start-up script.
+    arguments: { onIntercept: true } satisfies LoginPageParams,
   }
 }
 

@@ -1,7 +1,12 @@
 import { UserController } from '../global/user_controller'
 import { container } from '../platform/container/container'
 import { router } from '../platform/navigation/router'
-import { LoginPage } from '../route/login_page'
+import type { LoginPageParams } from '../route/route_params'
+
+/** The argument map of "/login" when a guard, a link or the login rule sends the user there. */
+export function loginInterceptParams(): LoginPageParams {
+  return { onIntercept: true }
+}
 
 /**
  * The login rule for actions that are not navigations: true when it has opened the login page and
@@ -10,6 +15,6 @@ import { LoginPage } from '../route/login_page'
  */
 export function loginInterception(): boolean {
   if (container.tryFind(UserController)?.isLogin === true) return false
-  void router.push('/login', LoginPage.createParams())
+  void router.push('/login', loginInterceptParams())
   return true
 }

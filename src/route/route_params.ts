@@ -2,6 +2,12 @@ import { ExMap } from '../extensions/ex_map'
 import { parseJson } from '../extensions/json_codec'
 import { JumpType } from './jump_type'
 
+/** What the login page ("/login") is told by its argument map. */
+export interface LoginPageParams {
+  /** A guard or a login-required link sent the user here. */
+  onIntercept: boolean
+}
+
 /** The parsed route JSON of a link: what to open, whether it needs a login, and with which arguments. */
 export class RouteParams {
   private constructor(

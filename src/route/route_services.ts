@@ -10,22 +10,24 @@ export interface RouteServices {
   showDeviceTab(): Promise<void>
 }
 
+let plugged: () => Promise<RouteServices | null> = async () => null
+
+/** Plugs in the app's own screens (`appRouteServices`); they load with their first use, not with the start-up script. */
+export function plugRouteServices(load: () => Promise<RouteServices>): void {
+  plugged = load
+}
+
 /**
- * Where link launching finds the screens of other parts of the app. Each entry is replaced by the
- * real one when it arrives (a test puts in its fakes the same way).
+ * Where link launching finds the screens of other parts of the app: those the entry plugged in,
+ * or a test's fakes put over these. Without either, a check refuses and the screens stay shut.
  */
 export const routeServices: RouteServices = {
-  // The dialog and the web page load with their first use.
-  parentCheck: async (options) => {
-    const { showParentCheckDialog } = await import('../business/dialog/parent_check_dialog')
-    return (await showParentCheckDialog(options)) === true
-  },
+  parentCheck: async (options) => (await plugged())?.parentCheck(options) ?? false,
   openWebPage: (url) => {
-    import('../web/story_web_page')
-      .then(({ StoryWebPage }) => StoryWebPage.launch(url))
+    plugged()
+      .then((services) => services?.openWebPage(url))
       .catch((error: unknown) => console.warn('[routeServices] the web page did not load', error))
   },
-  toRolePhone: async (params) => (await import('../modules/role/role_route')).RoleRoute.toRolePhone(params ?? undefined),
-  // The device tab's module loads with its first use.
-  showDeviceTab: async () => (await import('../modules/device/feature/device_tab/device_tab_page')).DeviceTabPage.show(),
+  toRolePhone: async (params) => (await plugged())?.toRolePhone(params) ?? null,
+  showDeviceTab: async () => (await plugged())?.showDeviceTab(),
 }

@@ -5,6 +5,7 @@ import { listenEvent } from '../events/event_bus'
 import { UserController } from '../global/user_controller'
 import { container } from '../platform/container/container'
 import { router } from '../platform/navigation/router'
+import { appRouteServices } from './app_route_services'
 import { AppUriUtil, parseLink } from './app_uri_util'
 import { JumpType } from './jump_type'
 import { RouteParams } from './route_params'
@@ -140,7 +141,7 @@ describe('RouteTool', () => {
   })
 
   it('opens "/role_phone" from a link only after asking for the microphone', async () => {
-    Object.assign(routeServices, { toRolePhone: saved.toRolePhone })
+    Object.assign(routeServices, { toRolePhone: appRouteServices.toRolePhone })
     const asked: number[] = []
     const calls: Array<[string, unknown]> = []
     let granted = false

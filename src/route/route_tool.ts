@@ -6,7 +6,7 @@ import { container } from '../platform/container/container'
 import { router } from '../platform/navigation/router'
 import { AppUriUtil, parseLink } from './app_uri_util'
 import { JumpType } from './jump_type'
-import { LoginPage } from './login_page'
+import { loginInterceptParams } from '../middlewares/login_interception'
 import { RouteParams } from './route_params'
 import { routeServices } from './route_services'
 
@@ -63,7 +63,7 @@ export class RouteTool {
     const params = RouteParams.fromJson(json)
     if (!params || params.path === null) return false
     if (params.login && !(container.tryFind(UserController)?.isLogin ?? false)) {
-      void router.push('/login', LoginPage.createParams())
+      void router.push('/login', loginInterceptParams())
       return false
     }
     if (params.type === JumpType.url) {

@@ -8,7 +8,6 @@ import { container } from '../platform/container/container'
 import { router } from '../platform/navigation/router'
 import { h, w } from '../platform/ui/units'
 import { RouteTool } from '../route/route_tool'
-import { UserCenterPage } from '../modules/user/feature/user_center/user_center_page'
 import { StoryVisibilityDetector } from './story_visibility_detector'
 
 /** What a tap on a server-driven app-bar button does. */
@@ -24,8 +23,8 @@ export const DefaultAppBarActionListener: AbstractAppBarActionListener = {
   },
 }
 
-/** Opens one of the app's own pages by the button's type. */
-export const TypeAppBarActionListener: AbstractAppBarActionListener = {
+/** Opens one of the app's own pages by the button's type; the parents' centre (type 4) through `openUserCenter`. */
+export const typeAppBarActionListener = (openUserCenter: () => unknown): AbstractAppBarActionListener => ({
   async onTap(model) {
     ExReportEvent.onClick(model.reportEvent)
     switch (jsonIntToNumber(model.type)) {
@@ -46,7 +45,7 @@ export const TypeAppBarActionListener: AbstractAppBarActionListener = {
         void router.push('/recently_play_page')
         break
       case 4:
-        void UserCenterPage.launch()
+        void openUserCenter()
         break
       case 5:
         void router.push('/device_entrance')
@@ -58,7 +57,7 @@ export const TypeAppBarActionListener: AbstractAppBarActionListener = {
         break
     }
   },
-}
+})
 
 export interface AppBarActionWidgetProps {
   model: AppBarActionModel

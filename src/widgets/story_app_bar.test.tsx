@@ -13,7 +13,7 @@ import { router } from '../platform/navigation/router'
 import { screenMetrics } from '../platform/ui/screen_metrics'
 import { w } from '../platform/ui/units'
 import { RouteTool } from '../route/route_tool'
-import { AppBarActionWidget, DefaultAppBarActionListener, ExAppBarActions, TypeAppBarActionListener } from './app_bar_action_widget'
+import { AppBarActionWidget, DefaultAppBarActionListener, ExAppBarActions, typeAppBarActionListener } from './app_bar_action_widget'
 import { LeadingIconStyle, StoryAppBar } from './story_app_bar'
 import { hostChannelName } from '../platform/host/host_channel_names'
 import { MethodChannel } from '../platform/host/method_channel'
@@ -183,8 +183,17 @@ describe('the action listeners', () => {
   ])('opens the page of type %s', async (type, call) => {
     vi.spyOn(BIReporter, 'reportEvent').mockImplementation(() => {})
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-    await TypeAppBarActionListener.onTap(action({ type }))
+    await typeAppBarActionListener(() => undefined).onTap(action({ type }))
     expect(push.mock.calls).toEqual([call])
+  })
+
+  it('opens the parents\' centre of type 4 through the callback its owner hands in', async () => {
+    vi.spyOn(BIReporter, 'reportEvent').mockImplementation(() => {})
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    const openUserCenter = vi.fn()
+    await typeAppBarActionListener(openUserCenter).onTap(action({ type: 4 }))
+    expect(openUserCenter).toHaveBeenCalledTimes(1)
+    expect(push).not.toHaveBeenCalled()
   })
 
   it('gives the story list the "-1" filters for a signed-in user', async () => {
@@ -193,7 +202,7 @@ describe('the action listeners', () => {
     container.put(UserController, user)
     runInAction(() => (user.isLogin = true))
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-    await TypeAppBarActionListener.onTap(action({ type: 0 }))
+    await typeAppBarActionListener(() => undefined).onTap(action({ type: 0 }))
     expect(push).toHaveBeenCalledWith('/all_story_page', { starroleId: '-1', ageType: '-1', labelId: '-1' })
   })
 
@@ -201,7 +210,7 @@ describe('the action listeners', () => {
     const click = vi.spyOn(BIReporter, 'reportEvent').mockImplementation(() => {})
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
     const launch = vi.spyOn(RouteTool, 'launch').mockResolvedValue(true)
-    await TypeAppBarActionListener.onTap(action({ type: 9 }))
+    await typeAppBarActionListener(() => undefined).onTap(action({ type: 9 }))
     expect(click).toHaveBeenCalledTimes(1)
     expect(push).not.toHaveBeenCalled()
     expect(launch).not.toHaveBeenCalled()

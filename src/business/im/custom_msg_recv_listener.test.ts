@@ -81,7 +81,7 @@ describe('custom message receivers', () => {
       { type: 'cognitive_narrative', transparent_content: { chat_type: 'push_cognitive_image', options: [{ answer: '猫', option: 1, result: 1 }] } },
     ]
     for (const message of messages) for (const receiver of receivers) receiver.onReceive(custom(JSON.stringify(message)))
-    expect(story.mock.calls.map(([m]) => m.toJson())).toEqual([{ id: 's1', is_end: 1, message: '故事', image: null, width: 300, height: 0 }])
+    expect(story.mock.calls.map(([m]) => m)).toEqual([{ id: 's1', is_end: 1, message: '故事', image: null, width: 300, height: 0 }])
     expect(english.mock.calls[0]![0]).toMatchObject({ isPictureMsg: true, hasImage: true })
     const zooMsg = zoo.mock.calls[0]![0]
     expect(zooMsg.isPictureMsg).toBe(true)

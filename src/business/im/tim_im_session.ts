@@ -10,11 +10,7 @@ export function timImSession(tim: TimService = TimService.shared): ImSession {
       await tim.logout()
     },
     onCreateStory: (handler) => {
-      const listener = new ImMsgListener(
-        new CreateStoryCustomMsgRecvListener((msg) =>
-          handler({ id: msg.id, is_end: Number(msg.isEnd), message: msg.message, image: msg.image, width: Number(msg.width), height: Number(msg.height) }),
-        ),
-      )
+      const listener = new ImMsgListener(new CreateStoryCustomMsgRecvListener(handler))
       tim.addImMsgListener(listener)
       return () => tim.removeImMsgListener(listener)
     },

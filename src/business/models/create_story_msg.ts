@@ -1,25 +1,28 @@
-import type { JsonInt } from '../../extensions/json_codec'
 import { field } from '../../models/json_fields'
 import { asJsonObject } from '../../network/core/payload_reader'
 
-/** One step of a story being created ("create_story"). */
-export class CreateStoryMsg {
-  constructor(
-    public id: string | null = null,
-    /** 1: the story is complete. */
-    public isEnd: JsonInt = 0,
-    public message: string | null = null,
-    public image: string | null = null,
-    public width: JsonInt = 0,
-    public height: JsonInt = 0,
-  ) {}
+/** One streamed chunk of a story being written ("create_story"), in the service's own field names. */
+export interface CreateStoryMsg {
+  id: string | null
+  /** 1 on the last chunk. */
+  is_end: number | null
+  message: string | null
+  image: string | null
+  width?: number | null
+  height?: number | null
+}
 
-  static fromJson(input: unknown): CreateStoryMsg {
+export const CreateStoryMsg = {
+  /** A chunk from the IM message's content; the numbers are read leniently, an absent one is 0. */
+  fromJson(input: unknown): CreateStoryMsg {
     const json = asJsonObject(input, 'a story step')
-    return new CreateStoryMsg(field.text(json, 'id'), field.int(json, 'is_end'), field.text(json, 'message'), field.text(json, 'image'), field.int(json, 'width'), field.int(json, 'height'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, is_end: this.isEnd, message: this.message, image: this.image, width: this.width, height: this.height }
-  }
+    return {
+      id: field.text(json, 'id'),
+      is_end: Number(field.int(json, 'is_end')),
+      message: field.text(json, 'message'),
+      image: field.text(json, 'image'),
+      width: Number(field.int(json, 'width')),
+      height: Number(field.int(json, 'height')),
+    }
+  },
 }

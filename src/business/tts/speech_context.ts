@@ -1,5 +1,5 @@
 import { AppInitController } from '../../global/app_init_controller'
-import { UserController } from '../../global/user_controller'
+import { signedInUid, UserController } from '../../global/user_controller'
 import type { SpeechSynthesis } from '../../models/speech_synthesis'
 import { container } from '../../platform/container/container'
 
@@ -14,9 +14,4 @@ export interface SpeechContext {
 export const appSpeechContext: SpeechContext = {
   uid: () => signedInUid(container.find(UserController)),
   speech: () => container.tryFind(AppInitController)?.initIndexData?.speechSynthesis ?? null,
-}
-
-/** The uid of the session's user: null while signed out, "" for a user record without one. */
-export function signedInUid(user: Pick<UserController, 'isLogin' | 'uid'>): string | null {
-  return user.isLogin ? (user.uid ?? '') : null
 }

@@ -6,6 +6,7 @@ import { asJsonObject, isJsonObject, type PayloadReader } from './payload_reader
 import { proxyChoice, type ProxySetting } from './proxy'
 import { ResultModel } from './result_model'
 import type { RequestOptions } from './request_options'
+import type { ResultDioOptions } from './result_http'
 import { safeCall } from './safe_call'
 import { afterFirstPageModule } from '../../platform/navigation/first_page'
 
@@ -24,12 +25,6 @@ export interface ApiCall<T> {
   /** The options form: the caller's time-outs and headers. */
   options?: RequestOptions
   reader: PayloadReader<T>
-}
-
-export interface ResultDioOptions {
-  baseUrl: string
-  fetch?: () => typeof fetch
-  loginExpiry?: LoginExpiryHandler
 }
 
 /** The one HTTP client of the app API (`ResultDio.shared`); every API client sends through it. */

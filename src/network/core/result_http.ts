@@ -7,7 +7,6 @@ import type { LoginExpiryHandler } from './login_expiry'
 import { ResultCryptoInterceptor } from './result_crypto_interceptor'
 import { ResultRequestInterceptor } from './result_request_interceptor'
 import { ResultResponseInterceptor } from './result_response_interceptor'
-import type { ResultDioOptions } from './result_dio'
 
 // The app API's HTTP client proper: the HTTP library, the three stages of every request and the
 // reply decoding. It loads with the first request (result_dio.ts), not with the app's first page.
@@ -52,6 +51,13 @@ export function asClientError(error: unknown): unknown {
     return new HttpError(kind, error.message, error.response?.status, error)
   }
   return error
+}
+
+/** What the app API's client is made with: its base address, the fetch to send with and the login-expiry handler. */
+export interface ResultDioOptions {
+  baseUrl: string
+  fetch?: () => typeof fetch
+  loginExpiry?: LoginExpiryHandler
 }
 
 /** Creates the HTTP client of the app API: the three stages, the client's defaults and the reply decoding. */

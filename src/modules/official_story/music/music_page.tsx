@@ -3,7 +3,8 @@ import { createContext, useContext, useEffect, useState, type CSSProperties, typ
 import { BIProperty } from '../../../bi_reporter/bi_property'
 import { ExBIProperty } from '../../../bi_reporter/bi_reporter'
 import { reportData, StoryActionReportType, StoryActionsWidget } from '../../../business/dialog/story_actions_widget'
-import { AppInitController, isAuditing } from '../../../global/app_init_controller'
+import { isAuditing } from '../../../global/app_init_controller'
+import { floatMusicEnable } from '../../../global/float_music_enable'
 import { MusicService } from '../../../global/music_service'
 import { WakelockPlusMixin } from '../../../minxin/wakelock_plus_mixin'
 import { container } from '../../../platform/container/container'
@@ -26,8 +27,6 @@ import { showMusicSongListDialog } from './music_song_list_dialog'
 
 /** Makes the page's logic from the route's arguments; tests give one on fakes. */
 export const MusicPageLogicFactory = createContext<(routeArgs: unknown) => MusicPageLogic>((routeArgs) => new MusicPageLogic(routeArgs))
-
-const floatMusicEnable = () => container.tryFind(AppInitController)?.floatMusicEnable ?? false
 
 const coverBackground = (source: string) => `center / cover no-repeat url("${source}")`
 

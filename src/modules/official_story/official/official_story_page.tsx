@@ -9,7 +9,8 @@ import { StoryStatePage } from '../../../state/story_state_page'
 import { usePageLogic } from '../../../state/use_page_logic'
 import { AssetImage, NetworkImage } from '../../../utils/ai_image'
 import { assetPath } from '../../../utils/app_asset'
-import { ExAppBarActions, TypeAppBarActionListener } from '../../../widgets/app_bar_action_widget'
+import { ExAppBarActions, typeAppBarActionListener } from '../../../widgets/app_bar_action_widget'
+import { UserCenterPage } from '../../../modules/user/feature/user_center/user_center_page'
 import { voiceAnimationAsset } from '../../../widgets/chat/chat_log_card'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
@@ -22,7 +23,7 @@ import { OfficialStoryLogic } from './official_story_logic'
 export const OfficialStoryPage = observer(function OfficialStoryPage() {
   const route = useRoute()
   const logic = usePageLogic(() => new OfficialStoryLogic(route.arguments))
-  const actions = ExAppBarActions.toWidgets(logic.result?.data?.typeList ?? [], { actionListener: TypeAppBarActionListener, itemSpace: 10 })
+  const actions = ExAppBarActions.toWidgets(logic.result?.data?.typeList ?? [], { actionListener: typeAppBarActionListener(UserCenterPage.launch), itemSpace: 10 })
   return (
     <main aria-label="角色故事" data-testid="official-story-page" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: argb(0xffeef4ff) }}>
       <StoryStatePage logic={logic} dataWidget={() => <OfficialStoryBody logic={logic} />} />

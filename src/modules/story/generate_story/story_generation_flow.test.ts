@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { StoryPushService, type CreateStoryMsg } from '../../../global/story_push_service'
+import type { CreateStoryMsg } from '../../../business/models/create_story_msg'
+import { StoryPushService } from '../../../global/story_push_service'
 import { GoodsModel } from '../../../models/goods_models'
 import { ResultModel } from '../../../network/core/result_model'
 import { Router } from '../../../platform/navigation/router'

@@ -1,6 +1,6 @@
 import { GenerateErrorDialog, GenerateTipsDialog, showGenerateDiaolg } from './generate_dialogs'
 import type { SubmitStoryInfoModel } from './submit_story_info_model'
-import type { CreateStoryMsg } from '../../../global/story_push_service'
+import type { CreateStoryMsg } from '../../../business/models/create_story_msg'
 import { StoryPushService } from '../../../global/story_push_service'
 import { ImLoginResult } from '../../../business/im/tim_service'
 import { loginInterception } from '../../../middlewares/login_interception'

@@ -9,7 +9,8 @@ import { usePageLogic, usePageLogicOf } from '../../../state/use_page_logic'
 import { AssetImage, NetworkImage } from '../../../utils/ai_image'
 import { assetPath } from '../../../utils/app_asset'
 import { AITipPositionWidget } from '../../../widgets/ai_tip_widget'
-import { ExAppBarActions, TypeAppBarActionListener } from '../../../widgets/app_bar_action_widget'
+import { ExAppBarActions, typeAppBarActionListener } from '../../../widgets/app_bar_action_widget'
+import { UserCenterPage } from '../../../modules/user/feature/user_center/user_center_page'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 import { LeaveMessagePage } from '../leave_message/leave_message_params'
 import { PlayTemplateStoryLogic } from './play_template_story_logic'
@@ -34,7 +35,7 @@ export const PlayStoryPage = observer(function PlayStoryPage() {
           statusBarStyle="dark"
           backgroundColor={0x00000000}
           onBack={() => logic.goBack()}
-          actions={ExAppBarActions.toWidgets(logic.storyInfoConf?.typeList ?? [], { actionListener: TypeAppBarActionListener })}
+          actions={ExAppBarActions.toWidgets(logic.storyInfoConf?.typeList ?? [], { actionListener: typeAppBarActionListener(UserCenterPage.launch) })}
         />
       </div>
     </main>

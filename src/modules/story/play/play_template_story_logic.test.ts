@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appTts, readMs, useStorySpeechHost } from '../story_speech_test_support'
-import { StoryPushService, type CreateStoryMsg } from '../../../global/story_push_service'
+import type { CreateStoryMsg } from '../../../business/models/create_story_msg'
+import { StoryPushService } from '../../../global/story_push_service'
 import { VoiceInfo } from '../../../models/voice_info'
 import { ResultModel } from '../../../network/core/result_model'
 import { Router } from '../../../platform/navigation/router'

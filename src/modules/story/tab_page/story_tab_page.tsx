@@ -5,7 +5,8 @@ import { argb, sp, w } from '../../../platform/ui/units'
 import { StoryStatePage } from '../../../state/story_state_page'
 import { usePageLogic } from '../../../state/use_page_logic'
 import { AIImage } from '../../../utils/ai_image'
-import { ExAppBarActions, TypeAppBarActionListener } from '../../../widgets/app_bar_action_widget'
+import { ExAppBarActions, typeAppBarActionListener } from '../../../widgets/app_bar_action_widget'
+import { UserCenterPage } from '../../../modules/user/feature/user_center/user_center_page'
 import { kAppTabBarHeight, StoryAppBar } from '../../../widgets/story_app_bar'
 import { AppTab } from '../../home/app_tab'
 import { StoryPageController } from './story_page_controller'
@@ -18,7 +19,7 @@ export const StoryTabPage = observer(function StoryTabPage(): ReactElement {
     },
   })
   const tab = useTabState(AppTab.story, { onPageShow: () => logic.refreshPageInfoIfNeed() })
-  const actions = ExAppBarActions.toWidgets(logic.result?.data?.typeList ?? [], { actionListener: TypeAppBarActionListener, itemSpace: 10 })
+  const actions = ExAppBarActions.toWidgets(logic.result?.data?.typeList ?? [], { actionListener: typeAppBarActionListener(UserCenterPage.launch), itemSpace: 10 })
   const title = (
     <div style={{ position: 'relative', width: w(50), height: w(30), display: 'flex', alignItems: 'center' }}>
       <div style={{ position: 'absolute', left: 0, bottom: 0 }}>{AIImage.image('story_head_book_bg', { width: w(29) })}</div>

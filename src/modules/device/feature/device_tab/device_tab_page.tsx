@@ -13,7 +13,8 @@ import { RouteTool } from '../../../../route/route_tool'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { AIImage } from '../../../../utils/ai_image'
-import { ExAppBarActions, TypeAppBarActionListener } from '../../../../widgets/app_bar_action_widget'
+import { ExAppBarActions, typeAppBarActionListener } from '../../../../widgets/app_bar_action_widget'
+import { UserCenterPage } from '../../../../modules/user/feature/user_center/user_center_page'
 import { customSmartRefresher } from '../../../../widgets/refresher/custom_smart_refresher'
 import { kAppTabBarHeight, StoryAppBar } from '../../../../widgets/story_app_bar'
 import { AppTab } from '../../../home/app_tab'
@@ -80,7 +81,7 @@ const DeviceTabAppBar = observer(function DeviceTabAppBar(): ReactElement {
       <div style={{ position: 'absolute', left: 0, top: w(1) }}>{AIImage.networkImage(power?.powerIcon, { width: w(29), height: w(29), fit: 'contain', placeholder: 'ic_power_points' })}</div>
     </button>
   )
-  const actions = ExAppBarActions.toWidgets(logic.data?.typeList ?? [], { actionListener: TypeAppBarActionListener, itemSpace: 10 })
+  const actions = ExAppBarActions.toWidgets(logic.data?.typeList ?? [], { actionListener: typeAppBarActionListener(UserCenterPage.launch), itemSpace: 10 })
   return <StoryAppBar leading={pill} leadingWidth={w(120)} actions={actions} statusBarStyle="dark" />
 })
 

@@ -10,7 +10,8 @@ import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { AIImage, AssetImage, NetworkImage } from '../../../../utils/ai_image'
 import { assetPath } from '../../../../utils/app_asset'
 import { AITipPositionWidget } from '../../../../widgets/ai_tip_widget'
-import { ExAppBarActions, TypeAppBarActionListener } from '../../../../widgets/app_bar_action_widget'
+import { ExAppBarActions, typeAppBarActionListener } from '../../../../widgets/app_bar_action_widget'
+import { UserCenterPage } from '../../../../modules/user/feature/user_center/user_center_page'
 import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
 import { MusicProgressWidget } from '../../../official_story/widgets/music_progress_widget'
 import { LeaveMessagePage } from '../../leave_message/leave_message_params'
@@ -31,7 +32,7 @@ export const PlayStoryDetailsScreen = observer(function PlayStoryDetailsScreen()
           titleColor={0xff111f37}
           statusBarStyle="dark"
           backgroundColor={0x00000000}
-          actions={ExAppBarActions.toWidgets(logic.storyInfoConf?.typeList ?? [], { actionListener: TypeAppBarActionListener })}
+          actions={ExAppBarActions.toWidgets(logic.storyInfoConf?.typeList ?? [], { actionListener: typeAppBarActionListener(UserCenterPage.launch) })}
         />
       </div>
     </main>

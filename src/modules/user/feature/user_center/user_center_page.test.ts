@@ -4,7 +4,7 @@ const check = vi.hoisted(() => ({ answer: null as boolean | null, pushed: [] as 
 vi.mock('../../../../business/dialog/parent_check_dialog', () => ({ showParentCheckDialog: async () => check.answer }))
 vi.mock('../../../../platform/navigation/router', () => ({ router: { push: async (name: string) => void check.pushed.push(name) } }))
 
-import { TypeAppBarActionListener } from '../../../../widgets/app_bar_action_widget'
+import { typeAppBarActionListener } from '../../../../widgets/app_bar_action_widget'
 import { UserCenterPage } from './user_center_page'
 
 describe('UserCenterPage.launch', () => {
@@ -24,7 +24,7 @@ describe('UserCenterPage.launch', () => {
 
   it('is what the app bar\'s type-4 action opens', async () => {
     check.answer = true
-    await TypeAppBarActionListener.onTap({ type: 4, reportEvent: null, url: null } as never)
+    await typeAppBarActionListener(UserCenterPage.launch).onTap({ type: 4, reportEvent: null, url: null } as never)
     await vi.waitFor(() => expect(check.pushed).toEqual(['/user_center']))
   })
 })

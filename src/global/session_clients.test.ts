@@ -3,6 +3,7 @@ import { container } from '../platform/container/container'
 import { GenerateStoryConfigService } from './generate_story_config_service'
 import { PictureBookGenerateService } from './picture_book_generate_service'
 import { RoleGenerateService } from './role_generate_service'
+import { installSessionClients } from './session_clients'
 import { sessionServices } from './session_services'
 
 afterEach(() => container.reset())
@@ -14,7 +15,9 @@ describe('the bubbles at logout', () => {
     container.put(RoleGenerateService, fake('role') as unknown as RoleGenerateService)
     container.put(GenerateStoryConfigService, fake('story') as unknown as GenerateStoryConfigService)
     container.put(PictureBookGenerateService, fake('book') as unknown as PictureBookGenerateService)
-    const bubbles = sessionServices.bubbles()
+    const services = { ...sessionServices }
+    installSessionClients(services)
+    const bubbles = services.bubbles()
     bubbles.hideRole()
     bubbles.hideStory()
     bubbles.hidePictureBook()
