@@ -87,9 +87,17 @@ describe('circles of a graph', () => {
 describe('the house', () => {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
+  const imports = importGraph(root, checkedFolders)
+
   it('reads the imports of both trees', () => {
-    const imports = importGraph(root, checkedFolders)
     expect(imports.get('src/main.tsx')).toContain('src/global/init_manager.ts')
     expect(imports.get('server/main.ts')?.length).toBeGreaterThan(0)
+  })
+
+  // Layers import only downwards: a lower file that must reach a higher one calls a target the
+  // higher one plugs in at start. `npx tsx scripts/import_circles.ts` lists what a failure found.
+  it('has no import circle in src/ or server/', () => {
+    const loops = importCircles(imports).map((circle) => `${circle.length} files: ${loopThrough(imports, circle).join(' -> ')}`)
+    expect(loops).toEqual([])
   })
 })
