@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryLogFolder } from './log_folder'
-import { redactSecrets } from './redact_secrets'
+import { redactSecretsInText } from './redact_secrets'
 import { StoryFileOutput } from './story_file_output'
 import { StoryLogger } from './story_logger'
 
@@ -160,16 +160,16 @@ describe('log files', () => {
   })
 })
 
-describe('redactSecrets', () => {
+describe('redactSecretsInText', () => {
   it.each([
-    ['token=abc&x=1', 'token=***&x=1'],
-    ['"app_auth_token":"t-1","uid":"9"', '"app_auth_token":"***","uid":"9"'],
-    ['usersig: Zm9v', 'usersig: ***'],
+    ['token=abc&x=1', 'token=[redacted]&x=1'],
+    ['"app_auth_token":"t-1","uid":"9"', '"app_auth_token":"[redacted]","uid":"9"'],
+    ['usersig: Zm9v', 'usersig: [redacted]'],
     ['design_id=3 signal=ok', 'design_id=3 signal=ok'],
-    ['password = hunter2', 'password = ***'],
-    ['{"wifi_ssid":"Home","wifi_password":"pw1"}', '{"wifi_ssid":"Home","wifi_password":"***"}'],
+    ['password = hunter2', 'password = [redacted]'],
+    ['{"wifi_ssid":"Home","wifi_password":"pw1"}', '{"wifi_ssid":"Home","wifi_password":"[redacted]"}'],
     ['no secrets here', 'no secrets here'],
   ])('%s is logged as %s', (input, expected) => {
-    expect(redactSecrets(input)).toBe(expected)
+    expect(redactSecretsInText(input)).toBe(expected)
   })
 })

@@ -1,6 +1,6 @@
 import { clock } from '../platform/clock/clock'
 import { afterFirstPage } from '../platform/navigation/first_page'
-import { redactSecrets } from './redact_secrets'
+import { redactSecretsInText } from './redact_secrets'
 import type { StoryFileOutput } from './story_file_output'
 
 export type LogLevel = 'debug' | 'warning' | 'error'
@@ -24,8 +24,8 @@ export function localIsoTime(ms: number): string {
 
 /** One formatted log line; secrets in the message and the error are masked. */
 export function formatLogLine(level: LogLevel, message: string, error: unknown, now: number): string {
-  const errorPart = error === undefined || error === null ? '' : `  ERROR: ${redactSecrets(String(error))}`
-  return `${labels[level]} TIME: ${localIsoTime(now)} ${redactSecrets(message)}${errorPart}`
+  const errorPart = error === undefined || error === null ? '' : `  ERROR: ${redactSecretsInText(String(error))}`
+  return `${labels[level]} TIME: ${localIsoTime(now)} ${redactSecretsInText(message)}${errorPart}`
 }
 
 /** Passes lines to the process's print hook, which a release start-up silences. */

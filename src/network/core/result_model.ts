@@ -1,6 +1,6 @@
 import { stringifyJson } from '../../extensions/json_codec'
 import { networkLog } from '../utils/network_log'
-import { redactSecrets } from '../utils/redact_secrets'
+import { redactSecrets } from '../../core/redact_secrets'
 import { HttpError } from './http_error'
 import { IntNullJsonConverter, StringNullJsonConverter } from './json_converter'
 import { asJsonObject, isJsonObject, type JsonObject, type PayloadReader } from './payload_reader'

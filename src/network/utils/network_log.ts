@@ -1,4 +1,4 @@
-import { redactSecretsInText } from './redact_secrets'
+import { redactSecretsInText } from '../../core/redact_secrets'
 
 /**
  * The network layer's log. Every line passes through the secret masking first, so a token,

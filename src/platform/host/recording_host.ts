@@ -1,7 +1,7 @@
 import { HostCodec } from './host_codec'
 import { hostChannelName } from './host_channel_names'
 import { HostError, type HostCallRecord, type HostTransport } from './host_transport'
-import { redactKeys } from '../../network/utils/redact_secrets'
+import { redactKeys } from '../../core/redact_secrets'
 
 type AppHandler = (method: string, args: unknown) => Promise<unknown>
 
