@@ -159,6 +159,95 @@ describe('device binding', () => {
     expect((await owner.post('/api/device/save_baby_info', { device: 'ZV770003A1', user_name: ' ', birth_date: '2019-04-01', sex: 2 })).code).toBe(1001)
     expect((await owner.post('/api/device/del_wifi', { device: 'ZV770003A1', id: 'w1' })).code).toBe(0)
     expect((await networks(owner)).data.wifi_list).toEqual([])
+
+    // Handed over: the owner unbinds, the stranger binds, and reads none of it.
+    expect((await save(owner, '', 'AFU-HOME')).code).toBe(0)
+    expect((await bind(owner, 'ZV770003A1', 2)).code).toBe(0)
+    expect((await bind(stranger, 'ZV770003A1')).code).toBe(0)
+    expect((await networks(stranger)).data.wifi_list).toEqual([])
+    // The device takes the new owner's own child, from their profile, and no network.
+    const profile = (await stranger.get('/api/user/get_user_info', {})).data.user_info
+    const handedOver = (await info(stranger, 'ZV770003A1')).data.device_info
+    expect(handedOver).toMatchObject({ uid: 770002, user_name: profile.nick_name, birth_date: profile.bb_birthday, sex: profile.sex, wifi_name: '', is_online: 0 })
+    expect(handedOver.user_name).not.toBe('小福')
+    expect((await networks(owner)).code).toBe(4004)
+  })
+
+  it('starts every binding from the defaults: the next owner reads nothing the previous one set up, and the gift stays claimed', async () => {
+    const a = fixtureAccount('770003')
+    const b = userClient(server, '7430')
+    const device = 'ZV770003A1'
+    expect((await b.post('/api/user/update_user_info', { nick_name: '小乙', sex: 2, bb_birthday: '2021-01-02' })).code).toBe(0)
+    const setUp = [
+      await a.post('/api/device/save_wifi', { device, wifi_ssid: 'A-HOME', wifi_password: 'a-secret-1', id: '', is_need_sync: 1 }),
+      await a.post('/api/device/save_baby_info', { device, user_name: '阿福', birth_date: '2019-03-08', sex: 1 }),
+      await a.post('/api/device/update_can_use_time', { device, is_limit: 1, hour: '2', minutes: '30' }),
+      await a.post('/api/device/add_device_ban_time', { device, id: 0, status: 1, ban_use_week: '0,1', start_time: '21:00', end_time: '07:00' }),
+      await a.post('/api/device/add_device_agent', { device, agent_id: '703' }),
+      await a.post('/api/device/save_user_role_info', { device, agent_id: '701', prolusion: '阿福你好呀' }),
+      await a.post('/api/device/save_behavior', { device, agent_id: '701', behavior: '多讲恐龙的故事', behavior_setting: '' }),
+      await a.post('/api/device/get_vip', { device }),
+    ]
+    expect(setUp.map((reply) => reply.code)).toEqual([0, 0, 0, 0, 0, 0, 0, 0])
+    const read = async (as: Client) => ({
+      networks: (await as.get('/api/device/wifi_list', { device })).data.wifi_list,
+      child: (await as.get('/api/device/get_device_role_conf', { device, is_first_bind: 0, login_uid_is_first_bind: 0 })).data.user_info,
+      limits: (await as.get('/api/device/get_device_ban_use_data', { device })).data,
+      roles: ((await as.get('/api/device/role_list', { device })).data.bind_role_list as Json[]).map((role) => role.agent_id),
+      role: (await as.get('/api/device/get_device_role_info', { device, agent_id: '701' })).data.device_role_info,
+      behavior: (await as.get('/api/device/get_agent_behavior', { device, agent_id: '701' })).data.behavior,
+      history: ((await as.get('/api/device/chat_log_agent_list', { device })).data.agent_list as Json[]).map((agent) => agent.agent_id),
+    })
+    const before = await read(a)
+    expect(before).toMatchObject({ child: { nick_name: '阿福' }, limits: { is_limit: 1 }, roles: ['701', '702', '703'], role: { prolusion: '阿福你好呀' }, behavior: '多讲恐龙的故事', history: ['701', '702', '703'] })
+
+    expect((await bind(a, device, 2)).code).toBe(0)
+    expect((await bind(b, device)).code).toBe(0)
+    expect(await read(b)).toEqual({
+      networks: [],
+      child: { uid: 7430, nick_name: '小乙', bb_birthday: '2021-01-02', sex: 2 },
+      limits: { hour: '00', minutes: '00', is_limit: 0, list: [] },
+      roles: ['701', '702'],
+      role: expect.objectContaining({ prolusion: '', behavior: '', behavior_label: [] }),
+      behavior: '',
+      // A new device's history, not the one of the first owner's child.
+      history: ['701', '702'],
+    })
+    expect((await b.post('/api/device/get_vip', { device })).code).toBe(2661201)
+
+    // Back to the first owner after another unbind: a binding of its own, from the defaults too.
+    expect((await bind(b, device, 2)).code).toBe(0)
+    expect((await bind(a, device)).code).toBe(0)
+    expect(await read(a)).toMatchObject({ networks: [], limits: { is_limit: 0, list: [] }, roles: ['701', '702'], role: { prolusion: '' }, behavior: '' })
+  })
+
+  it('stores no device for ids that are only asked about', async () => {
+    const asker = userClient(server, '7431')
+    for (let i = 0; i < 50; i++) expect((await status(asker, `ZVASK${String(i).padStart(4, '0')}`)).code).toBe(0)
+    expect((await info(asker, 'ZVASK0001')).code).toBe(4004)
+    // The fixture holds two devices: a new one bound now is the third the emulator keeps.
+    expect((await bind(asker, 'ZVASK9999')).code).toBe(0)
+    expect((await info(asker, 'ZVASK9999')).data.device_info.id).toBe(3)
+  })
+
+  it.each([
+    ['a 7-character password', 'short-7', 1001],
+    ['an 8-character password', 'eight-88', 0],
+    ['a 63-character password', 'p'.repeat(63), 0],
+    ['a 64-character password', 'p'.repeat(64), 1001],
+    ['no password (an open network)', '', 0],
+  ])('takes %s for a network', async (_what, password, code) => {
+    const owner = fixtureAccount('770003')
+    const reply = await owner.post('/api/device/save_wifi', { device: 'ZV770003A1', wifi_ssid: 'AFU-HOME', wifi_password: password, id: '', is_need_sync: 1 })
+    expect(reply.code).toBe(code)
+    if (code !== 0) expect(reply.msg).toBe('WIFI密码需为8-63位，开放网络请不填密码')
+  })
+
+  it('saves a new network under a name already saved as that network, not as a copy', async () => {
+    const owner = fixtureAccount('770003')
+    const save = (password: string) => owner.post('/api/device/save_wifi', { device: 'ZV770003A1', wifi_ssid: 'AFU-HOME', wifi_password: password, id: '', is_need_sync: 1 })
+    for (const password of ['first-pass', 'second-pass', 'third-pass']) expect((await save(password)).code).toBe(0)
+    expect((await owner.get('/api/device/wifi_list', { device: 'ZV770003A1' })).data.wifi_list).toEqual([{ id: 'w1', wifi_ssid: 'AFU-HOME', wifi_password: 'third-pass', is_selected: true }])
   })
 
   it.each([

@@ -1,6 +1,8 @@
 // The companion devices of the accounts: which account each device is bound to, the binding flags
 // the pairing wizard reads, and the device records. A device id is the device's own (it comes from
-// the device over Bluetooth); a well-formed id the emulator has not seen is a factory-new device.
+// the device over Bluetooth); a well-formed id the emulator has not seen is a factory-new device,
+// kept only once it is bound. What a parent set up (the child, the networks, the limits, the roles)
+// belongs to the binding: an unbind forgets it, and the next binding starts from the defaults.
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
@@ -26,6 +28,8 @@ export interface DeviceRow {
   record: Json
   /** The networks saved for the device; the owner gets them back with their passwords, so that one can be sent again. */
   wifi: Array<{ id: string; wifi_ssid: string; wifi_password: string }>
+  /** Counts the device's ended bindings: state kept for the device elsewhere holds the binding it belongs to. */
+  binding: number
 }
 
 export interface DeviceStore {
@@ -47,7 +51,7 @@ export function deviceStore(ctx: EmulatorContext): DeviceStore {
       if (account.has_bound_before) store.boundBefore.add(uid)
       account.devices.forEach((record, index) => {
         const device = String(record.device)
-        store!.devices.set(device, { device, uid, everBound: true, selected: index === 0, record: { ...record, id: store!.nextRecordId++ }, wifi: [] })
+        store!.devices.set(device, { device, uid, everBound: true, selected: index === 0, record: { ...record, id: store!.nextRecordId++ }, wifi: [], binding: 0 })
       })
     }
     stores.set(ctx, store)
@@ -57,16 +61,34 @@ export function deviceStore(ctx: EmulatorContext): DeviceStore {
 
 const deviceIdPattern = /^[A-Za-z0-9:_-]{4,64}$/
 
-/** The row of a device id; an unseen well-formed id is a new, never-bound device. */
-export function deviceRow(store: DeviceStore, device: unknown): DeviceRow {
+/**
+ * The row of a device id; an unseen well-formed id is a new, never-bound device. Only `keep` (a
+ * binding, a device's own report) stores it: asking about any number of ids stores nothing.
+ */
+export function deviceRow(store: DeviceStore, device: unknown, { keep = false }: { keep?: boolean } = {}): DeviceRow {
   const id = String(device)
   if (!deviceIdPattern.test(id)) throw badParameter('device', 'is not a device id')
-  let row = store.devices.get(id)
-  if (row === undefined) {
-    row = { device: id, uid: null, everBound: false, selected: false, record: { ...fx('new_device'), device: id, id: store.nextRecordId++ }, wifi: [] }
+  const known = store.devices.get(id)
+  if (known !== undefined) return known
+  const row: DeviceRow = { device: id, uid: null, everBound: false, selected: false, record: { ...fx('new_device'), device: id, id: 0 }, wifi: [], binding: 0 }
+  if (keep) {
+    row.record.id = store.nextRecordId++
     store.devices.set(id, row)
   }
   return row
+}
+
+/** The record fields that a binding set: the child, and the network the owner's home gave the device. */
+const bindingFields = ['user_name', 'birth_date', 'sex', 'wifi_name', 'is_online'] as const
+
+/** Ends a device's binding: its owner's child details, networks and set-up go with it. */
+function endBinding(row: DeviceRow): void {
+  const fresh = fx('new_device')
+  for (const key of bindingFields) {
+    if (key in fresh) row.record[key] = fresh[key]
+    else delete row.record[key]
+  }
+  Object.assign(row, { uid: null, selected: false, wifi: [], binding: row.binding + 1 })
 }
 
 /** The devices bound to an account, its current one first. */
@@ -110,7 +132,7 @@ export function registerDeviceControl(control: FastifyInstance, ctx: EmulatorCon
     const body = (request.body ?? {}) as Json
     const device = typeof body.device === 'string' ? body.device : ''
     if (!deviceIdPattern.test(device) || typeof body.wifi_ssid !== 'string' || body.wifi_ssid === '') return reply.code(400).send({ error: 'device and wifi_ssid must be texts' })
-    const row = deviceRow(deviceStore(ctx), device)
+    const row = deviceRow(deviceStore(ctx), device, { keep: true })
     Object.assign(row.record, { is_online: 1, wifi_name: body.wifi_ssid })
     return { device: deviceRecord(row) }
   })
@@ -119,10 +141,13 @@ export function registerDeviceControl(control: FastifyInstance, ctx: EmulatorCon
 /** A page of an agent's history holds this many messages, newest first. */
 const chatPageSize = 10
 
-/** The agents of a device with the length of each one's history, in the fixture's agent order. */
-export function deviceAgents(device: string): Array<{ agent: Json; length: number }> {
+/**
+ * The agents of a device with the length of each one's history, in the fixture's agent order. A
+ * fixture device's own history belongs to its first binding; a later binding has a new device's.
+ */
+export function deviceAgents(row: DeviceRow): Array<{ agent: Json; length: number }> {
   const logs = fx<Record<string, Record<string, number>>>('chat_logs')
-  const lengths = logs[device] ?? logs.default!
+  const lengths = (row.binding === 0 ? logs[row.device] : undefined) ?? logs.default!
   return fx<Json[]>('chat_agents')
     .filter((agent) => String(agent.agent_id) in lengths)
     .map((agent) => ({ agent, length: lengths[String(agent.agent_id)]! }))
@@ -170,7 +195,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const store = deviceStore(ctx)
         const status = String(param('status'))
         if (status === '1') {
-          const row = deviceRow(store, param('device'))
+          const row = deviceRow(store, param('device'), { keep: true })
           if (row.uid !== null && row.uid !== user!.id) throw new AppFailure(boundToOtherAccount, '该设备已被其他账号绑定')
           for (const other of store.devices.values()) if (other.uid === user!.id) other.selected = false
           row.uid = user!.id
@@ -182,9 +207,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         }
         if (status === '2') {
           const row = ownDevice(store, user!.id, param('device'))
-          row.uid = null
           const wasSelected = row.selected
-          row.selected = false
+          endBinding(row)
           const next = [...store.devices.values()].find((other) => other.uid === user!.id)
           if (wasSelected && next) next.selected = true
           return {}
@@ -231,7 +255,13 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         if (ssid === '' || ssid.length > 32) throw badParameter('wifi_ssid', 'must be 1 to 32 characters')
         const id = String(param('id'))
         const password = String(param('wifi_password'))
-        if (id === '') row.wifi.push({ id: `w${store.nextWifiId++}`, wifi_ssid: ssid, wifi_password: password })
+        // A WPA passphrase has 8 to 63 characters; an open network has none.
+        const passwordLength = [...password].length
+        if (passwordLength !== 0 && (passwordLength < 8 || passwordLength > 63)) throw new AppFailure(1001, 'WIFI密码需为8-63位，开放网络请不填密码')
+        // A new network under a name already saved replaces that one's password rather than adding a copy.
+        const sameName = id === '' ? row.wifi.find((wifi) => wifi.wifi_ssid === ssid) : undefined
+        if (sameName) sameName.wifi_password = password
+        else if (id === '') row.wifi.push({ id: `w${store.nextWifiId++}`, wifi_ssid: ssid, wifi_password: password })
         else {
           const saved = row.wifi.find((wifi) => wifi.id === id)
           if (!saved) throw new AppFailure(notYourDevice, '该网络不存在')
@@ -271,7 +301,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       answer: ({ user, param }) => {
         const row = ownDevice(deviceStore(ctx), user!.id, param('device'))
         const chosen = param('agent_id')
-        const agents = deviceAgents(row.device).map(({ agent }) => agent)
+        const agents = deviceAgents(row).map(({ agent }) => agent)
         const selected = agents.some((agent) => agent.agent_id === chosen) ? chosen : agents[0]?.agent_id
         return { agent_list: agents.map((agent) => ({ ...agent, is_selected: agent.agent_id === selected })), device_list: accountDevices(ctx, user!.id) }
       },
@@ -282,7 +312,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       params: { device: 'text', agent_id: 'text', page: 'int' },
       answer: ({ user, param }) => {
         const row = ownDevice(deviceStore(ctx), user!.id, param('device'))
-        const found = deviceAgents(row.device).find(({ agent }) => agent.agent_id === String(param('agent_id')))
+        const found = deviceAgents(row).find(({ agent }) => agent.agent_id === String(param('agent_id')))
         if (found === undefined) throw new AppFailure(notYourDevice, '该角色不在此设备上')
         const page = Number(param('page'))
         if (!Number.isInteger(page) || page < 1) throw badParameter('page', 'must be 1 or more')

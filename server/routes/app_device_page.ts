@@ -30,8 +30,10 @@ export interface DeviceRoleSlot {
   behaviorChoices?: string[]
 }
 
-/** What the service keeps of one device beyond its binding. */
+/** What the parent set up for one binding of a device. */
 interface DevicePageState {
+  /** The binding of the device (`DeviceRow.binding`) this was set up in. */
+  binding: number
   isLimit: 0 | 1
   hour: string
   minutes: string
@@ -45,12 +47,19 @@ interface DevicePageState {
 
 const states = new WeakMap<EmulatorContext, Map<string, DevicePageState>>()
 
-/** One device's limits, gift and roles; a device starts unlimited, with no periods and the fixture's roles. */
+/**
+ * A device's limits, gift and roles in its current binding; each binding starts unlimited, with no
+ * periods and the fixture's roles. The gift membership is the device's: claimed once, for good.
+ */
 export function devicePageState(ctx: EmulatorContext, device: string): DevicePageState {
   let byDevice = states.get(ctx)
   if (!byDevice) states.set(ctx, (byDevice = new Map()))
+  const binding = deviceStore(ctx).devices.get(device)?.binding ?? 0
   let state = byDevice.get(device)
-  if (!state) byDevice.set(device, (state = { isLimit: 0, hour: '00', minutes: '00', periods: [], nextPeriodId: 1, giftClaimed: false, roles: fx<DeviceRoleSlot[]>('device_roles') }))
+  if (!state || state.binding !== binding) {
+    const giftClaimed = state?.giftClaimed ?? false
+    byDevice.set(device, (state = { binding, isLimit: 0, hour: '00', minutes: '00', periods: [], nextPeriodId: 1, giftClaimed, roles: fx<DeviceRoleSlot[]>('device_roles') }))
+  }
   return state
 }
 
@@ -145,7 +154,7 @@ function tabOf(ctx: EmulatorContext, uid: string): Json {
     ...base,
     can_use_role_list: boundRoles(ctx, uid, current.device).map(({ avatar, name, is_default, agent_id }) => ({ avatar, name, is_default, agent_id })),
     // The device's roles with the length of each one's chat history.
-    ai_use_list: deviceAgents(current.device).map(({ agent, length }, index) => ({
+    ai_use_list: deviceAgents(current).map(({ agent, length }, index) => ({
       ...agent,
       count: length,
       last_chat_time: new Date(day - index * 3_600_000).toISOString().replace('T', ' ').slice(0, 16),
@@ -279,7 +288,7 @@ export function registerDevicePageControl(control: FastifyInstance, ctx: Emulato
     for (const entry of devices as Json[]) {
       let row: DeviceRow
       try {
-        row = deviceRow(store, entry?.device)
+        row = deviceRow(store, entry?.device, { keep: true })
       } catch {
         return reply.code(400).send({ error: `not a device id: ${String(entry?.device)}` })
       }
