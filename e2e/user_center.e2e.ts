@@ -19,7 +19,10 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
 
   const centre = page.getByRole('main', { name: '家长中心' })
   await expect.poll(() => centre.getByTestId('user-nick-name').innerText(), { timeout: 15_000 }).toBe('小满妈妈')
-  expect(await centre.getByTestId('user-age').innerText()).toBe('2019年5月1日')
+  // The child's age as the service words it (born 2019-05-01), never the birth date.
+  const today = new Date()
+  const age = today.getFullYear() - 2019 - (today.getMonth() + 1 < 5 ? 1 : 0)
+  expect(await centre.getByTestId('user-age').innerText()).toBe(`${age}岁`)
   // The fixture's centre: a non-member's card, three benefits and "更多权益", the full report card and the entry rows.
   expect(await centre.getByTestId('vip-status').innerText()).toBe('去看看')
   expect(await centre.getByTestId('vip-benefit').allInnerTexts()).toEqual(['无限故事', '专属角色', '双倍算力', '更多权益'])

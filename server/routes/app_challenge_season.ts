@@ -7,6 +7,7 @@ import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
 import { bestLog, challengeGame, challengeStore, scoreOf, userRanking, type ChallengeGame, type ChallengeStore } from './app_challenge_game.ts'
 import { userInfoOf } from './user_info.ts'
+import { ageTextOf } from './user_profile.ts'
 
 type Json = Record<string, unknown>
 
@@ -74,7 +75,11 @@ interface Ranked {
   use_time: number
 }
 
-/** The leading players of a game: the fixture's children and every user who played, each by the best log; the higher score first, then the shorter time. */
+/**
+ * The leading players of a game: the fixture's children and every user who played, each by the best
+ * log; the higher score first, then the shorter time. Of another child only the name, the picture
+ * and the age are shown.
+ */
 function leaders(ctx: EmulatorContext, request: FastifyRequest, gameId: string): Ranked[] {
   const store = challengeStore(ctx)
   const players: Ranked[] = [...challengeGame(gameId).ranking_players]
@@ -85,7 +90,7 @@ function leaders(ctx: EmulatorContext, request: FastifyRequest, gameId: string):
     if (best === null || user === undefined) continue
     const info = userInfoOf(ctx, user, request)
     const score = scoreOf(best)
-    players.push({ nick_name: String(info.nick_name ?? ''), avatar: String(info.avatar ?? ''), bb_birthday_str: String(info.bb_birthday_str ?? ''), scores: score.scores, use_time: score.useTime })
+    players.push({ nick_name: String(info.nick_name ?? ''), avatar: String(info.avatar ?? ''), bb_birthday_str: ageTextOf(info.bb_birthday, new Date(ctx.clock.now())), scores: score.scores, use_time: score.useTime })
   }
   return players.sort((a, b) => b.scores - a.scores || a.use_time - b.use_time).slice(0, rankingLength)
 }

@@ -4,7 +4,7 @@ import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
 import { accountDevices } from './app_device.ts'
-import { storedProfile } from './user_profile.ts'
+import { ageTextOf, storedProfile } from './user_profile.ts'
 
 type Json = Record<string, unknown>
 
@@ -12,6 +12,9 @@ type Json = Record<string, unknown>
 export function userInfoOf(ctx: EmulatorContext, user: UserRow, request: FastifyRequest): Json {
   const { avatar_key: avatarKey, ...profile } = storedProfile(ctx, user)
   const info: Json = { ...(appFixture<Json>('app_login', 'user_center').user_info as Json), ...profile, uid: user.id, mobile: user.phone }
+  // The birthday is shown as the child's age on the service's today, never as the date.
+  const age = ageTextOf(info.bb_birthday, new Date(ctx.clock.now()))
+  Object.assign(info, { bb_birthday_str: age, age_desc: age })
   // Whether a device is bound follows the account's devices, so binding or unbinding one shows here.
   info.is_bind_device = accountDevices(ctx, user.id).length > 0 ? 1 : 0
   if (avatarKey !== undefined) info.avatar = `${request.protocol}://${request.host}/files/${avatarKey}`

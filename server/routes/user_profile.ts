@@ -1,6 +1,7 @@
 // Each user's child profile (avatar, nickname, sex, birthday and the flags the start-up reads), kept
 // in the emulator's database: seeded from the fixture user's profile on first use, changed only by
-// the profile update, which checks every field as the service does.
+// the profile update, which checks every field as the service does. The birthday's display text is
+// the child's age ("5岁") on the emulator's today, never the date: other users see it in rankings.
 import { AppFailure, appFixture, badParameter } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { migrate, type UserRow } from '../state.ts'
@@ -65,6 +66,14 @@ export function parseBirthday(text: string): { year: number; month: number; day:
   return { year, month, day }
 }
 
+/** The child's age as the service words it ("5岁"); empty without a valid birthday. */
+export function ageTextOf(birthday: unknown, today: Date): string {
+  const day = typeof birthday === 'string' ? parseBirthday(birthday) : null
+  if (day === null) return ''
+  const age = ageOn(day, today)
+  return age < 0 ? '' : `${age}岁`
+}
+
 /** Whole years from the birthday to today. */
 function ageOn(birthday: { year: number; month: number; day: number }, today: Date): number {
   const passed = today.getMonth() + 1 > birthday.month || (today.getMonth() + 1 === birthday.month && today.getDate() >= birthday.day)
@@ -91,7 +100,7 @@ export interface ProfileChange {
  * Checks and applies a change of the user's profile. The profile is complete once nickname, sex
  * and birthday are all set; a profile once complete stays so.
  */
-export function updateProfile(ctx: EmulatorContext, user: UserRow, change: ProfileChange, now: Date = new Date()): void {
+export function updateProfile(ctx: EmulatorContext, user: UserRow, change: ProfileChange, now: Date = new Date(ctx.clock.now())): void {
   const profile = storedProfile(ctx, user)
   const next: StoredProfile = { ...profile }
   if (change.avatar !== undefined) {
@@ -107,11 +116,8 @@ export function updateProfile(ctx: EmulatorContext, user: UserRow, change: Profi
   if (change.bb_birthday !== undefined) {
     const day = typeof change.bb_birthday === 'string' ? parseBirthday(change.bb_birthday) : null
     if (day === null) throw badParameter('bb_birthday', 'must be a date written YYYY-MM-DD')
-    const age = ageOn(day, now)
-    if (age < 0) throw new AppFailure(1001, '宝宝生日不能晚于今天')
+    if (ageOn(day, now) < 0) throw new AppFailure(1001, '宝宝生日不能晚于今天')
     next.bb_birthday = change.bb_birthday
-    next.bb_birthday_str = `${day.year}年${day.month}月${day.day}日`
-    next.age_desc = `${age}岁`
   }
   if (change.sex !== undefined) {
     const sex = sexOf(change.sex)

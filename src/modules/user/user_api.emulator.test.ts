@@ -20,6 +20,13 @@ let next = 0
 
 const lastRequest = () => app.emulator.requests.list().at(-1)!
 
+/** Whole years from a birthday to today: the service words the birthday as the child's age. */
+function yearsSince(year: number, month: number, day: number): number {
+  const now = new Date()
+  const before = now.getMonth() + 1 < month || (now.getMonth() + 1 === month && now.getDate() < day)
+  return now.getFullYear() - year - (before ? 1 : 0)
+}
+
 /** A user the emulator has never seen: a new phone number with an empty profile. */
 async function signInNewUser(): Promise<string> {
   const id = String(5100 + next++)
@@ -87,7 +94,7 @@ describe('the user API against the emulator', () => {
     const rest = await api.updateUserInfo({ bbNickName: ' 小满 ', bbBirthday: '2019-03-07' })
     expect(lastRequest().bodyKeys.filter((key) => profileKeys.includes(key))).toEqual(['nick_name', 'bb_birthday'])
     const info = rest.data!.userInfo!
-    expect([info.bbNickName, info.bbBirthday, info.bbBirthdayStr, info.userInfoIsComplete]).toEqual([' 小满 ', '2019-03-07', '2019年3月7日', 1])
+    expect([info.bbNickName, info.bbBirthday, info.bbBirthdayStr, info.userInfoIsComplete]).toEqual([' 小满 ', '2019-03-07', `${yearsSince(2019, 3, 7)}岁`, 1])
     expect((await api.getUserCenterInfo()).data?.userInfo?.userInfoIsComplete).toBe(1)
   })
 
