@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { analyticsRecords } from './routes/analytics.ts'
 import type { EmulatorContext } from './context.ts'
 import { parseFault } from './faults.ts'
-import { generationPushPayload, generationRecord, isGenerationKind, setGenerationRecord } from './routes/generation_records.ts'
+import { generationRecord, isGenerationKind, pushGeneration, setGenerationRecord } from './routes/generation_records.ts'
 import { badRequest, bodyOf, registerImControl } from './im/im_control.ts'
 import { registerPassportControl } from './routes/passport_control.ts'
 import { registerDeviceControl } from './routes/app_device.ts'
@@ -111,7 +111,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
       const record = body.record
       if (record !== null && (typeof record !== 'object' || Array.isArray(record))) return badRequest(reply, 'record must be an object or null')
       setGenerationRecord(ctx, body.kind, body.uid, record as Record<string, unknown> | null)
-      const delivered = body.push === true ? ctx.push.push(undefined, generationPushPayload(ctx, body.kind, body.uid)) : 0
+      const delivered = body.push === true ? pushGeneration(ctx, body.kind, body.uid) : 0
       return { record: generationRecord(ctx, body.kind, body.uid), delivered }
     })
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
-import { controlRequest, type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
-import { WsTestClient } from '../ws_test_client.ts'
+import { controlRequest, type Json, pushPhoneOf, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 import { userFixtureId } from './app_role_store.ts'
 import { pictureBookPageSize, userPictureBookId } from './app_picture_book.ts'
 
@@ -41,12 +40,11 @@ describe('the picture-book endpoints', () => {
     expect(await alice.get('/api/cartoon_books/get_second_theme_adventure_conf', { template_id: 99, star_role_id: 7, role_id: roleOf('7401') })).toMatchObject({ code: 1004 })
   })
 
-  it('generates a submitted book over time: its record goes from 0 to 1 with a push each time, and then has its pages', async () => {
+  it('generates a submitted book over time: its record goes from 0 to 1 with a push each time to its owner\'s phone only, and then has its pages', async () => {
     await control('/picture_book/settings', { generationMs: 50, waitTimeOut: 9 })
-    const push = await WsTestClient.open(`${server.url.replace('http', 'ws')}/push`)
-    push.send({ t: 'register', cid: 'cid-a' })
+    const push = await pushPhoneOf(server, alice.post, 'cid-a')
+    const bobsPhone = await pushPhoneOf(server, bob.post, 'cid-b')
     try {
-      await until(async () => ((await (await fetch(`${server.url}/__control/state`)).json()) as { pushClients: string[] }).pushClients.length > 0)
       const id = (await submit(alice, '7401')).data.id
       const first = (await record(alice, id)).data.info
       expect(first).toMatchObject({ id, status: 0, wait_time_out: 9, list: null })
@@ -56,11 +54,15 @@ describe('the picture-book endpoints', () => {
       expect(done.list.map((page: Json) => page.content)).toEqual([expect.stringContaining('小鱼迷路了'), expect.stringContaining('找到贝壳')])
       expect(done.list[0].image).toMatch(/^\/files\/picture_book\//)
       expect((await alice.get('/api/cartoon_books/get_user_last_record', {})).data.info).toMatchObject({ id, status: 1, time_out: 60 })
-      await push.waitFor('push', 2)
-      const pushes = push.framesOf('push').map((frame: Json) => JSON.parse(frame.payload).data)
+      await push.client.waitFor('push', 2)
+      const pushes = push.received()
       expect(pushes.filter((data: Json) => data.type === 'cartoon_books_float_layer').map((data: Json) => data.transparent_content.status)).toEqual([0, 1])
+      expect(pushes.every((data: Json) => String(data.transparent_content.hb_id) === String(id) && data.transparent_content.uid === '7401')).toBe(true)
+      await bobsPhone.marker()
+      expect(bobsPhone.received()).toEqual([])
     } finally {
       push.close()
+      bobsPhone.close()
     }
   })
 

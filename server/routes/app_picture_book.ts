@@ -3,7 +3,7 @@ import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
 import { userFixtureId, userRoles } from './app_role_store.ts'
-import { generationPushPayload, generationRecord, setGenerationRecord } from './generation_records.ts'
+import { generationRecord, pushGeneration, setGenerationRecord } from './generation_records.ts'
 import { childProfileOf } from './user_profile.ts'
 
 type Json = Record<string, unknown>
@@ -199,7 +199,7 @@ function writePages(book: Book, role: Json, ideas: string[]): Json[] {
 
 function announce(ctx: EmulatorContext, book: Book): void {
   setGenerationRecord(ctx, 'picture_book', book.uid, recordOf(ctx, book))
-  ctx.push.push(undefined, generationPushPayload(ctx, 'picture_book', book.uid))
+  pushGeneration(ctx, 'picture_book', book.uid)
 }
 
 function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
@@ -233,7 +233,7 @@ function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
   script.submissions.push({ uid, body, bookId: id })
   announce(ctx, book)
   if (script.mode !== 'stall') {
-    const timer = setTimeout(() => {
+    ctx.clock.setTimeout(() => {
       if (!store.books.has(id)) return
       if (script.mode === 'fail') book.status = -1
       else {
@@ -242,7 +242,6 @@ function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
       }
       announce(ctx, book)
     }, script.generationMs)
-    timer.unref?.()
   }
   return { id: Number(id) }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
-import { controlRequest, imClientOf, userClient, type Json } from '../signed_test_requests.ts'
+import { controlRequest, imClientOf, pushPhoneOf, userClient, type Json } from '../signed_test_requests.ts'
 import { WsTestClient } from '../ws_test_client.ts'
 import { userFixtureId } from './app_role_store.ts'
 import { refusalMessage } from './app_story_creation.ts'
@@ -94,6 +94,23 @@ describe('the story creation endpoints', () => {
   ])('answers a submission in mode %s as set', async (mode, expected) => {
     await control('/story/settings', { mode })
     expect(await freeStory(alice, roleOf('7301'))).toMatchObject(expected)
+  })
+
+  it('announces a story\'s generation to its owner\'s phone only', async () => {
+    await control('/story/settings', { chunkLength: 400 })
+    const own = await pushPhoneOf(server, alice.post, 'cid-alice')
+    const other = await pushPhoneOf(server, bob.post, 'cid-bob')
+    try {
+      const storyId = (await freeStory(alice, roleOf('7301'))).data.id as string
+      const statuses = async () => (await own.client.waitFor('push', own.received().length + 1)) && own.received().map((data) => data.transparent_content.status)
+      while (!(await statuses()).includes(1));
+      expect(own.received().map((data) => [data.type, data.transparent_content.story_id, data.transparent_content.status])).toEqual([['story_float_layer', storyId, 0], ['story_float_layer', storyId, 1]])
+      await other.marker()
+      expect(other.received()).toEqual([])
+    } finally {
+      own.close()
+      other.close()
+    }
   })
 
   it('accepts a theme story in mode stall and writes nothing', async () => {

@@ -5,7 +5,7 @@ import { cutText } from '../im/chat_reply.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
 import type { ImPushEntry } from '../im/im_protocol.ts'
 import { userRoles } from './app_role_store.ts'
-import { generationPushPayload, setGenerationRecord } from './generation_records.ts'
+import { pushGeneration, setGenerationRecord } from './generation_records.ts'
 import { isReadableStory, userStories } from './story_store.ts'
 
 type Json = Record<string, unknown>
@@ -144,7 +144,7 @@ export function submitStory(ctx: EmulatorContext, uid: string, path: string, bod
   }
   userStories(ctx, uid).created.set(storyId, story)
   setGenerationRecord(ctx, 'story', uid, { id: storyId, time_out: 0, status: 0, type: String(script.storyType) })
-  ctx.push.push(undefined, generationPushPayload(ctx, 'story', uid))
+  pushGeneration(ctx, 'story', uid)
   if (script.mode === 'stream') writeStory(ctx, uid, story)
   return { ...fx('submit_story'), id: storyId, role_list: [{ id: role.id, star_role_id: role.star_role_id, role_name: role.role_name, role_avatar: role.role_avatar }] }
 }
@@ -168,15 +168,14 @@ function writeStory(ctx: EmulatorContext, uid: string, story: Json): void {
   })
   ctx.im.push(uid, entries, delayMs)
   const total = entries.reduce((sum, entry) => sum + entry.delayMs, 0)
-  const done = setTimeout(() => {
+  ctx.clock.setTimeout(() => {
     story.story_content = text
     story.status = 1
     story.big_image = '/files/stories/created_story_bg.webp'
     story.image = picture
     setGenerationRecord(ctx, 'story', uid, { id: story.id, time_out: 120, status: 1, type: String(script.storyType) })
-    ctx.push.push(undefined, generationPushPayload(ctx, 'story', uid))
+    pushGeneration(ctx, 'story', uid)
   }, total + script.completeDelayMs)
-  done.unref?.()
 }
 
 /** The story detail of a created story, in the detail reply's shape. */

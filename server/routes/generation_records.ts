@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { pushPayloadToUser } from './push_devices.ts'
 
 /**
  * The three generations a bubble follows, with the silent push that announces each one's change
@@ -62,6 +63,11 @@ function pushContent(kind: GenerationKind, uid: string, record: Record<string, u
 export function generationPushPayload(ctx: EmulatorContext, kind: GenerationKind, uid: string): string {
   const content = pushContent(kind, uid, generationRecord(ctx, kind, uid))
   return JSON.stringify({ type: 2, data: { type: generationKinds[kind].push, transparent_content: content } })
+}
+
+/** Announces the user's record of a generation to that user's phones; gives how many received it. */
+export function pushGeneration(ctx: EmulatorContext, kind: GenerationKind, uid: string): number {
+  return pushPayloadToUser(ctx, uid, generationPushPayload(ctx, kind, uid))
 }
 
 /** The role bubble's endpoint: the user's latest DIY role. */

@@ -76,7 +76,11 @@ export function pushEnvelope(kind: string, content: Record<string, unknown>): st
 
 /** Sends a silent push to every device registered for the user; gives how many sockets received it. */
 export function pushToUser(ctx: EmulatorContext, uid: string, kind: string, content: Record<string, unknown>): number {
-  const payload = pushEnvelope(kind, content)
+  return pushPayloadToUser(ctx, uid, pushEnvelope(kind, content))
+}
+
+/** Sends a push payload to the user's registered devices only: another user's phone never hears it. */
+export function pushPayloadToUser(ctx: EmulatorContext, uid: string, payload: string): number {
   return PushDevices.of(ctx.state)
     .devicesOf(uid)
     .reduce((delivered, device) => delivered + ctx.push.push(device.clientId, payload), 0)
