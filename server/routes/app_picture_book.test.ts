@@ -94,7 +94,8 @@ describe('the picture-book endpoints', () => {
     expect(await bob.post('/api/cartoon_books/recommend_to_plaza', { id: aliceBook, is_recommend: 1 })).toMatchObject({ code: 1003 })
     expect(await bob.post('/api/cartoon_books/del_cartoon_books', { hb_id: aliceBook })).toMatchObject({ code: 1003 })
     expect((await alice.post('/api/cartoon_books/recommend_to_plaza', { id: aliceBook, is_recommend: 1 })).code).toBe(0)
-    expect((await record(bob, aliceBook)).data.info.list.length).toBeGreaterThan(0)
+    const read = (await record(bob, aliceBook)).data.info
+    expect(read.list.length).toBeGreaterThan(0)
     const plaza = (await bob.get('/api/cartoon_books/get_hb_plaza', { page: 1 })).data.list
     expect(plaza[0]).toMatchObject({ id: aliceBook, is_recommend: 1 })
     // The plaza names each book's own author: Alice's child, by the nickname of her profile.
@@ -104,6 +105,10 @@ describe('the picture-book endpoints', () => {
     expect(named.map((book) => book.author)).toEqual(['小满', ...plaza.slice(1).map((book: Json) => book.author)])
     expect(plaza.slice(1).map((book: Json) => book.author)).not.toContain('我')
     expect((await record(bob, aliceBook)).data.info.author).toBe('小满')
+    // Of Alice's book Bob gets what the plaza and the reader show, not her uid or her role.
+    for (const shown of [plaza[0], read]) for (const key of ['uid', 'role_id', 'star_role_id', 'template_id', 'content']) expect(shown).not.toHaveProperty(key)
+    expect(Object.keys(plaza[0]).sort()).toEqual(['author', 'detail_release_report_event', 'id', 'image', 'is_recommend', 'name', 'report_event'])
+    expect((await record(alice, aliceBook)).data.info).toMatchObject({ uid: '7401' })
     expect((await alice.post('/api/cartoon_books/del_cartoon_books', { hb_id: aliceBook })).code).toBe(0)
     expect(await record(alice, aliceBook)).toMatchObject({ code: 1004 })
   })

@@ -156,13 +156,16 @@ const bookFields = (ctx: EmulatorContext, book: Book): Json => ({
   is_recommend: book.isRecommend ? 1 : 0,
 })
 
-/** The generation record of a book, as the service writes it. */
-function recordOf(ctx: EmulatorContext, book: Book): Json {
+/** What a reader of another user's book, and the plaza, are shown of it: no author's uid or role. */
+const shownFields = (ctx: EmulatorContext, book: Book): Json => ({ id: jsonId(book.id), image: book.image, name: book.name, author: authorOf(ctx, book), is_recommend: book.isRecommend ? 1 : 0 })
+
+/** The generation record of a book, as the service writes it, for `viewer`. */
+function recordOf(ctx: EmulatorContext, book: Book, viewer: string): Json {
   const store = storeOf(ctx)
   return {
     ...fx('record'),
     info: {
-      ...bookFields(ctx, book),
+      ...(viewer === book.uid ? bookFields(ctx, book) : shownFields(ctx, book)),
       status: book.status,
       time_out: book.status === 1 ? 60 : 0,
       wait_time_out: book.status === 0 ? store.script.waitTimeOut : 0,
@@ -172,15 +175,15 @@ function recordOf(ctx: EmulatorContext, book: Book): Json {
   }
 }
 
-const listItem = (ctx: EmulatorContext, book: Book): Json => ({
-  ...bookFields(ctx, book),
+const listItem = (ctx: EmulatorContext, fields: (ctx: EmulatorContext, book: Book) => Json) => (book: Book): Json => ({
+  ...fields(ctx, book),
   report_event: reportOf(book, 'AIBOOK_LIST', book.name),
   detail_release_report_event: reportOf(book, 'AIBOOK_LIST'),
 })
 
-function pageOf(ctx: EmulatorContext, list: Book[], page: unknown): Json {
+function pageOf(ctx: EmulatorContext, list: Book[], page: unknown, fields: (ctx: EmulatorContext, book: Book) => Json = bookFields): Json {
   const n = Math.max(1, Number(page))
-  return { list: list.slice((n - 1) * pictureBookPageSize, n * pictureBookPageSize).map((book) => listItem(ctx, book)) }
+  return { list: list.slice((n - 1) * pictureBookPageSize, n * pictureBookPageSize).map(listItem(ctx, fields)) }
 }
 
 const newestFirst = (a: Book, b: Book) => b.order - a.order
@@ -198,7 +201,7 @@ function writePages(book: Book, role: Json, ideas: string[]): Json[] {
 }
 
 function announce(ctx: EmulatorContext, book: Book): void {
-  setGenerationRecord(ctx, 'picture_book', book.uid, recordOf(ctx, book))
+  setGenerationRecord(ctx, 'picture_book', book.uid, recordOf(ctx, book, book.uid))
   pushGeneration(ctx, 'picture_book', book.uid)
 }
 
@@ -293,7 +296,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       params: { role_id: 'int', star_role_id: 'int', template_id: 'int', story_line_content: 'text' },
       answer: ({ user, param }) => submit(ctx, user!.id, { role_id: param('role_id'), star_role_id: param('star_role_id'), template_id: param('template_id'), story_line_content: param('story_line_content') }),
     },
-    { method: 'GET', path: `${books}/get_cartoon_books_info`, params: { id: 'int' }, answer: ({ user, param }) => recordOf(ctx, readableBook(ctx, user!.id, param('id'))) },
+    { method: 'GET', path: `${books}/get_cartoon_books_info`, params: { id: 'int' }, answer: ({ user, param }) => recordOf(ctx, readableBook(ctx, user!.id, param('id')), user!.id) },
     { method: 'GET', path: `${books}/get_user_last_record`, answer: ({ user }) => generationRecord(ctx, 'picture_book', user!.id) },
     {
       method: 'POST',
@@ -315,7 +318,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: `${books}/get_hb_plaza`,
       params: { page: 'int' },
-      answer: ({ param }) => pageOf(ctx, [...storeOf(ctx).books.values()].filter((book) => book.isRecommend && book.status === 1).sort(newestFirst), param('page')),
+      answer: ({ param }) => pageOf(ctx, [...storeOf(ctx).books.values()].filter((book) => book.isRecommend && book.status === 1).sort(newestFirst), param('page'), shownFields),
     },
     {
       method: 'POST',

@@ -4,7 +4,7 @@ import { startServer, type StartedServer } from '../app.ts'
 import { signImUser } from '../im/im_sig.ts'
 import { controlRequest, imClientOf, signedBody, signedUrl, type Json, type Session } from '../signed_test_requests.ts'
 import type { WsTestClient } from '../ws_test_client.ts'
-import { userFixtureId } from './app_role_store.ts'
+import { ownItemId, userFixtureId } from './app_role_store.ts'
 
 
 /** The user's first role (a 64-bit id) and second role, both the user's own copies of the fixture's. */
@@ -101,7 +101,7 @@ describe('the role room endpoints', () => {
     it('names seeded gifts in its gift messages', async () => {
       const all = [...(await history('h-xs-26')).data.list, ...(await history()).data.list] as Json[]
       const giftIds = all.filter((entry) => String(entry.chat_type).startsWith('give_user_')).map((entry) => entry.message_supplement.user_role_gift_id)
-      expect(giftIds).toEqual(['61', '63'])
+      expect(giftIds).toEqual([61, 63].map((id) => String(ownItemId(session.uid, 0, id))))
       for (const id of giftIds) expect((await get('/api/user_role/get_user_role_gift_detail', { user_role_gift_id: id })).code).toBe(0)
     })
 
@@ -451,10 +451,23 @@ describe('the role room endpoints', () => {
     })
   })
 
+  it('gives each user gift and furniture ids of their own, and refuses another user\'s', async () => {
+    const other = newUser()
+    const [mine, theirs] = [session, other].map((as) => ({ gift: String(ownItemId(as.uid, 0, 61)), piece: ownItemId(as.uid, 0, 32) }))
+    expect(mine.gift).not.toBe(theirs.gift)
+    expect((await get('/api/user_role/get_user_role_gift_detail', { user_role_gift_id: theirs.gift })).code).toBe(1003)
+    expect((await post('/api/user_role/change_user_role_furniture', { role_id: roleId, furniture_id: theirs.piece })).code).toBe(1001)
+    expect((await get('/api/user_role/get_user_role_gift_detail', { user_role_gift_id: theirs.gift }, other)).data.gift_name).toBe('小红花')
+    // The same fixture gift of the user's second role is a gift of its own.
+    const second = ((await get('/api/user_role/get_user_role_gift_list', { role_id: secondRoleId, gift_type: 0, page: 1, limit: 1 })).data.list as Json[])[0]!
+    expect(String(second.id)).toBe(String(ownItemId(session.uid, 1, 61)))
+    expect((await post('/api/user_role/change_user_role_furniture', { role_id: roleId, furniture_id: mine.piece })).code).toBe(0)
+  })
+
   it('marks the gift messages read when the gift is opened', async () => {
     const giftMessage = async () => ((await history()).data.list as Json[]).find((entry) => entry.chat_type === 'give_user_picture_gift')!
     expect((await giftMessage()).message_supplement.is_read).toBe(0)
-    expect((await get('/api/user_role/get_user_role_gift_detail', { user_role_gift_id: '61' })).data.is_read).toBe(true)
+    expect((await get('/api/user_role/get_user_role_gift_detail', { user_role_gift_id: String(ownItemId(session.uid, 0, 61)) })).data.is_read).toBe(true)
     expect((await giftMessage()).message_supplement.is_read).toBe(1)
     expect(((await history()).data.list as Json[]).find((entry) => entry.chat_type === 'give_user_goods_gift')!.message_supplement.is_read).toBe(0)
   })

@@ -63,11 +63,22 @@ function ownRoleId(uid: string, id: unknown): unknown {
   return id
 }
 
-/** A chat-log entry whose pointers to a role (a story card's "role_id") name the user's role. */
-function ownLog(uid: string, log: Json): Json {
+/**
+ * A seeded gift's or furniture piece's id as the user's own, apart for each seeded role, so that an
+ * id of another user's (or another role's) never names one of this user's.
+ */
+export function ownItemId(uid: string, roleIndex: number, fixtureId: unknown): number | bigint {
+  return userFixtureId(uid, Number(fixtureId) + roleIndex * 1000)
+}
+
+/** A chat-log entry whose pointers to a role (a story card's "role_id") and a gift name the user's own. */
+function ownLog(uid: string, roleIndex: number, log: Json): Json {
   const supplement = log.message_supplement as Json | null | undefined
-  if (supplement === null || typeof supplement !== 'object' || supplement.role_id === undefined) return log
-  return { ...log, message_supplement: { ...supplement, role_id: ownRoleId(uid, supplement.role_id) } }
+  if (supplement === null || typeof supplement !== 'object') return log
+  const own = { ...supplement }
+  if (supplement.role_id !== undefined) own.role_id = ownRoleId(uid, supplement.role_id)
+  if (supplement.user_role_gift_id !== undefined) own.user_role_gift_id = String(ownItemId(uid, roleIndex, supplement.user_role_gift_id))
+  return { ...log, message_supplement: own }
 }
 
 /** The signed-in user's roles, seeded from the fixture on first use. */
@@ -80,9 +91,9 @@ export function userRoles(ctx: EmulatorContext, uid: string): UserRoles {
     held = { roles, logs: new Map(), gifts: new Map(), furniture: new Map(), nextId: Number(userFixtureId(uid, firstNewId)), replyCount: 0 }
     for (const [index, role] of roles.entries()) {
       const id = String(role.id)
-      held.logs.set(id, fx<Json[]>(index === 0 ? 'first_role_chat_log' : 'chat_log').map((log) => ({ ...ownLog(uid, log), user_role_id: role.id })))
-      held.gifts.set(id, fx<Json[]>('gifts').map((gift) => ({ ...gift, user_role_id: role.id })))
-      held.furniture.set(id, fx<Json[]>('furniture').map((piece) => ({ ...piece, user_role_id: role.id, exclusive_user_role_id: piece.is_use === 1 ? role.id : 0 })))
+      held.logs.set(id, fx<Json[]>(index === 0 ? 'first_role_chat_log' : 'chat_log').map((log) => ({ ...ownLog(uid, index, log), user_role_id: role.id })))
+      held.gifts.set(id, fx<Json[]>('gifts').map((gift) => ({ ...gift, id: ownItemId(uid, index, gift.id), user_role_id: role.id })))
+      held.furniture.set(id, fx<Json[]>('furniture').map((piece) => ({ ...piece, id: ownItemId(uid, index, piece.id), user_role_id: role.id, exclusive_user_role_id: piece.is_use === 1 ? role.id : 0 })))
     }
     byUser.set(uid, held)
   }

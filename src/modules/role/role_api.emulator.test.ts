@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { userFixtureId } from '../../../server/routes/app_role_store.ts'
+import { ownItemId, userFixtureId } from '../../../server/routes/app_role_store.ts'
 import { objectStoreOf } from '../../../server/routes/cloud_storage.ts'
 import { userStoryId } from '../../../server/routes/story_store.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
@@ -73,7 +73,7 @@ describe('the role API against the emulator', () => {
     const detail = await api.getDiyRoleInfo(roleId)
     expect(detail?.data?.userRoleInfo?.id).toBe(bigRoleId)
     expect(detail?.data?.userRoleInfo?.voiceInfo?.voiceId).toBe('child_girl')
-    expect(detail?.data?.getSuitFurniture()?.id).toBe(31)
+    expect(detail?.data?.getSuitFurniture()?.id).toBe(ownItemId(userId, 0, 31))
     expect(lastRequest().query.role_id).toBe(roleId)
   })
 
@@ -131,8 +131,9 @@ describe('the role API against the emulator', () => {
   it('renames, chooses an avatar, changes the furniture and removes a role', async () => {
     expect((await api.updateRoleName(new RoleInfoUpdateParams(secondRoleId, null, '圆圆')))?.data?.userRoleInfo?.roleName).toBe('圆圆')
     expect((await api.updateRoleAvatar(new RoleInfoUpdateParams(secondRoleId, '/a.png', null, 1)))?.data?.userRoleInfo?.roleAvatar).toBe('/a.png')
-    expect((await api.changeRoleFurniture(roleId, 32)).code).toBe(0)
-    expect((await api.getRoleFurniture(roleId)).data?.list?.find((piece) => piece.isUse === 1)?.id).toBe(32)
+    const piece = ownItemId(userId, 0, 32)
+    expect((await api.changeRoleFurniture(roleId, piece)).code).toBe(0)
+    expect((await api.getRoleFurniture(roleId)).data?.list?.find((entry) => entry.isUse === 1)?.id).toBe(piece)
     expect((await api.removeUserRole(Number(secondRoleId))).code).toBe(0)
     expect((await api.getRoleListData(null)).data?.list?.map((role) => role.id)).toEqual([roleId])
   })
@@ -143,7 +144,7 @@ describe('the role API against the emulator', () => {
     expect(lastRequest().query).toMatchObject({ gift_type: '0', page: '1', limit: '20' })
     expect([gifts.data?.list?.length, (await api.getRoleGiftList(roleId, 2)).data?.list?.length]).toEqual([20, 4])
     expect((await api.getRoleGiftList(roleId, 3)).data?.list).toEqual([])
-    expect((await api.getRoleGiftDetail('61')).data?.isRead).toBe(true)
+    expect((await api.getRoleGiftDetail(String(ownItemId(userId, 0, 61)))).data?.isRead).toBe(true)
     expect((await api.playUserRole(roleId, 7)).code).toBe(0)
     expect(lastRequest().query).toMatchObject({ type: '1', resource_id: '7' })
     expect((await api.todayRecommend(roleId, false)).data?.roleId).toBe('0')
