@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
-import { type Json, signedBody, signedUrl, startRouteTestServer, userClient } from '../signed_test_requests.ts'
+import { controlRequest, type Json, signedBody, signedUrl, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 
 describe('the recently used tools', () => {
   let server: StartedServer
@@ -36,5 +36,35 @@ describe('the recently used tools', () => {
     ['a guest', () => asGuest.post],
   ])('refuse %s a tool the home index does not offer', async (_who, poster) => {
     expect(await poster()('/api/user/add_recent_use_tool', { flag: 'album', id: '999' })).toMatchObject({ code: 1004 })
+  })
+})
+
+describe('the home index banners', () => {
+  let server: StartedServer
+  beforeEach(async () => {
+    server = await startRouteTestServer()
+  })
+  afterEach(async () => {
+    await server.close()
+  })
+
+  const banners = async (as: ReturnType<typeof userClient>) => ((await as.get('/api/init/get_home_index_v2', { is_all_page: 0, only_get_device_info: 0 })).data.banner as Json[]).map((banner) => banner.url)
+
+  it('shows the banners put up for a user to that user only, and the fixture\'s to everyone else', async () => {
+    const alice = userClient(server, '7701')
+    const bob = userClient(server, '7702')
+    const fixture = await banners(bob)
+    const link = '{"type":0,"path":"/account_cancellation"}'
+    expect((await controlRequest(server, 'POST', '/home/banners', { uid: '7701', banners: [{ id: 'x1', image: '/files/home/601.webp', url: link }] })).status).toBe(200)
+    expect(await banners(alice)).toEqual([link])
+    expect(await banners(bob)).toEqual(fixture)
+  })
+
+  it.each([
+    ['no uid', { banners: [] }],
+    ['banners that are not a list', { uid: '7701', banners: 'x' }],
+    ['a banner without a link', { uid: '7701', banners: [{ id: 'x1', image: '/a.webp' }] }],
+  ])('refuses %s', async (_what, body) => {
+    expect((await controlRequest(server, 'POST', '/home/banners', body)).status).toBe(400)
   })
 })

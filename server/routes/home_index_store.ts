@@ -20,6 +20,8 @@ interface HomeOfUser {
   recent: Json[]
   /** Earned, not yet shown. */
   medals: Json[]
+  /** The banners the service's operators put up for this user; none: the fixture's. */
+  banners?: Json[]
 }
 
 const stores = new WeakMap<EmulatorContext, Map<string, HomeOfUser>>()
@@ -66,7 +68,8 @@ export function homeIndexOf(ctx: EmulatorContext, user: UserRow | null, isAllPag
   const home = fx('home_index')
   const sections = (home.nav_list as Json[]).map(withLinks)
   if (isAllPage && user) sections.unshift({ ...fx('recent_use_tool_tab'), list: homeOfUser(ctx, user.id).recent.map((item) => ({ ...item })) })
-  return { ...home, nav_list: sections, ...deviceInfoOf(ctx, user) }
+  const banners = user ? homeOfUser(ctx, user.id).banners : undefined
+  return { ...home, nav_list: sections, ...(banners ? { banner: banners } : {}), ...deviceInfoOf(ctx, user) }
 }
 
 /** Every item the home index offers, to find the one a recently used tool names. */
@@ -88,7 +91,11 @@ export function addRecentTool(ctx: EmulatorContext, uid: string | null, flag: st
   return true
 }
 
-/** The control of the home hub's state: award medals to a user (the fixture's, or the ones given). */
+/**
+ * The control of the home hub's state: award medals to a user (the fixture's, or the ones given);
+ * put up the banners a user's home shows, as the service's operators would (POST "/home/banners"
+ * {uid, banners: [{id, image, url}]}).
+ */
 export function registerHomeControl(control: FastifyInstance, ctx: EmulatorContext): void {
   control.post('/medals', async (request, reply) => {
     const body = (request.body ?? {}) as Json
@@ -100,5 +107,14 @@ export function registerHomeControl(control: FastifyInstance, ctx: EmulatorConte
     const home = homeOfUser(ctx, body.uid)
     home.medals = [...home.medals, ...(medals as Json[])]
     return { medals: home.medals }
+  })
+  control.post('/home/banners', async (request, reply) => {
+    const body = (request.body ?? {}) as Json
+    if (typeof body.uid !== 'string' || body.uid === '') return reply.code(400).send({ error: 'uid must be a user id' })
+    const banners = body.banners
+    const isBanner = (banner: unknown) => banner !== null && typeof banner === 'object' && ['id', 'image', 'url'].every((key) => typeof (banner as Json)[key] === 'string')
+    if (!Array.isArray(banners) || !banners.every(isBanner)) return reply.code(400).send({ error: 'banners must be a list of {id, image, url} texts' })
+    homeOfUser(ctx, body.uid).banners = banners as Json[]
+    return { banners }
   })
 }

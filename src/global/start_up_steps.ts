@@ -177,6 +177,6 @@ function installHostCallHandler(): void {
     // The services' targets load with the dispatch, on the first host call.
     services: async () => (await import('./host_call_targets')).appHostCallTargets,
     // The link tool (with the routes' argument readers) loads with the first link.
-    launchLink: async (link) => (await import('../route/route_tool')).RouteTool.launch(link, { source: 'host' }),
+    launchLink: async (link) => (await import('../route/route_tool')).RouteTool.launch(link),
   })
 }

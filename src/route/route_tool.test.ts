@@ -189,27 +189,34 @@ describe('RouteTool', () => {
     }
   })
 
-  describe('a parent-only page opened by a link from outside the app', () => {
+  describe('a parent-only page opened by a link', () => {
     beforeEach(signIn)
 
-    it.each([['host'], ['web']] as const)('from the %s passes the parental check first', async (source) => {
+    // A banner, the advert, an app-bar action, a course or gift link, the host and a web page all launch alike.
+    it.each([
+      ['a route link', (json: object) => RouteTool.launch(routeLink(json))],
+      ['route JSON', (json: object) => RouteTool.launch(JSON.stringify(json))],
+      ['a web page\'s route JSON', (json: object) => RouteTool.urlParse(JSON.stringify(json))],
+    ])('as %s passes the parental check first, whatever its source', async (_how, launch) => {
       fakes.checkPasses = false
-      expect(await RouteTool.launch(routeLink({ type: 0, path: '/user_center' }), { source })).toBe(false)
+      expect(await launch({ type: 0, path: '/account_cancellation' })).toBe(false)
       expect(pushed).toEqual([])
       fakes.checkPasses = true
-      expect(await RouteTool.urlParse(JSON.stringify({ type: 0, path: '/setting?tab=1' }), { source })).toBe(true)
+      expect(await launch({ type: 0, path: '/setting?tab=1' })).toBe(true)
       expect(pushed).toEqual([['/setting?tab=1', undefined]])
       expect(fakes.checks).toBe(2)
     })
 
-    it('opens at once when the link is one of the service lists', async () => {
+    it('opens at once from a parent-only page, which the parent passed the check to reach', async () => {
+      void router.replaceAll('/setting')
+      await vi.waitFor(() => expect(router.currentRoute).toBe('/setting'))
       expect(await RouteTool.launch(routeLink({ type: 0, path: '/user_center' }))).toBe(true)
       expect(fakes.checks).toBe(0)
       expect(pushed).toEqual([['/user_center', undefined]])
     })
 
-    it('checks nothing for other pages from outside', async () => {
-      expect(await RouteTool.launch(routeLink({ type: 0, path: '/album' }), { source: 'host' })).toBe(true)
+    it('checks nothing for other pages', async () => {
+      expect(await RouteTool.launch(routeLink({ type: 0, path: '/album' }))).toBe(true)
       expect(fakes.checks).toBe(0)
     })
 

@@ -11,16 +11,10 @@ import { RouteParams } from './route_params'
 import { routeServices } from './route_services'
 
 /**
- * Where a link comes from. Links from the host ("onReceiveOpenUrl") and from web pages come from
- * outside the app; the service's own lists (banners, menus, course targets) give none.
+ * Pages a parent reaches only past the parental check: no link skips it, whatever its source (a
+ * banner, a menu entry, a web page, the host), unless the link is followed from a page of this set,
+ * which the parent already passed the check to reach.
  */
-export type LinkSource = 'host' | 'web'
-
-export interface LaunchOptions {
-  source?: LinkSource
-}
-
-/** Pages a parent reaches only past the parental check; a link from outside does not skip it. */
 export const parentOnlyRoutes: ReadonlySet<string> = new Set([
   '/user_center',
   '/user_power_points',
@@ -46,20 +40,20 @@ function pathOf(name: string): string {
 /** Turns server-given and host-given links into screens. */
 export class RouteTool {
   /** True when something was opened (or handed on to be opened), false when the link was not usable. */
-  static async launch(link: string | null | undefined, options: LaunchOptions = {}): Promise<boolean> {
+  static async launch(link: string | null | undefined): Promise<boolean> {
     if (link === null || link === undefined || link === '') return false
     const parsed = parseLink(link)
-    if (parsed === null) return RouteTool.urlParse(link, options)
+    if (parsed === null) return RouteTool.urlParse(link)
     if (parsed.scheme === 'http' || parsed.scheme === 'https') {
       routeServices.openWebPage(link)
       return true
     }
-    if (AppUriUtil.isRouteScheme(parsed)) return RouteTool.urlParse(AppUriUtil.parseRouteParams(parsed) ?? '', options)
+    if (AppUriUtil.isRouteScheme(parsed)) return RouteTool.urlParse(AppUriUtil.parseRouteParams(parsed) ?? '')
     return false
   }
 
   /** Follows route JSON; a link that needs a login opens the login page instead and gives false. */
-  static async urlParse(json: string, options: LaunchOptions = {}): Promise<boolean> {
+  static async urlParse(json: string): Promise<boolean> {
     const params = RouteParams.fromJson(json)
     if (!params || params.path === null) return false
     if (params.login && !(container.tryFind(UserController)?.isLogin ?? false)) {
@@ -70,11 +64,11 @@ export class RouteTool {
       routeServices.openWebPage(params.path)
       return true
     }
-    if (params.type === JumpType.route) return RouteTool.nativeParse(params, options)
+    if (params.type === JumpType.route) return RouteTool.nativeParse(params)
     return false
   }
 
-  static async nativeParse(params: RouteParams, options: LaunchOptions = {}): Promise<boolean> {
+  static async nativeParse(params: RouteParams): Promise<boolean> {
     const path = params.path
     if (path === null || path === '') {
       StoryLogger.printHook('----> 页面路由 | path 为空')
@@ -100,7 +94,7 @@ export class RouteTool {
         RouteTool.gotoHomeDevicePage()
         break
       default:
-        if (options.source !== undefined && parentOnlyRoutes.has(pathOf(path))) {
+        if (parentOnlyRoutes.has(pathOf(path)) && !parentOnlyRoutes.has(pathOf(router.currentRoute))) {
           if (!(await routeServices.parentCheck())) return false
         }
         void router.push(path, params.params ?? undefined)

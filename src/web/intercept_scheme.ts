@@ -23,7 +23,7 @@ export interface InterceptActions {
 
 const appActions: InterceptActions = {
   // A page's link comes from outside the app: a parent-only page still asks for the parental check.
-  openRoute: (params) => void RouteTool.urlParse(params, { source: 'web' }),
+  openRoute: (params) => void RouteTool.urlParse(params),
   openExternal: (url) => {
     if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener')
   },
