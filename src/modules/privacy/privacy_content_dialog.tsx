@@ -38,7 +38,8 @@ export const PrivacyContentDialog = observer(function PrivacyContentDialog() {
   const entry = useRoute()
   const router = useRouter()
   const { title, content } = (entry.arguments ?? { title: '', content: '' }) as DialogArguments
-  const html = useMemo(() => sanitizePolicyHtml(content), [content])
+  // Shown before consent (or before consent to a newer policy): nothing of it loads from elsewhere.
+  const html = useMemo(() => sanitizePolicyHtml(content, { remoteImages: false }), [content])
   const close = (result: boolean) => router.closeEntry(entry, result)
 
   const onLink = (event: MouseEvent<HTMLDivElement>) => {

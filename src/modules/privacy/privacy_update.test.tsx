@@ -21,6 +21,7 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(50))
 
 describe('the re-consent check of later starts', () => {
   let serverPolicyId: number
+  let serverPolicy: string
   let opened: string[]
   let router: Router
   const saved = { ...routeServices }
@@ -31,6 +32,7 @@ describe('the re-consent check of later starts', () => {
     LocalStorageIFace.privacyIsAgree = true
     LocalStorageIFace.privacyAtVersion = 5
     serverPolicyId = 5
+    serverPolicy = policy
     opened = []
     routeServices.openWebPage = (url) => void opened.push(url)
     router = new Router()
@@ -55,7 +57,7 @@ describe('the re-consent check of later starts', () => {
 
   const check = () => {
     const mixin = new PrivacyCheckUpdateMixin({
-      api: () => ({ getUserAgreement: async () => new ResultModel({ code: 0, data: new UserAgreementModel(serverPolicyId, policy) }) }),
+      api: () => ({ getUserAgreement: async () => new ResultModel({ code: 0, data: new UserAgreementModel(serverPolicyId, serverPolicy) }) }),
       showDialog: (content, title) => showPrivacyContentDialog(content, title, router),
       replaceAll: (route) => void router.replaceAll(route),
     })
@@ -114,6 +116,17 @@ describe('the re-consent check of later starts', () => {
     expect(opened).toEqual(['https://x.cn/full'])
     fireEvent.click(screen.getByText('设置'))
     expect((window as { hacked?: number }).hacked).toBeUndefined()
+  })
+
+  it('loads no picture of the policy before consent and keeps its text inside the card', async () => {
+    serverPolicyId = 6
+    serverPolicy = '<p>政策<img src="https://tracker.cn/pixel.gif" alt="像素"></p><div style="position:fixed;inset:0;z-index:99999" class="overlay" id="root">已同意</div>'
+    check()
+    await settle()
+    const text = screen.getByTestId('privacy-policy')
+    expect(text.querySelectorAll('img')).toHaveLength(0)
+    expect(text.innerHTML).toBe('<p>政策</p><div>已同意</div>')
+    expect(text.style.contain).toBe('layout paint')
   })
 
   it('under store review opens a policy link only after the parental check passes', async () => {

@@ -41,16 +41,17 @@ export function launchLink(link: string | null | undefined): void {
 }
 
 /**
- * Server HTML, sanitised; a tap on one of its links goes to the app's launcher and nowhere else.
- * The text stays selectable.
+ * Server HTML, sanitised and contained: nothing in it is drawn outside its box, and a tap on one of
+ * its links goes to the app's launcher and nowhere else. The text stays selectable. It is shown
+ * after consent, so its pictures load.
  */
 export function ServerHtml({ html, style, testId }: { html: string | null | undefined; style?: CSSProperties; testId?: string }) {
-  const safe = useMemo(() => sanitizePolicyHtml(html ?? ''), [html])
+  const safe = useMemo(() => sanitizePolicyHtml(html ?? '', { remoteImages: true }), [html])
   const onLink = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element | null)?.closest?.('a')
     if (!link) return
     event.preventDefault()
     launchLink(link.getAttribute('href'))
   }
-  return <div data-testid={testId} onClick={onLink} onAuxClick={onLink} style={{ userSelect: 'text', ...style }} dangerouslySetInnerHTML={{ __html: safe }} />
+  return <div data-testid={testId} onClick={onLink} onAuxClick={onLink} style={{ userSelect: 'text', ...style, position: 'relative', contain: 'layout paint', overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: safe }} />
 }

@@ -59,6 +59,16 @@ describe('the account cancellation notice', () => {
     expect(launch).toHaveBeenLastCalledWith('https://example.com/cancel')
   })
 
+  it('keeps the notice inside its box: no overlay, class or id of it survives, and the box contains what is drawn', async () => {
+    const { page } = await openPage(
+      settings([{ skey: 'account_cancellation_notice', svalue: '<div style="position:fixed;inset:0;z-index:99999;background:#fff" class="dialog" id="root"><a href="https://example.com/ok">确认注销</a></div>' }]),
+    )
+    const notice = page.getByTestId('cancellation-notice')
+    expect(notice.innerHTML).toBe('<div><a href="https://example.com/ok">确认注销</a></div>')
+    expect(notice.style.contain).toBe('layout paint')
+    expect(notice.style.position).toBe('relative')
+  })
+
   it.each([
     ['both settings missing', settings([])],
     ['a success without data', async () => new ResultModel<CommonSettingModel>({ code: 0 })],
