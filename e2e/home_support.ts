@@ -1,6 +1,7 @@
 // What the journeys that pass through home share: the day's pop-ups already seen (for journeys
 // about something else), and closing the start-up pop-ups as a child would.
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 
@@ -10,6 +11,13 @@ export const homeTab = (page: Page, title: string) => page.getByRole('navigation
 /** Waits until home shows its AI tab's content (the section strip). */
 export async function waitForHomeContent(page: Page, timeout = 15_000): Promise<void> {
   await page.getByTestId('home-nav-tabs').first().waitFor({ state: 'visible', timeout })
+}
+
+/** Waits until the phone registered for the user's pushes (the service sends them to that user only). */
+export async function waitForPushRegistration(emulator: Emulator, uid: string): Promise<void> {
+  await expect
+    .poll(async () => (await emulator.control<{ clientIds: string[] }>(`push/registered?uid=${encodeURIComponent(uid)}`)).clientIds.length, { timeout: 15_000 })
+    .toBeGreaterThan(0)
 }
 
 /** The development login code the journeys' emulators accept. */

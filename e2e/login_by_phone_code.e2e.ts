@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney, type Emulator } from './harness.ts'
+import { seedPreferences } from './start_up_support.ts'
 
 const { journey } = useJourney()
 
@@ -31,8 +32,9 @@ async function codesSentTo(emulator: Emulator, number: string): Promise<string[]
 }
 
 async function startAsNewUser(page: Page): Promise<void> {
-  // The guide video has been seen; everything else is a first start.
-  await page.addInitScript(() => localStorage.setItem('tovira.is_play_guide_video', 'true'))
+  // The guide video has been seen; everything else is a first start. (Written in the app's own
+  // page only: the captcha is a frame of the service's origin, without the app's storage.)
+  await seedPreferences(page, { is_play_guide_video: true })
   await page.goto('/?testHooks=1')
   await page.getByRole('button', { name: '同意并继续' }).click()
   await page.getByRole('textbox', { name: '手机号' }).waitFor()

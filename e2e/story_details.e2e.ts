@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn } from './home_support.ts'
+import { devLoginCode, startSignedIn, waitForPushRegistration } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
 import { currentRoute } from './start_up_support.ts'
@@ -20,7 +20,7 @@ const spokenBy = async (page: Page, sessionId: string) =>
     .map((args) => (JSON.parse(args.text ?? '{}') as { req_params?: { text?: string } }).req_params?.text ?? '')
 
 async function openFinishedStory(page: Page, emulator: Parameters<typeof startSignedIn>[1], uid: string, storyId: string): Promise<void> {
-  await expect.poll(async () => (await emulator.control<{ pushClients: string[] }>('state')).pushClients.length, { timeout: 15_000 }).toBeGreaterThan(0)
+  await waitForPushRegistration(emulator, uid)
   await emulator.control('generation', { kind: 'story', uid, record: { id: storyId, status: 1, time_out: 120, type: '2' }, push: true })
   const done = page.getByTestId('generate-floating-succeeded').filter({ hasText: '已完成' })
   await done.waitFor({ timeout: 15_000 })

@@ -2,14 +2,14 @@
 // page's bubble, turns to finished, and the finished bubble opens the story's details.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn } from './home_support.ts'
+import { devLoginCode, startSignedIn, waitForPushRegistration } from './home_support.ts'
 import { currentRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
 journey('the story bubble appears for a generating story and turns to finished', async ({ page, phone, emulator }) => {
   const uid = await startSignedIn(page, emulator)
-  await expect.poll(async () => (await emulator.control<{ pushClients: string[] }>('state')).pushClients.length, { timeout: 15_000 }).toBeGreaterThan(0)
+  await waitForPushRegistration(emulator, uid)
 
   const story = { id: 's31', status: 0, time_out: 30, type: '1' }
   const pushed = await emulator.control<{ delivered: number }>('generation', { kind: 'story', uid, record: story, push: true })

@@ -4,7 +4,7 @@
 // plays stops when recording starts.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn } from './home_support.ts'
+import { devLoginCode, startSignedIn, waitForPushRegistration } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
 import { autoplayJourneys, currentRoute } from './start_up_support.ts'
@@ -14,7 +14,7 @@ const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys
 journey('the messages of a story: older ones on a pull, a new one recorded, uploaded and shown with its length', async ({ page, phone, emulator }) => {
   const uid = await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
-  await expect.poll(async () => (await emulator.control<{ pushClients: string[] }>('state')).pushClients.length, { timeout: 15_000 }).toBeGreaterThan(0)
+  await waitForPushRegistration(emulator, uid)
   await emulator.control('generation', { kind: 'story', uid, record: { id: `s1-${uid}`, status: 1, time_out: 120, type: '2' }, push: true })
   const done = page.getByTestId('generate-floating-succeeded').filter({ hasText: '已完成' })
   await done.waitFor({ timeout: 15_000 })

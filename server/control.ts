@@ -21,6 +21,7 @@ import { registerOfficialStoryControl } from './routes/app_official_story_contro
 import { registerHomeControl } from './routes/home_index_store.ts'
 import { registerLessonControl } from './routes/lesson_im_script.ts'
 import { registerClockControl } from './clock_control.ts'
+import { PushDevices } from './routes/push_devices.ts'
 
 /** Whether a socket address is the machine itself (IPv4 127/8, IPv6 ::1, or IPv4 mapped into IPv6). */
 export function isLoopback(address: string | undefined): boolean {
@@ -101,6 +102,13 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
       if (typeof body.payload !== 'string') return badRequest(reply, 'payload must be a string')
       if (body.target !== undefined && typeof body.target !== 'string') return badRequest(reply, 'target must be a string')
       return { delivered: ctx.push.push(body.target, body.payload) }
+    })
+    // The push client ids registered for a user whose socket is connected: where the user's pushes go.
+    control.get('/push/registered', async (request, reply) => {
+      const uid = (request.query as Record<string, unknown>).uid
+      if (typeof uid !== 'string' || uid === '') return badRequest(reply, 'uid must be a user id')
+      const connected = new Set(ctx.push.clientIds())
+      return { clientIds: PushDevices.of(ctx.state).devicesOf(uid).map((device) => device.clientId).filter((id) => connected.has(id)) }
     })
 
     // Sets a user's record of a generation (null: none), and with "push" announces it as the service does.

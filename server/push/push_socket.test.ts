@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer } from '../app.ts'
 import type { StartedServer } from '../app.ts'
+import { pushPhoneOf, userClient } from '../signed_test_requests.ts'
 import { postJson, WsTestClient } from '../ws_test_client.ts'
 
 describe('the push socket', () => {
@@ -30,6 +31,19 @@ describe('the push socket', () => {
     }
     throw new Error('push clients did not register')
   }
+
+  it('tells which connected phones are registered for a user\'s pushes', async () => {
+    const alice = userClient(server, '7801')
+    const phone = await pushPhoneOf(server, alice.post, 'cid-alice')
+    try {
+      const registered = async (uid: string) => ((await (await fetch(`${server.url}/__control/push/registered?uid=${uid}`)).json()) as { clientIds: string[] }).clientIds
+      expect(await registered('7801')).toEqual(['cid-alice'])
+      expect(await registered('7802')).toEqual([])
+      expect((await fetch(`${server.url}/__control/push/registered`)).status).toBe(400)
+    } finally {
+      phone.close()
+    }
+  })
 
   it('forwards a push to the client registered under the target only', async () => {
     const a = await registered('cid-a')

@@ -191,13 +191,15 @@ describe('the account service over HTTP', () => {
     const mode = JSON.parse(crypto.aesDecrypt((await call(key, op('isNeedVerifyCode', { area_code: '0086', username: '13800000010' }))).data.response_data, key)!)
     expect(mode.data).toMatchObject({ need_verify: true, verify_type: 3 })
     const url = new URL(mode.data.captcha_url)
-    const page = await app.inject({ method: 'GET', url: url.pathname + url.search })
+    // A page of the service's own origin, the twin of the app's (localhost here).
+    expect(url.origin).toBe('http://127.0.0.1')
+    const page = await app.inject({ method: 'GET', url: url.pathname + url.search, headers: { host: url.host } })
     expect(page.headers['content-type']).toContain('text/html')
     const session = url.searchParams.get('session')!
     const question = passportServiceOf(app.emulator).captchaQuestionOf(session)!
     expect(page.body).toContain(question.text)
     // The outcome is posted to the app's origin (the emulator serves the app), never to any window.
-    expect(page.body).toContain(`parent.postMessage({ handler: 'jsToOcWithPrams', args: [result] }, "http://localhost:80")`)
+    expect(page.body).toContain(`parent.postMessage({ handler: 'jsToOcWithPrams', args: [result] }, "http://localhost")`)
     expect(page.body).not.toContain("'*'")
 
     const verify = (answer: number) => app.inject({ method: 'POST', url: '/appindex/captcha/verify', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ session, answer }) })

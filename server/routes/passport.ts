@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
+import { servicePagesOrigin } from '../pages/emulator_pages.ts'
 import { captchaPageHtml } from './passport_captcha_page.ts'
 import { PassportCrypto } from './passport_crypto.ts'
 import { PassportCodes, PassportService, type PassportAnswer } from './passport_service.ts'
@@ -118,9 +119,11 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       return send(reply, ok({ response_type: 2, response_data: crypto.aesEncrypt(JSON.stringify(answer), opened.key) }))
     })
 
+    // Served on the service pages' origin: the app that frames it is on the twin of that origin.
     scope.get('/appindex/captcha', async (request, reply) => {
       const session = String((request.query as Record<string, unknown>).session ?? '')
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(captchaPageHtml(service.captchaQuestionOf(session), originOf(request)))
+      const appOrigin = servicePagesOrigin(request.protocol, request.headers.host)
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(captchaPageHtml(service.captchaQuestionOf(session), appOrigin))
     })
 
     scope.post('/appindex/captcha/verify', async (request, reply) => {

@@ -140,7 +140,7 @@ export class PassportService {
 
   // ---- operations ----
 
-  /** Runs one protected operation; `origin` is where the captcha page is served. */
+  /** Runs one protected operation; `origin` is the app's, whose twin serves the captcha page and the web pages. */
   operate(request: Record<string, unknown>, origin: string): PassportAnswer {
     const requestTime = Number(text(request.request_time))
     if (!Number.isInteger(requestTime) || Math.abs(requestTime - seconds(this.now)) > 600) {
@@ -235,7 +235,10 @@ export class PassportService {
     }
     const session = randomBytes(12).toString('hex')
     this.captchas.set(session, { phoneKey: key, question: captchaQuestion(), wrong: 0, expiresAt: this.now + checkLifetimeMs })
-    return { code: PassportCodes.ok, msg: 'success', data: { need_verify: true, verify_type: 3, captcha_url: `${origin}/appindex/captcha?session=${session}` } }
+    // The captcha is a page of the service, never of the app's origin: framed there it could reach the app.
+    const from = new URL(origin)
+    const pages = servicePagesOrigin(from.protocol.slice(0, -1), from.host)
+    return { code: PassportCodes.ok, msg: 'success', data: { need_verify: true, verify_type: 3, captcha_url: `${pages}/appindex/captcha?session=${session}` } }
   }
 
   private quickLogin(request: Record<string, unknown>): PassportAnswer {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { connectFrameBridge, bridgeTag, frameSandbox } from './story_web_page'
+import { connectFrameBridge, bridgeTag, webPageSandbox } from './story_web_page'
 import { hidesBar, StoryWebPageLogic, webUserAgent } from './story_web_page_logic'
 
 afterEach(() => {
@@ -99,7 +99,7 @@ describe('StoryWebPageLogic', () => {
   })
 })
 
-describe('frameSandbox', () => {
+describe('webPageSandbox', () => {
   it.each([
     ['a page of the service\'s own origin keeps it', 'http://localhost:8787/emulator/pages/vip', true],
     ['a foreign page keeps its own', 'https://a.example/p', true],
@@ -107,7 +107,7 @@ describe('frameSandbox', () => {
     ['a relative link is the app\'s origin', '/emulator/pages/vip', false],
     ['an address that is no URL gets none', 'http://[bad', false],
   ])('%s', (_name, url, keepsOrigin) => {
-    const sandbox = frameSandbox(url, 'http://127.0.0.1:8787').split(' ')
+    const sandbox = webPageSandbox(url, 'http://127.0.0.1:8787').split(' ')
     expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
     expect(sandbox.includes('allow-same-origin')).toBe(keepsOrigin)
   })

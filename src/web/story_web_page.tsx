@@ -9,6 +9,7 @@ import { useRoute } from '../platform/navigation/navigator_view'
 import { AIImage } from '../utils/ai_image'
 import { decideNavigation } from './intercept_scheme'
 import { StoryWebPageLogic } from './story_web_page_logic'
+import { frameSandbox } from './frame_sandbox'
 
 /** The message envelope of the frame bridge; the shim in the page speaks the same. */
 export const bridgeTag = 'toviraBridge'
@@ -64,20 +65,9 @@ export function connectFrameBridge(frame: HTMLIFrameElement, logic: StoryWebPage
   }
 }
 
-/**
- * The frame's sandbox for a page: scripts, forms and pop-ups, and its own origin only when that is
- * not the app's. A page of the app's origin with its origin kept could read the app's storage (the
- * login token among it), so it runs without one.
- */
-export function frameSandbox(url: string, appOrigin: string | null = typeof location === 'undefined' ? null : location.origin): string {
-  const base = 'allow-scripts allow-forms allow-popups'
-  let origin: string | null = null
-  try {
-    origin = new URL(url, appOrigin ?? undefined).origin
-  } catch {
-    origin = null
-  }
-  return origin === null || origin === 'null' || origin === appOrigin ? base : `${base} allow-same-origin`
+/** The in-app web page's frame: scripts, forms and pop-ups, and the page's own origin unless it is the app's. */
+export function webPageSandbox(url: string, appOrigin?: string | null): string {
+  return frameSandbox(url, 'allow-scripts allow-forms allow-popups', appOrigin)
 }
 
 function WebFrame({ logic }: { logic: StoryWebPageLogic }): ReactElement {
@@ -94,7 +84,7 @@ function WebFrame({ logic }: { logic: StoryWebPageLogic }): ReactElement {
       title={logic.title ?? '网页'}
       src={logic.frameUrl}
       // The frame may run scripts (and keep its own origin unless it is the app's), but never navigate the app itself.
-      sandbox={frameSandbox(logic.startUrl)}
+      sandbox={webPageSandbox(logic.startUrl)}
       allow=""
       style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
       onLoad={() => logic.setProgress(100)}

@@ -36,9 +36,9 @@ describe('the device API against the emulator', () => {
     expect((await api.editDeviceBindStatus('ZV43010001', DeviceBindStatus.bind)).isFailed).toBe(false)
     const device = (await api.getBabyInfo('ZV43010001')).data!.deviceInfo!
     expect([device.device, device.status, device.isSelected]).toEqual(['ZV43010001', 1, 1])
-    expect((await api.saveWifiInfoToDevice('ZV43010001', '', 'Home', 'pw-1')).isFailed).toBe(false)
+    expect((await api.saveWifiInfoToDevice('ZV43010001', '', 'Home', 'home-pw-1')).isFailed).toBe(false)
     const networks = (await api.getDeviceWifiList('ZV43010001')).data!
-    expect(networks.wifiList!.map((wifi) => [wifi.wifiSsid, wifi.wifiPassword])).toEqual([['Home', 'pw-1']])
+    expect(networks.wifiList!.map((wifi) => [wifi.wifiSsid, wifi.wifiPassword])).toEqual([['Home', 'home-pw-1']])
     expect((await api.deleteWifiInfoFromDevice('ZV43010001', networks.wifiList![0].id!)).isFailed).toBe(false)
     expect((await api.saveBabyInfo('ZV43010001', '豆豆', '2020-06-01', 1)).isFailed).toBe(false)
     expect((await api.closeGuideFloat('ZV43010001')).isFailed).toBe(false)

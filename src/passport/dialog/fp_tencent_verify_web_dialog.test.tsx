@@ -40,6 +40,14 @@ describe('the captcha dialog', () => {
     expect(onResult.mock.calls[0][0]).toMatchObject({ ret: 0, ticket: 'T1', randstr: 'R1' })
   })
 
+  it.each([
+    ['a page of the captcha service keeps its own origin', captchaUrl, 'allow-scripts allow-forms allow-same-origin'],
+    ['a page of the app\'s origin runs without it', `${location.origin}/appindex/captcha?session=s1`, 'allow-scripts allow-forms'],
+  ])('frames %s', (_case, url, sandbox) => {
+    render(<FPTencentWebDialog captchaUrl={url} onResult={() => {}} />)
+    expect(screen.getByTitle('安全验证').getAttribute('sandbox')).toBe(sandbox)
+  })
+
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', ''])('loads nothing for the address %j', (url) => {
     render(<FPTencentWebDialog captchaUrl={url} onResult={() => {}} />)
     expect(screen.queryByTitle('安全验证')).toBeNull()

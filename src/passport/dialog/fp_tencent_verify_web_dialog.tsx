@@ -5,6 +5,7 @@ import { useRoute, useRouter } from '../../platform/navigation/navigator_view'
 import { router as appRouter, type Router } from '../../platform/navigation/router'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { w } from '../../platform/ui/units'
+import { frameSandbox } from '../../web/frame_sandbox'
 import { FPTencentVerifyModel } from '../models/fp_tencent_verify_model'
 
 /** The script handler the captcha page calls with its outcome. */
@@ -65,7 +66,7 @@ export const FPTencentWebDialog = observer(function FPTencentWebDialog({ captcha
           ref={frame}
           title="安全验证"
           src={captchaUrl}
-          sandbox="allow-scripts allow-same-origin allow-forms"
+          sandbox={frameSandbox(captchaUrl, 'allow-scripts allow-forms')}
           referrerPolicy="no-referrer"
           style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
         />
