@@ -85,8 +85,8 @@ describe('the season, ranking and medal endpoints', () => {
   it('shows another user a ranked child by name, picture and age only, never the birth date', async () => {
     const born = `${new Date().getFullYear() - 6}-01-01`
     expect((await alice.post('api/user/update_user_info', { nick_name: '爱丽', sex: 2, bb_birthday: born })).code).toBe(0)
-    await finish('7601', 'g2', 2, 1)
-    const row = (((await ranking('g2', bob)).data as Json).ranking_list as Json[]).find((entry) => entry.nick_name === '爱丽')
+    await finish('7601', '8', 2, 1)
+    const row = (((await ranking('8', bob)).data as Json).ranking_list as Json[]).find((entry) => entry.nick_name === '爱丽')
     expect(row).toEqual({ nick_name: '爱丽', avatar: expect.any(String), bb_birthday_str: '6岁', scores: '100', use_time: '2' })
     // Alice's own profile words the birthday the same way, in the user centre and the growth report.
     const centre = (await alice.get('api/user/user_center', { uid: '7601', app_auth_token: 'token-7601' })).data as Json
