@@ -1,4 +1,4 @@
-import { splitRouteName } from '../platform/navigation/router'
+import { splitRouteName } from '../platform/navigation/route_types'
 
 /** Where a generation badge sits and the routes on which it is hidden. */
 export class GenerateFloatingPageConfig {

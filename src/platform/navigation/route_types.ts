@@ -38,3 +38,36 @@ export interface NavigationOptions {
   /** Text parameters, joined with those of the name's query (these win). */
   parameters?: Record<string, string>
 }
+
+/** What the routing callback hears after every change. */
+export interface RoutingState {
+  /** The full name of the top page, or null when there is none. */
+  current: string | null
+  previous: string | null
+  arguments: unknown
+  isDialogOpen: boolean
+  isBottomSheetOpen: boolean
+}
+
+export interface ModalOptions {
+  /** Whether a tap outside closes it (with no result). Default true. */
+  barrierDismissible?: boolean
+  barrierColor?: string
+  /** A name for the stack queries; dialogs have no route name of their own otherwise. */
+  name?: string
+  arguments?: unknown
+}
+
+export interface Snackbar {
+  id: number
+  message: string
+}
+
+/** Cuts a name at its first "?" into the path and the query's text parameters. */
+export function splitRouteName(name: string): { path: string; query: Record<string, string> } {
+  const at = name.indexOf('?')
+  if (at < 0) return { path: name, query: {} }
+  const query: Record<string, string> = {}
+  for (const [key, value] of new URLSearchParams(name.slice(at + 1))) query[key] = value
+  return { path: name.slice(0, at), query }
+}

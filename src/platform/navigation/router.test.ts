@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteAware, RouteEntry } from './route_entry'
 import { RouteObserver } from './route_observer'
-import { Router, splitRouteName } from './router'
-import type { RouteDefinition, RouteDestination, RouteGuard } from './route_types'
+import { Router } from './router'
+import { splitRouteName, type RouteDefinition, type RouteDestination, type RouteGuard } from './route_types'
 
 const Page = () => null
 const NotFound = () => null
@@ -324,6 +324,39 @@ describe('Router', () => {
     await bare.start('/home')
     expect(bare.stack).toHaveLength(1)
     warn.mockRestore()
+  })
+
+  it('gives a first route whose guards redirect in a loop way to the start page, and opens nothing for such a push', async () => {
+    const toB: RouteGuard = { redirectDelegate: async () => ({ route: routes[1], path: '/b', name: '/b', parameters: {}, arguments: undefined }) }
+    const toA: RouteGuard = { redirectDelegate: async () => ({ route: routes[0], path: '/a', name: '/a', parameters: {}, arguments: undefined }) }
+    const routes: RouteDefinition[] = [{ name: '/a', page: Page, guards: [toB] }, { name: '/b', page: Page, guards: [toA] }, { name: '/home', page: Page }]
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { router } = setup(routes)
+    router.configure({ routes, notFound: NotFound, startRoute: () => '/home' })
+    await router.start('/a')
+    expect(router.stack.map((e) => e.name)).toEqual(['/home'])
+    await expect(router.push('/b')).resolves.toBeUndefined()
+    expect(router.stack.map((e) => e.name)).toEqual(['/home'])
+    expect(warn).toHaveBeenCalledTimes(2)
+    warn.mockRestore()
+  })
+
+  it('lands navigations in the order they were called, a guarded one before the plain ones called after it', async () => {
+    let letThrough: (() => void) | undefined
+    const slow: RouteGuard = { redirectDelegate: (d) => new Promise((resolve) => (letThrough = () => resolve(d))) }
+    const { router } = setup([{ name: '/home', page: Page }, { name: '/guarded', page: Page, guards: [slow] }, ...table('/a', '/b', '/c')])
+    await router.start('/home')
+    void router.push('/guarded')
+    void router.push('/a')
+    void router.pushPage(Page, { name: '/anonymous' })
+    void router.replace('/b')
+    await vi.waitFor(() => expect(letThrough).toBeDefined())
+    expect(router.stack.map((e) => e.name)).toEqual(['/home'])
+    letThrough!()
+    await vi.waitFor(() => expect(router.stack.map((e) => e.name)).toEqual(['/home', '/guarded', '/a', '/b']))
+    // With nothing waiting, a plain push lands in the same turn again.
+    void router.push('/c')
+    expect(router.currentRoute).toBe('/c')
   })
 
   it('shows the not-found page for an unknown name', async () => {

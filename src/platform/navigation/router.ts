@@ -1,38 +1,9 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx'
 import { clock } from '../clock/clock'
+import { NavigationError, NavigationTurns, runGuards } from './navigation_turns'
 import { RouteEntry } from './route_entry'
 import type { NavigatorObserver } from './route_observer'
-import type {
-  NavigationOptions,
-  PageComponent,
-  RouteDefinition,
-  RouteDestination,
-  RouteKind,
-} from './route_types'
-
-/** What the routing callback hears after every change. */
-export interface RoutingState {
-  /** The full name of the top page, or null when there is none. */
-  current: string | null
-  previous: string | null
-  arguments: unknown
-  isDialogOpen: boolean
-  isBottomSheetOpen: boolean
-}
-
-export interface ModalOptions {
-  /** Whether a tap outside closes it (with no result). Default true. */
-  barrierDismissible?: boolean
-  barrierColor?: string
-  /** A name for the stack queries; dialogs have no route name of their own otherwise. */
-  name?: string
-  arguments?: unknown
-}
-
-export interface Snackbar {
-  id: number
-  message: string
-}
+import { splitRouteName, type ModalOptions, type NavigationOptions, type PageComponent, type RouteDefinition, type RouteDestination, type RouteKind, type RoutingState, type Snackbar } from './route_types'
 
 export interface RouterConfig {
   routes: readonly RouteDefinition[]
@@ -45,18 +16,6 @@ export interface RouterConfig {
   startRoute?: () => string
 }
 
-const maxRedirects = 10
-
-export class NavigationError extends Error {}
-
-/** Cuts a name at its first "?" into the path and the query's text parameters. */
-export function splitRouteName(name: string): { path: string; query: Record<string, string> } {
-  const at = name.indexOf('?')
-  if (at < 0) return { path: name, query: {} }
-  const query: Record<string, string> = {}
-  for (const [key, value] of new URLSearchParams(name.slice(at + 1))) query[key] = value
-  return { path: name.slice(0, at), query }
-}
 
 /**
  * The stack navigator: named routes with guards, anonymous pages, dialogs and bottom sheets as
@@ -80,6 +39,7 @@ export class Router {
   private nextZ = 1
   private nextSnackbarId = 1
   private lastRouting: string | null = null
+  private readonly turns = new NavigationTurns()
 
   constructor() {
     makeObservable<Router, 'insert' | 'takeOff'>(this, {
@@ -178,40 +138,19 @@ export class Router {
     return { route, path, name, parameters: { ...query, ...options.parameters }, arguments: args }
   }
 
-  /** The destination after the guards; null when a guard refused by failing (which is logged). */
-  private async guard(destination: RouteDestination): Promise<RouteDestination | null> {
-    let current = destination
-    for (let redirects = 0; redirects <= maxRedirects; redirects++) {
-      let redirected: RouteDestination | undefined
-      for (const guard of current.route?.guards ?? []) {
-        let next: RouteDestination
-        try {
-          next = await guard.redirectDelegate(current)
-        } catch (error) {
-          console.warn(`a guard of ${current.name} failed, so it is not opened`, error)
-          return null
-        }
-        // The same name back is the guard's own edited copy of the settings: it goes on from there.
-        if (next.name === current.name) {
-          current = next
-          continue
-        }
-        redirected = next
-        break
-      }
-      if (!redirected) return current
-      current = redirected
-    }
-    throw new NavigationError(`too many redirects opening ${destination.name}`)
-  }
-
   /**
-   * Runs the guards; synchronous when there are none, so a plain push lands in the same turn. A
-   * refusal opens nothing and answers undefined, or what `refused` gives.
+   * Runs the guards, then opens; synchronous when there are none and no navigation waits, so a
+   * plain push lands in the same turn. Navigations land in the order they were called: one called
+   * while a guarded one waits for its guards lands after it. A refusal opens nothing and answers
+   * undefined, or what `refused` gives.
    */
   private withGuards<T>(destination: RouteDestination, then: (d: RouteDestination) => Promise<T>, refused?: () => Promise<T>): Promise<T> {
-    if (!destination.route?.guards?.length) return then(destination)
-    return this.guard(destination).then((d) => (d !== null ? then(d) : refused !== undefined ? refused() : (Promise.resolve(undefined) as Promise<T>)))
+    const guarded = (destination.route?.guards?.length ?? 0) > 0
+    if (!guarded && this.turns.isIdle) return then(destination)
+    return this.turns.inTurn(async () => {
+      const d = guarded ? await runGuards(destination) : destination
+      return () => (d !== null ? then(d) : refused !== undefined ? refused() : (Promise.resolve(undefined) as Promise<T>))
+    })
   }
 
   // ---- pages ----
@@ -240,16 +179,15 @@ export class Router {
     >
   }
 
-  /** Opens a page that is not in the route table under a name of its own. */
+  /** Opens a page that is not in the route table under a name of its own, after the navigations called before. */
   pushPage<T = unknown>(
     page: PageComponent,
     init: { name: string; arguments?: unknown; parameters?: Record<string, string> },
   ): Promise<T | undefined> {
     const { path, query } = splitRouteName(init.name)
-    return this.pushDestination(
-      { route: undefined, path, name: init.name, parameters: { ...query, ...init.parameters }, arguments: init.arguments },
-      page,
-    ) as Promise<T | undefined>
+    const open = () =>
+      this.pushDestination({ route: undefined, path, name: init.name, parameters: { ...query, ...init.parameters }, arguments: init.arguments }, page) as Promise<T | undefined>
+    return this.turns.isIdle ? open() : this.turns.inTurn(async () => open)
   }
 
   private pushDestination(d: RouteDestination, page?: PageComponent): Promise<unknown> {
