@@ -27,13 +27,19 @@ export interface EndpointContext {
   afterReply(fn: () => void): void
 }
 
+/**
+ * The largest body an app-API endpoint takes unless it says otherwise: texts, ids and short lists.
+ * A longer body is refused (413) before it is read, so it costs no other request any time.
+ */
+export const appApiBodyLimit = 256 * 1024
+
 export interface EndpointSpec {
   method: 'GET' | 'POST'
   path: string
   /** Default true: the endpoint needs a signed-in user. */
   login?: boolean
   params?: ParamSpec
-  /** The largest body in bytes, where the endpoint takes more than the server's default. */
+  /** The largest body in bytes, where the endpoint takes more than the app API's default. */
   bodyLimit?: number
   /** The success reply's message, where the service words it (the app shows it). */
   message?: string
@@ -103,7 +109,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: EmulatorContext, sp
         throw error
       }
     }
-    const options = { config: { login }, ...(spec.bodyLimit === undefined ? {} : { bodyLimit: spec.bodyLimit }) }
+    const options = { config: { login }, bodyLimit: spec.bodyLimit ?? appApiBodyLimit }
     if (spec.method === 'GET') app.get(spec.path, options, handler)
     else app.post(spec.path, options, handler)
   }

@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify'
 import { parse } from 'lossless-json'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from './app.ts'
+import { appApiBodyLimit } from './app_api.ts'
 import { appApiFailures } from './checks.ts'
+import { drawBodyLimit } from './routes/app_painter.ts'
 import { analyticsRecords } from './routes/analytics.ts'
 import { userPictureBookId } from './routes/app_picture_book.ts'
 import { settings } from './settings.ts'
@@ -68,6 +70,39 @@ describe('the emulator\'s app-API checks', () => {
     expect((await get(url())).code).toBe(code)
   })
 
+  it.each([
+    ['a year ago', -365 * 24 * 3600, appApiFailures.requestTime.code],
+    ['six minutes ago', -360, appApiFailures.requestTime.code],
+    ['four minutes ago', -240, 0],
+    ['now', 0, 0],
+    ['four minutes ahead', 240, 0],
+    ['six minutes ahead', 360, appApiFailures.requestTime.code],
+    ['a year ahead', 365 * 24 * 3600, appApiFailures.requestTime.code],
+  ])('takes a request signed %s only within the window around the service\'s time', async (_when, offset, code) => {
+    const reply = await get(signedUrl('/api/init/index', common({ t: app.emulator.clock.nowSeconds() + offset })))
+    expect(reply.code).toBe(code)
+    if (code !== 0) expect(reply.msg).toBe(appApiFailures.requestTime.msg)
+  })
+
+  it('keeps the window on the service\'s own clock, and takes the same request twice within a second', async () => {
+    const url = signedUrl('/api/init/index', common())
+    expect([(await get(url)).code, (await get(url)).code]).toEqual([0, 0])
+    await app.emulator.clock.advance(10 * 60 * 1000)
+    expect((await get(url)).code).toBe(appApiFailures.requestTime.code)
+    expect((await get(signedUrl('/api/init/index', common({ t: app.emulator.clock.nowSeconds() })))).code).toBe(0)
+  })
+
+  it('refuses a body beyond what its endpoint takes, and checks a drawing at its larger limit whole', async () => {
+    const user = { uid: '42', app_auth_token: 'token-42' }
+    const postJson = (url: string, fields: Record<string, unknown>) => app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: signedBody(JSON.stringify(common({ ...user, ...fields }))) })
+    expect((await postJson('/api/device/save_behavior', { device: 'ZV00000001', agent_id: '1', behavior: 'x'.repeat(appApiBodyLimit), behavior_setting: '' })).statusCode).toBe(413)
+    expect((await postJson('/api/painter/draw', { init_images: 'A'.repeat(drawBodyLimit), width: 512, height: 512 })).statusCode).toBe(413)
+    // A drawing of megabytes within the limit is read and its signature checked, to the endpoint's own answer.
+    const drawing = await postJson('/api/painter/draw', { init_images: 'A'.repeat(drawBodyLimit - 4096), width: 512, height: 512 })
+    expect(drawing.statusCode).toBe(200)
+    expect(drawing.json()).toMatchObject({ code: 1001, msg: expect.stringContaining('init_images') })
+  })
+
   it('answers login-expired once the token has outlived its lifetime (a day by default)', async () => {
     const url = signedUrl('/api/init/index', common({ uid: '42', app_auth_token: 'token-42' }))
     expect((await get(url)).code).toBe(0)
@@ -80,7 +115,7 @@ describe('the emulator\'s app-API checks', () => {
 
   it('reads a POST body with its literals: a flag sent as true is refused, as 1 accepted', async () => {
     const user = '"uid":"42","app_auth_token":"token-42"'
-    const base = (flag: string) => `{"version":"1","open_zrid":"","t":1,${user},"source":1,"appkey":"ze_zivever","statistics_app_params":"${encryptAppField(JSON.stringify(statistics), settings)}","id":${userPictureBookId('42')},"is_recommend":${flag}}`
+    const base = (flag: string) => `{"version":"1","open_zrid":"","t":${Math.floor(Date.now() / 1000)},${user},"source":1,"appkey":"ze_zivever","statistics_app_params":"${encryptAppField(JSON.stringify(statistics), settings)}","id":${userPictureBookId('42')},"is_recommend":${flag}}`
     expect((await post('/api/cartoon_books/recommend_to_plaza', signedBody(base('true')))).code).toBe(1001)
     expect((await post('/api/cartoon_books/recommend_to_plaza', signedBody(base('1')))).code).toBe(0)
     expect((await post('/api/cartoon_books/recommend_to_plaza', base('1').replace('}', ',"sign":"00000000000000000000000000000000"}'))).code).toBe(appApiFailures.signature.code)

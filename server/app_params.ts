@@ -1,5 +1,6 @@
-import { isInteger, isLosslessNumber, isSafeNumber, parse, type LosslessNumber } from 'lossless-json'
+import { isInteger, isLosslessNumber, isSafeNumber, type LosslessNumber } from 'lossless-json'
 import type { FastifyRequest } from 'fastify'
+import { parseKeepingLiterals } from './json_literals.ts'
 
 /**
  * The parameters of an app-API request, as the service reads them to verify the signature:
@@ -12,6 +13,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The body text of a JSON request, kept for the signature check. */
     rawBody?: string
+    /** The JSON body with its number literals, as the body parser read it once. */
+    literalBody?: unknown
   }
 }
 
@@ -29,9 +32,9 @@ export function wireParams(request: FastifyRequest): WireParams | null {
   }
   if (request.method === 'POST') {
     if (request.rawBody === undefined) return null
-    let body: unknown
+    let body: unknown = request.literalBody
     try {
-      body = parse(request.rawBody)
+      body ??= parseKeepingLiterals(request.rawBody)
     } catch {
       return null
     }

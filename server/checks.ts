@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { parse } from 'lossless-json'
 import { isIntegerLiteral, plainValue, wireParams, type WireParams } from './app_params.ts'
 import type { EmulatorContext, RequestCheck } from './context.ts'
+import { parseKeepingLiterals } from './json_literals.ts'
 import { fail } from './envelope.ts'
 import { urlPath } from './redact.ts'
-import { verifySign } from './sign_verifier.ts'
+import { textForm, verifySign } from './sign_verifier.ts'
 import type { UserRow } from './state.ts'
 import { readStatistics, statisticsKeys } from './statistics_field.ts'
 
@@ -39,6 +39,8 @@ export const requestChecks: RequestCheck[] = []
 export const appApiFailures = {
   commonParameter: { code: 1001, msg: '公共参数错误' },
   signature: { code: 1002, msg: '签名错误' },
+  // The signature's own failure: a request signed too long ago (or ahead) is not taken either.
+  requestTime: { code: 1002, msg: '请求时间无效' },
   statistics: { code: 1003, msg: '统计参数错误' },
   userMismatch: { code: 1004, msg: '用户信息不一致' },
   loginExpired: { code: 2660103, msg: '登录状态已失效，请重新登录' },
@@ -82,7 +84,11 @@ const appApiChecks: RequestCheck[] = [
   {
     name: 'signature',
     run(request, reply, ctx) {
-      if (!verifySign(request.appParams!, ctx.settings.appSignSecret)) refuse(reply, appApiFailures.signature)
+      if (!verifySign(request.appParams!, ctx.settings.appSignSecret)) return refuse(reply, appApiFailures.signature)
+      // "t" is whole seconds with no nonce, so two alike requests within a second are alike byte for
+      // byte: a signature is not single-use, only bound to a window around the service's time.
+      const sentAt = Number(textForm(request.appParams!.get('t')))
+      if (!(Math.abs(sentAt - ctx.clock.nowSeconds()) <= ctx.settings.signWindowSeconds)) refuse(reply, appApiFailures.requestTime)
     },
   },
   {
@@ -121,13 +127,10 @@ for (const check of appApiChecks) {
   })
 }
 
-function parseBody(text: string): unknown {
-  return plainValue(parse(text))
-}
-
 /**
- * JSON bodies are read keeping their text (the signature is checked over the literals that were
- * sent) and with integers beyond 2^53 as bigint, as the service's 64-bit ids need.
+ * JSON bodies are read once, keeping their text and number literals (the signature is checked over
+ * the literals that were sent) and with integers beyond 2^53 as bigint, as the service's 64-bit ids
+ * need. A body is at most what its route allows (the app API's default, the drawing's larger one).
  */
 export function installJsonBodyParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json')
@@ -136,7 +139,8 @@ export function installJsonBodyParser(app: FastifyInstance): void {
     request.rawBody = text
     if (text === '') return done(null, undefined)
     try {
-      done(null, parseBody(text))
+      request.literalBody = parseKeepingLiterals(text)
+      done(null, plainValue(request.literalBody))
     } catch {
       done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined)
     }

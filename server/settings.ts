@@ -94,6 +94,8 @@ export interface Settings {
   imServiceSender: string
   /** Lifetime of an app login token; a request with an older one gets the login-expired failure. */
   tokenTtlSeconds: number
+  /** How far a signed request's "t" may lie from the service's time, either way; further off it is refused. */
+  signWindowSeconds: number
   /** The app API's AES key text, shared with the app (VITE_APP_AES_KEY). */
   appAesKey: string
   /** The app API's request-signing secret (VITE_APP_SIGN_SECRET). */
@@ -122,6 +124,7 @@ export function readSettings(): Settings {
     imSigTtlSeconds: intEnv('EMULATOR_IM_SIG_TTL', 7 * 24 * 3600),
     imServiceSender: serviceSenders()[0] ?? 'system',
     tokenTtlSeconds: intEnv('EMULATOR_TOKEN_TTL', 24 * 3600),
+    signWindowSeconds: intEnv('EMULATOR_SIGN_WINDOW', 5 * 60),
     appAesKey: sharedSetting('VITE_APP_AES_KEY'),
     appSignSecret: sharedSetting('VITE_APP_SIGN_SECRET'),
     appAesIv: sharedSetting('VITE_APP_AES_IV'),

@@ -43,25 +43,48 @@ export function textForm(value: unknown): string {
   return String(value)
 }
 
-const unreserved = new Set(Buffer.from('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~', 'ascii'))
+const unreserved = new Uint8Array(256)
+for (const byte of Buffer.from('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~', 'ascii')) unreserved[byte] = 1
+const hexDigits = Buffer.from('0123456789ABCDEF', 'ascii')
+
+/**
+ * The UTF-8 bytes of a text, percent-encoded, as ASCII bytes: one pass into one buffer, so a body of
+ * megabytes costs milliseconds and holds no other request up.
+ */
+function percentEncodedBytes(text: string): Buffer {
+  const bytes = Buffer.from(text, 'utf8')
+  const out = Buffer.allocUnsafe(bytes.length * 3)
+  let length = 0
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i]!
+    if (unreserved[byte] === 1) out[length++] = byte
+    else {
+      out[length++] = 0x25
+      out[length++] = hexDigits[byte >> 4]!
+      out[length++] = hexDigits[byte & 15]!
+    }
+  }
+  return out.subarray(0, length)
+}
 
 export function percentEncode(text: string): string {
-  const bytes = Buffer.from(text, 'utf8')
-  let out = ''
-  for (const byte of bytes) out += unreserved.has(byte) ? String.fromCharCode(byte) : '%' + (byte < 16 ? '0' : '') + byte.toString(16).toUpperCase()
-  return out
+  return percentEncodedBytes(text).toString('ascii')
+}
+
+function joinedParams(params: ReadonlyMap<string, unknown>): string {
+  const keys = [...params.keys()].filter((key) => key !== 'sign').sort(compareCodeUnits)
+  const parts: string[] = []
+  for (const key of keys) parts.push(key, textForm(params.get(key)))
+  return parts.join('')
 }
 
 /** The encoded text that is hashed before the secret. */
 export function expectedSignText(params: ReadonlyMap<string, unknown>): string {
-  const keys = [...params.keys()].filter((key) => key !== 'sign').sort(compareCodeUnits)
-  let joined = ''
-  for (const key of keys) joined += key + textForm(params.get(key))
-  return percentEncode(joined)
+  return percentEncode(joinedParams(params))
 }
 
 export function expectedSign(params: ReadonlyMap<string, unknown>, secret: string): string {
-  return createHash('md5').update(expectedSignText(params) + secret, 'utf8').digest('hex').toUpperCase()
+  return createHash('md5').update(percentEncodedBytes(joinedParams(params))).update(secret, 'utf8').digest('hex').toUpperCase()
 }
 
 /** Whether the request's "sign" matches its other parameters. */

@@ -10,8 +10,11 @@ import { interactionLimitOffer } from './app_role_replies.ts'
 
 type Json = Record<string, unknown>
 
-/** A drawing travels as Base64 text in the JSON body; a phone's board PNG runs to a few megabytes. */
-export const drawBodyLimit = 16 * 1024 * 1024
+/**
+ * A drawing travels as Base64 text in the JSON body: the app sends its board scaled to about 512
+ * pixels and compressed towards 20 kB, so even an uncompressible one stays well within this.
+ */
+export const drawBodyLimit = 4 * 1024 * 1024
 /** Saved pairs per album page. */
 export const albumPageSize = 6
 
