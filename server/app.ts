@@ -44,6 +44,9 @@ import { settings } from './settings.ts'
 import { registerSpa } from './spa.ts'
 import { EmulatorState } from './state.ts'
 
+/** The largest frame the IM and push sockets take from a phone, in bytes. */
+export const socketFrameLimit = 64 * 1024
+
 export interface ServerOptions {
   /** 0 picks a free port. */
   port?: number
@@ -143,7 +146,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.decorate('emulator', ctx)
   installJsonBodyParser(app)
   // First, so that its hooks see every upgrade request, also those a fault answers early.
-  await app.register(fastifyWebsocket)
+  // The phones send small frames only (a log-in, a receipt, a registration): a larger one closes the socket.
+  await app.register(fastifyWebsocket, { options: { maxPayload: socketFrameLimit } })
 
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/__control/')) ctx.requests.begin(request)

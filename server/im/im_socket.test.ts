@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../app.ts'
+import { socketFrameLimit, startServer } from '../app.ts'
 import type { StartedServer } from '../app.ts'
 import { postJson, WsTestClient } from '../ws_test_client.ts'
 import { ImServiceCode } from '../../src/platform/im/im_protocol.ts'
@@ -34,6 +34,19 @@ describe('the IM socket', () => {
   }
 
   const custom = (data: string) => ({ elem: { type: 'custom', data } })
+
+  it.each(['/im', '/push'])('closes %s on a frame larger than a phone sends, and takes one at the limit', async (path) => {
+    const small = await WsTestClient.open(`${server.url.replace('http', 'ws')}${path}`)
+    const large = await WsTestClient.open(`${server.url.replace('http', 'ws')}${path}`)
+    clients.push(small, large)
+    small.send({ t: 'noop', pad: 'x'.repeat(socketFrameLimit - 100) })
+    large.send({ t: 'noop', pad: 'x'.repeat(socketFrameLimit) })
+    await large.waitClosed()
+    expect(large.closeCode).toBe(1009)
+    // The one at the limit still has its socket: a login over it is answered.
+    if (path === '/im') expect((await small.request({ t: 'login', id: 'l9', userId: 'u9', userSig: signImUser('u9', 600) })).code).toBe(0)
+    else expect(small.closeCode).toBeNull()
+  })
   const held = async (userId: string) => (await (await fetch(`${server.url}/__control/im/held?userId=${userId}`)).json()) as { kept: number; due: number }
 
   async function waitUntil(condition: () => boolean | Promise<boolean>, timeoutMs = 3000): Promise<void> {

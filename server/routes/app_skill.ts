@@ -482,7 +482,11 @@ function petEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest,
 
 function helperEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest, () => void>): EndpointSpec[] {
   const helper = () => appFixture<Json>('app_skill', 'helper')
+  // Only the helper roles the challenge games name have a help chat: any other text keeps no history.
+  const helperRoles = () =>
+    new Set(Object.values(appFixture<Record<string, { game?: { skill_role_id?: unknown } }>>('app_challenge', 'challenge_games')).map((game) => String(game.game?.skill_role_id ?? '')))
   const helperLog = (uid: string, roleId: string): RoomLog => {
+    if (!helperRoles().has(roleId)) throw new AppFailure(1004, '该求助角色不存在')
     const user = skillUser(ctx, uid)
     const key = `helper:${roleId}`
     let log = user.rooms.get(key)

@@ -237,14 +237,19 @@ describe('the skill API against the emulator', () => {
   })
 
   it('the helper\'s chat opens on its guide and lists from the first message asked for', async () => {
-    const first = await api.getHelperChatList('7', 0)
-    expect(first.data).toMatchObject({ id: '7', roleName: '求助小助手', helpCharacterImage: '/files/skill/helper_character.webp' })
+    const first = await api.getHelperChatList('h1', 0)
+    expect(first.data).toMatchObject({ id: 'h1', roleName: '求助小助手', helpCharacterImage: '/files/skill/helper_character.webp' })
     expect(first.data?.logList?.map((log) => [log.chatType, log.message])).toEqual([['help_guide_lan', '遇到难题了吗？把题目读给我听，我来帮你想一想！']])
     const guideId = first.data!.logList![0]!.id
-    expect((await api.postHelperChatLog('7', 'voice', '这道题怎么做', null)).code).toBe(0)
-    await newest(() => api.getHelperChatList('7', guideId) as never, '这道题怎么做')
-    expect((await api.getHelperChatList('7', guideId)).data?.logList?.[0]?.id).toBe(guideId)
-    expect((await api.postHelperChatLog('7', 'tips', '这道题', null)).code).not.toBe(0)
-    expect((await api.getHelperChatList('7', 987654)).code).not.toBe(0)
+    expect((await api.postHelperChatLog('h1', 'voice', '这道题怎么做', null)).code).toBe(0)
+    await newest(() => api.getHelperChatList('h1', guideId) as never, '这道题怎么做')
+    expect((await api.getHelperChatList('h1', guideId)).data?.logList?.[0]?.id).toBe(guideId)
+    expect((await api.postHelperChatLog('h1', 'tips', '这道题', null)).code).not.toBe(0)
+    expect((await api.getHelperChatList('h1', 987654)).code).not.toBe(0)
+  })
+
+  it.each(['7', 'any role text', ''])('keeps no help chat for %j, which no challenge names as its helper', async (roleId) => {
+    expect((await api.getHelperChatList(roleId, 0)).code).not.toBe(0)
+    expect((await api.postHelperChatLog(roleId, 'voice', '这道题怎么做', null)).code).not.toBe(0)
   })
 })
