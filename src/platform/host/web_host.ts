@@ -229,6 +229,9 @@ export class WebHost extends RecordingHost implements HostShell, WebHostSide<Web
       () => {
         this.state.push.isConnected = false
       },
+      () => {
+        this.state.push = { ...this.state.push, isConnected: true, error: null }
+      },
     )
     return this.push
   }

@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws'
 import { MemoryPreferenceBackend } from '../storage/preference_store'
 import { hostChannelName } from './host_channel_names'
 import { MethodChannel } from './method_channel'
 import { WebHost, type WebHostOptions } from './web_host'
-import type { WebSocketConstructor } from './web_host_push'
+import { pushReconnectFirstDelayMs, pushReconnectMaxDelayMs, type WebSocketConstructor } from './web_host_push'
 
 /** A small push server speaking the emulator's protocol: it remembers registrations and pushes frames. */
 async function startPushServer() {
-  const server = new WebSocketServer({ port: 0, host: '127.0.0.1', path: '/push' })
+  let refusing = false
+  const server = new WebSocketServer({ port: 0, host: '127.0.0.1', path: '/push', verifyClient: (_info, done) => done(!refusing, 503) })
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
   const registered: unknown[] = []
   const clients: import('ws').WebSocket[] = []
@@ -22,7 +23,15 @@ async function startPushServer() {
   return {
     url: `ws://127.0.0.1:${port}/push`,
     registered,
-    push: (frame: unknown) => clients.forEach((socket) => socket.send(JSON.stringify(frame))),
+    push: (frame: unknown) => clients.forEach((socket) => socket.readyState === 1 && socket.send(JSON.stringify(frame))),
+    /** Drops every phone's connection, as a lost network does; while refusing, new ones are dropped at once. */
+    drop: (refuse = false) => {
+      refusing = refuse
+      clients.splice(0).forEach((socket) => socket.terminate())
+    },
+    accept: () => {
+      refusing = false
+    },
     close: () => new Promise<void>((resolve) => {
       clients.forEach((socket) => socket.terminate())
       server.close(() => resolve())
@@ -102,6 +111,38 @@ describe('WebHost push socket', () => {
     await host.idle()
     expect(received).toEqual([])
     expect(host.state.push).toMatchObject({ isConnected: false, error: expect.stringContaining('closed') })
+  })
+
+  it('opens a dropped socket again and registers anew, waiting longer after each failed try, until closed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    cleanups.push(() => vi.useRealTimers())
+    const server = await startPushServer()
+    cleanups.push(server.close)
+    const { host, received, nextCall } = makeHost()
+    await host.connectPush(server.url)
+    const cid = host.pushClientId()
+    await expect.poll(() => server.registered).toHaveLength(1)
+
+    // Dropped while the service refuses: the first try after a second fails, the next waits two.
+    server.drop(true)
+    await expect.poll(() => host.state.push.isConnected).toBe(false)
+    await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
+    await expect.poll(() => host.state.push.isConnected).toBe(false)
+    server.accept()
+    await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
+    expect(host.state.push.isConnected).toBe(false)
+    await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
+    await expect.poll(() => host.state.push.isConnected).toBe(true)
+    await expect.poll(() => server.registered).toEqual([{ t: 'register', cid }, { t: 'register', cid }])
+    const arrived = nextCall()
+    server.push({ t: 'push', payload: '{"type":2}' })
+    await arrived
+    expect(received).toEqual([{ method: 'onPushSlience', args: '{"type":2}' }])
+
+    // Closed by the host itself: nothing opens it again.
+    host.dispose()
+    await vi.advanceTimersByTimeAsync(pushReconnectMaxDelayMs)
+    expect(server.registered).toHaveLength(2)
   })
 
   it('notes that the socket dropped', async () => {

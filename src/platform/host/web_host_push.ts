@@ -1,20 +1,31 @@
-import { clock } from '../clock/clock'
+import { clock, type TimerHandle } from '../clock/clock'
 
 /** The browser's WebSocket constructor, or one with the same surface (the `ws` package in Node). */
 export type WebSocketConstructor = new (url: string) => WebSocket
 
+/** The first wait before opening a dropped push socket again; doubled per failed try, as IM does. */
+export const pushReconnectFirstDelayMs = 1000
+export const pushReconnectMaxDelayMs = 30_000
+
 /**
  * The web host's side of the emulator's push socket: it registers a client id and hands each
- * pushed payload text to `onPayload`.
+ * pushed payload text to `onPayload`. A socket that drops (the network went off, the service
+ * closed it) is opened and registered again, after a wait that doubles per failed try, until
+ * `close`.
  */
 export class WebHostPushSocket {
   private socket?: WebSocket
   private connecting?: Promise<void>
+  /** Where and as whom to open again after a drop; set by the first successful connect. */
+  private target?: { url: string; cid: string; timeoutMs: number }
+  private reconnectTimer: TimerHandle | null = null
+  private reconnectDelayMs = pushReconnectFirstDelayMs
 
   constructor(
     private readonly WebSocketClass: WebSocketConstructor | undefined,
     private readonly onPayload: (payload: string) => void,
     private readonly onClosed: () => void,
+    private readonly onReopened: () => void = () => {},
   ) {}
 
   get isConnected(): boolean {
@@ -24,13 +35,22 @@ export class WebHostPushSocket {
   /** Opens the socket and registers `cid`; resolves once the registration is sent. */
   connect(url: string, cid: string, timeoutMs = 10_000): Promise<void> {
     if (this.isConnected) return Promise.resolve()
-    this.connecting ??= this.open(url, cid, timeoutMs).finally(() => {
-      this.connecting = undefined
-    })
+    this.connecting ??= this.open(url, cid, timeoutMs)
+      .then(() => {
+        this.target = { url, cid, timeoutMs }
+        this.reconnectDelayMs = pushReconnectFirstDelayMs
+      })
+      .finally(() => {
+        this.connecting = undefined
+      })
     return this.connecting
   }
 
+  /** Closes the socket for good: nothing opens it again until the next `connect`. */
   close(): void {
+    this.target = undefined
+    if (this.reconnectTimer !== null) clock.clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = null
     const socket = this.socket
     this.socket = undefined
     if (socket) {
@@ -67,10 +87,27 @@ export class WebHostPushSocket {
         if (this.socket === socket) {
           this.socket = undefined
           this.onClosed()
+          this.scheduleReconnect()
         }
         reject(new Error(`The push socket at ${url} closed`))
       }
     })
+  }
+
+  private scheduleReconnect(): void {
+    const target = this.target
+    if (target === undefined || this.reconnectTimer !== null) return
+    const delay = this.reconnectDelayMs
+    this.reconnectDelayMs = Math.min(delay * 2, pushReconnectMaxDelayMs)
+    this.reconnectTimer = clock.setTimeout(() => {
+      this.reconnectTimer = null
+      if (this.target !== target || this.isConnected) return
+      this.connect(target.url, target.cid, target.timeoutMs).then(
+        () => this.onReopened(),
+        // A try that did not open (still offline) waits longer for the next one.
+        () => this.scheduleReconnect(),
+      )
+    }, delay)
   }
 }
 
