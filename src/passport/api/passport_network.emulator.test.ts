@@ -155,7 +155,8 @@ describe('the account protocol against the emulator', () => {
     it.each([
       ['an HTTP 200 whose outer code is not 0', { code: 5, msg: '服务繁忙' }, { code: -1, msg: '获取数据失败，请稍后重试' }],
       ['a body that is not JSON', { notJson: true }, { code: -1, msg: '获取数据失败，请稍后重试' }],
-      ['an HTTP 500', { status: 500 }, { code: 500, msg: 'Internal Server Error' }],
+      ['an HTTP 500', { status: 500 }, { code: 500, msg: '网络不给力，请检查网络设置' }],
+      ['a proxy\'s page for a 502', { status: 502, notJson: true }, { code: 502, msg: '网络不给力，请检查网络设置' }],
       ['a dropped connection', { drop: true }, { code: null, msg: null }],
     ])('turns %s into its error', async (_case, fault, error) => {
       await PassportNetworkBase.tryToGetLoginSecretKey()

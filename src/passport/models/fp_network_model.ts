@@ -34,11 +34,12 @@ export class FPNetworkModel {
   }
 
   /**
-   * The envelope of a failure on this side: a failed HTTP reply keeps its status code and status
-   * text, a transport failure has neither; anything else (or nothing) is -1.
+   * The envelope of a failure on this side: a failed HTTP reply keeps its status code, with the
+   * app's network words rather than its status line (a proxy's "Bad Gateway" is no text for a user);
+   * a transport failure has neither; anything else (or nothing) is -1.
    */
   static fromError(error: unknown = null): FPNetworkModel {
-    if (error instanceof FPHttpError) return new FPNetworkModel(error.status, error.statusText)
+    if (error instanceof FPHttpError) return new FPNetworkModel(error.status, error.status === null ? null : ResultMessages.network)
     if (error instanceof HttpError) return new FPNetworkModel(error.status ?? null, null)
     return new FPNetworkModel(-1, ResultMessages.failed)
   }

@@ -32,9 +32,12 @@ export class Result<T> {
     return new Result<T>(data, new ResultError(code, msg))
   }
 
-  /** A caught failure: an HTTP failure keeps its status code and text (none without a reply), anything else is -1. */
+  /**
+   * A caught failure: an HTTP failure keeps its status code (none without a reply) and says so in
+   * the app's network words, never the status line of a proxy ("Bad Gateway"); anything else is -1.
+   */
   static fromError<T>(error: unknown): Result<T> {
-    if (error instanceof FPHttpError) return Result.failure(error.status, error.statusText)
+    if (error instanceof FPHttpError) return Result.failure(error.status, error.status === null ? null : ResultMessages.network)
     if (error instanceof HttpError) return Result.failure(error.status ?? null, null)
     return Result.failure(-1, ResultMessages.failed)
   }
