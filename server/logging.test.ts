@@ -21,6 +21,18 @@ describe('the log', () => {
     for (const secret of ['QTOKEN', 'QSIGN', 'QSIG', 'H3ADER', 'C00KIE', 'HTOKEN', 'B0DY']) expect(log).not.toContain(secret)
   })
 
+  it('keeps the one-time web-session ticket out of the log and the request list', async () => {
+    const lines: string[] = []
+    const app = await createServer({ staticDir: null, controlApi: true, logLevel: 'trace', logStream: { write: (line) => void lines.push(line) } })
+    await app.inject({ method: 'GET', url: '/emulator/pages/vip?zr_session=T1CKET&from=app', headers: { host: 'localhost' } })
+    const listed = JSON.stringify((await app.inject({ url: '/__control/requests', remoteAddress: '127.0.0.1' })).json())
+    await app.close()
+    expect(lines.join('')).toContain('/emulator/pages/vip?zr_session=[redacted]&from=app')
+    expect(lines.join('')).not.toContain('T1CKET')
+    expect(listed).toContain('/emulator/pages/vip')
+    expect(listed).not.toContain('T1CKET')
+  })
+
   it.each([
     ['info', false],
     ['debug', true],

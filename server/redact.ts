@@ -1,8 +1,9 @@
 /**
  * Keys whose values are secrets: never logged, never shown by the control API. The statistics
- * field is one: the app's key opens it to the device's identifiers.
+ * field is one: the app's key opens it to the device's identifiers; the web-session ticket
+ * ("zr_session") another: whoever has it first gets the user's web session.
  */
-export const secretKeys = ['app_auth_token', 'sign', 'usersig', 'userSig', 'token', 'statistics_app_params', 'wifi_password'] as const
+export const secretKeys = ['app_auth_token', 'sign', 'usersig', 'userSig', 'token', 'statistics_app_params', 'wifi_password', 'zr_session'] as const
 
 const secretKeySet = new Set<string>(secretKeys.map((key) => key.toLowerCase()))
 export const redactedValue = '[redacted]'
