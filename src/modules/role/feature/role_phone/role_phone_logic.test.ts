@@ -9,7 +9,8 @@ import { ResultModel } from '../../../../network/core/result_model'
 import type { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import { RolePhonePageResult } from '../../model/role_phone_page_result'
 import { bigRoleId, deferred, limitModel, ok } from '../role_room/role_room_test_support'
-import { formatCallDuration, phoneRouteId, phoneTimeoutTips, silenceTimeoutMs } from './role_phone_logic'
+import { formatCallDuration, phoneRouteId, phoneTimeoutTips } from './role_phone_logic'
+import { silenceTimeoutMs } from './role_phone_listening'
 import { callTips, phoneRoom, setUpPhone } from './role_phone_test_support'
 
 let call: Awaited<ReturnType<typeof setUpPhone>>
@@ -187,12 +188,14 @@ describe('the 59 seconds of silence', () => {
 
   it('start again with each listening period, and stop at the first word', async () => {
     call = await setUpPhone()
-    call.env.host.set('asr.script', { errorCode: 3001, stepMs: 30_000 })
+    call.env.host.set('asr.script', { silence: true })
     await call.open()
     await call.chunk('g1', '你好呀', { flag: call.turns()[0]!.flag })
     await untilListening()
     await call.env.pass(29_000)
     call.env.host.set('asr.script', { partials: ['嗯'], final: '嗯嗯', stepMs: 50_000 })
+    // "点击继续说话": a new listening period.
+    call.logic.restartAsr()
     await call.env.pass(2_000)
     expect(asrStarts()).toBe(2)
     // Past the first window's end, inside the second's.
@@ -202,6 +205,87 @@ describe('the 59 seconds of silence', () => {
     await call.env.pass(20_000)
     expect(call.closes).toEqual([])
     expect(call.state()).toBe('thinking')
+  })
+})
+
+describe('a failing recogniser', () => {
+  /** Milliseconds from the first listening to each start of the recogniser. */
+  async function startTimes(forMs: number): Promise<number[]> {
+    const times: number[] = []
+    const first = Date.now()
+    for (let seen = asrStarts(), elapsed = 0; elapsed < forMs; elapsed += 10) {
+      await call.env.pass(10)
+      if (asrStarts() > seen) {
+        seen = asrStarts()
+        times.push(Date.now() - first)
+      }
+    }
+    return times
+  }
+
+  it('is asked again after 0.5 s, doubling to 5 s, and the call hangs up 59 s after listening began', async () => {
+    call = await setUpPhone()
+    call.env.host.set('asr.script', { errorCode: 3001, stepMs: 0 })
+    call.env.host.set('asr.latencyMs', 40)
+    await call.open()
+    await call.chunk('g1', '你好呀', { flag: call.turns()[0]!.flag })
+    await untilListening()
+    const before = asrStarts()
+    const times = await startTimes(silenceTimeoutMs - 100)
+    const gaps = times.map((t, i) => t - (times[i - 1] ?? 0))
+    // Each start fails 40 ms later; the waits after the failures double up to 5 s.
+    expect(gaps.slice(0, 5).map((gap) => Math.round(gap / 10) * 10)).toEqual([540, 1040, 2040, 4040, 5040])
+    expect(gaps.slice(5).every((gap) => Math.abs(gap - 5040) <= 10)).toBe(true)
+    expect(asrStarts() - before).toBeLessThan(16)
+    expect(call.closes).toEqual([])
+    await call.env.pass(100)
+    expect(call.closes).toEqual([new RolePhonePageResult()])
+  })
+
+  it('waits the shortest time again once the child was heard, and gives the child a new window after speaking', async () => {
+    call = await setUpPhone()
+    call.env.host.set('asr.script', { errorCode: 3001, stepMs: 0 })
+    call.env.host.set('asr.latencyMs', 40)
+    await greeted()
+    await call.env.pass(4_000)
+    // A word is heard, then the engine fails again.
+    call.env.host.set('asr.script', { partials: ['我'], errorCode: 3001, stepMs: 100 })
+    await call.env.pass(5_100)
+    const heardAt = asrStarts()
+    call.env.host.set('asr.script', { errorCode: 3001, stepMs: 0 })
+    await call.env.pass(700)
+    expect(asrStarts()).toBe(heardAt + 1)
+    // The window that ended at the word starts again with the restart: 59 s from there.
+    await call.env.pass(silenceTimeoutMs - 1_000)
+    expect(call.closes).toEqual([])
+    await call.env.pass(1_500)
+    expect(call.closes).toEqual([new RolePhonePageResult()])
+  })
+
+  it('stops waiting to listen again when the child interrupts, the page is covered or the call ends', async () => {
+    call = await setUpPhone()
+    call.env.host.set('asr.script', { errorCode: 3001, stepMs: 0 })
+    call.env.host.set('asr.latencyMs', 40)
+    await call.open()
+    await call.chunk('g1', '你好呀', { flag: call.turns()[0]!.flag })
+    await untilListening()
+    await call.env.pass(100)
+    const before = asrStarts()
+    // The child taps to speak while a restart waits: listening starts at once.
+    call.logic.restartAsr()
+    await call.env.pass(10)
+    expect(asrStarts()).toBe(before + 1)
+    await call.env.pass(100)
+    call.logic.onPageDisappear(false)
+    await call.env.pass(10_000)
+    expect(asrStarts()).toBe(before + 1)
+    call.logic.onPageAppear(false)
+    await call.env.pass(10)
+    expect(asrStarts()).toBe(before + 2)
+    await call.env.pass(100)
+    call.logic.closePage()
+    await call.env.pass(10_000)
+    expect(asrStarts()).toBe(before + 2)
   })
 })
 

@@ -29,6 +29,7 @@ import type { RoleInfo } from '../../model/role_info'
 import { RolePhonePageResult } from '../../model/role_phone_page_result'
 import { RoleApi } from '../../role_api'
 import { idAsInt } from '../role_room/role_room_logic'
+import { RolePhoneListening } from './role_phone_listening'
 import {
   RolePhoneStateAiConnecting,
   RolePhoneStateAiListening,
@@ -40,8 +41,6 @@ import {
 
 /** What the role says when its answer does not come in time. */
 export const phoneTimeoutTips = '现在忙哦，过一会再找我吧，拜拜'
-/** Listening this long without a word hangs up. */
-export const silenceTimeoutMs = 59_000
 /** The pause between the role's last word and listening again. */
 export const listenAgainDelayMs = 500
 
@@ -106,7 +105,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
   private asrManager: AsrManager | null = null
   private chatMsgManager: ChatMsgManager | null = null
   private ttsManager: TtsManager | null = null
-  private silenceTimer: TimerHandle | undefined
+  private readonly listening = new RolePhoneListening(() => this.closePageWith(new RolePhonePageResult()))
   private chatTimer: TimerHandle | undefined
   private flag = '0'
   private conversationId: string | null = null
@@ -139,7 +138,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
       asrManager: false,
       chatMsgManager: false,
       ttsManager: false,
-      silenceTimer: false,
+      listening: false,
       chatTimer: false,
       flag: false,
       conversationId: false,
@@ -195,8 +194,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
 
   override onClose(): void {
     this.isClosed = true
-    clock.clearTimeout(this.silenceTimer)
-    this.silenceTimer = undefined
+    this.listening.stop()
     clock.clearInterval(this.chatTimer)
     this.chatTimer = undefined
     this.asrManager?.dispose()
@@ -210,14 +208,17 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
   private initAsrManager(): void {
     const asr = this.deps.createAsrManager()
     // Only the first word counts: later partial texts do not start the silence window again.
-    asr.setPartialTextListener(() => this.cancelSilenceTimer())
+    asr.setPartialTextListener(() => this.listening.heard())
     asr.setFinalTextListener((text, file) => {
       if (this.isClosed) return
       if (text !== '' && file !== null) void this.addUserChatLog(text, file)
       else this.startAsr()
     })
     asr.setErrorListener(() => {
-      if (!this.isClosed) this.startAsr()
+      if (this.isClosed || !(this.state instanceof RolePhoneStateAiListening)) return
+      this.listening.retryAfterError(() => {
+        if (!this.isClosed && this.state instanceof RolePhoneStateAiListening) this.startAsr({ afterError: true })
+      })
     })
     this.asrManager = asr
   }
@@ -305,7 +306,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
     this.flag = this.newFlag()
     this.setState(RolePhoneStateAiThinking.instance)
     // The child has spoken: silence no longer ends the call.
-    this.cancelSilenceTimer()
+    this.listening.stop()
     const bytes = await file.readAsBytes()
     if (this.isClosed) return
     const voice = bytes === null ? null : new File([bytes.slice()], file.path.split(/[\\/]/).pop() || 'voice.wav')
@@ -385,7 +386,8 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
 
   // ---- listening
 
-  private startAsr(): void {
+  /** Listens to the child; after a recognition error the silence window that runs goes on. */
+  private startAsr({ afterError = false }: { afterError?: boolean } = {}): void {
     if (this.isClosed) return
     if (!this.deps.isInternetAvailable()) {
       this.onNetworkError()
@@ -395,22 +397,14 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
     this.startChatTimer()
     if (!this.isPageActive) return
     this.audioControlCenterToPauseOther()
-    this.cancelSilenceTimer()
-    this.silenceTimer = clock.setTimeout(() => {
-      this.silenceTimer = undefined
-      this.closePageWith(new RolePhonePageResult())
-    }, silenceTimeoutMs)
+    if (afterError) this.listening.continueWindow()
+    else this.listening.startWindow()
     void this.asrManager!.startAsr(AsrStartConfig.phoneCall)
   }
 
   private stopAsr(): void {
-    this.cancelSilenceTimer()
+    this.listening.stop()
     void this.asrManager?.stopAsr()
-  }
-
-  private cancelSilenceTimer(): void {
-    clock.clearTimeout(this.silenceTimer)
-    this.silenceTimer = undefined
   }
 
   private onNetworkError(): void {
@@ -442,7 +436,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
   private closePageWith(result: RolePhonePageResult | undefined): void {
     if (this.isClosed) return
     this.isClosed = true
-    this.cancelSilenceTimer()
+    this.listening.stop()
     void this.asrManager?.stopAsr()
     void this.ttsManager?.stopTts()
     this.closeRoute(result)
