@@ -44,16 +44,24 @@ const appIm: ImSession = {
   login: async () => (await loadIm())?.login() ?? false,
   logout: async () => (await loadIm())?.logout(),
   onCreateStory(handler) {
-    let remove: (() => void) | null = null
-    let removed = false
-    void loadIm().then((im) => {
-      if (im && !removed) remove = im.onCreateStory(handler)
-    })
-    return () => {
-      removed = true
-      remove?.()
-    }
+    return whenImLoaded((im) => im.onCreateStory(handler))
   },
+  onGap(handler) {
+    return whenImLoaded((im) => im.onGap?.(handler) ?? (() => undefined))
+  },
+}
+
+/** Registers with the IM client once it has loaded; the remover works before and after. */
+function whenImLoaded(register: (im: ImSession) => () => void): () => void {
+  let remove: (() => void) | null = null
+  let removed = false
+  void loadIm().then((im) => {
+    if (im && !removed) remove = register(im)
+  })
+  return () => {
+    removed = true
+    remove?.()
+  }
 }
 
 const loadPush = () => loadClient(async () => (await import('../business/push/push_manager')).PushManager.shared)

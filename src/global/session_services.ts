@@ -6,6 +6,8 @@ export interface StoryImSource {
   login(): Promise<unknown>
   /** Hears IM custom messages of type "create_story"; returns the remover. */
   onCreateStory(handler: (message: CreateStoryMsg) => void): () => void
+  /** Hears that IM lost messages (a jump in their numbering), before the message after them; returns the remover. */
+  onGap?(handler: () => void): () => void
 }
 
 /** What the session and the start-up use of the IM client. */

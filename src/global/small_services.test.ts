@@ -107,6 +107,34 @@ describe('StoryPushService', () => {
     expect(delivered.at(-1)).toBe('end')
     expect(service.imageUrl).toBe('i.webp')
   })
+
+  it('cuts the awaited story when IM loses messages while it streams: nothing more of it is collected, and the cut is told once', () => {
+    let receive!: (m: CreateStoryMsg) => void
+    let gap!: () => void
+    const service = new StoryPushService({ login: async () => true, onCreateStory: (handler) => ((receive = handler), () => undefined), onGap: (handler) => ((gap = handler), () => undefined) })
+    service.onInit()
+    const delivered: string[] = []
+    let cuts = 0
+    service.onStoryCut = () => cuts++
+    // No story awaited, or the awaited one complete: a loss cuts nothing.
+    gap()
+    service.clearAndWaitFor('s1')
+    receive(message('s1', '完整的故事。', 1))
+    gap()
+    expect([service.isCut, cuts]).toEqual([false, 0])
+
+    service.clearAndWaitFor('s2')
+    service.onStoryMessage = (m) => delivered.push(m.message ?? '')
+    receive(message('s2', '从前有一只小兔子，'))
+    gap()
+    gap()
+    receive(message('s2', '胡萝卜。', 1))
+    expect([service.isCut, cuts, service.content, service.isEnded]).toEqual([true, 1, '从前有一只小兔子，', false])
+    expect(delivered).toEqual([])
+    // The next story starts whole.
+    service.clearAndWaitFor('s3')
+    expect(service.isCut).toBe(false)
+  })
 })
 
 describe('UmengService', () => {

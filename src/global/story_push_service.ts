@@ -3,7 +3,11 @@ import { container, type Lifecycle } from '../platform/container/container'
 import type { CreateStoryMsg } from '../business/models/create_story_msg'
 import { sessionServices, type StoryImSource } from './session_services'
 
-/** Collects the streamed text of the one story a page waits for, and hands it on in useful portions. */
+/**
+ * Collects the streamed text of the one story a page waits for, and hands it on in useful portions.
+ * When IM loses messages while that story streams, its text misses a part: it is cut, and no
+ * further chunk of it is collected.
+ */
 export class StoryPushService implements Lifecycle {
   static get instance(): StoryPushService {
     return container.find(StoryPushService)
@@ -15,10 +19,15 @@ export class StoryPushService implements Lifecycle {
   imageUrl: string | null = null
   /** The awaited story's last chunk has come: the collected text is the whole story. */
   isEnded = false
+  /** Messages were lost while the awaited story streamed: the collected text misses a part. */
+  isCut = false
   storyId: string | null = null
   deliveryThreshold = 0
   onStoryMessage: ((message: CreateStoryMsg) => void) | null = null
+  /** Told once when the awaited story is cut. */
+  onStoryCut: (() => void) | null = null
   private stopListening?: () => void
+  private stopHearingGaps?: () => void
 
   constructor(private readonly im: StoryImSource = sessionServices.storyIm()) {}
 
@@ -28,11 +37,13 @@ export class StoryPushService implements Lifecycle {
   }
 
   onInit(): void {
+    this.stopHearingGaps = this.im.onGap?.(() => this.onGap())
     this.stopListening = this.im.onCreateStory((message) => this.receive(message))
   }
 
   onClose(): void {
     this.stopListening?.()
+    this.stopHearingGaps?.()
   }
 
   /** Makes sure story messages can arrive: the IM login's result. */
@@ -44,6 +55,7 @@ export class StoryPushService implements Lifecycle {
     this.storyContent = ''
     this.imageUrl = null
     this.isEnded = false
+    this.isCut = false
     this.deliveryThreshold = 300
     this.storyId = storyId
   }
@@ -52,11 +64,18 @@ export class StoryPushService implements Lifecycle {
     this.logger.debug(
       `message = ${message.message}, isEnd = ${message.is_end}, imageUrl = ${message.image}, msg.storyId = ${message.id}, listen.storyId = ${this.storyId}`,
     )
-    if (this.storyId === null || this.storyId !== message.id) return
+    if (this.storyId === null || this.storyId !== message.id || this.isCut) return
     this.storyContent += message.message ?? ''
     // A chunk without a picture keeps the one that came before it.
     if (message.image) this.imageUrl = message.image
     if (message.is_end === 1) this.isEnded = true
     if (message.is_end === 1 || this.storyContent.length >= this.deliveryThreshold) this.onStoryMessage?.(message)
+  }
+
+  private onGap(): void {
+    if (this.storyId === null || this.isEnded || this.isCut) return
+    this.logger.warn(`IM消息丢失，故事不完整，storyId = ${this.storyId}`)
+    this.isCut = true
+    this.onStoryCut?.()
   }
 }

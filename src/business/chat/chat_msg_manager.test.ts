@@ -4,7 +4,8 @@ import type { MemoryImService } from '../im/memory_im_service'
 import type { TimService } from '../im/tim_service'
 import { ChatLog, MsgStatus } from '../models/chat_log'
 import type { PushChatMsg } from '../models/push_chat_msg'
-import { ChatMsgManager, defaultTimeOutTips } from './chat_msg_manager'
+import { ChatMsgManager, cutOffTips, defaultTimeOutTips, replyTextInHistory } from './chat_msg_manager'
+import { ChatLogEntity } from '../models/chat_log_entity'
 import { chatChunk, flushMicrotasks, loggedInTim } from './chat_test_support'
 
 describe('ChatMsgManager', () => {
@@ -236,5 +237,70 @@ describe('ChatMsgManager', () => {
     await send(chatChunk('u2', 'two', { is_end: 1, role_id: 'r2' }))
     expect(first.chatLogs.map((l) => l.message)).toEqual(['one'])
     expect(second.chatLogs.map((l) => l.message)).toEqual(['two'])
+  })
+
+  describe('a reply that lost a part on the way', () => {
+    const whole = '它每天都去河边喝水，有一天遇到了小青蛙。'
+    /** The room's newest history page, holding the whole reply `u1`. */
+    const history = (text = whole) => Promise.resolve(replyTextInHistory(ChatLogEntity.fromJson({ list: [{ unique_message_id: 'u0', message: '早', action_scope: 1 }, { unique_message_id: 'u1', message: text, action_scope: 0 }] }), 'u1'))
+
+    it.each([
+      ['reloads the whole reply from the history', () => history(), whole],
+      ['ends with the cut-off text when the history does not hold it', () => Promise.resolve(null), cutOffTips],
+      ['ends with the cut-off text when the history cannot be loaded', () => Promise.reject(new Error('offline')), cutOffTips],
+      ['ends with the cut-off text in a room without a history', null, cutOffTips],
+    ])('a reply streaming when messages were lost %s, and ends once', async (_name, reload, text) => {
+      const m = manager()
+      m.reloadReply = reload
+      m.addLoadingAgentHoldChatLog()
+      await send(chatChunk('u1', '它每天都去河边喝水，'))
+      service.lose(1)
+      await send(chatChunk('u1', '天遇到了小青蛙。', { is_end: 1 }))
+      await flushMicrotasks()
+      const reply = m.chatLogs[0]!
+      expect(reply).toMatchObject({ message: text, isSynthesizing: false, msgStatus: MsgStatus.success })
+      expect(events.filter((e) => e.startsWith('end:'))).toEqual([`end:${text}`])
+      // A late repeat of its end changes nothing.
+      events.length = 0
+      await send(chatChunk('u1', '！', { is_end: 1 }))
+      expect(reply.message).toBe(text)
+      expect(events).toEqual([])
+    })
+
+    it('reloads a reply whose first chunk came right after lost messages', async () => {
+      const m = manager()
+      m.reloadReply = () => history()
+      await send(chatChunk('other', '别的消息', { role_id: 'r9', is_end: 1 }))
+      m.addLoadingAgentHoldChatLog()
+      service.lose(2)
+      await send(chatChunk('u1', '天遇到了小青蛙。'))
+      await send(chatChunk('u1', '', { is_end: 1 }))
+      await flushMicrotasks()
+      expect(m.chatLogs[0]!.message).toBe(whole)
+      expect(events.filter((e) => e.startsWith('end:'))).toEqual([`end:${whole}`])
+    })
+
+    it('reloads a cut reply whose end never came once its wait is over', async () => {
+      const m = manager()
+      m.reloadReply = () => history()
+      await send(chatChunk('u1', '它每天都去河边喝水，'))
+      service.lose(3)
+      await send(chatChunk('other', '别的消息', { role_id: 'r9', is_end: 1 }))
+      await vi.advanceTimersByTimeAsync(15_000)
+      expect(m.chatLogs[0]).toMatchObject({ message: whole, isSynthesizing: false })
+      expect(events).not.toContain(`timeout:${defaultTimeOutTips}`)
+    })
+
+    it('leaves a reply alone that ended before the messages were lost, and one that starts later', async () => {
+      const m = manager()
+      const reload = vi.fn(() => history())
+      m.reloadReply = reload
+      await send(chatChunk('u1', '完整的回答。', { is_end: 1 }))
+      service.lose(1)
+      await send(chatChunk('other', '别的消息', { role_id: 'r9', is_end: 1 }))
+      await send(chatChunk('u2', '新的回答。', { is_end: 1 }))
+      expect(m.chatLogs.map((log) => log.message)).toEqual(['完整的回答。', '新的回答。'])
+      expect(reload).not.toHaveBeenCalled()
+    })
   })
 })

@@ -3,8 +3,10 @@ import { AppInitController } from '../../global/app_init_controller'
 import { clock, type TimerHandle } from '../../platform/clock/clock'
 import { container } from '../../platform/container/container'
 import { ChatCustomMsgRecvListener } from '../im/custom_msg_recv_listener'
+import type { ImMsg } from '../im/im_msg'
 import { ImMsgListener, type ImLoginResult, TimService } from '../im/tim_service'
 import { ChatLog, MsgStatus } from '../models/chat_log'
+import type { ChatLogEntity } from '../models/chat_log_entity'
 import { ChatLogSupplement } from '../models/chat_log_supplement'
 import type { PushChatMsg } from '../models/push_chat_msg'
 
@@ -12,6 +14,15 @@ import type { PushChatMsg } from '../models/push_chat_msg'
 export const defaultTimeOutTips = '哎呀，想不起想说什么了～'
 /** The wait for a reply when the start-up data gives none. */
 export const defaultChatWaitSeconds = 15
+/** What a reply says when part of it was lost on the way and the room could not load it again. */
+export const cutOffTips = '刚才网络断了一下，这段话没有收全，再问我一次吧～'
+
+/** The text of the reply `uniqueMsgId` in a page of history; null when the page does not hold it. */
+export function replyTextInHistory(page: ChatLogEntity | null | undefined, uniqueMsgId: string | null): string | null {
+  if (uniqueMsgId === null || uniqueMsgId === '') return null
+  const text = page?.list?.find((log) => log.uniqueMsgId === uniqueMsgId && log.isFromAgent)?.message ?? ''
+  return text === '' ? null : text
+}
 
 /** The server's wait time in seconds, 0 when there is no start-up data. */
 function startUpChatWaitSeconds(): number {
@@ -30,6 +41,9 @@ export interface ChatMsgManagerOptions {
  * The message list of one chat screen: history, placeholders for the child's message and the
  * awaited reply, and the reply itself, merged from the IM chunks that pass the filter. A countdown
  * per awaited reply turns silence into the timeout text; chunks of a reply that is over are dropped.
+ * When IM lost messages (a gap in its numbering), a reply that was streaming then, or that starts
+ * with the first message after the gap, is cut: at its end it is loaded again from the room's
+ * history (`reloadReply`), or ends with the cut-off text, never as a fragment.
  */
 export class ChatMsgManager {
   private readonly log = new StoryLogger('ChatMsgManager')
@@ -39,6 +53,10 @@ export class ChatMsgManager {
   private readonly timers = new Map<ChatLog, TimerHandle>()
   private readonly seenIds = new Set<string>()
   private readonly expiredIds = new Set<string>()
+  /** Replies that lost a part on the way. */
+  private readonly cutIds = new Set<string>()
+  /** The chunk being handled came first after a gap. */
+  private isAfterGap = false
   private readonly imListener: ImMsgListener
   private readonly timService: TimService
   private readonly chatWaitSeconds: () => number
@@ -49,6 +67,8 @@ export class ChatMsgManager {
   onPushChatLogChanged: ((log: ChatLog) => void) | null = null
   onPushChatLogEnd: ((log: ChatLog) => void) | null = null
   onMsgTimeOut: ((log: ChatLog) => void) | null = null
+  /** The whole text of a reply from the room's history, for a reply IM delivered with a part missing; null when it is not there. */
+  reloadReply: ((log: ChatLog) => Promise<string | null>) | null = null
 
   constructor(
     private readonly filter: (msg: PushChatMsg) => boolean,
@@ -57,7 +77,8 @@ export class ChatMsgManager {
     this.logReversed = options.logReversed ?? false
     this.timService = options.timService ?? TimService.shared
     this.chatWaitSeconds = options.chatWaitSeconds ?? startUpChatWaitSeconds
-    this.imListener = new ImMsgListener(new ChatCustomMsgRecvListener((msg) => this.onChunk(msg)))
+    const chunks = new ChatCustomMsgRecvListener((msg) => this.onChunk(msg))
+    this.imListener = new ImMsgListener({ onReceive: (msg) => this.onImMsg(msg, chunks) })
     this.timService.addImMsgListener(this.imListener)
   }
 
@@ -139,12 +160,28 @@ export class ChatMsgManager {
     for (const log of [...this.timers.keys()]) this.cancelCountdown(log)
   }
 
+  private onImMsg(msg: ImMsg, chunks: ChatCustomMsgRecvListener): void {
+    if (this.isDisposed) return
+    if (msg.afterGap) {
+      // Whatever was streaming may have lost its middle or its end.
+      for (const log of this.chatLogs) if (log.isSynthesizing && log.uniqueMsgId !== null && log.uniqueMsgId !== '') this.cutIds.add(log.uniqueMsgId)
+    }
+    this.isAfterGap = msg.afterGap
+    try {
+      chunks.onReceive(msg)
+    } finally {
+      this.isAfterGap = false
+    }
+  }
+
   private onChunk(msg: PushChatMsg): void {
     if (this.isDisposed || !this.filter(msg) || this.isExpired(msg)) return
     const uniqueMsgId = msg.uniqueMsgId as string
     this.log.debug(`收到新消息id=${uniqueMsgId}, msg=${msg.message}`)
     let record = this.chatLogs.find((log) => log.uniqueMsgId === uniqueMsgId)
     if (record === undefined) {
+      // The first message after a gap may be the middle of a reply whose start was lost.
+      if (this.isAfterGap) this.cutIds.add(uniqueMsgId)
       record = this.replyFrom(msg)
       const placeholder = this.oldestAgentPlaceholder()
       if (placeholder !== undefined) {
@@ -163,12 +200,41 @@ export class ChatMsgManager {
       if (msg.logSupplement !== null) record.logSupplement = msg.logSupplement
       if (msg.reportEvent !== null) record.reportEvent = msg.reportEvent
     }
+    if (msg.isLast && this.cutIds.has(uniqueMsgId)) {
+      record.isSynthesizing = true
+      this.cancelCountdown(record)
+      this.notifyList()
+      void this.mendCut(record)
+      return
+    }
     this.onPushChatLogChanged?.(record)
     if (msg.isLast) this.cancelCountdown(record)
     else this.startCountdown(record)
     // The list first: a reader queued by the end hook only reads messages that are in it.
     this.notifyList()
     if (msg.isLast) this.onPushChatLogEnd?.(record)
+  }
+
+  /** Ends a cut reply with its whole text from the history, or with the cut-off text. */
+  private async mendCut(record: ChatLog): Promise<void> {
+    const id = record.uniqueMsgId ?? ''
+    this.log.warn(`消息不完整，从历史记录重新加载：id=${id}`)
+    let text: string | null = null
+    try {
+      text = (await this.reloadReply?.(record)) ?? null
+    } catch (error) {
+      this.log.warn('重新加载消息失败', { error })
+    }
+    if (this.isDisposed || !this.chatLogs.includes(record)) return
+    this.cutIds.delete(id)
+    // Nothing more of it counts: a late chunk would make a fragment again.
+    this.expiredIds.add(id)
+    record.message = text ?? cutOffTips
+    record.msgStatus = MsgStatus.success
+    record.isSynthesizing = false
+    this.onPushChatLogChanged?.(record)
+    this.notifyList()
+    this.onPushChatLogEnd?.(record)
   }
 
   private isExpired(msg: PushChatMsg): boolean {
@@ -253,6 +319,11 @@ export class ChatMsgManager {
 
   private onTimeout(log: ChatLog): void {
     this.timers.delete(log)
+    if (log.uniqueMsgId !== null && this.cutIds.has(log.uniqueMsgId)) {
+      // The lost part may have held its end: the history may know the rest.
+      void this.mendCut(log)
+      return
+    }
     log.message = log.timeOutTips !== null && log.timeOutTips !== '' ? log.timeOutTips : defaultTimeOutTips
     log.msgStatus = MsgStatus.success
     log.chatType = 'chat_with_user_role'

@@ -30,7 +30,8 @@ export function decodeCustomEnvelope(data: string): { type: string; content: Jso
 export abstract class CustomMsgRecvListener<T> {
   abstract readonly kind: string
 
-  constructor(readonly onMsgReceived: (msg: T) => void) {}
+  /** `im` is the IM message that carried the model (its `afterGap` says whether messages were lost before it). */
+  constructor(readonly onMsgReceived: (msg: T, im: ImMsg) => void) {}
 
   protected abstract read(content: JsonObject): T
 
@@ -47,7 +48,7 @@ export abstract class CustomMsgRecvListener<T> {
       StoryLogger.d(`IM数据解析失败，customJson=${data}`, { error })
       return
     }
-    this.onMsgReceived(model)
+    this.onMsgReceived(model, msg)
   }
 }
 

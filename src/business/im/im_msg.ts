@@ -43,14 +43,16 @@ export class ImMsg {
     readonly textElem: TextElem | null = null,
     /** The IM account that sent the message, as the IM layer reports it. */
     readonly sender: string = '',
+    /** Messages were lost just before this one: a reply under way may miss a part. */
+    readonly afterGap: boolean = false,
   ) {}
 
   /** The message of a delivered text or custom element; null for any other kind. */
-  static fromImMessage(message: ImMessage): ImMsg | null {
-    if (message.elemType === 'text') return new ImMsg(MsgElemType.text, null, new TextElem(message.textElem?.text ?? ''), message.sender)
+  static fromImMessage(message: ImMessage, afterGap = false): ImMsg | null {
+    if (message.elemType === 'text') return new ImMsg(MsgElemType.text, null, new TextElem(message.textElem?.text ?? ''), message.sender, afterGap)
     if (message.elemType === 'custom') {
       const elem = message.customElem
-      return new ImMsg(MsgElemType.custom, new CustomElem(elem?.data ?? '', elem?.description ?? '', elem?.extension ?? ''), null, message.sender)
+      return new ImMsg(MsgElemType.custom, new CustomElem(elem?.data ?? '', elem?.description ?? '', elem?.extension ?? ''), null, message.sender, afterGap)
     }
     return null
   }

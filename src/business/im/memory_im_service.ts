@@ -30,16 +30,28 @@ export class MemoryImService {
     return this.sockets.filter((s) => s.userId === userId && s.readyState === 1)
   }
 
-  /** Delivers a message to every connection of the user; answers how many got it. */
-  push(userId: string, elem: ImWireElem, sender = 'system'): number {
+  /** Delivers a message to every connection of the user; answers how many got it. `again` sends the message of that id once more. */
+  push(userId: string, elem: ImWireElem, sender = 'system', again?: { msgID: string; seq: number }): number {
     const targets = this.socketsOf(userId)
-    this.seq += 1
-    for (const socket of targets) socket.serverSend({ t: 'msg', msg: { msgID: `m${this.seq}`, seq: this.seq, sender, timestamp: 0, elem } })
+    if (again === undefined) this.seq += 1
+    const msgID = again?.msgID ?? `m${this.seq}`
+    const seq = again?.seq ?? this.seq
+    for (const socket of targets) socket.serverSend({ t: 'msg', msg: { msgID, seq, sender, timestamp: 0, elem } })
     return targets.length
   }
 
   pushCustom(userId: string, data: string, sender?: string): number {
     return this.push(userId, { type: 'custom', data, description: '', extension: '' }, sender)
+  }
+
+  /** Numbers `count` messages that never arrive, as a service that lost them: the next one comes after a gap. */
+  lose(count = 1): void {
+    this.seq += count
+  }
+
+  /** The last message's id and number, to send it again. */
+  get last(): { msgID: string; seq: number } {
+    return { msgID: `m${this.seq}`, seq: this.seq }
   }
 
   /** Cuts the user's connections without a word, as a lost network does. */

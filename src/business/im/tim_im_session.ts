@@ -10,7 +10,12 @@ export function timImSession(tim: TimService = TimService.shared): ImSession {
       await tim.logout()
     },
     onCreateStory: (handler) => {
-      const listener = new ImMsgListener(new CreateStoryCustomMsgRecvListener(handler))
+      const listener = new ImMsgListener(new CreateStoryCustomMsgRecvListener((msg) => handler(msg)))
+      tim.addImMsgListener(listener)
+      return () => tim.removeImMsgListener(listener)
+    },
+    onGap: (handler) => {
+      const listener = new ImMsgListener({ onReceive: (msg) => msg.afterGap && handler() })
       tim.addImMsgListener(listener)
       return () => tim.removeImMsgListener(listener)
     },

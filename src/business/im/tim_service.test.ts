@@ -179,6 +179,40 @@ describe('TimService', () => {
     expect(msgs.map((m) => [m.sender, m.customElem?.data])).toEqual([['system', '{"type":"a"}'], ['notice', '{"type":"b"}']])
   })
 
+  it('drops a message delivered twice, and marks the first message after a jump in the numbering', async () => {
+    const msgs = received()
+    await tim.login()
+    service.pushCustom('7', 'a')
+    service.push('7', { type: 'custom', data: 'a', description: '', extension: '' }, 'system', service.last)
+    service.pushCustom('7', 'b')
+    // Two messages the service numbered never arrive; the one after them, from another account, is dropped.
+    service.lose(2)
+    service.pushCustom('7', 'forged', 'someone')
+    service.pushCustom('7', 'c')
+    service.pushCustom('7', 'd')
+    await flush()
+    expect(msgs.map((m) => [m.customElem?.data, m.afterGap])).toEqual([['a', false], ['b', false], ['c', true], ['d', false]])
+  })
+
+  it('follows the numbering across a reconnection, and starts a new count for another user', async () => {
+    vi.useFakeTimers()
+    const msgs = received()
+    await tim.login()
+    service.pushCustom('7', 'before')
+    service.drop('7')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(tim.loginStatus).toBe(ImLoginStatus.loginSuccess)
+    service.pushCustom('7', 'after')
+    await flush()
+    await tim.logout()
+    api.auto = new ImLoginInfo('8', MemoryImService.validSig('8'))
+    service.lose(5)
+    await tim.login()
+    service.pushCustom('8', 'other user')
+    await flush()
+    expect(msgs.map((m) => [m.customElem?.data, m.afterGap])).toEqual([['before', false], ['after', false], ['other user', false]])
+  })
+
   it('logs in again with fresh credentials when the signature expires while connected', async () => {
     const msgs = received()
     await tim.login()

@@ -9,6 +9,7 @@ import { ImClient, type ImConnListener, type ImResult } from '../../platform/im/
 import type { ImMessage } from '../../platform/im/im_message'
 import { toast } from '../../platform/ui/toast'
 import { ImMsg } from './im_msg'
+import { ImSeqTracker } from './im_seq_tracker'
 
 export enum ImInitStatus {
   initializing = 'initializing',
@@ -145,6 +146,9 @@ export class TimService {
   private keepConnected = false
   private reconnectTimer: TimerHandle | null = null
   private reconnectDelayMs = reconnectFirstDelayMs
+  private readonly seq = new ImSeqTracker()
+  /** A jump in the numbering was seen and the next message handed on is the first after it. */
+  private isGapPending = false
 
   constructor(deps: TimServiceDeps = {}) {
     this.sdk = deps.sdk ?? new ImClient()
@@ -353,6 +357,7 @@ export class TimService {
     if (result.code === 0) {
       this.keepConnected = true
       this.reconnectDelayMs = reconnectFirstDelayMs
+      this.seq.follow(identifier)
     }
     this.removeMessageListener ??= this.sdk.addMessageListener((message) => this.onMessage(message))
     return result.code === 0 ? ImLoginResult.success() : ImLoginResult.failure(result.code)
@@ -391,12 +396,23 @@ export class TimService {
   }
 
   private onMessage(message: ImMessage): void {
+    // The service numbers every message of the user; the rest of a reinstated session comes in order.
+    const order = this.seq.accept(message.msgID, message.seq)
+    if (order === 'duplicate') {
+      this.log.debug(`IM消息重复，已丢弃，msgID=${message.msgID}，seq=${message.seq}`)
+      return
+    }
+    if (order === 'afterGap') {
+      this.log.warn(`IM消息序号跳跃，有消息丢失，seq=${message.seq}`)
+      this.isGapPending = true
+    }
     if (!this.serviceSenders().includes(message.sender)) {
       // Only the service speaks to the app; another account's message could pose as a role's reply.
       this.log.warn(`IM消息来自非服务账号，已丢弃，sender=${message.sender}，msgID=${message.msgID}`)
       return
     }
-    const msg = ImMsg.fromImMessage(message)
+    const msg = ImMsg.fromImMessage(message, this.isGapPending)
+    this.isGapPending = false
     if (msg === null) {
       this.log.warn(`IM消息未拦截处理，message=${JSON.stringify(message)}`)
       return

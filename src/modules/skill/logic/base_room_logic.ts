@@ -5,7 +5,7 @@ import type { HostFile } from '../../../channel/ai_channel'
 import { AsrStartConfig } from '../../../business/asr/asr_config'
 import { AsrManager } from '../../../business/asr/asr_manager'
 import { ChatLogPlayer } from '../../../business/chat/chat_log_player'
-import { ChatMsgManager, defaultTimeOutTips } from '../../../business/chat/chat_msg_manager'
+import { ChatMsgManager, defaultTimeOutTips, replyTextInHistory } from '../../../business/chat/chat_msg_manager'
 import { busyChatToast, resendBrokenToast, submitErrorText, submitFailedPrefix, unclearSpeechToast, voiceTurnTimeoutText } from '../../../business/chat/chat_turn_texts'
 import { MsgStatus, type ChatLog } from '../../../business/models/chat_log'
 import type { ChatLogEntity } from '../../../business/models/chat_log_entity'
@@ -117,6 +117,11 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
   /** Posts one spoken turn; `voicePath` is the uploaded recording's storage path. */
   abstract onPostChatLog(log: ChatLog, voicePath: string | null): Promise<ResultModel<SkillPostResult>>
 
+  /** The newest page of the room's history; null for a room without one. */
+  protected newestChatLog(): Promise<ResultModel<ChatLogEntity>> | null {
+    return null
+  }
+
   /** The text of the detail that names the room in the timeout report. */
   protected timeoutItemName(): string | null {
     const room = this.result?.data as { roleName?: string | null } | null | undefined
@@ -160,6 +165,13 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
     manager.onPushChatLogChanged = (log) => this.onPushChatLogChanged(log)
     manager.onPushChatLogEnd = (log) => this.onPushChatLogEnd(log)
     manager.onMsgTimeOut = (log) => this.onMsgTimeOut(log)
+    // A reply IM delivered with a part missing is read from the newest history page, which holds it whole.
+    manager.reloadReply = async (log) => {
+      const newest = this.newestChatLog()
+      if (newest === null) return null
+      const page = await safeCall(() => newest)
+      return page.isFailed ? null : replyTextInHistory(page.data, log.uniqueMsgId)
+    }
     this.chatMsgManager = manager
     this.chatLogPlayer.init()
     this.chatLogPlayer.onAutoPlayChatLog = (log) => {

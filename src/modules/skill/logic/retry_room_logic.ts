@@ -56,6 +56,10 @@ export abstract class RetryRoomLogic<T extends LoadedRoom> extends BaseRoomLogic
     return this.loadOlderPage((firstId) => this.requestChatLog(firstId))
   }
 
+  protected override newestChatLog(): Promise<ResultModel<ChatLogEntity>> {
+    return this.requestChatLog(0)
+  }
+
   override onPushChatLogStart(log: ChatLog): void {
     super.onPushChatLogStart(log)
     runInAction(() => (this.isRetryLoading = false))

@@ -124,6 +124,8 @@ export async function setUpRoom<L extends BaseRoomLogic<any>>( // eslint-disable
     say,
     tearDown,
     setDialogOpen: (value: boolean) => (dialogOpen = value),
+    /** The IM service numbers `count` messages that never arrive. */
+    loseIm: (count: number) => service.lose(count),
     messages: () => logic.chatLogList.map((log) => log.message ?? `<${log.msgStatus}>`),
   }
 }

@@ -82,6 +82,22 @@ describe('a spoken turn', () => {
     expect(reply.audioPlayStatus).toBe(AudioPlayStatus.playing)
   })
 
+  it('loads a reply that lost its middle on the way again from the newest history page, and reads it whole', async () => {
+    room = await setUpWhysRoom()
+    await room.open()
+    await room.say('天为什么是蓝的')
+    await room.chunk('r1', '因为阳光')
+    room.loseIm(1)
+    room.api.getWhysChatLog.mockResolvedValueOnce(ok(ChatLogEntity.fromJson({ list: [{ unique_message_id: 'r1', message: '因为阳光穿过空气时，蓝光被散射得最多。', action_scope: 2 }] })))
+    await room.chunk('r1', '被散射得最多。', true)
+    await room.env.pass()
+    expect(room.api.getWhysChatLog).toHaveBeenLastCalledWith('1', 0)
+    const reply = room.logic.chatLogList.at(-1)!
+    expect(reply).toMatchObject({ message: '因为阳光穿过空气时，蓝光被散射得最多。', isSynthesizing: false })
+    await room.env.pass(300)
+    expect(reply.audioPlayStatus).toBe(AudioPlayStatus.playing)
+  })
+
   it('lets a chunk that comes before the post answers replace the placeholder; nothing times out later', async () => {
     room = await setUpWhysRoom()
     await room.open()

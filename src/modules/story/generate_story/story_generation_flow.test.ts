@@ -17,7 +17,8 @@ function setUp({ imLogin = true as unknown, loggedIn = true } = {}) {
   void router.start('/home')
   void router.push('/voice_page')
   let receive: (message: CreateStoryMsg) => void = () => {}
-  const push = new StoryPushService({ login: async () => imLogin, onCreateStory: (handler) => ((receive = handler), () => undefined) })
+  let gap: () => void = () => {}
+  const push = new StoryPushService({ login: async () => imLogin, onCreateStory: (handler) => ((receive = handler), () => undefined), onGap: (handler) => ((gap = handler), () => undefined) })
   push.onInit()
   const toasts: string[] = []
   const limits: GoodsModel[][] = []
@@ -32,7 +33,7 @@ function setUp({ imLogin = true as unknown, loggedIn = true } = {}) {
   const chunk = (id: string, text: string, isEnd = 0) => receive({ id, is_end: isEnd, message: text, image: '' })
   const dialogs = () => router.routes.filter((entry) => entry.kind === 'dialog').map((entry) => entry.name)
   const pages = () => router.stack.map((entry) => entry.name)
-  return { router, push, flow, toasts, limits, chunk, dialogs, pages }
+  return { router, push, flow, toasts, limits, chunk, dialogs, pages, loseMessages: () => gap() }
 }
 
 const reply = (data: Partial<SubmitStoryInfoModel> | null, code = 0, msg = 'success') =>
@@ -88,6 +89,19 @@ describe('the story submission and its wait', () => {
     await flush()
     expect(dialogs()).toEqual([])
     expect(pages()).toEqual(['/home', '/voice_page', '/play_page'])
+  })
+
+  it('ends the wait in the error dialog at once when IM lost part of the story, and opens nothing after', async () => {
+    const { flow, chunk, dialogs, pages, loseMessages } = setUp()
+    await flow.createStory(request(reply({ id: '900' })))
+    chunk('900', 'a'.repeat(100))
+    loseMessages()
+    await flush()
+    expect(dialogs()).toEqual(['/generate_error_dialog'])
+    chunk('900', 'b'.repeat(300), 1)
+    await vi.advanceTimersByTimeAsync(storyWaitMs)
+    expect(pages()).toEqual(['/home', '/voice_page'])
+    expect(dialogs()).toEqual(['/generate_error_dialog'])
   })
 
   it('keeps the creating page when back closed the generation dialog during the wait', async () => {

@@ -21,6 +21,8 @@ export const storyWaitMs = 60_000
 /** The one story callback slot the flows share (the story push service's). */
 export interface StoryCallbackSlot {
   onStoryMessage: ((message: CreateStoryMsg) => void) | null
+  /** Told when IM lost part of the awaited story. */
+  onStoryCut?: (() => void) | null
   clearAndWaitFor(storyId: string | null): void
   connect(): Promise<unknown>
 }
@@ -134,6 +136,16 @@ export class StoryGenerationFlow {
     const callback = (message: CreateStoryMsg) => this.onStory(message, request.playParams(data))
     this.callback = callback
     slot.onStoryMessage = callback
+    // A story that lost its start on the way cannot be played: the wait ends in the error dialog at once.
+    slot.onStoryCut = this.onCut
+  }
+
+  private readonly onCut = (): void => {
+    if (this.closed || this.status !== 'waiting') return
+    this.cancelTimer()
+    this.status = 'idle'
+    this.closeOwn('generation')
+    this.showError()
   }
 
   private startTimer(): void {
@@ -185,6 +197,7 @@ export class StoryGenerationFlow {
     if (this.callback !== null) {
       const slot = this.deps.slot()
       if (slot.onStoryMessage === this.callback) slot.onStoryMessage = null
+      if (slot.onStoryCut === this.onCut) slot.onStoryCut = null
     }
     this.callback = null
   }

@@ -22,6 +22,10 @@ export interface StoryChunkSlot {
   readonly storyId: string | null
   /** The awaited story's last chunk has come. */
   readonly isEnded: boolean
+  /** IM lost messages while the awaited story streamed: the collected text misses a part. */
+  readonly isCut: boolean
+  /** Told when the awaited story is cut. */
+  onStoryCut: (() => void) | null
 }
 
 /** What the play page uses of the app; tests give their own. */

@@ -48,7 +48,8 @@ function setUp({
   endWith = null as string | null,
 } = {}) {
   let receive: (message: CreateStoryMsg) => void = () => {}
-  const push = new StoryPushService({ login: async () => true, onCreateStory: (handler) => ((receive = handler), () => undefined) })
+  let gap: () => void = () => {}
+  const push = new StoryPushService({ login: async () => true, onCreateStory: (handler) => ((receive = handler), () => undefined), onGap: (handler) => ((gap = handler), () => undefined) })
   push.onInit()
   push.clearAndWaitFor(collectFor)
   // The creating page's hand-off: what streamed in before the play page opened.
@@ -74,7 +75,9 @@ function setUp({
   logic.onInit()
   logic.onReady()
   const chunk = (message: string, { isEnd = 0, image = '', id = 's9' } = {}) => receive({ id, is_end: isEnd, message, image })
-  return { logic, push, deps, api, chunk, typed: () => logic.textBeforePicture }
+  /** IM lost messages just now. */
+  const loseMessages = () => gap()
+  return { logic, push, deps, api, chunk, loseMessages, typed: () => logic.textBeforePicture }
 }
 
 describe('the typewriter against the reading', () => {
@@ -312,6 +315,27 @@ describe('the story stream', () => {
     // The story is complete: no wait for another chunk.
     await speech.env.pass(chunkWaitMs + 10)
     expect(deps.showStallError).not.toHaveBeenCalled()
+    logic.dispose()
+  })
+
+  it.each([
+    { case: 'while it is read', beforeOpen: false },
+    { case: 'before the page opened', beforeOpen: true },
+  ])('ends a story that lost a part on the way in the error dialog, reading nothing after the gap: $case', async ({ beforeOpen }) => {
+    const { logic, deps, chunk, loseMessages } = setUp({ collect: [A] })
+    if (beforeOpen) loseMessages()
+    await speech.env.pass()
+    if (!beforeOpen) {
+      expect(logic.isPlaying).toBe(true)
+      loseMessages()
+    }
+    expect(deps.showStallError).toHaveBeenCalledTimes(1)
+    chunk(C)
+    chunk(D, { isEnd: 1 })
+    await speech.env.pass(readMs(A.length + C.length + D.length) + chunkWaitMs)
+    expect(logic.storyText).toBe(beforeOpen ? '' : A)
+    expect(deps.showStartAnswer).not.toHaveBeenCalled()
+    expect(deps.showStallError).toHaveBeenCalledTimes(1)
     logic.dispose()
   })
 

@@ -83,6 +83,9 @@ export class PlayTemplateStoryLogic extends Base {
   private pushTimer: TimerHandle | null = null
   private readonly timers = new Set<TimerHandle>()
   private chunkHandler: ((message: CreateStoryMsg) => void) | null = null
+  private cutHandler: (() => void) | null = null
+  /** IM lost part of the story: it ended in the error dialog. */
+  private isCut = false
   private giftInFlight = false
   /** Streamed text that arrived while the reading was starting. */
   private pendingAppend = ''
@@ -105,6 +108,8 @@ export class PlayTemplateStoryLogic extends Base {
       pushTimer: false,
       timers: false,
       chunkHandler: false,
+      cutHandler: false,
+      isCut: false,
       giftInFlight: false,
       pendingAppend: false,
       ttsStarting: false,
@@ -172,6 +177,7 @@ export class PlayTemplateStoryLogic extends Base {
   private storyPush(): void {
     const slot = this.deps.slot()
     const isAwaited = slot.storyId !== null && slot.storyId === this.storyId
+    if (isAwaited && slot.isCut) return this.onStreamCut()
     const collected = isAwaited ? slot.content : ''
     if (isAwaited && slot.isEnded) runInAction(() => (this.isStreamEnd = true))
     if (collected !== '') {
@@ -187,12 +193,25 @@ export class PlayTemplateStoryLogic extends Base {
     const handler = (message: CreateStoryMsg) => this.onChunk(message)
     this.chunkHandler = handler
     slot.onStoryMessage = handler
+    const onCut = () => this.onStreamCut()
+    this.cutHandler = onCut
+    slot.onStoryCut = onCut
     this.restartPushTimer()
+  }
+
+  /** What comes after a gap would skip part of the story: the reading stops and the story ends in the error dialog. */
+  private onStreamCut(): void {
+    if (this.isDisposed || this.isCut || this.contentComplete) return
+    this.isCut = true
+    clock.clearTimeout(this.pushTimer ?? undefined)
+    this.pushTimer = null
+    void this.ttsManager?.stopTts()
+    this.deps.showStallError(() => this.leaveAfterStall())
   }
 
   /** One streamed chunk of the story. */
   onChunk(message: CreateStoryMsg): void {
-    if (this.isDisposed || message.id !== this.storyId) return
+    if (this.isDisposed || this.isCut || message.id !== this.storyId) return
     const endsNow = message.is_end === 1 && !this.isStreamEnd
     runInAction(() => {
       if (message.is_end === 1) this.isStreamEnd = true
@@ -462,7 +481,9 @@ export class PlayTemplateStoryLogic extends Base {
     if (this.chunkHandler !== null) {
       const slot = this.deps.slot()
       if (slot.onStoryMessage === this.chunkHandler) slot.onStoryMessage = null
+      if (slot.onStoryCut === this.cutHandler) slot.onStoryCut = null
       this.chunkHandler = null
+      this.cutHandler = null
     }
     this.ttsManager?.dispose()
     this.controller.detach()

@@ -148,6 +148,21 @@ describe('a voice turn', () => {
     expect(reply.audioPlayStatus).toBe(AudioPlayStatus.idle)
   })
 
+  it('reads a reply that lost its middle on the way whole, as the history holds it', async () => {
+    room = await setUpRoom()
+    await room.open()
+    const whole = '小鹿每天都去河边喝水，有一天它遇到了一只小青蛙。'
+    room.api.getRoleChatLog.mockResolvedValue(ok(ChatLogEntity.fromJson({ list: [{ unique_message_id: 'r1', message: whole, action_scope: 2 }] })))
+    await room.chunk('r1', '小鹿每天都去河边喝水，')
+    room.service.lose(2)
+    await room.chunk('r1', '遇到了一只小青蛙。', true)
+    await room.env.pass()
+    expect(room.api.getRoleChatLog).toHaveBeenLastCalledWith(bigRoleId)
+    expect(room.logic.chatLogList[0]).toMatchObject({ message: whole, isSynthesizing: false })
+    await room.env.pass(1_000)
+    expect(room.logic.chatLogList[0]!.readingTexts.map((reading) => reading.text).join('')).toBe(whole)
+  })
+
   it('lets a reply that streams in before the turn\'s answer replace its placeholder, and nothing times out later', async () => {
     room = await setUpRoom()
     await room.open()

@@ -5,7 +5,7 @@ import type { HostFile } from '../../../../channel/ai_channel'
 import { AsrStartConfig } from '../../../../business/asr/asr_config'
 import { AsrManager } from '../../../../business/asr/asr_manager'
 import { ChatLogPlayer } from '../../../../business/chat/chat_log_player'
-import { ChatMsgManager, defaultTimeOutTips } from '../../../../business/chat/chat_msg_manager'
+import { ChatMsgManager, defaultTimeOutTips, replyTextInHistory } from '../../../../business/chat/chat_msg_manager'
 import { idAsInt, resendBrokenToast, skillTimeoutText, submitErrorText, submitFailedPrefix, unclearSpeechToast, voiceTurnTimeoutText } from '../../../../business/chat/chat_turn_texts'
 import type { ImLoginResult } from '../../../../business/im/tim_service'
 import { MsgStatus, type ChatLog } from '../../../../business/models/chat_log'
@@ -325,6 +325,11 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
     }
     manager.onPushChatLogEnd = (log) => {
       if (!this.isRecording) void this.chatLogPlayer.delayPlayChatLogMsg(log)
+    }
+    // A reply IM delivered with a part missing is read from the history, which holds it whole.
+    manager.reloadReply = async (log) => {
+      const page = await this.deps.api().getRoleChatLog(this.roleId)
+      return page.isFailed ? null : replyTextInHistory(page.data, log.uniqueMsgId)
     }
     this.chatMsgManager = manager
   }

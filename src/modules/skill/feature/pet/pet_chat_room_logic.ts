@@ -61,6 +61,10 @@ export class PetChatRoomLogic extends BaseRoomLogic<SkillChatRoom> {
     return failed()
   }
 
+  protected override newestChatLog(): Promise<ResultModel<ChatLogEntity>> {
+    return this.requestChatLog(0)
+  }
+
   private requestChatLog(firstId: JsonInt): Promise<ResultModel<ChatLogEntity>> {
     if (this.petType === 'cat') return this.skillApi.getCatChatLog(this.roomId, firstId)
     if (this.petType === 'dog') return this.skillApi.getDogChatLog(this.roomId, firstId)
