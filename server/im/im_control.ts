@@ -50,12 +50,14 @@ export function registerImControl(app: FastifyInstance, ctx: EmulatorContext): v
     return { notified: ctx.im.expireSig(userId) }
   })
 
-  // A connection lost without a word (the user's, or every one without a userId).
+  // A connection lost without a word (the user's, or every one without a userId); with "lose" the
+  // user's messages until the next login are lost too.
   app.post('/im/drop', async (request, reply) => {
     const body = bodyOf(request.body)
     const userId = body.userId === undefined ? undefined : idOf(body.userId)
     if (body.userId !== undefined && userId === undefined) return badRequest(reply, 'userId must be a user id')
-    return { dropped: ctx.im.drop(userId) }
+    if (body.lose !== undefined && (typeof body.lose !== 'boolean' || userId === undefined)) return badRequest(reply, 'lose must be true or false, with a userId')
+    return { dropped: ctx.im.drop(userId, { lose: body.lose === true }) }
   })
 
   // New connections are refused for a while: ms 0 ends it.

@@ -46,6 +46,8 @@ export class ImHub {
   private readonly seqByUser = new Map<string, number>()
   /** Messages sent to a user while nobody was logged in as them, oldest first. */
   private readonly offline = new Map<string, ImWireMessage[]>()
+  /** Users whose messages are lost until their next login, as by a service that failed to keep them. */
+  private readonly losing = new Set<string>()
   private sentRecords: ImSentRecord[] = []
   private msgCounter = 0
   /** Until this time (ms since the epoch) new connections are refused, as an overloaded service does. */
@@ -110,9 +112,11 @@ export class ImHub {
 
   /**
    * Cuts connections without a word, as a lost network does: the user's, or every one. Answers
-   * how many were cut.
+   * how many were cut. With `lose` what is sent to the user until the next login is numbered but
+   * never delivered.
    */
-  drop(userId?: string): number {
+  drop(userId?: string, { lose = false }: { lose?: boolean } = {}): number {
+    if (lose && userId !== undefined) this.losing.add(userId)
     const conns = userId === undefined ? [...this.connections] : [...this.connections].filter((conn) => conn.userId === userId)
     for (const conn of conns) {
       this.unbind(conn)
@@ -149,6 +153,7 @@ export class ImHub {
     for (const queue of this.queues.values()) clearTimeout(queue.timer)
     this.queues.clear()
     this.offline.clear()
+    this.losing.clear()
     this.sentRecords = []
   }
 
@@ -266,6 +271,7 @@ export class ImHub {
   }
 
   private keepOffline(userId: string, wire: ImWireMessage): void {
+    if (this.losing.has(userId)) return
     let kept = this.offline.get(userId)
     if (kept === undefined) this.offline.set(userId, (kept = []))
     kept.push(wire)
@@ -276,6 +282,7 @@ export class ImHub {
   private deliverOffline(conn: ImConnection): void {
     const userId = conn.userId
     if (userId === null) return
+    this.losing.delete(userId)
     const kept = this.offline.get(userId)
     if (kept === undefined) return
     this.offline.delete(userId)

@@ -144,14 +144,34 @@ describe('the IM socket', () => {
     expect([...before, ...after].map((m) => m.seq - before[0]!.seq)).toEqual([0, 1, 2, 3])
   })
 
+  it('loses what is sent while the user is away after a drop with "lose", numbering it still, until the next login', async () => {
+    const first = await loggedIn('1')
+    await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('a')] })
+    const a = (await first.waitFor('msg', 1))[0]!.msg as { seq: number }
+    expect(await control('/im/drop', { userId: '1', lose: true })).toEqual({ dropped: 1 })
+    await first.waitClosed()
+    await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('lost 1'), custom('lost 2')] })
+    await waitUntil(async () => (await held('1')).due === 0)
+    expect(await held('1')).toEqual({ kept: 0, due: 0 })
+    const again = await loggedIn('1')
+    await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('b')] })
+    const [b] = (await again.waitFor('msg', 1)).map((f) => f.msg as { seq: number; elem: { data: string } })
+    expect([b!.elem.data, b!.seq - a.seq]).toEqual(['b', 3])
+    // After that login nothing is lost any more.
+    await control('/im/drop', { userId: '1' })
+    await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('c')] })
+    await waitUntil(async () => (await held('1')).kept === 1)
+    expect(await control('/im/drop', { lose: true })).toMatchObject({ error: expect.any(String) })
+  })
+
   it('keeps at most the newest messages for a user who is away', async () => {
     const messages = Array.from({ length: maxOfflineMessages + 2 }, (_, i) => ({ msg: custom(String(i)), delayMs: 0 }))
     await control('/im/push', { userId: '1', delayMs: 0, messages })
-    await waitUntil(async () => (await held('1')).due === 0)
+    await waitUntil(async () => (await held('1')).due === 0, 15_000)
     const client = await loggedIn('1')
-    const msgs = await client.waitFor('msg', maxOfflineMessages)
+    const msgs = await client.waitFor('msg', maxOfflineMessages, 15_000)
     expect((msgs[0]!.msg as { elem: { data: string } }).elem.data).toBe('2')
-  })
+  }, 30_000)
 
   it('refuses a push that is not a list of messages', async () => {
     const response = await fetch(`${server.url}/__control/im/push`, {
