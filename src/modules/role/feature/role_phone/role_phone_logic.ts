@@ -1,34 +1,28 @@
 import { observableRef, runInAction, type AnnotationsMap } from 'mobx'
-import { ExBIProperty, ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import { BIProperty } from '../../../../bi_reporter/bi_property'
-import type { ReportEvent } from '../../../../bi_reporter/report_event'
 import { AsrStartConfig } from '../../../../business/asr/asr_config'
-import { AsrManager } from '../../../../business/asr/asr_manager'
-import { ChatMsgManager } from '../../../../business/chat/chat_msg_manager'
+import type { AsrManager } from '../../../../business/asr/asr_manager'
+import type { ChatMsgManager } from '../../../../business/chat/chat_msg_manager'
 import { MsgStatus, type ChatLog } from '../../../../business/models/chat_log'
 import { ChatLogSupplement } from '../../../../business/models/chat_log_supplement'
 import { RoleChatRoom } from '../../../../business/models/role_chat_room'
-import { TtsManager } from '../../../../business/tts/tts_manager'
-import { CloudStorage } from '../../../../business/upload/cloud_storage'
+import type { TtsManager } from '../../../../business/tts/tts_manager'
 import type { HostFile } from '../../../../channel/ai_channel'
 import { StoryLogger } from '../../../../core/story_logger'
 import { NetworkEvent } from '../../../../events/app_events'
 import { RoleAddEvent } from '../../../../events/role_events'
 import type { JsonInt } from '../../../../extensions/json_codec'
-import { NetworkService } from '../../../../global/network_service'
 import { ResultModel } from '../../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
 import type { AppLifecycleState } from '../../../../platform/container/container'
-import { container } from '../../../../platform/container/container'
-import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
-import { AudioControlCenter, type AudioSource } from '../../../../utils/audio_control_center'
+import type { AudioSource } from '../../../../utils/audio_control_center'
 import type { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import type { RoleInfo } from '../../model/role_info'
 import { RolePhonePageResult } from '../../model/role_phone_page_result'
-import { RoleApi } from '../../role_api'
 import { idAsInt } from '../role_room/role_room_logic'
+import { appRolePhoneDeps, type RolePhoneDeps } from './role_phone_deps'
 import { RolePhoneListening } from './role_phone_listening'
 import {
   RolePhoneStateAiConnecting,
@@ -59,35 +53,6 @@ export function formatCallDuration(seconds: number): string {
   const m = Math.floor((seconds % 3600) / 60)
   const s = seconds % 60
   return h > 0 ? `${two(h)}:${two(m)}:${two(s)}` : `${two(m)}:${two(s)}`
-}
-
-/** What the call reaches outside itself; tests replace parts of it. */
-export interface RolePhoneDeps {
-  api: () => Pick<RoleApi, 'getRoleChatRoom' | 'postChatLog'>
-  cloudStorage: () => Pick<CloudStorage, 'uploadSourceFile'>
-  createMsgManager: (filter: ConstructorParameters<typeof ChatMsgManager>[0]) => ChatMsgManager
-  createAsrManager: () => AsrManager
-  createTts: () => TtsManager
-  audioCenter: AudioControlCenter
-  isInternetAvailable: () => boolean
-  showErrorToast: (text: string) => void
-  reportImpression: (property: BIProperty) => void
-  reportEventImpression: (event: ReportEvent | null) => void
-  reportEventClick: (event: ReportEvent | null) => void
-}
-
-const appDeps: RolePhoneDeps = {
-  api: () => new RoleApi(),
-  cloudStorage: () => new CloudStorage(),
-  createMsgManager: (filter) => new ChatMsgManager(filter, { logReversed: true }),
-  createAsrManager: () => new AsrManager(),
-  createTts: () => new TtsManager(),
-  audioCenter: AudioControlCenter.shared,
-  isInternetAvailable: () => container.tryFind(NetworkService)?.isInternetAvailable ?? true,
-  showErrorToast: (text) => toast.error(text),
-  reportImpression: (property) => ExBIProperty.onImpression(property),
-  reportEventImpression: (event) => ExReportEvent.onImpression(event),
-  reportEventClick: (event) => ExReportEvent.onClick(event),
 }
 
 /**
@@ -126,7 +91,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
     deps: Partial<RolePhoneDeps> = {},
   ) {
     super()
-    this.deps = { ...appDeps, ...deps }
+    this.deps = { ...appRolePhoneDeps, ...deps }
     makeLogicObservable(this, {
       log: false,
       deps: false,

@@ -12,7 +12,8 @@ import { AudioControlCenter } from '../../../../utils/audio_control_center'
 import type { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import type { RolePhonePageResult } from '../../model/role_phone_page_result'
 import { bigRoleId, ok, roomPayload } from '../role_room/role_room_test_support'
-import { RolePhoneLogic, type RolePhoneDeps } from './role_phone_logic'
+import type { RolePhoneDeps } from './role_phone_deps'
+import { RolePhoneLogic } from './role_phone_logic'
 
 export const callTips = '你好呀，我们来聊天吧'
 
