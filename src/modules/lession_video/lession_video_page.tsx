@@ -7,7 +7,7 @@ import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { r, sp } from '../../platform/ui/units'
 import { usePageLogic } from '../../state/use_page_logic'
 import { AIImage } from '../../utils/ai_image'
-import { PlayerNoticeLayer, PlayerSpinner, useLandscapeScreen, VideoProgressWidget, VideoSurface } from '../official_story/widgets/landscape_player_views'
+import { LandscapeTurning, PlayerNoticeLayer, PlayerSpinner, useLandscapeScreen, VideoProgressWidget, VideoSurface } from '../official_story/widgets/landscape_player_views'
 import '../official_story/widgets/official_story_widgets.css'
 import { LessionVideoLogic, PageProcess } from './lession_video_logic'
 
@@ -37,7 +37,7 @@ export const LessionVideoPage = observer(function LessionVideoPage() {
     await screen.leave()
     router.pop()
   }
-  if (!screenMetrics.landscape) return <main aria-label="课程播放" style={{ flex: 1, background: warm }} />
+  if (!screenMetrics.landscape) return <LandscapeTurning label="课程播放" background={warm} />
   return (
     <main aria-label="课程播放" data-testid="lession-video-page" style={{ position: 'relative', flex: 1, overflow: 'hidden', background: warm }}>
       <LessionVideoContent logic={logic} />

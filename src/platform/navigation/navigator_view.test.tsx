@@ -39,6 +39,10 @@ function Aware() {
 }
 let observer_: RouteObserver
 
+function Broken(): never {
+  throw new TypeError('the arguments are not a map')
+}
+
 function setup() {
   observer_ = new RouteObserver()
   const router = new Router()
@@ -48,6 +52,7 @@ function setup() {
       { name: '/a', page: Counter },
       { name: '/guarded', page: Guarded },
       { name: '/aware', page: Aware },
+      { name: '/broken', page: Broken },
     ],
     notFound: () => <main aria-label="not found">页面不存在</main>,
     observers: [observer_],
@@ -92,6 +97,21 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy()
     expect(screen.getByText('args {"n":2}')).toBeTruthy()
     expect(router.stack).toHaveLength(2)
+  })
+
+  it('shows a page that fails to draw as a notice with a way back, logs it, and keeps the rest of the app', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const router = setup()
+    await act(() => router.start('/home'))
+    act(() => void router.push('/broken'))
+    act(() => void vi.advanceTimersByTime(300))
+    expect(screen.getByRole('main', { name: '页面出错' })).toBeTruthy()
+    expect(errors.mock.calls.some(([text]) => text === 'a page failed to draw')).toBe(true)
+    fireEvent.click(screen.getByRole('button', { name: '返回' }))
+    act(() => void vi.advanceTimersByTime(300))
+    expect(router.stack.map((entry) => entry.name)).toEqual(['/home'])
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeTruthy()
+    errors.mockRestore()
   })
 
   it('lets a page take the back key, then pops it', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { Suspense, createContext, useContext, useEffect, useRef, type ReactNode } from 'react'
+import { Component, Suspense, createContext, useContext, useEffect, useRef, type ReactNode } from 'react'
 import { markFirstPageDrawn } from './first_page'
 import type { RouteAware, RouteEntry } from './route_entry'
 import { routeObserver as appRouteObserver, type RouteObserver } from './route_observer'
@@ -108,6 +108,34 @@ function DialogBody({ children }: { children: ReactNode }) {
   )
 }
 
+/**
+ * A route whose content throws while it is drawn shows a short notice with a way back instead of
+ * taking the whole app down with it; the failure is logged.
+ */
+class RouteErrorBoundary extends Component<{ onBack: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false }
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true }
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('a page failed to draw', error)
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children
+    return (
+      <main aria-label="页面出错" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, background: '#f5f7fb' }}>
+        <p style={{ margin: 0, fontSize: 16, color: '#454e64' }}>页面出错了</p>
+        <button type="button" onClick={this.props.onBack} style={{ padding: '10px 28px', borderRadius: 22, border: 'none', background: '#1172c2', color: '#fff', fontSize: 16 }}>
+          返回
+        </button>
+      </main>
+    )
+  }
+}
+
 /** Commits together with a page's content (after its lazy module has loaded): the first one lets the held start-up work go. */
 function PageDrawnMark() {
   useEffect(() => markFirstPageDrawn(), [])
@@ -117,10 +145,12 @@ function PageDrawnMark() {
 function RouteFrame({ entry, router, covered, isTop }: { entry: RouteEntry; router: Router; covered: boolean; isTop: boolean }) {
   const Content = entry.component
   const body = (
-    <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-      <Content />
-      <PageDrawnMark />
-    </Suspense>
+    <RouteErrorBoundary onBack={() => router.closeEntry(entry)}>
+      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+        <Content />
+        <PageDrawnMark />
+      </Suspense>
+    </RouteErrorBoundary>
   )
   const style = {
     zIndex: entry.z,

@@ -5,7 +5,7 @@ import { ChallengeFailedDialogResult } from '../widgets/challenge_failed_dialog'
 import type { FouceToastClosing } from '../widgets/challenge_dialogs'
 import { praiseTexts, wrongText } from '../utils/challenge_feedback'
 import { loopSpeech } from '../utils/challenge_loop_test_support'
-import { ChallengingLogic, type ChallengingDeps } from './challenging_logic'
+import { ChallengingLogic, gameModelOf, type ChallengingDeps } from './challenging_logic'
 
 /** A question of three options, the first right unless `right` says which. */
 const question = (n: number, { right = [0], options = 3, pictures = false }: { right?: number[]; options?: number; pictures?: boolean } = {}) => ({
@@ -440,5 +440,25 @@ describe('ChallengingLogic, leaving', () => {
     expect(t.logic.gifControllers.some((unit) => unit.controller.isRepeating)).toBe(false)
     expect(t.spoken).toEqual(['第1题'])
     expect(t.logic.questionTimeNotifier.get()).toBe(28)
+  })
+})
+
+describe('the arguments of a link', () => {
+  const played = game([question(1)])
+  it.each([
+    ['the started game', { gameModel: played }, true],
+    ['the game as JSON', { gameModel: played.toJson() }, true],
+    ['a game without questions', { gameModel: game([]) }, false],
+    ['a number', { gameModel: 7 }, false],
+    ['a text', { gameModel: '闯关' }, false],
+    ['nothing', undefined, false],
+  ])('take %s as a game to play: %s', (_name, args, playable) => {
+    expect(new ChallengingLogic(args).hasGame).toBe(playable)
+  })
+
+  it('reads only maps as a game', () => {
+    expect(gameModelOf({ gameModel: played })).toBe(played)
+    expect(gameModelOf(null)).toBeNull()
+    expect(gameModelOf({ gameModel: [1] })).toBeNull()
   })
 })

@@ -3,6 +3,7 @@ import { AnimationController } from '../../../animations/animation_controller'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import type { VoiceConfig } from '../../../business/tts/tts_config'
 import { ApiChallengeClient } from '../../../network/api/challenge_api'
+import { isJsonObject } from '../../../network/core/payload_reader'
 import { ResultModel } from '../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { loadingOverlay } from '../../../platform/ui/loading_overlay'
@@ -17,7 +18,7 @@ import {
   type ChallengeAnswerInfoModel,
   type ChallengeAnswerModel,
   type ChallengeAnswerRecord,
-  type ChallengeGameModel,
+  ChallengeGameModel,
   type ChallengeQuestionInfoModel,
 } from '../models/challenge_game_model'
 import { challengeResultsRoute, ChallengeResultsPage, challengingRoute } from '../start_challenge_page_args'
@@ -95,8 +96,7 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
 
   constructor(args: unknown, deps: Partial<ChallengingDeps> = {}) {
     super()
-    const model = args !== null && typeof args === 'object' && !Array.isArray(args) ? ((args as Record<string, unknown>).gameModel ?? null) : null
-    this.gameModel = (model as ChallengeGameModel | null) ?? null
+    this.gameModel = gameModelOf(args)
     this.answerCountdown = this.gameModel?.answerCountdown ?? 60
     this.seekingHelpCountdown = this.gameModel?.seekingHelpCountdown ?? 120
     this.helpCount = this.gameModel?.canSeekingHelpTimes ?? 0
@@ -142,6 +142,11 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
     return this.gameModel?.userLogInfo?.id ?? ''
   }
 
+  /** The arguments hold a game that can be played; without one the page shows its error view. */
+  get hasGame(): boolean {
+    return this.gameModel?.isValidData === true
+  }
+
   get voice(): VoiceConfig | null {
     return this.deps.voice()
   }
@@ -150,12 +155,14 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
 
   override onInit(): void {
     super.onInit()
+    if (!this.hasGame) return
     this.timers.every(1000, () => this.tick())
     this.goldenBeanObs = this.gameModel?.userIntegral ?? 0
   }
 
   override onReady(): void {
     this.layoutIfItNeeded()
+    if (!this.hasGame) return
     this.playAt(0)
     ExReportEvent.onImpression(this.gameModel?.helpEvent)
     ExReportEvent.onImpression(this.gameModel?.terminateGameEvent)
@@ -437,5 +444,17 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
     this.deps.helperSheet.dispose()
     this.passController?.dispose()
     super.dispose()
+  }
+}
+
+/** The game a route's arguments carry: the started game's model, or its JSON from a link; null for anything else. */
+export function gameModelOf(args: unknown): ChallengeGameModel | null {
+  const model = isJsonObject(args) ? args.gameModel : null
+  if (model instanceof ChallengeGameModel) return model
+  if (!isJsonObject(model)) return null
+  try {
+    return ChallengeGameModel.fromJson(model)
+  } catch {
+    return null
   }
 }

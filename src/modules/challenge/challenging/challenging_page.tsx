@@ -14,12 +14,27 @@ import { ChallengeCircleContentWidget } from '../widgets/challenge_dialogs'
 import { ChallengePraiseAnimation, ChallengingImageCellWidget, ChallengingTextCellWidget, useQuestionListScroll } from '../widgets/challenge_option_cells'
 import { ChallengeBottomContentWidget, challengeBottomHeight, ChallengePageFrame, ChallengeTopIPWidget } from '../widgets/challenge_widgets'
 import { ChallengingLogic } from './challenging_logic'
+import { PlaceErrorWidget } from '../../../place_holder/place_error_widget'
 
-/** "/challenging": the running game. The back key does nothing here; the end button is the way out. */
+/**
+ * "/challenging": the running game. The back key does nothing here; the end button is the way out.
+ * Opened without a game to play, it shows the error view, which back leaves.
+ */
 const ChallengingScreen = observer(function ChallengingPage() {
   const { arguments: args } = useRoute()
   const logic = usePageLogic(() => new ChallengingLogic(args))
-  useBackInterceptor(() => true)
+  useBackInterceptor(() => logic.hasGame)
+  if (!logic.hasGame) {
+    return (
+      <ChallengePageFrame label="闯关答题" background="emigrated_bg_red" appBar={<StoryAppBar statusBarStyle="dark" />}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ background: '#fff', borderRadius: w(16), padding: w(16) }}>
+            <PlaceErrorWidget />
+          </div>
+        </div>
+      </ChallengePageFrame>
+    )
+  }
   return (
     <ChallengePageFrame
       label="闯关答题"

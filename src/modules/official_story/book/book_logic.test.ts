@@ -324,6 +324,15 @@ describe('the end page and failures', () => {
     expect(audio().playing).toBe(true)
   })
 
+  it.each([undefined, null, '绘本', { roleId: [1], storyId: { id: 5 } }])('opened with %j, asks for nothing and shows that the story is not found', async (args) => {
+    const ask = vi.spyOn(world.deps.api, 'getAlbumStoryInfo')
+    const logic = new BookLogic(args, world.deps)
+    container.put(BookLogic, logic)
+    await settle(50)
+    expect(logic.initProcessObs).toBe(BookPageProcess.empty)
+    expect(ask).not.toHaveBeenCalled()
+  })
+
   it('a failed album request shows the error state; a story without pages the empty state', async () => {
     const failed = new BookLogic({ hasData: false, roleId: 'r1', storyId: '8' }, world.deps)
     container.put(BookLogic, failed)

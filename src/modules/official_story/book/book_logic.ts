@@ -180,6 +180,8 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
 
   override onInit(): void {
     if (this.hasData) this.preAnalyseAlbumInfo()
+    // Opened without an album or a story to ask for: "the story is not found", with the way back.
+    else if (!this.roleId && !this.storyId) this.initProcessObs = BookPageProcess.empty
     else void this.onNetwork()
   }
 

@@ -158,9 +158,11 @@ describe('the picture-book page', () => {
     expect(screen.getByText('首页')).toBeTruthy()
   })
 
-  it('shows nothing but an empty area in portrait', async () => {
+  it('shows only the loading ring while the screen is still upright, never a blank page', async () => {
     screenMetrics.update({ width: 375, height: 812 })
     await openBook(album(2))
-    expect(screen.getByRole('main', { name: '绘本阅读' }).children).toHaveLength(0)
+    const main = screen.getByRole('main', { name: '绘本阅读' })
+    expect(within(main).getByRole('status', { name: '加载中' })).toBeTruthy()
+    expect(within(main).queryByRole('button')).toBeNull()
   })
 })

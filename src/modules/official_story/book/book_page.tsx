@@ -9,7 +9,7 @@ import { usePageLogic } from '../../../state/use_page_logic'
 import { AIImage } from '../../../utils/ai_image'
 import { CachedImage } from '../../../widgets/cached_image'
 import type { OfficialStoryBookInfo, OfficialStoryRecommendStory } from '../models/official_story_info'
-import { useLandscapeScreen } from '../widgets/landscape_player_views'
+import { LandscapeTurning, useLandscapeScreen } from '../widgets/landscape_player_views'
 import { OfficialStoryDetailErrorWidget, OfficialStoryDetailLoadWidget } from '../widgets/official_story_detail_widgets'
 import '../widgets/official_story_widgets.css'
 import { BookLogic, BookPageProcess, BookReadMode, BookTextPosition, pageTurnMs } from './book_logic'
@@ -39,7 +39,7 @@ export const BookPage = observer(function BookPage() {
     void screen.leave()
     router.pop()
   }
-  if (!screenMetrics.landscape) return <main aria-label="绘本阅读" style={{ flex: 1, background: warm }} />
+  if (!screenMetrics.landscape) return <LandscapeTurning label="绘本阅读" background={warm} />
   const { top, bottom } = screenMetrics.insets
   return (
     <main aria-label="绘本阅读" data-testid="book-page" style={{ flex: 1, display: 'flex', background: warm, paddingTop: top, paddingBottom: bottom, minHeight: 0 }}>

@@ -57,6 +57,13 @@ describe('start and the list', () => {
     expect(logic.pageProcess).toBe(VideoPageProcess.empty)
   })
 
+  it.each([undefined, null, '视频', { roleId: [1], storyId: { id: 5 } }])('opened with %j, asks for nothing and shows that the story is not found', async (args) => {
+    const ask = vi.spyOn(world.deps.api, 'getAlbumStoryInfo')
+    const logic = await startVideoLogic(world, args as never)
+    expect(logic.pageProcess).toBe(VideoPageProcess.empty)
+    expect(ask).not.toHaveBeenCalled()
+  })
+
   it('a failed album request shows the error layer; retry reloads it', async () => {
     const logic = await startVideoLogic(world, { hasData: false, roleId: 'r1', storyId: '21' })
     expect(logic.pageProcess).toBe(VideoPageProcess.netError)

@@ -206,6 +206,8 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
       ),
     )
     if (this.hasData) this.preAnalyseAlbumInfo()
+    // Opened without an album or a story to ask for: "the story is not found", with the way back.
+    else if (!this.roleId && !this.storyId) this.pageProcess = VideoPageProcess.empty
     else void this.onNetwork()
   }
 

@@ -44,10 +44,11 @@ afterEach(async () => {
 })
 
 describe('the video page', () => {
-  it('shows nothing but an empty area in portrait', async () => {
+  it('shows only the loading ring while the screen is still upright, never a blank page', async () => {
     screenMetrics.update({ width: 375, height: 812 })
     await openVideo(withVideoAlbum(freeVideoAlbumJson))
-    expect(page().children).toHaveLength(0)
+    expect(within(page()).getByRole('status', { name: '加载中' })).toBeTruthy()
+    expect(within(page()).queryByRole('button')).toBeNull()
   })
 
   it('opens full screen without controls; a tap opens the panel, whose controls show after the animation', async () => {

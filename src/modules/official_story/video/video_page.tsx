@@ -14,7 +14,7 @@ import { AIImage } from '../../../utils/ai_image'
 import { CachedImage } from '../../../widgets/cached_image'
 import { BasicModeDialog } from '../../basic_mode/basic_mode_dialog'
 import type { OfficialStoryInfo } from '../models/official_story_info'
-import { PlayerNoticeLayer, PlayerSpinner, useLandscapeScreen, VideoProgressWidget, VideoSurface } from '../widgets/landscape_player_views'
+import { LandscapeTurning, PlayerNoticeLayer, PlayerSpinner, useLandscapeScreen, VideoProgressWidget, VideoSurface } from '../widgets/landscape_player_views'
 import { usePinch } from '../widgets/pinch_gesture'
 import '../widgets/official_story_widgets.css'
 import { VideoLogic, VideoPageProcess } from './video_logic'
@@ -110,7 +110,7 @@ export const VideoPage = observer(function VideoPage() {
     router.pop()
   }
 
-  if (!screenMetrics.landscape) return <main aria-label="视频播放" style={{ flex: 1, background: cream }} />
+  if (!screenMetrics.landscape) return <LandscapeTurning label="视频播放" background={cream} />
 
   const layout = panelLayout()
   const opened = panel === 'opening' || panel === 'open'

@@ -105,6 +105,15 @@ export function PlayerSpinner({ size = 36 }: { size?: number }) {
   )
 }
 
+/** A player page while the screen turns to landscape: the loading ring on the page's colour, never a blank page. */
+export function LandscapeTurning({ label, background }: { label: string; background: string }) {
+  return (
+    <main aria-label={label} style={{ position: 'relative', flex: 1, background }}>
+      <PlayerSpinner />
+    </main>
+  )
+}
+
 /** A message with one blue pill button, centred over the player. */
 export function PlayerNoticeLayer({ message, action, onAction, color = '#fff', bold = true }: { message: string; action: string; onAction: () => void; color?: string; bold?: boolean }) {
   return (

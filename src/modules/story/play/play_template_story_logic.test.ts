@@ -462,4 +462,14 @@ describe('leaving the creation road', () => {
     expect(router.stack.map((entry) => entry.name)).toEqual(['/home', '/choose_role_page'])
     expect(router.topPage?.arguments).toBeUndefined()
   })
+
+  it('goes back to the page below from its error view, as when opened without a story', async () => {
+    const { logic, deps } = setUp({ load: new ResultModel<StoryInfoConfModel>({ code: -1, msg: '获取数据失败，请稍后重试' }) })
+    await speech.env.pass()
+    expect(logic.isError).toBe(true)
+    const pop = vi.spyOn(deps.router!, 'pop').mockReturnValue(true)
+    logic.goBack()
+    expect(pop).toHaveBeenCalledTimes(1)
+    logic.dispose()
+  })
 })

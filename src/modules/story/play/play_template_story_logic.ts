@@ -458,7 +458,12 @@ export class PlayTemplateStoryLogic extends Base {
     if (edge >= c.contentHeight - 1) c.animateToEnd()
   }
 
+  /** Back to the role choice for a new story; from the error view (no story to play) back to the page below. */
   goBack(): void {
+    if (this.isError || this.isNetworkError || this.isEmpty) {
+      this.deps.router.pop()
+      return
+    }
     void this.jumpToChooseRolePage()
   }
 

@@ -38,6 +38,7 @@ describe('the add-result page', () => {
     [{ roleId: '77' }, { roleId: '77', confirmButtonText: '来跟我聊天吧～', agentId: null, deviceList: null }],
     ['not a map', { roleId: '', confirmButtonText: '来跟我聊天吧～', agentId: null, deviceList: null }],
     [{ roleId: '77', confirmButtonText: '来和豆豆聊天吧～', agent_id: 'a1', device_list: [] }, { roleId: '77', confirmButtonText: '来和豆豆聊天吧～', agentId: 'a1', deviceList: [] }],
+    [{ roleId: [1], device_list: [1, 'x', null] }, { roleId: '', confirmButtonText: '来跟我聊天吧～', agentId: null, deviceList: [] }],
   ])('reads %j', (args, read) => {
     expect(readAddResultArguments(args)).toEqual(read)
   })

@@ -79,11 +79,17 @@ describe('RoleFurnitureLogic', () => {
     expect(marks(logic)).toEqual([0, 0])
   })
 
-  it('stays on its loading view without a role id, and is empty without pieces', async () => {
+  it.each([[77, '77'], [{ id: 77 }, ''], ['', '']])('reads the role id %j of a link as "%s"', (roleId, read) => {
+    const { logic } = setUp([], roleId as unknown as string)
+    logic.onInit()
+    expect(logic.roleId).toBe(read)
+  })
+
+  it('shows the error view without a role id, and is empty without pieces', async () => {
     const none = setUp([], null)
     none.logic.onReady()
     expect(none.api.getRoleFurniture).not.toHaveBeenCalled()
-    expect(none.logic.result).toBeNull()
+    expect(none.logic.isError).toBe(true)
     const empty = setUp([])
     await empty.logic.onLoadNetwork()
     expect(empty.logic.isEmpty).toBe(true)

@@ -55,12 +55,17 @@ export class RoleFurnitureLogic extends StoryLogicRetryMixin<RoleFurnitureData> 
 
   override onInit(): void {
     const id = (this.#routeArgs as { roleId?: unknown } | null | undefined)?.roleId
-    this.roleId = typeof id === 'string' ? id : ''
+    // A link may carry the id as its digits or as a number; anything else names no room.
+    this.roleId = typeof id === 'string' ? id : typeof id === 'bigint' || (typeof id === 'number' && Number.isSafeInteger(id)) ? String(id) : ''
   }
 
   override onReady(): void {
     if (this.roleId !== '') void this.onLoadNetwork()
-    else this.layoutIfItNeeded()
+    else {
+      // Without a role there is nothing to decorate: the error view with the page's back control.
+      this.showErrorStatusWidget()
+      this.layoutIfItNeeded()
+    }
   }
 
   doRetry(): void {

@@ -87,10 +87,10 @@ describe('opening the room', () => {
     expect(room.logic.roleId).toBe(bigRoleId)
   })
 
-  it('stays loading without any id', async () => {
-    room = await setUpRoom({ args: {} })
+  it.each([[{}], [{ roleId: null, starRoleId: { id: 7 } }], [{ roleId: [7] }]])('shows the error view without a usable id (%j), asking nothing', async (args) => {
+    room = await setUpRoom({ args })
     await room.open()
-    expect(room.logic.result).toBeNull()
+    expect(room.logic.isError).toBe(true)
     expect(room.api.getRoleChatRoom).not.toHaveBeenCalled()
   })
 

@@ -172,7 +172,8 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
 
   override onInit(): void {
     const args = (this.routeArgs ?? {}) as Record<string, unknown>
-    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+    // A link may carry anything: only an id (a number, or its digits as text) names a room.
+    const text = (value: unknown) => (typeof value === 'string' || typeof value === 'bigint' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '')
     this.roleId = text(args.roleId)
     this.starRoleId = text(args.starRoleId)
     this.initRoleChatMsgManager()
@@ -192,7 +193,11 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
       if (event instanceof BuyAiInteractionEvent || event instanceof BuyVipEvent) this.actionLimit = null
     })
     if (this.roleId !== '' || this.starRoleId !== '') void this.initData()
-    else this.layoutIfItNeeded()
+    else {
+      // Opened without a role: nothing to load, the error view with the page's back control.
+      this.showErrorStatusWidget()
+      this.layoutIfItNeeded()
+    }
   }
 
   override onPageAppear(_isPush: boolean): void {

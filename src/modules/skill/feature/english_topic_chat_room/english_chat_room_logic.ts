@@ -4,6 +4,7 @@ import { ChatLog, MsgStatus } from '../../../../business/models/chat_log'
 import { ChatLogEntity } from '../../../../business/models/chat_log_entity'
 import { UserController } from '../../../../global/user_controller'
 import type { VoiceInfo } from '../../../../models/voice_info'
+import { isJsonObject } from '../../../../network/core/payload_reader'
 import { ResultModel } from '../../../../network/core/result_model'
 import { safeCall } from '../../../../network/core/safe_call'
 import { container } from '../../../../platform/container/container'
@@ -59,7 +60,13 @@ export class EnglishChatRoomLogic extends BaseRoomLogic<EnglishTopicChatRoom> {
 
   async fetchData(): Promise<void> {
     const voice = this.officialVoice()
-    const room = EnglishTopicChatRoom.fromJson(this.routeArgs, voice)
+    // The room comes from the arguments a link or a push gave: without a topic there is no dialogue.
+    const room = isJsonObject(this.routeArgs) ? EnglishTopicChatRoom.fromJson(this.routeArgs, voice) : null
+    if (room === null || Number(room.topicId ?? 0) <= 0) {
+      this.showErrorStatusWidget()
+      this.layoutIfItNeeded()
+      return
+    }
     runInAction(() => (this.result = new ResultModel({ code: 0, data: room })))
     this.layoutIfItNeeded()
     const prologue = ChatLog.fromJson({ action_scope: 2, message: room.prologue ?? '', chat_type: topicPrologueChatType, unread: 1 })

@@ -23,7 +23,9 @@ afterEach(async () => {
 
 const lesson = (extra: Record<string, unknown> = {}) => ({ ...new EnglishTopicChatRoom(51, '打招呼', '/bg.png', null, "Hello! What's your name?", 3).toJson(), ...extra })
 
-async function openTopic(args: Record<string, unknown> = lesson()) {
+/** Opens the room with the given arguments (none at all when `undefined` is given), the lesson's by default. */
+async function openTopic(...given: [unknown?]) {
+  const args = given.length === 0 ? lesson() : given[0]
   const api = {
     postEnglishTopicChatLog: vi.fn(async (..._args: unknown[]) => ok(new SkillPostResult(null, 60))),
     getEnglishTranslation: vi.fn(async (_content: string) => ok(new EnglishTranslation('你几岁了？'))),
@@ -48,6 +50,16 @@ describe('the English topic dialogue', () => {
     await room.chunk('u-room', 'A why room', true, '51')
     await room.chunk('u-1', 'How old are you?', true, 'english_dialogue_51')
     expect(room.messages()).toEqual(["Hello! What's your name?", 'How old are you?'])
+  })
+
+  it.each([
+    ['no arguments', undefined],
+    ['a text', '打招呼'],
+    ['a room without a topic', lesson({ topicId: null })],
+  ])('opened with %s shows its error view and asks nothing', async (_name, args) => {
+    const room = await openTopic(args)
+    expect(room.logic.isError).toBe(true)
+    expect(room.api.postEnglishTopicChatLog).not.toHaveBeenCalled()
   })
 
   it('starts without a prologue too: an empty bubble and the first question asked', async () => {
