@@ -10,6 +10,9 @@ export const appTheme = {
   /** The orange of buttons that carry white text, deep enough for legible white text. */
   accentStrong: 0xffc2410c,
   accentStrongShadow: 0xff9a3412,
+  /** The red of buttons for a grave step (white text), deep enough for legible white text. */
+  dangerStrong: 0xffc81e1e,
+  dangerStrongShadow: 0xff9b1515,
   /** Secondary text (hints, disabled labels, grey buttons), legible on white and on the page background. */
   secondaryText: 0xff687082,
   primarySwatch: {

@@ -46,3 +46,11 @@ export class StoryStateLoadingConfig {
     return new StoryStateLoadingConfig(color ?? this.color)
   }
 }
+
+/** The four state views' looks over a dark background (a night sky, a dimmed picture): light lines. */
+export const onDarkBackgroundLooks = {
+  emptyConfig: StoryStateEmptyConfig.defaults.copyWith({ color: 0xffffffff }),
+  errorConfig: StoryStateErrorConfig.defaults.copyWith({ color: 0xffffffff }),
+  networkErrorConfig: StoryStateNetworkErrorConfig.defaults.copyWith({ color: 0xffffffff }),
+  loadingConfig: StoryStateLoadingConfig.defaults.copyWith({ color: 0x66ffffff }),
+} as const

@@ -51,8 +51,20 @@ describe('StoryButton', () => {
     expect(onTap).toHaveBeenCalledTimes(2)
   })
 
+  it('says a dimmed blue button looks unavailable, and still hands its taps on', () => {
+    const onTap = vi.fn()
+    render(StoryButton.blue({ child: <span>保存</span>, enable: false, label: '保存', onTap }))
+    const button = screen.getByRole('button', { name: '保存' })
+    expect(button.getAttribute('aria-disabled')).toBe('true')
+    fireEvent.click(button)
+    expect(onTap).toHaveBeenCalledTimes(1)
+    cleanup()
+    render(StoryButton.blue({ child: <span>保存</span>, label: '保存', onTap }))
+    expect(screen.getByRole('button', { name: '保存' }).getAttribute('aria-disabled')).toBeNull()
+  })
+
   it.each([
-    ['orange', StoryButton.orange(<span>x</span>), 'rgb(255, 130, 54)'],
+    ['orange', StoryButton.orange(<span>x</span>), 'rgb(194, 65, 12)'],
     ['grey', StoryButton.grey(<span>x</span>), 'rgb(245, 247, 251)'],
     ['white', StoryButton.white(<span>x</span>), 'rgb(255, 255, 255)'],
     ['brown', StoryButton.brown('好'), 'rgb(240, 188, 102)'],

@@ -91,6 +91,8 @@ export interface StoryButtonProps {
   children?: ReactNode
   /** An accessible name when the content is a picture. */
   label?: string
+  /** The button looks unavailable (dimmed); it says so to assistive technology, and taps still reach `onTap`. */
+  dimmed?: boolean
 }
 
 /** The capsule radius: the screen height, so every preset has fully round ends. */
@@ -126,6 +128,7 @@ export function StoryButtonView(props: StoryButtonProps): ReactElement {
     <div
       role={props.onTap ? 'button' : undefined}
       aria-label={props.label}
+      aria-disabled={props.dimmed === true ? true : undefined}
       tabIndex={props.onTap ? 0 : undefined}
       data-testid="story-button"
       style={style}
@@ -147,6 +150,7 @@ interface PresetProps {
   /** In `r` units; the normal offset when absent. */
   shadowDy?: number
   label?: string
+  dimmed?: boolean
 }
 
 function simple(
@@ -165,6 +169,7 @@ function simple(
     shadowDy?: number
     width?: Length
     label?: string
+    dimmed?: boolean
   } = {},
 ): ReactElement {
   const shadow = options.shadowColor === undefined ? undefined : { color: options.shadowColor, dx: options.shadowDx ?? 0, dy: options.shadowDy ?? 0 }
@@ -181,6 +186,7 @@ function simple(
       padding={options.padding}
       margin={options.margin}
       label={options.label}
+      dimmed={options.dimmed}
     >
       {child}
     </StoryButtonView>
@@ -199,6 +205,7 @@ function preset(child: ReactNode, fill: number, shadowColor: number, props: Pres
     padding: props.padding,
     opacity,
     label: props.label,
+    dimmed: props.dimmed,
   })
 }
 
@@ -209,9 +216,10 @@ function titleText(title: string): ReactNode {
 /** The standard button and its colour presets. */
 export const StoryButton = Object.assign(StoryButtonView, {
   simple,
-  orange: (child: ReactNode, props: PresetProps = {}) => preset(child, 0xffff8236, 0xffff4d00, props),
+  orange: (child: ReactNode, props: PresetProps = {}) => preset(child, appTheme.accentStrong, appTheme.accentStrongShadow, props),
   /** `enable` false only dims the button: its taps still reach `onTap`. */
-  blue: ({ child, enable = true, ...props }: PresetProps & { child: ReactNode; enable?: boolean }) => preset(child, appTheme.primaryStrong, appTheme.primaryStrongShadow, props, enable ? 1 : 0.4),
+  blue: ({ child, enable = true, ...props }: PresetProps & { child: ReactNode; enable?: boolean }) =>
+    preset(child, appTheme.primaryStrong, appTheme.primaryStrongShadow, { ...props, dimmed: !enable }, enable ? 1 : 0.4),
   grey: (child: ReactNode, props: PresetProps = {}) => preset(child, 0xfff5f7fb, 0xffe6e9ee, props),
   white: (child: ReactNode, { shadowColor = 0xffd8d8d8, ...props }: Omit<PresetProps, 'margin'> & { shadowColor?: number } = {}) => preset(child, 0xffffffff, shadowColor, props),
   dynamic: (

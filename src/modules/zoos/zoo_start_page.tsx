@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useRoute } from '../../platform/navigation/navigator_view'
 import { h, w } from '../../platform/ui/units'
+import { onDarkBackgroundLooks } from '../../state/story_state_look_config'
 import { StoryStatePage } from '../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../state/use_page_logic'
 import { AIImage } from '../../utils/ai_image'
@@ -14,7 +15,7 @@ export const ZooStartPage = observer(function ZooStartPage() {
   const info = logic.info
   return (
     <ZooPageFrame label="动物园" title={info?.title ?? null} bgImage={info?.bgImage ?? null}>
-      <StoryStatePage logic={logic} dataWidget={() => <ZooStartBody />} />
+      <StoryStatePage logic={logic} {...onDarkBackgroundLooks} dataWidget={() => <ZooStartBody />} />
     </ZooPageFrame>
   )
 })

@@ -81,7 +81,7 @@ export function JumpWidget({ title, onTap }: { title: string; onTap: () => void 
     <button
       type="button"
       onClick={onTap}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: w(3), height: h(38), padding: `0 ${w(18)}`, borderRadius: h(19), border: 'none', background: 'rgba(0,0,0,0.3)', color: '#fff', fontWeight: 'bold', fontSize: sp(18), fontFamily: 'FZLanTingYuanS', whiteSpace: 'nowrap' }}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: w(3), height: h(38), padding: `0 ${w(18)}`, borderRadius: h(19), border: 'none', background: 'rgba(0,0,0,0.55)', color: '#fff', fontWeight: 'bold', fontSize: sp(18), fontFamily: 'FZLanTingYuanS', whiteSpace: 'nowrap' }}
     >
       {title}
       <AssetImage path={assetPath('story_particulars_ic_play_glide_white')} width={w(16)} height={w(13)} fit="contain" />

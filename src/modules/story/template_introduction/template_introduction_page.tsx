@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useRoute } from '../../../platform/navigation/navigator_view'
 import { screenMetrics } from '../../../platform/ui/screen_metrics'
 import { argb, sh, sp, w } from '../../../platform/ui/units'
+import { onDarkBackgroundLooks } from '../../../state/story_state_look_config'
 import { StoryStatePage } from '../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../state/use_page_logic'
 import { AssetImage, NetworkImage } from '../../../utils/ai_image'
@@ -16,7 +17,7 @@ export const TemplateIntroductionScreen = observer(function TemplateIntroduction
   const logic = usePageLogic(() => new TemplateIntroductionLogic(args))
   return (
     <StoryPageFrame label="故事冒险" background={0xff1f2a44}>
-      <StoryStatePage logic={logic} dataWidget={() => <TemplateIntroductionBody />} />
+      <StoryStatePage logic={logic} {...onDarkBackgroundLooks} dataWidget={() => <TemplateIntroductionBody />} />
     </StoryPageFrame>
   )
 })

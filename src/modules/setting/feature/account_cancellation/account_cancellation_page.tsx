@@ -8,6 +8,7 @@ import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { StoryButton } from '../../../../widgets/story_button'
 import { launchLink, ServerHtml } from '../../widget/setting_widgets'
 import { AccountCancellationLogic } from './account_cancellation_logic'
+import { appTheme } from '../../../../global/app_theme'
 
 /** Makes the page's logic; tests give it their own loader. */
 export const AccountCancellationLogicFactory = createContext<() => AccountCancellationLogic>(() => new AccountCancellationLogic())
@@ -39,8 +40,8 @@ const CancellationContent = observer(function CancellationContent() {
           {StoryButton.simple(<span style={{ color: '#fff', fontSize: sp(18), fontWeight: 700 }}>下一步</span>, w(25), {
             width: w(311),
             height: w(50),
-            color: 0xffff6458,
-            shadowColor: 0xffe0463b,
+            color: appTheme.dangerStrong,
+            shadowColor: appTheme.dangerStrongShadow,
             shadowDy: 5,
             label: '下一步',
             onTap: () => launchLink(logic.url),

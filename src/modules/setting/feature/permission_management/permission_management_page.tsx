@@ -5,6 +5,7 @@ import { usePageLogic } from '../../../../state/use_page_logic'
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { SettingArrowRow } from '../../widget/setting_widgets'
 import { PermissionManagementController, permissionRows } from './permission_management_controller'
+import { appTheme } from '../../../../global/app_theme'
 
 /** Makes the page's logic; tests give it their own permission facility. */
 export const PermissionManagementControllerFactory = createContext<() => PermissionManagementController>(() => new PermissionManagementController())
@@ -19,7 +20,7 @@ export const PermissionManagementPage = observer(function PermissionManagementPa
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${w(8)} 0 ${w(100)}`, display: 'flex', flexDirection: 'column', gap: w(8) }}>
         {permissionRows.map((row) => (
           <SettingArrowRow key={row.title} text={row.title} height={76} onTap={() => logic.openAppSettings()}>
-            <span style={{ marginTop: w(4), fontSize: sp(14), color: argb(0xff8a8f99), whiteSpace: 'normal' }}>{row.purpose}</span>
+            <span style={{ marginTop: w(4), fontSize: sp(14), color: argb(appTheme.secondaryText), whiteSpace: 'normal' }}>{row.purpose}</span>
           </SettingArrowRow>
         ))}
       </div>

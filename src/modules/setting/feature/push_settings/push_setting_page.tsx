@@ -7,6 +7,7 @@ import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { SettingSwitch } from '../../widget/setting_widgets'
 import { PushSettingLogic } from './push_setting_logic'
 import type { PushSettingItemModel } from './push_setting_model'
+import { appTheme } from '../../../../global/app_theme'
 
 /** Makes the page's logic; tests give it their own services. */
 export const PushSettingLogicFactory = createContext<() => PushSettingLogic>(() => new PushSettingLogic())
@@ -45,7 +46,7 @@ function PushRow({ item, onChange }: { item: PushSettingItemModel; onChange: () 
     <div style={{ display: 'flex', alignItems: 'center', gap: w(12), background: '#fff', padding: `${w(12)} ${w(16)}` }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: sp(16), color: argb(0xff111f37) }}>{title}</div>
-        <div style={{ marginTop: w(2), fontSize: sp(12), color: item.status ? argb(0xff687082) : argb(0xffff8236), display: '-webkit-box', WebkitLineClamp: 10, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{content}</div>
+        <div style={{ marginTop: w(2), fontSize: sp(12), color: item.status ? argb(appTheme.secondaryText) : argb(appTheme.accentStrong), display: '-webkit-box', WebkitLineClamp: 10, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{content}</div>
       </div>
       <SettingSwitch label={title} checked={item.status} onChange={onChange} />
     </div>

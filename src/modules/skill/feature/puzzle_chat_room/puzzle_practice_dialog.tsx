@@ -1,3 +1,4 @@
+import { placeTextColor } from '../../../../place_holder/place_holder_colors'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, useState } from 'react'
 import { AppLifeCycleEvent } from '../../../../events/app_events'
@@ -154,7 +155,7 @@ const Content = observer(function Content({ state }: { state: PuzzlePracticeStat
   if (status.kind === 'fail') {
     return (
       <div style={{ height: w(360), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontSize: sp(14), color: argb(0x99111f37) }}>网络异常</span>
+        <span style={{ fontSize: sp(14), color: argb(placeTextColor) }}>网络异常</span>
         <div style={{ height: w(12) }} />
         {StoryButton.blue({ child: <span style={{ color: '#fff', fontSize: sp(16) }}>点击重试</span>, width: w(140), height: w(46), onTap: () => void state.loadQuestion() })}
       </div>
