@@ -69,8 +69,9 @@ journey('a section item opens its screen and shows first on the all-AI page\'s r
   await waitForRoute(page, '/challenge_home')
   await page.goBack()
   await waitForRoute(page, '/all_ai_page')
-  const names = await recent.getByRole('listitem').getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))
-  expect(names).toEqual(['动物知识王', '认识动物'])
+  // Each card is named by what it shows, its title among it.
+  const names = await recent.getByRole('listitem').getByRole('button').evaluateAll((nodes) => nodes.map((n) => (n.textContent ?? '').trim()))
+  expect(names).toEqual([expect.stringContaining('动物知识王'), expect.stringContaining('认识动物')])
   expect(phone.errors).toEqual([])
 }, 60_000)
 

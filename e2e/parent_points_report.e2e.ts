@@ -13,7 +13,7 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 journey('from the parents\' centre a parent reaches the points page, the shop with every goods, and the growth report', async ({ page, phone, emulator }) => {
   await openParentsCentre(page, emulator)
   const centre = page.getByRole('main', { name: '家长中心' })
-  const balanceButton = centre.getByRole('button', { name: /^我的算力点 \d+$/ })
+  const balanceButton = centre.getByRole('button', { name: /^\d+ ?我的算力点$/ })
   await balanceButton.waitFor({ timeout: 15_000 })
   const balance = await centre.getByTestId('points-balance').innerText()
 

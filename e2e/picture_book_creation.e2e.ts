@@ -32,9 +32,9 @@ journey('a child makes a picture book by voice, hears it read with the highlight
   await waitForRoute(page, '/picture_book_home')
   const home = page.getByRole('main', { name: 'AI绘本' })
   await home.getByText('选一个你喜欢的主题').waitFor({ state: 'visible' })
-  await home.getByRole('button', { name: '海底探险', exact: true }).waitFor({ state: 'visible' })
+  await home.getByRole('button', { name: /^海底探险/ }).waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'picture_book_home')
-  await home.getByRole('button', { name: '海底探险', exact: true }).click()
+  await home.getByRole('button', { name: /^海底探险/ }).click()
 
   await waitForRoute(page, '/picture_book_select_role')
   const roles = page.getByRole('main', { name: '选择绘本角色' })

@@ -12,7 +12,9 @@ import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
-const rowContent = (page: Page, title: string) => page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: title, exact: true }).getByTestId('row-content')
+/** The editor's row of `title`: a row is named by its title, then its value. */
+const row = (page: Page, title: string) => page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: new RegExp(`^${title}( |$)`) })
+const rowContent = (page: Page, title: string) => row(page, title).getByTestId('row-content')
 
 journey('from home\'s parents\' centre button a parent renames the child and changes the avatar, and the editor and the centre show both', async ({ page, phone, emulator }) => {
   await openParentsCentre(page, emulator)
@@ -38,7 +40,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   expect(await rowContent(page, '性别').innerText()).toBe('男孩子')
   await checkMainRoadScreen(page, 'user_edit')
 
-  await page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: '宝宝昵称', exact: true }).click()
+  await row(page, '宝宝昵称').click()
   await waitForRoute(page, '/nick_name_edit')
   const field = page.getByRole('main', { name: '宝宝昵称' }).getByRole('textbox', { name: '宝宝昵称' })
   await expect.poll(() => field.evaluate((node) => node === document.activeElement)).toBe(true)
@@ -50,7 +52,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   expect(await rowContent(page, '宝宝昵称').innerText()).toBe('豆豆')
 
   // A new avatar: cropped from the album, uploaded, saved by its storage path and shown by its address.
-  await page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: '头像', exact: true }).click()
+  await row(page, '头像').click()
   await cropFirstAlbumPhoto(page)
   await page.getByText('头像更新成功').waitFor({ timeout: 30_000 })
   await waitForRoute(page, '/user_edit')

@@ -132,10 +132,13 @@ describe('the home tab bar and its pages', () => {
     expect(screen.queryByTestId('red-point')).toBeNull()
     await act(async () => new RedPointEvent(null, null, 'total', 100).post())
     await vi.waitFor(() => expect(screen.getByTestId('red-point').textContent).toBe('99+'))
+    // The tab is named by its title, then the count.
+    expect(screen.getByRole('tab', { name: '聊天99+条未读' })).toBeTruthy()
     await act(async () => new RedPointEvent(null, null, 'chat', 3).post())
     await act(async () => new RedPointEvent(null, null, 'gift', 3).post())
     expect(screen.getByTestId('red-point').textContent).toBe('99+')
     await act(async () => new RedPointEvent(null, null, 'total', 0).post())
     await vi.waitFor(() => expect(screen.queryByTestId('red-point')).toBeNull())
+    expect(screen.getByRole('tab', { name: '聊天' })).toBeTruthy()
   })
 })

@@ -138,12 +138,14 @@ function BarItemWidget({ item, selected, redDotCount, onTap }: { item: AppTabBar
   })
   const iconSize = selected ? h(52) : h(46)
   const showBadge = item.showRedDot && redDotCount >= 1
+  // Named by its title, which comes first in the page (drawn below the icon), then the badge's count.
+  const label = showBadge ? `${item.title}${redDotCount < 100 ? redDotCount : '99+'}条未读` : item.title
   return (
     <button
       type="button"
       role="tab"
       aria-selected={selected}
-      aria-label={item.title}
+      aria-label={label}
       onClick={onTap}
       style={{
         flex: 1,
@@ -160,12 +162,9 @@ function BarItemWidget({ item, selected, redDotCount, onTap }: { item: AppTabBar
       }}
     >
       <div style={{ height: selected ? h(6) : h(13) }} />
-      <div style={{ position: 'relative' }}>
-        <TabIcon item={item} size={iconSize} />
-        {showBadge && <div style={{ position: 'absolute', top: 0, right: 0, transform: 'translate(50%, 0)' }}>{redPointWidget(redDotCount)}</div>}
-      </div>
       <span
         style={{
+          order: 1,
           fontFamily: '"FZLanTingYuanS", sans-serif',
           fontWeight: 700,
           fontSize: selected ? sp(14) : sp(12),
@@ -176,6 +175,10 @@ function BarItemWidget({ item, selected, redDotCount, onTap }: { item: AppTabBar
       >
         {item.title}
       </span>
+      <div style={{ position: 'relative' }}>
+        <TabIcon item={item} size={iconSize} />
+        {showBadge && <div style={{ position: 'absolute', top: 0, right: 0, transform: 'translate(50%, 0)' }}>{redPointWidget(redDotCount)}</div>}
+      </div>
     </button>
   )
 }

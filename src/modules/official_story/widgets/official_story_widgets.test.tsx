@@ -166,6 +166,8 @@ describe('the purchase card and the preview-end prompt', () => {
       void show().then((r) => (result = r))
       await act(() => vi.advanceTimersByTimeAsync(10))
       expect(screen.getByText(message)).toBeTruthy()
+      // The dialog is named by its message.
+      expect(screen.getByRole('alertdialog', { name: message })).toBeTruthy()
       fireEvent.click(screen.getByTestId('route-barrier'))
       await settle()
       expect(screen.getByText(message)).toBeTruthy()

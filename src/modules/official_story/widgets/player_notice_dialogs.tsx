@@ -23,7 +23,7 @@ function NoticeCard({ message, negative, positive, compact = false }: NoticeProp
   const button = { height: h(44), radius: h(22) }
   return (
     <StoryDialog showCloseButton={false} dialogPadding={{ horizontal: w(44), vertical: w(24) }} childPadding={{ left: w(22), right: w(22), top: w(25), bottom: w(22) }}>
-      <div data-testid="notice-card" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: compact ? undefined : w(240), maxWidth: compact ? 300 : undefined, maxHeight: compact ? 300 : undefined }}>
+      <div data-testid="notice-card" role="alertdialog" aria-label={message} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: compact ? undefined : w(240), maxWidth: compact ? 300 : undefined, maxHeight: compact ? 300 : undefined }}>
         <p style={{ margin: 0, textAlign: 'center', fontSize: sp(17), fontFamily: 'PingFangSC, sans-serif', color: argb(0xff111f37), ...(compact ? { display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : {}) }}>{message}</p>
         <div style={{ height: h(20) }} />
         <div style={{ display: 'flex', gap: w(16) }}>

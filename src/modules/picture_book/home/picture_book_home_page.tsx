@@ -60,7 +60,7 @@ const ThemeCard = observer(function ThemeCard({ theme }: { theme: PictureBookThe
   return (
     <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(theme.reportEvent)}>
       <div role="listitem" style={{ position: 'relative', background: '#fff', borderRadius: w(16), boxShadow: `0 ${w(4)} 0 ${argb(0xfffbe0fe)}`, overflow: 'hidden' }}>
-        <button type="button" aria-label={theme.cartoonBooksName ?? ''} onClick={() => logic.openTheme(theme)} style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', textAlign: 'left' }}>
+        <button type="button" onClick={() => logic.openTheme(theme)} style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', textAlign: 'left' }}>
           <div style={{ width: '100%', height: w(screenMetrics.isTabletLayout ? 215 : 170), borderRadius: w(16), overflow: 'hidden' }}>
             <NetworkImage url={theme.image} width="100%" height="100%" fit="cover" />
           </div>

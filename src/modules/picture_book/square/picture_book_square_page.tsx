@@ -28,7 +28,7 @@ const SquareCard = observer(function SquareCard({ book }: { book: PictureBookIte
   const logic = usePageLogicOf(PictureBookSquareLogic)
   return (
     <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(book.reportEvent)} style={{ width: '100%', height: '100%' }}>
-      <button type="button" aria-label={book.name ?? ''} onClick={() => logic.open(book)} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', padding: 0, border: 'none', borderRadius: w(12), background: '#fff', overflow: 'hidden', textAlign: 'left' }}>
+      <button type="button" onClick={() => logic.open(book)} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', padding: 0, border: 'none', borderRadius: w(12), background: '#fff', overflow: 'hidden', textAlign: 'left' }}>
         <div style={{ flex: 1, minHeight: 0, width: '100%' }}>
           <NetworkImage url={book.image} width="100%" height="100%" fit="cover" />
         </div>

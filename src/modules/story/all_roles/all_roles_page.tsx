@@ -64,7 +64,7 @@ const RolesGrid = observer(function RolesGrid({ logic }: { logic: AllRolesLogic 
         {logic.roles.map((role, i) => (
           <li key={`${role.starRoleId ?? ''}-${i}`} style={{ aspectRatio: String(107 / 158), minWidth: 0 }}>
             <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(role.reportEvent)} style={{ height: '100%' }}>
-              <button type="button" aria-label={role.roleName ?? ''} onClick={() => openStarRole(role)} style={{ width: '100%', height: '100%', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
+              <button type="button" onClick={() => openStarRole(role)} style={{ width: '100%', height: '100%', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
                 <RolesListItemWidget model={{ roleName: role.roleName, roleAvatar: role.roleAvatar, totalStoryNum: jsonIntToNumber(role.totalStoryNum) }} />
               </button>
             </StoryVisibilityDetector>

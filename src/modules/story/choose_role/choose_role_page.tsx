@@ -115,7 +115,6 @@ function RoleListItemWidget({ role, isSelected, showBadge, onTap }: { role: Role
     <button
       type="button"
       aria-pressed={isSelected}
-      aria-label={role.roleName ?? ''}
       onClick={onTap}
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', padding: 0, background: '#fff', borderRadius: w(16), border: `2px solid ${isSelected ? argb(0xffff8236) : 'transparent'}`, boxShadow: `0 4px 8px ${argb(0x1a4fa3ff)}`, overflow: 'hidden' }}
     >

@@ -20,6 +20,7 @@ import { kAppTabBarHeight, StoryAppBar } from '../../../../widgets/story_app_bar
 import { AppTab } from '../../../home/app_tab'
 import { DevicePageController } from './device_page_controller'
 import { ListItemView } from './items/device_tab_cards'
+import { HiddenText } from '../../../../widgets/hidden_text'
 
 /** The home page's "我的设备" tab: the current device and its offer, roles, limits and conversations. */
 export const DeviceTabPage = Object.assign(
@@ -74,9 +75,10 @@ const DeviceTabAppBar = observer(function DeviceTabAppBar(): ReactElement {
     if (await routeServices.parentCheck()) void RouteHandle.router.push('/user_power_points')
   }
   const pill = (
-    <button type="button" aria-label="算力点" onClick={() => void onPoints()} style={{ position: 'relative', width: w(120), height: w(32), border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}>
+    <button type="button" onClick={() => void onPoints()} style={{ position: 'relative', width: w(120), height: w(32), border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}>
       <div style={{ position: 'absolute', left: w(14), right: 0, top: w(4), bottom: w(4), borderRadius: w(12), background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', paddingLeft: w(20), fontSize: sp(14), fontWeight: 700, color: argb(0xff111f37) }}>
         <span data-testid="device-tab-power-text">{signedIn ? String(power?.computingPower ?? 0) : '请登录查看'}</span>
+        <HiddenText> 算力点</HiddenText>
       </div>
       <div style={{ position: 'absolute', left: 0, top: w(1) }}>{AIImage.networkImage(power?.powerIcon, { width: w(29), height: w(29), fit: 'contain', placeholder: 'ic_power_points' })}</div>
     </button>

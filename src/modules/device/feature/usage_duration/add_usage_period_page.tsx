@@ -67,8 +67,8 @@ export const AddUsagePeriodPage = Object.assign(
           <StoryAppBar title="禁用时段" leadingIconStyle={LeadingIconStyle.triangle} statusBarStyle="dark" backgroundColor={0xffffffff} />
         </div>
         <div style={{ background: '#fff', margin: w(12), borderRadius: w(16), padding: `${w(6)} ${w(16)} ${w(24)}` }}>
-          <button type="button" aria-label={`重复 ${summary}`} onClick={pickDays} style={rowStyle}>
-            <span style={{ fontSize: sp(16), color: ink }}>重复</span>
+          <button type="button" onClick={pickDays} style={rowStyle}>
+            <span style={{ fontSize: sp(16), color: ink }}>重复</span>{' '}
             <span style={{ flex: 1 }} />
             <span data-testid="week-summary" style={{ fontSize: sp(15), color: summary === '未选择' ? grey : ink }}>{summary}</span>
             <span aria-hidden="true">{AIImage.image('device_usage_list_arrow', { width: w(16), height: w(16) })}</span>

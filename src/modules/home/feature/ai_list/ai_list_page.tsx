@@ -30,6 +30,7 @@ import { RolesCardController } from '../../widget/roles_card/roles_card_controll
 import { RolesCardWidget } from '../../widget/roles_card/roles_card_widget'
 import { AiListController } from './ai_list_controller'
 import { AiListSectionList } from './ai_list_section_list'
+import { HiddenText } from '../../../../widgets/hidden_text'
 
 /** The AI tab's side margins. */
 export const aiListPagePadding = () => w(18)
@@ -94,9 +95,10 @@ const AiListAppBar = observer(function AiListAppBar(): ReactElement {
     if ((await showParentCheckDialog()) === true) void router.push('/user_power_points')
   }
   const pill = (
-    <button type="button" aria-label="算力点" onClick={() => void onPoints()} style={{ position: 'relative', width: w(120), height: w(32), border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}>
+    <button type="button" onClick={() => void onPoints()} style={{ position: 'relative', width: w(120), height: w(32), border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}>
       <div style={{ position: 'absolute', left: w(14), right: 0, top: w(4), bottom: w(4), borderRadius: w(12), background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', paddingLeft: w(20), fontSize: sp(14), fontWeight: 700, color: argb(0xff111f37) }}>
         <span data-testid="power-points-text">{signedIn ? String(user!.computingPower) : '请登录查看'}</span>
+        <HiddenText> 算力点</HiddenText>
       </div>
       <div style={{ position: 'absolute', left: 0, top: w(1) }}>{AIImage.networkImage(logic.result?.data?.powerIcon, { width: w(29), height: w(29), fit: 'contain', placeholder: 'ic_power_points' })}</div>
     </button>

@@ -183,7 +183,6 @@ function ItemCard({ item }: { item: HomeNavContent }): ReactElement {
     <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(item.reportEvent)} style={{ width: '100%', height: '100%' }}>
       <button
         type="button"
-        aria-label={look.title ?? ''}
         onClick={() => void openHomeItem(item.label, item, 'allAi', allAiRoutes)}
         style={{ width: '100%', height: '100%', padding: 0, border: 'none', borderRadius: w(12), background: '#fff', display: 'flex', overflow: 'hidden', cursor: 'pointer', textAlign: 'left' }}
       >

@@ -73,12 +73,14 @@ export function RoleListWidget({ roles, onTap, onSelectionChanged, onCreateRole,
             color: '#fff',
             fontSize: sp(12),
             fontWeight: 700,
-            whiteSpace: 'pre-line',
+            // One character a line, and the text reads as the one word of its name.
+            writingMode: 'vertical-rl',
+            textOrientation: 'upright',
             lineHeight: 1.2,
             padding: 0,
           }}
         >
-          {'更\n多'}
+          更多
         </button>
       </div>
     </div>

@@ -97,7 +97,6 @@ function PlanetRoleItemWidget({ role, onTap }: { role: RecommendRoleInfo; onTap(
   return (
     <button
       type="button"
-      aria-label={role.roleName ?? ''}
       ref={(node) => void (node && ExReportEvent.onImpression(role.starRoleEvent))}
       onClick={onTap}
       style={{ width: '100%', aspectRatio: '107 / 177', padding: `${h(8)} ${w(8)}`, border: 'none', borderRadius: w(16), background: '#fff', boxShadow: `0 ${w(4)} ${w(8)} rgba(0,0,0,0.08)`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', boxSizing: 'border-box', minWidth: 0 }}

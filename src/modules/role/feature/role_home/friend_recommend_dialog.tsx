@@ -145,7 +145,6 @@ const RoleItemWidget = observer(function RoleItemWidget({ role, state }: { role:
       type="button"
       role="checkbox"
       aria-checked={role.selected}
-      aria-label={name}
       onClick={() => state.toggle(role)}
       style={{ width: '100%', display: 'flex', alignItems: 'center', gap: w(10), padding: w(8), border: 'none', borderRadius: w(14), background: argb(0xfff4f6fa), cursor: 'pointer', textAlign: 'left' }}
     >

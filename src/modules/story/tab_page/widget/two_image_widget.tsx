@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
+import { appTheme } from '../../../../global/app_theme'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
-import { h, sp, w } from '../../../../platform/ui/units'
+import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { NetworkImage } from '../../../../utils/ai_image'
+import { HiddenText } from '../../../../widgets/hidden_text'
 import { StoryVisibilityDetector } from '../../../../widgets/story_visibility_detector'
 import type { AlbumListModel } from '../model/album_list_model'
 import { openAlbum } from './open_album'
@@ -42,7 +44,6 @@ function SmallImageWidget({ album, showIntro }: { album: AlbumListModel; showInt
       <button
         type="button"
         onClick={() => openAlbum(album)}
-        aria-label={album.name ?? '专辑'}
         style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', textAlign: 'left', cursor: 'pointer' }}
       >
         <div style={{ position: 'relative', width: '100%', aspectRatio: String(81 / 61), borderRadius: 20, overflow: 'hidden' }}>
@@ -56,8 +57,10 @@ function SmallImageWidget({ album, showIntro }: { album: AlbumListModel; showInt
         <p style={{ margin: `${w(4)} 0 0`, paddingLeft: 3, fontSize: sp(15), color: '#111f37', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {album.name ?? ''}
         </p>
+        {/* Named by its title and introduction as shown; an album without a title still says what it is. */}
+        {album.name ? null : <HiddenText>专辑</HiddenText>}
         {showIntro && album.intro ? (
-          <p style={{ margin: 0, paddingLeft: 3, fontSize: sp(13), color: '#8a93a5', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{album.intro}</p>
+          <p style={{ margin: 0, paddingLeft: 3, fontSize: sp(13), color: argb(appTheme.secondaryText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{album.intro}</p>
         ) : null}
       </button>
     </StoryVisibilityDetector>

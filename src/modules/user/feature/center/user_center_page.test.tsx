@@ -78,9 +78,17 @@ describe('the user centre page', () => {
     expect(page.queryAllByTestId('vip-benefit')).toHaveLength(items)
   })
 
+  it('names each card by what it shows first, then what it does', async () => {
+    const page = await openCentre({ user_info: { nick_name: '豆豆', computing_power: 5 }, vip_info: member })
+    expect(page.getByRole('button', { name: /^会员/ })).toBeTruthy()
+    expect(page.getByRole('button', { name: '宝宝头像 豆豆 修改宝宝信息' })).toBeTruthy()
+    expect(page.getByRole('button', { name: '5我的算力点' })).toBeTruthy()
+    expect(page.getByRole('button', { name: '成长报告 近一周听过0个故事' })).toBeTruthy()
+  })
+
   it('in store review hides the membership card and the balance opens nothing', async () => {
     const page = await openCentre({ user_info: { computing_power: 5 }, vip_info: member }, { audit: true })
-    expect(page.queryByRole('button', { name: '会员' })).toBeNull()
+    expect(page.queryByRole('button', { name: /^会员/ })).toBeNull()
     act(() => fireEvent.click(page.getByRole('button', { name: /我的算力点/ })))
     expect(router.stack.map((entry) => entry.name)).toEqual(['/user_center'])
   })
@@ -90,23 +98,23 @@ describe('the user centre page', () => {
     await act(async () => fireEvent.click(page.getByRole('button', { name: /我的算力点/ })))
     expect(router.currentRoute).toBe('/user_power_points')
     act(() => void router.pop())
-    await act(async () => fireEvent.click(page.getByRole('button', { name: '修改宝宝信息' })))
+    await act(async () => fireEvent.click(page.getByRole('button', { name: /修改宝宝信息$/ })))
     expect(router.currentRoute).toBe('/user_edit')
   })
 
   it('without user_info shows no user row and a balance of 0, and the points and report cards stay', async () => {
     const page = await openCentre({})
-    expect(page.queryByRole('button', { name: '修改宝宝信息' })).toBeNull()
+    expect(page.queryByRole('button', { name: /修改宝宝信息$/ })).toBeNull()
     expect(page.getByTestId('points-balance').textContent).toBe('0')
     expect(page.getByText('每次与AI互动会消耗算力点')).toBeTruthy()
-    expect(page.getByRole('button', { name: '成长报告' }).dataset.form).toBe('short')
+    expect(page.getByRole('button', { name: /^成长报告/ }).dataset.form).toBe('short')
     expect(page.getByText('近一周听过0个故事')).toBeTruthy()
   })
 
   it('gives twelve highlights the full card, slot i mod 10 choosing blue or red, and an image the yellow bubble', async () => {
     const ranks = Array.from({ length: 12 }, (_, i) => ({ name: `n${i}`, image: i === 3 ? 'https://img.test/x.png' : '' }))
     const page = await openCentre({ growth_report: { listen_story_count: 3, rank_list: ranks } })
-    expect(page.getByRole('button', { name: '成长报告' }).dataset.form).toBe('full')
+    expect(page.getByRole('button', { name: /^成长报告/ }).dataset.form).toBe('full')
     const bubbles = page.getAllByTestId('report-bubble').map((item) => item.dataset.bubble!.replace('report_list_subject_bubble_', ''))
     expect(bubbles).toEqual(['blue', 'red', 'blue', 'yellow', 'blue', 'blue', 'red', 'red', 'red', 'blue', 'blue', 'red'])
     expect(page.getByText('近一周听过3个故事')).toBeTruthy()

@@ -15,6 +15,7 @@ import { AIImage, AssetImage } from '../../../../utils/ai_image'
 import { assetPath } from '../../../../utils/app_asset'
 import { GetBackGestureInterceptor } from '../../../../widgets/get_back_gesture_interceptor'
 import { LeadingIconStyle, StoryAppBar, kAppBarHeight } from '../../../../widgets/story_app_bar'
+import { HiddenText } from '../../../../widgets/hidden_text'
 import type { GrowthReportInfo, RankListInfo, SettingInfo, SettingTabInfo, UserCenterPowerPointsInfo } from '../../model/user_center_info'
 import { UserCenterController } from './user_center_controller'
 
@@ -95,7 +96,7 @@ function UserInfoWidget({ info }: { info: UserInfo }) {
   const router = useRouter()
   const size = w(59)
   return (
-    <button type="button" aria-label="修改宝宝信息" onClick={() => void router.push('/user_edit')} style={{ ...plainButton, display: 'flex', alignItems: 'center', width: '100%', gap: w(12) }}>
+    <button type="button" onClick={() => void router.push('/user_edit')} style={{ ...plainButton, display: 'flex', alignItems: 'center', width: '100%', gap: w(12) }}>
       <div role="img" aria-label="宝宝头像" data-testid="avatar" style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', border: '2px solid #fff', boxSizing: 'border-box', background: argb(0xffeeeeee), flex: 'none' }}>
         {AIImage.networkImage(info.avatar ?? '', { width: '100%', height: '100%', fit: 'cover', placeholderColor: argb(0xffeeeeee) })}
       </div>
@@ -110,6 +111,7 @@ function UserInfoWidget({ info }: { info: UserInfo }) {
         )}
       </div>
       {arrow(argb(0xffb3b3b3))}
+      <HiddenText>修改宝宝信息</HiddenText>
     </button>
   )
 }
@@ -127,7 +129,7 @@ function VipInfoWidget({ vip }: { vip: VipInfo }) {
   const benefits = vip.userVipBenefitsList ?? []
   const open = () => void RouteTool.launch(vip.vipPage)
   return (
-    <div role="button" tabIndex={0} aria-label="会员" onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} style={{ cursor: 'pointer' }}>
+    <div role="button" tabIndex={0} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} style={{ cursor: 'pointer' }}>
       <div style={{ position: 'relative', height: w(56), display: 'flex', alignItems: 'center', padding: `0 ${w(14)}`, gap: w(8) }}>
         <div style={{ position: 'absolute', inset: 0 }}>{AIImage.image('parents_home_member_bg', { width: '100%', height: '100%', fit: 'fill' })}</div>
         <div style={{ position: 'relative' }}>{AIImage.image('parents_home_member_ic_VIP', { width: w(36), height: w(20) })}</div>
@@ -196,7 +198,6 @@ function AIInteractionCountWidget({ user, setting, power, audit }: { user: UserI
         <div style={{ width: 1, alignSelf: 'stretch', margin: `${w(4)} ${w(10)}`, background: argb(0xffeeeeee) }} />
         <button
           type="button"
-          aria-label={`我的算力点 ${balance}`}
           onClick={() => !audit && void router.push('/user_power_points')}
           style={{ ...plainButton, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(8) }}
         >
@@ -229,7 +230,6 @@ function GrowthReportWidget({ report }: { report: GrowthReportInfo | null }) {
     <div
       role="button"
       tabIndex={0}
-      aria-label="成长报告"
       data-form={full ? 'full' : 'short'}
       onClick={() => void router.push('/user_growth_report')}
       onKeyDown={(e) => e.key === 'Enter' && void router.push('/user_growth_report')}

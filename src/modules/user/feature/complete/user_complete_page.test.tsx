@@ -72,7 +72,7 @@ async function openApp(first: string, args?: unknown): Promise<Router> {
 async function fillIn(nickName: string) {
   fireEvent.change(screen.getByRole('textbox', { name: '宝宝昵称' }), { target: { value: nickName } })
   fireEvent.click(screen.getByRole('button', { name: '女生' }))
-  fireEvent.click(screen.getByRole('button', { name: '宝宝生日' }))
+  fireEvent.click(screen.getByRole('button', { name: /宝宝生日$/ }))
   fireEvent.click(await screen.findByRole('button', { name: '确定' }, { timeout: 10_000 }))
   await waitFor(() => expect(screen.queryByLabelText('选择生日')).toBeNull(), { timeout: 10_000 })
 }

@@ -13,6 +13,7 @@ import { assetPath } from '../../../../utils/app_asset'
 import { showBirthdayPickerSheet } from '../../../../widgets/pickers/birthday_picker'
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { StoryButton, type Length } from '../../../../widgets/story_button'
+import { HiddenText } from '../../../../widgets/hidden_text'
 import { createUserCompleteArguments, type UserCompleteAction, type UserCompleteArguments } from './user_complete_arguments'
 import { maxNickNameInput, UserCompleteLogic } from './user_complete_logic'
 
@@ -111,13 +112,14 @@ const InfoForm = observer(function InfoForm() {
       <InfoTitle>宝宝生日</InfoTitle>
       <button
         type="button"
-        aria-label="宝宝生日"
         onClick={() =>
           void showBirthdayPickerSheet(router, logic.birthdayPickerDate, (date) => logic.setBbBirthday(date))
         }
         style={{ ...greyBoxStyle, border: 'none', fontSize: sp(16), color: argb(0xff111f37) }}
       >
         {logic.profile.bbBirthday ?? ''}
+        {/* Named by the date it shows, then what it is. */}
+        <HiddenText>{logic.profile.bbBirthday ? ' 宝宝生日' : '宝宝生日'}</HiddenText>
       </button>
     </div>
   )

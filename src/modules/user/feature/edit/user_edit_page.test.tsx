@@ -45,16 +45,20 @@ async function openEditor(profile: Record<string, unknown>, refuse: { msg: strin
     </UserEditControllerFactory.Provider>,
   )
   await act(() => router.start('/user_edit'))
-  await screen.findByRole('button', { name: '性别' }, { timeout: 10_000 })
+  await screen.findByRole('button', { name: /^性别/ }, { timeout: 10_000 })
 }
 
-const content = (title: string) => within(screen.getByRole('button', { name: title })).getByTestId('row-content').textContent
+/** The row of `title`, named by its title and then its value. */
+const rowOf = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}( |$)`) })
+const content = (title: string) => within(rowOf(title)).getByTestId('row-content').textContent
 
 afterEach(() => cleanup())
 
 describe('the profile-editing page', { timeout: 30_000 }, () => {
   it('shows an unknown sex as empty and a known one by its word', async () => {
     await openEditor({ uid: 'u1', nick_name: '小满', sex: 0 })
+    // A row is named by what it shows, title first.
+    expect(screen.getByRole('button', { name: '宝宝昵称 小满' })).toBeTruthy()
     expect(content('性别')).toBe('')
     cleanup()
     await openEditor({ uid: 'u1', nick_name: '小满', sex: 2 })
@@ -68,7 +72,7 @@ describe('the profile-editing page', { timeout: 30_000 }, () => {
   ])('the %s picker stays open after a refusal and closes once the change is saved', async (row, label, refusal, change, shown) => {
     const refuse = { msg: '服务繁忙' as string | null }
     await openEditor({ uid: 'u1', nick_name: '小满', sex: 0, bb_birthday: '2019-03-07' }, refuse)
-    fireEvent.click(screen.getByRole('button', { name: row }))
+    fireEvent.click(rowOf(row))
     const sheet = await screen.findByLabelText(label)
     fireEvent.click(within(sheet).getByRole('button', { name: '确定' }))
     await waitFor(() => expect(toasts).toEqual([refusal]))
@@ -85,7 +89,7 @@ describe('the profile-editing page', { timeout: 30_000 }, () => {
     ['leaving with the back button keeps the old one', false, '小满'],
   ])('on the nickname page, %s', async (_name, save, shown) => {
     await openEditor({ uid: 'u1', nick_name: '小满', sex: 1, bb_birthday: '2019-03-07' })
-    fireEvent.click(screen.getByRole('button', { name: '宝宝昵称' }))
+    fireEvent.click(rowOf('宝宝昵称'))
     const field = (await screen.findByRole('textbox', { name: '宝宝昵称' }, { timeout: 10_000 })) as HTMLInputElement
     expect(field.value).toBe('小满')
     await waitFor(() => expect(document.activeElement).toBe(field))
@@ -99,7 +103,7 @@ describe('the profile-editing page', { timeout: 30_000 }, () => {
 
   it('dims "保存" for an empty name but still sends it', async () => {
     await openEditor({ uid: 'u1', nick_name: '', sex: 1 })
-    fireEvent.click(screen.getByRole('button', { name: '宝宝昵称' }))
+    fireEvent.click(rowOf('宝宝昵称'))
     await screen.findByRole('textbox', { name: '宝宝昵称' }, { timeout: 10_000 })
     const button = screen.getByRole('button', { name: '保存' })
     expect(getComputedStyle(button).opacity).toBe('0.4')

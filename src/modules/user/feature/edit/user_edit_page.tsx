@@ -79,8 +79,9 @@ const EditPanel = observer(function EditPanel() {
 
 function Row({ title, onTap, children }: { title: string; onTap(): void; children: ReactNode }) {
   return (
-    <button type="button" aria-label={title} onClick={onTap} style={rowStyle}>
-      <span style={{ fontSize: sp(15), color: argb(0xff767676) }}>{title}</span>
+    // Named by what it shows: the title, then the value.
+    <button type="button" onClick={onTap} style={rowStyle}>
+      <span style={{ fontSize: sp(15), color: argb(0xff767676) }}>{title}</span>{' '}
       <span style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(15), color: argb(0xff333333) }}>
         <span data-testid="row-content">{children}</span>
         {AIImage.image('parents_information_ic_more', { width: w(16), height: w(16) })}
