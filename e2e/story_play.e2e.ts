@@ -3,32 +3,15 @@
 // follows the reading; at its end the buttons come up, the role's gift is claimed, and the quiz is
 // offered aloud ("故事听完了，让我来考考你吧！"). In the quiz a wrong option is answered "错啦" and
 // shakes, a right one is praised and the quiz moves on, question by question, to the messages.
-import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { createTemplateStory, spokenTexts } from './story_support.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
-
-type HostCall = { direction: string; method: string; args: { text?: string; sessionId?: string } }
-
-/** The texts the app asked the web host to read, in order; of one reading session when given. */
-async function spokenTexts(page: Page, sessionId?: string): Promise<string[]> {
-  const calls = await page.evaluate(() =>
-    (window as unknown as { __webHost: { calls: HostCall[] } }).__webHost.calls.filter((call) => call.direction === 'toHost' && call.method === 'playTts').map((call) => call.args),
-  )
-  return calls.filter((args) => sessionId === undefined || args.sessionId === sessionId).map((args) => (JSON.parse(args.text ?? '{}') as { req_params?: { text?: string } }).req_params?.text ?? '')
-}
-
-async function answerByVoice(page: Page, text: string): Promise<void> {
-  await setHost(page, 'asr.script', { partials: [text.slice(0, 1)], final: text })
-  await page.getByRole('button', { name: '点击开始录音' }).click()
-  await page.getByRole('button', { name: '完成录音' }).click()
-  await page.getByRole('log', { name: '对话' }).getByText(text, { exact: true }).waitFor({ state: 'visible' })
-}
 
 journey(
   'the new story is read with the typewriter, then the quiz: a wrong answer says "错啦" and shakes, a right one is praised and moves on',
@@ -39,21 +22,7 @@ journey(
     await emulator.control('story/settings', { chunkDelayMs: 120 })
 
     // The creation road, from home's story-template item.
-    await page.getByRole('button', { name: '森林大冒险' }).click()
-    await waitForRoute(page, '/choose_role_page')
-    const choice = page.getByRole('main', { name: '选择角色' })
-    await choice.getByRole('button', { name: '小星' }).click()
-    await choice.getByRole('button', { name: '确认' }).click()
-    await waitForRoute(page, '/voice_page')
-    const chat = page.getByRole('log', { name: '对话' })
-    await chat.getByText('我们的故事发生在哪里呢？').waitFor({ state: 'visible' })
-    await answerByVoice(page, '在大森林里')
-    await chat.getByText('那里是什么样子的呀？').waitFor({ state: 'visible' })
-    await answerByVoice(page, '到处都是花')
-    await chat.getByText('你想让故事里发生什么事情呢？').waitFor({ state: 'visible' })
-    await answerByVoice(page, '小兔子找星星')
-    await page.getByRole('button', { name: '生成故事' }).click()
-    await waitForRoute(page, '/play_page', 20_000)
+    await createTemplateStory(page)
 
     // The story is read as it streams in; the typewriter shows what has been read, and more of it over time.
     const main = page.getByRole('main', { name: '故事播放' })

@@ -209,6 +209,16 @@ describe('the 59 seconds of silence', () => {
 })
 
 describe('a failing recogniser', () => {
+  /** The greeting answered, the call listens, and every start of the recogniser fails 40 ms later. */
+  async function listeningWithDeadMicrophone(): Promise<void> {
+    call = await setUpPhone()
+    call.env.host.set('asr.script', { errorCode: 3001, stepMs: 0 })
+    call.env.host.set('asr.latencyMs', 40)
+    await call.open()
+    await call.chunk('g1', '你好呀', { flag: call.turns()[0]!.flag })
+    await untilListening()
+  }
+
   /** Milliseconds from the first listening to each start of the recogniser. */
   async function startTimes(forMs: number): Promise<number[]> {
     const times: number[] = []
@@ -224,12 +234,7 @@ describe('a failing recogniser', () => {
   }
 
   it('is asked again after 0.5 s, doubling to 5 s, and the call hangs up 59 s after listening began', async () => {
-    call = await setUpPhone()
-    call.env.host.set('asr.script', { errorCode: 3001, stepMs: 0 })
-    call.env.host.set('asr.latencyMs', 40)
-    await call.open()
-    await call.chunk('g1', '你好呀', { flag: call.turns()[0]!.flag })
-    await untilListening()
+    await listeningWithDeadMicrophone()
     const before = asrStarts()
     const times = await startTimes(silenceTimeoutMs - 100)
     const gaps = times.map((t, i) => t - (times[i - 1] ?? 0))
@@ -243,10 +248,7 @@ describe('a failing recogniser', () => {
   })
 
   it('waits the shortest time again once the child was heard, and gives the child a new window after speaking', async () => {
-    call = await setUpPhone()
-    call.env.host.set('asr.script', { errorCode: 3001, stepMs: 0 })
-    call.env.host.set('asr.latencyMs', 40)
-    await greeted()
+    await listeningWithDeadMicrophone()
     await call.env.pass(4_000)
     // A word is heard, then the engine fails again.
     call.env.host.set('asr.script', { partials: ['我'], errorCode: 3001, stepMs: 100 })
@@ -263,12 +265,7 @@ describe('a failing recogniser', () => {
   })
 
   it('stops waiting to listen again when the child interrupts, the page is covered or the call ends', async () => {
-    call = await setUpPhone()
-    call.env.host.set('asr.script', { errorCode: 3001, stepMs: 0 })
-    call.env.host.set('asr.latencyMs', 40)
-    await call.open()
-    await call.chunk('g1', '你好呀', { flag: call.turns()[0]!.flag })
-    await untilListening()
+    await listeningWithDeadMicrophone()
     await call.env.pass(100)
     const before = asrStarts()
     // The child taps to speak while a restart waits: listening starts at once.
