@@ -6,6 +6,7 @@ import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
 import { setHost } from './role_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { chooseStoryRole } from './story_support.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -16,12 +17,7 @@ async function createTemplateStory(page: Page, emulator: Emulator, settings: Rec
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 40)
   await emulator.control('story/settings', settings)
-  await page.getByRole('button', { name: '森林大冒险' }).click()
-  await waitForRoute(page, '/choose_role_page')
-  const choice = page.getByRole('main', { name: '选择角色' })
-  await choice.getByRole('button', { name: '小星' }).click()
-  await choice.getByRole('button', { name: '确认' }).click()
-  await waitForRoute(page, '/voice_page')
+  await chooseStoryRole(page)
   await page.getByTestId('place-row').getByRole('listitem', { name: '森林' }).click()
   await page.getByTestId('template-list').getByRole('button', { name: '森林里的音乐会' }).click()
   await waitForRoute(page, '/introduction_page')

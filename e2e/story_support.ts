@@ -22,14 +22,19 @@ export async function answerByVoice(page: Page, text: string): Promise<void> {
   await page.getByRole('log', { name: '对话' }).getByText(text, { exact: true }).waitFor({ state: 'visible' })
 }
 
-/** From home, the "森林大冒险" template with 小星: the three questions answered, the story asked for, up to the play page. */
-export async function createTemplateStory(page: Page): Promise<void> {
+/** From home's "森林大冒险" item, 小星 chosen to tell the story, up to the voice page. */
+export async function chooseStoryRole(page: Page): Promise<void> {
   await page.getByRole('button', { name: '森林大冒险' }).click()
   await waitForRoute(page, '/choose_role_page')
   const choice = page.getByRole('main', { name: '选择角色' })
   await choice.getByRole('button', { name: '小星' }).click()
   await choice.getByRole('button', { name: '确认' }).click()
   await waitForRoute(page, '/voice_page')
+}
+
+/** From home, the "森林大冒险" template with 小星: the three questions answered, the story asked for, up to the play page. */
+export async function createTemplateStory(page: Page): Promise<void> {
+  await chooseStoryRole(page)
   const chat = page.getByRole('log', { name: '对话' })
   await chat.getByText('我们的故事发生在哪里呢？').waitFor({ state: 'visible' })
   await answerByVoice(page, '在大森林里')
