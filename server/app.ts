@@ -22,6 +22,7 @@ import { register as registerAppIndex } from './routes/app_index.ts'
 import { register as registerAppLogin } from './routes/app_login.ts'
 import { register as registerAppOfficialStory } from './routes/app_official_story.ts'
 import { register as registerAppPayment } from './routes/app_payment.ts'
+import { register as registerPoints } from './routes/points.ts'
 import { register as registerEmulatorPages } from './pages/emulator_pages.ts'
 import { register as registerFixturePictures } from './routes/fixture_pictures.ts'
 import { register as registerAppPictureBook } from './routes/app_picture_book.ts'
@@ -94,6 +95,7 @@ const routeFiles = [
   registerAppLogin,
   registerAppOfficialStory,
   registerAppPayment,
+  registerPoints,
   registerEmulatorPages,
   registerFixturePictures,
   registerAppHome,

@@ -6,6 +6,7 @@ import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_
 import type { EmulatorContext } from '../context.ts'
 import { deviceAgents, deviceRecord, deviceRow, deviceStore, ownDevice, type DeviceRow } from './app_device.ts'
 import { deviceAgentIdOf, userRoles } from './app_role_store.ts'
+import { pointsOf } from './points.ts'
 
 type Json = Record<string, unknown>
 
@@ -146,7 +147,7 @@ function tabOf(ctx: EmulatorContext, uid: string): Json {
   const tab = fx('device_tab')
   const rows = accountRows(ctx, uid)
   const current = rows.find((row) => row.selected)
-  const base = { ...tab, device_list: rows.map(deviceRecord), ai_use_list: [] as Json[] }
+  const base = { ...tab, power_data: { ...(tab.power_data as Json), computing_power: pointsOf(ctx, uid).balance }, device_list: rows.map(deviceRecord), ai_use_list: [] as Json[] }
   if (!current) return base
   const state = devicePageState(ctx, current.device)
   const day = Date.UTC(2026, 11, 20, 12)

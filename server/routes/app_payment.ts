@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { userInfoOf } from './user_info.ts'
 
 type Goods = { id: number; order_goods_type: number } & Record<string, unknown>
 
@@ -15,6 +14,8 @@ export interface EmulatorOrder {
   orderGoodsType: number
   /** What the order buys for the user (an album's id for goods type 3), as decimal text. */
   resourceId: string
+  /** The points a paid points order gives; 0 for other goods. */
+  points: number
   status: 0 | 1
 }
 
@@ -36,6 +37,8 @@ let sequence = 0
 
 /** The goods type of an album purchase. */
 export const albumGoodsType = 3
+/** The goods type of AI points ("算力点"), whose "resource_content" is the number of points. */
+export const pointsGoodsType = 2
 
 /** A paid album as goods: its name and its own price; none for a free album or an unknown one. */
 function albumGoods(albumId: number): Goods[] {
@@ -58,17 +61,6 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
     // The emulator's own: an interaction-limit record as a feature reply carries it, for the demo page.
     { method: 'GET', path: '/demo/interaction_limit', answer: () => ({ interaction_frequency: appFixture('app_payment', 'interaction_limit') }) },
-    // The AI points page: the user's balance and membership with the points goods on offer.
-    {
-      method: 'GET',
-      path: '/api/vip_goods/buy_power_page',
-      answer: ({ user, request }) => {
-        const { icon, vip_expire_date: vipExpireDate, ...page } = appFixture<Record<string, unknown>>('app_payment', 'power_page')
-        const info = userInfoOf(ctx, user!, request)
-        const isVip = Number((appFixture<Record<string, unknown>>('app_login', 'user_center').vip_info as Record<string, unknown>).is_vip ?? 0)
-        return { user_info: { computing_power: info.computing_power ?? 0, icon, is_vip: isVip, vip_expire_date: isVip === 1 ? vipExpireDate : null }, ...page }
-      },
-    },
     {
       method: 'GET',
       path: '/api/vip_goods/get_goods_list',
@@ -87,7 +79,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         sequence++
         const orderSn = `ORD${Date.now()}${String(sequence).padStart(4, '0')}`
         const prepayId = `prepay-${orderSn}`
-        const order: EmulatorOrder = { orderSn, prepayId, uid: user!.id, payType: payType.type, goodsId: goods.id, orderGoodsType: goods.order_goods_type, resourceId: String(param('resource_id')), status: 0 }
+        const order: EmulatorOrder = { orderSn, prepayId, uid: user!.id, payType: payType.type, goodsId: goods.id, orderGoodsType: goods.order_goods_type, resourceId: String(param('resource_id')), points: goods.order_goods_type === pointsGoodsType ? Number(goods.resource_content ?? 0) : 0, status: 0 }
         paymentOrders(ctx).set(orderSn, order)
         const param_ =
           payType.type === 'wxpay'

@@ -7,6 +7,7 @@ import { claimStoryGift } from './app_story_creation.ts'
 import { forgetDeletedRole } from './app_role_creation.ts'
 import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts'
 import { recentMessageAnswer } from './app_role_messages.ts'
+import { pointsCost, spendPoints } from './points.ts'
 import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, runAfterAnswer, skillReplyText, streamRoleReply, voiceAddress, type RoleReply } from './app_role_replies.ts'
 import { detailOf, fx, historyPage, maxRolesPerUser, newId, notYours, nowSeconds, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
 
@@ -70,7 +71,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         if (message.trim() === '') throw badParameter('message', 'is empty')
         const text = (key: string) => (param(key) === undefined || param(key) === '' ? null : String(param(key)))
         const [voiceUrl, chatType, flag, conversationId] = [text('voice_url'), text('chat_type'), text('flag'), text('conversation_id')]
-        const limited = isInteractionLimited(ctx, uid)
+        // A turn is refused with the goods offer when the day's free turns or the points run out.
+        const limited = isInteractionLimited(ctx, uid) || !spendPoints(ctx, uid, pointsCost.chat)
         recordTurn(ctx, { uid, roleId: String(role.id), message, voiceUrl, chatType, flag, conversationId, outcome: limited ? 'limited' : 'accepted', time: Date.now() })
         if (limited) return interactionLimitOffer()
         countInteraction(ctx, uid)

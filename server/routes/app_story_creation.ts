@@ -6,6 +6,7 @@ import { badRequest, bodyOf } from '../im/im_control.ts'
 import type { ImPushEntry } from '../im/im_protocol.ts'
 import { userRoles } from './app_role_store.ts'
 import { pushGeneration, setGenerationRecord } from './generation_records.ts'
+import { pointsCost, spendPoints } from './points.ts'
 import { isReadableStory, userStories } from './story_store.ts'
 
 type Json = Record<string, unknown>
@@ -120,13 +121,14 @@ export function submitStory(ctx: EmulatorContext, uid: string, path: string, bod
       record(null)
       // An unreadable reply: "data" is a list, not the submission's object.
       return ['unreadable']
-    case 'limit': {
-      record(null)
-      const limit = appFixture('app_payment', 'interaction_limit')
-      return { ...fx('submit_story'), goods_list: limit.goods_list, tab_title: limit.tab_title, tab_title_desc: limit.tab_title_desc }
-    }
     default:
       break
+  }
+  // Writing a story costs points; without enough the service offers the goods, as at the day's limit.
+  if (script.mode === 'limit' || !spendPoints(ctx, uid, pointsCost.story)) {
+    record(null)
+    const limit = appFixture('app_payment', 'interaction_limit')
+    return { ...fx('submit_story'), goods_list: limit.goods_list, tab_title: limit.tab_title, tab_title_desc: limit.tab_title_desc }
   }
   const storyId = String(nextStory++)
   record(storyId)

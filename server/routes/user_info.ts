@@ -4,6 +4,7 @@ import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
 import { accountDevices } from './app_device.ts'
+import { pointsOf } from './points.ts'
 import { ageTextOf, storedProfile } from './user_profile.ts'
 
 type Json = Record<string, unknown>
@@ -11,7 +12,8 @@ type Json = Record<string, unknown>
 /** The user's whole "user_info" as the user centre and the profile pages receive it. */
 export function userInfoOf(ctx: EmulatorContext, user: UserRow, request: FastifyRequest): Json {
   const { avatar_key: avatarKey, ...profile } = storedProfile(ctx, user)
-  const info: Json = { ...(appFixture<Json>('app_login', 'user_center').user_info as Json), ...profile, uid: user.id, mobile: user.phone }
+  const points = pointsOf(ctx, user.id)
+  const info: Json = { ...(appFixture<Json>('app_login', 'user_center').user_info as Json), ...profile, uid: user.id, mobile: user.phone, computing_power: points.balance, total_computing_power: points.total }
   // The birthday is shown as the child's age on the service's today, never as the date.
   const age = ageTextOf(info.bb_birthday, new Date(ctx.clock.now()))
   Object.assign(info, { bb_birthday_str: age, age_desc: age })

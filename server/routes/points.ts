@@ -1,0 +1,52 @@
+// Each user's AI points ("算力点"): one balance, what the account started with plus every paid
+// points order, less what the AI interactions spent. The user centre, the AI points page and the
+// device tab all show this one figure.
+import type { FastifyInstance } from 'fastify'
+import { appFixture, registerEndpoints } from '../app_api.ts'
+import type { EmulatorContext } from '../context.ts'
+import { paymentOrders, pointsGoodsType } from './app_payment.ts'
+import { isMember } from './membership.ts'
+
+type Json = Record<string, unknown>
+
+/** What an interaction costs, as the user centre's points card lists it. */
+export const pointsCost = { chat: 1, story: 5 } as const
+
+const spentOf = new WeakMap<EmulatorContext, Map<string, number>>()
+
+function spent(ctx: EmulatorContext): Map<string, number> {
+  let held = spentOf.get(ctx)
+  if (!held) spentOf.set(ctx, (held = new Map()))
+  return held
+}
+
+/** The user's balance and the total of points the account was ever given. */
+export function pointsOf(ctx: EmulatorContext, uid: string): { balance: number; total: number } {
+  const start = appFixture<Json>('app_login', 'user_center').user_info as Json
+  let credited = 0
+  // Each paid order counts once, however often its state is read.
+  for (const order of paymentOrders(ctx).values()) if (order.uid === uid && order.status === 1 && order.orderGoodsType === pointsGoodsType) credited += order.points
+  return { balance: Number(start.computing_power ?? 0) + credited - (spent(ctx).get(uid) ?? 0), total: Number(start.total_computing_power ?? 0) + credited }
+}
+
+/** Takes `cost` points for an interaction; false, taking nothing, when the balance does not cover it. */
+export function spendPoints(ctx: EmulatorContext, uid: string, cost: number): boolean {
+  if (pointsOf(ctx, uid).balance < cost) return false
+  spent(ctx).set(uid, (spent(ctx).get(uid) ?? 0) + cost)
+  return true
+}
+
+/** The AI points page: the user's balance and membership with the points goods on offer. */
+export function register(app: FastifyInstance, ctx: EmulatorContext): void {
+  registerEndpoints(app, ctx, [
+    {
+      method: 'GET',
+      path: '/api/vip_goods/buy_power_page',
+      answer: ({ user }) => {
+        const { icon, vip_expire_date: vipExpireDate, ...page } = appFixture<Json>('app_payment', 'power_page')
+        const member = isMember(ctx, user!.id)
+        return { user_info: { computing_power: pointsOf(ctx, user!.id).balance, icon, is_vip: member ? 1 : 0, vip_expire_date: member ? vipExpireDate : null }, ...page }
+      },
+    },
+  ])
+}
