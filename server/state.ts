@@ -143,6 +143,14 @@ export class EmulatorState {
     return toUser(this.get('SELECT id, phone, nick_name, created_at FROM users WHERE token_hash = ? AND (token_expires_at IS NULL OR token_expires_at > ?)', [hashToken(token), now]))
   }
 
+  /**
+   * Ends an account: its login goes and its phone number is free again, so the next login with
+   * that number is a new user with nothing of the old one.
+   */
+  cancelUser(id: string): void {
+    this.run('UPDATE users SET phone = ?, token_hash = NULL, token_expires_at = NULL WHERE id = ?', [`cancelled:${id}`, id])
+  }
+
   /** Writes a pending save now; call before the process ends. */
   flush(): void {
     if (this.saveTimer === undefined) return

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { bridgeShimJs } from './bridge_shim.ts'
+import { register as registerCancelPage } from './cancel_page.ts'
+import { documentPage } from './document_page.ts'
 import { appMarkerCookie, redeemSessionTicket, register as registerWebSession, requestCookies } from './web_session.ts'
 
 const page = (title: string, body: string) => `<!doctype html>
@@ -42,13 +44,6 @@ const bridgePage = page(
 
 const vipPage = page('会员中心', `<h1>会员中心</h1><p>开通会员，畅享全部内容。</p><button id="back">返回</button><script>document.getElementById('back').onclick = () => window.toviraBridge.callHandler('goback')</script>`)
 
-/** A readable document page of the service (agreement, policy): headings and paragraphs in the app's colours. */
-const documentPage = (title: string, sections: Array<[string, string]>) => `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${title}</title><script src="/emulator/pages/bridge_shim.js"></script>
-<style>body{font:15px/1.7 sans-serif;margin:0;padding:16px 20px 32px;color:#454e64;background:#fff}h1{font-size:20px;color:#111f37;margin:8px 0 16px}h2{font-size:16px;color:#111f37;margin:20px 0 6px}p{margin:0 0 8px}</style>
-</head><body><main><h1>${title}</h1>${sections.map(([head, text]) => `<h2>${head}</h2><p>${text}</p>`).join('')}</main></body></html>`
-
 const agreementPage = documentPage('用户协议', [
   ['一、服务内容', '蓝果乐乐AI为孩子提供AI角色对话、故事创作与收听、绘本阅读和学习游戏，并为家长提供账号、会员和陪伴设备的管理。'],
   ['二、家长的责任', '孩子使用本服务须经家长同意。家长负责设置使用时长，并妥善保管账号和登录验证码。'],
@@ -60,10 +55,6 @@ const privacyPage = documentPage('隐私政策', [
   ['一、我们收集的信息', '在你同意后，我们收集设备信息、账号信息以及你主动提供的孩子昵称、性别和年龄段。'],
   ['二、我们如何使用信息', '信息仅用于提供和改进服务，不会出售给任何第三方。'],
   ['三、你的权利', '你可以随时查阅、更正或删除你的信息，也可以注销账号。'],
-])
-
-const cancelPage = documentPage('注销账号', [
-  ['注销申请', '请在此确认注销账号。注销后账号下的全部资料将被清除且无法恢复。'],
 ])
 
 const feedbackPage = documentPage('反馈问题', [['意见反馈', '使用中遇到问题或有建议，请告诉我们，我们会尽快处理。']])
@@ -133,7 +124,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   // The service's own document pages, which the settings' agreement list links to.
   app.get('/pages/agreement', async (_request, reply) => reply.type('text/html; charset=utf-8').send(agreementPage))
   app.get('/pages/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPage))
-  app.get('/pages/cancel', async (_request, reply) => reply.type('text/html; charset=utf-8').send(cancelPage))
+  registerCancelPage(app, ctx)
   app.get('/pages/feedback', async (_request, reply) => reply.type('text/html; charset=utf-8').send(feedbackPage))
   app.get('/pages/orders', async (_request, reply) => reply.type('text/html; charset=utf-8').send(ordersPage))
   app.get('/exportuserinfo/index', async (_request, reply) => reply.type('text/html; charset=utf-8').send(personalInformationPage))

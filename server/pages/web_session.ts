@@ -2,9 +2,43 @@
 // given them. The app hands the web session to the service instead, which answers a one-time ticket
 // for the page's address; the page's own server exchanges the ticket for cookies of its origin and
 // the app's user-agent marker, and goes on to the address without it.
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
+import { migrate, type EmulatorState, type UserRow } from '../state.ts'
+
+// The web sessions the account service gave out: the "xkey" cookie (kept as its hash) of a user,
+// until it expires or the account ends.
+migrate.push(`CREATE TABLE IF NOT EXISTS web_sessions (
+  key_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+)`)
+
+const keyHash = (key: string) => createHash('sha256').update(key).digest('hex')
+
+/** Keeps a web session the account service gave a user ("xkey"), living until `expiresAt` (ms). */
+export function rememberWebSession(state: EmulatorState, key: string, uid: string, expiresAt: number): void {
+  state.run('INSERT OR REPLACE INTO web_sessions (key_hash, user_id, expires_at) VALUES (?, ?, ?)', [keyHash(key), uid, expiresAt])
+}
+
+/** Ends every web session of a user. */
+export function endWebSessions(state: EmulatorState, uid: string): void {
+  state.run('DELETE FROM web_sessions WHERE user_id = ?', [uid])
+}
+
+/**
+ * The user a page request is signed in as: its "xkey" cookie must be a live session the account
+ * service gave, and its "xuid" that session's user; anything else is nobody.
+ */
+export function webSessionUser(state: EmulatorState, request: FastifyRequest, now: number = Date.now()): UserRow | undefined {
+  const cookies = requestCookies(request)
+  const key = cookies.get('xkey')
+  if (key === undefined || key === '') return undefined
+  const row = state.get('SELECT user_id FROM web_sessions WHERE key_hash = ? AND expires_at > ?', [keyHash(key), now])
+  if (row === undefined || String(row.user_id) !== cookies.get('xuid')) return undefined
+  return state.userById(String(row.user_id))
+}
 
 export const sessionTicketParam = 'zr_session'
 const ticketTtlMs = 60_000

@@ -4,6 +4,7 @@ import { appFixture, registerEndpoints, sendEnvelope } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import type { EmulatorState, UserRow } from '../state.ts'
+import { growthReportOf, userCentreInfoOf } from './growth_report.ts'
 import { userInfoOf } from './user_info.ts'
 import { updateProfile } from './user_profile.ts'
 import { vipInfoOf } from './membership.ts'
@@ -72,12 +73,12 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     {
       method: 'GET',
       path: '/api/user/get_user_info',
-      answer: ({ user, request }) => ({ user_info: userInfoOf(ctx, user!, request), vip_info: vipInfoOf(ctx, user!.id), ...fx('user_center_info') }),
+      answer: ({ user, request }) => ({ user_info: userInfoOf(ctx, user!, request), vip_info: vipInfoOf(ctx, user!.id), ...userCentreInfoOf(ctx, user!) }),
     },
     {
       method: 'GET',
       path: '/api/user/get_user_growth_report',
-      answer: ({ user, request }) => ({ user_info: userInfoOf(ctx, user!, request), ...fx('user_growth_report') }),
+      answer: ({ user, request }) => ({ user_info: userInfoOf(ctx, user!, request), ...growthReportOf(ctx, user!) }),
     },
     {
       method: 'POST',

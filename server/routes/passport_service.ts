@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { EmulatorState, UserRow } from '../state.ts'
 import { servicePagesOrigin } from '../pages/emulator_pages.ts'
+import { rememberWebSession } from '../pages/web_session.ts'
 import { captchaQuestion, type CaptchaQuestion } from './passport_captcha_page.ts'
 
 /** The inner answer of an account operation: code 0 (or 1022083) is success. */
@@ -284,10 +285,12 @@ export class PassportService {
     const domain = new URL(servicePagesOrigin(from.protocol.slice(0, -1), from.host)).hostname
     const expire = seconds(this.now) + 7 * 24 * 3600
     const cookie = (name: string, value: string, httponly: boolean) => ({ name, value, domain, path: '/', expire, httponly, secure: origin.startsWith('https:') })
+    const key = randomBytes(16).toString('hex')
+    rememberWebSession(this.state, key, user.id, expire * 1000)
     return {
       code: PassportCodes.ok,
       msg: 'success',
-      data: { cookie_list: [cookie('xkey', randomBytes(16).toString('hex'), true), cookie('xuid', user.id, false)] },
+      data: { cookie_list: [cookie('xkey', key, true), cookie('xuid', user.id, false)] },
     }
   }
 

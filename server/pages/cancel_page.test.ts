@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { StartedServer } from '../app.ts'
+import { startRouteTestServer, userClient } from '../signed_test_requests.ts'
+import { devSignIn } from '../routes/app_login.ts'
+import { passportServiceOf } from '../routes/passport.ts'
+import { rememberWebSession } from './web_session.ts'
+
+describe('the account\'s cancellation page', () => {
+  let server: StartedServer
+  beforeEach(async () => {
+    server = await startRouteTestServer()
+  })
+  afterEach(async () => {
+    await server.close()
+  })
+
+  const host = 'localhost:9'
+  const origin = `http://${host}`
+  /** A user signed in to the pages, as the account service's web session makes them. */
+  const signedIn = () => {
+    const child = userClient(server, '7801')
+    rememberWebSession(server.state, 'key-7801', '7801', Date.now() + 60_000)
+    return { child, cookie: 'xkey=key-7801; xuid=7801' }
+  }
+  const page = (cookie?: string) => server.app.inject({ url: '/pages/cancel', headers: { host, ...(cookie === undefined ? {} : { cookie }) } })
+  const confirm = (cookie: string, from = origin) =>
+    server.app.inject({ method: 'POST', url: '/pages/cancel', headers: { host, cookie, origin: from, 'content-type': 'application/json' }, payload: '{}' })
+
+  it('offers a signed-in parent the confirmation, which ends the account', async () => {
+    const { child, cookie } = signedIn()
+    const shown = await page(cookie)
+    expect(shown.body).toContain('139****7801')
+    expect(shown.body).toContain('确认注销')
+    expect((await child.get('/api/user/get_user_info', {})).code).toBe(0)
+    expect((await confirm(cookie)).json()).toEqual({ cancelled: true })
+    // The login, the web session and the phone's account are gone: the same number signs up anew.
+    expect((await child.get('/api/user/get_user_info', {})).code).toBe(2660103)
+    expect((await page(cookie)).body).toContain('请先登录')
+    expect((await confirm(cookie)).statusCode).toBe(401)
+    const again = devSignIn(server.state, '13900007801')
+    expect([again.isNew, again.user.id === '7801']).toEqual([true, false])
+  })
+
+  it('is signed in by the web session the account service hands the app', async () => {
+    const child = userClient(server, '7803')
+    const answer = passportServiceOf(server.app.emulator).operate({ request_time: Math.floor(Date.now() / 1000), operation: 'syncLoginSession', app_auth_token: child.session.token }, 'http://127.0.0.1:9')
+    const cookies = (answer.data as { cookie_list: Array<{ name: string; value: string }> }).cookie_list
+    expect((await page(cookies.map((c) => `${c.name}=${c.value}`).join('; '))).body).toContain('139****7803')
+  })
+
+  it.each([
+    ['no session', undefined],
+    ['a session the account service never gave', 'xkey=forged; xuid=7801'],
+    ['a live session under another user\'s id', 'xkey=key-7801; xuid=7802'],
+  ])('offers no control with %s', async (_case, cookie) => {
+    signedIn()
+    const shown = await page(cookie)
+    expect(shown.body).toContain('请先登录')
+    expect(shown.body).not.toContain('确认注销')
+    if (cookie !== undefined) expect((await confirm(cookie)).statusCode).toBe(401)
+  })
+
+  it('refuses a confirmation sent from another page', async () => {
+    const { child, cookie } = signedIn()
+    expect((await confirm(cookie, 'http://evil.example')).statusCode).toBe(403)
+    expect((await child.get('/api/user/get_user_info', {})).code).toBe(0)
+  })
+})
