@@ -17,8 +17,24 @@ describe('the fixtures\' pictures', () => {
     ['/files/gift/1.webp', 'gift', expect.any(String)],
     ['/files/medal/chat_star.webp', 'medal', expect.stringMatching(/medal|trophy|rosette/)],
     ['/files/tabs/mall.webp', 'icon', 'shopping-bags'],
+    // The file's own name says what one picture of a lesson, a game or a room shows.
+    ['/files/english/letter_a_ant.webp', 'cover', 'ant'],
+    ['/files/english/word_apple.webp', 'cover', 'red-apple'],
+    ['/files/zoo/elephant.webp', 'cover', 'elephant'],
+    ['/files/zoo/rabbit.webp', 'cover', 'rabbit-face'],
+    ['/files/skill/cat_eating.webp', 'cover', 'fork-and-knife-with-plate'],
+    ['/files/skill/dog_avatar.webp', 'avatar', 'dog-face'],
   ])('draws %s as a %s of %s, as the fixture that names it says', (address, kind, subject) => {
     expect(describeFixturePicture(address)).toEqual({ kind, subject })
+  })
+
+  it('draws the picture-book pages\' two top-bar actions apart, each with its own name', () => {
+    const mine = describeFixturePicture('/files/picture_book/action_mine.webp')
+    const plaza = describeFixturePicture('/files/picture_book/action_square.webp')
+    expect([mine.kind, mine.label, plaza.kind, plaza.label]).toEqual(['action', '我的绘本', 'action', '绘本广场'])
+    expect(mine.subject).not.toBe(plaza.subject)
+    expect(drawFixturePicture('/files/picture_book/action_mine.webp')).toContain('>我的绘本</text>')
+    expect(drawFixturePicture('/files/picture_book/action_square.webp')).toContain('>绘本广场</text>')
   })
 
   it('draws an address no fixture names as a cover, the same one every time, and different addresses apart', () => {

@@ -8,11 +8,13 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { placedIcon, seeded, svgDocument } from '../../src/utils/artwork/draw.ts'
 
-type Kind = 'cover' | 'avatar' | 'character' | 'background' | 'furniture' | 'gift' | 'medal' | 'icon'
+type Kind = 'cover' | 'avatar' | 'character' | 'background' | 'furniture' | 'gift' | 'medal' | 'icon' | 'action'
 
 interface Named {
   field: string
   title: string
+  /** The picture of a top-bar action (a record with a name, a picture, a link and a type): drawn with its name. */
+  isAction: boolean
 }
 
 const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url))
@@ -26,8 +28,10 @@ function fixtureAddresses(): Map<string, Named> {
     if (value === null || typeof value !== 'object') return
     const record = value as Record<string, unknown>
     const own = titleFields.map((field) => record[field]).find((text): text is string => typeof text === 'string' && text !== '')
+    // A top-bar action has a name, a picture, a link and a type, and no id of its own (an album's story has one).
+    const isAction = typeof record.name === 'string' && 'url' in record && 'type' in record && !('id' in record)
     for (const [field, item] of Object.entries(record)) {
-      if (typeof item === 'string' && item.startsWith('/files/') && !found.has(item)) found.set(item, { field, title: own ?? title })
+      if (typeof item === 'string' && item.startsWith('/files/') && !found.has(item)) found.set(item, { field, title: own ?? title, isAction: isAction && field === 'image' })
       else walk(item, own ?? title)
     }
   }
@@ -68,6 +72,62 @@ const subjects: Array<[RegExp, string]> = [
   [/画/, 'artist-palette'],
 ]
 
+// The words of a picture's file name that say what it shows ("letter_a_ant" is an ant); they win
+// over the title, which often names a whole lesson or album rather than this one picture.
+const fileWords: Record<string, string> = {
+  ant: 'ant',
+  elephant: 'elephant',
+  rabbit: 'rabbit-face',
+  cat: 'cat-face',
+  dog: 'dog-face',
+  bear: 'bear',
+  lion: 'lion',
+  owl: 'owl',
+  penguin: 'penguin',
+  fox: 'fox',
+  dragon: 'dragon-face',
+  dino: 'sauropod',
+  apple: 'red-apple',
+  banana: 'banana',
+  pear: 'pear',
+  fruit: 'grapes',
+  colors: 'artist-palette',
+  hello: 'waving-hand',
+  greeting: 'waving-hand',
+  numbers: 'input-numbers',
+  sun: 'sun',
+  moon: 'crescent-moon',
+  song: 'musical-note',
+  clock: 'alarm-clock',
+  shapes: 'triangular-ruler',
+  ball: 'soccer-ball',
+  eating: 'fork-and-knife-with-plate',
+  eat: 'fork-and-knife-with-plate',
+  bath: 'bathtub',
+  sleeping: 'sleeping-face',
+  sleep: 'sleeping-face',
+  medal: 'sports-medal',
+  setting: 'gear',
+  mine: 'books',
+  favorites: 'glowing-star',
+  history: 'hourglass-done',
+  square: 'classical-building',
+  poem: 'scroll',
+  forest: 'deciduous-tree',
+  sea: 'spouting-whale',
+  music: 'musical-notes',
+}
+
+/** What the file name's own words say the picture shows, if they say it; the last word is the most particular ("cat_eating"). */
+function fileSubject(address: string): string | undefined {
+  const file = (address.split('/').pop() ?? '').replace(/\.[a-z]+$/, '')
+  return file
+    .split(/[^a-z]+/)
+    .map((word) => fileWords[word])
+    .filter((subject): subject is string => subject !== undefined)
+    .at(-1)
+}
+
 const coverSubjects = ['rocket', 'rainbow', 'ringed-planet', 'sailboat', 'castle', 'unicorn', 'butterfly', 'dolphin', 'kite', 'sunflower', 'tropical-fish', 'hot-beverage', 'books', 'octopus', 'cherry-blossom', 'snowman']
 const faces = ['rabbit-face', 'bear', 'panda', 'fox', 'cat-face', 'dog-face', 'lion', 'koala', 'penguin', 'tiger-face', 'monkey-face', 'owl', 'frog', 'hatching-chick']
 const furniture = ['couch-and-lamp', 'bed', 'potted-plant', 'window', 'teddy-bear', 'framed-picture']
@@ -81,9 +141,9 @@ function hashOf(text: string): number {
 }
 
 function subjectOf(kind: Kind, title: string, address: string, hash: number): string {
-  const named = subjects.find(([words]) => words.test(title) || words.test(address))?.[1]
+  const named = fileSubject(address) ?? subjects.find(([words]) => words.test(title) || words.test(address))?.[1]
   const pick = (list: readonly string[]) => list[hash % list.length]!
-  if (kind === 'avatar' || kind === 'character') return named !== undefined && faces.concat(['sauropod', 'glowing-star', 'crescent-moon', 'unicorn']).includes(named) ? named : pick(faces)
+  if (kind === 'avatar' || kind === 'character') return named !== undefined && faces.concat(['sauropod', 'glowing-star', 'crescent-moon', 'unicorn', 'cat-face', 'dog-face', 'elephant', 'dragon-face']).includes(named) ? named : pick(faces)
   if (kind === 'furniture') return named ?? pick(furniture)
   if (kind === 'gift') return pick(gifts)
   if (kind === 'medal') return pick(medals)
@@ -99,17 +159,20 @@ function sparkles(width: number, height: number, seed: number, count: number): s
 
 let fixtureIndex: Map<string, Named> | null = null
 
-/** What the picture at a "/files/…" address shows: its kind and its subject (an emoji's name). */
-export function describeFixturePicture(address: string): { kind: Kind; subject: string } {
+/** What the picture at a "/files/…" address shows: its kind, its subject (an emoji's name) and, for an action, its label. */
+export function describeFixturePicture(address: string): { kind: Kind; subject: string; label?: string } {
   fixtureIndex ??= fixtureAddresses()
   const named = fixtureIndex.get(address)
-  const kind = kindOf(named?.field ?? '', address.split('/')[2] ?? '')
-  return { kind, subject: subjectOf(kind, named?.title ?? '', address, hashOf(address)) }
+  const kind = named?.isAction === true ? 'action' : kindOf(named?.field ?? '', address.split('/')[2] ?? '')
+  const subject = subjectOf(kind, named?.title ?? '', address, hashOf(address))
+  return kind === 'action' ? { kind, subject, label: named!.title } : { kind, subject }
 }
+
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
 
 /** The SVG of a fixture picture. */
 export function drawFixturePicture(address: string): string {
-  const { kind, subject } = describeFixturePicture(address)
+  const { kind, subject, label } = describeFixturePicture(address)
   const hash = hashOf(address)
   const hue = hash % 360
   const from = `hsl(${hue},85%,78%)`
@@ -133,6 +196,16 @@ export function drawFixturePicture(address: string): string {
       return svgDocument(160, 160, `<ellipse cx="80" cy="146" rx="48" ry="8" fill="#000" opacity="0.1"/>${placedIcon(`emoji:${subject}`, 16, 10, 128)}`)
     case 'icon':
       return svgDocument(96, 96, `${gradient}<rect width="96" height="96" rx="26" fill="url(#g)"/>${placedIcon(`emoji:${subject}`, 18, 18, 60)}`)
+    case 'action': {
+      // A top-bar button's picture says what it does: its emoji over its name, so two side by side are told apart.
+      const text = escapeXml([...(label ?? '')].slice(0, 4).join(''))
+      return svgDocument(
+        96,
+        96,
+        `${gradient}<rect width="96" height="96" rx="26" fill="url(#g)"/>${placedIcon(`emoji:${subject}`, 26, 8, 44)}` +
+          `<text x="48" y="82" text-anchor="middle" font-size="18" font-weight="700" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${text}</text>`,
+      )
+    }
     default:
       return svgDocument(
         324,

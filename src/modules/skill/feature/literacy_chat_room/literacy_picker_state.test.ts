@@ -51,6 +51,21 @@ describe('the character picker', () => {
     expect(state.canLoadMore).toBe(false)
   })
 
+  it('decides paging by the page the server sent: a full first page with an empty entry still pulls for more, and a page of empty entries only goes on', async () => {
+    const withBlank = [...chars(1, 12), new LiteracyCharacter(13, ''), ...chars(14, 7)]
+    const { state, calls } = picker([page(withBlank, 20), page([new LiteracyCharacter(21, ''), new LiteracyCharacter(22, null)], 22), page(chars(23, 3), 25)])
+    await state.refresh()
+    expect(state.characters).toHaveLength(19)
+    expect(state.canLoadMore).toBe(true)
+    await state.loadMore()
+    expect(state.refreshController.footerStatus).not.toBe('noMore')
+    await state.loadMore()
+    expect(state.characters).toHaveLength(22)
+    await state.loadMore()
+    expect(calls.map(({ lastId }) => lastId)).toEqual([null, 20, 22, 25])
+    expect(state.refreshController.footerStatus).toBe('noMore')
+  })
+
   it.each([
     ['a failing code', new ResultModel<LiteracyCharacterList>({ code: 500, msg: '服务器开小差' }), 'error 获取数据失败，请稍后重试'],
     ['a transport failure', new ResultModel<LiteracyCharacterList>({ code: -2, msg: 'x' }), 'error 网络不给力，请检查网络设置'],

@@ -6,7 +6,7 @@ import { ResultCodes, ResultMessages, type ResultModel } from '../../../../netwo
 import { RefreshController } from '../../../../widgets/refresher/refresh_controller'
 import type { LiteracyCharacter, LiteracyCharacterList } from '../../model/learning_models'
 
-/** A page asks for this many characters; a first page this full can be pulled up for more. */
+/** A page asks for this many characters; a first page the server filled can be pulled up for more. */
 export const characterPageSize = 20
 export const pickNothingToast = '请选择一个字'
 
@@ -19,7 +19,8 @@ export interface LiteracyPickerDeps {
   speak: (text: string) => void
 }
 
-type PageAnswer = { list: LiteracyCharacter[] } | { failure: string }
+/** A page's characters to show, and how many entries the server sent before the empty ones were left out. */
+type PageAnswer = { list: LiteracyCharacter[]; sent: number } | { failure: string }
 
 /** The client-side text of a failure's kind, whatever the server said. */
 function failureText(code: number | null): string {
@@ -37,18 +38,23 @@ export class LiteracyPickerState {
   selected: LiteracyCharacter | null = null
   /** None while the first page loads. */
   characters: LiteracyCharacter[] | null = null
+  /** How many entries the server sent on the first page, the empty ones included. */
+  private firstPageSize = 0
   readonly refreshController = new RefreshController()
   private cursor: { dataSource: string | null; lastId: JsonInt } | null = null
   private cancelToken: CancelToken | null = null
   private closed = false
 
   constructor(private readonly deps: LiteracyPickerDeps) {
-    makeAutoObservable<this, 'deps' | 'cursor' | 'cancelToken' | 'closed'>(this, { deps: false, refreshController: false, cursor: false, cancelToken: false, closed: false })
+    makeAutoObservable<this, 'deps' | 'cursor' | 'cancelToken' | 'closed' | 'firstPageSize'>(this, { deps: false, refreshController: false, cursor: false, cancelToken: false, closed: false })
   }
 
-  /** Pulling up for more only once a first page was full. */
+  /**
+   * Pulling up for more only once the server filled a first page. Decided by what it sent, not by
+   * what is shown: an empty entry left out must not hide the rest of the list.
+   */
   get canLoadMore(): boolean {
-    return (this.characters?.length ?? 0) >= characterPageSize
+    return this.characters !== null && this.firstPageSize >= characterPageSize
   }
 
   async refresh(): Promise<void> {
@@ -56,7 +62,10 @@ export class LiteracyPickerState {
     const answer = await this.request()
     if (this.closed) return
     if ('failure' in answer) this.deps.showErrorToast(answer.failure)
-    runInAction(() => (this.characters = 'list' in answer ? answer.list : []))
+    runInAction(() => {
+      this.characters = 'list' in answer ? answer.list : []
+      this.firstPageSize = 'list' in answer ? answer.sent : 0
+    })
   }
 
   async loadMore(): Promise<void> {
@@ -66,7 +75,8 @@ export class LiteracyPickerState {
       this.refreshController.loadFailed()
       return
     }
-    if (answer.list.length === 0) {
+    // Only a page the server sent empty ends the list; one of empty entries only goes on.
+    if (answer.sent === 0) {
       this.refreshController.loadNoData()
       return
     }
@@ -103,14 +113,15 @@ export class LiteracyPickerState {
     try {
       reply = await this.deps.loadPage(token, this.cursor?.dataSource ?? null, this.cursor?.lastId ?? null)
     } catch (error) {
-      if (token.isCancelled || (error instanceof HttpError && error.kind === 'cancel')) return { list: [] }
+      if (token.isCancelled || (error instanceof HttpError && error.kind === 'cancel')) return { list: [], sent: 0 }
       return { failure: ResultMessages.failed }
     }
-    if (token.isCancelled) return { list: [] }
+    if (token.isCancelled) return { list: [], sent: 0 }
     if (this.cancelToken === token) this.cancelToken = null
     if (reply.code !== 0) return { failure: failureText(reply.code) }
     const page = reply.data
     this.cursor = { dataSource: page?.dataSource ?? null, lastId: page?.lastId ?? 0 }
-    return { list: (page?.list ?? []).filter((item) => (item.character ?? '') !== '') }
+    const sent = page?.list ?? []
+    return { list: sent.filter((item) => (item.character ?? '') !== ''), sent: sent.length }
   }
 }
