@@ -46,7 +46,7 @@ export class LiteracyPickerState {
   private closed = false
 
   constructor(private readonly deps: LiteracyPickerDeps) {
-    makeAutoObservable<this, 'deps' | 'cursor' | 'cancelToken' | 'closed' | 'firstPageSize'>(this, { deps: false, refreshController: false, cursor: false, cancelToken: false, closed: false })
+    makeAutoObservable<this, 'deps' | 'cursor' | 'cancelToken' | 'closed'>(this, { deps: false, refreshController: false, cursor: false, cancelToken: false, closed: false })
   }
 
   /**
