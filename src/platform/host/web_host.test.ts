@@ -15,6 +15,7 @@ import { installWebHostPay } from './web_host_pay'
 import { webHostPayChannel, webHostPayMethods } from './web_host_pay_settings'
 import { installWebHostDevice } from './web_host_device'
 import { deviceBleMethods, webHostBleChannel } from './web_host_device_settings'
+import { frameTurn } from '../ui/frame_turn'
 
 const hosts: WebHost[] = []
 
@@ -134,6 +135,14 @@ describe('WebHost default answers', () => {
     await main.invokeMethod('enableScreenshot')
     await main.invokeMethod('playCommandToClearInfo')
     expect(host.state).toMatchObject({ isScreenshotDisabled: false, nowPlaying: null })
+  })
+
+  it('turns the frame when the app asks for landscape, and back when it asks for portrait, as the phone would', async () => {
+    const { main } = setUp()
+    await main.invokeMethod('setPreferredOrientations', ['landscapeLeft', 'landscapeRight'])
+    expect(frameTurn()).toBe('landscape')
+    await main.invokeMethod('setPreferredOrientations', ['portraitUp', 'portraitDown'])
+    expect(frameTurn()).toBe('portrait')
   })
 
   it.each<[string, unknown]>([

@@ -9,6 +9,7 @@ import { payPart, webHostPayChannel, webHostPayDefaults, webHostPayMethods, type
 import { randomHex } from './web_host_random'
 import type { WebHostSide } from './web_host_side'
 import { fileMethods, simulationPart, speechMethods, webHostSpeechDefaults, type SpeechMethod, type WebHostSpeechSettings } from './web_host_simulation_settings'
+import { turnFrameFor } from '../ui/frame_turn'
 
 /** Canned answers of the web host; `WebHost.set` changes them. */
 export interface WebHostSettings extends WebHostPermissionSettings, WebHostPhotoSettings, WebHostPaySettings, WebHostDeviceSettings, WebHostSpeechSettings {
@@ -135,6 +136,8 @@ export function installWebHostDefaults(host: WebHostSide<WebHostSettings>): void
       throw new HostError('invalidArgs', `setPreferredOrientations expects a list of ${orientationNames.join(', ')}`)
     }
     host.state.orientations = list as string[]
+    // As the phone turns its screen to what the app allows.
+    turnFrameFor(host.state.orientations)
     return null
   })
 

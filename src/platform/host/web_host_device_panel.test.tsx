@@ -20,4 +20,17 @@ describe('the panel\'s companion-device part', () => {
     expect(host.setting('device.linkLoss')).toBeNull()
     expect(screen.getByText(/Home-2\.4G（密码 happy2024）/)).toBeTruthy()
   })
+
+  it('makes the next scan find no device, and find it again', () => {
+    const host = new WebHost({ store: new MemoryPreferenceBackend(), document: null, exposeControl: false })
+    render(<WebHostDevicePanel host={host} />)
+    expect((screen.getByLabelText('扫描结果') as HTMLSelectElement).value).toBe('found')
+    fireEvent.change(screen.getByLabelText('扫描结果'), { target: { value: 'none' } })
+    const hits = host.setting('device.hits')
+    expect(hits.length).toBeGreaterThan(0)
+    expect(hits.some((hit) => hit.device !== undefined)).toBe(false)
+    expect((screen.getByLabelText('扫描结果') as HTMLSelectElement).value).toBe('none')
+    fireEvent.change(screen.getByLabelText('扫描结果'), { target: { value: 'found' } })
+    expect(host.setting('device.hits').some((hit) => hit.device !== undefined)).toBe(true)
+  })
 })

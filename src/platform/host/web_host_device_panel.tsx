@@ -1,6 +1,13 @@
 import { useState, type CSSProperties } from 'react'
 import type { WebHost } from './web_host'
-import { webHostDeviceConnects, webHostDeviceLinkLosses, webHostWifiReports } from './web_host_device_settings'
+import { webHostDeviceConnects, webHostDeviceDefaults, webHostDeviceLinkLosses, webHostWifiReports, type WebHostBlueHit } from './web_host_device_settings'
+
+const scanLabels = { found: '找到设备', none: '找不到设备' }
+type ScanOutcome = keyof typeof scanLabels
+const scanOutcomes: readonly ScanOutcome[] = ['found', 'none']
+/** A scan finds the companion device when one of its hits is one; "none" hears only the other gadgets around. */
+const scanOutcomeOf = (hits: WebHostBlueHit[]): ScanOutcome => (hits.some((hit) => hit.device !== undefined) ? 'found' : 'none')
+const hitsFor = (outcome: ScanOutcome) => webHostDeviceDefaults()['device.hits'].filter((hit) => outcome === 'found' || hit.device === undefined)
 
 const connectLabels = { success: '连接成功', refused: '拒绝连接', silent: '无应答' }
 const lossLabels = { '': '不断开', afterConnect: '连接后断开', binding: '绑定时断开', wifiScan: '扫描WIFI时断开', wifiConnect: '配网时断开' }
@@ -20,6 +27,7 @@ export function WebHostDevicePanel({ host }: { host: WebHost }) {
         <input type="checkbox" checked={host.setting('bluetooth.enabled')} onChange={(event) => set('bluetooth.enabled', event.target.checked)} />
         蓝牙开关
       </label>
+      <Choice label="扫描结果" value={scanOutcomeOf(host.setting('device.hits'))} labels={scanLabels} values={scanOutcomes} onChange={(value) => set('device.hits', hitsFor(value))} />
       <Choice label="蓝牙连接" value={host.setting('device.connect')} labels={connectLabels} values={webHostDeviceConnects} onChange={(value) => set('device.connect', value)} />
       <Choice label="蓝牙断开" value={host.setting('device.linkLoss') ?? ''} labels={lossLabels} values={['', ...webHostDeviceLinkLosses]} onChange={(value) => set('device.linkLoss', value === '' ? null : value)} />
       <Choice label="配网回报" value={host.setting('device.wifiReport')} labels={reportLabels} values={webHostWifiReports} onChange={(value) => set('device.wifiReport', value)} />

@@ -1,17 +1,24 @@
+import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef, type ReactNode } from 'react'
+import { frameTurn, type FrameTurn } from './frame_turn'
 import { screenMetrics, type Insets, type Size } from './screen_metrics'
 import './app_frame.css'
 
 /**
- * On a wide desktop window the app is shown in a phone-sized frame; on phones and tablets it takes
- * the whole window.
+ * On a wide desktop window the app is shown in a phone-sized frame, on its side while the phone is
+ * turned to landscape; on phones and tablets it takes the whole window, and a turn the window does
+ * not match is drawn turned a quarter (`turned`), as the phone's screen turns in the hand.
  */
-export function frameSize(window: Size, coarsePointer: boolean): Size & { framed: boolean } {
+export function frameSize(window: Size, coarsePointer: boolean, turn: FrameTurn = null): Size & { framed: boolean; turned: boolean } {
   const wideDesktop = !coarsePointer && window.width > 600 && window.width > window.height
-  if (!wideDesktop) return { ...window, framed: false }
-  const height = Math.max(480, Math.min(window.height - 32, 812))
-  return { width: Math.round((height * 375) / 812), height, framed: true }
+  if (wideDesktop) {
+    const long = Math.max(480, Math.min(window.height - 32, 812))
+    const short = Math.round((long * 375) / 812)
+    return turn === 'landscape' ? { width: long, height: short, framed: true, turned: false } : { width: short, height: long, framed: true, turned: false }
+  }
+  const turned = turn !== null && (turn === 'landscape') !== window.width > window.height
+  return turned ? { width: window.height, height: window.width, framed: false, turned } : { ...window, framed: false, turned }
 }
 
 function readInsets(probe: HTMLElement | null): Insets {
@@ -32,7 +39,7 @@ let measuredAhead = false
  */
 export function measureScreen(probe: HTMLElement | null = null): void {
   const coarse = window.matchMedia?.('(pointer: coarse)').matches ?? false
-  const size = frameSize({ width: window.innerWidth, height: window.innerHeight }, coarse)
+  const size = frameSize({ width: window.innerWidth, height: window.innerHeight }, coarse, frameTurn())
   let insets: Insets
   if (probe) insets = readInsets(probe)
   else {
@@ -43,8 +50,11 @@ export function measureScreen(probe: HTMLElement | null = null): void {
     ahead.remove()
     measuredAhead = true
   }
+  // Turned a quarter clockwise, the app's top edge lies along the window's right one.
+  if (size.turned) insets = { top: insets.right, right: insets.bottom, bottom: insets.left, left: insets.top }
   screenMetrics.update(size, insets)
   document.documentElement.classList.toggle('app-framed', size.framed)
+  document.documentElement.classList.toggle('app-turned', size.turned)
 }
 
 /** The app's screen: measures the window, keeps `screenMetrics` current and sets the length scales. */
@@ -55,7 +65,11 @@ export const AppFrame = observer(function AppFrame({ children }: { children: Rea
     if (!measuredAhead) measure()
     measuredAhead = false
     window.addEventListener('resize', measure)
-    return () => window.removeEventListener('resize', measure)
+    const stopTurning = reaction(frameTurn, measure)
+    return () => {
+      window.removeEventListener('resize', measure)
+      stopTurning()
+    }
   }, [])
   return (
     <div

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { frameSize } from './app_frame'
+import { frameTurn, turnFrameFor } from './frame_turn'
 import { LoadingOverlay, LoadingOverlayHost } from './loading_overlay'
 import { OverlayLayer, OverlayLayerHost } from './overlay_layer'
 import { ScreenMetrics, computeDesignSize } from './screen_metrics'
@@ -35,9 +36,31 @@ describe('design size', () => {
   })
 
   it('frames the app on a wide desktop window only', () => {
-    expect(frameSize({ width: 1600, height: 900 }, false)).toEqual({ width: 375, height: 812, framed: true })
+    expect(frameSize({ width: 1600, height: 900 }, false)).toEqual({ width: 375, height: 812, framed: true, turned: false })
     expect(frameSize({ width: 390, height: 844 }, true).framed).toBe(false)
     expect(frameSize({ width: 1366, height: 1024 }, true).framed).toBe(false)
+  })
+
+  it.each([
+    ['a phone held upright, the app turned to landscape', { width: 375, height: 812 }, true, 'landscape', { width: 812, height: 375, framed: false, turned: true }],
+    ['a phone held upright, the app in portrait', { width: 375, height: 812 }, true, 'portrait', { width: 375, height: 812, framed: false, turned: false }],
+    ['a phone on its side, the app in landscape', { width: 812, height: 375 }, true, 'landscape', { width: 812, height: 375, framed: false, turned: false }],
+    ['a phone on its side, the app in portrait', { width: 812, height: 375 }, true, 'portrait', { width: 375, height: 812, framed: false, turned: true }],
+    ['a phone either way, the app allowing both', { width: 375, height: 812 }, true, null, { width: 375, height: 812, framed: false, turned: false }],
+    ['a desktop window, the app turned to landscape', { width: 1600, height: 900 }, false, 'landscape', { width: 812, height: 375, framed: true, turned: false }],
+    ['a desktop window, the app in portrait', { width: 1280, height: 700 }, false, 'portrait', { width: 308, height: 668, framed: true, turned: false }],
+  ] as const)('on %s, the frame is turned as the phone would be', (_case, window, coarse, turn, expected) => {
+    expect(frameSize(window, coarse, turn)).toEqual(expected)
+  })
+
+  it.each([
+    [['landscapeLeft', 'landscapeRight'], 'landscape'],
+    [['portraitUp', 'portraitDown'], 'portrait'],
+    [['portraitUp', 'landscapeLeft'], null],
+    [[], null],
+  ])('turns the frame for the allowed orientations %j to %s', (orientations, turn) => {
+    turnFrameFor(orientations)
+    expect(frameTurn()).toBe(turn)
   })
 
   it.each([
