@@ -9,7 +9,7 @@ import { useJourney } from './harness.ts'
 import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { payOpenSheetByWeChat } from './pay_support.ts'
-import { openPlayerFromStoryTab, spokenText, turnToPortrait } from './player_support.ts'
+import { openPlayerFromStoryTab, spokenText, waitForPortrait } from './player_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
@@ -68,7 +68,7 @@ journey('a picture book from its album turns its pages and stops at its free pag
   await dialog.waitFor({ state: 'visible' })
   await dialog.getByRole('button', { name: /购买专辑/ }).click()
   await waitForRoute(page, '/album')
-  await turnToPortrait(page)
+  await waitForPortrait(page)
   // The album sells at the price its page shows.
   await payOpenSheetByWeChat(page, '¥6.6')
   await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '小熊的一天' }).waitFor({ state: 'visible' })

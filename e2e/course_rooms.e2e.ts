@@ -7,7 +7,7 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode } from './home_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
-import { turnToLandscape, turnToPortrait } from './player_support.ts'
+import { waitForLandscape, waitForPortrait } from './player_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -26,7 +26,7 @@ journey('a course pushed into the English room opens its lesson video from "开�
   await course.getByRole('button', { name: '推荐课程' }).click()
   await waitForRoute(page, '/lession_video')
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ courseId: '401' })
-  await turnToLandscape(page)
+  await waitForLandscape(page)
   await expect.poll(() => lessonTitle(page).textContent(), { timeout: 10_000 }).toBe('英文儿歌 Hello Song')
   const records = () => emulator.control<Records>(`course/records?uid=${uid}`)
   await expect.poll(async () => (await records()).watched).toEqual([{ type: 4, courseId: '401' }])
@@ -34,7 +34,7 @@ journey('a course pushed into the English room opens its lesson video from "开�
 
   await page.goBack()
   await waitForRoute(page, '/english_chat_room_page')
-  await turnToPortrait(page)
+  await waitForPortrait(page)
   await completeRow(page, '跟我一起认识字母 A', 15_000)
   await expect.poll(async () => (await records()).pushed).toEqual({ english: 2 })
   expect(phone.errors).toEqual([])
@@ -84,7 +84,7 @@ journey('a member opens a listed course as its lesson video', async ({ page, pho
   await expect.poll(() => card.getAttribute('data-locked'), { timeout: 10_000 }).toBe('false')
   await card.click()
   await waitForRoute(page, '/lession_video')
-  await turnToLandscape(page)
+  await waitForLandscape(page)
   await expect.poll(() => lessonTitle(page).textContent(), { timeout: 10_000 }).toBe('认识钟表')
   await expect.poll(async () => (await emulator.control<Records>(`course/records?uid=${uid}`)).watched).toEqual([{ type: 3, courseId: '311' }])
   expect(phone.errors).toEqual([])

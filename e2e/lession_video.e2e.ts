@@ -7,7 +7,7 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { turnToLandscape, turnToPortrait } from './player_support.ts'
+import { waitForLandscape, waitForPortrait } from './player_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
@@ -21,7 +21,7 @@ journey('a course video hides its bars 6 s after a tap, counts its effective pla
   await waitForHomeContent(page)
   await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.push('/lession_video', { courseId: 'c1' }))
   await waitForRoute(page, '/lession_video')
-  await turnToLandscape(page)
+  await waitForLandscape(page)
 
   const lesson = page.getByRole('main', { name: '课程播放' })
   const topBar = lesson.getByTestId('lession-top-bar')
@@ -51,6 +51,6 @@ journey('a course video hides its bars 6 s after a tap, counts its effective pla
   expect(await end.textContent()).toContain('课程播放结束啦')
   await end.getByRole('button', { name: '继续学习' }).click()
   await waitForRoute(page, '/home')
-  await turnToPortrait(page)
+  await waitForPortrait(page)
   await waitForHomeContent(page)
 })

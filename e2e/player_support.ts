@@ -18,21 +18,29 @@ export const hostLifecycle = (page: Page, step: 'pause' | 'resume') => page.eval
 export const spokenText = (page: Page) =>
   page.evaluate(() => (window as unknown as HookedWindow).__webHost.calls.filter((c) => c.method === 'playTts').map((c) => String((c.args as { text?: string } | null)?.text ?? '')).join(''))
 
-/** The page asked for landscape: the phone turns. */
-export async function turnToLandscape(page: Page): Promise<void> {
-  await expect.poll(() => orientations(page)).toEqual(['landscapeLeft', 'landscapeRight'])
-  await page.setViewportSize({ width: 812, height: 375 })
+/** Which way the app's frame is laid out: its own width against its height, whatever the window. */
+const frameShape = (page: Page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector<HTMLElement>('.app-frame')
+    return frame === null ? null : frame.offsetWidth > frame.offsetHeight ? 'landscape' : 'portrait'
+  })
+
+/** The page asked for landscape, and the web host turned the phone's frame as the phone turns. */
+export async function waitForLandscape(page: Page): Promise<void> {
+  await expect.poll(() => orientations(page), { timeout: 10_000 }).toEqual(['landscapeLeft', 'landscapeRight'])
+  await expect.poll(() => frameShape(page), { timeout: 10_000 }).toBe('landscape')
 }
 
-export async function turnToPortrait(page: Page): Promise<void> {
-  await expect.poll(() => orientations(page)).toEqual(['portraitUp', 'portraitDown'])
-  await page.setViewportSize({ width: 375, height: 812 })
+/** The page asked for portrait again, and the frame turned back. */
+export async function waitForPortrait(page: Page): Promise<void> {
+  await expect.poll(() => orientations(page), { timeout: 10_000 }).toEqual(['portraitUp', 'portraitDown'])
+  await expect.poll(() => frameShape(page), { timeout: 10_000 }).toBe('portrait')
 }
 
 /**
  * Signs the returning child in and goes from home's story tab to an album's page, whose card of
  * `itemName` opens the player; resolves with the child's id once the player's route is open and
- * the phone has turned.
+ * the frame has turned.
  */
 export async function openPlayerFromStoryTab(page: Page, emulator: Emulator, { albumName, itemName, route }: { albumName: string; itemName: string; route: string }): Promise<string> {
   const uid = await startSignedIn(page, emulator)
@@ -46,6 +54,6 @@ export async function openPlayerFromStoryTab(page: Page, emulator: Emulator, { a
   await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible', timeout: 15_000 })
   await album.getByRole('button', { name: itemName, exact: true }).click()
   await waitForRoute(page, route)
-  await turnToLandscape(page)
+  await waitForLandscape(page)
   return uid
 }

@@ -7,7 +7,7 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { hostLifecycle, nowPlaying, openPlayerFromStoryTab, spokenText, turnToPortrait } from './player_support.ts'
+import { hostLifecycle, nowPlaying, openPlayerFromStoryTab, spokenText, waitForPortrait } from './player_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
@@ -97,7 +97,7 @@ journey('a video album\'s card from home\'s story tab plays full screen and stop
   // Back: the album page again, in portrait.
   await page.getByRole('button', { name: '返回' }).first().click()
   await waitForRoute(page, '/album')
-  await turnToPortrait(page)
+  await waitForPortrait(page)
   await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '恐龙王国探险' }).waitFor({ state: 'visible' })
   await expect.poll(() => nowPlaying(page)).toBeNull()
 })
