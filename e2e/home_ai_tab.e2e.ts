@@ -93,6 +93,28 @@ journey('"聊天" asks a guest to log in and keeps the AI tab', async ({ page, p
   expect(phone.errors).toEqual([])
 }, 60_000)
 
+journey('a guest who skipped the login taps an AI-tab item and comes back to home', async ({ page, phone, emulator }) => {
+  await seedPreferences(page, { ...consentedPreferences })
+  await page.goto('/?testHooks=1')
+  await waitForHooks(page)
+  await waitForRoute(page, '/login')
+  await page.getByRole('button', { name: '跳过' }).click()
+  await waitForRoute(page, '/home')
+  await waitForHomeContent(page)
+  await page.getByRole('button', { name: '关闭', exact: true }).click()
+  await page.getByRole('button', { name: '睡前故事' }).first().click()
+  await waitForRoute(page, '/album')
+  // The item was recorded as used, for a guest as well, without sending the guest to the login.
+  type Requests = { requests: Array<{ path: string; status: number }> }
+  await expect.poll(async () => (await emulator.control<Requests>('requests')).requests.some((r) => r.path === '/api/user/add_recent_use_tool' && r.status === 200), { timeout: 10_000 }).toBe(true)
+  expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))).toEqual(['/home', '/album'])
+  await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '睡前故事' }).waitFor({ state: 'visible', timeout: 15_000 })
+  await page.goBack()
+  await waitForRoute(page, '/home')
+  await waitForHomeContent(page)
+  expect(phone.errors).toEqual([])
+})
+
 journey('"/information", opened by name, is answered step by step and lands on the role recommendation', async ({ page, phone, emulator }) => {
   await startSignedIn(page, emulator)
   await page.evaluate(() => void (window as unknown as { __tovira: { router: { push(name: string): Promise<unknown> } } }).__tovira.router.push('/information'))

@@ -82,9 +82,13 @@ export async function signInReturningChild(
   return uid
 }
 
-/** From a fresh start past the guide and consent, logs in on the login page with the code the emulator sent to `phone`. */
-export async function logInWithCode(page: Page, emulator: Emulator, phone: string): Promise<void> {
-  await seedPreferences(page, { is_play_guide_video: true, privacy_is_agree: true })
+/**
+ * From a fresh start past the guide and consent, logs in on the login page with the code the
+ * emulator sent to `phone`. `preferences` are what the device holds (by default consent without
+ * the policy's version, which brings the policy back on home).
+ */
+export async function logInWithCode(page: Page, emulator: Emulator, phone: string, preferences: Record<string, unknown> = { is_play_guide_video: true, privacy_is_agree: true }): Promise<void> {
+  await seedPreferences(page, preferences)
   await page.goto('/?testHooks=1')
   await waitForHooks(page)
   await page.getByRole('textbox', { name: '手机号' }).fill(phone)
