@@ -35,7 +35,7 @@ journey('a child calls a role from its room, hears the greeting, says a sentence
   await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('喂，你好呀！我是小星。')
   expect(await callState(page)).toBe('talking')
   // Under the call, the service's notice that what the role says is made by AI.
-  expect(await page.getByTestId('ai-tip').textContent()).toMatch(/AI生成/)
+  expect(await page.getByTestId('role-phone-page').getByTestId('ai-tip').textContent()).toMatch(/AI生成/)
 
   // The greeting read, the call listens and the child speaks.
   await setHost(page, 'asr.script', { partials: ['小兔子'], final: '小兔子喜欢吃什么' })

@@ -153,7 +153,8 @@ describe('the user API against the emulator', () => {
     const reply = await new UserApi().getUserGrowthReport()
     expect(reply.code).toBe(0)
     const report = reply.data!
-    expect([report.userInfo?.uid, report.userInfo?.bbNickName, report.listenStoryCount]).toEqual([uid, '小满', 12])
+    // A child just signed up has listened to nothing yet.
+    expect([report.userInfo?.uid, report.userInfo?.bbNickName, report.listenStoryCount]).toEqual([uid, '小满', 0])
     expect(report.characterLabelRank!.length).toBeGreaterThan(8)
     expect(report.storyLabelRank!.length).toBeGreaterThan(0)
     expect(report.roleRank!.every((role) => role.rate >= 0 && role.rate <= 1)).toBe(true)
