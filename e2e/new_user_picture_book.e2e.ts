@@ -54,7 +54,7 @@ journey('a brand-new parent signs up and the child makes a first picture book fr
   await page.getByRole('button', { name: 'AI绘本' }).first().click()
   await waitForRoute(page, '/picture_book_home')
   const home = page.getByRole('main', { name: 'AI绘本' })
-  await home.getByRole('button', { name: '海底探险', exact: true }).click()
+  await home.getByRole('button', { name: /^海底探险/ }).click()
   await waitForRoute(page, '/picture_book_select_role')
   const roles = page.getByRole('main', { name: '选择绘本角色' })
   await roles.getByRole('button', { name: '小星' }).click()
