@@ -220,6 +220,41 @@ describe('the DIY step process', () => {
       expect(Object.keys(run.bodies[0]!)).not.toContain('set_description')
     })
 
+    it.each([
+      ['dropped', () => Promise.resolve(new ResultModel<RoleDiyInfoCommitResult>({ code: -2, msg: '网络不给力，请检查网络设置' }))],
+      ['thrown', () => Promise.reject(new Error('socket hang up'))],
+      ['refused', () => Promise.resolve(new ResultModel<RoleDiyInfoCommitResult>({ code: 5001, msg: '服务繁忙' }))],
+    ])('repeats a %s commit alone: the old role is deleted once and the second confirm commits', async (_case, failure) => {
+      const hook = vi.fn(async () => true)
+      // The design page: a failed commit leaves it open, and the child confirms again.
+      const run = harness({
+        design: async () => (await RoleDiyAdditionalProcess.next({ designId: 41 })) ?? RoleDiyAdditionalProcess.next({ designId: 41 }),
+      })
+      restore = run.restore
+      run.deps.api.commitRoleDiyInfo.mockImplementationOnce(failure as never)
+      expect(await restart(hook)).toBe('501')
+      expect(hook).toHaveBeenCalledTimes(1)
+      expect(run.deps.api.commitRoleDiyInfo).toHaveBeenCalledTimes(2)
+      expect(run.deps.toastError).toHaveBeenCalledTimes(1)
+      expect(run.deps.postGenerated).toHaveBeenCalledTimes(1)
+      expect(RoleDiyAdditionalProcess.record).toMatchObject({ committedRoleId: '501', beforeCommit: null })
+    })
+
+    it('repeats a failed commit alone also when the style change reuses the run that made the role', async () => {
+      const first = harness(confirming)
+      restore = first.restore
+      await RoleDiyAdditionalProcess.start(uploadPage, 'p', 'u', 1)
+      first.restore()
+      const hook = vi.fn(async () => true)
+      const run = harness({ design: async () => (await RoleDiyAdditionalProcess.next({ designId: 41 })) ?? RoleDiyAdditionalProcess.next({ designId: 41 }) })
+      restore = run.restore
+      run.deps.api.commitRoleDiyInfo.mockResolvedValueOnce(new ResultModel<RoleDiyInfoCommitResult>({ code: -2, msg: '网络不给力，请检查网络设置' }))
+      RoleDiyAdditionalProcess.clear({ designId: true })
+      expect(await RoleDiyAdditionalProcess.next({ removeWhenPush: true, beforeCommit: hook })).toBe('501')
+      expect(hook).toHaveBeenCalledTimes(1)
+      expect(run.deps.api.commitRoleDiyInfo).toHaveBeenCalledTimes(2)
+    })
+
     it('leaving the design by back runs no hook, and a refused hook commits nothing', async () => {
       const hook = vi.fn(async () => false)
       const run = harness({

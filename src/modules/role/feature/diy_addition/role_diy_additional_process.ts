@@ -40,7 +40,7 @@ export interface DiyProcessData {
   readonly committedRoleId: string | null
   /**
    * Runs right before the commit, once the design is confirmed (a style change deletes the old
-   * role here); false stops the commit. Dropped with the design answer.
+   * role here); false stops the commit. Dropped once it has succeeded, and with the design answer.
    */
   readonly beforeCommit: (() => Promise<boolean>) | null
 }
@@ -142,7 +142,12 @@ async function commit(data: DiyProcessData): Promise<string | null> {
   const d = depsOf()
   d.showLoading()
   try {
-    if (data.beforeCommit !== null && !(await data.beforeCommit())) return null
+    const hook = data.beforeCommit
+    if (hook !== null) {
+      if (!(await hook())) return null
+      // Its work is done (the old role is gone): a commit repeated after a failure goes alone.
+      if (record !== null && record.beforeCommit === hook) store({ ...record, beforeCommit: null })
+    }
     let reply: Awaited<ReturnType<DiyProcessDeps['api']['commitRoleDiyInfo']>>
     try {
       reply = await d.api.commitRoleDiyInfo(commitParamsOf(data))
@@ -154,7 +159,6 @@ async function commit(data: DiyProcessData): Promise<string | null> {
       d.toastError(reply?.msg || commitFailedToast)
       return null
     }
-    // The hook ran: a later commit of this record must not run it again.
     if (record !== null) store({ ...record, committedRoleId: roleId, beforeCommit: null })
     d.postGenerated()
     return roleId

@@ -1,0 +1,48 @@
+// What the role journeys share: a role made from a photo up to the generation page, as a child
+// makes one from home's roles card.
+import type { Page } from 'playwright-core'
+import type { Emulator } from './harness.ts'
+import { startSignedIn, waitForHomeContent } from './home_support.ts'
+import { cropFirstAlbumPhoto } from './photo_support.ts'
+import { setHost } from './role_room_support.ts'
+import { waitForRoute } from './start_up_support.ts'
+
+/** A creation step's page by its landmark's name. */
+export const creationStep = (page: Page, name: string) => page.getByRole('main', { name })
+
+/**
+ * Signs the returning child in, and from home's roles card walks the photo way and the five steps
+ * (the name typed) up to the generation page; the service's generation is set to give images.
+ */
+export async function createRoleUpToGeneration(page: Page, emulator: Emulator, { name = '豆豆' } = {}): Promise<void> {
+  await emulator.control('role/creation', { outcome: 'images', generationMs: 1000 })
+  await startSignedIn(page, emulator, { is_first_go_to_friend: false })
+  await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'tts.unitsPerSecond', 60)
+  await waitForHomeContent(page)
+  await page.getByTestId('roles-card').getByRole('button', { name: '创建角色' }).click({ timeout: 15_000 })
+  await waitForRoute(page, '/role_diy_way')
+  await creationStep(page, '创建角色').getByRole('button', { name: /拍照创建/ }).click({ timeout: 15_000 })
+  await waitForRoute(page, '/role_diy_photo')
+  const photo = creationStep(page, '上传照片')
+  await photo.getByRole('button', { name: '上传照片' }).click()
+  await cropFirstAlbumPhoto(page)
+  await photo.getByRole('button', { name: '查看照片' }).waitFor({ timeout: 15_000 })
+  await photo.getByRole('button', { name: '确定' }).click()
+  await waitForRoute(page, '/RoleDiyAdditionNamePage')
+  const nameStep = creationStep(page, '给朋友起名字')
+  await nameStep.getByRole('textbox', { name: '名字' }).fill(name)
+  await nameStep.getByRole('button', { name: '确定' }).click()
+  for (const [route, landmark, choice] of [
+    ['/RoleDiyAdditionDesignPage', '选择形象风格', '卡通'],
+    ['/RoleDiyAdditionGenderPage', '选择性别', '女孩'],
+    ['/RoleDiyAdditionVoicePage', '选择声音', '柔柔'],
+    ['/RoleDiyAdditionCharacterPage', '选择性格', '温柔体贴'],
+  ] as const) {
+    await waitForRoute(page, route)
+    const step = creationStep(page, landmark)
+    await step.getByRole('button', { name: choice }).click()
+    await step.getByRole('button', { name: '确定' }).click()
+  }
+  await waitForRoute(page, '/role_diy_generate', 15_000)
+}
