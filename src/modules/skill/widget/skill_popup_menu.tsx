@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { createPortal } from 'react-dom'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
+import { router } from '../../../platform/navigation/router'
 import { argb, h } from '../../../platform/ui/units'
 import { AssetImage, type Length } from '../../../utils/ai_image'
 import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
@@ -46,52 +48,123 @@ function SkillPopupMenuItem({ skill }: { skill: SkillItem }) {
   )
 }
 
-/** The anchored menu: the button, and while open the dark bubble of skills above it. */
+/** Where the open menu's layer is drawn, and the button's place in it. */
+interface MenuLayer {
+  host: Element
+  /** The button's box in the host's coordinates. */
+  button: { left: number; top: number; width: number; height: number }
+  hostWidth: number
+  hostHeight: number
+}
+
+/** The layer over the whole screen (the app's frame, which holds fixed overlays), measured from the button. */
+function measureLayer(button: HTMLElement): MenuLayer {
+  const host = button.closest('.app-frame') ?? document.body
+  const frame = host.getBoundingClientRect()
+  const box = button.getBoundingClientRect()
+  return {
+    host,
+    button: { left: box.left - frame.left, top: box.top - frame.top, width: box.width, height: box.height },
+    hostWidth: frame.width || window.innerWidth,
+    hostHeight: frame.height || window.innerHeight,
+  }
+}
+
+/** The outside-tap catcher's outline: the whole layer with a hole where the button is, which stays tappable. */
+export function outsideWithHole(layer: Pick<MenuLayer, 'button' | 'hostWidth' | 'hostHeight'>): string {
+  const { left, top, width, height } = layer.button
+  const n = (value: number) => Number(value.toFixed(2))
+  return `path(evenodd, 'M0 0 H${n(layer.hostWidth)} V${n(layer.hostHeight)} H0 Z M${n(left)} ${n(top)} H${n(left + width)} V${n(top + height)} H${n(left)} Z')`
+}
+
+/**
+ * The anchored menu: the button, and while open the dark bubble of skills above it. The bubble and
+ * the outside-tap catcher are drawn in a layer over the whole screen, not inside the bar (whose
+ * transformed or stacked boxes would confine them), so a tap anywhere outside only closes the menu.
+ */
 export function SkillPopupMenuAnchor({ skills, onSkill, iconBuilder }: { skills: SkillItem[]; onSkill: (skill: SkillItem) => void; iconBuilder: (isOpen: boolean) => ReactNode }) {
   const [isOpen, setOpen] = useState(false)
+  const button = useRef<HTMLButtonElement>(null)
   const menu = useRef<HTMLDivElement>(null)
+  const [layer, setLayer] = useState<MenuLayer | null>(null)
   const [clip, setClip] = useState<string | undefined>(undefined)
-  useLayoutEffect(() => {
-    const element = menu.current
-    if (!isOpen || element === null) return
-    const box = element.getBoundingClientRect()
-    setClip(`path('${skillPopupMenuPath(box.width, box.height, { radius: pixels(element, 16), pointerWidth: pixels(element, 14), pointerHeight: pixels(element, 5), pointerStart: pixels(element, 24) })}')`)
-  }, [isOpen, skills.length])
   const close = () => {
     // Each opening reports the skills' impressions again.
     for (const skill of skills) if (skill.skillEvent?.properties) skill.skillEvent.properties.sent = false
     setOpen(false)
   }
+  const closeRef = useRef(close)
+  closeRef.current = close
+  useLayoutEffect(() => {
+    const element = button.current
+    if (!isOpen || element === null) {
+      setLayer(null)
+      return
+    }
+    const measure = () => setLayer(measureLayer(element))
+    measure()
+    window.addEventListener('resize', measure)
+    // The menu belongs to this page: any navigation closes it.
+    const stopRouting = router.onRouting(() => closeRef.current())
+    return () => {
+      window.removeEventListener('resize', measure)
+      stopRouting()
+    }
+  }, [isOpen])
+  useLayoutEffect(() => {
+    const element = menu.current
+    if (layer === null || element === null) return
+    const box = element.getBoundingClientRect()
+    setClip(`path('${skillPopupMenuPath(box.width, box.height, { radius: pixels(element, 16), pointerWidth: pixels(element, 14), pointerHeight: pixels(element, 5), pointerStart: pixels(element, 24) })}')`)
+  }, [layer, skills.length])
   return (
     <div style={{ position: 'relative', display: 'inline-block' }}>
-      {isOpen && <div data-testid="skill-menu-outside" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 20 }} />}
-      {isOpen && (
-        <div
-          ref={menu}
-          role="menu"
-          aria-label="技能"
-          style={{ position: 'absolute', left: 0, bottom: `calc(100% + ${h(7)})`, zIndex: 21, background: 'rgba(0,0,0,0.54)', padding: `${h(7)} ${h(16)} calc(${h(15)} + ${h(5)}) ${h(14)}`, clipPath: clip, borderRadius: clip === undefined ? h(16) : undefined, minWidth: h(160) }}
-        >
-          {skills.map((skill, index) => (
-            <StoryVisibilityDetector key={`${skill.id}-${index}`} onVisibilityChanged={() => ExReportEvent.onImpression(skill.skillEvent)}>
-              <button
-                type="button"
-                role="menuitem"
-                aria-label={skill.skillName ?? ''}
-                onClick={() => {
-                  ExReportEvent.onClick(skill.skillEvent)
-                  onSkill(skill)
-                  close()
-                }}
-                style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', textAlign: 'left', cursor: 'pointer' }}
-              >
-                <SkillPopupMenuItem skill={skill} />
-              </button>
-            </StoryVisibilityDetector>
-          ))}
-        </div>
-      )}
+      {isOpen &&
+        layer !== null &&
+        createPortal(
+          <div data-testid="skill-menu-layer" style={{ position: 'fixed', inset: 0, zIndex: 1000, pointerEvents: 'none' }}>
+            <div data-testid="skill-menu-outside" onClick={close} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', clipPath: outsideWithHole(layer) }} />
+            <div
+              ref={menu}
+              role="menu"
+              aria-label="技能"
+              style={{
+                position: 'absolute',
+                left: layer.button.left,
+                bottom: `calc(${layer.hostHeight - layer.button.top}px + ${h(7)})`,
+                pointerEvents: 'auto',
+                background: 'rgba(0,0,0,0.54)',
+                padding: `${h(7)} ${h(16)} calc(${h(15)} + ${h(5)}) ${h(14)}`,
+                clipPath: clip,
+                borderRadius: clip === undefined ? h(16) : undefined,
+                minWidth: h(160),
+                maxWidth: `calc(${layer.hostWidth - layer.button.left}px - ${h(12)})`,
+                boxSizing: 'border-box',
+              }}
+            >
+              {skills.map((skill, index) => (
+                <StoryVisibilityDetector key={`${skill.id}-${index}`} onVisibilityChanged={() => ExReportEvent.onImpression(skill.skillEvent)}>
+                  <button
+                    type="button"
+                    role="menuitem"
+                    aria-label={skill.skillName ?? ''}
+                    onClick={() => {
+                      ExReportEvent.onClick(skill.skillEvent)
+                      onSkill(skill)
+                      close()
+                    }}
+                    style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', textAlign: 'left', cursor: 'pointer' }}
+                  >
+                    <SkillPopupMenuItem skill={skill} />
+                  </button>
+                </StoryVisibilityDetector>
+              ))}
+            </div>
+          </div>,
+          layer.host,
+        )}
       <button
+        ref={button}
         type="button"
         aria-label={isOpen ? '收起技能' : '技能'}
         aria-expanded={isOpen}
@@ -99,7 +172,7 @@ export function SkillPopupMenuAnchor({ skills, onSkill, iconBuilder }: { skills:
           if (isOpen) close()
           else if (skills.length > 0) setOpen(true)
         }}
-        style={{ position: 'relative', zIndex: 21, padding: 0, border: 'none', background: 'none' }}
+        style={{ position: 'relative', padding: 0, border: 'none', background: 'none' }}
       >
         {iconBuilder(isOpen)}
       </button>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { ReportEvent } from '../../../bi_reporter/report_event'
@@ -7,7 +7,7 @@ import { ChatLog } from '../../../business/models/chat_log'
 import { ImageViewer } from '../../../business/preview/image_viewer'
 import { SkillItem } from '../model/skill_chat_room'
 import { ChatLogEnglishRecommendCourseItem, ChatLogLiteracyImageItem } from './learning_chat_items'
-import { SkillPopupMenuButton, skillPopupMenuPath } from './skill_popup_menu'
+import { outsideWithHole, SkillPopupMenuButton, skillPopupMenuPath } from './skill_popup_menu'
 
 afterEach(() => {
   cleanup()
@@ -52,6 +52,21 @@ describe('the skill popup menu', () => {
     skills[0]!.skillEvent!.properties!.sent = true
     fireEvent.click(screen.getByRole('button', { name: '收起技能' }))
     expect(skills[0]!.skillEvent!.properties!.sent).toBe(false)
+  })
+
+  it('leaves a hole in the outside-tap catcher where its button is', () => {
+    expect(outsideWithHole({ button: { left: 12, top: 700, width: 62.5, height: 62 }, hostWidth: 375, hostHeight: 812 })).toBe("path(evenodd, 'M0 0 H375 V812 H0 Z M12 700 H74.5 V762 H12 Z')")
+  })
+
+  it('closes when the app navigates', async () => {
+    const { router } = await import('../../../platform/navigation/router')
+    const listeners: Array<() => void> = []
+    vi.spyOn(router, 'onRouting').mockImplementation((listener) => (listeners.push(() => listener({} as never)), () => undefined))
+    render(<SkillPopupMenuButton width={62} height={62} skills={[skill('s1', '认字')]} onSkill={() => {}} />)
+    fireEvent.click(screen.getByRole('button', { name: '技能' }))
+    expect(screen.getByRole('menu')).toBeTruthy()
+    act(() => listeners.forEach((listener) => listener()))
+    expect(screen.queryByRole('menu')).toBeNull()
   })
 
   it('draws its outline with the pointer under the lower edge, 24 from the left', () => {
