@@ -422,7 +422,8 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
 
   /**
    * The older-page recipe of every room: anchored on the oldest message that came from history
-   * (0 when none is shown), adding none already shown; a failed request changes nothing. The list
+   * (0 when none is shown, as after a failed history load: the page is then the newest, and holds
+   * the turns of this visit), adding none already shown; a failed request changes nothing. The list
    * then jumps to keep the message that was on top in view (not at all for an empty page when
    * `stayWhenEmpty`).
    */
@@ -432,7 +433,8 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
     if (this.isDisposed || result.isFailed) return
     const shownIds = new Set(this.chatLogList.filter((log) => this.historyLogs.has(log)).map((log) => String(log.id)))
     const shownUnique = new Set(this.chatLogList.map((log) => log.uniqueMsgId).filter((id): id is string => (id ?? '') !== ''))
-    const older = (result.data?.list ?? []).filter((log) => !shownIds.has(String(log.id)) && !((log.uniqueMsgId ?? '') !== '' && shownUnique.has(log.uniqueMsgId!)))
+    let older = (result.data?.list ?? []).filter((log) => !shownIds.has(String(log.id)) && !((log.uniqueMsgId ?? '') !== '' && shownUnique.has(log.uniqueMsgId!)))
+    if (oldest === undefined) older = withoutOwnTurns(older, this.chatLogList.filter((log) => !this.historyLogs.has(log)))
     if (older.length === 0 && stayWhenEmpty) return
     for (const log of older) this.historyLogs.add(log)
     this.manager().addOldChatLogList(older)
@@ -485,4 +487,22 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
     }
     this.enableAutoPlayChatLog(active)
   }
+}
+
+/**
+ * The history entries that are not the child's own turns of this visit: the service's copy of a
+ * turn has ids of its own, so a turn is known by its text, each shown turn standing for one entry.
+ */
+export function withoutOwnTurns(entries: ChatLog[], shownThisVisit: readonly ChatLog[]): ChatLog[] {
+  const unmatched = new Map<string, number>()
+  for (const log of shownThisVisit) if (!log.isFromAgent) unmatched.set(log.message ?? '', (unmatched.get(log.message ?? '') ?? 0) + 1)
+  // This visit's turns are the newest: matched from the newest entry back, so an older turn of the same words stays.
+  const kept = [...entries].reverse().filter((entry) => {
+    if (entry.isFromAgent) return true
+    const count = unmatched.get(entry.message ?? '') ?? 0
+    if (count === 0) return true
+    unmatched.set(entry.message ?? '', count - 1)
+    return false
+  })
+  return kept.reverse()
 }

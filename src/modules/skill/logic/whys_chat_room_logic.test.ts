@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { skillTimeoutText, voiceTurnTimeoutText } from '../../../business/chat/chat_turn_texts'
-import { AudioPlayStatus, MsgStatus } from '../../../business/models/chat_log'
+import { AudioPlayStatus, ChatLog, MsgStatus } from '../../../business/models/chat_log'
 import { ChatLogEntity } from '../../../business/models/chat_log_entity'
 import { StoryLogger } from '../../../core/story_logger'
 import { BuyVipEvent } from '../../../events/buy_events'
@@ -275,6 +275,22 @@ describe('older messages', () => {
     await room.logic.loadMoreChatLog()
     expect(room.api.getWhysChatLog).toHaveBeenLastCalledWith('1', 0)
     expect(room.messages().slice(0, 3)).toEqual(['历史1', '历史2', '你好'])
+  })
+
+  it('after a failed history load, the newest page adds none of this visit\'s messages again', async () => {
+    room = await setUpWhysRoom({ history: historyLogs(2, 1) })
+    room.api.getWhysChatLog.mockResolvedValueOnce(new ResultModel({ code: -2, msg: '网络不给力' }))
+    await room.open()
+    expect(room.messages()).toEqual([])
+    await room.say('你好')
+    await room.chunk('r1', '你好呀！', true)
+    // The service's newest page: earlier turns (one with the same words), then this visit's turn and reply.
+    const service = [...historyLogs(2, 1), ...historyLogs(1, 3, { message: '你好', action_scope: 1 })]
+    const visit = [ChatLog.fromJson({ id: 5, unique_message_id: 'u5', message: '你好', action_scope: 1 }), ChatLog.fromJson({ id: 6, unique_message_id: 'r1', message: '你好呀！', action_scope: 2 })]
+    room.api.getWhysChatLog.mockResolvedValueOnce(ok(new ChatLogEntity([...service, ...visit])))
+    await room.logic.loadMoreChatLog()
+    expect(room.api.getWhysChatLog).toHaveBeenLastCalledWith('1', 0)
+    expect(room.messages()).toEqual(['历史1', '历史2', '你好', '你好', '你好呀！'])
   })
 
   it('a failed page changes nothing', async () => {
