@@ -8,6 +8,8 @@ import { devLoginCode, waitForHomeContent } from './home_support.ts'
 import { sayInRoom, setHost } from './role_room_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
 import { waitForRoute } from './start_up_support.ts'
+import { spokenTexts } from './story_support.ts'
+import { centreOf, isTopmostAt } from './tap_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
@@ -34,12 +36,23 @@ journey('literacy: a character picked in the picker is the child\'s turn and is 
 }, 90_000)
 
 journey('puzzle: cognitive training marks a wrong answer, praises the right one and brings the next question', async ({ page, phone, emulator }) => {
-  await onHome(page, emulator)
+  // Read slowly: the room is still reading its messages when the training opens.
+  await onHome(page, emulator, { unitsPerSecond: 5 })
   await openRoomFromHome(page, '益智老师', '/puzzle_chat_room_page')
   await completeRow(page, '《找不同》', 15_000)
   await page.getByTestId('room-bottom-bar').getByRole('button', { name: '认知训练' }).click()
   const dialog = page.getByRole('dialog', { name: '认知训练' })
   await dialog.getByTestId('puzzle-question').getByText('哪一个是圆形的？').waitFor({ state: 'visible', timeout: 10_000 })
+  // The question and its answers are read in turn, the room's reading stopped as the training
+  // opened; the question's read-aloud button is clear of the trainer picture, and a tap on it
+  // reads the question again.
+  const questionReader = dialog.getByRole('button', { name: '朗读' }).first()
+  const reads = async (text: string) => (await spokenTexts(page)).filter((spoken) => spoken === text).length
+  await expect.poll(() => reads('积木'), { timeout: 15_000 }).toBe(1)
+  const { x, y } = await centreOf(questionReader)
+  expect(await isTopmostAt(questionReader, x, y)).toBe(true)
+  await page.mouse.click(x, y)
+  await expect.poll(() => reads('哪一个是圆形的？'), { timeout: 10_000 }).toBe(2)
   const answer = (text: string) => dialog.getByTestId('puzzle-answer').filter({ hasText: text })
   await answer('书本').getByRole('button', { name: '书本' }).click()
   await expect.poll(() => answer('书本').getAttribute('data-result')).toBe('wrong')

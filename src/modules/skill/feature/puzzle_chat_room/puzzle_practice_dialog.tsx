@@ -175,6 +175,9 @@ const PuzzlePracticeSheet = observer(function PuzzlePracticeSheet({ puzzleId, de
   })
   const { state, voice } = parts
   useEffect(() => {
+    // The dialog takes the sound as it opens: the room's reading stops now, before the first
+    // question is read, since the engine's stop of one reading ends every reading under way.
+    voice.audioControlCenterToPauseOther()
     void state.loadQuestion()
     const lifecycle = listenEvent(AppLifeCycleEvent, (event) => {
       if (event.state === 'paused') voice.audioControlCenterToPauseSelf()
@@ -186,7 +189,8 @@ const PuzzlePracticeSheet = observer(function PuzzlePracticeSheet({ puzzleId, de
     }
   }, [state, voice])
   return (
-    <div role="dialog" aria-label="认知训练" data-testid="puzzle-practice-dialog" style={{ position: 'relative', width: '100%', maxHeight: '90vh' }}>
+    // A flow root: the panel's top margin stays inside the sheet, so the trainer overlaps only the panel's top and not the question.
+    <div role="dialog" aria-label="认知训练" data-testid="puzzle-practice-dialog" style={{ position: 'relative', display: 'flow-root', width: '100%', maxHeight: '90vh' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, zIndex: 2 }}>{AIImage.image('ai_train_ip', { width: w(119), height: w(119), fit: 'contain' })}</div>
       <button type="button" aria-label="关闭" onClick={() => context.pop()} style={{ position: 'absolute', top: w(41), right: w(18), zIndex: 3, width: w(40), height: w(40), padding: 0, border: 'none', background: 'none' }}>
         {AIImage.image('common_popup_ic_close', { width: w(40), height: w(40) })}
