@@ -13,7 +13,7 @@ type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number
 const screenshotDir = join(repoRoot, '.test-results', 'main_road')
 
 /** Waits until every picture on the screen has loaded or failed and every entrance has finished (looping animations go on). */
-async function screenSettled(page: Page): Promise<void> {
+export async function screenSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       [...document.images].every((img) => img.complete) &&

@@ -1,6 +1,7 @@
 // What the role journeys share: a role made from a photo up to the generation page, as a child
 // makes one from home's roles card.
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
 import { startSignedIn, waitForHomeContent } from './home_support.ts'
 import { cropFirstAlbumPhoto } from './photo_support.ts'
@@ -12,9 +13,10 @@ export const creationStep = (page: Page, name: string) => page.getByRole('main',
 
 /**
  * Signs the returning child in, and from home's roles card walks the photo way and the five steps
- * (the name typed) up to the generation page; the service's generation is set to give images.
+ * up to the generation page; the service's generation is set to give images. The name is typed,
+ * or spoken when `spoken` (a spoken name may pass the six characters the field takes).
  */
-export async function createRoleUpToGeneration(page: Page, emulator: Emulator, { name = '豆豆' } = {}): Promise<void> {
+export async function createRoleUpToGeneration(page: Page, emulator: Emulator, { name = '豆豆', spoken = false } = {}): Promise<void> {
   await emulator.control('role/creation', { outcome: 'images', generationMs: 1000 })
   await startSignedIn(page, emulator, { is_first_go_to_friend: false })
   await setHost(page, 'tts.speakAloud', false)
@@ -31,7 +33,14 @@ export async function createRoleUpToGeneration(page: Page, emulator: Emulator, {
   await photo.getByRole('button', { name: '确定' }).click()
   await waitForRoute(page, '/RoleDiyAdditionNamePage')
   const nameStep = creationStep(page, '给朋友起名字')
-  await nameStep.getByRole('textbox', { name: '名字' }).fill(name)
+  if (spoken) {
+    await setHost(page, 'asr.script', { partials: [name.slice(0, 2)], final: name })
+    await nameStep.getByRole('button', { name: '说出名字' }).click()
+    await page.getByRole('button', { name: '完成录音' }).click()
+    await expect.poll(() => nameStep.getByRole('textbox', { name: '名字' }).inputValue(), { timeout: 10_000 }).toBe(name)
+  } else {
+    await nameStep.getByRole('textbox', { name: '名字' }).fill(name)
+  }
   await nameStep.getByRole('button', { name: '确定' }).click()
   for (const [route, landmark, choice] of [
     ['/RoleDiyAdditionDesignPage', '选择形象风格', '卡通'],

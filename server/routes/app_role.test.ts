@@ -243,6 +243,18 @@ describe('the role room endpoints', () => {
   })
 
   it.each([
+    ['彩虹糖果小兔子豆豆和乖乖呀', 0],
+    ['一二三四五六七八九十一二三四五六七八九十', 0],
+    ['一二三四五六七八九十一二三四五六七八九十一', 1001],
+    ['   ', 1001],
+  ])('renames a role to "%s" with code %i, as a new role\'s name may be up to 20 characters', async (name, code) => {
+    const reply = await post('/api/user_role/edit_user_role_name', { role_id: roleId, role_name: name })
+    expect(reply.code).toBe(code)
+    const shown = JSON.stringify((await get('/api/user_role/get_user_role_detail', { role_id: roleId })).data)
+    expect(shown.includes(`"role_name":"${code === 0 ? name : '小星'}"`)).toBe(true)
+  })
+
+  it.each([
     ['a turn', () => post('/api/user_role/chat_with_user_role', { role_id: '1', message: '你好' })],
     ['a history page', () => get('/api/user_role/get_user_role_chat_log', { role_id: '9223372036854775807' })],
     ['the room page', () => get('/api/user_role/chat_with_user_role_page', { role_id: '1', star_role_id: '' })],

@@ -282,6 +282,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       answer: ({ user, param }) => {
         const name = String(param('role_name')).trim()
         if (name === '') throw badParameter('role_name', 'is empty')
+        // The same rule as a new role's name.
+        if ([...name].length > 20) throw badParameter('role_name', 'is longer than 20 characters')
         const role = ownRole(mine(user!.id), param('role_id'))
         role.role_name = name
         return { user_role_info: role }

@@ -43,6 +43,11 @@ const gradientPlate = (width: number, height: number, from: string, to: string) 
 /** A card with a coloured border, the ground of the big role cards. */
 const cardFrame = (width: number, height: number, fill: string, border: string) =>
   drawn(width, height, () => `<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="24" fill="${fill}" stroke="${border}" stroke-width="6"/>`)
+/** A card frame that stretches to fill a box of any height, its border keeping its width: a frame drawn around a page's content. */
+const stretchedFrame = (width: number, height: number, fill: string, border: string): Drawing => {
+  const frame = drawn(width, height, () => `<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="24" fill="${fill}" stroke="${border}" stroke-width="6" vector-effect="non-scaling-stroke"/>`)
+  return () => frame().replace('<svg ', '<svg preserveAspectRatio="none" ')
+}
 /** Soft diagonal stripes across a page. */
 const stripes = (width: number, height: number, base: string, stripe: string) =>
   drawn(width, height, () => `<defs><pattern id="s" width="40" height="40" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><rect width="20" height="40" fill="${stripe}"/></pattern></defs><rect width="${width}" height="${height}" fill="${base}"/><rect width="${width}" height="${height}" fill="url(#s)"/>`)
@@ -378,7 +383,7 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/story_img_vip_ic': emoji('crown'),
   'image/role_photo_title': emoji('framed-picture'),
   'image/role_gift_bg': softBackground(375, 812, '#FFD9A8', '#FFF3E0', 19),
-  'image/role_photo_bg': cardFrame(343, 600, '#FFFDF8', palette.orange),
+  'image/role_photo_bg': stretchedFrame(343, 600, '#FFFDF8', palette.orange),
   'image/photo_photograph_none': statusPicture('camera', '#FFF0DD'),
 
   // The home device cards

@@ -65,9 +65,10 @@ const RoleGrid = observer(function RoleGrid(): ReactElement {
   }
   const columns = screenMetrics.isTabletLayout ? 4 : 3
   return (
-    <ul aria-label="我创建的角色" style={{ position: 'absolute', inset: 0, top: kAppBarHeight(), overflowY: 'auto', listStyle: 'none', margin: 0, padding: `${w(10)} ${w(16)}`, display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, rowGap: w(10), columnGap: w(9), alignContent: 'start' }}>
+    <ul aria-label="我创建的角色" style={{ position: 'absolute', inset: 0, top: kAppBarHeight(), overflowY: 'auto', listStyle: 'none', margin: 0, padding: `${w(10)} ${w(16)}`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: w(10), columnGap: w(9), alignContent: 'start' }}>
       {roles.map((role, index) => (
-        <li key={role.id ?? `no-id-${index}`}>
+        // Equal cells whatever the names: a long one is cut with an ellipsis inside its card.
+        <li key={role.id ?? `no-id-${index}`} style={{ minWidth: 0 }}>
           <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(role.userRoleEvent)}>
             <button type="button" aria-label={role.roleName ?? ''} onClick={() => openIntroduction(logic, role)} style={{ width: '100%', aspectRatio: '107 / 140', border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}>
               <DiyRolesListItemWidget model={role} />

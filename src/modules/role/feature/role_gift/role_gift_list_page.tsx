@@ -48,7 +48,7 @@ export const RoleGiftPictureWidget = observer(function RoleGiftPictureWidget({ r
     return created
   })
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="role-gift-frame" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0 }}>{AIImage.image('role_photo_bg', { width: '100%', height: '100%', fit: 'fill' })}</div>
       <div style={{ position: 'absolute', inset: w(18), display: 'flex', flexDirection: 'column' }}>
         <StoryStatePage
