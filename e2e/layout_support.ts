@@ -35,9 +35,12 @@ export async function textLayoutFaults(page: Page, root?: Locator): Promise<stri
         top: clipsY ? Math.max(text.top, box.top) : text.top,
         bottom: clipsY ? Math.min(text.bottom, box.bottom) : text.bottom,
       }
+      // The glyphs of a line may rise a little above and below its line box.
+      const rise = Math.max(slack, parseFloat(style.fontSize) * 0.3)
       const parent = el.parentElement?.getBoundingClientRect()
-      if (parent !== undefined && (shown.left < parent.left - slack || shown.right > parent.right + slack || shown.top < parent.top - slack || shown.bottom > parent.bottom + slack)) {
-        faults.push(`${label(el, own)} spills out of its parent`)
+      if (parent !== undefined && (shown.left < parent.left - slack || shown.right > parent.right + slack || shown.top < parent.top - rise || shown.bottom > parent.bottom + rise)) {
+        const at = (r: { left: number; right: number; top: number; bottom: number }) => `${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}`
+        faults.push(`${label(el, own)} spills out of its parent (${at(shown)} in ${at(parent)})`)
       }
       if (shown.left < -slack || shown.right > screenWidth + slack) faults.push(`${label(el, own)} spills off the screen`)
     }

@@ -4,6 +4,7 @@
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode } from './home_support.ts'
+import { textLayoutFaults } from './layout_support.ts'
 import { completeRow, onHome, openRoomFromHome } from './skill_room_support.ts'
 import { currentRoute, waitForRoute } from './start_up_support.ts'
 import { centreOf, isTopmostAt, tapCentre } from './tap_support.ts'
@@ -27,6 +28,7 @@ for (const { room, item, route, course } of rooms) {
     await bar.getByRole('button', { name: '技能' }).click()
     const menu = page.getByRole('menu', { name: '技能' })
     await menu.waitFor({ state: 'visible' })
+    expect(await textLayoutFaults(page)).toEqual([])
     const point = await centreOf(start)
     // What a finger at that point touches is the menu's outside, not the course.
     expect(await isTopmostAt(start, point.x, point.y)).toBe(false)

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
+import { textLayoutFaults } from './layout_support.ts'
 import { setHost } from './role_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 import { chooseStoryRole } from './story_support.ts'
@@ -39,8 +40,9 @@ journey('a picture story shows its streamed picture at the first paragraph break
   const [textBox, pictureBox, afterBox] = await Promise.all([main.getByTestId('typed-text').boundingBox(), picture.boundingBox(), after.boundingBox()])
   expect(pictureBox!.y).toBeGreaterThanOrEqual(textBox!.y + textBox!.height - 1)
   expect(afterBox!.y).toBeGreaterThanOrEqual(pictureBox!.y + pictureBox!.height - 1)
-  // Paragraphs are typed as written.
+  // Paragraphs are typed as written, and every text stays inside its box at 375 wide.
   await expect.poll(async () => ((await after.textContent()) ?? '').includes('\n'), { timeout: 30_000 }).toBe(true)
+  expect(await textLayoutFaults(page)).toEqual([])
   expect(phone.errors).toEqual([])
 }, 120_000)
 
