@@ -1,36 +1,22 @@
 // A child creates a role of their own from home's AI tab: picks a way, uploads a cropped photo,
 // walks the five steps (going back once), waits for the generation the service pushes, chooses
 // one of the images, hears the new friend's greeting and chats with it in its room.
-import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { cropFirstAlbumPhoto } from './photo_support.ts'
-import { roomBubble, sayInRoom, setHost } from './role_room_support.ts'
+import { creationStep, openRoleCreation } from './role_creation_support.ts'
+import { roomBubble, sayInRoom } from './role_room_support.ts'
 import { currentRoute, waitForRoute } from './start_up_support.ts'
+import { spokenTexts } from './story_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
-type HostCall = { direction: string; method: string; args: unknown }
-
-async function spokenTexts(page: Page): Promise<string[]> {
-  const calls = await page.evaluate(() => (window as unknown as { __webHost: { calls: HostCall[] } }).__webHost.calls.filter((call) => call.direction === 'toHost' && call.method === 'playTts').map((call) => call.args))
-  return calls.map((args) => JSON.parse((args as { text: string }).text).req_params.text as string)
-}
-
-const step = (page: Page, name: string) => page.getByRole('main', { name })
+const step = creationStep
 
 journey('a child makes a friend from a photo, chooses its picture, hears its greeting and chats with it', async ({ page, phone, emulator }) => {
-  await emulator.control('role/creation', { outcome: 'images', generationMs: 1500 })
-  // The friend tab's first-visit offer was seen on an earlier day.
-  await startSignedIn(page, emulator, { is_first_go_to_friend: false })
-  await setHost(page, 'tts.speakAloud', false)
-  await setHost(page, 'tts.unitsPerSecond', 60)
-  await waitForHomeContent(page)
-  await page.getByTestId('roles-card').getByRole('button', { name: '创建角色' }).click({ timeout: 15_000 })
-
-  await waitForRoute(page, '/role_diy_way')
+  await openRoleCreation(page, emulator, 1500)
   const ways = step(page, '创建角色')
   await ways.getByRole('button', { name: /拍照创建/ }).waitFor({ timeout: 15_000 })
   await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('选择一种方式创建角色吧')

@@ -12,18 +12,27 @@ import { waitForRoute } from './start_up_support.ts'
 export const creationStep = (page: Page, name: string) => page.getByRole('main', { name })
 
 /**
- * Signs the returning child in, and from home's roles card walks the photo way and the five steps
- * up to the generation page; the service's generation is set to give images. The name is typed,
- * or spoken when `spoken` (a spoken name may pass the six characters the field takes).
+ * Sets the service's generation to give images after `generationMs`, signs the returning child in
+ * (reading silent and quick) and opens the creation ways from home's roles card.
  */
-export async function createRoleUpToGeneration(page: Page, emulator: Emulator, { name = '豆豆', spoken = false } = {}): Promise<void> {
-  await emulator.control('role/creation', { outcome: 'images', generationMs: 1000 })
+export async function openRoleCreation(page: Page, emulator: Emulator, generationMs: number): Promise<void> {
+  await emulator.control('role/creation', { outcome: 'images', generationMs })
+  // The friend tab's first-visit offer was seen on an earlier day.
   await startSignedIn(page, emulator, { is_first_go_to_friend: false })
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
   await waitForHomeContent(page)
   await page.getByTestId('roles-card').getByRole('button', { name: '创建角色' }).click({ timeout: 15_000 })
   await waitForRoute(page, '/role_diy_way')
+}
+
+/**
+ * Signs the returning child in, and from home's roles card walks the photo way and the five steps
+ * up to the generation page; the service's generation is set to give images. The name is typed,
+ * or spoken when `spoken` (a spoken name may pass the six characters the field takes).
+ */
+export async function createRoleUpToGeneration(page: Page, emulator: Emulator, { name = '豆豆', spoken = false } = {}): Promise<void> {
+  await openRoleCreation(page, emulator, 1000)
   await creationStep(page, '创建角色').getByRole('button', { name: /拍照创建/ }).click({ timeout: 15_000 })
   await waitForRoute(page, '/role_diy_photo')
   const photo = creationStep(page, '上传照片')

@@ -8,6 +8,7 @@ import { useJourney, type Emulator } from './harness.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { enterRoleRoom, firstRoleId, roomBubble, setHost } from './role_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { answerByVoice } from './story_support.ts'
 import { tapCentre } from './tap_support.ts'
 
 const devLoginCode = '246810'
@@ -27,13 +28,6 @@ async function signedIn(page: Page, emulator: Emulator): Promise<void> {
 const openDialogs = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira.router.routes.filter((entry) => entry.kind !== 'page').map((entry) => entry.name))
 
 const playArguments = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira.router.arguments as Record<string, unknown>)
-
-async function answerByVoice(page: Page, text: string): Promise<void> {
-  await setHost(page, 'asr.script', { partials: [text.slice(0, 1)], final: text })
-  await page.getByRole('button', { name: '点击开始录音' }).click()
-  await page.getByRole('button', { name: '完成录音' }).click()
-  await page.getByRole('log', { name: '对话' }).getByText(text, { exact: true }).waitFor({ state: 'visible' })
-}
 
 journey('a child picks a role, answers its questions by voice, submits and reaches the story as it streams in', async ({ page, phone, emulator }) => {
   await signedIn(page, emulator)
