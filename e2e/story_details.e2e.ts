@@ -38,7 +38,8 @@ journey('the finished-story bubble opens the story, which is read with the typew
   await main.getByRole('heading', { name: '月亮船' }).waitFor({ state: 'visible', timeout: 15_000 })
   const typed = main.getByTestId('typed-text')
   await expect.poll(async () => ((await typed.textContent()) ?? '').length, { timeout: 15_000 }).toBeGreaterThan(0)
-  expect((await spokenBy(page, 'PlayStoryDetailsLogic')).join('').startsWith((await typed.textContent()) ?? 'x')).toBe(true)
+  // What is read is the typed text without its paragraph breaks, which the speech filter takes out.
+  expect((await spokenBy(page, 'PlayStoryDetailsLogic')).join('').startsWith(((await typed.textContent()) ?? 'x').replace(/\n/g, ''))).toBe(true)
   // The messages: their count on the entry and the latest ones rolling by.
   await main.getByRole('button', { name: '留言，2条' }).waitFor({ state: 'visible' })
   await main.getByRole('list', { name: '最新留言' }).getByText('乐乐').first().waitFor({ state: 'visible' })

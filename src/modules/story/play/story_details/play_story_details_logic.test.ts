@@ -4,7 +4,7 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { MemoryPlaylistPlayer } from '../../../../platform/audio/memory_playlist_player'
 import { MusicPlayer } from '../../../official_story/music/music_player'
 import { StoryInfoConfModel } from '../../model/story_info_conf_model'
-import { plainTts, readMs, useStorySpeechHost } from '../../story_speech_test_support'
+import { appTts, plainTts, readMs, useStorySpeechHost } from '../../story_speech_test_support'
 import { PlayStoryDetailsLogic, type PlayStoryDetailsDeps } from './play_story_details_logic'
 
 const speech = useStorySpeechHost()
@@ -14,12 +14,12 @@ const text = '小熊在森林里开了一场音乐会。'
 const detail = (story: Record<string, unknown> = {}) =>
   StoryInfoConfModel.fromJson({ story_info: { id: 's5', type: 2, name: '小熊的音乐会', story_content: text, video_url: '', show_question: '1', question_list: [{ question: '谁开了音乐会？', options: { A: '小熊' }, answer: 'A' }], ...story } })
 
-function setUp({ story = {} as Record<string, unknown>, code = 0, adult = voice as VoiceInfo | null } = {}) {
+function setUp({ story = {} as Record<string, unknown>, code = 0, adult = voice as VoiceInfo | null, filtered = false } = {}) {
   const memory = new MemoryPlaylistPlayer()
   const deps: Partial<PlayStoryDetailsDeps> = {
     api: { getStoryDetailsInfo: vi.fn(async () => new ResultModel<StoryInfoConfModel>({ code, msg: code === 0 ? 'success' : '出错了', data: detail(story) })) },
     giveGift: vi.fn(async () => new ResultModel({ code: 0 })),
-    createTts: (sessionId) => plainTts(sessionId),
+    createTts: (sessionId) => (filtered ? appTts(sessionId) : plainTts(sessionId)),
     createPlayer: (completion, error, callbacks) => {
       const previous = MusicPlayer.createPlayer
       MusicPlayer.createPlayer = () => memory
@@ -53,6 +53,16 @@ describe('the replay in reading mode', () => {
     expect(deps.giveGift).toHaveBeenCalledTimes(1)
     await speech.env.pass(1500)
     expect(deps.showStartAnswer).toHaveBeenCalledTimes(1)
+    logic.dispose()
+  })
+
+  it('types the story\'s paragraphs, whose line breaks the speech filter keeps out of the reading', async () => {
+    const paragraphs = '小熊在森林里开了一场音乐会。\n小鸟们都飞来唱歌了。'
+    const { logic } = setUp({ story: { story_content: paragraphs }, filtered: true })
+    await speech.env.pass()
+    await speech.env.pass(readMs(paragraphs.length) + 200)
+    expect(logic.sessionText).toBe(paragraphs.replace('\n', ''))
+    expect(logic.typedText).toBe(paragraphs)
     logic.dispose()
   })
 

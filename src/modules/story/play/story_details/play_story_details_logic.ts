@@ -24,6 +24,7 @@ import { StoryCreationProcessJumpMixin } from '../story_creation_process_jump'
 import { TextScrollController } from '../text_scroll_controller'
 import { AudioFrequencyUrlErrorDialog } from './audio_frequency_url_error_dialog'
 import { followStoryReading, loadStoryDetails } from '../story_reading'
+import { storyOffsetOfRead } from '../story_text_positions'
 
 /** What the replay page uses of the app; tests give their own. */
 export interface PlayStoryDetailsDeps {
@@ -69,7 +70,7 @@ export class PlayStoryDetailsLogic extends Base {
   readonly controller = new TextScrollController()
   bigImage = ''
   storyText = ''
-  /** The reading session's text as last seen; what the typewriter prints from. */
+  /** The reading session's text as last seen: the story text as the speech filter cleaned it, which the read count counts in. */
   sessionText = ''
   readLength = 0
   /** The reading is running. */
@@ -117,9 +118,14 @@ export class PlayStoryDetailsLogic extends Base {
     return (this.storyInfo?.storyContent ?? '') !== ''
   }
 
-  /** What the typewriter prints: the part of the session text read so far (all of it when the reading could not start). */
+  /**
+   * What the typewriter prints: the story text as far as it has been read (all of it when the
+   * reading could not start), with the paragraph breaks the speech filter takes out of the reading.
+   */
   get typedText(): string {
-    return this.readLength === 0 ? '' : this.sessionText.slice(0, this.readLength)
+    if (this.readLength === 0) return ''
+    if (this.storyText === '') return this.sessionText.slice(0, this.readLength)
+    return this.storyText.slice(0, storyOffsetOfRead(this.storyText, this.sessionText, this.readLength))
   }
 
   /** The player card's icon: the audio file's state in audio mode, the reading's otherwise. */
