@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
 import { controlRequest, imClientOf, pushPhoneOf, userClient, type Json } from '../signed_test_requests.ts'
 import { WsTestClient } from '../ws_test_client.ts'
 import { userFixtureId } from './app_role_store.ts'
-import { refusalMessage } from './app_story_creation.ts'
+import { refusalMessage, submitStory } from './app_story_creation.ts'
 
 const contentOf = (frame: Json): Json => JSON.parse(frame.msg.elem.data)
 
@@ -129,6 +129,21 @@ describe('the story creation endpoints', () => {
     await freeStory(alice, roleOf('7301'))
     const chunks = (await im.waitFor('msg', 1)).map(contentOf)
     expect(chunks.map((chunk) => chunk.transparent_content)).toEqual([expect.objectContaining({ message: '很短的故事。', is_end: 1 })])
+  })
+})
+
+describe('the story\'s writing', () => {
+  it('starts only once the answer to the submission has gone out', async () => {
+    const server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 0, logLevel: 'silent' })
+    const ctx = server.app.emulator
+    const pushes = vi.spyOn(ctx.im, 'push')
+    let answered: () => void = () => {}
+    const reply = submitStory(ctx, '7330', '/api/story/submit_story_info', { role_id: '0', star_role_id: '7', class_id: '0', story_place: '森林', place_desc: '', story_line: '找星星' }, null, (run) => (answered = run))
+    expect(reply).toMatchObject({ id: expect.any(String) })
+    expect(pushes).not.toHaveBeenCalled()
+    answered()
+    expect(pushes).toHaveBeenCalledTimes(1)
+    await server.close()
   })
 })
 

@@ -107,8 +107,12 @@ export function themeAdventurePage(ctx: EmulatorContext, uid: string, roleId: un
   return { ...page, role_info: storyRole(ctx, uid, roleId), template_info: { ...(page.template_info as Json), ...knownTemplate(templateId) } }
 }
 
-/** A submission: the script's outcome, and for an accepted one the story written over IM. */
-export function submitStory(ctx: EmulatorContext, uid: string, path: string, body: Json, templateId: string | null): unknown {
+/**
+ * A submission: the script's outcome, and for an accepted one the story written over IM once
+ * `afterAnswer` runs what it is given (when the answer has gone out, as the service writes the
+ * story after answering; by default at once).
+ */
+export function submitStory(ctx: EmulatorContext, uid: string, path: string, body: Json, templateId: string | null, afterAnswer: (run: () => void) => void = (run) => run()): unknown {
   const script = storyCreationScript(ctx)
   const role = storyRole(ctx, uid, body.role_id)
   const template = templateId === null ? undefined : knownTemplate(templateId)
@@ -147,7 +151,7 @@ export function submitStory(ctx: EmulatorContext, uid: string, path: string, bod
   userStories(ctx, uid).created.set(storyId, story)
   setGenerationRecord(ctx, 'story', uid, { id: storyId, time_out: 0, status: 0, type: String(script.storyType) })
   pushGeneration(ctx, 'story', uid)
-  if (script.mode === 'stream') writeStory(ctx, uid, story)
+  if (script.mode === 'stream') afterAnswer(() => writeStory(ctx, uid, story))
   return { ...fx('submit_story'), id: storyId, role_list: [{ id: role.id, star_role_id: role.star_role_id, role_name: role.role_name, role_avatar: role.role_avatar }] }
 }
 
