@@ -30,6 +30,7 @@ import type { InteractionFrequencyVipModel } from '../../interaction_frequency/m
 import { showInteractionFrequencyDialog } from '../../interaction_frequency/widget/interaction_frequency_dialog'
 import type { HelperChatLogEntity } from '../model/helper_chat_log_entity'
 import type { BaseSkillChatRoom, SkillPostResult } from '../model/skill_chat_room'
+import { withoutOwnTurns } from './own_turns'
 
 /** What a room reaches outside itself; tests replace parts of it. */
 export interface RoomDeps {
@@ -487,22 +488,4 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
     }
     this.enableAutoPlayChatLog(active)
   }
-}
-
-/**
- * The history entries that are not the child's own turns of this visit: the service's copy of a
- * turn has ids of its own, so a turn is known by its text, each shown turn standing for one entry.
- */
-export function withoutOwnTurns(entries: ChatLog[], shownThisVisit: readonly ChatLog[]): ChatLog[] {
-  const unmatched = new Map<string, number>()
-  for (const log of shownThisVisit) if (!log.isFromAgent) unmatched.set(log.message ?? '', (unmatched.get(log.message ?? '') ?? 0) + 1)
-  // This visit's turns are the newest: matched from the newest entry back, so an older turn of the same words stays.
-  const kept = [...entries].reverse().filter((entry) => {
-    if (entry.isFromAgent) return true
-    const count = unmatched.get(entry.message ?? '') ?? 0
-    if (count === 0) return true
-    unmatched.set(entry.message ?? '', count - 1)
-    return false
-  })
-  return kept.reverse()
 }
