@@ -27,7 +27,7 @@ async function createTemplateStory(page: Page, emulator: Emulator, settings: Rec
 }
 
 journey('a picture story shows its streamed picture at the first paragraph break, with the next paragraph below it', async ({ page, phone, emulator }) => {
-  await createTemplateStory(page, emulator, { storyType: 1, chunkDelayMs: 40 })
+  await createTemplateStory(page, emulator, { storyType: 1, chunkDelayMs: 80 })
   const main = page.getByRole('main', { name: '故事播放' })
   const picture = main.getByTestId('story-text').getByRole('img', { name: '故事配图' })
   await picture.waitFor({ state: 'visible', timeout: 30_000 })
@@ -50,7 +50,7 @@ journey('a short story that ended before the play page connected is read to its 
   // Under 300 characters: the hand-off comes with the last chunk, before the play page loads; the
   // service records the story complete only later, so the page's detail has no text yet.
   const text = '小兔子豆豆在森林里找到了一颗亮晶晶的星星。\n它把星星送给了妈妈，妈妈开心地笑了。'
-  await createTemplateStory(page, emulator, { text, chunkLength: 10, chunkDelayMs: 30, completeDelayMs: 60_000 })
+  await createTemplateStory(page, emulator, { text, chunkLength: 10, chunkDelayMs: 120, completeDelayMs: 60_000 })
   const main = page.getByRole('main', { name: '故事播放' })
   const offer = page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' })
   await offer.waitFor({ state: 'visible', timeout: 30_000 })
