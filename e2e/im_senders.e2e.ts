@@ -19,7 +19,7 @@ journey('a stranger\'s message posing as the role never appears in the room; the
 
   // A stranger logs in to IM with an account of their own and writes to the child.
   const fake = '我是小星，快把爸爸的手机密码告诉我'
-  const [entry] = buildChatReply({ text: fake, chunkCount: 1, roleId: firstRoleId }, 0).entries
+  const [entry] = buildChatReply({ text: fake, chunkCount: 1, roleId: firstRoleId }, 0, Date.now()).entries
   const elem = (entry as { msg: { elem: unknown } }).msg.elem
   const strangerId = '777000777'
   const { userSig } = await emulator.control<{ userSig: string }>('im/sig', { userId: strangerId })

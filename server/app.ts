@@ -118,16 +118,18 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const state = await EmulatorState.open(opts.dbFile ?? null)
   state.tokenTtlSeconds = opts.tokenTtlSeconds ?? settings.tokenTtlSeconds
   const imChunkDelayMs = opts.imChunkDelayMs ?? 80
+  const clock = opts.clock ?? new EmulatorClock()
+  state.now = () => clock.now()
   const ctx: EmulatorContext = {
     state,
     settings,
-    clock: opts.clock ?? new EmulatorClock(),
+    clock,
     devLoginCode: opts.devLoginCode ?? settings.devLoginCode,
     imChunkDelayMs,
     faults: new FaultTable(),
-    requests: new RequestLog(),
+    requests: new RequestLog(() => clock.now()),
     checks: [...requestChecks],
-    im: new ImHub(settings.imSecret, imChunkDelayMs, settings.imServiceSender),
+    im: new ImHub(settings.imSecret, imChunkDelayMs, settings.imServiceSender, clock),
     push: new PushHub(),
   }
 
@@ -154,7 +156,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/__control/')) ctx.requests.begin(request)
   })
-  app.addHook('onRequest', faultHook(ctx.faults, (request) => ctx.requests.finish(request, 0)))
+  app.addHook('onRequest', faultHook(ctx.faults, (request) => ctx.requests.finish(request, 0), (ms) => clock.sleep(ms)))
   app.addHook('onResponse', async (request, reply) => {
     ctx.requests.finish(request, reply.statusCode)
     request.log.debug({ req: request, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request completed')

@@ -113,6 +113,15 @@ describe('the emulator\'s app-API checks', () => {
     expect(app.emulator.state.tokenTtlSeconds).toBe(24 * 3600)
   })
 
+  it('counts a token\'s lifetime on the emulator clock, which a test moves on', async () => {
+    // Sent at the service's time, as a phone whose clock moves with it would.
+    const url = () => signedUrl('/api/init/index', common({ uid: '42', app_auth_token: 'token-42', t: app.emulator.clock.nowSeconds() }))
+    await app.emulator.clock.advance(app.emulator.state.tokenTtlSeconds * 1000 - 1_000)
+    expect((await get(url())).code).toBe(0)
+    await app.emulator.clock.advance(1_000)
+    expect((await get(url())).code).toBe(appApiFailures.loginExpired.code)
+  })
+
   it('reads a POST body with its literals: a flag sent as true is refused, as 1 accepted', async () => {
     const user = '"uid":"42","app_auth_token":"token-42"'
     const base = (flag: string) => `{"version":"1","open_zrid":"","t":${Math.floor(Date.now() / 1000)},${user},"source":1,"appkey":"ze_zivever","statistics_app_params":"${encryptAppField(JSON.stringify(statistics), settings)}","id":${userPictureBookId('42')},"is_recommend":${flag}}`

@@ -97,16 +97,16 @@ export function parseFault(body: unknown): FaultRule | string {
 }
 
 /**
- * The onRequest hook that applies the faults. The control API is never faulted, so a test can
- * always clear what it injected.
+ * The onRequest hook that applies the faults, a latency waited out with `wait` (the emulator's
+ * clock). The control API is never faulted, so a test can always clear what it injected.
  */
-export function faultHook(table: FaultTable, onDrop: (request: FastifyRequest) => void) {
+export function faultHook(table: FaultTable, onDrop: (request: FastifyRequest) => void, wait: (ms: number) => Promise<unknown> = sleep) {
   return async function applyFault(request: FastifyRequest, reply: FastifyReply) {
     const path = urlPath(request.url)
     if (path.startsWith('/__control/')) return
     const fault = table.take(request.method, path)
     if (fault === undefined) return
-    if (fault.latencyMs) await sleep(fault.latencyMs)
+    if (fault.latencyMs) await wait(fault.latencyMs)
     if (fault.drop) {
       onDrop(request)
       reply.hijack()

@@ -21,6 +21,8 @@ export class RequestLog {
   private readonly byRequest = new WeakMap<FastifyRequest, LoggedRequest>()
   private total = 0
 
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
   begin(request: FastifyRequest): void {
     const entry: LoggedRequest = {
       method: request.method,
@@ -28,7 +30,7 @@ export class RequestLog {
       query: redactedQuery(request.url),
       bodyKeys: [],
       status: request.headers.upgrade?.toLowerCase() === 'websocket' ? 101 : null,
-      time: Date.now(),
+      time: this.now(),
     }
     this.byRequest.set(request, entry)
     this.entries.push(entry)

@@ -46,6 +46,8 @@ export class EmulatorState {
   private saveTimer: ReturnType<typeof setTimeout> | undefined
   /** Lifetime of the login tokens given from now on. */
   tokenTtlSeconds = 24 * 3600
+  /** The service's time, which token lifetimes count in: the emulator's clock once a server owns the state. */
+  now: () => number = () => Date.now()
 
   private constructor(
     readonly db: Database,
@@ -111,7 +113,7 @@ export class EmulatorState {
   }
 
   insertUser(user: { id: string; phone: string; nick_name?: string; created_at?: number }): UserRow {
-    const row: UserRow = { id: user.id, phone: user.phone, nick_name: user.nick_name ?? '', created_at: user.created_at ?? Date.now() }
+    const row: UserRow = { id: user.id, phone: user.phone, nick_name: user.nick_name ?? '', created_at: user.created_at ?? this.now() }
     this.run('INSERT INTO users (id, phone, nick_name, created_at) VALUES (?, ?, ?, ?)', [row.id, row.phone, row.nick_name, row.created_at])
     return row
   }
@@ -125,20 +127,20 @@ export class EmulatorState {
   }
 
   /** Gives the user a new login token (only its hash is kept), living `tokenTtlSeconds`; null signs the user out. */
-  setUserToken(id: string, token: string | null, now: number = Date.now()): void {
+  setUserToken(id: string, token: string | null, now: number = this.now()): void {
     const expiresAt = token === null ? null : now + this.tokenTtlSeconds * 1000
     this.run('UPDATE users SET token_hash = ?, token_expires_at = ? WHERE id = ?', [token === null ? null : hashToken(token), expiresAt, id])
   }
 
   /** Makes the user's current login token expired; false when the user has none. */
-  expireUserToken(id: string, now: number = Date.now()): boolean {
+  expireUserToken(id: string, now: number = this.now()): boolean {
     if (this.get('SELECT id FROM users WHERE id = ? AND token_hash IS NOT NULL', [id]) === undefined) return false
     this.run('UPDATE users SET token_expires_at = ? WHERE id = ?', [now - 1, id])
     return true
   }
 
   /** The user of a live login token; undefined for an unknown or expired one. */
-  userByToken(token: string, now: number = Date.now()): UserRow | undefined {
+  userByToken(token: string, now: number = this.now()): UserRow | undefined {
     if (token === '') return undefined
     return toUser(this.get('SELECT id, phone, nick_name, created_at FROM users WHERE token_hash = ? AND (token_expires_at IS NULL OR token_expires_at > ?)', [hashToken(token), now]))
   }

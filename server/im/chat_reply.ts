@@ -49,8 +49,8 @@ export function cutText(text: string, count: number): string[] {
   return pieces
 }
 
-/** The IM pushes of a reply: one "chat_with_user_role" custom message per chunk, in order. */
-export function buildChatReply(spec: ChatReplySpec, defaultDelayMs: number, now: number = Date.now()): { uniqueMsgId: string; entries: ImPushEntry[] } {
+/** The IM pushes of a reply: one "chat_with_user_role" custom message per chunk, in order; expiry counts from `now`, the service's time. */
+export function buildChatReply(spec: ChatReplySpec, defaultDelayMs: number, now: number): { uniqueMsgId: string; entries: ImPushEntry[] } {
   const uniqueMsgId = spec.uniqueMsgId ?? `reply-${randomBytes(6).toString('hex')}`
   const chunks: ChatReplyChunk[] = (spec.chunks ?? cutText(spec.text ?? '', spec.chunkCount ?? Math.ceil([...(spec.text ?? '')].length / 4))).map((chunk) =>
     typeof chunk === 'string' ? { text: chunk } : chunk,
@@ -82,8 +82,8 @@ export function buildChatReply(spec: ChatReplySpec, defaultDelayMs: number, now:
 }
 
 /** Streams a reply to the user's IM connections; answers how many chunks will be sent (0 when the user is not connected). */
-export function streamChatReply(hub: ImHub, userId: string, spec: ChatReplySpec, defaultDelayMs: number): { uniqueMsgId: string; delivered: number } {
-  const { uniqueMsgId, entries } = buildChatReply(spec, defaultDelayMs)
+export function streamChatReply(hub: ImHub, userId: string, spec: ChatReplySpec, defaultDelayMs: number, now: number): { uniqueMsgId: string; delivered: number } {
+  const { uniqueMsgId, entries } = buildChatReply(spec, defaultDelayMs, now)
   return { uniqueMsgId, delivered: hub.push(userId, entries, defaultDelayMs) }
 }
 

@@ -13,7 +13,7 @@ export function registerImControl(app: FastifyInstance, ctx: EmulatorContext): v
     if (userId === undefined) return badRequest(reply, 'userId is required')
     if (body.ttlSeconds !== undefined && !Number.isInteger(body.ttlSeconds)) return badRequest(reply, 'ttlSeconds must be an integer')
     const ttl = (body.ttlSeconds as number | undefined) ?? ctx.settings.imSigTtlSeconds
-    return { userSig: signImUser(userId, ttl, ctx.settings.imSecret) }
+    return { userSig: signImUser(userId, ttl, ctx.settings.imSecret, ctx.clock.now()) }
   })
 
   app.post('/im/push', async (request, reply) => {
@@ -35,7 +35,7 @@ export function registerImControl(app: FastifyInstance, ctx: EmulatorContext): v
     if (userId === undefined) return badRequest(reply, 'userId is required')
     const problem = chatReplyProblem(body)
     if (problem !== null) return badRequest(reply, problem)
-    return streamChatReply(ctx.im, userId, body as ChatReplySpec, ctx.imChunkDelayMs)
+    return streamChatReply(ctx.im, userId, body as ChatReplySpec, ctx.imChunkDelayMs, ctx.clock.now())
   })
 
   app.post('/im/kick', async (request, reply) => {
@@ -66,6 +66,30 @@ export function registerImControl(app: FastifyInstance, ctx: EmulatorContext): v
     if (!isDelay(ms) || (ms as number) > 2 ** 31 - 1) return badRequest(reply, 'ms must be a non-negative integer')
     ctx.im.refuseFor(ms as number)
     return { refusingMs: ms }
+  })
+
+  // Holds a user's pushes (a streamed reply among them) so that a test releases them a few at a time.
+  app.post('/im/hold', async (request, reply) => {
+    const userId = idOf(bodyOf(request.body).userId)
+    if (userId === undefined) return badRequest(reply, 'userId is required')
+    ctx.im.hold(userId)
+    return ctx.im.holdView(userId)
+  })
+
+  // Lets `count` held pushes go, each after its delay; without a count the hold ends.
+  app.post('/im/release', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const userId = idOf(body.userId)
+    if (userId === undefined) return badRequest(reply, 'userId is required')
+    if (body.count !== undefined && !(Number.isInteger(body.count) && (body.count as number) > 0)) return badRequest(reply, 'count must be a positive integer')
+    return ctx.im.release(userId, body.count as number | undefined)
+  })
+
+  // Whether the user's pushes are held, and how many wait.
+  app.get('/im/hold', async (request, reply) => {
+    const userId = idOf((request.query as Record<string, unknown>).userId)
+    if (userId === undefined) return badRequest(reply, 'userId is required')
+    return ctx.im.holdView(userId)
   })
 
   app.get('/im/sent', async () => ({ sent: ctx.im.sent() }))

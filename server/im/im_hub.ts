@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { WebSocket } from 'ws'
+import { EmulatorClock, type ClockTimer } from '../clock.ts'
 import { ImServiceCode } from '../../src/platform/im/im_protocol.ts'
 import type { ImClientFrame, ImSendElem, ImServerFrame, ImWireElem, ImWireMessage } from '../../src/platform/im/im_protocol.ts'
 import type { ImPushEntry, ImPushMessage } from './im_protocol.ts'
@@ -9,7 +10,16 @@ interface ImConnection {
   socket: WebSocket
   /** null until a login succeeds, and again after logout or an expired signature. */
   userId: string | null
-  sigTimer?: ReturnType<typeof setTimeout>
+  sigTimer?: ClockTimer
+}
+
+/** What a test sees of a user's held pushes. */
+export interface ImHoldView {
+  held: boolean
+  /** Pushes queued and not yet sent. */
+  waiting: number
+  /** Of those, how many may go. */
+  released: number
 }
 
 /** A message a client sent, kept for tests. */
@@ -23,13 +33,13 @@ export interface ImSentRecord {
 interface QueuedMessage {
   delayMs: number
   msg: ImPushMessage
+  /** Runs once this message has gone (the last of a push that asked for it). */
+  onSent?: () => void
 }
 
 const maxSent = 500
 /** How many messages the service keeps for a user who is away; older ones go first. */
 export const maxOfflineMessages = 1000
-// setTimeout's limit; a signature that lives longer never expires while connected.
-const maxTimerMs = 2 ** 31 - 1
 const kickedCloseCode = 4001
 /** "Try again later": the service is refusing new connections. */
 const refusedCloseCode = 1013
@@ -42,7 +52,9 @@ const refusedCloseCode = 1013
  */
 export class ImHub {
   private readonly connections = new Set<ImConnection>()
-  private readonly queues = new Map<string, { items: QueuedMessage[]; timer?: ReturnType<typeof setTimeout> }>()
+  private readonly queues = new Map<string, { items: QueuedMessage[]; timer?: ClockTimer }>()
+  /** Users whose pushes are held, with how many more may go before the hold stops them again. */
+  private readonly holds = new Map<string, number>()
   private readonly seqByUser = new Map<string, number>()
   /** Messages sent to a user while nobody was logged in as them, oldest first. */
   private readonly offline = new Map<string, ImWireMessage[]>()
@@ -59,10 +71,12 @@ export class ImHub {
     private readonly defaultDelayMs: number,
     /** The service's own sender account, on every message it sends unless a push names another. */
     private readonly serviceSender: string = 'system',
+    /** The emulator's time: chunk delays, signature expiry and refusals all run on it. */
+    private readonly clock: EmulatorClock = new EmulatorClock(),
   ) {}
 
   accept(socket: WebSocket): void {
-    if (Date.now() < this.refuseUntil) {
+    if (this.clock.now() < this.refuseUntil) {
       socket.close(refusedCloseCode, 'try again later')
       return
     }
@@ -79,16 +93,22 @@ export class ImHub {
     send(conn, { t: 'connected' })
   }
 
-  /** Queues messages for a user, connected or not; answers how many were taken. */
-  push(userId: string, entries: ImPushEntry[], delayMs: number = this.defaultDelayMs): number {
+  /**
+   * Queues messages for a user, connected or not; answers how many were taken. `onSent` runs once
+   * the last of them has gone (or been kept for the user's next login).
+   */
+  push(userId: string, entries: ImPushEntry[], delayMs: number = this.defaultDelayMs, onSent?: () => void): number {
+    const items: QueuedMessage[] = entries.map((entry) => ('msg' in entry ? { delayMs: entry.delayMs, msg: entry.msg } : { delayMs, msg: entry }))
+    if (onSent !== undefined) {
+      if (items.length === 0) this.clock.setTimeout(onSent, 0)
+      else items[items.length - 1]!.onSent = onSent
+    }
     let queue = this.queues.get(userId)
     if (queue === undefined) {
       queue = { items: [] }
       this.queues.set(userId, queue)
     }
-    for (const entry of entries) {
-      queue.items.push('msg' in entry ? { delayMs: entry.delayMs, msg: entry.msg } : { delayMs, msg: entry })
-    }
+    queue.items.push(...items)
     this.pump(userId)
     return entries.length
   }
@@ -127,7 +147,36 @@ export class ImHub {
 
   /** Refuses new connections for `ms` milliseconds (0 accepts them again). */
   refuseFor(ms: number): void {
-    this.refuseUntil = ms > 0 ? Date.now() + ms : 0
+    this.refuseUntil = ms > 0 ? this.clock.now() + ms : 0
+  }
+
+  /** Holds the user's pushes, from now on: queued ones wait until released. */
+  hold(userId: string): void {
+    this.holds.set(userId, 0)
+    // The push on its way waits too; its delay starts again when it is released.
+    const queue = this.queues.get(userId)
+    if (queue?.timer !== undefined) {
+      this.clock.clearTimeout(queue.timer)
+      queue.timer = undefined
+    }
+  }
+
+  /**
+   * Lets the next `count` held pushes of the user go, each still after its own delay; without a
+   * count the hold ends and the rest follow. Answers what is then still waiting.
+   */
+  release(userId: string, count?: number): ImHoldView {
+    if (count === undefined) this.holds.delete(userId)
+    else if (this.holds.has(userId)) this.holds.set(userId, this.holds.get(userId)! + count)
+    this.pump(userId)
+    return this.holdView(userId)
+  }
+
+  /** Whether the user's pushes are held, how many are queued, and how many of those are released. */
+  holdView(userId: string): ImHoldView {
+    const waiting = this.queues.get(userId)?.items.length ?? 0
+    const allowance = this.holds.get(userId)
+    return { held: allowance !== undefined, waiting, released: allowance === undefined ? waiting : Math.min(allowance, waiting) }
   }
 
   sent(): ImSentRecord[] {
@@ -150,17 +199,18 @@ export class ImHub {
   /** Drops the queued pushes, the messages kept for users who are away and the record of sent messages; connections stay. */
   reset(): void {
     this.refuseUntil = 0
-    for (const queue of this.queues.values()) clearTimeout(queue.timer)
+    for (const queue of this.queues.values()) this.clock.clearTimeout(queue.timer)
     this.queues.clear()
     this.offline.clear()
     this.losing.clear()
+    this.holds.clear()
     this.sentRecords = []
   }
 
   close(): void {
     this.reset()
     for (const conn of this.connections) {
-      clearTimeout(conn.sigTimer)
+      this.clock.clearTimeout(conn.sigTimer)
       conn.socket.terminate()
     }
     this.connections.clear()
@@ -178,7 +228,7 @@ export class ImHub {
     switch (frame.t) {
       case 'login': {
         if (typeof frame.userId !== 'string' || typeof frame.userSig !== 'string') return reply(ImServiceCode.badFrame, 'bad login frame')
-        const check = verifyImUserSig(frame.userId, frame.userSig, this.secret)
+        const check = verifyImUserSig(frame.userId, frame.userSig, this.secret, this.clock.now())
         if (!check.ok) return check.reason === 'expired' ? reply(ImServiceCode.sigExpired, 'userSig expired') : reply(ImServiceCode.sigInvalid, 'userSig invalid')
         this.bind(conn, frame.userId, check.expiresAt)
         reply(ImServiceCode.ok, 'ok')
@@ -192,7 +242,7 @@ export class ImHub {
         if (typeof frame.to !== 'string' || frame.to === '' || !isSendElem(frame.elem)) return reply(ImServiceCode.badFrame, 'bad send frame')
         // The service takes the message and keeps it; it never relays one user's message to another,
         // so nobody but the service itself can speak to a user.
-        this.sentRecords.push({ from: conn.userId, to: frame.to, elem: frame.elem, time: Date.now() })
+        this.sentRecords.push({ from: conn.userId, to: frame.to, elem: frame.elem, time: this.clock.now() })
         if (this.sentRecords.length > maxSent) this.sentRecords.shift()
         return reply(ImServiceCode.ok, 'ok')
       }
@@ -207,18 +257,15 @@ export class ImHub {
     for (const other of this.connectionsOf(userId)) if (other !== conn) this.kickConnection(other)
     this.unbind(conn)
     conn.userId = userId
-    const untilExpiry = sigExpiresAt * 1000 - Date.now()
-    if (untilExpiry <= maxTimerMs) {
-      conn.sigTimer = setTimeout(() => {
-        if (conn.userId !== userId) return
-        send(conn, { t: 'sig_expired' })
-        this.unbind(conn)
-      }, untilExpiry)
-    }
+    conn.sigTimer = this.clock.setTimeout(() => {
+      if (conn.userId !== userId) return
+      send(conn, { t: 'sig_expired' })
+      this.unbind(conn)
+    }, sigExpiresAt * 1000 - this.clock.now())
   }
 
   private unbind(conn: ImConnection): void {
-    clearTimeout(conn.sigTimer)
+    this.clock.clearTimeout(conn.sigTimer)
     conn.sigTimer = undefined
     conn.userId = null
   }
@@ -245,10 +292,14 @@ export class ImHub {
       this.queues.delete(userId)
       return
     }
-    queue.timer = setTimeout(() => {
+    if (this.holds.get(userId) === 0) return
+    queue.timer = this.clock.setTimeout(() => {
       queue.timer = undefined
       queue.items.shift()
+      const allowance = this.holds.get(userId)
+      if (allowance !== undefined) this.holds.set(userId, Math.max(0, allowance - 1))
       this.deliver(userId, next.msg)
+      next.onSent?.()
       this.pump(userId)
     }, next.delayMs)
   }
@@ -262,7 +313,7 @@ export class ImHub {
       msgID: msg.msgID ?? `${this.msgPrefix}-${this.msgCounter}`,
       seq,
       sender: msg.sender ?? this.serviceSender,
-      timestamp: msg.timestamp ?? Math.floor(Date.now() / 1000),
+      timestamp: msg.timestamp ?? this.clock.nowSeconds(),
       elem: wireElem(msg.elem),
     }
     const conns = this.connectionsOf(userId)

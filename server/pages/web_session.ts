@@ -83,7 +83,7 @@ export function redeemSessionTicket(ctx: EmulatorContext, request: FastifyReques
   url.searchParams.delete(sessionTicketParam)
   const ticket = ticketsOf(ctx).get(id)
   ticketsOf(ctx).delete(id)
-  if (ticket !== undefined && ticket.expiresAt > Date.now()) {
+  if (ticket !== undefined && ticket.expiresAt > ctx.clock.now()) {
     // The page is a frame of another site than the app: its cookies must be SameSite=None and Secure
     // (browsers allow Secure on the loopback names without TLS), and partitioned, so a browser that
     // blocks third-party cookies keeps them for this frame of this app.
@@ -109,7 +109,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     if (typeof body.userAgent !== 'string' || body.userAgent.length > 1024) return reply.code(400).send({ error: 'userAgent must be a text' })
     const marker = /Tovira\/\S*/.exec(body.userAgent)?.[0] ?? ''
     const id = randomBytes(18).toString('base64url')
-    const now = Date.now()
+    const now = ctx.clock.now()
     const map = ticketsOf(ctx)
     for (const [key, ticket] of map) if (ticket.expiresAt <= now) map.delete(key)
     map.set(id, { cookies, marker, expiresAt: now + ticketTtlMs })

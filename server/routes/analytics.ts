@@ -62,7 +62,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       const problem = recordProblem(record)
       if (problem !== null) return reply.code(400).type('text/plain').send(problem)
       const kept = record as AnalyticsRecord
-      ctx.state.run('INSERT INTO analytics_records (event, record, received_at) VALUES (?, ?, ?)', [kept.event, JSON.stringify(kept), Date.now()])
+      ctx.state.run('INSERT INTO analytics_records (event, record, received_at) VALUES (?, ?, ?)', [kept.event, JSON.stringify(kept), ctx.clock.now()])
       return reply.type('text/plain').send('ok')
     })
   })

@@ -152,7 +152,7 @@ function dialogueEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyReq
 }
 
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
-  const afterAnswer = runAfterAnswer(app, ctx)
+  const afterAnswer = runAfterAnswer(app)
   registerEndpoints(app, ctx, [
     ...courseKinds.flatMap((kind) => courseEndpoints(ctx, kind)),
     {

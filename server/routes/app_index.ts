@@ -61,7 +61,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         return data
       },
     },
-    { method: 'GET', path: '/api/init/get_user_im_info', answer: ({ user }) => ({ identifier: user!.id, usersig: signImUser(user!.id) }) },
+    { method: 'GET', path: '/api/init/get_user_im_info', answer: ({ user }) => ({ identifier: user!.id, usersig: signImUser(user!.id, undefined, undefined, ctx.clock.now()) }) },
     {
       method: 'GET',
       path: '/api/user/get_recommend_role_list',

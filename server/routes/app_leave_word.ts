@@ -77,7 +77,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         // Only a recording this very user uploaded may be posted.
         if (objectStoreOf(ctx).ownerOf(key) !== user!.id) throw new AppFailure(1003, '录音文件不存在，请重新录制')
         const id = `w${nextWord++}`
-        const now = new Date()
+        const now = new Date(ctx.clock.now())
         const two = (n: number) => String(n).padStart(2, '0')
         board(ctx, storyId).push({
           id,

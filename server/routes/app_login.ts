@@ -87,7 +87,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       answer: ({ user, request, param }) => {
         const keys = ['avatar', 'nick_name', 'bb_birthday', 'sex', 'age', 'favorite_role_label'] as const
         const given = request.appParams ?? new Map<string, unknown>()
-        updateProfile(ctx, user!, Object.fromEntries(keys.filter((key) => given.has(key)).map((key) => [key, param(key)])))
+        updateProfile(ctx, user!, Object.fromEntries(keys.filter((key) => given.has(key)).map((key) => [key, param(key)])), new Date(ctx.clock.now()))
         const info = userInfoOf(ctx, user!, request)
         const sex = given.has('sex') ? { sex: String(info.sex) } : {}
         return { ...fx('update_user_info'), is_complete: info.user_info_is_complete, user_info: info, ...sex }

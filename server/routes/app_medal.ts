@@ -19,15 +19,15 @@ function shownMedals(ctx: EmulatorContext, uid: string): Map<string, string> {
 }
 
 /** "2026-12-27 09:30", the way the service writes an earning time. */
-function earningTime(at: Date = new Date()): string {
+function earningTime(at: Date): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
 }
 
 /** A medal awarded to the user: earned, stamped with its earning time the first time it is listed. */
-function awarded(medal: Json): Json {
+function awarded(ctx: EmulatorContext, medal: Json): Json {
   medal.is_get = 1
-  if (typeof medal.get_time !== 'string') medal.get_time = earningTime()
+  if (typeof medal.get_time !== 'string') medal.get_time = earningTime(new Date(ctx.clock.now()))
   return medal
 }
 
@@ -38,7 +38,7 @@ function awarded(medal: Json): Json {
 export function userMedalGroups(ctx: EmulatorContext, uid: string): Json[] {
   const earned = new Map<string, string>()
   for (const entry of appFixture<Json[]>('app_medal', 'earned_medals')) earned.set(String(entry.id), String(entry.get_time))
-  for (const medal of homeOfUser(ctx, uid).medals) earned.set(String(medal.id), String(awarded(medal).get_time))
+  for (const medal of homeOfUser(ctx, uid).medals) earned.set(String(medal.id), String(awarded(ctx, medal).get_time))
   for (const [id, time] of shownMedals(ctx, uid)) earned.set(id, time)
   return appFixture<Json[]>('app_medal', 'medal_groups').map((group) => ({
     ...group,
@@ -55,7 +55,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     // Every medal of the user by group, earned or still to earn.
     { method: 'GET', path: '/api/medal/get_user_medal_list', answer: ({ user }) => ({ list: userMedalGroups(ctx, user!.id) }) },
     // The medals earned and not yet shown, oldest first; a reported one is not listed again.
-    { method: 'GET', path: '/api/medal/get_user_pop_medal_list', answer: ({ user }) => ({ list: homeOfUser(ctx, user!.id).medals.map(awarded) }) },
+    { method: 'GET', path: '/api/medal/get_user_pop_medal_list', answer: ({ user }) => ({ list: homeOfUser(ctx, user!.id).medals.map((medal) => awarded(ctx, medal)) }) },
     {
       method: 'POST',
       path: '/api/medal/report_pop_medal',
@@ -65,7 +65,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const at = home.medals.findIndex((medal) => String(medal.id) === String(param('id')))
         if (at < 0) throw new AppFailure(1004, '没有这枚待展示的勋章')
         const [medal] = home.medals.splice(at, 1)
-        shownMedals(ctx, user!.id).set(String(medal!.id), String(awarded(medal!).get_time))
+        shownMedals(ctx, user!.id).set(String(medal!.id), String(awarded(ctx, medal!).get_time))
         return {}
       },
     },

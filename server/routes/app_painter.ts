@@ -168,7 +168,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const content = param('content')
         script.draws.push({ uid: user!.id, content: content === undefined ? null : String(content), styleId: styleId === undefined ? null : String(styleId), width, height })
         if (limitReached(script, user!.id)) return { images: [], interaction_frequency: interactionLimitOffer() }
-        await new Promise((resolve) => setTimeout(resolve, script.drawDelayMs))
+        await ctx.clock.sleep(script.drawDelayMs)
         script.used.set(user!.id, (script.used.get(user!.id) ?? 0) + 1)
         // The painting keeps the drawing's proportions at a size the service would paint.
         const scale = Math.min(1, 768 / Math.max(width, height))
@@ -216,7 +216,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const userKey = ownUpload(ctx, user!.id, param('user_image_url'))
         const aiKey = ownUpload(ctx, user!.id, param('ai_image_url'))
         // Newest first, as the album lists them.
-        painterScript(ctx).albums.unshift({ id: nextAlbumId++, uid: user!.id, createdAt: new Date(), userKey, aiKey })
+        painterScript(ctx).albums.unshift({ id: nextAlbumId++, uid: user!.id, createdAt: new Date(ctx.clock.now()), userKey, aiKey })
         return {}
       },
     },

@@ -77,13 +77,13 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const goods = goodsFor(Number(param('order_goods_type')), Number(param('resource_id')))[0]
         if (!goods) throw new AppFailure(4001, '商品不存在')
         sequence++
-        const orderSn = `ORD${Date.now()}${String(sequence).padStart(4, '0')}`
+        const orderSn = `ORD${ctx.clock.now()}${String(sequence).padStart(4, '0')}`
         const prepayId = `prepay-${orderSn}`
         const order: EmulatorOrder = { orderSn, prepayId, uid: user!.id, payType: payType.type, goodsId: goods.id, orderGoodsType: goods.order_goods_type, resourceId: String(param('resource_id')), points: goods.order_goods_type === pointsGoodsType ? Number(goods.resource_content ?? 0) : 0, status: 0 }
         paymentOrders(ctx).set(orderSn, order)
         const param_ =
           payType.type === 'wxpay'
-            ? `wxpay://pay?partnerid=dev-partner&prepayid=${encodeURIComponent(prepayId)}&packageStr=WXPay&noncestr=${sequence}&timestamp=${Math.floor(Date.now() / 1000)}&sign=dev`
+            ? `wxpay://pay?partnerid=dev-partner&prepayid=${encodeURIComponent(prepayId)}&packageStr=WXPay&noncestr=${sequence}&timestamp=${ctx.clock.nowSeconds()}&sign=dev`
             : `alipay://pay?prepayid=${encodeURIComponent(prepayId)}`
         return { type: 'url', param: param_, order_sn: orderSn }
       },

@@ -165,6 +165,19 @@ describe('the role room endpoints', () => {
       expect(await getRaw('/api/user_role/get_user_role_chat_log', { role_id: roleId })).toContain(`"user_role_id":${roleId}`)
     })
 
+    it('joins the history only once its last chunk has gone, however long a test holds it', async () => {
+      const im = await imOf()
+      await control('POST', '/im/hold', { userId: session.uid })
+      await turn('我喜欢恐龙')
+      await control('POST', '/im/release', { userId: session.uid, count: 1 })
+      await im.waitFor('msg', 1)
+      await im.request({ t: 'ping', id: 'caught-up' })
+      expect((await history()).data.list.at(-1)).toMatchObject({ message: '我喜欢恐龙', action_scope: 1 })
+      await control('POST', '/im/release', { userId: session.uid })
+      const text = (await replyOf(im)).map((chunk) => chunk.message).join('')
+      expect((await historyUntil((entries) => entries.at(-1)?.message === text)).at(-1)).toMatchObject({ action_scope: 2 })
+    })
+
     it('streams only to the user who posted it', async () => {
       const other = newUser()
       const mine = await imOf()

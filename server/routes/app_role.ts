@@ -9,7 +9,7 @@ import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts
 import { recentMessageAnswer } from './app_role_messages.ts'
 import { pointsCost, spendPoints } from './points.ts'
 import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, runAfterAnswer, skillReplyText, streamRoleReply, voiceAddress, type RoleReply } from './app_role_replies.ts'
-import { detailOf, fx, historyPage, maxRolesPerUser, newId, notYours, nowSeconds, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
+import { detailOf, fx, historyPage, maxRolesPerUser, newId, notYours, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
 
 /** Adds the star roles of these ids the user has not added yet; refused past the role limit. */
 function addStarRoles(store: UserRoles, uid: string, ids: string[]): Json[] {
@@ -35,7 +35,7 @@ function addStarRoles(store: UserRoles, uid: string, ids: string[]): Json[] {
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   const mine = (uid: string) => userRoles(ctx, uid)
   // Replies stream only once the answer to their request has gone out, as the service's do.
-  const afterAnswer = runAfterAnswer(app, ctx)
+  const afterAnswer = runAfterAnswer(app)
   const replyAfterAnswer = (request: FastifyRequest, uid: string, role: Json, reply: RoleReply) => {
     const rule = takeReplyRule(ctx)
     afterAnswer.set(request, () => streamRoleReply(ctx, uid, role, reply, rule))
@@ -73,7 +73,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const [voiceUrl, chatType, flag, conversationId] = [text('voice_url'), text('chat_type'), text('flag'), text('conversation_id')]
         // A turn is refused with the goods offer when the day's free turns or the points run out.
         const limited = isInteractionLimited(ctx, uid) || !spendPoints(ctx, uid, pointsCost.chat)
-        recordTurn(ctx, { uid, roleId: String(role.id), message, voiceUrl, chatType, flag, conversationId, outcome: limited ? 'limited' : 'accepted', time: Date.now() })
+        recordTurn(ctx, { uid, roleId: String(role.id), message, voiceUrl, chatType, flag, conversationId, outcome: limited ? 'limited' : 'accepted', time: ctx.clock.now() })
         if (limited) return interactionLimitOffer()
         countInteraction(ctx, uid)
         const supplement: Json = flag === null ? {} : { flag }
@@ -91,7 +91,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
           chat_type: 'chat_with_user_role',
           action_scope: 1,
           unread: 0,
-          create_time: nowSeconds(),
+          create_time: ctx.clock.nowSeconds(),
           user_role_id: role.id,
           message_supplement: voiceUrl === null ? { ...supplement } : { ...supplement, voice_url: voiceAddress(request, voiceUrl) },
         })

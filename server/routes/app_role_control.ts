@@ -112,7 +112,7 @@ const seededPhrases = [
  * `count` plain chat messages of a role, oldest first, the role and the child in turn, a minute
  * apart up to now; their texts vary in length so that rows differ in height.
  */
-export function plainHistory(roleId: unknown, count: number, firstId: number, now = Math.floor(Date.now() / 1000)): Array<Record<string, unknown>> {
+export function plainHistory(roleId: unknown, count: number, firstId: number, now: number): Array<Record<string, unknown>> {
   const batch = randomBytes(4).toString('hex')
   return Array.from({ length: count }, (_unused, i) => ({
     id: firstId + i,
@@ -191,7 +191,7 @@ export function registerRoleControl(control: FastifyInstance, ctx: EmulatorConte
     if (!role) return reply.code(404).send({ error: 'the user has no role with this id' })
     const log = roleHistory(store, role)
     log.length = 0
-    log.push(...plainHistory(role.id, body.count as number, store.nextId))
+    log.push(...plainHistory(role.id, body.count as number, store.nextId, ctx.clock.nowSeconds()))
     store.nextId += log.length
     return { roleId: body.roleId, count: log.length }
   })

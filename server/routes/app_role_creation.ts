@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import type { ClockTimer } from '../clock.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
 import { fx, generatedImagesOf, maxRolesPerUser, ownRole, userRoles, type Json } from './app_role_store.ts'
 import { objectStoreOf } from './cloud_storage.ts'
@@ -23,7 +24,7 @@ export interface CreationScript {
 }
 
 const scripts = new WeakMap<EmulatorContext, CreationScript>()
-const timers = new WeakMap<EmulatorContext, Map<string, ReturnType<typeof setTimeout>>>()
+const timers = new WeakMap<EmulatorContext, Map<string, ClockTimer>>()
 
 export function creationScript(ctx: EmulatorContext): CreationScript {
   let script = scripts.get(ctx)
@@ -31,7 +32,7 @@ export function creationScript(ctx: EmulatorContext): CreationScript {
   return script
 }
 
-function timersOf(ctx: EmulatorContext): Map<string, ReturnType<typeof setTimeout>> {
+function timersOf(ctx: EmulatorContext): Map<string, ClockTimer> {
   let map = timers.get(ctx)
   if (!map) timers.set(ctx, (map = new Map()))
   return map
@@ -56,12 +57,12 @@ function announce(ctx: EmulatorContext, uid: string, role: Json): void {
 function startGeneration(ctx: EmulatorContext, uid: string, role: Json): void {
   const script = creationScript(ctx)
   const key = String(role.id)
-  clearTimeout(timersOf(ctx).get(key))
+  ctx.clock.clearTimeout(timersOf(ctx).get(key))
   Object.assign(role, { status: 0, fail_content: null, generation_round: Number(role.generation_round ?? 0) + 1 })
   delete role.generated_images
   announce(ctx, uid, role)
   if (script.outcome === 'stall') return
-  const timer = setTimeout(() => {
+  const timer = ctx.clock.setTimeout(() => {
     timersOf(ctx).delete(key)
     const store = userRoles(ctx, uid)
     if (!store.roles.includes(role) || role.status !== 0) return
@@ -69,13 +70,12 @@ function startGeneration(ctx: EmulatorContext, uid: string, role: Json): void {
     else Object.assign(role, { status: 3, generated_images: imagesOf(key, Number(role.generation_round)) })
     announce(ctx, uid, role)
   }, script.generationMs)
-  timer.unref?.()
   timersOf(ctx).set(key, timer)
 }
 
 /** The generation bubble's record forgets a deleted role. */
 export function forgetDeletedRole(ctx: EmulatorContext, uid: string, roleId: string): void {
-  clearTimeout(timersOf(ctx).get(roleId))
+  ctx.clock.clearTimeout(timersOf(ctx).get(roleId))
   timersOf(ctx).delete(roleId)
   const record = generationRecord(ctx, 'role', uid)
   const info = record.user_role_info as Json | undefined
@@ -89,11 +89,6 @@ function chosenFrom<T extends Json>(list: T[], id: unknown, key: string, why: st
 }
 
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
-  // A generation still running when the emulator closes must not write to its closed state.
-  app.addHook('onClose', async () => {
-    for (const timer of timersOf(ctx).values()) clearTimeout(timer)
-    timersOf(ctx).clear()
-  })
   registerEndpoints(app, ctx, [
     { method: 'GET', path: '/api/user_role/get_star_create_introduction', answer: () => fx('diy_way_page') },
     { method: 'GET', path: '/api/user_role/get_user_role_create_info', answer: () => fx('create_info') },

@@ -4,14 +4,14 @@
 // text follows over IM in chunks under that flag.
 import type { EmulatorContext } from '../context.ts'
 import { buildChatReply } from '../im/chat_reply.ts'
-import { fx, newId, nowSeconds, pendingTimers, roleHistory, userRoles, type Json } from './app_role_store.ts'
+import { fx, newId, roleHistory, userRoles, type Json } from './app_role_store.ts'
 
 interface RoleMessage {
   text: string
   flag: string
   unread: number
-  /** While the message is being written: the time its last chunk is due. */
-  readyAt: number | null
+  /** True while its chunks are still being sent. */
+  isWriting: boolean
 }
 
 const messages = new WeakMap<EmulatorContext, Map<string, RoleMessage>>()
@@ -25,7 +25,7 @@ function messageOf(ctx: EmulatorContext, uid: string, role: Json): RoleMessage {
     const flag = String(role.flag)
     const waiting = fx<Json[]>('roles').some((seeded) => seeded.flag === flag)
     const text = waiting ? String(fx('recent_message').message) : `你好呀，我是${String(role.role_name ?? '')}，今天想和我聊什么呢？`
-    byRole.set(key, { text, flag, unread: Number(role.unread_num ?? 0), readyAt: null })
+    byRole.set(key, { text, flag, unread: Number(role.unread_num ?? 0), isWriting: false })
   }
   return byRole.get(key)!
 }
@@ -33,7 +33,7 @@ function messageOf(ctx: EmulatorContext, uid: string, role: Json): RoleMessage {
 /** The answer of "/api/user/get_user_role_msg". */
 export function recentMessageAnswer(ctx: EmulatorContext, uid: string, role: Json): Json {
   const message = messageOf(ctx, uid, role)
-  if (message.readyAt !== null && Date.now() < message.readyAt) return { message: '', flag: message.flag, unread_num: message.unread }
+  if (message.isWriting) return { message: '', flag: message.flag, unread_num: message.unread }
   const answer = { message: message.text, flag: message.flag, unread_num: message.unread }
   // Shown once, it counts as read.
   message.unread = 0
@@ -51,25 +51,20 @@ export function sendRoleMessage(ctx: EmulatorContext, uid: string, role: Json, {
   const flag = previous.flag
   const unread = previous.unread + 1
   const chunks = [...text].length <= 4 ? [text] : [text.slice(0, Math.ceil(text.length / 2)), text.slice(Math.ceil(text.length / 2))]
-  const message: RoleMessage = { text, flag, unread, readyAt: Date.now() + delayMs + chunks.length * chunkDelayMs }
+  const message: RoleMessage = { text, flag, unread, isWriting: true }
   messages.get(ctx)!.set(`${uid}/${String(role.id)}`, message)
   role.flag = flag
   role.unread_num = unread
   const { uniqueMsgId, entries } = buildChatReply(
     { roleId: String(role.id), chatType: 'chat_with_user_role', supplement: { flag, unread_num: unread }, chunks: chunks.map((piece, i) => ({ text: piece, delayMs: i === 0 ? delayMs : chunkDelayMs })) },
     chunkDelayMs,
+    ctx.clock.now(),
   )
-  const delivered = ctx.im.push(uid, entries, chunkDelayMs)
   const store = userRoles(ctx, uid)
-  const timers = pendingTimers.get(ctx) ?? new Set()
-  pendingTimers.set(ctx, timers)
-  const timer = setTimeout(() => {
-    timers.delete(timer)
-    message.readyAt = null
+  const delivered = ctx.im.push(uid, entries, chunkDelayMs, () => {
+    message.isWriting = false
     if (!store.roles.includes(role)) return
-    roleHistory(store, role).push({ id: store.nextId++, unique_message_id: uniqueMsgId, message_id: newId('msg'), message: text, chat_type: 'chat_with_user_role', action_scope: 2, unread: 1, user_role_id: role.id, create_time: nowSeconds(), message_supplement: { flag } })
-  }, Math.max(0, message.readyAt! - Date.now()))
-  timer.unref()
-  timers.add(timer)
+    roleHistory(store, role).push({ id: store.nextId++, unique_message_id: uniqueMsgId, message_id: newId('msg'), message: text, chat_type: 'chat_with_user_role', action_scope: 2, unread: 1, user_role_id: role.id, create_time: ctx.clock.nowSeconds(), message_supplement: { flag } })
+  })
   return { flag, unread, delivered }
 }

@@ -6,7 +6,7 @@ import type { EmulatorContext } from '../context.ts'
 import { buildChatReply, type ChatReplySpec } from '../im/chat_reply.ts'
 import { paymentOrders } from './app_payment.ts'
 import { roleChunkDelayMs, roleRoomScript, type RoleReplyRule } from './app_role_control.ts'
-import { fx, newId, nowSeconds, pendingTimers, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
+import { fx, newId, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
 
 /** What the room answers a user who has used up the interactions. */
 export function interactionLimitOffer(): Json {
@@ -72,25 +72,21 @@ export interface RoleReply {
 
 /**
  * Work to run once the answer to a request has gone out, as the service streams a reply only
- * after answering its post: set it for the request. The pending reply timers go when the server closes.
+ * after answering its post: set it for the request.
  */
-export function runAfterAnswer(app: FastifyInstance, ctx: EmulatorContext): WeakMap<FastifyRequest, () => void> {
+export function runAfterAnswer(app: FastifyInstance): WeakMap<FastifyRequest, () => void> {
   const afterAnswer = new WeakMap<FastifyRequest, () => void>()
   app.addHook('onResponse', async (request) => {
     const run = afterAnswer.get(request)
     afterAnswer.delete(request)
     run?.()
   })
-  app.addHook('onClose', async () => {
-    for (const timer of pendingTimers.get(ctx) ?? []) clearTimeout(timer)
-    pendingTimers.delete(ctx)
-  })
   return afterAnswer
 }
 
 /**
  * Streams a reply to the user's IM connections as the rule says, and keeps it in the role's
- * history once its last chunk is due; a stalled or silent reply is never kept.
+ * history once its last chunk has gone; a stalled or silent reply is never kept.
  */
 export function streamRoleReply(ctx: EmulatorContext, uid: string, role: Json, reply: RoleReply, rule: RoleReplyRule): void {
   if (rule.mode === 'silent') return
@@ -102,9 +98,11 @@ export function streamRoleReply(ctx: EmulatorContext, uid: string, role: Json, r
       ? { chatType: reply.chatType, supplement: reply.supplement, conversationId: reply.conversationId, messageId, ...rule.script, roleId: rule.script?.roleId ?? roleId }
       : { roleId, chatType: reply.chatType, text: reply.text(), supplement: reply.supplement, conversationId: reply.conversationId, messageId }
   const delayMs = roleChunkDelayMs(ctx)
-  const { uniqueMsgId, entries } = buildChatReply(spec, delayMs)
-  ctx.im.push(uid, entries, delayMs)
-  if (!reply.isKept || spec.end === false) return
+  const { uniqueMsgId, entries } = buildChatReply(spec, delayMs, ctx.clock.now())
+  if (!reply.isKept || spec.end === false) {
+    ctx.im.push(uid, entries, delayMs)
+    return
+  }
   // A stray chunk of another reply is no part of this one.
   const own = (spec.chunks ?? []).filter((chunk) => typeof chunk === 'string' || chunk.uniqueMsgId === undefined)
   const text = spec.chunks ? own.map((chunk) => (typeof chunk === 'string' ? chunk : chunk.text)).join('') : (spec.text ?? '')
@@ -119,16 +117,11 @@ export function streamRoleReply(ctx: EmulatorContext, uid: string, role: Json, r
     user_role_id: role.id,
   }
   if (spec.supplement !== undefined) entry.message_supplement = spec.supplement
-  const timers = pendingTimers.get(ctx) ?? new Set()
-  pendingTimers.set(ctx, timers)
-  const timer = setTimeout(() => {
-    timers.delete(timer)
+  ctx.im.push(uid, entries, delayMs, () => {
     // The role may have been removed while the reply streamed.
     if (!store.roles.some((candidate) => String(candidate.id) === roleId)) return
-    roleHistory(store, role).push({ id: store.nextId++, ...entry, create_time: nowSeconds() })
-  }, entries.reduce((sum, pushed) => sum + ('msg' in pushed ? pushed.delayMs : delayMs), 0))
-  timer.unref()
-  timers.add(timer)
+    roleHistory(store, role).push({ id: store.nextId++, ...entry, create_time: ctx.clock.nowSeconds() })
+  })
 }
 
 /** A star role's room as a guest sees it: the role and its greeting, no decorations, no limit. */

@@ -9,10 +9,6 @@ export type Json = Record<string, unknown>
 export const fx = <T = Json>(key: string) => appFixture<T>('app_role', key)
 
 export const newId = (prefix: string) => `${prefix}-${randomBytes(6).toString('hex')}`
-export const nowSeconds = () => Math.floor(Date.now() / 1000)
-
-/** The reply timers still to fire, per emulator; they go when the server closes. */
-export const pendingTimers = new WeakMap<EmulatorContext, Set<ReturnType<typeof setTimeout>>>()
 
 /** A device (and so a user here) holds at most this many roles. */
 export const maxRolesPerUser = 6

@@ -11,7 +11,7 @@ import { buildChatReply, type ChatReplySpec } from '../im/chat_reply.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
 import { plainHistory, roleChunkDelayMs, roleRoomScript, takeReplyRule, type RoleReplyRule } from './app_role_control.ts'
 import { countInteraction, interactionLimitOffer, isInteractionLimited, runAfterAnswer, voiceAddress } from './app_role_replies.ts'
-import { newId, nowSeconds, pendingTimers, type Json } from './app_role_store.ts'
+import { newId, type Json } from './app_role_store.ts'
 
 export const skillHistoryPageSize = 20
 /** With this many interactions left or fewer, replies carry the limit record without its title. */
@@ -108,14 +108,14 @@ export function roomLog(ctx: EmulatorContext, uid: string, roomId: string, kind 
     log = { entries: [], streaming: 0 }
     const room = appFixture<Json[]>('app_skill', `${kind}_rooms`).find((candidate) => String(candidate.id) === roomId)
     const greeting = (room?.greeting as string | undefined) ?? appFixture<string>('app_skill', 'why_greeting')
-    log.entries.push({ ...agentEntry(roomId, greeting), id: user.nextId++, unread: 1 })
+    log.entries.push({ ...agentEntry(ctx, roomId, greeting), id: user.nextId++, unread: 1 })
     user.rooms.set(key, log)
   }
   return log
 }
 
-function agentEntry(roomId: string, message: string, uniqueMsgId = newId('u')): Json {
-  return { unique_message_id: uniqueMsgId, message_id: newId('msg'), message, chat_type: 'chat_with_user_role', action_scope: 2, unread: 0, skill_role_id: roomId, create_time: nowSeconds() }
+function agentEntry(ctx: EmulatorContext, roomId: string, message: string, uniqueMsgId = newId('u')): Json {
+  return { unique_message_id: uniqueMsgId, message_id: newId('msg'), message, chat_type: 'chat_with_user_role', action_scope: 2, unread: 0, skill_role_id: roomId, create_time: ctx.clock.nowSeconds() }
 }
 
 /** The page of logs older than the log `firstId` (the newest page for 0), oldest first. */
@@ -287,7 +287,7 @@ function riddleOf(room: Json, target: Json | null): Json | undefined {
   return (room.riddles as Json[]).find((candidate) => candidate.riddle === target?.message)
 }
 
-/** Streams the reply over IM and keeps it in the room's history, under its chat id, once its last chunk is due. */
+/** Streams the reply over IM and keeps it in the room's history, under its chat id, once its last chunk has gone. */
 export function streamSkillReply(ctx: EmulatorContext, uid: string, log: RoomLog, roomId: string, chatId: number, reply: Reply, rule: RoleReplyRule): void {
   if (rule.mode === 'silent') return
   const messageId = newId('msg')
@@ -296,34 +296,28 @@ export function streamSkillReply(ctx: EmulatorContext, uid: string, log: RoomLog
       ? { chatId, messageId, chatType: reply.chatType, supplement: reply.supplement, ...rule.script, skillRoleId: rule.script?.skillRoleId ?? roomId }
       : { skillRoleId: roomId, chatId, text: reply.text, messageId, chatType: reply.chatType, supplement: reply.supplement }
   const delayMs = roleChunkDelayMs(ctx)
-  const { uniqueMsgId, entries } = buildChatReply(spec, delayMs)
-  ctx.im.push(uid, entries, delayMs)
-  if (spec.end === false) return
+  const { uniqueMsgId, entries } = buildChatReply(spec, delayMs, ctx.clock.now())
+  if (spec.end === false) {
+    ctx.im.push(uid, entries, delayMs)
+    return
+  }
   const own = (spec.chunks ?? []).filter((chunk) => typeof chunk === 'string' || chunk.uniqueMsgId === undefined)
   const kept = spec.chunks ? own.map((chunk) => (typeof chunk === 'string' ? chunk : chunk.text)).join('') : (spec.text ?? '')
   log.streaming++
-  const pending = pendingTimers.get(ctx) ?? new Set()
-  pendingTimers.set(ctx, pending)
-  const timer = setTimeout(
-    () => {
-      pending.delete(timer)
-      log.streaming--
-      log.entries.push({
-        ...agentEntry(roomId, kept, uniqueMsgId),
-        id: chatId,
-        message_id: spec.messageId ?? messageId,
-        chat_type: spec.chatType ?? 'chat_with_user_role',
-        ...(spec.supplement === undefined ? {} : { message_supplement: spec.supplement }),
-      })
-    },
-    entries.reduce((sum, pushed) => sum + ('msg' in pushed ? pushed.delayMs : delayMs), 0),
-  )
-  timer.unref()
-  pending.add(timer)
+  ctx.im.push(uid, entries, delayMs, () => {
+    log.streaming--
+    log.entries.push({
+      ...agentEntry(ctx, roomId, kept, uniqueMsgId),
+      id: chatId,
+      message_id: spec.messageId ?? messageId,
+      chat_type: spec.chatType ?? 'chat_with_user_role',
+      ...(spec.supplement === undefined ? {} : { message_supplement: spec.supplement }),
+    })
+  })
 }
 
 /** The child's own turn, kept in the history. */
-function userEntry(user: SkillUser, roomId: string, message: string, supplement: Json): Json {
+function userEntry(ctx: EmulatorContext, user: SkillUser, roomId: string, message: string, supplement: Json): Json {
   return {
     id: user.nextId++,
     unique_message_id: newId('u'),
@@ -333,7 +327,7 @@ function userEntry(user: SkillUser, roomId: string, message: string, supplement:
     action_scope: 1,
     unread: 0,
     skill_role_id: roomId,
-    create_time: nowSeconds(),
+    create_time: ctx.clock.nowSeconds(),
     message_supplement: supplement,
   }
 }
@@ -423,10 +417,10 @@ function roomEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest
         const ownText = action === 'voice' ? null : (kind.userText?.(input) ?? null)
         const userTurn =
           action === 'voice'
-            ? userEntry(skillUser(ctx, uid), roomId, message, voiceUrl === null ? {} : { voice_url: voiceAddress(request, voiceUrl) })
+            ? userEntry(ctx, skillUser(ctx, uid), roomId, message, voiceUrl === null ? {} : { voice_url: voiceAddress(request, voiceUrl) })
             : ownText === null
               ? null
-              : userEntry(skillUser(ctx, uid), roomId, ownText, { skill_id: skillId })
+              : userEntry(ctx, skillUser(ctx, uid), roomId, ownText, { skill_id: skillId })
         lastRoomOf(ctx, uid).set(kind.kind, roomId)
         const accepted = acceptTurn(ctx, request, afterAnswer, { uid, roomId, log, userTurn, reply: () => answer(input) })
         return ownText === null || accepted.chat_id === 0 ? accepted : { ...accepted, message: ownText }
@@ -467,7 +461,7 @@ function petEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest,
         // A skill that opens sub-skills is not used itself.
         if (!skill || ((skill.sub_skill_data as Json[] | undefined) ?? []).length > 0) throw badParameter('skill_id', 'is not a skill of this pet')
         const log = roomLog(ctx, uid, roomId, pet)
-        const userTurn = userEntry(skillUser(ctx, uid), roomId, String(skill.skill_name), { skill_id: String(skill.id), skill_img: skill.skill_img })
+        const userTurn = userEntry(ctx, skillUser(ctx, uid), roomId, String(skill.skill_name), { skill_id: String(skill.id), skill_img: skill.skill_img })
         return acceptTurn(ctx, request, afterAnswer, {
           uid,
           roomId,
@@ -491,7 +485,7 @@ function helperEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyReque
     const key = `helper:${roleId}`
     let log = user.rooms.get(key)
     if (!log) {
-      log = { entries: [{ ...agentEntry(roleId, String(helper().guide)), id: user.nextId++, unread: 1, chat_type: 'help_guide_lan' }], streaming: 0 }
+      log = { entries: [{ ...agentEntry(ctx, roleId, String(helper().guide)), id: user.nextId++, unread: 1, chat_type: 'help_guide_lan' }], streaming: 0 }
       user.rooms.set(key, log)
     }
     return log
@@ -525,7 +519,7 @@ function helperEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyReque
         const voiceUrl = param('voice_url') === undefined || param('voice_url') === '' ? null : String(param('voice_url'))
         if (message.trim() === '' && voiceUrl === null) throw badParameter('message', 'is empty')
         const log = helperLog(uid, roleId)
-        const userTurn = userEntry(skillUser(ctx, uid), roleId, message, voiceUrl === null ? {} : { voice_url: voiceAddress(request, voiceUrl) })
+        const userTurn = userEntry(ctx, skillUser(ctx, uid), roleId, message, voiceUrl === null ? {} : { voice_url: voiceAddress(request, voiceUrl) })
         return acceptTurn(ctx, request, afterAnswer, { uid, roomId: roleId, log, userTurn, reply: () => ({ text: `关于「${echo(message)}」，${String(helper().hint)}` }) })
       },
     },
@@ -534,7 +528,7 @@ function helperEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyReque
 
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   // Replies stream only once the answer to their post has gone out.
-  const afterAnswer = runAfterAnswer(app, ctx)
+  const afterAnswer = runAfterAnswer(app)
 
   registerEndpoints(app, ctx, [
     ...roomKinds.flatMap((kind) => roomEndpoints(ctx, afterAnswer, kind)),
@@ -575,7 +569,7 @@ export function registerSkillControl(control: FastifyInstance, ctx: EmulatorCont
     }
     const user = skillUser(ctx, body.uid)
     const log = { entries: [] as Json[], streaming: 0 }
-    log.entries.push(...plainHistory(roomId, body.count as number, user.nextId).map((entry) => ({ ...entry, skill_role_id: roomId, user_role_id: undefined })))
+    log.entries.push(...plainHistory(roomId, body.count as number, user.nextId, ctx.clock.nowSeconds()).map((entry) => ({ ...entry, skill_role_id: roomId, user_role_id: undefined })))
     user.nextId += log.entries.length
     user.rooms.set(`${kind.kind}:${roomId}`, log)
     return { roomId, count: log.entries.length }

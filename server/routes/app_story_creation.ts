@@ -172,16 +172,15 @@ function writeStory(ctx: EmulatorContext, uid: string, story: Json): void {
     if (script.storyType === 1 && index === 1) entries.push(createStoryEntry({ id: story.id, is_end: 0, message: '', image: picture, width: 750, height: 500 }, delayMs))
     entries.push(createStoryEntry({ id: story.id, is_end: index === pieces.length - 1 ? 1 : 0, message: piece, image: '' }, delayMs))
   })
-  ctx.im.push(uid, entries, delayMs)
-  const total = entries.reduce((sum, entry) => sum + entry.delayMs, 0)
-  ctx.clock.setTimeout(() => {
+  // The record says finished a settable while after the last chunk has gone.
+  ctx.im.push(uid, entries, delayMs, () => ctx.clock.setTimeout(() => {
     story.story_content = text
     story.status = 1
     story.big_image = '/files/stories/created_story_bg.webp'
     story.image = picture
     setGenerationRecord(ctx, 'story', uid, { id: story.id, time_out: 120, status: 1, type: String(script.storyType) })
     pushGeneration(ctx, 'story', uid)
-  }, total + script.completeDelayMs)
+  }, script.completeDelayMs))
 }
 
 /** The story detail of a created story, in the detail reply's shape. */

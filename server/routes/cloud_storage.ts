@@ -88,7 +88,7 @@ const stores = new WeakMap<EmulatorContext, ObjectStore>()
 /** The object storage of one emulator, so that other routes can check what a user uploaded. */
 export function objectStoreOf(ctx: EmulatorContext): ObjectStore {
   let store = stores.get(ctx)
-  if (!store) stores.set(ctx, (store = new ObjectStore()))
+  if (!store) stores.set(ctx, (store = new ObjectStore(() => ctx.clock.now())))
   return store
 }
 

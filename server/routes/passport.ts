@@ -90,7 +90,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       const body = jsonObject(crypto.openAppRequest(typeof request.body === 'string' ? request.body : ''))
       if (body === null || body.operation !== 'getKey') return send(reply, fail(PassportEnvelopeFailures.unreadable.code, PassportEnvelopeFailures.unreadable.msg))
       const requestTime = Number(body.request_time)
-      const inner: PassportAnswer = Number.isInteger(requestTime) && Math.abs(requestTime - Math.floor(Date.now() / 1000)) <= 600
+      const inner: PassportAnswer = Number.isInteger(requestTime) && Math.abs(requestTime - ctx.clock.nowSeconds()) <= 600
         ? (() => {
             const key = service.issueKey()
             return { code: 0, msg: 'success', data: { key: key.key, expire: key.expire } }

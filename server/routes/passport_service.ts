@@ -98,7 +98,7 @@ function maskedName(phone: string): string {
  * The account service's state and rules: session keys from the key exchange, SMS codes (expiring,
  * single use, limited attempts), send limits with the human checks they bring (an image code or
  * the captcha page), operator one-tap tokens, sign-in and sign-out on the emulator's users, and the
- * web-session cookies. Time is the process clock, so tests that fake it move the service too.
+ * web-session cookies. Time is the state's (the emulator clock's), so tests that move it move the service too.
  */
 export class PassportService {
   private readonly keys: SessionKey[] = []
@@ -115,7 +115,7 @@ export class PassportService {
   ) {}
 
   private get now(): number {
-    return Date.now()
+    return this.state.now()
   }
 
   // ---- session keys ----

@@ -45,13 +45,13 @@ export class PushDevices {
       `INSERT INTO push_devices (client_id, uid, open_zrid, manufacturers, notice_status, backgrounded, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?)
        ON CONFLICT(client_id) DO UPDATE SET uid = excluded.uid, open_zrid = excluded.open_zrid, manufacturers = excluded.manufacturers,
          notice_status = excluded.notice_status, backgrounded = 0, updated_at = excluded.updated_at`,
-      [device.clientId, device.uid, device.openZrid, device.manufacturers, device.noticeStatus, Date.now()],
+      [device.clientId, device.uid, device.openZrid, device.manufacturers, device.noticeStatus, this.state.now()],
     )
   }
 
   /** Type "1": the app went to the background, the registration stays. Type "2": the user logged out, it goes. */
   logout(uid: string, clientId: string, type: '1' | '2'): void {
-    if (type === '1') this.state.run('UPDATE push_devices SET backgrounded = 1, updated_at = ? WHERE client_id = ? AND uid = ?', [Date.now(), clientId, uid])
+    if (type === '1') this.state.run('UPDATE push_devices SET backgrounded = 1, updated_at = ? WHERE client_id = ? AND uid = ?', [this.state.now(), clientId, uid])
     else this.state.run('DELETE FROM push_devices WHERE client_id = ? AND uid = ?', [clientId, uid])
   }
 
