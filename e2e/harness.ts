@@ -1,17 +1,21 @@
 // Shared set-up of the browser journeys (and the bench): a fresh emulator serving the built
-// app, Debian's chromium, a phone-sized page that records its errors.
+// app (in a process of its own), Debian's chromium, a phone-sized page that records its errors,
+// and one time for the page and the emulator.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, test, type TestContext } from 'vitest'
-import { startServer } from '../server/app.ts'
 import { findChromium } from '../scripts/ensure_system.mjs'
+import type { SerializableServerOptions } from './emulator_host.ts'
+import { emulatorProcess, stopEmulatorProcess } from './emulator_process.ts'
+import { JourneyTime } from './journey_time.ts'
+import { timeouts } from './timeouts.ts'
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 export const distDir = join(repoRoot, 'dist')
 
-export type EmulatorOptions = NonNullable<Parameters<typeof startServer>[0]>
+export type EmulatorOptions = SerializableServerOptions
 
 export interface Emulator {
   url: string
@@ -21,17 +25,21 @@ export interface Emulator {
   close(): Promise<void>
 }
 
-/** A fresh emulator on a free port, serving dist/ from the same origin, with the control API on. */
+/**
+ * A fresh emulator on a free port, serving dist/ from the same origin, with the control API on.
+ * It runs in this test file's emulator process, so that nothing the test does here holds it up.
+ */
 export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulator> {
   const staticDir = opts.staticDir === undefined ? distDir : opts.staticDir
   if (staticDir !== null && !existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`${staticDir}/index.html is missing: run \`npm run build\` first`)
   }
-  const server = await startServer({ port: 0, host: '127.0.0.1', dbFile: null, controlApi: true, ...opts, staticDir })
+  const host = await emulatorProcess()
+  const server = await host.startEmulator({ port: 0, host: '127.0.0.1', dbFile: null, controlApi: true, ...opts, staticDir })
   return {
     url: server.url,
     port: server.port,
-    close: () => server.close(),
+    close: () => host.closeEmulator(server.emulatorId),
     async control<T>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
       const response = await fetch(`${server.url}/__control/${path.replace(/^\/+/, '')}`, {
         method,
@@ -97,6 +105,8 @@ export async function newPhone(browser: Browser, baseUrl: string): Promise<Phone
     hasTouch: true,
     locale: 'zh-CN',
   })
+  context.setDefaultTimeout(timeouts.state)
+  context.setDefaultNavigationTimeout(timeouts.state)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (message) => {
@@ -131,8 +141,10 @@ export interface JourneyContext {
   browser: Browser
   emulator: Emulator
   phone: Phone
-  /** The phone's page, not yet navigated: install `page.clock` first when the journey needs it. */
+  /** The phone's page, not yet navigated, its clock installed at the emulator's time. */
   page: Page
+  /** The page's clock and the emulator's as one: advance it instead of waiting. */
+  time: JourneyTime
   test: TestContext
 }
 
@@ -154,13 +166,16 @@ export function useJourney(options: JourneyOptions = {}) {
     if (options.emulator?.staticDir === undefined && existsSync(join(distDir, 'index.html')) && !isTestBuild(distDir)) {
       throw new Error(`dist/ was built without the test hooks: run \`${testBuildCommand}\` (npm test and npm run e2e do)`)
     }
-    browser = await launchChromium(options.browserArgs)
-  })
+    // The browser and the emulator process start side by side.
+    ;[browser] = await Promise.all([launchChromium(options.browserArgs), emulatorProcess()])
+  }, timeouts.hook)
   afterAll(async () => {
     await browser?.close()
-  })
+    stopEmulatorProcess()
+  }, timeouts.hook)
 
-  function journey(name: string, fn: (ctx: JourneyContext) => Promise<void>, timeout?: number) {
+  /** One journey; `timeout` only for one that takes longer than `timeouts.journey` on purpose. */
+  function journey(name: string, fn: (ctx: JourneyContext) => Promise<void>, timeout: number = timeouts.journey) {
     test(name, { timeout }, async (testContext) => {
       if (!browser) throw new Error('the browser did not start')
       const emulator = await startEmulator(options.emulator)
@@ -172,7 +187,9 @@ export function useJourney(options: JourneyOptions = {}) {
         await emulator.close()
       })
       phone = await newPhone(browser, emulator.url)
-      await fn({ browser, emulator, phone, page: phone.page, test: testContext })
+      const time = new JourneyTime(phone.page, emulator)
+      await time.install()
+      await fn({ browser, emulator, phone, page: phone.page, time, test: testContext })
     })
   }
 

@@ -145,22 +145,21 @@ journey('"/information", opened by name, is answered step by step and lands on t
   expect(phone.errors).toEqual([])
 }, 60_000)
 
-journey('back on home asks once more, and a second back within two seconds leaves the app', async ({ page, phone, emulator }) => {
-  await page.clock.install()
+journey('back on home asks once more, and a second back within two seconds leaves the app', async ({ page, phone, emulator, time }) => {
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
   const pressBack = () => page.evaluate(() => (window as unknown as { __webHost: { pressBack(): void } }).__webHost.pressBack())
   const exited = () => page.evaluate(() => (window as unknown as { __webHost: { exited: boolean } }).__webHost.exited)
   await pressBack()
   await page.getByText('再按一次退出程序').waitFor()
-  // From here the page's time moves only as the journey says, so a slow machine cannot stretch
-  // the gap between two presses past the two seconds.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
-  await page.clock.runFor(2_100)
+  // From here time moves only as the journey says, so a slow machine cannot stretch the gap
+  // between two presses past the two seconds.
+  await time.pause()
+  await time.advance(2_100)
   await pressBack()
   expect(await exited()).toBe(false)
-  await page.clock.runFor(1_900)
+  await time.advance(1_900)
   await pressBack()
-  await expect.poll(exited, { timeout: 15_000 }).toBe(true)
+  await expect.poll(exited).toBe(true)
   expect(phone.errors).toEqual([])
 }, 60_000)

@@ -25,10 +25,11 @@ export const devLoginCode = '246810'
 
 /**
  * Starts the app as the returning child who already saw today's pop-ups and lands on home; gives
- * the user's id. `preferences` are seeded besides.
+ * the user's id. `preferences` are seeded besides; `beforeSignIn` sets up what the user already
+ * has at the service (a membership) before the app signs in and reads it.
  */
-export async function startSignedIn(page: Page, emulator: Emulator, preferences: Record<string, unknown> = {}): Promise<string> {
-  const uid = await signInReturningChild(page, emulator, devLoginCode, { preferences })
+export async function startSignedIn(page: Page, emulator: Emulator, preferences: Record<string, unknown> = {}, beforeSignIn?: (uid: string) => Promise<unknown>): Promise<string> {
+  const uid = await signInReturningChild(page, emulator, devLoginCode, { preferences, beforeSignIn: async (id) => void (await beforeSignIn?.(id)) })
   await waitForRoute(page, '/home')
   return uid
 }

@@ -7,9 +7,8 @@ import { setHost } from './role_room_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 /** Signs the returning child in on home (reading aloud silent, at `unitsPerSecond`); gives the user's id. */
-export async function onHome(page: Page, emulator: Emulator, { unitsPerSecond = 20, beforeSignIn }: { unitsPerSecond?: number; beforeSignIn?: (uid: string) => Promise<void> } = {}): Promise<string> {
-  const uid = await startSignedIn(page, emulator)
-  await beforeSignIn?.(uid)
+export async function onHome(page: Page, emulator: Emulator, { unitsPerSecond = 20, beforeSignIn }: { unitsPerSecond?: number; beforeSignIn?: (uid: string) => Promise<unknown> } = {}): Promise<string> {
+  const uid = await startSignedIn(page, emulator, {}, beforeSignIn)
   await waitForHomeContent(page)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', unitsPerSecond)

@@ -1,4 +1,4 @@
-// A parent's small daily limit: with the page clock run past it, the time-up overlay covers the
+// A parent's small daily limit: with the journey's time run past it, the time-up overlay covers the
 // app, the back key does not close it, a wrong answer keeps it, and the parental check unlocks it.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
@@ -24,26 +24,24 @@ function counter(page: Page): Promise<{ isCounting: boolean; duration: number } 
   })
 }
 
-journey('a small usage limit shows the time-up overlay, which the parental check unlocks', async ({ page, phone, emulator }) => {
+journey('a small usage limit shows the time-up overlay, which the parental check unlocks', async ({ page, phone, emulator, time }) => {
   const limit = 60
-  await page.clock.install()
   // A map preference is stored as its JSON text.
   await startSignedIn(page, emulator, { usageTimeConfig: JSON.stringify({ enableLimit: true, limitTime: limit }) })
 
-  // The counter starts with the signed-in session. From here the page's time moves only as the
-  // journey says, so a slow machine neither adds seconds to the count nor ends the shake early.
-  await expect.poll(async () => (await counter(page))?.isCounting, { timeout: 15_000 }).toBe(true)
-  // (A moment ahead: the page's time runs on while the call travels.)
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  // The counter starts with the signed-in session. From here time moves only as the journey
+  // says, so a slow machine neither adds seconds to the count nor ends the shake early.
+  await expect.poll(async () => (await counter(page))?.isCounting).toBe(true)
+  await time.pause()
   const counted = (await counter(page))!.duration
   expect(counted).toBeLessThan(limit)
 
   const overlay = page.getByTestId('usage-time-limit')
   // Up to the limit itself the child plays on; the second past it brings the overlay.
-  await page.clock.runFor((limit - counted) * 1000)
+  await time.advance((limit - counted) * 1000)
   expect(await counter(page)).toEqual({ isCounting: true, duration: limit })
   expect(await overlay.count()).toBe(0)
-  await page.clock.runFor(1000)
+  await time.advance(1000)
   await overlay.waitFor()
   await page.getByText('快找爸爸妈妈解锁吧').waitFor()
   // The preference store keeps a map as its JSON text.
@@ -51,7 +49,7 @@ journey('a small usage limit shows the time-up overlay, which the parental check
   await expect.poll(async () => (await stored())?.duration).toBe(limit + 1)
 
   await page.evaluate(() => (window as unknown as { __tovira: { router: { handleBack(): void } } }).__tovira.router.handleBack())
-  await page.clock.runFor(1000)
+  await time.advance(1000)
   await overlay.waitFor()
 
   const first = (await askedDigits(page))[0]
@@ -59,11 +57,11 @@ journey('a small usage limit shows the time-up overlay, which the parental check
   const wrong = labels.find((label) => /^\d$/.test(label) && label !== first)!
   await overlay.getByRole('button', { name: wrong, exact: true }).click()
   expect(await overlay.getAttribute('data-shaking')).toBe('true')
-  await page.clock.runFor(600)
+  await time.advance(600)
   expect(await overlay.getAttribute('data-shaking')).toBe('false')
 
   for (const digit of await askedDigits(page)) await overlay.getByRole('button', { name: digit, exact: true }).click()
   await overlay.waitFor({ state: 'detached' })
   expect(await page.evaluate(() => localStorage.getItem('tovira.usageDuration'))).toBeNull()
   expect(phone.errors).toEqual([])
-}, 60_000)
+})

@@ -1,0 +1,67 @@
+// One time for a journey: the page's clock (Playwright's, installed before the first navigation)
+// and the emulator's, moved on together, so that what the app waits for and what the service
+// times happen in one order, whatever the machine's load.
+import type { Page } from 'playwright-core'
+
+/** The part of the emulator's control API the clock needs. */
+interface ClockControl {
+  control<T = unknown>(path: string, body?: unknown): Promise<T>
+}
+
+interface ClockView {
+  now: number
+  paused: boolean
+}
+
+// A longer move goes in steps, so that neither side is ever far ahead of the other (a request
+// signed with the page's time meets a service within a second of it).
+const stepMs = 1_000
+
+/** The page's clock and the emulator's, as one. */
+export class JourneyTime {
+  constructor(
+    private readonly page: Page,
+    private readonly emulator: ClockControl,
+  ) {}
+
+  /** Installs the page's clock at the emulator's time; call before the page's first navigation. */
+  async install(): Promise<void> {
+    const { now } = await this.emulator.control<ClockView>('clock')
+    await this.page.clock.install({ time: now })
+  }
+
+  /**
+   * Moves both clocks on by `ms`, each step the emulator first (what the service sends is on its
+   * way) and then the page, running every timer that falls due on either side. Both clocks keep
+   * running afterwards unless paused.
+   */
+  async advance(ms: number): Promise<void> {
+    for (let left = ms; left > 0; left -= stepMs) {
+      const step = Math.min(stepMs, left)
+      await this.emulator.control('clock/advance', { ms: step })
+      await this.page.clock.runFor(step)
+    }
+  }
+
+  /** Stops both clocks; from now on time moves only by `advance`. */
+  async pause(): Promise<void> {
+    await this.emulator.control('clock/pause', {})
+    // The page's clock pauses at a time to come: a little ahead of what it said, further ahead
+    // when the machine was too slow for that.
+    for (let margin = 50; ; margin *= 4) {
+      const now = await this.page.evaluate(() => Date.now())
+      try {
+        await this.page.clock.pauseAt(now + margin)
+        return
+      } catch (error) {
+        if (!String(error).includes('past') || margin > 60_000) throw error
+      }
+    }
+  }
+
+  /** Lets both clocks follow the wall clock again. */
+  async resume(): Promise<void> {
+    await this.page.clock.resume()
+    await this.emulator.control('clock/resume', {})
+  }
+}
