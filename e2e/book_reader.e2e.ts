@@ -16,7 +16,7 @@ const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys
 
 const shownPage = (page: Page) => page.getByTestId('book-carousel').getAttribute('data-page')
 
-journey('a picture book from its album turns its pages and stops at its free pages', async ({ page, emulator }) => {
+journey('a picture book from its album turns its pages and stops at its free pages', async ({ page, emulator, time }) => {
   const uid = await openPlayerFromStoryTab(page, emulator, { albumName: '小熊的一天', itemName: '小熊去野餐', route: '/book' })
 
   const reader = page.getByRole('main', { name: '绘本阅读' })
@@ -39,8 +39,9 @@ journey('a picture book from its album turns its pages and stops at its free pag
   await dialog.getByRole('button', { name: '关闭' }).click()
   await dialog.waitFor({ state: 'detached' })
 
-  // The next arrow on the last free page opens the prompt again; the page stays.
-  await page.waitForTimeout(1100)
+  // The next arrow on the last free page opens the prompt again (once the prompt's one-second
+  // throttle has passed); the page stays.
+  await time.advance(1_100)
   await reader.getByRole('button', { name: '下一页' }).click()
   await dialog.waitFor({ state: 'visible' })
   await dialog.getByRole('button', { name: '关闭' }).click()
@@ -52,7 +53,8 @@ journey('a picture book from its album turns its pages and stops at its free pag
   await reader.getByRole('button', { name: '手动翻页' }).waitFor({ state: 'visible' })
   await reader.getByRole('button', { name: '上一页' }).click()
   await expect.poll(() => shownPage(page)).toBe('0')
-  await page.waitForTimeout(1600)
+  await expect.poll(() => page.getByTestId('book-carousel').getAttribute('data-audio-done')).toBe('true')
+  await time.advance(1_600)
   expect(await shownPage(page)).toBe('0')
 
   // The emulator recorded the book once, and its effective play when page 2 showed.

@@ -61,7 +61,7 @@ async function startGame(page: Page): Promise<void> {
   await waitForRoute(page, '/challenging')
 }
 
-journey('a game from the quiz item: help, a revive, the milestone and the results; "重新挑战" starts again and both exits end on the challenge home', async ({ page, phone, emulator }) => {
+journey('a game from the quiz item: help, a revive, the milestone and the results; "重新挑战" starts again and both exits end on the challenge home', async ({ page, phone, emulator, time }) => {
   const uid = await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
@@ -88,7 +88,7 @@ journey('a game from the quiz item: help, a revive, the milestone and the result
   const first = Number((await helpTime.innerText()).replace(/\D/g, ''))
   await expect.poll(async () => Number((await helpTime.innerText()).replace(/\D/g, '')), { timeout: 10_000 }).toBeLessThan(first)
   const timer = await game(page).getByRole('timer').innerText()
-  await page.waitForTimeout(1500)
+  await time.advance(1_500)
   expect(await game(page).getByRole('timer').innerText()).toBe(timer)
   await sheet.getByRole('button', { name: '关闭求助' }).click()
   await sheet.waitFor({ state: 'detached' })

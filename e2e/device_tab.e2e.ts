@@ -99,9 +99,8 @@ async function pickWheel(page: Page, wheel: 'hours' | 'minutes', value: string, 
   // The last picker opened: the one before may still be sliding away.
   const list = page.getByRole('listbox', { name: wheel }).last()
   await list.getByRole('option', { name: value, exact: true }).click()
-  await expect.poll(() => list.getByRole('option', { selected: true }).innerText(), { timeout: 10_000 }).toBe(`${value}${unit}`)
-  // The wheel hands its row over when its scroll has come to rest.
-  await page.waitForTimeout(400)
+  // The wheel hands its row over when its scroll has come to rest, which it says by no longer being busy.
+  await expect.poll(async () => [await list.getByRole('option', { selected: true }).innerText(), await list.getAttribute('aria-busy')]).toEqual([`${value}${unit}`, 'false'])
 }
 
 async function back(page: Page) {

@@ -13,21 +13,26 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 const strip = (page: Page) => page.getByTestId('ai-list-page').getByTestId('home-nav-tabs')
 const selectedTab = (page: Page) => strip(page).getByRole('tab', { selected: true }).innerText()
 
-journey('the section strip follows the scroll, and a tapped tab scrolls to its section', async ({ page, phone, emulator }) => {
+journey('the section strip follows the scroll, and a tapped tab scrolls to its section', async ({ page, phone, emulator, time }) => {
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
   expect(await selectedTab(page)).toBe('AI工具')
   const list = page.getByTestId('ai-list-scroll')
 
-  // Scrolling down slowly selects each section whose top passes under the strip.
-  const seen = new Set<string>()
-  for (let i = 0; i < 40; i++) {
-    await list.evaluate((node) => node.scrollBy(0, 120))
-    await page.waitForTimeout(30)
-    seen.add(await selectedTab(page))
+  // Scrolling down selects each section once its top has passed under the strip.
+  const sections = { 故事创作: 'home_template_story', 认知: 'cognitive', 绘本: 'picture_book', 听故事: 'love_listen_story' }
+  for (const [name, label] of Object.entries(sections)) {
+    const section = list.locator(`section[data-section="${label}"]`)
+    // The strip moves up while the header cards go, so each step measures again.
+    await expect.poll(async () => {
+      const [top, stripBottom] = await Promise.all([section.evaluate((n) => n.getBoundingClientRect().top), strip(page).evaluate((n) => n.getBoundingClientRect().bottom)])
+      if (top > stripBottom) await list.evaluate((node, by) => node.scrollBy(0, by), top - stripBottom + 10)
+      return top <= stripBottom
+    }).toBe(true)
+    await expect.poll(() => selectedTab(page)).toBe(name)
   }
-  expect([...seen]).toEqual(expect.arrayContaining(['故事创作', '认知', '绘本', '听故事']))
   // At the end of the list the last tab is selected, however short its section.
+  await list.evaluate((node) => node.scrollTo(0, node.scrollHeight))
   await expect.poll(() => selectedTab(page)).toBe('学习伙伴')
   await list.evaluate((node) => node.scrollTo(0, 0))
   await expect.poll(() => selectedTab(page)).toBe('AI工具')
@@ -39,10 +44,11 @@ journey('the section strip follows the scroll, and a tapped tab scrolls to its s
     const [top, stripBottom] = await Promise.all([section.evaluate((n) => n.getBoundingClientRect().top), strip(page).evaluate((n) => n.getBoundingClientRect().bottom)])
     return Math.abs(top - stripBottom) < 20
   }).toBe(true)
-  await page.waitForTimeout(500)
+  // Past the tap scroll's quiet time, the sections passing the strip select again: still this one.
+  await time.advance(500)
   expect(await selectedTab(page)).toBe('绘本')
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('a section item opens its screen and shows first on the all-AI page\'s recent tab', async ({ page, phone, emulator }) => {
   await startSignedIn(page, emulator)
@@ -73,7 +79,7 @@ journey('a section item opens its screen and shows first on the all-AI page\'s r
   const names = await recent.getByRole('listitem').getByRole('button').evaluateAll((nodes) => nodes.map((n) => (n.textContent ?? '').trim()))
   expect(names).toEqual([expect.stringContaining('动物知识王'), expect.stringContaining('认识动物')])
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('"聊天" asks a guest to log in and keeps the AI tab', async ({ page, phone }) => {
   await seedPreferences(page, { ...consentedPreferences })
@@ -91,7 +97,7 @@ journey('"聊天" asks a guest to log in and keeps the AI tab', async ({ page, p
   expect(await homeTab(page, 'AI').getAttribute('aria-selected')).toBe('true')
   expect(await currentRoute(page)).toBe('/home')
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('a guest who skipped the login taps an AI-tab item and comes back to home', async ({ page, phone, emulator }) => {
   await seedPreferences(page, { ...consentedPreferences })
@@ -143,7 +149,7 @@ journey('"/information", opened by name, is answered step by step and lands on t
   const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tovira.user_data_info') ?? '"{}"')) as { user_info?: { sex?: number; is_set_favorite_role_label?: unknown } })
   expect(stored.user_info?.sex).toBe(2)
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('back on home asks once more, and a second back within two seconds leaves the app', async ({ page, phone, emulator, time }) => {
   await startSignedIn(page, emulator)
@@ -162,4 +168,4 @@ journey('back on home asks once more, and a second back within two seconds leave
   await pressBack()
   await expect.poll(exited).toBe(true)
   expect(phone.errors).toEqual([])
-}, 60_000)
+})

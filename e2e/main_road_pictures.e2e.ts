@@ -57,12 +57,15 @@ journey('a returning child\'s home and role room show drawn pictures only and pa
 })
 
 
-/** Two pictures of the element, a little apart in time: whether it moved in between. */
+// A picture's animation runs on the browser's own clock, which no test clock moves: what it shows
+// is known only from pictures of it taken over a stretch of real time.
+const stillSpanMs = 1_000
+
+/** Pictures of the button: whether one differs from the first (false once they agreed over `stillSpanMs`). */
 async function moves(page: import('playwright-core').Page, name: string): Promise<boolean> {
   const button = page.getByRole('button', { name, exact: true })
   const first = await button.screenshot()
-  for (let i = 0; i < 6; i++) {
-    await page.waitForTimeout(150)
+  for (const start = Date.now(); Date.now() - start < stillSpanMs; ) {
     if (!first.equals(await button.screenshot())) return true
   }
   return false
@@ -75,7 +78,7 @@ journey('the page lets the reader zoom, taps need no double tap, and the room\'s
 
   await enterRoleRoom(page)
   await page.getByRole('button', { name: '说话' }).locator('img').waitFor()
-  expect(await moves(page, '说话')).toBe(true)
+  await expect.poll(() => moves(page, '说话')).toBe(true)
   await page.emulateMedia({ reducedMotion: 'reduce' })
   expect(await moves(page, '说话')).toBe(false)
   expect(await moves(page, '打电话')).toBe(false)

@@ -8,7 +8,7 @@ import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
-journey('the medal entry opens the medal list, whose tapped medals open their dialogs', async ({ page, phone, emulator }) => {
+journey('the medal entry opens the medal list, whose tapped medals open their dialogs', async ({ page, phone, emulator, time }) => {
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
   await emulator.control('faults', { path: '/api/medal/get_user_medal_list', code: 1001, msg: '服务繁忙', times: 1 })
@@ -32,8 +32,9 @@ journey('the medal entry opens the medal list, whose tapped medals open their di
   await expect.poll(async () => {
     const [top, listTop] = await Promise.all([heading.evaluate((n) => n.getBoundingClientRect().top), list.evaluate((n) => n.getBoundingClientRect().top)])
     return Math.abs(top - listTop) < 4
-  }, { timeout: 10_000 }).toBe(true)
-  await page.waitForTimeout(500)
+  }).toBe(true)
+  // Past the tab scroll's settling, the groups passing the top select again: still this one.
+  await time.advance(500)
   expect(await tabs.getByRole('tab', { selected: true }).innerText()).toBe('学习勋章')
 
   // An earned medal: the celebration, its banner and the time it was earned.

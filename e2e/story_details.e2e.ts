@@ -28,7 +28,7 @@ async function openFinishedStory(page: Page, emulator: Parameters<typeof startSi
   await expect.poll(() => currentRoute(page)).toBe('/story_details_page')
 }
 
-journey('the finished-story bubble opens the story, which is read with the typewriter and ends with the quiz offer', async ({ page, phone, emulator }) => {
+journey('the finished-story bubble opens the story, which is read with the typewriter and ends with the quiz offer', async ({ page, phone, emulator, time }) => {
   const uid = await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
@@ -48,7 +48,7 @@ journey('the finished-story bubble opens the story, which is read with the typew
   // Pausing holds the typewriter; the button takes it up again.
   await main.getByRole('button', { name: '暂停' }).click()
   const held = (await typed.textContent()) ?? ''
-  await page.waitForTimeout(1500)
+  await time.advance(1_500)
   expect((await typed.textContent()) ?? '').toBe(held)
   await main.getByRole('button', { name: '播放' }).click()
 

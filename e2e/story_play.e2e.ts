@@ -59,20 +59,23 @@ journey(
     // A wrong answer: "错啦", the wrong mark, and the option shakes.
     const wrong = quiz.getByTestId('option').filter({ hasText: '小河边' })
     const spokenBefore = (await spokenTexts(page)).length
+    // Every change of the option from before the tap: the shake moves it sideways while the app
+    // says it shakes, and then ends.
+    type ShakeRecord = { moved: boolean; states: string[] }
+    await wrong.evaluate((element) => {
+      const record: ShakeRecord = { moved: false, states: [] }
+      ;(element as unknown as { shake: ShakeRecord }).shake = record
+      new MutationObserver(() => {
+        const transform = getComputedStyle(element).transform
+        if (transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)') record.moved = true
+        const state = element.getAttribute('data-shaking') ?? ''
+        if (record.states.at(-1) !== state) record.states.push(state)
+      }).observe(element, { attributes: true })
+    })
     await wrong.getByRole('button', { name: '小河边' }).click()
-    await expect.poll(async () => (await spokenTexts(page)).slice(spokenBefore), { timeout: 10_000 }).toContain('错啦')
+    await expect.poll(async () => (await spokenTexts(page)).slice(spokenBefore)).toContain('错啦')
     await wrong.getByRole('img', { name: '答错了' }).waitFor({ state: 'visible' })
-    const shook = await wrong.evaluate(
-      (element) =>
-        new Promise<boolean>((resolve) => {
-          const seen = () => getComputedStyle(element).transform !== 'none' && getComputedStyle(element).transform !== 'matrix(1, 0, 0, 1, 0, 0)'
-          if (seen()) return resolve(true)
-          const observer = new MutationObserver(() => seen() && (observer.disconnect(), resolve(true)))
-          observer.observe(element, { attributes: true })
-          setTimeout(() => resolve(seen() || element.getAttribute('data-shaking') === 'false'), 1000)
-        }),
-    )
-    expect(shook).toBe(true)
+    await expect.poll(() => wrong.evaluate((element) => (element as unknown as { shake: ShakeRecord }).shake)).toEqual({ moved: true, states: ['true', 'false'] })
     expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { currentRoute: string } } }).__tovira.router.currentRoute)).toBe('/StoryQuestionAnswerPage1')
 
     // The right answer is praised aloud with its animation, and the next question follows.

@@ -21,7 +21,7 @@ const video = (page: Page) =>
     return element ? { src: element.currentSrc, time: element.currentTime, paused: element.paused, width: element.videoWidth } : null
   })
 
-journey('a video album\'s card from home\'s story tab plays full screen and stops at its preview with the prompt and the purchase dialog', async ({ page, emulator }) => {
+journey('a video album\'s card from home\'s story tab plays full screen and stops at its preview with the prompt and the purchase dialog', async ({ page, emulator, time }) => {
   const uid = await openPlayerFromStoryTab(page, emulator, { albumName: '恐龙王国探险', itemName: '恐龙宝宝出发啦', route: '/video' })
   const player = page.getByRole('main', { name: '视频播放' })
   await player.getByTestId('video-window').waitFor({ state: 'visible' })
@@ -56,7 +56,7 @@ journey('a video album\'s card from home\'s story tab plays full screen and stop
   await player.getByRole('button', { name: '音频模式' }).click()
   await player.getByTestId('video-audio-cover').waitFor({ state: 'visible' })
   await hostLifecycle(page, 'pause')
-  await page.waitForTimeout(500)
+  await time.advance(500)
   expect((await video(page))?.paused).toBe(false)
   expect((await nowPlaying(page))?.songTitle).toBe('恐龙宝宝出发啦')
   await hostLifecycle(page, 'resume')
@@ -78,7 +78,7 @@ journey('a video album\'s card from home\'s story tab plays full screen and stop
   expect(stopped?.time).toBeGreaterThanOrEqual(2.9)
   expect(stopped?.time).toBeLessThan(4)
   // Only one dialog, however long it stays open.
-  await page.waitForTimeout(1500)
+  await time.advance(1_500)
   expect(await page.getByTestId('member-dialog').count()).toBe(1)
 
   // Closing it opens the side list on the paused video, its time held at 0:03.

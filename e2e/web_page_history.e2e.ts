@@ -9,7 +9,7 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 
 type HookedWindow = { __toviraDemo: { openInteractionLimitDemo(): Promise<void> } }
 
-journey('back goes back inside the web page while it has pages of its own, then closes it', async ({ page, phone, emulator }) => {
+journey('back goes back inside the web page while it has pages of its own, then closes it', async ({ page, phone, emulator, time }) => {
   await signInReturningChild(page, emulator, devLoginCode)
   await page.evaluate(() => (window as unknown as HookedWindow).__toviraDemo.openInteractionLimitDemo())
   await page.getByRole('button', { name: '打开桥接测试页' }).click()
@@ -22,7 +22,7 @@ journey('back goes back inside the web page while it has pages of its own, then 
   await expect.poll(() => page.getByTestId('story-web-title').textContent()).toBe('会员中心')
   const loads = async () => (await emulator.control<{ requests: Array<{ path: string }> }>('requests')).requests.filter((r) => r.path === '/emulator/pages/vip').length
   // Opened once: the frame is not loaded again when it reports where it went.
-  await new Promise((resolve) => setTimeout(resolve, 500))
+  await time.advance(500)
   expect(await loads()).toBe(1)
 
   const back = page.getByTestId('story-web-bar').getByRole('button', { name: '返回' })

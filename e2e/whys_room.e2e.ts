@@ -48,11 +48,11 @@ journey('a question asked by voice is answered in a stream read aloud, "再说�
   const list = page.getByTestId('chat-log-list')
   await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }))
   await list.hover()
-  for (let tries = 0; tries < 20 && (await rows.count()) < 43; tries++) {
-    await page.mouse.wheel(0, -200)
-    await page.waitForTimeout(250)
-  }
-  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(43)
+  // A pull at a time until the older page is there.
+  await expect.poll(async () => {
+    if ((await rows.count()) < 43) await page.mouse.wheel(0, -200)
+    return rows.count()
+  }).toBe(43)
   const texts = await rows.allTextContents()
   expect(new Set(texts).size).toBe(texts.length)
   expect(phone.errors).toEqual([])

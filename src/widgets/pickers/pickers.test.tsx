@@ -85,12 +85,15 @@ describe('the wheel sheet', () => {
     const { result } = sheetSetUp()
     await flush()
     const hours = scrollWheel('hours', 2)
+    expect(hours.getAttribute('aria-busy')).toBe('true')
     fireEvent(hours, new Event('scrollend'))
+    expect(hours.getAttribute('aria-busy')).toBe('false')
     // Still spinning past row 3 when "确定" is tapped: the last rest counts.
     scrollWheel('hours', 3)
     const minutes = scrollWheel('minutes', 1)
     fireEvent(minutes, new Event('scrollend'))
     expect(within(hours).getByRole('option', { selected: true }).textContent).toBe('3时')
+    expect([hours.getAttribute('aria-busy'), minutes.getAttribute('aria-busy')]).toEqual(['true', 'false'])
     fireEvent.click(screen.getByRole('button', { name: '确定' }))
     await flush()
     const chosen = result() as CustomBottomPickerResult

@@ -26,12 +26,16 @@ export function WheelList({ count, itemExtent, height, initialIndex = 0, onSelec
   const scroller = useRef<HTMLDivElement>(null)
   const [position, setPosition] = useState(initialIndex)
   const selected = useRef(initialIndex)
+  // Moving from its first scroll until it comes to rest: the row it shows is handed over only then.
+  const [isMoving, setMoving] = useState(false)
   const rest = useRef<TimerHandle | undefined>(undefined)
   const latest = useRef({ onSelectedItemChanged, onScrollEnd })
   latest.current = { onSelectedItemChanged, onScrollEnd }
   const clampIndex = (index: number) => Math.max(0, Math.min(count - 1, index))
 
   const start = useRef(initialIndex * itemExtent)
+  // Where the wheel last came to rest (first: where it is placed); a scroll event there is no move.
+  const restTop = useRef(start.current)
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = start.current
   }, [])
@@ -42,6 +46,8 @@ export function WheelList({ count, itemExtent, height, initialIndex = 0, onSelec
     const ended = () => {
       clock.clearTimeout(rest.current)
       rest.current = undefined
+      restTop.current = element.scrollTop
+      setMoving(false)
       latest.current.onScrollEnd?.(selected.current)
     }
     element.addEventListener('scrollend', ended)
@@ -54,8 +60,10 @@ export function WheelList({ count, itemExtent, height, initialIndex = 0, onSelec
   const onScroll = () => {
     const element = scroller.current
     if (!element) return
-    const exact = element.scrollTop / itemExtent
+    const top = element.scrollTop
+    const exact = top / itemExtent
     setPosition(exact)
+    if (Math.abs(top - restTop.current) >= 1) setMoving(true)
     const index = clampIndex(Math.round(exact))
     if (index !== selected.current) {
       selected.current = index
@@ -65,6 +73,8 @@ export function WheelList({ count, itemExtent, height, initialIndex = 0, onSelec
       clock.clearTimeout(rest.current)
       rest.current = clock.setTimeout(() => {
         rest.current = undefined
+        restTop.current = top
+        setMoving(false)
         latest.current.onScrollEnd?.(selected.current)
       }, restMs)
     }
@@ -78,6 +88,7 @@ export function WheelList({ count, itemExtent, height, initialIndex = 0, onSelec
       ref={scroller}
       role="listbox"
       aria-label={label}
+      aria-busy={isMoving}
       style={{ ...wheelStyle, height, scrollPaddingTop: pad }}
       onScroll={onScroll}
       tabIndex={0}

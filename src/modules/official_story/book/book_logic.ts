@@ -140,6 +140,11 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
   private bufferingTimer: TimerHandle | undefined
   private closed = false
 
+  /** Whether the shown page's audio has played to its end. */
+  get isPageAudioDone(): boolean {
+    return this.currentPagePlayDone
+  }
+
   constructor(
     args: unknown,
     private readonly deps: BookLogicDeps = defaultBookLogicDeps(),

@@ -178,6 +178,7 @@ const BookBody = observer(function BookBody({ logic }: { logic: BookLogic }) {
         ref={box}
         data-testid="book-carousel"
         data-page={controller.page}
+        data-audio-done={logic.isPageAudioDone}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
