@@ -14,3 +14,5 @@ export type SystemPlan =
 export function findChromium(env?: NodeJS.ProcessEnv): string | null
 export function hasCjkFont(): boolean
 export function ensureSystem(state: SystemState): SystemPlan
+/** The command prefix that runs apt-get with root rights ([] as root, ['sudo', '-n'] with passwordless sudo), or null. */
+export function aptPrefix(): string[] | null

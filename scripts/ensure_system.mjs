@@ -73,8 +73,11 @@ function isExecutable(path) {
   }
 }
 
-/** The command prefix that runs apt-get with root rights, or null when that is impossible. */
-function aptPrefix() {
+/**
+ * The command prefix that runs apt-get with root rights, or null when that is impossible.
+ * @returns {string[] | null}
+ */
+export function aptPrefix() {
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0
   if (!hasApt) return null
   if (process.getuid?.() === 0) return []
