@@ -43,7 +43,7 @@ journey('a child draws, imports a photo, says the prompt, gets the AI painting, 
   await page.getByRole('button', { name: 'AI绘画' }).first().click()
   await waitForRoute(page, '/ai_painting')
   const screen = page.getByRole('main', { name: 'AI绘画' })
-  await screen.getByText('试试在下面画画吧~').waitFor({ state: 'visible', timeout: 15_000 })
+  await screen.getByText('试试在下面画画吧~').waitFor({ state: 'visible' })
   expect(await screen.getByRole('button', { name: '撤销' }).getAttribute('aria-disabled')).toBe('true')
   expect(await screen.getByRole('button', { name: '保存到画册' }).count()).toBe(0)
   expect(await screen.getByRole('button', { name: '蓝色画笔' }).getAttribute('aria-pressed')).toBe('true')
@@ -70,7 +70,7 @@ journey('a child draws, imports a photo, says the prompt, gets the AI painting, 
   await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' })
   await page.getByTestId('crop-image-page').getByRole('button', { name: '确认' }).click()
   await waitForRoute(page, '/ai_painting')
-  await expect.poll(() => paintedPixels(board), { timeout: 10_000 }).toBeGreaterThan(oneStroke * 3)
+  await expect.poll(() => paintedPixels(board)).toBeGreaterThan(oneStroke * 3)
   expect(await screen.getByRole('button', { name: '重做' }).getAttribute('aria-disabled')).toBe('true')
 
   await screen.getByRole('button', { name: '开启神笔魔法' }).click()
@@ -88,7 +88,7 @@ journey('a child draws, imports a photo, says the prompt, gets the AI painting, 
   await page.getByText('我知道了').click()
   await sheet.waitFor({ state: 'detached' })
 
-  await screen.getByRole('button', { name: '查看AI画作' }).waitFor({ state: 'visible', timeout: 15_000 })
+  await screen.getByRole('button', { name: '查看AI画作' }).waitFor({ state: 'visible' })
   const draws = (await emulator.control<{ draws: Array<{ content: string | null; styleId: string | null; width: number; height: number }> }>('painter/draws')).draws
   expect(draws).toHaveLength(1)
   expect(draws[0]).toMatchObject({ content: '一只小猫在钓鱼', styleId: expect.any(String) })
@@ -96,11 +96,11 @@ journey('a child draws, imports a photo, says the prompt, gets the AI painting, 
 
   await screen.getByRole('button', { name: '保存到画册' }).click()
   const saved = page.getByRole('dialog', { name: '作品已保存相册' })
-  await saved.waitFor({ state: 'visible', timeout: 15_000 })
+  await saved.waitFor({ state: 'visible' })
   await saved.getByRole('button', { name: '查看相册' }).click()
   await waitForRoute(page, '/picture_album')
   const album = page.getByRole('main', { name: '我的画册' })
-  await album.getByRole('heading', { name: today() }).waitFor({ state: 'visible', timeout: 15_000 })
+  await album.getByRole('heading', { name: today() }).waitFor({ state: 'visible' })
   const pair = album.getByRole('button', { name: 'AI画作' })
   await expect.poll(() => pair.count()).toBe(1)
 
@@ -110,8 +110,8 @@ journey('a child draws, imports a photo, says the prompt, gets the AI painting, 
   for (let step = 1; step <= 10; step++) await page.mouse.move(row.x + row.width - step * 20, row.y + row.height / 2)
   await page.mouse.up()
   await album.getByRole('button', { name: '删除作品' }).click()
-  await expect.poll(() => pair.count(), { timeout: 10_000 }).toBe(0)
-  await album.getByTestId('album-empty').waitFor({ state: 'visible', timeout: 10_000 })
+  await expect.poll(() => pair.count()).toBe(0)
+  await album.getByTestId('album-empty').waitFor({ state: 'visible' })
 
   // Back on the board the saved dialog is still there.
   await page.goBack()
@@ -121,4 +121,4 @@ journey('a child draws, imports a photo, says the prompt, gets the AI painting, 
   await screen.getByText('试试在下面画画吧~').waitFor({ state: 'visible' })
   expect(await paintedPixels(board)).toBe(0)
   expect(phone.errors).toEqual([])
-}, 120_000)
+})

@@ -20,19 +20,19 @@ journey('a picture book from its album turns its pages and stops at its free pag
   const uid = await openPlayerFromStoryTab(page, emulator, { albumName: '小熊的一天', itemName: '小熊去野餐', route: '/book' })
 
   const reader = page.getByRole('main', { name: '绘本阅读' })
-  await reader.getByTestId('book-carousel').waitFor({ state: 'visible', timeout: 10_000 })
+  await reader.getByTestId('book-carousel').waitFor({ state: 'visible' })
   const caption = (n: number) => reader.getByRole('group', { name: `第${n}页` }).getByTestId('book-caption')
   expect(await caption(1).textContent()).toBe('小熊背上小书包。')
   expect(await reader.getByRole('button', { name: '自动翻页' }).isVisible()).toBe(true)
   await checkMainRoadScreen(page, 'book_reading')
 
   // Page 1's audio (1 s) ends and the reader turns to page 2 by itself.
-  await expect.poll(() => shownPage(page), { timeout: 10_000 }).toBe('1')
+  await expect.poll(() => shownPage(page)).toBe('1')
   expect(await caption(2).textContent()).toBe('小熊走进大森林。')
 
   // Page 2 is the last free page: its end brings the prompt and the purchase dialog, not page 3.
   const dialog = page.getByTestId('member-dialog')
-  await dialog.waitFor({ state: 'visible', timeout: 10_000 })
+  await dialog.waitFor({ state: 'visible' })
   expect(await dialog.textContent()).toContain('试看结束啦')
   await expect.poll(() => spokenText(page)).toContain('试看结束啦，让家长来为你解锁故事吧')
   expect(await shownPage(page)).toBe('1')

@@ -14,7 +14,7 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 
 /** The speaker of the page's card moves while its text is read. */
 async function hearsReading(page: Page, landmark: string): Promise<void> {
-  await expect.poll(() => page.getByRole('main', { name: landmark }).getByRole('button', { name: '朗读' }).first().getAttribute('data-playing'), { timeout: 15_000 }).toBe('true')
+  await expect.poll(() => page.getByRole('main', { name: landmark }).getByRole('button', { name: '朗读' }).first().getAttribute('data-playing')).toBe('true')
 }
 
 async function openChallengeHome(page: Page): Promise<void> {
@@ -22,7 +22,7 @@ async function openChallengeHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: '动物知识王' }).click()
   await waitForRoute(page, '/challenge_home')
   const home = page.getByRole('main', { name: '知识闯关' })
-  await home.getByText('欢迎来到动物知识王').waitFor({ state: 'visible', timeout: 15_000 })
+  await home.getByText('欢迎来到动物知识王').waitFor({ state: 'visible' })
   await hearsReading(page, '知识闯关')
 }
 
@@ -35,14 +35,14 @@ journey('the quiz item opens the challenge home, which reads its prologue; its i
   await page.getByRole('button', { name: '72变闯关' }).click()
   await waitForRoute(page, '/start_challenge')
   const start = page.getByRole('main', { name: '72变闯关' })
-  await start.getByText('72变闯关开始啦').waitFor({ state: 'visible', timeout: 15_000 })
+  await start.getByText('72变闯关开始啦').waitFor({ state: 'visible' })
   await hearsReading(page, '72变闯关')
   await start.getByRole('button', { name: '开始挑战' }).waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'start_challenge')
   await start.getByRole('button', { name: '返回' }).click()
   await waitForRoute(page, '/challenge_home')
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))
 const game = (page: Page) => page.getByRole('main', { name: '闯关答题' })
@@ -50,8 +50,8 @@ const options = (page: Page) => game(page).getByRole('list', { name: '选项' })
 
 /** Waits for a question, then taps an option, while the question is still being read when `early`. */
 async function answer(page: Page, question: string, choice: string, { early = false } = {}): Promise<void> {
-  await expect.poll(() => game(page).getByTestId('challenge-question').getByText(question).count(), { timeout: 20_000 }).toBeGreaterThan(0)
-  if (early) await expect.poll(() => game(page).locator('[data-playing="true"]').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+  await expect.poll(() => game(page).getByTestId('challenge-question').getByText(question).count()).toBeGreaterThan(0)
+  if (early) await expect.poll(() => game(page).locator('[data-playing="true"]').count()).toBeGreaterThan(0)
   await options(page).getByRole('button', { name: choice, exact: true }).click()
 }
 
@@ -76,17 +76,17 @@ journey('a game from the quiz item: help, a revive, the milestone and the result
   // A right answer tapped while the question is read: praise, a bean, and the next question.
   await answer(page, '熊猫最爱吃什么？', '竹子', { early: true })
   await setHost(page, 'tts.unitsPerSecond', 60)
-  await expect.poll(() => game(page).getByTestId('golden-beans').innerText(), { timeout: 15_000 }).toBe('13')
+  await expect.poll(() => game(page).getByTestId('golden-beans').innerText()).toBe('13')
 
   // Help: the helper room opens and its countdown runs while the question time stands still.
-  await expect.poll(() => game(page).getByTestId('challenge-question').getAttribute('data-question'), { timeout: 20_000 }).toBe('q102')
+  await expect.poll(() => game(page).getByTestId('challenge-question').getAttribute('data-question')).toBe('q102')
   await game(page).getByRole('button', { name: '求助（1）' }).click()
   const sheet = page.getByTestId('helper-sheet')
-  await sheet.waitFor({ state: 'visible', timeout: 15_000 })
-  await sheet.getByText('遇到难题了吗？').first().waitFor({ state: 'visible', timeout: 15_000 })
+  await sheet.waitFor({ state: 'visible' })
+  await sheet.getByText('遇到难题了吗？').first().waitFor({ state: 'visible' })
   const helpTime = sheet.getByTestId('help-time')
   const first = Number((await helpTime.innerText()).replace(/\D/g, ''))
-  await expect.poll(async () => Number((await helpTime.innerText()).replace(/\D/g, '')), { timeout: 10_000 }).toBeLessThan(first)
+  await expect.poll(async () => Number((await helpTime.innerText()).replace(/\D/g, ''))).toBeLessThan(first)
   const timer = await game(page).getByRole('timer').innerText()
   await time.advance(1_500)
   expect(await game(page).getByRole('timer').innerText()).toBe(timer)
@@ -98,10 +98,10 @@ journey('a game from the quiz item: help, a revive, the milestone and the result
   await answer(page, '哪种动物有长长的鼻子？', '长颈鹿')
   await expect.poll(() => options(page).getByRole('button', { name: '大象，正确答案' }).count()).toBe(1)
   const revive = page.getByRole('alertdialog', { name: '要继续吗？' })
-  await revive.waitFor({ state: 'visible', timeout: 20_000 })
+  await revive.waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'challenge_revive')
   await page.getByRole('button', { name: '复活，5个小金豆' }).click()
-  await revive.waitFor({ state: 'detached', timeout: 15_000 })
+  await revive.waitFor({ state: 'detached' })
   await expect.poll(() => game(page).getByTestId('golden-beans').innerText()).toBe('8')
   expect((await emulator.control<{ beans: number }>(`challenge/beans?uid=${uid}`)).beans).toBe(8)
 
@@ -110,12 +110,12 @@ journey('a game from the quiz item: help, a revive, the milestone and the result
   await checkMainRoadScreen(page, 'challenging')
   await answer(page, '猴子最喜欢吃什么水果？', '香蕉')
   // The fifth question's milestone, then the picture question.
-  await game(page).getByTestId('challenge-milestone').waitFor({ state: 'attached', timeout: 20_000 })
+  await game(page).getByTestId('challenge-milestone').waitFor({ state: 'attached' })
   await answer(page, '哪一个是企鹅？', '图片选项1')
 
-  await waitForRoute(page, '/challeng_results', 30_000)
+  await waitForRoute(page, '/challeng_results')
   const results = page.getByRole('main', { name: '闯关结果' })
-  await results.getByTestId('result-score').getByText('83分 通关').waitFor({ state: 'visible', timeout: 15_000 })
+  await results.getByTestId('result-score').getByText('83分 通关').waitFor({ state: 'visible' })
   await results.getByText('太厉害了，你通关啦！').waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'challenge_results')
   const logs = (await emulator.control<{ logs: Array<{ records: Array<{ id: string; option: number | null }> }> }>('challenge/logs')).logs
@@ -124,7 +124,7 @@ journey('a game from the quiz item: help, a revive, the milestone and the result
   // "重新挑战": a fresh start page where the old one stood, and no game page left.
   await results.getByRole('button', { name: '重新挑战' }).click()
   await waitForRoute(page, '/start_challenge')
-  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/home', '/challenge_home', '/start_challenge'])
+  await expect.poll(() => stack(page)).toEqual(['/home', '/challenge_home', '/start_challenge'])
 
   // The running game's exit: the end button, confirmed.
   await startGame(page)
@@ -137,11 +137,11 @@ journey('a game from the quiz item: help, a revive, the milestone and the result
   await page.getByRole('button', { name: '72变闯关' }).click()
   await waitForRoute(page, '/start_challenge')
   // The start page the exit closed slides away first.
-  await expect.poll(() => page.getByRole('main', { name: '72变闯关' }).count(), { timeout: 10_000 }).toBe(1)
+  await expect.poll(() => page.getByRole('main', { name: '72变闯关' }).count()).toBe(1)
   await page.getByRole('button', { name: /^最好成绩：83分\d+秒$/ }).click()
   await waitForRoute(page, '/challeng_results')
   await page.getByRole('main', { name: '闯关结果' }).getByRole('button', { name: '好的' }).click()
   await waitForRoute(page, '/challenge_home')
-  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/home', '/challenge_home'])
+  await expect.poll(() => stack(page)).toEqual(['/home', '/challenge_home'])
   expect(phone.errors).toEqual([])
-}, 180_000)
+})

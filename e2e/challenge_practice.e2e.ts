@@ -44,18 +44,18 @@ journey('the practice button plays a practice set to its results, and "好的" g
 
   await waitForRoute(page, '/start_challenge_pratise')
   const start = page.getByRole('main', { name: '练一练' })
-  await start.getByText('我们先来练一练吧！').waitFor({ state: 'visible', timeout: 15_000 })
-  await expect.poll(() => start.getByRole('button', { name: '朗读' }).first().getAttribute('data-playing'), { timeout: 15_000 }).toBe('true')
+  await start.getByText('我们先来练一练吧！').waitFor({ state: 'visible' })
+  await expect.poll(() => start.getByRole('button', { name: '朗读' }).first().getAttribute('data-playing')).toBe('true')
   await checkMainRoadScreen(page, 'start_challenge_pratise')
   await start.getByRole('button', { name: '开始练习' }).click()
   await waitForRoute(page, '/challenging_pratise')
 
   for (const [index, [question, choice]] of rounds.entries()) {
-    await expect.poll(() => loop(page).getByTestId('challenge-question').getAttribute('data-index'), { timeout: 20_000 }).toBe(String(index))
-    await loop(page).getByTestId('challenge-question').getByText(question).waitFor({ state: 'visible', timeout: 10_000 })
+    await expect.poll(() => loop(page).getByTestId('challenge-question').getAttribute('data-index')).toBe(String(index))
+    await loop(page).getByTestId('challenge-question').getByText(question).waitFor({ state: 'visible' })
     if (index === 0) {
       // The first answer is tapped while the question is still read; the later ones whenever the child likes.
-      await expect.poll(() => loop(page).locator('[data-playing="true"]').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+      await expect.poll(() => loop(page).locator('[data-playing="true"]').count()).toBeGreaterThan(0)
       await checkMainRoadScreen(page, 'challenging_pratise')
     }
     await options(page).getByRole('button', { name: choice, exact: true }).click()
@@ -65,21 +65,21 @@ journey('the practice button plays a practice set to its results, and "好的" g
     }
   }
 
-  await waitForRoute(page, '/challeng_results_pratise', 30_000)
+  await waitForRoute(page, '/challeng_results_pratise')
   const results = page.getByRole('main', { name: '练习结果' })
   const card = results.getByRole('region', { name: '练习成绩' })
-  await card.getByTestId('result-score').getByText('110分').waitFor({ state: 'visible', timeout: 15_000 })
+  await card.getByTestId('result-score').getByText('110分').waitFor({ state: 'visible' })
   await card.getByText('—— 共12题 ——').waitFor({ state: 'visible' })
   // 11 right of 12: 91.7 % rounds up to 92.
   expect(await card.getByTestId('result-score').innerText()).toBe('110分')
   await expect.poll(() => card.innerText()).toMatch(/11\s*题[\s\S]*正确[\s\S]*1\s*题[\s\S]*错误[\s\S]*92\s*%[\s\S]*正确率/)
   expect(await card.getAttribute('data-pass')).toBe('true')
   await results.getByText('太棒了，你通过了练习！去挑战72变闯关吧！').waitFor({ state: 'visible' })
-  await expect.poll(() => results.getByRole('button', { name: '朗读' }).first().getAttribute('data-playing'), { timeout: 15_000 }).toBe('true')
+  await expect.poll(() => results.getByRole('button', { name: '朗读' }).first().getAttribute('data-playing')).toBe('true')
   await checkMainRoadScreen(page, 'challeng_results_pratise')
 
   await results.getByRole('button', { name: '好的' }).click()
   await waitForRoute(page, '/challenge_home')
-  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/home', '/challenge_home'])
+  await expect.poll(() => stack(page)).toEqual(['/home', '/challenge_home'])
   expect(phone.errors).toEqual([])
-}, 120_000)
+})

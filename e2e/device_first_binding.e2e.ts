@@ -30,7 +30,7 @@ async function completeProfile(page: Page, nickName: string): Promise<void> {
 journey('a new parent binds the device from the pre-binding page, keeps the default set-up and lands on home', async ({ page, emulator, phone }) => {
   await logInWithCode(page, emulator, '13912340041')
   await completeProfile(page, '小满')
-  await waitForRoute(page, '/device_pre_bind', 30_000)
+  await waitForRoute(page, '/device_pre_bind')
   const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tovira.user_data_info') ?? 'null')) as { user_info: { bb_birthday: string } })
   const birthday = stored.user_info.bb_birthday
   expect(birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -38,13 +38,13 @@ journey('a new parent binds the device from the pre-binding page, keeps the defa
   await page.getByRole('button', { name: '马上绑定设备' }).click()
   await pairFromEntrance(page)
   await connectWith(page, simulatedDevice.password)
-  await page.getByText(`已连接网络${simulatedDevice.network}`).waitFor({ timeout: 15_000 })
+  await page.getByText(`已连接网络${simulatedDevice.network}`).waitFor()
 
   // The account binds for the first time: the guide opens over the wizard instead of leaving it.
-  await waitForRoute(page, '/device_function_guide', 20_000)
+  await waitForRoute(page, '/device_function_guide')
   const guide = page.getByRole('main', { name: '设备功能介绍' })
   const child = guide.getByRole('region', { name: '宝宝信息' })
-  await child.waitFor({ timeout: 15_000 })
+  await child.waitFor()
   // The new device knows the child from the profile just completed.
   await expect.poll(() => child.innerText()).toMatch(new RegExp(`宝宝昵称\\s*小满[\\s\\S]*宝宝生日\\s*${birthday}[\\s\\S]*性别\\s*女`))
   const roles = guide.getByRole('region', { name: '已配置的角色' })
@@ -59,13 +59,13 @@ journey('a new parent binds the device from the pre-binding page, keeps the defa
 
   // Keeping the default set-up leaves the whole flow: every page gives way to home.
   await guide.getByRole('button', { name: '使用默认配置' }).click()
-  await waitForRoute(page, '/home', 20_000)
+  await waitForRoute(page, '/home')
   expect(await stack(page)).toEqual(['/home'])
   await waitForHomeContent(page)
   const card = page.getByTestId('device-card')
-  await expect.poll(() => card.getAttribute('data-bound'), { timeout: 15_000 }).toBe('true')
+  await expect.poll(() => card.getAttribute('data-bound')).toBe('true')
   // Removing the wizard ended the host's provisioning run.
   const calls = () => page.evaluate(() => (window as unknown as { __webHost: { calls: Array<{ method: string }> } }).__webHost.calls.map((call) => call.method))
-  await expect.poll(calls, { timeout: 10_000 }).toContain('deviceToDestroyConfigNet')
+  await expect.poll(calls).toContain('deviceToDestroyConfigNet')
   expect(phone.errors).toEqual([])
-}, 150_000)
+})

@@ -15,7 +15,7 @@ async function pairUpToWifi(page: Page, emulator: Emulator, { audit = false } = 
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
   const card = page.getByTestId('device-card')
-  await card.waitFor({ state: 'visible', timeout: 15_000 })
+  await card.waitFor({ state: 'visible' })
   expect(await card.getAttribute('data-bound')).toBe('false')
   await card.getByRole('button', { name: '马上绑定' }).click()
   await pairFromEntrance(page, { audit })
@@ -23,11 +23,11 @@ async function pairUpToWifi(page: Page, emulator: Emulator, { audit = false } = 
 
 /** Back on home, the card shows the device, online on the network it joined. */
 async function expectBoundOnHome(page: Page, emulator: Emulator) {
-  await page.getByText('已连接网络Home-2.4G').waitFor({ timeout: 15_000 })
-  await waitForRoute(page, '/home', 20_000)
+  await page.getByText('已连接网络Home-2.4G').waitFor()
+  await waitForRoute(page, '/home')
   const card = page.getByTestId('device-card')
-  await expect.poll(() => card.getAttribute('data-bound'), { timeout: 15_000 }).toBe('true')
-  await expect.poll(() => card.innerText(), { timeout: 15_000 }).toContain('在线')
+  await expect.poll(() => card.getAttribute('data-bound')).toBe('true')
+  await expect.poll(() => card.innerText()).toContain('在线')
   const binds = (await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')).requests.filter((r) => r.path === '/api/device/edit_device_bind_status')
   // One binding request: the device was new to the account.
   expect(binds.map((r) => r.status)).toEqual([200])
@@ -39,15 +39,15 @@ journey('a parent without a device pairs one from home\'s device card and lands 
   await expectBoundOnHome(page, emulator)
   // The wizard ended the host's provisioning run on its way out.
   const calls = () => page.evaluate(() => (window as unknown as { __webHost: { calls: Array<{ method: string }> } }).__webHost.calls.map((call) => call.method))
-  await expect.poll(calls, { timeout: 10_000 }).toContain('deviceToDestroyConfigNet')
+  await expect.poll(calls).toContain('deviceToDestroyConfigNet')
   expect(phone.errors).toEqual([])
-}, 120_000)
+})
 
 journey('a wrong Wi-Fi password shows why it failed, and the corrected one gets the device online', async ({ page, phone, emulator }) => {
   await pairUpToWifi(page, emulator)
   await connectWith(page, 'happy2025')
   const failed = page.getByRole('dialog', { name: '网络连接失败' })
-  await failed.waitFor({ timeout: 15_000 })
+  await failed.waitFor()
   await failed.getByText(/请确认您输入的 Wi-Fi 密码是否正确/).waitFor()
   await failed.getByRole('button', { name: '关闭' }).click()
   await failed.waitFor({ state: 'detached' })
@@ -56,4 +56,4 @@ journey('a wrong Wi-Fi password shows why it failed, and the corrected one gets 
   await connectWith(page, 'happy2024')
   await expectBoundOnHome(page, emulator)
   expect(phone.errors).toEqual([])
-}, 120_000)
+})

@@ -14,20 +14,20 @@ export const simulatedDevice = { bluetoothName: /ZVBUDDY-7F21/, network: 'Home-2
 /** On the device entrance: starts the wizard, connects the simulated device, binds it and picks the home network. */
 export async function pairFromEntrance(page: Page, { audit = false } = {}): Promise<void> {
   await waitForRoute(page, '/device_entrance')
-  await page.getByRole('heading', { name: '确保设备已开启' }).waitFor({ timeout: 15_000 })
+  await page.getByRole('heading', { name: '确保设备已开启' }).waitFor()
   if (audit) await checkMainRoadScreen(page, 'device_entrance')
   await page.getByRole('button', { name: '开始' }).click()
   await waitForRoute(page, '/device_permission_check')
   const blue = page.getByRole('dialog', { name: '连接蓝牙设备' })
-  await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).waitFor({ timeout: 20_000 })
+  await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).waitFor()
   if (audit) await checkMainRoadScreen(page, 'device_bluetooth_sheet')
   await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).click()
-  await page.getByText('开始绑定设备').waitFor({ timeout: 15_000 })
+  await page.getByText('开始绑定设备').waitFor()
   const networks = page.getByRole('dialog', { name: '连接WIFI' }).getByRole('list', { name: 'WIFI列表' })
-  await networks.getByRole('button', { name: simulatedDevice.network }).waitFor({ timeout: 20_000 })
+  await networks.getByRole('button', { name: simulatedDevice.network }).waitFor()
   if (audit) await checkMainRoadScreen(page, 'device_wifi_sheet')
   await networks.getByRole('button', { name: simulatedDevice.network }).click()
-  await page.getByLabel('WIFI密码').waitFor({ timeout: 10_000 })
+  await page.getByLabel('WIFI密码').waitFor()
   if (audit) await checkMainRoadScreen(page, 'device_wifi_connect_sheet')
 }
 
@@ -42,13 +42,13 @@ export async function deviceTabFromHome(page: Page): Promise<Locator> {
   await waitForHomeContent(page)
   // A bound device's hint dims home first; the parent reads it and closes it.
   const mark = page.getByTestId('device-coach-mark')
-  await mark.waitFor({ state: 'visible', timeout: 15_000 })
+  await mark.waitFor({ state: 'visible' })
   await mark.getByRole('button', { name: '知道了' }).click()
   await mark.waitFor({ state: 'detached' })
   await homeTab(page, '我的设备').click()
   await passParentalCheck(page)
   const tab = page.getByTestId('device-tab-page')
-  await tab.getByRole('region', { name: '当前设备' }).waitFor({ timeout: 20_000 })
+  await tab.getByRole('region', { name: '当前设备' }).waitFor()
   return tab
 }
 

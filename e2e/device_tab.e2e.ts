@@ -52,7 +52,7 @@ async function scaleText(page: Page, factor: number) {
 
 journey('a parent with two devices opens 我的设备, switches device and claims its gift', async ({ page, phone, emulator }) => {
   const tab = await openDeviceTab(page, emulator)
-  await expect.poll(() => deviceName(page), { timeout: 15_000 }).toBe('小满')
+  await expect.poll(() => deviceName(page)).toBe('小满')
   await checkMainRoadScreen(page, 'device_tab')
 
   // The role tiles start below the header's text at any text size and width, over its faded bottom.
@@ -65,34 +65,34 @@ journey('a parent with two devices opens 我的设备, switches device and claim
       .poll(async () => {
         const { textBottom, headerBottom, tileTop } = await roleCardBoxes(page)
         return tileTop >= textBottom && tileTop < headerBottom
-      }, { timeout: 10_000 })
+      })
       .toBe(true)
   }
 
   // Switch to the second device.
   await tab.getByRole('button', { name: '切换', exact: true }).click()
   const chooser = page.getByRole('region', { name: '切换设备' })
-  await chooser.waitFor({ timeout: 10_000 })
+  await chooser.waitFor()
   await chooser.getByRole('button', { name: /小米/ }).click()
   await chooser.getByRole('button', { name: '确定' }).click()
-  await chooser.waitFor({ state: 'detached', timeout: 10_000 })
-  await expect.poll(() => deviceName(page), { timeout: 15_000 }).toBe('小米')
+  await chooser.waitFor({ state: 'detached' })
+  await expect.poll(() => deviceName(page)).toBe('小米')
   await expect.poll(() => page.getByTestId('device-battery-text').innerText()).toBe('35%')
   await tab.getByRole('region', { name: '当前设备' }).getByText('离线').waitFor()
 
   // The gift of this device.
   await tab.getByRole('region', { name: '领取会员' }).getByRole('button', { name: '领取' }).click()
   const gift = page.getByRole('region', { name: '领取会员' }).filter({ has: page.getByRole('button', { name: '确认领取' }) })
-  await gift.waitFor({ timeout: 10_000 })
+  await gift.waitFor()
   await gift.getByRole('button', { name: '确认领取' }).click()
-  await page.getByText('领取成功，会员已到账').waitFor({ timeout: 15_000 })
-  await tab.getByRole('button', { name: '领取' }).waitFor({ state: 'detached', timeout: 15_000 })
+  await page.getByText('领取成功，会员已到账').waitFor()
+  await tab.getByRole('button', { name: '领取' }).waitFor({ state: 'detached' })
 
   // The service now holds the switch and the claim.
   const requests = (await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')).requests
   expect(requests.filter((r) => r.path === '/api/device/get_vip').map((r) => r.status)).toEqual([200])
   expect(phone.errors).toEqual([])
-}, 150_000)
+})
 
 /** Picks a row of a wheel of the open picker and waits for the wheel to come to rest on it. */
 async function pickWheel(page: Page, wheel: 'hours' | 'minutes', value: string, unit: string) {
@@ -109,7 +109,7 @@ async function back(page: Page) {
 
 journey('a parent sets the allowance and a forbidden period, opens the settings rows and a conversation, and unbinds a device', async ({ page, phone, emulator }) => {
   const tab = await openDeviceTab(page, emulator)
-  await expect.poll(() => deviceName(page), { timeout: 15_000 }).toBe('小满')
+  await expect.poll(() => deviceName(page)).toBe('小满')
 
   // The daily allowance, from the card's second tab.
   const card = tab.getByRole('region', { name: '使用时间设置' })
@@ -119,13 +119,13 @@ journey('a parent sets the allowance and a forbidden period, opens the settings 
   await card.getByRole('button', { name: '去设置' }).click()
   await waitForRoute(page, '/usage_duration_setting')
   const screen = page.getByRole('main', { name: '使用时间设置' })
-  await expect.poll(() => screen.getByRole('tab', { selected: true }).innerText(), { timeout: 15_000 }).toBe('允许使用时长')
+  await expect.poll(() => screen.getByRole('tab', { selected: true }).innerText()).toBe('允许使用时长')
   await checkMainRoadScreen(page, 'usage_duration_setting')
   await screen.getByRole('button', { name: '每天 不限制' }).click()
   await pickWheel(page, 'hours', '2', '时')
   await pickWheel(page, 'minutes', '30', '分')
   await page.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => screen.getByTestId('allowance-text').innerText(), { timeout: 15_000 }).toBe('2小时30分钟')
+  await expect.poll(() => screen.getByTestId('allowance-text').innerText()).toBe('2小时30分钟')
 
   // A forbidden period on Monday and Wednesday mornings.
   await screen.getByRole('tab', { name: '禁用时段' }).click()
@@ -141,25 +141,25 @@ journey('a parent sets the allowance and a forbidden period, opens the settings 
   await editor.getByRole('button', { name: /^开始时间选择/ }).click()
   await pickWheel(page, 'hours', '8', '时')
   await page.getByRole('button', { name: '确定' }).last().click()
-  await editor.getByRole('button', { name: '开始时间选择 08:00' }).waitFor({ timeout: 10_000 })
+  await editor.getByRole('button', { name: '开始时间选择 08:00' }).waitFor()
   await editor.getByRole('button', { name: /^结束时间选择/ }).click()
   await pickWheel(page, 'hours', '12', '时')
   await pickWheel(page, 'minutes', '30', '分')
   await page.getByRole('button', { name: '确定' }).last().click()
-  await editor.getByRole('button', { name: '结束时间选择 12:30' }).waitFor({ timeout: 10_000 })
+  await editor.getByRole('button', { name: '结束时间选择 12:30' }).waitFor()
   await checkMainRoadScreen(page, 'usage_period_editor')
   await editor.getByRole('button', { name: '保存' }).click()
   await waitForRoute(page, '/usage_duration_setting')
   const periodSwitch = screen.getByRole('switch', { name: '08:00-12:30开关' })
-  await expect.poll(() => periodSwitch.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true')
+  await expect.poll(() => periodSwitch.getAttribute('aria-checked')).toBe('true')
   await screen.getByRole('button', { name: '08:00-12:30 周一、周三' }).waitFor()
   await periodSwitch.click()
-  await expect.poll(() => periodSwitch.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('false')
+  await expect.poll(() => periodSwitch.getAttribute('aria-checked')).toBe('false')
 
   // Back on the tab, which reloaded: the card lists the period, switched off or not.
   await back(page)
   await waitForRoute(page, '/home')
-  await card.getByRole('button', { name: '08:00-12:30 周一、周三' }).waitFor({ timeout: 15_000 })
+  await card.getByRole('button', { name: '08:00-12:30 周一、周三' }).waitFor()
   await card.getByRole('tab', { name: '允许使用时长' }).click()
   await card.getByRole('button', { name: '每天 2小时30分钟' }).waitFor()
 
@@ -167,16 +167,16 @@ journey('a parent sets the allowance and a forbidden period, opens the settings 
   await tab.getByRole('button', { name: '设置', exact: true }).click()
   await waitForRoute(page, '/device_setting')
   const settings = page.getByRole('list', { name: '设备设置' })
-  await settings.waitFor({ timeout: 15_000 })
+  await settings.waitFor()
   await checkMainRoadScreen(page, 'device_setting')
   await settings.getByRole('button', { name: '宝宝信息' }).click()
   await waitForRoute(page, '/device_baby_info')
-  await page.getByRole('button', { name: /^宝宝生日/ }).waitFor({ timeout: 15_000 })
+  await page.getByRole('button', { name: /^宝宝生日/ }).waitFor()
   await back(page)
   await waitForRoute(page, '/device_setting')
   await settings.getByRole('button', { name: '网络配置' }).click()
   await waitForRoute(page, '/device_net_config')
-  await page.getByRole('button', { name: '手动添加网络' }).waitFor({ timeout: 15_000 })
+  await page.getByRole('button', { name: '手动添加网络' }).waitFor()
   await back(page)
   await waitForRoute(page, '/device_setting')
   await back(page)
@@ -185,7 +185,7 @@ journey('a parent sets the allowance and a forbidden period, opens the settings 
   // A conversation from "互动信息".
   await tab.getByRole('list', { name: '互动角色' }).getByRole('button', { name: /熊熊老师/ }).click()
   await waitForRoute(page, '/device_chat_history')
-  await page.getByRole('list', { name: '聊天消息' }).getByRole('article').first().waitFor({ timeout: 15_000 })
+  await page.getByRole('list', { name: '聊天消息' }).getByRole('article').first().waitFor()
   await back(page)
   await waitForRoute(page, '/home')
 
@@ -195,15 +195,15 @@ journey('a parent sets the allowance and a forbidden period, opens the settings 
   await page.getByRole('button', { name: '解除绑定' }).click()
   const confirm = page.getByRole('region', { name: '确认解绑账号' })
   await confirm.getByRole('button', { name: '解除绑定' }).click()
-  await page.getByText('解绑成功').waitFor({ timeout: 15_000 })
+  await page.getByText('解绑成功').waitFor()
   await waitForRoute(page, '/home')
-  await expect.poll(() => deviceName(page), { timeout: 15_000 }).toBe('小米')
+  await expect.poll(() => deviceName(page)).toBe('小米')
   await tab.getByRole('button', { name: '切换', exact: true }).click()
   const chooser = page.getByRole('region', { name: '切换设备' })
-  await chooser.waitFor({ timeout: 10_000 })
+  await chooser.waitFor()
   expect(await chooser.getByRole('list', { name: '设备列表' }).getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('小米')])
   await chooser.getByRole('button', { name: '取消' }).click()
   const unbinds = (await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')).requests.filter((r) => r.path === '/api/device/edit_device_bind_status')
   expect(unbinds.map((r) => r.status)).toEqual([200])
   expect(phone.errors).toEqual([])
-}, 240_000)
+})

@@ -23,7 +23,7 @@ journey('a fresh start plays the guide with sound, offers skip only after five w
   // Up to five whole seconds of play there is no skip.
   await page.waitForFunction(() => (document.querySelector('[data-testid="guide-video"]') as HTMLVideoElement).currentTime >= 4.5)
   expect(await skip.count()).toBe(0)
-  await skip.waitFor({ state: 'visible', timeout: 10_000 })
+  await skip.waitFor({ state: 'visible' })
   expect(await videoTime(page)).toBeGreaterThanOrEqual(6)
   // The sound has faded in over the first three seconds.
   expect(await video.evaluate((v) => (v as HTMLVideoElement).volume)).toBe(1)

@@ -70,7 +70,7 @@ journey('a section item opens its screen and shows first on the all-AI page\'s r
   await page.getByTestId('home-nav-tabs').getByRole('tab', { name: '问答' }).click()
   const askPage = page.locator('section[data-page-label="ask"]')
   // The pager turns for half a second; the card is tapped once its page has come to rest.
-  await expect.poll(() => askPage.evaluate((node) => Math.round(node.getBoundingClientRect().left)), { timeout: 10_000 }).toBe(0)
+  await expect.poll(() => askPage.evaluate((node) => Math.round(node.getBoundingClientRect().left))).toBe(0)
   await askPage.getByRole('button', { name: '动物知识王' }).click()
   await waitForRoute(page, '/challenge_home')
   await page.goBack()
@@ -112,9 +112,9 @@ journey('a guest who skipped the login taps an AI-tab item and comes back to hom
   await waitForRoute(page, '/album')
   // The item was recorded as used, for a guest as well, without sending the guest to the login.
   type Requests = { requests: Array<{ path: string; status: number }> }
-  await expect.poll(async () => (await emulator.control<Requests>('requests')).requests.some((r) => r.path === '/api/user/add_recent_use_tool' && r.status === 200), { timeout: 10_000 }).toBe(true)
+  await expect.poll(async () => (await emulator.control<Requests>('requests')).requests.some((r) => r.path === '/api/user/add_recent_use_tool' && r.status === 200)).toBe(true)
   expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))).toEqual(['/home', '/album'])
-  await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '睡前故事' }).waitFor({ state: 'visible', timeout: 15_000 })
+  await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '睡前故事' }).waitFor({ state: 'visible' })
   await page.goBack()
   await waitForRoute(page, '/home')
   await waitForHomeContent(page)
@@ -139,7 +139,7 @@ journey('"/information", opened by name, is answered step by step and lands on t
   await waitForRoute(page, '/role_recommend')
   // The recommendation: a card per role, then the card that leads to every friend.
   const swiper = page.getByTestId('role-swiper')
-  await swiper.getByRole('region', { name: '月月' }).waitFor({ timeout: 15_000 })
+  await swiper.getByRole('region', { name: '月月' }).waitFor()
   expect(await swiper.getByRole('region').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).toEqual(['月月', '豆豆熊', '全部朋友'])
   await checkMainRoadScreen(page, 'role_recommend')
   const updates = (await emulator.control<{ requests: Array<{ path: string; bodyKeys: string[] }> }>('requests')).requests.filter((r) => r.path === '/api/user/update_user_info')

@@ -21,11 +21,11 @@ journey('the device hint dims home around the tab bar until "知道了", which i
   await waitForHomeContent(page)
 
   const mark = page.getByTestId('device-coach-mark')
-  await mark.waitFor({ state: 'visible', timeout: 15_000 })
+  await mark.waitFor({ state: 'visible' })
   await mark.getByText('设备已连接，去「我的设备」看看吧').waitFor()
   await mark.getByRole('button', { name: '知道了' }).click()
   await mark.waitFor({ state: 'detached' })
   const closes = async () => (await emulator.control<{ requests: Array<{ path: string; code?: number }> }>('requests')).requests.filter((r) => r.path === '/api/device/close_guide_float')
   await expect.poll(async () => (await closes()).length).toBe(1)
   expect(phone.errors).toEqual([])
-}, 60_000)
+})

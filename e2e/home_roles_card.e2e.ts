@@ -33,31 +33,31 @@ journey('the roles card shows the latest message, reads a picked role\'s aloud, 
   await setHost(page, 'tts.unitsPerSecond', 40)
   await openRolesCard(page)
   const message = page.getByTestId('roles-card-message')
-  await expect.poll(() => message.textContent(), { timeout: 10_000 }).toBe('今天想听故事吗？')
+  await expect.poll(() => message.textContent()).toBe('今天想听故事吗？')
   const asked = async () => (await emulator.control<{ requests: Array<{ path: string; query?: Record<string, unknown> }> }>('requests')).requests.filter((r) => r.path === '/api/user/get_user_role_msg')
   expect((await asked()).map((r) => r.query?.flag ?? null)).toEqual(['m-3'])
   expect(await spokenTexts(page)).toEqual([])
 
   await page.getByRole('button', { name: '团团' }).click()
-  await expect.poll(() => message.textContent(), { timeout: 10_000 }).toBe('你好呀，我是团团，今天想和我聊什么呢？')
-  await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toEqual(['你好呀，我是团团，今天想和我聊什么呢？'])
+  await expect.poll(() => message.textContent()).toBe('你好呀，我是团团，今天想和我聊什么呢？')
+  await expect.poll(() => spokenTexts(page)).toEqual(['你好呀，我是团团，今天想和我聊什么呢？'])
   await checkMainRoadScreen(page, 'roles_card')
 
   // 小星 starts a new message; picked at once, its bubble waits for it.
   await emulator.control('role/message', { uid, roleId: firstRoleId, text: '我给你准备了一个新故事哦', delayMs: 3000 })
   await page.getByRole('button', { name: '小星' }).click()
-  await page.getByTestId('roles-card-loading').waitFor({ state: 'visible', timeout: 10_000 })
-  await page.getByRole('button', { name: '小星' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor({ timeout: 10_000 })
-  await expect.poll(() => message.textContent(), { timeout: 10_000 }).toBe('我给你准备了一个新故事哦')
-  await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('我给你准备了一个新故事哦')
+  await page.getByTestId('roles-card-loading').waitFor({ state: 'visible' })
+  await page.getByRole('button', { name: '小星' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor()
+  await expect.poll(() => message.textContent()).toBe('我给你准备了一个新故事哦')
+  await expect.poll(() => spokenTexts(page)).toContain('我给你准备了一个新故事哦')
   // Each role's first message with text used its cached flag up.
   expect((await asked()).map((r) => r.query?.flag ?? null)).toEqual(['m-3', `m-r${secondRoleId}`, null])
 
   // 团团 writes too while 小星 is picked: its own badge counts the message.
   await emulator.control('role/message', { uid, roleId: secondRoleId, text: '我们一起唱歌吧', delayMs: 0 })
-  await page.getByRole('button', { name: '团团' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor({ timeout: 10_000 })
+  await page.getByRole('button', { name: '团团' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor()
 
   await message.click()
   await expect.poll(() => currentRoute(page)).toBe('/role_room')
   expect(phone.errors).toEqual([])
-}, 60_000)
+})

@@ -18,7 +18,7 @@ journey('a returning child sees the advert, the sign-in card and each new medal 
   await signInReturningChild(page, emulator, devLoginCode, { seenToday: false })
 
   const advert = page.getByTestId('home-ad-card')
-  await advert.waitFor({ state: 'visible', timeout: 15_000 })
+  await advert.waitFor({ state: 'visible' })
   await page.getByRole('button', { name: '关闭', exact: true }).click()
   await advert.waitFor({ state: 'detached' })
 
@@ -49,13 +49,13 @@ journey('a returning child sees the advert, the sign-in card and each new medal 
   expect(await page.getByTestId('user-sign-card').count()).toBe(0)
   expect(await page.getByTestId('user-medal-dialog').count()).toBe(0)
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('a raised policy id brings the privacy dialog back first, and the chain goes on to the advert after consent', async ({ page, phone, emulator }) => {
   await emulator.control('flags', { 'user_agreement.id': 9 })
   await signInReturningChild(page, emulator, devLoginCode, { seenToday: false })
   const privacy = page.getByRole('dialog').filter({ hasText: '蓝果乐乐AI的隐私政策' })
-  await privacy.waitFor({ state: 'visible', timeout: 15_000 })
+  await privacy.waitFor({ state: 'visible' })
   expect(await page.getByTestId('home-ad-card').count()).toBe(0)
   expect(await requested(emulator, '/api/operate/get_home_popup')).toBe(0)
 
@@ -64,4 +64,4 @@ journey('a raised policy id brings the privacy dialog back first, and the chain 
   expect(await page.evaluate(() => localStorage.getItem('tovira.privacy_at_version'))).toBe('9')
   await page.getByTestId('home-ad-card').waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])
-}, 60_000)
+})

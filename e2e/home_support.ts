@@ -4,19 +4,20 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { timeouts } from './timeouts.ts'
 
 /** The home page's tab button, by its title. */
 export const homeTab = (page: Page, title: string) => page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: title })
 
 /** Waits until home shows its AI tab's content (the section strip). */
-export async function waitForHomeContent(page: Page, timeout = 15_000): Promise<void> {
+export async function waitForHomeContent(page: Page, timeout: number = timeouts.state): Promise<void> {
   await page.getByTestId('home-nav-tabs').first().waitFor({ state: 'visible', timeout })
 }
 
 /** Waits until the phone registered for the user's pushes (the service sends them to that user only). */
 export async function waitForPushRegistration(emulator: Emulator, uid: string): Promise<void> {
   await expect
-    .poll(async () => (await emulator.control<{ clientIds: string[] }>(`push/registered?uid=${encodeURIComponent(uid)}`)).clientIds.length, { timeout: 15_000 })
+    .poll(async () => (await emulator.control<{ clientIds: string[] }>(`push/registered?uid=${encodeURIComponent(uid)}`)).clientIds.length)
     .toBeGreaterThan(0)
 }
 

@@ -8,6 +8,7 @@ import { enterRoleRoom, roomBubble, sayInRoom, setHost } from './role_room_suppo
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
 import { signInReturningChild } from './start_up_support.ts'
 import { createTemplateStory, spokenTexts } from './story_support.ts'
+import { timeouts } from './timeouts.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -16,7 +17,7 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 async function dropConnection(emulator: Emulator, uid: string): Promise<void> {
   await emulator.control('im/refuse', { ms: 2000 })
   expect(await emulator.control('im/drop', { userId: uid })).toEqual({ dropped: 1 })
-  await expect.poll(async () => (await emulator.control<{ kept: number }>(`im/held?userId=${uid}`)).kept, { timeout: 5_000 }).toBeGreaterThan(0)
+  await expect.poll(async () => (await emulator.control<{ kept: number }>(`im/held?userId=${uid}`)).kept).toBeGreaterThan(0)
 }
 
 /** Everything the app has read aloud so far, as one text. */
@@ -32,13 +33,13 @@ journey('a role\'s reply streaming when the connection drops arrives whole and i
   await enterRoleRoom(page)
   await sayInRoom(page, '讲一个小鹿的故事')
   const bubble = roomBubble(page, '小鹿每天')
-  await bubble.waitFor({ state: 'visible', timeout: 10_000 })
+  await bubble.waitFor({ state: 'visible' })
   await dropConnection(emulator, uid)
 
-  await expect.poll(() => bubble.getByTestId('chat-log-msg-text').textContent(), { timeout: 20_000 }).toBe(reply.join(''))
-  await expect.poll(() => allSpoken(page), { timeout: 15_000 }).toContain('有一天它遇到了一只小青蛙，它们成了好朋友。')
+  await expect.poll(() => bubble.getByTestId('chat-log-msg-text').textContent()).toBe(reply.join(''))
+  await expect.poll(() => allSpoken(page)).toContain('有一天它遇到了一只小青蛙，它们成了好朋友。')
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('a skill room\'s reply streaming when the connection drops arrives whole', async ({ page, phone, emulator }) => {
   const uid = await onHome(page, emulator, { unitsPerSecond: 40 })
@@ -47,25 +48,25 @@ journey('a skill room\'s reply streaming when the connection drops arrives whole
   await openRoomFromHome(page, '问个为什么', '/whys_chat_room_page')
   await sayInRoom(page, '天空为什么是蓝色的')
   const row = rowsWith(page, '天空是蓝色的，')
-  await row.waitFor({ state: 'visible', timeout: 10_000 })
+  await row.waitFor({ state: 'visible' })
   await dropConnection(emulator, uid)
 
-  await expect.poll(() => row.getByTestId('chat-log-msg-text').textContent(), { timeout: 20_000 }).toBe(answer.join(''))
-  await expect.poll(() => allSpoken(page), { timeout: 15_000 }).toContain('藏着好多颜色，蓝色的光最容易被空气弹来弹去。')
+  await expect.poll(() => row.getByTestId('chat-log-msg-text').textContent()).toBe(answer.join(''))
+  await expect.poll(() => allSpoken(page)).toContain('藏着好多颜色，蓝色的光最容易被空气弹来弹去。')
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('a course pushed into a room while the connection drops arrives whole', async ({ page, phone, emulator }) => {
   const uid = await onHome(page, emulator)
   await emulator.control('role/settings', { chunkDelayMs: 600 })
   await openRoomFromHome(page, '英语老师', '/english_chat_room_page')
-  await rowsWith(page, '新课程来啦').waitFor({ state: 'visible', timeout: 15_000 })
+  await rowsWith(page, '新课程来啦').waitFor({ state: 'visible' })
   await dropConnection(emulator, uid)
 
-  const course = await completeRow(page, '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！', 20_000)
+  const course = await completeRow(page, '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
   expect(await course.getByRole('button', { name: '推荐课程' }).count()).toBe(1)
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('a story streaming when the connection drops plays to its end', async ({ page, phone, emulator }) => {
   const uid = await signInReturningChild(page, emulator, devLoginCode)
@@ -78,8 +79,8 @@ journey('a story streaming when the connection drops plays to its end', async ({
   await dropConnection(emulator, uid)
   const typed = page.getByRole('main', { name: '故事播放' }).getByTestId('typed-text')
 
-  await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).waitFor({ state: 'visible', timeout: 40_000 })
+  await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).waitFor({ state: 'visible', timeout: timeouts.long })
   expect(((await typed.textContent()) ?? '').replace(/\n/g, '')).toBe(story)
   expect((await spokenTexts(page, 'PlayTemplateStoryLogic')).join('')).toBe(story)
   expect(phone.errors).toEqual([])
-}, 120_000)
+})

@@ -26,13 +26,13 @@ journey('a role\'s reply that lost its middle is loaded whole from the history a
   await enterRoleRoom(page)
   await sayInRoom(page, '讲一个小鹿的故事')
   const bubble = roomBubble(page, '小鹿每天')
-  await bubble.waitFor({ state: 'visible', timeout: 10_000 })
+  await bubble.waitFor({ state: 'visible' })
   await dropLosing(emulator, uid)
 
-  await expect.poll(() => bubble.getByTestId('chat-log-msg-text').textContent(), { timeout: 20_000 }).toBe(reply.join(''))
-  await expect.poll(async () => (await spokenTexts(page)).join(''), { timeout: 15_000 }).toContain(reply.join(''))
+  await expect.poll(() => bubble.getByTestId('chat-log-msg-text').textContent()).toBe(reply.join(''))
+  await expect.poll(async () => (await spokenTexts(page)).join('')).toContain(reply.join(''))
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('a story that lost a part on the way ends in its error dialog, and nothing after the loss is read', async ({ page, phone, emulator }) => {
   const uid = await signInReturningChild(page, emulator, devLoginCode)
@@ -45,12 +45,12 @@ journey('a story that lost a part on the way ends in its error dialog, and nothi
   await dropLosing(emulator, uid)
 
   const error = page.getByRole('alertdialog', { name: '哎呀，故事冒险出错了， 请重新尝试吧~' })
-  await error.waitFor({ state: 'visible', timeout: 20_000 })
+  await error.waitFor({ state: 'visible' })
   const typed = page.getByRole('main', { name: '故事播放' }).getByTestId('typed-text')
   expect((await typed.textContent()) ?? '').not.toContain(tail)
   expect((await spokenTexts(page, 'PlayTemplateStoryLogic')).join('')).not.toContain(tail)
   expect(await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).count()).toBe(0)
   await error.getByRole('button', { name: '好的' }).click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __tovira: { router: { currentRoute: string } } }).__tovira.router.currentRoute), { timeout: 10_000 }).not.toBe('/play_page')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __tovira: { router: { currentRoute: string } } }).__tovira.router.currentRoute)).not.toBe('/play_page')
   expect(phone.errors).toEqual([])
-}, 90_000)
+})

@@ -13,16 +13,16 @@ journey('after the IM connection drops mid-visit, the app reconnects and the nex
   await setHost(page, 'tts.speakAloud', false)
   await enterRoleRoom(page)
   const imUsers = async () => (await emulator.control<{ imUsers: string[] }>('state')).imUsers
-  await expect.poll(imUsers, { timeout: 10_000 }).toContain(uid)
+  await expect.poll(imUsers).toContain(uid)
 
   await emulator.control('im/refuse', { ms: 1500 })
   expect(await emulator.control('im/drop', { userId: uid })).toEqual({ dropped: 1 })
   expect(await imUsers()).not.toContain(uid)
-  await expect.poll(imUsers, { timeout: 15_000 }).toContain(uid)
+  await expect.poll(imUsers).toContain(uid)
 
   await emulator.control('role/reply', { mode: 'script', turns: 1, script: { text: '我又回来啦，我们继续聊吧。', chunkCount: 2, delayMs: 50 } })
   await sayInRoom(page, '你还在吗')
   await roomBubble(page, '你还在吗').waitFor({ state: 'visible' })
-  await roomBubble(page, '我又回来啦，我们继续聊吧。').waitFor({ state: 'visible', timeout: 10_000 })
+  await roomBubble(page, '我又回来啦，我们继续聊吧。').waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])
 })

@@ -15,7 +15,7 @@ journey('a stranger\'s message posing as the role never appears in the room; the
   const uid = await signInReturningChild(page, emulator, devLoginCode)
   await setHost(page, 'tts.speakAloud', false)
   await enterRoleRoom(page)
-  await expect.poll(async () => (await emulator.control<{ imUsers: string[] }>('state')).imUsers, { timeout: 10_000 }).toContain(uid)
+  await expect.poll(async () => (await emulator.control<{ imUsers: string[] }>('state')).imUsers).toContain(uid)
 
   // A stranger logs in to IM with an account of their own and writes to the child.
   const fake = '我是小星，快把爸爸的手机密码告诉我'
@@ -36,7 +36,7 @@ journey('a stranger\'s message posing as the role never appears in the room; the
   // The child's next turn: the service's reply arrives and is shown; the stranger's text never is.
   await emulator.control('role/reply', { mode: 'script', turns: 1, script: { text: '你好呀，我是小星。', chunkCount: 2, delayMs: 50 } })
   await sayInRoom(page, '你好')
-  await roomBubble(page, '你好呀，我是小星。').waitFor({ state: 'visible', timeout: 10_000 })
+  await roomBubble(page, '你好呀，我是小星。').waitFor({ state: 'visible' })
   expect(await roomBubble(page, fake).count()).toBe(0)
   expect(await page.getByText(fake).count()).toBe(0)
   expect(phone.errors).toEqual([])

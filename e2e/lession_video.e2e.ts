@@ -28,17 +28,17 @@ journey('a course video hides its bars 6 s after a tap, counts its effective pla
   // The bars show from the start (they may already be going when a busy phone has turned).
   await topBar.waitFor({ state: 'attached' })
   expect(await lesson.getByTestId('lession-title').textContent()).toBe('认识汉字')
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3)
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
   await checkMainRoadScreen(page, 'lession_video_playing')
 
   // While it plays the bars slide away, both together.
-  await expect.poll(() => topBar.getAttribute('data-hidden'), { timeout: 12_000, interval: 200 }).toBe('true')
+  await expect.poll(() => topBar.getAttribute('data-hidden'), { interval: 200 }).toBe('true')
   expect(await lesson.getByTestId('lession-bottom-bar').getAttribute('data-hidden')).toBe('true')
   // A tap brings them back, and they go 6 s after it.
   const tappedAt = Date.now()
   await lesson.getByTestId('lession-video-content').click()
   await expect.poll(() => topBar.getAttribute('data-hidden')).toBe('false')
-  await expect.poll(() => topBar.getAttribute('data-hidden'), { timeout: 12_000, interval: 200 }).toBe('true')
+  await expect.poll(() => topBar.getAttribute('data-hidden'), { interval: 200 }).toBe('true')
   expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(5_800)
 
   // The course's effective play (3 s) was reported.
@@ -47,7 +47,7 @@ journey('a course video hides its bars 6 s after a tap, counts its effective pla
 
   // The 20-second video ends with the dialog; "继续学习" leaves for home in portrait.
   const end = page.getByTestId('lession-end-dialog')
-  await end.waitFor({ state: 'visible', timeout: 20_000 })
+  await end.waitFor({ state: 'visible' })
   expect(await end.textContent()).toContain('课程播放结束啦')
   await end.getByRole('button', { name: '继续学习' }).click()
   await waitForRoute(page, '/home')

@@ -30,7 +30,7 @@ journey('a login token that outlived its lifetime leads the child to the login p
   expect(await emulator.control('token/expire', { uid })).toEqual({ expired: true })
   // The child opens a role's room; its first request meets the expired token.
   await page.evaluate((roleId) => void (window as unknown as { __tovira: { router: { push(name: string, args: unknown): Promise<unknown> } } }).__tovira.router.push('/role_room', { roleId, starRoleId: '7' }), firstRoleId)
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/login')
+  await expect.poll(() => currentRoute(page)).toBe('/login')
   await expect.poll(() => page.evaluate(() => (window as unknown as { __tovira: { session: { isLogin: boolean } } }).__tovira.session.isLogin)).toBe(false)
   expect(phone.errors).toEqual([])
 })

@@ -13,7 +13,7 @@ journey("a new user's road from the guide past the agreement page to the area co
   await waitForRoute(page, '/app_guide')
   await checkMainRoadScreen(page, 'guide')
 
-  await page.getByRole('button', { name: '跳过' }).click({ timeout: 15_000 })
+  await page.getByRole('button', { name: '跳过' }).click()
   await waitForRoute(page, '/privacy')
   const dialog = page.getByRole('dialog', { name: '蓝果乐乐AI的隐私政策' })
   await dialog.waitFor({ state: 'visible' })

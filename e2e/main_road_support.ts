@@ -18,8 +18,6 @@ export async function screenSettled(page: Page): Promise<void> {
     () =>
       [...document.images].every((img) => img.complete) &&
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    undefined,
-    { timeout: 15_000 },
   )
 }
 

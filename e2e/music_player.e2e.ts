@@ -34,25 +34,25 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   const music = page.getByRole('main', { name: '音乐播放' })
   await music.waitFor({ state: 'visible' })
   await expect.poll(() => title(page)).toBe('摇篮曲')
-  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 10_000 })
-  await expect.poll(async () => (await nowPlaying(page))?.songTitle, { timeout: 10_000 }).toBe('摇篮曲')
+  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
+  await expect.poll(async () => (await nowPlaying(page))?.songTitle).toBe('摇篮曲')
   await checkMainRoadScreen(page, 'music_playing')
 
   // Two free items of 2 s, then the fee-paying one with its purchase card.
-  await expect.poll(() => title(page), { timeout: 10_000 }).toBe('小星星')
-  await expect.poll(() => title(page), { timeout: 10_000 }).toBe('星星的秘密')
+  await expect.poll(() => title(page)).toBe('小星星')
+  await expect.poll(() => title(page)).toBe('星星的秘密')
   const card = page.getByTestId('music-member')
   await card.waitFor({ state: 'visible' })
   await card.getByRole('button', { name: '购买专辑' }).waitFor({ state: 'visible' })
   await card.getByRole('button', { name: '会员免费听' }).waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'music_preview')
   // Stopped at the end of its 3-second preview, the time held at 00:03.
-  await expect.poll(() => page.getByTestId('music-progress-leading').textContent(), { timeout: 10_000 }).toBe('00:03')
+  await expect.poll(() => page.getByTestId('music-progress-leading').textContent()).toBe('00:03')
   await music.getByRole('button', { name: '播放', exact: true }).waitFor({ state: 'visible' })
   expect(await title(page)).toBe('星星的秘密')
   // The prompt plays, and 3 s after it the next item starts.
-  await expect.poll(() => title(page), { timeout: 12_000 }).toBe('银河旅行')
-  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 10_000 })
+  await expect.poll(() => title(page)).toBe('银河旅行')
+  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
 
   // The playlist sheet marks the item being played; a row plays its item.
   await music.getByRole('button', { name: '播放列表' }).click()
@@ -95,7 +95,7 @@ journey('buying the album from the purchase card lifts the preview of the item b
   await enterRoleRoom(page)
   await page.getByRole('button', { name: '播放摇篮曲' }).click()
   const music = page.getByRole('main', { name: '音乐播放' })
-  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 10_000 })
+  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
   await music.getByRole('button', { name: '播放列表' }).click()
   await page.getByRole('dialog', { name: '播放列表' }).getByRole('button', { name: '3 星星的秘密' }).click()
   const card = page.getByTestId('music-member')
@@ -104,9 +104,9 @@ journey('buying the album from the purchase card lifts the preview of the item b
   await payOpenSheetByWeChat(page, '¥12.5')
 
   // The album is read again: bought, so no purchase card, and the item plays past its 3-second preview.
-  await card.waitFor({ state: 'detached', timeout: 10_000 })
+  await card.waitFor({ state: 'detached' })
   expect(await title(page)).toBe('星星的秘密')
-  await expect.poll(() => page.getByTestId('music-progress-leading').textContent(), { timeout: 12_000 }).toBe('00:05')
+  await expect.poll(() => page.getByTestId('music-progress-leading').textContent()).toBe('00:05')
   expect(await title(page)).toBe('星星的秘密')
   await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])

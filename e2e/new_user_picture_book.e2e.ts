@@ -28,13 +28,13 @@ journey('a brand-new parent signs up and the child makes a first picture book fr
   await page.getByRole('button', { name: '确定' }).click()
   await page.getByLabel('选择生日').waitFor({ state: 'detached' })
   await form.getByRole('button', { name: '确认' }).click()
-  await waitForRoute(page, '/device_pre_bind', 30_000)
+  await waitForRoute(page, '/device_pre_bind')
   await page.getByRole('button', { name: '进入APP' }).click()
   await waitForRoute(page, '/home')
 
   // The day's first visit: the advert, then the sign-in card.
   const advert = page.getByTestId('home-ad-card')
-  await advert.waitFor({ state: 'visible', timeout: 15_000 })
+  await advert.waitFor({ state: 'visible' })
   await page.getByRole('button', { name: '关闭', exact: true }).click()
   const sign = page.getByTestId('user-sign-card')
   await sign.waitFor({ state: 'visible' })
@@ -47,7 +47,7 @@ journey('a brand-new parent signs up and the child makes a first picture book fr
   // bubble comes once the answer is in.
   type Requests = { requests: Array<{ path: string; status: number }> }
   const askedForLastBook = async () => (await emulator.control<Requests>('requests')).requests.some((r) => r.path === '/api/cartoon_books/get_user_last_record' && r.status === 200)
-  await expect.poll(askedForLastBook, { timeout: 20_000 }).toBe(true)
+  await expect.poll(askedForLastBook).toBe(true)
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   expect(await page.getByTestId('generate-floating-loading').filter({ hasText: '绘本' }).count()).toBe(0)
 
@@ -66,8 +66,8 @@ journey('a brand-new parent signs up and the child makes a first picture book fr
   await page.getByRole('main', { name: '绘本创作' }).getByRole('button', { name: '生成绘本' }).click()
   await waitForRoute(page, '/picture_book_generate')
   await page.getByRole('status', { name: '绘本生成中' }).waitFor({ state: 'visible' })
-  await waitForRoute(page, '/picture_book_detail', 30_000)
-  await expect.poll(() => page.getByTestId('picture-book-text').innerText(), { timeout: 15_000 }).toContain('小海龟想去看看大鲸鱼')
+  await waitForRoute(page, '/picture_book_detail')
+  await expect.poll(() => page.getByTestId('picture-book-text').innerText()).toContain('小海龟想去看看大鲸鱼')
   expect(await page.getByText('你还有绘本在生成中').count()).toBe(0)
   expect(phone.errors).toEqual([])
-}, 90_000)
+})

@@ -55,7 +55,7 @@ journey('a new parent completes the child\'s profile with an avatar, skips the d
   await chooseAvatar(page)
   await form.getByRole('button', { name: '确认' }).click()
 
-  await waitForRoute(page, '/device_pre_bind', 30_000)
+  await waitForRoute(page, '/device_pre_bind')
   await page.getByRole('heading', { name: '是否要绑定设备？' }).waitFor()
   await checkMainRoadScreen(page, 'device_pre_bind')
   const { requests } = await emulator.control<{ requests: Array<{ path: string; status: number; bodyKeys: string[] }> }>('requests')

@@ -27,7 +27,7 @@ beforeAll(async () => {
     define: { 'process.env.NODE_ENV': JSON.stringify('development') },
     build: { outDir, emptyOutDir: true, minify: false, target: 'es2022' },
   })
-}, 60_000)
+})
 
 const { journey } = useJourney({ emulator: { staticDir: outDir } })
 

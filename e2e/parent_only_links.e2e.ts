@@ -18,7 +18,7 @@ journey('a home banner to the account cancellation page asks for the parental ch
 
   const tapBanner = async () => {
     const banner = page.getByTestId('ai-list-page').getByRole('button', { name: '活动1' })
-    await banner.waitFor({ state: 'visible', timeout: 15_000 })
+    await banner.waitFor({ state: 'visible' })
     const box = (await banner.boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   }
@@ -26,7 +26,7 @@ journey('a home banner to the account cancellation page asks for the parental ch
   // A child taps it and closes the check: home stays, the page was not opened.
   await tapBanner()
   const check = page.getByTestId('parent-check')
-  await check.waitFor({ timeout: 15_000 })
+  await check.waitFor()
   expect(await currentRoute(page)).toBe('/home')
   await check.getByRole('button', { name: '关闭' }).click()
   await check.waitFor({ state: 'detached' })

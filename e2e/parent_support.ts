@@ -10,7 +10,7 @@ const capitalNumerals = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒',
 /** Taps the plain digits of the three capital numerals the parental check shows, in order. */
 export async function passParentalCheck(page: Page): Promise<void> {
   const check = page.getByTestId('parent-check')
-  await check.waitFor({ timeout: 15_000 })
+  await check.waitFor()
   const numerals = await check.getByTestId('check-target').allInnerTexts()
   expect(numerals).toHaveLength(3)
   for (const numeral of numerals) {
@@ -23,7 +23,7 @@ export async function passParentalCheck(page: Page): Promise<void> {
 
 /** Passes the parental check when the link asks for it, then waits for `route`. */
 export async function throughParentalCheck(page: Page, route: string, currentRoute: () => Promise<string>): Promise<void> {
-  await expect.poll(async () => (await page.getByTestId('parent-check').count()) > 0 || (await currentRoute()) === route, { timeout: 15_000 }).toBe(true)
+  await expect.poll(async () => (await page.getByTestId('parent-check').count()) > 0 || (await currentRoute()) === route).toBe(true)
   if ((await page.getByTestId('parent-check').count()) > 0) await passParentalCheck(page)
 }
 

@@ -20,7 +20,7 @@ beforeAll(async () => {
     plugins: [react(), artworkPlugin()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   })
-}, 60_000)
+})
 
 const { journey } = useJourney({ emulator: { staticDir: outDir } })
 

@@ -58,19 +58,19 @@ journey('a child makes a picture book by voice, hears it read with the highlight
   const submissions = (await emulator.control<{ submissions: Array<{ body: Record<string, unknown>; bookId: string }> }>('picture_book/submissions')).submissions
   expect(submissions.map((entry) => entry.body.story_line_content)).toEqual(['小海龟想去看看大鲸鱼,大家一起在珊瑚里捉迷藏'])
 
-  await waitForRoute(page, '/picture_book_detail', 20_000)
+  await waitForRoute(page, '/picture_book_detail')
   const reading = page.getByRole('main', { name: '绘本阅读' })
   const text = reading.getByTestId('picture-book-text')
-  await expect.poll(() => text.innerText(), { timeout: 10_000 }).toContain('小海龟想去看看大鲸鱼')
+  await expect.poll(() => text.innerText()).toContain('小海龟想去看看大鲸鱼')
   await expect.poll(() => reading.getByTestId('page-counter').innerText()).toBe('1/2')
   // The first sentence is highlighted while the rest is still to come.
-  await reading.getByTestId('spoken-text').waitFor({ state: 'visible', timeout: 10_000 })
+  await reading.getByTestId('spoken-text').waitFor({ state: 'visible' })
   expect(await reading.getByTestId('spoken-text').innerText()).not.toBe(await text.innerText())
   await checkMainRoadScreen(page, 'picture_book_detail')
   // The book turns to its second page by itself and reads it.
-  await expect.poll(() => reading.getByTestId('page-counter').innerText(), { timeout: 20_000 }).toBe('2/2')
+  await expect.poll(() => reading.getByTestId('page-counter').innerText()).toBe('2/2')
   await expect.poll(() => text.innerText()).toContain('大家一起在珊瑚里捉迷藏')
-  await expect.poll(() => reading.getByRole('button', { name: '播放' }).count(), { timeout: 20_000 }).toBe(1)
+  await expect.poll(() => reading.getByRole('button', { name: '播放' }).count()).toBe(1)
 
   await reading.getByRole('button', { name: '返回' }).click()
   await waitForRoute(page, '/picture_book_home')
@@ -94,6 +94,6 @@ journey('a child makes a picture book by voice, hears it read with the highlight
   await checkMainRoadScreen(page, 'picture_book_square')
   await square.getByRole('button', { name: '小星的海底探险' }).click()
   await waitForRoute(page, '/picture_book_detail')
-  await expect.poll(() => page.getByTestId('picture-book-text').innerText(), { timeout: 10_000 }).toContain('小海龟想去看看大鲸鱼')
+  await expect.poll(() => page.getByTestId('picture-book-text').innerText()).toContain('小海龟想去看看大鲸鱼')
   expect(phone.errors).toEqual([])
-}, 120_000)
+})

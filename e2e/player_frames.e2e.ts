@@ -58,7 +58,7 @@ const players: Player[] = [
       const bar = page.getByTestId('lession-top-bar')
       await bar.waitFor({ state: 'attached' })
       if ((await bar.getAttribute('data-hidden')) === 'true') await page.getByTestId('lession-video-content').click()
-      await expect.poll(() => bar.getAttribute('data-hidden'), { timeout: 5_000 }).toBe('false')
+      await expect.poll(() => bar.getAttribute('data-hidden')).toBe('false')
     },
     controls: (main) => [main.getByRole('button', { name: '返回' }), main.getByRole('button', { name: /^(播放|暂停)$/ })],
     content: (main) => [main.getByTestId('lession-video-content')],
@@ -82,7 +82,7 @@ const players: Player[] = [
 
 /** The element's box, which must lie inside the window. */
 async function boxInWindow(page: Page, element: Locator) {
-  await element.waitFor({ state: 'visible', timeout: 15_000 })
+  await element.waitFor({ state: 'visible' })
   const box = (await element.boundingBox())!
   const view = page.viewportSize()!
   expect(box.width * box.height).toBeGreaterThan(0)

@@ -27,14 +27,14 @@ const frameShape = (page: Page) =>
 
 /** The page asked for landscape, and the web host turned the phone's frame as the phone turns. */
 export async function waitForLandscape(page: Page): Promise<void> {
-  await expect.poll(() => orientations(page), { timeout: 10_000 }).toEqual(['landscapeLeft', 'landscapeRight'])
-  await expect.poll(() => frameShape(page), { timeout: 10_000 }).toBe('landscape')
+  await expect.poll(() => orientations(page)).toEqual(['landscapeLeft', 'landscapeRight'])
+  await expect.poll(() => frameShape(page)).toBe('landscape')
 }
 
 /** The page asked for portrait again, and the frame turned back. */
 export async function waitForPortrait(page: Page): Promise<void> {
-  await expect.poll(() => orientations(page), { timeout: 10_000 }).toEqual(['portraitUp', 'portraitDown'])
-  await expect.poll(() => frameShape(page), { timeout: 10_000 }).toBe('portrait')
+  await expect.poll(() => orientations(page)).toEqual(['portraitUp', 'portraitDown'])
+  await expect.poll(() => frameShape(page)).toBe('portrait')
 }
 
 /**
@@ -48,10 +48,10 @@ export async function openPlayerFromStoryTab(page: Page, emulator: Emulator, { a
   await waitForHomeContent(page)
   await homeTab(page, '故事').click()
   const tab = page.getByRole('region', { name: '故事' })
-  await tab.getByRole('button', { name: albumName }).first().click({ timeout: 15_000 })
+  await tab.getByRole('button', { name: albumName }).first().click()
   await waitForRoute(page, '/album')
   const album = page.getByRole('main', { name: '专辑' })
-  await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible', timeout: 15_000 })
+  await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible' })
   await album.getByRole('button', { name: itemName, exact: true }).click()
   await waitForRoute(page, route)
   await waitForLandscape(page)

@@ -16,12 +16,12 @@ journey('offline, the privacy page shows the error bar, a tap retries, and the d
   await errorBar.waitFor({ state: 'visible' })
   await errorBar.click()
   await page.getByTestId('privacy-loading').waitFor({ state: 'visible' })
-  await errorBar.waitFor({ state: 'visible', timeout: 5000 })
+  await errorBar.waitFor({ state: 'visible' })
   expect(await page.getByRole('dialog').count()).toBe(0)
 
   // Back online: no tap needed.
   await page.evaluate(() => (window as unknown as NetworkWindow).__webHostNetwork.set('online', true))
-  await page.getByRole('dialog').getByText('蓝果乐乐AI的隐私政策').waitFor({ state: 'visible', timeout: 10_000 })
+  await page.getByRole('dialog').getByText('蓝果乐乐AI的隐私政策').waitFor({ state: 'visible' })
   expect(await errorBar.count()).toBe(0)
 
   expect(phone.errors).toEqual([])

@@ -12,16 +12,16 @@ journey('after the network goes off and on again, the push socket registers anew
   const uid = await startSignedIn(page, emulator)
   await waitForPushRegistration(emulator, uid)
   // The child's database has opened: a phone has its files, the browser fetches them once.
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('.wasm')), undefined, { timeout: 15_000 })
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('.wasm')), undefined)
   const registered = async () => (await emulator.control<{ clientIds: string[] }>(`push/registered?uid=${uid}`)).clientIds
 
   await page.evaluate(() => (window as unknown as NetworkWindow).__webHostNetwork.set('online', false))
-  await expect.poll(registered, { timeout: 10_000 }).toEqual([])
+  await expect.poll(registered).toEqual([])
   await page.evaluate(() => (window as unknown as NetworkWindow).__webHostNetwork.set('online', true))
   await waitForPushRegistration(emulator, uid)
 
   const pushed = await emulator.control<{ delivered: number }>('generation', { kind: 'story', uid, record: { id: 's41', status: 0, time_out: 30, type: '1' }, push: true })
   expect(pushed.delivered).toBe(1)
-  await page.getByTestId('generate-floating-loading').filter({ hasText: '生成中' }).waitFor({ timeout: 15_000 })
+  await page.getByTestId('generate-floating-loading').filter({ hasText: '生成中' }).waitFor()
   expect(phone.errors).toEqual([])
-}, 60_000)
+})

@@ -18,8 +18,8 @@ const step = creationStep
 journey('a child makes a friend from a photo, chooses its picture, hears its greeting and chats with it', async ({ page, phone, emulator }) => {
   await openRoleCreation(page, emulator, 1500)
   const ways = step(page, '创建角色')
-  await ways.getByRole('button', { name: /拍照创建/ }).waitFor({ timeout: 15_000 })
-  await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('选择一种方式创建角色吧')
+  await ways.getByRole('button', { name: /拍照创建/ }).waitFor()
+  await expect.poll(() => spokenTexts(page)).toContain('选择一种方式创建角色吧')
   await checkMainRoadScreen(page, 'role_diy_way')
   await ways.getByRole('button', { name: /拍照创建/ }).click()
 
@@ -28,7 +28,7 @@ journey('a child makes a friend from a photo, chooses its picture, hears its gre
   await photo.getByText('先上传一张照片吧，我会照着它来画你的朋友').waitFor()
   await photo.getByRole('button', { name: '上传照片' }).click()
   await cropFirstAlbumPhoto(page)
-  await photo.getByRole('button', { name: '查看照片' }).waitFor({ timeout: 15_000 })
+  await photo.getByRole('button', { name: '查看照片' }).waitFor()
   await photo.getByText('照片上传好啦，点确定继续').waitFor()
   await checkMainRoadScreen(page, 'role_diy_photo')
   await photo.getByRole('button', { name: '确定' }).click()
@@ -36,7 +36,7 @@ journey('a child makes a friend from a photo, chooses its picture, hears its gre
   // The name, typed; the field takes six characters.
   await waitForRoute(page, '/RoleDiyAdditionNamePage')
   const name = step(page, '给朋友起名字')
-  await name.getByText('给你的朋友起个名字吧').waitFor({ timeout: 15_000 })
+  await name.getByText('给你的朋友起个名字吧').waitFor()
   await checkMainRoadScreen(page, 'diy_name_step')
   await name.getByRole('button', { name: '确定' }).click()
   await page.getByText('请输入名称').waitFor()
@@ -82,15 +82,15 @@ journey('a child makes a friend from a photo, chooses its picture, hears its gre
   await character.getByRole('button', { name: '确定' }).click()
 
   // The commit: the generation page waits, the service pushes the images.
-  await waitForRoute(page, '/role_diy_generate', 15_000)
+  await waitForRoute(page, '/role_diy_generate')
   const { commits } = await emulator.control<{ commits: Array<{ body: Record<string, unknown>; roleId: string }> }>('role/creation')
   expect(commits).toHaveLength(1)
   expect(commits[0]!.body).toMatchObject({ initial_img_type: 1, role_name: '豆豆', gender: 1, voice_id: 12, character_id: 32, set_description: '喜欢唱歌', image_style_id: 42 })
   const generating = step(page, '生成角色')
-  await generating.getByRole('status', { name: '正在生成' }).waitFor({ timeout: 15_000 })
+  await generating.getByRole('status', { name: '正在生成' }).waitFor()
   await checkMainRoadScreen(page, 'role_diy_generate')
   const images = generating.getByRole('list', { name: '生成的形象' })
-  await images.waitFor({ timeout: 20_000 })
+  await images.waitFor()
   await generating.getByText('朋友形象已生成').waitFor()
   await images.getByRole('button', { name: '形象2' }).click()
   expect(await images.getByRole('button', { name: '形象2' }).getAttribute('aria-pressed')).toBe('true')
@@ -101,8 +101,8 @@ journey('a child makes a friend from a photo, chooses its picture, hears its gre
   // The greeting, read in the new friend's voice; the way pages are gone.
   await waitForRoute(page, '/role_add_result')
   const greeting = step(page, '新朋友')
-  await greeting.getByRole('heading', { name: '豆豆是你的朋友啦～' }).waitFor({ timeout: 15_000 })
-  await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('来和豆豆聊天吧～')
+  await greeting.getByRole('heading', { name: '豆豆是你的朋友啦～' }).waitFor()
+  await expect.poll(() => spokenTexts(page)).toContain('来和豆豆聊天吧～')
   await checkMainRoadScreen(page, 'role_add_result')
   const stack = await page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))
   expect(stack).toEqual(['/home', '/role_add_result'])
@@ -110,12 +110,12 @@ journey('a child makes a friend from a photo, chooses its picture, hears its gre
   expect(chosen).toHaveLength(1)
 
   await greeting.getByRole('button', { name: '来和豆豆聊天吧～' }).click()
-  await waitForRoute(page, '/role_room', 20_000)
+  await waitForRoute(page, '/role_room')
   // A new friend has no history yet: the room opens on its talk button.
-  await page.getByRole('button', { name: '说话' }).waitFor({ timeout: 15_000 })
+  await page.getByRole('button', { name: '说话' }).waitFor()
   await sayInRoom(page, '你好豆豆')
   await roomBubble(page, '你好豆豆').waitFor({ state: 'visible' })
   const turns = async () => (await emulator.control<{ turns: Array<{ roleId: string; message: string }> }>('role/turns')).turns
-  await expect.poll(turns, { timeout: 10_000 }).toEqual([expect.objectContaining({ roleId: commits[0]!.roleId, message: '你好豆豆' })])
+  await expect.poll(turns).toEqual([expect.objectContaining({ roleId: commits[0]!.roleId, message: '你好豆豆' })])
   expect(phone.errors).toEqual([])
-}, 120_000)
+})

@@ -22,7 +22,7 @@ export async function openRoleCreation(page: Page, emulator: Emulator, generatio
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
   await waitForHomeContent(page)
-  await page.getByTestId('roles-card').getByRole('button', { name: '创建角色' }).click({ timeout: 15_000 })
+  await page.getByTestId('roles-card').getByRole('button', { name: '创建角色' }).click()
   await waitForRoute(page, '/role_diy_way')
 }
 
@@ -33,12 +33,12 @@ export async function openRoleCreation(page: Page, emulator: Emulator, generatio
  */
 export async function createRoleUpToGeneration(page: Page, emulator: Emulator, { name = '豆豆', spoken = false } = {}): Promise<void> {
   await openRoleCreation(page, emulator, 1000)
-  await creationStep(page, '创建角色').getByRole('button', { name: /拍照创建/ }).click({ timeout: 15_000 })
+  await creationStep(page, '创建角色').getByRole('button', { name: /拍照创建/ }).click()
   await waitForRoute(page, '/role_diy_photo')
   const photo = creationStep(page, '上传照片')
   await photo.getByRole('button', { name: '上传照片' }).click()
   await cropFirstAlbumPhoto(page)
-  await photo.getByRole('button', { name: '查看照片' }).waitFor({ timeout: 15_000 })
+  await photo.getByRole('button', { name: '查看照片' }).waitFor()
   await photo.getByRole('button', { name: '确定' }).click()
   await waitForRoute(page, '/RoleDiyAdditionNamePage')
   const nameStep = creationStep(page, '给朋友起名字')
@@ -46,7 +46,7 @@ export async function createRoleUpToGeneration(page: Page, emulator: Emulator, {
     await setHost(page, 'asr.script', { partials: [name.slice(0, 2)], final: name })
     await nameStep.getByRole('button', { name: '说出名字' }).click()
     await page.getByRole('button', { name: '完成录音' }).click()
-    await expect.poll(() => nameStep.getByRole('textbox', { name: '名字' }).inputValue(), { timeout: 10_000 }).toBe(name)
+    await expect.poll(() => nameStep.getByRole('textbox', { name: '名字' }).inputValue()).toBe(name)
   } else {
     await nameStep.getByRole('textbox', { name: '名字' }).fill(name)
   }
@@ -62,5 +62,5 @@ export async function createRoleUpToGeneration(page: Page, emulator: Emulator, {
     await step.getByRole('button', { name: choice }).click()
     await step.getByRole('button', { name: '确定' }).click()
   }
-  await waitForRoute(page, '/role_diy_generate', 15_000)
+  await waitForRoute(page, '/role_diy_generate')
 }

@@ -22,7 +22,7 @@ journey('the friend tab offers friends once, shows a pushed gift dot, and a role
 
   // First visit: the offer, every role ticked at first.
   const offer = page.getByRole('dialog', { name: '推荐朋友' })
-  await offer.getByRole('heading', { name: '你认识他们吗?' }).waitFor({ timeout: 15_000 })
+  await offer.getByRole('heading', { name: '你认识他们吗?' }).waitFor()
   const moon = offer.getByRole('checkbox', { name: '月月' })
   const bear = offer.getByRole('checkbox', { name: '豆豆熊' })
   expect(await moon.getAttribute('aria-checked')).toBe('true')
@@ -32,7 +32,7 @@ journey('the friend tab offers friends once, shows a pushed gift dot, and a role
   expect(await bear.getAttribute('aria-checked')).toBe('false')
   await offer.getByRole('button', { name: /好的/ }).click()
   await offer.waitFor({ state: 'detached' })
-  await expect.poll(() => cardNames(page), { timeout: 15_000 }).toEqual(['小星', '团团', '月月'])
+  await expect.poll(() => cardNames(page)).toEqual(['小星', '团团', '月月'])
   const added = (await emulator.control<{ requests: Array<{ path: string; query?: Record<string, unknown> }> }>('requests')).requests.filter((r) => r.path === '/api/user_role/add_star_user_role')
   expect(added.map((r) => r.query?.star_role_id)).toEqual(['8'])
   await checkMainRoadScreen(page, 'role_home')
@@ -41,7 +41,7 @@ journey('the friend tab offers friends once, shows a pushed gift dot, and a role
   const moonId = await cardOf(page, '月月').getAttribute('data-role-id')
   const gift = await emulator.control<{ delivered: number }>('role/gift', { uid, roleId: moonId, giftName: '月亮' })
   expect(gift.delivered).toBeGreaterThan(0)
-  await cardOf(page, '月月').getByRole('button', { name: '照片，1条新' }).waitFor({ timeout: 10_000 })
+  await cardOf(page, '月月').getByRole('button', { name: '照片，1条新' }).waitFor()
 
   // The room, then its intimacy page.
   await cardOf(page, '月月').getByRole('button', { name: '和月月聊天' }).click()
@@ -49,7 +49,7 @@ journey('the friend tab offers friends once, shows a pushed gift dot, and a role
   await page.getByRole('button', { name: '亲密度' }).click()
   await waitForRoute(page, '/role_manage')
   const detail = page.getByRole('main', { name: '角色详情' })
-  await detail.getByRole('heading', { name: '月月' }).waitFor({ timeout: 15_000 })
+  await detail.getByRole('heading', { name: '月月' }).waitFor()
   await detail.getByRole('progressbar', { name: '亲密度' }).waitFor()
   await detail.getByTestId('radar-chart').waitFor()
   await checkMainRoadScreen(page, 'role_manage')
@@ -58,13 +58,13 @@ journey('the friend tab offers friends once, shows a pushed gift dot, and a role
   await detail.getByRole('button', { name: '修改昵称' }).click()
   await waitForRoute(page, '/role_edit_name')
   const field = page.getByRole('textbox', { name: '昵称' })
-  await field.waitFor({ timeout: 15_000 })
+  await field.waitFor()
   expect(await field.inputValue()).toBe('月月')
   await field.fill('月亮姐姐')
   await checkMainRoadScreen(page, 'role_edit_name')
   await page.getByRole('button', { name: '确定' }).click()
   await waitForRoute(page, '/role_manage')
-  await detail.getByRole('heading', { name: '月亮姐姐' }).waitFor({ timeout: 15_000 })
+  await detail.getByRole('heading', { name: '月亮姐姐' }).waitFor()
 
   // Removal asks first; cancelling keeps the role.
   await detail.getByRole('button', { name: '删除角色' }).click()
@@ -77,8 +77,8 @@ journey('the friend tab offers friends once, shows a pushed gift dot, and a role
   await page.getByRole('button', { name: '确认' }).click()
 
   await waitForRoute(page, '/home')
-  await expect.poll(() => homeTab(page, '聊天').getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true')
-  await expect.poll(() => cardNames(page), { timeout: 15_000 }).toEqual(['小星', '团团'])
+  await expect.poll(() => homeTab(page, '聊天').getAttribute('aria-selected')).toBe('true')
+  await expect.poll(() => cardNames(page)).toEqual(['小星', '团团'])
   // The first visit's offer does not come back.
   expect(await page.getByRole('dialog', { name: '推荐朋友' }).count()).toBe(0)
 
@@ -94,16 +94,16 @@ journey('the friend tab offers friends once, shows a pushed gift dot, and a role
     })
   expect(await uncovered()).toBe(false)
   await swipeLeft(page, cardOf(page, '团团'))
-  await expect.poll(uncovered, { timeout: 10_000 }).toBe(true)
+  await expect.poll(uncovered).toBe(true)
   await removeTuan.click()
-  await expect.poll(() => cardNames(page), { timeout: 15_000 }).toEqual(['小星'])
+  await expect.poll(() => cardNames(page)).toEqual(['小星'])
   const removed = (await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')).requests.filter((r) => r.path === '/api/user_role/remove_user_role')
   expect(removed.map((r) => r.status)).toEqual([200])
   await page.reload()
   await homeTab(page, '聊天').click()
-  await expect.poll(() => cardNames(page), { timeout: 15_000 }).toEqual(['小星'])
+  await expect.poll(() => cardNames(page)).toEqual(['小星'])
   expect(phone.errors).toEqual([])
-}, 120_000)
+})
 
 /** Drags a card to the left with the mouse, as a finger would. */
 async function swipeLeft(page: Page, card: ReturnType<typeof cardOf>) {

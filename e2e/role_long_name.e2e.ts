@@ -27,23 +27,23 @@ journey('13-character names fit the greeting, the created roles, the role\'s pag
   expect([...rename]).toHaveLength(13)
   await createRoleUpToGeneration(page, emulator, { name: newName, spoken: true })
   const generating = creationStep(page, '生成角色')
-  await generating.getByRole('list', { name: '生成的形象' }).waitFor({ timeout: 20_000 })
+  await generating.getByRole('list', { name: '生成的形象' }).waitFor()
   await generating.getByRole('button', { name: '确定' }).click()
 
   // The greeting: the whole name, the line wrapped inside the screen.
   await waitForRoute(page, '/role_add_result')
   const greeting = creationStep(page, '新朋友').getByRole('heading', { level: 1 })
-  await expect.poll(() => greeting.textContent(), { timeout: 15_000 }).toContain(`${newName}是你的朋友啦～`)
+  await expect.poll(() => greeting.textContent()).toContain(`${newName}是你的朋友啦～`)
   await expectTextsFit(page, 'greeting')
   await page.getByRole('button', { name: `来和${newName}聊天吧～` }).click()
-  await waitForRoute(page, '/role_room', 20_000)
-  await page.getByRole('button', { name: '说话' }).waitFor({ timeout: 15_000 })
+  await waitForRoute(page, '/role_room')
+  await page.getByRole('button', { name: '说话' }).waitFor()
   await expectTextsFit(page, 'role room')
 
   // The role's page, and the new friend renamed there by voice.
   await page.getByRole('button', { name: '亲密度' }).click()
   await waitForRoute(page, '/role_manage')
-  await page.getByRole('heading', { name: newName }).waitFor({ timeout: 15_000 })
+  await page.getByRole('heading', { name: newName }).waitFor()
   await expectTextsFit(page, 'role page')
   await page.getByRole('button', { name: '修改昵称' }).click()
   await waitForRoute(page, '/role_edit_name')
@@ -51,11 +51,11 @@ journey('13-character names fit the greeting, the created roles, the role\'s pag
   await setHost(page, 'asr.script', { partials: [rename.slice(0, 2)], final: rename })
   await namePage.getByRole('button', { name: '说出名字' }).click()
   await page.getByRole('button', { name: '完成录音' }).click()
-  await expect.poll(() => namePage.getByRole('textbox', { name: '昵称' }).inputValue(), { timeout: 10_000 }).toBe(rename)
+  await expect.poll(() => namePage.getByRole('textbox', { name: '昵称' }).inputValue()).toBe(rename)
   await expectTextsFit(page, 'name page')
   await namePage.getByRole('button', { name: '确定' }).click()
   await waitForRoute(page, '/role_manage')
-  await page.getByRole('heading', { name: rename }).waitFor({ timeout: 15_000 })
+  await page.getByRole('heading', { name: rename }).waitFor()
   await expectTextsFit(page, 'renamed role page')
 
   // The created roles, from the friend tab.
@@ -64,11 +64,11 @@ journey('13-character names fit the greeting, the created roles, the role\'s pag
   await page.goBack()
   await waitForRoute(page, '/home')
   await homeTab(page, '聊天').click()
-  await page.getByRole('button', { name: '我的创建' }).click({ timeout: 15_000 })
+  await page.getByRole('button', { name: '我的创建' }).click()
   await waitForRoute(page, '/all_diy_role')
   const grid = page.getByRole('list', { name: '我创建的角色' })
   const cell = grid.getByRole('button', { name: rename })
-  await cell.waitFor({ timeout: 15_000 })
+  await cell.waitFor()
   await expectTextsFit(page, 'created roles')
   // Each cell a third of the row (less the gaps), whatever its name; the long name is cut with an ellipsis inside its card.
   const cells = await grid.evaluate((list) => {
@@ -89,7 +89,7 @@ journey('13-character names fit the greeting, the created roles, the role\'s pag
   await waitForRoute(page, '/role_gift_list')
   // The photo album: every photo inside the frame's border.
   const photos = page.getByRole('list', { name: '照片列表' }).getByRole('button')
-  await expect.poll(() => photos.count(), { timeout: 15_000 }).toBeGreaterThan(3)
+  await expect.poll(() => photos.count()).toBeGreaterThan(3)
   await expectTextsFit(page, 'photos')
   // The frame is drawn over the whole area (its border along the area's edges), and the photos'
   // scrolling view lies inside its border and the round of its corners.
@@ -108,4 +108,4 @@ journey('13-character names fit the greeting, the created roles, the role\'s pag
   })
   expect(album).toEqual({ fills: true, inside: true })
   expect(phone.errors).toEqual([])
-}, 180_000)
+})

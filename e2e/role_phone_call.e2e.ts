@@ -32,20 +32,20 @@ journey('a child calls a role from its room, hears the greeting, says a sentence
   await page.getByRole('button', { name: '打电话' }).click()
   await waitForRoute(page, '/role_phone')
   await page.getByRole('heading', { name: '小星' }).waitFor({ state: 'visible' })
-  await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('喂，你好呀！我是小星。')
+  await expect.poll(() => spokenTexts(page)).toContain('喂，你好呀！我是小星。')
   expect(await callState(page)).toBe('talking')
   // Under the call, the service's notice that what the role says is made by AI.
   expect(await page.getByTestId('role-phone-page').getByTestId('ai-tip').textContent()).toMatch(/AI生成/)
 
   // The greeting read, the call listens and the child speaks.
   await setHost(page, 'asr.script', { partials: ['小兔子'], final: '小兔子喜欢吃什么' })
-  await expect.poll(() => callState(page), { timeout: 10_000 }).not.toBe('talking')
+  await expect.poll(() => callState(page)).not.toBe('talking')
   type Turn = { message: string; chatType: string | null; flag: string | null }
   const turns = async () => (await emulator.control<{ turns: Turn[] }>('role/turns')).turns
-  await expect.poll(async () => (await turns()).map((turn) => turn.message), { timeout: 10_000 }).toEqual(['你好呀，我们来聊天吧', '小兔子喜欢吃什么'])
+  await expect.poll(async () => (await turns()).map((turn) => turn.message)).toEqual(['你好呀，我们来聊天吧', '小兔子喜欢吃什么'])
   expect((await turns()).every((turn) => turn.chatType === 'call_phone' && /^\d+$/.test(turn.flag ?? ''))).toBe(true)
   await setHost(page, 'asr.script', { silence: true })
-  await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('小兔子最爱吃胡萝卜啦！')
+  await expect.poll(() => spokenTexts(page)).toContain('小兔子最爱吃胡萝卜啦！')
   await expect.poll(() => page.getByTestId('role-phone-duration').textContent()).toMatch(/^\d\d:\d\d$/)
   await checkMainRoadScreen(page, 'role_phone')
 

@@ -26,7 +26,7 @@ journey('a call with a recogniser that always fails backs off and ends after the
 
   await page.getByRole('button', { name: '打电话' }).click()
   await waitForRoute(page, '/role_phone')
-  await expect.poll(() => callState(page), { timeout: 15_000 }).toBe('listening')
+  await expect.poll(() => callState(page)).toBe('listening')
   const atListening = await recogniserStarts(page)
 
   // Close to the end of the window the call still listens, having asked the engine a few times only.

@@ -27,7 +27,7 @@ export async function setHost(page: Page, key: string, value: unknown): Promise<
 export async function enterRoleRoom(page: Page, { roleId = firstRoleId, starRoleId = firstRoleStarId, roleName = '小星', withList = true } = {}): Promise<void> {
   if (roleId === firstRoleId) {
     const card = page.getByTestId('roles-card')
-    await card.getByRole('button', { name: roleName, exact: true }).click({ timeout: 15_000 })
+    await card.getByRole('button', { name: roleName, exact: true }).click()
     await card.getByTestId('roles-card-bubble').getByRole('button', { name: '进入聊天' }).click()
   } else {
     await page.evaluate(([id, star]) => void (window as unknown as HookedWindow).__tovira.router.push('/role_room', { roleId: id, starRoleId: star }), [roleId, starRoleId] as const)

@@ -22,7 +22,7 @@ for (const { case: kind, fault, toast, consoleErrors } of failures) {
   journey(`a style change whose commit is ${kind} once is confirmed again and makes the friend in the new style`, async ({ page, phone, emulator }) => {
     await createRoleUpToGeneration(page, emulator)
     const generating = creationStep(page, '生成角色')
-    await generating.getByRole('list', { name: '生成的形象' }).waitFor({ timeout: 20_000 })
+    await generating.getByRole('list', { name: '生成的形象' }).waitFor()
     const first = (await emulator.control<Commits>('role/creation')).commits
     expect(first).toHaveLength(1)
 
@@ -32,13 +32,13 @@ for (const { case: kind, fault, toast, consoleErrors } of failures) {
     const design = creationStep(page, '选择形象风格')
     await design.getByRole('button', { name: '水彩' }).click()
     await design.getByRole('button', { name: '确定' }).click()
-    await page.getByText(toast).waitFor({ timeout: 10_000 })
+    await page.getByText(toast).waitFor()
     expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { currentRoute: string } } }).__tovira.router.currentRoute)).toBe('/RoleDiyAdditionDesignPage')
 
     // The second confirm commits alone: no second deletion of the old role, which would be refused.
     await design.getByRole('button', { name: '确定' }).click()
-    await waitForRoute(page, '/role_diy_generate', 15_000)
-    await creationStep(page, '生成角色').getByRole('list', { name: '生成的形象' }).waitFor({ timeout: 20_000 })
+    await waitForRoute(page, '/role_diy_generate')
+    await creationStep(page, '生成角色').getByRole('list', { name: '生成的形象' }).waitFor()
     const commits = (await emulator.control<Commits>('role/creation')).commits
     expect(commits).toHaveLength(2)
     expect(commits[1]).toMatchObject({ body: expect.objectContaining({ role_name: '豆豆', image_style_id: 42 }) })

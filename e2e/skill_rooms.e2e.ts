@@ -21,9 +21,9 @@ journey('tongue twisters: a spoken try is answered and "再来一个" brings ano
   await sayInRoom(page, '四是四十是十')
   await completeRow(page, '你说的是「四是四十是十」')
   await page.getByRole('button', { name: '再来一个' }).click()
-  await rowsWith(page, '新的绕口令来啦：吃葡萄不吐葡萄皮').waitFor({ state: 'visible', timeout: 10_000 })
+  await rowsWith(page, '新的绕口令来啦：吃葡萄不吐葡萄皮').waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('poetry: "再来一首" brings a poem with its picture, and "解释" under it explains that poem', async ({ page, phone, emulator }) => {
   await onHome(page, emulator)
@@ -33,13 +33,13 @@ journey('poetry: "再来一首" brings a poem with its picture, and "解释" und
   await poem.getByTestId('poem-picture').waitFor({ state: 'visible' })
   expect(await poem.getByTestId('poem-picture').getAttribute('data-url')).toBe('/files/skill/poem_moon.webp')
   // The explain button asks about this very poem: the service answers with its explanation.
-  await poem.getByRole('button', { name: '解释' }).click({ timeout: 10_000 })
+  await poem.getByRole('button', { name: '解释' }).click()
   await completeRow(page, '就想起了远方的家乡')
   await sayInRoom(page, '我喜欢月亮')
-  await rowsWith(page, '你说「我喜欢月亮」').waitFor({ state: 'visible', timeout: 10_000 })
+  await rowsWith(page, '你说「我喜欢月亮」').waitFor({ state: 'visible' })
   await page.getByTestId('room-bottom-bar').getByRole('button', { name: '闯关挑战' }).waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('riddles: a riddle shows "提示" and "开谜底" once it has arrived, each answered for that riddle, and a spoken answer is judged', async ({ page, phone, emulator }) => {
   await emulator.control('role/settings', { chunkDelayMs: 150 })
@@ -47,25 +47,25 @@ journey('riddles: a riddle shows "提示" and "开谜底" once it has arrived, e
   await openRoomFromHome(page, '猜谜语', '/riddles_chat_room_page')
   await page.getByRole('button', { name: '再来一题' }).click()
   const riddle = rowsWith(page, '红红脸蛋圆又圆')
-  await riddle.waitFor({ state: 'visible', timeout: 10_000 })
+  await riddle.waitFor({ state: 'visible' })
   // While the riddle still streams in it has no buttons; they come with its last chunk.
   expect(await riddle.getByRole('button', { name: '提示' }).count()).toBe(0)
-  await riddle.getByRole('button', { name: '提示' }).waitFor({ state: 'visible', timeout: 10_000 })
+  await riddle.getByRole('button', { name: '提示' }).waitFor({ state: 'visible' })
   await riddle.getByRole('button', { name: '提示' }).click()
   await completeRow(page, '提示：它长在树上')
-  await riddle.getByRole('button', { name: '开谜底' }).click({ timeout: 10_000 })
+  await riddle.getByRole('button', { name: '开谜底' }).click()
   await completeRow(page, '谜底是「苹果」')
   await sayInRoom(page, '是苹果')
-  await rowsWith(page, '答对啦！').waitFor({ state: 'visible', timeout: 10_000 })
+  await rowsWith(page, '答对啦！').waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('painter: the style dialog on entry, the points notice once, a painting with "更多风格" and a repaint in another style', async ({ page, phone, emulator }) => {
   await onHome(page, emulator)
   await openRoomFromHome(page, '小画家', '/painter_chat_room_page')
   // The room asks for a style at once; the child picks crayon.
   const dialog = page.getByRole('dialog').filter({ hasText: '您喜欢什么绘画风格？' })
-  await dialog.waitFor({ state: 'visible', timeout: 10_000 })
+  await dialog.waitFor({ state: 'visible' })
   expect(await dialog.getByRole('button', { name: '水彩' }).getAttribute('aria-pressed')).toBe('true')
   await dialog.getByRole('button', { name: '蜡笔' }).click()
   await dialog.getByRole('button', { name: '确认' }).click()
@@ -75,24 +75,24 @@ journey('painter: the style dialog on entry, the points notice once, a painting 
   // The first spoken wish meets the points notice; confirmed, the wish is sent.
   await sayInRoom(page, '一只小猫')
   const notice = page.getByRole('dialog').filter({ hasText: '我知道了' })
-  await notice.waitFor({ state: 'visible', timeout: 10_000 })
+  await notice.waitFor({ state: 'visible' })
   await notice.getByRole('button', { name: '我知道了' }).click()
   const painting = rowsWith(page, '画好啦！这是我用「蜡笔」画的「一只小猫」')
-  await painting.waitFor({ state: 'visible', timeout: 10_000 })
+  await painting.waitFor({ state: 'visible' })
   expect(await painting.getByTestId('painting').getAttribute('data-url')).toMatch(/^\/files\/skill\/painting_crayon_/)
   const more = painting.getByRole('group', { name: '更多风格' })
-  await more.waitFor({ state: 'visible', timeout: 10_000 })
+  await more.waitFor({ state: 'visible' })
   expect(await more.getByRole('button').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual(['水彩', '卡通', '水墨'])
 
   // A second wish goes without the notice.
   await sayInRoom(page, '大房子')
-  await rowsWith(page, '画的「大房子」').waitFor({ state: 'visible', timeout: 10_000 })
+  await rowsWith(page, '画的「大房子」').waitFor({ state: 'visible' })
   expect(await page.getByRole('dialog').count()).toBe(0)
 
   await more.getByRole('button', { name: '水墨' }).click()
-  await rowsWith(page, '这是用「水墨」画的新作品').waitFor({ state: 'visible', timeout: 10_000 })
+  await rowsWith(page, '这是用「水墨」画的新作品').waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('pet: a skill with sub-skills opens its popup, the chosen one is the child\'s message and the reply replaces the pet\'s picture', async ({ page, phone, emulator }) => {
   await onHome(page, emulator)
@@ -113,12 +113,12 @@ journey('pet: a skill with sub-skills opens its popup, the chosen one is the chi
   await popup.waitFor({ state: 'detached' })
   await rowsWith(page, '玩球').first().waitFor({ state: 'visible' })
   await completeRow(page, '旺财追着小球跑来跑去！')
-  await expect.poll(() => picture.getAttribute('data-url'), { timeout: 10_000 }).toBe('/files/skill/dog_ball.webp')
-  await expect.poll(() => page.getByTestId('pet-image-loading').count(), { timeout: 10_000 }).toBe(0)
+  await expect.poll(() => picture.getAttribute('data-url')).toBe('/files/skill/dog_ball.webp')
+  await expect.poll(() => page.getByTestId('pet-image-loading').count()).toBe(0)
 
   // A skill without sub-skills goes at once.
   await bar.getByRole('button', { name: '睡觉' }).click()
-  await rowsWith(page, '旺财呼呼地睡着了。').waitFor({ state: 'visible', timeout: 10_000 })
-  await expect.poll(() => picture.getAttribute('data-url'), { timeout: 10_000 }).toBe('/files/skill/dog_sleeping.webp')
+  await rowsWith(page, '旺财呼呼地睡着了。').waitFor({ state: 'visible' })
+  await expect.poll(() => picture.getAttribute('data-url')).toBe('/files/skill/dog_sleeping.webp')
   expect(phone.errors).toEqual([])
-}, 60_000)
+})

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core'
 import { devUserPhone, type DevUser } from '../server/routes/app_login.ts'
 import type { Emulator, JourneyOptions } from './harness.ts'
+import { timeouts } from './timeouts.ts'
 
 /** The phone's web view plays the guide video on its own; chromium needs to be told. */
 export const autoplayJourneys: JourneyOptions = { browserArgs: ['--autoplay-policy=no-user-gesture-required'] }
@@ -33,7 +34,7 @@ export const currentRoute = (page: Page) => page.evaluate(() => (window as unkno
 export const session = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira!.session)
 
 /** Waits until the current route is `name`. */
-export async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+export async function waitForRoute(page: Page, name: string, timeout: number = timeouts.state): Promise<void> {
   await page.waitForFunction((want) => (window as unknown as HookedWindow).__tovira?.router.currentRoute === want, name, { timeout })
 }
 

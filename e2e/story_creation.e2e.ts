@@ -36,14 +36,14 @@ journey('a child picks a role, answers its questions by voice, submits and reach
   await waitForRoute(page, '/choose_role_page')
   const main = page.getByRole('main', { name: '选择角色' })
   await main.getByText('今天你想和谁一起去冒险呢').waitFor({ state: 'visible' })
-  await expect.poll(() => page.getByTestId('guide-speaker').getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
+  await expect.poll(() => page.getByTestId('guide-speaker').getAttribute('data-playing')).toBe('true')
   await checkMainRoadScreen(page, 'story_choose_role')
 
   // Picking the child's own role reads its introduction and shows the confirm button.
   expect(await main.getByText('推荐').count()).toBe(1)
   await main.getByRole('button', { name: '小星' }).click()
   await expect.poll(() => main.getByRole('button', { name: '小星' }).getAttribute('aria-pressed')).toBe('true')
-  await expect.poll(() => page.getByTestId('guide-speaker').getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
+  await expect.poll(() => page.getByTestId('guide-speaker').getAttribute('data-playing')).toBe('true')
   await main.getByRole('button', { name: '确认' }).click()
   await waitForRoute(page, '/voice_page')
 
@@ -63,7 +63,7 @@ journey('a child picks a role, answers its questions by voice, submits and reach
   await tapCentre(page, page.getByRole('button', { name: '生成故事' }), { double: true })
   await page.getByRole('dialog', { name: '故事生成中' }).waitFor({ state: 'visible' })
   expect(await page.getByRole('dialog', { name: '故事生成中' }).count()).toBe(1)
-  await waitForRoute(page, '/play_page', 20_000)
+  await waitForRoute(page, '/play_page')
   const submissions = (await emulator.control<{ submissions: Array<{ body: Record<string, unknown>; storyId: string }> }>('story/submissions')).submissions
   expect(submissions.map((entry) => entry.body)).toEqual([{ role_id: firstRoleId, star_role_id: '7', class_id: '0', story_place: '在大森林里', place_desc: '到处都是花', story_line: '小兔子找星星' }])
   expect(await playArguments(page)).toEqual({ roleId: firstRoleId, storyId: submissions[0]!.storyId, formTheme: false, templateId: null, classId: null, labelId: null })
@@ -86,18 +86,17 @@ journey('a template-story message of the role room leads through the introductio
         await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }))
         return message.count()
       },
-      { timeout: 15_000 },
     )
     .toBeGreaterThan(0)
   await message.getByRole('button', { name: '故事模板' }).click()
   await waitForRoute(page, '/introduction_page')
   await page.getByTestId('template-intro').getByText('小星坐上了一艘会唱歌的潜水艇').waitFor({ state: 'visible' })
-  await expect.poll(() => page.getByRole('button', { name: '朗读简介' }).getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
+  await expect.poll(() => page.getByRole('button', { name: '朗读简介' }).getAttribute('data-playing')).toBe('true')
   await checkMainRoadScreen(page, 'story_template_introduction')
 
   await tapCentre(page, page.getByRole('button', { name: '开始冒险' }), { double: true })
   await page.getByRole('dialog', { name: '故事生成中' }).waitFor({ state: 'visible' })
-  await waitForRoute(page, '/play_page', 20_000)
+  await waitForRoute(page, '/play_page')
   expect(await openDialogs(page)).toEqual([])
   const submissions = (await emulator.control<{ submissions: Array<{ body: Record<string, unknown>; storyId: string }> }>('story/submissions')).submissions
   expect(submissions.map((entry) => entry.body)).toEqual([{ role_id: firstRoleId, star_role_id: '', template_id: '12', class_id: 'null', label_id: 'null' }])

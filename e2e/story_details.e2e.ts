@@ -9,6 +9,7 @@ import { devLoginCode, startSignedIn, waitForPushRegistration } from './home_sup
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
 import { currentRoute } from './start_up_support.ts'
+import { timeouts } from './timeouts.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
@@ -23,7 +24,7 @@ async function openFinishedStory(page: Page, emulator: Parameters<typeof startSi
   await waitForPushRegistration(emulator, uid)
   await emulator.control('generation', { kind: 'story', uid, record: { id: storyId, status: 1, time_out: 120, type: '2' }, push: true })
   const done = page.getByTestId('generate-floating-succeeded').filter({ hasText: '已完成' })
-  await done.waitFor({ timeout: 15_000 })
+  await done.waitFor()
   await done.click()
   await expect.poll(() => currentRoute(page)).toBe('/story_details_page')
 }
@@ -35,9 +36,9 @@ journey('the finished-story bubble opens the story, which is read with the typew
   await openFinishedStory(page, emulator, uid, `s1-${uid}`)
 
   const main = page.getByRole('main', { name: '故事详情' })
-  await main.getByRole('heading', { name: '月亮船' }).waitFor({ state: 'visible', timeout: 15_000 })
+  await main.getByRole('heading', { name: '月亮船' }).waitFor({ state: 'visible' })
   const typed = main.getByTestId('typed-text')
-  await expect.poll(async () => ((await typed.textContent()) ?? '').length, { timeout: 15_000 }).toBeGreaterThan(0)
+  await expect.poll(async () => ((await typed.textContent()) ?? '').length).toBeGreaterThan(0)
   // What is read is the typed text without its paragraph breaks, which the speech filter takes out.
   expect((await spokenBy(page, 'PlayStoryDetailsLogic')).join('').startsWith(((await typed.textContent()) ?? 'x').replace(/\n/g, ''))).toBe(true)
   // The messages: their count on the entry and the latest ones rolling by.
@@ -52,21 +53,21 @@ journey('the finished-story bubble opens the story, which is read with the typew
   expect((await typed.textContent()) ?? '').toBe(held)
   await main.getByRole('button', { name: '播放' }).click()
 
-  await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).waitFor({ state: 'visible', timeout: 40_000 })
+  await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).waitFor({ state: 'visible', timeout: timeouts.long })
   expect(((await typed.textContent()) ?? '').endsWith('想起那次奇妙的冒险。')).toBe(true)
   expect(phone.errors).toEqual([])
-}, 120_000)
+})
 
 journey('an own story with an audio file plays the file under the whole text', async ({ page, phone, emulator }) => {
   const uid = await startSignedIn(page, emulator)
   await openFinishedStory(page, emulator, uid, `s2-${uid}`)
   const main = page.getByRole('main', { name: '故事详情' })
-  await main.getByTestId('story-whole-text').getByText('从前，在一片开满野花的森林里').waitFor({ state: 'visible', timeout: 15_000 })
+  await main.getByTestId('story-whole-text').getByText('从前，在一片开满野花的森林里').waitFor({ state: 'visible' })
   expect(await main.getByTestId('typed-text').count()).toBe(0)
   await main.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
-  await expect.poll(() => main.getByTestId('music-progress-leading').textContent(), { timeout: 15_000 }).not.toBe('00:00')
+  await expect.poll(() => main.getByTestId('music-progress-leading').textContent()).not.toBe('00:00')
   await checkMainRoadScreen(page, 'story_details_audio')
   await main.getByRole('button', { name: '暂停' }).click()
   await main.getByRole('button', { name: '播放' }).waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])
-}, 90_000)
+})

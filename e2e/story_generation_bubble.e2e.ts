@@ -15,12 +15,12 @@ journey('the story bubble appears for a generating story and turns to finished',
   const pushed = await emulator.control<{ delivered: number }>('generation', { kind: 'story', uid, record: story, push: true })
   expect(pushed.delivered).toBeGreaterThan(0)
   const generating = page.getByTestId('generate-floating-loading').filter({ hasText: '生成中' })
-  await generating.waitFor({ timeout: 15_000 })
+  await generating.waitFor()
   expect(await generating.innerText()).toBe('故事\n生成中')
 
   await emulator.control('generation', { kind: 'story', uid, record: { ...story, status: 1 }, push: true })
   const done = page.getByTestId('generate-floating-succeeded').filter({ hasText: '已完成' })
-  await done.waitFor({ timeout: 15_000 })
+  await done.waitFor()
   expect(await generating.count()).toBe(0)
 
   await done.click()
@@ -29,4 +29,4 @@ journey('the story bubble appears for a generating story and turns to finished',
   const closed = async () => (await emulator.control<{ requests: Array<{ path: string }> }>('requests')).requests.filter((r) => r.path === '/api/story/close_story_float').length
   await expect.poll(closed).toBe(1)
   expect(phone.errors).toEqual([])
-}, 60_000)
+})

@@ -17,7 +17,7 @@ journey('the messages of a story: older ones on a pull, a new one recorded, uplo
   await waitForPushRegistration(emulator, uid)
   await emulator.control('generation', { kind: 'story', uid, record: { id: `s1-${uid}`, status: 1, time_out: 120, type: '2' }, push: true })
   const done = page.getByTestId('generate-floating-succeeded').filter({ hasText: '已完成' })
-  await done.waitFor({ timeout: 15_000 })
+  await done.waitFor()
   await done.click()
   await expect.poll(() => currentRoute(page)).toBe('/story_details_page')
   await page.getByRole('main', { name: '故事详情' }).getByRole('button', { name: '留言，2条' }).click()
@@ -25,7 +25,7 @@ journey('the messages of a story: older ones on a pull, a new one recorded, uplo
 
   const main = page.getByRole('main', { name: '留言' })
   const rows = main.getByTestId('leave-word')
-  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(5)
+  await expect.poll(() => rows.count()).toBe(5)
   await main.getByText('说说你最喜欢故事里的谁吧').waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'story_leave_message')
 
@@ -39,19 +39,19 @@ journey('the messages of a story: older ones on a pull, a new one recorded, uplo
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 60 + step * 20)
   expect(await main.getByTestId('refresh-indicator').getAttribute('data-mode')).toBe('armed')
   await page.mouse.up()
-  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(10)
+  await expect.poll(() => rows.count()).toBe(10)
 
   // A row's recording plays; starting a recording stops it.
   const playing = rows.last().getByRole('button', { name: /^播放/ })
   await playing.click()
-  await expect.poll(() => playing.getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
+  await expect.poll(() => playing.getAttribute('data-playing')).toBe('true')
   await setHost(page, 'asr.script', { partials: ['我'], final: '我喜欢小乌龟' })
   await main.getByRole('button', { name: '点击开始录音' }).click()
   await expect.poll(() => playing.getAttribute('data-playing')).toBe('false')
   await main.getByRole('button', { name: '完成录音' }).click()
 
   // The new message: uploaded, submitted, at the bottom as the child's own with its length.
-  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(11)
+  await expect.poll(() => rows.count()).toBe(11)
   const mine = rows.last()
   expect(await mine.getAttribute('data-self')).toBe('true')
   expect(await mine.getByRole('button', { name: /^播放/ }).textContent()).toMatch(/^\d+”$/)
@@ -59,4 +59,4 @@ journey('the messages of a story: older ones on a pull, a new one recorded, uplo
   const submits = (await emulator.control<{ requests: Array<{ path: string }> }>('requests')).requests.filter((request) => request.path === '/api/leave_word/submit_leave_word')
   expect(submits).toHaveLength(1)
   expect(phone.errors).toEqual([])
-}, 120_000)
+})

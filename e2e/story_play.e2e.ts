@@ -9,6 +9,7 @@ import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 import { createTemplateStory, spokenTexts } from './story_support.ts'
+import { timeouts } from './timeouts.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -27,25 +28,25 @@ journey(
     // The story is read as it streams in; the typewriter shows what has been read, and more of it over time.
     const main = page.getByRole('main', { name: '故事播放' })
     const typed = main.getByTestId('typed-text')
-    await expect.poll(async () => (await typed.textContent())?.length ?? 0, { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await typed.textContent())?.length ?? 0).toBeGreaterThan(0)
     const early = (await typed.textContent()) ?? ''
     expect(await main.getByRole('button', { name: '暂停' }).count()).toBe(1)
     await checkMainRoadScreen(page, 'story_play')
-    await expect.poll(async () => ((await typed.textContent()) ?? '').length, { timeout: 15_000 }).toBeGreaterThan(early.length)
+    await expect.poll(async () => ((await typed.textContent()) ?? '').length).toBeGreaterThan(early.length)
     const spokenStory = (await spokenTexts(page, 'PlayTemplateStoryLogic')).join('')
     // What is read is the typed text without its paragraph breaks, which the speech filter takes out.
     expect(spokenStory.startsWith(early.replace(/\n/g, ''))).toBe(true)
 
     // The end: the whole story typed, the buttons under it, the gift claimed once, and the quiz offered aloud.
     const offer = page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' })
-    await offer.waitFor({ state: 'visible', timeout: 40_000 })
+    await offer.waitFor({ state: 'visible', timeout: timeouts.long })
     const story = (await typed.textContent()) ?? ''
     expect(story.length).toBeGreaterThan(300)
     expect(story.endsWith('想起那次奇妙的冒险。')).toBe(true)
     expect(await main.getByRole('button', { name: '再编一个故事' }).count()).toBe(1)
     expect(await main.getByRole('button', { name: '留言' }).count()).toBe(1)
     expect((await emulator.control<{ gifts: unknown[] }>('story/gifts')).gifts).toHaveLength(1)
-    await expect.poll(() => spokenTexts(page), { timeout: 10_000 }).toContain('故事听完了，让我来考考你吧！')
+    await expect.poll(() => spokenTexts(page)).toContain('故事听完了，让我来考考你吧！')
     await checkMainRoadScreen(page, 'story_start_answer')
 
     await offer.getByRole('button', { name: '我会答' }).click()
@@ -53,7 +54,7 @@ journey(
     const quiz = page.getByRole('main', { name: '答题' }).last()
     await quiz.getByText('小兔子是在哪里发现地图的？').waitFor({ state: 'visible' })
     // The question, then each option a second later.
-    await expect.poll(() => spokenTexts(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(['小兔子是在哪里发现地图的？', 'A 大橡树下', 'B 小河边']))
+    await expect.poll(() => spokenTexts(page)).toEqual(expect.arrayContaining(['小兔子是在哪里发现地图的？', 'A 大橡树下', 'B 小河边']))
     await checkMainRoadScreen(page, 'story_question_answer')
 
     // A wrong answer: "错啦", the wrong mark, and the option shakes.
@@ -82,7 +83,7 @@ journey(
     const praiseFrom = (await spokenTexts(page)).length
     await quiz.getByRole('button', { name: '大橡树下' }).click()
     await quiz.getByTestId('praise').waitFor({ state: 'visible' })
-    await expect.poll(async () => (await spokenTexts(page)).slice(praiseFrom).some((text) => ['太棒啦!', '答对啦!', '你真棒!'].includes(text)), { timeout: 10_000 }).toBe(true)
+    await expect.poll(async () => (await spokenTexts(page)).slice(praiseFrom).some((text) => ['太棒啦!', '答对啦!', '你真棒!'].includes(text))).toBe(true)
     await waitForRoute(page, '/StoryQuestionAnswerPage2')
     const second = page.getByRole('main', { name: '答题' }).last()
     await second.getByText('谁驮小兔子过了河？').waitFor({ state: 'visible' })

@@ -23,28 +23,28 @@ async function createTemplateStory(page: Page, emulator: Emulator, settings: Rec
   await page.getByTestId('template-list').getByRole('button', { name: '森林里的音乐会' }).click()
   await waitForRoute(page, '/introduction_page')
   await page.getByRole('button', { name: '开始冒险' }).click()
-  await waitForRoute(page, '/play_page', 20_000)
+  await waitForRoute(page, '/play_page')
 }
 
 journey('a picture story shows its streamed picture at the first paragraph break, with the next paragraph below it', async ({ page, phone, emulator }) => {
   await createTemplateStory(page, emulator, { storyType: 1, chunkDelayMs: 80 })
   const main = page.getByRole('main', { name: '故事播放' })
   const picture = main.getByTestId('story-text').getByRole('img', { name: '故事配图' })
-  await picture.waitFor({ state: 'visible', timeout: 30_000 })
+  await picture.waitFor({ state: 'visible' })
   const before = (await main.getByTestId('typed-text').textContent()) ?? ''
   // The first paragraph, whole, then the picture; the second paragraph follows under it.
   expect(before.startsWith('从前，在一片开满野花的森林里')).toBe(true)
   expect(before.endsWith('一颗闪闪发光的星星。')).toBe(true)
   const after = main.getByTestId('typed-text-after')
-  await expect.poll(async () => (await after.textContent()) ?? '', { timeout: 15_000 }).toMatch(/^豆豆决定出发/)
+  await expect.poll(async () => (await after.textContent()) ?? '').toMatch(/^豆豆决定出发/)
   const [textBox, pictureBox, afterBox] = await Promise.all([main.getByTestId('typed-text').boundingBox(), picture.boundingBox(), after.boundingBox()])
   expect(pictureBox!.y).toBeGreaterThanOrEqual(textBox!.y + textBox!.height - 1)
   expect(afterBox!.y).toBeGreaterThanOrEqual(pictureBox!.y + pictureBox!.height - 1)
   // Paragraphs are typed as written, and every text stays inside its box at 375 wide.
-  await expect.poll(async () => ((await after.textContent()) ?? '').includes('\n'), { timeout: 30_000 }).toBe(true)
+  await expect.poll(async () => ((await after.textContent()) ?? '').includes('\n')).toBe(true)
   expect(await textLayoutFaults(page)).toEqual([])
   expect(phone.errors).toEqual([])
-}, 120_000)
+})
 
 journey('a short story that ended before the play page connected is read to its end and offers the quiz', async ({ page, phone, emulator }) => {
   // Under 300 characters: the hand-off comes with the last chunk, before the play page loads; the
@@ -53,8 +53,8 @@ journey('a short story that ended before the play page connected is read to its 
   await createTemplateStory(page, emulator, { text, chunkLength: 10, chunkDelayMs: 120, completeDelayMs: 60_000 })
   const main = page.getByRole('main', { name: '故事播放' })
   const offer = page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' })
-  await offer.waitFor({ state: 'visible', timeout: 30_000 })
+  await offer.waitFor({ state: 'visible' })
   expect(await main.getByTestId('typed-text').textContent()).toBe(text)
   expect(await main.getByRole('button', { name: '再编一个故事' }).count()).toBe(1)
   expect(phone.errors).toEqual([])
-}, 120_000)
+})

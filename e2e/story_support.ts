@@ -43,5 +43,5 @@ export async function createTemplateStory(page: Page): Promise<void> {
   await chat.getByText('你想让故事里发生什么事情呢？').waitFor({ state: 'visible' })
   await answerByVoice(page, '小兔子找星星')
   await page.getByRole('button', { name: '生成故事' }).click()
-  await waitForRoute(page, '/play_page', 20_000)
+  await waitForRoute(page, '/play_page')
 }

@@ -21,7 +21,7 @@ beforeAll(async () => {
     else process.env.NODE_ENV = NODE_ENV
     if (VITE_TEST_HOOKS !== undefined) process.env.VITE_TEST_HOOKS = VITE_TEST_HOOKS
   }
-}, 120_000)
+})
 
 const production = useJourney({ ...autoplayJourneys, emulator: { staticDir: productionDir } })
 const testMode = useJourney(autoplayJourneys)

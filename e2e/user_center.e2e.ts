@@ -20,7 +20,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   await openParentsCentre(page, emulator)
 
   const centre = page.getByRole('main', { name: '家长中心' })
-  await expect.poll(() => centre.getByTestId('user-nick-name').innerText(), { timeout: 15_000 }).toBe('小满妈妈')
+  await expect.poll(() => centre.getByTestId('user-nick-name').innerText()).toBe('小满妈妈')
   // The child's age as the service words it (born 2019-05-01), never the birth date.
   const today = new Date()
   const age = today.getFullYear() - 2019 - (today.getMonth() + 1 < 5 ? 1 : 0)
@@ -35,7 +35,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
 
   await centre.getByRole('button', { name: '修改宝宝信息' }).click()
   await waitForRoute(page, '/user_edit')
-  await expect.poll(() => rowContent(page, '宝宝生日').innerText(), { timeout: 15_000 }).toBe('2019-05-01')
+  await expect.poll(() => rowContent(page, '宝宝生日').innerText()).toBe('2019-05-01')
   expect(await rowContent(page, '宝宝昵称').innerText()).toBe('小满妈妈')
   expect(await rowContent(page, '性别').innerText()).toBe('男孩子')
   await checkMainRoadScreen(page, 'user_edit')
@@ -54,7 +54,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   // A new avatar: cropped from the album, uploaded, saved by its storage path and shown by its address.
   await row(page, '头像').click()
   await cropFirstAlbumPhoto(page)
-  await page.getByText('头像更新成功').waitFor({ timeout: 30_000 })
+  await page.getByText('头像更新成功').waitFor()
   await waitForRoute(page, '/user_edit')
   const avatar = await page.getByRole('main', { name: '修改宝宝信息' }).getByTestId('avatar').locator('img').getAttribute('src')
   expect(avatar).toMatch(/\/files\/[^/]+$/)
@@ -64,7 +64,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   const before = await loadsOfCentre(emulator)
   await page.getByRole('main', { name: '修改宝宝信息' }).getByRole('button', { name: '返回' }).click()
   await waitForRoute(page, '/user_center')
-  await expect.poll(() => centre.getByTestId('user-nick-name').innerText(), { timeout: 15_000 }).toBe('豆豆')
+  await expect.poll(() => centre.getByTestId('user-nick-name').innerText()).toBe('豆豆')
   expect(await loadsOfCentre(emulator)).toBe(before + 1)
   expect(await centre.getByTestId('avatar').locator('img').getAttribute('src')).toBe(avatar)
   const saves = (await requests(emulator)).filter((r) => r.path === '/api/user/update_user_info')
@@ -72,7 +72,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   const profileKeys = ['avatar', 'nick_name', 'bb_birthday', 'sex']
   expect(saves.map((r) => [r.status, r.bodyKeys.filter((key) => profileKeys.includes(key))])).toEqual([[200, ['nick_name']], [200, ['avatar']]])
   expect(phone.errors).toEqual([])
-}, 90_000)
+})
 
 const requests = async (emulator: Emulator) => (await emulator.control<{ requests: Array<{ path: string; status: number; bodyKeys: string[] }> }>('requests')).requests
 const loadsOfCentre = async (emulator: Emulator) => (await requests(emulator)).filter((r) => r.path === '/api/user/get_user_info').length

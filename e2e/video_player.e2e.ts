@@ -28,10 +28,10 @@ journey('a video album\'s card from home\'s story tab plays full screen and stop
 
   // Full screen, no controls; the free video really plays.
   expect(await player.getAttribute('data-panel')).toBe('closed')
-  await expect.poll(async () => (await video(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
+  await expect.poll(async () => (await video(page))?.time ?? 0).toBeGreaterThan(0.5)
   expect((await video(page))?.src).toContain('/files/videos/v3401-10s.webm')
   expect((await video(page))?.width).toBe(320)
-  await expect.poll(async () => (await nowPlaying(page))?.songTitle, { timeout: 10_000 }).toBe('恐龙宝宝出发啦')
+  await expect.poll(async () => (await nowPlaying(page))?.songTitle).toBe('恐龙宝宝出发啦')
 
   // A tap opens the side panel with the controls, the title and the album's list.
   await page.getByTestId('video-gesture-area').click()
@@ -65,9 +65,9 @@ journey('a video album\'s card from home\'s story tab plays full screen and stop
   await expect.poll(() => player.getAttribute('data-panel')).toBe('closed')
 
   // The 10-second free video ends and the fee-paying one starts; at 3 s it stops.
-  await expect.poll(async () => (await video(page))?.src ?? '', { timeout: 20_000 }).toContain('/files/videos/v3402-8s.webm')
+  await expect.poll(async () => (await video(page))?.src ?? '').toContain('/files/videos/v3402-8s.webm')
   const dialog = page.getByTestId('member-dialog')
-  await dialog.waitFor({ state: 'visible', timeout: 15_000 })
+  await dialog.waitFor({ state: 'visible' })
   expect(await dialog.textContent()).toContain('试看结束啦')
   await dialog.getByRole('button', { name: /购买专辑/ }).waitFor({ state: 'visible' })
   await dialog.getByRole('button', { name: /开通会员/ }).waitFor({ state: 'visible' })
@@ -83,7 +83,7 @@ journey('a video album\'s card from home\'s story tab plays full screen and stop
 
   // Closing it opens the side list on the paused video, its time held at 0:03.
   await dialog.getByRole('button', { name: '关闭' }).click()
-  await player.getByTestId('video-controls').waitFor({ state: 'visible', timeout: 10_000 })
+  await player.getByTestId('video-controls').waitFor({ state: 'visible' })
   expect(await page.getByTestId('video-title').textContent()).toBe('森林里的大脚印')
   expect(await page.getByTestId('video-progress-leading').textContent()).toBe('0:03')
   expect(await list.getByRole('button', { name: '森林里的大脚印' }).getAttribute('aria-current')).toBe('true')

@@ -19,15 +19,15 @@ journey('a question asked by voice is answered in a stream read aloud, "再说�
   await openRoomFromHome(page, '问个为什么', '/whys_chat_room_page')
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ roomId: '1' })
   const rows = page.getByTestId('chat-log-list').getByRole('listitem')
-  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(20)
+  await expect.poll(() => rows.count()).toBe(20)
 
   await sayInRoom(page, '天空为什么是蓝色的')
   await rowsWith(page, '天空为什么是蓝色的').first().waitFor({ state: 'visible' })
   const answer = rowsWith(page, '阳光里藏着好多种颜色')
-  await answer.waitFor({ state: 'visible', timeout: 10_000 })
-  await expect.poll(() => answer.getByTestId('chat-log-msg-text').textContent(), { timeout: 10_000 }).toBe(answerText)
-  await expect.poll(() => answer.getByTestId('chat-log-voice-button').getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
-  await answer.getByTestId('chat-log-highlight').waitFor({ state: 'visible', timeout: 10_000 })
+  await answer.waitFor({ state: 'visible' })
+  await expect.poll(() => answer.getByTestId('chat-log-msg-text').textContent()).toBe(answerText)
+  await expect.poll(() => answer.getByTestId('chat-log-voice-button').getAttribute('data-playing')).toBe('true')
+  await answer.getByTestId('chat-log-highlight').waitFor({ state: 'visible' })
   const highlighted = (await answer.getByTestId('chat-log-highlight').textContent()) ?? ''
   expect(highlighted.length).toBeGreaterThan(0)
   expect(answerText.startsWith(highlighted)).toBe(true)
@@ -39,9 +39,9 @@ journey('a question asked by voice is answered in a stream read aloud, "再说�
   // "再说一个" spins until the character's question starts, which is then read aloud too.
   await page.getByRole('button', { name: '再说一个' }).click()
   const question = rowsWith(page, '小朋友，你知道天空为什么是蓝色的吗？')
-  await question.waitFor({ state: 'visible', timeout: 10_000 })
+  await question.waitFor({ state: 'visible' })
   await expect.poll(() => page.getByRole('button', { name: '再说一个' }).locator('[data-spinning]').getAttribute('data-spinning')).toBe('false')
-  await expect.poll(() => question.getByTestId('chat-log-voice-button').getAttribute('data-playing'), { timeout: 10_000 }).toBe('true')
+  await expect.poll(() => question.getByTestId('chat-log-voice-button').getAttribute('data-playing')).toBe('true')
   await expect.poll(() => rows.count()).toBe(23)
 
   // Pulling at the top brings the older page, without repeating a message.
@@ -56,7 +56,7 @@ journey('a question asked by voice is answered in a stream read aloud, "再说�
   const texts = await rows.allTextContents()
   expect(new Set(texts).size).toBe(texts.length)
   expect(phone.errors).toEqual([])
-}, 60_000)
+})
 
 journey('when the service stays silent the answer\'s placeholder turns into the timeout tip', async ({ page, phone, emulator }) => {
   await emulator.control('flags', { 'init.chat_wait_time': 2 })
@@ -68,8 +68,8 @@ journey('when the service stays silent the answer\'s placeholder turns into the 
   await rowsWith(page, '你在吗').first().waitFor({ state: 'visible' })
   await page.getByTestId('chat-log-list').getByRole('listitem').first().getByTestId('chat-log-loading').waitFor({ state: 'visible' })
   const tip = rowsWith(page, '抱歉，刚才听不清楚，请再说一遍。')
-  await tip.waitFor({ state: 'visible', timeout: 8_000 })
-  await expect.poll(() => tip.getByTestId('chat-log-voice-button').getAttribute('data-playing'), { timeout: 5_000 }).toBe('true')
+  await tip.waitFor({ state: 'visible' })
+  await expect.poll(() => tip.getByTestId('chat-log-voice-button').getAttribute('data-playing')).toBe('true')
   expect(await page.getByTestId('chat-log-loading').count()).toBe(0)
   expect(phone.errors).toEqual([])
-}, 60_000)
+})

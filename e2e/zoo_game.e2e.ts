@@ -16,14 +16,14 @@ const options = (page: Page) => page.getByRole('list', { name: '选项' })
 
 /** Waits for a question's text and its options, taps the answer and waits for the verdict. */
 async function answer(page: Page, question: string, choice: string, verdict: string | RegExp): Promise<void> {
-  await card(page).getByText(question).waitFor({ state: 'visible', timeout: 20_000 })
+  await card(page).getByText(question).waitFor({ state: 'visible' })
   const button = options(page).getByRole('button', { name: choice })
-  await button.waitFor({ state: 'visible', timeout: 20_000 })
+  await button.waitFor({ state: 'visible' })
   // A tap counts once no label waits to be said; the last label is heard to its end.
-  await expect.poll(() => options(page).getAttribute('data-labels-pending'), { timeout: 20_000 }).toBe('false')
-  await expect.poll(() => page.getByRole('button', { name: '朗读' }).getAttribute('data-playing'), { timeout: 20_000 }).toBe('false')
+  await expect.poll(() => options(page).getAttribute('data-labels-pending')).toBe('false')
+  await expect.poll(() => page.getByRole('button', { name: '朗读' }).getAttribute('data-playing')).toBe('false')
   await button.click()
-  await card(page).getByText(verdict).waitFor({ state: 'visible', timeout: 10_000 })
+  await card(page).getByText(verdict).waitFor({ state: 'visible' })
 }
 
 journey('a zoo round from a cognitive card runs its questions to the result, and "好的" returns to home', async ({ page, phone, emulator }) => {
@@ -39,14 +39,14 @@ journey('a zoo round from a cognitive card runs its questions to the result, and
   await start.getByRole('button', { name: '准备好了' }).click()
   await waitForRoute(page, '/zoo_learning')
 
-  await card(page).getByText('长长的鼻子').waitFor({ state: 'visible', timeout: 20_000 })
+  await card(page).getByText('长长的鼻子').waitFor({ state: 'visible' })
   await page.getByTestId('zoo-picture').waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'zoo_learning')
   await answer(page, '长长的鼻子', '大象', /对了，你真聪明|没错，答案是大象/)
   // A wrong answer is told the right one.
   await answer(page, '谁最爱吃竹子', '老虎', '不对哦，正确答案是熊猫')
   await answer(page, '有长耳朵的是谁', '兔子', /对了，你真聪明|没错，答案是兔子/)
-  await waitForRoute(page, '/zoo_result', 20_000)
+  await waitForRoute(page, '/zoo_result')
   await card(page).getByText('今天认识了好多动物，你真棒！').waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'zoo_result')
 
@@ -61,4 +61,4 @@ journey('a zoo round from a cognitive card runs its questions to the result, and
   await page.getByRole('button', { name: '好的' }).click()
   await waitForRoute(page, '/home')
   expect(phone.errors).toEqual([])
-}, 120_000)
+})
