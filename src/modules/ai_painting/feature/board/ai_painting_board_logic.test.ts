@@ -27,6 +27,7 @@ import { DrawingController, type ExportSurface } from '../../../../widgets/drawi
 import { Eraser, SimpleLine } from '../../../../widgets/drawing_board/paint_content'
 import { BlueLineTool, EraserTool, GreenLineTool, OrangeLineTool, RedLineTool } from './drawing_tools'
 import { containRect, ImagePaintContent } from './paint_contents'
+import { settled, until } from '../../../../test_support/until'
 
 const limit = () => new InteractionFrequencyVipModel([], '今日互动次数已用完', '开通会员可以继续画画哦')
 const png = (seed: number) => new Uint8Array(paintingPng(4, 3, seed))
@@ -37,6 +38,17 @@ interface Pending {
   resolve(reply: ResultModel<ImageToImageApiResult> | null): void
   reject(error: unknown): void
   args: unknown[]
+  promise: Promise<unknown>
+}
+
+/** Answers a painting request and waits until the board has taken the answer. */
+async function respond(request: Pending, reply: ResultModel<ImageToImageApiResult> | null): Promise<void> {
+  request.resolve(reply)
+  await settled(request.promise)
+}
+async function refuse(request: Pending, error: unknown): Promise<void> {
+  request.reject(error)
+  await settled(request.promise)
 }
 
 /** A surface that records what is drawn on it and encodes as the given PNG. */
@@ -82,7 +94,12 @@ function board({ config = new AiPaintingConfig([], null, null), confirm = true, 
   const deps: AiPaintingBoardDeps = {
     api: {
       getAiPaintingConfig: vi.fn(async () => new ResultModel({ code: 0, data: config })),
-      imageToImage: vi.fn((...args: unknown[]) => new Promise<ResultModel<ImageToImageApiResult> | null>((resolve, reject) => requests.push({ resolve, reject, args }))),
+      imageToImage: vi.fn((...args: unknown[]) => {
+        const pending = { args } as Pending
+        pending.promise = new Promise<ResultModel<ImageToImageApiResult> | null>((resolve, reject) => Object.assign(pending, { resolve, reject }))
+        requests.push(pending)
+        return pending.promise as Promise<ResultModel<ImageToImageApiResult> | null>
+      }),
       saveImagesToAlbum: vi.fn(async () => new ResultModel({ code: 0, data: new ResultEmptyData() }) as ResultModel<ResultEmptyData> | null),
     },
     compress: vi.fn(compress),
@@ -108,7 +125,6 @@ function board({ config = new AiPaintingConfig([], null, null), confirm = true, 
   return { logic, deps, requests, sheets, limits, controller, uploads, overlay, exported }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 let errors: ReturnType<typeof vi.spyOn>
 let infos: ReturnType<typeof vi.spyOn>
@@ -122,23 +138,18 @@ describe('AiPaintingBoardLogic, the painting requests', () => {
   it('merges two commits made during one request into exactly one more, with the last of them', async () => {
     const { logic, requests } = board()
     await logic.commit(png(1), '小猫', 1)
-    await settle()
-    expect(requests).toHaveLength(1)
+    await until(() => expect(requests).toHaveLength(1))
     expect(logic.aiRequestRunning).toBe(true)
     await logic.commit(png(2), '小狗', 2)
     await logic.commit(png(3), '小鸟', 3)
-    requests[0]!.resolve(painting(10))
-    await settle()
-    await settle()
+    await respond(requests[0]!, painting(10))
+    await until(() => expect(requests).toHaveLength(2))
     expect(logic.aiImageBytes).toEqual(png(10))
-    expect(requests).toHaveLength(2)
     expect(requests[1]!.args.slice(0, 5)).toEqual([toBase64(png(3)), 4, 3, '小鸟', 3])
     expect(requests[1]!.args[5]).toMatchObject({ receiveTimeout: paintingReceiveTimeoutMs })
-    requests[1]!.resolve(painting(11))
-    await settle()
-    await settle()
+    await respond(requests[1]!, painting(11))
+    await until(() => expect([logic.aiRequestRunning, logic.aiImageBytes]).toEqual([false, png(11)]))
     expect(requests).toHaveLength(2)
-    expect([logic.aiRequestRunning, logic.aiImageBytes]).toEqual([false, png(11)])
   })
 
   it('sends nothing for strokes, undo, redo and clearing', () => {
@@ -157,13 +168,12 @@ describe('AiPaintingBoardLogic, the painting requests', () => {
   it('clearing mid-request cancels it silently, shows nothing that still arrives, and forgets the prompt', async () => {
     const { logic, requests } = board()
     await logic.commit(png(1), '小猫', 1)
-    await settle()
+    await until(() => expect(requests).toHaveLength(1))
     logic.clearDrawingBoard()
     expect(logic.aiRequestRunning).toBe(false)
     const token = requests[0]!.args[6] as { isCancelled: boolean }
     expect(token.isCancelled).toBe(true)
-    requests[0]!.resolve(painting(10))
-    await settle()
+    await respond(requests[0]!, painting(10))
     expect([logic.aiImageBytes, logic.promptContent, logic.imageStyleId, logic.aiRequestRunning]).toEqual([null, null, null, false])
     expect(errors).not.toHaveBeenCalled()
   })
@@ -171,14 +181,12 @@ describe('AiPaintingBoardLogic, the painting requests', () => {
   it('closing with a commit pending sends nothing more and shows nothing after the screen is gone', async () => {
     const { logic, requests, controller } = board()
     await logic.commit(png(1), '小猫', 1)
-    await settle()
+    await until(() => expect(requests).toHaveLength(1))
     await logic.commit(png(2), '小狗', 2)
     logic.onClose()
     expect(controller.dispose).toHaveBeenCalled()
     expect((requests[0]!.args[6] as { isCancelled: boolean }).isCancelled).toBe(true)
-    requests[0]!.reject(new HttpError('cancel', 'POST /api/painter/draw cancelled'))
-    await settle()
-    await settle()
+    await refuse(requests[0]!, new HttpError('cancel', 'POST /api/painter/draw cancelled'))
     expect(requests).toHaveLength(1)
     expect(logic.drawingChanged).toBe(false)
     expect(errors).not.toHaveBeenCalled()
@@ -191,14 +199,13 @@ describe('AiPaintingBoardLogic, the painting requests', () => {
   ])('ends %s with its toast, the earlier painting kept', async (_case, failure, kind, text) => {
     const { logic, requests } = board()
     await logic.commit(png(1), null, null)
-    await settle()
-    requests[0]!.resolve(painting(10))
-    await settle()
+    await until(() => expect(requests).toHaveLength(1))
+    await respond(requests[0]!, painting(10))
+    await until(() => expect(logic.aiImageBytes).toEqual(png(10)))
     await logic.commit(png(2), null, null)
-    await settle()
-    requests[1]!.reject(failure)
-    await settle()
-    expect(kind === 'info' ? infos : errors).toHaveBeenCalledWith(text)
+    await until(() => expect(requests).toHaveLength(2))
+    await refuse(requests[1]!, failure)
+    await until(() => expect(kind === 'info' ? infos : errors).toHaveBeenCalledWith(text))
     expect([logic.aiRequestRunning, logic.aiImageBytes]).toEqual([false, png(10)])
   })
 
@@ -208,29 +215,26 @@ describe('AiPaintingBoardLogic, the painting requests', () => {
   ])('shows the failure toast for %s', async (_case, reply, text) => {
     const { logic, requests } = board()
     await logic.commit(png(1), null, null)
-    await settle()
-    requests[0]!.resolve(reply)
-    await settle()
-    expect(errors).toHaveBeenCalledWith(text)
+    await until(() => expect(requests).toHaveLength(1))
+    await respond(requests[0]!, reply)
+    await until(() => expect(errors).toHaveBeenCalledWith(text))
     expect(logic.aiRequestRunning).toBe(false)
   })
 
   it('ends a drawing the codec cannot compress with "AI绘画生成失败" and no request', async () => {
     const { logic, requests } = board({ compress: async () => Promise.reject(new Error('codec')) })
     await logic.commit(png(1), null, null)
-    await settle()
-    await settle()
-    expect(errors).toHaveBeenCalledWith(paintingFailedToast)
+    await until(() => expect(errors).toHaveBeenCalledWith(paintingFailedToast))
     expect([requests.length, logic.aiRequestRunning]).toEqual([0, false])
   })
 
   it('keeps the earlier painting for a reply with no images', async () => {
     const { logic, requests } = board()
     await logic.commit(png(1), null, null)
-    await settle()
-    requests[0]!.resolve(new ResultModel({ code: 0, data: new ImageToImageApiResult([], null) }))
-    await settle()
-    expect([logic.aiImageBytes, logic.aiRequestRunning]).toEqual([null, false])
+    await until(() => expect(requests).toHaveLength(1))
+    await respond(requests[0]!, new ResultModel({ code: 0, data: new ImageToImageApiResult([], null) }))
+    await until(() => expect(logic.aiRequestRunning).toBe(false))
+    expect(logic.aiImageBytes).toBeNull()
     expect(errors).not.toHaveBeenCalled()
   })
 })
@@ -238,28 +242,26 @@ describe('AiPaintingBoardLogic, the painting requests', () => {
 describe('AiPaintingBoardLogic, the limit and the magic button', () => {
   it('reports the limit at opening without its dialog, and on the magic button with it and no sheet', async () => {
     const { logic, limits, sheets } = board({ config: new AiPaintingConfig([], null, limit()) })
-    await settle()
-    expect(limits.map(([, show]) => show)).toEqual([false])
+    await until(() => expect(limits.map(([, show]) => show)).toEqual([false]))
     logic.showCommitDialog()
     expect(limits.map(([, show]) => show)).toEqual([false, true])
     expect(sheets).toHaveLength(0)
   })
 
   it('does not show a painting whose reply reports the limit, and a purchase of membership clears it', async () => {
-    const { logic, requests, limits, sheets } = board()
-    await settle()
+    const { logic, requests, limits, sheets, deps } = board()
+    await until(() => expect(deps.api.getAiPaintingConfig).toHaveBeenCalled())
     await logic.commit(png(1), null, null)
-    await settle()
-    requests[0]!.resolve(painting(10, limit()))
-    await settle()
+    await until(() => expect(requests).toHaveLength(1))
+    await respond(requests[0]!, painting(10, limit()))
+    await until(() => expect(limits.map(([, show]) => show)).toEqual([true]))
     expect(logic.aiImageBytes).toBeNull()
-    expect(limits.map(([, show]) => show)).toEqual([true])
+    // The bus hands an event over in a job of its own, queued before this one.
     bus.post(new BuyAlbumEvent())
-    await settle()
+    await Promise.resolve()
     expect(logic.checkLimit()).not.toBeNull()
     bus.post(new BuyVipEvent())
-    await settle()
-    expect(logic.checkLimit()).toBeNull()
+    await until(() => expect(logic.checkLimit()).toBeNull())
     logic.showCommitDialog()
     expect(sheets).toHaveLength(1)
   })
@@ -353,9 +355,9 @@ describe('AiPaintingBoardLogic, saving the pair', () => {
   async function painted() {
     const b = board()
     await b.logic.commit(png(1), '小猫', 1)
-    await settle()
-    b.requests[0]!.resolve(painting(10))
-    await settle()
+    await until(() => expect(b.requests).toHaveLength(1))
+    await respond(b.requests[0]!, painting(10))
+    await until(() => expect(b.logic.aiImageBytes).toEqual(png(10)))
     return b
   }
 
@@ -364,11 +366,11 @@ describe('AiPaintingBoardLogic, saving the pair', () => {
     stroke(controller)
     const onSaved = vi.fn()
     const saving = logic.saveImagesToAlbum(onSaved)
-    await settle()
+    await until(() => expect(uploads).toHaveLength(1))
     expect(uploads.map((u) => [u.name.replace(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/, 'T'), u.size])).toEqual([['user_drawing_T.png', png(1).length]])
     uploads[0]!.controller.notifyProgress(1)
     uploads[0]!.finish()
-    await settle()
+    await until(() => expect(uploads).toHaveLength(2))
     uploads[1]!.controller.notifyProgress(0.5)
     uploads[1]!.controller.notifyProgress(1)
     expect(uploads[1]!.name).toMatch(/^ai_painting_.*\.png$/)
@@ -387,7 +389,7 @@ describe('AiPaintingBoardLogic, saving the pair', () => {
     const { logic, uploads } = running ? await painted() : board()
     if (running) {
       await logic.commit(png(2), '小狗', 2)
-      await settle()
+      await until(() => expect(logic.aiRequestRunning).toBe(true))
     }
     await logic.saveImagesToAlbum(() => {})
     expect(uploads).toHaveLength(0)
@@ -401,7 +403,7 @@ describe('AiPaintingBoardLogic, saving the pair', () => {
   ])('ends %s with its message and no overlay left', async (_case, error, message) => {
     const { logic, uploads, overlay, deps } = await painted()
     const saving = logic.saveImagesToAlbum(() => {})
-    await settle()
+    await until(() => expect(uploads).toHaveLength(1))
     uploads[0]!.fail(error)
     await saving
     expect(errors).toHaveBeenCalledWith(message)
@@ -420,9 +422,9 @@ describe('AiPaintingBoardLogic, saving the pair', () => {
     vi.mocked(deps.api.saveImagesToAlbum).mockImplementationOnce(reply)
     const onSaved = vi.fn()
     const saving = logic.saveImagesToAlbum(onSaved)
-    await settle()
+    await until(() => expect(uploads).toHaveLength(1))
     uploads[0]!.finish()
-    await settle()
+    await until(() => expect(uploads).toHaveLength(2))
     uploads[1]!.finish()
     await saving
     expect(errors).toHaveBeenCalledWith(message)
@@ -432,12 +434,11 @@ describe('AiPaintingBoardLogic, saving the pair', () => {
   it('a second save cancels the first one’s upload silently; closing cancels the upload too', async () => {
     const { logic, uploads, overlay } = await painted()
     const first = logic.saveImagesToAlbum(() => {})
-    await settle()
+    await until(() => expect(uploads).toHaveLength(1))
     const second = logic.saveImagesToAlbum(() => {})
     await first
-    await settle()
+    await until(() => expect(uploads).toHaveLength(2))
     expect(errors).not.toHaveBeenCalled()
-    expect(uploads).toHaveLength(2)
     // The second save's progress stays up when the first ends.
     expect([overlay.hideProgress.mock.calls.length, overlay.showProgress.mock.calls.at(-1)]).toEqual([0, [0, '绘画上传中']])
     logic.onClose()

@@ -6,6 +6,7 @@ import { ResultEmptyData } from '../../../../network/core/result_empty_data'
 import { VoiceInfo } from '../../../../models/voice_info'
 import { RoleProfile, RoleProfileData } from '../../model/role_list_model'
 import { selectResultState } from '../../../../state/story_state_page'
+import { settled, until } from '../../../../test_support/until'
 import { RoleHomeController, type RoleHomeDeps } from './role_home_controller'
 
 const role = (id: string, changes: Partial<RoleProfile> = {}) => new RoleProfile({ id, roleName: `角色${id}`, starRoleId: 7, ...changes })
@@ -26,7 +27,15 @@ function deferred<T>(): Deferred<T> {
   })
   return { promise, resolve, reject }
 }
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+/** Answers a request the controller waits for, and waits until it has handled the answer. */
+async function respond<T>(request: Deferred<T>, value: T): Promise<void> {
+  request.resolve(value)
+  await settled(request.promise)
+}
+async function refuse(request: Deferred<unknown>, error: unknown): Promise<void> {
+  request.reject(error)
+  await settled(request.promise)
+}
 
 /** A controller whose list requests wait until the test answers them, in any order. */
 function setUp(overrides: Partial<RoleHomeDeps> = {}) {
@@ -68,8 +77,7 @@ function setUp(overrides: Partial<RoleHomeDeps> = {}) {
 async function loaded(...roles: RoleProfile[]) {
   const setup = setUp()
   setup.controller.onReady()
-  setup.lists[0]!.resolve(listOf(...roles))
-  await settle()
+  await respond(setup.lists[0]!, listOf(...roles))
   return setup
 }
 
@@ -88,8 +96,7 @@ describe('RoleHomeController loads', () => {
   ])('handles %s', async (_name, answer, toast, state) => {
     const { controller, lists, toasts } = setUp()
     controller.onReady()
-    lists[0]!.resolve(answer)
-    await settle()
+    await respond(lists[0]!, answer)
     expect(controller.roleList).toEqual([])
     expect(toasts).toEqual(toast === null ? [] : [toast])
     expect(selectResultState(controller)).toBe(state)
@@ -99,12 +106,10 @@ describe('RoleHomeController loads', () => {
     const { controller, lists } = await loaded(role('1'), role('2'))
     const shown = controller.roleList
     controller.onPageShow()
-    lists[1]!.resolve(listOf(role('1', { voiceInfo: new VoiceInfo('other') }), role('2')))
-    await settle()
+    await respond(lists[1]!, listOf(role('1', { voiceInfo: new VoiceInfo('other') }), role('2')))
     expect(controller.roleList).toBe(shown)
     controller.onPageShow()
-    lists[2]!.resolve(listOf(role('1', { giftCount: 2 }), role('2')))
-    await settle()
+    await respond(lists[2]!, listOf(role('1', { giftCount: 2 }), role('2')))
     expect(controller.roleList).not.toBe(shown)
     expect(controller.roleList[0]!.giftCount).toBe(2)
   })
@@ -113,10 +118,8 @@ describe('RoleHomeController loads', () => {
     const { controller, lists } = await loaded(role('1'))
     controller.onPageShow()
     controller.onPageShow()
-    lists[2]!.resolve(listOf(role('1'), role('3')))
-    await settle()
-    lists[1]!.resolve(listOf(role('1')))
-    await settle()
+    await respond(lists[2]!, listOf(role('1'), role('3')))
+    await respond(lists[1]!, listOf(role('1')))
     expect(ids(controller)).toEqual(['1', '3'])
   })
 
@@ -124,10 +127,8 @@ describe('RoleHomeController loads', () => {
     const { controller, lists } = setUp()
     controller.onReady()
     controller.onPageShow()
-    lists[1]!.resolve(listOf(role('1')))
-    await settle()
-    lists[0]!.resolve(listOf())
-    await settle()
+    await respond(lists[1]!, listOf(role('1')))
+    await respond(lists[0]!, listOf())
     expect(controller.result?.code).toBe(0)
     expect(ids(controller)).toEqual(['1'])
   })
@@ -135,11 +136,9 @@ describe('RoleHomeController loads', () => {
   it('keeps the error placeholder when a silent reload follows a failed first load', async () => {
     const { controller, lists } = setUp()
     controller.onReady()
-    lists[0]!.resolve(ResultModel.fromError(new HttpError('connectTimeout', 'down')))
-    await settle()
+    await respond(lists[0]!, ResultModel.fromError(new HttpError('connectTimeout', 'down')))
     controller.onPageShow()
-    lists[1]!.resolve(listOf(role('1')))
-    await settle()
+    await respond(lists[1]!, listOf(role('1')))
     expect(controller.isError).toBe(true)
     expect(ids(controller)).toEqual(['1'])
   })
@@ -152,42 +151,34 @@ describe('RoleHomeController removal', () => {
     void controller.deleteRoleById('2')
     expect(ids(controller)).toEqual(['1'])
     // The reload began before the removal: its list still has the card.
-    lists[1]!.resolve(listOf(role('1'), role('2')))
-    await settle()
+    await respond(lists[1]!, listOf(role('1'), role('2')))
     expect(ids(controller)).toEqual(['1'])
     // A reload that began before the server answered the removal cannot be trusted either.
     controller.onPageShow()
-    removals[0]!.resolve(new ResultModel({ code: 0, data: new ResultEmptyData() }))
-    await settle()
-    lists[2]!.resolve(listOf(role('1'), role('2')))
-    await settle()
+    await respond(removals[0]!, new ResultModel({ code: 0, data: new ResultEmptyData() }))
+    await respond(lists[2]!, listOf(role('1'), role('2')))
     expect(ids(controller)).toEqual(['1'])
     // A reload that began after the removal was done shows the server's list.
     controller.onPageShow()
-    lists[3]!.resolve(listOf(role('1'), role('2', { roleName: '回来了' })))
-    await settle()
+    await respond(lists[3]!, listOf(role('1'), role('2', { roleName: '回来了' })))
     expect(ids(controller)).toEqual(['1', '2'])
   })
 
   it('says a refusal and reloads, but an empty reload keeps the card away', async () => {
     const { controller, lists, removals, toasts } = await loaded(role('1'))
     void controller.deleteRoleById('1')
-    removals[0]!.resolve(new ResultModel({ code: 1003, msg: 'no' }))
-    await settle()
+    await respond(removals[0]!, new ResultModel({ code: 1003, msg: 'no' }))
     expect(toasts).toEqual(['删除失败'])
-    lists[1]!.resolve(listOf())
-    await settle()
+    await respond(lists[1]!, listOf())
     expect(ids(controller)).toEqual([])
   })
 
   it('puts the list back in the server state after a failed removal', async () => {
     const { controller, lists, removals, toasts } = await loaded(role('1'), role('2'))
     void controller.deleteRoleById('2')
-    removals[0]!.reject(new HttpError('connectTimeout', 'down'))
-    await settle()
+    await refuse(removals[0]!, new HttpError('connectTimeout', 'down'))
     expect(toasts).toEqual(['删除失败'])
-    lists[1]!.resolve(listOf(role('1'), role('2', { starRoleId: 0 })))
-    await settle()
+    await respond(lists[1]!, listOf(role('1'), role('2', { starRoleId: 0 })))
     expect(ids(controller)).toEqual(['1', '2'])
     expect(controller.hasCreatedRole).toBe(true)
   })
@@ -202,8 +193,9 @@ describe('RoleHomeController red dots', () => {
     ['a role not listed', new RedPointEvent('42', '9', 'chat', 3), { chat: 0, gift: 0 }],
   ])('applies %s as given', async (_name, event, expected) => {
     const { controller } = await loaded(role('1'), role('2'))
+    // The bus hands an event over in a job of its own, queued before this one.
     event.post()
-    await settle()
+    await Promise.resolve()
     const card = controller.roleList[1]!
     expect({ chat: Number(card.chatCount), gift: Number(card.giftCount) }).toEqual(expected)
     controller.dispose()
@@ -249,14 +241,13 @@ describe('RoleHomeController first visit and adding', () => {
     const { controller, api, loading } = setUp({ readFirstVisit: () => null, openFriendRecommend: (onConfirm) => (confirm = onConfirm) })
     controller.onReady()
     controller.onPageAppear(true)
+    // No choice is settled at once.
     confirm('')
-    await settle()
     expect(api.addStarRole).not.toHaveBeenCalled()
     expect(loading.shown).toBe(0)
     confirm('8,9')
-    await settle()
+    await until(() => expect(api.getRoleListData).toHaveBeenCalledTimes(2))
     expect(api.addStarRole).toHaveBeenCalledWith('8,9')
-    expect(api.getRoleListData).toHaveBeenCalledTimes(2)
     expect(loading.shown).toBe(0)
   })
 
