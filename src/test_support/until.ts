@@ -21,12 +21,13 @@ export function until<T>(check: () => T | Promise<T>, { timeout = 5_000, interva
 }
 
 /**
- * Waits until the given promises have settled, either way, and the work that waited on them has
- * run: for a reply the code under test must not show, whose handling leaves no state to wait for.
+ * Waits until the given promises have settled, either way, and the promise jobs queued by then
+ * (the continuations that waited on them, an event the bus hands over) have run out: for a reply
+ * or an event whose handling leaves no state to wait for, such as one the code must ignore. Work
+ * behind I/O (a lazy import, a real request) is not covered: wait for its state with `until`.
  */
 export async function settled(...promises: ReadonlyArray<Promise<unknown>>): Promise<void> {
   await Promise.allSettled(promises)
-  // The continuations queued on them run out within one turn of the event loop.
+  // Promise jobs all run before the next turn of the event loop.
   await new Promise((resolve) => realSetTimeout(resolve, 0))
 }
-

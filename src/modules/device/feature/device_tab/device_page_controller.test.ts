@@ -10,6 +10,7 @@ import { toast } from '../../../../platform/ui/toast'
 import type { DevicePageApi } from '../../device_page_api'
 import { DeviceListData } from '../../model/device_list_data'
 import { DeviceTabData } from '../../model/device_tab_models'
+import { settled, until } from '../../../../test_support/until'
 import { DevicePageController, type DeviceTabServices } from './device_page_controller'
 import { ActivityInfoItem, AiUseListItem, CanGetVipItem, CanUseRoleListItem, DeviceBanUseItem, DeviceItem, DeviceUnBindItem } from './items/device_tab_items'
 
@@ -22,13 +23,13 @@ const twoDevices = (selected: string) => ({
 })
 
 /** Lets the bus deliver what was posted and the awaited replies settle. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 interface Harness {
   logic: DevicePageController
   /** The device of each tab request, in order. */
   asked: string[]
-  answer(reply: ResultModel<DeviceTabData> | Error): void
+  /** Answers the oldest waiting load and waits until the tab has taken the answer. */
+  answer(reply: ResultModel<DeviceTabData> | Error): Promise<void>
   api: { getDevicePageInfo: ReturnType<typeof vi.fn>; getVip: ReturnType<typeof vi.fn> }
 }
 
@@ -39,17 +40,28 @@ interface Harness {
 function harness({ auto = true, services = {} }: { auto?: boolean; services?: Partial<DeviceTabServices> } = {}): Harness {
   const asked: string[] = []
   const pending: Array<(reply: ResultModel<DeviceTabData> | Error) => void> = []
+  const loads: Array<Promise<unknown>> = []
   const api = {
     getDevicePageInfo: vi.fn(({ device }: { device: string }) => {
       asked.push(device)
       if (auto) return Promise.resolve(tabReply(twoDevices(device === '' ? 'd1' : device)))
-      return new Promise<ResultModel<DeviceTabData>>((resolve, reject) => pending.push((reply) => (reply instanceof Error ? reject(reply) : resolve(reply))))
+      const load = new Promise<ResultModel<DeviceTabData>>((resolve, reject) => pending.push((reply) => (reply instanceof Error ? reject(reply) : resolve(reply))))
+      loads.push(load)
+      return load
     }),
     getVip: vi.fn(async () => new ResultModel<ResultEmptyData>({ code: 0, msg: '领取成功，会员已到账' })),
   }
   const logic = new DevicePageController({ api: () => api as unknown as DevicePageApi, closeDialog: async () => {}, ...services })
   logic.onInit()
-  return { logic, asked, api, answer: (reply) => pending.shift()!(reply) }
+  return {
+    logic,
+    asked,
+    api,
+    answer: async (reply) => {
+      pending.shift()!(reply)
+      await settled(loads.shift()!)
+    },
+  }
 }
 
 let toasts: string[]
@@ -66,9 +78,8 @@ describe('the device tab reloads when it is shown, and only then', () => {
   it('loads at start even while not yet visible, and takes the current device from the reply', async () => {
     const { logic, asked } = harness()
     logic.onReady()
-    await settle()
+    await until(() => expect(logic.currentDevice).toBe('d1'))
     expect(asked).toEqual([''])
-    expect(logic.currentDevice).toBe('d1')
     expect(logic.visible).toBe(false)
     logic.dispose()
   })
@@ -76,21 +87,20 @@ describe('the device tab reloads when it is shown, and only then', () => {
   it('turns three stale-making events while hidden into exactly one load when shown', async () => {
     const { logic, asked } = harness()
     logic.onReady()
-    await settle()
+    await until(() => expect(logic.currentDevice).toBe('d1'))
     new AiRoleListRefreshEvent().post()
     new UsageDurationUpdateEvent().post()
     new LoginStatusEvent(true).post()
-    await settle()
+    await until(() => expect(logic.dirty).toBe(true))
+    await settled()
     expect(asked).toHaveLength(1)
-    expect(logic.dirty).toBe(true)
     logic.onPageShow()
-    await settle()
+    await until(() => expect(logic.dirty).toBe(false))
     expect(asked).toHaveLength(2)
-    expect(logic.dirty).toBe(false)
     // Hidden and shown again with nothing stale: no load.
     logic.onPageHide()
     logic.onPageShow()
-    await settle()
+    await settled()
     expect(asked).toHaveLength(2)
     logic.dispose()
   })
@@ -113,9 +123,9 @@ describe('the device tab reloads when it is shown, and only then', () => {
     const { logic, asked } = harness()
     logic.onReady()
     logic.onPageShow()
-    await settle()
+    await until(() => expect(logic.currentDevice).toBe('d1'))
     post()
-    await settle()
+    await settled()
     expect(asked.length - 1).toBe(loads)
     logic.dispose()
   })
@@ -124,7 +134,7 @@ describe('the device tab reloads when it is shown, and only then', () => {
     const { logic, asked } = harness({ auto: false })
     new DeviceInfoUpdateEvent('').post()
     logic.onPageShow()
-    await settle()
+    await settled()
     expect(asked).toEqual([])
     logic.dispose()
   })
@@ -132,11 +142,10 @@ describe('the device tab reloads when it is shown, and only then', () => {
   it('reloads at once on a switch with its flag set, even while hidden, for the device it names', async () => {
     const { logic, asked } = harness()
     logic.onReady()
-    await settle()
+    await until(() => expect(logic.currentDevice).toBe('d1'))
     new DeviceSwitchEvent('d2', true).post()
-    await settle()
+    await until(() => expect(logic.currentDevice).toBe('d2'))
     expect(asked).toEqual(['', 'd2'])
-    expect(logic.currentDevice).toBe('d2')
     logic.dispose()
   })
 
@@ -144,12 +153,12 @@ describe('the device tab reloads when it is shown, and only then', () => {
     const { logic, asked } = harness()
     logic.onReady()
     logic.onPageShow()
-    await settle()
+    await until(() => expect(logic.currentDevice).toBe('d1'))
     new DeviceBindingEvent(false, 'd1').post()
-    await settle()
+    await until(() => expect(asked).toHaveLength(2))
+    await settled()
     new DeviceBindingEvent(true, 'd2').post()
-    await settle()
-    expect(asked).toEqual(['', '', 'd2'])
+    await until(() => expect(asked).toEqual(['', '', 'd2']))
     logic.dispose()
   })
 
@@ -157,11 +166,11 @@ describe('the device tab reloads when it is shown, and only then', () => {
     const { logic, asked } = harness()
     logic.onReady()
     logic.onPageShow()
-    await settle()
+    await until(() => expect(logic.currentDevice).toBe('d1'))
     logic.dispose()
     new DeviceSwitchEvent('d2', true).post()
     new UsageDurationUpdateEvent().post()
-    await settle()
+    await settled()
     expect(asked).toEqual([''])
   })
 })
@@ -172,15 +181,12 @@ describe('the device tab applies only the latest load', () => {
     logic.onReady()
     logic.onPageShow()
     new DeviceSwitchEvent('d2', false).post()
-    await settle()
-    expect(asked).toEqual(['', 'd2'])
+    await until(() => expect(asked).toEqual(['', 'd2']))
     // The switch's reply comes first, then the slow first load's.
-    answer(tabReply(twoDevices('d1')))
-    await settle()
+    await answer(tabReply(twoDevices('d1')))
     expect(logic.result).toBeNull()
-    answer(tabReply(twoDevices('d2')))
-    await settle()
-    expect(logic.currentDevice).toBe('d2')
+    await answer(tabReply(twoDevices('d2')))
+    await until(() => expect(logic.currentDevice).toBe('d2'))
     expect((logic.pageItems[0] as DeviceItem).curDeviceData?.userName).toBe('小米')
     logic.dispose()
   })
@@ -189,24 +195,21 @@ describe('the device tab applies only the latest load', () => {
     const { logic, answer } = harness({ auto: false })
     logic.refreshController.setHeaderStatus('refreshing')
     logic.onRefreshDeviceInfo()
-    answer(new ResultModel({ code: 4004, msg: '设备不存在或未绑定到当前账号' }))
-    await settle()
-    expect([logic.isError, logic.pageItems]).toEqual([true, []])
+    await answer(new ResultModel({ code: 4004, msg: '设备不存在或未绑定到当前账号' }))
+    await until(() => expect([logic.isError, logic.pageItems]).toEqual([true, []]))
     expect(logic.refreshController.headerStatus).toBe('completed')
     logic.onRetry()
     expect(logic.result).toBeNull()
-    answer(tabReply({}))
-    await settle()
-    expect(logic.pageItems.map((item) => item.constructor)).toEqual([DeviceUnBindItem, AiUseListItem])
+    await answer(tabReply({}))
+    await until(() => expect(logic.pageItems.map((item) => item.constructor)).toEqual([DeviceUnBindItem, AiUseListItem]))
     logic.dispose()
   })
 
   it('shows the empty state for a success without payload', async () => {
     const { logic, answer } = harness({ auto: false })
     logic.onReady()
-    answer(new ResultModel<DeviceTabData>({ code: 0, msg: 'ok' }))
-    await settle()
-    expect([logic.isError, logic.isEmpty, logic.pageItems.length]).toEqual([false, true, 0])
+    await answer(new ResultModel<DeviceTabData>({ code: 0, msg: 'ok' }))
+    await until(() => expect([logic.isError, logic.isEmpty, logic.pageItems.length]).toEqual([false, true, 0]))
     logic.dispose()
   })
 })
@@ -215,8 +218,8 @@ describe('the device tab cards', () => {
   const build = async (json: Record<string, unknown>) => {
     const { logic, answer } = harness({ auto: false })
     logic.onReady()
-    answer(tabReply(json))
-    await settle()
+    await answer(tabReply(json))
+    await until(() => expect(logic.result).not.toBeNull())
     return logic
   }
 
@@ -268,18 +271,16 @@ describe('the device tab\'s actions', () => {
     const { logic, asked } = harness({ services: { showSwitchDevice: (list, onConfirm) => (shown.push(list.map((entry) => entry.device ?? '')), (confirm = onConfirm)) } })
     logic.onReady()
     logic.onPageShow()
-    await settle()
+    await until(() => expect(logic.pageItems).not.toEqual([]))
     ;(logic.pageItems[0] as DeviceItem).onSwitch!()
     expect(shown).toEqual([['d1', 'd2']])
     confirm('d1')
-    await settle()
+    await settled()
     expect(switches).toEqual([])
     confirm('d2')
-    await settle()
-    await settle()
+    await until(() => expect(logic.currentDevice).toBe('d2'))
     expect(switches).toEqual(['d2'])
     expect(asked).toEqual(['', 'd2'])
-    expect(logic.currentDevice).toBe('d2')
     cancel()
     logic.dispose()
   })
@@ -292,13 +293,14 @@ describe('the device tab\'s actions', () => {
     const { logic, asked, api } = harness({ services: { confirmGift: async (title, content) => (dialogs.push([title, content]), accept) } })
     logic.onReady()
     logic.onPageShow()
-    await settle()
+    await until(() => expect(logic.currentDevice).toBe('d1'))
     const offer = DeviceTabData.fromJson({ can_get_vip_conf: { send_vip_title: '领取会员', send_vip_content: '<p>送30天</p>' } }).canGetVipConf!
     await logic._getVipConf(offer)
     expect(api.getVip).not.toHaveBeenCalled()
     accept = true
     await logic._getVipConf(offer)
-    await settle()
+    await until(() => expect(asked).toEqual(['', 'd1']))
+    await until(() => expect(homeRefreshes).toHaveLength(1))
     expect(dialogs).toEqual([
       ['领取会员', '<p>送30天</p>'],
       ['领取会员', '<p>送30天</p>'],
