@@ -1,17 +1,15 @@
 import { decode } from '@msgpack/msgpack'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingFetch, type SentRequest } from '../network/core/network_test_support'
 import { AppInfo, BIReporter, ExBIProperty, ExReportEvent } from './bi_reporter'
 import { BIProperty } from './bi_property'
 import { HttpManager } from './http_manager'
 import { ReportEvent } from './report_event'
+import { settled, until } from '../test_support/until'
 
 let sent: SentRequest[]
 let bodies: Uint8Array[]
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
 
 describe('BIReporter', () => {
   beforeEach(() => {
@@ -34,7 +32,7 @@ describe('BIReporter', () => {
   it('sends nothing before set-up and leaves the sent flag clear', async () => {
     const property = BIProperty.button('home')
     ExBIProperty.onImpression(property)
-    await settle()
+    await settled()
     expect(sent).toHaveLength(0)
     expect(property.sent).toBe(false)
   })
@@ -47,7 +45,7 @@ describe('BIReporter', () => {
     ExBIProperty.onClick(property)
     ExBIProperty.onClick(property)
     ExBIProperty.onImpression(BIProperty.copyWith(property))
-    await settle()
+    await until(() => expect(bodies).toHaveLength(4))
     const events = bodies.map((body) => (decode(body) as { event: string }).event)
     expect(events.sort()).toEqual(['click', 'click', 'impression', 'impression'])
   })
@@ -55,7 +53,7 @@ describe('BIReporter', () => {
   it('posts one MessagePack map of four entries, "content" first, labelled as a form, without a length header', async () => {
     BIReporter.setup('1.2.3', async () => ({ os: 'android' }))
     ExReportEvent.onClick(new ReportEvent(BIProperty.properties('story_tab', { itemId: '201', itemName: '睡前故事' })))
-    await settle()
+    await until(() => expect(bodies).toHaveLength(1))
     const body = bodies[0]
     expect(body[0]).toBe(0x84)
     expect([...body.slice(1, 9)]).toEqual([0xa7, ...new TextEncoder().encode('content')])
@@ -73,13 +71,15 @@ describe('BIReporter', () => {
   it('sends an empty user map without a supplier and nothing when the supplier fails', async () => {
     BIReporter.setup('1', null)
     ExBIProperty.onClick(BIProperty.button('a'))
-    await settle()
+    await until(() => expect(bodies).toHaveLength(1))
     expect((decode(bodies[0]) as { user: unknown }).user).toEqual({})
-    BIReporter.setup('1', async () => {
+    const failing = vi.fn(async () => {
       throw new Error('no user')
     })
+    BIReporter.setup('1', failing)
     ExBIProperty.onClick(BIProperty.button('b'))
-    await settle()
+    await until(() => expect(failing).toHaveBeenCalled())
+    await settled(failing.mock.results[0]!.value as Promise<unknown>)
     expect(bodies).toHaveLength(1)
   })
 

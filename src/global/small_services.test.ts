@@ -21,6 +21,7 @@ import { StoryPushService } from './story_push_service'
 import { AnalyticsSdk, UmengService } from './umeng_service'
 import { UserController } from './user_controller'
 import { sessionServices } from './session_services'
+import { settled } from '../test_support/until'
 
 describe('ASATokenService', () => {
   const make = (replies: number[]) => {
@@ -33,17 +34,16 @@ describe('ASATokenService', () => {
     }))
     return { service, sent }
   }
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
   it('holds a text delivered before consent and sends it once after', async () => {
     const { service, sent } = make([0])
     service.setAsaInfo('asa-1')
-    await settle()
+    await settled()
     expect(sent).toEqual([])
     service.startUpdate()
-    await settle()
+    await settled()
     service.setAsaInfo('asa-1')
-    await settle()
+    await settled()
     expect(sent).toEqual(['asa-1'])
   })
 
@@ -51,14 +51,14 @@ describe('ASATokenService', () => {
     const { service, sent } = make([1001, 0])
     service.startUpdate()
     service.setAsaInfo('')
-    await settle()
+    await settled()
     expect(sent).toEqual([])
     service.setAsaInfo('a')
-    await settle()
+    await settled()
     service.setAsaInfo('b')
-    await settle()
+    await settled()
     service.setAsaInfo('c')
-    await settle()
+    await settled()
     expect(sent).toEqual(['a', 'b'])
   })
 })

@@ -12,6 +12,7 @@ import type { ApiPushClient, LogoutPushParams, RegisterPushParams } from '../api
 import { CreateUserRoleMsgEvent, GeneratePictureBookStatusMsgEvent, GenerateStoryStatusMsgEvent, PushEvent } from '../models/push_event'
 import { CreateUserRoleMsg } from '../models/push_status_msg'
 import { PushManager, type PushSession } from './push_manager'
+import { settled } from '../../test_support/until'
 
 let host: ScriptedHost
 let lines: string[]
@@ -136,8 +137,6 @@ describe('PushManager silent pushes', () => {
     cancels = [listenEvent(PushEvent, (event) => events.push(event)), listenEvent(RedPointEvent, (event) => redPoints.push(event))]
   })
   afterEach(() => cancels.forEach((cancel) => cancel()))
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
   const envelope = (kind: unknown, content?: unknown) => JSON.stringify({ type: 2, data: { type: kind, transparent_content: content } })
 
   it.each<[string, string, PushEvent[]]>([
@@ -155,13 +154,13 @@ describe('PushManager silent pushes', () => {
     ['a payload that is no object', envelope('create_user_role', [1]), []],
   ])('handles %s', async (_name, text, expected) => {
     await PushManager.shared.handlePushSlience(text)
-    await settle()
+    await settled()
     expect(events).toEqual(expected)
   })
 
   it('posts the red-dot event its reader builds', async () => {
     await PushManager.shared.handlePushSlience(envelope('small_red_dot', { uid: '42', role_id: 7, red_dot_type: 'gift', count: '3' }))
-    await settle()
+    await settled()
     expect(redPoints).toEqual([new RedPointEvent('42', '7', 'gift', 3)])
   })
 
@@ -171,7 +170,7 @@ describe('PushManager silent pushes', () => {
     ['a red dot without its type', envelope('small_red_dot', { count: 1 })],
   ])('fails on %s and posts nothing', async (_name, text) => {
     await expect(PushManager.shared.handlePushSlience(text)).rejects.toThrow(TypeError)
-    await settle()
+    await settled()
     expect([...events, ...redPoints]).toEqual([])
   })
 })

@@ -20,6 +20,7 @@ import { MedalItemWidget, seasonHeader } from './my_medal/my_medal_page'
 import { fillWidth, progressOffsets, RankingListLogic } from './ranking_list/ranking_list_logic'
 import { rankColour, RankingListWidget, UserInformationWidget } from './ranking_list/ranking_list_page'
 import { UserRanking } from './models/challenge_results_model'
+import { settled } from '../../test_support/until'
 
 let sent: SentRequest[]
 let answer: () => Response | Promise<Response>
@@ -39,13 +40,12 @@ afterEach(() => {
 
 const ok = (data: unknown) => () => jsonResponse({ code: 0, msg: 'ok', data })
 const emptyBody = () => new Response('', { status: 200 })
-const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))))
 /** Waits until the logic's load has stored its result. */
 const loadedResult = (logic: { result: unknown }) => vi.waitFor(() => expect(logic.result).not.toBeNull())
 /** Posts a profile update and lets the bus deliver it. */
 const postUpdate = async (uid: string | null) => {
   new UserInfoUpdateEvent(uid).post()
-  await settle()
+  await act(() => settled())
 }
 const nameOf = (element: Element) => element.getAttribute('aria-label') ?? element.getAttribute('alt')
 
@@ -110,8 +110,8 @@ describe.each(pages)('the load of $name', ({ make, method, path, good, unreadabl
     await vi.waitFor(() => expect(release).not.toBeNull())
     logic.dispose()
     release!(jsonResponse({ code: 0, data: good }))
-    await settle()
-    await settle()
+    await act(() => settled())
+    await act(() => settled())
     expect(logic.result).toBeNull()
   })
 })

@@ -4,6 +4,7 @@ import { HostError } from '../host/host_transport'
 import { MethodChannel } from '../host/method_channel'
 import { ScriptedHost } from '../host/scripted_host'
 import { orientationLockType, ScreenControl, type Orientation, type ScreenControlOptions, type WakeLockSentinelLike } from './screen_control'
+import { settled } from '../../test_support/until'
 
 function fakeWakeLock({ refuse = false } = {}) {
   const sentinels: (WakeLockSentinelLike & { released: boolean })[] = []
@@ -67,8 +68,6 @@ function setUp(options: Partial<ScreenControlOptions> = {}) {
   return { control, host, logged, page, wakeLock, orientation }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 describe('ScreenControl in a browser', () => {
   it('keeps the screen on with a wake lock and lets it go', async () => {
     const { control, wakeLock, host } = setUp()
@@ -101,7 +100,7 @@ describe('ScreenControl in a browser', () => {
     wakeLock.sentinels[0].released = true
     page.show('hidden')
     page.show('visible')
-    await settle()
+    await settled()
     expect(wakeLock.sentinels).toHaveLength(2)
     await expect(control.isKeepScreenOn()).resolves.toBe(true)
   })
@@ -112,7 +111,7 @@ describe('ScreenControl in a browser', () => {
     await control.setKeepScreenOn(false)
     page.show('hidden')
     page.show('visible')
-    await settle()
+    await settled()
     expect(wakeLock.sentinels).toHaveLength(1)
   })
 
@@ -122,7 +121,7 @@ describe('ScreenControl in a browser', () => {
     await control.setKeepScreenOn(true)
     expect(wakeLock.sentinels).toHaveLength(0)
     page.show('visible')
-    await settle()
+    await settled()
     expect(wakeLock.sentinels).toHaveLength(1)
   })
 

@@ -3,6 +3,7 @@ import type { ImMsgListener } from '../../../business/im/tim_service'
 import { ErrorPlayEvent, StartPlayEvent, StopPlayEvent } from '../../../business/tts/tts_play_event'
 import { HostFile } from '../../../channel/ai_channel'
 import type { LessonAsr, LessonIm, LessonTts } from './english_lesson_logic'
+import { settled } from '../../../test_support/until'
 
 /**
  * A synthesis session the test plays: `startTts` answers `startReply`; the test then reports the
@@ -137,6 +138,4 @@ export class ScriptedIm implements LessonIm {
 }
 
 /** Lets every pending promise step run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
+export const settle = () => settled()

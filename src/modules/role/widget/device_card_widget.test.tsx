@@ -7,6 +7,7 @@ import { CanGetVipConfData } from '../../device/model/can_get_vip_conf_data'
 import { DeviceRadio, HomeDeviceInfo } from '../../home/model/home_setting_model'
 import { openOfferDevice } from './device_card_vip_conf'
 import { DeviceCardWidget, type DeviceCardDeps } from './device_card_widget'
+import { settled } from '../../../test_support/until'
 
 afterEach(() => {
   cleanup()
@@ -28,7 +29,6 @@ function setUp(info: Partial<HomeDeviceInfo>, passes = true) {
   render(<DeviceCardWidget height="100px" info={new HomeDeviceInfo(info)} onClose={actions.close} onRefresh={actions.refresh} onCloseRadio={actions.closeRadio} deps={deps} />)
   return { done, actions }
 }
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 describe('the unbound device card', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('the unbound device card', () => {
   ])('opens the buy link only after %s', async (_name, passes, expected) => {
     const { done } = setUp({ isBindStatus: false, buyDeviceUrl: 'https://shop.example/buy' }, passes)
     fireEvent.click(screen.getByText('购买'))
-    await settle()
+    await act(() => settled())
     expect(done).toEqual(expected)
   })
 
@@ -60,7 +60,7 @@ describe('the bound device card', () => {
     expect(actions.refresh).toHaveBeenCalledTimes(1)
     expect(done).toEqual([])
     fireEvent.click(screen.getByText('小Z'))
-    await settle()
+    await act(() => settled())
     expect(done).toEqual(['device tab'])
   })
 

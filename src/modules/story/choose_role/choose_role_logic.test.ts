@@ -4,6 +4,7 @@ import { RoleAddEvent } from '../../../events/role_events'
 import { ResultModel } from '../../../network/core/result_model'
 import { ChooseRoleInfoModel, RoleListModel } from './choose_role_info_model'
 import { ChooseRoleLogic } from './choose_role_logic'
+import { settled } from '../../../test_support/until'
 
 /** A speech session that reads at once until stopped, and remembers what it read. */
 function instantTts() {
@@ -46,14 +47,12 @@ function setUp(roles: RoleListModel[]) {
   return { logic, tts, opened, loads }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 describe('the role choice', () => {
   afterEach(() => logics.splice(0).forEach((logic) => logic.dispose()))
 
   it('reads the guide, then a picked role\'s introduction, and confirms with that role\'s ids', async () => {
     const { logic, tts, opened } = setUp([card('0', '8'), card('101', '7')])
-    await settle()
+    await settled()
     expect(tts.read).toEqual(['选一个好朋友吧'])
     logic.selectedRole(logic.roleList[0]!)
     expect(tts.read.at(-1)).toBe('我是0')
@@ -64,7 +63,7 @@ describe('the role choice', () => {
 
   it('unpicks the picked card on a second tap without reading, and tells apart roles with one id and two star roles', async () => {
     const { logic, tts } = setUp([card('101', '7'), card('101', '9')])
-    await settle()
+    await settled()
     logic.selectedRole(logic.roleList[0]!)
     logic.selectedRole(logic.roleList[1]!)
     expect([logic.selectedRoleId, logic.selectedStarRoleId, logic.isConfirmVisible]).toEqual(['101', '9', true])
@@ -76,21 +75,21 @@ describe('the role choice', () => {
 
   it('picks a card without ids on its first tap', async () => {
     const { logic } = setUp([card(null, null)])
-    await settle()
+    await settled()
     logic.selectedRole(logic.roleList[0]!)
     expect(logic.isConfirmVisible).toBe(true)
   })
 
   it('selects a role added for the picked star role after a reload, without reading the guide again', async () => {
     const { logic, tts, loads } = setUp([card('101', '7')])
-    await settle()
+    await settled()
     logic.selectedRole(logic.roleList[0]!)
     new RoleAddEvent('101', '7').post()
     new RoleAddEvent('555', '9').post()
-    await settle()
+    await settled()
     expect(loads).toHaveLength(1)
     new RoleAddEvent('555', '7').post()
-    await settle()
+    await settled()
     expect(loads).toHaveLength(2)
     expect(logic.selectedRoleId).toBe('555')
     expect(tts.read.filter((text) => text === '选一个好朋友吧')).toHaveLength(1)

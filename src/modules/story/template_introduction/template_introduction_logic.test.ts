@@ -4,6 +4,7 @@ import { ResultModel } from '../../../network/core/result_model'
 import { SecondThemeAdventureConfModel, TempLateInfoModel } from '../model/second_theme_adventure_conf_model'
 import { TemplateIntRoductionPage } from './template_introduction_args'
 import { TemplateIntroductionLogic } from './template_introduction_logic'
+import { settled } from '../../../test_support/until'
 
 const logics: TemplateIntroductionLogic[] = []
 
@@ -26,8 +27,6 @@ function setUp(args: Record<string, unknown>) {
   return { logic, read, requests }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 describe('the template introduction', () => {
   afterEach(() => logics.splice(0).forEach((logic) => logic.dispose()))
 
@@ -37,7 +36,7 @@ describe('the template introduction', () => {
     ['no ids at all', {}, ['1', '', 'null', 'null', '0']],
   ])('opened from %s asks with %j and reads the introduction', async (_case, args, expected) => {
     const { logic, read, requests } = setUp(args)
-    await settle()
+    await settled()
     expect(requests).toEqual([expected])
     expect(logic.introductionText).toBe('森林音乐会')
     expect(read).toEqual(['森林音乐会'])
@@ -46,7 +45,7 @@ describe('the template introduction', () => {
   it('loads nothing when given its data, reads the given template, and is empty without usable page data', async () => {
     const template = Object.assign(new TempLateInfoModel(), { intro: '给的模板' })
     const { logic, read, requests } = setUp({ hasData: true, infoModel: { not: 'a model' }, template })
-    await settle()
+    await settled()
     expect(requests).toEqual([])
     expect(read).toEqual(['给的模板'])
     expect(logic.isEmpty).toBe(true)
@@ -54,7 +53,7 @@ describe('the template introduction', () => {
 
   it('stops the introduction on a second tap and reads it from the start on a third', async () => {
     const { logic, read } = setUp(TemplateIntRoductionPage.createParams('101', 't1'))
-    await settle()
+    await settled()
     await logic.startReadTTS('森林音乐会')
     expect(logic.startTts).toBe(false)
     await logic.startReadTTS('森林音乐会')

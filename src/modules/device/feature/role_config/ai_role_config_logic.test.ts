@@ -9,6 +9,7 @@ import type { DevicePageApi } from '../../device_page_api'
 import { DeviceUnbindData, RoleConfigData, type BindRoleList } from '../../model/device_role_models'
 import { AiRoleConfigPageController, autoAddDelayMs, type AiRoleConfigServices } from './ai_role_config_logic'
 import { AiRoleConfigPage } from './ai_role_config_params'
+import { settled } from '../../../../test_support/until'
 
 type Json = Record<string, unknown>
 type Op = 'list' | 'notBound' | 'add' | 'remove'
@@ -95,7 +96,6 @@ async function open(service: ReturnType<typeof fakeService>, args: unknown = AiR
 }
 
 const ids = (roles: BindRoleList[]) => roles.map((entry) => entry.agentId)
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('the role configuration: adding with the six-role rule', () => {
   const counts = (count: number, defaultAt: number | null) => Array.from({ length: count }, (_, i) => role(`r${i + 1}`, { is_default: i === defaultAt ? 1 : 0 }))
@@ -162,7 +162,7 @@ describe('the replacement failing at each step', () => {
     const { logic, services } = await open(service, undefined, givingUpR2)
     service.calls.length = 0
     await logic.addRoleToDevice('s1')
-    await settle()
+    await settled()
     expect(service.calls).toEqual(['remove r2'])
     expect(toasts).toEqual([text])
     expect(ids(logic.bindRoleList)).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6'])
@@ -229,7 +229,7 @@ describe('the role handed over by the route', () => {
     expect(logic.agentId).toBeNull()
     logic.upMoveSort('')
     await vi.waitFor(() => expect(service.calls.filter((call) => call === 'notBound')).toHaveLength(3))
-    await settle()
+    await settled()
     expect(service.calls.filter((call) => call.startsWith('add'))).toEqual(['add new1'])
   })
 
@@ -238,7 +238,7 @@ describe('the role handed over by the route', () => {
     service.faults.list = [new ResultModel<never>({ code: -2, msg: '网络异常，请重试' })]
     const { logic, services, offered } = await open(service, handedOver, (list) => list[0] ?? null)
     expect(logic.isError).toBe(true)
-    await settle()
+    await settled()
     expect(services.wait).not.toHaveBeenCalled()
     expect(service.calls.some((call) => call.startsWith('add'))).toBe(false)
     expect(logic.agentId).toBe('new1')
@@ -263,7 +263,7 @@ describe('removing, moving and reloading', () => {
     expect(ids(logic.bindRoleList)).toEqual(after)
     expect(toasts).toEqual(expectedToasts)
     expect(refreshes).toBe(expectedRefreshes)
-    await settle()
+    await settled()
     expect(service.calls.filter((call) => call === 'notBound')).toHaveLength(1 + expectedRefreshes)
   })
 
@@ -272,7 +272,7 @@ describe('removing, moving and reloading', () => {
     const { logic } = await open(service)
     logic.upMoveSort('r1,r3,r2')
     await logic.removeRole('r2')
-    await settle()
+    await settled()
     expect(service.calls.filter((call) => call.startsWith('list'))).toEqual(['list ', 'list r1,r3,r2', 'list r1,r3,r2'])
   })
 
@@ -282,16 +282,16 @@ describe('removing, moving and reloading', () => {
     const loads = () => service.calls.filter((call) => call === 'notBound').length
     new UserInfoUpdateEvent('someone-else').post()
     logic.onPageAppear(false)
-    await settle()
+    await settled()
     expect(loads()).toBe(1)
     new RoleInfoUpdateEvent().post()
     new UserInfoUpdateEvent(null).post()
     logic.onPageAppear(true)
-    await settle()
+    await settled()
     expect(loads()).toBe(1)
     logic.onPageAppear(false)
     logic.onPageAppear(false)
-    await settle()
+    await settled()
     expect(loads()).toBe(2)
     logic.dispose()
   })

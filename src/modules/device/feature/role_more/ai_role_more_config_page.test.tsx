@@ -13,6 +13,7 @@ import { DeviceUnbindData } from '../../model/device_role_models'
 import { openDevicePage, toastsOfEachTest } from '../device_page_test_support'
 import { AiRoleMoreConfigPageLogic } from './ai_role_more_config_logic'
 import AiRoleMoreConfigPage, { aiRoleMoreConfigParams } from './ai_role_more_config_page'
+import { settled } from '../../../../test_support/until'
 
 type Json = Record<string, unknown>
 let lists: { star: Json[]; diy: Json[] }
@@ -114,22 +115,21 @@ describe('the more-roles logic', () => {
     const logic = new AiRoleMoreConfigPageLogic({ device: 'd1' })
     logic.onInit()
     await logic._getDeviceRoleConfigInfo()
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
     new UserInfoUpdateEvent('someone-else').post()
     logic.onPageAppear(false)
-    await settle()
+    await settled()
     expect(pageApi.roleListNotBind).toHaveBeenCalledTimes(1)
     new RoleInfoUpdateEvent().post()
     logic.onPageAppear(true)
-    await settle()
+    await settled()
     expect(pageApi.roleListNotBind).toHaveBeenCalledTimes(1)
     logic.onPageAppear(false)
     logic.onPageAppear(false)
-    await settle()
+    await settled()
     expect(pageApi.roleListNotBind).toHaveBeenCalledTimes(2)
     new UserInfoUpdateEvent(null).post()
     logic.onPageAppear(false)
-    await settle()
+    await settled()
     expect(pageApi.roleListNotBind).toHaveBeenCalledTimes(3)
     logic.dispose()
   })

@@ -7,8 +7,7 @@ import { RoleProfile, RoleProfileData } from '../../model/role_list_model'
 import { RoleDeleteResult } from '../../model/role_records'
 import { AllDiyRolesLogic } from './all_diy_roles_logic'
 import { genderText } from './diy_role_introduction_dialog'
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+import { settled } from '../../../../test_support/until'
 const list = (...ids: string[]) => new ResultModel({ code: 0, data: new RoleProfileData(null, ids.map((id) => new RoleProfile({ id, starRoleId: 0 }))) })
 
 function setUp() {
@@ -51,7 +50,7 @@ describe('AllDiyRolesLogic', () => {
     api.deleteRole.mockImplementation(answer as never)
     api.getRoleListData.mockResolvedValue(list('1'))
     await logic.deleteRole('2')
-    await settle()
+    await settled()
     stop()
     expect(calls.loading).toBe(0)
     expect(calls.back).toBe(done ? 1 : 0)
@@ -69,7 +68,7 @@ describe('AllDiyRolesLogic', () => {
     await logic.deleteRole('2')
     expect(logic.roles.map((role) => role.id)).toEqual(['1', '2'])
     answer(list('1'))
-    await settle()
+    await settled()
     expect(logic.roles.map((role) => role.id)).toEqual(['1'])
   })
 

@@ -7,8 +7,7 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { RoleInfo } from '../../model/role_info'
 import { RoleInfoUpdateParams, RoleInfoUpdateResult } from '../../model/role_records'
 import { RoleEditNameController, type RoleEditNameDeps } from './role_edit_name_controller'
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+import { settled } from '../../../../test_support/until'
 
 function setUp(overrides: Partial<RoleEditNameDeps> = {}) {
   let finalText: (text: string, file: unknown) => void = () => undefined
@@ -59,7 +58,7 @@ describe('RoleEditNameController rename', () => {
     api.updateRoleName.mockImplementation(answer as never)
     logic.setName(' 星星 ')
     await logic.updateRoleName()
-    await settle()
+    await settled()
     stop()
     expect((api.updateRoleName.mock.calls[0] as unknown as [RoleInfoUpdateParams])[0].toJson()).toEqual({ role_id: '77', role_name: ' 星星 ' })
     expect(calls.loading).toBe(0)

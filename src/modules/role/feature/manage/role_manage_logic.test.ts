@@ -8,8 +8,7 @@ import { RoleInfo } from '../../model/role_info'
 import { RoleManageModel } from '../../model/role_manage_model'
 import { RoleDeleteResult } from '../../model/role_records'
 import { RoleManageLogic, type RoleManageDeps } from './role_manage_logic'
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+import { settled } from '../../../../test_support/until'
 const detail = (role: Partial<RoleInfo>) => new ResultModel({ code: 0, data: new RoleManageModel(new DiyRoleInfo({ userRoleInfo: new RoleInfo({ roleName: '小星', ...role }) }), 12) })
 
 function setUp(overrides: Partial<RoleManageDeps> = {}) {
@@ -44,7 +43,7 @@ describe('RoleManageLogic removal', () => {
     const { logic, api, calls } = setUp()
     api.deleteRole.mockImplementation(answer as never)
     await logic.deleteRole()
-    await settle()
+    await settled()
     stop()
     expect(api.deleteRole).toHaveBeenCalledWith('77')
     expect(calls.loading).toBe(0)

@@ -7,8 +7,7 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { RoleFurniture, RoleFurnitureData } from '../../model/diy_role_info'
 import { furnitureTap } from './role_furniture_page'
 import { RoleFurnitureLogic } from './role_furniture_logic'
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+import { settled } from '../../../../test_support/until'
 const piece = (id: number, isUse = 0, type = 1) => new RoleFurniture({ id, title: `家具${id}`, furnitureType: 1, type, isUse, furnitureBackgroundImg: `/bg/${id}.webp` })
 const ok = () => new ResultModel({ code: 0, data: new ResultEmptyData() })
 
@@ -40,7 +39,7 @@ describe('RoleFurnitureLogic', () => {
     await logic.useFurniture(logic.furnitureList[0]!)
     expect(api.changeRoleFurniture).not.toHaveBeenCalled()
     await logic.useFurniture(logic.furnitureList[1]!)
-    await settle()
+    await settled()
     stop()
     expect(api.changeRoleFurniture).toHaveBeenCalledWith('77', 32)
     expect(marks(logic)).toEqual([0, 1])

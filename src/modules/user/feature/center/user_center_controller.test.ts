@@ -5,15 +5,16 @@ import type { EventMixin } from '../../../../events/event_bus'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultModel } from '../../../../network/core/result_model'
 import { UserCenterInfo } from '../../model/user_center_info'
+import { settled } from '../../../../test_support/until'
 import { UserCenterController } from './user_center_controller'
 
+/** A load the test answers; each answer waits until the centre has taken it. */
 interface Pending {
-  resolve(result: ResultModel<UserCenterInfo>): void
-  reject(error: unknown): void
+  resolve(result: ResultModel<UserCenterInfo>): Promise<void>
+  reject(error: unknown): Promise<void>
 }
 
 const record = (points: number) => new ResultModel({ code: 0, data: UserCenterInfo.fromJson({ user_info: { uid: 'u1', computing_power: points } }) })
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 let live: UserCenterController[] = []
 afterEach(() => {
@@ -26,7 +27,15 @@ function setUp({ uid = 'u1' as string | null, onTop = false } = {}) {
   const loads: Pending[] = []
   const state = { onTop }
   const logic = new UserCenterController({
-    api: () => ({ getUserCenterInfo: () => new Promise<ResultModel<UserCenterInfo>>((resolve, reject) => loads.push({ resolve, reject })) }),
+    api: () => ({
+      getUserCenterInfo: () => {
+        let answer!: (result: ResultModel<UserCenterInfo>) => void
+        let fail!: (error: unknown) => void
+        const load = new Promise<ResultModel<UserCenterInfo>>((resolve, reject) => ((answer = resolve), (fail = reject)))
+        loads.push({ resolve: (result) => (answer(result), settled(load)), reject: (error) => (fail(error), settled(load)) })
+        return load
+      },
+    }),
     signedInUid: () => uid,
     currentRouteIs: (name) => state.onTop && name === '/user_center',
   })
@@ -38,14 +47,14 @@ function setUp({ uid = 'u1' as string | null, onTop = false } = {}) {
 async function loaded(points = 80) {
   const setup = setUp()
   setup.logic.onReady()
-  setup.loads[0].resolve(record(points))
-  await settle()
+  await setup.loads[0].resolve(record(points))
   return setup
 }
 
+/** Posts an event and waits until the bus has handed it over and its handling has run. */
 const post = async (event: EventMixin) => {
   event.post()
-  await settle()
+  await settled()
 }
 
 describe('the user centre logic', () => {
@@ -107,12 +116,10 @@ describe('the user centre logic', () => {
     const { logic, loads, state } = setUp()
     state.onTop = true
     logic.onReady()
-    loads[0].resolve(record(80))
-    await settle()
+    await loads[0].resolve(record(80))
     await post(event())
     expect(loads).toHaveLength(2)
-    loads[1].resolve(record(130))
-    await settle()
+    await loads[1].resolve(record(130))
     expect(logic.result?.data?.userInfo?.computingPower).toBe(130)
     logic.onPageAppear(false)
     expect(loads).toHaveLength(2)
@@ -134,10 +141,8 @@ describe('the user centre logic', () => {
       await post(new BuyAiInteractionEvent())
       logic.onPageAppear(false)
       expect(loads).toHaveLength(3)
-      loads[2].resolve(record(200))
-      await settle()
-      loads[1].resolve(record(100))
-      await settle()
+      await loads[2].resolve(record(200))
+      await loads[1].resolve(record(100))
       expect(logic.result?.data?.userInfo?.computingPower).toBe(200)
     })
 
@@ -147,9 +152,7 @@ describe('the user centre logic', () => {
       logic.onPageAppear(false)
       await post(new BuyVipEvent())
       logic.onPageAppear(false)
-      loads[2].resolve(record(200))
-      loads[1].reject(new HttpError('connectionError', 'late'))
-      await settle()
+      await Promise.all([loads[2].resolve(record(200)), loads[1].reject(new HttpError('connectionError', 'late'))])
       expect([logic.result?.code, logic.result?.data?.userInfo?.computingPower]).toEqual([0, 200])
     })
   })
@@ -159,8 +162,7 @@ describe('the user centre logic', () => {
     await post(new BuyVipEvent())
     logic.onPageAppear(false)
     expect(logic.result?.data?.userInfo?.computingPower).toBe(80)
-    loads[1].reject(new HttpError('connectionError', 'offline'))
-    await settle()
+    await loads[1].reject(new HttpError('connectionError', 'offline'))
     expect(logic.result?.code).toBe(ResultModel.fromError(new HttpError('connectionError', 'offline')).code)
     expect(logic.isError).toBe(true)
   })
@@ -168,13 +170,11 @@ describe('the user centre logic', () => {
   it('retry clears the result to the loading view and loads again', async () => {
     const { logic, loads } = setUp()
     logic.onReady()
-    loads[0].resolve(new ResultModel<UserCenterInfo>({ code: 3, msg: 'busy' }))
-    await settle()
+    await loads[0].resolve(new ResultModel<UserCenterInfo>({ code: 3, msg: 'busy' }))
     expect(logic.isError).toBe(true)
     logic.onRetry()
     expect(logic.result).toBeNull()
-    loads[1].resolve(record(90))
-    await settle()
+    await loads[1].resolve(record(90))
     expect(logic.result?.data?.userInfo?.computingPower).toBe(90)
   })
 

@@ -9,6 +9,7 @@ import { UserCenterInfo } from '../../model/user_center_info'
 import { UserInfoUpdateApiResult } from '../../model/user_info_update_api_result'
 import type { UserInfoUpdate } from '../../user_api'
 import { UserCompleteLogic, type ChosenPicture, type UserCompleteDeps } from './user_complete_logic'
+import { until } from '../../../../test_support/until'
 
 interface Upload {
   file: Blob
@@ -56,7 +57,6 @@ function setUp(options: { profile?: Record<string, unknown> | null; load?: Resul
 }
 
 const picture = (name: string): ChosenPicture => ({ file: new Blob([name]), path: `blob:${name}` })
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('the profile page logic', () => {
   describe('loading', () => {
@@ -145,7 +145,7 @@ describe('the profile page logic', () => {
       await logic.getUserCenterInfo()
       const afterSave = vi.fn()
       const first = logic.updateUserInfo(afterSave)
-      await settle()
+      await until(() => expect(sent).toHaveLength(1))
       await logic.updateUserInfo(afterSave)
       finish()
       await first
@@ -155,13 +155,13 @@ describe('the profile page logic', () => {
 
     it('after the page closed mid-request keeps the saved profile for the session but says and runs nothing', async () => {
       let finish!: () => void
-      const { logic, toasts, saved, overlay } = setUp({
+      const { logic, sent, toasts, saved, overlay } = setUp({
         save: () => new Promise((resolve) => (finish = () => resolve(new ResultModel({ code: 0, data: UserInfoUpdateApiResult.fromJson({ user_info: { uid: 'u1' } }) })))),
       })
       await logic.getUserCenterInfo()
       const afterSave = vi.fn()
       const running = logic.updateUserInfo(afterSave)
-      await settle()
+      await until(() => expect(sent).toHaveLength(1))
       logic.dispose()
       finish()
       await running
@@ -178,7 +178,7 @@ describe('the profile page logic', () => {
       await logic.getUserCenterInfo()
       logic.setAvatar(picture('a'))
       const running = logic.updateUserInfo(vi.fn())
-      await settle()
+      await until(() => expect(uploads).toHaveLength(1))
       expect(uploads).toHaveLength(1)
       uploads[0].controller.notifyProgress(0.5)
       uploads[0].resolve('create_role_a.png')
@@ -193,7 +193,7 @@ describe('the profile page logic', () => {
       logic.setAvatar(picture('first'))
       logic.setAvatar(picture('second'))
       const running = logic.updateUserInfo(vi.fn())
-      await settle()
+      await until(() => expect(uploads).toHaveLength(1))
       expect(uploads).toHaveLength(1)
       expect(await uploads[0].file.text()).toBe('second')
       uploads[0].resolve('k')
@@ -210,7 +210,7 @@ describe('the profile page logic', () => {
       logic.setAvatar(picture('a'))
       const afterSave = vi.fn()
       const running = logic.updateUserInfo(afterSave)
-      await settle()
+      await until(() => expect(uploads).toHaveLength(1))
       uploads[0].reject(error)
       await running
       expect(toasts).toEqual(expected)
@@ -223,7 +223,7 @@ describe('the profile page logic', () => {
       await logic.getUserCenterInfo()
       logic.setAvatar(picture('a'))
       const running = logic.updateUserInfo(vi.fn())
-      await settle()
+      await until(() => expect(uploads).toHaveLength(1))
       await logic.updateUserInfo(vi.fn())
       expect(uploads).toHaveLength(1)
       uploads[0].resolve('k')
@@ -237,7 +237,7 @@ describe('the profile page logic', () => {
       logic.setAvatar(picture('a'))
       const afterSave = vi.fn()
       const running = logic.updateUserInfo(afterSave)
-      await settle()
+      await until(() => expect(uploads).toHaveLength(1))
       const cancel = vi.spyOn(uploads[0].controller, 'cancel')
       logic.dispose()
       await running
@@ -256,12 +256,12 @@ describe('the profile page logic', () => {
       await logic.getUserCenterInfo()
       logic.setAvatar(picture('a'))
       const first = logic.updateUserInfo(vi.fn())
-      await settle()
+      await until(() => expect(uploads).toHaveLength(1))
       uploads[0].resolve('k1')
       await first
       refuse = false
       const second = logic.updateUserInfo(vi.fn())
-      await settle()
+      await until(() => expect(uploads).toHaveLength(2))
       uploads[1].resolve('k2')
       await second
       expect(sent.map((fields) => fields.avatar)).toEqual(['k1', 'k2'])

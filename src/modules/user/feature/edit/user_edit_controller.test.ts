@@ -9,6 +9,7 @@ import { UserCenterInfo } from '../../model/user_center_info'
 import { UserInfoUpdateApiResult } from '../../model/user_info_update_api_result'
 import type { UserInfoUpdate } from '../../user_api'
 import { UserEditController, type UserEditServices } from './user_edit_controller'
+import { settled } from '../../../../test_support/until'
 
 interface Upload {
   file: Blob
@@ -59,8 +60,6 @@ function setUp(options: { load?: ResultModel<UserCenterInfo>; save?: Save; nickN
   const logic = new UserEditController(services)
   return { logic, sent, uploads, toasts, overlay, saved, opened }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const refused = (msg: string): Save => async () => new ResultModel<UserInfoUpdateApiResult>({ code: 1001, msg })
 const thrown: Save = async () => {
   throw new HttpError('connectionError', 'offline')
@@ -196,7 +195,7 @@ describe('the profile-editing logic', () => {
   it('sends nothing before a change is asked for', async () => {
     const { logic, sent } = setUp()
     await logic.getUserCenterInfo()
-    await settle()
+    await settled()
     expect(sent).toEqual([])
   })
 })
