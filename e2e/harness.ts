@@ -141,7 +141,10 @@ export interface JourneyContext {
   browser: Browser
   emulator: Emulator
   phone: Phone
-  /** The phone's page, not yet navigated, its clock installed at the emulator's time. */
+  /**
+   * The phone's page, not yet navigated, its clock installed at the emulator's time (the page's
+   * timers, Date and performance.now follow it; it keeps no performance timing entries).
+   */
   page: Page
   /** The page's clock and the emulator's as one: advance it instead of waiting. */
   time: JourneyTime

@@ -11,8 +11,10 @@ type NetworkWindow = { __webHostNetwork: { set(key: string, value: unknown): voi
 journey('after the network goes off and on again, the push socket registers anew and the next push shows the story bubble', async ({ page, phone, emulator }) => {
   const uid = await startSignedIn(page, emulator)
   await waitForPushRegistration(emulator, uid)
-  // The child's database has opened: a phone has its files, the browser fetches them once.
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('.wasm')), undefined)
+  // The child's database has opened: a phone has its files, the browser fetches them once (from
+  // the emulator, whose request log says so; the page's clock keeps no timing entries).
+  const fetched = async () => (await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')).requests.some((r) => r.path.endsWith('.wasm') && r.status === 200)
+  await expect.poll(fetched).toBe(true)
   const registered = async () => (await emulator.control<{ clientIds: string[] }>(`push/registered?uid=${uid}`)).clientIds
 
   await page.evaluate(() => (window as unknown as NetworkWindow).__webHostNetwork.set('online', false))
