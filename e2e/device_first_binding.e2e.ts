@@ -27,8 +27,8 @@ async function completeProfile(page: Page, nickName: string): Promise<void> {
   await form.getByRole('button', { name: '确认' }).click()
 }
 
-journey('a new parent binds the device from the pre-binding page, keeps the default set-up and lands on home', async ({ page, emulator, phone }) => {
-  await logInWithCode(page, emulator, '13912340041')
+journey('a new parent binds the device from the pre-binding page, keeps the default set-up and lands on home', async ({ page, emulator, phone, time }) => {
+  await logInWithCode(page, emulator, '13912340041', time)
   await completeProfile(page, '小满')
   await waitForRoute(page, '/device_pre_bind')
   const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tovira.user_data_info') ?? 'null')) as { user_info: { bb_birthday: string } })

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney, type Emulator } from './harness.ts'
+import type { JourneyTime } from './journey_time.ts'
 import { seedPreferences } from './start_up_support.ts'
 
 const { journey } = useJourney()
@@ -40,21 +41,24 @@ async function startAsNewUser(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: '手机号' }).waitFor()
 }
 
-async function logInWithCode(page: Page, emulator: Emulator, number: string): Promise<void> {
+/** Logs in with the code sent to `number`; time stands still while the resend countdown's first second shows. */
+async function logInWithCode(page: Page, emulator: Emulator, number: string, time: JourneyTime): Promise<void> {
   await page.getByRole('textbox', { name: '手机号' }).fill(number)
   await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await time.pause()
   await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByText('重新发送(59s)').waitFor()
+  await time.resume()
   const codes = await codesSentTo(emulator, number)
   expect(codes).toHaveLength(1)
   await page.getByRole('textbox', { name: '验证码' }).fill(codes[0])
   await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
-journey('a new user logs in with the code sent to the phone and reaches the profile page the start-up choice gives', async ({ page, emulator, phone: device }) => {
+journey('a new user logs in with the code sent to the phone and reaches the profile page the start-up choice gives', async ({ page, emulator, phone: device, time }) => {
   await startAsNewUser(page)
   expect(await app(page, (t) => t.router.currentRoute)).toBe('/login')
-  await logInWithCode(page, emulator, phone)
+  await logInWithCode(page, emulator, phone, time)
 
   // A new user's profile is not complete yet.
   await waitForRoute(page, '/user_complete?forLogin=true')
@@ -64,15 +68,15 @@ journey('a new user logs in with the code sent to the phone and reaches the prof
   expect(device.errors).toEqual([])
 })
 
-journey('a returning user with a complete profile logs in on a fresh phone and reaches home', async ({ page, emulator, phone: device }) => {
+journey('a returning user with a complete profile logs in on a fresh phone and reaches home', async ({ page, emulator, phone: device, time }) => {
   await startAsNewUser(page)
-  await logInWithCode(page, emulator, devUserPhone('returning'))
+  await logInWithCode(page, emulator, devUserPhone('returning'), time)
   await waitForRoute(page, '/home')
   expect(await app(page, (t) => t.session.uid)).toBe('770002')
   expect(device.errors).toEqual([])
 })
 
-journey('the captcha page stands between a busy number and its code', async ({ page, emulator, phone: device }) => {
+journey('the captcha page stands between a busy number and its code', async ({ page, emulator, phone: device, time }) => {
   await emulator.control('flags', { 'passport.humanCheck': 'captcha' })
   await startAsNewUser(page)
 
@@ -86,9 +90,11 @@ journey('the captcha page stands between a busy number and its code', async ({ p
   const question = await captcha.locator('#question').textContent()
   const [, a, b] = /(\d+) \+ (\d+)/.exec(question ?? '') ?? []
   expect(a).toBeDefined()
+  await time.pause()
   await captcha.getByRole('button', { name: String(Number(a) + Number(b)), exact: true }).click()
 
   await page.getByText('重新发送(59s)').waitFor()
+  await time.resume()
   expect(await codesSentTo(emulator, phone)).toHaveLength(1)
   await page.locator('iframe[title="安全验证"]').waitFor({ state: 'detached' })
   expect(device.errors).toEqual([])

@@ -17,9 +17,9 @@ async function dictate(page: Page, text: string): Promise<void> {
   await page.getByRole('list', { name: '我的想法' }).getByText(text, { exact: true }).waitFor({ state: 'visible' })
 }
 
-journey('a brand-new parent signs up and the child makes a first picture book from home', async ({ page, phone, emulator }) => {
+journey('a brand-new parent signs up and the child makes a first picture book from home', async ({ page, phone, emulator, time }) => {
   // The phone is past the guide and the consent to the current policy, as after a first start.
-  await logInWithCode(page, emulator, '13912340001', consentedPreferences)
+  await logInWithCode(page, emulator, '13912340001', time, consentedPreferences)
   await waitForRoute(page, '/user_complete?forLogin=true')
   const form = page.getByRole('main', { name: '填写孩子信息' })
   await form.getByRole('textbox', { name: '宝宝昵称' }).fill('乐乐')

@@ -25,9 +25,9 @@ async function chooseAvatar(page: Page): Promise<void> {
   await page.getByRole('img', { name: '已选择的头像' }).waitFor()
 }
 
-journey('a new parent completes the child\'s profile with an avatar, skips the device and reaches home', async ({ page, emulator, phone: device }) => {
+journey('a new parent completes the child\'s profile with an avatar, skips the device and reaches home', async ({ page, emulator, phone: device, time }) => {
   const phone = '13912345678'
-  await logInWithCode(page, emulator, phone)
+  await logInWithCode(page, emulator, phone, time)
   await waitForRoute(page, '/user_complete?forLogin=true')
 
   const form = page.getByRole('main', { name: '填写孩子信息' })
@@ -79,8 +79,8 @@ journey('a new parent completes the child\'s profile with an avatar, skips the d
   expect(device.errors).toEqual([])
 })
 
-journey('a returning parent whose child\'s profile is complete goes straight to home', async ({ page, emulator, phone: device }) => {
-  await logInWithCode(page, emulator, devUserPhone('returning'))
+journey('a returning parent whose child\'s profile is complete goes straight to home', async ({ page, emulator, phone: device, time }) => {
+  await logInWithCode(page, emulator, devUserPhone('returning'), time)
   await waitForRoute(page, '/home')
   await page.getByRole('main', { name: '首页' }).waitFor()
   await waitForHomeContent(page)

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core'
 import { devUserPhone, type DevUser } from '../server/routes/app_login.ts'
 import type { Emulator, JourneyOptions } from './harness.ts'
+import type { JourneyTime } from './journey_time.ts'
 import { timeouts } from './timeouts.ts'
 
 /** The phone's web view plays the guide video on its own; chromium needs to be told. */
@@ -85,17 +86,20 @@ export async function signInReturningChild(
 
 /**
  * From a fresh start past the guide and consent, logs in on the login page with the code the
- * emulator sent to `phone`. `preferences` are what the device holds (by default consent without
- * the policy's version, which brings the policy back on home).
+ * emulator sent to `phone`; time stands still while the resend countdown's first second shows.
+ * `preferences` are what the device holds (by default consent without the policy's version,
+ * which brings the policy back on home).
  */
-export async function logInWithCode(page: Page, emulator: Emulator, phone: string, preferences: Record<string, unknown> = { is_play_guide_video: true, privacy_is_agree: true }): Promise<void> {
+export async function logInWithCode(page: Page, emulator: Emulator, phone: string, time: JourneyTime, preferences: Record<string, unknown> = { is_play_guide_video: true, privacy_is_agree: true }): Promise<void> {
   await seedPreferences(page, preferences)
   await page.goto('/?testHooks=1')
   await waitForHooks(page)
   await page.getByRole('textbox', { name: '手机号' }).fill(phone)
   await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await time.pause()
   await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByText('重新发送(59s)').waitFor()
+  await time.resume()
   const { codes } = await emulator.control<{ codes: Array<{ code: string }> }>(`passport/codes?phone=${phone}`)
   await page.getByRole('textbox', { name: '验证码' }).fill(codes[0]!.code)
   await page.getByRole('button', { name: '登录', exact: true }).click()
