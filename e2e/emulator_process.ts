@@ -31,6 +31,8 @@ export class EmulatorProcess {
 
   static start(): Promise<EmulatorProcess> {
     const child = fork(join(root, 'e2e', 'emulator_host.ts'), [], { cwd: root, execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+    // It never keeps this process alive by itself (the bench ends on its own); it ends when this one does.
+    child.unref()
     return new Promise((ready, fail) => {
       const onExit = (code: number | null) => fail(new Error(`the emulator process did not start (exit ${code})`))
       child.once('error', fail)
