@@ -14,8 +14,7 @@ type HookedWindow = { __webHost: { calls: Array<{ direction: string; method: str
 const recogniserStarts = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.calls.filter((call) => call.direction === 'toHost' && call.method === 'startAsr').length)
 const callState = (page: Page) => page.getByTestId('role-phone-state').getAttribute('data-state')
 
-journey('a call with a recogniser that always fails backs off and ends after the silence window', async ({ page, phone, emulator }) => {
-  await page.clock.install()
+journey('a call with a recogniser that always fails backs off and ends after the silence window', async ({ page, phone, emulator, time }) => {
   await emulator.control('role/reply', { mode: 'script', turns: 1, script: { text: '喂，你好呀！', chunkCount: 1, delayMs: 50 } })
   await signInReturningChild(page, emulator, devLoginCode)
   await setHost(page, 'tts.speakAloud', false)
@@ -32,7 +31,7 @@ journey('a call with a recogniser that always fails backs off and ends after the
   // Close to the end of the window the call still listens, having asked the engine a few times only.
   // A second at a time, so that the app's requests answer as they would.
   for (let second = 0; second < 55; second++) {
-    await page.clock.runFor(1000)
+    await time.advance(1000)
     expect(await callState(page)).toBe('listening')
   }
   expect(await currentRoute(page)).toBe('/role_phone')
@@ -40,7 +39,7 @@ journey('a call with a recogniser that always fails backs off and ends after the
   expect(asked).toBeGreaterThan(5)
   expect(asked).toBeLessThan(16)
 
-  for (let second = 0; second < 5 && (await currentRoute(page)) === '/role_phone'; second++) await page.clock.runFor(1000)
+  for (let second = 0; second < 5 && (await currentRoute(page)) === '/role_phone'; second++) await time.advance(1000)
   await waitForRoute(page, '/role_room')
   await page.getByRole('button', { name: '打电话' }).waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])

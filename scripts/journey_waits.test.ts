@@ -12,6 +12,9 @@ describe('the fixed waits of a journey', () => {
     ['await sleep(250)'],
     ["import { setTimeout as wait } from 'node:timers/promises'"],
     ['import { setTimeout } from "timers/promises"'],
+    ['await page.clock.runFor(1000)'],
+    ['await page.clock.install()'],
+    ['await context.clock.fastForward(500)'],
   ])('finds %s', (line) => {
     expect(fixedWaits('x.e2e.ts', `const a = 1\n${line}\n`)).toEqual([{ file: 'x.e2e.ts', line: 2, text: line }])
   })
@@ -23,6 +26,7 @@ describe('the fixed waits of a journey', () => {
     ['// no page.waitForTimeout(500) here'],
     ['await locator.waitFor({ timeout: 30_000 })'],
     ['const clearTimeouts = 1'],
+    ['await emulator.control(\'clock/advance\', { ms: 500 })'],
   ])('leaves %s alone', (line) => {
     expect(fixedWaits('x.e2e.ts', line)).toEqual([])
   })
