@@ -27,7 +27,7 @@ async function spokenTexts(page: Page): Promise<string[]> {
   return calls.map((args) => JSON.parse((args as { text: string }).text).req_params.text as string)
 }
 
-journey('the roles card shows the latest message, reads a picked role\'s aloud, follows a message written over IM with its badge and opens the room', async ({ page, phone, emulator }) => {
+journey('the roles card shows the latest message, reads a picked role\'s aloud, follows a message written over IM with its badge and opens the room', async ({ page, phone, emulator, time }) => {
   const uid = await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 40)
@@ -43,10 +43,14 @@ journey('the roles card shows the latest message, reads a picked role\'s aloud, 
   await expect.poll(() => spokenTexts(page)).toEqual(['你好呀，我是团团，今天想和我聊什么呢？'])
   await checkMainRoadScreen(page, 'roles_card')
 
-  // 小星 starts a new message; picked at once, its bubble waits for it.
+  // 小星 starts a new message; picked at once, its bubble waits for it (time stands still until
+  // the journey lets the service write, however slow the machine).
+  await time.pause()
   await emulator.control('role/message', { uid, roleId: firstRoleId, text: '我给你准备了一个新故事哦', delayMs: 3000 })
   await page.getByRole('button', { name: '小星' }).click()
   await page.getByTestId('roles-card-loading').waitFor({ state: 'visible' })
+  await time.advance(3_000)
+  await time.resume()
   await page.getByRole('button', { name: '小星' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor()
   await expect.poll(() => message.textContent()).toBe('我给你准备了一个新故事哦')
   await expect.poll(() => spokenTexts(page)).toContain('我给你准备了一个新故事哦')
