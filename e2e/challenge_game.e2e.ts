@@ -4,7 +4,7 @@
 // revived with golden beans, the milestone, the results, "重新挑战", and both ways out.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { useJourney } from './harness.ts'
+import { hasPlayed, useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
@@ -14,7 +14,7 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 
 /** The speaker of the page's card moves while its text is read. */
 async function hearsReading(page: Page, landmark: string): Promise<void> {
-  await expect.poll(() => page.getByRole('main', { name: landmark }).getByRole('button', { name: '朗读' }).first().getAttribute('data-playing')).toBe('true')
+  await expect.poll(() => hasPlayed(page.getByRole('main', { name: landmark }).getByRole('button', { name: '朗读' }).first())).toBe(true)
 }
 
 async function openChallengeHome(page: Page): Promise<void> {

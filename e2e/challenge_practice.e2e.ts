@@ -4,7 +4,7 @@
 // score and accuracy, and "好的" leads back to the challenge home with no practice page left.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { useJourney } from './harness.ts'
+import { hasPlayed, useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
@@ -45,7 +45,7 @@ journey('the practice button plays a practice set to its results, and "好的" g
   await waitForRoute(page, '/start_challenge_pratise')
   const start = page.getByRole('main', { name: '练一练' })
   await start.getByText('我们先来练一练吧！').waitFor({ state: 'visible' })
-  await expect.poll(() => start.getByRole('button', { name: '朗读' }).first().getAttribute('data-playing')).toBe('true')
+  await expect.poll(() => hasPlayed(start.getByRole('button', { name: '朗读' }).first())).toBe(true)
   await checkMainRoadScreen(page, 'start_challenge_pratise')
   await start.getByRole('button', { name: '开始练习' }).click()
   await waitForRoute(page, '/challenging_pratise')
@@ -75,7 +75,7 @@ journey('the practice button plays a practice set to its results, and "好的" g
   await expect.poll(() => card.innerText()).toMatch(/11\s*题[\s\S]*正确[\s\S]*1\s*题[\s\S]*错误[\s\S]*92\s*%[\s\S]*正确率/)
   expect(await card.getAttribute('data-pass')).toBe('true')
   await results.getByText('太棒了，你通过了练习！去挑战72变闯关吧！').waitFor({ state: 'visible' })
-  await expect.poll(() => results.getByRole('button', { name: '朗读' }).first().getAttribute('data-playing')).toBe('true')
+  await expect.poll(() => hasPlayed(results.getByRole('button', { name: '朗读' }).first())).toBe(true)
   await checkMainRoadScreen(page, 'challeng_results_pratise')
 
   await results.getByRole('button', { name: '好的' }).click()

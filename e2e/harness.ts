@@ -107,6 +107,7 @@ export async function newPhone(browser: Browser, baseUrl: string): Promise<Phone
   })
   context.setDefaultTimeout(timeouts.state)
   context.setDefaultNavigationTimeout(timeouts.state)
+  await context.addInitScript(recordPlaying)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (message) => {
@@ -118,6 +119,34 @@ export async function newPhone(browser: Browser, baseUrl: string): Promise<Phone
   page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`))
   return { context, page, errors, close: () => context.close() }
 }
+
+/**
+ * In every frame of a phone: counts for each element how often it began to say it plays
+ * (data-playing="true"), so that a journey sees a reading aloud even when it was over before the
+ * journey looked.
+ */
+function recordPlaying(): void {
+  const starts = new WeakMap<Element, number>()
+  const started = (node: Element) => starts.set(node, (starts.get(node) ?? 0) + 1)
+  const added = (node: Node) => {
+    if (!(node instanceof Element)) return
+    if (node.getAttribute('data-playing') === 'true') started(node)
+    for (const inner of node.querySelectorAll('[data-playing="true"]')) started(inner)
+  }
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'childList') record.addedNodes.forEach(added)
+      else if (record.oldValue !== 'true' && (record.target as Element).getAttribute('data-playing') === 'true') started(record.target as Element)
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeOldValue: true, attributeFilter: ['data-playing'] })
+  ;(window as unknown as { playStarts: (node: Element) => number }).playStarts = (node) => starts.get(node) ?? 0
+}
+
+/** How often the element began to say it plays since it showed: a short reading may be over before a poll looks. */
+export const playStarts = (element: Locator): Promise<number> => element.evaluate((node) => (window as unknown as { playStarts?: (node: Element) => number }).playStarts?.(node) ?? 0)
+
+/** Whether the element has said it plays at any time since it showed. */
+export const hasPlayed = async (element: Locator): Promise<boolean> => (await playStarts(element)) > 0
 
 /** The platform fonts chromium used for the text directly inside the element, with their glyph counts. */
 export async function renderedFonts(page: Page, element: Locator): Promise<Array<{ familyName: string; glyphCount: number }>> {

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { cutText } from '../server/im/chat_reply.ts'
-import { useJourney, type Emulator } from './harness.ts'
+import { hasPlayed, useJourney, type Emulator } from './harness.ts'
 import { enterRoleRoom, firstRoleId, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
 import { seedPreferences, signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
 
@@ -82,7 +82,7 @@ journey('when the service stays silent the reply turns into the timeout text, wh
   await time.advance(2_000)
   const timeout = roomBubble(page, '抱歉，刚才听不清楚，请再说一遍。')
   await timeout.waitFor({ state: 'visible' })
-  await expect.poll(() => timeout.getByTestId('chat-log-voice-button').getAttribute('data-playing')).toBe('true')
+  await expect.poll(() => hasPlayed(timeout.getByTestId('chat-log-voice-button'))).toBe(true)
   expect(await page.getByTestId('chat-log-loading').count()).toBe(0)
   expect(phone.errors).toEqual([])
 })
@@ -96,7 +96,7 @@ journey('a guest hears a star role\'s greeting read aloud and is asked to log in
   await enterRoleRoom(page, { roleId: '', starRoleId: '8', withList: false })
   const greeting = roomBubble(page, '你好呀，我是月月！')
   await greeting.waitFor({ state: 'visible' })
-  await expect.poll(() => greeting.getByTestId('chat-log-voice-button').getAttribute('data-playing')).toBe('true')
+  await expect.poll(() => hasPlayed(greeting.getByTestId('chat-log-voice-button'))).toBe(true)
   await page.getByRole('button', { name: '说话' }).click()
   await waitForRoute(page, '/login')
   expect(phone.errors).toEqual([])

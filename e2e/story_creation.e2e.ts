@@ -4,7 +4,7 @@
 // role room's template-story message through the template's introduction and its start button.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { useJourney, type Emulator } from './harness.ts'
+import { hasPlayed, playStarts, useJourney, type Emulator } from './harness.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { enterRoleRoom, firstRoleId, roomBubble, setHost } from './role_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
@@ -36,14 +36,15 @@ journey('a child picks a role, answers its questions by voice, submits and reach
   await waitForRoute(page, '/choose_role_page')
   const main = page.getByRole('main', { name: '选择角色' })
   await main.getByText('今天你想和谁一起去冒险呢').waitFor({ state: 'visible' })
-  await expect.poll(() => page.getByTestId('guide-speaker').getAttribute('data-playing')).toBe('true')
+  await expect.poll(() => hasPlayed(page.getByTestId('guide-speaker'))).toBe(true)
   await checkMainRoadScreen(page, 'story_choose_role')
 
   // Picking the child's own role reads its introduction and shows the confirm button.
   expect(await main.getByText('推荐').count()).toBe(1)
+  const readings = await playStarts(page.getByTestId('guide-speaker'))
   await main.getByRole('button', { name: '小星' }).click()
   await expect.poll(() => main.getByRole('button', { name: '小星' }).getAttribute('aria-pressed')).toBe('true')
-  await expect.poll(() => page.getByTestId('guide-speaker').getAttribute('data-playing')).toBe('true')
+  await expect.poll(() => playStarts(page.getByTestId('guide-speaker'))).toBeGreaterThan(readings)
   await main.getByRole('button', { name: '确认' }).click()
   await waitForRoute(page, '/voice_page')
 
@@ -91,7 +92,7 @@ journey('a template-story message of the role room leads through the introductio
   await message.getByRole('button', { name: '故事模板' }).click()
   await waitForRoute(page, '/introduction_page')
   await page.getByTestId('template-intro').getByText('小星坐上了一艘会唱歌的潜水艇').waitFor({ state: 'visible' })
-  await expect.poll(() => page.getByRole('button', { name: '朗读简介' }).getAttribute('data-playing')).toBe('true')
+  await expect.poll(() => hasPlayed(page.getByRole('button', { name: '朗读简介' }))).toBe(true)
   await checkMainRoadScreen(page, 'story_template_introduction')
 
   await tapCentre(page, page.getByRole('button', { name: '开始冒险' }), { double: true })

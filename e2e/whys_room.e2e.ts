@@ -3,7 +3,7 @@
 // question with "再说一个", and pulls the list for older messages. And the room when the service
 // stays silent: the reply's placeholder turns into the timeout tip.
 import { expect } from 'vitest'
-import { useJourney } from './harness.ts'
+import { hasPlayed, useJourney } from './harness.ts'
 import { devLoginCode } from './home_support.ts'
 import { sayInRoom, setHost } from './role_room_support.ts'
 import { onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
@@ -41,7 +41,7 @@ journey('a question asked by voice is answered in a stream read aloud, "再说�
   const question = rowsWith(page, '小朋友，你知道天空为什么是蓝色的吗？')
   await question.waitFor({ state: 'visible' })
   await expect.poll(() => page.getByRole('button', { name: '再说一个' }).locator('[data-spinning]').getAttribute('data-spinning')).toBe('false')
-  await expect.poll(() => question.getByTestId('chat-log-voice-button').getAttribute('data-playing')).toBe('true')
+  await expect.poll(() => hasPlayed(question.getByTestId('chat-log-voice-button'))).toBe(true)
   await expect.poll(() => rows.count()).toBe(23)
 
   // Pulling at the top brings the older page, without repeating a message.
@@ -69,7 +69,7 @@ journey('when the service stays silent the answer\'s placeholder turns into the 
   await page.getByTestId('chat-log-list').getByRole('listitem').first().getByTestId('chat-log-loading').waitFor({ state: 'visible' })
   const tip = rowsWith(page, '抱歉，刚才听不清楚，请再说一遍。')
   await tip.waitFor({ state: 'visible' })
-  await expect.poll(() => tip.getByTestId('chat-log-voice-button').getAttribute('data-playing')).toBe('true')
+  await expect.poll(() => hasPlayed(tip.getByTestId('chat-log-voice-button'))).toBe(true)
   expect(await page.getByTestId('chat-log-loading').count()).toBe(0)
   expect(phone.errors).toEqual([])
 })
