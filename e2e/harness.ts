@@ -107,7 +107,6 @@ export async function newPhone(browser: Browser, baseUrl: string): Promise<Phone
   })
   context.setDefaultTimeout(timeouts.state)
   context.setDefaultNavigationTimeout(timeouts.state)
-  await context.addInitScript(recordPlaying)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (message) => {
@@ -121,7 +120,7 @@ export async function newPhone(browser: Browser, baseUrl: string): Promise<Phone
 }
 
 /**
- * In every frame of a phone: counts for each element how often it began to say it plays
+ * In every frame of a journey's phone: counts for each element how often it began to say it plays
  * (data-playing="true"), so that a journey sees a reading aloud even when it was over before the
  * journey looked.
  */
@@ -219,6 +218,8 @@ export function useJourney(options: JourneyOptions = {}) {
         await emulator.close()
       })
       phone = await newPhone(browser, emulator.url)
+      // Only the journeys count readings: the bench's figures measure the page as it is.
+      await phone.context.addInitScript(recordPlaying)
       const time = new JourneyTime(phone.page, emulator)
       await time.install()
       await fn({ browser, emulator, phone, page: phone.page, time, test: testContext })
