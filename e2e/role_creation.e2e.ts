@@ -45,7 +45,8 @@ journey('a child makes a friend from a photo, chooses its picture, hears its gre
 
   await waitForRoute(page, '/RoleDiyAdditionDesignPage')
   const design = step(page, '选择形象风格')
-  expect(await design.getByRole('button', { name: '卡通' }).getAttribute('aria-pressed')).toBe('true')
+  // The first style is chosen once the step has its styles.
+  await expect.poll(() => design.getByRole('button', { name: '卡通' }).getAttribute('aria-pressed')).toBe('true')
   await design.getByRole('button', { name: '水彩' }).click()
   await expect.poll(() => spokenTexts(page)).toContain('水彩')
   await checkMainRoadScreen(page, 'diy_design_step')
