@@ -26,7 +26,7 @@ journey('literacy: a character picked in the picker is the child\'s turn and is 
   await picker.getByRole('button', { name: '确定' }).click()
   await page.getByText('请选择一个字').waitFor({ state: 'visible' })
   await picker.getByRole('button', { name: '山', exact: true }).click()
-  expect(await picker.getByRole('button', { name: '山', exact: true }).getAttribute('aria-pressed')).toBe('true')
+  await expect.poll(() => picker.getByRole('button', { name: '山', exact: true }).getAttribute('aria-pressed')).toBe('true')
   await picker.getByRole('button', { name: '确定' }).click()
   await picker.waitFor({ state: 'detached' })
   await rowsWith(page, '我想认识「山」字').waitFor({ state: 'visible' })

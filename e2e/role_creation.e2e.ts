@@ -94,7 +94,7 @@ journey('a child makes a friend from a photo, chooses its picture, hears its gre
   await images.waitFor()
   await generating.getByText('朋友形象已生成').waitFor()
   await images.getByRole('button', { name: '形象2' }).click()
-  expect(await images.getByRole('button', { name: '形象2' }).getAttribute('aria-pressed')).toBe('true')
+  await expect.poll(() => images.getByRole('button', { name: '形象2' }).getAttribute('aria-pressed')).toBe('true')
   await generating.getByRole('checkbox', { name: /公开/ }).click()
   await checkMainRoadScreen(page, 'role_diy_generate_choose')
   await generating.getByRole('button', { name: '确定' }).click()

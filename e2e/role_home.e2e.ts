@@ -29,7 +29,7 @@ journey('the friend tab offers friends once, shows a pushed gift dot, and a role
   expect(await bear.getAttribute('aria-checked')).toBe('true')
   await checkMainRoadScreen(page, 'friend_recommend_dialog')
   await bear.click()
-  expect(await bear.getAttribute('aria-checked')).toBe('false')
+  await expect.poll(() => bear.getAttribute('aria-checked')).toBe('false')
   await offer.getByRole('button', { name: /好的/ }).click()
   await offer.waitFor({ state: 'detached' })
   await expect.poll(() => cardNames(page)).toEqual(['小星', '团团', '月月'])
