@@ -57,7 +57,7 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: chunks.codeSplitting } },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/network/core/test_preload.ts'],
     testTimeout: 15000,

@@ -15,6 +15,7 @@ import { registerChallengeControl } from './routes/app_challenge_game.ts'
 import { registerCourseControl } from './routes/app_course.ts'
 import { registerMembershipControl } from './routes/membership.ts'
 import { registerStoryCreationControl } from './routes/app_story_creation.ts'
+import { registerStoryListControl } from './routes/app_story.ts'
 import { registerPictureBookControl } from './routes/app_picture_book.ts'
 import { registerPainterControl } from './routes/app_painter.ts'
 import { registerOfficialStoryControl } from './routes/app_official_story_control.ts'
@@ -164,6 +165,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerCourseControl(control, ctx)
     registerMembershipControl(control, ctx)
     registerStoryCreationControl(control, ctx)
+    registerStoryListControl(control, ctx)
     registerPictureBookControl(control, ctx)
     registerPainterControl(control, ctx)
     registerOfficialStoryControl(control, ctx)

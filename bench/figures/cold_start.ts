@@ -3,7 +3,7 @@ import type { Figure } from '../figure.ts'
 
 const runs = 5
 const cpuSlowdown = 4
-const limitMs = 1000
+const limitMs = 500
 
 /** From navigation start to the first page shown, on a fresh context with the CPU slowed down. */
 export default {

@@ -5,7 +5,7 @@ import { assetPath } from '../../scripts/initial_assets.ts'
 import { installFirstPageProbe, waitForFirstPage } from '../first_page.ts'
 import type { Figure, Measurement } from '../figure.ts'
 
-const scriptLimitBytes = 150_000
+const scriptLimitBytes = 130_000
 
 interface Fetched {
   /** Path under the build folder. */

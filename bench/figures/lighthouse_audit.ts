@@ -39,15 +39,20 @@ export default {
       const metric = (id: string) => Math.round(audits[id]?.numericValue ?? Number.NaN)
       return {
         measurements: [
-          { label: 'performance score', value: score('performance'), unit: '', limit: 90, better: 'higher' },
+          { label: 'performance score', value: score('performance'), unit: '', limit: 99, better: 'higher' },
           { label: 'accessibility score', value: score('accessibility'), unit: '', limit: 95, better: 'higher' },
-          { label: 'largest contentful paint', value: metric('largest-contentful-paint'), unit: 'ms' },
+          { label: 'largest contentful paint', value: metric('largest-contentful-paint'), unit: 'ms', limit: 1200 },
+          { label: 'first contentful paint', value: metric('first-contentful-paint'), unit: 'ms', limit: 900 },
           { label: 'total blocking time', value: metric('total-blocking-time'), unit: 'ms' },
-          { label: 'first contentful paint', value: metric('first-contentful-paint'), unit: 'ms' },
+          { label: 'speed index', value: metric('speed-index'), unit: 'ms' },
         ],
         details: {
           runtimeError: result.lhr.runtimeError ?? null,
           lcpElement: audits['largest-contentful-paint-element']?.details ?? null,
+          // Where the first paints wait (the largest paint's element above also gives its phases):
+          // style sheets and scripts that block them, and the chain of requests before the first page.
+          renderBlocking: audits['render-blocking-resources']?.details ?? null,
+          criticalChains: audits['critical-request-chains']?.details ?? null,
           failedAccessibility: Object.values(audits)
             .filter((a) => a.score === 0 && categories.accessibility?.auditRefs.some((ref) => ref.id === a.id))
             .map((a) => a.id),

@@ -16,15 +16,22 @@ interface ScrollResult {
   atNewest: boolean
 }
 
-const rows = (page: Page) => page.getByTestId('chat-log-list').getByRole('listitem')
+// In the page: the messages the room holds, as its rows tell assistive technology (a long list
+// draws only the rows near the view), else the rows drawn.
+const heldSource = `(() => {
+  const rows = document.querySelectorAll('[data-testid="chat-log-list"] [role="listitem"]')
+  const told = rows[0] && rows[0].getAttribute('aria-setsize')
+  return told ? Number(told) : rows.length
+})()`
+const held = (page: Page) => page.evaluate(heldSource) as Promise<number>
 
 /** Scrolls to the oldest loaded message until the list has preloaded every page of the history. */
 async function loadWholeHistory(page: Page): Promise<void> {
   for (let tries = 0; tries < 200; tries++) {
-    const count = await rows(page).count()
+    const count = await held(page)
     if (count >= messageCount) return
     await page.getByTestId('chat-log-list').evaluate((list) => list.scrollTo({ top: -list.scrollHeight }))
-    await page.waitForFunction((before) => document.querySelectorAll('[data-testid="chat-log-list"] > [role="listitem"]').length > before, count, { timeout: 10_000 })
+    await page.waitForFunction(`${heldSource} > ${count}`, undefined, { timeout: 10_000 })
   }
   throw new Error(`the list did not reach ${messageCount} messages`)
 }
@@ -81,7 +88,7 @@ export default {
     try {
       const { page, phone } = room
       await loadWholeHistory(page)
-      const count = await rows(page).count()
+      const count = await held(page)
       if (count !== messageCount) throw new Error(`the list holds ${count} messages, not ${messageCount}`)
       // Let the last page's layout and the list's position reports settle before measuring.
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))

@@ -538,7 +538,7 @@ describe('the role room endpoints', () => {
       [{ uid: 'self', count: 10 }, 400],
       [{ uid: 'self', roleId: theRole, count: -1 }, 400],
       [{ uid: 'self', roleId: theRole, count: 2.5 }, 400],
-      [{ uid: 'self', roleId: theRole, count: 5001 }, 400],
+      [{ uid: 'self', roleId: theRole, count: 10_001 }, 400],
       [{ uid: '99999', roleId: theRole, count: 10 }, 404],
       [{ uid: 'self', roleId: '5026', count: 10 }, 404],
     ])('refuses %j with status %i and leaves the history alone', async (body: Record<string, unknown>, status) => {

@@ -97,7 +97,7 @@ function settingsOf(script: RoleRoomScript) {
 const isCount = (value: unknown) => Number.isInteger(value) && (value as number) >= 0
 
 /** The most messages `/role/history` writes into one role's history. */
-export const maxSeededMessages = 5000
+export const maxSeededMessages = 10_000
 
 const seededPhrases = [
   '你好呀！',

@@ -1,14 +1,52 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { badRequest, bodyOf as controlBody } from '../im/im_control.ts'
 import { chooseRolePage, createdStory, createdStoryDetail, storyCreatePage, submitStory, themeAdventurePage } from './app_story_creation.ts'
 import { allOfficialStory, allStarRoles, favouriteList, historyList, userStoryList } from './app_story_catalogue.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
-import { deleteStory, isOfficialStory, storyEntries, userStories } from './story_store.ts'
+import { deleteStory, isOfficialStory, storyEntries, userStories, userStoryId } from './story_store.ts'
+import { userRoles } from './app_role_store.ts'
 
 type Json = Record<string, unknown>
 
 const fx = (key: string) => appFixture('app_story', key)
+
+/** The most stories `/story/mine` writes into one user's list. */
+export const maxSeededStories = 5000
+
+const seededTitles = ['月亮船', '小熊的音乐会', '会唱歌的小花', '星星去旅行', '勇敢的小兔子', '海底的朋友']
+
+/** `count` finished stories the user made with the role `roleId`, newest first, titles of varied length. */
+export function seededStories(uid: string, roleId: string, count: number): Json[] {
+  return Array.from({ length: count }, (_unused, i) => ({
+    id: 100_000 + i,
+    story_id: userStoryId(uid, `seed-${i + 1}`),
+    title: `${seededTitles[i % seededTitles.length]}${i + 1}`,
+    image: `/files/stories/seed-${(i % 12) + 1}.webp`,
+    story_content: '',
+    status: 1,
+    type: '2',
+    role_id: roleId,
+  }))
+}
+
+/** Control endpoints of the user's story list, registered under "/__control". */
+export function registerStoryListControl(control: FastifyInstance, ctx: EmulatorContext): void {
+  // Long lists for benchmarks: the user's own stories become `count` stories of their first role.
+  control.post('/story/mine', async (request, reply) => {
+    const body = controlBody(request.body)
+    if (typeof body.uid !== 'string' || body.uid === '') return badRequest(reply, 'uid must be a user id text')
+    const count = body.count
+    if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > maxSeededStories) return badRequest(reply, `count must be 0 to ${maxSeededStories}`)
+    if (!ctx.state.userById(body.uid)) return reply.code(404).send({ error: 'no user with this id' })
+    const stories = userStories(ctx, body.uid)
+    stories.created.clear()
+    stories.seeded.length = 0
+    stories.seeded.push(...seededStories(body.uid, String(userRoles(ctx, body.uid).roles[0]?.id ?? ''), count as number))
+    return { count: stories.seeded.length }
+  })
+}
 
 const notYourStory = () => new AppFailure(1003, '无权操作该故事')
 

@@ -101,6 +101,33 @@ describe('the story catalogue', () => {
     expect(recommended.story_list.map((s: Json) => [s.story_id, s.status, s.role_names])).toEqual([[String(made.data.id), 0, '月月']])
   })
 
+  it('replaces a user\'s stories with a long list of the first role set by the control API, and leaves other users alone', async () => {
+    const list = (as: ReturnType<typeof userClient>) => as.get('/api/story/get_story_list', { role_id: '', star_role_id: '0', page: '1' })
+    expect(await controlRequest(server, 'POST', '/story/mine', { uid: '7401', count: 5000 })).toEqual({ status: 200, body: { count: 5000 } })
+    const stories = (await list(first)).data.story_list as Json[]
+    expect(stories).toHaveLength(5000)
+    expect(new Set(stories.map((s) => s.story_id)).size).toBe(5000)
+    expect(stories.every((s) => s.status === 1 && s.type === '2')).toBe(true)
+    expect(stories.slice(0, 2).map((s) => s.name)).toEqual(['月亮船1', '小熊的音乐会2'])
+    expect(((await list(first)).data.role_list as Json[]).map((r) => r.role_name)).toEqual(['小星'])
+    // A seeded story opens, and deletes, as the user's own.
+    expect((await first.get('/api/story/get_story_info', { story_id: stories[0]!.story_id })).code).toBe(0)
+    expect((await second.get('/api/story/get_story_info', { story_id: stories[0]!.story_id })).code).toBe(1003)
+    expect(((await list(second)).data.story_list as Json[]).map((s) => s.name)).toEqual(['月亮船', '小熊的音乐会'])
+  })
+
+  it.each([
+    [{ count: 10 }, 400],
+    [{ uid: '7401', count: -1 }, 400],
+    [{ uid: '7401', count: 5001 }, 400],
+    [{ uid: '7401', count: 1.5 }, 400],
+    [{ uid: '99999', count: 10 }, 404],
+  ])('refuses the story list seeding %j with status %i', async (body, status) => {
+    await first.get('/api/story/get_story_list', { role_id: '', star_role_id: '0', page: '1' })
+    expect((await controlRequest(server, 'POST', '/story/mine', body)).status).toBe(status)
+    expect(((await first.get('/api/story/get_story_list', { role_id: '', star_role_id: '0', page: '1' })).data.story_list as Json[]).map((s) => s.name)).toEqual(['月亮船', '小熊的音乐会'])
+  })
+
   it('answers the star roles with their episodes, and a star role\'s page for the user\'s own role only', async () => {
     const roles = (await first.get('/api/story/get_all_star_role_list', {})).data.role_list
     expect(roles.map((r: Json) => [r.star_role_id, r.total_story_num])).toEqual([['7', 6], ['8', 5], ['9', 9]])

@@ -1,0 +1,56 @@
+import { randomInt } from 'node:crypto'
+import { newPhone, type Phone } from '../../e2e/harness.ts'
+import { signInReturningChild } from '../../e2e/start_up_support.ts'
+import { startTestEmulator } from '../test_build.ts'
+import type { Figure, Measurement } from '../figure.ts'
+import { quantile, round2 } from '../role_room_support.ts'
+import { roadPreferences, screenRoads, tapProbe, timeRoad } from '../screen_roads.ts'
+
+const runs = 5
+const cpuSlowdown = 4
+const limitMs = 300
+
+/**
+ * From the tap on each of the twelve screens' entries to its first content on screen, with the CPU
+ * slowed down and the emulator answering at once. Each run is a fresh phone that opens every screen
+ * once, so each sample is the screen's first opening in a session (its chunks fetched then).
+ */
+export default {
+  name: 'screens: tap → first content',
+  async run({ browser }) {
+    const code = String(randomInt(100_000, 1_000_000))
+    const emulator = await startTestEmulator({ devLoginCode: code })
+    const samples = new Map<string, number[]>(screenRoads.map((road) => [road.name, []]))
+    try {
+      for (let run = 0; run < runs; run++) {
+        let phone: Phone | undefined
+        try {
+          phone = await newPhone(await browser(), emulator.url)
+          const { page } = phone
+          await signInReturningChild(page, emulator, code, { initScript: tapProbe, preferences: roadPreferences })
+          const cdp = await phone.context.newCDPSession(page)
+          for (const road of screenRoads) {
+            await road.prepare(page)
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+            try {
+              samples.get(road.name)!.push(round2(await timeRoad(page, road)))
+            } finally {
+              await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+            }
+            await road.leave(page)
+          }
+          if (phone.errors.length > 0) throw new Error(`the page reported errors: ${phone.errors.join('; ')}`)
+        } finally {
+          await phone?.close()
+        }
+      }
+    } finally {
+      await emulator.close()
+    }
+    const measurements: Measurement[] = screenRoads.map((road) => {
+      const sorted = [...samples.get(road.name)!].sort((a, b) => a - b)
+      return { label: `${road.name}, median of ${runs}, CPU ${cpuSlowdown}x`, value: quantile(sorted, 0.5), unit: 'ms', limit: limitMs }
+    })
+    return { measurements, details: { samplesMs: Object.fromEntries(samples) } }
+  },
+} satisfies Figure

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { detachedDom, type HeapSnapshot } from './heap_support.ts'
+
+// A hand-made snapshot: nodes are [type, name, edge_count, detachedness], edges [type, to_node].
+function snapshot(nodes: Array<[type: number, name: string, edges: number[], detachedness: number]>): HeapSnapshot {
+  const strings: string[] = []
+  const str = (text: string) => (strings.includes(text) ? strings.indexOf(text) : strings.push(text) - 1)
+  const width = 4
+  return {
+    snapshot: { meta: { node_fields: ['type', 'name', 'edge_count', 'detachedness'], node_types: [['hidden', 'object', 'native']], edge_fields: ['type', 'to_node'] } },
+    nodes: nodes.flatMap(([type, name, edges, detachedness]) => [type, str(name), edges.length, detachedness]),
+    edges: nodes.flatMap(([, , edges]) => edges.flatMap((to) => [0, to * width])),
+    strings,
+  }
+}
+
+describe('detached DOM in a heap snapshot', () => {
+  it('counts the detached native nodes and groups those that hold one another into trees', () => {
+    const heap = snapshot([
+      [1, 'Window', [1, 4], 0],
+      [2, '<div>', [2, 3], 2],
+      [2, '<span>', [], 2],
+      [2, '<p>', [], 2],
+      [2, '<audio>', [], 2],
+      [2, '<main>', [], 1],
+      [1, 'Detached-looking object', [], 2],
+    ])
+    expect(detachedDom(heap)).toEqual({ nodes: 4, trees: 2, examples: ['<div> (3 nodes)', '<audio> (1 nodes)'] })
+  })
+
+  it('reads the older form that names detached nodes "Detached …"', () => {
+    const heap = snapshot([
+      [2, 'Detached HTMLDivElement', [], 0],
+      [2, 'HTMLBodyElement', [], 0],
+    ])
+    expect(detachedDom(heap)).toMatchObject({ nodes: 1, trees: 1 })
+  })
+
+  it('finds none in a document whose nodes are all attached', () => {
+    expect(detachedDom(snapshot([[2, '<div>', [1], 1], [2, '<span>', [], 1]]))).toMatchObject({ nodes: 0, trees: 0 })
+  })
+})

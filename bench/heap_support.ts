@@ -1,0 +1,103 @@
+// The page's memory as the browser's own tools see it: the JavaScript heap after a forced
+// collection, and the DOM nodes a heap snapshot finds detached from the document yet still held.
+import type { CDPSession } from 'playwright-core'
+
+/** Bytes of the JavaScript heap in use after two forced collections. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** The part of a heap snapshot's JSON that is read here. */
+export interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: unknown[]; edge_fields: string[] } }
+  nodes: number[]
+  edges: number[]
+  strings: string[]
+}
+
+/** Takes a heap snapshot (after a forced collection) through the DevTools protocol. */
+export async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
+  const chunks: string[] = []
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  return JSON.parse(chunks.join('')) as HeapSnapshot
+}
+
+export interface DetachedDom {
+  /** DOM nodes held by the heap while out of the document. */
+  nodes: number
+  /** Groups of such nodes that hold one another (a detached subtree counts once). */
+  trees: number
+  /** The node names of the largest trees' roots, for the report. */
+  examples: string[]
+}
+
+/**
+ * Counts the detached DOM nodes of a snapshot: native nodes the snapshot marks detached (its
+ * "detachedness" field, or a name starting with "Detached" in older formats), grouped into trees
+ * by the edges among them.
+ */
+export function detachedDom(heap: HeapSnapshot): DetachedDom {
+  const { node_fields: nodeFields, node_types: nodeTypes, edge_fields: edgeFields } = heap.snapshot.meta
+  const width = nodeFields.length
+  const typeAt = nodeFields.indexOf('type')
+  const nameAt = nodeFields.indexOf('name')
+  const edgeCountAt = nodeFields.indexOf('edge_count')
+  const detachedAt = nodeFields.indexOf('detachedness')
+  const edgeWidth = edgeFields.length
+  const toAt = edgeFields.indexOf('to_node')
+  const typeNames = nodeTypes[typeAt] as string[]
+  const count = heap.nodes.length / width
+  const isDetached = new Uint8Array(count)
+  for (let n = 0; n < count; n++) {
+    const base = n * width
+    if (typeNames[heap.nodes[base + typeAt]!] !== 'native') continue
+    const name = heap.strings[heap.nodes[base + nameAt]!] ?? ''
+    const marked = detachedAt >= 0 && heap.nodes[base + detachedAt] === 2
+    if (marked || name.startsWith('Detached ')) isDetached[n] = 1
+  }
+  // Union-find over the edges that join two detached nodes.
+  const parent = new Int32Array(count).map((_v, i) => i)
+  const find = (i: number): number => {
+    while (parent[i] !== i) i = parent[i] = parent[parent[i]!]!
+    return i
+  }
+  const hasDetachedParent = new Uint8Array(count)
+  let edge = 0
+  for (let n = 0; n < count; n++) {
+    const edges = heap.nodes[n * width + edgeCountAt]!
+    for (let e = 0; e < edges; e++, edge += edgeWidth) {
+      const to = heap.edges[edge + toAt]! / width
+      if (isDetached[n] && isDetached[to] && to !== n) {
+        parent[find(to)] = find(n)
+        hasDetachedParent[to] = 1
+      }
+    }
+  }
+  const sizes = new Map<number, { size: number; root: number }>()
+  let nodes = 0
+  for (let n = 0; n < count; n++) {
+    if (!isDetached[n]) continue
+    nodes += 1
+    const root = find(n)
+    const entry = sizes.get(root) ?? { size: 0, root: n }
+    entry.size += 1
+    if (!hasDetachedParent[n]) entry.root = n
+    sizes.set(root, entry)
+  }
+  const examples = [...sizes.values()]
+    .sort((a, b) => b.size - a.size)
+    .slice(0, 5)
+    .map((tree) => `${heap.strings[heap.nodes[tree.root * width + nameAt]!]} (${tree.size} nodes)`)
+  return { nodes, trees: sizes.size, examples }
+}

@@ -1,0 +1,217 @@
+// The twelve screens a child and a parent use most, each as a road from home's AI tab: what
+// brings the entry on screen (untimed), the taps that open the screen, the selector of its first
+// content (its data drawn, not its spinner) and the way back to home. The tap figure and the long
+// session figure walk the same roads.
+import type { Page } from 'playwright-core'
+import { homeTab } from '../e2e/home_support.ts'
+import { passParentalCheck } from '../e2e/parent_support.ts'
+import { waitForRoute } from '../e2e/start_up_support.ts'
+
+export interface ScreenRoad {
+  name: string
+  /** Untimed: from home's AI tab to where the entry is on screen. */
+  prepare(page: Page): Promise<void>
+  /** The taps that open the screen; the last tap before the content shows is the one timed. */
+  open(page: Page): Promise<void>
+  /** A CSS selector of an element that holds the screen's data, visible and with text once drawn. */
+  content: string
+  /** Untimed: back to home's AI tab. */
+  leave(page: Page): Promise<void>
+}
+
+interface HooksWindow {
+  __tovira: { router: { push(name: string, args?: unknown): Promise<unknown>; pop(): void; currentRoute: string; stack: Array<{ name: string }> } }
+}
+
+/** Pops pages until home is the only page, then shows its AI tab. */
+export async function backToHome(page: Page): Promise<void> {
+  for (let tries = 0; tries < 10; tries++) {
+    const depth = await page.evaluate(() => (window as unknown as HooksWindow).__tovira.router.stack.length)
+    if (depth <= 1) break
+    await page.evaluate(() => (window as unknown as HooksWindow).__tovira.router.pop())
+    await page.waitForFunction((before) => (window as unknown as HooksWindow).__tovira.router.stack.length < before, depth)
+  }
+  await waitForRoute(page, '/home')
+  // A closed page leaves the document after its exit animation: home's landmark is then the only one.
+  await page.waitForFunction(() => document.querySelectorAll('main, [role="main"]').length === 1)
+  await showAiTab(page)
+}
+
+async function showAiTab(page: Page): Promise<void> {
+  const tab = homeTab(page, 'AI')
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click()
+  await page.getByTestId('ai-list-page').getByTestId('home-nav-tabs').first().waitFor({ state: 'visible' })
+}
+
+const aiTab = (page: Page) => page.getByTestId('ai-list-page')
+const nothing = async () => {}
+
+export const screenRoads: readonly ScreenRoad[] = [
+  {
+    name: 'role room from the roles card',
+    prepare: async (page) => {
+      const card = page.getByTestId('roles-card')
+      await card.getByRole('button', { name: '小星', exact: true }).click()
+      await card.getByTestId('roles-card-bubble').getByRole('button', { name: '进入聊天' }).waitFor({ state: 'visible' })
+    },
+    open: (page) => page.getByTestId('roles-card-bubble').getByRole('button', { name: '进入聊天' }).click(),
+    content: 'main[aria-label="角色房间"] [data-testid="chat-log-list"] [role="listitem"]',
+    leave: backToHome,
+  },
+  {
+    name: "a story's play page from the story list",
+    prepare: async (page) => {
+      await page.evaluate(() => void (window as unknown as HooksWindow).__tovira.router.push('/mine_page'))
+      await page.getByRole('main', { name: '我创作的故事' }).getByRole('list', { name: '故事' }).getByRole('button').first().waitFor({ state: 'visible', timeout: 15_000 })
+    },
+    open: (page) => page.getByRole('main', { name: '我创作的故事' }).getByRole('list', { name: '故事' }).getByRole('button').first().click(),
+    content: 'main[aria-label="故事详情"] [aria-label="故事内容"] h1',
+    leave: backToHome,
+  },
+  {
+    name: 'an album from the story tab',
+    prepare: async (page) => {
+      await homeTab(page, '故事').click()
+      await page.getByRole('region', { name: '故事' }).getByRole('button', { name: '睡前故事' }).first().waitFor({ state: 'visible', timeout: 15_000 })
+    },
+    open: (page) => page.getByRole('region', { name: '故事' }).getByRole('button', { name: '睡前故事' }).first().click(),
+    content: 'main[aria-label="专辑"] [aria-label="故事列表"] button',
+    leave: backToHome,
+  },
+  {
+    name: "the music player from an album's row",
+    prepare: async (page) => {
+      await homeTab(page, '故事').click()
+      await page.getByRole('region', { name: '故事' }).getByRole('button', { name: '睡前故事' }).first().click()
+      await page.getByRole('main', { name: '专辑' }).getByRole('button', { name: '2 月亮船' }).waitFor({ state: 'visible', timeout: 15_000 })
+    },
+    open: (page) => page.getByRole('main', { name: '专辑' }).getByRole('button', { name: '2 月亮船' }).click(),
+    content: 'main[aria-label="音乐播放"] [data-testid="music-title"]',
+    leave: backToHome,
+  },
+  {
+    name: 'the challenge start from the challenge home',
+    prepare: async (page) => {
+      await aiTab(page).getByRole('region', { name: '知识闯关' }).getByRole('button', { name: '动物知识王' }).click()
+      await page.getByRole('main', { name: '知识闯关' }).getByRole('button', { name: '72变闯关' }).waitFor({ state: 'visible', timeout: 15_000 })
+    },
+    open: (page) => page.getByRole('main', { name: '知识闯关' }).getByRole('button', { name: '72变闯关' }).click(),
+    content: 'main[aria-label="72变闯关"] p',
+    leave: backToHome,
+  },
+  {
+    name: 'the picture-book home from the AI tab',
+    prepare: nothing,
+    open: (page) => aiTab(page).getByRole('button', { name: 'AI绘本' }).first().click(),
+    content: 'main[aria-label="AI绘本"] [aria-label="绘本主题"] button',
+    leave: backToHome,
+  },
+  {
+    name: 'the painting board from the AI tab',
+    prepare: nothing,
+    open: (page) => aiTab(page).getByRole('button', { name: 'AI绘画' }).first().click(),
+    content: 'main[aria-label="AI绘画"] [aria-label="AI画作"]',
+    leave: backToHome,
+  },
+  {
+    name: 'the device tab, through the parental check',
+    prepare: nothing,
+    open: async (page) => {
+      await homeTab(page, '我的设备').click()
+      await passParentalCheck(page)
+    },
+    content: '[data-testid="device-tab-page"] ul[aria-label="设备信息"] li',
+    leave: backToHome,
+  },
+  {
+    name: 'the user centre, through the parental check',
+    prepare: nothing,
+    open: async (page) => {
+      await aiTab(page).getByRole('button', { name: '家长中心' }).click()
+      await passParentalCheck(page)
+    },
+    content: 'main[aria-label="家长中心"] [data-testid="user-nick-name"]',
+    leave: backToHome,
+  },
+  {
+    name: 'settings from the user centre',
+    prepare: async (page) => {
+      await aiTab(page).getByRole('button', { name: '家长中心' }).click()
+      await passParentalCheck(page)
+      await page.getByRole('main', { name: '家长中心' }).getByRole('list', { name: '更多服务' }).getByRole('button', { name: '设置', exact: true }).waitFor({ state: 'visible', timeout: 15_000 })
+    },
+    open: (page) => page.getByRole('main', { name: '家长中心' }).getByRole('list', { name: '更多服务' }).getByRole('button', { name: '设置', exact: true }).click(),
+    content: 'main[aria-label="设置"] button',
+    leave: backToHome,
+  },
+  {
+    name: 'the all-AI page from the AI tab',
+    prepare: nothing,
+    open: (page) => aiTab(page).getByRole('button', { name: '全部分类' }).click(),
+    content: 'main[aria-label="全部"] [role="listitem"] button',
+    leave: backToHome,
+  },
+  {
+    name: 'the role home (the chat tab)',
+    prepare: nothing,
+    open: (page) => homeTab(page, '聊天').click(),
+    content: '[data-testid="role-home-page"] ul[aria-label="我的AI朋友"] li',
+    leave: backToHome,
+  },
+]
+
+/** The child's preferences for these roads: the chat tab's first-visit offer already seen. */
+export const roadPreferences = { is_first_go_to_friend: false }
+
+interface TapProbeWindow {
+  __tapProbe: { arm(selector: string): void; result: { ms: number } | { error: string } | null }
+}
+
+/**
+ * In the page: once armed with a selector, keeps the time of each click (taken as the event's own
+ * time, before the app's handlers run) and looks once a frame for a visible element of the selector
+ * with text; the frame that shows it ends with a posted message, after its style, layout and
+ * paint, and the interval runs from the last click before it.
+ */
+export const tapProbe = `(() => {
+  const probe = { result: null, arm: null }
+  window.__tapProbe = probe
+  let selector = null
+  let tappedAt = null
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    if (selector === null) return
+    probe.result = tappedAt === null ? { error: 'the content showed before any tap' } : { ms: performance.now() - tappedAt }
+    selector = null
+  }
+  addEventListener('click', (event) => { if (selector !== null) tappedAt = event.timeStamp }, true)
+  const shown = () => [...document.querySelectorAll(selector)].some((el) => (el.textContent || el.getAttribute('aria-label') || '').trim() !== '' && el.checkVisibility() && el.getBoundingClientRect().height > 0)
+  const frame = () => {
+    if (selector !== null && !probe.looking && shown()) {
+      probe.looking = true
+      channel.port2.postMessage(null)
+    }
+    requestAnimationFrame(frame)
+  }
+  probe.arm = (next) => {
+    probe.result = null
+    probe.looking = false
+    tappedAt = null
+    selector = next
+  }
+  requestAnimationFrame(frame)
+})()`
+
+/** Arms the probe, runs the road's taps and gives the time from the last tap to the content. */
+export async function timeRoad(page: Page, road: ScreenRoad, timeout = 20_000): Promise<number> {
+  await page.evaluate((selector) => (window as unknown as TapProbeWindow).__tapProbe.arm(selector), road.content)
+  await road.open(page)
+  try {
+    await page.waitForFunction(() => (window as unknown as TapProbeWindow).__tapProbe.result !== null, undefined, { timeout })
+  } catch {
+    throw new Error(`${road.name}: no ${road.content} on screen within ${timeout} ms`)
+  }
+  const result = await page.evaluate(() => (window as unknown as TapProbeWindow).__tapProbe.result!)
+  if ('error' in result) throw new Error(`${road.name}: ${result.error}`)
+  return result.ms
+}
