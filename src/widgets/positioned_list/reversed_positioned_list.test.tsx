@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ItemPositionsListener, ItemScrollController } from './positioned_list_controllers'
-import { pullThreshold, ReversedPositionedList, visibleIndices } from './reversed_positioned_list'
+import { drawnWholeUpTo, pullThreshold, ReversedPositionedList, visibleIndices } from './reversed_positioned_list'
 
 afterEach(cleanup)
 
@@ -116,5 +116,114 @@ describe('ReversedPositionedList', () => {
     expect(scrollBy).toHaveBeenCalledWith({ top: 100, behavior: 'smooth' })
     scrollController.scrollTo(1)
     expect(scrollBy).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('ReversedPositionedList with a layout to measure', () => {
+  // The browser's measurements, stubbed: a view 300 px high over rows of 100 px.
+  const scrollTops = new WeakMap<Element, number>()
+  const stubbed = ['clientHeight', 'clientWidth', 'offsetHeight', 'scrollTop'] as const
+  const originals = new Map<string, PropertyDescriptor | undefined>()
+  beforeEach(() => {
+    // Reports each observed element once, as the browser does when it first lays it out.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(target: Element) {
+          queueMicrotask(() => this.callback([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver))
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    for (const name of stubbed) originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name))
+    const define = (name: string, get: (el: HTMLElement) => number, set?: (el: HTMLElement, value: number) => void) =>
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get() { return get(this) }, set(value: number) { set?.(this, value) } })
+    define('clientHeight', (el) => (el.getAttribute('role') === 'list' ? 300 : 0))
+    define('clientWidth', (el) => (el.getAttribute('role') === 'list' ? 100 : 0))
+    define('offsetWidth', (el) => (el.getAttribute('role') === 'list' ? 100 : 0))
+    define('offsetHeight', (el) => ({ list: 300, listitem: 100 })[el.getAttribute('role') ?? ''] ?? 0)
+    define('scrollTop', (el) => scrollTops.get(el) ?? 0, (el, value) => {
+      scrollTops.set(el, value)
+      el.dispatchEvent(new Event('scroll'))
+    })
+    HTMLElement.prototype.scrollTo = function (this: HTMLElement, options?: ScrollToOptions | number) {
+      if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top
+    } as typeof HTMLElement.prototype.scrollTo
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    for (const name of stubbed) {
+      const original = originals.get(name)
+      if (original) Object.defineProperty(HTMLElement.prototype, name, original)
+      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]
+    }
+  })
+
+  function renderLong(forward = false, itemCount = 1000) {
+    const scrollController = new ItemScrollController()
+    const positions = new ItemPositionsListener()
+    render(
+      <ReversedPositionedList forward={forward} itemCount={itemCount} itemKey={(i) => i} renderItem={(i) => <span>第{i}条</span>} scrollController={scrollController} positionsListener={positions} />,
+    )
+    const list = screen.getByTestId('chat-log-list')
+    const drawn = () => [...list.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute('data-index')))
+    return { list, drawn, positions, scrollController }
+  }
+
+  // A few frames for the rows' measurements and the scroll reports to take effect.
+  const settle = () => act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
+  })
+
+  async function scrollList(list: HTMLElement, top: number) {
+    await act(async () => {
+      list.scrollTop = top
+    })
+    await settle()
+  }
+
+  it('draws only the rows near the view, each telling its place among all of them, the newest at the bottom', async () => {
+    const { list, drawn, positions } = renderLong()
+    await settle()
+    expect(drawn().length).toBeLessThan(20)
+    expect(drawn()).toContain(0)
+    const newest = list.querySelector('[data-index="0"]')!
+    expect([newest.getAttribute('aria-setsize'), newest.getAttribute('aria-posinset'), newest.textContent]).toEqual(['1000', '1', '第0条'])
+    expect((list.querySelector('[data-index="2"]') as HTMLElement).style.bottom).toBe('200px')
+    expect(positions.positions).toEqual([0, 1, 2])
+  })
+
+  it('draws and reports the rows it is scrolled to, and scrolls back to the newest on request', async () => {
+    const { list, drawn, positions, scrollController } = renderLong()
+    await settle()
+    await scrollList(list, -5000)
+    // Rows not yet drawn are placed by an estimate of their height, so the view lands near row 50.
+    const seen = [...positions.positions]
+    expect(seen[0]).toBeGreaterThanOrEqual(45)
+    expect(seen[0]).toBeLessThanOrEqual(60)
+    expect(seen).toEqual([seen[0], seen[0]! + 1, seen[0]! + 2, seen[0]! + 3].slice(0, seen.length))
+    expect(seen.length).toBeGreaterThanOrEqual(3)
+    expect(drawn()).toEqual(expect.arrayContaining(seen))
+    expect(drawn()).not.toContain(0)
+    await act(async () => scrollController.scrollTo(0))
+    await settle()
+    expect(Math.abs(list.scrollTop)).toBe(0)
+    expect(drawn()).toContain(0)
+  })
+
+  it('draws a short list whole, the rows out of view too', async () => {
+    const { drawn, positions } = renderLong(false, drawnWholeUpTo)
+    await settle()
+    expect(drawn()).toHaveLength(drawnWholeUpTo)
+    expect(positions.positions).toEqual([0, 1, 2])
+  })
+
+  it('keeps a forward list\'s last index, the newest, at the bottom', async () => {
+    const { list, positions } = renderLong(true)
+    await settle()
+    expect((list.querySelector('[data-index="999"]') as HTMLElement).style.bottom).toBe('0px')
+    expect(positions.positions).toEqual([997, 998, 999])
   })
 })

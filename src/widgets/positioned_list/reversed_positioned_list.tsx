@@ -1,3 +1,4 @@
+import { defaultRangeExtractor, measureElement, observeElementOffset, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual'
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react'
 import { listenVerticalDrag } from '../gestures/vertical_drag_listeners'
 import { ActivityIndicator } from '../refresher/custom_smart_refresher'
@@ -22,10 +23,42 @@ export interface ReversedPositionedListProps {
   style?: CSSProperties
 }
 
+/** A row's height before it is measured: about one line of text in a bubble with its margins. */
+const estimatedRowHeight = 88
+/** Rows drawn beyond each edge of the view, so that a fling shows drawn rows. */
+const overscanRows = 8
+/** A list up to this long is drawn whole: a few pages of history cost little, and finding rows by text finds them all. */
+export const drawnWholeUpTo = 100
+const rowsToDraw = (range: Range) => (range.count <= drawnWholeUpTo ? Array.from({ length: range.count }, (_unused, i) => i) : defaultRangeExtractor(range))
+
+type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>
+
+// The list scrolls from its bottom (the scroll offset is 0 at the newest row and negative above
+// it): the window counts its offsets upwards from the bottom.
+const offsetFromBottom = (instance: ListVirtualizer, report: (offset: number, isScrolling: boolean) => void) => observeElementOffset(instance, (offset, isScrolling) => report(Math.max(0, -offset), isScrolling))
+const scrollFromBottom = (offset: number, { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior }, instance: ListVirtualizer) =>
+  instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior })
+// A covered page is out of layout and measures nothing: the list keeps the sizes it had.
+const shownRect = (instance: ListVirtualizer, report: (rect: { width: number; height: number }) => void) => {
+  let measured = false
+  return observeElementRect(instance, (rect) => {
+    if (rect.height === 0 && measured) return
+    measured ||= rect.height > 0
+    report(rect)
+  })
+}
+const shownRowSize = (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
+  const size = measureElement(element, entry, instance)
+  if (size > 0 || (instance.scrollElement?.clientHeight ?? 0) > 0) return size
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimatedRowHeight
+}
+
 /**
  * A vertical list whose index 0 sits at the bottom and grows upwards, as chats do: items put in
  * front keep the view at the newest one, items added at the end do not move what is on screen.
- * It reports which indices are on screen and scrolls to an index on request.
+ * It reports which indices are on screen and scrolls to an index on request. A long list draws only
+ * the rows near the view; each row tells assistive technology its place in the whole list. Where
+ * nothing can be measured (no ResizeObserver) every row is drawn.
  */
 export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollController, positionsListener, onPullAtEnd, hasMoreAtEnd, forward = false, style }: ReversedPositionedListProps) {
   const scroller = useRef<HTMLDivElement>(null)
@@ -39,15 +72,41 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
   count.current = itemCount
   const forwardRef = useRef(forward)
   forwardRef.current = forward
+  const [windowed] = useState(() => typeof ResizeObserver !== 'undefined')
+  // Slot 0 is the lowest row: the newest, which a forward list keeps at its last index.
+  const indexOfSlot = (slot: number) => (forward ? itemCount - 1 - slot : slot)
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: itemCount,
+    enabled: windowed,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (slot) => itemKey(indexOfSlot(slot)),
+    overscan: overscanRows,
+    rangeExtractor: rowsToDraw,
+    indexAttribute: 'data-slot',
+    observeElementOffset: offsetFromBottom,
+    observeElementRect: shownRect,
+    scrollToFn: scrollFromBottom,
+    measureElement: shownRowSize,
+  })
+  const latestVirtualizer = useRef(virtualizer)
+  latestVirtualizer.current = virtualizer
 
   const report = () => {
     const root = scroller.current
     if (root === null) return
-    const seen = visibleIndices(root, count.current)
+    let seen: number[]
+    if (windowed) {
+      const range = latestVirtualizer.current.range
+      seen = []
+      if (range !== null && count.current > 0 && root.clientHeight > 0) for (let slot = range.startIndex; slot <= Math.min(range.endIndex, count.current - 1); slot++) seen.push(slot)
+    } else {
+      seen = visibleIndices(root, count.current)
+    }
     positionsListener.update(forwardRef.current ? seen.map((index) => count.current - 1 - index) : seen)
   }
 
-  // Scrolling reports once a frame; the rows are found by halving, not by watching each one.
+  // Scrolling reports once a frame; the rows come from the window's range (or, drawn in full, by halving).
   useEffect(() => {
     const root = scroller.current
     if (root === null) return
@@ -78,15 +137,25 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
       scrollController.attach({
         scrollToIndex(index, durationMs) {
           const root = scroller.current
-          const target = root?.querySelector<HTMLElement>(`[data-index="${index}"]`)
-          if (!root || !target) return
+          if (!root) return
+          const behavior = durationMs > 0 ? 'smooth' : 'auto'
+          if (windowed) {
+            if (index < 0 || index >= count.current) return
+            const current = latestVirtualizer.current
+            const slot = forwardRef.current ? count.current - 1 - index : index
+            const target = current.getOffsetForIndex(slot, 'auto')
+            if (target !== undefined && Math.abs(target[0] - (current.scrollOffset ?? 0)) >= 1) current.scrollToIndex(slot, { align: 'auto', behavior })
+            return
+          }
+          const target = root.querySelector<HTMLElement>(`[data-index="${index}"]`)
+          if (!target) return
           const box = root.getBoundingClientRect()
           const item = target.getBoundingClientRect()
           const delta = item.bottom > box.bottom ? item.bottom - box.bottom : item.top < box.top ? item.top - box.top : 0
-          if (delta !== 0) root.scrollBy({ top: delta, behavior: durationMs > 0 ? 'smooth' : 'auto' })
+          if (delta !== 0) root.scrollBy({ top: delta, behavior })
         },
       }),
-    [scrollController],
+    [scrollController, windowed],
   )
 
   useEffect(() => {
@@ -136,25 +205,45 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
     }
   }, [])
 
-  const rows: ReactNode[] = []
-  // The column grows upwards from the bottom, so a forward list lays its newest row out first.
-  for (let n = 0; n < itemCount; n++) {
-    const i = forward ? itemCount - 1 - n : n
-    rows.push(
-      <div key={itemKey(i)} data-index={i} role="listitem">
+  const headerHeight = isPulling ? pullThreshold : pull
+  const header =
+    onPullAtEnd !== undefined ? (
+      <div data-testid="chat-log-list-header" aria-hidden={!isPulling} style={{ flexShrink: 0, height: headerHeight, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', ...(windowed ? { position: 'absolute', top: 0, left: 0, right: 0 } : {}) }}>
+        {(isPulling || pull > 0) && <ActivityIndicator radius={10} />}
+      </div>
+    ) : null
+  const row = (slot: number, placed?: CSSProperties) => {
+    const i = indexOfSlot(slot)
+    return (
+      <div key={itemKey(i)} ref={placed ? virtualizer.measureElement : undefined} data-slot={slot} data-index={i} role="listitem" aria-posinset={slot + 1} aria-setsize={itemCount} style={placed}>
         {renderItem(i)}
-      </div>,
+      </div>
     )
   }
-  const headerHeight = isPulling ? pullThreshold : pull
+  let content: ReactNode
+  if (windowed) {
+    // One box as tall as every row together; the drawn rows sit in it at their offsets from its bottom.
+    const height = virtualizer.getTotalSize() + (onPullAtEnd !== undefined ? headerHeight : 0)
+    content = (
+      <div role="presentation" style={{ position: 'relative', flexShrink: 0, height }}>
+        {virtualizer.getVirtualItems().map((slot) => row(slot.index, { position: 'absolute', left: 0, right: 0, bottom: slot.start }))}
+        {header}
+      </div>
+    )
+  } else {
+    // The column grows upwards from the bottom, so a forward list lays its newest row out first.
+    const rows: ReactNode[] = []
+    for (let slot = 0; slot < itemCount; slot++) rows.push(row(slot))
+    content = (
+      <>
+        {rows}
+        {header}
+      </>
+    )
+  }
   return (
-    <div ref={scroller} role="list" aria-label="聊天记录" data-testid="chat-log-list" style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', overscrollBehavior: 'contain', ...style }}>
-      {rows}
-      {onPullAtEnd !== undefined && (
-        <div data-testid="chat-log-list-header" aria-hidden={!isPulling} style={{ flexShrink: 0, height: headerHeight, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {(isPulling || pull > 0) && <ActivityIndicator radius={10} />}
-        </div>
-      )}
+    <div ref={scroller} role="list" aria-label="聊天记录" data-testid="chat-log-list" style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', overscrollBehavior: 'contain', overflowAnchor: 'none', ...style }}>
+      {content}
     </div>
   )
 }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { useRef } from 'react'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { jsonIntToNumber } from '../../../extensions/json_codec'
 import { useRoute } from '../../../platform/navigation/navigator_view'
@@ -9,6 +10,7 @@ import { usePageLogic } from '../../../state/use_page_logic'
 import { AIImage, AssetImage, NetworkImage } from '../../../utils/ai_image'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
+import { useWindowedGridRows } from '../../../widgets/windowed_grid_rows'
 import { DataNullWidget, StoryButtonWithTitleWidget } from '../widgets/story_list_widgets'
 import type { RoleListModel, StoryListModel } from './mine_story_list_model'
 import { MineStoryLogic } from './mine_story_logic'
@@ -55,8 +57,14 @@ export default MineStoryPage
 
 const StoryContentWidget = observer(function StoryContentWidget({ logic }: { logic: MineStoryLogic }) {
   const columns = screenMetrics.isTabletLayout ? 3 : 2
+  const scroller = useRef<HTMLDivElement>(null)
+  const grid = useRef<HTMLUListElement>(null)
+  const stories = logic.storyList
+  // A child may have made thousands of stories: only the rows near the view are drawn.
+  const shown = useWindowedGridRows(stories.length, columns, scroller, grid)
   return (
     <div
+      ref={scroller}
       data-testid="mine-story-scroll"
       onScroll={(event) => logic.setPinned(event.currentTarget.scrollTop)}
       style={{ position: 'absolute', top: `calc(${h(60)} + var(--inset-top, 0px))`, left: 0, right: 0, bottom: 0, overflowY: 'scroll' }}
@@ -77,12 +85,20 @@ const StoryContentWidget = observer(function StoryContentWidget({ logic }: { log
       )}
       <div style={{ height: h(20) }} />
       {logic.hasStory ? (
-        <ul aria-label="故事" style={{ listStyle: 'none', margin: 0, padding: `0 ${w(20)}`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: w(16), columnGap: w(11) }}>
-          {logic.storyList.map((story, i) => (
-            <li key={`${story.storyId ?? ''}-${i}`} style={{ aspectRatio: String(1.0185185185185186), minWidth: 0 }}>
-              {jsonIntToNumber(story.status) === 0 ? <GeneratingWidget logic={logic} story={story} /> : <StoryCard logic={logic} story={story} />}
-            </li>
-          ))}
+        <ul
+          ref={grid}
+          aria-label="故事"
+          data-pad-top={shown.padTop}
+          style={{ listStyle: 'none', margin: 0, padding: `${shown.padTop}px ${w(20)} ${shown.padBottom}px`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: w(16), columnGap: w(11) }}
+        >
+          {stories.slice(shown.from, shown.to).map((story, n) => {
+            const i = shown.from + n
+            return (
+              <li key={`${story.storyId ?? ''}-${i}`} aria-posinset={i + 1} aria-setsize={stories.length} style={{ aspectRatio: String(1.0185185185185186), minWidth: 0 }}>
+                {jsonIntToNumber(story.status) === 0 ? <GeneratingWidget logic={logic} story={story} /> : <StoryCard logic={logic} story={story} />}
+              </li>
+            )
+          })}
         </ul>
       ) : (
         <div data-testid="mine-story-null" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { useRef } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useWindowedGridRows } from './windowed_grid_rows'
+
+function Grid({ count }: { count: number }) {
+  const scroller = useRef<HTMLDivElement>(null)
+  const grid = useRef<HTMLUListElement>(null)
+  const shown = useWindowedGridRows(count, 2, scroller, grid)
+  const items = Array.from({ length: shown.to - shown.from }, (_unused, n) => shown.from + n)
+  return (
+    <div ref={scroller} data-testid="scroller" style={{ overflowY: 'scroll' }}>
+      <div style={{ height: 50 }} />
+      <ul ref={grid} data-pad-top={shown.padTop} data-testid="grid" style={{ paddingTop: shown.padTop, paddingBottom: shown.padBottom, rowGap: '10px' }}>
+        {items.map((i) => (
+          <li key={i}>{i}</li>
+        ))}
+      </ul>
+    </div>
+  )
+}
+
+// The browser's layout, stubbed: a 600 px box, the grid 50 px down its content, rows of 100 px and 10 px gaps.
+const scrollTops = new WeakMap<Element, number>()
+const box = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 300, width: 300, x: 0, y: top, toJSON: () => ({}) })
+const isScroller = (el: Element) => el.getAttribute('data-testid') === 'scroller'
+const originals = new Map<string, PropertyDescriptor | undefined>()
+const stubbed = ['clientHeight', 'clientWidth', 'offsetHeight', 'offsetWidth', 'scrollTop'] as const
+
+beforeEach(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element) {
+        queueMicrotask(() => this.callback([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver))
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  )
+  for (const name of stubbed) originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name))
+  const define = (name: string, get: (el: HTMLElement) => number, set?: (el: HTMLElement, value: number) => void) =>
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get() { return get(this) }, set(value: number) { set?.(this, value) } })
+  define('clientHeight', (el) => (isScroller(el) ? 600 : 0))
+  define('offsetHeight', (el) => (isScroller(el) ? 600 : 0))
+  define('clientWidth', (el) => (isScroller(el) ? 300 : 0))
+  define('offsetWidth', (el) => (isScroller(el) ? 300 : 0))
+  define('scrollTop', (el) => scrollTops.get(el) ?? 0, (el, value) => {
+    scrollTops.set(el, value)
+    el.dispatchEvent(new Event('scroll'))
+  })
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const scrolled = scrollTops.get(screen.getByTestId('scroller')) ?? 0
+    if (isScroller(this)) return box(0, 600) as DOMRect
+    if (this.tagName === 'UL') return box(50 - scrolled, 0) as DOMRect
+    return box(0, 100) as DOMRect
+  })
+})
+
+afterEach(() => {
+  cleanup()
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+  for (const name of stubbed) {
+    const original = originals.get(name)
+    if (original) Object.defineProperty(HTMLElement.prototype, name, original)
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]
+  }
+})
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
+})
+const drawn = () => screen.getAllByRole('listitem').map((item) => Number(item.textContent))
+
+describe('a windowed grid', () => {
+  it('draws the first rows at once and, once measured, only the rows near the view, with padding for the rest', async () => {
+    render(<Grid count={1000} />)
+    expect(drawn().length).toBeLessThanOrEqual(16)
+    await settle()
+    const items = drawn()
+    expect(items[0]).toBe(0)
+    // Below the 50 px above the grid, the 600 px box shows five rows of 110 px; three more are drawn past them.
+    expect(items.length).toBe(2 * 8)
+    const grid = screen.getByTestId('grid')
+    expect(grid.style.paddingTop).toBe('0px')
+    // 500 rows of 110 px, less the eight drawn and the last row's gap.
+    expect(grid.style.paddingBottom).toBe(`${500 * 110 - 8 * 110 - 10}px`)
+  })
+
+  it('draws the rows it is scrolled to, the padding above standing for the rows before', async () => {
+    render(<Grid count={1000} />)
+    await settle()
+    await act(async () => {
+      screen.getByTestId('scroller').scrollTop = 50 + 100 * 110
+    })
+    await settle()
+    const items = drawn()
+    // Row 100 is at the top of the view; three rows before it are drawn too.
+    expect(items[0]).toBe(2 * 97)
+    expect(screen.getByTestId('grid').style.paddingTop).toBe(`${97 * 110}px`)
+    expect(items).toContain(2 * 100)
+    expect(items).not.toContain(0)
+  })
+
+  it('draws every item where nothing can be measured', () => {
+    vi.unstubAllGlobals()
+    vi.stubGlobal('ResizeObserver', undefined)
+    render(<Grid count={300} />)
+    expect(drawn()).toHaveLength(300)
+  })
+})
