@@ -9,6 +9,8 @@ const videoTime = (page: import('playwright-core').Page) => page.getByTestId('gu
 journey('a fresh start plays the guide with sound, offers skip only after five whole seconds, and skip leads to the privacy dialog', async ({ page, phone }) => {
   await page.goto('/?testHooks=1')
   await waitForHooks(page)
+  // The hooks come before the first route has started: the first route is the guide.
+  await waitForRoute(page, '/app_guide')
   expect(await currentRoute(page)).toBe('/app_guide')
 
   const video = page.getByTestId('guide-video')

@@ -23,6 +23,7 @@ import { holdUntilFirstPage } from './platform/navigation/first_page'
 import { router } from './platform/navigation/router'
 import { testHooksBuilt, testHooksWanted } from './platform/test_hooks'
 import { measureScreen } from './platform/ui/app_frame'
+import { dismissLaunchScreen } from './platform/ui/launch_screen'
 import type { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
 import type { LazyPage } from './route/lazy_page'
 import { RoutePage } from './route/route_page'
@@ -141,6 +142,8 @@ async function boot(): Promise<void> {
   measureScreen()
   createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>)
   void router.start(app.initialRoute)
+  // The launch screen's picture of the first page stays over it until the page has drawn its own.
+  void dismissLaunchScreen()
 }
 
 void boot()

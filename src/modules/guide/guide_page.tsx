@@ -11,7 +11,7 @@ import { assetUrl } from '../../utils/app_asset'
 import { GuidePlayer, type GuideVideo } from './guide_player'
 
 export const guideVideoAsset = 'assets/videos/GUIDE_B_x264.mp4'
-/** The video's first frame: drawn at once, so the page has its picture before the video can play. */
+/** The video's first frame (drawn by the artwork map, as the launch screen draws it): the page has its picture before the video can play. */
 export const guidePosterAsset = 'assets/videos/GUIDE_B_x264_poster.webp'
 
 /** Asks for the next start destination and replaces the whole stack with it. */

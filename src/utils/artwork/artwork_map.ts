@@ -1,7 +1,7 @@
 // The artwork map: every picture a screen names, by its asset key ("<folder>/<name>", the asset path
 // "assets/<folder>/<name>.<ext>" without "assets/" and the extension), drawn by the build.
 // A screen that names a new picture adds its entry here.
-import { drawn, emoji, glyph, placedIcon, type Drawing, type Plate } from './draw.ts'
+import { drawn, emoji, glyph, nestedPicture, placedIcon, type Drawing, type Plate } from './draw.ts'
 import {
   bouncingGift,
   celebrationRays,
@@ -73,6 +73,17 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/common_popup_rahmen': dialogFrame(300, 360, palette.orange),
   'image/popup_identification_title_bg': ribbon(240, 56, palette.blue, palette.blueDark),
   'image/popup_identification_sel': checkedCircle(palette.blue),
+
+  // The guide video's first frame, drawn as the video draws it: the sky, the login page's hills at
+  // the bottom fading into it, and the bear about to hop in from below.
+  'videos/GUIDE_B_x264_poster': drawn(360, 780, () => {
+    const sky = `<defs><linearGradient id="gsky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5CC0FF"/><stop offset="0.8" stop-color="#CDEEFF"/><stop offset="1" stop-color="#CDEEFF"/></linearGradient>` +
+      `<linearGradient id="gfade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#CDEEFF"/><stop offset="1" stop-color="#CDEEFF" stop-opacity="0"/></linearGradient></defs>`
+    return sky + '<rect width="360" height="780" fill="url(#gsky)"/>' +
+      nestedPicture(loginHeader(375, 275)(), 'h', 0, 612, 360, 168, '0 150 375 125') +
+      '<rect y="610" width="360" height="52" fill="url(#gfade)"/>' +
+      nestedPicture(emoji('teddy-bear')(), 'b', 95, 750, 170, 170)
+  }),
 
   // Login
   'image/story_login_bg': loginHeader(375, 275),

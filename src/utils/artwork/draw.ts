@@ -123,3 +123,19 @@ export function seeded(seed: number): () => number {
     return state / 2 ** 32
   }
 }
+
+/**
+ * Another picture's SVG placed inside this one in the box x, y, width, height (its view box, or
+ * `viewBox`, stretched to fill it), with its element ids prefixed so that they stay apart.
+ */
+export function nestedPicture(svg: string, idPrefix: string, x: number, y: number, width: number, height: number, viewBox?: string): string {
+  const open = /^<svg\b[^>]*>/.exec(svg)
+  if (open === null) throw new Error('not an SVG document')
+  const ownBox = /viewBox="([^"]+)"/.exec(open[0])?.[1]
+  const inner = svg
+    .slice(open[0].length, svg.lastIndexOf('</svg>'))
+    .replace(/\bid="([^"]+)"/g, `id="${idPrefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${idPrefix}$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${idPrefix}$1"`)
+  return `<svg x="${x}" y="${y}" width="${width}" height="${height}" viewBox="${viewBox ?? ownBox}" preserveAspectRatio="none">${inner}</svg>`
+}
