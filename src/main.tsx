@@ -26,6 +26,7 @@ import { measureScreen } from './platform/ui/app_frame'
 import { dismissLaunchScreen } from './platform/ui/launch_screen'
 import type { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
 import type { LazyPage } from './route/lazy_page'
+import { warmUpWhenHomeShows } from './route/page_warm_up'
 import { RoutePage } from './route/route_page'
 import { plugRouteServices } from './route/route_services'
 
@@ -141,6 +142,7 @@ async function boot(): Promise<void> {
   await firstPage
   measureScreen()
   createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>)
+  router.onRouting(warmUpWhenHomeShows())
   void router.start(app.initialRoute)
   // The launch screen's picture of the first page stays over it until the page has drawn its own.
   void dismissLaunchScreen()

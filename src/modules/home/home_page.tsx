@@ -31,9 +31,22 @@ import { MallTabPage } from './widget/mall_tab_page'
 import { UserSignWidget } from './widget/user_sign_widget'
 
 const AiListPage = lazy(() => import('./feature/ai_list/ai_list_page'))
-const RoleListPage = lazy(() => import('../role/feature/role_home/role_list_page'))
-const StoryTabPage = lazy(() => import('../story/tab_page/story_tab_page'))
-const DeviceTabPage = lazy(() => import('../device/feature/device_tab/device_tab_page'))
+const loadRoleList = () => import('../role/feature/role_home/role_list_page')
+const loadStoryTab = () => import('../story/tab_page/story_tab_page')
+const loadDeviceTab = () => import('../device/feature/device_tab/device_tab_page')
+const RoleListPage = lazy(loadRoleList)
+const StoryTabPage = lazy(loadStoryTab)
+const DeviceTabPage = lazy(loadDeviceTab)
+
+/** The other tabs' modules, loaded one by one while home sits idle, so a tab drawn for the first time need not wait for its code. */
+function warmUpTabs(): void {
+  const loads = [loadRoleList, loadStoryTab, loadDeviceTab]
+  const next = () => {
+    const load = loads.shift()
+    if (load) clock.whenIdle(() => void load().then(next, next))
+  }
+  next()
+}
 
 /** How long after a back press a second one leaves the app. */
 export const doubleBackWindowMs = 2000
@@ -113,6 +126,7 @@ export const HomePage = observer(function HomePage(): ReactElement {
   }
   useMusicFloatingMixin()
   useFloatingBubbles()
+  useEffect(warmUpTabs, [])
 
   const currentTab = () => items[controller.index]?.tab ?? AppTab.ai
   const onIndexChanged = () => new SwitchAppTabStateEvent(currentTab()).post()

@@ -27,6 +27,11 @@ export const clock = {
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => globalThis.setTimeout(resolve, ms))
   },
+  /** Runs `fn` when the page is idle, at the latest after `timeoutMs` (after a short timer where there is no idle callback). */
+  whenIdle(fn: () => void, timeoutMs = 1000): void {
+    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => fn(), { timeout: timeoutMs })
+    else globalThis.setTimeout(fn, 50)
+  },
   /** Runs `fn` after the next frame is drawn (a timer where no frames are drawn, as in tests). */
   afterNextFrame(fn: () => void): void {
     if (typeof globalThis.requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden) {
