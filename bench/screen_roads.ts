@@ -2,10 +2,13 @@
 // brings the entry on screen (untimed), the taps that open the screen, the selector of its first
 // content (its data drawn, not its spinner) and the way back to home. The tap figure and the long
 // session figure walk the same roads.
-import type { Page } from 'playwright-core'
+import { randomInt } from 'node:crypto'
+import type { Browser, CDPSession, Page } from 'playwright-core'
+import { newPhone, type Emulator, type Phone } from '../e2e/harness.ts'
 import { homeTab } from '../e2e/home_support.ts'
 import { passParentalCheck } from '../e2e/parent_support.ts'
-import { waitForRoute } from '../e2e/start_up_support.ts'
+import { signInReturningChild, waitForRoute } from '../e2e/start_up_support.ts'
+import { startTestEmulator } from './test_build.ts'
 
 export interface ScreenRoad {
   name: string
@@ -214,4 +217,34 @@ export async function timeRoad(page: Page, road: ScreenRoad, timeout = 20_000): 
   const result = await page.evaluate(() => (window as unknown as TapProbeWindow).__tapProbe.result!)
   if ('error' in result) throw new Error(`${road.name}: ${result.error}`)
   return result.ms
+}
+
+/** A signed-in child on home with the tap probe, on an emulator of the test-mode build. */
+export interface RoadSession {
+  emulator: Emulator
+  phone: Phone
+  page: Page
+  uid: string
+  cdp: CDPSession
+}
+
+/**
+ * Runs `use` with a fresh phone whose returning child is signed in on home (with the tap probe and
+ * the roads' preferences), on `emulator` or on a fresh one that accepts `code`; closes what it opened.
+ */
+export async function withRoadSession<T>(browser: Browser, use: (session: RoadSession) => Promise<T>, shared?: { emulator: Emulator; code: string }): Promise<T> {
+  const code = shared?.code ?? String(randomInt(100_000, 1_000_000))
+  const emulator = shared?.emulator ?? (await startTestEmulator({ devLoginCode: code }))
+  let phone: Phone | undefined
+  try {
+    phone = await newPhone(browser, emulator.url)
+    const uid = await signInReturningChild(phone.page, emulator, code, { initScript: tapProbe, preferences: roadPreferences })
+    const cdp = await phone.context.newCDPSession(phone.page)
+    const result = await use({ emulator, phone, page: phone.page, uid, cdp })
+    if (phone.errors.length > 0) throw new Error(`the page reported errors: ${phone.errors.join('; ')}`)
+    return result
+  } finally {
+    await phone?.close()
+    if (shared === undefined) await emulator.close()
+  }
 }

@@ -1,13 +1,10 @@
-import { randomInt } from 'node:crypto'
 import type { CDPSession, Page } from 'playwright-core'
-import { newPhone, type Emulator, type Phone } from '../../e2e/harness.ts'
+import type { Emulator } from '../../e2e/harness.ts'
 import { homeTab } from '../../e2e/home_support.ts'
-import { signInReturningChild } from '../../e2e/start_up_support.ts'
-import { startTestEmulator } from '../test_build.ts'
 import type { Figure, Measurement } from '../figure.ts'
 import { heapAfterGc } from '../heap_support.ts'
 import { benchRoleId, quantile, round2 } from '../role_room_support.ts'
-import { backToHome, roadPreferences, screenRoads, tapProbe, timeRoad, type ScreenRoad } from '../screen_roads.ts'
+import { backToHome, screenRoads, timeRoad, withRoadSession, type ScreenRoad } from '../screen_roads.ts'
 
 const cpuSlowdown = 4
 const openLimitMs = 500
@@ -122,15 +119,8 @@ async function seedRoom(emulator: Emulator, uid: string, count: number): Promise
 export default {
   name: 'long lists: a 10,000-message room and 5,000 stories',
   async run({ browser }) {
-    const code = String(randomInt(100_000, 1_000_000))
-    const emulator = await startTestEmulator({ devLoginCode: code })
-    let phone: Phone | undefined
-    try {
-      phone = await newPhone(await browser(), emulator.url)
-      const { page } = phone
-      const uid = await signInReturningChild(page, emulator, code, { initScript: tapProbe, preferences: roadPreferences })
+    return withRoadSession(await browser(), async ({ page, emulator, uid, cdp }) => {
       await page.evaluate(() => (window as unknown as { __webHost: { set(k: string, v: unknown): void } }).__webHost.set('tts.speakAloud', false))
-      const cdp = await phone.context.newCDPSession(page)
 
       await seedRoom(emulator, uid, 1000)
       const open1000 = await timeOpen(page, cdp, roomRoad)
@@ -154,7 +144,6 @@ export default {
       const storyScroll = await scrollP95(page, storyScroller, 1)
       const storyNodes = await page.evaluate((list) => document.querySelector(list)!.querySelectorAll('*').length, storyScroller)
       await storyListRoad.leave(page)
-      if (phone.errors.length > 0) throw new Error(`the page reported errors: ${phone.errors.join('; ')}`)
 
       const measurements: Measurement[] = [
         { label: `10,000-message room: tap → first content, CPU ${cpuSlowdown}x`, value: open10000, unit: 'ms', limit: openLimitMs },
@@ -168,9 +157,6 @@ export default {
         measurements,
         details: { open1000Ms: open1000, heap1000, heap10000, heap5000, roomElements: roomNodes, storyListElements: storyNodes },
       }
-    } finally {
-      await phone?.close()
-      await emulator.close()
-    }
+    })
   },
 } satisfies Figure

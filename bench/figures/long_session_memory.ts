@@ -1,10 +1,6 @@
-import { randomInt } from 'node:crypto'
-import { newPhone, type Phone } from '../../e2e/harness.ts'
-import { signInReturningChild } from '../../e2e/start_up_support.ts'
-import { startTestEmulator } from '../test_build.ts'
 import type { Figure } from '../figure.ts'
 import { detachedDom, heapAfterGc, takeHeapSnapshot } from '../heap_support.ts'
-import { roadPreferences, screenRoads, tapProbe, timeRoad } from '../screen_roads.ts'
+import { screenRoads, timeRoad, withRoadSession } from '../screen_roads.ts'
 
 const navigations = 200
 const growthLimitBytes = 2_000_000
@@ -17,14 +13,7 @@ const growthLimitBytes = 2_000_000
 export default {
   name: 'long session: 200 navigations through the twelve screens',
   async run({ browser }) {
-    const code = String(randomInt(100_000, 1_000_000))
-    const emulator = await startTestEmulator({ devLoginCode: code })
-    let phone: Phone | undefined
-    try {
-      phone = await newPhone(await browser(), emulator.url)
-      const { page } = phone
-      await signInReturningChild(page, emulator, code, { initScript: tapProbe, preferences: roadPreferences })
-      const cdp = await phone.context.newCDPSession(page)
+    return withRoadSession(await browser(), async ({ page, cdp }) => {
       let afterFirstRound = 0
       for (let i = 0; i < navigations; i++) {
         const road = screenRoads[i % screenRoads.length]!
@@ -35,7 +24,6 @@ export default {
       }
       const atEnd = await heapAfterGc(cdp)
       const detached = detachedDom(await takeHeapSnapshot(cdp))
-      if (phone.errors.length > 0) throw new Error(`the page reported errors: ${phone.errors.join('; ')}`)
       return {
         measurements: [
           { label: `heap after the first round (${screenRoads.length} screens)`, value: afterFirstRound, unit: 'bytes' },
@@ -46,9 +34,6 @@ export default {
         ],
         details: { largestDetachedTrees: detached.examples },
       }
-    } finally {
-      await phone?.close()
-      await emulator.close()
-    }
+    })
   },
 } satisfies Figure

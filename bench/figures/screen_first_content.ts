@@ -1,10 +1,8 @@
 import { randomInt } from 'node:crypto'
-import { newPhone, type Phone } from '../../e2e/harness.ts'
-import { signInReturningChild } from '../../e2e/start_up_support.ts'
 import { startTestEmulator } from '../test_build.ts'
 import type { Figure, Measurement } from '../figure.ts'
 import { quantile, round2 } from '../role_room_support.ts'
-import { roadPreferences, screenRoads, tapProbe, timeRoad } from '../screen_roads.ts'
+import { screenRoads, timeRoad, withRoadSession } from '../screen_roads.ts'
 
 const runs = 5
 const cpuSlowdown = 4
@@ -23,26 +21,22 @@ export default {
     const samples = new Map<string, number[]>(screenRoads.map((road) => [road.name, []]))
     try {
       for (let run = 0; run < runs; run++) {
-        let phone: Phone | undefined
-        try {
-          phone = await newPhone(await browser(), emulator.url)
-          const { page } = phone
-          await signInReturningChild(page, emulator, code, { initScript: tapProbe, preferences: roadPreferences })
-          const cdp = await phone.context.newCDPSession(page)
-          for (const road of screenRoads) {
-            await road.prepare(page)
-            await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-            try {
-              samples.get(road.name)!.push(round2(await timeRoad(page, road)))
-            } finally {
-              await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+        await withRoadSession(
+          await browser(),
+          async ({ page, cdp }) => {
+            for (const road of screenRoads) {
+              await road.prepare(page)
+              await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+              try {
+                samples.get(road.name)!.push(round2(await timeRoad(page, road)))
+              } finally {
+                await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+              }
+              await road.leave(page)
             }
-            await road.leave(page)
-          }
-          if (phone.errors.length > 0) throw new Error(`the page reported errors: ${phone.errors.join('; ')}`)
-        } finally {
-          await phone?.close()
-        }
+          },
+          { emulator, code },
+        )
       }
     } finally {
       await emulator.close()

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { useRef } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { stubLayout } from './layout_test_support'
 import { useWindowedGridRows } from './windowed_grid_rows'
 
 function Grid({ count }: { count: number }) {
@@ -22,37 +23,14 @@ function Grid({ count }: { count: number }) {
 }
 
 // The browser's layout, stubbed: a 600 px box, the grid 50 px down its content, rows of 100 px and 10 px gaps.
-const scrollTops = new WeakMap<Element, number>()
 const box = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 300, width: 300, x: 0, y: top, toJSON: () => ({}) })
 const isScroller = (el: Element) => el.getAttribute('data-testid') === 'scroller'
-const originals = new Map<string, PropertyDescriptor | undefined>()
-const stubbed = ['clientHeight', 'clientWidth', 'offsetHeight', 'offsetWidth', 'scrollTop'] as const
+let undoLayout = () => {}
 
 beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly callback: ResizeObserverCallback) {}
-      observe(target: Element) {
-        queueMicrotask(() => this.callback([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver))
-      }
-      unobserve() {}
-      disconnect() {}
-    },
-  )
-  for (const name of stubbed) originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name))
-  const define = (name: string, get: (el: HTMLElement) => number, set?: (el: HTMLElement, value: number) => void) =>
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get() { return get(this) }, set(value: number) { set?.(this, value) } })
-  define('clientHeight', (el) => (isScroller(el) ? 600 : 0))
-  define('offsetHeight', (el) => (isScroller(el) ? 600 : 0))
-  define('clientWidth', (el) => (isScroller(el) ? 300 : 0))
-  define('offsetWidth', (el) => (isScroller(el) ? 300 : 0))
-  define('scrollTop', (el) => scrollTops.get(el) ?? 0, (el, value) => {
-    scrollTops.set(el, value)
-    el.dispatchEvent(new Event('scroll'))
-  })
+  undoLayout = stubLayout((el) => (isScroller(el) ? { clientHeight: 600, offsetHeight: 600, clientWidth: 300, offsetWidth: 300 } : {}))
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const scrolled = scrollTops.get(screen.getByTestId('scroller')) ?? 0
+    const scrolled = screen.getByTestId('scroller').scrollTop
     if (isScroller(this)) return box(0, 600) as DOMRect
     if (this.tagName === 'UL') return box(50 - scrolled, 0) as DOMRect
     return box(0, 100) as DOMRect
@@ -62,12 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup()
   vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  for (const name of stubbed) {
-    const original = originals.get(name)
-    if (original) Object.defineProperty(HTMLElement.prototype, name, original)
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]
-  }
+  undoLayout()
 })
 
 const settle = () => act(async () => {

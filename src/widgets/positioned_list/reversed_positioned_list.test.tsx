@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { stubLayout } from '../layout_test_support'
 import { ItemPositionsListener, ItemScrollController } from './positioned_list_controllers'
 import { drawnWholeUpTo, pullThreshold, ReversedPositionedList, visibleIndices } from './reversed_positioned_list'
 
@@ -121,45 +122,15 @@ describe('ReversedPositionedList', () => {
 
 describe('ReversedPositionedList with a layout to measure', () => {
   // The browser's measurements, stubbed: a view 300 px high over rows of 100 px.
-  const scrollTops = new WeakMap<Element, number>()
-  const stubbed = ['clientHeight', 'clientWidth', 'offsetHeight', 'scrollTop'] as const
-  const originals = new Map<string, PropertyDescriptor | undefined>()
+  let undoLayout = () => {}
   beforeEach(() => {
-    // Reports each observed element once, as the browser does when it first lays it out.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly callback: ResizeObserverCallback) {}
-        observe(target: Element) {
-          queueMicrotask(() => this.callback([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver))
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    )
-    for (const name of stubbed) originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name))
-    const define = (name: string, get: (el: HTMLElement) => number, set?: (el: HTMLElement, value: number) => void) =>
-      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get() { return get(this) }, set(value: number) { set?.(this, value) } })
-    define('clientHeight', (el) => (el.getAttribute('role') === 'list' ? 300 : 0))
-    define('clientWidth', (el) => (el.getAttribute('role') === 'list' ? 100 : 0))
-    define('offsetWidth', (el) => (el.getAttribute('role') === 'list' ? 100 : 0))
-    define('offsetHeight', (el) => ({ list: 300, listitem: 100 })[el.getAttribute('role') ?? ''] ?? 0)
-    define('scrollTop', (el) => scrollTops.get(el) ?? 0, (el, value) => {
-      scrollTops.set(el, value)
-      el.dispatchEvent(new Event('scroll'))
+    undoLayout = stubLayout((el) => {
+      const role = el.getAttribute('role')
+      if (role === 'list') return { clientHeight: 300, clientWidth: 100, offsetHeight: 300, offsetWidth: 100 }
+      return role === 'listitem' ? { offsetHeight: 100 } : {}
     })
-    HTMLElement.prototype.scrollTo = function (this: HTMLElement, options?: ScrollToOptions | number) {
-      if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top
-    } as typeof HTMLElement.prototype.scrollTo
   })
-  afterEach(() => {
-    vi.unstubAllGlobals()
-    for (const name of stubbed) {
-      const original = originals.get(name)
-      if (original) Object.defineProperty(HTMLElement.prototype, name, original)
-      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]
-    }
-  })
+  afterEach(() => undoLayout())
 
   function renderLong(forward = false, itemCount = 1000) {
     const scrollController = new ItemScrollController()
