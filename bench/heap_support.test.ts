@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { detachedDom, type HeapSnapshot } from './heap_support.ts'
 
-// A hand-made snapshot: nodes are [type, name, edge_count, detachedness], edges [type, to_node].
+// A hand-made snapshot: nodes are [type, name, edge_count, detachedness] (each node's id its index
+// plus 100), edges [type, to_node].
 function snapshot(nodes: Array<[type: number, name: string, edges: number[], detachedness: number]>): HeapSnapshot {
   const strings: string[] = []
   const str = (text: string) => (strings.includes(text) ? strings.indexOf(text) : strings.push(text) - 1)
-  const width = 4
+  const width = 5
   return {
-    snapshot: { meta: { node_fields: ['type', 'name', 'edge_count', 'detachedness'], node_types: [['hidden', 'object', 'native']], edge_fields: ['type', 'to_node'] } },
-    nodes: nodes.flatMap(([type, name, edges, detachedness]) => [type, str(name), edges.length, detachedness]),
+    snapshot: { meta: { node_fields: ['type', 'name', 'edge_count', 'detachedness', 'id'], node_types: [['hidden', 'object', 'native']], edge_fields: ['type', 'to_node'] } },
+    nodes: nodes.flatMap(([type, name, edges, detachedness], i) => [type, str(name), edges.length, detachedness, 100 + i]),
     edges: nodes.flatMap(([, , edges]) => edges.flatMap((to) => [0, to * width])),
     strings,
   }
@@ -25,7 +26,7 @@ describe('detached DOM in a heap snapshot', () => {
       [2, '<main>', [], 1],
       [1, 'Detached-looking object', [], 2],
     ])
-    expect(detachedDom(heap)).toEqual({ nodes: 4, trees: 2, examples: ['<div> (3 nodes)', '<audio> (1 nodes)'] })
+    expect(detachedDom(heap)).toEqual({ nodes: 4, trees: 2, examples: ['<div> (3 nodes)', '<audio> (1 nodes)'], rootIds: [101, 104] })
   })
 
   it('reads the older form that names detached nodes "Detached …"', () => {

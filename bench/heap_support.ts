@@ -40,6 +40,8 @@ export interface DetachedDom {
   trees: number
   /** The node names of the largest trees' roots, for the report. */
   examples: string[]
+  /** The snapshot ids of the trees' roots (an object keeps its id from one snapshot to the next). */
+  rootIds: number[]
 }
 
 /**
@@ -52,6 +54,7 @@ export function detachedDom(heap: HeapSnapshot): DetachedDom {
   const width = nodeFields.length
   const typeAt = nodeFields.indexOf('type')
   const nameAt = nodeFields.indexOf('name')
+  const idAt = nodeFields.indexOf('id')
   const edgeCountAt = nodeFields.indexOf('edge_count')
   const detachedAt = nodeFields.indexOf('detachedness')
   const edgeWidth = edgeFields.length
@@ -99,5 +102,6 @@ export function detachedDom(heap: HeapSnapshot): DetachedDom {
     .sort((a, b) => b.size - a.size)
     .slice(0, 5)
     .map((tree) => `${heap.strings[heap.nodes[tree.root * width + nameAt]!]} (${tree.size} nodes)`)
-  return { nodes, trees: sizes.size, examples }
+  const rootIds = [...sizes.values()].map((tree) => heap.nodes[tree.root * width + idAt]!)
+  return { nodes, trees: sizes.size, examples, rootIds }
 }
