@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RoutingState } from '../platform/navigation/router'
+import type { RoutingState } from '../platform/navigation/route_types'
 import { pagesOpenedFromHome, warmUpPages, warmUpWhenHomeShows } from './page_warm_up'
 import { RoutePage } from './route_page'
 

@@ -1,5 +1,5 @@
 import { clock } from '../platform/clock/clock'
-import type { RoutingState } from '../platform/navigation/router'
+import type { RoutingState } from '../platform/navigation/route_types'
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
 
