@@ -35,7 +35,17 @@ type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>
 
 // The list scrolls from its bottom (the scroll offset is 0 at the newest row and negative above
 // it): the window counts its offsets upwards from the bottom.
-const offsetFromBottom = (instance: ListVirtualizer, report: (offset: number, isScrolling: boolean) => void) => observeElementOffset(instance, (offset, isScrolling) => report(Math.max(0, -offset), isScrolling))
+// The package's end-of-scroll timer outlives the list: nothing is reported once it is gone.
+const offsetFromBottom = (instance: ListVirtualizer, report: (offset: number, isScrolling: boolean) => void) => {
+  let active = true
+  const stop = observeElementOffset(instance, (offset, isScrolling) => {
+    if (active) report(Math.max(0, -offset), isScrolling)
+  })
+  return () => {
+    active = false
+    stop?.()
+  }
+}
 const scrollFromBottom = (offset: number, { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior }, instance: ListVirtualizer) =>
   instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior })
 // A covered page is out of layout and measures nothing: the list keeps the sizes it had.
