@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { useLayoutEffect, useState, type RefObject } from 'react'
+import { offsetWhileShown } from './virtual_offset'
 
 /** The part of a grid's items to draw, and the space that stands for the rows left out. */
 export interface GridWindow {
@@ -11,6 +12,8 @@ export interface GridWindow {
   padTop: number
   padBottom: number
 }
+
+const shownOffset = offsetWhileShown<HTMLElement, HTMLElement>()
 
 /** Rows drawn beyond each edge of the view. */
 const overscanRows = 3
@@ -34,6 +37,7 @@ export function useWindowedGridRows(count: number, columns: number, scroller: Re
     estimateSize: () => layout.rowHeight,
     scrollMargin: layout.top,
     overscan: overscanRows,
+    observeElementOffset: shownOffset,
   })
 
   useLayoutEffect(() => {

@@ -1,7 +1,8 @@
-import { defaultRangeExtractor, measureElement, observeElementOffset, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual'
+import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual'
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react'
 import { listenVerticalDrag } from '../gestures/vertical_drag_listeners'
 import { ActivityIndicator } from '../refresher/custom_smart_refresher'
+import { offsetWhileShown } from '../virtual_offset'
 import type { ItemPositionsListener, ItemScrollController } from './positioned_list_controllers'
 
 /** How far the list must be pulled past its far end to ask for more. */
@@ -35,17 +36,7 @@ type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>
 
 // The list scrolls from its bottom (the scroll offset is 0 at the newest row and negative above
 // it): the window counts its offsets upwards from the bottom.
-// The package's end-of-scroll timer outlives the list: nothing is reported once it is gone.
-const offsetFromBottom = (instance: ListVirtualizer, report: (offset: number, isScrolling: boolean) => void) => {
-  let active = true
-  const stop = observeElementOffset(instance, (offset, isScrolling) => {
-    if (active) report(Math.max(0, -offset), isScrolling)
-  })
-  return () => {
-    active = false
-    stop?.()
-  }
-}
+const offsetFromBottom = offsetWhileShown<HTMLDivElement, HTMLDivElement>((offset) => Math.max(0, -offset))
 const scrollFromBottom = (offset: number, { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior }, instance: ListVirtualizer) =>
   instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior })
 // A covered page is out of layout and measures nothing: the list keeps the sizes it had.
