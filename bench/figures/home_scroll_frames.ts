@@ -1,43 +1,10 @@
 import type { Figure } from '../figure.ts'
 import { openLoginForHome } from '../home_support.ts'
 import { quantile, round2 } from '../role_room_support.ts'
+import { scrollFramesSource, type ScrollFrames } from '../scroll_frames.ts'
 
 const pxPerFrame = 60
 const limitMs = 16
-
-interface ScrollResult {
-  workMs: number[]
-  range: number
-  sections: number
-}
-
-// In the page: the AI tab's list from the top to the end and back, one step per animation frame;
-// a frame's work runs from its callback to the end of its rendering (a posted message marks it).
-const scrollSource = (px: number) => `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="ai-list-scroll"]')
-  const range = list.scrollHeight - list.clientHeight
-  const perWay = Math.max(1, Math.ceil(range / ${px}))
-  const total = 2 * perWay
-  const workMs = []
-  const channel = new MessageChannel()
-  let started = 0
-  let step = 0
-  channel.port1.onmessage = () => workMs.push(performance.now() - started)
-  const frame = () => {
-    if (step > total) {
-      channel.port1.close()
-      resolve({ workMs, range, sections: list.querySelectorAll('section[data-section]').length })
-      return
-    }
-    started = performance.now()
-    list.scrollTop = range * (Math.min(step, total - step) / perWay)
-    list.dispatchEvent(new Event('scroll'))
-    channel.port2.postMessage(null)
-    step += 1
-    requestAnimationFrame(frame)
-  }
-  requestAnimationFrame(frame)
-})`
 
 /** Frame work while the AI tab with every section of the home index scrolls down and back up. */
 export default {
@@ -49,7 +16,8 @@ export default {
       await page.evaluate(([uid, token]) => (window as unknown as { __tovira: { signIn(u: string, t: string): Promise<string> } }).__tovira.signIn(uid!, token!), [home.login.uid, home.login.token])
       await page.getByTestId('ai-list-scroll').getByRole('tab').first().waitFor({ state: 'visible', timeout: 15_000 })
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)))
-      const result = (await page.evaluate(scrollSource(pxPerFrame))) as ScrollResult
+      // The AI tab's list from the top to the end and back; the list follows its scroll events.
+      const result = (await page.evaluate(scrollFramesSource({ selector: '[data-testid="ai-list-scroll"]', px: pxPerFrame, scrollEvent: true, extra: "{ sections: list.querySelectorAll('section[data-section]').length }" }))) as ScrollFrames & { sections: number }
       if (result.sections === 0 || result.range <= 0) throw new Error('the AI tab showed no sections to scroll')
       if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`)
       const work = [...result.workMs].sort((a, b) => a - b)

@@ -5,6 +5,7 @@ import type { Figure, Measurement } from '../figure.ts'
 import { heapAfterGc } from '../heap_support.ts'
 import { benchRoleId, quantile, round2 } from '../role_room_support.ts'
 import { backToHome, screenRoads, timeRoad, withRoadSession, type ScreenRoad } from '../screen_roads.ts'
+import { scrollFramesSource, type ScrollFrames } from '../scroll_frames.ts'
 
 const cpuSlowdown = 4
 const openLimitMs = 500
@@ -57,40 +58,10 @@ async function loadWholeHistory(page: Page, count: number): Promise<void> {
   throw new Error(`the room did not reach ${count} messages`)
 }
 
-// In the page: one step a frame from the list's start `distance` px in and back, at an even pace;
-// a frame's work runs from its callback to the end of its rendering (a posted message marks it).
-// The room's list grows upwards, so its offsets are negative.
-const scrollSource = (selector: string, sign: number, distance: number, px: number) => `new Promise((resolve) => {
-  const list = document.querySelector(${JSON.stringify(selector)})
-  const range = Math.min(${distance}, list.scrollHeight - list.clientHeight)
-  const perWay = Math.max(1, Math.ceil(range / ${px}))
-  const total = 2 * perWay
-  const workMs = []
-  const channel = new MessageChannel()
-  let started = 0
-  let step = 0
-  let reached = 0
-  channel.port1.onmessage = () => workMs.push(performance.now() - started)
-  const frame = () => {
-    if (step > total) {
-      channel.port1.close()
-      resolve({ workMs, range, reached, back: Math.abs(list.scrollTop) < 1 })
-      return
-    }
-    started = performance.now()
-    list.scrollTop = ${sign} * range * (Math.min(step, total - step) / perWay)
-    if (step === perWay) reached = Math.abs(list.scrollTop)
-    channel.port2.postMessage(null)
-    step += 1
-    requestAnimationFrame(frame)
-  }
-  requestAnimationFrame(frame)
-})`
-
 async function scrollP95(page: Page, selector: string, sign: number): Promise<{ p95: number; frames: number; range: number }> {
   // Let the last page's layout and the list's position reports settle before measuring.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))
-  const result = (await page.evaluate(scrollSource(selector, sign, scrollDistancePx, pxPerFrame))) as { workMs: number[]; range: number; reached: number; back: boolean }
+  const result = (await page.evaluate(scrollFramesSource({ selector, sign, distance: scrollDistancePx, px: pxPerFrame }))) as ScrollFrames
   if (result.range <= 0 || Math.abs(result.reached - result.range) > 2 || !result.back) throw new Error(`${selector} did not scroll ${result.range} px and back (reached ${result.reached})`)
   const work = [...result.workMs].sort((a, b) => a - b)
   return { p95: round2(quantile(work, 0.95)), frames: work.length, range: result.range }
