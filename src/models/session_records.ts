@@ -1,76 +1,47 @@
 import type { JsonInt } from '../extensions/json_codec'
-import { asJsonObject, readNestedList } from '../network/core/payload_reader'
-import { field } from './json_fields'
+import { custom, fromJsonOf, int, list, model, text } from './json_fields'
 
 /** Credentials of the chat service. */
-export class ImLoginInfo {
-  constructor(
-    public identifier: string | null = null,
-    public usersig: string | null = null,
-  ) {}
+export class ImLoginInfo extends model({ identifier: text('identifier'), usersig: text('usersig') }, 'the IM login') {
+  static readonly fromJson = fromJsonOf(ImLoginInfo)
 
-  static fromJson(input: unknown): ImLoginInfo {
-    const json = asJsonObject(input, 'the IM login')
-    return new ImLoginInfo(field.text(json, 'identifier'), field.text(json, 'usersig'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { identifier: this.identifier, usersig: this.usersig }
+  constructor(identifier: string | null = null, usersig: string | null = null) {
+    super({ identifier, usersig })
   }
 }
 
 /** One server setting; its value is kept as it came, of any kind. */
-export class CommonSetting {
-  constructor(
-    public skey: string | null,
-    public svalue: unknown,
-  ) {}
+export class CommonSetting extends model({ skey: text('skey'), svalue: custom('svalue', (value): unknown => value ?? null) }, 'a setting') {
+  static readonly fromJson = fromJsonOf(CommonSetting)
 
-  static fromJson(input: unknown): CommonSetting {
-    const json = asJsonObject(input, 'a setting')
-    return new CommonSetting(field.text(json, 'skey'), json.svalue ?? null)
+  constructor(skey: string | null = null, svalue: unknown = null) {
+    super({ skey, svalue })
   }
 }
 
 /** The reply of the settings-by-key endpoint. */
-export class CommonSettingModel {
-  constructor(public list: CommonSetting[] | null = null) {}
+export class CommonSettingModel extends model({ list: list('list', CommonSetting) }, 'the settings') {
+  static readonly fromJson = fromJsonOf(CommonSettingModel)
 
-  static fromJson(input: unknown): CommonSettingModel {
-    return new CommonSettingModel(readNestedList(asJsonObject(input, 'the settings'), 'list', CommonSetting.fromJson))
+  constructor(settings: CommonSetting[] | null = null) {
+    super({ list: settings })
   }
 }
 
-export class UserAgreementModel {
-  constructor(
-    public id: JsonInt = 0,
-    public content: string | null = null,
-  ) {}
+export class UserAgreementModel extends model({ id: int('id'), content: text('content') }, 'the agreement') {
+  static readonly fromJson = fromJsonOf(UserAgreementModel)
 
-  static fromJson(input: unknown): UserAgreementModel {
-    const json = asJsonObject(input, 'the agreement')
-    return new UserAgreementModel(field.int(json, 'id'), field.text(json, 'content'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, content: this.content }
+  constructor(id: JsonInt = 0, content: string | null = null) {
+    super({ id, content })
   }
 }
 
 /** Links of the user centre. */
-export class UserCenterLinks {
-  constructor(
-    public feedbackLink: string | null = null,
-    public goodsOrderLink: string | null = null,
-  ) {}
+export class UserCenterLinks extends model({ feedbackLink: text('feedback_link'), goodsOrderLink: text('goods_order_link') }, 'the user-centre links') {
+  static readonly fromJson = fromJsonOf(UserCenterLinks)
 
-  static fromJson(input: unknown): UserCenterLinks {
-    const json = asJsonObject(input, 'the user-centre links')
-    return new UserCenterLinks(field.text(json, 'feedback_link'), field.text(json, 'goods_order_link'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { feedback_link: this.feedbackLink, goods_order_link: this.goodsOrderLink }
+  constructor(feedbackLink: string | null = null, goodsOrderLink: string | null = null) {
+    super({ feedbackLink, goodsOrderLink })
   }
 }
 

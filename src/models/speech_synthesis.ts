@@ -1,10 +1,11 @@
 import { config } from '../config'
-import { asJsonObject } from '../network/core/payload_reader'
 import { afterFirstPageModule } from '../platform/navigation/first_page'
-import { field } from './json_fields'
+import { fields, text } from './json_fields'
 
 // The cipher loads after the first page; a copy read at the start is decrypted then.
 const loadCipher = afterFirstPageModule(() => import('../passport/encrypt/fp_encrypt_aes'))
+
+const speechFields = fields({ domain: text('domain'), asrPath: text('asr_path'), ttsPath: text('tts_path'), appid: text('appid'), encryptedToken: text('token') }, 'the speech configuration')
 
 /**
  * The speech service's configuration. The server sends the token AES-encrypted; the model keeps
@@ -38,9 +39,10 @@ export class SpeechSynthesis {
     })
   }
 
+  // The token's decryption starts in the constructor, so the reader builds through it.
   static fromJson(input: unknown): SpeechSynthesis {
-    const json = asJsonObject(input, 'the speech configuration')
-    return new SpeechSynthesis(field.text(json, 'domain'), field.text(json, 'asr_path'), field.text(json, 'tts_path'), field.text(json, 'appid'), field.text(json, 'token'))
+    const { domain, asrPath, ttsPath, appid, encryptedToken } = speechFields.read(input)
+    return new SpeechSynthesis(domain, asrPath, ttsPath, appid, encryptedToken)
   }
 
   /** The decrypted token; none while the decryption runs or when it failed, never the encrypted text. */
@@ -54,6 +56,6 @@ export class SpeechSynthesis {
   }
 
   toJson(): Record<string, unknown> {
-    return { domain: this.domain, asr_path: this.asrPath, tts_path: this.ttsPath, appid: this.appid, token: this.encryptedToken }
+    return speechFields.write(this)
   }
 }

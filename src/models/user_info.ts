@@ -1,47 +1,30 @@
 import type { JsonInt } from '../extensions/json_codec'
-import { asJsonObject } from '../network/core/payload_reader'
-import { field } from './json_fields'
+import { bool, fromJsonOf, int, model, text, type Field } from './json_fields'
 
 /** The account's profile. */
-export class UserInfo {
-  uid: string | null = null
-  mobile: string | null = null
-  avatar: string | null = null
-  bbNickName: string | null = null
-  bbBirthday: string | null = null
-  bbBirthdayStr: string | null = null
-  /** 1 boy, 2 girl; 1 when absent. */
-  bbSex: JsonInt | null = 1
-  ageDesc: string | null = null
-  hasUserRole = false
-  isSetFavoriteRoleLabel = false
-  totalComputingPower: JsonInt = 0
-  computingPower: JsonInt = 0
-  redDotNum: JsonInt = 0
-  /** 1 when the child's profile is complete. */
-  userInfoIsComplete: JsonInt = 0
-  isBindDevice = false
-
-  static fromJson(input: unknown): UserInfo {
-    const json = asJsonObject(input, 'the user info')
-    const info = new UserInfo()
-    info.uid = field.text(json, 'uid')
-    info.mobile = field.text(json, 'mobile')
-    info.avatar = field.text(json, 'avatar')
-    info.bbNickName = field.text(json, 'nick_name')
-    info.bbBirthday = field.text(json, 'bb_birthday')
-    info.bbBirthdayStr = field.text(json, 'bb_birthday_str')
-    info.bbSex = field.intOr(json, 'sex', 1)
-    info.ageDesc = field.text(json, 'age_desc')
-    info.hasUserRole = field.boolOr(json, 'has_user_role', false)
-    info.isSetFavoriteRoleLabel = field.boolOr(json, 'is_set_favorite_role_label', false)
-    info.totalComputingPower = field.intOr(json, 'total_computing_power', 0)
-    info.computingPower = field.intOr(json, 'computing_power', 0)
-    info.redDotNum = field.intOr(json, 'red_dot_num', 0)
-    info.userInfoIsComplete = field.intOr(json, 'user_info_is_complete', 0)
-    info.isBindDevice = field.boolOr(json, 'is_bind_device', false)
-    return info
-  }
+export class UserInfo extends model(
+  {
+    uid: text('uid'),
+    mobile: text('mobile'),
+    avatar: text('avatar'),
+    bbNickName: text('nick_name'),
+    bbBirthday: text('bb_birthday'),
+    bbBirthdayStr: text('bb_birthday_str'),
+    /** 1 boy, 2 girl; 1 when absent. */
+    bbSex: int('sex', 1) as Field<JsonInt | null>,
+    ageDesc: text('age_desc'),
+    hasUserRole: bool('has_user_role', false),
+    isSetFavoriteRoleLabel: bool('is_set_favorite_role_label', false),
+    totalComputingPower: int('total_computing_power', 0),
+    computingPower: int('computing_power', 0),
+    redDotNum: int('red_dot_num', 0),
+    /** 1 when the child's profile is complete. */
+    userInfoIsComplete: int('user_info_is_complete', 0),
+    isBindDevice: bool('is_bind_device', false),
+  },
+  'the user info',
+) {
+  static readonly fromJson = fromJsonOf(UserInfo)
 
   /** The sex when it is 1 or 2, else none. */
   get validBbSex(): number | null {
@@ -58,25 +41,5 @@ export class UserInfo {
     if (changes.bbNickName !== undefined) copy.bbNickName = changes.bbNickName
     if (changes.bbSex !== undefined) copy.bbSex = changes.bbSex
     return copy
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      uid: this.uid,
-      mobile: this.mobile,
-      avatar: this.avatar,
-      nick_name: this.bbNickName,
-      bb_birthday: this.bbBirthday,
-      bb_birthday_str: this.bbBirthdayStr,
-      sex: this.bbSex,
-      age_desc: this.ageDesc,
-      has_user_role: this.hasUserRole,
-      is_set_favorite_role_label: this.isSetFavoriteRoleLabel,
-      total_computing_power: this.totalComputingPower,
-      computing_power: this.computingPower,
-      red_dot_num: this.redDotNum,
-      user_info_is_complete: this.userInfoIsComplete,
-      is_bind_device: this.isBindDevice,
-    }
   }
 }

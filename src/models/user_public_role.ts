@@ -1,23 +1,12 @@
 import type { JsonInt } from '../extensions/json_codec'
-import { asJsonObject, readNested } from '../network/core/payload_reader'
-import { field } from './json_fields'
+import { fromJsonOf, int, model, obj, text } from './json_fields'
 import { VoiceInfo } from './voice_info'
 
 /** The account's public role; its id is a 64-bit integer. */
-export class UserPublicRole {
-  constructor(
-    public id: JsonInt = 0,
-    public roleAvatar: string | null = null,
-    public roleName: string | null = null,
-    public voiceInfo: VoiceInfo | null = null,
-  ) {}
+export class UserPublicRole extends model({ id: int('id'), roleAvatar: text('role_avatar'), roleName: text('role_name'), voiceInfo: obj('voice_info', VoiceInfo) }, 'the public role') {
+  static readonly fromJson = fromJsonOf(UserPublicRole)
 
-  static fromJson(input: unknown): UserPublicRole {
-    const json = asJsonObject(input, 'the public role')
-    return new UserPublicRole(field.int(json, 'id'), field.text(json, 'role_avatar'), field.text(json, 'role_name'), readNested(json, 'voice_info', VoiceInfo.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, role_avatar: this.roleAvatar, role_name: this.roleName, voice_info: this.voiceInfo?.toJson() ?? null }
+  constructor(id: JsonInt = 0, roleAvatar: string | null = null, roleName: string | null = null, voiceInfo: VoiceInfo | null = null) {
+    super({ id, roleAvatar, roleName, voiceInfo })
   }
 }
