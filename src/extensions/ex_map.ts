@@ -16,6 +16,7 @@ function lookUp(map: AnyMap | null | undefined, key: unknown): unknown {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
 }
 
+/** A plain object (a JSON object as parsed: not a list, text, number, boolean or class instance). */
 export function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
   const proto = Object.getPrototypeOf(value)

@@ -136,6 +136,7 @@ export const field = {
   int: (json: JsonObject, key: string): JsonInt => int(key).read(json[key]),
   intOr: (json: JsonObject, key: string, fallback: JsonInt): JsonInt => int(key, fallback).read(json[key]),
   intNull: (json: JsonObject, key: string): JsonInt | null => intNull(key).read(json[key]),
+  count: (json: JsonObject, key: string): number => count(key).read(json[key]),
   bool: (json: JsonObject, key: string): boolean => bool(key).read(json[key]),
   boolOr: (json: JsonObject, key: string, fallback: boolean): boolean => bool(key, fallback).read(json[key]),
   real: (json: JsonObject, key: string): number => real(key).read(json[key]),

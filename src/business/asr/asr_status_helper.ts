@@ -1,8 +1,7 @@
 import { StoryLogger } from '../../core/story_logger'
 import type { HostFile } from '../../channel/ai_channel'
-import { ExMap } from '../../extensions/ex_map'
+import { ExMap, isPlainMap } from '../../extensions/ex_map'
 import { parseJson } from '../../extensions/json_codec'
-import { isJsonObject } from '../../network/core/payload_reader'
 import { SpeechServiceError } from '../constants/speech_service_error'
 import { AsrResp } from './asr_resp'
 
@@ -89,7 +88,7 @@ export class AsrStatusHelper {
 /** The error data: an integer "err_code" and a text "reqid" are required. */
 function errorOf(data: string): { code: number; message: string; reqid: string } {
   const json = parseJson(data)
-  if (!isJsonObject(json)) throw new TypeError('the recognition error is not a JSON object')
+  if (!isPlainMap(json)) throw new TypeError('the recognition error is not a JSON object')
   const code = json.err_code
   if (!(typeof code === 'number' && Number.isInteger(code))) throw new TypeError('the recognition error has no integer "err_code"')
   if (typeof json.reqid !== 'string') throw new TypeError('the recognition error has no text "reqid"')

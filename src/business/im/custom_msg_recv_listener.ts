@@ -1,6 +1,7 @@
 import { StoryLogger } from '../../core/story_logger'
+import { isPlainMap } from '../../extensions/ex_map'
 import { parseJson } from '../../extensions/json_codec'
-import { isJsonObject, type JsonObject } from '../../network/core/payload_reader'
+import { type JsonObject } from '../../network/core/payload_reader'
 import { CognativeNarrativeMsg } from '../models/cognative_narrative_msg'
 import { CreateStoryMsg } from '../models/create_story_msg'
 import { EnglishEnlightenmentMsg } from '../models/english_enlightenment_msg'
@@ -11,10 +12,10 @@ import { MsgElemType, type ImMsg } from './im_msg'
 export function decodeCustomEnvelope(data: string): { type: string; content: JsonObject } | null {
   try {
     const decoded = parseJson(data) ?? {}
-    if (!isJsonObject(decoded)) throw new TypeError('the payload is not a JSON object')
+    if (!isPlainMap(decoded)) throw new TypeError('the payload is not a JSON object')
     const content = decoded.transparent_content ?? {}
     const type = decoded.type ?? ''
-    if (!isJsonObject(content)) throw new TypeError('"transparent_content" is not an object')
+    if (!isPlainMap(content)) throw new TypeError('"transparent_content" is not an object')
     if (typeof type !== 'string') throw new TypeError('"type" is not a text')
     return { type, content }
   } catch (error) {

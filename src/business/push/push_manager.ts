@@ -2,10 +2,11 @@ import { AIChannel } from '../../channel/ai_channel'
 import { AIParameterChannel } from '../../channel/ai_parameter_channel'
 import { StoryLogger } from '../../core/story_logger'
 import { RedPointEvent } from '../../events/red_point_event'
+import { isPlainMap } from '../../extensions/ex_map'
 import { parseJson } from '../../extensions/json_codec'
 import { signedInUid, UserController } from '../../global/user_controller'
 import { container } from '../../platform/container/container'
-import { isJsonObject, type JsonObject } from '../../network/core/payload_reader'
+import { type JsonObject } from '../../network/core/payload_reader'
 import { ApiPushClient } from '../api/push_api'
 import { CreateUserRoleMsgEvent, GeneratePictureBookStatusMsgEvent, GenerateStoryStatusMsgEvent } from '../models/push_event'
 import { CreateUserRoleMsg, GeneratePictureBookStatusMsg, GenerateStoryStatusMsg } from '../models/push_status_msg'
@@ -122,7 +123,7 @@ export class PushManager {
       return
     }
     const envelope = decoded === null ? {} : decoded
-    if (!isJsonObject(envelope)) throw new TypeError('the push is not a JSON object')
+    if (!isPlainMap(envelope)) throw new TypeError('the push is not a JSON object')
     const type = envelope.type ?? -1
     if (!(typeof type === 'bigint' || (typeof type === 'number' && Number.isInteger(type)))) throw new TypeError('the push type is not an integer')
     if (Number(type) !== messageEnvelopeType) return
@@ -153,9 +154,9 @@ export class PushManager {
 /** The message inside a type-2 envelope; null when "data", its "type" or its payload has the wrong form. */
 function messageOf(data: unknown): { kind: string; content: JsonObject } | null {
   const message = data === undefined || data === null ? {} : data
-  if (!isJsonObject(message)) return null
+  if (!isPlainMap(message)) return null
   const kind = message.type ?? ''
   const content = message.transparent_content ?? {}
-  if (typeof kind !== 'string' || !isJsonObject(content)) return null
+  if (typeof kind !== 'string' || !isPlainMap(content)) return null
   return { kind, content }
 }

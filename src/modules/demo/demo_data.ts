@@ -1,6 +1,7 @@
 import { ReportEvent } from '../../bi_reporter/report_event'
+import { isPlainMap } from '../../extensions/ex_map'
 import { field } from '../../models/json_fields'
-import { isJsonObject, type JsonObject } from '../../network/core/payload_reader'
+import { type JsonObject } from '../../network/core/payload_reader'
 
 /** One entry of the demo list: a label and the route it opens with its arguments. */
 export class DemoListItem {
@@ -12,9 +13,9 @@ export class DemoListItem {
   ) {}
 
   static fromJson(json: unknown): DemoListItem {
-    if (!isJsonObject(json)) throw new TypeError('a demo entry is not an object')
+    if (!isPlainMap(json)) throw new TypeError('a demo entry is not an object')
     const data = json.data
-    return new DemoListItem(field.text(json, 'title'), field.text(json, 'page_name'), isJsonObject(data) ? data : null, field.event(json, 'report_event'))
+    return new DemoListItem(field.text(json, 'title'), field.text(json, 'page_name'), isPlainMap(data) ? data : null, field.event(json, 'report_event'))
   }
 
   toJson(): Record<string, unknown> {
@@ -30,7 +31,7 @@ export class DemoData {
   ) {}
 
   static fromJson(json: unknown): DemoData {
-    if (!isJsonObject(json)) throw new TypeError('the demo data is not an object')
+    if (!isPlainMap(json)) throw new TypeError('the demo data is not an object')
     const list = json.list
     if (list === undefined || list === null) return new DemoData(null)
     if (!Array.isArray(list)) throw new TypeError('"list" is not a list')

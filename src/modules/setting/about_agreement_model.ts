@@ -1,4 +1,5 @@
-import { asJsonObject, isJsonObject } from '../../network/core/payload_reader'
+import { isPlainMap } from '../../extensions/ex_map'
+import { asJsonObject } from '../../network/core/payload_reader'
 import { field } from '../../models/json_fields'
 
 /** One agreement link under the about text. */
@@ -30,7 +31,7 @@ export class AboutAgreementModel {
     const links = json.about_agreement_links
     return new AboutAgreementModel(
       field.text(json, 'content'),
-      Array.isArray(links) ? links.filter(isJsonObject).map(AboutAgreementLink.fromJson) : null,
+      Array.isArray(links) ? links.filter(isPlainMap).map(AboutAgreementLink.fromJson) : null,
     )
   }
 

@@ -1,19 +1,14 @@
+import { isPlainMap } from '../../extensions/ex_map'
+
 /** A JSON object as a reply carries it. */
 export type JsonObject = Record<string, unknown>
 
 /** Turns the "data" value of a reply into the endpoint's payload; throws a TypeError for a wrong shape. */
 export type PayloadReader<T> = (json: unknown) => T
 
-/** A plain JSON object (not a list, text, number or boolean); anything else is a type error. */
-export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
-  const prototype = Object.getPrototypeOf(value)
-  return prototype === Object.prototype || prototype === null
-}
-
 /** The value as a JSON object, or a TypeError naming what it was instead. */
 export function asJsonObject(value: unknown, what = 'value'): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError(`${what} is ${describe(value)}, not a JSON object`)
+  if (!isPlainMap(value)) throw new TypeError(`${what} is ${describe(value)}, not a JSON object`)
   return value
 }
 

@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios'
 import { config as settings } from '../../config'
+import { isPlainMap } from '../../extensions/ex_map'
 import type { CancelToken } from './cancel_token'
 import { loginExpiry as processLoginExpiry, type LoginExpiryHandler } from './login_expiry'
-import { asJsonObject, isJsonObject, type PayloadReader } from './payload_reader'
+import { asJsonObject, type PayloadReader } from './payload_reader'
 import { proxyChoice, type ProxySetting } from './proxy'
 import { ResultModel } from './result_model'
 import type { RequestOptions } from './request_options'
@@ -77,7 +78,7 @@ export class ResultDio {
   async send<T>(call: ApiCall<T>, optional: boolean): Promise<ResultModel<T> | null> {
     const query = call.query === undefined ? undefined : { ...call.query }
     // The caller's map is copied, never changed; anything but a map is left for the request stage to refuse.
-    const body = call.method !== 'POST' ? undefined : isJsonObject(call.body) ? { ...call.body } : call.body
+    const body = call.method !== 'POST' ? undefined : isPlainMap(call.body) ? { ...call.body } : call.body
     const options = call.options
     const { asClientError } = await loadResultHttp()
     let response

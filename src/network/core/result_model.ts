@@ -1,9 +1,10 @@
+import { isPlainMap } from '../../extensions/ex_map'
 import { stringifyJson } from '../../extensions/json_codec'
 import { networkLog } from '../utils/network_log'
 import { redactSecrets } from '../../core/redact_secrets'
 import { HttpError } from './http_error'
 import { IntNullJsonConverter, StringNullJsonConverter } from './json_converter'
-import { asJsonObject, isJsonObject, type JsonObject, type PayloadReader } from './payload_reader'
+import { asJsonObject, type JsonObject, type PayloadReader } from './payload_reader'
 
 /** The codes and messages of failures that happen on the client. */
 export const ResultCodes = {
@@ -57,7 +58,7 @@ export class ResultModel<T> {
     const code = IntNullJsonConverter.fromJson(map.code)
     const rawData = map.data
     const origin = map.origin
-    if (origin !== undefined && origin !== null && !isJsonObject(origin)) throw new TypeError('"origin" is not a JSON object')
+    if (origin !== undefined && origin !== null && !isPlainMap(origin)) throw new TypeError('"origin" is not a JSON object')
     return new ResultModel<T>({
       code: code === null ? null : Number(code),
       msg: StringNullJsonConverter.fromJson(map.msg),

@@ -1,7 +1,6 @@
 import type { AxiosResponse } from 'axios'
-import { ExMap } from '../../extensions/ex_map'
+import { ExMap, isPlainMap } from '../../extensions/ex_map'
 import { loginExpiredCodes, type LoginExpiryHandler } from './login_expiry'
-import { isJsonObject } from './payload_reader'
 import { ResultMessages } from './result_model'
 import './request_options'
 
@@ -16,7 +15,7 @@ export class ResultResponseInterceptor {
     const method = (response.config.method ?? '').toUpperCase()
     if (method !== 'GET' && method !== 'POST') return response
     const body: unknown = response.data
-    const map: Record<string, unknown> = isJsonObject(body)
+    const map: Record<string, unknown> = isPlainMap(body)
       ? { ...body, origin: body }
       : { code: -1, msg: ResultMessages.malformedReply }
     response.data = map

@@ -1,13 +1,11 @@
 import { action, makeObservable, observable } from 'mobx'
 import { SpeakerAnimation } from '../../../animations/speaker_animation'
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { jsonIntToNumber } from '../../../extensions/json_codec'
 import { field } from '../../../models/json_fields'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
 import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
 
 /** A count or a number of seconds: the tolerant integer reading, as a plain number. */
-export const intOf = (json: JsonObject, key: string): number => jsonIntToNumber(field.int(json, key))
 
 /** How an option is marked on screen; the cells decide by the index. */
 export enum ChallengeAnswerResult {
@@ -45,8 +43,8 @@ export class ChallengeAnswerInfoModel {
   static fromJson(json: JsonObject): ChallengeAnswerInfoModel {
     const model = new ChallengeAnswerInfoModel()
     model.answer = field.text(json, 'answer')
-    model.option = intOf(json, 'option')
-    model.result = intOf(json, 'result')
+    model.option = field.count(json, 'option')
+    model.result = field.count(json, 'result')
     model.answerImgUrl = field.text(json, 'answer_img_url')
     return model
   }
@@ -99,8 +97,8 @@ export class ChallengeUserLogInfoModel {
     model.uid = field.text(json, 'uid')
     model.seasonId = field.text(json, 'season_id')
     model.challengeGameId = field.text(json, 'challenge_game_id')
-    model.scores = intOf(json, 'scores')
-    model.useTime = intOf(json, 'use_time')
+    model.scores = field.count(json, 'scores')
+    model.useTime = field.count(json, 'use_time')
     model.questionBank = readNestedList(json, 'question_bank', ChallengeQuestionInfoModel.fromJson)
     return model
   }
@@ -140,11 +138,11 @@ export class ChallengeGameModel {
   static fromJson(input: unknown): ChallengeGameModel {
     const json = asJsonObject(input, 'a challenge game')
     const model = new ChallengeGameModel()
-    model.canUseRebirthTimes = intOf(json, 'can_use_rebirth_times')
-    model.canSeekingHelpTimes = intOf(json, 'can_seeking_help_times')
-    model.seekingHelpCountdown = intOf(json, 'seeking_help_countdown')
-    model.answerCountdown = intOf(json, 'answer_countdown')
-    model.userIntegral = intOf(json, 'user_integral')
+    model.canUseRebirthTimes = field.count(json, 'can_use_rebirth_times')
+    model.canSeekingHelpTimes = field.count(json, 'can_seeking_help_times')
+    model.seekingHelpCountdown = field.count(json, 'seeking_help_countdown')
+    model.answerCountdown = field.count(json, 'answer_countdown')
+    model.userIntegral = field.count(json, 'user_integral')
     model.skillRoleId = field.text(json, 'skill_role_id')
     model.userLogInfo = readNested(json, 'user_log_info', ChallengeUserLogInfoModel.fromJson)
     model.terminateGameEvent = field.event(json, 'terminate_game_event')
@@ -177,10 +175,10 @@ export class ChallengeAnswerModel {
   static fromJson(input: unknown): ChallengeAnswerModel {
     const json = asJsonObject(input, 'an answer reply')
     const model = new ChallengeAnswerModel()
-    model.bestScores = intOf(json, 'best_scores')
-    model.currentIntegral = intOf(json, 'current_integral')
-    model.currentScores = intOf(json, 'current_scores')
-    model.rebirthUseIntegral = intOf(json, 'rebirth_use_integral')
+    model.bestScores = field.count(json, 'best_scores')
+    model.currentIntegral = field.count(json, 'current_integral')
+    model.currentScores = field.count(json, 'current_scores')
+    model.rebirthUseIntegral = field.count(json, 'rebirth_use_integral')
     return model
   }
 
@@ -195,7 +193,7 @@ export class ChallengeRebirthModel {
 
   static fromJson(input: unknown): ChallengeRebirthModel {
     const model = new ChallengeRebirthModel()
-    model.currentIntegral = intOf(asJsonObject(input, 'a revive reply'), 'current_integral')
+    model.currentIntegral = field.count(asJsonObject(input, 'a revive reply'), 'current_integral')
     return model
   }
 

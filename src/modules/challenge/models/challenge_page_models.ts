@@ -2,7 +2,6 @@ import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { field } from '../../../models/json_fields'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
 import { asJsonObject, readNested, type JsonObject } from '../../../network/core/payload_reader'
-import { intOf } from './challenge_game_model'
 
 /** The challenge home's introduction of one game. */
 export class ChallengeHomeModel {
@@ -49,8 +48,8 @@ export class ChallengeBestLogModel {
   static fromJson(json: JsonObject): ChallengeBestLogModel {
     const model = new ChallengeBestLogModel()
     model.id = field.text(json, 'id')
-    model.useTime = intOf(json, 'use_time')
-    model.scores = intOf(json, 'scores')
+    model.useTime = field.count(json, 'use_time')
+    model.scores = field.count(json, 'scores')
     return model
   }
 

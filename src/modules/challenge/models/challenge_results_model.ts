@@ -2,7 +2,6 @@ import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { field } from '../../../models/json_fields'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
 import { asJsonObject, readNested, type JsonObject } from '../../../network/core/payload_reader'
-import { intOf } from './challenge_game_model'
 
 /** The answer counts and the accuracy, texts shown as they come. */
 export class ResultRercentageInfo {
@@ -35,9 +34,9 @@ export class BestLogInfo {
   static fromJson(json: JsonObject): BestLogInfo {
     const model = new BestLogInfo()
     model.id = field.text(json, 'id')
-    model.scores = intOf(json, 'scores')
-    model.useTime = intOf(json, 'use_time')
-    model.passGame = intOf(json, 'pass_game')
+    model.scores = field.count(json, 'scores')
+    model.useTime = field.count(json, 'use_time')
+    model.passGame = field.count(json, 'pass_game')
     return model
   }
 
@@ -73,7 +72,7 @@ export class UserRanking {
   static fromJson(json: JsonObject): UserRanking {
     const model = new UserRanking()
     model.userRanking = field.text(json, 'user_ranking')
-    model.userRankingRatio = intOf(json, 'user_ranking_ratio')
+    model.userRankingRatio = field.count(json, 'user_ranking_ratio')
     return model
   }
 
@@ -103,12 +102,12 @@ export class ChallengeResultsModel {
     const json = asJsonObject(input, 'a challenge result')
     const model = new ChallengeResultsModel()
     model.resultPercentage = readNested(json, 'result_percentage', ResultRercentageInfo.fromJson)
-    model.currentScores = intOf(json, 'current_scores')
+    model.currentScores = field.count(json, 'current_scores')
     model.skillRoleName = field.text(json, 'skill_role_name')
     model.resultTitle = field.text(json, 'result_title')
     model.resultImg = field.text(json, 'result_img')
     model.bestLog = readNested(json, 'best_log', BestLogInfo.fromJson)
-    model.passGame = intOf(json, 'pass_game')
+    model.passGame = field.count(json, 'pass_game')
     model.userLogInfo = readNested(json, 'user_log_info', UserLogInfo.fromJson)
     model.userRanking = readNested(json, 'user_ranking', UserRanking.fromJson)
     model.rankingEvent = field.event(json, 'ranking_event')

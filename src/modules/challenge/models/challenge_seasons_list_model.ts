@@ -2,7 +2,6 @@ import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { field } from '../../../models/json_fields'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
 import { asJsonObject, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
-import { intOf } from './challenge_game_model'
 
 /** One game of a season: its card, its medal and whether the child has passed it. */
 export class GameList {
@@ -24,7 +23,7 @@ export class GameList {
     model.skillRoleName = field.text(json, 'skill_role_name')
     model.gameDesc = field.text(json, 'game_desc')
     model.medalImg = field.text(json, 'medal_img')
-    model.isClearance = intOf(json, 'is_clearance')
+    model.isClearance = field.count(json, 'is_clearance')
     model.gameEvent = field.event(json, 'game_event')
     return model
   }
@@ -60,13 +59,13 @@ export class ChallengeSeasonsListModel {
   static fromJson(input: unknown): ChallengeSeasonsListModel {
     const json = asJsonObject(input, 'a challenge season')
     const model = new ChallengeSeasonsListModel()
-    model.id = intOf(json, 'id')
+    model.id = field.count(json, 'id')
     model.seasonDesc = field.text(json, 'season_desc')
     model.seasonName = field.text(json, 'season_name')
     model.seasonAlias = field.text(json, 'season_alias')
     model.seasonAliasImg = field.text(json, 'season_alias_img')
     model.gameList = readNestedList(json, 'game_list', GameList.fromJson)
-    model.isClearance = intOf(json, 'is_clearance')
+    model.isClearance = field.count(json, 'is_clearance')
     model.challengeGameName = field.text(json, 'challenge_game_name')
     return model
   }

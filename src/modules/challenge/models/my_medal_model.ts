@@ -1,6 +1,5 @@
 import { field } from '../../../models/json_fields'
 import { asJsonObject, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
-import { intOf } from './challenge_game_model'
 
 /** One challenge medal: its picture and the role whose game earned it. */
 export class MedalInfoModel {
@@ -32,7 +31,7 @@ export class MedalListModel {
     model.seasonDesc = field.text(json, 'season_desc')
     model.seasonName = field.text(json, 'season_name')
     model.seasonAlias = field.text(json, 'season_alias')
-    model.medalCount = intOf(json, 'medal_count')
+    model.medalCount = field.count(json, 'medal_count')
     model.medalList = readNestedList(json, 'medal_list', MedalInfoModel.fromJson)
     return model
   }

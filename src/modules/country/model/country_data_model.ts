@@ -1,5 +1,6 @@
+import { isPlainMap } from '../../../extensions/ex_map'
 import { StringNullJsonConverter } from '../../../network/core/json_converter'
-import { asJsonObject, isJsonObject, type JsonObject } from '../../../network/core/payload_reader'
+import { asJsonObject, type JsonObject } from '../../../network/core/payload_reader'
 
 /** One country or region with its calling code; a header row carries only its group letter in `name`. */
 export class CountryItemModel {
@@ -28,7 +29,7 @@ function list(json: JsonObject, key: string): CountryItemModel[] | null {
   const value = json[key]
   if (value === undefined || value === null) return null
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`)
-  return value.filter(isJsonObject).map((item) => CountryItemModel.fromJson(item))
+  return value.filter(isPlainMap).map((item) => CountryItemModel.fromJson(item))
 }
 
 /** The area-code list: the common countries and all of them. */

@@ -1,7 +1,8 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
+import { isPlainMap } from '../../../extensions/ex_map'
 import type { JsonInt } from '../../../extensions/json_codec'
 import { field } from '../../../models/json_fields'
-import { asJsonObject, isJsonObject, readNestedList } from '../../../network/core/payload_reader'
+import { asJsonObject, readNestedList } from '../../../network/core/payload_reader'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 
 /** The three lesson families, in their fixed order. */
@@ -70,7 +71,7 @@ export class EnglishStartModel {
     model.englishTips = field.text(json, 'english_tips')
     model.closingRemarks = field.text(json, 'closing_remarks')
     const limit = json.interaction_frequency
-    model.interactionFrequency = isJsonObject(limit) ? InteractionFrequencyVipModel.fromJson(limit) : null
+    model.interactionFrequency = isPlainMap(limit) ? InteractionFrequencyVipModel.fromJson(limit) : null
     model.result = readNestedList(json, 'result', EnglishResultItem.fromJson)
     return model
   }

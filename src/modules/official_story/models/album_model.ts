@@ -64,7 +64,6 @@ export class AlbumInfoVipDescInfo {
   }
 }
 
-const nullAsZero = (json: JsonObject, key: string) => jsonIntToNumber(field.int(json, key))
 
 /** An album: what it holds, what it costs and how much of it may be tried for free. */
 export class AlbumInfoModel {
@@ -101,10 +100,10 @@ export class AlbumInfoModel {
     album.intro = field.text(json, 'intro')
     album.isFav = field.bool(json, 'is_fav')
     album.labelIds = field.text(json, 'label_ids')
-    album.freeStoryNum = nullAsZero(json, 'free_story_num')
-    album.freeTimes = nullAsZero(json, 'free_times')
-    album.isCharge = nullAsZero(json, 'is_charge')
-    album.isBuy = nullAsZero(json, 'is_buy')
+    album.freeStoryNum = field.count(json, 'free_story_num')
+    album.freeTimes = field.count(json, 'free_times')
+    album.isCharge = field.count(json, 'is_charge')
+    album.isBuy = field.count(json, 'is_buy')
     album.albumPrice = field.text(json, 'album_price')
     album.vipEverydayPrice = field.text(json, 'vip_everyday_price')
     album.labelList = readNestedList(json, 'label_list', OfficialStoryAlbumLabelInfo.fromJson)

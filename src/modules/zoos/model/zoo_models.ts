@@ -1,7 +1,8 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
+import { isPlainMap } from '../../../extensions/ex_map'
 import type { JsonInt } from '../../../extensions/json_codec'
 import { field } from '../../../models/json_fields'
-import { asJsonObject, isJsonObject, readNested } from '../../../network/core/payload_reader'
+import { asJsonObject, readNested } from '../../../network/core/payload_reader'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 
 /** One zoo game as its three screens show it. */
@@ -54,7 +55,7 @@ export class ZooStartModel {
     const model = new ZooStartModel()
     model.info = readNested(json, 'info', ZooStartInfoModel.fromJson)
     const limit = json.interaction_frequency
-    model.interactionFrequency = isJsonObject(limit) ? InteractionFrequencyVipModel.fromJson(limit) : null
+    model.interactionFrequency = isPlainMap(limit) ? InteractionFrequencyVipModel.fromJson(limit) : null
     model.startEvent = field.event(json, 'start_event')
     model.endEvent = field.event(json, 'end_event')
     if (model.info !== null) model.info.endEvent = model.endEvent

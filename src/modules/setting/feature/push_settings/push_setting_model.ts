@@ -1,4 +1,5 @@
-import { asJsonObject, isJsonObject } from '../../../../network/core/payload_reader'
+import { isPlainMap } from '../../../../extensions/ex_map'
+import { asJsonObject } from '../../../../network/core/payload_reader'
 import { field } from '../../../../models/json_fields'
 
 /** One kind of push notification, with its texts for the on and off states. */
@@ -37,7 +38,7 @@ export class PushSettingModel {
   static fromJson(input: unknown): PushSettingModel {
     const json = asJsonObject(input, 'the push settings')
     const list = json.list
-    return new PushSettingModel(Array.isArray(list) ? list.filter(isJsonObject).map(PushSettingItemModel.fromJson) : null)
+    return new PushSettingModel(Array.isArray(list) ? list.filter(isPlainMap).map(PushSettingItemModel.fromJson) : null)
   }
 
   toJson(): Record<string, unknown> {
