@@ -37,6 +37,8 @@ describe('the lenient rules of the fields', () => {
     ['an absent text is null', text('v'), absent, null],
     ['a null text is null', text('v'), wire('null'), null],
     ['an absent text can be ""', textOrEmpty('v'), absent, ''],
+    ['an absent text is its declared default', text('v', '无'), absent, '无'],
+    ['a present text wins over the default', text('v', '无'), wire('"有"'), '有'],
     ['an absent nullable integer is null', intNull('v'), absent, null],
     ['an absent nullable boolean is null', boolNull('v'), absent, null],
     ['an absent integer is 0', int('v'), absent, 0],

@@ -43,8 +43,8 @@ const kind = <T>(key: string, read: (value: unknown) => T, write: (value: T) => 
 /** A declared default for an absent key or null; the lenient read otherwise (so its own default does not apply). */
 const or = <T>(read: (value: unknown) => T, fallback: T | undefined) => (fallback === undefined ? read : (value: unknown) => (given(value) ? read(value) : fallback))
 
-/** A text; a number as its decimal text; anything else null. */
-export const text = (key: string): Field<string | null> => kind(key, StringNullJsonConverter.fromJson)
+/** A text; a number as its decimal text; anything else null; absent is `fallback` when given. */
+export const text = (key: string, fallback?: string): Field<string | null> => kind(key, or(StringNullJsonConverter.fromJson, fallback))
 /** A text that is never null: "" for anything unreadable. */
 export const textOrEmpty = (key: string): Field<string> => kind(key, StringJsonConverter.fromJson)
 /** An integer: numbers truncated, integer texts parsed, beyond 2^53 a bigint; unreadable is 0, absent is `fallback` when given. */

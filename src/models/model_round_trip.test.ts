@@ -9,13 +9,14 @@ import { UserInfo } from './user_info'
 import { UserPublicRole } from './user_public_role'
 import { VipEquityInfo, VipInfo } from './vip_info'
 import { VoiceInfo } from './voice_info'
+import { itReadsAndWritesUnchanged, type RoundTripModel } from './round_trip_test_support'
 
 const event = { properties: { itemid: '7', item_type: 'album', position: 'HOME', item_mark: '' } }
 const voice = { voice_id: 'v1', voice_name: '小星', voice_emotion: 'happy', resource_id: 'r1' }
 const option = { option: 2, answer: '猫', result: 1 }
 
 // Each model's JSON in the service's own field names and order, every field set.
-const models: Array<[string, { fromJson(json: unknown): { toJson(): unknown } }, string]> = [
+const models: Array<[string, RoundTripModel, string]> = [
   ['VoiceInfo', VoiceInfo, JSON.stringify(voice)],
   ['UserPublicRole', UserPublicRole, `{"id":9007199254740993,"role_avatar":"/a.webp","role_name":"龙","voice_info":${JSON.stringify(voice)}}`],
   ['VipEquityInfo', VipEquityInfo, JSON.stringify({ icon: '/i.webp', name: '无限故事', link: '/vip' })],
@@ -75,15 +76,7 @@ const models: Array<[string, { fromJson(json: unknown): { toJson(): unknown } },
 ]
 
 describe('the shared models read and write their JSON unchanged', () => {
-  it.each(models)('%s', (_name, type, text) => {
-    const json = parseJson(text) as Record<string, unknown>
-    const written = type.fromJson(json).toJson() as Record<string, unknown>
-    // An analytics item gains the session's id and time as it is read; the rest comes back as it was.
-    const expectSame = (value: unknown) => (text.includes('"properties"') ? expect(value).toMatchObject(json) : expect(value).toEqual(json))
-    expectSame(written)
-    expect(Object.keys(written)).toEqual(Object.keys(json))
-    expectSame(type.fromJson(written).toJson())
-  })
+  itReadsAndWritesUnchanged(models)
 
   it('keeps a big id of a role exact', () => {
     const role = UserPublicRole.fromJson(parseJson('{"id":9007199254740993}'))
