@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseJson, stringifyJson } from '../extensions/json_codec'
 import { ResultModel } from '../network/core/result_model'
 import { safeCall } from '../network/core/safe_call'
-import { bool, boolNull, count, custom, fields, fromJsonOf, int, intNull, list, model, obj, real, text, textOrEmpty, type Field } from './json_fields'
+import { bool, boolNull, count, custom, fields, fromJsonOf, int, intNull, list, model, obj, real, text, textOrEmpty, texts, type Field } from './json_fields'
 
 /** The value the service sends under "v", as the app parses replies (big integers as bigint, 12.0 kept as a double). */
 const wire = (json: string): unknown => (parseJson(`{"v":${json}}`) as Record<string, unknown>).v
@@ -51,6 +51,8 @@ describe('the lenient rules of the fields', () => {
     ['an absent model is null', obj('v', Pet), absent, null],
     ['an absent list is null', list('v', Pet), absent, null],
     ['an absent list can be empty', list('v', Pet, []), absent, []],
+    ['a list of texts', texts('v'), wire('["a","b"]'), ['a', 'b']],
+    ['an absent list of texts is null', texts('v'), absent, null],
   ])('%s', (_rule, kind, value, expected) => {
     expect(kind.read(value)).toEqual(expected)
   })
@@ -61,6 +63,7 @@ describe('the lenient rules of the fields', () => {
     ['a nested model that is a number', () => obj('v', Pet).read(3)],
     ['a list that is an object', () => list('v', Pet).read({ name: 'x' })],
     ['a list item that is a text', () => list('v', Pet).read(['x'])],
+    ['a list of texts holding a number', () => texts('v').read(['a', 1])],
   ])('%s is a type error', (_shape, read) => {
     expect(read).toThrow(TypeError)
   })

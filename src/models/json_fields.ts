@@ -72,6 +72,17 @@ export function list<M extends { toJson(): unknown }>(key: string, model: ModelC
   return kind(key, (value) => (given(value) ? read(value) : fallback && [...fallback]), (value) => value?.map((item) => item.toJson()) ?? null)
 }
 
+/** A list of texts, read only when present and not null; anything but a list of texts is a type error. */
+export const texts = (key: string): Field<string[] | null> =>
+  kind(key, (value) =>
+    given(value)
+      ? asJsonList(value, `"${key}"`).map((item, i) => {
+          if (typeof item !== 'string') throw new TypeError(`"${key}"[${i}] is not a text`)
+          return item
+        })
+      : null,
+  )
+
 /** A field of its own kind: `read` gets the raw value (undefined when absent). */
 export const custom = <T>(key: string, read: (value: unknown) => T, write?: (value: T) => unknown): Field<T> => kind(key, read, write)
 
@@ -137,6 +148,7 @@ export const field = {
   intOr: (json: JsonObject, key: string, fallback: JsonInt): JsonInt => int(key, fallback).read(json[key]),
   intNull: (json: JsonObject, key: string): JsonInt | null => intNull(key).read(json[key]),
   count: (json: JsonObject, key: string): number => count(key).read(json[key]),
+  texts: (json: JsonObject, key: string): string[] | null => texts(key).read(json[key]),
   bool: (json: JsonObject, key: string): boolean => bool(key).read(json[key]),
   boolOr: (json: JsonObject, key: string, fallback: boolean): boolean => bool(key, fallback).read(json[key]),
   real: (json: JsonObject, key: string): number => real(key).read(json[key]),

@@ -3,17 +3,7 @@ import type { JsonInt } from '../../../extensions/json_codec'
 import { field } from '../../../models/json_fields'
 import { VoiceInfo } from '../../../models/voice_info'
 import { IntJsonConverter } from '../../../network/core/json_converter'
-import { asJsonList, asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
-
-/** A list of texts read only when present; an element that is not a text fails the whole payload. */
-function readTextList(json: JsonObject, key: string): string[] | null {
-  const value = json[key]
-  if (value === undefined || value === null) return null
-  return asJsonList(value, `"${key}"`).map((item, i) => {
-    if (typeof item !== 'string') throw new TypeError(`"${key}"[${i}] is not a text`)
-    return item
-  })
-}
+import { asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
 
 /** One role as the role-deployment pages list it. */
 export class BindRoleList {
@@ -126,10 +116,10 @@ export class DeviceRoleInfo {
     const data = new DeviceRoleInfo()
     data.avatar = field.text(json, 'avatar')
     data.name = field.text(json, 'name')
-    data.roleLabel = readTextList(json, 'role_label')
+    data.roleLabel = field.texts(json, 'role_label')
     data.description = field.text(json, 'description')
     data.behavior = field.text(json, 'behavior')
-    data.behaviorLabel = readTextList(json, 'behavior_label')
+    data.behaviorLabel = field.texts(json, 'behavior_label')
     data.canAdd = field.intOr(json, 'can_add', 0)
     data.canSetDefault = field.intOr(json, 'can_set_default', 0)
     data.canDelete = field.intOr(json, 'can_delete', 1)

@@ -2,22 +2,12 @@ import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { field } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
-import { asJsonList, asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
+import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 import { RoleInfo } from '../../role/model/role_info'
 
 /** The name of the top-bar action that opens the plaza; hidden while the server counts no books. */
 export const plazaActionName = '绘本广场'
-
-/** A list of texts; anything else (or an element that is not a text) is a wrong payload. */
-function readTextList(json: JsonObject, key: string): string[] | null {
-  const value = json[key]
-  if (value === undefined || value === null) return null
-  return asJsonList(value, `"${key}"`).map((item, i) => {
-    if (typeof item !== 'string') throw new TypeError(`"${key}"[${i}] is not a text`)
-    return item
-  })
-}
 
 /** "count_hb" is read only when present; absent counts as no books. */
 const readCount = (json: JsonObject) => (Object.hasOwn(json, 'count_hb') ? Number(field.int(json, 'count_hb')) : 0)
@@ -42,7 +32,7 @@ export class PictureBookThemeModel {
       field.text(json, 'image'),
       field.text(json, 'cartoon_books_name'),
       field.text(json, 'description'),
-      readTextList(json, 'tips'),
+      field.texts(json, 'tips'),
       field.event(json, 'report_event'),
       field.event(json, 'tips_report_event'),
     )

@@ -1,5 +1,4 @@
-import { field } from '../../../models/json_fields'
-import { asJsonObject } from '../../../network/core/payload_reader'
+import { fromJsonOf, model, text } from '../../../models/json_fields'
 
 /** What a page closes with when it hands a finished role to the add-result page. */
 export class RoleAddPageResult {
@@ -13,14 +12,10 @@ export class RoleAddPageResult {
 export class RoleDiyGeneratePageResult extends RoleAddPageResult {}
 
 /** The add-result page's texts, sent with an image choice as "success_page". */
-export class RoleAddResultPageInfoModel {
-  constructor(public successBtnStr: string | null = null) {}
+export class RoleAddResultPageInfoModel extends model({ successBtnStr: text('success_btn_str') }, 'the result page texts') {
+  static readonly fromJson = fromJsonOf(RoleAddResultPageInfoModel)
 
-  static fromJson(input: unknown): RoleAddResultPageInfoModel {
-    return new RoleAddResultPageInfoModel(field.text(asJsonObject(input, 'the result page texts'), 'success_btn_str'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { success_btn_str: this.successBtnStr }
+  constructor(successBtnStr: string | null = null) {
+    super({ successBtnStr })
   }
 }

@@ -1,111 +1,64 @@
-import { RoleAddResultPageInfoModel } from './role_add_page_result'
-import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { PayloadWatermarkModel } from '../../../business/models/payload_watermark_model'
 import type { JsonInt } from '../../../extensions/json_codec'
 import { VoiceInfo } from '../../../models/voice_info'
-import { field } from '../../../models/json_fields'
-import { asJsonObject, readNested, type JsonObject } from '../../../network/core/payload_reader'
-import { readTextList, RoleInfo } from './role_info'
-
-const eventJson = (event: ReportEvent | null) => (event === null ? null : event.toJson())
+import { bool, custom, event, fromJsonOf, int, intNull, model, obj, text, texts } from '../../../models/json_fields'
+import { asJsonObject } from '../../../network/core/payload_reader'
+import { RoleAddResultPageInfoModel } from './role_add_page_result'
+import { RoleInfo } from './role_info'
 
 /** A star role or a shared role offered for befriending. */
-export class RecommendRoleInfo {
-  id: JsonInt = 0
-  roleId: string | null = null
-  gender: JsonInt = 0
-  roleName: string | null = null
-  roleAvatar: string | null = null
-  roleLabel: string[] | null = null
-  selfIntroduction: string | null = null
-  voiceInfo: VoiceInfo | null = null
-  isUserRole: JsonInt = 0
-  starRoleEvent: ReportEvent | null = null
-  addUserRoleEvent: ReportEvent | null = null
-  popularity: JsonInt = 0
-  nickName: string | null = null
-  selected = true
-  /** 1 an official star role, 2 a role a user made. */
-  type: JsonInt = 1
-
-  constructor(init: Partial<RecommendRoleInfo> = {}) {
-    Object.assign(this, init)
-  }
-
-  static fromJson(input: unknown): RecommendRoleInfo {
-    const json = asJsonObject(input, 'a recommended role')
-    return new RecommendRoleInfo({
-      id: field.intOr(json, 'id', 0),
-      roleId: field.text(json, 'role_id'),
-      gender: field.intOr(json, 'gender', 0),
-      roleName: field.text(json, 'role_name'),
-      roleAvatar: field.text(json, 'role_avatar'),
-      roleLabel: readTextList(json, 'role_label'),
-      selfIntroduction: field.text(json, 'self_introduction'),
-      voiceInfo: readNested(json, 'voice_info', VoiceInfo.fromJson),
-      isUserRole: field.intOr(json, 'is_user_role', 0),
-      starRoleEvent: field.event(json, 'star_role_event'),
-      addUserRoleEvent: field.event(json, 'add_user_role_event'),
-      popularity: field.intOr(json, 'popularity', 0),
-      nickName: field.text(json, 'nick_name'),
-      selected: field.boolOr(json, 'selected', true),
-      type: field.intOr(json, 'type', 1),
-    })
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      role_id: this.roleId,
-      gender: this.gender,
-      role_name: this.roleName,
-      role_avatar: this.roleAvatar,
-      role_label: this.roleLabel,
-      self_introduction: this.selfIntroduction,
-      voice_info: this.voiceInfo?.toJson() ?? null,
-      is_user_role: this.isUserRole,
-      star_role_event: eventJson(this.starRoleEvent),
-      add_user_role_event: eventJson(this.addUserRoleEvent),
-      popularity: this.popularity,
-      nick_name: this.nickName,
-      selected: this.selected,
-      type: this.type,
-    }
-  }
+export class RecommendRoleInfo extends model(
+  {
+    id: int('id', 0),
+    roleId: text('role_id'),
+    gender: int('gender', 0),
+    roleName: text('role_name'),
+    roleAvatar: text('role_avatar'),
+    roleLabel: texts('role_label'),
+    selfIntroduction: text('self_introduction'),
+    voiceInfo: obj('voice_info', VoiceInfo),
+    isUserRole: int('is_user_role', 0),
+    starRoleEvent: event('star_role_event'),
+    addUserRoleEvent: event('add_user_role_event'),
+    popularity: int('popularity', 0),
+    nickName: text('nick_name'),
+    selected: bool('selected', true),
+    /** 1 an official star role, 2 a role a user made. */
+    type: int('type', 1),
+  },
+  'a recommended role',
+) {
+  static readonly fromJson = fromJsonOf(RecommendRoleInfo)
 }
 
 /** The chat room's today-recommendation. */
-export class RoleTodayRecommend {
-  constructor(public roleId: string | null = '0') {}
+export class RoleTodayRecommend extends model({ roleId: text('role_id', '0') }, 'the recommendation') {
+  static readonly fromJson = fromJsonOf(RoleTodayRecommend)
 
-  static fromJson(input: unknown): RoleTodayRecommend {
-    const json = asJsonObject(input, 'the recommendation')
-    return new RoleTodayRecommend(json.role_id === undefined || json.role_id === null ? '0' : field.text(json, 'role_id'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { role_id: this.roleId }
+  constructor(roleId: string | null = '0') {
+    super({ roleId })
   }
 }
 
 /** A role's latest message for the home roles card; its flag is required. */
-export class RoleRecentMessage {
-  constructor(
+export class RoleRecentMessage extends model(
+  {
     /** Empty or null: the role has nothing new to say. */
-    public message: string | null,
-    public flag: string,
-    public unreadNum: JsonInt | null = null,
-    public payloadInfo: PayloadWatermarkModel | null = null,
-  ) {}
-
-  static fromJson(input: unknown): RoleRecentMessage {
-    const json = asJsonObject(input, 'a role message')
-    if (typeof json.flag !== 'string') throw new TypeError('"flag" of a role message is not a text')
-    return new RoleRecentMessage(field.text(json, 'message'), json.flag, field.intNull(json, 'unread_num'), readNested(json, 'payload_info', PayloadWatermarkModel.fromJson))
+    message: text('message'),
+    flag: custom('flag', (value): string => (typeof value === 'string' ? value : '')),
+    unreadNum: intNull('unread_num'),
+    payloadInfo: obj('payload_info', PayloadWatermarkModel),
+  },
+  'a role message',
+) {
+  static readonly fromJson = (input: unknown): RoleRecentMessage => {
+    // A message without its flag is no message: the reply is of the wrong shape.
+    if (typeof asJsonObject(input, 'a role message').flag !== 'string') throw new TypeError('"flag" of a role message is not a text')
+    return fromJsonOf(RoleRecentMessage)(input)
   }
 
-  toJson(): Record<string, unknown> {
-    return { message: this.message, flag: this.flag, unread_num: this.unreadNum, payload_info: this.payloadInfo?.toJson() ?? null }
+  constructor(message: string | null = null, flag = '', unreadNum: JsonInt | null = null, payloadInfo: PayloadWatermarkModel | null = null) {
+    super({ message, flag, unreadNum, payloadInfo })
   }
 }
 
@@ -128,31 +81,19 @@ export class RoleInfoUpdateParams {
 }
 
 /** The result of adding a star role, choosing an avatar or renaming. */
-export class RoleInfoUpdateResult {
-  constructor(
-    public userRoleInfo: RoleInfo | null = null,
-    public successPage: RoleAddResultPageInfoModel | null = null,
-  ) {}
+export class RoleInfoUpdateResult extends model({ userRoleInfo: obj('user_role_info', RoleInfo), successPage: obj('success_page', RoleAddResultPageInfoModel) }, 'a role update') {
+  static readonly fromJson = fromJsonOf(RoleInfoUpdateResult)
 
-  static fromJson(input: unknown): RoleInfoUpdateResult {
-    const json = asJsonObject(input, 'a role update')
-    return new RoleInfoUpdateResult(readNested(json, 'user_role_info', RoleInfo.fromJson), readNested(json, 'success_page', RoleAddResultPageInfoModel.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { user_role_info: this.userRoleInfo?.toJson() ?? null, success_page: this.successPage?.toJson() ?? null }
+  constructor(userRoleInfo: RoleInfo | null = null, successPage: RoleAddResultPageInfoModel | null = null) {
+    super({ userRoleInfo, successPage })
   }
 }
 
 /** The result of deleting a role. */
-export class RoleDeleteResult {
-  constructor(public roleId: string | null = null) {}
+export class RoleDeleteResult extends model({ roleId: text('role_id') }, 'a role deletion') {
+  static readonly fromJson = fromJsonOf(RoleDeleteResult)
 
-  static fromJson(input: unknown): RoleDeleteResult {
-    return new RoleDeleteResult(field.text(asJsonObject(input, 'a role deletion'), 'role_id'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { role_id: this.roleId }
+  constructor(roleId: string | null = null) {
+    super({ roleId })
   }
 }

@@ -3,7 +3,7 @@ import { field } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
 import { asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
-import { readTextList, RoleInfo } from '../../role/model/role_info'
+import { RoleInfo } from '../../role/model/role_info'
 
 /** An earlier adventure template of an offered place. */
 export class FreeAdventureTempClassItemModel {
@@ -70,7 +70,7 @@ export class FreeAdventureConfModel {
     return new FreeAdventureConfModel(
       readNestedList(json, 'type_list', AppBarActionModel.fromJson),
       readNested(json, 'role_info', RoleInfo.fromJson),
-      readTextList(json, 'question_list'),
+      field.texts(json, 'question_list'),
       readNestedList(json, 'template_class_list', FreeAdventureTempClassModel.fromJson),
     )
   }

@@ -5,7 +5,6 @@ import { AppBarActionModel } from '../../../models/shared_records'
 import { VoiceInfo } from '../../../models/voice_info'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
 import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
-import { readTextList } from '../../role/model/role_info'
 
 const event = ReportEventJsonConverter.toJson
 const list = <T extends { toJson(): Record<string, unknown> }>(items: T[] | null) => items?.map((item) => item.toJson()) ?? null
@@ -173,7 +172,7 @@ export class StoryInfoModel {
       image: field.text(json, 'image'),
       name: field.text(json, 'name'),
       questionList: readNestedList(json, 'question_list', QuestionInfoModel.fromJson),
-      answerList: readTextList(json, 'answer_list'),
+      answerList: field.texts(json, 'answer_list'),
       askModifyQuestion: field.text(json, 'ask_modify_question'),
       howToDo: readNestedList(json, 'how_to_do', ExtraQuestionOption.fromJson),
       modifyPageGuide: field.text(json, 'modify_page_guide'),
