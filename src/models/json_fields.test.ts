@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseJson, stringifyJson } from '../extensions/json_codec'
 import { ResultModel } from '../network/core/result_model'
 import { safeCall } from '../network/core/safe_call'
-import { bool, boolNull, count, custom, fields, fromJsonOf, int, intNull, list, model, obj, real, text, textOrEmpty, texts, type Field } from './json_fields'
+import { bool, boolNull, count, custom, fields, fromJsonOf, int, intNull, list, model, obj, real, looseTexts, text, textOrEmpty, texts, type Field } from './json_fields'
 
 /** The value the service sends under "v", as the app parses replies (big integers as bigint, 12.0 kept as a double). */
 const wire = (json: string): unknown => (parseJson(`{"v":${json}}`) as Record<string, unknown>).v
@@ -53,6 +53,7 @@ describe('the lenient rules of the fields', () => {
     ['an absent list can be empty', list('v', Pet, []), absent, []],
     ['a list of texts', texts('v'), wire('["a","b"]'), ['a', 'b']],
     ['an absent list of texts is null', texts('v'), absent, null],
+    ['a loose list of texts reads each item', looseTexts('v'), wire('["a",7,{}]'), ['a', '7', null]],
   ])('%s', (_rule, kind, value, expected) => {
     expect(kind.read(value)).toEqual(expected)
   })

@@ -83,6 +83,10 @@ export const texts = (key: string): Field<string[] | null> =>
       : null,
   )
 
+/** A list read item by item as texts (a number as its text, anything else null); absent is null. */
+export const looseTexts = (key: string): Field<(string | null)[] | null> =>
+  kind(key, (value) => (given(value) ? asJsonList(value, `"${key}"`).map((item) => StringNullJsonConverter.fromJson(item)) : null))
+
 /** A field of its own kind: `read` gets the raw value (undefined when absent). */
 export const custom = <T>(key: string, read: (value: unknown) => T, write?: (value: T) => unknown): Field<T> => kind(key, read, write)
 

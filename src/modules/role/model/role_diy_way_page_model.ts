@@ -1,8 +1,7 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { field } from '../../../models/json_fields'
-import { asJsonList, asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
-import { StringNullJsonConverter } from '../../../network/core/json_converter'
+import { field, fromJsonOf, int, list, looseTexts, model, obj, text } from '../../../models/json_fields'
+import { asJsonObject } from '../../../network/core/payload_reader'
 
 const messageKeys = ['before_upload', 'upload_image', 'after_upload', 'name_message', 'gender_message', 'voice_message', 'character_message', 'style_message', 'success_message'] as const
 type MessageKey = (typeof messageKeys)[number]
@@ -26,58 +25,40 @@ export class RoleDiyPagesMessageModel {
 }
 
 /** The photo step of one creation way. */
-export class RoleDiyPagesInfoModel {
-  constructor(
-    public images: (string | null)[] | null = null,
-    public messageList: RoleDiyPagesMessageModel | null = null,
-  ) {}
+export class RoleDiyPagesInfoModel extends model(
+  {
+    images: looseTexts('images'),
+    messageList: obj('message_list', RoleDiyPagesMessageModel),
+  },
+  'a photo step',
+) {
+  static readonly fromJson = fromJsonOf(RoleDiyPagesInfoModel)
 
-  static fromJson(input: unknown): RoleDiyPagesInfoModel {
-    const json = asJsonObject(input, 'a photo step')
-    const images = json.images === undefined || json.images === null ? null : asJsonList(json.images, '"images"').map((image) => StringNullJsonConverter.fromJson(image))
-    return new RoleDiyPagesInfoModel(images, readNested(json, 'message_list', RoleDiyPagesMessageModel.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { images: this.images?.map((image) => StringNullJsonConverter.toJson(image)) ?? null, message_list: this.messageList?.toJson() ?? null }
+  constructor(images: (string | null)[] | null = null, messageList: RoleDiyPagesMessageModel | null = null) {
+    super({ images, messageList })
   }
 }
 
 /** One way to create a role. */
-export class RoleDiyWayModel {
+export class RoleDiyWayModel extends model(
+  { methodType: int('method_type', 0), methodTitle: text('method_title'), createMethodImg: text('create_method_img'), uploadPage: obj('upload_page', RoleDiyPagesInfoModel) },
+  'a creation way',
+) {
+  static readonly fromJson = fromJsonOf(RoleDiyWayModel)
+
   /** Attached by the creation-way page after loading; never read from or written to JSON. */
   clickEvent: ReportEvent | null = null
 
-  constructor(
-    public methodType: JsonInt = 0,
-    public methodTitle: string | null = null,
-    public createMethodImg: string | null = null,
-    public uploadPage: RoleDiyPagesInfoModel | null = null,
-  ) {}
-
-  static fromJson(input: unknown): RoleDiyWayModel {
-    const json = asJsonObject(input, 'a creation way')
-    return new RoleDiyWayModel(field.intOr(json, 'method_type', 0), field.text(json, 'method_title'), field.text(json, 'create_method_img'), readNested(json, 'upload_page', RoleDiyPagesInfoModel.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { method_type: this.methodType, method_title: this.methodTitle, create_method_img: this.createMethodImg, upload_page: this.uploadPage?.toJson() ?? null }
+  constructor(methodType: JsonInt = 0, methodTitle: string | null = null, createMethodImg: string | null = null, uploadPage: RoleDiyPagesInfoModel | null = null) {
+    super({ methodType, methodTitle, createMethodImg, uploadPage })
   }
 }
 
 /** The page of ways to create a role. */
-export class RoleDiyWayPageModel {
-  constructor(
-    public title: string | null = null,
-    public createMethod: RoleDiyWayModel[] | null = null,
-  ) {}
+export class RoleDiyWayPageModel extends model({ title: text('title'), createMethod: list('create_method', RoleDiyWayModel) }, 'the creation ways') {
+  static readonly fromJson = fromJsonOf(RoleDiyWayPageModel)
 
-  static fromJson(input: unknown): RoleDiyWayPageModel {
-    const json = asJsonObject(input, 'the creation ways')
-    return new RoleDiyWayPageModel(field.text(json, 'title'), readNestedList(json, 'create_method', RoleDiyWayModel.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { title: this.title, create_method: this.createMethod?.map((way) => way.toJson()) ?? null }
+  constructor(title: string | null = null, createMethod: RoleDiyWayModel[] | null = null) {
+    super({ title, createMethod })
   }
 }
