@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseJson, stringifyJson } from '../extensions/json_codec'
 import { ResultModel } from '../network/core/result_model'
 import { safeCall } from '../network/core/safe_call'
-import { bool, boolNull, count, custom, fields, fromJsonOf, int, intNull, list, model, obj, real, looseTexts, text, textOrEmpty, texts, type Field } from './json_fields'
+import { bool, boolNull, count, custom, fields, fromJsonOf, int, intNull, list, model, obj, real, looseTexts, map, maps, text, textOrEmpty, texts, type Field } from './json_fields'
 
 /** The value the service sends under "v", as the app parses replies (big integers as bigint, 12.0 kept as a double). */
 const wire = (json: string): unknown => (parseJson(`{"v":${json}}`) as Record<string, unknown>).v
@@ -53,6 +53,9 @@ describe('the lenient rules of the fields', () => {
     ['an absent list can be empty', list('v', Pet, []), absent, []],
     ['a list of texts', texts('v'), wire('["a","b"]'), ['a', 'b']],
     ['an absent list of texts is null', texts('v'), absent, null],
+    ['a map is kept as it came', map('v'), wire('{"A":"狗","B":2}'), { A: '狗', B: 2 }],
+    ['a list of maps is kept as it came', maps('v'), wire('[{"a":1}]'), [{ a: 1 }]],
+    ['an absent map is null', map('v'), absent, null],
     ['a loose list of texts reads each item', looseTexts('v'), wire('["a",7,{}]'), ['a', '7', null]],
   ])('%s', (_rule, kind, value, expected) => {
     expect(kind.read(value)).toEqual(expected)
@@ -65,6 +68,8 @@ describe('the lenient rules of the fields', () => {
     ['a list that is an object', () => list('v', Pet).read({ name: 'x' })],
     ['a list item that is a text', () => list('v', Pet).read(['x'])],
     ['a list of texts holding a number', () => texts('v').read(['a', 1])],
+    ['a map that is a list', () => map('v').read([1])],
+    ['a list of maps holding a text', () => maps('v').read(['x'])],
   ])('%s is a type error', (_shape, read) => {
     expect(read).toThrow(TypeError)
   })

@@ -87,6 +87,13 @@ export const texts = (key: string): Field<string[] | null> =>
 export const looseTexts = (key: string): Field<(string | null)[] | null> =>
   kind(key, (value) => (given(value) ? asJsonList(value, `"${key}"`).map((item) => StringNullJsonConverter.fromJson(item)) : null))
 
+/** A JSON object kept as it came (a copy), for maps the app interprets itself; absent is null. */
+export const map = (key: string): Field<JsonObject | null> => kind(key, (value) => (given(value) ? { ...asJsonObject(value, `"${key}"`) } : null))
+
+/** A list of JSON objects kept as they came; absent is null. */
+export const maps = (key: string): Field<JsonObject[] | null> =>
+  kind(key, (value) => (given(value) ? asJsonList(value, `"${key}"`).map((item, i) => asJsonObject(item, `"${key}"[${i}]`)) : null))
+
 /** A field of its own kind: `read` gets the raw value (undefined when absent). */
 export const custom = <T>(key: string, read: (value: unknown) => T, write?: (value: T) => unknown): Field<T> => kind(key, read, write)
 

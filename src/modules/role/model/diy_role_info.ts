@@ -1,6 +1,5 @@
 import { IntJsonConverter } from '../../../network/core/json_converter'
-import { custom, event, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
-import { asJsonList, asJsonObject, type JsonObject } from '../../../network/core/payload_reader'
+import { event, fromJsonOf, int, list, maps, model, obj, text } from '../../../models/json_fields'
 import { RoleInfo } from './role_info'
 
 /** One decoration piece of a role's room. */
@@ -60,11 +59,6 @@ export class DiyRoleImgInfo extends model({ id: text('id'), roleAvatar: text('ro
   }
 }
 
-// The device records belong to the device tab; they travel here as the server sent them.
-const deviceRecords = custom('device_list', (value): JsonObject[] | null =>
-  value === undefined || value === null ? null : asJsonList(value, '"device_list"').map((item, i) => asJsonObject(item, `"device_list"[${i}]`)),
-)
-
 /** The detail of a role: the role, its generated images, its decorations and its devices. */
 export class DiyRoleInfo extends model(
   {
@@ -77,7 +71,8 @@ export class DiyRoleInfo extends model(
     friendCallEndEvent: event('friend_call_end_event'),
     chatWithUserRoleEvent: event('chat_with_user_role_event'),
     agentId: text('agent_id'),
-    deviceList: deviceRecords,
+    // The device records belong to the device tab; they travel here as the server sent them.
+    deviceList: maps('device_list'),
   },
   'a role detail',
 ) {

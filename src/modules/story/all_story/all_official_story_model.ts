@@ -1,85 +1,48 @@
-import { field } from '../../../models/json_fields'
-import { asJsonObject, readNestedList } from '../../../network/core/payload_reader'
+import { fromJsonOf, list, model, text } from '../../../models/json_fields'
 import { AlbumListModel } from '../tab_page/model/album_list_model'
 
 /** One age choice of the filter panel. */
-export class AgeTabModel {
-  constructor(
+export class AgeTabModel extends model(
+  {
     /** The filter value sent as "age_type". */
-    public type: string | null = null,
-    public name: string | null = null,
-  ) {}
+    type: text('type'),
+    name: text('name'),
+  },
+  'an age choice',
+) {
+  static readonly fromJson = fromJsonOf(AgeTabModel)
 
-  static fromJson(input: unknown): AgeTabModel {
-    const json = asJsonObject(input, 'an age choice')
-    return new AgeTabModel(field.text(json, 'type'), field.text(json, 'name'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { type: this.type, name: this.name }
+  constructor(type: string | null = null, name: string | null = null) {
+    super({ type, name })
   }
 }
 
 /** One star-role choice of the filter panel. */
-export class StarRoleListModel {
-  constructor(
-    public id: string | null = null,
-    public roleName: string | null = null,
-    public roleAvatar: string | null = null,
-  ) {}
+export class StarRoleListModel extends model({ id: text('id'), roleName: text('role_name'), roleAvatar: text('role_avatar') }, 'a star-role choice') {
+  static readonly fromJson = fromJsonOf(StarRoleListModel)
 
-  static fromJson(input: unknown): StarRoleListModel {
-    const json = asJsonObject(input, 'a star-role choice')
-    return new StarRoleListModel(field.text(json, 'id'), field.text(json, 'role_name'), field.text(json, 'role_avatar'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, role_name: this.roleName, role_avatar: this.roleAvatar }
+  constructor(id: string | null = null, roleName: string | null = null, roleAvatar: string | null = null) {
+    super({ id, roleName, roleAvatar })
   }
 }
 
 /** One category choice of the filter panel. */
-export class LabelListModel {
-  constructor(
-    public id: string | null = null,
-    public content: string | null = null,
-  ) {}
+export class LabelListModel extends model({ id: text('id'), content: text('content') }, 'a label choice') {
+  static readonly fromJson = fromJsonOf(LabelListModel)
 
-  static fromJson(input: unknown): LabelListModel {
-    const json = asJsonObject(input, 'a label choice')
-    return new LabelListModel(field.text(json, 'id'), field.text(json, 'content'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, content: this.content }
+  constructor(id: string | null = null, content: string | null = null) {
+    super({ id, content })
   }
 }
 
 /** The all-stories page (GET "/api/story/get_all_official_story"): the filter choices and the albums that match. */
-export class AllOfficialStoryModel {
-  constructor(
-    public ageTab: AgeTabModel[] | null = null,
-    public starRole: StarRoleListModel[] | null = null,
-    public labelList: LabelListModel[] | null = null,
-    public albumList: AlbumListModel[] | null = null,
-  ) {}
+export class AllOfficialStoryModel extends model(
+  { ageTab: list('age_tab', AgeTabModel), starRole: list('star_role', StarRoleListModel), labelList: list('label_list', LabelListModel), albumList: list('album_list', AlbumListModel) },
+  'the all-stories page',
+) {
+  static readonly fromJson = fromJsonOf(AllOfficialStoryModel)
 
-  static fromJson(input: unknown): AllOfficialStoryModel {
-    const json = asJsonObject(input, 'the all-stories page')
-    return new AllOfficialStoryModel(
-      readNestedList(json, 'age_tab', AgeTabModel.fromJson),
-      readNestedList(json, 'star_role', StarRoleListModel.fromJson),
-      readNestedList(json, 'label_list', LabelListModel.fromJson),
-      readNestedList(json, 'album_list', AlbumListModel.fromJson),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      age_tab: this.ageTab?.map((item) => item.toJson()) ?? null,
-      star_role: this.starRole?.map((item) => item.toJson()) ?? null,
-      label_list: this.labelList?.map((item) => item.toJson()) ?? null,
-      album_list: this.albumList?.map((item) => item.toJson()) ?? null,
-    }
+  constructor(ageTab: AgeTabModel[] | null = null, starRole: StarRoleListModel[] | null = null, labelList: LabelListModel[] | null = null, albumList: AlbumListModel[] | null = null) {
+    super({ ageTab, starRole, labelList, albumList })
   }
 }

@@ -1,95 +1,68 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { field } from '../../../models/json_fields'
+import { event, fromJsonOf, list, model, obj, text } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
 import { VoiceInfo } from '../../../models/voice_info'
-import { ReportEventJsonConverter } from '../../../network/core/json_converter'
-import { asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
 
 /** The star role that speaks the role choice's guide. */
-export class StarInfoModel {
-  constructor(
-    public roleId: string | null = null,
-    public roleAvatar: string | null = null,
-    public starRoleId: string | null = null,
-    public voiceInfo: VoiceInfo | null = null,
-  ) {}
+export class StarInfoModel extends model(
+  { roleId: text('role_id'), roleAvatar: text('role_avatar'), starRoleId: text('star_role_id'), voiceInfo: obj('voice_info', VoiceInfo) },
+  'a star role',
+) {
+  static readonly fromJson = fromJsonOf(StarInfoModel)
 
-  static fromJson(input: unknown): StarInfoModel {
-    const json = asJsonObject(input, 'a star role')
-    return new StarInfoModel(field.text(json, 'role_id'), field.text(json, 'role_avatar'), field.text(json, 'star_role_id'), readNested(json, 'voice_info', VoiceInfo.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { role_id: this.roleId, role_avatar: this.roleAvatar, star_role_id: this.starRoleId, voice_info: this.voiceInfo?.toJson() ?? null }
+  constructor(roleId: string | null = null, roleAvatar: string | null = null, starRoleId: string | null = null, voiceInfo: VoiceInfo | null = null) {
+    super({ roleId, roleAvatar, starRoleId, voiceInfo })
   }
 }
 
 /** A role card of the role choice; role id "0" is the recommended role. */
-export class RoleListModel {
+export class RoleListModel extends model(
+  {
+    roleId: text('role_id'),
+    roleName: text('role_name'),
+    roleAvatar: text('role_avatar'),
+    starRoleId: text('star_role_id'),
+    introduction: text('introduction'),
+    voiceInfo: obj('voice_info', VoiceInfo),
+    reportEvent: event('report_event'),
+  },
+  'a role card',
+) {
+  static readonly fromJson = fromJsonOf(RoleListModel)
+
   constructor(
-    public roleId: string | null = null,
-    public roleName: string | null = null,
-    public roleAvatar: string | null = null,
-    public starRoleId: string | null = null,
-    public introduction: string | null = null,
-    public voiceInfo: VoiceInfo | null = null,
-    public reportEvent: ReportEvent | null = null,
-  ) {}
-
-  static fromJson(input: unknown): RoleListModel {
-    const json = asJsonObject(input, 'a role card')
-    return new RoleListModel(
-      field.text(json, 'role_id'),
-      field.text(json, 'role_name'),
-      field.text(json, 'role_avatar'),
-      field.text(json, 'star_role_id'),
-      field.text(json, 'introduction'),
-      readNested(json, 'voice_info', VoiceInfo.fromJson),
-      field.event(json, 'report_event'),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      role_id: this.roleId,
-      role_name: this.roleName,
-      role_avatar: this.roleAvatar,
-      star_role_id: this.starRoleId,
-      introduction: this.introduction,
-      voice_info: this.voiceInfo?.toJson() ?? null,
-      report_event: ReportEventJsonConverter.toJson(this.reportEvent),
-    }
+    roleId: string | null = null,
+    roleName: string | null = null,
+    roleAvatar: string | null = null,
+    starRoleId: string | null = null,
+    introduction: string | null = null,
+    voiceInfo: VoiceInfo | null = null,
+    reportEvent: ReportEvent | null = null,
+  ) {
+    super({ roleId, roleName, roleAvatar, starRoleId, introduction, voiceInfo, reportEvent })
   }
 }
 
 /** The role choice's page data. */
-export class ChooseRoleInfoModel {
+export class ChooseRoleInfoModel extends model(
+  {
+    chooseUserRoleContent: text('choose_user_role_content'),
+    starInfo: obj('star_info', StarInfoModel),
+    roleList: list('role_list', RoleListModel),
+    typeList: list('type_list', AppBarActionModel),
+    confirmReportEvent: event('confirm_report_event'),
+  },
+  'the role choice',
+) {
+  static readonly fromJson = fromJsonOf(ChooseRoleInfoModel)
+
   constructor(
-    public chooseUserRoleContent: string | null = null,
-    public starInfo: StarInfoModel | null = null,
-    public roleList: RoleListModel[] | null = null,
-    public typeList: AppBarActionModel[] | null = null,
-    public confirmReportEvent: ReportEvent | null = null,
-  ) {}
-
-  static fromJson(input: unknown): ChooseRoleInfoModel {
-    const json = asJsonObject(input, 'the role choice')
-    return new ChooseRoleInfoModel(
-      field.text(json, 'choose_user_role_content'),
-      readNested(json, 'star_info', StarInfoModel.fromJson),
-      readNestedList(json, 'role_list', RoleListModel.fromJson),
-      readNestedList(json, 'type_list', AppBarActionModel.fromJson),
-      field.event(json, 'confirm_report_event'),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      choose_user_role_content: this.chooseUserRoleContent,
-      star_info: this.starInfo?.toJson() ?? null,
-      role_list: this.roleList?.map((role) => role.toJson()) ?? null,
-      type_list: this.typeList?.map((action) => action.toJson()) ?? null,
-      confirm_report_event: ReportEventJsonConverter.toJson(this.confirmReportEvent),
-    }
+    chooseUserRoleContent: string | null = null,
+    starInfo: StarInfoModel | null = null,
+    roleList: RoleListModel[] | null = null,
+    typeList: AppBarActionModel[] | null = null,
+    confirmReportEvent: ReportEvent | null = null,
+  ) {
+    super({ chooseUserRoleContent, starInfo, roleList, typeList, confirmReportEvent })
   }
 }

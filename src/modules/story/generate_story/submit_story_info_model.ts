@@ -1,6 +1,5 @@
-import { field } from '../../../models/json_fields'
 import { GoodsModel } from '../../../models/goods_models'
-import { asJsonObject, readNestedList } from '../../../network/core/payload_reader'
+import { fromJsonOf, list, model, text } from '../../../models/json_fields'
 
 /** The free adventure's submission body, written in this key order. */
 export class SubmitStoryInfoParams {
@@ -19,53 +18,29 @@ export class SubmitStoryInfoParams {
 }
 
 /** A role of a story being generated. */
-export class RoleListModel {
-  constructor(
-    public id: string | null = null,
-    public starRoleId: string | null = null,
-    public roleName: string | null = null,
-    public roleAvatar: string | null = null,
-  ) {}
+export class RoleListModel extends model({ id: text('id'), starRoleId: text('star_role_id'), roleName: text('role_name'), roleAvatar: text('role_avatar') }, 'a story role') {
+  static readonly fromJson = fromJsonOf(RoleListModel)
 
-  static fromJson(input: unknown): RoleListModel {
-    const json = asJsonObject(input, 'a story role')
-    return new RoleListModel(field.text(json, 'id'), field.text(json, 'star_role_id'), field.text(json, 'role_name'), field.text(json, 'role_avatar'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, star_role_id: this.starRoleId, role_name: this.roleName, role_avatar: this.roleAvatar }
+  constructor(id: string | null = null, starRoleId: string | null = null, roleName: string | null = null, roleAvatar: string | null = null) {
+    super({ id, starRoleId, roleName, roleAvatar })
   }
 }
 
 /** The reply of both submissions: the story being generated, or the offers when the allowance is used up. */
-export class SubmitStoryInfoModel {
-  constructor(
-    public id: string | null = null,
-    public roleList: RoleListModel[] | null = null,
+export class SubmitStoryInfoModel extends model(
+  {
+    id: text('id'),
+    roleList: list('role_list', RoleListModel),
     /** Non-empty: the offers are shown and no wait starts. */
-    public goodsList: GoodsModel[] | null = null,
-    public tabTitle: string | null = null,
-    public tabTitleDesc: string | null = null,
-  ) {}
+    goodsList: list('goods_list', GoodsModel),
+    tabTitle: text('tab_title'),
+    tabTitleDesc: text('tab_title_desc'),
+  },
+  'a story submission',
+) {
+  static readonly fromJson = fromJsonOf(SubmitStoryInfoModel)
 
-  static fromJson(input: unknown): SubmitStoryInfoModel {
-    const json = asJsonObject(input, 'a story submission')
-    return new SubmitStoryInfoModel(
-      field.text(json, 'id'),
-      readNestedList(json, 'role_list', RoleListModel.fromJson),
-      readNestedList(json, 'goods_list', GoodsModel.fromJson),
-      field.text(json, 'tab_title'),
-      field.text(json, 'tab_title_desc'),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      role_list: this.roleList?.map((role) => role.toJson()) ?? null,
-      goods_list: this.goodsList?.map((goods) => goods.toJson()) ?? null,
-      tab_title: this.tabTitle,
-      tab_title_desc: this.tabTitleDesc,
-    }
+  constructor(id: string | null = null, roleList: RoleListModel[] | null = null, goodsList: GoodsModel[] | null = null, tabTitle: string | null = null, tabTitleDesc: string | null = null) {
+    super({ id, roleList, goodsList, tabTitle, tabTitleDesc })
   }
 }

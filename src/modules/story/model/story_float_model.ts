@@ -1,4 +1,9 @@
-import { ExMap, isPlainMap } from '../../../extensions/ex_map'
+import { isPlainMap } from '../../../extensions/ex_map'
+import { fields, intNull, text } from '../../../models/json_fields'
+
+const asNumber = (value: bigint | number | null) => (value === null ? null : Number(value))
+
+const bubbleFields = fields({ id: text('id'), timeOut: intNull('time_out'), status: intNull('status'), type: text('type') }, 'the story bubble')
 
 /** The story bubble's record: the story being generated, or just finished. */
 export class StoryFloatModel {
@@ -11,10 +16,9 @@ export class StoryFloatModel {
     readonly type: string | null,
   ) {}
 
+  /** Never a type error: a record that is no object reads as the failed bubble. */
   static fromJson(json: unknown): StoryFloatModel {
-    const map = isPlainMap(json) ? json : {}
-    const timeOut = ExMap.intValue(map, 'time_out')
-    const status = ExMap.intValue(map, 'status')
-    return new StoryFloatModel(ExMap.stringValue(map, 'id'), timeOut === null ? null : Number(timeOut), status === null ? -1 : Number(status), ExMap.stringValue(map, 'type'))
+    const { id, timeOut, status, type } = bubbleFields.read(isPlainMap(json) ? json : {})
+    return new StoryFloatModel(id, asNumber(timeOut), asNumber(status) ?? -1, type)
   }
 }

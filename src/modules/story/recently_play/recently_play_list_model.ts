@@ -1,52 +1,30 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { field } from '../../../models/json_fields'
-import { ReportEventJsonConverter } from '../../../network/core/json_converter'
-import { asJsonObject, readNestedList } from '../../../network/core/payload_reader'
+import { event, fromJsonOf, list, model, text } from '../../../models/json_fields'
 
 /** One album of the play history, with the story of it played last. */
-export class HistoryListModel {
+export class HistoryListModel extends model(
+  { image: text('image'), storyName: text('story_name'), albumName: text('album_name'), albumId: text('album_id'), storyId: text('story_id'), reportEvent: event('report_event') },
+  'a history entry',
+) {
+  static readonly fromJson = fromJsonOf(HistoryListModel)
+
   constructor(
-    public image: string | null = null,
-    public storyName: string | null = null,
-    public albumName: string | null = null,
-    public albumId: string | null = null,
-    public storyId: string | null = null,
-    public reportEvent: ReportEvent | null = null,
-  ) {}
-
-  static fromJson(input: unknown): HistoryListModel {
-    const json = asJsonObject(input, 'a history entry')
-    return new HistoryListModel(
-      field.text(json, 'image'),
-      field.text(json, 'story_name'),
-      field.text(json, 'album_name'),
-      field.text(json, 'album_id'),
-      field.text(json, 'story_id'),
-      field.event(json, 'report_event'),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      image: this.image,
-      story_name: this.storyName,
-      album_name: this.albumName,
-      album_id: this.albumId,
-      story_id: this.storyId,
-      report_event: ReportEventJsonConverter.toJson(this.reportEvent),
-    }
+    image: string | null = null,
+    storyName: string | null = null,
+    albumName: string | null = null,
+    albumId: string | null = null,
+    storyId: string | null = null,
+    reportEvent: ReportEvent | null = null,
+  ) {
+    super({ image, storyName, albumName, albumId, storyId, reportEvent })
   }
 }
 
 /** GET "/api/story/get_read_history_list". */
-export class RecentlyPlayListModel {
-  constructor(public storyList: HistoryListModel[] | null = null) {}
+export class RecentlyPlayListModel extends model({ storyList: list('story_list', HistoryListModel) }, 'the play history') {
+  static readonly fromJson = fromJsonOf(RecentlyPlayListModel)
 
-  static fromJson(input: unknown): RecentlyPlayListModel {
-    return new RecentlyPlayListModel(readNestedList(asJsonObject(input, 'the play history'), 'story_list', HistoryListModel.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { story_list: this.storyList?.map((item) => item.toJson()) ?? null }
+  constructor(storyList: HistoryListModel[] | null = null) {
+    super({ storyList })
   }
 }
