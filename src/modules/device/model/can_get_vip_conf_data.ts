@@ -1,21 +1,13 @@
-import { field } from '../../../models/json_fields'
-import { asJsonObject } from '../../../network/core/payload_reader'
+import { fromJsonOf, model, text } from '../../../models/json_fields'
 
 /** The membership a device's owner can claim, shown on the home offer card. */
-export class CanGetVipConfData {
-  constructor(
-    readonly device: string | null = null,
-    readonly content: string | null = null,
-    readonly sendVipTitle: string | null = null,
-    readonly sendVipContent: string | null = null,
-  ) {}
+export class CanGetVipConfData extends model(
+  { device: text('device'), content: text('content'), sendVipTitle: text('send_vip_title'), sendVipContent: text('send_vip_content') },
+  'the device membership offer',
+) {
+  static readonly fromJson = fromJsonOf(CanGetVipConfData)
 
-  static fromJson(input: unknown): CanGetVipConfData {
-    const json = asJsonObject(input, 'the device membership offer')
-    return new CanGetVipConfData(field.text(json, 'device'), field.text(json, 'content'), field.text(json, 'send_vip_title'), field.text(json, 'send_vip_content'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { device: this.device, content: this.content, send_vip_title: this.sendVipTitle, send_vip_content: this.sendVipContent }
+  constructor(device: string | null = null, content: string | null = null, sendVipTitle: string | null = null, sendVipContent: string | null = null) {
+    super({ device, content, sendVipTitle, sendVipContent })
   }
 }
