@@ -1,20 +1,17 @@
-import { field } from '../../models/json_fields'
-import { asJsonObject, readNestedList } from '../../network/core/payload_reader'
+import { bool, fromJsonOf, list, model } from '../../models/json_fields'
 import { ChatLog } from './chat_log'
 
 /** One page of chat history. */
-export class ChatLogEntity {
-  constructor(
-    public list: ChatLog[] | null = null,
-    public isLoading = false,
-  ) {}
+export class ChatLogEntity extends model(
+  {
+    list: list('list', ChatLog),
+    isLoading: bool('is_loading'),
+  },
+  'a chat history page',
+) {
+  static readonly fromJson = fromJsonOf(ChatLogEntity)
 
-  static fromJson(input: unknown): ChatLogEntity {
-    const json = asJsonObject(input, 'a chat history page')
-    return new ChatLogEntity(readNestedList(json, 'list', ChatLog.fromJson), field.bool(json, 'is_loading'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { list: this.list?.map((log) => log.toJson()) ?? null, is_loading: this.isLoading }
+  constructor(list: ChatLog[] | null = null, isLoading = false) {
+    super({ list, isLoading })
   }
 }

@@ -1,35 +1,21 @@
 import { asJsonObject, readNested } from '../../network/core/payload_reader'
-import { field } from '../../models/json_fields'
+import { bool, fromJsonOf, model, text } from '../../models/json_fields'
 
 /** The AIGC labelling of a piece of generated content, passed on to synthesis with it. */
-export class AigcMetadataModel {
-  constructor(
-    public enable = false,
-    public contentProducer: string | null = null,
-    public produceId: string | null = null,
-    public contentPropagator: string | null = null,
-    public propagateId: string | null = null,
-  ) {}
+export class AigcMetadataModel extends model(
+  {
+    enable: bool('enable'),
+    contentProducer: text('content_producer'),
+    produceId: text('produce_id'),
+    contentPropagator: text('content_propagator'),
+    propagateId: text('propagate_id'),
+  },
+  'the AIGC metadata',
+) {
+  static readonly fromJson = fromJsonOf(AigcMetadataModel)
 
-  static fromJson(input: unknown): AigcMetadataModel {
-    const json = asJsonObject(input, 'the AIGC metadata')
-    return new AigcMetadataModel(
-      field.bool(json, 'enable'),
-      field.text(json, 'content_producer'),
-      field.text(json, 'produce_id'),
-      field.text(json, 'content_propagator'),
-      field.text(json, 'propagate_id'),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      enable: this.enable,
-      content_producer: this.contentProducer,
-      produce_id: this.produceId,
-      content_propagator: this.contentPropagator,
-      propagate_id: this.propagateId,
-    }
+  constructor(enable = false, contentProducer: string | null = null, produceId: string | null = null, contentPropagator: string | null = null, propagateId: string | null = null) {
+    super({ enable, contentProducer, produceId, contentPropagator, propagateId })
   }
 }
 

@@ -1,5 +1,5 @@
 import type { JsonInt } from '../../extensions/json_codec'
-import { field } from '../../models/json_fields'
+import { field, fromJsonOf, int, model, text } from '../../models/json_fields'
 import { asJsonObject } from '../../network/core/payload_reader'
 
 // The status records that silent pushes carry; the push service reads them and posts their events.
@@ -18,21 +18,19 @@ export class CreateUserRoleMsg {
 }
 
 /** "story_float_layer": a story's generation state changed. */
-export class GenerateStoryStatusMsg {
-  constructor(
-    public uid: string | null = null,
-    public storyId: string | null = null,
-    public status: JsonInt = 0,
-    public timeOut: string | null = null,
-  ) {}
+export class GenerateStoryStatusMsg extends model(
+  {
+    uid: text('uid'),
+    storyId: text('story_id'),
+    status: int('status'),
+    timeOut: text('time_out'),
+  },
+  'the story notice',
+) {
+  static readonly fromJson = fromJsonOf(GenerateStoryStatusMsg)
 
-  static fromJson(input: unknown): GenerateStoryStatusMsg {
-    const json = asJsonObject(input, 'the story notice')
-    return new GenerateStoryStatusMsg(field.text(json, 'uid'), field.text(json, 'story_id'), field.int(json, 'status'), field.text(json, 'time_out'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { uid: this.uid, story_id: this.storyId, status: this.status, time_out: this.timeOut }
+  constructor(uid: string | null = null, storyId: string | null = null, status: JsonInt = 0, timeOut: string | null = null) {
+    super({ uid, storyId, status, timeOut })
   }
 }
 

@@ -1,21 +1,19 @@
 import { isPlainMap } from '../../extensions/ex_map'
 import { asJsonObject } from '../../network/core/payload_reader'
-import { field } from '../../models/json_fields'
+import { field, fromJsonOf, model, text } from '../../models/json_fields'
 
 /** One agreement link under the about text. */
-export class AboutAgreementLink {
-  constructor(
-    public name: string | null = null,
-    public link: string | null = null,
-  ) {}
+export class AboutAgreementLink extends model(
+  {
+    name: text('name'),
+    link: text('link'),
+  },
+  'an agreement link',
+) {
+  static readonly fromJson = fromJsonOf(AboutAgreementLink)
 
-  static fromJson(input: unknown): AboutAgreementLink {
-    const json = asJsonObject(input, 'an agreement link')
-    return new AboutAgreementLink(field.text(json, 'name'), field.text(json, 'link'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { name: this.name, link: this.link }
+  constructor(name: string | null = null, link: string | null = null) {
+    super({ name, link })
   }
 }
 

@@ -1,51 +1,38 @@
 import type { JsonInt } from '../../../extensions/json_codec'
 import { PointsUsageTips } from '../../../models/shared_records'
-import { field } from '../../../models/json_fields'
-import { IntJsonConverter } from '../../../network/core/json_converter'
-import { asJsonList, asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
+import { fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
+import { asJsonList, asJsonObject, readNested } from '../../../network/core/payload_reader'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 
 /** One painting style the commit sheet offers. */
-export class AiPaintingStyle {
-  constructor(
-    public id: JsonInt = 0,
-    public styleTitle: string | null = null,
-    public styleImgUrl: string | null = null,
-  ) {}
+export class AiPaintingStyle extends model(
+  {
+    id: int('id'),
+    styleTitle: text('style_title'),
+    styleImgUrl: text('style_img_url'),
+  },
+  'a painting style',
+) {
+  static readonly fromJson = fromJsonOf(AiPaintingStyle)
 
-  static fromJson(input: unknown): AiPaintingStyle {
-    const json = asJsonObject(input, 'a painting style')
-    return new AiPaintingStyle(field.int(json, 'id'), field.text(json, 'style_title'), field.text(json, 'style_img_url'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: IntJsonConverter.toJson(this.id), style_title: this.styleTitle, style_img_url: this.styleImgUrl }
+  constructor(id: JsonInt = 0, styleTitle: string | null = null, styleImgUrl: string | null = null) {
+    super({ id, styleTitle, styleImgUrl })
   }
 }
 
 /** The board's configuration: styles, the points notice shown on commit, and the limit offer when used up. */
-export class AiPaintingConfig {
-  constructor(
-    public styleList: AiPaintingStyle[] | null = null,
-    public tips: PointsUsageTips | null = null,
-    public interactionFrequency: InteractionFrequencyVipModel | null = null,
-  ) {}
+export class AiPaintingConfig extends model(
+  {
+    styleList: list('style_list', AiPaintingStyle),
+    tips: obj('tips', PointsUsageTips),
+    interactionFrequency: obj('interaction_frequency', InteractionFrequencyVipModel),
+  },
+  'the painting configuration',
+) {
+  static readonly fromJson = fromJsonOf(AiPaintingConfig)
 
-  static fromJson(input: unknown): AiPaintingConfig {
-    const json = asJsonObject(input, 'the painting configuration')
-    return new AiPaintingConfig(
-      readNestedList(json, 'style_list', AiPaintingStyle.fromJson),
-      readNested(json, 'tips', PointsUsageTips.fromJson),
-      readNested(json, 'interaction_frequency', InteractionFrequencyVipModel.fromJson),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      style_list: this.styleList?.map((style) => style.toJson()) ?? null,
-      tips: this.tips?.toJson() ?? null,
-      interaction_frequency: this.interactionFrequency?.toJson() ?? null,
-    }
+  constructor(styleList: AiPaintingStyle[] | null = null, tips: PointsUsageTips | null = null, interactionFrequency: InteractionFrequencyVipModel | null = null) {
+    super({ styleList, tips, interactionFrequency })
   }
 }
 

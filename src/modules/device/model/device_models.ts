@@ -1,6 +1,5 @@
-import type { JsonInt } from '../../../extensions/json_codec'
 import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
-import { field } from '../../../models/json_fields'
+import { bool, field, fromJsonOf, int, model, text } from '../../../models/json_fields'
 import { WifiInfo } from '../../../models/shared_records'
 import { UserInfo } from '../../../models/user_info'
 import { DeviceListData } from './device_list_data'
@@ -81,67 +80,56 @@ export class DeviceConfigModel implements GuideVideos {
 }
 
 /** Where a device stands for binding, as the binding step reads it. */
-export class DeviceStatusModel {
-  /** 1: the device is being bound for the first time. */
-  isFirstBind: JsonInt = 0
-  /** The device is already bound to the signed-in account. */
-  isSameAccount = false
-  /** 1: the device is bound. 2 when absent. */
-  status: JsonInt = 2
-  /** 1: this is the signed-in account's first binding. */
-  loginUidIsFirstBind: JsonInt = 0
-
-  static fromJson(input: unknown): DeviceStatusModel {
-    const json = asJsonObject(input, 'the device status')
-    const model = new DeviceStatusModel()
-    model.isFirstBind = field.intOr(json, 'is_first_bind', 0)
-    model.isSameAccount = field.boolOr(json, 'is_same_account', false)
-    model.status = field.intOr(json, 'status', 2)
-    model.loginUidIsFirstBind = field.intOr(json, 'login_uid_is_first_bind', 0)
-    return model
-  }
+export class DeviceStatusModel extends model(
+  {
+    /** 1: the device is being bound for the first time. */
+    isFirstBind: int('is_first_bind', 0),
+    /** The device is already bound to the signed-in account. */
+    isSameAccount: bool('is_same_account', false),
+    /** 1: the device is bound. 2 when absent. */
+    status: int('status', 2),
+    /** 1: this is the signed-in account's first binding. */
+    loginUidIsFirstBind: int('login_uid_is_first_bind', 0),
+  },
+  'the device status',
+) {
+  static readonly fromJson = fromJsonOf(DeviceStatusModel)
 
   get isBound(): boolean {
     return Number(this.status) === 1
   }
 
-  toJson(): Record<string, unknown> {
-    return { is_first_bind: this.isFirstBind, is_same_account: this.isSameAccount, status: this.status, login_uid_is_first_bind: this.loginUidIsFirstBind }
-  }
+  
 }
 
 /** A role the device offers, on the function guide. */
-export class DeviceRoleModel {
-  constructor(
-    readonly avatar: string | null = null,
-    readonly name: string | null = null,
-    readonly simpleIntro: string | null = null,
-  ) {}
+export class DeviceRoleModel extends model(
+  {
+    avatar: text('avatar'),
+    name: text('name'),
+    simpleIntro: text('simple_intro'),
+  },
+  'a device role',
+) {
+  static readonly fromJson = fromJsonOf(DeviceRoleModel)
 
-  static fromJson(input: unknown): DeviceRoleModel {
-    const json = asJsonObject(input, 'a device role')
-    return new DeviceRoleModel(field.text(json, 'avatar'), field.text(json, 'name'), field.text(json, 'simple_intro'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { avatar: this.avatar, name: this.name, simple_intro: this.simpleIntro }
+  constructor(avatar: string | null = null, name: string | null = null, simpleIntro: string | null = null) {
+    super({ avatar, name, simpleIntro })
   }
 }
 
 /** A picture of the function guide with its background colour. */
-export class DeviceConfigRoleConfiguration {
-  constructor(
-    readonly image: string | null = null,
-    readonly color: string | null = null,
-  ) {}
+export class DeviceConfigRoleConfiguration extends model(
+  {
+    image: text('image'),
+    color: text('color'),
+  },
+  'a guide picture',
+) {
+  static readonly fromJson = fromJsonOf(DeviceConfigRoleConfiguration)
 
-  static fromJson(input: unknown): DeviceConfigRoleConfiguration {
-    const json = asJsonObject(input, 'a guide picture')
-    return new DeviceConfigRoleConfiguration(field.text(json, 'image'), field.text(json, 'color'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { image: this.image, color: this.color }
+  constructor(image: string | null = null, color: string | null = null) {
+    super({ image, color })
   }
 }
 

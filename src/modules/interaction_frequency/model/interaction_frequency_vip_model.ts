@@ -1,25 +1,22 @@
 import { GoodsModel } from '../../../models/goods_models'
-import { field } from '../../../models/json_fields'
-import { asJsonObject, readNestedList } from '../../../network/core/payload_reader'
+import { fromJsonOf, list, model, text } from '../../../models/json_fields'
 
 /**
  * The offer a reply carries when the user's free AI interactions are used up: a non-null
  * `tabTitle` means the limit is reached.
  */
-export class InteractionFrequencyVipModel {
-  constructor(
-    public goodsList: GoodsModel[] | null = null,
-    public tabTitle: string | null = null,
-    public tabTitleDesc: string | null = null,
-  ) {}
+export class InteractionFrequencyVipModel extends model(
+  {
+    goodsList: list('goods_list', GoodsModel),
+    tabTitle: text('tab_title'),
+    tabTitleDesc: text('tab_title_desc'),
+  },
+  'the interaction-limit offer',
+) {
+  static readonly fromJson = fromJsonOf(InteractionFrequencyVipModel)
 
-  static fromJson(input: unknown): InteractionFrequencyVipModel {
-    const json = asJsonObject(input, 'the interaction-limit offer')
-    return new InteractionFrequencyVipModel(readNestedList(json, 'goods_list', GoodsModel.fromJson), field.text(json, 'tab_title'), field.text(json, 'tab_title_desc'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { goods_list: this.goodsList?.map((goods) => goods.toJson()) ?? null, tab_title: this.tabTitle, tab_title_desc: this.tabTitleDesc }
+  constructor(goodsList: GoodsModel[] | null = null, tabTitle: string | null = null, tabTitleDesc: string | null = null) {
+    super({ goodsList, tabTitle, tabTitleDesc })
   }
 }
 

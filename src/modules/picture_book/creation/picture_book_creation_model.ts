@@ -1,6 +1,6 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { field } from '../../../models/json_fields'
+import { field, fromJsonOf, intNull, model, obj } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
 import { asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
@@ -43,18 +43,16 @@ export class PictureBookCreationPageModel implements HasAppBarActions {
 }
 
 /** The reply of a submit: the new book's id, or the offer when the free interactions are used up. */
-export class PictureBookSubmitResultModel {
-  constructor(
-    public id: JsonInt | null = null,
-    public interactionFrequency: InteractionFrequencyVipModel | null = null,
-  ) {}
+export class PictureBookSubmitResultModel extends model(
+  {
+    id: intNull('id'),
+    interactionFrequency: obj('interaction_frequency', InteractionFrequencyVipModel),
+  },
+  'the picture-book submit reply',
+) {
+  static readonly fromJson = fromJsonOf(PictureBookSubmitResultModel)
 
-  static fromJson(input: unknown): PictureBookSubmitResultModel {
-    const json = asJsonObject(input, 'the picture-book submit reply')
-    return new PictureBookSubmitResultModel(field.intNull(json, 'id'), readNested(json, 'interaction_frequency', InteractionFrequencyVipModel.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, interaction_frequency: this.interactionFrequency?.toJson() ?? null }
+  constructor(id: JsonInt | null = null, interactionFrequency: InteractionFrequencyVipModel | null = null) {
+    super({ id, interactionFrequency })
   }
 }

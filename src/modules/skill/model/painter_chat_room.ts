@@ -1,5 +1,5 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { field } from '../../../models/json_fields'
+import { field, fromJsonOf, model, text } from '../../../models/json_fields'
 import { PointsUsageTips } from '../../../models/shared_records'
 import { VoiceInfo } from '../../../models/voice_info'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
@@ -8,27 +8,26 @@ import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/
 import { ChallengeEntranceConfig, SkillItem, type BaseSkillChatRoom } from './skill_chat_room'
 
 /** One painting style; two are the same style when their keys are. */
-export class PainterStyle {
-  constructor(
-    public key: string | null = null,
-    public name: string | null = null,
-    public image: string | null = null,
-  ) {}
+export class PainterStyle extends model(
+  {
+    key: text('key'),
+    name: text('name'),
+    image: text('image'),
+  },
+  'a painting style',
+) {
+  static readonly fromJson = fromJsonOf(PainterStyle)
 
-  static fromJson(input: unknown): PainterStyle {
-    const json = asJsonObject(input, 'a painting style')
-    return new PainterStyle(field.text(json, 'key'), field.text(json, 'name'), field.text(json, 'image'))
+  constructor(key: string | null = null, name: string | null = null, image: string | null = null) {
+    super({ key, name, image })
   }
 
   equals(other: unknown): boolean {
     return other instanceof PainterStyle && other.key === this.key
   }
 
-  toJson(): Record<string, unknown> {
-    return { key: this.key, name: this.name, image: this.image }
-  }
-
-  toString(): string {
+  
+  override toString(): string {
     return `PainterStyle{key: ${this.key}, name: ${this.name}, image: ${this.image}}`
   }
 }

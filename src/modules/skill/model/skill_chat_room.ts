@@ -1,6 +1,6 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { field } from '../../../models/json_fields'
+import { bool, event, field, fromJsonOf, int, model, text } from '../../../models/json_fields'
 import { VoiceInfo } from '../../../models/voice_info'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
 import { asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
@@ -17,21 +17,19 @@ export interface BaseSkillChatRoom extends AgentInfo {
 }
 
 /** A room's quiz entrance. */
-export class ChallengeEntranceConfig {
-  constructor(
-    public showIcon = false,
-    public id: JsonInt = 0,
-    public icon: string | null = null,
-    public challengeEvent: ReportEvent | null = null,
-  ) {}
+export class ChallengeEntranceConfig extends model(
+  {
+    showIcon: bool('show_challenge_game'),
+    id: int('id'),
+    icon: text('icon'),
+    challengeEvent: event('skill_role_challenge_event'),
+  },
+  'a challenge entrance',
+) {
+  static readonly fromJson = fromJsonOf(ChallengeEntranceConfig)
 
-  static fromJson(input: unknown): ChallengeEntranceConfig {
-    const json = asJsonObject(input, 'a challenge entrance')
-    return new ChallengeEntranceConfig(field.bool(json, 'show_challenge_game'), field.int(json, 'id'), field.text(json, 'icon'), field.event(json, 'skill_role_challenge_event'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { show_challenge_game: this.showIcon, id: this.id, icon: this.icon, skill_role_challenge_event: ReportEventJsonConverter.toJson(this.challengeEvent) }
+  constructor(showIcon = false, id: JsonInt = 0, icon: string | null = null, challengeEvent: ReportEvent | null = null) {
+    super({ showIcon, id, icon, challengeEvent })
   }
 }
 

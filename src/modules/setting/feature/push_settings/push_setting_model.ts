@@ -1,33 +1,24 @@
 import { isPlainMap } from '../../../../extensions/ex_map'
 import { asJsonObject } from '../../../../network/core/payload_reader'
-import { field } from '../../../../models/json_fields'
+import { bool, fromJsonOf, model, text } from '../../../../models/json_fields'
 
 /** One kind of push notification, with its texts for the on and off states. */
-export class PushSettingItemModel {
-  constructor(
-    public openTitle: string | null = null,
-    public openContent: string | null = null,
-    public closeTitle: string | null = null,
-    public closeContent: string | null = null,
+export class PushSettingItemModel extends model(
+  {
+    openTitle: text('open_title'),
+    openContent: text('open_content'),
+    closeTitle: text('close_title'),
+    closeContent: text('close_content'),
     /** Flipped in place by a toggle, and back when the save fails. */
-    public status = false,
-    public pushId: string | null = null,
-  ) {}
+    status: bool('status'),
+    pushId: text('push_id'),
+  },
+  'a push setting',
+) {
+  static readonly fromJson = fromJsonOf(PushSettingItemModel)
 
-  static fromJson(input: unknown): PushSettingItemModel {
-    const json = asJsonObject(input, 'a push setting')
-    return new PushSettingItemModel(
-      field.text(json, 'open_title'),
-      field.text(json, 'open_content'),
-      field.text(json, 'close_title'),
-      field.text(json, 'close_content'),
-      field.bool(json, 'status'),
-      field.text(json, 'push_id'),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return { open_title: this.openTitle, open_content: this.openContent, close_title: this.closeTitle, close_content: this.closeContent, status: this.status, push_id: this.pushId }
+  constructor(openTitle: string | null = null, openContent: string | null = null, closeTitle: string | null = null, closeContent: string | null = null, status = false, pushId: string | null = null) {
+    super({ openTitle, openContent, closeTitle, closeContent, status, pushId })
   }
 }
 
