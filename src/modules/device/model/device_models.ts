@@ -99,7 +99,6 @@ export class DeviceStatusModel extends model(
     return Number(this.status) === 1
   }
 
-  
 }
 
 /** A role the device offers, on the function guide. */

@@ -31,8 +31,6 @@ export class BindRoleList extends model(
     this.selection.set(value)
   }
 
-
-  
 }
 
 /** The roles on the device, in the device's order. */
@@ -121,7 +119,6 @@ export class BehaviorSetting extends model(
     return this.type === 'multiple'
   }
 
-  
 }
 
 /** A role's behaviour settings. */

@@ -102,7 +102,6 @@ export class UsageDurationData extends model(
     return Number(this.isLimit) === 1
   }
 
-  
 }
 
 /** An activity banner of the device tab. */
@@ -153,5 +152,4 @@ export class DeviceTabData extends model(
     return this.deviceList?.find((entry) => Number(entry.isSelected) === 1) ?? null
   }
 
-  
 }

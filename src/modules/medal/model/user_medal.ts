@@ -26,8 +26,6 @@ export class UserMedal extends model(
     return Number(this.isGet) === 1
   }
 
-
-  
 }
 
 /** One group of medals: a tab of the medal list. */

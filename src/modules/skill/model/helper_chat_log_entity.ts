@@ -31,8 +31,6 @@ export class HelperChatLogEntity extends model(
     return this.shouldLoading
   }
 
-
-  
   override toString(): string {
     return `HelperChatLogEntity{id: ${this.id}, roleName: ${this.roleName}, logList: ${this.logList}, shouldLoading: ${this.shouldLoading}, helpCharacterImage: ${this.helpCharacterImage}, voiceInfo: ${this.voiceInfo}, recordEvent: ${this.recordEvent}}`
   }

@@ -29,8 +29,6 @@ export class CourseListItemModel extends model(
     return (this.videoUrl ?? '') !== ''
   }
 
-
-  
 }
 
 export class CourseListModel extends model(
@@ -52,8 +50,6 @@ export class CourseListModel extends model(
     return isTablet ? this.tableBackgroundImage : this.backgroundImage
   }
 
-
-  
 }
 
 export class EnglishTranslation {
@@ -133,8 +129,6 @@ export class PuzzleAnswer extends model(
     return Number(this.result) === 1
   }
 
-
-  
 }
 
 export class PuzzleQuestion extends model(
@@ -161,8 +155,6 @@ export class PuzzleQuestion extends model(
     return (this.questionDesc ?? '') !== '' && (this.answerJson?.length ?? 0) > 0
   }
 
-
-  
 }
 
 export class PuzzlePracticeInfo {

@@ -26,7 +26,6 @@ export class PainterStyle extends model(
     return other instanceof PainterStyle && other.key === this.key
   }
 
-  
   override toString(): string {
     return `PainterStyle{key: ${this.key}, name: ${this.name}, image: ${this.image}}`
   }

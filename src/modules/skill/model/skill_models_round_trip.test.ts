@@ -1,4 +1,4 @@
-import { describe } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { itReadsAndWritesUnchanged } from '../../../models/round_trip_test_support'
 import { HelperChatLogEntity } from './helper_chat_log_entity'
 import { CourseListItemModel, CourseListModel, LiteracyCharacter, LiteracyCharacterList, LiteracyRequestPushApiResult, PuzzleAnswer, PuzzleQuestion } from './learning_models'
@@ -18,4 +18,11 @@ describe('the skill models read and write their JSON unchanged', () => {
     ['PainterStyle', PainterStyle, '{"key":"key-1","name":"name-2","image":"image-3"}'],
     ['ChallengeEntranceConfig', ChallengeEntranceConfig, '{"show_challenge_game":true,"id":3,"icon":"icon-3","skill_role_challenge_event":{"properties":{"itemid":"7","item_type":"x","position":"P","item_mark":""}}}'],
   ])
+
+  it("writes the helper's voice in the service's field names, so a stored chat reads back with it", () => {
+    const voice = { voice_id: 'v1', voice_name: '小星', voice_emotion: 'happy', resource_id: 'r1' }
+    const written = HelperChatLogEntity.fromJson({ id: 'h1', voice_info: voice }).toJson()
+    expect(written.voice_info).toEqual(voice)
+    expect(HelperChatLogEntity.fromJson(written).voiceInfo?.voiceId).toBe('v1')
+  })
 })

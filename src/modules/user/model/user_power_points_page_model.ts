@@ -21,7 +21,6 @@ export class UserPowerPointsSummary extends model(
     return Number(this.isVip) === 1
   }
 
-  
 }
 
 /** A link row under the goods. */
