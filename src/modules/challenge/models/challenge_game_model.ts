@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx'
 import { SpeakerAnimation } from '../../../animations/speaker_animation'
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { field } from '../../../models/json_fields'
-import { ReportEventJsonConverter } from '../../../network/core/json_converter'
-import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
+import { count, event, field, fromJsonOf, model, obj, text } from '../../../models/json_fields'
+import { asJsonObject, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
 
 /** A count or a number of seconds: the tolerant integer reading, as a plain number. */
 
@@ -117,16 +116,21 @@ export class ChallengeUserLogInfoModel {
 }
 
 /** One started game: its limits, the player's balance, the helper role and the log with the questions. */
-export class ChallengeGameModel {
-  canUseRebirthTimes = 0
-  canSeekingHelpTimes = 0
-  seekingHelpCountdown = 0
-  answerCountdown = 0
-  userIntegral = 0
-  skillRoleId: string | null = null
-  userLogInfo: ChallengeUserLogInfoModel | null = null
-  terminateGameEvent: ReportEvent | null = null
-  helpEvent: ReportEvent | null = null
+export class ChallengeGameModel extends model(
+  {
+    canUseRebirthTimes: count('can_use_rebirth_times'),
+    canSeekingHelpTimes: count('can_seeking_help_times'),
+    seekingHelpCountdown: count('seeking_help_countdown'),
+    answerCountdown: count('answer_countdown'),
+    userIntegral: count('user_integral'),
+    skillRoleId: text('skill_role_id'),
+    userLogInfo: obj('user_log_info', ChallengeUserLogInfoModel),
+    terminateGameEvent: event('terminate_game_event'),
+    helpEvent: event('help_event'),
+  },
+  'a challenge game',
+) {
+  static readonly fromJson = fromJsonOf(ChallengeGameModel)
 
   /** A game that can be played: a time per question, a help time when help is offered, and questions. */
   get isValidData(): boolean {
@@ -135,56 +139,19 @@ export class ChallengeGameModel {
     return (this.userLogInfo?.questionBank?.length ?? 0) > 0
   }
 
-  static fromJson(input: unknown): ChallengeGameModel {
-    const json = asJsonObject(input, 'a challenge game')
-    const model = new ChallengeGameModel()
-    model.canUseRebirthTimes = field.count(json, 'can_use_rebirth_times')
-    model.canSeekingHelpTimes = field.count(json, 'can_seeking_help_times')
-    model.seekingHelpCountdown = field.count(json, 'seeking_help_countdown')
-    model.answerCountdown = field.count(json, 'answer_countdown')
-    model.userIntegral = field.count(json, 'user_integral')
-    model.skillRoleId = field.text(json, 'skill_role_id')
-    model.userLogInfo = readNested(json, 'user_log_info', ChallengeUserLogInfoModel.fromJson)
-    model.terminateGameEvent = field.event(json, 'terminate_game_event')
-    model.helpEvent = field.event(json, 'help_event')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return {
-      can_use_rebirth_times: this.canUseRebirthTimes,
-      can_seeking_help_times: this.canSeekingHelpTimes,
-      seeking_help_countdown: this.seekingHelpCountdown,
-      answer_countdown: this.answerCountdown,
-      user_integral: this.userIntegral,
-      skill_role_id: this.skillRoleId,
-      user_log_info: this.userLogInfo?.toJson() ?? null,
-      terminate_game_event: ReportEventJsonConverter.toJson(this.terminateGameEvent),
-      help_event: ReportEventJsonConverter.toJson(this.helpEvent),
-    }
-  }
 }
 
 /** The reply to an answer submission. */
-export class ChallengeAnswerModel {
-  bestScores = 0
-  currentIntegral = 0
-  currentScores = 0
-  rebirthUseIntegral = 0
-
-  static fromJson(input: unknown): ChallengeAnswerModel {
-    const json = asJsonObject(input, 'an answer reply')
-    const model = new ChallengeAnswerModel()
-    model.bestScores = field.count(json, 'best_scores')
-    model.currentIntegral = field.count(json, 'current_integral')
-    model.currentScores = field.count(json, 'current_scores')
-    model.rebirthUseIntegral = field.count(json, 'rebirth_use_integral')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return { best_scores: this.bestScores, current_integral: this.currentIntegral, current_scores: this.currentScores, rebirth_use_integral: this.rebirthUseIntegral }
-  }
+export class ChallengeAnswerModel extends model(
+  {
+    bestScores: count('best_scores'),
+    currentIntegral: count('current_integral'),
+    currentScores: count('current_scores'),
+    rebirthUseIntegral: count('rebirth_use_integral'),
+  },
+  'an answer reply',
+) {
+  static readonly fromJson = fromJsonOf(ChallengeAnswerModel)
 }
 
 /** The reply to a revive: the balance once it was paid. */

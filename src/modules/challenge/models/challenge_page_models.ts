@@ -1,42 +1,21 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { field } from '../../../models/json_fields'
-import { ReportEventJsonConverter } from '../../../network/core/json_converter'
-import { asJsonObject, readNested, type JsonObject } from '../../../network/core/payload_reader'
+import { bool, event, field, fromJsonOf, model, obj, text } from '../../../models/json_fields'
+import { type JsonObject } from '../../../network/core/payload_reader'
 
 /** The challenge home's introduction of one game. */
-export class ChallengeHomeModel {
-  prologue: string | null = null
-  avatar: string | null = null
-  tabletAvatar: string | null = null
-  gameId: string | null = null
-  buttonText: string | null = null
-  emigratedIcon: string | null = null
-  gameEvent: ReportEvent | null = null
-
-  static fromJson(input: unknown): ChallengeHomeModel {
-    const json = asJsonObject(input, 'a challenge home')
-    const model = new ChallengeHomeModel()
-    model.prologue = field.text(json, 'prologue')
-    model.avatar = field.text(json, 'avatar')
-    model.tabletAvatar = field.text(json, 'tablet_avatar')
-    model.gameId = field.text(json, 'game_id')
-    model.buttonText = field.text(json, 'button_text')
-    model.emigratedIcon = field.text(json, 'emigrated_icon')
-    model.gameEvent = field.event(json, 'game_event')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return {
-      prologue: this.prologue,
-      avatar: this.avatar,
-      tablet_avatar: this.tabletAvatar,
-      game_id: this.gameId,
-      button_text: this.buttonText,
-      emigrated_icon: this.emigratedIcon,
-      game_event: ReportEventJsonConverter.toJson(this.gameEvent),
-    }
-  }
+export class ChallengeHomeModel extends model(
+  {
+    prologue: text('prologue'),
+    avatar: text('avatar'),
+    tabletAvatar: text('tablet_avatar'),
+    gameId: text('game_id'),
+    buttonText: text('button_text'),
+    emigratedIcon: text('emigrated_icon'),
+    gameEvent: event('game_event'),
+  },
+  'a challenge home',
+) {
+  static readonly fromJson = fromJsonOf(ChallengeHomeModel)
 }
 
 /** The child's best game of a challenge. */
@@ -59,40 +38,18 @@ export class ChallengeBestLogModel {
 }
 
 /** The start page of one timed challenge. */
-export class ChallengeStartModel {
-  challengeGameId: string | null = null
-  seasonId: string | null = null
-  canPlayChallengeGame = false
-  prologue: string | null = null
-  todayUserCount: string | null = null
-  userLastLogId: string | null = null
-  userBestLogInfo: ChallengeBestLogModel | null = null
-  playGameEvent: ReportEvent | null = null
-
-  static fromJson(input: unknown): ChallengeStartModel {
-    const json = asJsonObject(input, 'a challenge start page')
-    const model = new ChallengeStartModel()
-    model.challengeGameId = field.text(json, 'challenge_game_id')
-    model.seasonId = field.text(json, 'season_id')
-    model.canPlayChallengeGame = field.bool(json, 'can_play_challenge_game')
-    model.prologue = field.text(json, 'prologue')
-    model.todayUserCount = field.text(json, 'today_user_count')
-    model.userLastLogId = field.text(json, 'user_last_log_id')
-    model.userBestLogInfo = readNested(json, 'user_best_log_info', ChallengeBestLogModel.fromJson)
-    model.playGameEvent = field.event(json, 'play_game_event')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return {
-      challenge_game_id: this.challengeGameId,
-      season_id: this.seasonId,
-      can_play_challenge_game: this.canPlayChallengeGame,
-      prologue: this.prologue,
-      today_user_count: this.todayUserCount,
-      user_last_log_id: this.userLastLogId,
-      user_best_log_info: this.userBestLogInfo?.toJson() ?? null,
-      play_game_event: ReportEventJsonConverter.toJson(this.playGameEvent),
-    }
-  }
+export class ChallengeStartModel extends model(
+  {
+    challengeGameId: text('challenge_game_id'),
+    seasonId: text('season_id'),
+    canPlayChallengeGame: bool('can_play_challenge_game'),
+    prologue: text('prologue'),
+    todayUserCount: text('today_user_count'),
+    userLastLogId: text('user_last_log_id'),
+    userBestLogInfo: obj('user_best_log_info', ChallengeBestLogModel),
+    playGameEvent: event('play_game_event'),
+  },
+  'a challenge start page',
+) {
+  static readonly fromJson = fromJsonOf(ChallengeStartModel)
 }

@@ -1,7 +1,6 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { field } from '../../../models/json_fields'
-import { ReportEventJsonConverter } from '../../../network/core/json_converter'
-import { asJsonObject, readNested, type JsonObject } from '../../../network/core/payload_reader'
+import { count, event, field, fromJsonOf, model, obj, text } from '../../../models/json_fields'
+import { type JsonObject } from '../../../network/core/payload_reader'
 
 /** The answer counts and the accuracy, texts shown as they come. */
 export class ResultRercentageInfo {
@@ -82,50 +81,25 @@ export class UserRanking {
 }
 
 /** The outcome of one finished game. */
-export class ChallengeResultsModel {
-  resultPercentage: ResultRercentageInfo | null = null
-  currentScores = 0
-  skillRoleName: string | null = null
-  resultTitle: string | null = null
-  resultImg: string | null = null
-  bestLog: BestLogInfo | null = null
-  passGame = 0
-  userLogInfo: UserLogInfo | null = null
-  userRanking: UserRanking | null = null
-  rankingEvent: ReportEvent | null = null
+export class ChallengeResultsModel extends model(
+  {
+    resultPercentage: obj('result_percentage', ResultRercentageInfo),
+    currentScores: count('current_scores'),
+    skillRoleName: text('skill_role_name'),
+    resultTitle: text('result_title'),
+    resultImg: text('result_img'),
+    bestLog: obj('best_log', BestLogInfo),
+    passGame: count('pass_game'),
+    userLogInfo: obj('user_log_info', UserLogInfo),
+    userRanking: obj('user_ranking', UserRanking),
+    rankingEvent: event('ranking_event'),
+  },
+  'a challenge result',
+) {
+  static readonly fromJson = fromJsonOf(ChallengeResultsModel)
 
   get isPass(): boolean {
     return this.passGame === 1
   }
 
-  static fromJson(input: unknown): ChallengeResultsModel {
-    const json = asJsonObject(input, 'a challenge result')
-    const model = new ChallengeResultsModel()
-    model.resultPercentage = readNested(json, 'result_percentage', ResultRercentageInfo.fromJson)
-    model.currentScores = field.count(json, 'current_scores')
-    model.skillRoleName = field.text(json, 'skill_role_name')
-    model.resultTitle = field.text(json, 'result_title')
-    model.resultImg = field.text(json, 'result_img')
-    model.bestLog = readNested(json, 'best_log', BestLogInfo.fromJson)
-    model.passGame = field.count(json, 'pass_game')
-    model.userLogInfo = readNested(json, 'user_log_info', UserLogInfo.fromJson)
-    model.userRanking = readNested(json, 'user_ranking', UserRanking.fromJson)
-    model.rankingEvent = field.event(json, 'ranking_event')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return {
-      result_percentage: this.resultPercentage?.toJson() ?? null,
-      current_scores: this.currentScores,
-      skill_role_name: this.skillRoleName,
-      result_title: this.resultTitle,
-      result_img: this.resultImg,
-      best_log: this.bestLog?.toJson() ?? null,
-      pass_game: this.passGame,
-      user_log_info: this.userLogInfo?.toJson() ?? null,
-      user_ranking: this.userRanking?.toJson() ?? null,
-      ranking_event: ReportEventJsonConverter.toJson(this.rankingEvent),
-    }
-  }
 }

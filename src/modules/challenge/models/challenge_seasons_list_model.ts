@@ -1,7 +1,7 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { field } from '../../../models/json_fields'
+import { count, field, fromJsonOf, list, model, text } from '../../../models/json_fields'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
-import { asJsonObject, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
+import { type JsonObject } from '../../../network/core/payload_reader'
 
 /** One game of a season: its card, its medal and whether the child has passed it. */
 export class GameList {
@@ -41,45 +41,24 @@ export class GameList {
 }
 
 /** The current challenge season with its games. */
-export class ChallengeSeasonsListModel {
-  id = 0
-  seasonDesc: string | null = null
-  seasonName: string | null = null
-  seasonAlias: string | null = null
-  seasonAliasImg: string | null = null
-  gameList: GameList[] | null = null
-  /** 1 when the child has cleared the season. */
-  isClearance = 0
-  challengeGameName: string | null = null
+export class ChallengeSeasonsListModel extends model(
+  {
+    id: count('id'),
+    seasonDesc: text('season_desc'),
+    seasonName: text('season_name'),
+    seasonAlias: text('season_alias'),
+    seasonAliasImg: text('season_alias_img'),
+    gameList: list('game_list', GameList),
+    /** 1 when the child has cleared the season. */
+    isClearance: count('is_clearance'),
+    challengeGameName: text('challenge_game_name'),
+  },
+  'a challenge season',
+) {
+  static readonly fromJson = fromJsonOf(ChallengeSeasonsListModel)
 
   get isCleared(): boolean {
     return this.isClearance === 1
   }
 
-  static fromJson(input: unknown): ChallengeSeasonsListModel {
-    const json = asJsonObject(input, 'a challenge season')
-    const model = new ChallengeSeasonsListModel()
-    model.id = field.count(json, 'id')
-    model.seasonDesc = field.text(json, 'season_desc')
-    model.seasonName = field.text(json, 'season_name')
-    model.seasonAlias = field.text(json, 'season_alias')
-    model.seasonAliasImg = field.text(json, 'season_alias_img')
-    model.gameList = readNestedList(json, 'game_list', GameList.fromJson)
-    model.isClearance = field.count(json, 'is_clearance')
-    model.challengeGameName = field.text(json, 'challenge_game_name')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      season_desc: this.seasonDesc,
-      season_name: this.seasonName,
-      season_alias: this.seasonAlias,
-      season_alias_img: this.seasonAliasImg,
-      game_list: this.gameList?.map((game) => game.toJson()) ?? null,
-      is_clearance: this.isClearance,
-      challenge_game_name: this.challengeGameName,
-    }
-  }
 }

@@ -1,5 +1,5 @@
-import { field } from '../../../models/json_fields'
-import { asJsonObject, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
+import { field, fromJsonOf, list, model } from '../../../models/json_fields'
+import { readNestedList, type JsonObject } from '../../../network/core/payload_reader'
 
 /** One challenge medal: its picture and the role whose game earned it. */
 export class MedalInfoModel {
@@ -48,17 +48,11 @@ export class MedalListModel {
 }
 
 /** The challenge medals the child has won, one entry per season in the service's order. */
-export class MyMedalModel {
-  list: MedalListModel[] | null = null
-
-  static fromJson(input: unknown): MyMedalModel {
-    const json = asJsonObject(input, 'the challenge medals')
-    const model = new MyMedalModel()
-    model.list = readNestedList(json, 'list', MedalListModel.fromJson)
-    return model
-  }
-
-  toJson(): JsonObject {
-    return { list: this.list?.map((season) => season.toJson()) ?? null }
-  }
+export class MyMedalModel extends model(
+  {
+    list: list('list', MedalListModel),
+  },
+  'the challenge medals',
+) {
+  static readonly fromJson = fromJsonOf(MyMedalModel)
 }

@@ -1,5 +1,5 @@
-import { field } from '../../../models/json_fields'
-import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
+import { field, fromJsonOf, list, model, obj } from '../../../models/json_fields'
+import { type JsonObject } from '../../../network/core/payload_reader'
 import { UserRanking } from './challenge_results_model'
 
 /** One of the leading players, texts shown as they come. */
@@ -58,28 +58,14 @@ export class ChallengeDetail {
 }
 
 /** The national ranking of one game in one season, with the child's own place. */
-export class RankingListModel {
-  rankingList: RankingInfo[] | null = null
-  userBestLog: UserBestLog | null = null
-  userRanking: UserRanking | null = null
-  challengeDetail: ChallengeDetail | null = null
-
-  static fromJson(input: unknown): RankingListModel {
-    const json = asJsonObject(input, 'a challenge ranking')
-    const model = new RankingListModel()
-    model.rankingList = readNestedList(json, 'ranking_list', RankingInfo.fromJson)
-    model.userBestLog = readNested(json, 'user_best_log', UserBestLog.fromJson)
-    model.userRanking = readNested(json, 'user_ranking', UserRanking.fromJson)
-    model.challengeDetail = readNested(json, 'challenge_detail', ChallengeDetail.fromJson)
-    return model
-  }
-
-  toJson(): JsonObject {
-    return {
-      ranking_list: this.rankingList?.map((row) => row.toJson()) ?? null,
-      user_best_log: this.userBestLog?.toJson() ?? null,
-      user_ranking: this.userRanking?.toJson() ?? null,
-      challenge_detail: this.challengeDetail?.toJson() ?? null,
-    }
-  }
+export class RankingListModel extends model(
+  {
+    rankingList: list('ranking_list', RankingInfo),
+    userBestLog: obj('user_best_log', UserBestLog),
+    userRanking: obj('user_ranking', UserRanking),
+    challengeDetail: obj('challenge_detail', ChallengeDetail),
+  },
+  'a challenge ranking',
+) {
+  static readonly fromJson = fromJsonOf(RankingListModel)
 }

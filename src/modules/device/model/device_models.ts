@@ -1,5 +1,5 @@
 import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
-import { bool, field, fromJsonOf, int, model, text } from '../../../models/json_fields'
+import { bool, field, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
 import { WifiInfo } from '../../../models/shared_records'
 import { UserInfo } from '../../../models/user_info'
 import { DeviceListData } from './device_list_data'
@@ -133,23 +133,20 @@ export class DeviceConfigRoleConfiguration extends model(
 }
 
 /** The function guide's content after binding. */
-export class DeviceRoleConfigModel {
-  constructor(
-    readonly title: string | null = null,
+export class DeviceRoleConfigModel extends model(
+  {
+    title: text('title'),
     /** Absent stays absent. */
-    readonly roleConfigurationV2: DeviceConfigRoleConfiguration[] | null = null,
-    readonly roleList: DeviceRoleModel[] | null = null,
-    readonly userInfo: UserInfo | null = null,
-  ) {}
+    roleConfigurationV2: list('role_configuration_v2', DeviceConfigRoleConfiguration),
+    roleList: list('role_list', DeviceRoleModel),
+    userInfo: obj('user_info', UserInfo),
+  },
+  'the device role settings',
+) {
+  static readonly fromJson = fromJsonOf(DeviceRoleConfigModel)
 
-  static fromJson(input: unknown): DeviceRoleConfigModel {
-    const json = asJsonObject(input, 'the device role settings')
-    return new DeviceRoleConfigModel(
-      field.text(json, 'title'),
-      readNestedList(json, 'role_configuration_v2', DeviceConfigRoleConfiguration.fromJson),
-      readNestedList(json, 'role_list', DeviceRoleModel.fromJson),
-      readNested(json, 'user_info', UserInfo.fromJson),
-    )
+  constructor(title: string | null = null, roleConfigurationV2: DeviceConfigRoleConfiguration[] | null = null, roleList: DeviceRoleModel[] | null = null, userInfo: UserInfo | null = null) {
+    super({ title, roleConfigurationV2, roleList, userInfo })
   }
 }
 

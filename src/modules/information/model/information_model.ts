@@ -1,56 +1,50 @@
-import { field } from '../../../models/json_fields'
+import { field, fromJsonOf, model, text } from '../../../models/json_fields'
 import { asJsonObject, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
 
-export class InformationGenderModel {
-  constructor(
-    readonly name: string | null = null,
+export class InformationGenderModel extends model(
+  {
+    name: text('name'),
     /** Sent as "sex". */
-    readonly value: string | null = null,
-    readonly img: string | null = null,
-  ) {}
+    value: text('value'),
+    img: text('img'),
+  },
+  'a gender option',
+) {
+  static readonly fromJson = fromJsonOf(InformationGenderModel)
 
-  static fromJson(input: unknown): InformationGenderModel {
-    const json = asJsonObject(input, 'a gender option')
-    return new InformationGenderModel(field.text(json, 'name'), field.text(json, 'value'), field.text(json, 'img'))
-  }
-
-  toJson(): JsonObject {
-    return { name: this.name, value: this.value, img: this.img }
+  constructor(name: string | null = null, value: string | null = null, img: string | null = null) {
+    super({ name, value, img })
   }
 }
 
-export class InformationAgeModel {
-  constructor(
-    readonly name: string | null = null,
+export class InformationAgeModel extends model(
+  {
+    name: text('name'),
     /** Sent as "age". */
-    readonly id: string | null = null,
-  ) {}
+    id: text('id'),
+  },
+  'an age option',
+) {
+  static readonly fromJson = fromJsonOf(InformationAgeModel)
 
-  static fromJson(input: unknown): InformationAgeModel {
-    const json = asJsonObject(input, 'an age option')
-    return new InformationAgeModel(field.text(json, 'name'), field.text(json, 'id'))
-  }
-
-  toJson(): JsonObject {
-    return { name: this.name, id: this.id }
+  constructor(name: string | null = null, id: string | null = null) {
+    super({ name, id })
   }
 }
 
-export class InformationRoleLabelModel {
-  constructor(
+export class InformationRoleLabelModel extends model(
+  {
     /** Sent as "favorite_role_label". */
-    readonly id: string | null = null,
-    readonly roleLabel: string | null = null,
-    readonly labelImg: string | null = null,
-  ) {}
+    id: text('id'),
+    roleLabel: text('role_label'),
+    labelImg: text('label_img'),
+  },
+  'a role-label option',
+) {
+  static readonly fromJson = fromJsonOf(InformationRoleLabelModel)
 
-  static fromJson(input: unknown): InformationRoleLabelModel {
-    const json = asJsonObject(input, 'a role-label option')
-    return new InformationRoleLabelModel(field.text(json, 'id'), field.text(json, 'role_label'), field.text(json, 'label_img'))
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, role_label: this.roleLabel, label_img: this.labelImg }
+  constructor(id: string | null = null, roleLabel: string | null = null, labelImg: string | null = null) {
+    super({ id, roleLabel, labelImg })
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { isPlainMap } from '../../../extensions/ex_map'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { field } from '../../../models/json_fields'
+import { event, field, fromJsonOf, int, model, text } from '../../../models/json_fields'
 import { asJsonObject, readNestedList } from '../../../network/core/payload_reader'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 
@@ -24,27 +24,19 @@ export function englishSkillTypeOf(type: JsonInt | null): EnglishSkillType {
 export const defaultLessonTimeOut = 30
 
 /** One lesson of a family. */
-export class EnglishResultItem {
-  id: JsonInt = 0
-  title: string | null = null
-  questionNum: JsonInt = 0
-  image: string | null = null
-  prologue: string | null = null
-  timeOut: JsonInt = 0
-  reportEvent: ReportEvent | null = null
-
-  static fromJson(input: unknown): EnglishResultItem {
-    const json = asJsonObject(input, 'an English lesson')
-    const item = new EnglishResultItem()
-    item.id = field.int(json, 'id')
-    item.title = field.text(json, 'title')
-    item.questionNum = field.int(json, 'question_num')
-    item.image = field.text(json, 'image')
-    item.prologue = field.text(json, 'prologue')
-    item.timeOut = field.int(json, 'time_out')
-    item.reportEvent = field.event(json, 'report_event')
-    return item
-  }
+export class EnglishResultItem extends model(
+  {
+    id: int('id'),
+    title: text('title'),
+    questionNum: int('question_num'),
+    image: text('image'),
+    prologue: text('prologue'),
+    timeOut: int('time_out'),
+    reportEvent: event('report_event'),
+  },
+  'an English lesson',
+) {
+  static readonly fromJson = fromJsonOf(EnglishResultItem)
 }
 
 /** A lesson family: its pictures, texts, the quota record and its lessons. */
@@ -78,14 +70,16 @@ export class EnglishStartModel {
 }
 
 /** The reply of a chat turn: the flag its IM reply will carry, and the run's log id. */
-export class EnglishWordModel {
-  constructor(
-    public flag: string | null = null,
-    public logId: string | null = null,
-  ) {}
+export class EnglishWordModel extends model(
+  {
+    flag: text('flag'),
+    logId: text('log_id'),
+  },
+  'an English chat reply',
+) {
+  static readonly fromJson = fromJsonOf(EnglishWordModel)
 
-  static fromJson(input: unknown): EnglishWordModel {
-    const json = asJsonObject(input, 'an English chat reply')
-    return new EnglishWordModel(field.text(json, 'flag'), field.text(json, 'log_id'))
+  constructor(flag: string | null = null, logId: string | null = null) {
+    super({ flag, logId })
   }
 }

@@ -1,6 +1,6 @@
 import { jsonIntToNumber } from '../../../extensions/json_codec'
 import { UserController } from '../../../global/user_controller'
-import { field } from '../../../models/json_fields'
+import { field, fromJsonOf, model, text } from '../../../models/json_fields'
 import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
 import { container } from '../../../platform/container/container'
 import { LocalStorageIFace } from '../../../storage/local_storage'
@@ -47,23 +47,15 @@ export function albumPayStyle(isBuy: number, isCharge: number, facts: PayStyleFa
 }
 
 /** One membership benefit shown by the purchase prompt. */
-export class AlbumInfoVipDescInfo {
-  icon: string | null = null
-  desc: string | null = null
-
-  static fromJson(input: unknown): AlbumInfoVipDescInfo {
-    const json = asJsonObject(input, 'a membership benefit')
-    const info = new AlbumInfoVipDescInfo()
-    info.icon = field.text(json, 'icon')
-    info.desc = field.text(json, 'desc')
-    return info
-  }
-
-  toJson(): JsonObject {
-    return { icon: this.icon, desc: this.desc }
-  }
+export class AlbumInfoVipDescInfo extends model(
+  {
+    icon: text('icon'),
+    desc: text('desc'),
+  },
+  'a membership benefit',
+) {
+  static readonly fromJson = fromJsonOf(AlbumInfoVipDescInfo)
 }
-
 
 /** An album: what it holds, what it costs and how much of it may be tried for free. */
 export class AlbumInfoModel {

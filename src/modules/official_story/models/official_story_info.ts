@@ -1,7 +1,7 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { ExInt } from '../../../extensions/ex_int'
 import { jsonIntToNumber } from '../../../extensions/json_codec'
-import { field } from '../../../models/json_fields'
+import { field, fromJsonOf, model, text } from '../../../models/json_fields'
 import { asJsonObject, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
 
 /** One page of a picture book. */
@@ -116,23 +116,14 @@ export class OfficialStoryAlbumLabelInfo {
 }
 
 /** A story offered at the end of a picture book. */
-export class OfficialStoryRecommendStory {
-  id: string | null = null
-  name: string | null = null
-  image: string | null = null
-  url: string | null = null
-
-  static fromJson(input: unknown): OfficialStoryRecommendStory {
-    const json = asJsonObject(input, 'a recommended story')
-    const story = new OfficialStoryRecommendStory()
-    story.id = field.text(json, 'id')
-    story.name = field.text(json, 'name')
-    story.image = field.text(json, 'image')
-    story.url = field.text(json, 'url')
-    return story
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, image: this.image, url: this.url }
-  }
+export class OfficialStoryRecommendStory extends model(
+  {
+    id: text('id'),
+    name: text('name'),
+    image: text('image'),
+    url: text('url'),
+  },
+  'a recommended story',
+) {
+  static readonly fromJson = fromJsonOf(OfficialStoryRecommendStory)
 }

@@ -1,5 +1,5 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { field } from '../../../models/json_fields'
+import { field, fromJsonOf, model, text } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
 import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
@@ -129,17 +129,19 @@ export class PictureBookSelectRolePageModel implements HasAppBarActions {
 }
 
 /** One page of a picture book, official or user-made. */
-export class PictureBookDetailItemModel {
-  constructor(
-    public image: string | null = null,
-    public name: string | null = null,
+export class PictureBookDetailItemModel extends model(
+  {
+    image: text('image'),
+    name: text('name'),
     /** The text read aloud. */
-    public content: string | null = null,
-  ) {}
+    content: text('content'),
+  },
+  'a picture-book page',
+) {
+  static readonly fromJson = fromJsonOf(PictureBookDetailItemModel)
 
-  static fromJson(input: unknown): PictureBookDetailItemModel {
-    const json = asJsonObject(input, 'a picture-book page')
-    return new PictureBookDetailItemModel(field.text(json, 'image'), field.text(json, 'name'), field.text(json, 'content'))
+  constructor(image: string | null = null, name: string | null = null, content: string | null = null) {
+    super({ image, name, content })
   }
 }
 
