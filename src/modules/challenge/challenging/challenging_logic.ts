@@ -3,7 +3,7 @@ import { AnimationController } from '../../../animations/animation_controller'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import type { VoiceConfig } from '../../../business/tts/tts_config'
 import { ApiChallengeClient } from '../../../network/api/challenge_api'
-import { isJsonObject } from '../../../network/core/payload_reader'
+import { isPlainMap } from '../../../extensions/ex_map'
 import { ResultModel } from '../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { loadingOverlay } from '../../../platform/ui/loading_overlay'
@@ -449,9 +449,9 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
 
 /** The game a route's arguments carry: the started game's model, or its JSON from a link; null for anything else. */
 export function gameModelOf(args: unknown): ChallengeGameModel | null {
-  const model = isJsonObject(args) ? args.gameModel : null
+  const model = isPlainMap(args) ? args.gameModel : null
   if (model instanceof ChallengeGameModel) return model
-  if (!isJsonObject(model)) return null
+  if (!isPlainMap(model)) return null
   try {
     return ChallengeGameModel.fromJson(model)
   } catch {

@@ -2,7 +2,7 @@ import { BIProperty } from '../../../../bi_reporter/bi_property'
 import { ReportEvent } from '../../../../bi_reporter/report_event'
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import { DeviceSwitchEvent } from '../../../../events/device_events'
-import { isJsonObject } from '../../../../network/core/payload_reader'
+import { isPlainMap } from '../../../../extensions/ex_map'
 import { ResultModel } from '../../../../network/core/result_model'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
@@ -25,7 +25,7 @@ export function readAddResultArguments(args: unknown): RoleAddResultArguments {
   const text = (value: unknown) => (typeof value === 'string' ? value : null)
   // A link's list may hold anything: only devices and device records count.
   const devices = Array.isArray(map.device_list)
-    ? map.device_list.flatMap((device) => (device instanceof DeviceListData ? [device] : isJsonObject(device) ? [DeviceListData.fromJson(device)] : []))
+    ? map.device_list.flatMap((device) => (device instanceof DeviceListData ? [device] : isPlainMap(device) ? [DeviceListData.fromJson(device)] : []))
     : null
   return { roleId: text(map.roleId) ?? '', confirmButtonText: text(map.confirmButtonText) ?? defaultInvitation, agentId: text(map.agent_id), deviceList: devices }
 }

@@ -4,7 +4,7 @@ import { ChatLog, MsgStatus } from '../../../../business/models/chat_log'
 import { ChatLogEntity } from '../../../../business/models/chat_log_entity'
 import { UserController } from '../../../../global/user_controller'
 import type { VoiceInfo } from '../../../../models/voice_info'
-import { isJsonObject } from '../../../../network/core/payload_reader'
+import { isPlainMap } from '../../../../extensions/ex_map'
 import { ResultModel } from '../../../../network/core/result_model'
 import { safeCall } from '../../../../network/core/safe_call'
 import { container } from '../../../../platform/container/container'
@@ -61,7 +61,7 @@ export class EnglishChatRoomLogic extends BaseRoomLogic<EnglishTopicChatRoom> {
   async fetchData(): Promise<void> {
     const voice = this.officialVoice()
     // The room comes from the arguments a link or a push gave: without a topic there is no dialogue.
-    const room = isJsonObject(this.routeArgs) ? EnglishTopicChatRoom.fromJson(this.routeArgs, voice) : null
+    const room = isPlainMap(this.routeArgs) ? EnglishTopicChatRoom.fromJson(this.routeArgs, voice) : null
     if (room === null || Number(room.topicId ?? 0) <= 0) {
       this.showErrorStatusWidget()
       this.layoutIfItNeeded()
