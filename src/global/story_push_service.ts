@@ -3,6 +3,9 @@ import { container, type Lifecycle } from '../platform/container/container'
 import type { CreateStoryMsg } from '../business/models/create_story_msg'
 import { sessionServices, type StoryImSource } from './session_services'
 
+// The most chunks kept of stories not awaited; a story's first ones are all that matter.
+const maxEarlyChunks = 200
+
 /**
  * Collects the streamed text of the one story a page waits for, and hands it on in useful portions.
  * When IM loses messages while that story streams, its text misses a part: it is cut, and no
@@ -28,6 +31,11 @@ export class StoryPushService implements Lifecycle {
   onStoryCut: (() => void) | null = null
   private stopListening?: () => void
   private stopHearingGaps?: () => void
+  /**
+   * Chunks of a story not awaited (yet): a story's first chunks can overtake the answer to its
+   * submission, which names the story to wait for.
+   */
+  private early: CreateStoryMsg[] = []
 
   constructor(private readonly im: StoryImSource = sessionServices.storyIm()) {}
 
@@ -51,6 +59,10 @@ export class StoryPushService implements Lifecycle {
     return this.im.login()
   }
 
+  /**
+   * Starts waiting for a story. Its chunks that came before are taken as if they came now, once
+   * the caller has set its listeners (after the current job).
+   */
   clearAndWaitFor(storyId: string | null): void {
     this.storyContent = ''
     this.imageUrl = null
@@ -58,13 +70,24 @@ export class StoryPushService implements Lifecycle {
     this.isCut = false
     this.deliveryThreshold = 300
     this.storyId = storyId
+    const early = this.early.filter((message) => storyId !== null && message.id === storyId)
+    this.early = []
+    if (early.length === 0) return
+    queueMicrotask(() => {
+      for (const message of early) if (this.storyId === storyId) this.receive(message)
+    })
   }
 
   private receive(message: CreateStoryMsg): void {
     this.logger.debug(
       `message = ${message.message}, isEnd = ${message.is_end}, imageUrl = ${message.image}, msg.storyId = ${message.id}, listen.storyId = ${this.storyId}`,
     )
-    if (this.storyId === null || this.storyId !== message.id || this.isCut) return
+    if (this.storyId !== message.id) {
+      this.early.push(message)
+      if (this.early.length > maxEarlyChunks) this.early.shift()
+      return
+    }
+    if (this.isCut) return
     this.storyContent += message.message ?? ''
     // A chunk without a picture keeps the one that came before it.
     if (message.image) this.imageUrl = message.image
