@@ -10,7 +10,7 @@ import { freeAlbumJson, paidAlbumJson, playlistOf, setAuditing, settle, setUpMus
 import { container } from '../platform/container/container'
 import { OverlayLayerHost } from '../platform/ui/overlay_layer'
 import { floatMusicEnable } from './float_music_enable'
-import { musicFloatingKey } from './music_service'
+import { MusicFloat, musicFloatingKey } from './music_service'
 
 // @vitest-environment jsdom
 
@@ -163,6 +163,27 @@ describe('a visit to "/music" while the kept logic plays', () => {
     await refreshFloatingLogicIfNeeded({ hasData: false, roleId: 'r1', storyId: '1' })
     expect(container.tryFind(MusicPageLogic)).toBe(logic)
     expect(logic.isPlaying).toBe(true)
+  })
+
+  it('that fails for another album leaves no trace of the old album on the mini player', async () => {
+    renderHome()
+    await openAndLeaveMusic(withAlbum(freeAlbumJson, '1'))
+    expect(screen.getByRole('button', { name: '暂停' })).toBeTruthy()
+    // The fake service knows no album, so the second one fails to load; its page is left at once.
+    const args = { hasData: false, roleId: 'r9', storyId: '99' }
+    await refreshFloatingLogicIfNeeded(args)
+    await openAndLeaveMusic(args as never)
+    expect(world.service.isShowing).toBe(true)
+    expect(screen.queryByTestId('music-floating')).toBeNull()
+    expect(world.service.musicFloatNotifier.value.isPlaying).toBe(false)
+  })
+
+  it('clears the card when the mini player is closed, so the next player starts empty', async () => {
+    renderHome()
+    await openAndLeaveMusic(withAlbum(freeAlbumJson, '1'))
+    await act(async () => screen.getByRole('button', { name: '关闭' }).click())
+    await act(() => settle())
+    expect(world.service.musicFloatNotifier.value.equals(MusicFloat.empty())).toBe(true)
   })
 
   it('for another album ends the old playback first', async () => {

@@ -102,7 +102,7 @@ export class MusicService implements Lifecycle {
   }
 
   constructor(private readonly layer: OverlayLayer = overlayLayer) {
-    makeObservable(this, { isValid: observable, makeValid: action, closeFloating: action })
+    makeObservable(this, { isValid: observable, makeValid: action, closeFloating: action, clearFloat: action })
   }
 
   onInit(): void {
@@ -125,6 +125,7 @@ export class MusicService implements Lifecycle {
         offset: `calc(17 * var(--dw, 1px))`,
         bottom: `calc(150 * var(--dw, 1px))`,
         drag: { snapGap: 17 * sw, topLimit: 60 * sh + screenMetrics.insets.top, bottomLimit: 88 * sh },
+        belowModals: true,
       })
     }
     this.layer.addListener(musicFloatingKey, this.eventListener)
@@ -171,9 +172,18 @@ export class MusicService implements Lifecycle {
     await this.musicPageLogic?.seekToPrevious()
   }
 
+  /**
+   * Forgets what the mini player showed: a player that closed or one that is starting has nothing
+   * to show yet, and the card stays empty (hidden) until the new player writes its first state.
+   */
+  clearFloat(): void {
+    this.musicFloatNotifier.set(MusicFloat.empty())
+  }
+
   /** Ends the kept music logic (the music stops) and hides the window, or removes it with `dispose`. */
   async closeFloating({ dispose = false }: { dispose?: boolean } = {}): Promise<void> {
     this.isValid = false
+    this.clearFloat()
     if (dispose) this.layer.close(musicFloatingKey)
     else this.layer.hide(musicFloatingKey)
     const logic = this.musicPageLogic

@@ -52,7 +52,7 @@ export default LessionVideoPage
 
 const LessionVideoContent = observer(function LessionVideoContent({ logic }: { logic: LessionVideoLogic }) {
   return (
-    <div data-testid="lession-video-content" onClick={() => logic.toggleOperationIfNeeded()} style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div data-testid="lession-video-content" onClick={() => logic.toggleOperationIfNeeded()} style={{ position: 'absolute', inset: 0, background: warm }}>
       <div style={{ width: '100%', height: '100%', visibility: logic.isInitializedObs ? 'visible' : 'hidden' }}>
         <VideoSurface controller={logic.playerController} label={logic.titleObs} />
       </div>

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useRef, useState, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react'
+import { useEffect, useRef, useState, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react'
+import { router } from '../navigation/router'
 import { provideOverlayHost } from './overlay_host_slot'
 
 export type OverlayEdge = 'top' | 'bottom' | 'left' | 'right'
@@ -25,6 +26,8 @@ export interface OverlayPlacement {
   /** For a left or right anchor: the distance from the bottom edge instead of the top. */
   bottom?: number | string
   drag?: OverlayDrag
+  /** Floats over the pages but under dialogs and sheets (and their barrier); otherwise above every route. */
+  belowModals?: boolean
 }
 
 /** What happens to a window: first inserted, shown again, hidden, closed. */
@@ -132,46 +135,79 @@ function clampTop(top: number, height: number, areaHeight: number, drag: Overlay
 
 const dragThreshold = 4
 
-function DraggableWindow({ win }: { win: OverlayWindow }) {
+/** One press on a draggable window, from press to release. */
+interface Press {
+  pointerId: number
+  x: number
+  y: number
+  left: number
+  top: number
+  moved: boolean
+  /** Removes the press's listeners on the window. */
+  stop(): void
+}
+
+function DraggableWindow({ win, zIndex, inert }: { win: OverlayWindow; zIndex: number; inert: boolean }) {
   const drag = win.placement.drag!
   const ref = useRef<HTMLDivElement>(null)
   const [position, setPosition] = useState<{ left: number; top: number } | null>(null)
   const [dragging, setDragging] = useState(false)
-  const start = useRef<{ x: number; y: number; left: number; top: number; moved: boolean } | null>(null)
+  const press = useRef<Press | null>(null)
   const suppressClick = useRef(false)
   const Content = win.component
+  useEffect(() => () => press.current?.stop(), [])
 
   const area = () => {
     const parent = ref.current?.offsetParent as HTMLElement | null
     return { width: parent?.clientWidth ?? window.innerWidth, height: parent?.clientHeight ?? window.innerHeight }
   }
-  const onPointerDown = (event: ReactPointerEvent) => {
+  const end = () => {
+    const p = press.current
     const el = ref.current
-    if (!el) return
-    start.current = { x: event.clientX, y: event.clientY, left: el.offsetLeft, top: el.offsetTop, moved: false }
-  }
-  const onPointerMove = (event: ReactPointerEvent) => {
-    const s = start.current
-    const el = ref.current
-    if (!s || !el) return
-    const dx = event.clientX - s.x
-    const dy = event.clientY - s.y
-    if (!s.moved && Math.hypot(dx, dy) < dragThreshold) return
-    if (!s.moved) {
-      s.moved = true
-      setDragging(true)
-      el.setPointerCapture?.(event.pointerId)
-    }
-    setPosition({ left: s.left + dx, top: clampTop(s.top + dy, el.offsetHeight, area().height, drag) })
-  }
-  const onPointerUp = () => {
-    const s = start.current
-    const el = ref.current
-    start.current = null
-    if (!s?.moved || !el) return
+    press.current = null
+    p?.stop()
+    if (!p?.moved || !el) return
     suppressClick.current = true
     setDragging(false)
     setPosition(snapPosition({ left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight }, area(), drag))
+  }
+  const move = (event: PointerEvent) => {
+    const p = press.current
+    const el = ref.current
+    if (!p || !el || event.pointerId !== p.pointerId) return
+    // A mouse whose button is up has been released where no event reached us: the drag is over.
+    if (event.pointerType === 'mouse' && (event.buttons & 1) === 0) return end()
+    const dx = event.clientX - p.x
+    const dy = event.clientY - p.y
+    if (!p.moved && Math.hypot(dx, dy) < dragThreshold) return
+    if (!p.moved) {
+      p.moved = true
+      setDragging(true)
+    }
+    const { width, height } = area()
+    const left = Math.max(0, Math.min(p.left + dx, width - el.offsetWidth))
+    setPosition({ left, top: clampTop(p.top + dy, el.offsetHeight, height, drag) })
+  }
+  // The press is followed on the whole window, so a release anywhere ends it; the window's
+  // buttons keep their own pointer target, so their taps still reach them.
+  const onPointerDown = (event: ReactPointerEvent) => {
+    const el = ref.current
+    if (!el || event.button !== 0) return
+    suppressClick.current = false
+    press.current?.stop()
+    const onMove = (e: PointerEvent) => move(e)
+    const onUp = (e: PointerEvent) => {
+      if (e.pointerId === press.current?.pointerId) end()
+    }
+    window.addEventListener('pointermove', onMove)
+    window.addEventListener('pointerup', onUp)
+    window.addEventListener('pointercancel', onUp)
+    const stop = () => {
+      window.removeEventListener('pointermove', onMove)
+      window.removeEventListener('pointerup', onUp)
+      window.removeEventListener('pointercancel', onUp)
+    }
+    press.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, left: el.offsetLeft, top: el.offsetTop, moved: false, stop }
   }
   const style: React.CSSProperties =
     position === null ? placementStyle(win.placement) : { left: position.left, top: position.top, transition: dragging ? undefined : 'left 200ms ease-out' }
@@ -180,11 +216,9 @@ function DraggableWindow({ win }: { win: OverlayWindow }) {
       ref={ref}
       data-overlay={win.key}
       data-dragging={dragging ? 'true' : undefined}
-      style={{ position: 'absolute', zIndex: 150000, touchAction: 'none', opacity: 1, ...style }}
+      inert={inert}
+      style={{ position: 'absolute', zIndex, touchAction: 'none', opacity: 1, ...style }}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
       onClickCapture={(event) => {
         // The click that ends a drag is not a tap on the window's buttons.
         if (suppressClick.current) {
@@ -199,16 +233,39 @@ function DraggableWindow({ win }: { win: OverlayWindow }) {
   )
 }
 
-export const OverlayLayerHost = observer(function OverlayLayerHost({ layer = overlayLayer }: { layer?: OverlayLayer }) {
+/** What the layer needs of the navigator: its routes from the bottom up, with their stacking order. */
+export interface OverlayRouteStack {
+  readonly routes: ReadonlyArray<{ readonly kind: string; readonly z: number }>
+}
+
+/** Above every route: the layer's own windows that must stay over dialogs (the time-up view, permission notes). */
+const aboveModalsZ = 150000
+
+/**
+ * Where a window below the modal routes stacks: at the top page's own level, after it in the
+ * document, so it floats over that page while a dialog or sheet above it (and its barrier) covers
+ * it; `inert` while one does, so neither taps nor the keyboard reach it.
+ */
+export function belowModalsLayer(stack: OverlayRouteStack): { zIndex: number; inert: boolean } {
+  const routes = stack.routes
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i]!.kind === 'page') return { zIndex: routes[i]!.z, inert: i < routes.length - 1 }
+  }
+  return { zIndex: 1, inert: routes.length > 0 }
+}
+
+export const OverlayLayerHost = observer(function OverlayLayerHost({ layer = overlayLayer, stack = router }: { layer?: OverlayLayer; stack?: OverlayRouteStack }) {
+  const below = belowModalsLayer(stack)
   return (
     <>
       {[...layer.windows.values()]
         .filter((w) => w.visible)
         .map((win) => {
-          if (win.placement.drag) return <DraggableWindow key={win.key} win={win} />
+          const { zIndex, inert } = win.placement.belowModals === true ? below : { zIndex: aboveModalsZ, inert: false }
+          if (win.placement.drag) return <DraggableWindow key={win.key} win={win} zIndex={zIndex} inert={inert} />
           const { key, component: Content, placement } = win
           return (
-            <div key={key} data-overlay={key} style={{ position: 'absolute', zIndex: 150000, ...placementStyle(placement) }}>
+            <div key={key} data-overlay={key} inert={inert} style={{ position: 'absolute', zIndex, ...placementStyle(placement) }}>
               <Content />
             </div>
           )

@@ -39,8 +39,15 @@ describe('opening a home item by its section label', () => {
     expect(calls).toEqual(expected)
   })
 
-  it('reads ids as whole decimal numbers only', () => {
-    expect([idAsInteger('12'), idAsInteger('-3'), idAsInteger('1.5'), idAsInteger(''), idAsInteger(null), idAsInteger('12a')]).toEqual([12, -3, null, null, null, null])
+  it('reads ids as whole decimal numbers only, beyond 2^53 as a bigint with every digit', () => {
+    expect([idAsInteger('12'), idAsInteger('-3'), idAsInteger('1.5'), idAsInteger(''), idAsInteger(null), idAsInteger('12a'), idAsInteger('0x1f')]).toEqual([12, -3, null, null, null, null, null])
+    expect(idAsInteger('9007199254740993')).toBe(9007199254740993n)
+  })
+
+  it('opens a template story whose id is beyond 2^53 with that very id', () => {
+    const { r, calls } = routes(true)
+    openHomeItem('home_template_story', item('1234567890123456789'), 'aiList', r)
+    expect(calls).toEqual([['record', '1234567890123456789'], ['push', '/choose_role_page', { storyTemplateId: 1234567890123456789n }]])
   })
 
   it('reports the click first, even when nothing opens', async () => {

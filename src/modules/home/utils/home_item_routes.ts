@@ -1,4 +1,6 @@
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
+import type { JsonInt } from '../../../extensions/json_codec'
+import { parseIntLiteral } from '../../../extensions/number_literal'
 import { router } from '../../../platform/navigation/router'
 import { RouteTool } from '../../../route/route_tool'
 import { challengeHomeRoute, StartChallengePage } from '../../challenge/start_challenge_page_args'
@@ -27,10 +29,10 @@ export const appItemRoutes: HomeItemRoutes = {
   checkUserInfoComplete: (onCompleted, onAlreadyComplete) => UserRoute.checkUserInfoComplete(onCompleted, onAlreadyComplete),
 }
 
-/** A whole number written in decimal (as the service writes ids), or null. */
-export function idAsInteger(id: string | null): number | null {
+/** A whole number written in decimal (as the service writes ids) in the app's id form (a bigint beyond 2^53), or null. */
+export function idAsInteger(id: string | null): JsonInt | null {
   const text = id ?? ''
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null
+  return /^[+-]?\d+$/.test(text) ? parseIntLiteral(text) : null
 }
 
 /** Which screens differ between the AI tab and the all-AI page. */

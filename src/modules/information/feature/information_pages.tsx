@@ -63,7 +63,7 @@ const InformationBody = observer(function InformationBody({ logic }: { logic: In
         <div style={{ height: `calc(${h(120)} - ${h(60)})` }} />
         <InformationIpWidget title={logic.title} playing={logic.isPlaying} onTap={() => logic.readTitle()} />
         <div style={{ height: h(40) }} />
-        <div role="radiogroup" aria-label={logic.title} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: w(16), columnGap: w(11), padding: `0 ${w(14)}` }}>
+        <div role="radiogroup" aria-label={logic.title} style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', rowGap: w(16), columnGap: w(11), padding: `0 ${w(14)}` }}>
           {options.map((option, i) => (
             <InformationTag key={i} height={logic.step === 'first' ? h(54) : h(50)} option={option} selected={logic.chosenValue === option.value} onTap={() => logic.choose(option.value, option.words)} />
           ))}
@@ -114,6 +114,7 @@ function InformationTag({ height, option, selected, onTap }: { height: string; o
       onClick={onTap}
       style={{
         position: 'relative',
+        minWidth: 0,
         height,
         marginBottom: hasImage ? 4 : 0,
         border: 'none',

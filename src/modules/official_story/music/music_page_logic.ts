@@ -151,6 +151,8 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
   }
 
   override onInit(): void {
+    // A new player starts from an empty mini player, never from the last one's album and state.
+    this.musicService?.clearFloat()
     AudioControlCenter.shared.addAudioSource(this)
     this.listen(VipStatusEvent, () => this.onPurchaseChanged())
     this.listen(BuyAlbumEvent, () => this.onPurchaseChanged())

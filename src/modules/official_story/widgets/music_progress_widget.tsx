@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react'
+import { useRef, useState, type CSSProperties } from 'react'
 import { ExDuration } from '../../../extensions/ex_duration'
 import { ExInt } from '../../../extensions/ex_int'
 import { w } from '../../../platform/ui/units'
@@ -48,8 +48,12 @@ export function MusicSeekBarWidget(props: MusicSeekBarProps) {
     ...(thumbKind === 'video' ? { '--thumb-image': 'radial-gradient(circle, #fff 0 5.5px, transparent 6px)' } : {}),
     ...(thumbKind === 'music' && thumbImage && hasAsset(thumbImage) ? { '--thumb-image': `url("${assetUrl(thumbImage)}")` } : {}),
   } as CSSProperties
+  // Where the finger is, refused or not: a refused move puts the slider's own value back on the
+  // thumb, so at the lift that value is no longer where the finger was.
+  const finger = useRef<number | null>(null)
   const finish = (target: HTMLInputElement) => {
-    const end = Math.round(Number(target.value))
+    const end = finger.current ?? Math.round(Number(target.value))
+    finger.current = null
     setDrag(null)
     onChangeEnd(end)
   }
@@ -64,9 +68,13 @@ export function MusicSeekBarWidget(props: MusicSeekBarProps) {
       step={1}
       value={value}
       style={style}
-      onPointerDown={() => onChangeStart?.(value)}
+      onPointerDown={() => {
+        finger.current = null
+        onChangeStart?.(value)
+      }}
       onChange={(event) => {
         const moved = Math.round(Number(event.target.value))
+        finger.current = moved
         if (onChange === undefined || onChange(moved)) setDrag(moved)
         else event.target.value = String(value)
       }}

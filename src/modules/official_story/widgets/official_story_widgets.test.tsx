@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView } from '../../../platform/navigation/navigator_view'
 import { router } from '../../../platform/navigation/router'
-import { OverlayLayer, OverlayLayerHost, snapPosition } from '../../../platform/ui/overlay_layer'
+import { belowModalsLayer, OverlayLayer, OverlayLayerHost, snapPosition } from '../../../platform/ui/overlay_layer'
 import { AlbumInfoModel } from '../models/album_model'
 import { OfficialStoryInfo } from '../models/official_story_info'
 import { MusicListItemWidget } from './music_list_item_widget'
@@ -48,7 +48,7 @@ describe('the seek bar and its times', () => {
     expect(bar.value).toBe('4000')
     fireEvent.change(bar, { target: { value: '8000' } })
     expect(bar.value).toBe('4000')
-    bar.value = '8000'
+    // The slider's own value now sits on the thumb; the lift still seeks to the finger.
     fireEvent.pointerUp(bar)
     expect(ends).toEqual([8000])
     rerender(<MusicSeekBarWidget position={1_500} buffered={0} duration={10_000} trackHeight={9} inactiveTrackColor="#fff" bufferedTrackColor="#eee" thumbSize={24} onChangeEnd={() => {}} />)
@@ -244,5 +244,62 @@ describe('a draggable overlay window', () => {
     expect(tap).toHaveBeenCalledOnce()
     act(() => layer.close('mini'))
     expect(events).toEqual(['open', 'hide', 'show', 'close'])
+  })
+
+  function miniWindow() {
+    const layer = new OverlayLayer()
+    render(<OverlayLayerHost layer={layer} />)
+    act(() => layer.register('mini', () => <button>播放</button>, { edge: 'left', offset: 17, bottom: 150, drag }))
+    act(() => layer.show('mini'))
+    return { win: document.querySelector('[data-overlay="mini"]') as HTMLElement, button: screen.getByRole('button', { name: '播放' }) }
+  }
+  const mouse = (buttons: number, clientX: number, clientY: number) => ({ pointerType: 'mouse', pointerId: 1, buttons, clientX, clientY })
+
+  it('follows a mouse drag outside itself, ends at a release anywhere, and then no longer follows the pointer', () => {
+    const { win, button } = miniWindow()
+    fireEvent.pointerDown(button, mouse(1, 30, 600))
+    // The pointer leaves the window at once: the move lands on the page beside it.
+    fireEvent.pointerMove(document.body, mouse(1, 300, 400))
+    expect(win.getAttribute('data-dragging')).toBe('true')
+    fireEvent.pointerUp(document.body, mouse(0, 300, 400))
+    expect(win.getAttribute('data-dragging')).toBeNull()
+    const settled = [win.style.left, win.style.top]
+    fireEvent.pointerMove(button, mouse(0, 200, 200))
+    expect(win.getAttribute('data-dragging')).toBeNull()
+    expect([win.style.left, win.style.top]).toEqual(settled)
+  })
+
+  it('ends a mouse drag whose release it missed at the next move without a button', () => {
+    const { win, button } = miniWindow()
+    fireEvent.pointerDown(button, mouse(1, 30, 600))
+    fireEvent.pointerMove(button, mouse(1, 80, 560))
+    expect(win.getAttribute('data-dragging')).toBe('true')
+    fireEvent.pointerMove(button, mouse(0, 250, 300))
+    expect(win.getAttribute('data-dragging')).toBeNull()
+    fireEvent.pointerMove(button, mouse(0, 120, 200))
+    expect(win.getAttribute('data-dragging')).toBeNull()
+  })
+
+  it.each([
+    [[], { zIndex: 1, inert: false }],
+    [[{ kind: 'page', z: 1 }], { zIndex: 1, inert: false }],
+    [[{ kind: 'page', z: 1 }, { kind: 'dialog', z: 2 }], { zIndex: 1, inert: true }],
+    [[{ kind: 'page', z: 1 }, { kind: 'bottomSheet', z: 2 }, { kind: 'page', z: 3 }], { zIndex: 3, inert: false }],
+  ])('under the routes %j a window below the modal routes stacks at %j', (routes, expected) => {
+    expect(belowModalsLayer({ routes })).toEqual(expected)
+  })
+
+  it('puts a window below the modal routes under a dialog on top, where it takes no taps', () => {
+    const layer = new OverlayLayer()
+    const stack = { routes: [{ kind: 'page', z: 4 }, { kind: 'dialog', z: 5 }] }
+    render(<OverlayLayerHost layer={layer} stack={stack} />)
+    act(() => layer.register('mini', () => <button>播放</button>, { edge: 'left', offset: 17, bottom: 150, drag, belowModals: true }))
+    act(() => layer.register('note', () => <p>说明</p>, { edge: 'top' }))
+    act(() => layer.show('mini'))
+    act(() => layer.show('note'))
+    const mini = document.querySelector('[data-overlay="mini"]') as HTMLElement
+    const note = document.querySelector('[data-overlay="note"]') as HTMLElement
+    expect([mini.style.zIndex, mini.hasAttribute('inert')]).toEqual(['4', true])
+    expect([note.style.zIndex, note.hasAttribute('inert')]).toEqual(['150000', false])
   })
 })

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react'
+import { appTheme } from '../../../global/app_theme'
 import { argb, h, r, sp, w } from '../../../platform/ui/units'
 import { AIImage, NetworkImage } from '../../../utils/ai_image'
 import { GetBackGestureInterceptor } from '../../../widgets/get_back_gesture_interceptor'
@@ -7,6 +8,24 @@ import type { AllStoryLogic } from './all_story_logic'
 
 const orange = argb(0xffb85600)
 const brown = argb(0xff8b5a2b)
+
+/**
+ * An age or a label: every choice is a pill of the same size, so choosing one moves nothing; the
+ * chosen one is filled with the theme's strong orange under white words, the others are brown
+ * words on the panel.
+ */
+export function choiceStyle(chosen: boolean): CSSProperties {
+  return {
+    padding: `0 ${w(8)}`,
+    border: 'none',
+    borderRadius: w(11),
+    background: chosen ? argb(appTheme.accentStrong) : 'transparent',
+    color: chosen ? '#fff' : brown,
+    fontSize: sp(15),
+    whiteSpace: 'nowrap',
+    cursor: 'pointer',
+  }
+}
 
 /** A row's heading tag. */
 export function ClassifyTitleWidget({ title }: { title: string }) {
@@ -70,7 +89,7 @@ const AgeWidget = observer(function AgeWidget({ logic }: { logic: AllStoryLogic 
               type="button"
               aria-pressed={chosen}
               onClick={() => logic.onTapChoice('age', age.type)}
-              style={{ padding: 0, border: 'none', background: 'none', fontSize: sp(15), color: chosen ? orange : brown, cursor: 'pointer' }}
+              style={{ ...choiceStyle(chosen), height: w(22), lineHeight: w(22) }}
             >
               {age.name ?? ''}
             </button>
@@ -183,7 +202,7 @@ export const FlowWidget = observer(function FlowWidget({ logic }: { logic: AllSt
               aria-hidden={hidden || undefined}
               tabIndex={hidden ? -1 : undefined}
               onClick={() => logic.onTapChoice('label', label.id)}
-              style={{ height: w(22), padding: 0, border: 'none', background: 'none', fontSize: sp(15), lineHeight: w(22), color: chosen ? orange : brown, whiteSpace: 'nowrap', cursor: 'pointer' }}
+              style={{ ...choiceStyle(chosen), height: w(22), lineHeight: w(22) }}
             >
               {label.content ?? ''}
             </button>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
+import type { JsonInt } from '../../../extensions/json_codec'
 import { clock } from '../../../platform/clock/clock'
 import { screenMetrics } from '../../../platform/ui/screen_metrics'
 import { argb, h, sp, w } from '../../../platform/ui/units'
@@ -18,7 +19,7 @@ import { ChooseRoleLogic } from './choose_role_logic'
 
 /** The route's arguments for callers that open it from a story-template item; the page reads none. */
 export const ChooseRolePageArgs = {
-  createArguments(storyTemplateId?: number | null): { storyTemplateId?: number | null } {
+  createArguments(storyTemplateId?: JsonInt | null): { storyTemplateId?: JsonInt | null } {
     return { storyTemplateId }
   },
 }

@@ -67,7 +67,7 @@ export const AiListPage = observer(function AiListPage(): ReactElement {
   })
   return (
     <section aria-label="AI" data-testid="ai-list-page" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'absolute', inset: 0, backgroundImage: `url("${AIImage.assetImage('ai_home_bg')}")`, backgroundSize: '100% 100%', background: argb(0xffdcefff) }} />
+      <div data-testid="ai-home-background" style={{ position: 'absolute', inset: 0, backgroundColor: argb(0xffdcefff), backgroundImage: `url("${AIImage.assetImage('ai_home_bg')}")`, backgroundSize: '100% 100%' }} />
       <div style={{ position: 'relative', flex: 'none' }}>
         <AiListAppBar />
       </div>

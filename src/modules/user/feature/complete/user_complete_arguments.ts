@@ -17,3 +17,22 @@ export interface UserCompleteArguments {
 export function createUserCompleteArguments(onConfirm: UserCompleteAction | null): Required<UserCompleteArguments> {
   return { canBack: true, canSkip: false, onConfirm, onSkip: null }
 }
+
+/** What the page does with its arguments, once read. */
+export interface UserCompleteSettings {
+  canBack: boolean
+  canSkip: boolean
+  onConfirm: UserCompleteAction | null
+  onSkip: UserCompleteAction | null
+}
+
+// A link hands its raw params to this route: only a real boolean sets a flag and only a function
+// becomes an action, so a text such as "false" keeps the default and a save never calls a non-function.
+const flagOf = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback)
+const actionOf = (value: unknown): UserCompleteAction | null => (typeof value === 'function' ? (value as UserCompleteAction) : null)
+
+/** Reads the page's arguments, whatever their shape: wrong kinds give the defaults. */
+export function readUserCompleteArguments(args: unknown): UserCompleteSettings {
+  const given = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>
+  return { canBack: flagOf(given.canBack, true), canSkip: flagOf(given.canSkip, false), onConfirm: actionOf(given.onConfirm), onSkip: actionOf(given.onSkip) }
+}

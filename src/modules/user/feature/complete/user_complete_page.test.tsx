@@ -139,6 +139,37 @@ describe('the profile page', { timeout: 30_000 }, () => {
     await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1), { timeout: 10_000 })
   })
 
+  // A link hands its raw params to this route: texts and numbers are not flags.
+  it.each([
+    [{ canBack: 'false', canSkip: 'false' }, true, false],
+    [{ canBack: 0, canSkip: 1 }, true, false],
+    [{ canBack: false, canSkip: true }, false, true],
+  ])('reads a link\'s params %j as back %s and skip %s', async (args, back, skip) => {
+    await signInNewUser()
+    await openApp('/user_complete', args)
+    expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(back)
+    expect(screen.queryByRole('button', { name: '跳过' }) !== null).toBe(skip)
+  })
+
+  it('saves and stays when a link\'s onConfirm is not a function', async () => {
+    await signInNewUser()
+    const failures: unknown[] = []
+    const onFailure = (reason: unknown) => void failures.push(reason)
+    process.on('unhandledRejection', onFailure)
+    try {
+      const router = await openApp('/user_complete', { onConfirm: 'replace', onSkip: 'x', canSkip: true })
+      fireEvent.click(screen.getByRole('button', { name: '跳过' }))
+      await fillIn('豆豆')
+      fireEvent.click(screen.getByRole('button', { name: '确认' }))
+      await waitFor(() => expect(sent).toHaveLength(1), { timeout: 10_000 })
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+      expect(failures).toEqual([])
+      expect(router.stack.map((entry) => entry.name)).toEqual(['/user_complete'])
+    } finally {
+      process.off('unhandledRejection', onFailure)
+    }
+  })
+
   it('shows the server\'s refusal after "确认" and keeps what was entered', async () => {
     await signInNewUser()
     refusal = { code: 1001, msg: '服务繁忙' }

@@ -14,15 +14,8 @@ import { showBirthdayPickerSheet } from '../../../../widgets/pickers/birthday_pi
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { StoryButton, type Length } from '../../../../widgets/story_button'
 import { HiddenText } from '../../../../widgets/hidden_text'
-import { createUserCompleteArguments, type UserCompleteAction, type UserCompleteArguments } from './user_complete_arguments'
+import { createUserCompleteArguments, readUserCompleteArguments, type UserCompleteAction, type UserCompleteSettings } from './user_complete_arguments'
 import { maxNickNameInput, UserCompleteLogic } from './user_complete_logic'
-
-interface PageSettings {
-  canBack: boolean
-  canSkip: boolean
-  onConfirm: UserCompleteAction | null
-  onSkip: UserCompleteAction | null
-}
 
 /** After the login flow's save: the next start page replaces every page. */
 function continueStart(router: Router): UserCompleteAction {
@@ -31,10 +24,9 @@ function continueStart(router: Router): UserCompleteAction {
   }
 }
 
-function settingsOf(forLogin: boolean, args: unknown, router: Router): PageSettings {
+function settingsOf(forLogin: boolean, args: unknown, router: Router): UserCompleteSettings {
   if (forLogin) return { canBack: false, canSkip: false, onConfirm: continueStart(router), onSkip: null }
-  const given = (typeof args === 'object' && args !== null ? args : {}) as UserCompleteArguments
-  return { canBack: given.canBack ?? true, canSkip: given.canSkip ?? false, onConfirm: given.onConfirm ?? null, onSkip: given.onSkip ?? null }
+  return readUserCompleteArguments(args)
 }
 
 /** Makes the page's logic from the route's parameters; tests give the logic their own services. */
