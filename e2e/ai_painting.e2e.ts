@@ -7,6 +7,7 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn } from './home_support.ts'
 import { setHost } from './role_room_support.ts'
+import { isWhite, screenPixels } from './screen_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -122,3 +123,52 @@ journey('a child draws, imports a photo, says the prompt, gets the AI painting, 
   expect(await paintedPixels(board)).toBe(0)
   expect(phone.errors).toEqual([])
 })
+
+journey('a stroke along the board\'s edge lies on the white board the child sees, and goes into the picture sent', async ({ page, phone, emulator }) => {
+  await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await page.getByRole('button', { name: 'AI绘画' }).first().click()
+  await waitForRoute(page, '/ai_painting')
+  const screen = page.getByRole('main', { name: 'AI绘画' })
+  await screen.getByText('试试在下面画画吧~').waitFor({ state: 'visible', timeout: 15_000 })
+  const board = screen.getByRole('img', { name: '画板' })
+  const box = (await board.boundingBox())!
+
+  // Wherever the board takes a stroke the frame shows its white board: near each corner and edge.
+  const inset = 16
+  const xs = [box.x + inset, box.x + box.width / 2, box.x + box.width - inset]
+  const ys = [box.y + inset, box.y + box.height / 2, box.y + box.height - inset]
+  const around = xs.flatMap((x) => ys.map((y) => [x, y] as const))
+  const colours = await screenPixels(page, around)
+  expect(around.filter((_, i) => !isWhite(colours[i]!)).map(([x, y], i) => `${Math.round(x - box.x)},${Math.round(y - box.y)}: ${colours[i]}`)).toEqual([])
+
+  // A stroke 12 px above the board's lower edge.
+  const edge = 1 - 12 / box.height
+  await stroke(page, board, [0.2, edge], [0.8, edge])
+  const [onStroke] = await screenPixels(page, [[box.x + box.width / 2, box.y + box.height * edge]])
+  expect(isWhite(onStroke!)).toBe(false)
+
+  // The picture the magic sends is the board itself: its size, with the stroke at its lower edge.
+  await screen.getByRole('button', { name: '开启神笔魔法' }).click()
+  const sheet = page.getByRole('region', { name: '神笔魔法' })
+  const drawing = sheet.getByRole('img', { name: '我的画' })
+  await drawing.waitFor({ state: 'visible' })
+  await expect.poll(() => drawing.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
+  const exported = await drawing.evaluate((img: HTMLImageElement) => {
+    const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight)
+    const context = canvas.getContext('2d')!
+    context.drawImage(img, 0, 0)
+    const data = context.getImageData(0, 0, img.naturalWidth, img.naturalHeight).data
+    let lowest = -1
+    for (let y = 0; y < img.naturalHeight; y++) {
+      for (let x = 0; x < img.naturalWidth; x++) if (data[(y * img.naturalWidth + x) * 4 + 3]! > 0) lowest = y
+    }
+    return { width: img.naturalWidth, height: img.naturalHeight, lowestPainted: lowest }
+  })
+  expect(Math.abs(exported.width / exported.height - box.width / box.height)).toBeLessThan(0.02)
+  // The stroke's lowest row lies inside the picture, as far from its edge as it was from the board's.
+  const fromEdge = (exported.height - 1 - exported.lowestPainted) * (box.height / exported.height)
+  expect(fromEdge).toBeGreaterThan(4)
+  expect(fromEdge).toBeLessThan(12)
+  expect(phone.errors).toEqual([])
+}, 60_000)

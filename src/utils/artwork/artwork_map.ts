@@ -1,7 +1,7 @@
 // The artwork map: every picture a screen names, by its asset key ("<folder>/<name>", the asset path
 // "assets/<folder>/<name>.<ext>" without "assets/" and the extension), drawn by the build.
 // A screen that names a new picture adds its entry here.
-import { drawn, emoji, glyph, nestedPicture, placedIcon, type Drawing, type Plate } from './draw.ts'
+import { drawn, emoji, glyph, nestedPicture, placedIcon, stretched, type Drawing, type Plate } from './draw.ts'
 import {
   bouncingGift,
   celebrationRays,
@@ -454,7 +454,8 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
 
   // The drawing board
   'image/drawing_bg': softBackground(375, 812, '#FFE2BF', '#FFF6EA', 83),
-  'image/drawing_canvas_user': drawn(355, 300, () => `<rect x="2" y="5" width="351" height="293" rx="22" fill="#F2C79B"/><rect x="2" y="2" width="351" height="290" rx="22" fill="#FFFFFF"/><rect x="8" y="8" width="339" height="278" rx="18" fill="none" stroke="#FFE3C4" stroke-width="2" stroke-dasharray="7 6"/>`),
+  // The board's frame covers its panel whatever the panel's shape, so what is drawn on the panel lies on the board.
+  'image/drawing_canvas_user': stretched(355, 300, () => `<rect x="2" y="5" width="351" height="293" rx="22" fill="#F2C79B"/><rect x="2" y="2" width="351" height="290" rx="22" fill="#FFFFFF"/><rect x="8" y="8" width="339" height="278" rx="18" fill="none" stroke="#FFE3C4" stroke-width="2" stroke-dasharray="7 6" vector-effect="non-scaling-stroke"/>`),
   'image/drawing_canvas_ai_change': drawn(355, 300, () => `<defs><radialGradient id="ai" cx="0.5" cy="0.5" r="0.7"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="1" stop-color="#FFB36B" stop-opacity="0.55"/></radialGradient></defs><rect width="355" height="300" rx="22" fill="url(#ai)"/>${placedIcon('emoji:sparkles', 150, 120, 56)}`),
   'image/common_IP_img_artist': emoji('artist'),
   'image/drawing_dialogue_bg_right': drawn(179, 59, () => `<path d="M14 2 H167 Q177 2 177 12 V47 Q177 57 167 57 H14 Q4 57 4 47 V36 L0 29 L4 22 V12 Q4 2 14 2 Z" fill="#FFFFFF" stroke="#FFD3A6" stroke-width="2"/>`),

@@ -115,6 +115,14 @@ export function drawn(width: number, height: number, content: () => string, styl
   return drawing
 }
 
+/**
+ * A frame that fills whatever box shows it, however that box's shape differs from the drawing's:
+ * no letterboxing (the default fit of an SVG); strokes marked non-scaling keep their width.
+ */
+export function stretched(width: number, height: number, content: () => string): Drawing {
+  return () => svgDocument(width, height, content()).replace('<svg ', '<svg preserveAspectRatio="none" ')
+}
+
 /** A small deterministic number sequence (for scattered stars and dots), from a seed. */
 export function seeded(seed: number): () => number {
   let state = seed >>> 0 || 1

@@ -43,7 +43,8 @@ async function setUp(model: ChallengeGameModel, { startReply = 0 }: { startReply
   const speech = await loopSpeech('ChallengingLogic', { startReply })
   const { env, tts, spoken } = speech
   const sent: Array<{ list: unknown[]; id: string }> = []
-  const replies: Array<ResultModel<ChallengeAnswerModel>> = []
+  /** Replies in order; a promise holds its reply until the test settles it. */
+  const replies: Array<ResultModel<ChallengeAnswerModel> | Promise<ResultModel<ChallengeAnswerModel>>> = []
   const pushes: unknown[][] = []
   const loading: string[] = []
   const toasts = pending<FouceToastClosing>()
@@ -79,7 +80,7 @@ async function setUp(model: ChallengeGameModel, { startReply = 0 }: { startReply
     api: {
       answerChallengeGameQuestion: async (id, list) => {
         sent.push({ id, list: JSON.parse(list) as unknown[] })
-        return replies.shift() ?? reply()
+        return await (replies.shift() ?? reply())
       },
     },
     showLoading: () => loading.push('show'),
@@ -327,6 +328,24 @@ describe('ChallengingLogic, revive and milestones', () => {
     expect(t.pushes).toEqual([['/challeng_results', { userLogId: 'cl1' }]])
   })
 
+  it('keeps the balance a revive left when a quiet submission sent before it answers late', async () => {
+    const t = await open(game([question(1), question(2), question(3)]))
+    let lateReply!: (value: ResultModel<ChallengeAnswerModel>) => void
+    t.replies.push(new Promise((resolve) => (lateReply = resolve)))
+    t.tap(0)
+    await t.settle()
+    expect([t.logic.currentIndexObs, t.sent]).toEqual([1, [expect.anything()]])
+    t.tap(1)
+    await t.settle()
+    t.rebirth.answer(new ChallengeFailedDialogResult(true, 2))
+    await t.settle(0)
+    expect([t.logic.currentIndexObs, t.logic.goldenBeanObs]).toEqual([2, 2])
+    const played = t.logic.beanPlayCount
+    lateReply(reply(8))
+    await t.settle(0)
+    expect([t.logic.goldenBeanObs, t.logic.beanPlayCount]).toEqual([2, played])
+  })
+
   it('a declined revive opens the results', async () => {
     const t = await open(game([question(1), question(2)]))
     t.tap(1)
@@ -409,21 +428,33 @@ describe('ChallengingLogic, leaving', () => {
     expect(t.exits).toBe(0)
   })
 
-  it.each([
-    ['during the wait after the praise', 0, 150],
-    ['during the wait after closing the end dialog', 1, 100],
-  ])('runs no later step once closed %s', async (_what, wrong, wait) => {
+  it.each<[string, (t: Game) => Promise<void>]>([
+    [
+      'during the wait after the praise',
+      async (t) => {
+        t.tap(0)
+        // The feedback ends: its completion waits 300 ms before the next step.
+        await t.env.pass(wrongText.length * 50 + 200 + 150)
+        expect(t.sent).toEqual([])
+      },
+    ],
+    [
+      'during the wait after closing the end dialog',
+      async (t) => {
+        t.tap(1)
+        void t.logic.endingChanllenge()
+        // The failure is sent once the feedback and its 300 ms are over; the revive offer then
+        // closes the open end dialog and waits 300 ms before it shows.
+        await t.env.pass(wrongText.length * 50 + 200 + 300)
+        expect(t.closedCloseDialog).toBe(1)
+        await t.env.pass(100)
+        expect(t.rebirthOffers).toEqual([])
+      },
+    ],
+  ])('runs no later step once closed %s', async (_what, reach) => {
     const t = await open(game([question(1), question(2)]))
-    if (wrong === 1) {
-      t.tap(1)
-      void t.logic.endingChanllenge()
-    } else {
-      t.tap(0)
-    }
-    const sentBefore = () => t.sent.length
-    // The feedback ends: its completion waits 300 ms before the next step.
-    await t.env.pass(wrongText.length * 50 + 200 + wait)
-    const before = sentBefore()
+    await reach(t)
+    const before = t.sent.length
     t.logic.dispose()
     await t.settle(5000)
     expect(t.sent.length).toBe(before)

@@ -129,6 +129,8 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
       selectedAnswer: false,
       animationGuard: false,
       passController: false,
+      balanceStamps: false,
+      shownBalanceStamp: false,
     } as never)
   }
 
@@ -268,6 +270,7 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
 
   private async send(selected: ChallengeAnswerInfoModel | null, showLoading: boolean): Promise<ChallengeAnswerModel | null> {
     if (showLoading) this.deps.showLoading()
+    const stamp = this.nextBalanceStamp()
     let reply: ResultModel<ChallengeAnswerModel>
     try {
       reply = await this.deps.api.answerChallengeGameQuestion(this.userLogId, JSON.stringify(this.answerOptionList))
@@ -291,14 +294,26 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
       }
       return this.send(selected, showLoading)
     }
-    if (selected?.isRight) {
-      runInAction(() => {
-        this.goldenBeanObs = reply.data?.currentIntegral ?? 0
-        this.beanPlayCount++
-      })
-    }
+    if (selected?.isRight && this.setBalance(stamp, reply.data?.currentIntegral ?? 0)) runInAction(() => this.beanPlayCount++)
     if (showLoading) this.deps.hideLoading()
     return reply.data ?? null
+  }
+
+  // Replies may come back out of order (a quiet submission answering after a later revive): each
+  // request that can bring a balance takes a stamp as it starts, and only the newest shown counts.
+  private balanceStamps = 0
+  private shownBalanceStamp = 0
+
+  private nextBalanceStamp(): number {
+    return ++this.balanceStamps
+  }
+
+  /** Shows the balance a request brought, unless a newer request's balance is already shown; whether it did. */
+  private setBalance(stamp: number, value: number): boolean {
+    if (stamp < this.shownBalanceStamp) return false
+    this.shownBalanceStamp = stamp
+    runInAction(() => (this.goldenBeanObs = value))
+    return true
   }
 
   // ---- next question and milestones ----
@@ -397,11 +412,12 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
       if (!(await this.timers.wait(300))) return true
       this.onShowCloseDialog = false
     }
+    const stamp = this.nextBalanceStamp()
     const result = await this.deps.showRebirthDialog(reply, this.userLogId)
     this.rebirthDialogOnShow = false
     if (this.isDisposed || this.leaving) return true
     if (result.rebirthSucceed) {
-      if (result.currentIntegral !== null) this.goldenBeanObs = result.currentIntegral
+      if (result.currentIntegral !== null) this.setBalance(stamp, result.currentIntegral)
       this.gotoNext({ fromRebirth: true })
     } else {
       this.jumpToResultPage()

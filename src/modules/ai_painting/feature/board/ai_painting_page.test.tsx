@@ -91,6 +91,22 @@ describe('the drawing board screen', () => {
     expect(logic.playBeforeDrawGuideVoiceIfNeed()).toBe(false)
   })
 
+  it('writes the first guide in bold 16 points on one line, shrinking it until it fits the bubble', async () => {
+    // A bubble line 130 wide; each of the guide's 9 glyphs as wide as the font size.
+    const sizes = ['clientWidth', 'scrollWidth'] as const
+    const saved = sizes.map((key) => Object.getOwnPropertyDescriptor(Element.prototype, key)!)
+    const fontSize = (el: HTMLElement) => Number(el.dataset.fontSize ?? 0)
+    Object.defineProperty(Element.prototype, 'clientWidth', { configurable: true, get(this: HTMLElement) { return this.textContent === '试试在下面画画吧~' ? 130 : 0 } })
+    Object.defineProperty(Element.prototype, 'scrollWidth', { configurable: true, get(this: HTMLElement) { return 9 * fontSize(this) } })
+    try {
+      const { main } = await openBoard()
+      const guide = main.getByText('试试在下面画画吧~')
+      expect([fontSize(guide), guide.style.fontWeight, guide.style.whiteSpace]).toEqual([14, '700', 'nowrap'])
+    } finally {
+      sizes.forEach((key, i) => Object.defineProperty(Element.prototype, key, saved[i]!))
+    }
+  })
+
   it('shows the painting with the save and the small magic button, and clearing brings the guide back', async () => {
     const { main, stroke, paint, sheets } = await openBoard()
     await stroke()

@@ -9,6 +9,7 @@ import type { Router } from '../../../../platform/navigation/router'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { usePageLogic } from '../../../../state/use_page_logic'
 import { AIImage, AssetImage } from '../../../../utils/ai_image'
+import { AutoShrinkText } from '../../../../widgets/auto_shrink_text'
 import { ContentReaderButton } from '../../../../widgets/content_reader/content_reader_button'
 import { ContentReaderController } from '../../../../widgets/content_reader/content_reader_controller'
 import { DrawingBoardView } from '../../../../widgets/drawing_board/drawing_board_view'
@@ -320,10 +321,12 @@ function GuideBeforeDraw({ logic }: { logic: AiPaintingBoardLogic }) {
   const [reader] = useState(() => ContentReaderController(guideTextBeforeDraw))
   const [autoPlay] = useState(() => logic.playBeforeDrawGuideVoiceIfNeed())
   return (
-    <div style={{ position: 'relative', width: w(179), height: w(59), display: 'flex', alignItems: 'center', paddingLeft: w(14), boxSizing: 'border-box', gap: w(4) }}>
+    <div style={{ position: 'relative', width: w(179), height: w(59), display: 'flex', alignItems: 'center', padding: `0 ${w(4)} 0 ${w(14)}`, boxSizing: 'border-box', gap: w(4) }}>
       <div style={{ position: 'absolute', inset: 0 }}>{AIImage.image('drawing_dialogue_bg_right', { width: '100%', height: '100%', fit: 'fill' })}</div>
-      <span style={{ ...bubbleText, whiteSpace: 'nowrap', fontSize: sp(14) }}>{guideTextBeforeDraw}</span>
-      <span style={{ position: 'relative' }}>
+      <span style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+        <AutoShrinkText text={guideTextBeforeDraw} maxSize={16} minSize={10} style={{ fontWeight: 700, color: bubbleText.color, lineHeight: bubbleText.lineHeight }} />
+      </span>
+      <span style={{ position: 'relative', flex: 'none' }}>
         <ContentReaderButton width={w(28)} height={w(28)} voice={ContentReaderButton.getOrCreateVoice()} autoPlay={autoPlay} controller={reader} />
       </span>
     </div>
