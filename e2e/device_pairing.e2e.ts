@@ -57,3 +57,16 @@ journey('a wrong Wi-Fi password shows why it failed, and the corrected one gets 
   await expectBoundOnHome(page, emulator)
   expect(phone.errors).toEqual([])
 })
+
+journey('a parent who leaves the wizard after the binding finds home showing the bound device', async ({ page, phone, emulator }) => {
+  await pairUpToWifi(page, emulator)
+  // The device is bound; the parent changes their mind on the Wi-Fi step and goes back.
+  await page.goBack()
+  await waitForRoute(page, '/device_entrance')
+  await page.goBack()
+  await waitForRoute(page, '/home')
+  const card = page.getByTestId('device-card')
+  await expect.poll(() => card.getAttribute('data-bound'), { timeout: 15_000 }).toBe('true')
+  expect(await card.getByRole('button', { name: '马上绑定' }).count()).toBe(0)
+  expect(phone.errors).toEqual([])
+})

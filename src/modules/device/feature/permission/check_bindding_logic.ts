@@ -1,4 +1,5 @@
 import { AIChannel } from '../../../../channel/ai_channel'
+import { DeviceBindingEvent } from '../../../../events/device_events'
 import { ExUserController } from '../../../../global/ex_user_controller'
 import { UserController } from '../../../../global/user_controller'
 import { container } from '../../../../platform/container/container'
@@ -40,7 +41,11 @@ export class CheckBinddingLogic extends PermissonBaseItemLogic {
     this.isRequesting = true
     const result = await deviceCall(() => this.services().deviceApi().checkDeviceStatus(this.device))
     this.isRequesting = false
-    if (this.isClosed) return
+    if (this.isClosed) {
+      // Left meanwhile: nothing new starts, but a device already bound to this account is bound.
+      if (result.code === 0 && Number(result.data?.status ?? 2) === 1 && result.data?.isSameAccount === true) this.binddingSucceed()
+      return
+    }
     if (result.code !== 0) {
       toast.show(result.msg || networkFailed)
       return
@@ -65,17 +70,26 @@ export class CheckBinddingLogic extends PermissonBaseItemLogic {
     loadingOverlay.show()
     const result = await deviceCall(() => this.services().deviceApi().editDeviceBindStatus(this.device, DeviceBindStatus.bind))
     loadingOverlay.hide()
-    if (this.isClosed) return
+    // The service bound the device even when the wizard was left meanwhile: the reply still counts.
     if (result.code === 0) return this.binddingSucceed()
+    if (this.isClosed) return
     AIChannel.deviceToShowBindingFailImage()
     if (result.code === boundToOtherAccountCode) void DeviceAcountBinddingFailedDialog.show(this.device)
     else toast.show(result.msg || networkFailed)
   }
 
+  /**
+   * The device is bound to this account: the cached user says so, and the step succeeds. Once
+   * the wizard is gone it cannot tell the app any more, so the step announces the binding itself.
+   */
   binddingSucceed(): void {
-    this.setState(DevicePermissionStepState.success)
     const user = container.tryFind(UserController)
     if (user) ExUserController.updateBinddingState(user)
+    if (this.isClosed) {
+      if (this.device !== '') new DeviceBindingEvent(true, this.device).post()
+      return
+    }
+    this.setState(DevicePermissionStepState.success)
     AIChannel.deviceToShowBindingSuccessImage()
   }
 }

@@ -41,6 +41,13 @@ export class FakeBindingService {
   readonly everBound = new Set<string>()
   readonly calls: string[] = []
   failNext: { code: number; msg: string } | null = null
+  /** While set, bind requests wait (already done at the service) until `releaseBinds`. */
+  holdBinds = false
+  private heldBinds: Array<() => void> = []
+
+  releaseBinds(): void {
+    for (const release of this.heldBinds.splice(0)) release()
+  }
 
   constructor(readonly uid: string) {}
 
@@ -66,12 +73,14 @@ export class FakeBindingService {
         this.calls.push(`bind ${device}`)
         const owner = this.owners.get(device)
         if (owner !== undefined && owner !== this.uid) return Promise.resolve(new ResultModel<ResultEmptyData>({ code: 2661101, msg: '该设备已被其他账号绑定' }))
-        return reply(() => {
+        const answer = reply(() => {
           this.owners.set(device, this.uid)
           this.everBound.add(device)
           this.boundBefore.add(this.uid)
           return new ResultEmptyData()
         })
+        if (!this.holdBinds) return answer
+        return new Promise((resolve) => this.heldBinds.push(() => resolve(answer)))
       },
     }
     return api as DeviceApi

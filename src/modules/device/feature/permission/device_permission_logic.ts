@@ -58,6 +58,7 @@ export class DevicePermissionLogic extends StoryVisualLogic {
   #workers: Array<() => void> = []
   #isClosed = false
   #isLeaving = false
+  #bindingAnnounced = false
 
   constructor(
     private readonly args: unknown = undefined,
@@ -169,8 +170,7 @@ export class DevicePermissionLogic extends StoryVisualLogic {
 
   /** Leaves the wizard after a completed pairing without the function guide. */
   async _onBackLegacy(): Promise<void> {
-    const device = this.commonParams.device
-    if (device !== null) new DeviceBindingEvent(true, device).post()
+    this.announceBinding()
     const router = RouteHandle.router
     if ((await RouteHandle.findRoute('/device_pre_bind')).length > 0) {
       const start = await AppStartProcess.startProcess()
@@ -182,6 +182,14 @@ export class DevicePermissionLogic extends StoryVisualLogic {
     if (this.#isClosed) return
     if (below === undefined) this.leave()
     else router.popUntil((entry) => entry === below)
+  }
+
+  /** Tells the app the device is bound (once), so home stops offering to bind it. */
+  private announceBinding(): void {
+    const device = this.commonParams.device
+    if (this.#bindingAnnounced || device === null) return
+    this.#bindingAnnounced = true
+    new DeviceBindingEvent(true, device).post()
   }
 
   /**
@@ -232,6 +240,8 @@ export class DevicePermissionLogic extends StoryVisualLogic {
 
   override dispose(): void {
     if (this.#isClosed) return
+    // However the wizard is left after the binding (back, a lost link, the end), the app hears of it.
+    if (this.#steps.bindding?.state === DevicePermissionStepState.success) this.announceBinding()
     this.#isClosed = true
     for (const worker of this.#workers.splice(0)) worker()
     this.#steps.permission?.dispose()

@@ -95,4 +95,66 @@ describe('the pairing wizard against the simulated device', { timeout: 60_000 },
     expect(p.names()).toEqual(['/home'])
     expect(user.userModel?.userInfo?.isBindDevice).toBe(true)
   })
+
+  describe('left after the binding', () => {
+    async function signedIn(uid: string): Promise<UserController> {
+      await LocalStorage.initSP(new MemoryPreferenceBackend())
+      const user = container.put(UserController, new UserController(), { permanent: true })
+      runInAction(() => {
+        user.userModel = { user_info: { uid, user_info_is_complete: 1, is_bind_device: false } }
+        user.updateObs()
+      })
+      return user
+    }
+    const heard = () => {
+      const bindings: string[] = []
+      const stop = listenEvent(DeviceBindingEvent, (event) => bindings.push(`${event.isBind} ${event.deviceId}`))
+      return { bindings, stop }
+    }
+
+    it('by the back key on the Wi-Fi step tells the app the device is bound', async () => {
+      const user = await signedIn('770003')
+      const p = await openPairing(new FakeBindingService('770003'))
+      const { bindings, stop } = heard()
+      await reachConnectSheet(p)
+      expect(bindings).toEqual([])
+      p.router.handleBack()
+      await p.until(() => bindings.length > 0)
+      stop()
+      expect(p.names()).toEqual(['/below', '/device_entrance'])
+      expect(bindings).toEqual(['true ZV7F21B0C9'])
+      expect(user.userModel?.userInfo?.isBindDevice).toBe(true)
+    })
+
+    it('by a link lost on the Wi-Fi step tells the app once', async () => {
+      await signedIn('770004')
+      const p = await openPairing(new FakeBindingService('770004'), { 'device.linkLoss': 'wifiScan' })
+      const { bindings, stop } = heard()
+      await pickDevice(p, 'ZVBUDDY-7F21')
+      await p.until(has('配网流程断开'))
+      fireEvent.click(within(screen.getByRole('dialog', { name: '配网流程断开' })).getByRole('button', { name: '知道了' }))
+      await p.until(() => p.names().length === 2)
+      await p.pass(1000)
+      stop()
+      expect(bindings).toEqual(['true ZV7F21B0C9'])
+    })
+
+    it('by the back key while the bind request runs still applies its successful reply', async () => {
+      const user = await signedIn('770005')
+      const service = new FakeBindingService('770005')
+      service.holdBinds = true
+      const p = await openPairing(service)
+      const { bindings, stop } = heard()
+      await pickDevice(p, 'ZVBUDDY-7F21')
+      await p.until(() => service.calls.some((call) => call.startsWith('bind ')))
+      p.router.handleBack()
+      await p.until(() => p.names().length === 2)
+      expect(bindings).toEqual([])
+      service.releaseBinds()
+      await p.pass(50)
+      stop()
+      expect(bindings).toEqual(['true ZV7F21B0C9'])
+      expect(user.userModel?.userInfo?.isBindDevice).toBe(true)
+    })
+  })
 })
