@@ -19,6 +19,7 @@ journey('a guide tile of the device entrance plays its video to the end, and "�
   await waitForRoute(page, '/device_entrance')
   await page.getByRole('button', { name: '配网及操作指南' }).click()
   await waitForRoute(page, '/device_video_guide')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __webHost: { state: { keepScreenOn: boolean } } }).__webHost.state.keepScreenOn)).toBe(true)
 
   const ended = page.getByRole('region', { name: '视频播放结束' })
   await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
@@ -31,5 +32,7 @@ journey('a guide tile of the device entrance plays its video to the end, and "�
   await ended.waitFor()
   await ended.getByRole('button', { name: '关闭' }).click()
   await waitForRoute(page, '/device_entrance')
+  // Closed, the video gives the screen back: it may go dark again.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __webHost: { state: { keepScreenOn: boolean } } }).__webHost.state.keepScreenOn)).toBe(false)
   expect(phone.errors).toEqual([])
 })

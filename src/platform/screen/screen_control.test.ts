@@ -80,11 +80,27 @@ describe('ScreenControl in a browser', () => {
     expect(host.argsOf('setKeepScreenOn')).toEqual([true, false])
   })
 
-  it('logs a refused wake lock and completes', async () => {
-    const { control, logged } = setUp({ wakeLock: fakeWakeLock({ refuse: true }) })
+  it('logs a refused wake lock and completes, the setting still on until it is switched off', async () => {
+    const { control, logged, host } = setUp({ wakeLock: fakeWakeLock({ refuse: true }) })
     await expect(control.setKeepScreenOn(true)).resolves.toBeUndefined()
-    await expect(control.isKeepScreenOn()).resolves.toBe(false)
+    await expect(control.isKeepScreenOn()).resolves.toBe(true)
     expect(logged).toEqual(['the browser refused to keep the screen on'])
+    await control.setKeepScreenOn(false)
+    await expect(control.isKeepScreenOn()).resolves.toBe(false)
+    expect(host.argsOf('setKeepScreenOn')).toEqual([true, false])
+  })
+
+  it('reads as on while the browser holds no lock, so a page can give it back and none is taken later', async () => {
+    const { control, wakeLock, page } = setUp()
+    await control.setKeepScreenOn(true)
+    // The page was hidden a moment: the browser dropped the lock, which comes back only on showing.
+    wakeLock.sentinels[0]!.released = true
+    await expect(control.isKeepScreenOn()).resolves.toBe(true)
+    await control.setKeepScreenOn(false)
+    page.show('hidden')
+    page.show('visible')
+    await settled()
+    expect(wakeLock.sentinels).toHaveLength(1)
   })
 
   it('logs a browser without the Wake Lock API and completes', async () => {

@@ -66,10 +66,13 @@ export class ScreenControl {
     if (!this.isNative) this.document?.addEventListener('visibilitychange', this.onVisibilityChange)
   }
 
-  /** Whether the screen is being kept on: in a browser, whether a wake lock is actually held. */
+  /**
+   * Whether the app keeps the screen on. In a browser the setting holds while the browser drops or
+   * refuses the lock (the lock is taken again when the page shows), so a page that is done with it
+   * can still switch it off.
+   */
   async isKeepScreenOn(): Promise<boolean> {
-    if (this.isNative) return this.wantsScreenOn
-    return this.sentinel !== null && !this.sentinel.released
+    return this.wantsScreenOn
   }
 
   /** Inside the shell a host failure rejects; a browser's refusal is logged and the call completes. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useState, type ReactElement } from 'react'
+import { useEffect, useState, type ReactElement } from 'react'
 import { WakelockPlusMixin } from '../../../../minxin/wakelock_plus_mixin'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { useRoute } from '../../../../platform/navigation/navigator_view'
@@ -18,9 +18,14 @@ export const DeviceVideoPage = Object.assign(
     const logic = usePageLogic(() => new DeviceVideoLogic(route.arguments), {
       onPageAppear: () => void wakelock.makeWakelockEnable(),
       onPageDisappear: (isPop) => {
-        if (!RouteHandle.isDialogRoute && !isPop) void wakelock.makeWakelockDisable()
+        if (isPop || !RouteHandle.isDialogRoute) void wakelock.makeWakelockDisable()
       },
     })
+    // The setting is the whole app's: a page that is closed (popped or removed) gives it back.
+    useEffect(() => {
+      void wakelock.makeWakelockEnable()
+      return () => void wakelock.makeWakelockDisable()
+    }, [wakelock])
     return (
       <main aria-label="视频指南" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000' }}>
         <div data-testid="device-video-content" onClick={() => void logic.togglePlayState()} style={{ position: 'absolute', inset: 0 }}>
