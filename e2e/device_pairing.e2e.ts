@@ -3,7 +3,7 @@
 // hands it the home network, and returns to home, whose card now shows the device.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { connectWith, pairFromEntrance } from './device_support.ts'
+import { connectWith, pairFromEntrance, simulatedDevice } from './device_support.ts'
 import { useJourney, type Emulator } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { waitForRoute } from './start_up_support.ts'
@@ -59,8 +59,28 @@ journey('a wrong Wi-Fi password shows why it failed, and the corrected one gets 
 })
 
 journey('a parent who leaves the wizard after the binding finds home showing the bound device', async ({ page, phone, emulator }) => {
-  await pairUpToWifi(page, emulator)
+  await startSignedIn(page, emulator)
+  await waitForHomeContent(page)
+  await page.getByTestId('device-card').getByRole('button', { name: '马上绑定' }).click({ timeout: 15_000 })
+  await waitForRoute(page, '/device_entrance')
+  await page.getByRole('button', { name: '开始' }).click({ timeout: 15_000 })
+  const blue = page.getByRole('dialog', { name: '连接蓝牙设备' })
+  await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).waitFor({ timeout: 20_000 })
+  // The service takes its time over the binding: the loading mask turns its spinner meanwhile.
+  await emulator.control('faults', { path: '/api/device/edit_device_bind_status', latencyMs: 2_000, times: 1 })
+  await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).click()
+  const spinner = page.getByRole('status', { name: '加载中' }).locator('.loading-overlay-spinner')
+  await spinner.waitFor({ state: 'visible', timeout: 15_000 })
+  const look = await spinner.evaluate((node) => {
+    const style = getComputedStyle(node)
+    return { width: node.getBoundingClientRect().width, animation: style.animationName, arc: style.borderTopColor, ring: style.borderBottomColor }
+  })
+  expect(look).toMatchObject({ animation: 'loading-overlay-spin', arc: 'rgb(255, 255, 255)' })
+  expect(look.width).toBeGreaterThan(20)
+  expect(look.ring).not.toBe(look.arc)
+
   // The device is bound; the parent changes their mind on the Wi-Fi step and goes back.
+  await page.getByRole('dialog', { name: '连接WIFI' }).waitFor({ timeout: 20_000 })
   await page.goBack()
   await waitForRoute(page, '/device_entrance')
   await page.goBack()

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
+import './loading_overlay.css'
 
 /**
  * A blocking loading mask over the whole app. Calls nest: the mask goes when every `show` has had
@@ -83,7 +84,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({ overlay
       onClick={(e) => e.stopPropagation()}
     >
       <div style={{ background: 'rgba(17, 31, 55, 0.8)', color: '#fff', borderRadius: 12, padding: '18px 22px', minWidth: 64, textAlign: 'center', fontSize: 14 }}>
-        <div className="loading-overlay-spinner" />
+        <div className="loading-overlay-spinner" aria-hidden="true" />
         {overlay.text && <div style={{ marginTop: 8 }}>{overlay.text}</div>}
       </div>
     </div>

@@ -62,6 +62,13 @@ describe('ExPermission.call against the web host', () => {
     expect(overlay.windows.size).toBe(0)
   })
 
+  it('keeps one settings dialog when a permanent refusal is asked again while it is open', async () => {
+    host.set('permission.location', 'permanentlyDenied')
+    await expect(ExPermission.call('location', settingsText, purposeText)).resolves.toBe(false)
+    await expect(ExPermission.call('location', settingsText, purposeText)).resolves.toBe(false)
+    expect(router.routes.filter((entry) => entry.name === '/permission_desc_dialog')).toHaveLength(1)
+  })
+
   it('gives true at once for a granted permission, with no banner and no prompt', async () => {
     const registered: string[] = []
     const watched = new OverlayLayer()

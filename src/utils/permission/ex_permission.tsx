@@ -22,6 +22,7 @@ const mediaTypes: Partial<Record<Permission, MediaType>> = { photos: 'image', vi
 const photoPurpose = '用于修改头像、画图、制作卡通形象、上传照片。不授权上述权限，不影响APP其他功能使用'
 
 const logger = new StoryLogger('ExPermission')
+const permissionDescDialogName = '/permission_desc_dialog'
 let nextOverlayId = 0
 
 /**
@@ -68,15 +69,19 @@ export const ExPermission = {
     return ExPermission.call(isModern ? 'photos' : 'storage', `请在"权限管理"选项中授予${label}权限，该权限${photoPurpose}。`, photoPurpose)
   },
 
-  /** Opens the settings dialog without waiting for it to close. */
+  /**
+   * Opens the settings dialog without waiting for it to close; while one is still open it stays
+   * the only one (a retry that is refused again would otherwise stack another under it).
+   */
   showPermissionDescDialog(settingsText: string): void {
     const { facility, router } = environment
+    if (router.routes.some((entry) => entry.name === permissionDescDialogName)) return
     const openSettings = () => {
       facility.openAppSettings().catch((error: unknown) => logger.warn('打开系统设置失败', { error }))
     }
     void router.showDialog(() => <PermissionDescDialog text={settingsText} onOpenSettings={openSettings} />, {
       barrierDismissible: true,
-      name: '/permission_desc_dialog',
+      name: permissionDescDialogName,
     })
   },
 }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { webHostPermissions } from '../../../../platform/host/web_host_permissions'
 import { closePairing, dialogNamed, FakeBindingService, hasDialog, openPairing, pickDevice, reachConnectSheet, submitPassword, type Pairing } from './device_pairing_test_support'
+import { ExPermission } from '../../../../utils/permission/ex_permission'
 import { networkStatusWaitMs } from './check_network_logic'
 
 const companion = { name: 'ZVBUDDY-7F21', mac: 'C4:DE:E2:7F:21:B0' }
@@ -27,6 +28,23 @@ describe('the pairing wizard when something fails', { timeout: 60_000 }, () => {
   })
 
   describe('permission step', () => {
+    it('before Android 12, with location refused for good, each "重新尝试" leaves one settings dialog', async () => {
+      const p = await openPairing(new FakeBindingService('6008'), { 'device.sdkInt': 30, 'permission.location': 'permanentlyDenied' })
+      const restore = ExPermission.use({ router: p.router })
+      try {
+        await p.until(has('无法开始配置'))
+        for (let retry = 0; retry < 3; retry++) {
+          tap('重新尝试', dialog('无法开始配置')!)
+          await p.until(() => webHostPermissions(p.host).record.prompts.length === retry + 2)
+          await p.until(has('无法开始配置'))
+        }
+        expect(p.router.routes.filter((entry) => entry.name === '/permission_desc_dialog')).toHaveLength(1)
+        expect(screen.getAllByRole('dialog', { name: /^无法开始配置/ })).toHaveLength(1)
+      } finally {
+        restore()
+      }
+    })
+
     it('before Android 12 asks only for location; a refusal shows the location dialog, and its close marks the step failed until the retry', async () => {
       const p = await openPairing(new FakeBindingService('6001'), { 'device.sdkInt': 30, 'permission.location': 'denied' })
       await p.until(has('无法开始配置'))
