@@ -9,6 +9,7 @@ import { useJourney, type Emulator } from './harness.ts'
 import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { openParentsCentre, throughParentalCheck } from './parent_support.ts'
+import { tappableAtCentre } from './screen_support.ts'
 import { currentRoute, session, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -86,6 +87,22 @@ journey('from the parents\' centre a parent limits the usage time, turns a push 
   await checkMainRoadScreen(page, 'privacy_settings')
   await page.getByRole('main', { name: '隐私设置' }).getByRole('switch', { name: '取消同意隐私政策' }).click()
   const dialog = page.getByRole('alertdialog', { name: '取消同意隐私政策' })
+  await dialog.waitFor()
+  // Both choices sit side by side inside the card, the safe one as easy to tap as the other.
+  const card = (await dialog.boundingBox())!
+  const [confirm, close] = await Promise.all(['确认', '关闭'].map(async (name) => (await dialog.getByRole('button', { name }).boundingBox())!))
+  for (const box of [confirm!, close!]) {
+    expect(box.x).toBeGreaterThanOrEqual(card.x - 0.5)
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width + 0.5)
+  }
+  expect(Math.abs(confirm!.y - close!.y)).toBeLessThan(1)
+  expect(Math.abs(confirm!.width - close!.width)).toBeLessThan(1)
+  expect(confirm!.x + confirm!.width).toBeLessThanOrEqual(close!.x)
+  expect(await tappableAtCentre(dialog.getByRole('button', { name: '关闭' }))).toBe(true)
+  await page.mouse.click(close!.x + close!.width / 2, close!.y + close!.height / 2)
+  await dialog.waitFor({ state: 'detached' })
+  expect((await session(page)).isLogin).toBe(true)
+  await page.getByRole('main', { name: '隐私设置' }).getByRole('switch', { name: '取消同意隐私政策' }).click()
   await dialog.waitFor()
   await dialog.getByRole('button', { name: '确认' }).click()
   await waitForRoute(page, '/privacy')

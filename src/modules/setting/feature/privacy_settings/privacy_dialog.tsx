@@ -15,8 +15,9 @@ export function PrivacyDialog({ controller }: { controller: PrivacySettingsContr
           如您取消同意隐私政策，您将无法使用蓝果乐乐AI提供的服务。您点击确定后，将退出登录。
         </p>
         <div style={{ display: 'flex', gap: w(12), marginTop: w(20), width: '100%' }}>
-          {StoryButton.grey(label('确认', '#687082'), { width: '100%', height: w(46), label: '确认', onTap: () => void controller.withdrawConsent() })}
-          {StoryButton.blue({ child: label('关闭', '#fff'), width: '100%', height: w(46), label: '关闭', onTap: () => context.pop() })}
+          {/* Two equal halves of the row: a full-width button alone would push the other out of the card. */}
+          <div style={{ flex: 1, minWidth: 0 }}>{StoryButton.grey(label('确认', '#687082'), { width: '100%', height: w(46), label: '确认', onTap: () => void controller.withdrawConsent() })}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>{StoryButton.blue({ child: label('关闭', '#fff'), width: '100%', height: w(46), label: '关闭', onTap: () => context.pop() })}</div>
         </div>
       </div>
     </StoryDialog>
