@@ -10,6 +10,7 @@ import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import type { DeviceNetworkModel } from '../../model/device_models'
 import { deviceCall, devicePairingServices, type DevicePairingServices } from '../permission/device_pairing_services'
+import { refusalText } from '../usage_duration/usage_texts'
 
 export const deviceNetworkRoute = '/device_net_config'
 
@@ -64,11 +65,11 @@ export class DeviceNetworkLogic extends StoryLogicRetryMixin<DeviceNetworkModel>
     const result = await deviceCall(() => this.#services().deviceApi().saveWifiInfoToDevice(this.device, info.id ?? '', info.wifiSsid ?? '', info.wifiPassword ?? ''))
     loadingOverlay.hide()
     if (result.code !== 0) {
-      toast.show(result.msg ?? '')
+      toast.show(refusalText(result.msg))
       return false
     }
     this._onDeviceWifiRefresh()
-    toast.show(result.msg ?? '', 3000)
+    if (result.msg) toast.show(result.msg, 3000)
     if (!this.isDisposed) void this._onNetwork()
     return true
   }
@@ -80,11 +81,11 @@ export class DeviceNetworkLogic extends StoryLogicRetryMixin<DeviceNetworkModel>
     const result = await deviceCall(() => this.#services().deviceApi().deleteWifiInfoFromDevice(this.device, id))
     loadingOverlay.hide()
     if (result.code !== 0) {
-      toast.show(result.msg ?? '')
+      toast.show(refusalText(result.msg))
       return false
     }
     this._onDeviceWifiRefresh()
-    toast.show(result.msg ?? '')
+    if (result.msg) toast.show(result.msg)
     if (!this.isDisposed) this.list = this.list.filter((entry) => (entry.id ?? '') !== id)
     return true
   }

@@ -113,6 +113,23 @@ describe('the device network page', () => {
     expect((within(screen.getByRole('region', { name: '连接WIFI' })).getByLabelText('WIFI名称') as HTMLInputElement).value).toBe('Cafe')
   })
 
+  it.each([
+    ['save', done(1, '')],
+    ['delete', done(1, '')],
+  ])('a refused %s without a message says "操作失败"', async (what, reply) => {
+    await openPage({ lists: [networks({ wifi_list: [{ id: 'w1', wifi_ssid: 'Home' }] })], save: reply, remove: reply })
+    await savedList()
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }))
+    const sheet = await screen.findByRole('region', { name: '连接WIFI' })
+    if (what === 'save') {
+      fireEvent.change(within(sheet).getByLabelText('WIFI密码'), { target: { value: 'password1' } })
+      fireEvent.click(within(sheet).getByRole('button', { name: '连接网络' }))
+    } else {
+      fireEvent.click(within(sheet).getByRole('button', { name: '删除网络' }))
+    }
+    await vi.waitFor(() => expect(toasts).toEqual(['操作失败']))
+  })
+
   it('deleting a network without an id sends an empty id and removes every entry without one, with no reload', async () => {
     const { api } = await openPage({ lists: [networks({ wifi_list: [{ wifi_ssid: 'A' }, { id: 'w2', wifi_ssid: 'B' }, { wifi_ssid: 'C' }] })], remove: done(0, '删除成功') })
     await savedList()

@@ -42,7 +42,8 @@ export const CharacterItemCard = observer(function CharacterItemCard({ role, dev
         </div>
         <p style={{ margin: 0, fontSize: sp(13), color: grey, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{role.description ?? ''}</p>
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(8) }}>
+        {/* The pills keep their one-line labels; a row too narrow for all of them breaks before a pill. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: w(6) }}>
           {actions.map((kind) => (
             <CharacterActionWidget key={kind} kind={kind} onTap={() => onAction(kind)} />
           ))}
@@ -55,7 +56,7 @@ export const CharacterItemCard = observer(function CharacterItemCard({ role, dev
 function CharacterActionWidget({ kind, onTap }: { kind: CharacterAction; onTap(): void }): ReactElement {
   const look = actionLooks[kind]
   return (
-    <button type="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: w(4), height: w(30), padding: `0 ${w(10)}`, border: 'none', borderRadius: w(15), background: look.background, color: look.color, fontSize: sp(13), cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} style={{ display: 'flex', flexShrink: 0, alignItems: 'center', gap: w(3), height: w(30), padding: `0 ${w(8)}`, border: 'none', borderRadius: w(15), background: look.background, color: look.color, fontSize: sp(13), whiteSpace: 'nowrap', cursor: 'pointer' }}>
       <span aria-hidden="true">{AIImage.image(look.icon, { width: w(18), height: w(18) })}</span>
       {look.label}
     </button>

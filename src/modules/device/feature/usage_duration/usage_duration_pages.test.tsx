@@ -136,6 +136,19 @@ describe('the daily allowance and forbidden periods screen', () => {
     expect(events).toEqual(['usage'])
   })
 
+  it.each([
+    ['a switch', null],
+    ['a switch', ''],
+    ['a delete', null],
+    ['a delete', ''],
+  ])('says "操作失败" for %s refused with the message %j', async (what, msg) => {
+    await openScreen([usage({ list: [period({ status: 1 })] })])
+    api.updateDeviceBanTime.mockResolvedValue(done(5001, msg))
+    if (what === 'a switch') fireEvent.click(screen.getByRole('switch', { name: '08:00-12:30开关' }))
+    else fireEvent.click(screen.getByRole('button', { name: '删除08:00-12:30' }))
+    await vi.waitFor(() => expect(toasts).toEqual(['操作失败']))
+  })
+
   it('deletes a period from its swipe action, which stays open until the answer, is kept on a refusal and stays gone across tab switches', async () => {
     await openScreen([usage({ list: [period({ id: 1 }), period({ id: 2, start_time: '20:00', end_time: '21:00' })] })])
     const rowOf = (time: string) => screen.getByRole('switch', { name: `${time}开关` }).closest('[data-swipe-cell]') as HTMLElement
@@ -251,6 +264,13 @@ describe('the forbidden period editor', () => {
     expect(events).toEqual([])
     expect(screen.getByTestId('week-summary').textContent).toBe('周二、周四、周日')
     expect(loadingOverlay.count).toBe(0)
+  })
+
+  it.each([null, '', '  '])('says "操作失败" for a save refused with the message %j, and stays open', async (msg) => {
+    await openEditor(addUsagePeriodParams('d1', true, { itemId: 12, status: 0, startTime: '08:00', endTime: '12:30', week: '1' }), done(1001, msg))
+    fireEvent.click(screen.getByRole('button', { name: '保存' }))
+    await vi.waitFor(() => expect(toasts).toEqual(['操作失败']))
+    expect(screen.getByRole('main', { name: '禁用时段' })).toBeTruthy()
   })
 
   it('asks for days again after every day was unticked, and the close image keeps the days', async () => {

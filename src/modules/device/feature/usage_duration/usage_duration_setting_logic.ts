@@ -8,6 +8,7 @@ import { devicePageCall, DevicePageLogic } from '../device_page_logic'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { BanTimeStatus, DevicePageApi } from '../../device_page_api'
 import type { UsageDurationData } from '../../model/device_tab_models'
+import { refusalText } from './usage_texts'
 
 /** A request under the blocking loading overlay. */
 async function withOverlay<T>(request: () => Promise<ResultModel<T>>): Promise<ResultModel<T>> {
@@ -74,7 +75,7 @@ export class UsageDurationSettingController extends DevicePageLogic<UsageDuratio
   async switchUsageStatus(id: JsonInt, status: JsonInt): Promise<boolean> {
     const reply = await withOverlay(() => this.#api().updateDeviceBanTime({ device: this.device, id, status }))
     if (reply.code === 0) return true
-    toast.show(reply.msg ?? '')
+    toast.show(refusalText(reply.msg))
     return false
   }
 
@@ -85,7 +86,7 @@ export class UsageDurationSettingController extends DevicePageLogic<UsageDuratio
       toast.show('删除成功')
       return true
     }
-    toast.show(reply.msg ?? '')
+    toast.show(refusalText(reply.msg))
     return false
   }
 

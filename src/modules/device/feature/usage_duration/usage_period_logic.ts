@@ -7,6 +7,7 @@ import { toast } from '../../../../platform/ui/toast'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { DevicePageApi } from '../../device_page_api'
 import { devicePageCall } from '../device_page_logic'
+import { refusalText } from './usage_texts'
 
 export const weekdayNames = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
 
@@ -87,7 +88,7 @@ export class UsagePeriodController extends StoryVisualLogic {
     )
     loadingOverlay.hide()
     if (reply.code !== 0) {
-      toast.show(reply.msg ?? '')
+      toast.show(refusalText(reply.msg))
       return false
     }
     toast.show('保存成功')

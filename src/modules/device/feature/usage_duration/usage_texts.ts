@@ -9,3 +9,8 @@ export function allowanceText(isLimit: JsonInt | null | undefined, hour: string 
 export function periodTimeText(start: string | null | undefined, end: string | null | undefined): string {
   return `${start ?? ''}-${end ?? ''}`
 }
+
+/** What a refused switch, delete or save says: the service's message, or a fixed one when it gave none. */
+export function refusalText(msg: string | null | undefined): string {
+  return msg !== null && msg !== undefined && msg.trim() !== '' ? msg : '操作失败'
+}
