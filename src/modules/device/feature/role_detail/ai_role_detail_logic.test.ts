@@ -437,7 +437,8 @@ describe('the role detail: adding to the device', () => {
     expect(service.device.bound.map((entry) => entry.agent_id).sort()).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6'])
     expect(toasts).toEqual(['添加失败'])
     expect(services.showAddSuccess).not.toHaveBeenCalled()
-    expect(events).toEqual(['list'])
+    // The given-up role went back last: the configuration page below hears of the new order.
+    expect(events).toEqual(['list', 'role'])
     expect(logic.roleInfo?.canAdd).toBe(1)
   })
 

@@ -241,8 +241,12 @@ export class AiRoleDetailController extends DevicePageLogic<RoleDetail> {
   async _deviceReplaceRole(removedAgentId: string | null, addedAgentId: string): Promise<boolean> {
     if (removedAgentId === null) return false
     const outcome = await replaceDeviceRole({ api: this.#services.pageApi(), device: this.device, oldAgentId: removedAgentId, newAgentId: addedAgentId })
-    // The device changed and was set back: what this page shows of it is read again.
-    if (outcome === 'addFailed' && !this.isDisposed) void this._getRoleDetailInfo()
+    // The device changed and was set back (the given-up role now last): what this page shows of
+    // it is read again, and the pages below (the configuration's order) are told.
+    if (outcome === 'addFailed') {
+      if (!this.isDisposed) void this._getRoleDetailInfo()
+      new RoleInfoUpdateEvent().post()
+    }
     return outcome === 'replaced'
   }
 
