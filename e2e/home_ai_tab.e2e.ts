@@ -169,3 +169,19 @@ journey('back on home asks once more, and a second back within two seconds leave
   await expect.poll(exited).toBe(true)
   expect(phone.errors).toEqual([])
 })
+
+journey('the AI tab shows its background picture, stretched over the whole tab', async ({ page, phone, emulator }) => {
+  await startSignedIn(page, emulator)
+  await waitForHomeContent(page)
+  const background = page.getByTestId('ai-list-page').getByTestId('ai-home-background')
+  const look = await background.evaluate((node) => {
+    const style = getComputedStyle(node)
+    return { image: style.backgroundImage, size: style.backgroundSize }
+  })
+  expect(look.image).toMatch(/^url\(".*image-ai_home_bg-[0-9a-f]+\.svg"\)$/)
+  expect(look.size).toBe('100% 100%')
+  // The picture itself loads.
+  const address = look.image.slice(5, -2)
+  expect((await page.request.get(address)).status()).toBe(200)
+  expect(phone.errors).toEqual([])
+})

@@ -36,3 +36,123 @@ export async function tappableAtCentre(element: Locator): Promise<boolean> {
     return hit !== null && (hit === node || node.contains(hit))
   })
 }
+
+/** Waits until every picture has loaded or failed and every entrance (a page sliding in) has ended; looping animations go on. */
+export async function screenAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((img) => img.complete) &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 15_000 },
+  )
+}
+
+/**
+ * What a user would see wrong on the screen as it is now, one line each:
+ * - words cut off: they run past a box that clips them without the ellipsis that says so, or a
+ *   control's label wraps past the control's height;
+ * - a control partly off the screen's sides;
+ * - a control drawn over part of another one;
+ * - a floating generation bubble over a control's middle, over a quarter of what can be tapped
+ *   of it, or over any of its words.
+ * Everything is judged where a finger lands: points of a control that another element covers (a
+ * tab bar over a scrolled list) are not the control's; a control with none is not on the screen.
+ */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = []
+    const width = document.documentElement.clientWidth
+    const height = document.documentElement.clientHeight
+    const describe = (el: Element) => `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)}"`
+    const overlays = [...document.querySelectorAll<HTMLElement>('[data-overlay]')]
+    const isControl = (el: Element) => el.matches('button, a[href], input, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"]')
+    const controls = [...document.querySelectorAll('body *')].filter((el) => isControl(el) && el.closest('[data-overlay]') === null && el.getBoundingClientRect().width >= 1)
+    const controlAt = (x: number, y: number) => {
+      let hit = document.elementFromPoint(x, y)
+      while (hit && !isControl(hit)) hit = hit.parentElement
+      return hit
+    }
+    // A 6 x 6 grid over the part of the box inside the viewport.
+    const grid = (box: DOMRect) => {
+      const points: Array<[number, number]> = []
+      const [left, right, top, bottom] = [Math.max(0, box.left), Math.min(width, box.right), Math.max(0, box.top), Math.min(height, box.bottom)]
+      if (right - left < 1 || bottom - top < 1) return points
+      for (let i = 0; i < 6; i++) for (let j = 0; j < 6; j++) points.push([left + ((i + 0.5) * (right - left)) / 6, top + ((j + 0.5) * (bottom - top)) / 6])
+      return points
+    }
+    // Where each control takes a tap, with the floating windows out of the way.
+    // A list scrolled under a fixed bar is not a fault: the list moves out from under it.
+    const scroller = (el: Element) => {
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node)
+        if (/(auto|scroll)/.test(style.overflowY + style.overflowX) && (node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1)) return node
+      }
+      return null
+    }
+    for (const overlay of overlays) overlay.style.visibility = 'hidden'
+    const reach = new Map<Element, Array<[number, number]>>()
+    const drawnOver: string[] = []
+    for (const el of controls) {
+      const points = grid(el.getBoundingClientRect())
+      const own: Array<[number, number]> = []
+      const list = scroller(el)
+      for (const [x, y] of points) {
+        const hit = controlAt(x, y)
+        if (hit === el) own.push([x, y])
+        else if (hit !== null && !el.contains(hit) && !hit.contains(el) && (list === null || list.contains(hit))) drawnOver.push(`${describe(hit)} over ${describe(el)}`)
+      }
+      if (own.length > 0) reach.set(el, own)
+    }
+    for (const overlay of overlays) overlay.style.visibility = ''
+    for (const line of drawnOver) {
+      const [, under] = line.split(' over ')
+      // Only between controls that both show: one fully covered by a bar is off the screen.
+      if ([...reach.keys()].some((el) => describe(el) === under)) faults.push(`overlapping: ${line}`)
+    }
+    for (const [el, own] of reach) {
+      const box = el.getBoundingClientRect()
+      if (box.left < -0.5 || box.right > width + 0.5) faults.push(`off the screen's side: ${describe(el)} (${Math.round(box.left)}..${Math.round(box.right)})`)
+    }
+    const textRects = (root: Element) => {
+      const rects: DOMRect[] = []
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if ((node.textContent ?? '').trim() === '') continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        rects.push(...[...range.getClientRects()].filter((r) => r.width > 0))
+      }
+      return rects
+    }
+    // Words cut off, and labels that wrap inside their pill.
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el.closest('[data-overlay]') !== null || el.getBoundingClientRect().width < 1) continue
+      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
+      if (own.length === 0) continue
+      const style = getComputedStyle(el)
+      if (style.visibility === 'hidden') continue
+      const clips = style.overflowX !== 'visible'
+      if (clips && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1) faults.push(`cut off: ${describe(el)} (${el.scrollWidth} > ${el.clientWidth})`)
+    }
+    for (const [el] of reach) {
+      const box = el.getBoundingClientRect()
+      const tops = new Set(textRects(el).map((r) => Math.round(r.top / 4)))
+      if (tops.size > 1 && box.height < 40) faults.push(`label wraps: ${describe(el)} (${tops.size} lines in ${Math.round(box.height)} px)`)
+    }
+    // The generation bubbles.
+    const bubbles = [...document.querySelectorAll('[data-testid="generate-floating"]')].map((b) => b.getBoundingClientRect()).filter((b) => b.width > 0)
+    const inside = ([x, y]: [number, number], r: DOMRect) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom
+    const meets = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5
+    for (const [el, own] of reach) {
+      const cx = own.reduce((sum, [x]) => sum + x, 0) / own.length
+      const cy = own.reduce((sum, [, y]) => sum + y, 0) / own.length
+      const middle = own.reduce((best, point) => (Math.hypot(point[0] - cx, point[1] - cy) < Math.hypot(best[0] - cx, best[1] - cy) ? point : best))
+      for (const bubble of bubbles) {
+        const covered = own.filter((point) => inside(point, bubble)).length
+        if (inside(middle, bubble) || covered * 4 > own.length || textRects(el).some((r) => meets(r, bubble))) faults.push(`under a bubble: ${describe(el)}`)
+      }
+    }
+    return [...new Set(faults)]
+  })
+}

@@ -36,6 +36,8 @@ export abstract class GenerateFloatingService<R> implements Lifecycle {
   /** The current route's full name from the last route event; null before the first. */
   protected lastRoute: string | null = null
   protected readonly ignorePages = new Set<string>()
+  /** The pages that make room for the bubble, the only ones it shows on; null: every page not ignored. */
+  protected showPages: ReadonlySet<string> | null = null
   protected readonly debouncer: Debouncer
   /** Seconds left for showing a finished generation. */
   countdown = 0
@@ -102,12 +104,14 @@ export abstract class GenerateFloatingService<R> implements Lifecycle {
   }
 
   get shouldShowFloating(): boolean {
-    return this.hasShownState && !isIgnoredRoute(this.lastRoute, this.ignorePages)
+    if (!this.hasShownState || isIgnoredRoute(this.lastRoute, this.ignorePages)) return false
+    return this.showPages === null || this.lastRoute === null || isIgnoredRoute(this.lastRoute, this.showPages)
   }
 
   /** Called once by the home page after its first frame: creates the bubble anew and shows it when it may. */
   open(config: GenerateFloatingPageConfig): void {
     for (const route of config.ignoreRoutes) this.ignorePages.add(route)
+    this.showPages = config.showRoutes
     if (this.currentFloating) this.deps.layer.close(this.floatingKey)
     this.deps.layer.register(this.floatingKey, this.content, { edge: 'bottom', offset: config.bottom, inset: 0 })
     this.makeVisible()

@@ -47,6 +47,22 @@ afterEach(() => {
 })
 
 describe('the story bubble', () => {
+  it.each([
+    ['/home', true],
+    ['/home?tab=ai', true],
+    ['/role_room', false],
+    ['/all_story_page', false],
+    ['/login', false],
+  ])('opened with home as its only page, on %s shows: %s', async (route, shown) => {
+    const t = setUp([baseStory])
+    current = t.service
+    t.service.open(new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateStoryIgnoreRoutes, 143, new Set(['/home'])))
+    t.service.refresh()
+    await vi.advanceTimersByTimeAsync(5000)
+    await post(new RouteEvent(route))
+    expect(t.shown()).toBe(shown)
+  })
+
   it('reloads once, 5 s after the last of three status pushes', async () => {
     const t = setUp([baseStory])
     current = t.service

@@ -16,7 +16,9 @@ export class GenerateStoryConfigService extends GenerateFloatingService<StoryFlo
     return container.find(GenerateStoryConfigService)
   }
 
-  readonly floatingKey = 'generate_story_floating_key'
+  /** The bubble's window in the overlay layer. */
+  static readonly floatingKey = 'generate_story_floating_key'
+  readonly floatingKey = GenerateStoryConfigService.floatingKey
   protected readonly reloadEvents: EventClass<unknown>[] = [GenerateStoryStatusMsgEvent]
   protected readonly hearsLifecycle = true
   protected readonly content = () => <StoryFloatingContent service={this} />

@@ -27,7 +27,9 @@ export class PictureBookGenerateService extends GenerateFloatingService<PictureB
     return container.find(PictureBookGenerateService)
   }
 
-  readonly floatingKey = 'generate_picture_book_floating_key'
+  /** The bubble's window in the overlay layer. */
+  static readonly floatingKey = 'generate_picture_book_floating_key'
+  readonly floatingKey = PictureBookGenerateService.floatingKey
   protected readonly reloadEvents: EventClass<unknown>[] = [GeneratePictureBookStatusMsgEvent]
   protected readonly hearsLifecycle = true
   protected readonly content = () => <PictureBookFloatingContent service={this} />

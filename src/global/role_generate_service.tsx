@@ -20,7 +20,9 @@ export class RoleGenerateService extends GenerateFloatingService<RecentRoleConfi
     return container.find(RoleGenerateService)
   }
 
-  readonly floatingKey = 'generate_role_floating_key'
+  /** The bubble's window in the overlay layer. */
+  static readonly floatingKey = 'generate_role_floating_key'
+  readonly floatingKey = RoleGenerateService.floatingKey
   protected readonly reloadEvents: EventClass<unknown>[] = [BuyVipEvent, RoleAddEvent, RoleDeleteEvent, DiyRoleGenerateEvent, CreateUserRoleMsgEvent]
   protected readonly hearsLifecycle = false
   protected readonly content = () => <RoleFloatingContent service={this} />

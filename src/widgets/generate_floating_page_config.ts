@@ -7,11 +7,13 @@ export class GenerateFloatingPageConfig {
     readonly ignoreRoutes: ReadonlySet<string>,
     /** Distance from the bottom edge, in CSS pixels or a CSS length (an inset plus design units). */
     readonly bottom: number | string,
+    /** When set, the only route names (paths) on which the badge may show: pages that make room for it. */
+    readonly showRoutes: ReadonlySet<string> | null = null,
   ) {}
 
-  /** Equal for the same `bottom` and the very same route set (identity, not contents). */
+  /** Equal for the same `bottom` and the very same route sets (identity, not contents). */
   equals(other: unknown): boolean {
-    return other instanceof GenerateFloatingPageConfig && other.bottom === this.bottom && other.ignoreRoutes === this.ignoreRoutes
+    return other instanceof GenerateFloatingPageConfig && other.bottom === this.bottom && other.ignoreRoutes === this.ignoreRoutes && other.showRoutes === this.showRoutes
   }
 }
 

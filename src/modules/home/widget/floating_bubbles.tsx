@@ -6,6 +6,7 @@ import { RoleGenerateService } from '../../../global/role_generate_service'
 import { UserController } from '../../../global/user_controller'
 import { clock } from '../../../platform/clock/clock'
 import { container } from '../../../platform/container/container'
+import { overlayLayer, type OverlayLayer } from '../../../platform/ui/overlay_layer'
 
 /** The home page's floating pieces in the order their creation steps run; each opens after the first frame. */
 export const floatingCreationOrder = ['story', 'role', 'pictureBook', 'music'] as const
@@ -14,12 +15,36 @@ export const floatingOpenOrder = ['pictureBook', 'role', 'story'] as const
 
 type Bubble = (typeof floatingOpenOrder)[number]
 
-/** The bottom offset of a bubble: the bottom safe-area inset plus `units` screen-width units. */
-const aboveInset = (units: number) => `calc(var(--inset-bottom, 0px) + ${units} * var(--dw, 1px))`
+/** Where each bubble floats: screen-width units above the home tab bar (and the bottom safe-area inset). */
+const bubbleSlots = { story: 8, role: 54, pictureBook: 100 } as const
+const bubbleHeight = 40
+const bubbleGap = 6
 
-export const generateStoryFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateStoryIgnoreRoutes, aboveInset(143))
-export const generateRoleFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateRoleIgnoreRoutes, aboveInset(193))
-export const generatePictureBookFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generatePictureBookIgnoreRoutes, aboveInset(235))
+/**
+ * The bottom offset of a bubble. The three stack close together just over the home tab bar; home's
+ * tabs end their content above the ones that show (`homeBubbleInset`), so they sit beside it.
+ */
+const aboveTabBar = (units: number) => `calc(var(--inset-bottom, 0px) + 88 * var(--dh, 1px) + ${units} * var(--dw, 1px))`
+
+/**
+ * The bubbles float only on home, which makes room for them; every other page (chat rooms,
+ * quizzes, catalogues, the device pages...) has content reaching the right edge where they float.
+ */
+const bubbleRoutes = () => new Set(['/home'])
+
+export const generateStoryFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateStoryIgnoreRoutes, aboveTabBar(bubbleSlots.story), bubbleRoutes())
+export const generateRoleFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateRoleIgnoreRoutes, aboveTabBar(bubbleSlots.role), bubbleRoutes())
+export const generatePictureBookFloatingConfig = () => new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generatePictureBookIgnoreRoutes, aboveTabBar(bubbleSlots.pictureBook), bubbleRoutes())
+
+const bubbleKeys = { story: GenerateStoryConfigService.floatingKey, role: RoleGenerateService.floatingKey, pictureBook: PictureBookGenerateService.floatingKey } as const
+
+/** How far above the tab bar home's content must end to stay clear of the bubbles now showing (observable). */
+export function homeBubbleInset(layer: Pick<OverlayLayer, 'isShowing'> = overlayLayer): string {
+  const shown = (Object.keys(bubbleSlots) as Bubble[]).filter((bubble) => layer.isShowing(bubbleKeys[bubble]))
+  if (shown.length === 0) return '0px'
+  const top = Math.max(...shown.map((bubble) => bubbleSlots[bubble])) + bubbleHeight + bubbleGap
+  return `calc(${top} * var(--dw, 1px))`
+}
 
 export interface FloatingBubbleServices {
   story(): Pick<GenerateStoryConfigService, 'open' | 'refresh'>

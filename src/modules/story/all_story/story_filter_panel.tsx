@@ -49,13 +49,14 @@ function FilterRow({ title, children, alignTop = false }: { title: string; child
 
 /** The filter panel at the top of the all-stories page: age, star role and category. */
 export const ClassifyList = observer(function ClassifyList({ logic }: { logic: AllStoryLogic }) {
+  // No inset above the arrow: its tap area would reach into the labels' line.
   const arrow = logic.labelSingleLine ? null : (
     <button
       type="button"
       aria-label={logic.labelExpanded ? '收起分类' : '展开分类'}
       aria-expanded={logic.labelExpanded}
       onClick={() => logic.toggleLabelExpanded()}
-      style={{ position: 'absolute', left: '50%', bottom: `calc(-1 * ${w(10)})`, transform: 'translateX(-50%)', padding: r(5), border: 'none', background: 'none', cursor: 'pointer' }}
+      style={{ position: 'absolute', left: '50%', bottom: `calc(-1 * ${w(10)})`, transform: 'translateX(-50%)', padding: `0 ${r(5)} ${r(5)}`, border: 'none', background: 'none', cursor: 'pointer' }}
     >
       {AIImage.image(logic.labelExpanded ? 'story_classify_ic_more_put' : 'story_classify_ic_more_expand', { width: w(32), height: w(17) })}
     </button>

@@ -1,0 +1,121 @@
+// A parent with a device, while a story, a picture book and a role are being generated (their
+// three bubbles float at the right edge), goes through the screens a family meets at 375 x 812:
+// home, the questionnaire, all stories with a filter, the device tab, the role configuration and
+// the usage pages, the drawing board, the pairing entrance and the consent withdrawal. On each,
+// nothing is cut off or on top of something else, and no bubble lies over a control.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { deviceTabFromHome } from './device_support.ts'
+import { useJourney } from './harness.ts'
+import { devLoginCode } from './home_support.ts'
+import { layoutFaults, screenAtRest } from './screen_support.ts'
+import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode } })
+
+type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown>; replaceAll(name: string): Promise<unknown> } } }
+
+/** Opens a route as a link of the app's own would. */
+const open = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([route, routeArgs]) => void (window as unknown as HookedWindow).__tovira.router.push(route as string, routeArgs), [name, args] as const)
+
+async function expectTidy(page: Page, screen: string): Promise<void> {
+  await screenAtRest(page)
+  expect(await layoutFaults(page), screen).toEqual([])
+}
+
+journey('the screens a family meets keep every text in its box, nothing on top of anything, and the bubbles clear of every control', async ({ page, phone, emulator }) => {
+  await signInReturningChild(page, emulator, devLoginCode, {
+    as: 'bound_device',
+    beforeSignIn: async (uid) => {
+      await emulator.control('generation', { kind: 'story', uid, record: { id: `s-${uid}`, status: 0, time_out: 600, type: '1' } })
+      await emulator.control('generation', { kind: 'picture_book', uid, record: { info: { id: 5001, status: 0, time_out: 600 } } })
+      await emulator.control('generation', { kind: 'role', uid, record: { user_role_info: { id: 12, status: 0 }, can_add_diy_role: 1 } })
+    },
+  })
+  await waitForRoute(page, '/home')
+  const tab = await deviceTabFromHome(page)
+  const bubbles = page.getByTestId('generate-floating')
+  await expect.poll(() => bubbles.count(), { timeout: 20_000 }).toBe(3)
+  await expectTidy(page, 'the device tab')
+
+  // The role configuration: three actions on a card, each label on one line.
+  await tab.getByRole('button', { name: '设置角色' }).click()
+  await waitForRoute(page, '/ai_role_config')
+  const config = page.getByRole('main', { name: '角色设置' })
+  // A third role on the device: its card offers all three actions.
+  await config.getByRole('article', { name: '恐龙博士' }).getByRole('button', { name: '添加到设备' }).click({ timeout: 15_000 })
+  const added = page.getByRole('alertdialog', { name: '添加成功' })
+  await added.getByRole('button', { name: '确定' }).click({ timeout: 15_000 })
+  await added.waitFor({ state: 'detached' })
+  await config.getByRole('article', { name: '恐龙博士' }).getByRole('button', { name: '上移' }).waitFor({ timeout: 15_000 })
+  await expectTidy(page, 'the role configuration')
+  await page.goBack()
+  await waitForRoute(page, '/home')
+
+  // The usage allowance and its forbidden periods.
+  await tab.getByRole('region', { name: '使用时间设置' }).getByRole('button', { name: '去设置' }).click()
+  await waitForRoute(page, '/usage_duration_setting')
+  await page.getByRole('main', { name: '使用时间设置' }).getByRole('tab', { selected: true }).waitFor({ timeout: 15_000 })
+  await expectTidy(page, 'the usage allowance')
+  await page.goBack()
+  await waitForRoute(page, '/home')
+
+  // Home's AI tab, with the roles card under the bubbles' column.
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: 'AI', exact: true }).click()
+  await page.getByTestId('roles-card').waitFor({ state: 'visible', timeout: 15_000 })
+  await expectTidy(page, 'home')
+  await expect.poll(() => bubbles.count(), { timeout: 10_000 }).toBe(3)
+  const homeTabs = page.getByRole('navigation', { name: '底部导航' })
+  await homeTabs.getByRole('tab', { name: '故事' }).click()
+  await page.getByRole('region', { name: '故事' }).getByRole('button').first().waitFor({ timeout: 15_000 })
+  await expectTidy(page, 'home\'s story tab')
+  await homeTabs.getByRole('tab', { name: 'AI', exact: true }).click()
+
+  // The questionnaire to its third step: two equal columns inside the margins.
+  await open(page, '/information')
+  await waitForRoute(page, '/information')
+  for (const [answer, step] of [['男孩子', '/InformationAgePage'], ['8岁及以上', '/InformationRolePage']] as const) {
+    await page.getByRole('radio', { name: answer }).last().click({ timeout: 15_000 })
+    await page.getByRole('button', { name: '下一步' }).last().click()
+    await waitForRoute(page, step)
+  }
+  const options = page.locator('[data-route="/InformationRolePage"]').getByRole('radio')
+  await options.first().waitFor({ timeout: 15_000 })
+  await screenAtRest(page)
+  const boxes = await options.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect))
+  expect(new Set(boxes.map((box) => Math.round(box.width))).size).toBe(1)
+  for (const box of boxes) expect(box.right).toBeLessThanOrEqual(375 - 18 - 14 + 0.5)
+  await expectTidy(page, 'the questionnaire\'s third step')
+  await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.replaceAll('/home'))
+  await waitForRoute(page, '/home')
+
+  // All stories, a filter chosen.
+  await open(page, '/all_story_page')
+  await waitForRoute(page, '/all_story_page')
+  const filters = page.getByTestId('story-filter-panel')
+  await filters.getByRole('group', { name: '年龄' }).getByRole('button', { name: '6岁以上' }).click({ timeout: 15_000 })
+  await expect.poll(() => filters.getByRole('group', { name: '年龄' }).getByRole('button', { name: '6岁以上' }).getAttribute('aria-pressed')).toBe('true')
+  await expectTidy(page, 'all stories')
+  await page.goBack()
+  await waitForRoute(page, '/home')
+
+  // The drawing board and the pairing entrance, where the bubbles stand aside.
+  for (const [route, ready] of [['/ai_painting', '试试在下面画画吧~'], ['/device_entrance', '确保设备已开启']] as const) {
+    await open(page, route)
+    await waitForRoute(page, route)
+    await page.getByText(ready).waitFor({ timeout: 15_000 })
+    await expect.poll(() => bubbles.count(), { timeout: 10_000 }).toBe(0)
+    await expectTidy(page, route)
+    await page.goBack()
+    await waitForRoute(page, '/home')
+  }
+
+  // The consent withdrawal, its two choices side by side.
+  await open(page, '/privacy_settings')
+  await waitForRoute(page, '/privacy_settings')
+  await page.getByRole('main', { name: '隐私设置' }).getByRole('switch', { name: '取消同意隐私政策' }).click({ timeout: 15_000 })
+  await page.getByRole('alertdialog', { name: '取消同意隐私政策' }).waitFor({ timeout: 15_000 })
+  await expectTidy(page, 'the consent withdrawal')
+  expect(phone.errors).toEqual([])
+}, 180_000)

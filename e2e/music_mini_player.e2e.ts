@@ -1,0 +1,111 @@
+// The mini player as a child and a parent meet it: dragged with a mouse it follows only while the
+// button is held and settles against an edge; a dialog covers it; after a visit to another album
+// that fails to load it shows nothing of the old album. And the seek bar of a paid item, dragged
+// past the preview with the pointer, seeks where it is let go.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { enterRoleRoom, setHost } from './role_room_support.ts'
+import { tappableAtCentre } from './screen_support.ts'
+import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
+
+const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
+
+/** From home's story tab: an album, then its item on the music page, playing. */
+async function playFromStoryTab(page: Page, albumName: string, itemName: string): Promise<void> {
+  await homeTab(page, '故事').click()
+  await page.getByRole('region', { name: '故事' }).getByRole('button', { name: albumName }).first().click({ timeout: 15_000 })
+  await waitForRoute(page, '/album')
+  const album = page.getByRole('main', { name: '专辑' })
+  await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible', timeout: 15_000 })
+  await album.getByRole('button', { name: new RegExp(itemName) }).first().click()
+  await waitForRoute(page, '/music')
+  await page.getByRole('main', { name: '音乐播放' }).getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 15_000 })
+}
+
+const miniBox = async (page: Page) => (await page.getByTestId('music-floating').boundingBox())!
+
+journey('the mini player follows a mouse only while pressed, settles at an edge, sits under a dialog, and forgets an album after a failed visit', async ({ page, phone, emulator }) => {
+  await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await waitForHomeContent(page)
+  await playFromStoryTab(page, '睡前故事', '小兔子乖乖')
+  await page.goBack()
+  await waitForRoute(page, '/album')
+  await page.goBack()
+  await waitForRoute(page, '/home')
+  await homeTab(page, 'AI').click()
+  const mini = page.getByTestId('music-floating')
+  await mini.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 15_000 })
+  // Its play or pause button, whichever the playlist is at.
+  const toggle = mini.getByRole('button').first()
+
+  // Pressed and pulled away at once: the pointer leaves the card before it has moved, and is
+  // let go far from it. The card followed all the way and settles against the right edge.
+  const start = await miniBox(page)
+  await page.mouse.move(start.x + 10, start.y + start.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(360, 300)
+  await page.mouse.up()
+  const window = page.locator('[data-overlay="global_music_floating_key"]')
+  await expect.poll(() => window.getAttribute('data-dragging'), { timeout: 5_000 }).toBeNull()
+  await expect.poll(async () => Math.round((await miniBox(page)).x + (await miniBox(page)).width), { timeout: 5_000 }).toBe(375 - 17)
+  const settled = await miniBox(page)
+  expect(settled.y).toBeLessThan(start.y)
+  // With no button held, passing over the card moves nothing.
+  await page.mouse.move(settled.x + 20, settled.y + 10)
+  await page.mouse.move(100, 500, { steps: 5 })
+  expect(await miniBox(page)).toEqual(settled)
+
+  // A dialog covers the card: its buttons take no tap until the dialog is gone.
+  await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
+  await page.getByTestId('parent-check').waitFor({ timeout: 15_000 })
+  expect(await tappableAtCentre(toggle)).toBe(false)
+  await page.goBack()
+  await page.getByTestId('parent-check').waitFor({ state: 'detached' })
+  expect(await tappableAtCentre(toggle)).toBe(true)
+
+  // Another album from a role's room, which the service cannot give now.
+  await emulator.control('faults', { path: '/api/story/get_album_story_info', code: 1001, msg: '服务繁忙', times: 1 })
+  await enterRoleRoom(page)
+  await page.getByRole('button', { name: '播放摇篮曲' }).click()
+  await waitForRoute(page, '/music')
+  const failed = page.getByRole('dialog').filter({ hasText: '加载失败，请重试' })
+  await failed.getByRole('button', { name: '取消' }).click({ timeout: 15_000 })
+  await failed.waitFor({ state: 'detached' })
+  await page.getByRole('main', { name: '音乐播放' }).getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/role_room')
+  // The old album ended with the visit; the new one has nothing to show.
+  expect(await mini.count()).toBe(0)
+  expect(phone.errors).toEqual([])
+}, 120_000)
+
+journey('a paid item\'s seek bar, pulled past the preview and let go, seeks to where it was let go', async ({ page, phone, emulator }) => {
+  await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await waitForHomeContent(page)
+  await playFromStoryTab(page, '恐龙世界', '会飞的翼龙')
+  const music = page.getByRole('main', { name: '音乐播放' })
+  await music.getByRole('button', { name: '暂停' }).click()
+  await music.getByRole('button', { name: '播放', exact: true }).waitFor({ state: 'visible' })
+  const leading = page.getByTestId('music-progress-leading')
+  const before = await leading.innerText()
+  expect(before < '00:05').toBe(true)
+
+  // The 12-second item previews 5 s: the thumb refuses to follow past it, the lift still seeks.
+  const bar = music.getByRole('slider', { name: '播放进度' })
+  const box = (await bar.boundingBox())!
+  const value = Number(await bar.inputValue())
+  const max = Number(await bar.getAttribute('max'))
+  await page.mouse.move(box.x + (box.width * value) / max, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2, { steps: 6 })
+  expect(Number(await bar.inputValue())).toBeLessThan(5_000)
+  await page.mouse.up()
+  // Let go past the preview: the item is held at its preview's end, not where the thumb stopped.
+  await expect.poll(() => bar.inputValue(), { timeout: 10_000 }).toBe('5000')
+  expect(await leading.innerText()).toBe('00:05')
+  await page.getByTestId('music-member').waitFor({ state: 'visible', timeout: 10_000 })
+  expect(phone.errors).toEqual([])
+}, 90_000)
