@@ -8,6 +8,7 @@ import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { waitForLandscape, waitForPortrait } from './player_support.ts'
+import { isWhite } from './screen_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
@@ -30,6 +31,15 @@ journey('a course video hides its bars 6 s after a tap, counts its effective pla
   expect(await lesson.getByTestId('lession-title').textContent()).toBe('认识汉字')
   await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
   await checkMainRoadScreen(page, 'lession_video_playing')
+  // Beside the picture (narrower than the turned phone) the page is light and warm, not black:
+  // from the video up to the page, each layer lets the page's own light background through.
+  const layers = await page.locator('[data-testid="video-surface"] video').evaluate((video) => {
+    const colours: string[] = []
+    for (let node: Element | null = video; node && node.getAttribute('aria-label') !== '课程播放'; node = node.parentElement) colours.push(getComputedStyle(node).backgroundColor)
+    return { layers: colours, page: getComputedStyle(video.closest('[aria-label="课程播放"]')!).backgroundColor }
+  })
+  expect(layers.layers.filter((colour) => colour !== 'rgba(0, 0, 0, 0)' && colour !== layers.page)).toEqual([])
+  expect(isWhite(layers.page.match(/\d+/g)!.slice(0, 3).map(Number) as [number, number, number], 225)).toBe(true)
 
   // While it plays the bars slide away, both together.
   await expect.poll(() => topBar.getAttribute('data-hidden'), { interval: 200 }).toBe('true')
