@@ -4,7 +4,7 @@
 // where the pair is listed under today's date and is swiped away.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { useJourney } from './harness.ts'
+import { useJourney, type Emulator } from './harness.ts'
 import { devLoginCode, startSignedIn } from './home_support.ts'
 import { setHost } from './role_room_support.ts'
 import { isWhite, screenPixels } from './screen_support.ts'
@@ -37,14 +37,19 @@ const today = () => {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
 }
 
-journey('a child draws, imports a photo, says the prompt, gets the AI painting, saves the pair and swipes it out of the album', async ({ page, phone, emulator }) => {
+/** From home's "AI绘画" entry to a fresh board; gives the board screen. */
+async function openBoard(page: Page, emulator: Emulator): Promise<Locator> {
   await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
-
   await page.getByRole('button', { name: 'AI绘画' }).first().click()
   await waitForRoute(page, '/ai_painting')
   const screen = page.getByRole('main', { name: 'AI绘画' })
   await screen.getByText('试试在下面画画吧~').waitFor({ state: 'visible' })
+  return screen
+}
+
+journey('a child draws, imports a photo, says the prompt, gets the AI painting, saves the pair and swipes it out of the album', async ({ page, phone, emulator }) => {
+  const screen = await openBoard(page, emulator)
   expect(await screen.getByRole('button', { name: '撤销' }).getAttribute('aria-disabled')).toBe('true')
   expect(await screen.getByRole('button', { name: '保存到画册' }).count()).toBe(0)
   expect(await screen.getByRole('button', { name: '蓝色画笔' }).getAttribute('aria-pressed')).toBe('true')
@@ -125,12 +130,7 @@ journey('a child draws, imports a photo, says the prompt, gets the AI painting, 
 })
 
 journey('a stroke along the board\'s edge lies on the white board the child sees, and goes into the picture sent', async ({ page, phone, emulator }) => {
-  await startSignedIn(page, emulator)
-  await setHost(page, 'tts.speakAloud', false)
-  await page.getByRole('button', { name: 'AI绘画' }).first().click()
-  await waitForRoute(page, '/ai_painting')
-  const screen = page.getByRole('main', { name: 'AI绘画' })
-  await screen.getByText('试试在下面画画吧~').waitFor({ state: 'visible', timeout: 15_000 })
+  const screen = await openBoard(page, emulator)
   const board = screen.getByRole('img', { name: '画板' })
   const box = (await board.boundingBox())!
 

@@ -8,7 +8,8 @@ import { expect } from 'vitest'
 import { deviceTabFromHome } from './device_support.ts'
 import { useJourney } from './harness.ts'
 import { devLoginCode } from './home_support.ts'
-import { layoutFaults, screenAtRest } from './screen_support.ts'
+import { screenSettled } from './main_road_support.ts'
+import { layoutFaults } from './screen_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -20,7 +21,7 @@ const open = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([route, routeArgs]) => void (window as unknown as HookedWindow).__tovira.router.push(route as string, routeArgs), [name, args] as const)
 
 async function expectTidy(page: Page, screen: string): Promise<void> {
-  await screenAtRest(page)
+  await screenSettled(page)
   expect(await layoutFaults(page), screen).toEqual([])
 }
 
@@ -82,7 +83,7 @@ journey('the screens a family meets keep every text in its box, nothing on top o
   }
   const options = page.locator('[data-route="/InformationRolePage"]').getByRole('radio')
   await options.first().waitFor({ timeout: 15_000 })
-  await screenAtRest(page)
+  await screenSettled(page)
   const boxes = await options.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect))
   expect(new Set(boxes.map((box) => Math.round(box.width))).size).toBe(1)
   for (const box of boxes) expect(box.right).toBeLessThanOrEqual(375 - 18 - 14 + 0.5)

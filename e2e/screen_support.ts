@@ -37,17 +37,6 @@ export async function tappableAtCentre(element: Locator): Promise<boolean> {
   })
 }
 
-/** Waits until every picture has loaded or failed and every entrance (a page sliding in) has ended; looping animations go on. */
-export async function screenAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.images].every((img) => img.complete) &&
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    undefined,
-    { timeout: 15_000 },
-  )
-}
-
 /**
  * What a user would see wrong on the screen as it is now, one line each:
  * - words cut off: they run past a box that clips them without the ellipsis that says so, or a

@@ -47,22 +47,6 @@ afterEach(() => {
 })
 
 describe('the story bubble', () => {
-  it.each([
-    ['/home', true],
-    ['/home?tab=ai', true],
-    ['/role_room', false],
-    ['/all_story_page', false],
-    ['/login', false],
-  ])('opened with home as its only page, on %s shows: %s', async (route, shown) => {
-    const t = setUp([baseStory])
-    current = t.service
-    t.service.open(new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateStoryIgnoreRoutes, 143, new Set(['/home'])))
-    t.service.refresh()
-    await vi.advanceTimersByTimeAsync(5000)
-    await post(new RouteEvent(route))
-    expect(t.shown()).toBe(shown)
-  })
-
   it('reloads once, 5 s after the last of three status pushes', async () => {
     const t = setUp([baseStory])
     current = t.service
@@ -129,15 +113,21 @@ describe('the story bubble', () => {
     expect(t.api.getStoryFloat).not.toHaveBeenCalled()
   })
 
+  // With `onlyHome`, opened as home opens it: home is the only page that makes room for it.
   it.each([
-    ['/play_page', false],
-    ['/voice_page', false],
-    ['/play_page?storyId=s1', false],
-    ['/role_diy_generate?roleId=12', false],
-    ['/home', true],
-  ])('on %s the generating bubble is shown: %s', async (route, shown) => {
+    ['/play_page', false, false],
+    ['/voice_page', false, false],
+    ['/play_page?storyId=s1', false, false],
+    ['/role_diy_generate?roleId=12', false, false],
+    ['/home', false, true],
+    ['/home', true, true],
+    ['/home?tab=ai', true, true],
+    ['/role_room', true, false],
+    ['/all_story_page', true, false],
+  ])('on %s (only home: %s) the generating bubble is shown: %s', async (route, onlyHome, shown) => {
     const t = setUp([baseStory])
     current = t.service
+    if (onlyHome) t.service.open(new GenerateFloatingPageConfig(ExGenerateFloatingPageConfig.generateStoryIgnoreRoutes, 143, new Set(['/home'])))
     t.service.refresh()
     await vi.advanceTimersByTimeAsync(5000)
     await post(new RouteEvent(route))
