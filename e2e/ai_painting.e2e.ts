@@ -153,7 +153,7 @@ journey('a stroke along the board\'s edge lies on the white board the child sees
   const sheet = page.getByRole('region', { name: '神笔魔法' })
   const drawing = sheet.getByRole('img', { name: '我的画' })
   await drawing.waitFor({ state: 'visible' })
-  await expect.poll(() => drawing.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
+  await expect.poll(() => drawing.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   const exported = await drawing.evaluate((img: HTMLImageElement) => {
     const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight)
     const context = canvas.getContext('2d')!
@@ -171,4 +171,4 @@ journey('a stroke along the board\'s edge lies on the white board the child sees
   expect(fromEdge).toBeGreaterThan(4)
   expect(fromEdge).toBeLessThan(12)
   expect(phone.errors).toEqual([])
-}, 60_000)
+})

@@ -61,16 +61,16 @@ journey('a wrong Wi-Fi password shows why it failed, and the corrected one gets 
 journey('a parent who leaves the wizard after the binding finds home showing the bound device', async ({ page, phone, emulator }) => {
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
-  await page.getByTestId('device-card').getByRole('button', { name: '马上绑定' }).click({ timeout: 15_000 })
+  await page.getByTestId('device-card').getByRole('button', { name: '马上绑定' }).click()
   await waitForRoute(page, '/device_entrance')
-  await page.getByRole('button', { name: '开始' }).click({ timeout: 15_000 })
+  await page.getByRole('button', { name: '开始' }).click()
   const blue = page.getByRole('dialog', { name: '连接蓝牙设备' })
-  await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).waitFor({ timeout: 20_000 })
+  await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).waitFor()
   // The service takes its time over the binding: the loading mask turns its spinner meanwhile.
   await emulator.control('faults', { path: '/api/device/edit_device_bind_status', latencyMs: 2_000, times: 1 })
   await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).click()
   const spinner = page.getByRole('status', { name: '加载中' }).locator('.loading-overlay-spinner')
-  await spinner.waitFor({ state: 'visible', timeout: 15_000 })
+  await spinner.waitFor({ state: 'visible' })
   const look = await spinner.evaluate((node) => {
     const style = getComputedStyle(node)
     return { width: node.getBoundingClientRect().width, animation: style.animationName, arc: style.borderTopColor, ring: style.borderBottomColor }
@@ -80,13 +80,13 @@ journey('a parent who leaves the wizard after the binding finds home showing the
   expect(look.ring).not.toBe(look.arc)
 
   // The device is bound; the parent changes their mind on the Wi-Fi step and goes back.
-  await page.getByRole('dialog', { name: '连接WIFI' }).waitFor({ timeout: 20_000 })
+  await page.getByRole('dialog', { name: '连接WIFI' }).waitFor()
   await page.goBack()
   await waitForRoute(page, '/device_entrance')
   await page.goBack()
   await waitForRoute(page, '/home')
   const card = page.getByTestId('device-card')
-  await expect.poll(() => card.getAttribute('data-bound'), { timeout: 15_000 }).toBe('true')
+  await expect.poll(() => card.getAttribute('data-bound')).toBe('true')
   expect(await card.getByRole('button', { name: '马上绑定' }).count()).toBe(0)
   expect(phone.errors).toEqual([])
 })

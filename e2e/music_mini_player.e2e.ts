@@ -15,13 +15,13 @@ const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys
 /** From home's story tab: an album, then its item on the music page, playing. */
 async function playFromStoryTab(page: Page, albumName: string, itemName: string): Promise<void> {
   await homeTab(page, '故事').click()
-  await page.getByRole('region', { name: '故事' }).getByRole('button', { name: albumName }).first().click({ timeout: 15_000 })
+  await page.getByRole('region', { name: '故事' }).getByRole('button', { name: albumName }).first().click()
   await waitForRoute(page, '/album')
   const album = page.getByRole('main', { name: '专辑' })
-  await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible', timeout: 15_000 })
+  await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible' })
   await album.getByRole('button', { name: new RegExp(itemName) }).first().click()
   await waitForRoute(page, '/music')
-  await page.getByRole('main', { name: '音乐播放' }).getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 15_000 })
+  await page.getByRole('main', { name: '音乐播放' }).getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
 }
 
 const miniBox = async (page: Page) => (await page.getByTestId('music-floating').boundingBox())!
@@ -37,7 +37,7 @@ journey('the mini player follows a mouse only while pressed, settles at an edge,
   await waitForRoute(page, '/home')
   await homeTab(page, 'AI').click()
   const mini = page.getByTestId('music-floating')
-  await mini.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible', timeout: 15_000 })
+  await mini.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
   // Its play or pause button, whichever the playlist is at.
   const toggle = mini.getByRole('button').first()
 
@@ -49,8 +49,8 @@ journey('the mini player follows a mouse only while pressed, settles at an edge,
   await page.mouse.move(360, 300)
   await page.mouse.up()
   const window = page.locator('[data-overlay="global_music_floating_key"]')
-  await expect.poll(() => window.getAttribute('data-dragging'), { timeout: 5_000 }).toBeNull()
-  await expect.poll(async () => Math.round((await miniBox(page)).x + (await miniBox(page)).width), { timeout: 5_000 }).toBe(375 - 17)
+  await expect.poll(() => window.getAttribute('data-dragging')).toBeNull()
+  await expect.poll(async () => Math.round((await miniBox(page)).x + (await miniBox(page)).width)).toBe(375 - 17)
   const settled = await miniBox(page)
   expect(settled.y).toBeLessThan(start.y)
   // With no button held, passing over the card moves nothing.
@@ -60,7 +60,7 @@ journey('the mini player follows a mouse only while pressed, settles at an edge,
 
   // A dialog covers the card: its buttons take no tap until the dialog is gone.
   await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
-  await page.getByTestId('parent-check').waitFor({ timeout: 15_000 })
+  await page.getByTestId('parent-check').waitFor()
   expect(await tappableAtCentre(toggle)).toBe(false)
   await page.goBack()
   await page.getByTestId('parent-check').waitFor({ state: 'detached' })
@@ -72,14 +72,14 @@ journey('the mini player follows a mouse only while pressed, settles at an edge,
   await page.getByRole('button', { name: '播放摇篮曲' }).click()
   await waitForRoute(page, '/music')
   const failed = page.getByRole('dialog').filter({ hasText: '加载失败，请重试' })
-  await failed.getByRole('button', { name: '取消' }).click({ timeout: 15_000 })
+  await failed.getByRole('button', { name: '取消' }).click()
   await failed.waitFor({ state: 'detached' })
   await page.getByRole('main', { name: '音乐播放' }).getByRole('button', { name: '返回' }).click()
   await waitForRoute(page, '/role_room')
   // The old album ended with the visit; the new one has nothing to show.
   expect(await mini.count()).toBe(0)
   expect(phone.errors).toEqual([])
-}, 120_000)
+})
 
 journey('a paid item\'s seek bar, pulled past the preview and let go, seeks to where it was let go', async ({ page, phone, emulator }) => {
   await startSignedIn(page, emulator)
@@ -104,8 +104,8 @@ journey('a paid item\'s seek bar, pulled past the preview and let go, seeks to w
   expect(Number(await bar.inputValue())).toBeLessThan(5_000)
   await page.mouse.up()
   // Let go past the preview: the item is held at its preview's end, not where the thumb stopped.
-  await expect.poll(() => bar.inputValue(), { timeout: 10_000 }).toBe('5000')
+  await expect.poll(() => bar.inputValue()).toBe('5000')
   expect(await leading.innerText()).toBe('00:05')
-  await page.getByTestId('music-member').waitFor({ state: 'visible', timeout: 10_000 })
+  await page.getByTestId('music-member').waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])
-}, 90_000)
+})
