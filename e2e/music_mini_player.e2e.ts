@@ -71,7 +71,7 @@ journey('the mini player follows a mouse only while pressed, settles at an edge,
   await enterRoleRoom(page)
   await page.getByRole('button', { name: '播放摇篮曲' }).click()
   await waitForRoute(page, '/music')
-  const failed = page.getByRole('dialog').filter({ hasText: '加载失败，请重试' })
+  const failed = page.getByRole('alertdialog', { name: '加载失败，请重试' })
   await failed.getByRole('button', { name: '取消' }).click()
   await failed.waitFor({ state: 'detached' })
   await page.getByRole('main', { name: '音乐播放' }).getByRole('button', { name: '返回' }).click()

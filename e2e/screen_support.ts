@@ -103,11 +103,19 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect()
       if (box.left < -0.5 || box.right > width + 0.5) faults.push(`off the screen's side: ${describe(el)} (${Math.round(box.left)}..${Math.round(box.right)})`)
     }
+    // Words only assistive technology reads (clipped to nothing) are not on the screen.
+    const readerOnly = (el: Element | null) => {
+      for (let node = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node)
+        if ((style.clip !== 'auto' && style.clip !== '') || style.clipPath !== 'none') return true
+      }
+      return false
+    }
     const textRects = (root: Element) => {
       const rects: DOMRect[] = []
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if ((node.textContent ?? '').trim() === '') continue
+        if ((node.textContent ?? '').trim() === '' || readerOnly(node.parentElement)) continue
         const range = document.createRange()
         range.selectNodeContents(node)
         rects.push(...[...range.getClientRects()].filter((r) => r.width > 0))
@@ -120,7 +128,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
       if (own.length === 0) continue
       const style = getComputedStyle(el)
-      if (style.visibility === 'hidden') continue
+      if (style.visibility === 'hidden' || readerOnly(el)) continue
       const clips = style.overflowX !== 'visible'
       if (clips && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1) faults.push(`cut off: ${describe(el)} (${el.scrollWidth} > ${el.clientWidth})`)
     }
