@@ -1,26 +1,15 @@
-import { jsonIntToNumber } from '../../extensions/json_codec'
-import { field } from '../../models/json_fields'
-import { asJsonObject, type JsonObject } from '../../network/core/payload_reader'
+import { count, fromJsonOf, model, text } from '../../models/json_fields'
 
 /** A course video: its address, its title and how long it must play to count. */
-export class LessionVideoModel {
-  videoUrl: string | null = null
-  /** Whole seconds of position after which the play counts as effective. */
-  effectivePlayNum = 10
-  title: string | null = null
-  itemMark1: string | null = null
-
-  static fromJson(input: unknown): LessionVideoModel {
-    const json = asJsonObject(input, 'a course detail')
-    const model = new LessionVideoModel()
-    model.videoUrl = field.text(json, 'video_url')
-    model.effectivePlayNum = jsonIntToNumber(field.intOr(json, 'effective_play_num', 10))
-    model.title = field.text(json, 'title')
-    model.itemMark1 = field.text(json, 'item_mark_1')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return { video_url: this.videoUrl, effective_play_num: this.effectivePlayNum, title: this.title, item_mark_1: this.itemMark1 }
-  }
+export class LessionVideoModel extends model(
+  {
+    videoUrl: text('video_url'),
+    /** Whole seconds of position after which the play counts as effective. */
+    effectivePlayNum: count('effective_play_num', 10),
+    title: text('title'),
+    itemMark1: text('item_mark_1'),
+  },
+  'a course detail',
+) {
+  static readonly fromJson = fromJsonOf(LessionVideoModel)
 }

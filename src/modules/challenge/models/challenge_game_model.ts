@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx'
 import { SpeakerAnimation } from '../../../animations/speaker_animation'
-import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { count, event, field, fromJsonOf, model, obj, text } from '../../../models/json_fields'
-import { asJsonObject, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
+import { count, event, field, fromJsonOf, list, model, obj, text } from '../../../models/json_fields'
+import { asJsonObject, type JsonObject } from '../../../network/core/payload_reader'
 
 /** A count or a number of seconds: the tolerant integer reading, as a plain number. */
 
@@ -20,14 +19,21 @@ export enum ChallengeAnswerType {
 }
 
 /** One option of a question; `answerResult` is its mark while the game runs, never in JSON. */
-export class ChallengeAnswerInfoModel {
-  answer: string | null = null
-  option = 0
-  result = 0
-  answerImgUrl: string | null = null
+export class ChallengeAnswerInfoModel extends model(
+  {
+    answer: text('answer'),
+    option: count('option'),
+    result: count('result'),
+    answerImgUrl: text('answer_img_url'),
+  },
+  'a challenge answer info',
+) {
+  static readonly fromJson = fromJsonOf(ChallengeAnswerInfoModel)
+
   answerResult: ChallengeAnswerResult = ChallengeAnswerResult.none
 
   constructor() {
+    super()
     makeObservable(this, { answerResult: observable, setAnswerResult: action })
   }
 
@@ -38,81 +44,41 @@ export class ChallengeAnswerInfoModel {
   setAnswerResult(result: ChallengeAnswerResult): void {
     this.answerResult = result
   }
-
-  static fromJson(json: JsonObject): ChallengeAnswerInfoModel {
-    const model = new ChallengeAnswerInfoModel()
-    model.answer = field.text(json, 'answer')
-    model.option = field.count(json, 'option')
-    model.result = field.count(json, 'result')
-    model.answerImgUrl = field.text(json, 'answer_img_url')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return { answer: this.answer, option: this.option, result: this.result, answer_img_url: this.answerImgUrl }
-  }
 }
 
 /** One question of the bank, with its options in display order. */
-export class ChallengeQuestionInfoModel {
-  id: string | null = null
-  questionDesc: string | null = null
-  questionImg: string | null = null
-  answerJson: ChallengeAnswerInfoModel[] | null = null
+export class ChallengeQuestionInfoModel extends model(
+  {
+    id: text('id'),
+    questionDesc: text('question_desc'),
+    questionImg: text('question_img'),
+    answerJson: list('answer_json', ChallengeAnswerInfoModel),
+  },
+  'a challenge question info',
+) {
+  static readonly fromJson = fromJsonOf(ChallengeQuestionInfoModel)
 
   /** Picture options, decided by the first option alone. */
   get isPictureMode(): boolean {
     const first = this.answerJson?.[0]
     return first !== undefined && (first.answerImgUrl ?? '') !== ''
   }
-
-  static fromJson(json: JsonObject): ChallengeQuestionInfoModel {
-    const model = new ChallengeQuestionInfoModel()
-    model.id = field.text(json, 'id')
-    model.questionDesc = field.text(json, 'question_desc')
-    model.questionImg = field.text(json, 'question_img')
-    model.answerJson = readNestedList(json, 'answer_json', ChallengeAnswerInfoModel.fromJson)
-    return model
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, question_desc: this.questionDesc, question_img: this.questionImg, answer_json: this.answerJson?.map((a) => a.toJson()) ?? null }
-  }
 }
 
 /** The log of a started game; its id goes with every later request of the game. */
-export class ChallengeUserLogInfoModel {
-  id: string | null = null
-  uid: string | null = null
-  seasonId: string | null = null
-  challengeGameId: string | null = null
-  scores = 0
-  useTime = 0
-  questionBank: ChallengeQuestionInfoModel[] | null = null
-
-  static fromJson(json: JsonObject): ChallengeUserLogInfoModel {
-    const model = new ChallengeUserLogInfoModel()
-    model.id = field.text(json, 'id')
-    model.uid = field.text(json, 'uid')
-    model.seasonId = field.text(json, 'season_id')
-    model.challengeGameId = field.text(json, 'challenge_game_id')
-    model.scores = field.count(json, 'scores')
-    model.useTime = field.count(json, 'use_time')
-    model.questionBank = readNestedList(json, 'question_bank', ChallengeQuestionInfoModel.fromJson)
-    return model
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      uid: this.uid,
-      season_id: this.seasonId,
-      challenge_game_id: this.challengeGameId,
-      scores: this.scores,
-      use_time: this.useTime,
-      question_bank: this.questionBank?.map((q) => q.toJson()) ?? null,
-    }
-  }
+export class ChallengeUserLogInfoModel extends model(
+  {
+    id: text('id'),
+    uid: text('uid'),
+    seasonId: text('season_id'),
+    challengeGameId: text('challenge_game_id'),
+    scores: count('scores'),
+    useTime: count('use_time'),
+    questionBank: list('question_bank', ChallengeQuestionInfoModel),
+  },
+  'a challenge user log info',
+) {
+  static readonly fromJson = fromJsonOf(ChallengeUserLogInfoModel)
 }
 
 /** One started game: its limits, the player's balance, the helper role and the log with the questions. */
@@ -138,7 +104,6 @@ export class ChallengeGameModel extends model(
     if (this.canSeekingHelpTimes > 0 && this.seekingHelpCountdown <= 0) return false
     return (this.userLogInfo?.questionBank?.length ?? 0) > 0
   }
-
 }
 
 /** The reply to an answer submission. */

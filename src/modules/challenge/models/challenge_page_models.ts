@@ -1,6 +1,4 @@
-import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { bool, event, field, fromJsonOf, model, obj, text } from '../../../models/json_fields'
-import { type JsonObject } from '../../../network/core/payload_reader'
+import { bool, count, event, fromJsonOf, model, obj, text } from '../../../models/json_fields'
 
 /** The challenge home's introduction of one game. */
 export class ChallengeHomeModel extends model(
@@ -19,22 +17,15 @@ export class ChallengeHomeModel extends model(
 }
 
 /** The child's best game of a challenge. */
-export class ChallengeBestLogModel {
-  id: string | null = null
-  useTime = 0
-  scores = 0
-
-  static fromJson(json: JsonObject): ChallengeBestLogModel {
-    const model = new ChallengeBestLogModel()
-    model.id = field.text(json, 'id')
-    model.useTime = field.count(json, 'use_time')
-    model.scores = field.count(json, 'scores')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, use_time: this.useTime, scores: this.scores }
-  }
+export class ChallengeBestLogModel extends model(
+  {
+    id: text('id'),
+    useTime: count('use_time'),
+    scores: count('scores'),
+  },
+  'a challenge best log',
+) {
+  static readonly fromJson = fromJsonOf(ChallengeBestLogModel)
 }
 
 /** The start page of one timed challenge. */

@@ -1,43 +1,24 @@
-import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { count, field, fromJsonOf, list, model, text } from '../../../models/json_fields'
-import { ReportEventJsonConverter } from '../../../network/core/json_converter'
-import { type JsonObject } from '../../../network/core/payload_reader'
+import { count, event, fromJsonOf, list, model, text } from '../../../models/json_fields'
 
 /** One game of a season: its card, its medal and whether the child has passed it. */
-export class GameList {
-  id: string | null = null
-  skillRoleName: string | null = null
-  gameDesc: string | null = null
-  medalImg: string | null = null
-  /** 1 when the child has passed the game. */
-  isClearance = 0
-  gameEvent: ReportEvent | null = null
+export class GameList extends model(
+  {
+    id: text('id'),
+    skillRoleName: text('skill_role_name'),
+    gameDesc: text('game_desc'),
+    medalImg: text('medal_img'),
+    /** 1 when the child has passed the game. */
+    isClearance: count('is_clearance'),
+    gameEvent: event('game_event'),
+  },
+  'a game list',
+) {
+  static readonly fromJson = fromJsonOf(GameList)
 
   get isPassed(): boolean {
     return this.isClearance === 1
   }
 
-  static fromJson(json: JsonObject): GameList {
-    const model = new GameList()
-    model.id = field.text(json, 'id')
-    model.skillRoleName = field.text(json, 'skill_role_name')
-    model.gameDesc = field.text(json, 'game_desc')
-    model.medalImg = field.text(json, 'medal_img')
-    model.isClearance = field.count(json, 'is_clearance')
-    model.gameEvent = field.event(json, 'game_event')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      skill_role_name: this.skillRoleName,
-      game_desc: this.gameDesc,
-      medal_img: this.medalImg,
-      is_clearance: this.isClearance,
-      game_event: ReportEventJsonConverter.toJson(this.gameEvent),
-    }
-  }
 }
 
 /** The current challenge season with its games. */

@@ -1,50 +1,28 @@
-import { field, fromJsonOf, list, model } from '../../../models/json_fields'
-import { readNestedList, type JsonObject } from '../../../network/core/payload_reader'
+import { count, fromJsonOf, list, model, text } from '../../../models/json_fields'
 
 /** One challenge medal: its picture and the role whose game earned it. */
-export class MedalInfoModel {
-  skillRoleName: string | null = null
-  medalImg: string | null = null
-
-  static fromJson(json: JsonObject): MedalInfoModel {
-    const model = new MedalInfoModel()
-    model.skillRoleName = field.text(json, 'skill_role_name')
-    model.medalImg = field.text(json, 'medal_img')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return { skill_role_name: this.skillRoleName, medal_img: this.medalImg }
-  }
+export class MedalInfoModel extends model(
+  {
+    skillRoleName: text('skill_role_name'),
+    medalImg: text('medal_img'),
+  },
+  'a medal info',
+) {
+  static readonly fromJson = fromJsonOf(MedalInfoModel)
 }
 
 /** The medals won in one season; the count shown is the service's, not the list's length. */
-export class MedalListModel {
-  seasonDesc: string | null = null
-  seasonName: string | null = null
-  seasonAlias: string | null = null
-  medalCount = 0
-  medalList: MedalInfoModel[] | null = null
-
-  static fromJson(json: JsonObject): MedalListModel {
-    const model = new MedalListModel()
-    model.seasonDesc = field.text(json, 'season_desc')
-    model.seasonName = field.text(json, 'season_name')
-    model.seasonAlias = field.text(json, 'season_alias')
-    model.medalCount = field.count(json, 'medal_count')
-    model.medalList = readNestedList(json, 'medal_list', MedalInfoModel.fromJson)
-    return model
-  }
-
-  toJson(): JsonObject {
-    return {
-      season_desc: this.seasonDesc,
-      season_name: this.seasonName,
-      season_alias: this.seasonAlias,
-      medal_count: this.medalCount,
-      medal_list: this.medalList?.map((medal) => medal.toJson()) ?? null,
-    }
-  }
+export class MedalListModel extends model(
+  {
+    seasonDesc: text('season_desc'),
+    seasonName: text('season_name'),
+    seasonAlias: text('season_alias'),
+    medalCount: count('medal_count'),
+    medalList: list('medal_list', MedalInfoModel),
+  },
+  'a medal list',
+) {
+  static readonly fromJson = fromJsonOf(MedalListModel)
 }
 
 /** The challenge medals the child has won, one entry per season in the service's order. */

@@ -1,31 +1,21 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { ExInt } from '../../../extensions/ex_int'
 import { jsonIntToNumber } from '../../../extensions/json_codec'
-import { field, fromJsonOf, model, text } from '../../../models/json_fields'
+import { count, field, fromJsonOf, model, text } from '../../../models/json_fields'
 import { asJsonObject, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
 
 /** One page of a picture book. */
-export class OfficialStoryBookInfo {
-  image: string | null = null
-  name: string | null = null
-  times = 0
-  sizes: string | null = null
-  url: string | null = null
-
-  static fromJson(input: unknown): OfficialStoryBookInfo {
-    const json = asJsonObject(input, 'a book page')
-    const page = new OfficialStoryBookInfo()
-    page.image = field.text(json, 'image')
-    page.name = field.text(json, 'name')
-    page.times = jsonIntToNumber(field.int(json, 'times'))
-    page.sizes = field.text(json, 'sizes')
-    page.url = field.text(json, 'url')
-    return page
-  }
-
-  toJson(): JsonObject {
-    return { image: this.image, name: this.name, times: this.times, sizes: this.sizes, url: this.url }
-  }
+export class OfficialStoryBookInfo extends model(
+  {
+    image: text('image'),
+    name: text('name'),
+    times: count('times'),
+    sizes: text('sizes'),
+    url: text('url'),
+  },
+  'a book page',
+) {
+  static readonly fromJson = fromJsonOf(OfficialStoryBookInfo)
 }
 
 /** One curated item of an album: an audio track, a video or a picture book. */
@@ -96,23 +86,15 @@ export class OfficialStoryInfo {
 }
 
 /** A label shown under an album's title. Type 1 filters by label, any other type by star role. */
-export class OfficialStoryAlbumLabelInfo {
-  id: string | null = null
-  content: string | null = null
-  type = 0
-
-  static fromJson(input: unknown): OfficialStoryAlbumLabelInfo {
-    const json = asJsonObject(input, 'an album label')
-    const label = new OfficialStoryAlbumLabelInfo()
-    label.id = field.text(json, 'id')
-    label.content = field.text(json, 'content')
-    label.type = jsonIntToNumber(field.int(json, 'type'))
-    return label
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, content: this.content, type: this.type }
-  }
+export class OfficialStoryAlbumLabelInfo extends model(
+  {
+    id: text('id'),
+    content: text('content'),
+    type: count('type'),
+  },
+  'an album label',
+) {
+  static readonly fromJson = fromJsonOf(OfficialStoryAlbumLabelInfo)
 }
 
 /** A story offered at the end of a picture book. */

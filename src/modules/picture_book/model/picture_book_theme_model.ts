@@ -1,5 +1,5 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { field, fromJsonOf, model, text } from '../../../models/json_fields'
+import { count, event, field, fromJsonOf, model, text, texts } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
 import { ReportEventJsonConverter } from '../../../network/core/json_converter'
 import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
@@ -13,41 +13,23 @@ export const plazaActionName = '绘本广场'
 const readCount = (json: JsonObject) => (Object.hasOwn(json, 'count_hb') ? Number(field.int(json, 'count_hb')) : 0)
 
 /** One picture-book theme: a card of the picture-book home and the creation page's theme. */
-export class PictureBookThemeModel {
-  constructor(
-    public id = 0,
-    public image: string | null = null,
-    public cartoonBooksName: string | null = null,
-    public description: string | null = null,
+export class PictureBookThemeModel extends model(
+  {
+    id: count('id'),
+    image: text('image'),
+    cartoonBooksName: text('cartoon_books_name'),
+    description: text('description'),
     /** Idea prompts of the creation page. */
-    public tips: string[] | null = null,
-    public reportEvent: ReportEvent | null = null,
-    public tipsReportEvent: ReportEvent | null = null,
-  ) {}
+    tips: texts('tips'),
+    reportEvent: event('report_event'),
+    tipsReportEvent: event('tips_report_event'),
+  },
+  'a picture-book theme',
+) {
+  static readonly fromJson = fromJsonOf(PictureBookThemeModel)
 
-  static fromJson(input: unknown): PictureBookThemeModel {
-    const json = asJsonObject(input, 'a picture-book theme')
-    return new PictureBookThemeModel(
-      Number(field.int(json, 'id')),
-      field.text(json, 'image'),
-      field.text(json, 'cartoon_books_name'),
-      field.text(json, 'description'),
-      field.texts(json, 'tips'),
-      field.event(json, 'report_event'),
-      field.event(json, 'tips_report_event'),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      image: this.image,
-      cartoon_books_name: this.cartoonBooksName,
-      description: this.description,
-      tips: this.tips,
-      report_event: ReportEventJsonConverter.toJson(this.reportEvent),
-      tips_report_event: ReportEventJsonConverter.toJson(this.tipsReportEvent),
-    }
+  constructor(id = 0, image: string | null = null, cartoonBooksName: string | null = null, description: string | null = null, tips: string[] | null = null, reportEvent: ReportEvent | null = null, tipsReportEvent: ReportEvent | null = null) {
+    super({ id, image, cartoonBooksName, description, tips, reportEvent, tipsReportEvent })
   }
 }
 
