@@ -32,7 +32,7 @@ journey('the quiz item opens the challenge home, which reads its prologue; its i
   await openChallengeHome(page)
   await checkMainRoadScreen(page, 'challenge_home')
 
-  await page.getByRole('button', { name: '72变闯关' }).click()
+  await page.getByRole('main', { name: '知识闯关' }).getByRole('button', { name: '72变闯关' }).click()
   await waitForRoute(page, '/start_challenge')
   const start = page.getByRole('main', { name: '72变闯关' })
   await start.getByText('72变闯关开始啦').waitFor({ state: 'visible' })
@@ -66,7 +66,7 @@ journey('a game from the quiz item: help, a revive, the milestone and the result
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
   await openChallengeHome(page)
-  await page.getByRole('button', { name: '72变闯关' }).click()
+  await page.getByRole('main', { name: '知识闯关' }).getByRole('button', { name: '72变闯关' }).click()
   await waitForRoute(page, '/start_challenge')
   // The first question is read slowly enough to be answered while it is read.
   await setHost(page, 'tts.unitsPerSecond', 8)
@@ -134,7 +134,7 @@ journey('a game from the quiz item: help, a revive, the milestone and the result
   expect(await stack(page)).toEqual(['/home', '/challenge_home'])
 
   // The results page's exit: "好的" from the best result the start page offers.
-  await page.getByRole('button', { name: '72变闯关' }).click()
+  await page.getByRole('main', { name: '知识闯关' }).getByRole('button', { name: '72变闯关' }).click()
   await waitForRoute(page, '/start_challenge')
   // The start page the exit closed slides away first.
   await expect.poll(() => page.getByRole('main', { name: '72变闯关' }).count()).toBe(1)
