@@ -1,5 +1,4 @@
-import { field } from '../../models/json_fields'
-import { asJsonObject } from '../../network/core/payload_reader'
+import { count, fields, text } from '../../models/json_fields'
 
 /** One streamed chunk of a story being written ("create_story"), in the service's own field names. */
 export interface CreateStoryMsg {
@@ -12,17 +11,12 @@ export interface CreateStoryMsg {
   height?: number | null
 }
 
+const createStoryFields = fields(
+  { id: text('id'), is_end: count('is_end'), message: text('message'), image: text('image'), width: count('width'), height: count('height') },
+  'a story step',
+)
+
 export const CreateStoryMsg = {
   /** A chunk from the IM message's content; the numbers are read leniently, an absent one is 0. */
-  fromJson(input: unknown): CreateStoryMsg {
-    const json = asJsonObject(input, 'a story step')
-    return {
-      id: field.text(json, 'id'),
-      is_end: Number(field.int(json, 'is_end')),
-      message: field.text(json, 'message'),
-      image: field.text(json, 'image'),
-      width: Number(field.int(json, 'width')),
-      height: Number(field.int(json, 'height')),
-    }
-  },
+  fromJson: (input: unknown): CreateStoryMsg => createStoryFields.read(input),
 }
