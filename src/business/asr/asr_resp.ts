@@ -1,13 +1,20 @@
-import { asJsonObject, readNestedList } from '../../network/core/payload_reader'
-import { field } from '../../models/json_fields'
+import { fields, list, text } from '../../models/json_fields'
+
+const resultFields = fields({ text: text('text') }, 'a recognition result')
 
 export class AsrResult {
   constructor(readonly text: string | null) {}
 
   static fromJson(input: unknown): AsrResult {
-    return new AsrResult(field.text(asJsonObject(input, 'a recognition result'), 'text'))
+    return new AsrResult(resultFields.read(input).text)
+  }
+
+  toJson(): Record<string, unknown> {
+    return resultFields.write(this)
   }
 }
+
+const respFields = fields({ reqid: text('reqid'), result: list('result', AsrResult) }, 'the recognition payload')
 
 /** A partial or final recognition payload; a payload that is no JSON object fails to read. */
 export class AsrResp {
@@ -17,8 +24,8 @@ export class AsrResp {
   ) {}
 
   static fromJson(input: unknown): AsrResp {
-    const json = asJsonObject(input, 'the recognition payload')
-    return new AsrResp(field.text(json, 'reqid') ?? '', readNestedList(json, 'result', AsrResult.fromJson))
+    const { reqid, result } = respFields.read(input)
+    return new AsrResp(reqid ?? '', result)
   }
 
   /** The first result's text; "" when there is none. */

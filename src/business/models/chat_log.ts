@@ -1,8 +1,4 @@
-import type { ReportEvent } from '../../bi_reporter/report_event'
-import type { JsonInt } from '../../extensions/json_codec'
-import { field } from '../../models/json_fields'
-import { ReportEventJsonConverter } from '../../network/core/json_converter'
-import { asJsonObject, readNested } from '../../network/core/payload_reader'
+import { event, fromJsonOf, int, model, obj, text } from '../../models/json_fields'
 import { ChatLogReadingText } from './chat_log_reading_text'
 import { ChatLogSupplement } from './chat_log_supplement'
 import { debugText } from './debug_text'
@@ -28,24 +24,35 @@ export enum AudioPlayStatus {
  * server's fields it carries the run-time state that the room, its items and the reader share;
  * the manager and the reader change records in place and then refresh the room's list.
  */
-export class ChatLog {
-  msgStatus: MsgStatus = MsgStatus.success
-  id: JsonInt = 0
-  conversationId: string | null = null
-  messageId: string | null = null
+/** The fields a chat message has in the service's JSON, in its order. */
+const chatLogFields = {
+  id: int('id'),
+  conversationId: text('conversation_id'),
+  messageId: text('message_id'),
   /** 1: from the user; anything else: from the agent. */
-  actionScope: JsonInt = 0
+  actionScope: int('action_scope'),
   /** Shared by every streamed chunk of one reply. */
-  uniqueMsgId: string | null = null
-  message: string | null = null
-  createTime: JsonInt = 0
-  createDate: string | null = null
+  uniqueMsgId: text('unique_message_id'),
+  message: text('message'),
+  createTime: int('create_time'),
+  createDate: text('create_date'),
   /** Decides how the item is drawn and read ("chat_with_user_role", "call_phone", "ask", ...). */
-  chatType: string | null = null
-  unread: JsonInt = 0
-  logSupplement: ChatLogSupplement | null = null
-  reportEvent: ReportEvent | null = null
-  payloadInfo: PayloadWatermarkModel | null = null
+  chatType: text('chat_type'),
+  unread: int('unread'),
+  logSupplement: obj('message_supplement', ChatLogSupplement),
+  reportEvent: event('bi_report_event'),
+  payloadInfo: obj('payload_info', PayloadWatermarkModel),
+}
+
+/**
+ * One message of a chat room, from history, from a streamed reply or a placeholder. Besides the
+ * server's fields it carries the run-time state that the room, its items and the reader share;
+ * the manager and the reader change records in place and then refresh the room's list.
+ */
+export class ChatLog extends model(chatLogFields, 'a chat log') {
+  static readonly fromJson = fromJsonOf(ChatLog)
+
+  msgStatus: MsgStatus = MsgStatus.success
   /** Replaces the message when the reply times out. */
   timeOutTips: string | null = null
   /** Index into `readingTexts` of the piece being read; null when nothing is read. */
@@ -58,25 +65,6 @@ export class ChatLog {
   chatTypeToken: string | null = null
   /** True: the room does not scroll to this message when it is read automatically. */
   ignoreAutoScroll = false
-
-  static fromJson(input: unknown): ChatLog {
-    const json = asJsonObject(input, 'a chat log')
-    const log = new ChatLog()
-    log.id = field.int(json, 'id')
-    log.conversationId = field.text(json, 'conversation_id')
-    log.messageId = field.text(json, 'message_id')
-    log.actionScope = field.int(json, 'action_scope')
-    log.uniqueMsgId = field.text(json, 'unique_message_id')
-    log.message = field.text(json, 'message')
-    log.createTime = field.int(json, 'create_time')
-    log.createDate = field.text(json, 'create_date')
-    log.chatType = field.text(json, 'chat_type')
-    log.unread = field.int(json, 'unread')
-    log.logSupplement = readNested(json, 'message_supplement', ChatLogSupplement.fromJson)
-    log.reportEvent = ReportEventJsonConverter.fromJson(json.bi_report_event)
-    log.payloadInfo = readNested(json, 'payload_info', PayloadWatermarkModel.fromJson)
-    return log
-  }
 
   get isFromAgent(): boolean {
     return Number(this.actionScope) !== 1
@@ -95,25 +83,7 @@ export class ChatLog {
     this.logSupplement.voicePath = voicePath
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      conversation_id: this.conversationId,
-      message_id: this.messageId,
-      action_scope: this.actionScope,
-      unique_message_id: this.uniqueMsgId,
-      message: this.message,
-      create_time: this.createTime,
-      create_date: this.createDate,
-      chat_type: this.chatType,
-      unread: this.unread,
-      message_supplement: this.logSupplement?.toJson() ?? null,
-      bi_report_event: ReportEventJsonConverter.toJson(this.reportEvent),
-      payload_info: this.payloadInfo?.toJson() ?? null,
-    }
-  }
-
-  toString(): string {
+  override toString(): string {
     return debugText('ChatLog', [
       ['msgStatus', this.msgStatus],
       ['id', this.id],

@@ -1,9 +1,10 @@
 import { observable, type IObservableValue } from 'mobx'
 import type { JsonInt } from '../../extensions/json_codec'
 import { ItemSelectModel } from '../../models/item_select_model'
-import { field } from '../../models/json_fields'
-import { asJsonObject, readNestedList } from '../../network/core/payload_reader'
-import { LessonStepMsg } from './lesson_step_msg'
+import { fields, fromJsonOf, int, list, model, text } from '../../models/json_fields'
+import { lessonStepHead, lessonStepImage } from './lesson_step_msg'
+
+const optionFields = fields({ answer: text('answer'), option: int('option'), result: int('result') }, 'a zoo game option')
 
 /** One answer option of the zoo game. */
 export class CognativeNarrativeSelectItem extends ItemSelectModel {
@@ -19,32 +20,20 @@ export class CognativeNarrativeSelectItem extends ItemSelectModel {
   }
 
   static fromJson(input: unknown): CognativeNarrativeSelectItem {
-    const json = asJsonObject(input, 'a zoo game option')
-    return new CognativeNarrativeSelectItem(field.text(json, 'answer'), field.int(json, 'option'), field.int(json, 'result'))
+    const { answer, option, result } = optionFields.read(input)
+    return new CognativeNarrativeSelectItem(answer, option, result)
   }
 
   toJson(): Record<string, unknown> {
-    return { answer: this.answer, option: this.option, result: this.result }
+    return optionFields.write(this)
   }
 }
 
 /** One step of the zoo learning game ("cognitive_narrative"). */
-export class CognativeNarrativeMsg extends LessonStepMsg {
-  options: CognativeNarrativeSelectItem[] | null = null
-
-  static fromJson(input: unknown): CognativeNarrativeMsg {
-    const json = asJsonObject(input, 'a zoo game step')
-    const msg = new CognativeNarrativeMsg().readStep(json)
-    msg.options = readNestedList(json, 'options', CognativeNarrativeSelectItem.fromJson)
-    return msg
-  }
+export class CognativeNarrativeMsg extends model({ ...lessonStepHead, options: list('options', CognativeNarrativeSelectItem), ...lessonStepImage }, 'a zoo game step') {
+  static readonly fromJson = fromJsonOf(CognativeNarrativeMsg)
 
   get isPictureMsg(): boolean {
     return this.chatType === 'push_cognitive_image'
-  }
-
-  toJson(): Record<string, unknown> {
-    const { image, width, height, ...head } = this.stepJson()
-    return { ...head, options: this.options?.map((option) => option.toJson()) ?? null, image, width, height }
   }
 }

@@ -1,5 +1,4 @@
-import { asJsonObject, readNested } from '../../network/core/payload_reader'
-import { bool, fromJsonOf, model, text } from '../../models/json_fields'
+import { bool, fromJsonOf, model, obj, text } from '../../models/json_fields'
 
 /** The AIGC labelling of a piece of generated content, passed on to synthesis with it. */
 export class AigcMetadataModel extends model(
@@ -20,14 +19,10 @@ export class AigcMetadataModel extends model(
 }
 
 /** The labelling record that chat messages and generated books carry: {"aigc_metadata": ...}. */
-export class PayloadWatermarkModel {
-  constructor(public aigcMetadata: AigcMetadataModel | null = null) {}
+export class PayloadWatermarkModel extends model({ aigcMetadata: obj('aigc_metadata', AigcMetadataModel) }, 'the payload watermark') {
+  static readonly fromJson = fromJsonOf(PayloadWatermarkModel)
 
-  static fromJson(input: unknown): PayloadWatermarkModel {
-    return new PayloadWatermarkModel(readNested(asJsonObject(input, 'the payload watermark'), 'aigc_metadata', AigcMetadataModel.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { aigc_metadata: this.aigcMetadata?.toJson() ?? null }
+  constructor(aigcMetadata: AigcMetadataModel | null = null) {
+    super({ aigcMetadata })
   }
 }

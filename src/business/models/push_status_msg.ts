@@ -1,19 +1,21 @@
 import type { JsonInt } from '../../extensions/json_codec'
-import { field, fromJsonOf, int, model, text } from '../../models/json_fields'
-import { asJsonObject } from '../../network/core/payload_reader'
+import { fields, fromJsonOf, int, model, text } from '../../models/json_fields'
 
 // The status records that silent pushes carry; the push service reads them and posts their events.
+
+const roleNoticeFields = fields({ roleId: int('role_id') }, 'the role notice')
+const pictureBookNoticeFields = fields({ hbId: int('hb_id'), uid: int('uid'), status: int('status'), timeOut: int('time_out') }, 'the picture-book notice')
 
 /** "create_user_role": a DIY role changed its generation state. */
 export class CreateUserRoleMsg {
   constructor(public roleId: JsonInt = 0) {}
 
   static fromJson(input: unknown): CreateUserRoleMsg {
-    return new CreateUserRoleMsg(field.int(asJsonObject(input, 'the role notice'), 'role_id'))
+    return new CreateUserRoleMsg(roleNoticeFields.read(input).roleId)
   }
 
   toJson(): Record<string, unknown> {
-    return { role_id: this.roleId }
+    return roleNoticeFields.write(this)
   }
 }
 
@@ -37,8 +39,7 @@ export class GenerateStoryStatusMsg extends model(
 /** "cartoon_books_float_layer": a picture book's generation state changed; its fields are read and dropped. */
 export class GeneratePictureBookStatusMsg {
   static fromJson(input: unknown): GeneratePictureBookStatusMsg {
-    const json = asJsonObject(input, 'the picture-book notice')
-    for (const key of ['hb_id', 'uid', 'status', 'time_out']) field.int(json, key)
+    pictureBookNoticeFields.read(input)
     return new GeneratePictureBookStatusMsg()
   }
 }

@@ -1,10 +1,10 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { field, fromJsonOf, int, list, looseTexts, model, obj, text } from '../../../models/json_fields'
-import { asJsonObject } from '../../../network/core/payload_reader'
+import { fields, fromJsonOf, int, list, looseTexts, model, obj, text, type Field } from '../../../models/json_fields'
 
 const messageKeys = ['before_upload', 'upload_image', 'after_upload', 'name_message', 'gender_message', 'voice_message', 'character_message', 'style_message', 'success_message'] as const
 type MessageKey = (typeof messageKeys)[number]
+const messageFields = fields(Object.fromEntries(messageKeys.map((key) => [key, text(key)])) as Record<MessageKey, Field<string | null>>, 'the creation texts')
 
 /** The texts shown and read aloud along role creation, by their JSON keys. */
 export class RoleDiyPagesMessageModel {
@@ -15,12 +15,11 @@ export class RoleDiyPagesMessageModel {
   }
 
   static fromJson(input: unknown): RoleDiyPagesMessageModel {
-    const json = asJsonObject(input, 'the creation texts')
-    return new RoleDiyPagesMessageModel(Object.fromEntries(messageKeys.map((key) => [key, field.text(json, key)])))
+    return new RoleDiyPagesMessageModel(messageFields.read(input))
   }
 
   toJson(): Record<string, unknown> {
-    return Object.fromEntries(messageKeys.map((key) => [key, this.text(key)]))
+    return messageFields.write(Object.fromEntries(messageKeys.map((key) => [key, this.text(key)])) as Record<MessageKey, string | null>)
   }
 }
 
