@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detachedDom, type HeapSnapshot } from './heap_support.ts'
+import { detachedDom, javaScriptObjectBytes, type HeapSnapshot } from './heap_support.ts'
 
 // A hand-made snapshot: nodes are [type, name, edge_count, detachedness] (each node's id its index
 // plus 100), edges [type, to_node].
@@ -39,5 +39,18 @@ describe('detached DOM in a heap snapshot', () => {
 
   it('finds none in a document whose nodes are all attached', () => {
     expect(detachedDom(snapshot([[2, '<div>', [1], 1], [2, '<span>', [], 1]]))).toMatchObject({ nodes: 0, trees: 0 })
+  })
+})
+
+describe('the JavaScript objects of a heap snapshot', () => {
+  it('sums the self sizes of every node but compiled code, native objects and synthetic roots', () => {
+    const heap: HeapSnapshot = {
+      snapshot: { meta: { node_fields: ['type', 'name', 'self_size', 'edge_count'], node_types: [['hidden', 'object', 'closure', 'string', 'code', 'native', 'synthetic']], edge_fields: ['type', 'to_node'] } },
+      // [type, name, self_size, edge_count]
+      nodes: [6, 0, 0, 0, 1, 1, 40, 0, 2, 1, 32, 0, 3, 1, 1000, 0, 0, 1, 8, 0, 4, 2, 50_000, 0, 5, 3, 7000, 0],
+      edges: [],
+      strings: ['(GC roots)', 'Object', 'system / BytecodeArray', '<div>'],
+    }
+    expect(javaScriptObjectBytes(heap)).toBe(40 + 32 + 1000 + 8)
   })
 })

@@ -33,6 +33,29 @@ export async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   return JSON.parse(chunks.join('')) as HeapSnapshot
 }
 
+/** Node types of a snapshot that are not the app's objects: the engine's compiled code, the browser's own (native) objects and the snapshot's synthetic roots. */
+const notAppObjects = new Set(['code', 'native', 'synthetic'])
+
+/**
+ * Bytes of the JavaScript objects a snapshot holds: the self size of every node except compiled
+ * code (the engine's bytecode and optimised machine code, which grow as it warms to the work and
+ * are dropped again under pressure) and the browser's native objects (its DOM, style and layout
+ * records, and the DevTools buffers kept for the driving tool), whose leaks the detached-tree
+ * count sees. A page's objects held too long (logics, models, listeners, fibers) all count.
+ */
+export function javaScriptObjectBytes(heap: HeapSnapshot): number {
+  const { node_fields: nodeFields, node_types: nodeTypes } = heap.snapshot.meta
+  const width = nodeFields.length
+  const typeAt = nodeFields.indexOf('type')
+  const sizeAt = nodeFields.indexOf('self_size')
+  const typeNames = nodeTypes[typeAt] as string[]
+  let bytes = 0
+  for (let base = 0; base < heap.nodes.length; base += width) {
+    if (!notAppObjects.has(typeNames[heap.nodes[base + typeAt]!]!)) bytes += heap.nodes[base + sizeAt]!
+  }
+  return bytes
+}
+
 export interface DetachedDom {
   /** DOM nodes held by the heap while out of the document. */
   nodes: number
