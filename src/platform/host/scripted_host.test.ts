@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Double } from './host_codec'
 import { hostChannelName } from './host_channel_names'
 import { MethodChannel } from './method_channel'
+import { hostCallRecordLimit } from './recording_host'
 import { ScriptedHost } from './scripted_host'
 
 describe('ScriptedHost', () => {
@@ -31,5 +32,13 @@ describe('ScriptedHost', () => {
     await host.callApp('double')
     await host.callApp('int')
     expect(host.calls.map((call) => call.reply)).toEqual([new Double(2), 2])
+  })
+  it('keeps only the latest calls in its record, so a long session does not grow it without end', async () => {
+    const host = new ScriptedHost({ unscripted: 'null' })
+    const channel = new MethodChannel(hostChannelName, host)
+    for (let i = 0; i <= hostCallRecordLimit; i++) await channel.invokeMethod('rateApp', { i })
+    expect(host.calls).toHaveLength(hostCallRecordLimit)
+    expect(host.calls[0]!.args).toEqual({ i: 1 })
+    expect(host.calls.at(-1)!.args).toEqual({ i: hostCallRecordLimit })
   })
 })
