@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { chooserSource, croppedSvg, launchMarker, launchScreen, startAfterFirstPaint, scaledSvg, svgDataUrl } from './launch_screen.ts'
+import { chooserSource, croppedSvg, firstPageFiles, launchMarker, launchScreen, startAfterFirstPaint, scaledSvg, svgDataUrl } from './launch_screen.ts'
 
-/** Runs the inline chooser against stored preferences and a window size; gives the launch mark it sets. */
-function choose(stored: Record<string, string>, width = 375, height = 812, coarse = true): string | null {
-  let mark: string | null = null
+/** Runs the inline chooser against stored preferences and a window size; gives the attributes it sets on the document. */
+function marks(stored: Record<string, string>, width = 375, height = 812, coarse = true): Record<string, string> {
+  const set: Record<string, string> = {}
   const env = {
     localStorage: { getItem: (key: string) => stored[key] ?? null },
     innerWidth: width,
     innerHeight: height,
     matchMedia: () => ({ matches: coarse }),
-    document: { documentElement: { setAttribute: (_name: string, value: string) => (mark = value) } },
+    document: { documentElement: { setAttribute: (name: string, value: string) => (set[name] = value) } },
   }
   new Function(...Object.keys(env), chooserSource)(...Object.values(env))
-  return mark
+  return set
 }
+
+/** The launch picture the chooser picks. */
+const choose = (...args: Parameters<typeof marks>): string | null => marks(...args)['data-launch'] ?? null
 
 const seen = { 'tovira.is_play_guide_video': 'true' }
 const agreed = { ...seen, 'tovira.privacy_is_agree': 'true' }
@@ -35,6 +38,16 @@ describe('the launch screen', () => {
     expect(choose({}, width, height, coarse)).toBeNull()
   })
 
+  it.each([
+    ['a first start', {}, 'guide'],
+    ['consent still to give', seen, 'privacy'],
+    ['consent given, nobody logged in', agreed, 'login'],
+    ['a stored login', { ...agreed, 'tovira.user_data_info': '{"uid":1}' }, 'home'],
+  ])('on %s guesses the first page %s, on any window', (_case, stored, expected) => {
+    expect(marks(stored)['data-first-page']).toBe(expected)
+    expect(marks(stored, 1280, 800, false)['data-first-page']).toBe(expected)
+  })
+
   it('escapes what an HTML attribute and a data address cannot hold', () => {
     expect(svgDataUrl(`<svg a="1" b='2'>#%</svg>`)).toBe("data:image/svg+xml,%3Csvg a=%221%22 b='2'%3E%23%25%3C/svg%3E")
   })
@@ -47,32 +60,60 @@ describe('the launch screen', () => {
     expect(scaledSvg('<svg xmlns="x" width="375" height="275" viewBox="0 0 375 275"><rect width="10" height="5"/></svg>', 3)).toBe('<svg xmlns="x" width="1125" height="825" viewBox="0 0 375 275"><rect width="10" height="5"/></svg>')
   })
 
-  it('asks for the page\'s scripts once the launch screen is painted, or at once in a hidden page', () => {
+  it('asks for the script once the launch screen is painted, or at once in a hidden page, and fetches the entry\'s and the guessed first page\'s files at once on a later start', () => {
     const html = '<head><script type="module" crossorigin src="/a.js"></script>\n<link rel="modulepreload" crossorigin href="/b.js"><link rel="stylesheet" href="/c.css"></head><body></body>'
-    const out = startAfterFirstPaint(html)
+    const out = startAfterFirstPaint(html, { login: { scripts: ['/p.js'], styles: ['/p.css'] } })
     expect(out).not.toMatch(/<script type="module"|rel="modulepreload"/)
     expect(out).toContain('<link rel="stylesheet" href="/c.css">')
     const starter = /<script>(.*)<\/script>/.exec(out)![1]!
-    const run = (hidden: boolean) => {
+    const run = (hidden: boolean, firstPage: string | null) => {
       const added: Array<Record<string, string>> = []
       const frames: Array<() => void> = []
       const timers: Array<() => void> = []
       const env = {
-        document: { hidden, head: { appendChild: (el: Record<string, string>) => added.push(el) }, createElement: (tag: string) => ({ tag }), addEventListener: () => {} },
+        document: {
+          hidden,
+          documentElement: { getAttribute: () => firstPage },
+          head: { appendChild: (el: Record<string, string>) => added.push(el) },
+          createElement: (tag: string) => ({ tag }),
+          addEventListener: () => {},
+        },
         requestAnimationFrame: (fn: () => void) => frames.push(fn),
         setTimeout: (fn: () => void) => timers.push(fn),
       }
       new Function(...Object.keys(env), starter)(...Object.values(env))
       return { added, paint: () => { frames.forEach((f) => f()); timers.forEach((t) => t()) } }
     }
-    const shown = run(false)
-    expect(shown.added).toEqual([])
-    shown.paint()
-    expect(shown.added).toEqual([
+    const preloads = [
+      { tag: 'link', rel: 'modulepreload', crossOrigin: '', href: '/a.js' },
       { tag: 'link', rel: 'modulepreload', crossOrigin: '', href: '/b.js' },
-      { tag: 'script', type: 'module', crossOrigin: '', src: '/a.js' },
-    ])
-    expect(run(true).added.map((el) => el.tag)).toEqual(['link', 'script'])
+      { tag: 'link', rel: 'modulepreload', crossOrigin: '', href: '/p.js' },
+      { tag: 'link', rel: 'preload', as: 'style', crossOrigin: '', href: '/p.css' },
+    ]
+    const shown = run(false, 'login')
+    expect(shown.added).toEqual(preloads)
+    shown.paint()
+    expect(shown.added).toEqual([...preloads, { tag: 'script', type: 'module', crossOrigin: '', src: '/a.js' }])
+    expect(run(true, 'login').added.map((el) => el.tag).at(-1)).toBe('script')
+    expect(run(false, 'home').added.map((el) => el.href)).toEqual(['/a.js', '/b.js'])
+    // A first start's files come over the network: nothing competes with the launch screen's first paint.
+    const firstStart = run(false, 'guide')
+    expect(firstStart.added).toEqual([])
+    firstStart.paint()
+    expect(firstStart.added.map((el) => el.tag)).toEqual(['link', 'link', 'script'])
+  })
+
+  it('gives each first page the chunks its module needs that the entry does not bring, with their style sheets', () => {
+    const chunk = (fileName: string, name: string, imports: string[] = [], css: string[] = [], isEntry = false) => ({ type: 'chunk', fileName, name, imports, isEntry, viteMetadata: { importedCss: new Set(css) } })
+    const bundle = {
+      'assets/index.js': chunk('assets/index.js', 'index', ['assets/runtime.js'], [], true),
+      'assets/runtime.js': chunk('assets/runtime.js', 'runtime'),
+      'assets/login_page.js': chunk('assets/login_page.js', 'login_page', ['assets/widgets.js', 'assets/runtime.js'], ['assets/login.css']),
+      'assets/widgets.js': chunk('assets/widgets.js', 'widgets', [], ['assets/widgets.css']),
+      'assets/other_page.js': chunk('assets/other_page.js', 'other_page'),
+      'assets/login.css': { type: 'asset' },
+    }
+    expect(firstPageFiles(bundle)).toEqual({ login: { scripts: ['/assets/login_page.js', '/assets/widgets.js'], styles: ['/assets/login.css', '/assets/widgets.css'] } })
   })
 
   it('puts the pictures and the chooser into the page, and the entry\'s style sheet inline', () => {

@@ -18,16 +18,19 @@ export function svgDataUrl(svg: string): string {
 
 /**
  * In the page, before the body is parsed: which first page the stored preferences lead to
- * ("guide" on a first start, "login" when consent is given and nobody is stored as logged in),
- * on a phone-shaped window only (a framed desktop window or a tablet lays the pages out otherwise).
- * The rules follow the app's start process; a wrong guess shows for a moment, until the first page.
+ * ("guide" on a first start, "privacy" while consent is missing, "login" when nobody is stored as
+ * logged in, "home" otherwise), kept as the document's data-first-page for the starter below;
+ * and, on a phone-shaped window only (a framed desktop window or a tablet lays the pages out
+ * otherwise), the launch picture of the guide or the login page as its data-launch. The rules
+ * follow the app's start process; a wrong guess shows for a moment, until the first page.
  */
 export const chooserSource = `(function(){try{
-var get=function(k){return localStorage.getItem('tovira.'+k)};
+var get=function(k){return localStorage.getItem('tovira.'+k)},root=document.documentElement;
 var w=innerWidth,h=innerHeight,coarse=matchMedia('(pointer: coarse)').matches;
 var phone=!(!coarse&&w>600&&w>h)&&Math.min(w,h)/Math.max(w,h)<0.65;
-var page=get('is_play_guide_video')!=='true'?'guide':get('privacy_is_agree')==='true'&&!get('user_data_info')?'login':null;
-if(phone&&page)document.documentElement.setAttribute('data-launch',page);
+var first=get('is_play_guide_video')!=='true'?'guide':get('privacy_is_agree')!=='true'?'privacy':!get('user_data_info')?'login':'home';
+root.setAttribute('data-first-page',first);
+if(phone&&(first==='guide'||first==='login'))root.setAttribute('data-launch',first);
 }catch(e){}})()`
 
 /** The launch screen's look: the chosen picture over the page's own background, above everything, never in the way of a tap. */
@@ -71,13 +74,19 @@ export function launchMarkup(pictures: { guide: string; login: string }): string
   return `<div id="root"><div class="launch-text">蓝果乐乐AI</div></div><div id="launch" aria-hidden="true">${guide}${picture('launch-login', pictures.login)}</div>`
 }
 
+/** The files a start-up page needs beyond the entry's: its chunks and their style sheets, by the first page the chooser guessed. */
+export type FirstPageFiles = Record<string, { scripts: string[]; styles: string[] }>
+
 /**
- * The page's module script and module preloads, asked for once the launch screen has been painted
- * (right away in a hidden page, which paints nothing): the first paint needs none of them, and a
- * script that arrived before it would hold it back. Tags are taken from the head; an inline starter
- * at the end of the body adds them again.
+ * The page's module script and module preloads. The script is asked for once the launch screen
+ * has been painted (right away in a hidden page, which paints nothing): a script run before the
+ * first paint would hold it back. The entry's files and those of the first page the chooser
+ * guessed are fetched with it on a first start, whose files come over the network and would
+ * compete with the first paint; on a later start they are most likely in the cache, and are
+ * fetched at once (a module preload fetches and compiles but runs nothing). Tags are taken from
+ * the head; an inline starter at the end of the body adds them again.
  */
-export function startAfterFirstPaint(html: string): string {
+export function startAfterFirstPaint(html: string, firstPages: FirstPageFiles = {}): string {
   const scripts: string[] = []
   const preloads: string[] = []
   const out = html
@@ -85,12 +94,49 @@ export function startAfterFirstPaint(html: string): string {
     .replace(/\s*<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>/g, (_tag, href: string) => (preloads.push(href), ''))
   if (scripts.length === 0) return html
   const starter =
-    `(function(){var started=false,start=function(){if(started)return;started=true;` +
-    `${JSON.stringify(preloads)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});` +
-    `${JSON.stringify(scripts)}.forEach(function(src){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.head.appendChild(s)})};` +
-    `if(document.hidden)start();else requestAnimationFrame(function(){setTimeout(start,0)});` +
-    `document.addEventListener('visibilitychange',start,{once:true})})()`
+    `(function(){var d=document,first=d.documentElement.getAttribute('data-first-page'),pages=${JSON.stringify(firstPages)},page=pages[first]||{scripts:[],styles:[]};` +
+    `var link=function(rel,href,as){var l=d.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=href;d.head.appendChild(l)};` +
+    `var preloaded=false,preload=function(){if(preloaded)return;preloaded=true;` +
+    `${JSON.stringify([...scripts, ...preloads])}.concat(page.scripts).forEach(function(h){link('modulepreload',h)});` +
+    `page.styles.forEach(function(h){link('preload',h,'style')})};` +
+    `if(first&&first!=='guide')preload();` +
+    `var started=false,start=function(){if(started)return;started=true;preload();` +
+    `${JSON.stringify(scripts)}.forEach(function(src){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=src;d.head.appendChild(s)})};` +
+    `if(d.hidden)start();else requestAnimationFrame(function(){setTimeout(start,0)});` +
+    `d.addEventListener('visibilitychange',start,{once:true})})()`
   return out.replace('</body>', `  <script>${starter}</script>\n  </body>`)
+}
+
+/** The page modules of the chooser's first pages. */
+const firstPageModules: Record<string, string> = { guide: 'guide_page', privacy: 'privacy_page', login: 'login_page', home: 'home_page' }
+
+/** Chunks of a build as the index transform sees them. */
+type BundleChunks = Record<string, { type: string; fileName?: string; name?: string; isEntry?: boolean; imports?: string[]; viteMetadata?: { importedCss?: Set<string> } }>
+
+/** For each first page, the chunks its module needs that the entry does not bring, and their style sheets, as addresses. */
+export function firstPageFiles(bundle: BundleChunks, base = '/'): FirstPageFiles {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName!, chunk]))
+  const closure = (start: string[]): Set<string> => {
+    const seen = new Set<string>()
+    const visit = (file: string) => {
+      if (seen.has(file)) return
+      seen.add(file)
+      for (const next of byFile.get(file)?.imports ?? []) visit(next)
+    }
+    start.forEach(visit)
+    return seen
+  }
+  const withEntry = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName!))
+  const files: FirstPageFiles = {}
+  for (const [page, module] of Object.entries(firstPageModules)) {
+    const chunk = chunks.find((item) => !item.isEntry && item.name === module)
+    if (!chunk) continue
+    const own = [...closure([chunk.fileName!])].filter((file) => !withEntry.has(file))
+    const styles = own.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])])
+    files[page] = { scripts: own.map((file) => base + file), styles: [...new Set(styles)].map((file) => base + file) }
+  }
+  return files
 }
 
 /** Puts the launch screen into index.html and, in a build, the entry's style sheets inline. */
@@ -107,7 +153,7 @@ export function launchScreen(): Plugin {
           .replace('</title>', `</title>\n    <style>${launchStyle}</style>\n    <script>${chooserSource}</script>`)
         const bundle = ctx.bundle
         if (bundle !== undefined) {
-          out = startAfterFirstPaint(out)
+          out = startAfterFirstPaint(out, firstPageFiles(bundle as unknown as BundleChunks))
           out = out.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
             const sheet = bundle[file]
             if (sheet === undefined || sheet.type !== 'asset') return tag
