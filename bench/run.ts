@@ -1,13 +1,16 @@
 // `npm run bench`: measures the built app with every figure in bench/figures/ (in file-name
 // order), prints a table, writes .test-results/bench.json, and fails when a limit is broken.
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Browser } from 'playwright-core'
-import { distDir, launchChromium, newPhone, repoRoot, startEmulator, type Emulator } from '../e2e/harness.ts'
+import { distDir as builtDir, launchChromium, newPhone, repoRoot, startEmulator, type Emulator } from '../e2e/harness.ts'
 import { benchFailures, benchReport, formatValue, verdict, type FigureOutcome } from '../scripts/bench_report.ts'
 import type { BenchContext, Figure } from './figure.ts'
 import { startTestEmulator, testDistDir } from './test_build.ts'
+
+// BENCH_DIST names another production build, to measure two builds side by side.
+const distDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : builtDir
 
 if (!existsSync(join(distDir, 'index.html')) || !existsSync(join(testDistDir, 'index.html'))) {
   console.error('dist/ or dist-test/ is missing: run `vite build && VITE_TEST_HOOKS=1 vite build --outDir dist-test` first (npm run bench does).')
@@ -27,7 +30,7 @@ let browser: Promise<Browser> | undefined
 const ctx: BenchContext = {
   repoRoot,
   distDir,
-  emulator: () => (emulator ??= startEmulator()),
+  emulator: () => (emulator ??= startEmulator({ staticDir: distDir })),
   browser: () => (browser ??= launchChromium()),
   newPhone: async () => newPhone(await ctx.browser(), (await ctx.emulator()).url),
   testDistDir,
