@@ -28,7 +28,8 @@ journey('a course video hides its bars 6 s after a tap, counts its effective pla
   const topBar = lesson.getByTestId('lession-top-bar')
   // The bars show from the start (they may already be going when a busy phone has turned).
   await topBar.waitFor({ state: 'attached' })
-  expect(await lesson.getByTestId('lession-title').textContent()).toBe('认识汉字')
+  // The title comes with the course's detail, which may follow the bars.
+  await expect.poll(() => lesson.getByTestId('lession-title').textContent()).toBe('认识汉字')
   await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
   await checkMainRoadScreen(page, 'lession_video_playing')
   // Beside the picture (narrower than the turned phone) the page is light and warm, not black:
