@@ -14,6 +14,30 @@ import { RoleApi } from '../../role/role_api'
 import { GenerateErrorDialog } from '../generate_story/generate_dialogs'
 import type { StoryInfoConfModel } from '../model/story_info_conf_model'
 
+/** What a story reading uses of the app; tests give their own. */
+export interface StoryReadingDeps {
+  api: Pick<ApiStoryClient, 'getStoryDetailsInfo'>
+  giveGift(storyId: string): Promise<ResultModel<unknown>>
+  createTts(sessionId: string): TtsManager
+  adultVoice(): VoiceInfo | null
+  toast(text: string): void
+  /** Opens the quiz offer over the page. */
+  showStartAnswer(infoConf: StoryInfoConfModel, popReportEvent: ReportEvent | null): void
+  /** The play-history report; the service's when absent. */
+  addHistory?: (roleId: string, storyId: string) => Promise<boolean>
+}
+
+export const appStoryReadingDeps = (): StoryReadingDeps => ({
+  api: new ApiStoryClient(),
+  giveGift: (storyId) => new RoleApi().giveRoleGiftByStory(storyId),
+  createTts: (sessionId) => new TtsManager(sessionId),
+  adultVoice: () => container.tryFind(UserController)?.adultVoice ?? null,
+  toast: (text) => toast.show(text),
+  showStartAnswer: (infoConf, popReportEvent) => {
+    void import('../question_answer/start_answer_dialog').then(({ showStartAnswerDialog }) => showStartAnswerDialog(infoConf, popReportEvent))
+  },
+})
+
 /** The part of the story push service the play page uses. */
 export interface StoryChunkSlot {
   onStoryMessage: ((message: CreateStoryMsg) => void) | null
@@ -28,34 +52,18 @@ export interface StoryChunkSlot {
   onStoryCut: (() => void) | null
 }
 
-/** What the play page uses of the app; tests give their own. */
-export interface PlayStoryDeps {
-  api: Pick<ApiStoryClient, 'getStoryDetailsInfo'>
-  giveGift(storyId: string): Promise<ResultModel<unknown>>
+/** What the play page uses of the app besides the reading. */
+export interface PlayStoryDeps extends StoryReadingDeps {
   slot(): StoryChunkSlot
-  createTts(sessionId: string): TtsManager
-  adultVoice(): VoiceInfo | null
-  toast(text: string): void
   router: Router
-  /** Opens the quiz offer over the page. */
-  showStartAnswer(infoConf: StoryInfoConfModel, popReportEvent: ReportEvent | null): void
   /** Opens the chunk-stall error dialog; its button runs `onAction`. */
   showStallError(onAction: () => void): void
-  /** The play-history report; the play-history mixin's when absent. */
-  addHistory?: (roleId: string, storyId: string) => Promise<boolean>
 }
 
 export const appPlayStoryDeps = (): PlayStoryDeps => ({
-  api: new ApiStoryClient(),
-  giveGift: (storyId) => new RoleApi().giveRoleGiftByStory(storyId),
+  ...appStoryReadingDeps(),
   slot: () => container.find(StoryPushService),
-  createTts: (sessionId) => new TtsManager(sessionId),
-  adultVoice: () => container.tryFind(UserController)?.adultVoice ?? null,
-  toast: (text) => toast.show(text),
   router: appRouter,
-  showStartAnswer: (infoConf, popReportEvent) => {
-    void import('../question_answer/start_answer_dialog').then(({ showStartAnswerDialog }) => showStartAnswerDialog(infoConf, popReportEvent))
-  },
   showStallError: (onAction) => {
     void appRouter.showDialog(() => createElement(GenerateErrorDialog, { onAction }), { name: '/generate_error_dialog', barrierDismissible: false })
   },

@@ -84,9 +84,9 @@ describe('the typewriter against the reading', () => {
   it('types each segment once it has been read, goes on with appended text, and ends only when the story has ended', async () => {
     const { logic, deps, chunk, typed } = setUp({ collect: [A, B] })
     await speech.env.pass()
-    expect(logic.storyText).toBe(A + B)
+    expect(logic.reading.storyText).toBe(A + B)
     expect(typed()).toBe('')
-    expect(logic.isPlaying).toBe(true)
+    expect(logic.reading.isPlaying).toBe(true)
     expect(deps.addHistory).toHaveBeenCalledWith('r1', 's9')
 
     await speech.env.pass(readMs(A.length))
@@ -98,7 +98,7 @@ describe('the typewriter against the reading', () => {
     expect(typed()).toBe(A + B + C)
 
     // The reading caught up with a story still being written: the end steps run, but no quiz yet.
-    expect(logic.isPlaying).toBe(false)
+    expect(logic.reading.isPlaying).toBe(false)
     expect(deps.giveGift).toHaveBeenCalledTimes(1)
     await speech.env.pass(bottomButtonsDelayMs)
     expect(logic.showBottomButtons).toBe(true)
@@ -108,7 +108,7 @@ describe('the typewriter against the reading', () => {
     // The next chunk goes on the same session, which starts reading again.
     chunk(D)
     await speech.env.pass()
-    expect(logic.isPlaying).toBe(true)
+    expect(logic.reading.isPlaying).toBe(true)
     await speech.env.pass(readMs(D.length))
     expect(typed()).toBe(A + B + C + D)
     // The end flag comes alone, after the reading has caught up: now the quiz is offered, once.
@@ -126,7 +126,7 @@ describe('the typewriter against the reading', () => {
     chunk(B, { isEnd: 1 })
     await speech.env.pass(readMs(A.length) / 2)
     logic.playText()
-    expect(logic.isPlaying).toBe(false)
+    expect(logic.reading.isPlaying).toBe(false)
     expect(webHostSimulation(speech.env.host).synthesis.isPaused('PlayTemplateStoryLogic')).toBe(true)
     await speech.env.pass(5000)
     expect(typed()).toBe('')
@@ -137,7 +137,7 @@ describe('the typewriter against the reading', () => {
     expect(deps.showStartAnswer).toHaveBeenCalledTimes(1)
 
     logic.playText()
-    expect(logic.readLength).toBe(0)
+    expect(logic.reading.readLength).toBe(0)
     expect(logic.isScroll).toBe(true)
     await speech.env.pass()
     expect(typed()).toBe('')
@@ -153,7 +153,7 @@ describe('the typewriter against the reading', () => {
     const { logic, deps, chunk, typed } = setUp({ collect: [A], adult: null })
     await speech.env.pass()
     expect(typed()).toBe(A)
-    expect(logic.isPlaying).toBe(false)
+    expect(logic.reading.isPlaying).toBe(false)
     chunk(B, { isEnd: 1 })
     await speech.env.pass()
     expect(typed()).toBe(A + B)
@@ -182,10 +182,10 @@ describe('the streamed picture of a type 1 story', () => {
     expect(logic.textAfterPicture).toBe('')
 
     // The reading never holds the line break (the speech filter takes it out): the story text does.
-    expect(logic.sessionText).toBe(P1 + P2.slice(1))
+    expect(logic.reading.sessionText).toBe(P1 + P2.slice(1))
     await speech.env.pass(readMs(P2.length) + 50)
     expect(logic.textAfterPicture).toBe(P2.slice(1))
-    expect(logic.readFinished).toBe(true)
+    expect(logic.reading.readFinished).toBe(true)
 
     logic.playText()
     expect(logic.showStoryImage).toBe(false)
@@ -252,7 +252,7 @@ describe('the story stream', () => {
   it('takes the collected text only when the push service waited for this story', async () => {
     const { logic } = setUp({ collect: [A], collectFor: 'other' })
     await speech.env.pass()
-    expect(logic.storyText).toBe('')
+    expect(logic.reading.storyText).toBe('')
     expect(logic.ttsStarted).toBe(false)
     logic.dispose()
   })
@@ -260,10 +260,10 @@ describe('the story stream', () => {
   it('does not add streamed text to a story that was already complete, but keeps its picture and end flag', async () => {
     const { logic, chunk } = setUp({ story: { story_content: A + B }, collect: [A] })
     await speech.env.pass()
-    expect(logic.storyText).toBe(A + B)
+    expect(logic.reading.storyText).toBe(A + B)
     chunk(C, { image: '/late.webp' })
     await speech.env.pass()
-    expect(logic.storyText).toBe(A + B)
+    expect(logic.reading.storyText).toBe(A + B)
     expect(logic.storyImageUrl).toBe('/late.webp')
     await speech.env.pass(readMs(A.length) + readMs(B.length) + 200)
     expect(logic.textBeforePicture).toBe(A + B)
@@ -281,7 +281,7 @@ describe('the story stream', () => {
     expect(deps.showStallError).not.toHaveBeenCalled()
     await speech.env.pass(200)
     expect(deps.showStallError).toHaveBeenCalledTimes(1)
-    expect(logic.storyText).toBe(A)
+    expect(logic.reading.storyText).toBe(A)
     ;(deps.showStallError as ReturnType<typeof vi.fn>).mockClear()
 
     chunk(B)
@@ -326,14 +326,14 @@ describe('the story stream', () => {
     if (beforeOpen) loseMessages()
     await speech.env.pass()
     if (!beforeOpen) {
-      expect(logic.isPlaying).toBe(true)
+      expect(logic.reading.isPlaying).toBe(true)
       loseMessages()
     }
     expect(deps.showStallError).toHaveBeenCalledTimes(1)
     chunk(C)
     chunk(D, { isEnd: 1 })
     await speech.env.pass(readMs(A.length + C.length + D.length) + chunkWaitMs)
-    expect(logic.storyText).toBe(beforeOpen ? '' : A)
+    expect(logic.reading.storyText).toBe(beforeOpen ? '' : A)
     expect(deps.showStartAnswer).not.toHaveBeenCalled()
     expect(deps.showStallError).toHaveBeenCalledTimes(1)
     logic.dispose()
@@ -345,7 +345,7 @@ describe('the story stream', () => {
     expect(deps.showStallError).not.toHaveBeenCalled()
     await speech.env.pass(200)
     expect(deps.showStallError).toHaveBeenCalledTimes(1)
-    expect(logic.storyText).toBe('')
+    expect(logic.reading.storyText).toBe('')
     logic.dispose()
   })
 

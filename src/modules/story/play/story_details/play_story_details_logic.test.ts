@@ -61,7 +61,7 @@ describe('the replay in reading mode', () => {
     const { logic } = setUp({ story: { story_content: paragraphs }, filtered: true })
     await speech.env.pass()
     await speech.env.pass(readMs(paragraphs.length) + 200)
-    expect(logic.sessionText).toBe(paragraphs.replace('\n', ''))
+    expect(logic.reading.sessionText).toBe(paragraphs.replace('\n', ''))
     expect(logic.typedText).toBe(paragraphs)
     logic.dispose()
   })

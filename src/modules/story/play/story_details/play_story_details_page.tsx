@@ -5,38 +5,21 @@ import { clock } from '../../../../platform/clock/clock'
 import { useRoute } from '../../../../platform/navigation/navigator_view'
 import { router } from '../../../../platform/navigation/router'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
-import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { AIImage, AssetImage, NetworkImage } from '../../../../utils/ai_image'
 import { assetPath } from '../../../../utils/app_asset'
 import { AITipPositionWidget } from '../../../../widgets/ai_tip_widget'
-import { ExAppBarActions, typeAppBarActionListener } from '../../../../widgets/app_bar_action_widget'
-import { UserCenterPage } from '../../../../modules/user/feature/user_center/user_center_page'
-import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
 import { MusicProgressWidget } from '../../../official_story/widgets/music_progress_widget'
 import { LeaveMessagePage } from '../../leave_message/leave_message_params'
 import type { StoryInfoCommentModel } from '../../model/story_info_conf_model'
-import { creatingStoryAsset } from '../play_story_page'
+import { CreateAgainButton, StoryBackdrop, StoryPicture, StoryReadingScreen, StoryTitleRow, storyTextStyle, TypingCursor } from '../story_reading_views'
 import { PlayStoryDetailsLogic } from './play_story_details_logic'
 
 /** "/story_details_page": a finished story, played from its audio file or read aloud again. */
 export const PlayStoryDetailsScreen = observer(function PlayStoryDetailsScreen() {
   const { arguments: args } = useRoute()
   const logic = usePageLogic(() => new PlayStoryDetailsLogic(args))
-  return (
-    <main aria-label="故事详情" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: argb(0xffeef4ff) }}>
-      <StoryStatePage logic={logic} dataWidget={() => <DetailsBody />} />
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
-        <StoryAppBar
-          leadingIconStyle={LeadingIconStyle.blue}
-          titleColor={0xff111f37}
-          statusBarStyle="dark"
-          backgroundColor={0x00000000}
-          actions={ExAppBarActions.toWidgets(logic.storyInfoConf?.typeList ?? [], { actionListener: typeAppBarActionListener(UserCenterPage.launch) })}
-        />
-      </div>
-    </main>
-  )
+  return <StoryReadingScreen logic={logic} label="故事详情" body={() => <DetailsBody />} />
 })
 
 export default PlayStoryDetailsScreen
@@ -45,8 +28,7 @@ const DetailsBody = observer(function DetailsBody() {
   const logic = usePageLogicOf(PlayStoryDetailsLogic)
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <NetworkImage url={logic.bigImage} width="100%" height="100%" fit="cover" placeholderColor={argb(0xfff5f7fb)} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(406), background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.4))', pointerEvents: 'none' }} />
+      <StoryBackdrop image={logic.reading.bigImage} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 'calc(var(--inset-top, 0px) + 65px)', flexShrink: 0 }} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, padding: `0 ${w(18)} ${w(36)}`, boxSizing: 'border-box' }}>
@@ -63,49 +45,38 @@ const DetailsBody = observer(function DetailsBody() {
   )
 })
 
-const picture = (url: string | null | undefined, height: number) => (
-  <div role="img" aria-label="故事插图" style={{ width: '100%', height: w(height), borderRadius: w(20), overflow: 'hidden', marginBottom: w(6) }}>
-    <NetworkImage url={url} width="100%" height="100%" fit="cover" placeholderColor={argb(0xfff5f7fb)} />
-  </div>
-)
+const picture = (url: string | null | undefined, height: number) => <StoryPicture url={url} height={height} label="故事插图" margin={`0 0 ${w(6)}`} />
 
 /** The white card: the title of a story with text, then the typed text (reading) or the whole text (audio). */
 const StoryContentWidget = observer(function StoryContentWidget() {
   const logic = usePageLogicOf(PlayStoryDetailsLogic)
   return (
     <section aria-label="故事内容" style={{ height: '100%', background: '#fff', borderRadius: w(24), overflow: 'hidden', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', paddingBottom: w(40) }}>
-      {logic.showsTitle && (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), padding: `${w(18)} ${w(17)} 0`, maxHeight: w(47), boxSizing: 'border-box', flexShrink: 0 }}>
-          <AssetImage path={assetPath('story_title_decorate_star')} width={w(16)} height={w(16)} />
-          <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: argb(0xff111f37), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{logic.storyInfo?.name ?? ''}</h1>
-          <AssetImage path={assetPath('story_title_decorate_star')} width={w(16)} height={w(16)} />
-        </div>
-      )}
+      {logic.reading.showsTitle && <StoryTitleRow name={logic.reading.storyInfo?.name ?? ''} style={{ maxHeight: w(47), boxSizing: 'border-box', flexShrink: 0 }} />}
       {logic.isAudioMode ? <PlayContentWidget /> : <ContentTextWidget />}
     </section>
   )
 })
 
-const textStyle = { fontSize: sp(16), lineHeight: 1.6, color: argb(0xff111f37), fontFamily: '"FZLanTingYuanS", inherit', whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as const
-
 /** Reading mode: the typed text, always following its end. */
 const ContentTextWidget = observer(function ContentTextWidget() {
   const logic = usePageLogicOf(PlayStoryDetailsLogic)
+  const reading = logic.reading
   const list = useRef<HTMLDivElement | null>(null)
   useLayoutEffect(() => {
-    logic.controller.attach(list.current)
-    return () => logic.controller.detach()
-  }, [logic])
+    reading.controller.attach(list.current)
+    return () => reading.controller.detach()
+  }, [reading])
   const typed = logic.typedText
   useLayoutEffect(() => {
-    logic.controller.animateToEnd()
-  }, [logic, typed])
+    reading.controller.animateToEnd()
+  }, [reading, typed])
   return (
     <div ref={list} data-testid="story-text-panel" tabIndex={0} aria-label="故事正文" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: `${w(16)} ${w(17)}`, boxSizing: 'border-box' }}>
-      <div data-testid="story-text" style={textStyle}>
-        {picture(logic.storyInfo?.image, logic.imageHeight)}
+      <div data-testid="story-text" style={storyTextStyle}>
+        {picture(reading.storyInfo?.image, reading.imageHeight)}
         <span data-testid="typed-text">{typed}</span>
-        {logic.sessionText !== '' && <AssetImage path={assetPath('story_typewriting_ic_star')} width={w(14)} height={12} alt="" style={{ display: 'inline-block', verticalAlign: 'top' }} />}
+        {reading.sessionText !== '' && <TypingCursor align="top" />}
       </div>
     </div>
   )
@@ -114,11 +85,12 @@ const ContentTextWidget = observer(function ContentTextWidget() {
 /** Audio mode: the picture and the whole text. */
 const PlayContentWidget = observer(function PlayContentWidget() {
   const logic = usePageLogicOf(PlayStoryDetailsLogic)
+  const reading = logic.reading
   return (
     <div data-testid="story-text-panel" tabIndex={0} aria-label="故事正文" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(16)} ${w(17)} ${w(20)}`, boxSizing: 'border-box' }}>
-      {picture(logic.storyInfo?.image, logic.imageHeight)}
-      <div data-testid="story-whole-text" style={textStyle}>
-        {logic.storyInfo?.storyContent ?? ''}
+      {picture(reading.storyInfo?.image, reading.imageHeight)}
+      <div data-testid="story-whole-text" style={storyTextStyle}>
+        {reading.storyInfo?.storyContent ?? ''}
       </div>
     </div>
   )
@@ -147,13 +119,13 @@ const PlayWidget = observer(function PlayWidget() {
         onClick={() => logic.playVideoUrl()}
         style={{ position: 'relative', width: w(58), height: w(58), borderRadius: '50%', overflow: 'hidden', border: 'none', padding: 0, flexShrink: 0, background: 'none' }}
       >
-        <NetworkImage url={logic.storyInfo?.image} width="100%" height="100%" fit="cover" placeholderColor={argb(0xffffc93c)} />
+        <NetworkImage url={logic.reading.storyInfo?.image} width="100%" height="100%" fit="cover" placeholderColor={argb(0xffffc93c)} />
         <span style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <AssetImage path={assetPath(logic.playsNow ? 'story_video_ic_play' : 'story_video_ic_suspend')} width={w(24)} height={w(24)} />
         </span>
       </button>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(2) }}>
-        <span style={{ fontSize: sp(14), color: argb(0xff111f37), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{logic.storyInfo?.name ?? ''}</span>
+        <span style={{ fontSize: sp(14), color: argb(0xff111f37), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{logic.reading.storyInfo?.name ?? ''}</span>
         <MusicProgressWidget
           position={logic.currentDuration}
           buffered={logic.bufferedDuration}
@@ -183,11 +155,7 @@ const BottomButtonWidget = observer(function BottomButtonWidget() {
     ExReportEvent.onClick(conf?.commentReportEvent)
     void router.push(LeaveMessagePage.routeName, LeaveMessagePage.createParams(conf?.storyInfo?.id ?? null))
   }
-  const createAgain = (
-    <button type="button" aria-label="再编一个故事" onClick={() => void logic.jumpToChooseRolePage()} style={{ border: 'none', background: 'none', padding: 0 }}>
-      <AssetImage path={creatingStoryAsset} width={w(180)} height={h(60)} fit="contain" alt="再编一个故事" />
-    </button>
-  )
+  const createAgain = <CreateAgainButton onTap={() => void logic.jumpToChooseRolePage()} />
   const entry = (
     <button type="button" aria-label={count > 0 ? `留言，${count}条` : '留言'} onClick={openMessages} style={{ position: 'relative', width: w(44), height: w(44), border: 'none', background: 'none', padding: 0, flexShrink: 0 }}>
       <AssetImage path={assetPath('leave_message_icon')} width={w(44)} height={w(44)} fit="contain" />
