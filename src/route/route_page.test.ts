@@ -55,7 +55,6 @@ import RoleRoomScreen from '../modules/role/feature/role_room/role_room_page'
 import RoleEditNamePage from '../modules/role/feature/edit_name/role_edit_name_page'
 import RoleHomePage from '../modules/role/feature/role_home/role_home_page'
 import RoleManagePage from '../modules/role/feature/manage/role_manage_page'
-import PainterChatRoomPage from '../modules/skill/feature/painter/painter_chat_room_page'
 import PetChatRoomPage from '../modules/skill/feature/pet/pet_chat_room_page'
 import EnglishChatRoomPage from '../modules/skill/feature/english_chat_room/english_chat_room_page'
 import MathChatRoomPage from '../modules/skill/feature/math_chat_room/math_chat_room_page'
@@ -64,9 +63,6 @@ import UserMedalListPage from '../modules/medal/feature/list/user_medal_list_pag
 import LiteracyChatRoomPage from '../modules/skill/feature/literacy_chat_room/literacy_chat_room_page'
 import PuzzleChatRoomPage from '../modules/skill/feature/puzzle_chat_room/puzzle_chat_room_page'
 import EnglishTopicChatRoomPageView from '../modules/skill/feature/english_topic_chat_room/english_topic_chat_room_page'
-import PoetryChatRoomPage from '../modules/skill/feature/poetry/poetry_chat_room_page'
-import RiddlesChatRoomPage from '../modules/skill/feature/riddles/riddles_chat_room_page'
-import TwisterChatRoomPage from '../modules/skill/feature/twister/twister_chat_room_page'
 import AllDiyRolesPage from '../modules/role/feature/all_diy_role/all_diy_roles_page'
 import RoleDiyPhotoPage from '../modules/role/feature/diy_photo/role_diy_photo_page'
 import RoleDiyWayPage from '../modules/role/feature/diy_way/role_diy_way_page'
@@ -79,7 +75,7 @@ import PlanetRoleListPage from '../modules/role/feature/planet_role_list/planet_
 import RoleRecommendPage from '../modules/role/feature/recommend/role_recommend_page'
 import RoleFurniturePage from '../modules/role/feature/role_furniture/role_furniture_page'
 import RoleGiftListPage from '../modules/role/feature/role_gift/role_gift_list_page'
-import WhysChatRoomPage from '../modules/skill/whys/whys_chat_room_page'
+import RetryRoomPage from '../modules/skill/feature/retry_room/retry_room_page'
 import EnglishStarPage from '../modules/intelligent_body/feature/english_start/english_start_page'
 import EnglishLetterPage from '../modules/intelligent_body/feature/english_letters/english_letter_page'
 import EnglishWordPage from '../modules/intelligent_body/feature/english_word/english_word_page'
@@ -176,11 +172,11 @@ const builds: Record<string, unknown> = {
   '/area_code': CountryPage,
   '/privacy': Privacypage,
   '/role_room': RoleRoomScreen,
-  '/whys_chat_room_page': WhysChatRoomPage,
-  '/twister_chat_room_page': TwisterChatRoomPage,
-  '/poetry_chat_room_page': PoetryChatRoomPage,
-  '/riddles_chat_room_page': RiddlesChatRoomPage,
-  '/painter_chat_room_page': PainterChatRoomPage,
+  '/whys_chat_room_page': RetryRoomPage,
+  '/twister_chat_room_page': RetryRoomPage,
+  '/poetry_chat_room_page': RetryRoomPage,
+  '/riddles_chat_room_page': RetryRoomPage,
+  '/painter_chat_room_page': RetryRoomPage,
   '/pet_chat_room_page': PetChatRoomPage,
   '/english_chat_room_page': EnglishChatRoomPage,
   '/math_chat_room_page': MathChatRoomPage,

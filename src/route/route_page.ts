@@ -62,11 +62,7 @@ const basicMode = laterPage('basicMode')
 const shanYanPage = laterPage('shanYanPage')
 const countryPage = laterPage('countryPage')
 const roleRoom = laterPage('roleRoom')
-const whysChatRoom = laterPage('whysChatRoom')
-const twisterChatRoom = laterPage('twisterChatRoom')
-const poetryChatRoom = laterPage('poetryChatRoom')
-const riddlesChatRoom = laterPage('riddlesChatRoom')
-const painterChatRoom = laterPage('painterChatRoom')
+const retryRoom = laterPage('retryRoom')
 const petChatRoom = laterPage('petChatRoom')
 const englishChatRoom = laterPage('englishChatRoom')
 const mathChatRoom = laterPage('mathChatRoom')
@@ -207,11 +203,11 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/story_tab_page', page: storyTabPage }, // StoryTabPage
     { name: '/all_roles_page', page: allRolesPage }, // AllRolesPage
     { name: '/pet_chat_room_page', page: petChatRoom }, // PetChatRoomPage
-    { name: '/twister_chat_room_page', page: twisterChatRoom }, // TwisterChatRoomPage
-    { name: '/riddles_chat_room_page', page: riddlesChatRoom }, // RiddlesChatRoomPage
-    { name: '/poetry_chat_room_page', page: poetryChatRoom }, // PoetryChatRoomPage
-    { name: '/painter_chat_room_page', page: painterChatRoom }, // PainterChatRoomPage
-    { name: '/whys_chat_room_page', page: whysChatRoom }, // WhysChatRoomPage
+    { name: '/twister_chat_room_page', page: retryRoom }, // RetryRoomPage
+    { name: '/riddles_chat_room_page', page: retryRoom }, // RetryRoomPage
+    { name: '/poetry_chat_room_page', page: retryRoom }, // RetryRoomPage
+    { name: '/painter_chat_room_page', page: retryRoom }, // RetryRoomPage
+    { name: '/whys_chat_room_page', page: retryRoom }, // RetryRoomPage
     { name: '/literacy_chat_room_page', page: literacyChatRoom }, // LiteracyChatRoomPage
     { name: '/english_chat_room_page', page: englishChatRoom }, // EnglishChatRoomPage
     { name: '/english_topic_chat_room_page', page: englishTopicChatRoom }, // EnglishTopicChatRoomPage

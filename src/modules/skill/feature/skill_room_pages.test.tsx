@@ -19,7 +19,7 @@ import { SkillChatRoom, SkillPostResult } from '../model/skill_chat_room'
 import { HelperChatRoomBottomSheet, HelperRoomLogicFactory } from './helper/helper_chat_room_bottom_sheet'
 import { HelperChatRoomLogic } from './helper/helper_chat_room_logic'
 import { RiddlesChatRoomLogic } from './riddles/riddles_chat_room_logic'
-import { RiddlesChatRoomPage, RiddlesRoomLogicFactory } from './riddles/riddles_chat_room_page'
+import { RetryRoomLogicFactory, RetryRoomPage } from './retry_room/retry_room_page'
 
 const printHook = StoryLogger.printHook
 let tearDown: (() => Promise<void>) | undefined
@@ -44,11 +44,11 @@ describe('the riddles room page', () => {
     }
     const room = await setUpRoom((deps) => new RiddlesChatRoomLogic({ roomId: '31' }, { api, ...deps }), { forPage: true, roomId: '31' })
     tearDown = room.tearDown
-    router.configure({ routes: [{ name: '/riddles_chat_room_page', page: RiddlesChatRoomPage }], notFound: () => null, observers: [routeObserver], transitionMs: 0 })
+    router.configure({ routes: [{ name: '/riddles_chat_room_page', page: RetryRoomPage }], notFound: () => null, observers: [routeObserver], transitionMs: 0 })
     render(
-      <RiddlesRoomLogicFactory.Provider value={() => room.logic}>
+      <RetryRoomLogicFactory.Provider value={() => room.logic}>
         <NavigatorView router={router} />
-      </RiddlesRoomLogicFactory.Provider>,
+      </RetryRoomLogicFactory.Provider>,
     )
     act(() => void router.replaceAll('/riddles_chat_room_page', { roomId: '31' }))
     await act(() => room.env.pass(50))

@@ -15,7 +15,7 @@ import { AudioControlCenter } from '../../../utils/audio_control_center'
 import type { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 import { SkillChatRoom, SkillPostResult } from '../model/skill_chat_room'
 import type { BaseRoomLogic, RoomDeps } from './base_room_logic'
-import { WhysChatRoomLogic } from './whys_chat_room_logic'
+import { WhysChatRoomLogic } from '../feature/whys/whys_chat_room_logic'
 
 export const ok = <T>(data: T | null = null) => new ResultModel<T>({ code: 0, data })
 

@@ -4,6 +4,7 @@ import type { ChatLog } from '../../../business/models/chat_log'
 import { argb, h, w } from '../../../platform/ui/units'
 import { AIImage, AssetImage } from '../../../utils/ai_image'
 import { BaseAgentChatLogItem, type ChatLogItemStyle } from '../../../widgets/chat/base_agent_chat_log_item'
+import type { ChatLogCardMargin } from '../../../widgets/chat/base_chat_log_size_manager'
 import { BaseUserChatLogItem } from '../../../widgets/chat/base_user_chat_log_item'
 import { ChatLogNormalItem } from '../../../widgets/chat/chat_log_normal_item'
 import { ArcPaths } from '../../../widgets/decorations/arc_paths'
@@ -106,15 +107,39 @@ export const CommonSkillUserChatLogItem = observer(function CommonSkillUserChatL
   )
 })
 
-/** The character's bubble; it follows the streamed text and the read-along highlight as they change. */
-export const CommonSkillAgentChatLogItem = observer(function CommonSkillAgentChatLogItem({ log, itemStyle, onPlay }: { log: ChatLog; itemStyle: ChatLogItemStyle; onPlay: (log: ChatLog) => void }) {
+/** A room's own kind of reply: the chat types it comes with, its content inside the card, and the card's margin when not the usual one. */
+export interface SpecialReply {
+  types: readonly string[]
+  render: (log: ChatLog) => ReactNode
+  margin?: () => ChatLogCardMargin | undefined
+}
+
+/**
+ * The character's bubble; it follows the streamed text and the read-along highlight as they
+ * change. A reply of the room's own kind (`special`) shows its own content, any other its text.
+ */
+export const CommonSkillAgentChatLogItem = observer(function CommonSkillAgentChatLogItem({
+  log,
+  itemStyle,
+  onPlay,
+  special,
+}: {
+  log: ChatLog
+  itemStyle: ChatLogItemStyle
+  onPlay: (log: ChatLog) => void
+  special?: SpecialReply
+}) {
   return (
     <BaseAgentChatLogItem
       itemStyle={itemStyle}
       showVoiceButton={log.shouldShowVoiceButton}
       chatLog={log}
       onVoiceTap={onPlay}
-      buildAgentChatLogContent={(_type, { buildChatLogCard }) => buildChatLogCard(<ChatLogNormalItem chatLog={log} highlightColor={itemStyle.highlightColor} />)}
+      buildAgentChatLogContent={(type, { buildChatLogCard }) =>
+        special !== undefined && special.types.includes(type)
+          ? buildChatLogCard(special.render(log), { margin: special.margin?.() })
+          : buildChatLogCard(<ChatLogNormalItem chatLog={log} highlightColor={itemStyle.highlightColor} />)
+      }
     />
   )
 })

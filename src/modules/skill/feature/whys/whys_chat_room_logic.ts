@@ -1,12 +1,12 @@
 import type { AnnotationsMap } from 'mobx'
-import type { ChatLog } from '../../../business/models/chat_log'
-import type { JsonInt } from '../../../extensions/json_codec'
-import type { ResultModel } from '../../../network/core/result_model'
-import { makeLogicObservable } from '../../../state/make_logic_observable'
-import type { SkillChatRoom, SkillPostResult } from '../model/skill_chat_room'
-import { SkillApi } from '../skill_api'
-import type { RoomDeps } from './base_room_logic'
-import { RetryRoomLogic } from './retry_room_logic'
+import type { ChatLog } from '../../../../business/models/chat_log'
+import type { JsonInt } from '../../../../extensions/json_codec'
+import type { ResultModel } from '../../../../network/core/result_model'
+import { makeLogicObservable } from '../../../../state/make_logic_observable'
+import type { SkillChatRoom, SkillPostResult } from '../../model/skill_chat_room'
+import { SkillApi } from '../../skill_api'
+import type { RoomDeps } from '../../logic/base_room_logic'
+import { RetryRoomLogic } from '../../logic/retry_room_logic'
 
 export type WhysRoomApi = Pick<SkillApi, 'getWhysChatRoom' | 'getWhysChatLog' | 'postWhysChatLog'>
 
