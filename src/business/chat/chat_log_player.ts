@@ -1,4 +1,4 @@
-import { isObservableArray, runInAction } from 'mobx'
+import { isObservableArray, runInAction, type IObservableArray } from 'mobx'
 import type { VoiceInfo } from '../../models/voice_info'
 import { clock, type TimerHandle } from '../../platform/clock/clock'
 import { toast } from '../../platform/ui/toast'
@@ -25,7 +25,7 @@ export interface ChatLogPlayerDeps {
  * replies one after another. At most one message is playing or paused at a time.
  */
 export class ChatLogPlayer extends AudioSourceMixin(Object) {
-  private chatLogs: ChatLog[] = []
+  private chatLogs: readonly ChatLog[] = []
   private refreshList: () => void = () => {}
   private voiceInfo: VoiceInfo | null = null
   private tts: TtsManager | null = null
@@ -61,13 +61,13 @@ export class ChatLogPlayer extends AudioSourceMixin(Object) {
    * The room's message list and the role's voice. An observable array is refreshed in place after
    * each change of a message; `refresh` replaces that for other lists.
    */
-  setData(chatLogs: ChatLog[], voiceInfo: VoiceInfo | null, { refresh }: { refresh?: () => void } = {}): void {
+  setData(chatLogs: readonly ChatLog[], voiceInfo: VoiceInfo | null, { refresh }: { refresh?: () => void } = {}): void {
     this.chatLogs = chatLogs
     this.voiceInfo = voiceInfo
     this.refreshList =
       refresh ??
       (() => {
-        if (isObservableArray(chatLogs)) runInAction(() => chatLogs.replace(chatLogs.slice()))
+        if (isObservableArray(chatLogs)) runInAction(() => (chatLogs as IObservableArray<ChatLog>).replace(chatLogs.slice()))
       })
   }
 

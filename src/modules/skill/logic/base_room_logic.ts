@@ -1,12 +1,13 @@
-import { observable, observableRef, runInAction, type AnnotationsMap, type IObservableArray } from 'mobx'
+import { observableRef, runInAction, type AnnotationsMap } from 'mobx'
 import { ExBIProperty } from '../../../bi_reporter/bi_reporter'
 import { BIProperty } from '../../../bi_reporter/bi_property'
 import type { HostFile } from '../../../channel/ai_channel'
 import { AsrStartConfig } from '../../../business/asr/asr_config'
 import { AsrManager } from '../../../business/asr/asr_manager'
 import { ChatLogPlayer } from '../../../business/chat/chat_log_player'
-import { ChatMsgManager, defaultTimeOutTips, replyTextInHistory } from '../../../business/chat/chat_msg_manager'
-import { busyChatToast, resendBrokenToast, submitErrorText, submitFailedPrefix, unclearSpeechToast, voiceTurnTimeoutText } from '../../../business/chat/chat_turn_texts'
+import { ChatMsgManager, replyTextInHistory } from '../../../business/chat/chat_msg_manager'
+import { busyChatToast, resendBrokenToast, unclearSpeechToast, voiceTurnTimeoutText } from '../../../business/chat/chat_turn_texts'
+import { recordingOf, VoiceTurns } from '../../../business/chat/voice_turns'
 import { MsgStatus, type ChatLog } from '../../../business/models/chat_log'
 import type { ChatLogEntity } from '../../../business/models/chat_log_entity'
 import { CloudStorage } from '../../../business/upload/cloud_storage'
@@ -16,7 +17,7 @@ import type { JsonInt } from '../../../extensions/json_codec'
 import { UserController } from '../../../global/user_controller'
 import { loginInterception } from '../../../middlewares/login_interception'
 import type { VoiceInfo } from '../../../models/voice_info'
-import { isClientFailureCode, type ResultModel } from '../../../network/core/result_model'
+import type { ResultModel } from '../../../network/core/result_model'
 import { safeCall } from '../../../network/core/safe_call'
 import { clock } from '../../../platform/clock/clock'
 import { container, type AppLifecycleState } from '../../../platform/container/container'
@@ -61,10 +62,6 @@ const appDeps: RoomDeps = {
   reportImpression: (property) => ExBIProperty.onImpression(property),
 }
 
-function fileName(path: string): string {
-  return path.split(/[\\/]/).pop() || 'voice.wav'
-}
-
 /**
  * The logic behind every voice chat room with an AI character: the message list fed by history
  * and by replies streamed over IM, the child's voice turns (recognition, upload, post, reply
@@ -77,11 +74,9 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
   protected readonly deps: RoomDeps
   readonly itemScrollController = new ItemScrollController()
   readonly chatLogPlayer: ChatLogPlayer
+  /** The recogniser, the one message list, the reader and the audio focus of the room. */
+  readonly turns: VoiceTurns
   roomId = ''
-  asrManager: AsrManager | null = null
-  private chatMsgManager: ChatMsgManager | null = null
-  readonly chatLogList: IObservableArray<ChatLog> = observable.array<ChatLog>([], { deep: false })
-  isRecording = false
   actionLimitInfo: InteractionFrequencyVipModel | null = null
   /** The messages that came from the server's history: only they anchor an older page. */
   private readonly historyLogs = new WeakSet<ChatLog>()
@@ -95,16 +90,18 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
     this.log = new StoryLogger(logTag)
     this.deps = { ...appDeps, ...deps }
     this.chatLogPlayer = this.deps.createPlayer()
+    this.turns = new VoiceTurns(this, this.deps, { filter: (msg) => this.onLogFilter(msg), isClosed: () => this.isDisposed, player: this.chatLogPlayer })
     makeLogicObservable(this, {
       log: false,
       deps: false,
       routeArgs: false,
       itemScrollController: false,
       chatLogPlayer: false,
+      turns: false,
       roomId: false,
-      asrManager: false,
-      chatMsgManager: false,
       chatLogList: false,
+      isRecording: false,
+      asrManager: false,
       actionLimitInfo: observableRef,
       historyLogs: false,
     } as AnnotationsMap<this, never>)
@@ -150,6 +147,19 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
 
   // ---- life
 
+  /** The messages shown, oldest first. */
+  get chatLogList(): readonly ChatLog[] {
+    return this.turns.chatLogs
+  }
+
+  get isRecording(): boolean {
+    return this.turns.isRecording
+  }
+
+  get asrManager(): AsrManager | null {
+    return this.turns.asr
+  }
+
   get isActionLimit(): boolean {
     return this.actionLimitInfo !== null && (this.actionLimitInfo.tabTitle ?? null) !== null
   }
@@ -160,8 +170,7 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
       const value = (args as Record<string, unknown>).roomId
       this.roomId = value === null || value === undefined ? '' : String(value)
     }
-    const manager = this.deps.createMsgManager((msg) => this.onLogFilter(msg))
-    manager.onChatLogListChanged = (logs) => runInAction(() => this.chatLogList.replace(logs.slice()))
+    const manager = this.turns.open()
     manager.onPushChatLogStart = (log) => this.onPushChatLogStart(log)
     manager.onPushChatLogChanged = (log) => this.onPushChatLogChanged(log)
     manager.onPushChatLogEnd = (log) => this.onPushChatLogEnd(log)
@@ -173,8 +182,6 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
       const page = await safeCall(() => newest)
       return page.isFailed ? null : replyTextInHistory(page.data, log.uniqueMsgId)
     }
-    this.chatMsgManager = manager
-    this.chatLogPlayer.init()
     this.chatLogPlayer.onAutoPlayChatLog = (log) => {
       const index = this.chatLogList.indexOf(log)
       if (index >= 0 && log.ignoreAutoScroll !== true) void this.scrollList(index)
@@ -182,7 +189,6 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
     this.listen(BuyEvent, (event) => {
       if (event instanceof BuyAiInteractionEvent || event instanceof BuyVipEvent) this.actionLimitInfo = null
     })
-    this.deps.audioCenter.addAudioSource(this)
   }
 
   override onReady(): void {
@@ -204,10 +210,7 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
   }
 
   override onClose(): void {
-    this.asrManager?.dispose()
-    this.chatMsgManager?.dispose()
-    this.chatLogPlayer.dispose()
-    this.deps.audioCenter.removeAudioSource(this)
+    this.turns.dispose()
   }
 
   doRetry(): void {
@@ -215,18 +218,17 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
   }
 
   audioControlCenterToPauseSelf(): void {
-    void this.asrManager?.stopAsr()
+    this.turns.stopRecognition()
   }
 
   audioControlCenterToResumeSelf(): void {}
 
   audioControlCenterToPauseOther(): void {
-    this.deps.audioCenter.claimFocus(this)
+    this.turns.claimFocus()
   }
 
   protected manager(): ChatMsgManager {
-    if (this.chatMsgManager === null) throw new Error('the room is not initialised')
-    return this.chatMsgManager
+    return this.turns.manager
   }
 
   private async connectAndLoad(): Promise<void> {
@@ -246,7 +248,7 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
   initChatLogList(page: ChatLogEntity | null | undefined, voice: VoiceInfo | null | undefined): void {
     const logs = page?.list ?? []
     for (const log of logs) this.historyLogs.add(log)
-    this.chatLogPlayer.setData(this.chatLogList, voice ?? null)
+    this.turns.readIn(voice ?? null)
     this.manager().setChatLogList(logs, { shouldLoading: page?.isLoading === true })
     const unheard = logs.filter((log) => log.isFromAgent && Number(log.unread) === 1)
     for (const log of unheard) log.ignoreAutoScroll = true
@@ -291,42 +293,32 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
   // ---- voice input
 
   async startRecord(): Promise<void> {
-    this.audioControlCenterToPauseOther()
     if (this.asrManager === null) {
-      const asr = this.deps.createAsrManager()
-      asr.setStartListener(() => runInAction(() => (this.isRecording = true)))
-      asr.setFinalTextListener((text, file) => {
-        if (text !== '' && file !== null) void this.addUserChatLog(text, file)
-        else this.deps.showToast(unclearSpeechToast)
+      this.turns.listen({
+        onHeard: (text, file) => void this.addUserChatLog(text, file),
+        onUnclear: () => this.deps.showToast(unclearSpeechToast),
+        onError: (_code, message) => {
+          this.deps.showToast(message)
+          void this.stopRecord(true)
+        },
       })
-      asr.setErrorListener((_code, message) => {
-        this.deps.showToast(message)
-        void this.stopRecord(true)
-      })
-      asr.setCompletedListener(() => runInAction(() => (this.isRecording = false)))
-      this.asrManager = asr
     }
-    this.chatLogPlayer.stop()
-    await this.asrManager.startAsr(AsrStartConfig.holdToTalk)
+    await this.turns.record(AsrStartConfig.holdToTalk)
   }
 
   async stopRecord(cancel: boolean): Promise<void> {
-    const asr = this.asrManager
-    if (asr !== null) await (cancel ? asr.stopAsr() : asr.finishAsr())
-    if (this.isDisposed) return
-    runInAction(() => (this.isRecording = false))
+    await this.turns.stopRecord(cancel)
   }
 
   // ---- a user turn
 
   async addUserChatLog(text: string, file: HostFile, { onBuildChatLog }: { onBuildChatLog?: (log: ChatLog) => void } = {}): Promise<boolean> {
-    const bytes = await file.readAsBytes()
+    const voice = await recordingOf(file)
     if (this.isDisposed) return false
-    if (bytes === null) {
+    if (voice === null) {
       this.deps.showToast(unclearSpeechToast)
       return false
     }
-    const voice = new File([bytes.slice()], fileName(file.path))
     const log = this.manager().addLoadingUserHoldChatLog(text, voice, { onChatLogConfig: onBuildChatLog })
     this.scrollToLatestChatLog({ awaitFrameCallback: true })
     return this.submitUserChatLog(log)
@@ -339,49 +331,20 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
     return this.submitUserChatLog(log)
   }
 
-  /**
-   * Uploads the recording (once), posts the turn and settles the child's message. The reply's
-   * placeholder goes in before the upload, so that a reply streaming in before the post answers
-   * replaces it instead of standing beside a placeholder that would later time out; its wait
-   * starts when the post answers, so a slow upload never times the reply out.
-   */
+  /** Uploads the recording (once), posts the turn and settles the child's message; its reply's wait starts when the post answers. */
   async submitUserChatLog(log: ChatLog): Promise<boolean> {
-    const manager = this.manager()
-    const placeholder = manager.addLoadingAgentHoldChatLog({ onLogConfig: (created) => (created.timeOutTips = voiceTurnTimeoutText), countdown: false })
-    let reply: ResultModel<SkillPostResult> | null = null
-    try {
-      let voicePath = log.logSupplement?.voicePath ?? null
-      const file = log.logSupplement?.localVoiceFile ?? null
-      if (file !== null && (voicePath ?? '') === '') {
-        const uploaded = await this.deps.cloudStorage().uploadSourceFile(file, { name: file instanceof File ? file.name : undefined })
-        if (this.isDisposed) return false
-        voicePath = uploaded.path
-        log.setVoiceUrl(uploaded.url, uploaded.path)
-      }
-      reply = await safeCall(() => this.onPostChatLog(log, voicePath === '' ? null : voicePath))
-    } catch (error) {
-      if (this.isDisposed) return false
-      this.log.warn('消息提交失败', { error })
-      this.deps.showToast(`${submitFailedPrefix}${submitErrorText(error)}`)
-    }
-    if (this.isDisposed) return false
-    const ok = reply !== null && reply.code === 0
-    if (ok) runInAction(() => this.updateActionLimitInfo(reply!.data?.limitInfo))
-    if (ok && this.isActionLimit) {
-      manager.removeChatLog(placeholder)
-      manager.removeChatLog(log)
-      return false
-    }
-    if (ok) {
-      manager.updateMsgStatus(log, MsgStatus.success)
-      manager.restartCountdown(placeholder)
-      return true
-    }
-    manager.removeChatLog(placeholder)
-    manager.updateMsgStatus(log, MsgStatus.failed)
-    const msg = reply?.msg ?? ''
-    if (reply !== null && msg !== '') this.deps.showToast(isClientFailureCode(reply.code) ? `${submitFailedPrefix}${msg}` : msg)
-    return false
+    const posted = await this.turns.submit(log, {
+      placeholder: (created) => (created.timeOutTips = voiceTurnTimeoutText),
+      countdown: false,
+      post: (voicePath) => safeCall(() => this.onPostChatLog(log, voicePath === '' ? null : voicePath)),
+    })
+    if (posted === null) return false
+    return this.turns.settleRoomTurn(log, posted, {
+      onAnswered: (reply) => runInAction(() => this.updateActionLimitInfo(reply.data?.limitInfo)),
+      isLimitReached: () => this.isActionLimit,
+      toast: this.deps.showToast,
+      logger: this.log,
+    })
   }
 
   async resendChatLog(log: ChatLog): Promise<boolean> {
@@ -402,21 +365,13 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
   }
 
   /** A room's own request (change the question, a hint...): a placeholder waits for its reply. */
-  async addAgentChatLog(request: (log: ChatLog) => Promise<ResultModel<SkillPostResult>>, { onLogConfig }: { onLogConfig?: (log: ChatLog) => void } = {}): Promise<boolean> {
-    const manager = this.manager()
-    const placeholder = this.addLoadingAgentHoldChatLog({ onLogConfig })
-    const reply = await safeCall(() => request(placeholder))
-    if (this.isDisposed) return false
-    const ok = reply.code === 0
-    if (ok) runInAction(() => this.updateActionLimitInfo(reply.data?.limitInfo))
-    else placeholder.message = (placeholder.timeOutTips ?? '') !== '' ? placeholder.timeOutTips : defaultTimeOutTips
-    if (this.isActionLimit && ok) {
-      manager.removeChatLog(placeholder)
-      return false
-    }
-    if (ok) manager.restartCountdown(placeholder)
-    else manager.updateMsgStatus(placeholder, MsgStatus.failed)
-    return ok
+  addAgentChatLog(request: (log: ChatLog) => Promise<ResultModel<SkillPostResult>>, { onLogConfig }: { onLogConfig?: (log: ChatLog) => void } = {}): Promise<boolean> {
+    return this.turns.agentRequest(request, {
+      onLogConfig,
+      onAdded: () => this.scrollToLatestChatLog({ awaitFrameCallback: true }),
+      onAnswered: (reply) => runInAction(() => this.updateActionLimitInfo(reply.data?.limitInfo)),
+      isLimitReached: () => this.isActionLimit,
+    })
   }
 
   // ---- history
@@ -453,7 +408,7 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
   // ---- the list and reading
 
   refreshList(): void {
-    this.chatLogList.replace(this.chatLogList.slice())
+    this.turns.refresh()
   }
 
   async scrollList(index: number): Promise<void> {
@@ -472,9 +427,8 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
     if (!this.chatLogPlayer.isPlaying()) this.scrollToLatestChatLog()
   }
 
-  async playChatLogMsg(log: ChatLog): Promise<void> {
-    void this.asrManager?.stopAsr()
-    await this.chatLogPlayer.playChatLogMsg(log)
+  playChatLogMsg(log: ChatLog): Promise<void> {
+    return this.turns.play(log)
   }
 
   enableAutoPlayChatLog(enabled: boolean): void {
@@ -482,10 +436,6 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
   }
 
   onPageActiveChanged(active: boolean, { isDialogOpen = false }: { isDialogOpen?: boolean } = {}): void {
-    if (!active) {
-      void this.asrManager?.stopAsr()
-      if (!isDialogOpen) this.chatLogPlayer.stop()
-    }
-    this.enableAutoPlayChatLog(active)
+    this.turns.setActive(active, { isDialogOpen })
   }
 }

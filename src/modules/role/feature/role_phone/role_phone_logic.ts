@@ -1,8 +1,7 @@
 import { observableRef, runInAction, type AnnotationsMap } from 'mobx'
 import { BIProperty } from '../../../../bi_reporter/bi_property'
 import { AsrStartConfig } from '../../../../business/asr/asr_config'
-import type { AsrManager } from '../../../../business/asr/asr_manager'
-import type { ChatMsgManager } from '../../../../business/chat/chat_msg_manager'
+import { recordingOf, VoiceTurns } from '../../../../business/chat/voice_turns'
 import { MsgStatus, type ChatLog } from '../../../../business/models/chat_log'
 import { ChatLogSupplement } from '../../../../business/models/chat_log_supplement'
 import { RoleChatRoom } from '../../../../business/models/role_chat_room'
@@ -18,7 +17,6 @@ import type { AppLifecycleState } from '../../../../platform/container/container
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import type { AudioSource } from '../../../../utils/audio_control_center'
-import type { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import type { RoleInfo } from '../../model/role_info'
 import { RolePhonePageResult } from '../../model/role_phone_page_result'
 import { idAsInt } from '../role_room/role_room_logic'
@@ -67,8 +65,8 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
   private roleId: JsonInt = 0
   private starRoleId: JsonInt = 0
   private chatRoomParam: RoleChatRoom | null = null
-  private asrManager: AsrManager | null = null
-  private chatMsgManager: ChatMsgManager | null = null
+  /** The recogniser, the call's message manager and the audio focus; the call speaks its answers itself. */
+  private readonly turns: VoiceTurns
   private ttsManager: TtsManager | null = null
   private readonly listening = new RolePhoneListening(() => this.closePageWith(new RolePhonePageResult()))
   private chatTimer: TimerHandle | undefined
@@ -92,6 +90,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
   ) {
     super()
     this.deps = { ...appRolePhoneDeps, ...deps }
+    this.turns = new VoiceTurns(this, this.deps, { filter: (msg) => msg.roleId === String(this.roleId), isClosed: () => this.isClosed })
     makeLogicObservable(this, {
       log: false,
       deps: false,
@@ -100,8 +99,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
       roleId: false,
       starRoleId: false,
       chatRoomParam: false,
-      asrManager: false,
-      chatMsgManager: false,
+      turns: false,
       ttsManager: false,
       listening: false,
       chatTimer: false,
@@ -138,7 +136,6 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
     this.initAsrManager()
     this.initChatMsgManager()
     this.initTtsManager()
-    this.deps.audioCenter.addAudioSource(this)
     this.listen(NetworkEvent, (event) => {
       if (event.available !== true) this.onNetworkError()
     })
@@ -162,34 +159,33 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
     this.listening.stop()
     clock.clearInterval(this.chatTimer)
     this.chatTimer = undefined
-    this.asrManager?.dispose()
-    this.chatMsgManager?.dispose()
+    this.turns.dispose()
     this.ttsManager?.dispose()
-    this.deps.audioCenter.removeAudioSource(this)
   }
 
   // ---- setting up
 
   private initAsrManager(): void {
-    const asr = this.deps.createAsrManager()
-    // Only the first word counts: later partial texts do not start the silence window again.
-    asr.setPartialTextListener(() => this.listening.heard())
-    asr.setFinalTextListener((text, file) => {
-      if (this.isClosed) return
-      if (text !== '' && file !== null) void this.addUserChatLog(text, file)
-      else this.startAsr()
+    this.turns.listen({
+      // Only the first word counts: later partial texts do not start the silence window again.
+      onPartial: () => this.listening.heard(),
+      onHeard: (text, file) => {
+        if (!this.isClosed) void this.addUserChatLog(text, file)
+      },
+      onUnclear: () => {
+        if (!this.isClosed) this.startAsr()
+      },
+      onError: () => {
+        if (this.isClosed || !(this.state instanceof RolePhoneStateAiListening)) return
+        this.listening.retryAfterError(() => {
+          if (!this.isClosed && this.state instanceof RolePhoneStateAiListening) this.startAsr({ afterError: true })
+        })
+      },
     })
-    asr.setErrorListener(() => {
-      if (this.isClosed || !(this.state instanceof RolePhoneStateAiListening)) return
-      this.listening.retryAfterError(() => {
-        if (!this.isClosed && this.state instanceof RolePhoneStateAiListening) this.startAsr({ afterError: true })
-      })
-    })
-    this.asrManager = asr
   }
 
   private initChatMsgManager(): void {
-    const manager = this.deps.createMsgManager((msg) => msg.roleId === String(this.roleId))
+    const manager = this.turns.open()
     // A timed-out placeholder starts here too, without a conversation id: the next turn goes without one.
     manager.onPushChatLogStart = (log) => {
       this.conversationId = log.conversationId
@@ -199,7 +195,6 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
     manager.onMsgTimeOut = () => {
       this.deps.reportImpression(BIProperty.properties('FRIEND_TIMEOUT_MESSAGE', { itemName: this.roleInfo?.roleName ?? null }))
     }
-    this.chatMsgManager = manager
   }
 
   private initTtsManager(): void {
@@ -222,8 +217,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
   }
 
   private async initData(): Promise<void> {
-    const manager = this.chatMsgManager!
-    const login = await manager.connectIM()
+    const login = await this.turns.manager.connectIM()
     if (this.isClosed) return
     if (!login.isSuccess) {
       this.deps.showErrorToast(login.msg ?? '')
@@ -261,10 +255,9 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
     this.flag = this.newFlag()
     this.setState(RolePhoneStateAiConnecting.instance)
     const message = this.result?.data?.callPhoneTips ?? ''
-    const manager = this.chatMsgManager!
     this.dropEarlierTurns()
-    const log = manager.addLoadingUserHoldChatLog(message, null)
-    void this.submitUserChatLog(log, message, null)
+    const log = this.turns.manager.addLoadingUserHoldChatLog(message, null)
+    void this.submitUserChatLog(log, message)
   }
 
   private async addUserChatLog(text: string, file: HostFile): Promise<void> {
@@ -272,48 +265,32 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
     this.setState(RolePhoneStateAiThinking.instance)
     // The child has spoken: silence no longer ends the call.
     this.listening.stop()
-    const bytes = await file.readAsBytes()
+    const voice = await recordingOf(file)
     if (this.isClosed) return
-    const voice = bytes === null ? null : new File([bytes.slice()], file.path.split(/[\\/]/).pop() || 'voice.wav')
     this.dropEarlierTurns()
-    const log = this.chatMsgManager!.addLoadingUserHoldChatLog(text, voice)
-    await this.submitUserChatLog(log, text, voice)
+    const log = this.turns.manager.addLoadingUserHoldChatLog(text, voice)
+    await this.submitUserChatLog(log, text)
   }
 
   /**
-   * One turn: the recording uploaded once, the post, and the awaited answer's placeholder. The
-   * placeholder goes in before the post, so that an answer streaming in before the post's reply
-   * takes its place instead of leaving a placeholder to time out beside it.
+   * One turn: the recording uploaded once, the post, and the awaited answer's placeholder, whose
+   * wait runs from the start and belongs to this turn's flag.
    */
-  private async submitUserChatLog(log: ChatLog, message: string, file: Blob | null): Promise<void> {
-    const manager = this.chatMsgManager!
+  private async submitUserChatLog(log: ChatLog, message: string): Promise<void> {
     const flag = this.flag
-    const placeholder = manager.addLoadingAgentHoldChatLog({
-      onLogConfig: (created) => {
+    const posted = await this.turns.submit(log, {
+      placeholder: (created) => {
         created.timeOutTips = phoneTimeoutTips
         created.logSupplement = new ChatLogSupplement()
         created.logSupplement.flag = flag
       },
+      countdown: true,
+      post: (voicePath) => this.deps.api().postChatLog({ roleId: String(this.roleId), message, voiceUrl: voicePath, chatType: 'call_phone', flag, conversationId: this.conversationId }),
     })
-    let answer: ResultModel<InteractionFrequencyVipModel> | null = null
-    try {
-      if ((log.logSupplement?.voicePath ?? '') === '' && file !== null) {
-        const uploaded = await this.deps.cloudStorage().uploadSourceFile(file, { name: file instanceof File ? file.name : undefined })
-        if (this.isClosed) return
-        log.setVoiceUrl(uploaded.url, uploaded.path)
-      }
-      answer = await this.deps.api().postChatLog({
-        roleId: String(this.roleId),
-        message,
-        voiceUrl: log.logSupplement?.voicePath ?? null,
-        chatType: 'call_phone',
-        flag,
-        conversationId: this.conversationId,
-      })
-    } catch (error) {
-      this.log.warn('通话消息提交失败', { error })
-    }
-    if (this.isClosed) return
+    if (posted === null) return
+    const { placeholder, reply: answer, error } = posted
+    if (error !== undefined) this.log.warn('通话消息提交失败', { error })
+    const manager = this.turns.manager
     const limit = answer?.code === 0 ? answer.data : null
     if (limit !== null && (limit.tabTitle ?? null) !== null) {
       this.closePageWith(new RolePhonePageResult(limit))
@@ -331,7 +308,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
 
   /** Placeholders of abandoned turns would time out later and be taken for the current one. */
   private dropEarlierTurns(): void {
-    this.chatMsgManager!.setChatLogList(null)
+    this.turns.manager.setChatLogList(null)
   }
 
   private onReplyEnd(log: ChatLog, isTimeout: boolean): void {
@@ -361,15 +338,14 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
     this.setState(RolePhoneStateAiListening.instance)
     this.startChatTimer()
     if (!this.isPageActive) return
-    this.audioControlCenterToPauseOther()
     if (afterError) this.listening.continueWindow()
     else this.listening.startWindow()
-    void this.asrManager!.startAsr(AsrStartConfig.phoneCall)
+    void this.turns.record(AsrStartConfig.phoneCall)
   }
 
   private stopAsr(): void {
     this.listening.stop()
-    void this.asrManager?.stopAsr()
+    this.turns.stopRecognition()
   }
 
   private onNetworkError(): void {
@@ -402,7 +378,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
     if (this.isClosed) return
     this.isClosed = true
     this.listening.stop()
-    void this.asrManager?.stopAsr()
+    this.turns.stopRecognition()
     void this.ttsManager?.stopTts()
     this.closeRoute(result)
   }
@@ -461,7 +437,7 @@ export class RolePhoneLogic extends StoryLogicRetryMixin<RoleChatRoom> implement
   }
 
   audioControlCenterToPauseOther(): void {
-    this.deps.audioCenter.claimFocus(this)
+    this.turns.claimFocus()
   }
 
   private onFocus(): void {

@@ -1,12 +1,13 @@
-import { observable, observableRef, runInAction, type AnnotationsMap, type IObservableArray } from 'mobx'
+import { observableRef, runInAction, type AnnotationsMap } from 'mobx'
 import { ExBIProperty } from '../../../../bi_reporter/bi_reporter'
 import { BIProperty } from '../../../../bi_reporter/bi_property'
 import type { HostFile } from '../../../../channel/ai_channel'
 import { AsrStartConfig } from '../../../../business/asr/asr_config'
 import { AsrManager } from '../../../../business/asr/asr_manager'
 import { ChatLogPlayer } from '../../../../business/chat/chat_log_player'
-import { ChatMsgManager, defaultTimeOutTips, replyTextInHistory } from '../../../../business/chat/chat_msg_manager'
-import { idAsInt, resendBrokenToast, skillTimeoutText, submitErrorText, submitFailedPrefix, unclearSpeechToast, voiceTurnTimeoutText } from '../../../../business/chat/chat_turn_texts'
+import { ChatMsgManager, replyTextInHistory } from '../../../../business/chat/chat_msg_manager'
+import { idAsInt, resendBrokenToast, skillTimeoutText, unclearSpeechToast, voiceTurnTimeoutText } from '../../../../business/chat/chat_turn_texts'
+import { recordingOf, VoiceTurns } from '../../../../business/chat/voice_turns'
 import type { ImLoginResult } from '../../../../business/im/tim_service'
 import { MsgStatus, type ChatLog } from '../../../../business/models/chat_log'
 import type { RoleChatRoom } from '../../../../business/models/role_chat_room'
@@ -17,7 +18,6 @@ import { FurnitureEvent, RoleAddEvent } from '../../../../events/role_events'
 import { CommonSettingService } from '../../../../global/common_setting_service'
 import { UserController } from '../../../../global/user_controller'
 import { loginInterception } from '../../../../middlewares/login_interception'
-import { isClientFailureCode, ResultModel } from '../../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../../platform/container/container'
 import { container } from '../../../../platform/container/container'
 import { clock } from '../../../../platform/clock/clock'
@@ -51,11 +51,6 @@ const playDrawType = 'user_role_recommend_skill_play_draw'
 export function shouldPreload(state: { count: number; lastVisibleIndex: number; isLoadingMore: boolean; isNoMore: boolean; isPaused: boolean }): boolean {
   if (state.count < chatLogPageSize || state.isLoadingMore || state.isNoMore || state.isPaused) return false
   return state.count - state.lastVisibleIndex <= preloadDistance
-}
-
-
-function fileName(path: string): string {
-  return path.split(/[\\/]/).pop() || 'voice.wav'
 }
 
 /** What the room reaches outside itself; tests replace parts of it. */
@@ -103,9 +98,9 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
   private readonly deps: RoleRoomDeps
   readonly itemScrollController = new ItemScrollController()
   readonly itemPositionsListener = new ItemPositionsListener()
-  private asrManager: AsrManager | null = null
-  private chatMsgManager: ChatMsgManager | null = null
   readonly chatLogPlayer: ChatLogPlayer
+  /** The recogniser, the one message list (newest first), the reader and the audio focus of the room. */
+  readonly turns: VoiceTurns
   roleId = ''
   starRoleId = ''
   roleInfo: RoleInfo | null = null
@@ -115,8 +110,6 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
   isDrawRecommend = false
   roleImage = ''
   roomBackground = ''
-  readonly chatLogList: IObservableArray<ChatLog> = observable.array<ChatLog>([], { deep: false })
-  isRecording = false
   actionLimit: InteractionFrequencyVipModel | null = null
   /** Messages that came from the server's history; only they may anchor the next older page. */
   private readonly historyLogs = new WeakSet<ChatLog>()
@@ -129,15 +122,19 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
     super()
     this.deps = { ...appDeps, ...deps }
     this.chatLogPlayer = this.deps.createPlayer()
+    this.turns = new VoiceTurns(this, this.deps, {
+      filter: (msg) => msg.roleId === this.roleId && msg.chatType !== 'call_phone',
+      isClosed: () => this.isDisposed,
+      player: this.chatLogPlayer,
+    })
     makeLogicObservable(this, {
       log: false,
       deps: false,
       routeArgs: false,
       itemScrollController: false,
       itemPositionsListener: false,
-      asrManager: false,
-      chatMsgManager: false,
       chatLogPlayer: false,
+      turns: false,
       roleId: false,
       starRoleId: false,
       roleInfo: observableRef,
@@ -146,10 +143,20 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
       isNoMoreChatLog: false,
       isDrawRecommend: false,
       chatLogList: false,
+      isRecording: false,
       actionLimit: observableRef,
       historyLogs: false,
       preloadPausedUntil: false,
     } as AnnotationsMap<this, never>)
+  }
+
+  /** The messages shown, newest first. */
+  get chatLogList(): readonly ChatLog[] {
+    return this.turns.chatLogs
+  }
+
+  get isRecording(): boolean {
+    return this.turns.isRecording
   }
 
   /** The limit offer is showing: its title says the child has used up today's turns. */
@@ -180,7 +187,6 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
     this.initAsrManager()
     this.initChatLogPlayer()
     this.addDisposer(this.itemPositionsListener.addListener(() => this.preloadChatLog()))
-    this.deps.audioCenter.addAudioSource(this)
   }
 
   override onReady(): void {
@@ -216,10 +222,7 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
   }
 
   override onClose(): void {
-    this.asrManager?.dispose()
-    this.chatMsgManager?.dispose()
-    this.chatLogPlayer.dispose()
-    this.deps.audioCenter.removeAudioSource(this)
+    this.turns.dispose()
   }
 
   doRetry(): void {
@@ -227,13 +230,13 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
   }
 
   audioControlCenterToPauseSelf(): void {
-    void this.asrManager?.stopAsr()
+    this.turns.stopRecognition()
   }
 
   audioControlCenterToResumeSelf(): void {}
 
   audioControlCenterToPauseOther(): void {
-    this.deps.audioCenter.claimFocus(this)
+    this.turns.claimFocus()
   }
 
   // ---- loading the room
@@ -265,7 +268,7 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
       if (result.isFailed || room === null) return
       this.showFurnitureBg(room)
       this.showDefaultRoleAvatar()
-      this.chatLogPlayer.setData(this.chatLogList, role?.voiceInfo ?? null)
+      this.turns.readIn(role?.voiceInfo ?? null)
       const history = room.userRoleChatLog?.list ?? []
       for (const log of history) this.historyLogs.add(log)
       this.manager().setChatLogList([...history].reverse())
@@ -315,13 +318,11 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
   // ---- services of the room
 
   private manager(): ChatMsgManager {
-    if (this.chatMsgManager === null) throw new Error('the room is not initialised')
-    return this.chatMsgManager
+    return this.turns.manager
   }
 
   private initRoleChatMsgManager(): void {
-    const manager = this.deps.createMsgManager((msg) => msg.roleId === this.roleId && msg.chatType !== 'call_phone')
-    manager.onChatLogListChanged = (logs) => runInAction(() => this.chatLogList.replace(logs.slice()))
+    const manager = this.turns.open({ playHandler: new RoleRoomChatLogMsgPlayHandler() })
     manager.onMsgTimeOut = () => {
       this.deps.reportImpression(BIProperty.properties('FRIEND_TIMEOUT_MESSAGE', { itemName: this.roleInfo?.roleName ?? null }))
     }
@@ -336,32 +337,27 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
       const page = await this.deps.api().getRoleChatLog(this.roleId)
       return page.isFailed ? null : replyTextInHistory(page.data, log.uniqueMsgId)
     }
-    this.chatMsgManager = manager
   }
 
   private initAsrManager(): void {
-    const asr = this.deps.createAsrManager()
-    asr.setStartListener(() => {
-      runInAction(() => {
-        this.showListeningRoleAvatar()
-        this.isRecording = true
-      })
+    this.turns.listen({
+      onStart: () => this.showListeningRoleAvatar(),
+      onHeard: (text, file) => {
+        void this.addUserChatLog(text, file)
+        runInAction(() => this.showDefaultRoleAvatar())
+      },
+      onUnclear: () => {
+        this.deps.showToast(unclearSpeechToast)
+        runInAction(() => this.showDefaultRoleAvatar())
+      },
+      onError: (_code, message) => {
+        this.deps.showToast(message)
+        void this.stopRecord(true)
+      },
     })
-    asr.setFinalTextListener((text, file) => {
-      if (text !== '' && file !== null) void this.addUserChatLog(text, file)
-      else this.deps.showToast(unclearSpeechToast)
-      runInAction(() => this.showDefaultRoleAvatar())
-    })
-    asr.setErrorListener((_code, message) => {
-      this.deps.showToast(message)
-      void this.stopRecord(true)
-    })
-    asr.setCompletedListener(() => runInAction(() => (this.isRecording = false)))
-    this.asrManager = asr
   }
 
   private initChatLogPlayer(): void {
-    this.chatLogPlayer.init({ chatLogMsgPlayHandler: new RoleRoomChatLogMsgPlayHandler() })
     this.chatLogPlayer.onAutoPlayChatLog = (log) => {
       const index = this.chatLogList.indexOf(log)
       if (index >= 0 && !log.ignoreAutoScroll) this.scrollList(index)
@@ -373,84 +369,43 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
   startRecord(): void {
     if (this.deps.loginInterception()) return
     if (this.checkActionLimit()) return
-    this.audioControlCenterToPauseOther()
-    this.chatLogPlayer.stop()
-    void this.asrManager?.startAsr(AsrStartConfig.holdToTalk)
+    void this.turns.record(AsrStartConfig.holdToTalk)
   }
 
   /** `cancel` drops the utterance; otherwise it ends and the final text follows. */
   async stopRecord(cancel: boolean): Promise<void> {
-    const asr = this.asrManager
-    if (asr === null) return
-    await (cancel ? asr.stopAsr() : asr.finishAsr())
-    if (this.isDisposed) return
-    runInAction(() => {
-      this.showDefaultRoleAvatar()
-      this.isRecording = false
-    })
+    if (await this.turns.stopRecord(cancel)) runInAction(() => this.showDefaultRoleAvatar())
   }
 
   private async addUserChatLog(text: string, file: HostFile): Promise<void> {
     const newest = this.chatLogList[0]
     const token = this.isDrawRecommend && newest?.chatType === drawRecommendType ? playDrawType : null
-    const bytes = await file.readAsBytes()
+    const voice = await recordingOf(file)
     if (this.isDisposed) return
-    if (bytes === null) {
+    if (voice === null) {
       this.deps.showToast(unclearSpeechToast)
       return
     }
-    const voice = new File([bytes.slice()], fileName(file.path))
     const log = this.manager().addLoadingUserHoldChatLog(text, voice, { onChatLogConfig: (created) => (created.chatTypeToken = token) })
     this.scrollToLatestChatLog()
-    await this.submitUserChatLog(log, text, voice)
+    await this.submitUserChatLog(log, text)
   }
 
-  /**
-   * Uploads the recording (once), posts the turn and settles the child's message. The reply's
-   * placeholder goes in before the post, so that a reply streaming in before the answer replaces
-   * it instead of standing beside a placeholder that would later time out; its wait starts when
-   * the post answers, so a slow upload never times the reply out before the turn is posted.
-   */
-  private async submitUserChatLog(log: ChatLog, message: string, file: Blob): Promise<void> {
-    const manager = this.manager()
-    const placeholder = manager.addLoadingAgentHoldChatLog({ onLogConfig: (created) => (created.timeOutTips = voiceTurnTimeoutText), countdown: false })
-    let answer: ResultModel<InteractionFrequencyVipModel> | null = null
-    try {
-      if ((log.logSupplement?.voicePath ?? '') === '') {
-        const uploaded = await this.deps.cloudStorage().uploadSourceFile(file, { name: file instanceof File ? file.name : undefined })
-        if (this.isDisposed) return
-        log.setVoiceUrl(uploaded.url, uploaded.path)
-      }
-      answer = await this.deps.api().postChatLog({
-        roleId: this.roleId,
-        message,
-        voiceUrl: log.logSupplement?.voicePath ?? null,
-        chatType: log.chatTypeToken,
-        flag: String(Math.floor(clock.now() / 1000)),
-      })
-    } catch (error) {
-      if (this.isDisposed) return
-      this.log.warn('消息提交失败', { error })
-      this.deps.showToast(`${submitFailedPrefix}${submitErrorText(error)}`)
-    }
-    if (this.isDisposed) return
-    const isSuccess = answer !== null && answer.code === 0
-    if (isSuccess) runInAction(() => (this.actionLimit = answer!.data))
-    if (isSuccess && this.isActionLimit) {
-      manager.removeChatLog(placeholder)
-      manager.removeChatLog(log)
-      return
-    }
-    if (isSuccess) {
-      manager.updateMsgStatus(log, MsgStatus.success)
-      manager.restartCountdown(placeholder)
-      return
-    }
-    manager.removeChatLog(placeholder)
-    manager.updateMsgStatus(log, MsgStatus.failed)
-    if (answer === null || (answer.msg ?? '') === '') return
-    // The API gives a failed upload or transport as a result with a client-side code, not a throw.
-    this.deps.showToast(isClientFailureCode(answer.code) ? `${submitFailedPrefix}${answer.msg!}` : answer.msg!)
+  /** Uploads the recording (once), posts the turn and settles the child's message; its reply's wait starts when the post answers. */
+  private async submitUserChatLog(log: ChatLog, message: string): Promise<void> {
+    const posted = await this.turns.submit(log, {
+      placeholder: (created) => (created.timeOutTips = voiceTurnTimeoutText),
+      countdown: false,
+      post: (voicePath) =>
+        this.deps.api().postChatLog({ roleId: this.roleId, message, voiceUrl: voicePath, chatType: log.chatTypeToken, flag: String(Math.floor(clock.now() / 1000)) }),
+    })
+    if (posted === null) return
+    this.turns.settleRoomTurn(log, posted, {
+      onAnswered: (reply) => runInAction(() => (this.actionLimit = reply.data)),
+      isLimitReached: () => this.isActionLimit,
+      toast: this.deps.showToast,
+      logger: this.log,
+    })
   }
 
   resendChatLog(log: ChatLog): void {
@@ -461,33 +416,19 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
     }
     this.manager().updateMsgStatus(log, MsgStatus.loading)
     this.log.debug('重新提交聊天消息')
-    void this.submitUserChatLog(log, log.message!, file)
+    void this.submitUserChatLog(log, log.message!)
   }
 
   // ---- skills, the phone call and the limit
 
   async playAiSkill(skill: RoleAiSkill): Promise<void> {
     if (this.checkActionLimit()) return
-    const manager = this.manager()
-    const placeholder = manager.addLoadingAgentHoldChatLog({ onLogConfig: (created) => (created.timeOutTips = skillTimeoutText) })
-    this.scrollToLatestChatLog()
-    const result = await this.deps.api().playUserRole(this.roleId, skill.id)
-    if (this.isDisposed) return
-    if (result.code === 0) {
-      runInAction(() => (this.actionLimit = result.data))
-    } else {
-      placeholder.message = (placeholder.timeOutTips ?? '') !== '' ? placeholder.timeOutTips : defaultTimeOutTips
-    }
-    if (this.isActionLimit) {
-      manager.removeChatLog(placeholder)
-      return
-    }
-    if (result.code === 0) {
-      // Loading again restarts the countdown for the reply that comes by IM.
-      manager.restartCountdown(placeholder)
-    } else {
-      manager.updateMsgStatus(placeholder, MsgStatus.failed)
-    }
+    await this.turns.agentRequest(() => this.deps.api().playUserRole(this.roleId, skill.id), {
+      onLogConfig: (created) => (created.timeOutTips = skillTimeoutText),
+      onAdded: () => this.scrollToLatestChatLog(),
+      onAnswered: (reply) => runInAction(() => (this.actionLimit = reply.data)),
+      isLimitReached: () => this.isActionLimit,
+    })
   }
 
   async launchRolePhonePage(): Promise<void> {
@@ -578,23 +519,19 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
   }
 
   refreshList(): void {
-    this.chatLogList.replace(this.chatLogList.slice())
+    this.turns.refresh()
   }
 
-  async playChatLogMsg(log: ChatLog): Promise<void> {
-    void this.asrManager?.stopAsr()
-    await this.chatLogPlayer.playChatLogMsg(log)
+  playChatLogMsg(log: ChatLog): Promise<void> {
+    return this.turns.play(log)
   }
 
   onPageActiveChanged(active: boolean, { isDialogOpen = false }: { isDialogOpen?: boolean } = {}): void {
     this.log.debug(`角色房间页面活跃状态：${active}`)
-    if (!active) {
-      void this.asrManager?.stopAsr()
-      if (!isDialogOpen) this.chatLogPlayer.stop()
-    } else if (this.isFurnitureChanged) {
+    if (active && this.isFurnitureChanged) {
       this.isFurnitureChanged = false
       void this.fetchTodayRecommend({ isDecorateRoom: true })
     }
-    this.chatLogPlayer.enableAutoPlay(active)
+    this.turns.setActive(active, { isDialogOpen })
   }
 }
