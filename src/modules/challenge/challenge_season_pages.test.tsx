@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIReporter } from '../../bi_reporter/bi_reporter'
 import { UserInfoUpdateEvent } from '../../events/app_events'
 import { UserInfo } from '../../models/user_info'
-import { ApiChallengeClient } from '../../network/api/challenge_api'
+import { ChallengeApi } from './challenge_api'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { jsonResponse, recordingFetch, setUpNetworkTest, tearDownNetworkTest, type SentRequest } from '../../network/core/network_test_support'
 import { ResultCodes } from '../../network/core/result_model'
@@ -24,13 +24,13 @@ import { settled } from '../../test_support/until'
 
 let sent: SentRequest[]
 let answer: () => Response | Promise<Response>
-let client: ApiChallengeClient
+let client: ChallengeApi
 
 beforeEach(async () => {
   await setUpNetworkTest({ consent: true, session: { uid: '7', token: 'token-7' } })
   const recorder = recordingFetch(() => answer())
   sent = recorder.sent
-  client = new ApiChallengeClient(new ResultDio({ baseUrl: 'http://api.test/', fetch: recorder.fetch, loginExpiry: new LoginExpiryHandler() }))
+  client = new ChallengeApi(new ResultDio({ baseUrl: 'http://api.test/', fetch: recorder.fetch, loginExpiry: new LoginExpiryHandler() }))
 })
 afterEach(() => {
   cleanup()

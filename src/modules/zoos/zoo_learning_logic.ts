@@ -7,7 +7,7 @@ import type { VoiceConfig } from '../../business/tts/tts_config'
 import { StoryLogger } from '../../core/story_logger'
 import { stringifyJson } from '../../extensions/json_codec'
 import { ItemSelectStatus } from '../../models/item_select_model'
-import { ApiChallengeClient } from '../../network/api/challenge_api'
+import { ZooApi } from './zoo_api'
 import { CancelToken } from '../../network/core/cancel_token'
 import type { ResultModel } from '../../network/core/result_model'
 import { safeCall } from '../../network/core/safe_call'
@@ -25,7 +25,7 @@ import { appZooNavigation, closeZooGame, ZooArgs, zooLearningRoute, zooResultRou
 import { officialVoice } from './zoo_start_logic'
 
 export interface ZooLearningDeps {
-  api: Pick<ApiChallengeClient, 'sendCognitiveNarrativeChat'>
+  api: Pick<ZooApi, 'sendCognitiveNarrativeChat'>
   createTts(sessionId: string): LessonTts
   im(): LessonIm
   toast(text: string): void
@@ -99,7 +99,7 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
     this.info = this.args.info
     this.allowReqTimes = Number(this.info?.questionNum ?? 0)
     this.deps = {
-      api: new ApiChallengeClient(),
+      api: new ZooApi(),
       createTts: (sessionId) => new TtsManager(sessionId),
       im: () => TimService.shared,
       toast: (text) => toast.show(text),

@@ -1,7 +1,7 @@
 import { ExReportEvent } from '../../bi_reporter/bi_reporter'
 import { TtsManager } from '../../business/tts/tts_manager'
 import type { VoiceConfig } from '../../business/tts/tts_config'
-import { ApiChallengeClient } from '../../network/api/challenge_api'
+import { ZooApi } from './zoo_api'
 import type { AppLifecycleState } from '../../platform/container/container'
 import { router } from '../../platform/navigation/router'
 import { toast } from '../../platform/ui/toast'
@@ -15,7 +15,7 @@ import { appZooNavigation, closeZooGame, ZooArgs, zooResultRoute, type ZooNaviga
 import { officialVoice } from './zoo_start_logic'
 
 export interface ZooResultDeps {
-  api: Pick<ApiChallengeClient, 'sendDealChatFail'>
+  api: Pick<ZooApi, 'sendDealChatFail'>
   createTts(sessionId: string): LessonTts
   toast(text: string): void
   nav: ZooNavigation
@@ -36,7 +36,7 @@ export class ZooResultLogic extends AudioSourceMixin(StoryVisualLogic) {
     this.args = new ZooArgs(args)
     this.info = this.args.info
     this.deps = {
-      api: new ApiChallengeClient(),
+      api: new ZooApi(),
       createTts: (sessionId) => new TtsManager(sessionId),
       toast: (text) => toast.show(text),
       nav: appZooNavigation,

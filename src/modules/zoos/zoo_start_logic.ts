@@ -3,7 +3,7 @@ import { TtsManager } from '../../business/tts/tts_manager'
 import type { VoiceConfig } from '../../business/tts/tts_config'
 import { UserController } from '../../global/user_controller'
 import { loginInterception } from '../../middlewares/login_interception'
-import { ApiChallengeClient } from '../../network/api/challenge_api'
+import { ZooApi } from './zoo_api'
 import { container, type AppLifecycleState } from '../../platform/container/container'
 import { router } from '../../platform/navigation/router'
 import { toast } from '../../platform/ui/toast'
@@ -17,7 +17,7 @@ import type { ZooStartInfoModel, ZooStartModel } from './model/zoo_models'
 import { ZooArgs, zooLearningRoute, ZooLearningPage, zooStartRoute } from './zoo_page_args'
 
 export interface ZooStartDeps {
-  api: Pick<ApiChallengeClient, 'getCognitiveNarrativeDetail'>
+  api: Pick<ZooApi, 'getCognitiveNarrativeDetail'>
   createTts(sessionId: string): LessonTts
   toast(text: string): void
   push(route: string, args: Record<string, unknown>): void
@@ -43,7 +43,7 @@ export class ZooStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<ZooStar
     super()
     this.args = new ZooArgs(args)
     this.deps = {
-      api: new ApiChallengeClient(),
+      api: new ZooApi(),
       createTts: (sessionId) => new TtsManager(sessionId),
       toast: (text) => toast.show(text),
       push: (route, routeArgs) => void router.push(route, routeArgs),

@@ -20,7 +20,8 @@ import { ResultDio } from '../core/result_dio'
 import type { ResultModel } from '../core/result_model'
 import { signCases } from '../core/sign_cases'
 import { StatisticsAppParamsCache } from '../parameter/statistics_app_params'
-import { ApiChallengeClient } from './challenge_api'
+import { ChallengeApi } from '../../modules/challenge/challenge_api'
+import { ZooApi } from '../../modules/zoos/zoo_api'
 import { ApiHomeClient } from './home_api'
 import { ApiIndexClient } from './index_api'
 import { ApiLoginClient } from './login_api'
@@ -86,7 +87,7 @@ describe('the API clients against the emulator', () => {
   it('completes calls whose login expired as failures and opens "/login" once for the session', async () => {
     const replaceAll = vi.spyOn(router, 'replaceAll').mockResolvedValue(undefined)
     session.token = 'expired-token'
-    const results = await Promise.all([new ApiLoginClient().getSignLog(), new ApiIndexClient().getHomeBottomTab(), new ApiChallengeClient().getMyMedalListInfo()])
+    const results = await Promise.all([new ApiLoginClient().getSignLog(), new ApiIndexClient().getHomeBottomTab(), new ChallengeApi().getMyMedalListInfo()])
     for (const result of results) expect(result).toMatchObject({ code: 2660103, msg: '登录状态已失效，请重新登录', data: null })
     expect(replaceAll.mock.calls).toEqual([['/login']])
   })
@@ -168,7 +169,8 @@ describe('the API clients against the emulator', () => {
   })
 
   const story = () => new ApiStoryClient()
-  const challenge = () => new ApiChallengeClient()
+  const challenge = () => new ChallengeApi()
+  const zoo = () => new ZooApi()
   /** The log of a game the user has just started: answers, revives and results need one of the user's own. */
   const playedLog = async () => (await challenge().playChallengeGame('7', '1')).data?.userLogInfo?.id ?? ''
   /** A game whose first answer was wrong: a revive goes on only after one. */
@@ -220,9 +222,9 @@ describe('the API clients against the emulator', () => {
     ['getChallengeGameResult', async () => challenge().getChallengeGameResult(await playedLog())],
     ['getChallengeRankingInfo', () => challenge().getChallengeRankingInfo('1', '7')],
     ['getMyMedalListInfo', () => challenge().getMyMedalListInfo()],
-    ['getCognitiveNarrativeDetail', () => challenge().getCognitiveNarrativeDetail(1, 1)],
-    ['sendCognitiveNarrativeChat', () => challenge().sendCognitiveNarrativeChat(1, 1, 1, 'panda', null, 0)],
-    ['sendDealChatFail', () => challenge().sendDealChatFail(1, 1, 'zl1')],
+    ['getCognitiveNarrativeDetail', () => zoo().getCognitiveNarrativeDetail(1, 1)],
+    ['sendCognitiveNarrativeChat', () => zoo().sendCognitiveNarrativeChat(1, 1, 1, 'panda', null, 0)],
+    ['sendDealChatFail', () => zoo().sendDealChatFail(1, 1, 'zl1')],
     ['fetchHomePage', () => books().fetchHomePage()],
     ['fetchSelectRolePage', () => books().fetchSelectRolePage()],
     ['fetchCreationPage', () => books().fetchCreationPage(1, 11, 101)],

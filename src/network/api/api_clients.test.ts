@@ -4,7 +4,8 @@ import { ApiPushClient } from '../../business/api/push_api'
 import { jsonResponse, recordingFetch, setUpNetworkTest, tearDownNetworkTest, type SentRequest } from '../core/network_test_support'
 import { LoginExpiryHandler } from '../core/login_expiry'
 import { ResultDio } from '../core/result_dio'
-import { ApiChallengeClient } from './challenge_api'
+import { ChallengeApi } from '../../modules/challenge/challenge_api'
+import { ZooApi } from '../../modules/zoos/zoo_api'
 import { ApiIndexClient } from './index_api'
 import { ApiLoginClient } from './login_api'
 import { ApiOfficialStoryClient } from './official_story_api'
@@ -51,8 +52,8 @@ describe('API client requests', () => {
 
   it.each([
     ['a tool without an id sends only its flag', () => new ApiIndexClient(dio).addRecentlyUsedTool('', null), { flag: '' }],
-    ['a zoo turn without an answer', () => new ApiChallengeClient(dio).sendCognitiveNarrativeChat(1, 2, 0, '', undefined, 3), { id: 1, type: 2, is_first: 0, selected_key: '', num_of_question: 3 }],
-    ['a revive without a play record', () => new ApiChallengeClient(dio).challengeUseRebirth(null), {}],
+    ['a zoo turn without an answer', () => new ZooApi(dio).sendCognitiveNarrativeChat(1, 2, 0, '', undefined, 3), { id: 1, type: 2, is_first: 0, selected_key: '', num_of_question: 3 }],
+    ['a revive without a play record', () => new ChallengeApi(dio).challengeUseRebirth(null), {}],
     ['removing a favourite with the text "0"', () => new ApiOfficialStoryClient(dio).collectAblum({ album_id: '201', type: '0' }), { album_id: '201', type: '0' }],
     ['the generation state with a numeric id', () => new ApiPictureBookClient(dio).recommendToPlaza(5001, 1), { id: 5001, is_recommend: 1 }],
     ['the story list always on page "1"', () => new ApiStoryClient(dio).getStoryListInfo('r', 's'), { role_id: 'r', star_role_id: 's', page: '1' }],

@@ -3,7 +3,7 @@ import { ExBIProperty, ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { BIProperty } from '../../../bi_reporter/bi_property'
 import { ExMap } from '../../../extensions/ex_map'
 import { RouteHandle } from '../../../navigator/route_handle'
-import { ApiChallengeClient } from '../../../network/api/challenge_api'
+import { ChallengeApi } from '../challenge_api'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { w } from '../../../platform/ui/units'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
@@ -17,7 +17,7 @@ import { loadOrFail } from '../utils/challenge_page_load'
 import { ChallengeRouteHandle } from '../utils/challenge_route_handle'
 
 export interface ChallengeResultsDeps extends ChallengeScreenDeps {
-  api: Pick<ApiChallengeClient, 'getChallengeGameResult'>
+  api: Pick<ChallengeApi, 'getChallengeGameResult'>
   closeProcess(): Promise<void>
   removeRoute(name: string): Promise<boolean>
   removeRoutes(names: readonly string[]): Promise<void>
@@ -38,7 +38,7 @@ export class ChallengeResultsLogic extends AudioSourceMixin(StoryLogic<Challenge
     this.userLogId = ExMap.stringValue(args as Record<string, unknown> | null, 'userLogId')
     this.deps = {
       ...appChallengeDeps(),
-      api: new ApiChallengeClient(),
+      api: new ChallengeApi(),
       closeProcess: () => ChallengeRouteHandle.closeProcess(),
       removeRoute: (name) => RouteHandle.removeRoute(name),
       removeRoutes: (names) => RouteHandle.removeRoutes(names),

@@ -1,12 +1,12 @@
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
-import { ApiChallengeClient } from '../../../network/api/challenge_api'
+import { ChallengeApi } from '../challenge_api'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import type { ChallengeSeasonsListModel, GameList } from '../models/challenge_seasons_list_model'
 import { myMedalRoute, startChallengeRoute, StartChallengePage, userEditRoute } from '../start_challenge_page_args'
 import { appChallengeListDeps, ChallengeProfilePageLogic, loadOrFail, type ChallengeListDeps } from '../utils/challenge_page_load'
 
 export interface ChallengeSeasonsListDeps extends ChallengeListDeps {
-  api: Pick<ApiChallengeClient, 'getChallengeSeasonsInfo'>
+  api: Pick<ChallengeApi, 'getChallengeSeasonsInfo'>
 }
 
 /** From this scroll offset on (in pixels) the band behind the content takes the page colour. */
@@ -18,7 +18,7 @@ export class ChallengeSeasonsListLogic extends ChallengeProfilePageLogic<Challen
   onTransparentObs = true
 
   constructor(deps: Partial<ChallengeSeasonsListDeps> = {}) {
-    super({ ...appChallengeListDeps(), api: new ApiChallengeClient(), ...deps })
+    super({ ...appChallengeListDeps(), api: new ChallengeApi(), ...deps })
     makeLogicObservable(this, { deps: false } as never)
   }
 

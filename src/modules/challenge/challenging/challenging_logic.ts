@@ -2,7 +2,7 @@ import { observable, runInAction, type IObservableValue } from 'mobx'
 import { AnimationController } from '../../../animations/animation_controller'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import type { VoiceConfig } from '../../../business/tts/tts_config'
-import { ApiChallengeClient } from '../../../network/api/challenge_api'
+import { ChallengeApi } from '../challenge_api'
 import { isPlainMap } from '../../../extensions/ex_map'
 import { ResultModel } from '../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../platform/container/container'
@@ -33,7 +33,7 @@ import { ChallengeFailedDialogResult, showChallengeFailedDialog } from '../widge
 export type HelperSheet = Pick<HelperChatRoomBottomSheet, 'isShowing' | 'show' | 'close' | 'dispose'>
 
 export interface ChallengingDeps extends ChallengeScreenDeps {
-  api: Pick<ApiChallengeClient, 'answerChallengeGameQuestion'>
+  api: Pick<ChallengeApi, 'answerChallengeGameQuestion'>
   showLoading(): void
   hideLoading(): void
   /** The force-toast after a failed submission; says how the child closed it. */
@@ -107,7 +107,7 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
     const closeDialog = new ChallengeCloseDialog()
     this.deps = {
       ...appChallengeDeps(),
-      api: new ApiChallengeClient(),
+      api: new ChallengeApi(),
       showLoading: () => loadingOverlay.show(),
       hideLoading: () => loadingOverlay.hide(),
       showForceToast: () => showChallengeFouceToastDialog(),

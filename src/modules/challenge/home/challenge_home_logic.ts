@@ -2,7 +2,7 @@ import { observableRef } from 'mobx'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { ExMap } from '../../../extensions/ex_map'
-import { ApiChallengeClient } from '../../../network/api/challenge_api'
+import { ChallengeApi } from '../challenge_api'
 import { ResultModel } from '../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { screenMetrics } from '../../../platform/ui/screen_metrics'
@@ -15,7 +15,7 @@ import { challengeHomeRoute, startChallengePratiseRoute, startChallengeRoute, St
 import { appChallengeDeps, ChallengeReading, type ChallengeScreenDeps } from '../utils/challenge_reading'
 
 export interface ChallengeHomeDeps extends ChallengeScreenDeps {
-  api: Pick<ApiChallengeClient, 'getAskInfoHome'>
+  api: Pick<ChallengeApi, 'getAskInfoHome'>
   isTablet(): boolean
 }
 
@@ -31,7 +31,7 @@ export class ChallengeHomeLogic extends AudioSourceMixin(StoryLogicRetryMixin<Ch
   constructor(args: unknown, deps: Partial<ChallengeHomeDeps> = {}) {
     super()
     this.gameId = ExMap.stringValue(args as Record<string, unknown> | null, 'gameId')
-    this.deps = { ...appChallengeDeps(), api: new ApiChallengeClient(), isTablet: () => screenMetrics.isTabletLayout, ...deps }
+    this.deps = { ...appChallengeDeps(), api: new ChallengeApi(), isTablet: () => screenMetrics.isTabletLayout, ...deps }
     makeLogicObservable(this, { deps: false, reading: observableRef, timers: false, gameEvent: false } as never)
   }
 

@@ -1,11 +1,11 @@
-import { ApiChallengeClient } from '../../../network/api/challenge_api'
+import { ChallengeApi } from '../challenge_api'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../state/story_logic_retry_mixin'
 import type { MyMedalModel } from '../models/my_medal_model'
 import { loadOrFail } from '../utils/challenge_page_load'
 
 export interface MyMedalDeps {
-  api: Pick<ApiChallengeClient, 'getMyMedalListInfo'>
+  api: Pick<ChallengeApi, 'getMyMedalListInfo'>
 }
 
 /** The challenge medals the child has won, by season. */
@@ -14,7 +14,7 @@ export class MyMedalPageLogic extends StoryLogicRetryMixin<MyMedalModel> {
 
   constructor(deps: Partial<MyMedalDeps> = {}) {
     super()
-    this.deps = { api: new ApiChallengeClient(), ...deps }
+    this.deps = { api: new ChallengeApi(), ...deps }
     makeLogicObservable(this, { deps: false } as never)
   }
 

@@ -1,11 +1,11 @@
 import { ExMap } from '../../../extensions/ex_map'
-import { ApiChallengeClient } from '../../../network/api/challenge_api'
+import { ChallengeApi } from '../challenge_api'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import type { RankingListModel } from '../models/ranking_list_model'
 import { appChallengeListDeps, ChallengeProfilePageLogic, loadOrFail, type ChallengeListDeps } from '../utils/challenge_page_load'
 
 export interface RankingListDeps extends Pick<ChallengeListDeps, 'userInfo'> {
-  api: Pick<ApiChallengeClient, 'getChallengeRankingInfo'>
+  api: Pick<ChallengeApi, 'getChallengeRankingInfo'>
 }
 
 /** The share of children the child is ahead of, kept to 0..100 for the bar. */
@@ -30,7 +30,7 @@ export class RankingListLogic extends ChallengeProfilePageLogic<RankingListModel
   bubbleAndProcessBarIconLeft = 0
 
   constructor(args: unknown, deps: Partial<RankingListDeps> = {}) {
-    super({ ...appChallengeListDeps(), api: new ApiChallengeClient(), ...deps })
+    super({ ...appChallengeListDeps(), api: new ChallengeApi(), ...deps })
     const map = args as Record<string, unknown> | null
     this.seasonId = ExMap.stringValue(map, 'seasonId')
     this.challengeGameId = ExMap.stringValue(map, 'challengeGameId')

@@ -1,7 +1,7 @@
 import { observableRef } from 'mobx'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { ExMap } from '../../../extensions/ex_map'
-import { ApiChallengeClient } from '../../../network/api/challenge_api'
+import { ChallengeApi } from '../challenge_api'
 import { ResultModel } from '../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { loadingOverlay } from '../../../platform/ui/loading_overlay'
@@ -14,7 +14,7 @@ import { challengeResultsRoute, ChallengeResultsPage, challengingRoute, Challeng
 import { appChallengeDeps, ChallengeReading, type ChallengeScreenDeps } from '../utils/challenge_reading'
 
 export interface StartChallengeDeps extends ChallengeScreenDeps {
-  api: Pick<ApiChallengeClient, 'getChallengeGamePage' | 'playChallengeGame'>
+  api: Pick<ChallengeApi, 'getChallengeGamePage' | 'playChallengeGame'>
   /** The touch-blocking loading mask. */
   showLoading(): void
   hideLoading(): void
@@ -34,7 +34,7 @@ export class StartChallengeLogic extends AudioSourceMixin(StoryLogicRetryMixin<C
     this.gameId = ExMap.stringValue(args as Record<string, unknown> | null, 'gameId')
     this.deps = {
       ...appChallengeDeps(),
-      api: new ApiChallengeClient(),
+      api: new ChallengeApi(),
       showLoading: () => loadingOverlay.show(),
       hideLoading: () => loadingOverlay.hide(),
       ...deps,

@@ -1,6 +1,6 @@
 import { observableRef } from 'mobx'
 import { ExMap } from '../../../extensions/ex_map'
-import { ApiChallengeClient } from '../../../network/api/challenge_api'
+import { ChallengeApi } from '../challenge_api'
 import { ResultModel } from '../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
@@ -12,7 +12,7 @@ import { startChallengePratiseRoute } from '../start_challenge_page_args'
 import { appChallengeDeps, ChallengeReading, type ChallengeScreenDeps } from '../utils/challenge_reading'
 
 export interface StartChallengePratiseDeps extends ChallengeScreenDeps {
-  api: Pick<ApiChallengeClient, 'getChalengeGameQuestionList'>
+  api: Pick<ChallengeApi, 'getChalengeGameQuestionList'>
 }
 
 export const badPratiseToast = '数据异常，请退出重新进入'
@@ -26,7 +26,7 @@ export class StartChallengePratiseLogic extends AudioSourceMixin(StoryLogicRetry
   constructor(args: unknown, deps: Partial<StartChallengePratiseDeps> = {}) {
     super()
     this.gameId = ExMap.stringValue(args as Record<string, unknown> | null, 'gameId')
-    this.deps = { ...appChallengeDeps(), api: new ApiChallengeClient(), ...deps }
+    this.deps = { ...appChallengeDeps(), api: new ChallengeApi(), ...deps }
     makeLogicObservable(this, { deps: false, reading: observableRef } as never)
   }
 

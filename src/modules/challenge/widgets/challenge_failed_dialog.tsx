@@ -4,7 +4,7 @@ import { useEffect } from 'react'
 import { SpeakerAnimation } from '../../../animations/speaker_animation'
 import type { VoiceConfig } from '../../../business/tts/tts_config'
 import { TtsManager } from '../../../business/tts/tts_manager'
-import { ApiChallengeClient } from '../../../network/api/challenge_api'
+import { ChallengeApi } from '../challenge_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { clock } from '../../../platform/clock/clock'
 import { useBackInterceptor } from '../../../platform/navigation/navigator_view'
@@ -38,14 +38,14 @@ export class ChallengeFailedDialogResult {
 }
 
 export interface ChallengeFailedDeps {
-  api: Pick<ApiChallengeClient, 'challengeUseRebirth'>
+  api: Pick<ChallengeApi, 'challengeUseRebirth'>
   createTts(sessionId: string): ChallengeTts
   voice(): VoiceConfig | null
   errorToast(text: string): void
 }
 
 const appDeps = (): ChallengeFailedDeps => ({
-  api: new ApiChallengeClient(),
+  api: new ChallengeApi(),
   createTts: (sessionId) => new TtsManager(sessionId),
   voice: officialVoice,
   errorToast: (text) => toast.error(text),

@@ -1,21 +1,19 @@
 import type { JsonInt } from '../../extensions/json_codec'
-import type { CancelToken } from '../core/cancel_token'
-import { ResultDio } from '../core/result_dio'
-import { ResultEmptyData } from '../core/result_empty_data'
-import { ZooChatModel, ZooStartModel } from '../../modules/zoos/model/zoo_models'
-import type { ResultModel } from '../core/result_model'
-import { ChallengeAnswerModel, ChallengeGameModel, ChallengeRebirthModel } from '../../modules/challenge/models/challenge_game_model'
-import { ChallengeHomeModel, ChallengeStartModel } from '../../modules/challenge/models/challenge_page_models'
-import { ChallengeResultsModel } from '../../modules/challenge/models/challenge_results_model'
-import { ChallengePratiseModel } from '../../modules/challenge/models/challenge_pratise_model'
-import { ChallengeSeasonsListModel } from '../../modules/challenge/models/challenge_seasons_list_model'
-import { MyMedalModel } from '../../modules/challenge/models/my_medal_model'
-import { RankingListModel } from '../../modules/challenge/models/ranking_list_model'
+import type { CancelToken } from '../../network/core/cancel_token'
+import { ResultDio } from '../../network/core/result_dio'
+import type { ResultModel } from '../../network/core/result_model'
+import { ChallengeAnswerModel, ChallengeGameModel, ChallengeRebirthModel } from './models/challenge_game_model'
+import { ChallengeHomeModel, ChallengeStartModel } from './models/challenge_page_models'
+import { ChallengeResultsModel } from './models/challenge_results_model'
+import { ChallengePratiseModel } from './models/challenge_pratise_model'
+import { ChallengeSeasonsListModel } from './models/challenge_seasons_list_model'
+import { MyMedalModel } from './models/my_medal_model'
+import { RankingListModel } from './models/ranking_list_model'
 
 const game = '/api/challenge_game'
 
-/** Quiz challenges (seasons, play, answers, revive, results, rankings, medals) and the zoo learning game. */
-export class ApiChallengeClient {
+/** Quiz challenges (seasons, play, answers, revive, results, rankings, medals). */
+export class ChallengeApi {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
   /** Null for a reply without a body. */
@@ -62,32 +60,5 @@ export class ApiChallengeClient {
   /** Null for a reply without a body. */
   getMyMedalListInfo(): Promise<ResultModel<MyMedalModel> | null> {
     return this.dio.callOptional({ method: 'GET', path: `${game}/get_challenge_season_medal_list`, reader: MyMedalModel.fromJson })
-  }
-
-  getCognitiveNarrativeDetail(type: JsonInt, id: JsonInt): Promise<ResultModel<ZooStartModel>> {
-    return this.dio.call({ method: 'GET', path: '/api/cognitive_narrative/detail', query: { type, id }, reader: ZooStartModel.fromJson })
-  }
-
-  /** One chat turn of the zoo game; an absent answer is left out (the preloading turn sends none). */
-  sendCognitiveNarrativeChat(
-    id: JsonInt,
-    type: JsonInt,
-    isFirst: number,
-    selectedKey: string,
-    answer: string | null | undefined,
-    numOfQuestion: JsonInt,
-    cancelToken?: CancelToken,
-  ): Promise<ResultModel<ZooChatModel>> {
-    return this.dio.call({
-      method: 'POST',
-      path: '/api/cognitive_narrative/chat',
-      body: { id, type, is_first: isFirst, selected_key: selectedKey, answer: answer ?? undefined, num_of_question: numOfQuestion },
-      cancelToken,
-      reader: ZooChatModel.fromJson,
-    })
-  }
-
-  sendDealChatFail(type: JsonInt, id: JsonInt, logId: string): Promise<ResultModel<ResultEmptyData>> {
-    return this.dio.call({ method: 'GET', path: '/api/cognitive_narrative/deal_chat_fail', query: { type, id, log_id: logId }, reader: ResultEmptyData.fromJson })
   }
 }
