@@ -66,8 +66,8 @@ function installWebHostNetwork(): void {
 }
 
 async function signInForTests(uid: string, token: string): Promise<string> {
-  const { ApiLoginClient } = await import('./network/api/login_api')
-  const result = await new ApiLoginClient().getUserCenterInfo(uid, token)
+  const { LoginApi } = await import('./modules/login/login_api')
+  const result = await new LoginApi().getUserCenterInfo(uid, token)
   if (result.code !== 0 || !result.data) throw new Error(`the user centre answered ${result.code}: ${result.msg}`)
   container.find(UserController).cacheUserDataWith(result.data, token)
   const next = await AppStartProcess.startProcess()

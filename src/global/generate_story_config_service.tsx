@@ -3,7 +3,7 @@ import { GenerateStoryStatusMsgEvent } from '../business/models/push_event'
 import type { EventClass } from '../events/event_bus'
 import { StoryFloatModel } from '../modules/story/model/story_float_model'
 import { lazyClient } from '../network/api/lazy_client'
-import type { ApiStoryClient } from '../network/api/story_api'
+import type { StoryApi } from '../modules/story/story_api'
 import { container } from '../platform/container/container'
 import { appFloatingDeps, GenerateFloatingService, type FloatingDeps } from './generate_floating_service'
 import { LazyGenerateFloatingStateWidget as GenerateFloatingStateWidget } from '../widgets/lazy_generate_floating_state_widget'
@@ -24,8 +24,8 @@ export class GenerateStoryConfigService extends GenerateFloatingService<StoryFlo
   protected readonly content = () => <StoryFloatingContent service={this} />
 
   constructor(
-    private readonly api: Pick<ApiStoryClient, 'getStoryFloat' | 'closeStoryFloat'> = lazyClient(
-      async () => (await import('../network/api/story_api')).ApiStoryClient,
+    private readonly api: Pick<StoryApi, 'getStoryFloat' | 'closeStoryFloat'> = lazyClient(
+      async () => (await import('../modules/story/story_api')).StoryApi,
       ['getStoryFloat', 'closeStoryFloat'],
     ),
     deps: FloatingDeps = appFloatingDeps(),

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PictureBookGenerateInfo } from '../modules/picture_book/model/picture_book_generate_model'
 import { RoleApi } from '../modules/role/role_api'
 import { StoryFloatModel } from '../modules/story/model/story_float_model'
-import { ApiPictureBookClient } from '../network/api/picture_book_api'
-import { ApiStoryClient } from '../network/api/story_api'
+import { PictureBookApi } from '../modules/picture_book/picture_book_api'
+import { StoryApi } from '../modules/story/story_api'
 import { LoginExpiryHandler } from '../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../network/core/network_test_support'
 import { ResultDio } from '../network/core/result_dio'
@@ -39,7 +39,7 @@ describe('the generation records of the emulator', () => {
 
   it('answers the story record a test set, and closing the finished story ends it', async () => {
     expect((await setRecord('story', { id: 's7', status: 1, time_out: 10, type: '1' })).statusCode).toBe(200)
-    const story = new ApiStoryClient(dio)
+    const story = new StoryApi(dio)
     expect((await story.getStoryFloat())?.data).toEqual(new StoryFloatModel('s7', 10, 1, '1'))
     await story.closeStoryFloat('s7')
     expect((await story.getStoryFloat())?.data).toEqual(new StoryFloatModel(null, null, -1, null))
@@ -48,7 +48,7 @@ describe('the generation records of the emulator', () => {
   it('answers the picture-book and role records a test set', async () => {
     await setRecord('picture_book', { info: { id: 9, status: 0, time_out: 30 } })
     await setRecord('role', { user_role_info: { id: 12, status: 3 }, can_add_diy_role: 1 })
-    expect((await new ApiPictureBookClient(dio).getUserLastRecord()).data?.info).toEqual(new PictureBookGenerateInfo(9, 0, 30))
+    expect((await new PictureBookApi(dio).getUserLastRecord()).data?.info).toEqual(new PictureBookGenerateInfo(9, 0, 30))
     const role = await new RoleApi(dio).getRecentRoleConfig()
     expect(role?.data?.userRoleInfo?.status).toBe(3)
     expect(role?.data?.userRoleInfo?.canFloating).toBe(true)

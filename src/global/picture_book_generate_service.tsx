@@ -6,7 +6,7 @@ import type { EventClass } from '../events/event_bus'
 import { PictureBookDetailPageArgs } from '../modules/picture_book/detail/logic/picture_book_detail_args'
 import { PictureBookGenerateModel } from '../modules/picture_book/model/picture_book_generate_model'
 import { lazyClient } from '../network/api/lazy_client'
-import type { ApiPictureBookClient } from '../network/api/picture_book_api'
+import type { PictureBookApi } from '../modules/picture_book/picture_book_api'
 import { container } from '../platform/container/container'
 import { appFloatingDeps, GenerateFloatingService, type FloatingDeps } from './generate_floating_service'
 import { LazyGenerateFloatingStateWidget as GenerateFloatingStateWidget } from '../widgets/lazy_generate_floating_state_widget'
@@ -39,8 +39,8 @@ export class PictureBookGenerateService extends GenerateFloatingService<PictureB
   private succeedPropertyCache?: BIProperty
 
   constructor(
-    private readonly api: Pick<ApiPictureBookClient, 'getUserLastRecord' | 'closeCartoonBooksFloat'> = lazyClient(
-      async () => (await import('../network/api/picture_book_api')).ApiPictureBookClient,
+    private readonly api: Pick<PictureBookApi, 'getUserLastRecord' | 'closeCartoonBooksFloat'> = lazyClient(
+      async () => (await import('../modules/picture_book/picture_book_api')).PictureBookApi,
       ['getUserLastRecord', 'closeCartoonBooksFloat'],
     ),
     deps: FloatingDeps = appFloatingDeps(),

@@ -11,7 +11,7 @@ import type { VipInfo } from '../models/vip_info'
 import type { VoiceInfo } from '../models/voice_info'
 import { UserModel } from '../modules/login/model/user_model'
 import { lazyClient } from '../network/api/lazy_client'
-import type { ApiLoginClient } from '../network/api/login_api'
+import type { LoginApi } from '../modules/login/login_api'
 import { loginExpiry } from '../network/core/login_expiry'
 import type { ResultModel } from '../network/core/result_model'
 import { container, type Lifecycle } from '../platform/container/container'
@@ -37,7 +37,7 @@ export type UserModelInput = UserModel | Readonly<Record<string, unknown>>
 
 /** What the session touches outside itself; tests hand in fakes. */
 export interface SessionDependencies {
-  userApi(): Pick<ApiLoginClient, 'getUserCenterInfo'>
+  userApi(): Pick<LoginApi, 'getUserCenterInfo'>
   im(): Pick<ImSession, 'login' | 'logout'>
   push(): PushSession
   passport(): Pick<PassportSession, 'logOut'>
@@ -73,7 +73,7 @@ const database: ReturnType<SessionDependencies['database']> = {
 }
 
 // The login API (and its models) loads with the first refresh of the user's data.
-const lazyLoginClient = lazyClient(async () => (await import('../network/api/login_api')).ApiLoginClient, ['getUserCenterInfo'])
+const lazyLoginClient = lazyClient(async () => (await import('../modules/login/login_api')).LoginApi, ['getUserCenterInfo'])
 
 function defaultDependencies(): SessionDependencies {
   return {

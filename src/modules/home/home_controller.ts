@@ -7,7 +7,7 @@ import { isLogin } from '../../global/user_controller'
 import type { SignInfo } from '../../models/goods_models'
 import type { DeviceTips, HomeAdModel } from '../../models/shared_records'
 import { ApiIndexClient } from '../../network/api/index_api'
-import { ApiLoginClient } from '../../network/api/login_api'
+import { LoginApi } from '../login/login_api'
 import { ResultCodes, type ResultModel } from '../../network/core/result_model'
 import { RouteHandle } from '../../navigator/route_handle'
 import { clock } from '../../platform/clock/clock'
@@ -45,7 +45,7 @@ export const mallTabDefaultIcon = 'assets/gifs/home_tab_mall.webp'
 /** What the start-up chain and the server tab reach outside the controller; tests give fakes. */
 export interface HomeControllerDependencies {
   indexApi: Pick<ApiIndexClient, 'getHomeBottomTab'>
-  loginApi: Pick<ApiLoginClient, 'getHomePopup' | 'getSignLog'>
+  loginApi: Pick<LoginApi, 'getHomePopup' | 'getSignLog'>
   medalApi: Pick<MedalApi, 'getUserNewMedalList' | 'postReportUserMedalPop'>
   privacy: Pick<PrivacyCheckUpdateMixin, 'privacyUpdatedIfItNeeded'>
   usageTime(): Pick<UsageTimeManager, 'startCheck'>
@@ -239,7 +239,7 @@ function shownToday(key: string): boolean {
 export function homeControllerDependencies(overrides: Partial<HomeControllerDependencies> & Pick<HomeControllerDependencies, 'showAdvert' | 'showMedal' | 'mallItem'>): HomeControllerDependencies {
   return {
     indexApi: new ApiIndexClient(),
-    loginApi: new ApiLoginClient(),
+    loginApi: new LoginApi(),
     medalApi: new MedalApi(),
     privacy: new PrivacyCheckUpdateMixin(),
     usageTime: () => container.tryFind(UsageTimeManager) ?? UsageTimeManager.instance,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { UserController } from '../../global/user_controller'
-import type { ApiOfficialStoryClient } from '../../network/api/official_story_api'
+import type { OfficialStoryApi } from '../official_story/official_story_api'
 import { ResultModel } from '../../network/core/result_model'
 import { container } from '../../platform/container/container'
 import { MemoryPreferenceBackend } from '../../platform/storage/preference_store'
@@ -36,7 +36,7 @@ beforeEach(async () => {
     api: { getCourseDetail: async () => answers.shift() ?? new ResultModel({ code: 0, data: course() }) },
     historyApi: {
       addEffectivePlaybackLog: async (body: Record<string, unknown>) => (effective.push(body), new ResultModel({ code: 0, data: {} })),
-    } as unknown as ApiOfficialStoryClient,
+    } as unknown as OfficialStoryApi,
     createPlayer: made.factory,
     showEndDialog: async () => endAnswers.shift() ?? false,
     isDialogRoute: () => false,

@@ -3,7 +3,7 @@ import { BIProperty } from '../../bi_reporter/bi_property'
 import { ExBIProperty } from '../../bi_reporter/bi_reporter'
 import { StoryLogger } from '../../core/story_logger'
 import { ApiHomeClient } from '../../network/api/home_api'
-import type { ApiOfficialStoryClient } from '../../network/api/official_story_api'
+import type { OfficialStoryApi } from '../official_story/official_story_api'
 import type { ResultModel } from '../../network/core/result_model'
 import { clock, type TimerHandle } from '../../platform/clock/clock'
 import { router } from '../../platform/navigation/router'
@@ -38,7 +38,7 @@ export const LessionVideoPage = {
 /** What the logic asks of the rest of the app; tests give their own. */
 export interface LessionVideoDeps {
   api: Pick<ApiHomeClient, 'getCourseDetail'>
-  historyApi?: ApiOfficialStoryClient
+  historyApi?: OfficialStoryApi
   createPlayer: VideoPlayerFactory
   /** True for "继续学习". */
   showEndDialog(): Promise<boolean>

@@ -3,7 +3,7 @@ import { AppInitController } from '../../global/app_init_controller'
 import { AppStartProcess } from '../../global/app_start_process'
 import { UserController } from '../../global/user_controller'
 import type { InitIndexData } from '../../models/init_index_data'
-import type { ApiLoginClient } from '../../network/api/login_api'
+import type { LoginApi } from './login_api'
 import { lazyClient } from '../../network/api/lazy_client'
 import { container } from '../../platform/container/container'
 import { router as appRouter, type Router } from '../../platform/navigation/router'
@@ -17,7 +17,7 @@ import { defaultAgreementActions, type AgreementActions } from './util/agreement
 /** What the login screens use of the rest of the app; tests hand in fakes. */
 export interface LoginDependencies extends AgreementActions {
   passport: Pick<typeof PassportNetwork, 'getPhoneVerificationCode' | 'quickLogin' | 'flashLogin'>
-  loginApi(): Pick<ApiLoginClient, 'login' | 'getUserCenterInfo'>
+  loginApi(): Pick<LoginApi, 'login' | 'getUserCenterInfo'>
   host: Pick<typeof AIChannel, 'shanYanInit' | 'shanYanGetPhoneNumber' | 'shanYanLogin' | 'disableScreenshot' | 'enableScreenshot'>
   /** The session controller that a login hands the user to. */
   session(): { cacheUserDataWith(model: UserModel, token: string | null): void } | undefined
@@ -37,7 +37,7 @@ function initController(): AppInitController | undefined {
 }
 
 // The login API and the account client (with their models) load after the first page, with the first tap.
-const lazyLoginClient = lazyClient(async () => (await import('../../network/api/login_api')).ApiLoginClient, ['login', 'getUserCenterInfo'])
+const lazyLoginClient = lazyClient(async () => (await import('./login_api')).LoginApi, ['login', 'getUserCenterInfo'])
 
 export function defaultLoginDependencies(): LoginDependencies {
   const actions = defaultAgreementActions()

@@ -1,7 +1,7 @@
 import { TtsManager } from '../../business/tts/tts_manager'
 import { UserController } from '../../global/user_controller'
 import type { VoiceInfo } from '../../models/voice_info'
-import { ApiPictureBookClient } from '../../network/api/picture_book_api'
+import { PictureBookApi } from './picture_book_api'
 import { container } from '../../platform/container/container'
 import { router } from '../../platform/navigation/router'
 import { toast } from '../../platform/ui/toast'
@@ -19,7 +19,7 @@ export const pictureBookRoutes = {
 
 /** What the picture-book logics reach outside themselves; tests replace any of it. */
 export interface PictureBookDeps {
-  api: ApiPictureBookClient
+  api: PictureBookApi
   createTts(sessionId?: string): TtsManager
   officialVoice(): VoiceInfo | null
   adultVoice(): VoiceInfo | null
@@ -30,7 +30,7 @@ export interface PictureBookDeps {
 }
 
 export const pictureBookAppDeps = (): PictureBookDeps => ({
-  api: new ApiPictureBookClient(),
+  api: new PictureBookApi(),
   createTts: (sessionId) => new TtsManager(sessionId),
   officialVoice: () => container.tryFind(UserController)?.officialVoice ?? null,
   adultVoice: () => container.tryFind(UserController)?.adultVoice ?? null,

@@ -24,11 +24,11 @@ import { ChallengeApi } from '../../modules/challenge/challenge_api'
 import { ZooApi } from '../../modules/zoos/zoo_api'
 import { ApiHomeClient } from './home_api'
 import { ApiIndexClient } from './index_api'
-import { ApiLoginClient } from './login_api'
-import { ApiOfficialStoryClient } from './official_story_api'
+import { LoginApi } from '../../modules/login/login_api'
+import { OfficialStoryApi } from '../../modules/official_story/official_story_api'
 import { PaymentApi } from './payment_api'
-import { ApiPictureBookClient } from './picture_book_api'
-import { ApiStoryClient } from './story_api'
+import { PictureBookApi } from '../../modules/picture_book/picture_book_api'
+import { StoryApi } from '../../modules/story/story_api'
 import { emulatorUrl, startTestEmulator } from '../core/emulator_test_support'
 
 const bigRoleId = 9223372036854775807n
@@ -87,7 +87,7 @@ describe('the API clients against the emulator', () => {
   it('completes calls whose login expired as failures and opens "/login" once for the session', async () => {
     const replaceAll = vi.spyOn(router, 'replaceAll').mockResolvedValue(undefined)
     session.token = 'expired-token'
-    const results = await Promise.all([new ApiLoginClient().getSignLog(), new ApiIndexClient().getHomeBottomTab(), new ChallengeApi().getMyMedalListInfo()])
+    const results = await Promise.all([new LoginApi().getSignLog(), new ApiIndexClient().getHomeBottomTab(), new ChallengeApi().getMyMedalListInfo()])
     for (const result of results) expect(result).toMatchObject({ code: 2660103, msg: '登录状态已失效，请重新登录', data: null })
     expect(replaceAll.mock.calls).toEqual([['/login']])
   })
@@ -102,13 +102,13 @@ describe('the API clients against the emulator', () => {
   })
 
   it('keeps a 64-bit role id whole from the reply through the stored user to a request and back', async () => {
-    const center = await new ApiLoginClient().getUserCenterInfo('42', 'token-42')
+    const center = await new LoginApi().getUserCenterInfo('42', 'token-42')
     expect(center.data?.userPublicUserRole?.id).toBe(bigRoleId)
     expect(center.data?.userInfo).toMatchObject({ uid: '42', mobile: '13800000042', bbNickName: '' })
     await LocalStorage.setMap('user_data_info', center.data!.toJson())
     const stored = UserModel.fromJson(LocalStorage.getMap('user_data_info'))
     expect(stored.userPublicUserRole?.id).toBe(bigRoleId)
-    const page = await new ApiPictureBookClient().fetchCreationPage(1, 2, stored.userPublicUserRole!.id)
+    const page = await new PictureBookApi().fetchCreationPage(1, 2, stored.userPublicUserRole!.id)
     expect(page.code).toBe(0)
     expect(page.origin).toMatchObject({ data: { role_id: bigRoleId } })
     expect(app.emulator.requests.list().at(-1)?.query.role_id).toBe('9223372036854775807')
@@ -138,8 +138,8 @@ describe('the API clients against the emulator', () => {
   })
 
   it('sends the picture-book ids as numbers and the reading id as text, and a POST query in the body', async () => {
-    await new ApiPictureBookClient().recommendToPlaza(5001, 1)
-    await new ApiStoryClient().submitThemeStoryInfo('101', '11', 't1', 'c1', 'l1')
+    await new PictureBookApi().recommendToPlaza(5001, 1)
+    await new StoryApi().submitThemeStoryInfo('101', '11', 't1', 'c1', 'l1')
     // Found by path: a request an earlier case cancelled may reach the emulator late.
     const logged = app.emulator.requests.list()
     const recommend = logged.find((r) => r.path.endsWith('/recommend_to_plaza'))!
@@ -168,7 +168,7 @@ describe('the API clients against the emulator', () => {
     AppInfo.shared.appId = ''
   })
 
-  const story = () => new ApiStoryClient()
+  const story = () => new StoryApi()
   const challenge = () => new ChallengeApi()
   const zoo = () => new ZooApi()
   /** The log of a game the user has just started: answers, revives and results need one of the user's own. */
@@ -179,10 +179,10 @@ describe('the API clients against the emulator', () => {
     await challenge().answerChallengeGameQuestion(id, '[{"option":2,"id":"q101","use_time":3}]')
     return id
   }
-  const books = () => new ApiPictureBookClient()
-  const official = () => new ApiOfficialStoryClient()
+  const books = () => new PictureBookApi()
+  const official = () => new OfficialStoryApi()
   const index = () => new ApiIndexClient()
-  const login = () => new ApiLoginClient()
+  const login = () => new LoginApi()
   const endpoints: [string, () => Promise<ResultModel<unknown> | null>][] = [
     ['appInitIndex', () => index().appInitIndex()],
     ['getImLoginInfo', () => index().getImLoginInfo()],

@@ -7,10 +7,10 @@ import { ResultDio } from '../core/result_dio'
 import { ChallengeApi } from '../../modules/challenge/challenge_api'
 import { ZooApi } from '../../modules/zoos/zoo_api'
 import { ApiIndexClient } from './index_api'
-import { ApiLoginClient } from './login_api'
-import { ApiOfficialStoryClient } from './official_story_api'
-import { ApiPictureBookClient } from './picture_book_api'
-import { ApiStoryClient } from './story_api'
+import { LoginApi } from '../../modules/login/login_api'
+import { OfficialStoryApi } from '../../modules/official_story/official_story_api'
+import { PictureBookApi } from '../../modules/picture_book/picture_book_api'
+import { StoryApi } from '../../modules/story/story_api'
 import { StoryPageApi } from '../../modules/story/tab_page/api/story_page_api'
 import { DemoData } from '../../modules/demo/demo_data'
 import { LoginModel } from '../../modules/login/model/login_model'
@@ -54,10 +54,10 @@ describe('API client requests', () => {
     ['a tool without an id sends only its flag', () => new ApiIndexClient(dio).addRecentlyUsedTool('', null), { flag: '' }],
     ['a zoo turn without an answer', () => new ZooApi(dio).sendCognitiveNarrativeChat(1, 2, 0, '', undefined, 3), { id: 1, type: 2, is_first: 0, selected_key: '', num_of_question: 3 }],
     ['a revive without a play record', () => new ChallengeApi(dio).challengeUseRebirth(null), {}],
-    ['removing a favourite with the text "0"', () => new ApiOfficialStoryClient(dio).collectAblum({ album_id: '201', type: '0' }), { album_id: '201', type: '0' }],
-    ['the generation state with a numeric id', () => new ApiPictureBookClient(dio).recommendToPlaza(5001, 1), { id: 5001, is_recommend: 1 }],
-    ['the story list always on page "1"', () => new ApiStoryClient(dio).getStoryListInfo('r', 's'), { role_id: 'r', star_role_id: 's', page: '1' }],
-    ['a theme story with the star role in the body', () => new ApiStoryClient(dio).submitThemeStoryInfo('r', 's', 't', 'c', 'l'), { role_id: 'r', template_id: 't', class_id: 'c', label_id: 'l', star_role_id: 's' }],
+    ['removing a favourite with the text "0"', () => new OfficialStoryApi(dio).collectAblum({ album_id: '201', type: '0' }), { album_id: '201', type: '0' }],
+    ['the generation state with a numeric id', () => new PictureBookApi(dio).recommendToPlaza(5001, 1), { id: 5001, is_recommend: 1 }],
+    ['the story list always on page "1"', () => new StoryApi(dio).getStoryListInfo('r', 's'), { role_id: 'r', star_role_id: 's', page: '1' }],
+    ['a theme story with the star role in the body', () => new StoryApi(dio).submitThemeStoryInfo('r', 's', 't', 'c', 'l'), { role_id: 'r', template_id: 't', class_id: 'c', label_id: 'l', star_role_id: 's' }],
   ])('%s', async (_what, call, expected) => {
     await call()
     const request = sent[0]
@@ -66,13 +66,13 @@ describe('API client requests', () => {
   })
 
   it('registers a login without a phone number with no "mobile" entry', async () => {
-    await new ApiLoginClient(dio).login({ app_auth_token: 'new', uid: '9', mobile: null })
+    await new LoginApi(dio).login({ app_auth_token: 'new', uid: '9', mobile: null })
     expect(paramsOf(sent[0])).toMatchObject({ app_auth_token: 'new', uid: '9' })
     expect(paramsOf(sent[0])).not.toHaveProperty('mobile')
   })
 
   it('reads the user of a new login with its own uid and token, not the stored ones', async () => {
-    await new ApiLoginClient(dio).getUserCenterInfo('new-uid', 'new-token')
+    await new LoginApi(dio).getUserCenterInfo('new-uid', 'new-token')
     expect(paramsOf(sent[0])).toMatchObject({ uid: 'new-uid', app_auth_token: 'new-token' })
   })
 
@@ -82,8 +82,8 @@ describe('API client requests', () => {
   })
 
   it('sends the reading id as text and the generation id as a number', async () => {
-    await new ApiPictureBookClient(dio).getDetail('5001')
-    await new ApiPictureBookClient(dio).submitCreation(101, 11, 1, 'x')
+    await new PictureBookApi(dio).getDetail('5001')
+    await new PictureBookApi(dio).submitCreation(101, 11, 1, 'x')
     expect(sent[0].url.searchParams.get('id')).toBe('5001')
     expect(own(sent[1])).toMatchObject({ role_id: 101, star_role_id: 11, template_id: 1 })
   })
@@ -96,22 +96,22 @@ describe('API client requests', () => {
 
   it('gives an optional endpoint the "接口数据不规范" envelope, not none, for an empty body', async () => {
     answer = () => new Response('', { headers: { 'content-type': 'application/json' } })
-    await expect(new ApiStoryClient(dio).getCollectListInfo()).resolves.toMatchObject({ code: -1, msg: '接口数据不规范' })
+    await expect(new StoryApi(dio).getCollectListInfo()).resolves.toMatchObject({ code: -1, msg: '接口数据不规范' })
   })
 
   it('gives -3 for an empty list where an object payload is expected', async () => {
     answer = () => jsonResponse({ code: 0, data: [] })
-    await expect(new ApiStoryClient(dio).deleteStory('s1')).resolves.toMatchObject({ code: -3 })
+    await expect(new StoryApi(dio).deleteStory('s1')).resolves.toMatchObject({ code: -3 })
   })
 
   // Each endpoint whose payload has a model reads it inside the call: the caller gets the model,
   // and a payload of the wrong shape is the -3 failure, never a throw in the caller.
   const modelEndpoints: Array<[string, (d: ResultDio) => Promise<unknown>, unknown, unknown, unknown]> = [
     ['the demo list', (d) => new ApiHomeClient(d).getDemoList(), DemoData, { list: [{ title: '音乐' }] }, { list: 'x' }],
-    ['the app login', (d) => new ApiLoginClient(d).login({ uid: '1' }), LoginModel, { uid: '1' }, null],
-    ['the area codes', (d) => new ApiLoginClient(d).getInfoByCountryCode(), CountryDataModel, { all: [] }, { all: 'x' }],
-    ['the story bubble', (d) => new ApiStoryClient(d).getStoryFloat(), StoryFloatModel, { id: 's', status: 0 }, null],
-    ['the picture-book record', (d) => new ApiPictureBookClient(d).getUserLastRecord(), PictureBookGenerateModel, { info: { id: 1 } }, null],
+    ['the app login', (d) => new LoginApi(d).login({ uid: '1' }), LoginModel, { uid: '1' }, null],
+    ['the area codes', (d) => new LoginApi(d).getInfoByCountryCode(), CountryDataModel, { all: [] }, { all: 'x' }],
+    ['the story bubble', (d) => new StoryApi(d).getStoryFloat(), StoryFloatModel, { id: 's', status: 0 }, null],
+    ['the picture-book record', (d) => new PictureBookApi(d).getUserLastRecord(), PictureBookGenerateModel, { info: { id: 1 } }, null],
     ['the story tab', (d) => new StoryPageApi(d).getPageInfo(), StoryPageInfo, { banner: [] }, { banner: 'x' }],
     ['the guest story tab', (d) => new ApiIndexClient(d).getNoAuthorizationTab(), StoryPageInfo, { banner: [] }, { banner: 'x' }],
   ]

@@ -2,7 +2,7 @@ import { observableRef, reaction, runInAction } from 'mobx'
 import { TtsManager } from '../../../business/tts/tts_manager'
 import { ExUserController } from '../../../global/ex_user_controller'
 import { UserController } from '../../../global/user_controller'
-import { ApiLoginClient } from '../../../network/api/login_api'
+import { LoginApi } from '../../login/login_api'
 import { container } from '../../../platform/container/container'
 import { router } from '../../../platform/navigation/router'
 import { loadingOverlay } from '../../../platform/ui/loading_overlay'
@@ -39,7 +39,7 @@ const answerKeys: Record<InformationStep, string> = { first: 'sex', second: 'age
 const sessionIds: Record<InformationStep, string> = { first: 'InformationGerderLogic', second: 'InformationAgeLogic', third: 'InformationRoleLogic' }
 
 export interface InformationDependencies {
-  api: Pick<ApiLoginClient, 'getFirstLoginInfo' | 'updateUserInfo'>
+  api: Pick<LoginApi, 'getFirstLoginInfo' | 'updateUserInfo'>
   makeTts(sessionId: string): Pick<TtsManager, 'startTts' | 'stopTts' | 'dispose' | 'onStart' | 'onStop' | 'onError'>
   officialVoice(): Parameters<TtsManager['startTts']>[1]
   user(): UserController | null
@@ -47,7 +47,7 @@ export interface InformationDependencies {
 }
 
 const appDependencies = (): InformationDependencies => ({
-  api: new ApiLoginClient(),
+  api: new LoginApi(),
   makeTts: (sessionId) => new TtsManager(sessionId),
   officialVoice: () => container.tryFind(UserController)?.officialVoice ?? null,
   user: () => container.tryFind(UserController) ?? null,

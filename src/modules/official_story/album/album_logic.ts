@@ -6,7 +6,7 @@ import { MusicFloatEvent } from '../../../events/content_events'
 import { isAuditing } from '../../../global/app_init_controller'
 import { loginInterception } from '../../../middlewares/login_interception'
 import { RouteHandle } from '../../../navigator/route_handle'
-import { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { container } from '../../../platform/container/container'
 import { router } from '../../../platform/navigation/router'
@@ -37,7 +37,7 @@ export interface PlayingAlbum {
 
 /** What the logic asks of the rest of the app; tests give their own. */
 export interface AlbumLogicDeps {
-  api: Pick<ApiOfficialStoryClient, 'getAlbumInfo' | 'collectAblum'>
+  api: Pick<OfficialStoryApi, 'getAlbumInfo' | 'collectAblum'>
   privacyIsAgree(): boolean
   /** Opens the login page when nobody is logged in: true when the caller must stop. */
   loginInterception(): boolean
@@ -362,7 +362,7 @@ export class AlbumLogic extends StoryLogic<AlbumModel> {
 
 export function defaultAlbumLogicDeps(): AlbumLogicDeps {
   return {
-    api: new ApiOfficialStoryClient(),
+    api: new OfficialStoryApi(),
     privacyIsAgree: () => LocalStorageIFace.privacyIsAgree,
     loginInterception,
     isAuditStatus: isAuditing,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { VipStatusEvent } from '../../../events/app_events'
 import { UserController } from '../../../global/user_controller'
-import type { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import type { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { MemoryPlaylistPlayer } from '../../../platform/audio/memory_playlist_player'
 import { container } from '../../../platform/container/container'
@@ -64,7 +64,7 @@ beforeEach(async () => {
     },
     addReadStory: async (body: Record<string, unknown>) => (world.reports.push({ path: 'history', body }), new ResultModel({ code: 0, data: {} })),
     addEffectivePlaybackLog: async (body: Record<string, unknown>) => (world.reports.push({ path: 'effective', body }), new ResultModel({ code: 0, data: {} })),
-  } as unknown as ApiOfficialStoryClient
+  } as unknown as OfficialStoryApi
   world.deps = {
     api,
     historyApi: api,

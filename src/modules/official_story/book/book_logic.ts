@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx'
 import { StoryLogger } from '../../../core/story_logger'
 import { VipStatusEvent } from '../../../events/app_events'
-import { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import { OfficialStoryApi } from '../official_story_api'
 import type { ResultModel } from '../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../platform/clock/clock'
 import type { AppLifecycleState } from '../../../platform/container/container'
@@ -86,8 +86,8 @@ export class BookCarouselController {
 
 /** What the reader asks of the rest of the app; tests give their own. */
 export interface BookLogicDeps {
-  api: Pick<ApiOfficialStoryClient, 'getAlbumStoryInfo'>
-  historyApi?: ApiOfficialStoryClient
+  api: Pick<OfficialStoryApi, 'getAlbumStoryInfo'>
+  historyApi?: OfficialStoryApi
   createSpeaker(sessionId: string): PromptSpeaker
   showMemberDialog(album: AlbumModel['albumInfo']): Promise<StoryMemberAwaitAction>
   /** The audio failed: true for "点击重试". */
@@ -542,7 +542,7 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
 
 export function defaultBookLogicDeps(): BookLogicDeps {
   return {
-    api: new ApiOfficialStoryClient(),
+    api: new OfficialStoryApi(),
     createSpeaker: createPromptSpeaker,
     showMemberDialog: async (album) => (await import('../widgets/official_story_member_widget')).showOfficialStoryMemberDialog(album),
     showNetworkDialog: async () => (await import('../widgets/player_notice_dialogs')).showBookNetworkDialog(),

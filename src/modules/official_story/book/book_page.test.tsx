@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserController } from '../../../global/user_controller'
-import type { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import type { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { MemoryPlaylistPlayer } from '../../../platform/audio/memory_playlist_player'
 import { container } from '../../../platform/container/container'
@@ -73,7 +73,7 @@ beforeEach(async () => {
     getAlbumStoryInfo: async () => new ResultModel({ code: 0, data: served }),
     addReadStory: async () => new ResultModel({ code: 0, data: {} }),
     addEffectivePlaybackLog: async () => new ResultModel({ code: 0, data: {} }),
-  } as unknown as ApiOfficialStoryClient
+  } as unknown as OfficialStoryApi
   deps = {
     api,
     historyApi: api,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AppInitController } from '../../../global/app_init_controller'
 import { UserController } from '../../../global/user_controller'
-import type { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import type { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { container } from '../../../platform/container/container'
 import { setAuditing, signIn } from '../music/music_test_support'
@@ -12,7 +12,7 @@ let answer: () => Promise<ResultModel<unknown>>
 const api = {
   addReadStory: (body: Record<string, unknown>) => (sent.push(['history', body]), answer()),
   addEffectivePlaybackLog: (body: Record<string, unknown>) => (sent.push(['effective', body]), answer()),
-} as unknown as ApiOfficialStoryClient
+} as unknown as OfficialStoryApi
 
 let user: UserController
 let app: AppInitController

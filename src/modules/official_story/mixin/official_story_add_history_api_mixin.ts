@@ -1,6 +1,6 @@
 import { isAuditing } from '../../../global/app_init_controller'
 import { UserController } from '../../../global/user_controller'
-import { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { container } from '../../../platform/container/container'
 
@@ -27,12 +27,12 @@ async function send(call: () => Promise<ResultModel<unknown>>): Promise<boolean>
 /** The play-history and effective-play reports of the players; true when the service took them. */
 export const OfficialStoryHistoryReports = {
   /** An item (or course) played long enough; ids the caller lacks are "0". */
-  addEffectivePlaybackLog(albumId = '0', storyId = '0', courseId = '0', api: ApiOfficialStoryClient = new ApiOfficialStoryClient()): Promise<boolean> {
+  addEffectivePlaybackLog(albumId = '0', storyId = '0', courseId = '0', api: OfficialStoryApi = new OfficialStoryApi()): Promise<boolean> {
     return send(() => api.addEffectivePlaybackLog({ story_id: storyId, album_id: albumId, course_id: courseId }))
   },
 
   /** An item played: type "1" for a curated album's item, "2" (album "0") for a generated story. */
-  addPlayitemForHistoryStory(roleId: string, storyId: string, albumId = '0', type = '1', api: ApiOfficialStoryClient = new ApiOfficialStoryClient()): Promise<boolean> {
+  addPlayitemForHistoryStory(roleId: string, storyId: string, albumId = '0', type = '1', api: OfficialStoryApi = new OfficialStoryApi()): Promise<boolean> {
     return send(() => api.addReadStory({ role_id: roleId, story_id: storyId, album_id: albumId, type }))
   },
 }
@@ -40,7 +40,7 @@ export const OfficialStoryHistoryReports = {
 /** Gives a page logic the two reports; the logic may set `historyApi` to another client. */
 export function OfficialStoryAddHistoryApiMixin<TBase extends Constructor>(Base: TBase) {
   abstract class WithHistoryReports extends Base {
-    historyApi: ApiOfficialStoryClient = new ApiOfficialStoryClient()
+    historyApi: OfficialStoryApi = new OfficialStoryApi()
 
     addEffectivePlaybackLog(albumId = '0', storyId = '0', courseId = '0'): Promise<boolean> {
       return OfficialStoryHistoryReports.addEffectivePlaybackLog(albumId, storyId, courseId, this.historyApi)

@@ -4,7 +4,7 @@ import { VipStatusEvent } from '../../../events/app_events'
 import { BuyAlbumEvent } from '../../../events/buy_events'
 import { MusicService, setMusicPageLogicClass, type MusicPageLogicHandle } from '../../../global/music_service'
 import { PlayInfo, PlayMediaType } from '../../../models/play_info'
-import { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import { OfficialStoryApi } from '../official_story_api'
 import type { ResultModel } from '../../../network/core/result_model'
 import type { AudioPlayerState, AudioSequenceState } from '../../../platform/audio/playlist_player'
 import { clock, type TimerHandle } from '../../../platform/clock/clock'
@@ -32,7 +32,7 @@ export enum MusicPageProcess {
 
 /** What the logic asks of the rest of the app; tests give their own. */
 export interface MusicPageDeps {
-  api: ApiOfficialStoryClient
+  api: OfficialStoryApi
   /** The load-failure dialog: true for "点击重试". */
   showNetworkDialog(): Promise<boolean>
   /** The empty-album dialog: true for "返回上一级". */
@@ -563,7 +563,7 @@ setMusicPageLogicClass(MusicPageLogic)
 
 export function defaultMusicPageDeps(): MusicPageDeps {
   return {
-    api: new ApiOfficialStoryClient(),
+    api: new OfficialStoryApi(),
     showNetworkDialog: async () => (await import('../widgets/player_notice_dialogs')).showMusicNetworkDialog(),
     showEmptyDialog: async () => (await import('../widgets/player_notice_dialogs')).showMusicEmptyDialog(),
     back: () => void router.pop(),

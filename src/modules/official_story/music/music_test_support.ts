@@ -3,7 +3,7 @@ import { vi, type Mock } from 'vitest'
 import { AppInitController } from '../../../global/app_init_controller'
 import { MusicService } from '../../../global/music_service'
 import { UserController } from '../../../global/user_controller'
-import type { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import type { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { MemoryPlaylistPlayer } from '../../../platform/audio/memory_playlist_player'
 import { container } from '../../../platform/container/container'
@@ -96,7 +96,7 @@ export async function setUpMusicWorld({ privacy = true, login = true }: { privac
       world.reports.push({ path: 'add_effective_playback_log', body })
       return new ResultModel({ code: 0, data: {} })
     },
-  } as unknown as ApiOfficialStoryClient
+  } as unknown as OfficialStoryApi
   world.deps = {
     api,
     showNetworkDialog: async () => world.networkAnswers.shift() ?? false,

@@ -1,7 +1,7 @@
 import { TtsManager } from '../../../business/tts/tts_manager'
 import { OfficialStoryTable, type StoryId } from '../../../database/official_story_table'
 import { RoleAddEvent, RoleDeleteEvent } from '../../../events/role_events'
-import { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { router } from '../../../platform/navigation/router'
@@ -17,7 +17,7 @@ export const officialStoryRoute = '/official_story'
 
 /** What the logic asks of the rest of the app; tests give their own. */
 export interface OfficialStoryDeps {
-  api: Pick<ApiOfficialStoryClient, 'getOfficialStoryPage'>
+  api: Pick<OfficialStoryApi, 'getOfficialStoryPage'>
   table: Pick<OfficialStoryTable, 'queryId' | 'insertRow'>
   createTts(sessionId: string): TtsManager
   currentRoute(): string
@@ -177,7 +177,7 @@ export class OfficialStoryLogic extends AudioSourceMixin(StoryLogic<OfficialStor
 
 export function defaultOfficialStoryDeps(): OfficialStoryDeps {
   return {
-    api: new ApiOfficialStoryClient(),
+    api: new OfficialStoryApi(),
     table: new OfficialStoryTable(),
     createTts: (sessionId) => new TtsManager(sessionId),
     currentRoute: () => router.currentRoute,

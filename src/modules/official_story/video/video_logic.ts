@@ -6,7 +6,7 @@ import { NativeChannelLinksRegistry, type RemoteControlTarget } from '../../../c
 import { StoryLogger } from '../../../core/story_logger'
 import { VipStatusEvent } from '../../../events/app_events'
 import { PlayInfo, PlayMediaType } from '../../../models/play_info'
-import { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import { OfficialStoryApi } from '../official_story_api'
 import type { ResultModel } from '../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../platform/clock/clock'
 import type { AppLifecycleState } from '../../../platform/container/container'
@@ -39,8 +39,8 @@ const afterMemberDialogMs = 500
 
 /** What the logic asks of the rest of the app; tests give their own. */
 export interface VideoLogicDeps {
-  api: Pick<ApiOfficialStoryClient, 'getAlbumStoryInfo'>
-  historyApi?: ApiOfficialStoryClient
+  api: Pick<OfficialStoryApi, 'getAlbumStoryInfo'>
+  historyApi?: OfficialStoryApi
   createPlayer: VideoPlayerFactory
   createSpeaker(sessionId: string): PromptSpeaker
   showMemberDialog(album: AlbumModel['albumInfo']): Promise<StoryMemberAwaitAction>
@@ -610,7 +610,7 @@ NativeChannelLinksRegistry.use({ videoTarget: () => liveVideoLogic })
 
 export function defaultVideoLogicDeps(): VideoLogicDeps {
   return {
-    api: new ApiOfficialStoryClient(),
+    api: new OfficialStoryApi(),
     createPlayer: htmlVideoPlayerFactory,
     createSpeaker: createPromptSpeaker,
     showMemberDialog: async (album) => (await import('../widgets/official_story_member_widget')).showOfficialStoryMemberDialog(album),

@@ -1,6 +1,6 @@
 import { vi, type Mock } from 'vitest'
 import { UserController } from '../../../global/user_controller'
-import type { ApiOfficialStoryClient } from '../../../network/api/official_story_api'
+import type { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { container } from '../../../platform/container/container'
 import { MemoryPreferenceBackend } from '../../../platform/storage/preference_store'
@@ -113,7 +113,7 @@ export async function setUpVideoWorld({ privacy = true, durationMs = 40_000 }: {
       world.reports.push({ path: 'add_effective_playback_log', body })
       return new ResultModel({ code: 0, data: {} })
     },
-  } as unknown as ApiOfficialStoryClient
+  } as unknown as OfficialStoryApi
   world.deps = {
     api,
     historyApi: api,

@@ -4,7 +4,7 @@ import type { TtsManager } from '../../../business/tts/tts_manager'
 import { HostFile } from '../../../channel/ai_channel'
 import { BuyAlbumEvent, BuyVipEvent } from '../../../events/buy_events'
 import { VoiceInfo } from '../../../models/voice_info'
-import type { ApiPictureBookClient } from '../../../network/api/picture_book_api'
+import type { PictureBookApi } from '../picture_book_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { PictureBookCreationPageModel, PictureBookSubmitResultModel } from './picture_book_creation_model'
 import { PictureBookCreationLogic, tipsOfPage, type PictureBookCreationDeps } from './picture_book_creation_logic'
@@ -35,7 +35,7 @@ function setUp({ page = { hb_info: { id: 31, tips: ['a', 'b', 'c', 'd'] } }, sub
       const reply = replies.shift()!
       return new ResultModel({ code: reply.code as number, msg: reply.msg as string | undefined, data: reply.data === undefined ? null : PictureBookSubmitResultModel.fromJson(reply.data) })
     }),
-  } as unknown as ApiPictureBookClient
+  } as unknown as PictureBookApi
   const tts = { startTts: vi.fn(async () => true), stopTts: vi.fn(async () => true), dispose: vi.fn() } as unknown as TtsManager
   const player = { setUrl: vi.fn(async () => undefined), play: vi.fn(async () => undefined), stop: vi.fn(async () => undefined), pause: vi.fn(async () => undefined), dispose: vi.fn(), onStateChanged: null, onError: null } as VoicePlayer
   const events: string[] = []

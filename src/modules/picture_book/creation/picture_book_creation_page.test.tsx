@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VoicePlayer } from '../../../business/chat/voice_player'
 import type { TtsManager } from '../../../business/tts/tts_manager'
 import { HostFile } from '../../../channel/ai_channel'
-import type { ApiPictureBookClient } from '../../../network/api/picture_book_api'
+import type { PictureBookApi } from '../picture_book_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { PageLogicScope } from '../../../state/use_page_logic'
 import { PictureBookCreationPageModel } from './picture_book_creation_model'
@@ -34,7 +34,7 @@ async function show(tips: string[]) {
   logic = new PictureBookCreationLogic(
     { themeId: 1, roleId: 2, starRoleId: 3 },
     {
-      api: { fetchCreationPage: async () => new ResultModel({ code: 0, data: PictureBookCreationPageModel.fromJson({ guide_content: '说说你的想法', hb_info: { id: 1, tips } }) }) } as unknown as ApiPictureBookClient,
+      api: { fetchCreationPage: async () => new ResultModel({ code: 0, data: PictureBookCreationPageModel.fromJson({ guide_content: '说说你的想法', hb_info: { id: 1, tips } }) }) } as unknown as PictureBookApi,
       createAsr: () => asr,
       createTts: () => ({ startTts: async () => true, stopTts: async () => true, dispose: () => undefined }) as unknown as TtsManager,
       createVoicePlayer: () => ({ stop: async () => undefined, dispose: () => undefined }) as unknown as VoicePlayer,

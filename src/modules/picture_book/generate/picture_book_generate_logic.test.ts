@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GeneratePictureBookStatusMsgEvent } from '../../../business/models/push_event'
 import { deferred, fakeFloatingDeps } from '../../../global/generate_floating_test_support'
 import { PictureBookGenerateService } from '../../../global/picture_book_generate_service'
-import type { ApiPictureBookClient } from '../../../network/api/picture_book_api'
+import type { PictureBookApi } from '../picture_book_api'
 import { ResultModel } from '../../../network/core/result_model'
 import type { ResultEmptyData } from '../../../network/core/result_empty_data'
 import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from '../../../widgets/generate_floating_page_config'
@@ -30,7 +30,7 @@ function setUp(replies: Reply[], deps: Partial<PictureBookGenerateDeps> = {}) {
   const api = {
     getCartoonBooksInfo: vi.fn(async () => queue.shift() ?? done),
     recommendToPlaza: vi.fn(async () => new ResultModel<ResultEmptyData>({ code: 0 })),
-  } as unknown as ApiPictureBookClient
+  } as unknown as PictureBookApi
   const pushes: Array<[string, unknown]> = []
   const events: string[] = []
   const logic = new PictureBookGenerateLogic(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HuiBenRecEvent } from '../../../events/content_events'
 import { listenEvent } from '../../../events/event_bus'
-import type { ApiPictureBookClient } from '../../../network/api/picture_book_api'
+import type { PictureBookApi } from '../picture_book_api'
 import { ResultModel } from '../../../network/core/result_model'
 import type { ResultEmptyData } from '../../../network/core/result_empty_data'
 import { PictureBookListPage } from '../model/picture_book_item_model'
@@ -18,7 +18,7 @@ afterEach(() => {
   cleanups = []
 })
 
-function mine(pages: ResultModel<PictureBookListPage>[], api: Partial<ApiPictureBookClient> = {}) {
+function mine(pages: ResultModel<PictureBookListPage>[], api: Partial<PictureBookApi> = {}) {
   const toasts: string[] = []
   const requested: number[] = []
   const logic = new PictureBookMineLogic({
@@ -27,7 +27,7 @@ function mine(pages: ResultModel<PictureBookListPage>[], api: Partial<ApiPicture
       deleteMyCartoonBooks: vi.fn(async () => new ResultModel<ResultEmptyData>({ code: 0 })),
       recommendToPlaza: vi.fn(async () => new ResultModel<ResultEmptyData>({ code: 0 })),
       ...api,
-    } as ApiPictureBookClient,
+    } as PictureBookApi,
     errorToast: (text) => toasts.push(`error ${text}`),
     successToast: (text) => toasts.push(`ok ${text}`),
     showLoading: () => undefined,

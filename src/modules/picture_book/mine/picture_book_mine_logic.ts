@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { HuiBenRecEvent } from '../../../events/content_events'
-import { ApiPictureBookClient } from '../../../network/api/picture_book_api'
+import { PictureBookApi } from '../picture_book_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { router } from '../../../platform/navigation/router'
 import { loadingOverlay } from '../../../platform/ui/loading_overlay'
@@ -17,7 +17,7 @@ export const withdrawLabel = '取消发布到广场'
 export const recommendFailedToast = '网络异常，请重试'
 
 export interface PictureBookMineDeps {
-  api: Pick<ApiPictureBookClient, 'getMyHBList' | 'deleteMyCartoonBooks' | 'recommendToPlaza'>
+  api: Pick<PictureBookApi, 'getMyHBList' | 'deleteMyCartoonBooks' | 'recommendToPlaza'>
   errorToast(text: string): void
   successToast(text: string): void
   showLoading(): void
@@ -33,7 +33,7 @@ export class PictureBookMineLogic extends PictureBookListLogic {
   constructor(deps: Partial<PictureBookMineDeps> = {}) {
     super()
     this.deps = {
-      api: new ApiPictureBookClient(),
+      api: new PictureBookApi(),
       errorToast: (text) => toast.error(text),
       successToast: (text) => toast.success(text),
       showLoading: () => loadingOverlay.show(),

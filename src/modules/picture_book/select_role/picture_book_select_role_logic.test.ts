@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TtsManager } from '../../../business/tts/tts_manager'
-import type { ApiPictureBookClient } from '../../../network/api/picture_book_api'
+import type { PictureBookApi } from '../picture_book_api'
 import { RoleInfo } from '../../role/model/role_info'
 import { isSameRole, PictureBookSelectRoleLogic } from './picture_book_select_role_logic'
 
@@ -21,7 +21,7 @@ describe('the picture-book role choice', () => {
     const tts = { startTts: vi.fn(async () => true), stopTts: vi.fn(async () => true), dispose: vi.fn() } as unknown as TtsManager
     const pushes: Array<[string, unknown]> = []
     const toasts: string[] = []
-    const logic = new PictureBookSelectRoleLogic({ themeId: 31 }, { api: {} as ApiPictureBookClient, createTts: () => tts, push: (route, args) => pushes.push([route, args]), toast: (text) => toasts.push(text) })
+    const logic = new PictureBookSelectRoleLogic({ themeId: 31 }, { api: {} as PictureBookApi, createTts: () => tts, push: (route, args) => pushes.push([route, args]), toast: (text) => toasts.push(text) })
     logic.onInit()
     const star = role(9223372036854775806n, 7, '我是小星')
     logic.onRoleConfirm()

@@ -1,5 +1,5 @@
 import { HuiBenRecEvent } from '../../../events/content_events'
-import { ApiPictureBookClient } from '../../../network/api/picture_book_api'
+import { PictureBookApi } from '../picture_book_api'
 import type { ResultModel } from '../../../network/core/result_model'
 import { router } from '../../../platform/navigation/router'
 import { toast } from '../../../platform/ui/toast'
@@ -11,7 +11,7 @@ import { pictureBookRoutes } from '../picture_book_deps'
 import { PictureBookListLogic } from '../widget/picture_book_list_logic'
 
 export interface PictureBookSquareDeps {
-  api: Pick<ApiPictureBookClient, 'getHBPlaza'>
+  api: Pick<PictureBookApi, 'getHBPlaza'>
   errorToast(text: string): void
   push(route: string, args: unknown): void
 }
@@ -23,7 +23,7 @@ export class PictureBookSquareLogic extends PictureBookListLogic {
 
   constructor(deps: Partial<PictureBookSquareDeps> = {}) {
     super()
-    this.deps = { api: new ApiPictureBookClient(), errorToast: (text) => toast.error(text), push: (route, args) => void router.push(route, args), ...deps }
+    this.deps = { api: new PictureBookApi(), errorToast: (text) => toast.error(text), push: (route, args) => void router.push(route, args), ...deps }
     makeLogicObservable(this, { refreshController: false })
   }
 

@@ -1,4 +1,4 @@
-import { ApiStoryClient } from '../../../network/api/story_api'
+import { StoryApi } from '../story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../platform/clock/clock'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
@@ -16,7 +16,7 @@ export type StarRoleScroller = (index: number, ms: number, curve: 'ease-out' | '
 
 /** What the logic asks of the rest of the app; tests give their own. */
 export interface AllStoryDeps {
-  api: Pick<ApiStoryClient, 'getAllOfficialStoryInfo'>
+  api: Pick<StoryApi, 'getAllOfficialStoryInfo'>
 }
 
 const emptyModel = new AllOfficialStoryModel()
@@ -60,7 +60,7 @@ export class AllStoryLogic extends StoryLogicRetryMixin<AllOfficialStoryModel> {
   constructor(
     args: unknown,
     readonly units: LabelUnits = { w: 1, h: 1 },
-    private readonly deps: AllStoryDeps = { api: new ApiStoryClient() },
+    private readonly deps: AllStoryDeps = { api: new StoryApi() },
   ) {
     super()
     this.starRoleId = routeText(args, 'starroleId')

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { TtsManager } from '../../../business/tts/tts_manager'
 import { RoleAddEvent } from '../../../events/role_events'
-import { ApiStoryClient } from '../../../network/api/story_api'
+import { StoryApi } from '../story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { router } from '../../../platform/navigation/router'
@@ -16,14 +16,14 @@ import type { ChooseRoleInfoModel, RoleListModel } from './choose_role_info_mode
 export const chooseRoleRoute = '/choose_role_page'
 
 export interface ChooseRoleDeps {
-  api: Pick<ApiStoryClient, 'getChooseUserRole'>
+  api: Pick<StoryApi, 'getChooseUserRole'>
   createTts(sessionId: string): TtsManager
   toast(text: string): void
   openVoicePage(args: { roleId: string; starRoleId: string }): void
 }
 
 const appDeps = (): ChooseRoleDeps => ({
-  api: new ApiStoryClient(),
+  api: new StoryApi(),
   createTts: (sessionId) => new TtsManager(sessionId),
   toast: (text) => toast.show(text),
   openVoicePage: (args) => void router.push('/voice_page', args),

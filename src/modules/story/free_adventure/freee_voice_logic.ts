@@ -4,7 +4,7 @@ import { AsrManager } from '../../../business/asr/asr_manager'
 import { TtsManager } from '../../../business/tts/tts_manager'
 import { RoleAddEvent } from '../../../events/role_events'
 import { ExMap, isPlainMap } from '../../../extensions/ex_map'
-import { ApiStoryClient } from '../../../network/api/story_api'
+import { StoryApi } from '../story_api'
 import { ResultCodes, ResultModel } from '../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../platform/clock/clock'
 import type { AppLifecycleState } from '../../../platform/container/container'
@@ -41,7 +41,7 @@ export type FreeVoiceAsr = Pick<AsrManager, 'setStartListener' | 'setFinalTextLi
 export type FreeVoiceTts = Pick<TtsManager, 'startTts' | 'stopTts' | 'dispose' | 'onStart' | 'onStop'>
 
 export interface FreeVoiceDeps {
-  api: Pick<ApiStoryClient, 'getStoryCreateInfo' | 'submitStoryInfo'>
+  api: Pick<StoryApi, 'getStoryCreateInfo' | 'submitStoryInfo'>
   createAsr(): FreeVoiceAsr
   createTts(): FreeVoiceTts
   toast(text: string): void
@@ -51,7 +51,7 @@ export interface FreeVoiceDeps {
 }
 
 const appDeps = (): FreeVoiceDeps => ({
-  api: new ApiStoryClient(),
+  api: new StoryApi(),
   createAsr: () => new AsrManager(),
   createTts: () => new TtsManager(),
   toast: (text) => toast.show(text),

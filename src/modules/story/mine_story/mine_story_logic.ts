@@ -1,7 +1,7 @@
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { jsonIntToNumber } from '../../../extensions/json_codec'
 import { RouteHandle } from '../../../navigator/route_handle'
-import { ApiStoryClient } from '../../../network/api/story_api'
+import { StoryApi } from '../story_api'
 import { isClientFailureCode, type ResultModel } from '../../../network/core/result_model'
 import { router } from '../../../platform/navigation/router'
 import { toast } from '../../../platform/ui/toast'
@@ -23,7 +23,7 @@ export const MineStoryPageRoute = {
 
 /** What the logic asks of the rest of the app; tests give their own. */
 export interface MineStoryDeps {
-  api: Pick<ApiStoryClient, 'getStoryListInfo' | 'deleteStory'>
+  api: Pick<StoryApi, 'getStoryListInfo' | 'deleteStory'>
   /** The confirmation before a deletion: true for "确认". */
   confirmDelete(): Promise<boolean>
   openReplay(storyId: string, roleId: string | null): Promise<void>
@@ -162,7 +162,7 @@ export class MineStoryLogic extends StoryLogicRetryMixin<MineStoryListModel> {
 
 export function defaultMineStoryDeps(): MineStoryDeps {
   return {
-    api: new ApiStoryClient(),
+    api: new StoryApi(),
     confirmDelete: confirmDeleteStory,
     openReplay: async (storyId, roleId) => {
       await RouteHandle.removeRoute('/story_details_page')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ApiStoryClient } from '../../../network/api/story_api'
+import { StoryApi } from '../story_api'
 import { ChooseRoleInfoModel } from '../choose_role/choose_role_info_model'
 import { FreeAdventureConfModel } from '../free_adventure/free_adventure_conf_model'
 import { SubmitStoryInfoModel, SubmitStoryInfoParams } from '../generate_story/submit_story_info_model'
@@ -74,7 +74,7 @@ describe('the story records', () => {
       '/api/story/submit_story_info': { id: 900 },
     }
     const dio = { callOptional: async ({ path, reader }: { path: string; reader: (json: unknown) => unknown }) => ({ code: 0, msg: 'success', data: reader(replies[path]) }) }
-    const client = new ApiStoryClient(dio as never)
+    const client = new StoryApi(dio as never)
     expect((await client.getStoryDetailsInfo('s1'))?.data?.storyInfo?.type).toBe(2)
     expect((await client.getChooseUserRole())?.data?.roleList?.[0]?.roleId).toBe('0')
     expect((await client.submitStoryInfo(new SubmitStoryInfoParams('', '', '', '', '')))?.data?.id).toBe('900')

@@ -5,7 +5,7 @@ import type { CreateStoryMsg } from '../../../business/models/create_story_msg'
 import { StoryPushService } from '../../../global/story_push_service'
 import { UserController } from '../../../global/user_controller'
 import type { VoiceInfo } from '../../../models/voice_info'
-import { ApiStoryClient } from '../../../network/api/story_api'
+import { StoryApi } from '../story_api'
 import type { ResultModel } from '../../../network/core/result_model'
 import { container } from '../../../platform/container/container'
 import { router as appRouter, type Router } from '../../../platform/navigation/router'
@@ -16,7 +16,7 @@ import type { StoryInfoConfModel } from '../model/story_info_conf_model'
 
 /** What a story reading uses of the app; tests give their own. */
 export interface StoryReadingDeps {
-  api: Pick<ApiStoryClient, 'getStoryDetailsInfo'>
+  api: Pick<StoryApi, 'getStoryDetailsInfo'>
   giveGift(storyId: string): Promise<ResultModel<unknown>>
   createTts(sessionId: string): TtsManager
   adultVoice(): VoiceInfo | null
@@ -28,7 +28,7 @@ export interface StoryReadingDeps {
 }
 
 export const appStoryReadingDeps = (): StoryReadingDeps => ({
-  api: new ApiStoryClient(),
+  api: new StoryApi(),
   giveGift: (storyId) => new RoleApi().giveRoleGiftByStory(storyId),
   createTts: (sessionId) => new TtsManager(sessionId),
   adultVoice: () => container.tryFind(UserController)?.adultVoice ?? null,

@@ -3,7 +3,7 @@ import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import type { TtsManager } from '../../../business/tts/tts_manager'
 import { StoryLogger } from '../../../core/story_logger'
 import { ExMap, isPlainMap } from '../../../extensions/ex_map'
-import type { ApiStoryClient } from '../../../network/api/story_api'
+import type { StoryApi } from '../story_api'
 import { isClientFailureCode, ResultModel } from '../../../network/core/result_model'
 import { screenMetrics } from '../../../platform/ui/screen_metrics'
 import { AudioControlCenter, type AudioSource } from '../../../utils/audio_control_center'
@@ -263,7 +263,7 @@ export class StoryReading {
 }
 
 /** A story's detail; a request that throws or gives nothing comes back as a failed result. */
-export async function loadStoryDetails(api: Pick<ApiStoryClient, 'getStoryDetailsInfo'>, storyId: string | null): Promise<ResultModel<StoryInfoConfModel>> {
+export async function loadStoryDetails(api: Pick<StoryApi, 'getStoryDetailsInfo'>, storyId: string | null): Promise<ResultModel<StoryInfoConfModel>> {
   try {
     return (await api.getStoryDetailsInfo(storyId ?? '')) ?? ResultModel.fromError(new Error('empty reply'))
   } catch (error) {

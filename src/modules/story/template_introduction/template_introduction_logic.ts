@@ -3,7 +3,7 @@ import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { TtsManager } from '../../../business/tts/tts_manager'
 import { ExMap, isPlainMap } from '../../../extensions/ex_map'
-import { ApiStoryClient } from '../../../network/api/story_api'
+import { StoryApi } from '../story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { router } from '../../../platform/navigation/router'
@@ -19,13 +19,13 @@ import { readFailedToast, storyBubble } from '../story_page_hooks'
 export const templateIntroductionRoute = '/introduction_page'
 
 export interface TemplateIntroductionDeps {
-  api: Pick<ApiStoryClient, 'getSecondThemeAdventureConf' | 'submitThemeStoryInfo'>
+  api: Pick<StoryApi, 'getSecondThemeAdventureConf' | 'submitThemeStoryInfo'>
   createTts(sessionId: string): TtsManager
   toast(text: string): void
   generation?: StoryGenerationDeps
 }
 
-const appDeps = (): TemplateIntroductionDeps => ({ api: new ApiStoryClient(), createTts: (sessionId) => new TtsManager(sessionId), toast: (text) => toast.show(text) })
+const appDeps = (): TemplateIntroductionDeps => ({ api: new StoryApi(), createTts: (sessionId) => new TtsManager(sessionId), toast: (text) => toast.show(text) })
 
 /** The text form of an id the service expects: the text "null" for an absent one. */
 const textForm = (id: string | null) => (id === null ? 'null' : id)

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiLoginClient } from '../../../../network/api/login_api'
+import { LoginApi } from '../../../login/login_api'
 import { readReply } from '../../../../network/core/reply_test_support'
 import type { ResultModel } from '../../../../network/core/result_model'
 import { CountryDataModel } from '../../model/country_data_model'
@@ -12,7 +12,7 @@ import { CountryPage } from './country_page'
 let router: Router
 
 function open(reply: ResultModel<CountryDataModel>) {
-  vi.spyOn(ApiLoginClient.prototype, 'getInfoByCountryCode').mockResolvedValue(reply)
+  vi.spyOn(LoginApi.prototype, 'getInfoByCountryCode').mockResolvedValue(reply)
   router = new Router()
   router.configure({
     routes: [

@@ -1,4 +1,4 @@
-import { ApiLoginClient } from '../../../../network/api/login_api'
+import { LoginApi } from '../../../login/login_api'
 import { ResultModel } from '../../../../network/core/result_model'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
@@ -34,7 +34,7 @@ export class CountryPageLogic extends StoryLogic<CountryDataModel> {
   cacheWordList: string[] = []
   cachePinyinMap = new Map<string, CountryItemModel[]>()
 
-  constructor(readonly api: Pick<ApiLoginClient, 'getInfoByCountryCode'> = new ApiLoginClient()) {
+  constructor(readonly api: Pick<LoginApi, 'getInfoByCountryCode'> = new LoginApi()) {
     super()
     makeLogicObservable(this, { api: false, scrollController: false, cachePinyinMap: false, cacheDataList: false, cacheGroupOffsetMap: false, cacheWordList: false })
   }

@@ -6,7 +6,7 @@ import { PictureBookEvent } from '../../../../events/content_events'
 import { listenEvent } from '../../../../events/event_bus'
 import { VoiceInfo } from '../../../../models/voice_info'
 import { ResultModel } from '../../../../network/core/result_model'
-import type { ApiPictureBookClient } from '../../../../network/api/picture_book_api'
+import type { PictureBookApi } from '../../picture_book_api'
 import { PictureBookGenerateModel } from '../../model/picture_book_generate_model'
 import { PictureBookDetailModel } from '../../model/picture_book_theme_model'
 import { PageProcess, PictureBookDetailLogic, type PictureBookDetailDeps } from './picture_book_detail_logic'
@@ -46,7 +46,7 @@ async function open({ books = { 1: ['小熊起床了。', '小熊去上学。'] 
       return pages === undefined ? new ResultModel<PictureBookGenerateModel>({ code: 1004, msg: '绘本不存在' }) : userBook(Number(id), pages)
     }),
     getDetail: vi.fn(async () => official ?? new ResultModel<PictureBookDetailModel>({ code: 1004 })),
-  } as unknown as ApiPictureBookClient
+  } as unknown as PictureBookApi
   const pops: string[] = []
   const toasts: string[] = []
   const logic = new PictureBookDetailLogic(args, {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { TtsManager } from '../../../../business/tts/tts_manager'
-import type { ApiPictureBookClient } from '../../../../network/api/picture_book_api'
+import type { PictureBookApi } from '../../picture_book_api'
 import { ResultModel } from '../../../../network/core/result_model'
 import { PictureBookGenerateModel } from '../../model/picture_book_generate_model'
 import { PictureBookDetailLogic } from '../logic/picture_book_detail_logic'
@@ -29,7 +29,7 @@ afterEach(() => {
 
 async function show(reply: ResultModel<PictureBookGenerateModel>) {
   const tts = { startTtsBySentences: vi.fn(async () => true), getSynthesisText: () => '', pauseTts: vi.fn(async () => true), resumeTts: vi.fn(async () => true), stopTts: async () => true, dispose: () => undefined }
-  logic = new PictureBookDetailLogic({ id: '3', userCreate: true }, { api: { getCartoonBooksInfo: vi.fn(async () => reply) } as unknown as ApiPictureBookClient, createTts: () => tts as unknown as TtsManager, adultVoice: () => null })
+  logic = new PictureBookDetailLogic({ id: '3', userCreate: true }, { api: { getCartoonBooksInfo: vi.fn(async () => reply) } as unknown as PictureBookApi, createTts: () => tts as unknown as TtsManager, adultVoice: () => null })
   logic.onInit()
   render(<DetailBody logic={logic} />)
   await act(() => logic!.load())

@@ -1,14 +1,14 @@
 import { SignInfo } from '../../models/goods_models'
 import { HomeAdModel } from '../../models/shared_records'
-import { CountryDataModel } from '../../modules/country/model/country_data_model'
-import { InformationCallBackModel, InformationModel } from '../../modules/information/model/information_model'
-import { LoginModel } from '../../modules/login/model/login_model'
-import { UserModel } from '../../modules/login/model/user_model'
-import { ResultDio } from '../core/result_dio'
-import type { ResultModel } from '../core/result_model'
+import { CountryDataModel } from '../country/model/country_data_model'
+import { InformationCallBackModel, InformationModel } from '../information/model/information_model'
+import { LoginModel } from './model/login_model'
+import { UserModel } from './model/user_model'
+import { ResultDio } from '../../network/core/result_dio'
+import type { ResultModel } from '../../network/core/result_model'
 
 /** The app account on the app-API side: the login registration, the user centre, profile pages, sign-in, pop-up, area codes. */
-export class ApiLoginClient {
+export class LoginApi {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
   /** The body holds "app_auth_token", "uid" and "mobile" of the login just made; absent entries are left out. */

@@ -1,16 +1,16 @@
 import type { JsonInt } from '../../extensions/json_codec'
-import { PictureBookCreationPageModel, PictureBookSubmitResultModel } from '../../modules/picture_book/creation/picture_book_creation_model'
-import { PictureBookGenerateModel } from '../../modules/picture_book/model/picture_book_generate_model'
-import { PictureBookListPage } from '../../modules/picture_book/model/picture_book_item_model'
-import { PictureBookDetailModel, PictureBookHomePageModel, PictureBookSelectRolePageModel } from '../../modules/picture_book/model/picture_book_theme_model'
-import { ResultDio } from '../core/result_dio'
-import { ResultEmptyData } from '../core/result_empty_data'
-import type { ResultModel } from '../core/result_model'
+import { PictureBookCreationPageModel, PictureBookSubmitResultModel } from './creation/picture_book_creation_model'
+import { PictureBookGenerateModel } from './model/picture_book_generate_model'
+import { PictureBookListPage } from './model/picture_book_item_model'
+import { PictureBookDetailModel, PictureBookHomePageModel, PictureBookSelectRolePageModel } from './model/picture_book_theme_model'
+import { ResultDio } from '../../network/core/result_dio'
+import { ResultEmptyData } from '../../network/core/result_empty_data'
+import type { ResultModel } from '../../network/core/result_model'
 
 const books = '/api/cartoon_books'
 
 /** AI picture books: creation pages, generation state, own books and the square, recommending, deleting, reading. */
-export class ApiPictureBookClient {
+export class PictureBookApi {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
   fetchHomePage(): Promise<ResultModel<PictureBookHomePageModel>> {

@@ -1,11 +1,11 @@
-import { ResultDio } from '../core/result_dio'
-import { ResultEmptyData } from '../core/result_empty_data'
-import type { ResultModel } from '../core/result_model'
-import { AlbumModel } from '../../modules/official_story/models/album_model'
-import { OfficialStoryModel } from '../../modules/official_story/official/official_story_model'
+import { ResultDio } from '../../network/core/result_dio'
+import { ResultEmptyData } from '../../network/core/result_empty_data'
+import type { ResultModel } from '../../network/core/result_model'
+import { AlbumModel } from './models/album_model'
+import { OfficialStoryModel } from './official/official_story_model'
 
 /** Curated stories, albums, favourites, play history and effective-playback reports. */
-export class ApiOfficialStoryClient {
+export class OfficialStoryApi {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
   getOfficialStoryPage(roleId: string, starRoleId: string): Promise<ResultModel<OfficialStoryModel>> {

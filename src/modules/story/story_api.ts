@@ -1,16 +1,16 @@
-import { ChooseRoleInfoModel } from '../../modules/story/choose_role/choose_role_info_model'
-import { FreeAdventureConfModel } from '../../modules/story/free_adventure/free_adventure_conf_model'
-import { SubmitStoryInfoModel } from '../../modules/story/generate_story/submit_story_info_model'
-import { SecondThemeAdventureConfModel } from '../../modules/story/model/second_theme_adventure_conf_model'
-import { StoryFloatModel } from '../../modules/story/model/story_float_model'
-import { StoryInfoConfModel } from '../../modules/story/model/story_info_conf_model'
-import { AllOfficialStoryModel } from '../../modules/story/all_story/all_official_story_model'
-import { MineStoryListModel } from '../../modules/story/mine_story/mine_story_list_model'
-import { MyFavoritesyListModel } from '../../modules/story/my_favorites/my_favorites_list_model'
-import { RecentlyPlayListModel } from '../../modules/story/recently_play/recently_play_list_model'
-import { ResultDio } from '../core/result_dio'
-import { ResultEmptyData } from '../core/result_empty_data'
-import type { ResultModel } from '../core/result_model'
+import { ChooseRoleInfoModel } from './choose_role/choose_role_info_model'
+import { FreeAdventureConfModel } from './free_adventure/free_adventure_conf_model'
+import { SubmitStoryInfoModel } from './generate_story/submit_story_info_model'
+import { SecondThemeAdventureConfModel } from './model/second_theme_adventure_conf_model'
+import { StoryFloatModel } from './model/story_float_model'
+import { StoryInfoConfModel } from './model/story_info_conf_model'
+import { AllOfficialStoryModel } from './all_story/all_official_story_model'
+import { MineStoryListModel } from './mine_story/mine_story_list_model'
+import { MyFavoritesyListModel } from './my_favorites/my_favorites_list_model'
+import { RecentlyPlayListModel } from './recently_play/recently_play_list_model'
+import { ResultDio } from '../../network/core/result_dio'
+import { ResultEmptyData } from '../../network/core/result_empty_data'
+import type { ResultModel } from '../../network/core/result_model'
 
 /** A body model: anything with a JSON writer (the story creation's `SubmitStoryInfoParams`). */
 export interface JsonBodyModel {
@@ -18,7 +18,7 @@ export interface JsonBodyModel {
 }
 
 /** Story creation and playback, the story catalogue lists and the story-generation bubble. */
-export class ApiStoryClient {
+export class StoryApi {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
   getStoryDetailsInfo(storyId: string): Promise<ResultModel<StoryInfoConfModel> | null> {
