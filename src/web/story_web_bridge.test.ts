@@ -3,7 +3,7 @@ import type { WechatManager } from '../business/wechat/wechat_manager'
 import { BuyVipEvent } from '../events/buy_events'
 import { listenEvent } from '../events/event_bus'
 import type { OrderInfo } from '../models/goods_models'
-import type { OrderPayHelper, OrderPayResult } from '../utils/order_pay_helper'
+import type { OrderPayHelper, OrderPayResult } from '../business/pay/order_pay_helper'
 import { decideNavigation } from './intercept_scheme'
 import { StoryWebBridge, type BridgeServices, type StoryWebPageActions } from './story_web_bridge'
 

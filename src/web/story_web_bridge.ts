@@ -4,7 +4,7 @@ import { StoryLogger } from '../core/story_logger'
 import { OrderInfo } from '../models/goods_models'
 import { config } from '../config'
 import { ImageCompressHelper } from '../utils/image_compress_helper'
-import { OrderPayCode, OrderPayHelper, type OrderPayResult } from '../utils/order_pay_helper'
+import { OrderPayCode, OrderPayHelper, type OrderPayResult } from '../business/pay/order_pay_helper'
 import { JsResult } from './js_result'
 
 /** The handlers in their registration order. */

@@ -7,7 +7,7 @@ import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
 import { ResultDio } from '../../network/core/result_dio'
 import { StatisticsAppParamsCache } from '../../network/parameter/statistics_app_params'
-import { ApiPushClient } from '../api/push_api'
+import { PushApi } from './push_api'
 import { PushManager } from './push_manager'
 import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
 
@@ -37,7 +37,7 @@ describe('push registration against the emulator', () => {
     const loginExpiry = new LoginExpiryHandler()
     loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
     ResultDio.useShared(new ResultDio({ baseUrl, loginExpiry }))
-    const manager = new PushManager(new ApiPushClient(), { uid: () => uid, isPending: () => false })
+    const manager = new PushManager(new PushApi(), { uid: () => uid, isPending: () => false })
     manager.setClientId(`cid-${uid}`)
     return manager
   }

@@ -8,7 +8,7 @@ import { parameterChannelName } from '../../platform/host/host_channel_names'
 import { ScriptedHost } from '../../platform/host/scripted_host'
 import { ResultModel } from '../../network/core/result_model'
 import type { ResultEmptyData } from '../../network/core/result_empty_data'
-import type { ApiPushClient, LogoutPushParams, RegisterPushParams } from '../api/push_api'
+import type { PushApi, LogoutPushParams, RegisterPushParams } from './push_api'
 import { CreateUserRoleMsgEvent, GeneratePictureBookStatusMsgEvent, GenerateStoryStatusMsgEvent, PushEvent } from '../models/push_event'
 import { CreateUserRoleMsg } from '../models/push_status_msg'
 import { PushManager, type PushSession } from './push_manager'
@@ -27,7 +27,7 @@ function fakeApi(codes: number[] = []) {
     registerPush: async (params: RegisterPushParams) => (registered.push(params), answer()),
     logoutPush: async (params: LogoutPushParams) => (loggedOut.push(params), answer()),
   }
-  return { api: api as unknown as ApiPushClient, registered, loggedOut }
+  return { api: api as unknown as PushApi, registered, loggedOut }
 }
 
 const session = (uid: string | null, isPending = false): PushSession => ({ uid: () => uid, isPending: () => isPending })

@@ -7,7 +7,7 @@ import { parseJson } from '../../extensions/json_codec'
 import { signedInUid, UserController } from '../../global/user_controller'
 import { container } from '../../platform/container/container'
 import { type JsonObject } from '../../network/core/payload_reader'
-import { ApiPushClient } from '../api/push_api'
+import { PushApi } from './push_api'
 import { CreateUserRoleMsgEvent, GeneratePictureBookStatusMsgEvent, GenerateStoryStatusMsgEvent } from '../models/push_event'
 import { CreateUserRoleMsg, GeneratePictureBookStatusMsg, GenerateStoryStatusMsg } from '../models/push_status_msg'
 
@@ -44,7 +44,7 @@ export class PushManager {
   private readonly logger = new StoryLogger('PushManager')
 
   constructor(
-    private readonly api: ApiPushClient = new ApiPushClient(),
+    private readonly api: PushApi = new PushApi(),
     private readonly session: PushSession = appSession,
   ) {}
 

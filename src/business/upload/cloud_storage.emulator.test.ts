@@ -6,7 +6,7 @@ import { ResultDio } from '../../network/core/result_dio'
 import { StatisticsAppParamsCache } from '../../network/parameter/statistics_app_params'
 import { ObjectStorage } from '../../platform/upload/object_storage'
 import { FileUploadHelper } from '../../utils/file_upload_helper'
-import { ApiCommonClient } from '../api/business_api'
+import { StorageApi } from './storage_api'
 import { CloudStorage } from './cloud_storage'
 import { StorageUploadController, StorageUploadStatus } from './storage_upload_controller'
 import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
@@ -38,7 +38,7 @@ describe('CloudStorage against the emulator', () => {
     vi.restoreAllMocks()
   })
 
-  const cloud = () => new CloudStorage({ api: () => new ApiCommonClient(), uploader: new FileUploadHelper(new ObjectStorage({ baseUrl: () => baseUrl })) })
+  const cloud = () => new CloudStorage({ api: () => new StorageApi(), uploader: new FileUploadHelper(new ObjectStorage({ baseUrl: () => baseUrl })) })
 
   it('gets a token for a key the emulator chose, uploads the recording and reads it back from its address', async () => {
     const controller = new StorageUploadController()

@@ -3,7 +3,7 @@ import { HttpError } from '../../network/core/http_error'
 import type { ResultModel } from '../../network/core/result_model'
 import { FileUploadHelper, UploadCancelException, UploadException } from '../../utils/file_upload_helper'
 import { ImageCompressHelper } from '../../utils/image_compress_helper'
-import { ApiCommonClient } from '../api/business_api'
+import { StorageApi } from './storage_api'
 import { debugText } from '../models/debug_text'
 import type { StorageInfo } from './storage_info'
 import { StorageUploadStatus, type StorageUploadController } from './storage_upload_controller'
@@ -59,7 +59,7 @@ export class CloudStorage {
 
   constructor(deps: CloudStorageDeps = {}) {
     let api: UploadDataApi | null = null
-    this.api = deps.api ?? (() => (api ??= new ApiCommonClient()))
+    this.api = deps.api ?? (() => (api ??= new StorageApi()))
     this.uploader = deps.uploader ?? new FileUploadHelper()
     this.compressor = deps.compressor ?? new ImageCompressHelper()
   }

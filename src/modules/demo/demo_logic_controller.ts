@@ -1,4 +1,4 @@
-import { ApiHomeClient } from '../../network/api/home_api'
+import { DemoApi } from './demo_api'
 import { StoryLogger } from '../../core/story_logger'
 import { ResultModel } from '../../network/core/result_model'
 import { clock } from '../../platform/clock/clock'
@@ -9,14 +9,14 @@ import { DemoData, type DemoListItem } from './demo_data'
 const log = new StoryLogger('DemoLogicController')
 
 /** The demo list's source. */
-export type DemoListSource = Pick<ApiHomeClient, 'getDemoList'>
+export type DemoListSource = Pick<DemoApi, 'getDemoList'>
 
 /** The demo page's logic: loads the server's list of routes once, a second after it starts. */
 export class DemoLogicController extends StoryLogicRetryMixin<DemoData> {
   /** The entries, appended as they arrive. */
   list: DemoListItem[] = []
 
-  constructor(private readonly api: DemoListSource = new ApiHomeClient()) {
+  constructor(private readonly api: DemoListSource = new DemoApi()) {
     super()
     makeLogicObservable(this)
   }

@@ -2,7 +2,7 @@ import { reaction, runInAction } from 'mobx'
 import { BIProperty } from '../../bi_reporter/bi_property'
 import { ExBIProperty } from '../../bi_reporter/bi_reporter'
 import { StoryLogger } from '../../core/story_logger'
-import { ApiHomeClient } from '../../network/api/home_api'
+import { LessionVideoApi } from './lession_video_api'
 import type { OfficialStoryApi } from '../official_story/official_story_api'
 import type { ResultModel } from '../../network/core/result_model'
 import { clock, type TimerHandle } from '../../platform/clock/clock'
@@ -37,7 +37,7 @@ export const LessionVideoPage = {
 
 /** What the logic asks of the rest of the app; tests give their own. */
 export interface LessionVideoDeps {
-  api: Pick<ApiHomeClient, 'getCourseDetail'>
+  api: Pick<LessionVideoApi, 'getCourseDetail'>
   historyApi?: OfficialStoryApi
   createPlayer: VideoPlayerFactory
   /** True for "继续学习". */
@@ -347,7 +347,7 @@ export class LessionVideoLogic extends OfficialStoryAddHistoryApiMixin(AudioSour
 
 export function defaultLessionVideoDeps(): LessionVideoDeps {
   return {
-    api: new ApiHomeClient(),
+    api: new LessionVideoApi(),
     createPlayer: htmlVideoPlayerFactory,
     showEndDialog: async () => (await import('./lession_video_end_dialog')).showLessionVideoPlayEndDialog(),
     isDialogRoute: () => RouteHandle.isDialogRoute,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { devUserPhone } from '../../../server/routes/app_login.ts'
-import { ApiCommonClient } from '../../business/api/business_api'
+import { StorageApi } from '../../business/upload/storage_api'
 import { CloudStorage } from '../../business/upload/cloud_storage'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
@@ -45,7 +45,7 @@ async function signInAs(id: string): Promise<string> {
 
 /** Puts a picture into the storage as the signed-in user; gives its key. */
 async function uploadPicture(): Promise<string> {
-  const cloud = new CloudStorage({ api: () => new ApiCommonClient(), uploader: new FileUploadHelper(new ObjectStorage({ baseUrl: () => baseUrl })) })
+  const cloud = new CloudStorage({ api: () => new StorageApi(), uploader: new FileUploadHelper(new ObjectStorage({ baseUrl: () => baseUrl })) })
   return (await cloud.uploadSourceFile(new Blob(['PNG']), { name: 'head.png' })).path
 }
 

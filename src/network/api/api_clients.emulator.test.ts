@@ -4,8 +4,8 @@ import { userStoryId } from '../../../server/routes/story_store.ts'
 import { userPictureBookId } from '../../../server/routes/app_picture_book.ts'
 import { userFixtureId } from '../../../server/routes/app_role_store.ts'
 import { analyticsRecords } from '../../../server/routes/analytics.ts'
-import { ApiCommonClient } from '../../business/api/business_api'
-import { ApiPushClient } from '../../business/api/push_api'
+import { StorageApi } from '../../business/upload/storage_api'
+import { PushApi } from '../../business/push/push_api'
 import { AppInfo, BIReporter, ExBIProperty } from '../../bi_reporter/bi_reporter'
 import { BIProperty } from '../../bi_reporter/bi_property'
 import { HttpManager } from '../../bi_reporter/http_manager'
@@ -22,11 +22,12 @@ import { signCases } from '../core/sign_cases'
 import { StatisticsAppParamsCache } from '../parameter/statistics_app_params'
 import { ChallengeApi } from '../../modules/challenge/challenge_api'
 import { ZooApi } from '../../modules/zoos/zoo_api'
-import { ApiHomeClient } from './home_api'
+import { DemoApi } from '../../modules/demo/demo_api'
+import { LessionVideoApi } from '../../modules/lession_video/lession_video_api'
 import { ApiIndexClient } from './index_api'
 import { LoginApi } from '../../modules/login/login_api'
 import { OfficialStoryApi } from '../../modules/official_story/official_story_api'
-import { PaymentApi } from './payment_api'
+import { PaymentApi } from '../../business/pay/payment_api'
 import { PictureBookApi } from '../../modules/picture_book/picture_book_api'
 import { StoryApi } from '../../modules/story/story_api'
 import { emulatorUrl, startTestEmulator } from '../core/emulator_test_support'
@@ -151,8 +152,8 @@ describe('the API clients against the emulator', () => {
   })
 
   it('sends the push app key in place of the common one and leaves an absent uid to the common one', async () => {
-    await expect(new ApiPushClient().registerPush({ openZrid: 'device-1', clientId: 'c1', manufacturers: 'xiaomi', noticeStatus: '1' })).resolves.toMatchObject({ code: 0 })
-    await expect(new ApiPushClient().logoutPush({ openZrid: 'device-1', clientId: 'c1', type: '2' })).resolves.toMatchObject({ code: 0 })
+    await expect(new PushApi().registerPush({ openZrid: 'device-1', clientId: 'c1', manufacturers: 'xiaomi', noticeStatus: '1' })).resolves.toMatchObject({ code: 0 })
+    await expect(new PushApi().logoutPush({ openZrid: 'device-1', clientId: 'c1', type: '2' })).resolves.toMatchObject({ code: 0 })
     expect(app.emulator.requests.list().at(-1)?.query).toMatchObject({ appkey: 'tovira', uid: '42' })
   })
 
@@ -253,11 +254,11 @@ describe('the API clients against the emulator', () => {
     ['getGoodsList', () => new PaymentApi().getGoodsList(1, 201)],
     ['getOrderInfo', () => new PaymentApi().getOrderInfo(2, 21, '1')],
     ['getOrderTradeInfo', async () => new PaymentApi().getOrderTradeInfo({}, await placeOrder())],
-    ['getDemoList', () => new ApiHomeClient().getDemoList()],
-    ['getCourseDetail', () => new ApiHomeClient().getCourseDetail('c1')],
-    ['registerPush', () => new ApiPushClient().registerPush({ openZrid: 'device-1', clientId: 'c1', manufacturers: 'xiaomi', noticeStatus: '1' })],
-    ['logoutPush', () => new ApiPushClient().logoutPush({ uid: '42', openZrid: 'device-1', clientId: 'c1', type: '1' })],
-    ['getUploadData', () => new ApiCommonClient().getUploadData('png')],
+    ['getDemoList', () => new DemoApi().getDemoList()],
+    ['getCourseDetail', () => new LessionVideoApi().getCourseDetail('c1')],
+    ['registerPush', () => new PushApi().registerPush({ openZrid: 'device-1', clientId: 'c1', manufacturers: 'xiaomi', noticeStatus: '1' })],
+    ['logoutPush', () => new PushApi().logoutPush({ uid: '42', openZrid: 'device-1', clientId: 'c1', type: '1' })],
+    ['getUploadData', () => new StorageApi().getUploadData('png')],
   ]
 
   it.each(endpoints)('%s is answered with success and a payload', async (_name, call) => {

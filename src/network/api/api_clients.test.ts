@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { parseJson } from '../../extensions/json_codec'
-import { ApiPushClient } from '../../business/api/push_api'
+import { PushApi } from '../../business/push/push_api'
 import { jsonResponse, recordingFetch, setUpNetworkTest, tearDownNetworkTest, type SentRequest } from '../core/network_test_support'
 import { LoginExpiryHandler } from '../core/login_expiry'
 import { ResultDio } from '../core/result_dio'
@@ -18,7 +18,8 @@ import { CountryDataModel } from '../../modules/country/model/country_data_model
 import { StoryFloatModel } from '../../modules/story/model/story_float_model'
 import { PictureBookGenerateModel } from '../../modules/picture_book/model/picture_book_generate_model'
 import { StoryPageInfo } from '../../modules/story/tab_page/model/story_page_info'
-import { ApiHomeClient } from './home_api'
+import { DemoApi } from '../../modules/demo/demo_api'
+import { LessionVideoApi } from '../../modules/lession_video/lession_video_api'
 
 const commonKeys = ['version', 'open_zrid', 't', 'uid', 'app_auth_token', 'source', 'appkey', 'statistics_app_channel']
 let sent: SentRequest[]
@@ -77,7 +78,7 @@ describe('API client requests', () => {
   })
 
   it('lets push requests carry "tovira" as the app key and, without a uid, the common one', async () => {
-    await new ApiPushClient(dio).logoutPush({ openZrid: 'd', clientId: 'c', type: '1' })
+    await new PushApi(dio).logoutPush({ openZrid: 'd', clientId: 'c', type: '1' })
     expect(paramsOf(sent[0])).toMatchObject({ appkey: 'tovira', uid: 'stored-uid', platform: 'android' })
   })
 
@@ -107,7 +108,7 @@ describe('API client requests', () => {
   // Each endpoint whose payload has a model reads it inside the call: the caller gets the model,
   // and a payload of the wrong shape is the -3 failure, never a throw in the caller.
   const modelEndpoints: Array<[string, (d: ResultDio) => Promise<unknown>, unknown, unknown, unknown]> = [
-    ['the demo list', (d) => new ApiHomeClient(d).getDemoList(), DemoData, { list: [{ title: '音乐' }] }, { list: 'x' }],
+    ['the demo list', (d) => new DemoApi(d).getDemoList(), DemoData, { list: [{ title: '音乐' }] }, { list: 'x' }],
     ['the app login', (d) => new LoginApi(d).login({ uid: '1' }), LoginModel, { uid: '1' }, null],
     ['the area codes', (d) => new LoginApi(d).getInfoByCountryCode(), CountryDataModel, { all: [] }, { all: 'x' }],
     ['the story bubble', (d) => new StoryApi(d).getStoryFloat(), StoryFloatModel, { id: 's', status: 0 }, null],

@@ -1,8 +1,8 @@
 import type { JsonInt } from '../../extensions/json_codec'
 import { GoodsPaymentsModel, OrderInfo, OrderTradeInfo } from '../../models/goods_models'
-import { ResultDio } from '../core/result_dio'
-import type { ResultModel } from '../core/result_model'
-import type { RequestOptions } from '../core/request_options'
+import { ResultDio } from '../../network/core/result_dio'
+import type { ResultModel } from '../../network/core/result_model'
+import type { RequestOptions } from '../../network/core/request_options'
 
 /** The goods and pay types of a resource, the order to pay and the state of a paid order. */
 export class PaymentApi {

@@ -1,10 +1,10 @@
 import type { CancelToken } from '../../network/core/cancel_token'
 import { ResultDio } from '../../network/core/result_dio'
 import type { ResultModel } from '../../network/core/result_model'
-import { StorageInfo } from '../upload/storage_info'
+import { StorageInfo } from './storage_info'
 
 /** The credentials for uploading a file to cloud storage. */
-export class ApiCommonClient {
+export class StorageApi {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
   /** `ext`: the file name extension without the dot. A cancelled token ends the call with a cancellation. */

@@ -1,9 +1,9 @@
-import { AliManager } from '../business/alipay/ali_manager'
-import { PayCode, WechatManager } from '../business/wechat/wechat_manager'
-import { StoryLogger } from '../core/story_logger'
-import type { OrderInfo, OrderTradeInfo } from '../models/goods_models'
-import { PaymentApi } from '../network/api/payment_api'
-import { clock } from '../platform/clock/clock'
+import { AliManager } from '../alipay/ali_manager'
+import { PayCode, WechatManager } from '../wechat/wechat_manager'
+import { StoryLogger } from '../../core/story_logger'
+import type { OrderInfo, OrderTradeInfo } from '../../models/goods_models'
+import { PaymentApi } from './payment_api'
+import { clock } from '../../platform/clock/clock'
 
 /** The outcome of paying an order. */
 export interface OrderPayResult {

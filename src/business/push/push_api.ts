@@ -26,7 +26,7 @@ export interface LogoutPushParams {
 }
 
 /** Registering and deregistering the device for push messages. */
-export class ApiPushClient {
+export class PushApi {
   constructor(private readonly dio: ResultDio = ResultDio.shared) {}
 
   registerPush(params: RegisterPushParams): Promise<ResultModel<ResultEmptyData>> {
