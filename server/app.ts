@@ -36,9 +36,8 @@ import { register as registerAppPainter } from './routes/app_painter.ts'
 import { register as registerAppMedal } from './routes/app_medal.ts'
 import { register as registerAppCourse } from './routes/app_course.ts'
 import { register as registerAppDevice } from './routes/app_device.ts'
-import { register as registerHomeDeviceCalls } from './routes/home_device_calls.ts'
 import { register as registerAppDevicePage } from './routes/app_device_page.ts'
-import { register as registerAppDeviceRoles } from './routes/app_device_roles.ts'
+import { register as registerAppDevicePageRoles } from './routes/app_device_page_roles.ts'
 import { register as registerHealth } from './routes/health.ts'
 import { register as registerPassport } from './routes/passport.ts'
 import { settings } from './settings.ts'
@@ -107,9 +106,8 @@ const routeFiles = [
   registerAppMedal,
   registerAppCourse,
   registerAppDevice,
-  registerHomeDeviceCalls,
   registerAppDevicePage,
-  registerAppDeviceRoles,
+  registerAppDevicePageRoles,
   registerAnalytics,
   registerPassport,
 ]

@@ -5,8 +5,7 @@ import { parseFault } from './faults.ts'
 import { generationRecord, isGenerationKind, pushGeneration, setGenerationRecord } from './routes/generation_records.ts'
 import { badRequest, bodyOf, registerImControl } from './im/im_control.ts'
 import { registerPassportControl } from './routes/passport_control.ts'
-import { registerDeviceControl } from './routes/app_device.ts'
-import { registerDevicePageControl } from './routes/app_device_page.ts'
+import { registerDeviceControl } from './routes/device_control.ts'
 import { registerPaymentControl } from './routes/payment_control.ts'
 import { registerRoleControl } from './routes/app_role_control.ts'
 import { registerCreationControl } from './routes/app_role_creation.ts'
@@ -157,7 +156,6 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerPassportControl(control, ctx)
     registerPaymentControl(control, ctx)
     registerDeviceControl(control, ctx)
-    registerDevicePageControl(control, ctx)
     registerRoleControl(control, ctx)
     registerCreationControl(control, ctx)
     registerSkillControl(control, ctx)

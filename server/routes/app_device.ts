@@ -1,12 +1,12 @@
-// The companion devices of the accounts: which account each device is bound to, the binding flags
-// the pairing wizard reads, and the device records. A device id is the device's own (it comes from
-// the device over Bluetooth); a well-formed id the emulator has not seen is a factory-new device,
-// kept only once it is bound. What a parent set up (the child, the networks, the limits, the roles)
-// belongs to the binding: an unbind forgets it, and the next binding starts from the defaults.
+// The companion device's endpoints of the pairing wizard and the device pages: the binding and
+// its flags, the child's details on the device, its networks, its role set-up, its conversations
+// with each role, and the home page's device hint and card. Every device id but a binding's is
+// checked against the signed-in user.
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
+import { accountDevices, deviceAgents, deviceRecord, deviceRow, deviceStore, endBinding, ownDevice, type DeviceRow } from './device_store.ts'
 import { childProfileOf } from './user_profile.ts'
 
 type Json = Record<string, unknown>
@@ -17,101 +17,8 @@ const fx = <T = Json>(key: string) => appFixture<T>('app_device', key)
 export const boundToOtherAccount = 2661101
 const notYourDevice = 4004
 
-export interface DeviceRow {
-  device: string
-  /** The account the device is bound to; null while unbound. */
-  uid: string | null
-  /** Bound at least once, by anyone. */
-  everBound: boolean
-  /** The account's current device. */
-  selected: boolean
-  record: Json
-  /** The networks saved for the device; the owner gets them back with their passwords, so that one can be sent again. */
-  wifi: Array<{ id: string; wifi_ssid: string; wifi_password: string }>
-  /** Counts the device's ended bindings: state kept for the device elsewhere holds the binding it belongs to. */
-  binding: number
-}
-
-export interface DeviceStore {
-  devices: Map<string, DeviceRow>
-  /** Accounts that have bound a device before (now or in the past). */
-  boundBefore: Set<string>
-  nextRecordId: number
-  nextWifiId: number
-}
-
-const stores = new WeakMap<EmulatorContext, DeviceStore>()
-
-/** The emulator's devices, seeded from the fixture accounts on first use. */
-export function deviceStore(ctx: EmulatorContext): DeviceStore {
-  let store = stores.get(ctx)
-  if (store === undefined) {
-    store = { devices: new Map(), boundBefore: new Set(), nextRecordId: 1, nextWifiId: 1 }
-    for (const [uid, account] of Object.entries(fx<Record<string, { has_bound_before?: boolean; devices: Json[] }>>('accounts'))) {
-      if (account.has_bound_before) store.boundBefore.add(uid)
-      account.devices.forEach((record, index) => {
-        const device = String(record.device)
-        store!.devices.set(device, { device, uid, everBound: true, selected: index === 0, record: { ...record, id: store!.nextRecordId++ }, wifi: [], binding: 0 })
-      })
-    }
-    stores.set(ctx, store)
-  }
-  return store
-}
-
-const deviceIdPattern = /^[A-Za-z0-9:_-]{4,64}$/
-
-/**
- * The row of a device id; an unseen well-formed id is a new, never-bound device. Only `keep` (a
- * binding, a device's own report) stores it: asking about any number of ids stores nothing.
- */
-export function deviceRow(store: DeviceStore, device: unknown, { keep = false }: { keep?: boolean } = {}): DeviceRow {
-  const id = String(device)
-  if (!deviceIdPattern.test(id)) throw badParameter('device', 'is not a device id')
-  const known = store.devices.get(id)
-  if (known !== undefined) return known
-  const row: DeviceRow = { device: id, uid: null, everBound: false, selected: false, record: { ...fx('new_device'), device: id, id: 0 }, wifi: [], binding: 0 }
-  if (keep) {
-    row.record.id = store.nextRecordId++
-    store.devices.set(id, row)
-  }
-  return row
-}
-
-/** The record fields that a binding set: the child, and the network the owner's home gave the device. */
-const bindingFields = ['user_name', 'birth_date', 'sex', 'wifi_name', 'is_online'] as const
-
-/** Ends a device's binding: its owner's child details, networks and set-up go with it. */
-function endBinding(row: DeviceRow): void {
-  const fresh = fx('new_device')
-  for (const key of bindingFields) {
-    if (key in fresh) row.record[key] = fresh[key]
-    else delete row.record[key]
-  }
-  Object.assign(row, { uid: null, selected: false, wifi: [], binding: row.binding + 1 })
-}
-
-/** The devices bound to an account, its current one first. */
-export function accountDevices(ctx: EmulatorContext, uid: string): Json[] {
-  return [...deviceStore(ctx).devices.values()]
-    .filter((row) => row.uid === uid)
-    .sort((a, b) => Number(b.selected) - Number(a.selected))
-    .map(deviceRecord)
-}
-
-export function deviceRecord(row: DeviceRow): Json {
-  return { ...row.record, uid: Number(row.uid ?? 0), device: row.device, status: row.uid === null ? 2 : 1, is_selected: row.selected ? 1 : 0 }
-}
-
 function pick(json: Json, keys: string[]): Json {
   return Object.fromEntries(keys.map((key) => [key, json[key]]))
-}
-
-/** A device of the account; another account's device, or one bound to none, is refused. */
-export function ownDevice(store: DeviceStore, uid: string, device: unknown): DeviceRow {
-  const row = deviceRow(store, device)
-  if (row.uid !== uid) throw new AppFailure(notYourDevice, '设备不存在或未绑定到当前账号')
-  return row
 }
 
 /** A device without the child's details takes them from the account's profile when it is bound. */
@@ -126,32 +33,8 @@ function maskedPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone
 }
 
-/** A device that joined a network tells the service (the web host's simulated device reports here); unknown ids are refused. */
-export function registerDeviceControl(control: FastifyInstance, ctx: EmulatorContext): void {
-  control.post('/device/online', async (request, reply) => {
-    const body = (request.body ?? {}) as Json
-    const device = typeof body.device === 'string' ? body.device : ''
-    if (!deviceIdPattern.test(device) || typeof body.wifi_ssid !== 'string' || body.wifi_ssid === '') return reply.code(400).send({ error: 'device and wifi_ssid must be texts' })
-    const row = deviceRow(deviceStore(ctx), device, { keep: true })
-    Object.assign(row.record, { is_online: 1, wifi_name: body.wifi_ssid })
-    return { device: deviceRecord(row) }
-  })
-}
-
 /** A page of an agent's history holds this many messages, newest first. */
 const chatPageSize = 10
-
-/**
- * The agents of a device with the length of each one's history, in the fixture's agent order. A
- * fixture device's own history belongs to its first binding; a later binding has a new device's.
- */
-export function deviceAgents(row: DeviceRow): Array<{ agent: Json; length: number }> {
-  const logs = fx<Record<string, Record<string, number>>>('chat_logs')
-  const lengths = (row.binding === 0 ? logs[row.device] : undefined) ?? logs.default!
-  return fx<Json[]>('chat_agents')
-    .filter((agent) => String(agent.agent_id) in lengths)
-    .map((agent) => ({ agent, length: lengths[String(agent.agent_id)]! }))
-}
 
 /** One page of an agent's history: its fixture lines over and over, a picture with the lines that name one. */
 function chatPage(agent: Json, length: number, page: number): Json[] {
@@ -325,5 +208,17 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       params: { device: 'text' },
       answer: ({ user, param }) => ({ device_info: deviceRecord(ownDevice(deviceStore(ctx), user!.id, param('device'))) }),
     },
+    {
+      method: 'POST',
+      path: '/api/device/close_guide_float',
+      params: { device: 'text', type: 'int' },
+      // A device hint belongs to one of the user's own devices; any other id is refused.
+      answer: ({ user, param }) => {
+        const row = deviceStore(ctx).devices.get(String(param('device')))
+        if (row === undefined || row.uid !== user!.id) throw new AppFailure(1003, '无权操作该设备')
+        return {}
+      },
+    },
+    { method: 'POST', path: '/api/device/close_home_card', answer: () => ({}) },
   ])
 }

@@ -119,4 +119,10 @@ describe('the device pages of the emulator', () => {
     expect(reply.statusCode).toBe(409)
     expect((await server.app.inject({ method: 'POST', url: '/__control/device/bind', payload: { uid: '7509', devices: [{ device: '../x' }] } })).statusCode).toBe(400)
   })
+
+  it.each([[{}], [null], [{ device: 12345678 }]])('refuses through the control an entry %j that names no device id, binding nothing', async (entry) => {
+    const reply = await server.app.inject({ method: 'POST', url: '/__control/device/bind', payload: { uid: '7510', devices: [entry] } })
+    expect(reply.statusCode).toBe(400)
+    expect((await tab(userClient(server, '7510'))).data.device_list).toEqual([])
+  })
 })

@@ -4,98 +4,12 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { deviceAgents, deviceRecord, deviceRow, deviceStore, ownDevice, type DeviceRow } from './app_device.ts'
-import { deviceAgentIdOf, userRoles } from './app_role_store.ts'
+import { accountRows, boundRoles, deviceAgents, devicePageState, deviceRecord, deviceStore, ownDevice, selectDevice, type DevicePageState, type Period } from './device_store.ts'
 import { pointsOf } from './points.ts'
 
 type Json = Record<string, unknown>
 
 const fx = <T = Json>(key: string) => appFixture<T>('app_device_page', key)
-const texts = () => fx<Record<string, string>>('role_texts')
-
-interface Period {
-  id: number
-  status: 0 | 1
-  ban_use_week: string
-  start_time: string
-  end_time: string
-}
-
-/** One role on a device: its agent id, the default flag, and what the parent set for it there. */
-export interface DeviceRoleSlot {
-  agent_id: string
-  is_default: 0 | 1
-  prolusion?: string
-  behavior?: string
-  /** The chosen behaviour option values. */
-  behaviorChoices?: string[]
-}
-
-/** What the parent set up for one binding of a device. */
-interface DevicePageState {
-  /** The binding of the device (`DeviceRow.binding`) this was set up in. */
-  binding: number
-  isLimit: 0 | 1
-  hour: string
-  minutes: string
-  periods: Period[]
-  nextPeriodId: number
-  /** The device's gift membership was claimed (once per device). */
-  giftClaimed: boolean
-  /** The roles on the device, in the device's order. */
-  roles: DeviceRoleSlot[]
-}
-
-const states = new WeakMap<EmulatorContext, Map<string, DevicePageState>>()
-
-/**
- * A device's limits, gift and roles in its current binding; each binding starts unlimited, with no
- * periods and the fixture's roles. The gift membership is the device's: claimed once, for good.
- */
-export function devicePageState(ctx: EmulatorContext, device: string): DevicePageState {
-  let byDevice = states.get(ctx)
-  if (!byDevice) states.set(ctx, (byDevice = new Map()))
-  const binding = deviceStore(ctx).devices.get(device)?.binding ?? 0
-  let state = byDevice.get(device)
-  if (!state || state.binding !== binding) {
-    const giftClaimed = state?.giftClaimed ?? false
-    byDevice.set(device, (state = { binding, isLimit: 0, hour: '00', minutes: '00', periods: [], nextPeriodId: 1, giftClaimed, roles: fx<DeviceRoleSlot[]>('device_roles') }))
-  }
-  return state
-}
-
-/** A role as the role pages list it, or none for an agent id this user may not use. */
-export function roleEntry(ctx: EmulatorContext, uid: string, agentId: string): Json | null {
-  const official = fx<Json[]>('official_roles').find((role) => role.agent_id === agentId)
-  if (official) return { avatar: official.avatar, name: official.name, description: official.description, agent_id: agentId, create_role_desc: '', star_role_id: official.star_role_id, role_label: official.role_label }
-  const own = agentId === '' ? undefined : userRoles(ctx, uid).roles.find((role) => deviceAgentIdOf(role) === agentId && role.status !== 0)
-  if (!own) return null
-  return {
-    avatar: own.role_avatar,
-    name: own.role_name,
-    description: own.introduction ?? '',
-    agent_id: agentId,
-    create_role_desc: texts().create_role_desc,
-    star_role_id: 0,
-    role_label: Array.isArray(own.role_label) ? own.role_label : [],
-    voice_info: own.voice_info,
-  }
-}
-
-/** The roles on the device in its order, each with its default flag. */
-export function boundRoles(ctx: EmulatorContext, uid: string, device: string): Json[] {
-  return devicePageState(ctx, device).roles.flatMap((slot) => {
-    const entry = roleEntry(ctx, uid, slot.agent_id)
-    if (!entry) return []
-    const { role_label: _labels, voice_info: _voice, ...listed } = entry
-    return [{ ...listed, is_default: slot.is_default }]
-  })
-}
-
-/** Whether a device's gift membership has been claimed; the home card's offer goes with it. */
-export function deviceGiftClaimed(ctx: EmulatorContext, device: string): boolean {
-  return states.get(ctx)?.get(device)?.giftClaimed ?? false
-}
 
 const weekdayLabels = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 const timePattern = /^([01]\d|2[0-3]):[0-5]\d$/
@@ -134,15 +48,6 @@ function periodOf(state: DevicePageState, id: unknown): Period {
   return period
 }
 
-function accountRows(ctx: EmulatorContext, uid: string): DeviceRow[] {
-  return [...deviceStore(ctx).devices.values()].filter((row) => row.uid === uid)
-}
-
-/** Makes `row` the account's current device. */
-function select(ctx: EmulatorContext, uid: string, row: DeviceRow): void {
-  for (const other of accountRows(ctx, uid)) other.selected = other === row
-}
-
 function tabOf(ctx: EmulatorContext, uid: string): Json {
   const tab = fx('device_tab')
   const rows = accountRows(ctx, uid)
@@ -174,7 +79,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       // The device asked for becomes the account's current one: that is how a switch sticks.
       answer: ({ user, param }) => {
         const device = String(param('device'))
-        if (device !== '') select(ctx, user!.id, ownDevice(deviceStore(ctx), user!.id, device))
+        if (device !== '') selectDevice(ctx, user!.id, ownDevice(deviceStore(ctx), user!.id, device))
         return tabOf(ctx, user!.id)
       },
     },
@@ -271,36 +176,4 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       },
     },
   ])
-}
-
-/**
- * Binds devices to an account, as if the parent had paired them: POST "/__control/device/bind"
- * {uid, devices: [{device, user_name?, is_online?, electric_quantity?}]}. The first device becomes
- * the current one when the account has none.
- */
-export function registerDevicePageControl(control: FastifyInstance, ctx: EmulatorContext): void {
-  control.post('/device/bind', async (request, reply) => {
-    const body = (request.body ?? {}) as Json
-    const devices = body.devices
-    if (typeof body.uid !== 'string' || body.uid === '' || !Array.isArray(devices) || devices.length === 0) return reply.code(400).send({ error: 'uid and a list of devices are needed' })
-    const uid = body.uid
-    const store = deviceStore(ctx)
-    const rows: DeviceRow[] = []
-    for (const entry of devices as Json[]) {
-      let row: DeviceRow
-      try {
-        row = deviceRow(store, entry?.device, { keep: true })
-      } catch {
-        return reply.code(400).send({ error: `not a device id: ${String(entry?.device)}` })
-      }
-      if (row.uid !== null && row.uid !== uid) return reply.code(409).send({ error: `${row.device} is bound to another account` })
-      const { device: _id, ...fields } = entry
-      Object.assign(row.record, fields)
-      Object.assign(row, { uid, everBound: true })
-      store.boundBefore.add(uid)
-      rows.push(row)
-    }
-    if (!accountRows(ctx, uid).some((row) => row.selected)) select(ctx, uid, rows[0]!)
-    return { devices: accountRows(ctx, uid).map(deviceRecord) }
-  })
 }

@@ -5,8 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { deviceStore } from './app_device.ts'
-import { deviceGiftClaimed } from './app_device_page.ts'
+import { deviceGiftClaimed, deviceStore } from './device_store.ts'
 
 type Json = Record<string, unknown>
 

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { accountDevices } from './app_device.ts'
+import { accountDevices } from './device_store.ts'
 import { pointsOf } from './points.ts'
 import { ageTextOf, storedProfile } from './user_profile.ts'
 

@@ -5,9 +5,8 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { deviceStore, ownDevice } from './app_device.ts'
-import { boundRoles, devicePageState, roleEntry, type DeviceRoleSlot } from './app_device_page.ts'
 import { deviceAgentIdOf, maxRolesPerUser, userRoles } from './app_role_store.ts'
+import { boundRoles, devicePageState, deviceStore, ownDevice, roleEntry, type DeviceRoleSlot } from './device_store.ts'
 
 type Json = Record<string, unknown>
 
@@ -21,24 +20,6 @@ export const maxProlusionLength = 20
 
 /** The longest free behaviour text, in characters. */
 export const maxBehaviorLength = 100
-
-
-/**
- * A deleted role leaves every device of its user: its slots go, and a device whose default it was
- * takes its first remaining role as the default.
- */
-export function takeRoleOffDevices(ctx: EmulatorContext, uid: string, role: Json): void {
-  const agentId = deviceAgentIdOf(role)
-  if (agentId === '') return
-  for (const row of deviceStore(ctx).devices.values()) {
-    if (row.uid !== uid) continue
-    const slots = devicePageState(ctx, row.device).roles
-    const index = slots.findIndex((slot) => slot.agent_id === agentId)
-    if (index < 0) continue
-    const [gone] = slots.splice(index, 1)
-    if (gone!.is_default === 1 && slots.length > 0) slots[0]!.is_default = 1
-  }
-}
 
 function slotOf(slots: DeviceRoleSlot[], agentId: string): DeviceRoleSlot {
   const slot = slots.find((candidate) => candidate.agent_id === agentId)
