@@ -18,6 +18,7 @@ import { register as registerAnalytics } from './routes/analytics.ts'
 import { register as registerAppChallenge } from './routes/app_challenge.ts'
 import { register as registerAppIntelligent } from './routes/app_intelligent.ts'
 import { register as registerAppHome } from './routes/app_home.ts'
+import { register as registerCloudStorage } from './routes/cloud_storage.ts'
 import { register as registerAppIndex } from './routes/app_index.ts'
 import { register as registerAppLogin } from './routes/app_login.ts'
 import { register as registerAppOfficialStory } from './routes/app_official_story.ts'
@@ -98,6 +99,7 @@ const routeFiles = [
   registerEmulatorPages,
   registerFixturePictures,
   registerAppHome,
+  registerCloudStorage,
   registerGenerationRecords,
   registerAppRole,
   registerAppRoleCreation,

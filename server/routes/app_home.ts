@@ -3,11 +3,10 @@ import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_
 import type { EmulatorContext } from '../context.ts'
 import { courseDetail } from './app_course.ts'
 import { PushDevices } from './push_devices.ts'
-import { register as registerCloudStorage } from './cloud_storage.ts'
 
 const fx = (key: string) => appFixture('app_home', key)
 
-/** The demo list, lesson videos, push registration and upload credentials. */
+/** The demo list, lesson videos and push registration. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   const pushAppKey = (key: string, value: unknown) => {
     if (value !== 'tovira') throw badParameter(key, 'must be "tovira" for push requests')
@@ -60,5 +59,4 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       },
     },
   ])
-  registerCloudStorage(app, ctx)
 }

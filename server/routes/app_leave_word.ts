@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { objectStoreOf } from './cloud_storage.ts'
+import { fileAddress, objectStoreOf } from './object_store.ts'
 import { assertReadableStory } from './app_story.ts'
 
 type Json = Record<string, unknown>
@@ -84,7 +84,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
           uid: user!.id,
           content,
           create_time: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}`,
-          video_url: `${request.protocol}://${request.host}/files/${key}`,
+          video_url: fileAddress(request, key),
           video_time: seconds,
           nick_name: '我',
         })

@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { objectStoreOf } from './cloud_storage.ts'
+import { fileAddress, objectStoreOf } from './object_store.ts'
 import { interactionLimitOffer } from './app_role_replies.ts'
 
 type Json = Record<string, unknown>
@@ -184,14 +184,13 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       answer: ({ user, param, request }) => {
         const page = Number(param('page'))
         if (page < 1) throw badParameter('page', 'must be a page number from 1')
-        const files = `${request.protocol}://${request.host}/files/`
         const own = painterScript(ctx).albums.filter((entry) => entry.uid === user!.id)
         const list = own.slice((page - 1) * albumPageSize, page * albumPageSize).map((entry) => ({
           id: entry.id,
           create_date: dateText(entry.createdAt),
           create_time: Math.floor(entry.createdAt.getTime() / 1000),
-          user_image_url: files + entry.userKey,
-          ai_image_url: files + entry.aiKey,
+          user_image_url: fileAddress(request, entry.userKey),
+          ai_image_url: fileAddress(request, entry.aiKey),
         }))
         return { list }
       },

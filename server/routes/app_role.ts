@@ -7,7 +7,8 @@ import { forgetDeletedRole } from './app_role_creation.ts'
 import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts'
 import { recentMessageAnswer } from './app_role_messages.ts'
 import { pointsCost, spendPoints } from './points.ts'
-import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, runAfterAnswer, skillReplyText, streamRoleReply, voiceAddress, type RoleReply } from './app_role_replies.ts'
+import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, runAfterAnswer, skillReplyText, streamRoleReply, type RoleReply } from './app_role_replies.ts'
+import { voiceAddress } from './object_store.ts'
 import { detailOf, fx, historyPage, maxRolesPerUser, newId, notYours, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
 
 /** Adds the star roles of these ids the user has not added yet; refused past the role limit. */

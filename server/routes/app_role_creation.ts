@@ -8,7 +8,7 @@ import type { EmulatorContext } from '../context.ts'
 import type { ClockTimer } from '../clock.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
 import { fx, generatedImagesOf, maxRolesPerUser, ownRole, userRoles, type Json } from './app_role_store.ts'
-import { objectStoreOf } from './cloud_storage.ts'
+import { objectStoreOf } from './object_store.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
 import { pushToUser } from './push_devices.ts'
 

@@ -33,14 +33,6 @@ export function countInteraction(ctx: EmulatorContext, uid: string): void {
   used.set(uid, (used.get(uid) ?? 0) + 1)
 }
 
-// The upload area serves a stored object under "/files/" by its key (a name without path characters).
-const storageKey = /^[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,8})?$/
-
-/** The address the child's recording can be played from: the upload area's URL for a key it holds, else what was posted. */
-export function voiceAddress(request: FastifyRequest, path: string): string {
-  return storageKey.test(path) ? `${request.protocol}://${request.host}/files/${path}` : path
-}
-
 /** The text of a canned reply: a few friendly answers in turn, most echoing what the child said. */
 export function cannedReplyText(store: UserRoles, said: string): string {
   const echo = [...said.trim()].slice(0, 16).join('')

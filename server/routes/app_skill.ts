@@ -10,7 +10,8 @@ import type { EmulatorContext } from '../context.ts'
 import { buildChatReply, type ChatReplySpec } from '../im/chat_reply.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
 import { plainHistory, roleChunkDelayMs, roleRoomScript, takeReplyRule, type RoleReplyRule } from './app_role_control.ts'
-import { countInteraction, interactionLimitOffer, isInteractionLimited, runAfterAnswer, voiceAddress } from './app_role_replies.ts'
+import { countInteraction, interactionLimitOffer, isInteractionLimited, runAfterAnswer } from './app_role_replies.ts'
+import { voiceAddress } from './object_store.ts'
 import { newId, type Json } from './app_role_store.ts'
 
 export const skillHistoryPageSize = 20

@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { EmulatorContext } from '../context.ts'
-import { maxObjectBytes, maxPartBytes, ObjectStore, register, uploadTokenTtlMs } from './cloud_storage.ts'
+import { maxObjectBytes, maxPartBytes, register } from './cloud_storage.ts'
+import { ObjectStore, uploadTokenTtlMs } from './object_store.ts'
 
 describe('the object storage', () => {
   let app: FastifyInstance

@@ -4,6 +4,7 @@ import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
 import { accountDevices } from './device_store.ts'
+import { fileAddress } from './object_store.ts'
 import { pointsOf } from './points.ts'
 import { ageTextOf, storedProfile } from './user_profile.ts'
 
@@ -19,6 +20,6 @@ export function userInfoOf(ctx: EmulatorContext, user: UserRow, request: Fastify
   Object.assign(info, { bb_birthday_str: age, age_desc: age })
   // Whether a device is bound follows the account's devices, so binding or unbinding one shows here.
   info.is_bind_device = accountDevices(ctx, user.id).length > 0 ? 1 : 0
-  if (avatarKey !== undefined) info.avatar = `${request.protocol}://${request.host}/files/${avatarKey}`
+  if (avatarKey !== undefined) info.avatar = fileAddress(request, avatarKey)
   return info
 }

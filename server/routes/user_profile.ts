@@ -5,7 +5,7 @@
 import { AppFailure, appFixture, badParameter } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { migrate, type UserRow } from '../state.ts'
-import { objectStoreOf } from './cloud_storage.ts'
+import { objectStoreOf } from './object_store.ts'
 
 migrate.push(`CREATE TABLE IF NOT EXISTS user_profiles (
   user_id TEXT PRIMARY KEY REFERENCES users(id),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { objectStoreOf } from '../../../server/routes/cloud_storage.ts'
+import { objectStoreOf } from '../../../server/routes/object_store.ts'
 import { paintingPng, painterScript } from '../../../server/routes/app_painter.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'

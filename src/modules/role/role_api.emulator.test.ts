@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ownItemId, userFixtureId } from '../../../server/routes/app_role_store.ts'
-import { objectStoreOf } from '../../../server/routes/cloud_storage.ts'
+import { objectStoreOf } from '../../../server/routes/object_store.ts'
 import { userStoryId } from '../../../server/routes/story_store.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
