@@ -8,7 +8,7 @@ import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { firstRoleId, setHost } from './role_room_support.ts'
 import { currentRoute } from './start_up_support.ts'
-import { userFixtureId } from '../server/routes/app_role_store.ts'
+import { userFixtureId } from '../server/routes/role_store.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 // The returning child's second role, 团团, as the child's own copy of the fixture role.

@@ -2,7 +2,7 @@
 // from home's roles card, and a voice turn up to the done icon.
 import type { Page } from 'playwright-core'
 import { devUsers } from '../server/routes/app_login.ts'
-import { userFixtureId } from '../server/routes/app_role_store.ts'
+import { userFixtureId } from '../server/routes/role_store.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const returningChildId = Object.values(devUsers()).find((user) => user.kind === 'returning')!.id!

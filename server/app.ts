@@ -29,7 +29,6 @@ import { register as registerFixturePictures } from './routes/fixture_pictures.t
 import { register as registerAppPictureBook } from './routes/app_picture_book.ts'
 import { register as registerAppStory } from './routes/app_story.ts'
 import { register as registerAppLeaveWord } from './routes/app_leave_word.ts'
-import { register as registerGenerationRecords } from './routes/generation_records.ts'
 import { register as registerAppRole } from './routes/app_role.ts'
 import { register as registerAppRoleCreation } from './routes/app_role_creation.ts'
 import { register as registerAppSkill } from './routes/app_skill.ts'
@@ -100,7 +99,6 @@ const routeFiles = [
   registerFixturePictures,
   registerAppHome,
   registerCloudStorage,
-  registerGenerationRecords,
   registerAppRole,
   registerAppRoleCreation,
   registerAppSkill,

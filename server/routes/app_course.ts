@@ -3,13 +3,13 @@
 // user's courses of that kind are all pushed), completed courses, the course list with its
 // members-only courses, the lesson details, the literacy characters, the maths greeting, the
 // cognitive-training questions, and the English topic dialogue with its translations.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints, type EndpointSpec } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest } from '../im/im_control.ts'
-import { takeReplyRule } from './app_role_control.ts'
-import { countInteraction, interactionLimitOffer, isInteractionLimited, runAfterAnswer } from './app_role_replies.ts'
-import { courseRoomKinds, fixtureRoom, lastRoomOf, limitRecord, roomLog, skillUser, streamSkillReply } from './app_skill.ts'
+import { takeReplyRule } from './role_room_script.ts'
+import { countInteraction, interactionLimitOffer, isInteractionLimited, limitRecord } from './interaction_limit.ts'
+import { courseRoomKinds, fixtureRoom, lastRoomOf, roomLog, skillUser, streamSkillReply } from './app_skill.ts'
 import { isMember } from './membership.ts'
 
 type Json = Record<string, unknown>
@@ -102,13 +102,14 @@ function characterPage(lastId: number, dataSource: string | null, rows: number):
   return { list, data_source: 'basic', last_id: list.length === 0 ? lastId : list[list.length - 1]!.id }
 }
 
-function dialogueEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest, () => void>): EndpointSpec[] {
+function dialogueEndpoints(ctx: EmulatorContext): EndpointSpec[] {
   return [
     {
       method: 'POST',
       path: '/api/english/dialogueChat',
       params: { id: 'int', answer: 'text', chat_type: 'text' },
-      answer: ({ request, user, param }) => {
+      answer: (endpoint) => {
+        const { user, param } = endpoint
         const uid = user!.id
         const lessonId = String(param('id'))
         const questions = fx<Record<string, string[]>>('dialogue_questions')[lessonId]
@@ -133,7 +134,7 @@ function dialogueEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyReq
         const rule = takeReplyRule(ctx)
         // The dialogue keeps no history: the reply only streams.
         const log = { entries: [] as Json[], streaming: 0 }
-        afterAnswer.set(request, () => streamSkillReply(ctx, uid, log, skillRoleId, chatId, reply, rule))
+        endpoint.afterReply(() => streamSkillReply(ctx, uid, log, skillRoleId, chatId, reply, rule))
         const limit = limitRecord(ctx, uid, true)
         return limit === null ? { chat_id: chatId } : { chat_id: chatId, interaction_frequency: limit }
       },
@@ -152,7 +153,6 @@ function dialogueEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyReq
 }
 
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
-  const afterAnswer = runAfterAnswer(app)
   registerEndpoints(app, ctx, [
     ...courseKinds.flatMap((kind) => courseEndpoints(ctx, kind)),
     {
@@ -197,7 +197,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         return { question: questions[state.questionTurn++ % questions.length] }
       },
     },
-    ...dialogueEndpoints(ctx, afterAnswer),
+    ...dialogueEndpoints(ctx),
   ])
 }
 

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { deviceAgentIdOf, maxRolesPerUser, userRoles } from './app_role_store.ts'
+import { deviceAgentIdOf, maxRolesPerUser, userRoles } from './role_store.ts'
 import { boundRoles, devicePageState, deviceStore, ownDevice, roleEntry, type DeviceRoleSlot } from './device_store.ts'
 
 type Json = Record<string, unknown>

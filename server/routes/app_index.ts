@@ -3,7 +3,7 @@ import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_
 import type { EmulatorContext } from '../context.ts'
 import { signImUser } from '../im/im_sig.ts'
 import { encryptAppField } from '../statistics_field.ts'
-import { maxRolesPerUser, userRoles } from './app_role_store.ts'
+import { maxRolesPerUser, userRoles } from './role_store.ts'
 import { addRecentTool, deviceInfoOf, homeIndexOf } from './home_index_store.ts'
 
 const fx = (key: string) => appFixture('app_index', key)

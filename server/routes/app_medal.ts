@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { ownRole, roleHistory, userRoles } from './app_role_store.ts'
+import { ownRole, roleHistory, userRoles } from './role_store.ts'
 import { recordWatchedVideo } from './app_course.ts'
 import { homeOfUser } from './home_index_store.ts'
 

@@ -3,7 +3,7 @@ import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
 import { albumGoodsType, paymentOrders } from './app_payment.ts'
-import { ownRole, userRoles } from './app_role_store.ts'
+import { ownRole, userRoles } from './role_store.ts'
 import { sendMedia } from './media_ranges.ts'
 import { testVideo } from './test_video.ts'
 import { albumRecords, isFavourite, officialStoryPage, setFavourite } from './app_story_catalogue.ts'

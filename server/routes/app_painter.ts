@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { fileAddress, objectStoreOf } from './object_store.ts'
-import { interactionLimitOffer } from './app_role_replies.ts'
+import { interactionLimitOffer } from './interaction_limit.ts'
 
 type Json = Record<string, unknown>
 

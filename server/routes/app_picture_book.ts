@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { userFixtureId, userRoles } from './app_role_store.ts'
+import { userFixtureId, userRoles } from './role_store.ts'
 import { generationRecord, pushGeneration, setGenerationRecord } from './generation_records.ts'
 import { childProfileOf } from './user_profile.ts'
 

@@ -4,7 +4,7 @@ import { startServer, type StartedServer } from '../app.ts'
 import { signImUser } from '../im/im_sig.ts'
 import { controlRequest, imClientOf, signedBody, signedUrl, type Json, type Session } from '../signed_test_requests.ts'
 import type { WsTestClient } from '../ws_test_client.ts'
-import { ownItemId, userFixtureId } from './app_role_store.ts'
+import { ownItemId, userFixtureId } from './role_store.ts'
 
 
 /** The user's first role (a 64-bit id) and second role, both the user's own copies of the fixture's. */

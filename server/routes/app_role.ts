@@ -1,15 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
+import type { FastifyInstance } from 'fastify'
+import { AppFailure, badParameter, registerEndpoints, type EndpointContext } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { accountDevices, takeRoleOffDevices } from './device_store.ts'
 import { claimStoryGift } from './app_story_creation.ts'
-import { forgetDeletedRole } from './app_role_creation.ts'
-import { recordTurn, roleRoomScript, takeReplyRule } from './app_role_control.ts'
-import { recentMessageAnswer } from './app_role_messages.ts'
+import { forgetDeletedRole } from './role_creation_script.ts'
+import { recordTurn, roleRoomScript, takeReplyRule } from './role_room_script.ts'
+import { recentMessageAnswer } from './role_messages.ts'
 import { pointsCost, spendPoints } from './points.ts'
-import { cannedReplyText, countInteraction, guestRoom, interactionLimitOffer, isInteractionLimited, runAfterAnswer, skillReplyText, streamRoleReply, type RoleReply } from './app_role_replies.ts'
+import { countInteraction, interactionLimitOffer, isInteractionLimited } from './interaction_limit.ts'
+import { cannedReplyText, guestRoom, skillReplyText, streamRoleReply, type RoleReply } from './role_replies.ts'
 import { voiceAddress } from './object_store.ts'
-import { detailOf, fx, historyPage, maxRolesPerUser, newId, notYours, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
+import { addRole, detailOf, fx, historyPage, maxRolesPerUser, newId, notYours, ownRole, recommendedStars, roleCard, roleGiftList, roleHistory, userRoles, type Json, type UserRoles } from './role_store.ts'
 
 /** Adds the star roles of these ids the user has not added yet; refused past the role limit. */
 function addStarRoles(store: UserRoles, uid: string, ids: string[]): Json[] {
@@ -22,23 +23,26 @@ function addStarRoles(store: UserRoles, uid: string, ids: string[]): Json[] {
     added.push({ ...star, id: store.nextId++, uid, star_role_id: star.id, status: 1 })
   }
   if (store.roles.length + added.length > maxRolesPerUser) throw new AppFailure(1005, `最多只能添加${maxRolesPerUser}个角色`)
-  for (const role of added) {
-    store.roles.push(role)
-    store.logs.set(String(role.id), [])
-    store.gifts.set(String(role.id), [])
-    store.furniture.set(String(role.id), [])
-  }
+  for (const role of added) addRole(store, role)
   return added
 }
 
 /** The role endpoints: each id a request names must be one of the signed-in user's. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   const mine = (uid: string) => userRoles(ctx, uid)
+  // A role leaves the user's roles, the user's devices and the generation bubble, however it goes.
+  const removeRole = (uid: string, roleId: unknown): Json => {
+    const store = mine(uid)
+    const role = ownRole(store, roleId)
+    store.roles = store.roles.filter((candidate) => candidate !== role)
+    takeRoleOffDevices(ctx, uid, role)
+    forgetDeletedRole(ctx, uid, String(role.id))
+    return role
+  }
   // Replies stream only once the answer to their request has gone out, as the service's do.
-  const afterAnswer = runAfterAnswer(app)
-  const replyAfterAnswer = (request: FastifyRequest, uid: string, role: Json, reply: RoleReply) => {
+  const replyAfterAnswer = (endpoint: EndpointContext, uid: string, role: Json, reply: RoleReply) => {
     const rule = takeReplyRule(ctx)
-    afterAnswer.set(request, () => streamRoleReply(ctx, uid, role, reply, rule))
+    endpoint.afterReply(() => streamRoleReply(ctx, uid, role, reply, rule))
   }
   registerEndpoints(app, ctx, [
     {
@@ -63,7 +67,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'POST',
       path: '/api/user_role/chat_with_user_role',
       params: { role_id: 'text', message: 'text?', voice_url: 'text?', chat_type: 'text?', flag: 'text?', conversation_id: 'text?' },
-      answer: ({ request, user, param }) => {
+      answer: (endpoint) => {
+        const { request, user, param } = endpoint
         const uid = user!.id
         const store = mine(uid)
         const role = ownRole(store, param('role_id'))
@@ -79,7 +84,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const supplement: Json = flag === null ? {} : { flag }
         if (chatType === 'call_phone') {
           // A phone call keeps its turns out of the room and knows its reply by the turn's flag.
-          replyAfterAnswer(request, uid, role, { chatType, text: () => cannedReplyText(store, message), supplement, conversationId: conversationId ?? newId('conv'), isKept: false })
+          replyAfterAnswer(endpoint, uid, role, { chatType, text: () => cannedReplyText(store, message), supplement, conversationId: conversationId ?? newId('conv'), isKept: false })
           return {}
         }
         roleHistory(store, role).push({
@@ -99,7 +104,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
           chatType === 'user_role_recommend_skill_play_draw'
             ? { chatType, text: () => `画好啦！这是我画的「${[...message.trim()].slice(0, 16).join('')}」，你喜欢吗？`, supplement: { ...supplement, message_file: ['/files/albums/326.webp'] }, isKept: true }
             : { chatType: 'chat_with_user_role', text: () => cannedReplyText(store, message), supplement: flag === null ? undefined : supplement, isKept: true }
-        replyAfterAnswer(request, uid, role, reply)
+        replyAfterAnswer(endpoint, uid, role, reply)
         return {}
       },
     },
@@ -119,10 +124,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: '/api/user_role/remove_user_role',
       params: { role_id: 'int' },
       answer: ({ user, param }) => {
-        const store = mine(user!.id)
-        const role = ownRole(store, param('role_id'))
-        store.roles = store.roles.filter((candidate) => candidate !== role)
-        takeRoleOffDevices(ctx, user!.id, role)
+        removeRole(user!.id, param('role_id'))
         return {}
       },
     },
@@ -168,11 +170,12 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/user_role/todayRecommend',
       params: { role_id: 'text', is_decorate_room: 'flag' },
-      answer: ({ request, user, param }) => {
+      answer: (endpoint) => {
+        const { user, param } = endpoint
         const role = ownRole(mine(user!.id), param('role_id'))
         // A decorated room, or a test, asks for the drawing recommendation; otherwise there is none today.
         if (param('is_decorate_room') !== '1' && !roleRoomScript(ctx).recommend) return { role_id: '0' }
-        replyAfterAnswer(request, user!.id, role, { chatType: 'user_role_recommend_skill_draw', text: () => '你的房间变漂亮啦！我们一起来画画吧？', isKept: true })
+        replyAfterAnswer(endpoint, user!.id, role, { chatType: 'user_role_recommend_skill_draw', text: () => '你的房间变漂亮啦！我们一起来画画吧？', isKept: true })
         return { role_id: String(role.id) }
       },
     },
@@ -228,14 +231,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/user_role/delete_user_role',
       params: { role_id: 'text' },
-      answer: ({ user, param }) => {
-        const store = mine(user!.id)
-        const role = ownRole(store, param('role_id'))
-        store.roles = store.roles.filter((candidate) => candidate !== role)
-        takeRoleOffDevices(ctx, user!.id, role)
-        forgetDeletedRole(ctx, user!.id, String(role.id))
-        return { role_id: String(role.id) }
-      },
+      answer: ({ user, param }) => ({ role_id: String(removeRole(user!.id, param('role_id')).id) }),
     },
     {
       method: 'POST',
@@ -256,7 +252,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/user_role/play_user_role',
       params: { role_id: 'text', type: 'int', resource_id: 'int' },
-      answer: ({ request, user, param }) => {
+      answer: (endpoint) => {
+        const { user, param } = endpoint
         const uid = user!.id
         const role = ownRole(mine(uid), param('role_id'))
         const skills = Array.isArray(role.ai_skill) ? (role.ai_skill as Json[]) : []
@@ -264,7 +261,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         if (!skill) throw badParameter('resource_id', 'is not a skill of this role')
         if (isInteractionLimited(ctx, uid)) return interactionLimitOffer()
         countInteraction(ctx, uid)
-        replyAfterAnswer(request, uid, role, { chatType: 'chat_with_user_role', text: () => skillReplyText(skill), isKept: true })
+        replyAfterAnswer(endpoint, uid, role, { chatType: 'chat_with_user_role', text: () => skillReplyText(skill), isKept: true })
         return {}
       },
     },

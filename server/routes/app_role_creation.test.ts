@@ -94,6 +94,14 @@ describe('making a DIY role', () => {
     expect(await bubble()).toBeUndefined()
   })
 
+  it('forgets in the bubble a role removed from the role list while it is generating', async () => {
+    await control('POST', '/role/creation', { outcome: 'stall' })
+    const roleId = String((await me.post('/api/user_role/commit_user_role_info', answers(await upload()))).data.role_id)
+    expect(String((await bubble())?.id)).toBe(roleId)
+    expect((await me.get('/api/user_role/remove_user_role', { role_id: roleId })).code).toBe(0)
+    expect(await bubble()).toBeUndefined()
+  })
+
   it.each([
     ['a photo nobody uploaded', (photo: string) => ({ ...answers(photo), initial_img: 'create_role_000000000000000000.jpg' }), 1003],
     ['an empty name', (photo: string) => ({ ...answers(photo), role_name: ' ' }), 1001],

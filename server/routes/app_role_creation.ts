@@ -5,38 +5,12 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import type { ClockTimer } from '../clock.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { fx, generatedImagesOf, maxRolesPerUser, ownRole, userRoles, type Json } from './app_role_store.ts'
+import { addRole, fx, generatedImagesOf, maxRolesPerUser, ownRole, userRoles, type Json } from './role_store.ts'
 import { objectStoreOf } from './object_store.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
+import { creationScript, generationTimers, type CreationOutcome } from './role_creation_script.ts'
 import { pushToUser } from './push_devices.ts'
-
-/** How a generation ends: images to choose, a failure, or it never ends. */
-export type CreationOutcome = 'images' | 'fail' | 'stall'
-
-export interface CreationScript {
-  outcome: CreationOutcome
-  /** From the commit (or a regeneration) to the images. */
-  generationMs: number
-  /** Every commit body the service accepted, per user. */
-  commits: Array<{ uid: string; body: Json; roleId: string }>
-}
-
-const scripts = new WeakMap<EmulatorContext, CreationScript>()
-const timers = new WeakMap<EmulatorContext, Map<string, ClockTimer>>()
-
-export function creationScript(ctx: EmulatorContext): CreationScript {
-  let script = scripts.get(ctx)
-  if (!script) scripts.set(ctx, (script = { outcome: 'images', generationMs: 2000, commits: [] }))
-  return script
-}
-
-function timersOf(ctx: EmulatorContext): Map<string, ClockTimer> {
-  let map = timers.get(ctx)
-  if (!map) timers.set(ctx, (map = new Map()))
-  return map
-}
 
 export const failText = '照片里没有找到小伙伴，换一张试试吧'
 
@@ -57,29 +31,20 @@ function announce(ctx: EmulatorContext, uid: string, role: Json): void {
 function startGeneration(ctx: EmulatorContext, uid: string, role: Json): void {
   const script = creationScript(ctx)
   const key = String(role.id)
-  ctx.clock.clearTimeout(timersOf(ctx).get(key))
+  ctx.clock.clearTimeout(generationTimers(ctx).get(key))
   Object.assign(role, { status: 0, fail_content: null, generation_round: Number(role.generation_round ?? 0) + 1 })
   delete role.generated_images
   announce(ctx, uid, role)
   if (script.outcome === 'stall') return
   const timer = ctx.clock.setTimeout(() => {
-    timersOf(ctx).delete(key)
+    generationTimers(ctx).delete(key)
     const store = userRoles(ctx, uid)
     if (!store.roles.includes(role) || role.status !== 0) return
     if (script.outcome === 'fail') Object.assign(role, { status: 4, fail_content: failText })
     else Object.assign(role, { status: 3, generated_images: imagesOf(key, Number(role.generation_round)) })
     announce(ctx, uid, role)
   }, script.generationMs)
-  timersOf(ctx).set(key, timer)
-}
-
-/** The generation bubble's record forgets a deleted role. */
-export function forgetDeletedRole(ctx: EmulatorContext, uid: string, roleId: string): void {
-  ctx.clock.clearTimeout(timersOf(ctx).get(roleId))
-  timersOf(ctx).delete(roleId)
-  const record = generationRecord(ctx, 'role', uid)
-  const info = record.user_role_info as Json | undefined
-  if (info !== undefined && String(info.id) === roleId) setGenerationRecord(ctx, 'role', uid, { can_add_diy_role: 1 })
+  generationTimers(ctx).set(key, timer)
 }
 
 function chosenFrom<T extends Json>(list: T[], id: unknown, key: string, why: string): T {
@@ -92,6 +57,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
     { method: 'GET', path: '/api/user_role/get_star_create_introduction', answer: () => fx('diy_way_page') },
     { method: 'GET', path: '/api/user_role/get_user_role_create_info', answer: () => fx('create_info') },
+    // The role bubble: the user's latest DIY role.
+    { method: 'GET', path: '/api/user_role/get_create_user_role_page_info', answer: ({ user }) => generationRecord(ctx, 'role', user!.id) },
     {
       method: 'POST',
       path: '/api/user_role/commit_user_role_info',
@@ -138,10 +105,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
           image_style_id: Number(style.id),
           introduction: `我是${name}，${String(character.character)}，很高兴做你的朋友！`,
         }
-        store.roles.push(role)
-        store.logs.set(String(role.id), [])
-        store.gifts.set(String(role.id), [])
-        store.furniture.set(String(role.id), [])
+        addRole(store, role)
         creationScript(ctx).commits.push({ uid, body: { initial_img_type: param('initial_img_type'), initial_img: photo, role_name: name, gender: param('gender'), voice_id: param('voice_id'), character_id: param('character_id'), image_style_id: param('image_style_id'), ...(description === null ? {} : { set_description: description }) }, roleId: String(role.id) })
         startGeneration(ctx, uid, role)
         return { role_id: String(role.id) }

@@ -4,19 +4,17 @@
 // limit is near or reached, the limit record; the reply then streams over IM with the room's id as
 // "skill_role_id" and is kept in the history, under its chat id, once its last chunk is due. The
 // role room's reply switches (canned, silent, script, chunk delay, limit) drive these rooms too.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { AppFailure, appFixture, badParameter, registerEndpoints, type EndpointSpec } from '../app_api.ts'
+import type { FastifyInstance } from 'fastify'
+import { AppFailure, appFixture, badParameter, registerEndpoints, type EndpointContext, type EndpointSpec } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { buildChatReply, type ChatReplySpec } from '../im/chat_reply.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { plainHistory, roleChunkDelayMs, roleRoomScript, takeReplyRule, type RoleReplyRule } from './app_role_control.ts'
-import { countInteraction, interactionLimitOffer, isInteractionLimited, runAfterAnswer } from './app_role_replies.ts'
+import { roleChunkDelayMs, roleRoomScript, takeReplyRule, type RoleReplyRule } from './role_room_script.ts'
+import { countInteraction, interactionLimitOffer, isInteractionLimited, limitRecord } from './interaction_limit.ts'
 import { voiceAddress } from './object_store.ts'
-import { newId, type Json } from './app_role_store.ts'
+import { newId, plainHistory, type Json } from './role_store.ts'
 
 export const skillHistoryPageSize = 20
-/** With this many interactions left or fewer, replies carry the limit record without its title. */
-export const nearLimitRemaining = 2
 
 interface RoomLog {
   entries: Json[]
@@ -128,20 +126,6 @@ export function skillHistoryPage(log: RoomLog, firstId: number): Json {
   }
   const start = Math.max(0, end - skillHistoryPageSize)
   return { list: log.entries.slice(start, end), is_loading: log.streaming > 0 }
-}
-
-/**
- * The limit record: without its title while the limit is near, with it once reached; null otherwise.
- * An accepted turn that used the last interaction still gets its reply, so its record has no title.
- */
-export function limitRecord(ctx: EmulatorContext, uid: string, acceptedTurn = false): Json | null {
-  const script = roleRoomScript(ctx)
-  if (script.interactionLimit === null) return null
-  if (!acceptedTurn && isInteractionLimited(ctx, uid)) return interactionLimitOffer()
-  const remaining = script.interactionLimit - (script.used.get(uid) ?? 0)
-  if (remaining > nearLimitRemaining) return null
-  const { tab_title: _title, tab_title_desc: _desc, ...near } = interactionLimitOffer()
-  return near
 }
 
 /** The next of a room's prepared replies, in turn. */
@@ -339,8 +323,7 @@ function userEntry(ctx: EmulatorContext, user: SkillUser, roomId: string, messag
  */
 export function acceptTurn(
   ctx: EmulatorContext,
-  request: FastifyRequest,
-  afterAnswer: WeakMap<FastifyRequest, () => void>,
+  endpoint: EndpointContext,
   { uid, roomId, log, userTurn, reply }: { uid: string; roomId: string; log: RoomLog; userTurn: Json | null; reply: () => Reply },
 ): Json {
   if (isInteractionLimited(ctx, uid)) return { chat_id: 0, interaction_frequency: interactionLimitOffer() }
@@ -350,7 +333,7 @@ export function acceptTurn(
   const chatId = user.nextId++
   const rule = takeReplyRule(ctx)
   const answer = reply()
-  afterAnswer.set(request, () => streamSkillReply(ctx, uid, log, roomId, chatId, answer, rule))
+  endpoint.afterReply(() => streamSkillReply(ctx, uid, log, roomId, chatId, answer, rule))
   const limit = limitRecord(ctx, uid, true)
   return limit === null ? { chat_id: chatId } : { chat_id: chatId, interaction_frequency: limit }
 }
@@ -360,7 +343,7 @@ function withLimit(ctx: EmulatorContext, uid: string, room: Json): Json {
   return limit === null ? room : { ...room, interaction_frequency: limit }
 }
 
-function roomEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest, () => void>, kind: RoomKind): EndpointSpec[] {
+function roomEndpoints(ctx: EmulatorContext, kind: RoomKind): EndpointSpec[] {
   const { prefix, idKey, actionKey } = kind
   return [
     {
@@ -389,7 +372,8 @@ function roomEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest
       method: 'POST',
       path: `${prefix}/chat`,
       params: { [idKey]: 'text', [actionKey]: 'text', voice_url: 'text?', message: 'text?', chat_id: 'text?', user_painting_style: 'text?', skill_id: 'text?', character: 'text?' },
-      answer: ({ request, user, param }) => {
+      answer: (endpoint) => {
+        const { request, user, param } = endpoint
         const uid = user!.id
         const room = fixtureRoom(kind, param(idKey))
         const roomId = String(room.id)
@@ -423,14 +407,14 @@ function roomEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest
               ? null
               : userEntry(ctx, skillUser(ctx, uid), roomId, ownText, { skill_id: skillId })
         lastRoomOf(ctx, uid).set(kind.kind, roomId)
-        const accepted = acceptTurn(ctx, request, afterAnswer, { uid, roomId, log, userTurn, reply: () => answer(input) })
+        const accepted = acceptTurn(ctx, endpoint, { uid, roomId, log, userTurn, reply: () => answer(input) })
         return ownText === null || accepted.chat_id === 0 ? accepted : { ...accepted, message: ownText }
       },
     },
   ]
 }
 
-function petEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest, () => void>, pet: 'dog' | 'cat'): EndpointSpec[] {
+function petEndpoints(ctx: EmulatorContext, pet: 'dog' | 'cat'): EndpointSpec[] {
   const idKey = `${pet}_id`
   const kind: RoomKind = { kind: pet, prefix: `/api/${pet}`, idKey, actionKey: '', fixture: `${pet}_rooms`, needsChatId: [], answer: {} }
   const skillsOf = (room: Json): Json[] => ((room.skill_data as Json[] | undefined) ?? []).flatMap((skill) => [skill, ...((skill.sub_skill_data as Json[] | undefined) ?? [])])
@@ -454,7 +438,8 @@ function petEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest,
       method: 'POST',
       path: `/api/${pet}/useSkills`,
       params: { [idKey]: 'text', skill_id: 'text' },
-      answer: ({ request, user, param }) => {
+      answer: (endpoint) => {
+        const { user, param } = endpoint
         const uid = user!.id
         const room = fixtureRoom(kind, param(idKey))
         const roomId = String(room.id)
@@ -463,7 +448,7 @@ function petEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest,
         if (!skill || ((skill.sub_skill_data as Json[] | undefined) ?? []).length > 0) throw badParameter('skill_id', 'is not a skill of this pet')
         const log = roomLog(ctx, uid, roomId, pet)
         const userTurn = userEntry(ctx, skillUser(ctx, uid), roomId, String(skill.skill_name), { skill_id: String(skill.id), skill_img: skill.skill_img })
-        return acceptTurn(ctx, request, afterAnswer, {
+        return acceptTurn(ctx, endpoint, {
           uid,
           roomId,
           log,
@@ -475,7 +460,7 @@ function petEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest,
   ]
 }
 
-function helperEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyRequest, () => void>): EndpointSpec[] {
+function helperEndpoints(ctx: EmulatorContext): EndpointSpec[] {
   const helper = () => appFixture<Json>('app_skill', 'helper')
   // Only the helper roles the challenge games name have a help chat: any other text keeps no history.
   const helperRoles = () =>
@@ -512,7 +497,8 @@ function helperEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyReque
       method: 'POST',
       path: '/api/challenge_game/help_chat',
       params: { role_id: 'text', help_action_type: 'text', voice_url: 'text?', message: 'text?' },
-      answer: ({ request, user, param }) => {
+      answer: (endpoint) => {
+        const { request, user, param } = endpoint
         const uid = user!.id
         const roleId = String(param('role_id'))
         if (param('help_action_type') !== 'voice') throw badParameter('help_action_type', 'must be voice')
@@ -521,18 +507,15 @@ function helperEndpoints(ctx: EmulatorContext, afterAnswer: WeakMap<FastifyReque
         if (message.trim() === '' && voiceUrl === null) throw badParameter('message', 'is empty')
         const log = helperLog(uid, roleId)
         const userTurn = userEntry(ctx, skillUser(ctx, uid), roleId, message, voiceUrl === null ? {} : { voice_url: voiceAddress(request, voiceUrl) })
-        return acceptTurn(ctx, request, afterAnswer, { uid, roomId: roleId, log, userTurn, reply: () => ({ text: `关于「${echo(message)}」，${String(helper().hint)}` }) })
+        return acceptTurn(ctx, endpoint, { uid, roomId: roleId, log, userTurn, reply: () => ({ text: `关于「${echo(message)}」，${String(helper().hint)}` }) })
       },
     },
   ]
 }
 
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
-  // Replies stream only once the answer to their post has gone out.
-  const afterAnswer = runAfterAnswer(app)
-
   registerEndpoints(app, ctx, [
-    ...roomKinds.flatMap((kind) => roomEndpoints(ctx, afterAnswer, kind)),
+    ...roomKinds.flatMap((kind) => roomEndpoints(ctx, kind)),
     {
       method: 'POST',
       path: '/api/painter/user_painting_style',
@@ -545,9 +528,9 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         return {}
       },
     },
-    ...petEndpoints(ctx, afterAnswer, 'dog'),
-    ...petEndpoints(ctx, afterAnswer, 'cat'),
-    ...helperEndpoints(ctx, afterAnswer),
+    ...petEndpoints(ctx, 'dog'),
+    ...petEndpoints(ctx, 'cat'),
+    ...helperEndpoints(ctx),
   ])
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf as controlBody } from '../im/im_control.ts'
@@ -6,7 +6,7 @@ import { chooseRolePage, createdStory, createdStoryDetail, storyCreatePage, subm
 import { allOfficialStory, allStarRoles, favouriteList, historyList, userStoryList } from './app_story_catalogue.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
 import { deleteStory, isOfficialStory, storyEntries, userStories, userStoryId } from './story_store.ts'
-import { userRoles } from './app_role_store.ts'
+import { userRoles } from './role_store.ts'
 
 type Json = Record<string, unknown>
 
@@ -71,13 +71,6 @@ const bodyOf = (keys: string[], param: (key: string) => unknown): Json => Object
 
 /** Story creation and playback, the catalogue lists, the generation bubble and the story tab. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
-  // A submitted story is written only once the answer to its submission has gone out.
-  const afterAnswer = new WeakMap<FastifyRequest, () => void>()
-  app.addHook('onResponse', async (request) => {
-    const run = afterAnswer.get(request)
-    afterAnswer.delete(request)
-    run?.()
-  })
   registerEndpoints(app, ctx, [
     { method: 'GET', path: '/api/story/get_story_info', params: { story_id: 'text' }, answer: ({ user, param }) => readableStory(ctx, user!.id, String(param('story_id'))) },
     { method: 'GET', path: '/api/story/get_story_create_page', params: { role_id: 'text', star_role_id: 'text', template_class_id: 'text' }, answer: ({ user, param }) => storyCreatePage(ctx, user!.id, param('role_id')) },
@@ -92,16 +85,17 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'POST',
       path: '/api/story/submit_story_info',
       params: { role_id: 'text', star_role_id: 'text', class_id: 'text', story_place: 'text', place_desc: 'text', story_line: 'text' },
-      answer: ({ user, param, request }) =>
-        submitStory(ctx, user!.id, '/api/story/submit_story_info', bodyOf(['role_id', 'star_role_id', 'class_id', 'story_place', 'place_desc', 'story_line'], param), null, (run) => afterAnswer.set(request, run)),
+      // A submitted story is written only once the answer to its submission has gone out.
+      answer: ({ user, param, afterReply }) =>
+        submitStory(ctx, user!.id, '/api/story/submit_story_info', bodyOf(['role_id', 'star_role_id', 'class_id', 'story_place', 'place_desc', 'story_line'], param), null, afterReply),
     },
     {
       method: 'POST',
       path: '/api/story/submit_adventure_story_info',
       params: { role_id: 'text', star_role_id: 'text', template_id: 'text', class_id: 'text', label_id: 'text' },
-      answer: ({ user, param, request }) => {
+      answer: ({ user, param, afterReply }) => {
         const body = bodyOf(['role_id', 'star_role_id', 'template_id', 'class_id', 'label_id'], param)
-        return submitStory(ctx, user!.id, '/api/story/submit_adventure_story_info', body, String(body.template_id), (run) => afterAnswer.set(request, run))
+        return submitStory(ctx, user!.id, '/api/story/submit_adventure_story_info', body, String(body.template_id), afterReply)
       },
     },
     {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
 import { controlRequest, type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
-import { userFixtureId } from './app_role_store.ts'
+import { userFixtureId } from './role_store.ts'
 import { userStoryId } from './story_store.ts'
 
 describe('the story catalogue', () => {

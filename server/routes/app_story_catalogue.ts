@@ -4,7 +4,7 @@
 import { AppFailure, appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { ownRole, userRoles } from './app_role_store.ts'
+import { ownRole, userRoles } from './role_store.ts'
 
 type Json = Record<string, unknown>
 

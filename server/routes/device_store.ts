@@ -7,7 +7,7 @@
 // defaults.
 import { AppFailure, appFixture, badParameter } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { deviceAgentIdOf, userRoles } from './app_role_store.ts'
+import { deviceAgentIdOf, userRoles } from './role_store.ts'
 
 type Json = Record<string, unknown>
 

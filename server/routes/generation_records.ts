@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify'
-import { appFixture, registerEndpoints } from '../app_api.ts'
+import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { pushPayloadToUser } from './push_devices.ts'
 
@@ -68,11 +67,4 @@ export function generationPushPayload(ctx: EmulatorContext, kind: GenerationKind
 /** Announces the user's record of a generation to that user's phones; gives how many received it. */
 export function pushGeneration(ctx: EmulatorContext, kind: GenerationKind, uid: string): number {
   return pushPayloadToUser(ctx, uid, generationPushPayload(ctx, kind, uid))
-}
-
-/** The role bubble's endpoint: the user's latest DIY role. */
-export function register(app: FastifyInstance, ctx: EmulatorContext): void {
-  registerEndpoints(app, ctx, [
-    { method: 'GET', path: '/api/user_role/get_create_user_role_page_info', answer: ({ user }) => generationRecord(ctx, 'role', user!.id) },
-  ])
 }

@@ -3,7 +3,7 @@
 // and can be deleted like any other.
 import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { userRoles } from './app_role_store.ts'
+import { userRoles } from './role_store.ts'
 
 type Json = Record<string, unknown>
 

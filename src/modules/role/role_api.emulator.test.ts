@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ownItemId, userFixtureId } from '../../../server/routes/app_role_store.ts'
+import { ownItemId, userFixtureId } from '../../../server/routes/role_store.ts'
 import { objectStoreOf } from '../../../server/routes/object_store.ts'
 import { userStoryId } from '../../../server/routes/story_store.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'

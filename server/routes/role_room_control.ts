@@ -1,88 +1,11 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { chatReplyProblem, type ChatReplySpec } from '../im/chat_reply.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { sendRoleMessage } from './app_role_messages.ts'
-import { roleCard, roleGiftList, roleHistory, userRoles } from './app_role_store.ts'
+import { sendRoleMessage } from './role_messages.ts'
+import { roleChunkDelayMs, roleRoomScript, resetRoleRoomScript, type RoleReplyRule, type RoleRoomScript } from './role_room_script.ts'
+import { maxSeededMessages, plainHistory, roleCard, roleGiftList, roleHistory, userRoles } from './role_store.ts'
 import { pushToUser } from './push_devices.ts'
-
-/** How the role answers: "canned" texts, "silent" (no reply at all) or a test's "script". */
-export type RoleReplyMode = 'canned' | 'silent' | 'script'
-
-export interface RoleReplyRule {
-  mode: RoleReplyMode
-  /** The reply of mode "script"; its role id defaults to the role's. */
-  script?: ChatReplySpec
-}
-
-/** A chat turn the app posted, as the service read it. */
-export interface RoleTurnRecord {
-  uid: string
-  roleId: string
-  message: string
-  voiceUrl: string | null
-  chatType: string | null
-  flag: string | null
-  conversationId: string | null
-  /** "limited": refused by the interaction limit, so nothing was recorded or streamed. */
-  outcome: 'accepted' | 'limited'
-  time: number
-}
-
-/** The role room's switches that tests set, and what the room's endpoints count per user. */
-export interface RoleRoomScript {
-  standing: RoleReplyRule
-  /** Rules for the next replies, each used by one reply before the standing rule applies again. */
-  next: RoleReplyRule[]
-  /** Wait before each streamed chunk; null: the emulator's IM chunk delay. */
-  chunkDelayMs: number | null
-  /** Accepted turns and skills a user has before the limit; null: no limit. */
-  interactionLimit: number | null
-  /** True: today's recommendation recommends even when the room was not decorated. */
-  recommend: boolean
-  /** Accepted turns and skills per user since the limit was set or reset. */
-  used: Map<string, number>
-  /** Paid orders that already reset their buyer's count. */
-  settledOrders: Set<string>
-  turns: RoleTurnRecord[]
-}
-
-const maxTurns = 200
-const scripts = new WeakMap<EmulatorContext, RoleRoomScript>()
-
-const fresh = (): RoleRoomScript => ({
-  standing: { mode: 'canned' },
-  next: [],
-  chunkDelayMs: null,
-  interactionLimit: null,
-  recommend: false,
-  used: new Map(),
-  settledOrders: new Set(),
-  turns: [],
-})
-
-export function roleRoomScript(ctx: EmulatorContext): RoleRoomScript {
-  let script = scripts.get(ctx)
-  if (!script) scripts.set(ctx, (script = fresh()))
-  return script
-}
-
-/** The rule for the reply about to be made; a next-reply rule is used up by it. */
-export function takeReplyRule(ctx: EmulatorContext): RoleReplyRule {
-  const script = roleRoomScript(ctx)
-  return script.next.shift() ?? script.standing
-}
-
-export function roleChunkDelayMs(ctx: EmulatorContext): number {
-  return roleRoomScript(ctx).chunkDelayMs ?? ctx.imChunkDelayMs
-}
-
-export function recordTurn(ctx: EmulatorContext, turn: RoleTurnRecord): void {
-  const turns = roleRoomScript(ctx).turns
-  turns.push(turn)
-  if (turns.length > maxTurns) turns.shift()
-}
 
 function settingsOf(script: RoleRoomScript) {
   return {
@@ -95,37 +18,6 @@ function settingsOf(script: RoleRoomScript) {
 }
 
 const isCount = (value: unknown) => Number.isInteger(value) && (value as number) >= 0
-
-/** The most messages `/role/history` writes into one role's history. */
-export const maxSeededMessages = 10_000
-
-const seededPhrases = [
-  '你好呀！',
-  '我们来唱歌吧',
-  '好呀，一起唱！小星星，亮晶晶，满天都是小星星。',
-  '今天幼儿园里有小朋友过生日，我们一起吃了蛋糕。',
-  '哇，真好！蛋糕是什么味道的呀？是草莓的还是巧克力的？我最喜欢草莓味的啦。',
-  '晚安',
-]
-
-/**
- * `count` plain chat messages of a role, oldest first, the role and the child in turn, a minute
- * apart up to now; their texts vary in length so that rows differ in height.
- */
-export function plainHistory(roleId: unknown, count: number, firstId: number, now: number): Array<Record<string, unknown>> {
-  const batch = randomBytes(4).toString('hex')
-  return Array.from({ length: count }, (_unused, i) => ({
-    id: firstId + i,
-    unique_message_id: `seed-${batch}-${i + 1}`,
-    message_id: `seed-m-${batch}-${i + 1}`,
-    message: `${i + 1}. ${seededPhrases[i % seededPhrases.length]}`,
-    chat_type: 'chat_with_user_role',
-    action_scope: i % 2 === 0 ? 2 : 1,
-    unread: 0,
-    user_role_id: roleId,
-    create_time: now - (count - i) * 60,
-  }))
-}
 
 /** Control endpoints of the role room, registered under "/__control". */
 export function registerRoleControl(control: FastifyInstance, ctx: EmulatorContext): void {
@@ -233,7 +125,6 @@ export function registerRoleControl(control: FastifyInstance, ctx: EmulatorConte
   })
 
   control.post('/role/reset', async () => {
-    scripts.set(ctx, fresh())
-    return settingsOf(roleRoomScript(ctx))
+    return settingsOf(resetRoleRoomScript(ctx))
   })
 }

@@ -4,7 +4,7 @@
 // text follows over IM in chunks under that flag.
 import type { EmulatorContext } from '../context.ts'
 import { buildChatReply } from '../im/chat_reply.ts'
-import { fx, newId, roleHistory, userRoles, type Json } from './app_role_store.ts'
+import { fx, newId, roleHistory, userRoles, type Json } from './role_store.ts'
 
 interface RoleMessage {
   text: string

@@ -1,37 +1,10 @@
 // How the role answers in its room: the replies streamed over IM after a turn, a skill or a
-// recommendation (canned, or as a test scripted them), the interaction limit, and a guest's room.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+// recommendation (canned, or as a test scripted them), and a guest's room.
 import { AppFailure, appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { buildChatReply, type ChatReplySpec } from '../im/chat_reply.ts'
-import { paymentOrders } from './app_payment.ts'
-import { roleChunkDelayMs, roleRoomScript, type RoleReplyRule } from './app_role_control.ts'
-import { fx, newId, roleHistory, userRoles, type Json, type UserRoles } from './app_role_store.ts'
-
-/** What the room answers a user who has used up the interactions. */
-export function interactionLimitOffer(): Json {
-  return { goods_list: appFixture<Json>('app_payment', 'interaction_limit').goods_list, tab_title: '今日互动次数已用完', tab_title_desc: '开通会员可以继续聊天哦' }
-}
-
-// Order goods types whose purchase lifts the limit: an interaction pack and the membership.
-const limitLiftingGoodsTypes = new Set([2, 4])
-
-/** Whether the user has used up the interactions; a paid interaction pack or membership starts the count again. */
-export function isInteractionLimited(ctx: EmulatorContext, uid: string): boolean {
-  const script = roleRoomScript(ctx)
-  if (script.interactionLimit === null) return false
-  for (const order of paymentOrders(ctx).values()) {
-    if (order.uid !== uid || order.status !== 1 || !limitLiftingGoodsTypes.has(order.orderGoodsType) || script.settledOrders.has(order.orderSn)) continue
-    script.settledOrders.add(order.orderSn)
-    script.used.delete(uid)
-  }
-  return (script.used.get(uid) ?? 0) >= script.interactionLimit
-}
-
-export function countInteraction(ctx: EmulatorContext, uid: string): void {
-  const used = roleRoomScript(ctx).used
-  used.set(uid, (used.get(uid) ?? 0) + 1)
-}
+import { roleChunkDelayMs, type RoleReplyRule } from './role_room_script.ts'
+import { fx, newId, roleHistory, userRoles, type Json, type UserRoles } from './role_store.ts'
 
 /** The text of a canned reply: a few friendly answers in turn, most echoing what the child said. */
 export function cannedReplyText(store: UserRoles, said: string): string {
@@ -60,20 +33,6 @@ export interface RoleReply {
   conversationId?: string
   /** False: the reply is not kept in the room's history (a phone call's). */
   isKept: boolean
-}
-
-/**
- * Work to run once the answer to a request has gone out, as the service streams a reply only
- * after answering its post: set it for the request.
- */
-export function runAfterAnswer(app: FastifyInstance): WeakMap<FastifyRequest, () => void> {
-  const afterAnswer = new WeakMap<FastifyRequest, () => void>()
-  app.addHook('onResponse', async (request) => {
-    const run = afterAnswer.get(request)
-    afterAnswer.delete(request)
-    run?.()
-  })
-  return afterAnswer
 }
 
 /**

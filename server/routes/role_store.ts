@@ -98,6 +98,14 @@ export function userRoles(ctx: EmulatorContext, uid: string): UserRoles {
   return held
 }
 
+/** Adds a new role to the user's roles, with an empty history and no gifts or furniture yet. */
+export function addRole(store: UserRoles, role: Json): void {
+  store.roles.push(role)
+  store.logs.set(String(role.id), [])
+  store.gifts.set(String(role.id), [])
+  store.furniture.set(String(role.id), [])
+}
+
 export const notYours = () => new AppFailure(1003, '无权操作该角色')
 
 /** The user's role with this id; any other id is refused. */
@@ -169,4 +177,35 @@ export function recommendedStars(store: UserRoles): Json {
   const added = new Set(store.roles.map((role) => String(role.star_role_id ?? 0)))
   const stars = fx<Json[]>('star_roles').filter((star) => picks.includes(String(star.id)) && !added.has(String(star.id)))
   return { recommend_role_page: page.recommend_role_page, recommend_role: stars.map((star) => ({ ...star, type: 1 })) }
+}
+
+/** The most messages `/role/history` writes into one role's history. */
+export const maxSeededMessages = 10_000
+
+const seededPhrases = [
+  '你好呀！',
+  '我们来唱歌吧',
+  '好呀，一起唱！小星星，亮晶晶，满天都是小星星。',
+  '今天幼儿园里有小朋友过生日，我们一起吃了蛋糕。',
+  '哇，真好！蛋糕是什么味道的呀？是草莓的还是巧克力的？我最喜欢草莓味的啦。',
+  '晚安',
+]
+
+/**
+ * `count` plain chat messages of a role, oldest first, the role and the child in turn, a minute
+ * apart up to now; their texts vary in length so that rows differ in height.
+ */
+export function plainHistory(roleId: unknown, count: number, firstId: number, now: number): Array<Record<string, unknown>> {
+  const batch = randomBytes(4).toString('hex')
+  return Array.from({ length: count }, (_unused, i) => ({
+    id: firstId + i,
+    unique_message_id: `seed-${batch}-${i + 1}`,
+    message_id: `seed-m-${batch}-${i + 1}`,
+    message: `${i + 1}. ${seededPhrases[i % seededPhrases.length]}`,
+    chat_type: 'chat_with_user_role',
+    action_scope: i % 2 === 0 ? 2 : 1,
+    unread: 0,
+    user_role_id: roleId,
+    create_time: now - (count - i) * 60,
+  }))
 }
