@@ -34,7 +34,7 @@ import { register as registerAppRoleCreation } from './routes/app_role_creation.
 import { register as registerAppSkill } from './routes/app_skill.ts'
 import { register as registerAppPainter } from './routes/app_painter.ts'
 import { register as registerAppMedal } from './routes/app_medal.ts'
-import { register as registerAppCourse } from './routes/app_course.ts'
+import { register as registerAppSkillCourses } from './routes/app_skill_courses.ts'
 import { register as registerAppDevice } from './routes/app_device.ts'
 import { register as registerAppDevicePage } from './routes/app_device_page.ts'
 import { register as registerAppDevicePageRoles } from './routes/app_device_page_roles.ts'
@@ -104,7 +104,7 @@ const routeFiles = [
   registerAppSkill,
   registerAppPainter,
   registerAppMedal,
-  registerAppCourse,
+  registerAppSkillCourses,
   registerAppDevice,
   registerAppDevicePage,
   registerAppDevicePageRoles,

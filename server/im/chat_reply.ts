@@ -81,6 +81,15 @@ export function buildChatReply(spec: ChatReplySpec, defaultDelayMs: number, now:
   return { uniqueMsgId, entries }
 }
 
+/** The text a reply leaves in a history: its own chunks' (a stray chunk of another reply is no part of it), or its text. */
+export function keptText(spec: ChatReplySpec): string {
+  if (!spec.chunks) return spec.text ?? ''
+  return spec.chunks
+    .filter((chunk) => typeof chunk === 'string' || chunk.uniqueMsgId === undefined)
+    .map((chunk) => (typeof chunk === 'string' ? chunk : chunk.text))
+    .join('')
+}
+
 /** Streams a reply to the user's IM connections; answers how many chunks will be sent (0 when the user is not connected). */
 export function streamChatReply(hub: ImHub, userId: string, spec: ChatReplySpec, defaultDelayMs: number, now: number): { uniqueMsgId: string; delivered: number } {
   const { uniqueMsgId, entries } = buildChatReply(spec, defaultDelayMs, now)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { courseDetail } from './app_course.ts'
+import { courseDetail } from './course_store.ts'
 import { PushDevices } from './push_devices.ts'
 
 const fx = (key: string) => appFixture('app_home', key)

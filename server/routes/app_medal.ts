@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { ownRole, roleHistory, userRoles } from './role_store.ts'
-import { recordWatchedVideo } from './app_course.ts'
+import { recordWatchedVideo } from './course_store.ts'
 import { homeOfUser } from './home_index_store.ts'
 
 type Json = Record<string, unknown>

@@ -2,8 +2,9 @@
 // recommendation (canned, or as a test scripted them), and a guest's room.
 import { AppFailure, appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { buildChatReply, type ChatReplySpec } from '../im/chat_reply.ts'
-import { roleChunkDelayMs, type RoleReplyRule } from './role_room_script.ts'
+import type { ChatReplySpec } from '../im/chat_reply.ts'
+import { streamRoomReply, type EndedReply } from './reply_stream.ts'
+import type { RoleReplyRule } from './role_room_script.ts'
 import { fx, newId, roleHistory, userRoles, type Json, type UserRoles } from './role_store.ts'
 
 /** The text of a canned reply: a few friendly answers in turn, most echoing what the child said. */
@@ -40,39 +41,26 @@ export interface RoleReply {
  * history once its last chunk has gone; a stalled or silent reply is never kept.
  */
 export function streamRoleReply(ctx: EmulatorContext, uid: string, role: Json, reply: RoleReply, rule: RoleReplyRule): void {
-  if (rule.mode === 'silent') return
   const store = userRoles(ctx, uid)
   const roleId = String(role.id)
-  const messageId = newId('msg')
-  const spec: ChatReplySpec =
-    rule.mode === 'script'
-      ? { chatType: reply.chatType, supplement: reply.supplement, conversationId: reply.conversationId, messageId, ...rule.script, roleId: rule.script?.roleId ?? roleId }
-      : { roleId, chatType: reply.chatType, text: reply.text(), supplement: reply.supplement, conversationId: reply.conversationId, messageId }
-  const delayMs = roleChunkDelayMs(ctx)
-  const { uniqueMsgId, entries } = buildChatReply(spec, delayMs, ctx.clock.now())
-  if (!reply.isKept || spec.end === false) {
-    ctx.im.push(uid, entries, delayMs)
-    return
-  }
-  // A stray chunk of another reply is no part of this one.
-  const own = (spec.chunks ?? []).filter((chunk) => typeof chunk === 'string' || chunk.uniqueMsgId === undefined)
-  const text = spec.chunks ? own.map((chunk) => (typeof chunk === 'string' ? chunk : chunk.text)).join('') : (spec.text ?? '')
-  const entry: Json = {
-    unique_message_id: uniqueMsgId,
-    message_id: spec.messageId ?? messageId,
-    conversation_id: spec.conversationId ?? '',
-    message: text,
-    chat_type: spec.chatType ?? 'chat_with_user_role',
-    action_scope: 2,
-    unread: 0,
-    user_role_id: role.id,
-  }
-  if (spec.supplement !== undefined) entry.message_supplement = spec.supplement
-  ctx.im.push(uid, entries, delayMs, () => {
+  const fields: ChatReplySpec = { roleId, chatType: reply.chatType, supplement: reply.supplement, conversationId: reply.conversationId, messageId: newId('msg') }
+  const keep = ({ spec, uniqueMsgId, text }: EndedReply) => {
     // The role may have been removed while the reply streamed.
     if (!store.roles.some((candidate) => String(candidate.id) === roleId)) return
+    const entry: Json = {
+      unique_message_id: uniqueMsgId,
+      message_id: spec.messageId,
+      conversation_id: spec.conversationId ?? '',
+      message: text,
+      chat_type: spec.chatType ?? 'chat_with_user_role',
+      action_scope: 2,
+      unread: 0,
+      user_role_id: role.id,
+    }
+    if (spec.supplement !== undefined) entry.message_supplement = spec.supplement
     roleHistory(store, role).push({ id: store.nextId++, ...entry, create_time: ctx.clock.nowSeconds() })
-  })
+  }
+  streamRoomReply(ctx, uid, { fields, roomKey: 'roleId', text: reply.text }, rule, reply.isKept ? keep : undefined)
 }
 
 /** A star role's room as a guest sees it: the role and its greeting, no decorations, no limit. */

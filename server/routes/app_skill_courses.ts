@@ -1,4 +1,4 @@
-// The course side of the learning rooms: course pushes into the English, literacy, maths and
+// The skill rooms' course endpoints: course pushes into the English, literacy, maths and
 // puzzle rooms (each streamed over IM as the room's recommend-course message; "is_end" once the
 // user's courses of that kind are all pushed), completed courses, the course list with its
 // members-only courses, the lesson details, the literacy characters, the maths greeting, the
@@ -7,53 +7,12 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints, type EndpointSpec } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest } from '../im/im_control.ts'
-import { takeReplyRule } from './role_room_script.ts'
-import { countInteraction, interactionLimitOffer, isInteractionLimited, limitRecord } from './interaction_limit.ts'
-import { courseRoomKinds, fixtureRoom, lastRoomOf, roomLog, skillUser, streamSkillReply } from './app_skill.ts'
-import { isMember } from './membership.ts'
+import { courseKinds, courseUser, pushCourses, type CourseKind } from './course_store.ts'
+import { courseRoomKinds, fixtureRoom } from './skill_room_kinds.ts'
+import { acceptTurn, lastRoomOf, roomLog, skillUser, streamSkillReply, type Reply } from './skill_room_store.ts'
 
 type Json = Record<string, unknown>
 const fx = <T = Json>(key: string) => appFixture<T>('app_course', key)
-
-/** The kinds of course: the room kind, its endpoint prefix and its course-type number. */
-const courseKinds = [
-  { kind: 'literacy', prefix: '/api/literacy', type: 1, chatType: 'literacy_recommend_course' },
-  { kind: 'puzzle', prefix: '/api/baby_puzzle', type: 2, chatType: 'baby_puzzle_recommend_course' },
-  { kind: 'math', prefix: '/api/math', type: 3, chatType: 'math_recommend_course' },
-  { kind: 'english', prefix: '/api/english', type: 4, chatType: 'english_recommend_course' },
-] as const
-type CourseKind = (typeof courseKinds)[number]
-
-interface CourseUser {
-  /** How many courses of each kind were pushed. */
-  pushed: Map<string, number>
-  completed: Array<{ kind: string; courseId: string }>
-  watched: Array<{ type: number; courseId: string }>
-  /** The topic dialogue's next question, per lesson. */
-  dialogueTurns: Map<string, number>
-  questionTurn: number
-  greetingTurn: number
-}
-
-const users = new WeakMap<EmulatorContext, Map<string, CourseUser>>()
-
-function courseUser(ctx: EmulatorContext, uid: string): CourseUser {
-  let byUser = users.get(ctx)
-  if (!byUser) users.set(ctx, (byUser = new Map()))
-  let user = byUser.get(uid)
-  if (!user) byUser.set(uid, (user = { pushed: new Map(), completed: [], watched: [], dialogueTurns: new Map(), questionTurn: 0, greetingTurn: 0 }))
-  return user
-}
-
-const pushCourses = (kind: CourseKind): Json[] => fx<Record<string, Json[]>>('push_courses')[kind.kind] ?? []
-
-/** The lesson of a course id: pushed courses are open to every signed-in child, listed ones may be for members only. */
-export function courseDetail(ctx: EmulatorContext, uid: string, courseId: string): Json | null {
-  const course = fx<Record<string, Json>>('courses')[courseId]
-  if (course === undefined) return null
-  if (course.vip === true && !isMember(ctx, uid)) throw new AppFailure(4031, '开通会员才能解锁课程内容哦')
-  return { course_id: courseId, title: course.title, video_url: course.video_url, effective_play_num: 3, item_mark_1: course.item_mark_1 }
-}
 
 function courseEndpoints(ctx: EmulatorContext, kind: CourseKind): EndpointSpec[] {
   return [
@@ -116,27 +75,17 @@ function dialogueEndpoints(ctx: EmulatorContext): EndpointSpec[] {
         if (questions === undefined) throw new AppFailure(1004, '这个对话课程不存在')
         const chatType = String(param('chat_type'))
         if (chatType !== 'answer' && chatType !== 'tips') throw badParameter('chat_type', 'must be answer or tips')
-        if (isInteractionLimited(ctx, uid)) return { chat_id: 0, interaction_frequency: interactionLimitOffer() }
-        countInteraction(ctx, uid)
         const state = courseUser(ctx, uid)
-        const skillRoleId = `english_dialogue_${lessonId}`
-        const chatId = skillUser(ctx, uid).nextId++
-        let reply: { text: string; chatType?: string }
-        if (chatType === 'tips') {
-          reply = { text: fx<string>('dialogue_tips') }
-        } else {
+        const reply = (): Reply => {
+          if (chatType === 'tips') return { text: fx<string>('dialogue_tips') }
           const turn = state.dialogueTurns.get(lessonId) ?? 0
           state.dialogueTurns.set(lessonId, turn + 1)
           const said = String(param('answer')).trim()
           const praise = said === '' ? '' : `Good! You said "${said}". `
-          reply = turn < questions.length ? { text: `${praise}${questions[turn]}`, chatType: 'english_topic_question' } : { text: `${praise}${fx<string>('dialogue_end')}` }
+          return turn < questions.length ? { text: `${praise}${questions[turn]}`, chatType: 'english_topic_question' } : { text: `${praise}${fx<string>('dialogue_end')}` }
         }
-        const rule = takeReplyRule(ctx)
         // The dialogue keeps no history: the reply only streams.
-        const log = { entries: [] as Json[], streaming: 0 }
-        endpoint.afterReply(() => streamSkillReply(ctx, uid, log, skillRoleId, chatId, reply, rule))
-        const limit = limitRecord(ctx, uid, true)
-        return limit === null ? { chat_id: chatId } : { chat_id: chatId, interaction_frequency: limit }
+        return acceptTurn(ctx, endpoint, { uid, roomId: `english_dialogue_${lessonId}`, log: { entries: [], streaming: 0 }, userTurn: null, reply })
       },
     },
     {
@@ -199,13 +148,6 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     },
     ...dialogueEndpoints(ctx),
   ])
-}
-
-/** Records a watched course video for the medals. */
-export function recordWatchedVideo(ctx: EmulatorContext, uid: string, type: number, courseId: string): void {
-  if (!courseKinds.some((kind) => kind.type === type)) throw badParameter('type', 'must be a course type 1 to 4')
-  if (fx<Record<string, Json>>('courses')[courseId] === undefined) throw badParameter('course_id', 'is not a course')
-  courseUser(ctx, uid).watched.push({ type, courseId })
 }
 
 /** "GET /__control/course/records?uid=": the user's completed courses, watched-video reports and pushes. */
