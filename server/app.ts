@@ -22,6 +22,7 @@ import { register as registerCloudStorage } from './routes/cloud_storage.ts'
 import { register as registerAppIndex } from './routes/app_index.ts'
 import { register as registerAppLogin } from './routes/app_login.ts'
 import { register as registerAppOfficialStory } from './routes/app_official_story.ts'
+import { register as registerMediaFiles } from './routes/media_files.ts'
 import { register as registerAppPayment } from './routes/app_payment.ts'
 import { register as registerPoints } from './routes/points.ts'
 import { register as registerEmulatorPages } from './pages/emulator_pages.ts'
@@ -93,6 +94,7 @@ const routeFiles = [
   registerAppPictureBook,
   registerAppLogin,
   registerAppOfficialStory,
+  registerMediaFiles,
   registerAppPayment,
   registerPoints,
   registerEmulatorPages,

@@ -13,11 +13,11 @@ import { registerSkillControl } from './routes/app_skill.ts'
 import { registerChallengeControl } from './routes/app_challenge_game.ts'
 import { registerCourseControl } from './routes/app_skill_courses.ts'
 import { registerMembershipControl } from './routes/membership.ts'
-import { registerStoryCreationControl } from './routes/app_story_creation.ts'
+import { registerStoryCreationControl } from './routes/story_creation.ts'
 import { registerStoryListControl } from './routes/app_story.ts'
 import { registerPictureBookControl } from './routes/app_picture_book.ts'
 import { registerPainterControl } from './routes/app_painter.ts'
-import { registerOfficialStoryControl } from './routes/app_official_story_control.ts'
+import { registerAlbumControl } from './routes/album_control.ts'
 import { registerHomeControl } from './routes/home_index_store.ts'
 import { registerLessonControl } from './routes/lesson_im_script.ts'
 import { registerClockControl } from './clock_control.ts'
@@ -166,7 +166,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerStoryListControl(control, ctx)
     registerPictureBookControl(control, ctx)
     registerPainterControl(control, ctx)
-    registerOfficialStoryControl(control, ctx)
+    registerAlbumControl(control, ctx)
     registerHomeControl(control, ctx)
     registerLessonControl(control, ctx)
   }, { prefix: '/__control' })

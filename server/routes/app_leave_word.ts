@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { fileAddress, objectStoreOf } from './object_store.ts'
-import { assertReadableStory } from './app_story.ts'
+import { assertReadableStory } from './story_store.ts'
 
 type Json = Record<string, unknown>
 

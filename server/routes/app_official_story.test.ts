@@ -56,31 +56,6 @@ describe('the curated albums', () => {
     expect(await control('GET', '/official_story/records?uid=7301')).toMatchObject({ history: [{ storyId: '3103', albumId: '202', type: '1' }], effective: [{ storyId: '3103' }] })
   })
 
-  it.each([
-    ['audio', '/files/audio/s3101-2s.wav'],
-    ['video', '/files/videos/v3401-4s.webm'],
-  ])('serves its %s in byte ranges, so a player can seek', async (_kind, url) => {
-    const whole = await server.app.inject({ url })
-    expect(whole.headers['accept-ranges']).toBe('bytes')
-    const length = whole.rawPayload.length
-    const part = await server.app.inject({ url, headers: { range: 'bytes=1000-1999' } })
-    expect(part.statusCode).toBe(206)
-    expect(part.headers['content-range']).toBe(`bytes 1000-1999/${length}`)
-    expect(part.rawPayload.equals(whole.rawPayload.subarray(1000, 2000))).toBe(true)
-    const rest = await server.app.inject({ url, headers: { range: 'bytes=2000-' } })
-    expect(rest.rawPayload.equals(whole.rawPayload.subarray(2000))).toBe(true)
-    expect((await server.app.inject({ url, headers: { range: `bytes=${length}-` } })).statusCode).toBe(416)
-  })
-
-  it('serves generated audio of the length its name gives', async () => {
-    const wav = await server.app.inject({ url: '/files/audio/s3101-2s.wav' })
-    expect(wav.headers['content-type']).toBe('audio/wav')
-    expect(wav.rawPayload.subarray(0, 4).toString()).toBe('RIFF')
-    expect(wav.rawPayload.readUInt32LE(40)).toBe(16_000)
-    expect((await server.app.inject({ url: '/files/audio/../secret' })).statusCode).toBe(404)
-    expect((await server.app.inject({ url: '/files/audio/x-0s.wav' })).statusCode).toBe(404)
-  })
-
   it('serves a paid video album and a picture-book album whose end page offers its other books', async () => {
     const video = (await album(first, '204')).data
     expect([video.album_info.type, video.album_info.is_charge, video.album_info.free_story_num, video.album_info.free_times]).toEqual(['2', 1, 1, 3])
@@ -96,25 +71,5 @@ describe('the curated albums', () => {
     expect(book.album_info.id).toBe('205')
     expect(book.album_info.story_list[1].list.map((p: Json) => p.url)).toEqual(['/files/audio/b3502p1-1s.wav', '/files/audio/b3502p2-1s.wav', '/files/audio/b3502p3-1s.wav', '/files/audio/b3502p4-1s.wav'])
     expect(book.recommend_story_list.map((s: Json) => s.id)).toEqual(['3501', '3502'])
-  })
-
-  it('serves generated WebM videos of the length their name gives, in ranges when asked', async () => {
-    const whole = await server.app.inject({ url: '/files/videos/v3401-4s.webm' })
-    expect(whole.headers['content-type']).toBe('video/webm')
-    expect(whole.headers['accept-ranges']).toBe('bytes')
-    // The EBML magic, then the "webm" document type.
-    expect(whole.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3')
-    expect(whole.rawPayload.includes(Buffer.from('webm'))).toBe(true)
-    expect(whole.rawPayload.includes(Buffer.from('V_VP8'))).toBe(true)
-    const part = await server.app.inject({ url: '/files/videos/v3401-4s.webm', headers: { range: 'bytes=100-199' } })
-    expect(part.statusCode).toBe(206)
-    expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.rawPayload.length}`)
-    expect(part.rawPayload.equals(whole.rawPayload.subarray(100, 200))).toBe(true)
-    const tail = await server.app.inject({ url: '/files/videos/v3401-4s.webm', headers: { range: 'bytes=-10' } })
-    expect(tail.rawPayload.equals(whole.rawPayload.subarray(whole.rawPayload.length - 10))).toBe(true)
-    expect((await server.app.inject({ url: '/files/videos/v3401-4s.webm', headers: { range: `bytes=${whole.rawPayload.length}-` } })).statusCode).toBe(416)
-    const longer = await server.app.inject({ url: '/files/videos/v3402-8s.webm' })
-    expect(longer.rawPayload.length).toBeGreaterThan(whole.rawPayload.length)
-    for (const bad of ['x-0s.webm', 'x-99s.webm', 'x.webm', '..%2Fsecret']) expect((await server.app.inject({ url: `/files/videos/${bad}` })).statusCode).toBe(404)
   })
 })

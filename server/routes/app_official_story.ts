@@ -2,12 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { albumGoodsType, paymentOrders } from './app_payment.ts'
 import { ownRole, userRoles } from './role_store.ts'
-import { sendMedia } from './media_ranges.ts'
-import { testVideo } from './test_video.ts'
-import { albumRecords, isFavourite, officialStoryPage, setFavourite } from './app_story_catalogue.ts'
-import { toneWav } from './tone_wav.ts'
+import { albumRecords, hasBought, isFavourite, setFavourite } from './album_store.ts'
+import { officialStoryPage } from './story_catalogue.ts'
 
 type Json = Record<string, unknown>
 
@@ -15,16 +12,6 @@ const fx = <T = Json>(key: string) => appFixture<T>('app_official_story', key)
 
 function oneOf(key: string, value: unknown, allowed: string[]): void {
   if (typeof value !== 'string' || !allowed.includes(value)) throw badParameter(key, `must be one of the texts ${allowed.join(', ')}`)
-}
-
-/** A paid order of the album, or a purchase a test recorded. */
-function hasBought(ctx: EmulatorContext, user: UserRow | null, albumId: string): boolean {
-  if (!user) return false
-  if (albumRecords(ctx, user.id).bought.has(albumId)) return true
-  for (const order of paymentOrders(ctx).values()) {
-    if (order.uid === user.id && order.status === 1 && order.orderGoodsType === albumGoodsType && order.resourceId === albumId) return true
-  }
-  return false
 }
 
 const albums = () => fx<Json[]>('albums')
@@ -60,29 +47,6 @@ const noStory = () => new AppFailure(4004, '故事不存在')
 
 /** Curated stories, albums, favourites, play history and effective-playback reports. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
-  // Generated tones stand for the albums' audio: "<name>-<seconds>s.wav".
-  app.get<{ Params: { name: string } }>('/files/audio/:name', async (request, reply) => {
-    const match = /^[a-z0-9-]+?-(\d{1,2})s\.wav$/.exec(request.params.name)
-    if (!match || Number(match[1]) < 1) return reply.code(404).send({ error: 'no such audio' })
-    const seed = [...request.params.name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0)
-    return sendMedia(request, reply, toneWav(Number(match[1]), 330 + (seed % 12) * 30), 'audio/wav')
-  })
-
-  // Generated videos stand for the video albums and the lessons: "<name>-<seconds>s.webm".
-  const videos = new Map<string, Promise<Buffer>>()
-  app.get<{ Params: { name: string } }>('/files/videos/:name', async (request, reply) => {
-    const match = /^[a-z0-9-]+?-(\d{1,2})s\.webm$/.exec(request.params.name)
-    if (!match || Number(match[1]) < 1 || Number(match[1]) > 30) return reply.code(404).send({ error: 'no such video' })
-    const name = request.params.name
-    let video = videos.get(name)
-    if (video === undefined) {
-      const seed = [...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0)
-      video = testVideo(Number(match[1]), seed)
-      if (videos.size < 50) videos.set(name, video)
-    }
-    return sendMedia(request, reply, await video, 'video/webm')
-  })
-
   registerEndpoints(app, ctx, [
     { method: 'GET', path: '/api/story/get_official_story_page', params: { role_id: 'text', star_role_id: 'text' }, answer: ({ param, user }) => officialStoryPage(ctx, user!.id, param('role_id'), param('star_role_id')) },
     {

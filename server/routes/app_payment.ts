@@ -1,44 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { albumGoodsType, paymentOrders, pointsGoodsType, type EmulatorOrder } from './order_store.ts'
 
 type Goods = { id: number; order_goods_type: number } & Record<string, unknown>
 
-/** An order made by "buy_goods_info": its owner, what it buys, and whether the pay sheet paid it. */
-export interface EmulatorOrder {
-  orderSn: string
-  prepayId: string
-  uid: string
-  payType: string
-  goodsId: number
-  orderGoodsType: number
-  /** What the order buys for the user (an album's id for goods type 3), as decimal text. */
-  resourceId: string
-  /** The points a paid points order gives; 0 for other goods. */
-  points: number
-  status: 0 | 1
-}
-
-const ordersOf = new WeakMap<EmulatorContext, Map<string, EmulatorOrder>>()
-
-export function paymentOrders(ctx: EmulatorContext): Map<string, EmulatorOrder> {
-  let orders = ordersOf.get(ctx)
-  if (!orders) ordersOf.set(ctx, (orders = new Map()))
-  return orders
-}
-
-/** The order a pay SDK's prepay id belongs to. */
-export function orderByPrepayId(ctx: EmulatorContext, prepayId: string): EmulatorOrder | undefined {
-  for (const order of paymentOrders(ctx).values()) if (order.prepayId === prepayId) return order
-  return undefined
-}
-
 let sequence = 0
-
-/** The goods type of an album purchase. */
-export const albumGoodsType = 3
-/** The goods type of AI points ("算力点"), whose "resource_content" is the number of points. */
-export const pointsGoodsType = 2
 
 /** A paid album as goods: its name and its own price; none for a free album or an unknown one. */
 function albumGoods(albumId: number): Goods[] {
@@ -100,12 +67,4 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       },
     },
   ])
-}
-
-/** What the simulated pay sheet did with a prepay id: "success" pays the order; other outcomes leave it unpaid. */
-export function settlePayment(ctx: EmulatorContext, prepayId: string, outcome: string): EmulatorOrder | null {
-  const order = orderByPrepayId(ctx, prepayId)
-  if (!order) return null
-  if (outcome === 'success') order.status = 1
-  return order
 }

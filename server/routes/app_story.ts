@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf as controlBody } from '../im/im_control.ts'
-import { chooseRolePage, createdStory, createdStoryDetail, storyCreatePage, submitStory, themeAdventurePage } from './app_story_creation.ts'
-import { allOfficialStory, allStarRoles, favouriteList, historyList, userStoryList } from './app_story_catalogue.ts'
+import { chooseRolePage, createdStoryDetail, storyCreatePage, submitStory, themeAdventurePage } from './story_creation.ts'
+import { allOfficialStory, allStarRoles, favouriteList, historyList, userStoryList } from './story_catalogue.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
-import { deleteStory, isOfficialStory, storyEntries, userStories, userStoryId } from './story_store.ts'
+import { createdStory, deleteStory, isOfficialStory, storyEntries, userStories, userStoryId } from './story_store.ts'
 import { userRoles } from './role_store.ts'
 
 type Json = Record<string, unknown>
@@ -60,11 +60,6 @@ function readableStory(ctx: EmulatorContext, uid: string, storyId: string): Json
   // An own story with an audio file is replayed from it; the others are read aloud.
   const audio = typeof own?.video_url === 'string' ? { video_url: own.video_url } : {}
   return { ...detail, story_info: { ...(detail.story_info as Json), id: storyId, ...(own?.title === undefined ? {} : { name: own.title }), ...audio } }
-}
-
-/** Refuses a story the user may not open (another user's); for the routes about a story's messages. */
-export function assertReadableStory(ctx: EmulatorContext, uid: string, storyId: string): void {
-  readableStory(ctx, uid, storyId)
 }
 
 const bodyOf = (keys: string[], param: (key: string) => unknown): Json => Object.fromEntries(keys.map((key) => [key, param(key)]))

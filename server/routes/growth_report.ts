@@ -4,7 +4,7 @@
 import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { albumRecords } from './app_story_catalogue.ts'
+import { albumRecords } from './album_store.ts'
 
 type Json = Record<string, unknown>
 

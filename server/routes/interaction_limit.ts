@@ -3,7 +3,7 @@
 // lifts, and the offer and the record a reply carries near and at the limit.
 import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { paymentOrders } from './app_payment.ts'
+import { membershipGoodsType, paidOrdersOf, pointsGoodsType } from './order_store.ts'
 import { roleRoomScript } from './role_room_script.ts'
 
 type Json = Record<string, unknown>
@@ -16,15 +16,15 @@ export function interactionLimitOffer(): Json {
   return { goods_list: appFixture<Json>('app_payment', 'interaction_limit').goods_list, tab_title: '今日互动次数已用完', tab_title_desc: '开通会员可以继续聊天哦' }
 }
 
-// Order goods types whose purchase lifts the limit: an interaction pack and the membership.
-const limitLiftingGoodsTypes = new Set([2, 4])
+// Order goods types whose purchase lifts the limit: AI points (an interaction pack) and the membership.
+const limitLiftingGoodsTypes = new Set([pointsGoodsType, membershipGoodsType])
 
 /** Whether the user has used up the interactions; a paid interaction pack or membership starts the count again. */
 export function isInteractionLimited(ctx: EmulatorContext, uid: string): boolean {
   const script = roleRoomScript(ctx)
   if (script.interactionLimit === null) return false
-  for (const order of paymentOrders(ctx).values()) {
-    if (order.uid !== uid || order.status !== 1 || !limitLiftingGoodsTypes.has(order.orderGoodsType) || script.settledOrders.has(order.orderSn)) continue
+  for (const order of paidOrdersOf(ctx, uid)) {
+    if (!limitLiftingGoodsTypes.has(order.orderGoodsType) || script.settledOrders.has(order.orderSn)) continue
     script.settledOrders.add(order.orderSn)
     script.used.delete(uid)
   }

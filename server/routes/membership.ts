@@ -3,12 +3,10 @@ import type { FastifyInstance } from 'fastify'
 import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { paymentOrders } from './app_payment.ts'
+import { membershipGoodsType, paidOrdersOf } from './order_store.ts'
 
 type Json = Record<string, unknown>
 
-// The order goods type of the membership.
-const membershipGoodsType = 4
 const granted = new WeakMap<EmulatorContext, Map<string, boolean>>()
 
 function grants(ctx: EmulatorContext): Map<string, boolean> {
@@ -20,8 +18,7 @@ function grants(ctx: EmulatorContext): Map<string, boolean> {
 export function isMember(ctx: EmulatorContext, uid: string): boolean {
   const set = grants(ctx).get(uid)
   if (set !== undefined) return set
-  for (const order of paymentOrders(ctx).values()) if (order.uid === uid && order.status === 1 && order.orderGoodsType === membershipGoodsType) return true
-  return false
+  return paidOrdersOf(ctx, uid).some((order) => order.orderGoodsType === membershipGoodsType)
 }
 
 /** The user's membership record: the fixture's, with "is_vip" as the user's. */

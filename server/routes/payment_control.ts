@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { paymentOrders, settlePayment } from './app_payment.ts'
+import { paymentOrders, settlePayment } from './order_store.ts'
 
 const outcomes = new Set(['success', 'cancel', 'failure', 'noAnswer', 'leftAndResumed'])
 

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { paymentOrders, pointsGoodsType } from './app_payment.ts'
+import { paidOrdersOf, pointsGoodsType } from './order_store.ts'
 import { isMember } from './membership.ts'
 
 type Json = Record<string, unknown>
@@ -23,9 +23,8 @@ function spent(ctx: EmulatorContext): Map<string, number> {
 /** The user's balance and the total of points the account was ever given. */
 export function pointsOf(ctx: EmulatorContext, uid: string): { balance: number; total: number } {
   const start = appFixture<Json>('app_login', 'user_center').user_info as Json
-  let credited = 0
   // Each paid order counts once, however often its state is read.
-  for (const order of paymentOrders(ctx).values()) if (order.uid === uid && order.status === 1 && order.orderGoodsType === pointsGoodsType) credited += order.points
+  const credited = paidOrdersOf(ctx, uid).reduce((sum, order) => sum + (order.orderGoodsType === pointsGoodsType ? order.points : 0), 0)
   return { balance: Number(start.computing_power ?? 0) + credited - (spent(ctx).get(uid) ?? 0), total: Number(start.total_computing_power ?? 0) + credited }
 }
 

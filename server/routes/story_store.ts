@@ -1,7 +1,7 @@
 // Each user's own stories in one store: the entries the user's list was seeded with and the stories
 // the user creates, so a story just made is listed under the user's stories with its state, opens,
 // and can be deleted like any other.
-import { appFixture } from '../app_api.ts'
+import { AppFailure, appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { userRoles } from './role_store.ts'
 
@@ -19,6 +19,11 @@ const stores = new WeakMap<EmulatorContext, Map<string, UserStories>>()
 /** A user's copy of a fixture story id: every user's own stories have ids of their own. */
 export function userStoryId(uid: string, fixtureId: string): string {
   return `${fixtureId}-${uid}`
+}
+
+/** The user's created story of this id; undefined when the user made none of that id. */
+export function createdStory(ctx: EmulatorContext, uid: string, storyId: string): Json | undefined {
+  return userStories(ctx, uid).created.get(storyId)
 }
 
 export function userStories(ctx: EmulatorContext, uid: string): UserStories {
@@ -77,4 +82,25 @@ export function isOfficialStory(storyId: string): boolean {
 export function isReadableStory(ctx: EmulatorContext, uid: string, storyId: string): boolean {
   const { seeded, created } = userStories(ctx, uid)
   return created.has(storyId) || seeded.some((story) => story.story_id === storyId) || isOfficialStory(storyId)
+}
+
+/** Refuses a story the user may not open (another user's), as the routes about a story's messages and gifts do. */
+export function assertReadableStory(ctx: EmulatorContext, uid: string, storyId: string): void {
+  if (!isReadableStory(ctx, uid, storyId)) throw new AppFailure(1003, '无权操作该故事')
+}
+
+const claims = new WeakMap<EmulatorContext, Array<{ uid: string; storyId: string }>>()
+
+/** The story gifts claimed, oldest first. */
+export function storyGiftClaims(ctx: EmulatorContext): Array<{ uid: string; storyId: string }> {
+  let held = claims.get(ctx)
+  if (!held) claims.set(ctx, (held = []))
+  return held
+}
+
+/** The role's gift for a heard story: refused for a story the user may not open, recorded otherwise. */
+export function claimStoryGift(ctx: EmulatorContext, uid: string, storyId: string): Record<string, never> {
+  assertReadableStory(ctx, uid, storyId)
+  storyGiftClaims(ctx).push({ uid, storyId })
+  return {}
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { albumRecords } from './app_story_catalogue.ts'
+import { albumRecords } from './album_store.ts'
 
 /** Tests read what a user played and may record an album purchase without the pay sheet. */
-export function registerOfficialStoryControl(control: FastifyInstance, ctx: EmulatorContext): void {
+export function registerAlbumControl(control: FastifyInstance, ctx: EmulatorContext): void {
   control.get<{ Querystring: { uid?: string } }>('/official_story/records', async (request, reply) => {
     const uid = request.query.uid
     if (typeof uid !== 'string' || uid === '') return badRequest(reply, 'uid must be a text')

@@ -7,7 +7,7 @@ import type { ImPushEntry } from '../im/im_protocol.ts'
 import { userRoles } from './role_store.ts'
 import { pushGeneration, setGenerationRecord } from './generation_records.ts'
 import { pointsCost, spendPoints } from './points.ts'
-import { isReadableStory, userStories } from './story_store.ts'
+import { storyGiftClaims, userStories } from './story_store.ts'
 
 type Json = Record<string, unknown>
 
@@ -32,14 +32,12 @@ export interface StoryCreationScript {
   completeDelayMs: number
   /** The submissions as the service read them, oldest first. */
   submissions: Array<{ uid: string; path: string; body: Json; storyId: string | null }>
-  /** The story gifts claimed, oldest first. */
-  giftClaims: Array<{ uid: string; storyId: string }>
 }
 
 export const refusalMessage = '今天已经创作了好多故事啦，明天再来吧'
 
 const scripts = new WeakMap<EmulatorContext, StoryCreationScript>()
-const fresh = (): StoryCreationScript => ({ mode: 'stream', chunkDelayMs: null, storyType: 2, chunkLength: 20, text: null, completeDelayMs: 20, submissions: [], giftClaims: [] })
+const fresh = (): StoryCreationScript => ({ mode: 'stream', chunkDelayMs: null, storyType: 2, chunkLength: 20, text: null, completeDelayMs: 20, submissions: [] })
 
 export function storyCreationScript(ctx: EmulatorContext): StoryCreationScript {
   let script = scripts.get(ctx)
@@ -50,18 +48,6 @@ export function storyCreationScript(ctx: EmulatorContext): StoryCreationScript {
 const fx = (key: string) => appFixture('app_story', key)
 
 let nextStory = 7000
-
-/** The user's created story of this id; undefined when the user made none of that id. */
-export function createdStory(ctx: EmulatorContext, uid: string, storyId: string): Json | undefined {
-  return userStories(ctx, uid).created.get(storyId)
-}
-
-/** The role's gift for a heard story: refused for a story the user may not open, recorded otherwise. */
-export function claimStoryGift(ctx: EmulatorContext, uid: string, storyId: string): Json {
-  if (!isReadableStory(ctx, uid, storyId)) throw new AppFailure(1003, '无权操作该故事')
-  storyCreationScript(ctx).giftClaims.push({ uid, storyId })
-  return {}
-}
 
 const roleRecord = (role: Json) => ({
   id: String(role.id),
@@ -230,9 +216,10 @@ export function registerStoryCreationControl(control: FastifyInstance, ctx: Emul
   })
   control.get('/story/settings', async () => settingsOf(storyCreationScript(ctx)))
   control.get('/story/submissions', async () => ({ submissions: storyCreationScript(ctx).submissions.map((entry) => ({ ...entry })) }))
-  control.get('/story/gifts', async () => ({ gifts: storyCreationScript(ctx).giftClaims.map((entry) => ({ ...entry })) }))
+  control.get('/story/gifts', async () => ({ gifts: storyGiftClaims(ctx).map((entry) => ({ ...entry })) }))
   control.post('/story/reset', async () => {
     scripts.set(ctx, fresh())
+    storyGiftClaims(ctx).length = 0
     return settingsOf(storyCreationScript(ctx))
   })
 }

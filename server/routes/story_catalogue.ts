@@ -1,9 +1,8 @@
 // The story catalogue's lists, per user: the story tab, all albums with their filters, the star
-// roles and a star role's page, the user's favourites and play history, and their own stories;
-// and what each user did with the albums, which the album routes read and write.
+// roles and a star role's page, the user's favourites and play history, and their own stories.
 import { AppFailure, appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import type { UserRow } from '../state.ts'
+import { albumRecords } from './album_store.ts'
 import { ownRole, userRoles } from './role_store.ts'
 
 type Json = Record<string, unknown>
@@ -59,25 +58,6 @@ export function allStarRoles(): Json {
 
 const noRole = () => new AppFailure(4004, '角色不存在')
 
-/** What each user did with the curated albums: bought albums, the play history and the effective plays. */
-export interface UserAlbumRecords {
-  bought: Set<string>
-  history: Array<{ roleId: string; storyId: string; albumId: string; type: string }>
-  effective: Array<{ storyId: string; albumId: string; courseId: string }>
-  /** Collected album ids, the latest first. */
-  favourites: string[]
-}
-
-const records = new WeakMap<EmulatorContext, Map<string, UserAlbumRecords>>()
-
-export function albumRecords(ctx: EmulatorContext, uid: string): UserAlbumRecords {
-  let byUser = records.get(ctx)
-  if (!byUser) records.set(ctx, (byUser = new Map()))
-  let held = byUser.get(uid)
-  if (!held) byUser.set(uid, (held = { bought: new Set(), history: [], effective: [], favourites: [] }))
-  return held
-}
-
 /**
  * A star role's page. A role id other than "0" or empty must be the user's own role; the page is
  * then that role's star role. The role id returned is the user's role for the star role (0 when
@@ -112,21 +92,6 @@ export function officialStoryPage(ctx: EmulatorContext, uid: string, roleId: unk
       report_event: event(album.id, 'album', 'OFFICIAL_STORY'),
     })),
   }
-}
-
-const noAlbum = () => new AppFailure(4004, '专辑不存在')
-
-/** Whether the user has collected the album. */
-export function isFavourite(ctx: EmulatorContext, user: UserRow | null, albumId: string): boolean {
-  return user !== null && albumRecords(ctx, user.id).favourites.includes(albumId)
-}
-
-/** "1" collects the album (it comes first in the list), "0" removes it; an unknown album is refused. */
-export function setFavourite(ctx: EmulatorContext, uid: string, albumId: string, collect: boolean): void {
-  if (!albums().some((album) => String(album.id) === albumId)) throw noAlbum()
-  const held = albumRecords(ctx, uid)
-  held.favourites = held.favourites.filter((id) => id !== albumId)
-  if (collect) held.favourites.unshift(albumId)
 }
 
 export function favouriteList(ctx: EmulatorContext, uid: string): Json {

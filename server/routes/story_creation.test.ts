@@ -3,7 +3,7 @@ import { startServer, type StartedServer } from '../app.ts'
 import { controlRequest, imClientOf, pushPhoneOf, userClient, type Json } from '../signed_test_requests.ts'
 import { WsTestClient } from '../ws_test_client.ts'
 import { userFixtureId } from './role_store.ts'
-import { refusalMessage, submitStory } from './app_story_creation.ts'
+import { refusalMessage, submitStory } from './story_creation.ts'
 
 const contentOf = (frame: Json): Json => JSON.parse(frame.msg.elem.data)
 
