@@ -11,6 +11,7 @@ import { registerRoleControl } from './routes/role_room_control.ts'
 import { registerCreationControl } from './routes/app_role_creation.ts'
 import { registerSkillControl } from './routes/app_skill.ts'
 import { registerChallengeControl } from './routes/app_challenge_game.ts'
+import { registerPracticeControl } from './routes/app_challenge_practice.ts'
 import { registerCourseControl } from './routes/app_skill_courses.ts'
 import { registerMembershipControl } from './routes/membership.ts'
 import { registerStoryCreationControl } from './routes/story_creation.ts'
@@ -160,6 +161,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerCreationControl(control, ctx)
     registerSkillControl(control, ctx)
     registerChallengeControl(control, ctx)
+    registerPracticeControl(control, ctx)
     registerCourseControl(control, ctx)
     registerMembershipControl(control, ctx)
     registerStoryCreationControl(control, ctx)

@@ -1,4 +1,4 @@
-// The timed quiz challenge: each user's golden beans and game logs. A played game opens a log with
+// The timed quiz challenge's endpoints: a played game opens a log in the challenge store with
 // the game's questions; scoring reads only the submitted records (question "id", chosen "option"
 // value) against that log's own bank, each question once and in order, until a wrong answer that no
 // revive follows or the end; a revive checks and takes the price in one step; another user's log is
@@ -7,94 +7,11 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, type EndpointSpec } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { registerPracticeControl } from './app_challenge_practice.ts'
+import { beansOf, bestLog, challengeGame, challengeStore, isRight, questionOf, scoreOf, userRanking, type AnswerRecord, type ChallengeGame, type ChallengeStore, type GameLog } from './challenge_store.ts'
 
 type Json = Record<string, unknown>
 
 const game = '/api/challenge_game'
-
-export interface Option {
-  answer: string
-  option: number
-  result: number
-}
-
-export interface Question {
-  id: string
-  question_desc: string
-  answer_json: Option[]
-}
-
-export interface ChallengeGame {
-  title: string
-  season_id: string
-  home: Json
-  start: Json
-  game: Json & { can_use_rebirth_times: number; answer_countdown: number }
-  rebirth_use_integral: number
-  skill_role_name: string
-  result_img: string
-  result_titles: { pass: string; fail: string }
-  game_desc: string
-  game_event: Json | null
-  /** The service's other children on the national ranking, each with the best result in this game. */
-  ranking_players: RankingPlayer[]
-  questions: Question[]
-}
-
-export interface RankingPlayer {
-  nick_name: string
-  avatar: string
-  bb_birthday_str: string
-  scores: number
-  use_time: number
-}
-
-export interface AnswerRecord {
-  id: string
-  option: number | null
-  useTime: number
-}
-
-export interface GameLog {
-  id: string
-  uid: string
-  gameId: string
-  seasonId: string
-  records: AnswerRecord[]
-  rebirthsUsed: number
-  /** How many records there were at the last revive; a failed last record is revived when it matches. */
-  revivedAt: number
-  /** The result was read: the game is over. */
-  resultRead: boolean
-}
-
-export interface ChallengeStore {
-  nextLog: number
-  beans: Map<string, number>
-  logs: Map<string, GameLog>
-  /** Games a new round may not start on (the start page then offers the last result). */
-  closedGames: Set<string>
-}
-
-const stores = new WeakMap<EmulatorContext, ChallengeStore>()
-
-export function challengeStore(ctx: EmulatorContext): ChallengeStore {
-  let store = stores.get(ctx)
-  if (!store) stores.set(ctx, (store = { nextLog: 1, beans: new Map(), logs: new Map(), closedGames: new Set() }))
-  return store
-}
-
-export function challengeGame(id: unknown): ChallengeGame {
-  const found = appFixture<Record<string, ChallengeGame>>('app_challenge', 'challenge_games')[String(id)]
-  if (found === undefined) throw new AppFailure(1004, '闯关游戏不存在')
-  return found
-}
-
-function beansOf(store: ChallengeStore, uid: string): number {
-  if (!store.beans.has(uid)) store.beans.set(uid, appFixture<number>('app_challenge', 'challenge_user_integral'))
-  return store.beans.get(uid)!
-}
 
 /** The user's own log; another user's is refused as the service refuses it. */
 function ownLog(store: ChallengeStore, uid: string, logId: unknown): GameLog {
@@ -102,52 +19,6 @@ function ownLog(store: ChallengeStore, uid: string, logId: unknown): GameLog {
   if (log === undefined) throw new AppFailure(1004, '闯关记录不存在')
   if (log.uid !== uid) throw new AppFailure(1003, '无权操作该记录')
   return log
-}
-
-function questionOf(gameDef: ChallengeGame, id: string): Question | undefined {
-  return gameDef.questions.find((question) => question.id === id)
-}
-
-function isRight(gameDef: ChallengeGame, record: AnswerRecord): boolean {
-  if (record.option === null) return false
-  return questionOf(gameDef, record.id)?.answer_json.some((option) => option.option === record.option && Number(option.result) === 1) ?? false
-}
-
-export interface Score {
-  scores: number
-  useTime: number
-  right: number
-  wrong: number
-  /** Every question of the bank has its record: the child played to the end. */
-  pass: boolean
-}
-
-export function scoreOf(log: GameLog): Score {
-  const gameDef = challengeGame(log.gameId)
-  const total = gameDef.questions.length
-  const right = log.records.filter((record) => isRight(gameDef, record)).length
-  return {
-    scores: total === 0 ? 0 : Math.round((100 * right) / total),
-    useTime: log.records.reduce((sum, record) => sum + record.useTime, 0),
-    right,
-    wrong: log.records.length - right,
-    pass: total > 0 && gameDef.questions.every((question) => log.records.some((record) => record.id === question.id)),
-  }
-}
-
-/** The user's best log of a game (the highest score, the shorter time on a tie), or null. */
-export function bestLog(store: ChallengeStore, uid: string, gameId: string, except?: string): GameLog | null {
-  let best: GameLog | null = null
-  let bestScore: Score | null = null
-  for (const log of store.logs.values()) {
-    if (log.uid !== uid || log.gameId !== gameId || log.id === except || log.records.length === 0) continue
-    const score = scoreOf(log)
-    if (bestScore === null || score.scores > bestScore.scores || (score.scores === bestScore.scores && score.useTime < bestScore.useTime)) {
-      best = log
-      bestScore = score
-    }
-  }
-  return best
 }
 
 /**
@@ -266,25 +137,6 @@ function useRebirth(ctx: EmulatorContext, uid: string, logId: unknown): Json {
   return { current_integral: balance - price }
 }
 
-/** Every other child's best score in a game: the fixture's children and every other user who played it. */
-export function otherBestScores(store: ChallengeStore, uid: string, gameId: string): number[] {
-  const users = new Map<string, number>()
-  for (const other of store.logs.values()) {
-    if (other.gameId !== gameId || other.uid === uid || other.records.length === 0) continue
-    users.set(other.uid, Math.max(users.get(other.uid) ?? 0, scoreOf(other).scores))
-  }
-  return [...challengeGame(gameId).ranking_players.map((player) => player.scores), ...users.values()]
-}
-
-/** The child's national rank for a best score, and the share of the other children it is ahead of. */
-export function userRanking(store: ChallengeStore, uid: string, gameId: string, mine: number): Json {
-  const others = otherBestScores(store, uid, gameId)
-  return {
-    user_ranking: String(1 + others.filter((other) => other > mine).length),
-    user_ranking_ratio: others.length === 0 ? 100 : Math.round((100 * others.filter((other) => other < mine).length) / others.length),
-  }
-}
-
 function resultOf(ctx: EmulatorContext, uid: string, logId: unknown): Json {
   const store = challengeStore(ctx)
   const log = ownLog(store, uid, logId)
@@ -380,7 +232,6 @@ export function registerChallengeControl(control: FastifyInstance, ctx: Emulator
     else closed.add(body.gameId)
     return { gameId: body.gameId, playable: body.playable }
   })
-  registerPracticeControl(control, ctx)
   // A game the user has played to its end: the first `right` questions answered right, the others wrong.
   control.post('/challenge/finished', async (request, reply) => {
     const body = bodyOf(request.body)

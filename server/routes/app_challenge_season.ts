@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify'
 import { AppFailure, appFixture, type EndpointSpec } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { bestLog, challengeGame, challengeStore, scoreOf, userRanking, type ChallengeGame, type ChallengeStore } from './app_challenge_game.ts'
+import { bestLog, challengeGame, challengeStore, scoreOf, userRanking, type ChallengeGame, type ChallengeStore } from './challenge_store.ts'
 import { userInfoOf } from './user_info.ts'
 import { ageTextOf } from './user_profile.ts'
 
