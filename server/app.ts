@@ -18,22 +18,23 @@ import { register as registerAnalytics } from './routes/analytics.ts'
 import { register as registerAppChallenge } from './routes/app_challenge.ts'
 import { register as registerAppIntelligent } from './routes/app_intelligent.ts'
 import { register as registerAppHome } from './routes/app_home.ts'
+import { register as registerAppPush } from './routes/app_push.ts'
 import { register as registerCloudStorage } from './routes/cloud_storage.ts'
 import { register as registerAppIndex } from './routes/app_index.ts'
 import { register as registerAppLogin } from './routes/app_login.ts'
 import { register as registerAppOfficialStory } from './routes/app_official_story.ts'
 import { register as registerMediaFiles } from './routes/media_files.ts'
 import { register as registerAppPayment } from './routes/app_payment.ts'
-import { register as registerPoints } from './routes/points.ts'
+import { register as registerAppUser } from './routes/app_user.ts'
 import { register as registerEmulatorPages } from './pages/emulator_pages.ts'
 import { register as registerFixturePictures } from './routes/fixture_pictures.ts'
 import { register as registerAppPictureBook } from './routes/app_picture_book.ts'
 import { register as registerAppStory } from './routes/app_story.ts'
-import { register as registerAppLeaveWord } from './routes/app_leave_word.ts'
+import { register as registerAppLeaveMessage } from './routes/app_leave_message.ts'
 import { register as registerAppRole } from './routes/app_role.ts'
 import { register as registerAppRoleCreation } from './routes/app_role_creation.ts'
 import { register as registerAppSkill } from './routes/app_skill.ts'
-import { register as registerAppPainter } from './routes/app_painter.ts'
+import { register as registerAppAiPainting } from './routes/app_ai_painting.ts'
 import { register as registerAppMedal } from './routes/app_medal.ts'
 import { register as registerAppSkillCourses } from './routes/app_skill_courses.ts'
 import { register as registerAppDevice } from './routes/app_device.ts'
@@ -88,7 +89,7 @@ const routeFiles = [
   registerHealth,
   registerAppIndex,
   registerAppStory,
-  registerAppLeaveWord,
+  registerAppLeaveMessage,
   registerAppChallenge,
   registerAppIntelligent,
   registerAppPictureBook,
@@ -96,15 +97,16 @@ const routeFiles = [
   registerAppOfficialStory,
   registerMediaFiles,
   registerAppPayment,
-  registerPoints,
+  registerAppUser,
   registerEmulatorPages,
   registerFixturePictures,
   registerAppHome,
+  registerAppPush,
   registerCloudStorage,
   registerAppRole,
   registerAppRoleCreation,
   registerAppSkill,
-  registerAppPainter,
+  registerAppAiPainting,
   registerAppMedal,
   registerAppSkillCourses,
   registerAppDevice,

@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks'
 import { startServer } from '../../server/app.ts'
-import { drawBodyLimit } from '../../server/routes/app_painter.ts'
+import { drawBodyLimit } from '../../server/routes/app_ai_painting.ts'
 import { signedBody, signedUrl, userClient } from '../../server/signed_test_requests.ts'
 import type { Figure } from '../figure.ts'
 

@@ -4,9 +4,7 @@ import { appFixture, registerEndpoints, sendEnvelope } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import type { EmulatorState, UserRow } from '../state.ts'
-import { growthReportOf, userCentreInfoOf } from './growth_report.ts'
 import { userInfoOf } from './user_info.ts'
-import { updateProfile } from './user_profile.ts'
 import { vipInfoOf } from './membership.ts'
 
 const fx = (key: string) => appFixture('app_login', key)
@@ -57,8 +55,8 @@ export function devSignIn(state: EmulatorState, phone: string): { user: UserRow;
 const phonePattern = /^\d{5,15}$/
 
 /**
- * The app-API side of the account: the login registration (its token and uid replace the common
- * ones, so the token check has already matched them), the user centre and the profile pages.
+ * The app-API side of the account at login: the login registration (its token and uid replace the
+ * common ones, so the token check has already matched them), the user centre and the first pages.
  */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   seedDevUsers(ctx.state)
@@ -69,29 +67,6 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: '/api/user/user_center',
       params: { uid: 'text', app_auth_token: 'text' },
       answer: ({ user, request }) => ({ ...fx('user_center'), user_info: userInfoOf(ctx, user!, request), vip_info: vipInfoOf(ctx, user!.id) }),
-    },
-    {
-      method: 'GET',
-      path: '/api/user/get_user_info',
-      answer: ({ user, request }) => ({ user_info: userInfoOf(ctx, user!, request), vip_info: vipInfoOf(ctx, user!.id), ...userCentreInfoOf(ctx, user!) }),
-    },
-    {
-      method: 'GET',
-      path: '/api/user/get_user_growth_report',
-      answer: ({ user, request }) => ({ user_info: userInfoOf(ctx, user!, request), ...growthReportOf(ctx, user!) }),
-    },
-    {
-      method: 'POST',
-      path: '/api/user/update_user_info',
-      params: { avatar: 'any?', nick_name: 'any?', bb_birthday: 'any?', sex: 'any?', age: 'any?', favorite_role_label: 'any?' },
-      answer: ({ user, request, param }) => {
-        const keys = ['avatar', 'nick_name', 'bb_birthday', 'sex', 'age', 'favorite_role_label'] as const
-        const given = request.appParams ?? new Map<string, unknown>()
-        updateProfile(ctx, user!, Object.fromEntries(keys.filter((key) => given.has(key)).map((key) => [key, param(key)])), new Date(ctx.clock.now()))
-        const info = userInfoOf(ctx, user!, request)
-        const sex = given.has('sex') ? { sex: String(info.sex) } : {}
-        return { ...fx('update_user_info'), is_complete: info.user_info_is_complete, user_info: info, ...sex }
-      },
     },
     { method: 'GET', path: '/api/user/get_first_login_info', answer: () => fx('first_login_info') },
     { method: 'GET', path: '/api/user/sign_log', answer: () => fx('sign_log') },

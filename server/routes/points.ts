@@ -1,11 +1,9 @@
 // Each user's AI points ("算力点"): one balance, what the account started with plus every paid
 // points order, less what the AI interactions spent. The user centre, the AI points page and the
 // device tab all show this one figure.
-import type { FastifyInstance } from 'fastify'
-import { appFixture, registerEndpoints } from '../app_api.ts'
+import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { paidOrdersOf, pointsGoodsType } from './order_store.ts'
-import { isMember } from './membership.ts'
 
 type Json = Record<string, unknown>
 
@@ -33,19 +31,4 @@ export function spendPoints(ctx: EmulatorContext, uid: string, cost: number): bo
   if (pointsOf(ctx, uid).balance < cost) return false
   spent(ctx).set(uid, (spent(ctx).get(uid) ?? 0) + cost)
   return true
-}
-
-/** The AI points page: the user's balance and membership with the points goods on offer. */
-export function register(app: FastifyInstance, ctx: EmulatorContext): void {
-  registerEndpoints(app, ctx, [
-    {
-      method: 'GET',
-      path: '/api/vip_goods/buy_power_page',
-      answer: ({ user }) => {
-        const { icon, vip_expire_date: vipExpireDate, ...page } = appFixture<Json>('app_payment', 'power_page')
-        const member = isMember(ctx, user!.id)
-        return { user_info: { computing_power: pointsOf(ctx, user!.id).balance, icon, is_vip: member ? 1 : 0, vip_expire_date: member ? vipExpireDate : null }, ...page }
-      },
-    },
-  ])
 }

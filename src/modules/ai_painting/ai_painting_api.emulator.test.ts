@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { objectStoreOf } from '../../../server/routes/object_store.ts'
-import { paintingPng, painterScript } from '../../../server/routes/app_painter.ts'
+import { paintingPng, painterScript } from '../../../server/routes/app_ai_painting.ts'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
 import { setUpNetworkTest, tearDownNetworkTest } from '../../network/core/network_test_support'
 import { readReply } from '../../network/core/reply_test_support'

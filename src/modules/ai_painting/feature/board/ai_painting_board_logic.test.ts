@@ -7,7 +7,7 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { toast } from '../../../../platform/ui/toast'
 import { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import { AiPaintingConfig, ImageToImageApiResult } from '../../model/api_models'
-import { paintingPng } from '../../../../../server/routes/app_painter.ts'
+import { paintingPng } from '../../../../../server/routes/app_ai_painting.ts'
 import {
   AiPaintingBoardLogic,
   appBoardDeps,
