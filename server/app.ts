@@ -25,6 +25,7 @@ import { register as registerAppLogin } from './routes/app_login.ts'
 import { register as registerAppOfficialStory } from './routes/app_official_story.ts'
 import { register as registerMediaFiles } from './routes/media_files.ts'
 import { register as registerAppPayment } from './routes/app_payment.ts'
+import { register as registerAppInteractionFrequency } from './routes/app_interaction_frequency.ts'
 import { register as registerAppUser } from './routes/app_user.ts'
 import { register as registerEmulatorPages } from './pages/emulator_pages.ts'
 import { register as registerFixturePictures } from './routes/fixture_pictures.ts'
@@ -97,6 +98,7 @@ const routeFiles = [
   registerAppOfficialStory,
   registerMediaFiles,
   registerAppPayment,
+  registerAppInteractionFrequency,
   registerAppUser,
   registerEmulatorPages,
   registerFixturePictures,

@@ -26,8 +26,6 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     return byId.length > 0 ? byId : ofType
   }
   registerEndpoints(app, ctx, [
-    // The emulator's own: an interaction-limit record as a feature reply carries it, for the demo page.
-    { method: 'GET', path: '/demo/interaction_limit', answer: () => ({ interaction_frequency: appFixture('app_payment', 'interaction_limit') }) },
     {
       method: 'GET',
       path: '/api/vip_goods/get_goods_list',
