@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
 import { startRouteTestServer, userClient } from '../signed_test_requests.ts'
 import { devSignIn } from '../routes/app_login.ts'
-import { passportServiceOf } from '../routes/passport.ts'
+import { passportServiceOf } from '../routes/passport_service.ts'
 import { rememberWebSession } from './web_session.ts'
 
 describe('the account\'s cancellation page', () => {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServer } from '../app.ts'
 import { settings } from '../settings.ts'
 import { EmulatorState } from '../state.ts'
-import { passportServiceOf } from './passport.ts'
+import { passportServiceOf } from './passport_service.ts'
 import { PassportCrypto } from './passport_crypto.ts'
 import { PassportCodes, PassportService, type PassportOptions } from './passport_service.ts'
 

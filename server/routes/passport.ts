@@ -4,16 +4,7 @@ import { fail, ok } from '../envelope.ts'
 import { servicePagesOrigin } from '../pages/emulator_pages.ts'
 import { captchaPageHtml } from './passport_captcha_page.ts'
 import { PassportCrypto } from './passport_crypto.ts'
-import { PassportCodes, PassportService, type PassportAnswer } from './passport_service.ts'
-
-const services = new WeakMap<EmulatorContext, PassportService>()
-
-/** The account service of one emulator, for its control endpoints and tests. */
-export function passportServiceOf(ctx: EmulatorContext): PassportService {
-  const service = services.get(ctx)
-  if (service === undefined) throw new Error('the account service is not registered')
-  return service
-}
+import { PassportCodes, passportServiceOf, type PassportAnswer } from './passport_service.ts'
 
 /** Failures of the outer envelope: the request could not be read at all. */
 export const PassportEnvelopeFailures = {
@@ -72,12 +63,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     ivHex: ctx.settings.appAesIv,
     saltHex: ctx.settings.appAesSalt,
   })
-  const service = new PassportService(ctx.state, {
-    keyTtlSeconds: ctx.settings.passportKeyTtlSeconds,
-    codeTtlSeconds: ctx.settings.passportCodeTtlSeconds,
-    devCode: ctx.settings.devLoginCodeEnabled ? ctx.devLoginCode : null,
-  })
-  services.set(ctx, service)
+  const service = passportServiceOf(ctx)
 
   void app.register(async (scope) => {
     // The bodies are cipher text whatever type the client names (it says application/json), so

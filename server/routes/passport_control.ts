@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { passportServiceOf } from './passport.ts'
+import { passportServiceOf } from './passport_service.ts'
 
 const phonePattern = /^\d{5,15}$/
 const areaPattern = /^\d{1,6}$/

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
+import type { EmulatorContext } from '../context.ts'
 import type { EmulatorState, UserRow } from '../state.ts'
 import { servicePagesOrigin } from '../pages/emulator_pages.ts'
 import { rememberWebSession } from '../pages/web_session.ts'
@@ -402,4 +403,20 @@ function imageCodeSvg(code: string): string {
     `<g stroke="#A6ADBC" stroke-width="1">${lines}</g>` +
     `<g font-family="monospace" font-size="22" font-weight="bold" fill="#33557A">${letters}</g></svg>`
   )
+}
+
+const services = new WeakMap<EmulatorContext, PassportService>()
+
+/** The account service of one emulator, which its routes, its control endpoints and tests share. */
+export function passportServiceOf(ctx: EmulatorContext): PassportService {
+  let service = services.get(ctx)
+  if (service === undefined) {
+    service = new PassportService(ctx.state, {
+      keyTtlSeconds: ctx.settings.passportKeyTtlSeconds,
+      codeTtlSeconds: ctx.settings.passportCodeTtlSeconds,
+      devCode: ctx.settings.devLoginCodeEnabled ? ctx.devLoginCode : null,
+    })
+    services.set(ctx, service)
+  }
+  return service
 }

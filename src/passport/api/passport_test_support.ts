@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { createServer } from '../../../server/app.ts'
-import { passportServiceOf } from '../../../server/routes/passport.ts'
+import { passportServiceOf } from '../../../server/routes/passport_service.ts'
 import type { PassportService } from '../../../server/routes/passport_service.ts'
 import { MemoryPreferenceBackend } from '../../platform/storage/preference_store'
 import { AppMode, PassPortConfig, type PassPortParameter } from '../fp_config'
