@@ -12,8 +12,7 @@ import { RouteHandle } from '../../navigator/route_handle'
 import { makeLogicObservable } from '../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../state/story_visual_logic'
 import { AudioControlCenter, AudioSourceMixin } from '../../utils/audio_control_center'
-import { OfficialStoryAddHistoryApiMixin } from '../official_story/mixin/official_story_add_history_api_mixin'
-import { replyOrNull } from '../official_story/mixin/player_support'
+import { AlbumSession } from '../official_story/mixin/album_session'
 import type { LessionVideoModel } from './lession_video_model'
 
 export enum PageProcess {
@@ -59,8 +58,10 @@ function courseIdOf(args: unknown): string | null {
  * away while it plays, the effective play, and the end dialog. An audio source of the focus centre
  * while the page lives.
  */
-export class LessionVideoLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceMixin(StoryVisualLogic)) {
+export class LessionVideoLogic extends AudioSourceMixin(StoryVisualLogic) {
   readonly courseId: string | null
+  /** The course's load, its buffering flag and effective-play report, the pause while covered and the page's timers; a course has no album. */
+  readonly session: AlbumSession
   videoModel: LessionVideoModel | null = null
   processObs = PageProcess.done
   playerController: VideoPlayerController | null = null
@@ -80,15 +81,10 @@ export class LessionVideoLogic extends OfficialStoryAddHistoryApiMixin(AudioSour
   onLeavePage: (() => void | Promise<void>) | null = null
   readonly pageProperty = BIProperty.noId('page', 'LESSON_PLAY')
 
-  private needResumeOnAppear = false
-  private effectivePlayReported = false
   private wasPlayingBeforeSeek = false
   private playToken = 0
   private detachPlayer: (() => void) | null = null
-  private bufferingTimer: TimerHandle | undefined
   private hideTimer: TimerHandle | undefined
-  private readonly timers = new Set<TimerHandle>()
-  private closed = false
 
   constructor(
     args: unknown,
@@ -96,22 +92,14 @@ export class LessionVideoLogic extends OfficialStoryAddHistoryApiMixin(AudioSour
   ) {
     super()
     this.courseId = courseIdOf(args)
-    if (deps.historyApi) this.historyApi = deps.historyApi
-    makeLogicObservable(this, { deps: false, videoModel: false, playerController: false, historyApi: false, onLeavePage: false, pageProperty: false } as never)
+    this.session = new AlbumSession(null, deps, logger)
+    makeLogicObservable(this, { deps: false, session: false, videoModel: false, playerController: false, onLeavePage: false, pageProperty: false } as never)
   }
 
   override onInit(): void {
     AudioControlCenter.shared.addAudioSource(this)
     this.addDisposer(reaction(() => this.isInitializedObs, (initialized) => initialized && (this.processObs = PageProcess.done)))
-    this.addDisposer(
-      reaction(
-        () => this.isBufferingObs,
-        (buffering) => {
-          clock.clearTimeout(this.bufferingTimer)
-          this.bufferingTimer = clock.setTimeout(() => runInAction(() => (this.showBufferingObs = buffering)), lessonBufferingDelayMs)
-        },
-      ),
-    )
+    this.session.settleAfter(() => this.isBufferingObs, (buffering) => (this.showBufferingObs = buffering), lessonBufferingDelayMs)
     this.addDisposer(reaction(() => this.isCompletedObs, (completed) => completed && void this.playCompleted()))
     this.addDisposer(
       reaction(
@@ -152,8 +140,8 @@ export class LessionVideoLogic extends OfficialStoryAddHistoryApiMixin(AudioSour
 
   async onNetwork({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) this.processObs = PageProcess.loading
-    const result = await replyOrNull(() => this.deps.api.getCourseDetail(this.courseId ?? ''), logger, '课程')
-    if (this.closed) return
+    const result = await this.session.load(() => this.deps.api.getCourseDetail(this.courseId ?? ''), '课程')
+    if (this.session.isClosed) return
     this.onCourse(result)
   }
 
@@ -174,7 +162,7 @@ export class LessionVideoLogic extends OfficialStoryAddHistoryApiMixin(AudioSour
 
   /** Plays the course with a new player; the latest call wins and every superseded player is released. */
   async play(model: LessionVideoModel | null): Promise<void> {
-    if (this.closed) return
+    if (this.session.isClosed) return
     const token = ++this.playToken
     this.audioControlCenterToPauseOther()
     if (!model?.videoUrl) {
@@ -188,7 +176,7 @@ export class LessionVideoLogic extends OfficialStoryAddHistoryApiMixin(AudioSour
     this.detachPlayer = null
     this.playerController = null
     if (previous) await previous.dispose().catch(() => undefined)
-    if (this.closed || token !== this.playToken) return
+    if (this.session.isClosed || token !== this.playToken) return
     const player = this.deps.createPlayer(model.videoUrl)
     runInAction(() => {
       this.playerController = player
@@ -202,7 +190,7 @@ export class LessionVideoLogic extends OfficialStoryAddHistoryApiMixin(AudioSour
       await player.setLooping(false)
       await player.initialize()
       // Playback starts as soon as the video is ready, unless a newer call or the close overtook it.
-      if (this.closed || token !== this.playToken) void player.dispose().catch(() => undefined)
+      if (this.session.isClosed || token !== this.playToken) void player.dispose().catch(() => undefined)
       else await this.togglePlayState({ toPlay: true })
     } catch (error) {
       logger.debug(`播放器初始化失败 ${String(error)}`)
@@ -227,7 +215,7 @@ export class LessionVideoLogic extends OfficialStoryAddHistoryApiMixin(AudioSour
   async togglePlayState({ toPlay = false, toStop = false }: { toPlay?: boolean; toStop?: boolean } = {}): Promise<void> {
     const play = toPlay || (!toStop && !this.isPlayingObs)
     const player = this.playerController
-    if (this.closed || !player) return
+    if (this.session.isClosed || !player) return
     if (play) {
       if (!player.value.isPlaying) await player.play().catch(() => undefined)
       return
@@ -276,66 +264,46 @@ export class LessionVideoLogic extends OfficialStoryAddHistoryApiMixin(AudioSour
   }
 
   private onPosition(position: number): void {
-    if (this.effectivePlayReported) return
-    if (Math.trunc(position / 1000) < (this.videoModel?.effectivePlayNum ?? 10)) return
-    this.effectivePlayReported = true
-    void this.addEffectivePlaybackLog('0', '0', this.courseId ?? '0')
+    this.session.reportEffectivePlay(this.session.playedEffectively(position, this.videoModel?.effectivePlayNum), { albumId: '0', courseId: this.courseId ?? '0' })
   }
 
   private async playCompleted(): Promise<void> {
     const goOn = await this.deps.showEndDialog()
-    if (this.closed) return
+    if (this.session.isClosed) return
     this.showOperationIfNeeded()
     if (goOn) {
-      this.later(closeAfterContinueMs, () => {
+      this.session.later(closeAfterContinueMs, () => {
         void this.onLeavePage?.()
         this.deps.closePage()
       })
       return
     }
-    this.effectivePlayReported = false
+    this.session.restartEffectivePlay()
     void this.seekToTime(0)
-    this.later(replayAfterMs, () => void this.togglePlayState({ toPlay: true }))
-  }
-
-  private later(ms: number, step: () => void): void {
-    const timer = clock.setTimeout(() => {
-      this.timers.delete(timer)
-      if (!this.closed) step()
-    }, ms)
-    this.timers.add(timer)
+    this.session.later(replayAfterMs, () => void this.togglePlayState({ toPlay: true }))
   }
 
   /** Another source took the focus, or the host's pause key: a closed page has nothing to pause. */
   audioControlCenterToPauseSelf(): void {
-    if (this.closed) return
+    if (this.session.isClosed) return
     if (this.isPlayingObs) void this.togglePlayState({ toStop: true })
   }
 
   override onPageDisappear(_isPop: boolean): void {
-    if (this.deps.isDialogRoute()) return
-    if (this.isPlayingObs) {
-      this.needResumeOnAppear = true
-      void this.togglePlayState({ toStop: true })
-    }
+    this.session.pauseWhileCovered(this.isPlayingObs, () => void this.togglePlayState({ toStop: true }))
   }
 
   override onPageAppear(_isPush: boolean): void {
-    if (!this.needResumeOnAppear) return
-    this.needResumeOnAppear = false
-    void this.togglePlayState({ toPlay: true })
+    this.session.resumeIfPaused(() => void this.togglePlayState({ toPlay: true }))
   }
 
   override onClose(): void {
-    if (this.closed) return
-    this.closed = true
+    if (this.session.isClosed) return
+    this.session.close()
     AudioControlCenter.shared.removeAudioSource(this)
     this.detachPlayer?.()
     void this.playerController?.dispose().catch(() => undefined)
-    clock.clearTimeout(this.bufferingTimer)
     clock.clearTimeout(this.hideTimer)
-    for (const timer of this.timers) clock.clearTimeout(timer)
-    this.timers.clear()
     this.barsAttached = false
   }
 

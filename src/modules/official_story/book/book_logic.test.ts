@@ -12,7 +12,7 @@ import { AlbumPageAwaitAction } from '../models/official_story_route_params'
 import { MusicPlayer } from '../music/music_player'
 import { signIn } from '../music/music_test_support'
 import { RecordingSpeaker } from '../video/video_test_support'
-import { previewEndPrompt } from '../mixin/player_support'
+import { previewEndPrompt } from '../mixin/album_session'
 import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
 import { BookLogic, BookPageProcess, BookReadMode, BookTextPosition, noFreePagePromptDelayMs, type BookLogicDeps } from './book_logic'
 

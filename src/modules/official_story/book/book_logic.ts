@@ -3,18 +3,17 @@ import { StoryLogger } from '../../../core/story_logger'
 import { VipStatusEvent } from '../../../events/app_events'
 import { OfficialStoryApi } from '../official_story_api'
 import type { ResultModel } from '../../../network/core/result_model'
-import { clock, type TimerHandle } from '../../../platform/clock/clock'
+import { clock } from '../../../platform/clock/clock'
 import type { AppLifecycleState } from '../../../platform/container/container'
 import { router } from '../../../platform/navigation/router'
 import { RouteHandle } from '../../../navigator/route_handle'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../state/story_visual_logic'
 import { Throttler } from '../../../utils/throttler'
-import { OfficialStoryAddHistoryApiMixin } from '../mixin/official_story_add_history_api_mixin'
-import { AlbumModel, AlbumPayStyle } from '../models/album_model'
+import type { AlbumModel } from '../models/album_model'
 import type { OfficialStoryBookInfo, OfficialStoryInfo, OfficialStoryRecommendStory } from '../models/official_story_info'
 import { BookPageRoute } from '../models/official_story_route_params'
-import { followMemberAnswer, PreviewPrompt, replyOrNull } from '../mixin/player_support'
+import { AlbumSession, PreviewPrompt } from '../mixin/album_session'
 import { MusicPlayer } from '../music/music_player'
 import { createPromptSpeaker, type PromptSpeaker } from '../video/prompt_speaker'
 import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
@@ -107,11 +106,12 @@ const logger = new StoryLogger('BookLogic')
  * the audio (`auto`) or by the reader, the end page with the album's other books, and the free
  * pages of a fee-paying story, past which the membership prompt opens.
  */
-export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic) {
+export class BookLogic extends StoryVisualLogic {
   readonly hasData: boolean
   readonly roleId: string | null
   storyId: string | null
-  albumModel: AlbumModel | null
+  /** The album, its prompt and member follow-up, the reports, the reload after a purchase and the page's timers. */
+  readonly session: AlbumSession
   currentStoryInfo: OfficialStoryInfo | null = null
   readonly carouselController = new BookCarouselController()
 
@@ -124,21 +124,13 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
   onBufferingObs = false
   onEndObs = false
   recommendStoryList: OfficialStoryRecommendStory[] = []
-  isFeePayingAlbumObs = false
   musicPlayer: MusicPlayer | null = null
   onLeavePage: (() => void) | null = null
 
-  private promptTtsManager: PreviewPrompt | null = null
   private vipThrottler: Throttler | null = null
   private hasExcDialog = false
   private hadAddHistory = false
-  private needPlayWhenAppResumed = false
   private currentPagePlayDone = false
-  private needUpdatePage = false
-  private updateEffectivePlayed = false
-  private readonly timers = new Set<TimerHandle>()
-  private bufferingTimer: TimerHandle | undefined
-  private closed = false
 
   /** Whether the shown page's audio has played to its end. */
   get isPageAudioDone(): boolean {
@@ -150,20 +142,29 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
     private readonly deps: BookLogicDeps = defaultBookLogicDeps(),
   ) {
     super()
-    ;({ hasData: this.hasData, roleId: this.roleId, storyId: this.storyId, albumModel: this.albumModel } = BookPageRoute.read(args))
+    const route = BookPageRoute.read(args)
+    ;({ hasData: this.hasData, roleId: this.roleId, storyId: this.storyId } = route)
+    this.session = new AlbumSession(route.albumModel, deps, logger)
     this.initProcessObs = this.hasData ? BookPageProcess.done : BookPageProcess.neting
-    if (deps.historyApi) this.historyApi = deps.historyApi
     makeLogicObservable(this, {
       deps: false,
-      albumModel: false,
+      session: false,
       currentStoryInfo: false,
       carouselController: false,
       musicPlayer: false,
-      historyApi: false,
       onLeavePage: false,
       recommendStoryList: observableRef,
       bookList: observableRef,
     } as never)
+  }
+
+  get albumModel(): AlbumModel | null {
+    return this.session.albumModel
+  }
+
+  /** The album is a paid one: past the free pages of a fee-paying story the membership prompt opens. */
+  get isFeePayingAlbumObs(): boolean {
+    return this.session.isPaid
   }
 
   /** Pages 0 to this number − 1 may be read; 0 for a story without a limit. */
@@ -180,33 +181,28 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
   }
 
   get albumId(): string {
-    return this.albumModel?.albumInfo?.id ?? ''
+    return this.session.albumId
   }
 
   override onInit(): void {
-    if (this.hasData) this.preAnalyseAlbumInfo()
+    if (this.hasData) {
+      this.takeAlbum(this.session.albumModel)
+      this.preAnalyseAlbumInfo()
+    }
     // Opened without an album or a story to ask for: "the story is not found", with the way back.
     else if (!this.roleId && !this.storyId) this.initProcessObs = BookPageProcess.empty
     else void this.onNetwork()
   }
 
   override onReady(): void {
-    this.listen(VipStatusEvent, () => {
-      this.needUpdatePage = true
-      if (this.deps.currentRoute() === '/book') void this.onRefreshIfItNeeded()
-    })
-    this.addDisposer(
-      reaction(
-        () => this.loadStateObs,
-        (state) => {
-          clock.clearTimeout(this.bufferingTimer)
-          this.bufferingTimer = clock.setTimeout(() => {
-            if (this.loadStateObs === BookLoadState.buffer) runInAction(() => (this.onBufferingObs = true))
-          }, bookBufferingDelayMs)
-          void this.onLoadState(state)
-        },
-      ),
+    this.listen(VipStatusEvent, () => this.session.markStale(this.deps.currentRoute() === '/book', this.reloadAfterPurchase))
+    // The spinner comes after two seconds of buffering; it goes when the audio's state says.
+    this.session.settleAfter(
+      () => this.loadStateObs === BookLoadState.buffer,
+      (buffering) => buffering && (this.onBufferingObs = true),
+      bookBufferingDelayMs,
     )
+    this.addDisposer(reaction(() => this.loadStateObs, (state) => void this.onLoadState(state)))
     this.addDisposer(reaction(() => this.currentIndexObs, (index) => this.onIndexChanged(index)))
     if (this.hasData) {
       this.preAnalysePlayInfo()
@@ -218,8 +214,8 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
 
   async onNetwork({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) this.initProcessObs = BookPageProcess.neting
-    const result = await replyOrNull(() => this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? ''), logger, '绘本')
-    if (this.closed) return
+    const result = await this.session.load(() => this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? ''), '绘本')
+    if (this.session.isClosed) return
     this.onAlbumResult(result)
   }
 
@@ -230,7 +226,7 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
       return
     }
     this.initProcessObs = BookPageProcess.done
-    this.albumModel = result.data
+    this.takeAlbum(result.data)
     this.recommendStoryList = result.data.recommendStoryList ?? []
     this.preAnalyseAlbumInfo()
     this.preAnalysePlayInfo()
@@ -240,7 +236,7 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
   async onNetworkRecommandStoryList(): Promise<void> {
     try {
       const result = await this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? '')
-      if (this.closed || result.code !== 0 || !result.data) return
+      if (this.session.isClosed || result.code !== 0 || !result.data) return
       const list = result.data.recommendStoryList ?? []
       runInAction(() => (this.recommendStoryList = list))
     } catch {
@@ -248,13 +244,16 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
     }
   }
 
-  async onRefreshIfItNeeded(): Promise<void> {
-    if (!this.needUpdatePage) return
-    this.needUpdatePage = false
+  onRefreshIfItNeeded(): Promise<void> {
+    return this.session.reloadIfStale(this.reloadAfterPurchase)
+  }
+
+  /** After a purchase the book starts again from its first page. */
+  private async reloadAfterPurchase(): Promise<void> {
     this.stopPlayer()
     this.onEndObs = false
     this.hadAddHistory = false
-    this.updateEffectivePlayed = false
+    this.session.restartEffectivePlay()
     this.carouselController.jumpToPage(0)
     await this.onNetwork({ refresh: true })
   }
@@ -264,16 +263,16 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
     return this.albumModel?.albumInfo?.storyList?.find((story) => story.id === storyId) ?? null
   }
 
+  private takeAlbum(model: AlbumModel | null): void {
+    this.session.takeAlbum(model, () => new PreviewPrompt(this.deps.createSpeaker('BookLogic')))
+    if (!this.session.isPaid) return
+    this.vipThrottler?.dispose()
+    this.vipThrottler = new Throttler(vipPromptThrottleMs)
+  }
+
   private preAnalyseAlbumInfo(): void {
     this.currentStoryInfo = this.storyInfoAt(this.storyId)
     this.bookList = [...(this.currentStoryInfo?.list ?? [])]
-    this.isFeePayingAlbumObs = (this.albumModel?.albumInfo?.payStyle ?? AlbumPayStyle.none) !== AlbumPayStyle.none
-    if (this.isFeePayingAlbumObs) {
-      this.promptTtsManager?.dispose()
-      this.promptTtsManager = new PreviewPrompt(this.deps.createSpeaker('BookLogic'))
-      this.vipThrottler?.dispose()
-      this.vipThrottler = new Throttler(vipPromptThrottleMs)
-    }
   }
 
   private preAnalysePlayInfo(): void {
@@ -282,7 +281,7 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
       return
     }
     if (this.isLimited && this.freePages <= 0) {
-      this.later(noFreePagePromptDelayMs, () => this.popupVipDialog())
+      this.session.later(noFreePagePromptDelayMs, () => this.popupVipDialog())
       return
     }
     this.readStartAt()
@@ -298,15 +297,6 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
     this.currentIndexObs = 0
     this.textPositionObs = this.captionOf(this.currentStoryInfo)
     void this.playUri(this.bookList[0]?.url ?? null)
-  }
-
-  /** Runs `step` after `ms` unless the page closed first; every such step is cancelled on close. */
-  private later(ms: number, step: () => void): void {
-    const timer = clock.setTimeout(() => {
-      this.timers.delete(timer)
-      if (!this.closed) step()
-    }, ms)
-    this.timers.add(timer)
   }
 
   // The page audio.
@@ -330,20 +320,20 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
   }
 
   private async playUri(url: string | null, { forceStop = false }: { forceStop?: boolean } = {}): Promise<void> {
-    if (url === null || this.closed) return
+    if (url === null || this.session.isClosed) return
     const player = this.ensurePlayer()
     if (player.isPlaying || forceStop) await player.stop()
-    if (this.closed) return
+    if (this.session.isClosed) return
     runInAction(() => {
       this.loadStateObs = BookLoadState.none
       this.currentPagePlayDone = false
     })
     if (!this.hadAddHistory) {
       this.hadAddHistory = true
-      void this.addPlayitemForHistoryStory(this.roleId ?? '', this.currentStoryInfo?.id ?? '', this.albumId, '1')
+      this.session.addHistory(this.roleId ?? '', this.currentStoryInfo?.id ?? '')
     }
     await player.setUrl(url)
-    if (this.closed) return
+    if (this.session.isClosed) return
     await player.play()
   }
 
@@ -408,25 +398,22 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
   // The membership prompt.
 
   private popupVipDialog(): void {
-    if (!this.isFeePayingAlbumObs || !this.vipThrottler || this.closed) return
+    if (!this.isFeePayingAlbumObs || !this.vipThrottler || this.session.isClosed) return
     this.vipThrottler.run(() => void this.showVipPrompt())
   }
 
   private async showVipPrompt(): Promise<void> {
     this.stopPlayer()
-    void this.startReadTTS()
-    const action = await this.deps.showMemberDialog(this.albumModel?.albumInfo ?? null)
-    if (this.closed) return
     // Without a purchase the page audio stays stopped and the page where it was.
-    await followMemberAnswer(action, { hasData: this.hasData, albumId: this.albumId, roleId: this.roleId ?? '', vipPage: this.albumModel?.vipPage ?? null, leavePage: this.onLeavePage }, this.deps)
+    await this.session.askMember(this.deps, { hasData: this.hasData, roleId: this.roleId ?? '', leavePage: this.onLeavePage })
   }
 
-  async startReadTTS(): Promise<void> {
-    if (this.isFeePayingAlbumObs) await this.promptTtsManager?.speak(this.albumModel?.roleInfo?.voiceInfo ?? null)
+  startReadTTS(): Promise<void> {
+    return this.session.speakPrompt()
   }
 
-  async stopReadTTS(): Promise<void> {
-    if (this.isFeePayingAlbumObs) await this.promptTtsManager?.stop()
+  stopReadTTS(): Promise<void> {
+    return this.session.stopPrompt()
   }
 
   // The audio's failures.
@@ -438,7 +425,7 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
       this.hasExcDialog = true
       const retry = await this.deps.showNetworkDialog()
       this.hasExcDialog = false
-      if (this.closed) return
+      if (this.session.isClosed) return
       if (retry) {
         runInAction(() => (this.loadStateObs = BookLoadState.buffer))
         void this.playUri(this.bookList[this.currentIndexObs]?.url ?? null, { forceStop: true })
@@ -453,17 +440,14 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
   }
 
   private onIndexChanged(index: number): void {
-    if (this.updateEffectivePlayed) return
-    if (index + 1 < (this.albumModel?.albumInfo?.effectivePageViews ?? 2)) return
-    this.updateEffectivePlayed = true
-    void this.addEffectivePlaybackLog(this.albumId, this.storyId ?? '')
+    this.session.reportEffectivePlay(index + 1 >= (this.albumModel?.albumInfo?.effectivePageViews ?? 2), { storyId: this.storyId ?? '' })
   }
 
   // The end page.
 
   readBookAgain(): void {
     this.onEndObs = false
-    this.updateEffectivePlayed = false
+    this.session.restartEffectivePlay()
     if (this.bookList.length <= 1) {
       void this.playUri(this.bookList[0]?.url ?? null, { forceStop: true })
       return
@@ -482,9 +466,9 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
     this.readModeObs = BookReadMode.auto
     this.textPositionObs = BookTextPosition.none
     this.initProcessObs = BookPageProcess.neting
-    this.updateEffectivePlayed = false
+    this.session.restartEffectivePlay()
     this.carouselController.jumpToPage(0)
-    this.later(recommendedStoryDelayMs, () =>
+    this.session.later(recommendedStoryDelayMs, () =>
       runInAction(() => {
         this.storyId = story.id
         this.hadAddHistory = false
@@ -501,19 +485,11 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
   // Visibility.
 
   override onPageDisappear(_isPop: boolean): void {
-    if (this.deps.isDialogRoute()) return
-    void this.stopReadTTS()
-    if (this.musicPlayer?.isPlaying) {
-      this.needPlayWhenAppResumed = true
-      void this.musicPlayer.pause()
-    }
+    this.session.pauseWhileCovered(this.musicPlayer?.isPlaying ?? false, () => void this.musicPlayer?.pause())
   }
 
   override onPageAppear(_isPush: boolean): void {
-    if (this.needPlayWhenAppResumed) {
-      this.needPlayWhenAppResumed = false
-      void this.musicPlayer?.play()
-    }
+    this.session.resumeIfPaused(() => void this.musicPlayer?.play())
     void this.onRefreshIfItNeeded()
   }
 
@@ -524,13 +500,9 @@ export class BookLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic)
   }
 
   override onClose(): void {
-    if (this.closed) return
-    this.closed = true
-    for (const timer of this.timers) clock.clearTimeout(timer)
-    this.timers.clear()
-    clock.clearTimeout(this.bufferingTimer)
+    if (this.session.isClosed) return
+    this.session.close()
     void this.musicPlayer?.dispose()
-    this.promptTtsManager?.dispose()
     this.vipThrottler?.dispose()
   }
 

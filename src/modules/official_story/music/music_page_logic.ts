@@ -1,5 +1,6 @@
 import { reaction, type IReactionDisposer } from 'mobx'
 import { AIChannel } from '../../../channel/ai_channel'
+import { StoryLogger } from '../../../core/story_logger'
 import { VipStatusEvent } from '../../../events/app_events'
 import { BuyAlbumEvent } from '../../../events/buy_events'
 import { MusicService, setMusicPageLogicClass, type MusicPageLogicHandle } from '../../../global/music_service'
@@ -16,8 +17,8 @@ import { StoryVisualLogic } from '../../../state/story_visual_logic'
 import { LocalStorageIFace } from '../../../storage/local_storage'
 import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
 import { Throttler } from '../../../utils/throttler'
-import { OfficialStoryAddHistoryApiMixin } from '../mixin/official_story_add_history_api_mixin'
-import { AlbumModel, AlbumPayStyle } from '../models/album_model'
+import { AlbumSession, type AlbumPrompt } from '../mixin/album_session'
+import { AlbumModel } from '../models/album_model'
 import type { OfficialStoryInfo } from '../models/official_story_info'
 import { routeFlag, routeText } from '../models/official_story_route_params'
 import { MusicPlayer, TTSEasyPlayer } from './music_player'
@@ -52,17 +53,19 @@ export const delayedPlayMs = 500
 const playingFailure = '当前故事播放异常'
 
 const seconds = (ms: number) => Math.trunc(ms / 1000)
+const logger = new StoryLogger('MusicPageLogic')
 
 /**
  * The player of a curated audio album ("/music"): the playlist, the preview cycle of fee-paying
  * items, the history and effective-play reports and the host's now-playing information. With the
  * floating player allowed it outlives its page and is driven by the music service.
  */
-export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceMixin(StoryVisualLogic)) implements MusicPageLogicHandle {
+export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implements MusicPageLogicHandle {
   readonly requestedRoleId: string | null
   readonly requestedStoryId: string | null
   currentStoryId: string | null
-  albumModel: AlbumModel | null
+  /** The album, its prompt, the reports, the reload after a purchase, the buffering flag and the page's timers. */
+  readonly session: AlbumSession
   readonly hasData: boolean
   musicList: OfficialStoryInfo[] = []
   allowUpdateScreenInfo = true
@@ -79,15 +82,12 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
   totalDurationObs = 0
   hasPreviousObs = false
   hasNextObs = false
-  isChargeObs = false
   isAuditionObs = false
   playNextAfterTTSCountObs = 0
   /** The cover turns (one turn per 10 s) while this is set. */
   isCoverTurning = false
 
   private playNextAfterTTS = false
-  private needUpdatePage = false
-  private updateEffectivePlayed = false
   private offModePlayCompletion = false
   private loadingSource = false
   private playInfo = new PlayInfo(PlayMediaType.music)
@@ -98,8 +98,6 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
   private previewThrottler: Throttler | null = null
   private autoNextWorker: IReactionDisposer | null = null
   private autoNextTimer: TimerHandle | undefined
-  private bufferingTimer: TimerHandle | undefined
-  private closed = false
 
   constructor(
     args: unknown,
@@ -111,15 +109,13 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
     this.currentStoryId = this.requestedStoryId
     this.hasData = routeFlag(args, 'hasData')
     const model = (args as Record<string, unknown> | null)?.albumModel
-    this.albumModel = model instanceof AlbumModel ? model : null
+    this.session = new AlbumSession(model instanceof AlbumModel ? model : null, { historyApi: deps.api }, logger)
     this.initProcessObs = this.hasData ? MusicPageProcess.done : MusicPageProcess.neting
-    this.historyApi = deps.api
     makeLogicObservable(this, {
-      albumModel: false,
+      session: false,
       musicList: false,
       easyPlayer: false,
       musicPlayer: false,
-      historyApi: false,
       allowUpdateScreenInfo: false,
       needToContinuePlay: false,
     } as never)
@@ -136,6 +132,15 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
 
   get floatingMode(): boolean {
     return this.musicService?.isShowing ?? false
+  }
+
+  get albumModel(): AlbumModel | null {
+    return this.session.albumModel
+  }
+
+  /** The album is a paid one: a fee-paying item plays its preview, then the prompt. */
+  get isChargeObs(): boolean {
+    return this.session.isPaid
   }
 
   get albumId(): string | null {
@@ -157,15 +162,7 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
     this.listen(VipStatusEvent, () => this.onPurchaseChanged())
     this.listen(BuyAlbumEvent, () => this.onPurchaseChanged())
     this.addDisposer(reaction(() => this.playStateObs, (state) => this.onPlayStateChanged(state)))
-    this.addDisposer(
-      reaction(
-        () => this.playOnBufferingInternalObs,
-        (value) => {
-          clock.clearTimeout(this.bufferingTimer)
-          this.bufferingTimer = clock.setTimeout(() => this.setPlayOnBuffering(value), bufferingSpinnerDelayMs)
-        },
-      ),
-    )
+    this.session.settleAfter(() => this.playOnBufferingInternalObs, this.setPlayOnBuffering, bufferingSpinnerDelayMs)
     this.addDisposer(reaction(() => this.currentIndexObs, (index) => this.onIndexChanged(index)))
     this.addDisposer(reaction(() => this.positionObs, (position) => this.onPositionChanged(position)))
     if (this.hasData) this.preAnalyseAlbumInfo()
@@ -181,14 +178,13 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
   }
 
   override onClose(): void {
-    if (this.closed) return
-    this.closed = true
+    if (this.session.isClosed) return
+    this.session.close()
     AudioControlCenter.shared.removeAudioSource(this)
     this.easyPlayer.dispose()
     void this.musicPlayer?.dispose()
     this.autoNextWorker?.()
     clock.clearTimeout(this.autoNextTimer)
-    clock.clearTimeout(this.bufferingTimer)
     this.previewThrottler?.dispose()
     this.isCoverTurning = false
     // The host would go on showing the last state ("playing") of a player that is gone.
@@ -199,13 +195,8 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
 
   async onNetwork({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) this.initProcessObs = MusicPageProcess.neting
-    let result: ResultModel<AlbumModel> | null = null
-    try {
-      result = await this.deps.api.getAlbumStoryInfo(this.requestedRoleId ?? '', this.requestedStoryId ?? '')
-    } catch {
-      result = null
-    }
-    if (this.closed) return
+    const result = await this.session.load(() => this.deps.api.getAlbumStoryInfo(this.requestedRoleId ?? '', this.requestedStoryId ?? ''), '专辑')
+    if (this.session.isClosed) return
     this.onAlbumResult(result)
   }
 
@@ -213,38 +204,46 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
     if (result === null || result.code !== 0 || result.data === null || result.data === undefined) {
       this.initProcessObs = MusicPageProcess.error
       void this.deps.showNetworkDialog().then((retry) => {
-        if (retry && !this.closed) void this.onNetwork({ refresh: true })
+        if (retry && !this.session.isClosed) void this.onNetwork({ refresh: true })
       })
       this.layoutIfItNeeded()
       return
     }
     this.initProcessObs = MusicPageProcess.done
-    this.albumModel = result.data
-    this.preAnalyseAlbumInfo()
+    this.preAnalyseAlbumInfo(result.data)
     void this.preAnalysePlayInfo()
     this.layoutIfItNeeded()
   }
 
-  async onRefreshIfItNeeded(): Promise<void> {
-    if (!this.needUpdatePage) return
-    this.needUpdatePage = false
-    await this.onNetwork({ refresh: true })
+  onRefreshIfItNeeded(): Promise<void> {
+    return this.session.reloadIfStale(this.reload)
   }
 
+  private reload(): Promise<void> {
+    return this.onNetwork({ refresh: true })
+  }
+
+  /** A purchase may have unlocked the album: the page shown or the floating player reloads it at once. */
   private onPurchaseChanged(): void {
-    this.needUpdatePage = true
-    if (this.deps.currentRoute() === '/music' || this.floatingMode) void this.onRefreshIfItNeeded()
+    this.session.markStale(this.deps.currentRoute() === '/music' || this.floatingMode, this.reload)
   }
 
-  private preAnalyseAlbumInfo(): void {
-    const list = this.albumModel?.albumInfo?.storyList ?? []
+  private preAnalyseAlbumInfo(model: AlbumModel | null = this.albumModel): void {
+    this.session.takeAlbum(model, this.createPrompt)
+    const list = model?.albumInfo?.storyList ?? []
     if (this.privacyIsAgree) this.musicList = [...list]
     else {
       const chosen = list.find((item) => item.id === this.currentStoryId) ?? list[0]
       this.musicList = chosen ? [chosen] : []
     }
-    this.isChargeObs = (this.albumModel?.albumInfo?.payStyle ?? AlbumPayStyle.none) !== AlbumPayStyle.none
     if (this.isChargeObs) this.initFeePayingLogic()
+  }
+
+  /** The album's own recorded prompt, played by the page's one prompt player. */
+  private createPrompt(): AlbumPrompt {
+    this.easyPlayer.reload(() => this.onPromptFinished(), this.albumModel?.albumInfo?.musicTtsUrl ?? null)
+    const player = this.easyPlayer
+    return { speak: () => player.startPlay(), stop: () => player.stopPlay(), dispose: () => undefined }
   }
 
   private initFeePayingLogic(): void {
@@ -259,7 +258,6 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
         }, autoNextDelayMs)
       },
     )
-    this.easyPlayer.reload(() => this.onPromptFinished(), this.albumModel?.albumInfo?.musicTtsUrl ?? null)
     this.previewThrottler?.dispose()
     this.previewThrottler = new Throttler(previewThrottleMs)
   }
@@ -272,7 +270,7 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
   private async preAnalysePlayInfo(): Promise<void> {
     if (this.musicList.length > 0) {
       await this.initMusicAudioSource()
-      if (this.closed) return
+      if (this.session.isClosed) return
       this.startPlay(this.startIndex())
     } else {
       this.initProcessObs = MusicPageProcess.empty
@@ -364,7 +362,7 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
     this.resetPlayNextAfterTTS()
     await this.stopReadTTS()
     await step(player)
-    if (!player.isPlaying) clock.setTimeout(() => void (this.closed ? undefined : player.play()), delayedPlayMs)
+    if (!player.isPlaying) this.session.later(delayedPlayMs, () => void player.play())
   }
 
   async seekToTime(position: number): Promise<void> {
@@ -392,14 +390,12 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
   }
 
   async startReadTTS(): Promise<void> {
-    if (!this.isChargeObs) return
     this.resetPlayNextAfterTTS()
-    await this.easyPlayer.startPlay()
+    await this.session.speakPrompt()
   }
 
-  async stopReadTTS(): Promise<void> {
-    if (!this.isChargeObs) return
-    await this.easyPlayer.stopPlay()
+  stopReadTTS(): Promise<void> {
+    return this.session.stopPrompt()
   }
 
   resetPlayNextAfterTTS(): void {
@@ -430,7 +426,7 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
   }
 
   alterBuyVipIfNeeded(): void {
-    this.deps.launch(this.albumModel?.vipPage ?? null)
+    this.session.openMembership(this.deps.launch)
   }
 
   audioControlCenterToPauseSelf(): void {
@@ -509,8 +505,8 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
     if (!item) return
     this.currentStoryId = item.id
     this.isAuditionObs = this.isChargeObs && item.isFeePaying
-    this.updateEffectivePlayed = false
-    void this.addPlayitemForHistoryStory(this.requestedRoleId ?? '', item.id ?? '', this.albumId ?? '')
+    this.session.restartEffectivePlay()
+    this.session.addHistory(this.requestedRoleId ?? '', item.id ?? '')
   }
 
   private onBufferedDuration(buffered: number): void {
@@ -519,10 +515,7 @@ export class MusicPageLogic extends OfficialStoryAddHistoryApiMixin(AudioSourceM
   }
 
   private onPositionChanged(position: number): void {
-    if (this.updateEffectivePlayed) return
-    if (seconds(position) < (this.albumModel?.albumInfo?.effectivePlayNum ?? 10)) return
-    this.updateEffectivePlayed = true
-    void this.addEffectivePlaybackLog(this.albumId ?? '', this.currentStoryId ?? '')
+    this.session.reportEffectivePlay(this.session.playedEffectively(position), { storyId: this.currentStoryId ?? '' })
   }
 
   private onCompletion(_isCompleted: boolean, index: number | null): void {

@@ -4,7 +4,7 @@ import { VipStatusEvent } from '../../../events/app_events'
 import { container } from '../../../platform/container/container'
 import { AlbumPageAwaitAction } from '../models/official_story_route_params'
 import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
-import { previewEndPrompt } from '../mixin/player_support'
+import { previewEndPrompt } from '../mixin/album_session'
 import { VideoLogic, VideoPageProcess } from './video_logic'
 import {
   currentPlayer,

@@ -16,12 +16,11 @@ import { RouteHandle } from '../../../navigator/route_handle'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../state/story_visual_logic'
 import { LocalStorageIFace } from '../../../storage/local_storage'
-import { OfficialStoryAddHistoryApiMixin } from '../mixin/official_story_add_history_api_mixin'
-import { AlbumModel, AlbumPayStyle } from '../models/album_model'
+import type { AlbumModel } from '../models/album_model'
 import type { OfficialStoryInfo } from '../models/official_story_info'
 import { BookPageRoute } from '../models/official_story_route_params'
-import { followMemberAnswer, PreviewPrompt, replyOrNull } from '../mixin/player_support'
-import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
+import { AlbumSession, PreviewPrompt } from '../mixin/album_session'
+import type { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
 import { createPromptSpeaker, type PromptSpeaker } from './prompt_speaker'
 
 /** The page's state layers. */
@@ -70,11 +69,12 @@ let liveVideoLogic: VideoLogic | null = null
  * that stops a fee-paying item and offers the purchase, the album's list beside the picture, audio
  * mode, the host's now-playing information and its media keys.
  */
-export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic) implements RemoteControlTarget {
+export class VideoLogic extends StoryVisualLogic implements RemoteControlTarget {
   readonly hasData: boolean
   readonly roleId: string | null
   storyId: string | null
-  albumModel: AlbumModel | null
+  /** The album, its prompt and member follow-up, the reports, the reload after a purchase and the buffering flag. */
+  readonly session: AlbumSession
   currentItem: OfficialStoryInfo | null = null
   storyList: OfficialStoryInfo[] = []
 
@@ -88,7 +88,6 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
   isPlaying = true
   isBuffering = false
   bufferingShown = false
-  isPaid = false
   listenModeObs = false
   /** The player of the current item; null until the first item plays. */
   playerController: VideoPlayerController | null = null
@@ -102,38 +101,31 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
   scrollToTop: (() => void) | null = null
   readonly pageProperty = BIProperty.noId('page', 'STORY_VIDEOPLAY')
 
-  private prompt: PreviewPrompt | null = null
-  private resumeOnAppear = false
   private resumeAfterSeek = false
   private onBackground = false
-  private needUpdatePage = false
-  private updateEffectivePlayed = false
   private alreadyPositioned = false
   private impressionSent = false
   private privacyIsAgreeValue: boolean | null = null
   private playInfo = new PlayInfo(PlayMediaType.video)
   private playToken = 0
-  private memberDialogOpen = false
   private detachPlayer: (() => void) | null = null
-  private bufferingTimer: TimerHandle | undefined
   private nudgeTimer: TimerHandle | undefined
-  private closed = false
 
   constructor(
     args: unknown,
     private readonly deps: VideoLogicDeps = defaultVideoLogicDeps(),
   ) {
     super()
-    ;({ hasData: this.hasData, roleId: this.roleId, storyId: this.storyId, albumModel: this.albumModel } = BookPageRoute.read(args))
+    const route = BookPageRoute.read(args)
+    ;({ hasData: this.hasData, roleId: this.roleId, storyId: this.storyId } = route)
+    this.session = new AlbumSession(route.albumModel, deps, logger)
     this.pageProcess = this.hasData ? VideoPageProcess.done : VideoPageProcess.loading
-    if (deps.historyApi) this.historyApi = deps.historyApi
     makeLogicObservable(this, {
       deps: false,
-      albumModel: false,
+      session: false,
       currentItem: false,
       storyList: false,
       playerController: false,
-      historyApi: false,
       needToContinuePlay: false,
       onPopupMenuShow: false,
       onLeavePage: false,
@@ -150,8 +142,17 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
     return this.privacyIsAgreeValue
   }
 
+  get albumModel(): AlbumModel | null {
+    return this.session.albumModel
+  }
+
+  /** The album is a paid one: a fee-paying item stops at the end of its preview. */
+  get isPaid(): boolean {
+    return this.session.isPaid
+  }
+
   get albumId(): string {
-    return this.albumModel?.albumInfo?.id ?? ''
+    return this.session.albumId
   }
 
   get hasPrevious(): boolean {
@@ -168,10 +169,7 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
 
   override onInit(): void {
     liveVideoLogic = this
-    this.listen(VipStatusEvent, () => {
-      this.needUpdatePage = true
-      if (this.deps.currentRoute() === '/video') void this.onRefreshIfItNeeded()
-    })
+    this.listen(VipStatusEvent, () => this.session.markStale(this.deps.currentRoute() === '/video', this.reload))
     this.addDisposer(
       reaction(
         () => this.isInitialized,
@@ -182,21 +180,13 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
           const player = this.playerController
           clock.clearTimeout(this.nudgeTimer)
           this.nudgeTimer = clock.setTimeout(() => {
-            if (!this.closed && player === this.playerController) player?.play().catch(() => undefined)
+            if (!this.session.isClosed && player === this.playerController) player?.play().catch(() => undefined)
           }, replayNudgeMs)
-          this.updateEffectivePlayed = false
+          this.session.restartEffectivePlay()
         },
       ),
     )
-    this.addDisposer(
-      reaction(
-        () => this.isBuffering,
-        (buffering) => {
-          clock.clearTimeout(this.bufferingTimer)
-          this.bufferingTimer = clock.setTimeout(() => (this.bufferingShown = buffering), bufferingShownDelayMs)
-        },
-      ),
-    )
+    this.session.settleAfter(() => this.isBuffering, (buffering) => (this.bufferingShown = buffering), bufferingShownDelayMs)
     this.addDisposer(reaction(() => this.isCompleted, (completed) => completed && void this.playCompleted()))
     this.addDisposer(reaction(() => this.position, (position) => this.onPositionChanged(position)))
     this.addDisposer(
@@ -205,7 +195,7 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
         () => this.refreshRemoteInfo({ playing: this.isPlaying, playbackTime: seconds(this.position), playbackDuration: seconds(this.totalDuration) }),
       ),
     )
-    if (this.hasData) this.preAnalyseAlbumInfo()
+    if (this.hasData) this.takeAlbum(this.session.albumModel)
     // Opened without an album or a story to ask for: "the story is not found", with the way back.
     else if (!this.roleId && !this.storyId) this.pageProcess = VideoPageProcess.empty
     else void this.onNetwork()
@@ -219,8 +209,8 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
 
   async onNetwork({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) this.pageProcess = VideoPageProcess.loading
-    const result = await replyOrNull(() => this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? ''), logger, '专辑')
-    if (this.closed) return
+    const result = await this.session.load(() => this.deps.api.getAlbumStoryInfo(this.roleId ?? '', this.storyId ?? ''), '专辑')
+    if (this.session.isClosed) return
     this.onAlbumResult(result)
   }
 
@@ -231,26 +221,22 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
       return
     }
     this.pageProcess = VideoPageProcess.done
-    this.albumModel = result.data
-    this.preAnalyseAlbumInfo()
+    this.takeAlbum(result.data)
     this.preAnalysePlayInfo()
     this.layoutIfItNeeded()
   }
 
-  async onRefreshIfItNeeded(): Promise<void> {
-    if (!this.needUpdatePage) return
-    this.needUpdatePage = false
-    await this.onNetwork({ refresh: true })
+  onRefreshIfItNeeded(): Promise<void> {
+    return this.session.reloadIfStale(this.reload)
   }
 
-  private preAnalyseAlbumInfo(): void {
-    this.storyList = [...(this.albumModel?.albumInfo?.storyList ?? [])]
-    const info = this.albumModel?.albumInfo
-    this.isPaid = info ? info.payStyle !== AlbumPayStyle.none : false
-    if (this.isPaid) {
-      this.prompt?.dispose()
-      this.prompt = new PreviewPrompt(this.deps.createSpeaker('VideoLogic'))
-    }
+  private reload(): Promise<void> {
+    return this.onNetwork({ refresh: true })
+  }
+
+  private takeAlbum(model: AlbumModel | null): void {
+    this.session.takeAlbum(model, () => new PreviewPrompt(this.deps.createSpeaker('VideoLogic')))
+    this.storyList = [...(model?.albumInfo?.storyList ?? [])]
   }
 
   private preAnalysePlayInfo(): void {
@@ -276,13 +262,13 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
    * while it initialised is released.
    */
   async play(item: OfficialStoryInfo): Promise<void> {
-    if (this.closed) return
+    if (this.session.isClosed) return
     const token = ++this.playToken
     if (!item.url) {
       this.pageProcess = VideoPageProcess.netError
       return
     }
-    void this.addPlayitemForHistoryStory(this.roleId ?? '', item.id ?? '', this.albumId)
+    this.session.addHistory(this.roleId ?? '', item.id ?? '')
     this.pageProcess = VideoPageProcess.loading
     this.storyId = item.id
     this.currentItem = item
@@ -305,7 +291,7 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
     this.playerController = null
     clock.clearTimeout(this.nudgeTimer)
     if (previous) await previous.dispose().catch(() => undefined)
-    if (this.closed || token !== this.playToken) return
+    if (this.session.isClosed || token !== this.playToken) return
     const player = this.attachPlayer(item.url)
     try {
       await player.setLooping(false)
@@ -313,7 +299,7 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
     } catch (error) {
       logger.error(`error = ${String(error)}`)
     }
-    if (this.closed || token !== this.playToken) void player.dispose().catch(() => undefined)
+    if (this.session.isClosed || token !== this.playToken) void player.dispose().catch(() => undefined)
   }
 
   private attachPlayer(url: string): VideoPlayerController {
@@ -372,36 +358,22 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
     void this.promptForMembership({ leavePageOnBuy: true })
   }
 
-  /**
-   * Speaks the prompt and shows the member dialog, then acts on its answer. One prompt and
-   * dialog at a time: a call while the dialog is open does nothing.
-   */
+  /** The prompt and the member dialog; an answer that buys nothing shows the list. */
   private async promptForMembership({ leavePageOnBuy }: { leavePageOnBuy: boolean }): Promise<void> {
-    if (this.memberDialogOpen) return
-    this.memberDialogOpen = true
-    let action: StoryMemberAwaitAction = StoryMemberAwaitAction.none
-    try {
-      void this.startReadTTS()
-      action = await this.deps.showMemberDialog(this.albumModel?.albumInfo ?? null)
-      await clock.delay(afterMemberDialogMs)
-    } finally {
-      this.memberDialogOpen = false
-    }
-    if (this.closed) return
-    const where = { hasData: this.hasData, albumId: this.albumId, roleId: this.roleId ?? '', vipPage: this.albumModel?.vipPage ?? null, leavePage: leavePageOnBuy ? this.onLeavePage : null }
-    if (!(await followMemberAnswer(action, where, this.deps))) this.onShowList?.()
+    const where = { hasData: this.hasData, roleId: this.roleId ?? '', leavePage: leavePageOnBuy ? this.onLeavePage : null }
+    if ((await this.session.askMember(this.deps, where, { afterDialogMs: afterMemberDialogMs })) === false) this.onShowList?.()
   }
 
   get isMemberDialogOpen(): boolean {
-    return this.memberDialogOpen
+    return this.session.isMemberDialogOpen
   }
 
-  async startReadTTS(): Promise<void> {
-    if (this.isPaid) await this.prompt?.speak(this.albumModel?.roleInfo?.voiceInfo ?? null)
+  startReadTTS(): Promise<void> {
+    return this.session.speakPrompt()
   }
 
-  async stopReadTTS(): Promise<void> {
-    if (this.isPaid) await this.prompt?.stop()
+  stopReadTTS(): Promise<void> {
+    return this.session.stopPrompt()
   }
 
   async togglePlayState({ toPlay = false, toStop = false }: { toPlay?: boolean; toStop?: boolean } = {}): Promise<void> {
@@ -424,7 +396,7 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
     const next = this.storyId !== null && at >= 0 ? this.storyList[at + 1] : undefined
     if (!next) {
       const again = await this.deps.showEndDialog()
-      if (this.closed) return
+      if (this.session.isClosed) return
       if (again && this.storyList[0]) {
         void this.play(this.storyList[0])
         this.alreadyPositioned = false
@@ -444,10 +416,7 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
   }
 
   private onPositionChanged(position: number): void {
-    if (this.updateEffectivePlayed) return
-    if (seconds(position) < (this.albumModel?.albumInfo?.effectivePlayNum ?? 10)) return
-    this.updateEffectivePlayed = true
-    void this.addEffectivePlaybackLog(this.albumId, this.storyId ?? '')
+    this.session.reportEffectivePlay(this.session.playedEffectively(position), { storyId: this.storyId ?? '' })
   }
 
   // Visibility and the app's state.
@@ -462,19 +431,11 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
   }
 
   pauseIfNeededWhenViewDisAppear(): void {
-    if (this.deps.isDialogRoute()) return
-    void this.stopReadTTS()
-    if (this.isPlaying) {
-      this.resumeOnAppear = true
-      void this.togglePlayState({ toStop: true })
-    }
+    this.session.pauseWhileCovered(this.isPlaying, () => void this.togglePlayState({ toStop: true }))
   }
 
   resumeIfNeededWhenViewAppear(): void {
-    if (this.resumeOnAppear) {
-      this.resumeOnAppear = false
-      void this.togglePlayState({ toPlay: true })
-    }
+    this.session.resumeIfPaused(() => void this.togglePlayState({ toPlay: true }))
     this.refreshRemoteInfo({ playing: this.isPlaying, playbackTime: seconds(this.position), playbackDuration: seconds(this.totalDuration) })
   }
 
@@ -587,14 +548,11 @@ export class VideoLogic extends OfficialStoryAddHistoryApiMixin(StoryVisualLogic
   }
 
   override onClose(): void {
-    if (this.closed) return
-    this.closed = true
+    if (this.session.isClosed) return
+    this.session.close()
     if (liveVideoLogic === this) liveVideoLogic = null
-    this.prompt?.dispose()
-    this.prompt = null
     this.detachPlayer?.()
     void this.playerController?.dispose().catch(() => undefined)
-    clock.clearTimeout(this.bufferingTimer)
     clock.clearTimeout(this.nudgeTimer)
     void this.deps.clearPlayInfo()
   }

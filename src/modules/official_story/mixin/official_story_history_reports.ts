@@ -4,9 +4,6 @@ import { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { container } from '../../../platform/container/container'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Constructor<T = object> = abstract new (...args: any[]) => T
-
 /** Reports go out only for a signed-in user outside store review. */
 function mayReport(): boolean {
   if (isAuditing()) return false
@@ -35,20 +32,4 @@ export const OfficialStoryHistoryReports = {
   addPlayitemForHistoryStory(roleId: string, storyId: string, albumId = '0', type = '1', api: OfficialStoryApi = new OfficialStoryApi()): Promise<boolean> {
     return send(() => api.addReadStory({ role_id: roleId, story_id: storyId, album_id: albumId, type }))
   },
-}
-
-/** Gives a page logic the two reports; the logic may set `historyApi` to another client. */
-export function OfficialStoryAddHistoryApiMixin<TBase extends Constructor>(Base: TBase) {
-  abstract class WithHistoryReports extends Base {
-    historyApi: OfficialStoryApi = new OfficialStoryApi()
-
-    addEffectivePlaybackLog(albumId = '0', storyId = '0', courseId = '0'): Promise<boolean> {
-      return OfficialStoryHistoryReports.addEffectivePlaybackLog(albumId, storyId, courseId, this.historyApi)
-    }
-
-    addPlayitemForHistoryStory(roleId: string, storyId: string, albumId = '0', type = '1'): Promise<boolean> {
-      return OfficialStoryHistoryReports.addPlayitemForHistoryStory(roleId, storyId, albumId, type, this.historyApi)
-    }
-  }
-  return WithHistoryReports
 }

@@ -5,7 +5,7 @@ import type { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { container } from '../../../platform/container/container'
 import { setAuditing, signIn } from '../music/music_test_support'
-import { OfficialStoryHistoryReports } from './official_story_add_history_api_mixin'
+import { OfficialStoryHistoryReports } from './official_story_history_reports'
 
 let sent: Array<[string, Record<string, unknown>]>
 let answer: () => Promise<ResultModel<unknown>>
