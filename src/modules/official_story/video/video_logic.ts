@@ -1,18 +1,13 @@
-import { reaction, runInAction } from 'mobx'
+import { reaction } from 'mobx'
 import { BIProperty } from '../../../bi_reporter/bi_property'
 import { ExBIProperty } from '../../../bi_reporter/bi_reporter'
-import { AIChannel } from '../../../channel/ai_channel'
-import { NativeChannelLinksRegistry, type RemoteControlTarget } from '../../../channel/native_channel_links'
+import { NativeChannelLinksRegistry } from '../../../channel/native_channel_links'
 import { StoryLogger } from '../../../core/story_logger'
 import { VipStatusEvent } from '../../../events/app_events'
-import { PlayInfo, PlayMediaType } from '../../../models/play_info'
-import { OfficialStoryApi } from '../official_story_api'
 import type { ResultModel } from '../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../platform/clock/clock'
 import type { AppLifecycleState } from '../../../platform/container/container'
-import { router } from '../../../platform/navigation/router'
-import { htmlVideoPlayerFactory, type VideoPlayerController, type VideoPlayerFactory, type VideoPlayerValue } from '../../../platform/video/video_player'
-import { RouteHandle } from '../../../navigator/route_handle'
+import { type VideoPlayerController, type VideoPlayerValue } from '../../../platform/video/video_player'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../state/story_visual_logic'
 import { LocalStorageIFace } from '../../../storage/local_storage'
@@ -20,8 +15,8 @@ import type { AlbumModel } from '../models/album_model'
 import type { OfficialStoryInfo } from '../models/official_story_info'
 import { BookPageRoute } from '../models/official_story_route_params'
 import { AlbumSession, PreviewPrompt } from '../mixin/album_session'
-import type { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
-import { createPromptSpeaker, type PromptSpeaker } from './prompt_speaker'
+import { defaultVideoLogicDeps, type VideoLogicDeps } from './video_logic_deps'
+import { VideoMediaKeys } from './video_media_keys'
 
 /** The page's state layers. */
 export enum VideoPageProcess {
@@ -36,28 +31,6 @@ export const bufferingShownDelayMs = 2000
 const replayNudgeMs = 100
 const afterMemberDialogMs = 500
 
-/** What the logic asks of the rest of the app; tests give their own. */
-export interface VideoLogicDeps {
-  api: Pick<OfficialStoryApi, 'getAlbumStoryInfo'>
-  historyApi?: OfficialStoryApi
-  createPlayer: VideoPlayerFactory
-  createSpeaker(sessionId: string): PromptSpeaker
-  showMemberDialog(album: AlbumModel['albumInfo']): Promise<StoryMemberAwaitAction>
-  showEndDialog(): Promise<boolean>
-  showBasicModeDialog(): Promise<boolean>
-  updatePlayInfo(info: Record<string, unknown>): Promise<unknown>
-  clearPlayInfo(): Promise<unknown>
-  launch(link: string | null): void
-  currentRoute(): string
-  isDialogRoute(): boolean
-  /** Closes this page with a result. */
-  closePage(result: unknown): void
-  removeRoute(name: string): Promise<unknown>
-  replace(name: string, args: unknown): void
-  /** Goes to the consent page, clearing every other page. */
-  goPrivacy(): void
-}
-
 const seconds = (ms: number) => Math.trunc(ms / 1000)
 const logger = new StoryLogger('VideoLogic')
 
@@ -69,7 +42,7 @@ let liveVideoLogic: VideoLogic | null = null
  * that stops a fee-paying item and offers the purchase, the album's list beside the picture, audio
  * mode, the host's now-playing information and its media keys.
  */
-export class VideoLogic extends StoryVisualLogic implements RemoteControlTarget {
+export class VideoLogic extends StoryVisualLogic {
   readonly hasData: boolean
   readonly roleId: string | null
   storyId: string | null
@@ -100,13 +73,13 @@ export class VideoLogic extends StoryVisualLogic implements RemoteControlTarget 
   scrollToItem: ((identify: number) => void) | null = null
   scrollToTop: (() => void) | null = null
   readonly pageProperty = BIProperty.noId('page', 'STORY_VIDEOPLAY')
+  /** The host's now-playing information and media keys. */
+  readonly mediaKeys: VideoMediaKeys
 
   private resumeAfterSeek = false
-  private onBackground = false
   private alreadyPositioned = false
   private impressionSent = false
   private privacyIsAgreeValue: boolean | null = null
-  private playInfo = new PlayInfo(PlayMediaType.video)
   private playToken = 0
   private detachPlayer: (() => void) | null = null
   private nudgeTimer: TimerHandle | undefined
@@ -120,9 +93,11 @@ export class VideoLogic extends StoryVisualLogic implements RemoteControlTarget 
     ;({ hasData: this.hasData, roleId: this.roleId, storyId: this.storyId } = route)
     this.session = new AlbumSession(route.albumModel, deps, logger)
     this.pageProcess = this.hasData ? VideoPageProcess.done : VideoPageProcess.loading
+    this.mediaKeys = new VideoMediaKeys(this, deps.updatePlayInfo)
     makeLogicObservable(this, {
       deps: false,
       session: false,
+      mediaKeys: false,
       currentItem: false,
       storyList: false,
       playerController: false,
@@ -192,7 +167,7 @@ export class VideoLogic extends StoryVisualLogic implements RemoteControlTarget 
     this.addDisposer(
       reaction(
         () => [this.totalDuration, this.isPlaying, this.listenModeObs] as const,
-        () => this.refreshRemoteInfo({ playing: this.isPlaying, playbackTime: seconds(this.position), playbackDuration: seconds(this.totalDuration) }),
+        () => this.mediaKeys.refresh({ playing: this.isPlaying, playbackTime: seconds(this.position), playbackDuration: seconds(this.totalDuration) }),
       ),
     )
     if (this.hasData) this.takeAlbum(this.session.albumModel)
@@ -274,7 +249,7 @@ export class VideoLogic extends StoryVisualLogic implements RemoteControlTarget 
     this.currentItem = item
     const at = this.storyList.indexOf(item)
     if (at >= 0) this.currentIndex = at
-    this.refreshRemoteInfo({
+    this.mediaKeys.refresh({
       albumImage: item.image ?? undefined,
       albumTitle: this.albumModel?.albumInfo?.name ?? undefined,
       songTitle: item.name ?? undefined,
@@ -436,64 +411,20 @@ export class VideoLogic extends StoryVisualLogic implements RemoteControlTarget 
 
   resumeIfNeededWhenViewAppear(): void {
     this.session.resumeIfPaused(() => void this.togglePlayState({ toPlay: true }))
-    this.refreshRemoteInfo({ playing: this.isPlaying, playbackTime: seconds(this.position), playbackDuration: seconds(this.totalDuration) })
+    this.mediaKeys.refresh({ playing: this.isPlaying, playbackTime: seconds(this.position), playbackDuration: seconds(this.totalDuration) })
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'paused') {
-      this.onBackground = true
+      this.mediaKeys.onBackground = true
       if (this.deps.currentRoute() === '/video' && !this.listenModeObs) {
         this.pauseIfNeededWhenViewDisAppear()
         void this.deps.clearPlayInfo()
       }
     } else if (state === 'resumed') {
-      this.onBackground = false
+      this.mediaKeys.onBackground = false
       if (this.deps.currentRoute() === '/video' && !this.listenModeObs) this.resumeIfNeededWhenViewAppear()
     }
-  }
-
-  // Now-playing information and the media keys.
-
-  refreshRemoteInfo(changes: Parameters<PlayInfo['copyWith']>[0]): void {
-    const next = this.playInfo.copyWith(changes)
-    if (next.equals(this.playInfo)) return
-    this.playInfo = next
-    if (!this.listenModeObs && this.onBackground) return
-    void this.deps.updatePlayInfo(next.toMap())
-  }
-
-  private get keysIgnored(): boolean {
-    return !this.listenModeObs && this.onBackground
-  }
-
-  /** In basic mode a key never plays a fee-paying item (nor opens a dialog). */
-  private mayPlayByKey(item: OfficialStoryInfo | undefined): item is OfficialStoryInfo {
-    return item !== undefined && (this.privacyIsAgree || !item.isFeePaying)
-  }
-
-  togglePlay(): Promise<void> | undefined {
-    if (this.keysIgnored) return
-    return this.togglePlayState()
-  }
-
-  seekToNext(): Promise<void> | undefined {
-    return this.remoteToNext()
-  }
-
-  seekToPrevious(): Promise<void> | undefined {
-    return this.remoteToPrevious()
-  }
-
-  remoteToNext(): Promise<void> | undefined {
-    if (this.keysIgnored) return
-    const item = this.storyList[this.currentIndex + 1]
-    if (this.mayPlayByKey(item)) return this.play(item)
-  }
-
-  remoteToPrevious(): Promise<void> | undefined {
-    if (this.keysIgnored || this.currentIndex - 1 < 0) return
-    const item = this.storyList[this.currentIndex - 1]
-    if (this.mayPlayByKey(item)) return this.play(item)
   }
 
   // The page's controls.
@@ -564,24 +495,4 @@ export class VideoLogic extends StoryVisualLogic implements RemoteControlTarget 
 }
 
 // The media keys reach the open video page while the music service has no player.
-NativeChannelLinksRegistry.use({ videoTarget: () => liveVideoLogic })
-
-export function defaultVideoLogicDeps(): VideoLogicDeps {
-  return {
-    api: new OfficialStoryApi(),
-    createPlayer: htmlVideoPlayerFactory,
-    createSpeaker: createPromptSpeaker,
-    showMemberDialog: async (album) => (await import('../widgets/official_story_member_widget')).showOfficialStoryMemberDialog(album),
-    showEndDialog: async () => (await import('../widgets/player_notice_dialogs')).showVideoPlayEndDialog(),
-    showBasicModeDialog: async () => (await import('../../basic_mode/basic_mode_dialog')).BasicModeDialog.show(),
-    updatePlayInfo: (info) => AIChannel.playCommandToUpdateInfo(info),
-    clearPlayInfo: () => AIChannel.playCommandToClearInfo(),
-    launch: (link) => void import('../../../route/route_tool').then(({ RouteTool }) => RouteTool.launch(link)),
-    currentRoute: () => router.currentRoute,
-    isDialogRoute: () => RouteHandle.isDialogRoute,
-    closePage: (result) => void router.pop(result),
-    removeRoute: (name) => RouteHandle.removeRoute(name),
-    replace: (name, args) => void router.replace(name, args),
-    goPrivacy: () => void router.replaceAll('/privacy'),
-  }
-}
+NativeChannelLinksRegistry.use({ videoTarget: () => liveVideoLogic?.mediaKeys ?? null })

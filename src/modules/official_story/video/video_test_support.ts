@@ -10,7 +10,8 @@ import { signIn } from '../music/music_test_support'
 import { AlbumModel } from '../models/album_model'
 import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
 import type { PromptSpeaker } from './prompt_speaker'
-import { VideoLogic, type VideoLogicDeps } from './video_logic'
+import { VideoLogic } from './video_logic'
+import type { VideoLogicDeps } from './video_logic_deps'
 
 const video = (id: number, seconds: number) => ({ id: String(id), name: `视频${id}`, image: `/files/albums/v${id}.webp`, times: seconds, url: `/files/videos/v${id}-${seconds}s.webm` })
 
