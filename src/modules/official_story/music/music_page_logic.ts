@@ -1,27 +1,24 @@
-import { reaction, type IReactionDisposer } from 'mobx'
-import { AIChannel } from '../../../channel/ai_channel'
+import { reaction } from 'mobx'
 import { StoryLogger } from '../../../core/story_logger'
 import { VipStatusEvent } from '../../../events/app_events'
 import { BuyAlbumEvent } from '../../../events/buy_events'
 import { MusicService, setMusicPageLogicClass, type MusicPageLogicHandle } from '../../../global/music_service'
 import { PlayInfo, PlayMediaType } from '../../../models/play_info'
-import { OfficialStoryApi } from '../official_story_api'
 import type { ResultModel } from '../../../network/core/result_model'
 import type { AudioPlayerState, AudioSequenceState } from '../../../platform/audio/playlist_player'
-import { clock, type TimerHandle } from '../../../platform/clock/clock'
 import { container } from '../../../platform/container/container'
-import { router } from '../../../platform/navigation/router'
 import { toast } from '../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../state/story_visual_logic'
 import { LocalStorageIFace } from '../../../storage/local_storage'
 import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
-import { Throttler } from '../../../utils/throttler'
 import { AlbumSession, type AlbumPrompt } from '../mixin/album_session'
 import { AlbumModel } from '../models/album_model'
 import type { OfficialStoryInfo } from '../models/official_story_info'
 import { routeFlag, routeText } from '../models/official_story_route_params'
 import { MusicPlayer, TTSEasyPlayer } from './music_player'
+import { defaultMusicPageDeps, type MusicPageDeps } from './music_page_deps'
+import { MusicPreview } from './music_preview'
 
 /** The loading phase of the music page. */
 export enum MusicPageProcess {
@@ -31,24 +28,7 @@ export enum MusicPageProcess {
   error = 'error',
 }
 
-/** What the logic asks of the rest of the app; tests give their own. */
-export interface MusicPageDeps {
-  api: OfficialStoryApi
-  /** The load-failure dialog: true for "点击重试". */
-  showNetworkDialog(): Promise<boolean>
-  /** The empty-album dialog: true for "返回上一级". */
-  showEmptyDialog(): Promise<boolean>
-  back(): void
-  updatePlayInfo(info: Record<string, unknown>): Promise<unknown>
-  clearPlayInfo(): Promise<unknown>
-  buyAlbum(albumId: number): void
-  launch(link: string | null): void
-  currentRoute(): string
-}
-
 export const bufferingSpinnerDelayMs = 1000
-export const previewThrottleMs = 1000
-export const autoNextDelayMs = 3000
 export const delayedPlayMs = 500
 const playingFailure = '当前故事播放异常'
 
@@ -83,11 +63,9 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
   hasPreviousObs = false
   hasNextObs = false
   isAuditionObs = false
-  playNextAfterTTSCountObs = 0
   /** The cover turns (one turn per 10 s) while this is set. */
   isCoverTurning = false
 
-  private playNextAfterTTS = false
   private offModePlayCompletion = false
   private loadingSource = false
   private playInfo = new PlayInfo(PlayMediaType.music)
@@ -95,9 +73,8 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
   private privacyIsAgreeValue: boolean | null = null
   readonly easyPlayer = new TTSEasyPlayer()
   musicPlayer: MusicPlayer | null = null
-  private previewThrottler: Throttler | null = null
-  private autoNextWorker: IReactionDisposer | null = null
-  private autoNextTimer: TimerHandle | undefined
+  /** The preview cycle of a paid album's fee-paying items. */
+  readonly preview: MusicPreview
 
   constructor(
     args: unknown,
@@ -111,8 +88,10 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     const model = (args as Record<string, unknown> | null)?.albumModel
     this.session = new AlbumSession(model instanceof AlbumModel ? model : null, { historyApi: deps.api }, logger)
     this.initProcessObs = this.hasData ? MusicPageProcess.done : MusicPageProcess.neting
+    this.preview = new MusicPreview(this)
     makeLogicObservable(this, {
       session: false,
+      preview: false,
       musicList: false,
       easyPlayer: false,
       musicPlayer: false,
@@ -151,6 +130,10 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     return this.musicPlayer?.isPlaying ?? false
   }
 
+  get playerIndex(): number | null {
+    return this.musicPlayer?.currentIndex ?? null
+  }
+
   get currentItem(): OfficialStoryInfo | null {
     return this.musicList[this.currentIndexObs ?? 0] ?? null
   }
@@ -183,9 +166,7 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     AudioControlCenter.shared.removeAudioSource(this)
     this.easyPlayer.dispose()
     void this.musicPlayer?.dispose()
-    this.autoNextWorker?.()
-    clock.clearTimeout(this.autoNextTimer)
-    this.previewThrottler?.dispose()
+    this.preview.close()
     this.isCoverTurning = false
     // The host would go on showing the last state ("playing") of a player that is gone.
     if (this.playInfoSent && this.allowUpdateScreenInfo) void this.deps.clearPlayInfo()
@@ -236,35 +217,14 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
       const chosen = list.find((item) => item.id === this.currentStoryId) ?? list[0]
       this.musicList = chosen ? [chosen] : []
     }
-    if (this.isChargeObs) this.initFeePayingLogic()
+    if (this.isChargeObs) this.preview.start()
   }
 
   /** The album's own recorded prompt, played by the page's one prompt player. */
   private createPrompt(): AlbumPrompt {
-    this.easyPlayer.reload(() => this.onPromptFinished(), this.albumModel?.albumInfo?.musicTtsUrl ?? null)
+    this.easyPlayer.reload(() => this.preview.promptFinished(), this.albumModel?.albumInfo?.musicTtsUrl ?? null)
     const player = this.easyPlayer
     return { speak: () => player.startPlay(), stop: () => player.stopPlay(), dispose: () => undefined }
-  }
-
-  private initFeePayingLogic(): void {
-    this.autoNextWorker?.()
-    clock.clearTimeout(this.autoNextTimer)
-    this.autoNextWorker = reaction(
-      () => this.playNextAfterTTSCountObs,
-      () => {
-        clock.clearTimeout(this.autoNextTimer)
-        this.autoNextTimer = clock.setTimeout(() => {
-          if (this.playNextAfterTTS && this.hasNextObs) void this.seekToNext()
-        }, autoNextDelayMs)
-      },
-    )
-    this.previewThrottler?.dispose()
-    this.previewThrottler = new Throttler(previewThrottleMs)
-  }
-
-  private onPromptFinished(): void {
-    this.playNextAfterTTS = true
-    this.playNextAfterTTSCountObs++
   }
 
   private async preAnalysePlayInfo(): Promise<void> {
@@ -329,7 +289,7 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     if (await this.offModeToCheckWhenPlayOrResume(index)) return
     const player = this.musicPlayer
     if (!player) return
-    this.resetPlayNextAfterTTS()
+    this.preview.reset()
     await this.stopReadTTS()
     if (index >= 0) await player.seek(0, { index })
     await player.play()
@@ -338,7 +298,7 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
   async resume(): Promise<void> {
     this.audioControlCenterToPauseOther()
     if (await this.offModeToCheckWhenPlayOrResume()) return
-    this.resetPlayNextAfterTTS()
+    this.preview.reset()
     await this.musicPlayer?.play()
   }
 
@@ -359,20 +319,20 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
   private async moveBy(step: (player: MusicPlayer) => Promise<void>): Promise<void> {
     const player = this.musicPlayer
     if (!player) return
-    this.resetPlayNextAfterTTS()
+    this.preview.reset()
     await this.stopReadTTS()
     await step(player)
     if (!player.isPlaying) this.session.later(delayedPlayMs, () => void player.play())
   }
 
   async seekToTime(position: number): Promise<void> {
-    this.resetPlayNextAfterTTS()
+    this.preview.reset()
     void this.musicPlayer?.seek(position)
   }
 
   /** The seek bar's thumb follows the finger only inside the preview of a fee-paying item. */
   onChangeDuration(position: number): boolean {
-    return !this.isChargeObs || this.isInPreviewRange(position)
+    return !this.isChargeObs || this.preview.inRange(position)
   }
 
   indexOfStoryId(id: string | null): number | null {
@@ -381,26 +341,13 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     return at < 0 ? null : at
   }
 
-  getCurrentStoryInfoIfIsFeePayingItem(): OfficialStoryInfo | null {
-    if (!this.isChargeObs) return null
-    const index = this.musicPlayer?.currentIndex ?? null
-    if (index === null) return null
-    const item = this.musicList[index]
-    return item?.isFeePaying ? item : null
-  }
-
   async startReadTTS(): Promise<void> {
-    this.resetPlayNextAfterTTS()
+    this.preview.reset()
     await this.session.speakPrompt()
   }
 
   stopReadTTS(): Promise<void> {
     return this.session.stopPrompt()
-  }
-
-  resetPlayNextAfterTTS(): void {
-    if (!this.isChargeObs) return
-    this.playNextAfterTTS = false
   }
 
   /**
@@ -481,18 +428,18 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
   }
 
   private onCurrentDuration(position: number): void {
-    if (!this.isChargeObs || this.isInPreviewRange(position)) {
+    if (!this.isChargeObs || this.preview.inRange(position)) {
       this.positionObs = position
       this.musicService?.musicFloatNotifier.update({ currentDuration: position })
       return
     }
-    this.previewThrottler?.run(() => this.onPreviewEnded())
+    this.preview.pastPreview(() => this.onPreviewEnded())
   }
 
   private onPreviewEnded(): void {
     void this.musicPlayer?.pause()
     void this.startReadTTS()
-    const item = this.getCurrentStoryInfoIfIsFeePayingItem()
+    const item = this.preview.feePayingItem()
     if (item) {
       this.positionObs = item.auditionDuration
       this.musicService?.musicFloatNotifier.update({ currentDuration: item.auditionDuration })
@@ -510,7 +457,7 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
   }
 
   private onBufferedDuration(buffered: number): void {
-    const item = this.isChargeObs && !this.isInPreviewRange(buffered) ? this.getCurrentStoryInfoIfIsFeePayingItem() : null
+    const item = this.isChargeObs && !this.preview.inRange(buffered) ? this.preview.feePayingItem() : null
     this.bufferedObs = item ? item.auditionDuration : buffered
   }
 
@@ -535,12 +482,6 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     void this.musicPlayer?.pause()
   }
 
-  private isInPreviewRange(position: number): boolean {
-    const item = this.getCurrentStoryInfoIfIsFeePayingItem()
-    if (!item) return true
-    return seconds(position) < seconds(item.auditionDuration)
-  }
-
   /** Sends the changed now-playing information to the host; nothing when it is unchanged or not allowed. */
   playCommandToUpdateInfo(changes: Parameters<PlayInfo['copyWith']>[0]): void {
     if (!this.allowUpdateScreenInfo) return
@@ -553,17 +494,3 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
 }
 
 setMusicPageLogicClass(MusicPageLogic)
-
-export function defaultMusicPageDeps(): MusicPageDeps {
-  return {
-    api: new OfficialStoryApi(),
-    showNetworkDialog: async () => (await import('../widgets/player_notice_dialogs')).showMusicNetworkDialog(),
-    showEmptyDialog: async () => (await import('../widgets/player_notice_dialogs')).showMusicEmptyDialog(),
-    back: () => void router.pop(),
-    updatePlayInfo: (info) => AIChannel.playCommandToUpdateInfo(info),
-    clearPlayInfo: () => AIChannel.playCommandToClearInfo(),
-    buyAlbum: (albumId) => void import('../../../business/dialog/pay_goods_dialog').then(({ PayGoodsDialog }) => PayGoodsDialog.show(albumId, 3)),
-    launch: (link) => void import('../../../route/route_tool').then(({ RouteTool }) => RouteTool.launch(link)),
-    currentRoute: () => router.currentRoute,
-  }
-}
