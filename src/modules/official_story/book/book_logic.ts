@@ -1,12 +1,8 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx'
+import { observableRef, reaction, runInAction } from 'mobx'
 import { StoryLogger } from '../../../core/story_logger'
 import { VipStatusEvent } from '../../../events/app_events'
-import { OfficialStoryApi } from '../official_story_api'
 import type { ResultModel } from '../../../network/core/result_model'
-import { clock } from '../../../platform/clock/clock'
 import type { AppLifecycleState } from '../../../platform/container/container'
-import { router } from '../../../platform/navigation/router'
-import { RouteHandle } from '../../../navigator/route_handle'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../state/story_visual_logic'
 import { Throttler } from '../../../utils/throttler'
@@ -15,8 +11,8 @@ import type { OfficialStoryBookInfo, OfficialStoryInfo, OfficialStoryRecommendSt
 import { BookPageRoute } from '../models/official_story_route_params'
 import { AlbumSession, PreviewPrompt } from '../mixin/album_session'
 import { MusicPlayer } from '../music/music_player'
-import { createPromptSpeaker, type PromptSpeaker } from '../video/prompt_speaker'
-import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
+import { BookCarouselController } from './book_carousel_controller'
+import { defaultBookLogicDeps, type BookLogicDeps } from './book_logic_deps'
 
 export enum BookPageProcess {
   done = 'done',
@@ -46,58 +42,8 @@ export enum BookTextPosition {
 
 export const noFreePagePromptDelayMs = 1000
 export const recommendedStoryDelayMs = 500
-export const pageTurnMs = 300
 export const bookBufferingDelayMs = 2000
 const vipPromptThrottleMs = 1000
-
-/**
- * Turns the reader's carousel: the page follows `page`, animated or at once. The reader's own
- * swipes are reported by the page, never through here.
- */
-export class BookCarouselController {
-  page = 0
-  animated = false
-  /** Counts the jumps, so that a drag in progress sees that the reader snapped the carousel back. */
-  jumps = 0
-
-  constructor() {
-    makeObservable(this, { page: observable, animated: observable, jumps: observable, animateToPage: action, jumpToPage: action, settleTo: action })
-  }
-
-  /** The reader's own swipe came to rest on `page`. */
-  settleTo(page: number): void {
-    this.animated = true
-    this.page = page
-  }
-
-  async animateToPage(page: number): Promise<void> {
-    this.animated = true
-    this.page = page
-    await clock.delay(pageTurnMs)
-  }
-
-  jumpToPage(page: number): void {
-    this.animated = false
-    this.page = page
-    this.jumps++
-  }
-}
-
-/** What the reader asks of the rest of the app; tests give their own. */
-export interface BookLogicDeps {
-  api: Pick<OfficialStoryApi, 'getAlbumStoryInfo'>
-  historyApi?: OfficialStoryApi
-  createSpeaker(sessionId: string): PromptSpeaker
-  showMemberDialog(album: AlbumModel['albumInfo']): Promise<StoryMemberAwaitAction>
-  /** The audio failed: true for "点击重试". */
-  showNetworkDialog(): Promise<boolean>
-  launch(link: string | null): void
-  currentRoute(): string
-  isDialogRoute(): boolean
-  closePage(result: unknown): void
-  removeRoute(name: string): Promise<unknown>
-  replace(name: string, args: unknown): void
-}
 
 const logger = new StoryLogger('BookLogic')
 
@@ -509,20 +455,5 @@ export class BookLogic extends StoryVisualLogic {
   override dispose(): void {
     this.onClose()
     super.dispose()
-  }
-}
-
-export function defaultBookLogicDeps(): BookLogicDeps {
-  return {
-    api: new OfficialStoryApi(),
-    createSpeaker: createPromptSpeaker,
-    showMemberDialog: async (album) => (await import('../widgets/official_story_member_widget')).showOfficialStoryMemberDialog(album),
-    showNetworkDialog: async () => (await import('../widgets/player_notice_dialogs')).showBookNetworkDialog(),
-    launch: (link) => void import('../../../route/route_tool').then(({ RouteTool }) => RouteTool.launch(link)),
-    currentRoute: () => router.currentRoute,
-    isDialogRoute: () => RouteHandle.isDialogRoute,
-    closePage: (result) => void router.pop(result),
-    removeRoute: (name) => RouteHandle.removeRoute(name),
-    replace: (name, args) => void router.replace(name, args),
   }
 }

@@ -12,7 +12,8 @@ import type { OfficialStoryBookInfo, OfficialStoryRecommendStory } from '../mode
 import { LandscapeTurning, useLandscapeScreen } from '../widgets/landscape_player_views'
 import { OfficialStoryDetailErrorWidget, OfficialStoryDetailLoadWidget } from '../widgets/official_story_detail_widgets'
 import '../widgets/official_story_widgets.css'
-import { BookLogic, BookPageProcess, BookReadMode, BookTextPosition, pageTurnMs } from './book_logic'
+import { pageTurnMs } from './book_carousel_controller'
+import { BookLogic, BookPageProcess, BookReadMode, BookTextPosition } from './book_logic'
 
 /** Makes the page's logic from the route's arguments; tests give one on fakes. */
 export const BookLogicFactory = createContext<(routeArgs: unknown) => BookLogic>((routeArgs) => new BookLogic(routeArgs))
