@@ -7,10 +7,14 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { deviceTabFromHome } from './device_support.ts'
 import { useJourney } from './harness.ts'
-import { devLoginCode } from './home_support.ts'
+import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { textLayoutFaults } from './layout_support.ts'
 import { screenSettled } from './main_road_support.ts'
+import { passParentalCheck, throughParentalCheck } from './parent_support.ts'
+import { setHost } from './role_room_support.ts'
 import { layoutFaults } from './screen_support.ts'
-import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { timeouts } from './timeouts.ts'
+import { currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
@@ -20,9 +24,16 @@ type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): 
 const open = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([route, routeArgs]) => void (window as unknown as HookedWindow).__tovira.router.push(route as string, routeArgs), [name, args] as const)
 
+/** Leaves for home as the only page, once the pages it replaced have gone. */
+async function backHome(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.replaceAll('/home'))
+  await waitForRoute(page, '/home')
+  await expect.poll(() => page.getByRole('navigation', { name: '底部导航' }).count(), { timeout: timeouts.state }).toBe(1)
+}
+
 async function expectTidy(page: Page, screen: string): Promise<void> {
   await screenSettled(page)
-  expect(await layoutFaults(page), screen).toEqual([])
+  expect([...(await layoutFaults(page)), ...(await textLayoutFaults(page))], screen).toEqual([])
 }
 
 journey('the screens a family meets keep every text in its box, nothing on top of anything, and the bubbles clear of every control', async ({ page, phone, emulator }) => {
@@ -88,8 +99,7 @@ journey('the screens a family meets keep every text in its box, nothing on top o
   expect(new Set(boxes.map((box) => Math.round(box.width))).size).toBe(1)
   for (const box of boxes) expect(box.right).toBeLessThanOrEqual(375 - 18 - 14 + 0.5)
   await expectTidy(page, 'the questionnaire\'s third step')
-  await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.replaceAll('/home'))
-  await waitForRoute(page, '/home')
+  await backHome(page)
 
   // All stories, a filter chosen.
   await open(page, '/all_story_page')
@@ -118,5 +128,90 @@ journey('the screens a family meets keep every text in its box, nothing on top o
   await page.getByRole('main', { name: '隐私设置' }).getByRole('switch', { name: '取消同意隐私政策' }).click()
   await page.getByRole('alertdialog', { name: '取消同意隐私政策' }).waitFor()
   await expectTidy(page, 'the consent withdrawal')
+  expect(phone.errors).toEqual([])
+})
+
+journey('the quizzes, the music pages and the parents\' pages keep every text in its box and nothing on top of anything', async ({ page, phone, emulator }) => {
+  const uid = await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  // A finished game gives the start page its best result, and the results and the ranking their texts.
+  await emulator.control('challenge/finished', { uid, gameId: '7', right: 5, useTime: 5 })
+  await waitForHomeContent(page)
+
+  // The quiz item's challenge home, the start page and a question.
+  await page.getByRole('button', { name: '动物知识王' }).click()
+  await waitForRoute(page, '/challenge_home')
+  await page.getByRole('main', { name: '知识闯关' }).getByText('欢迎来到动物知识王').waitFor({ state: 'visible' })
+  await expectTidy(page, 'the challenge home')
+  await page.getByRole('main', { name: '知识闯关' }).getByRole('button', { name: '72变闯关' }).click()
+  await waitForRoute(page, '/start_challenge')
+  const start = page.getByRole('main', { name: '72变闯关' })
+  await start.getByRole('button', { name: '开始挑战' }).waitFor({ state: 'visible' })
+  await expectTidy(page, 'the challenge\'s start page')
+  await start.getByRole('button', { name: '开始挑战' }).click()
+  await waitForRoute(page, '/challenging')
+  const game = page.getByRole('main', { name: '闯关答题' })
+  await game.getByRole('list', { name: '选项' }).getByRole('button').first().waitFor({ state: 'visible' })
+  await expectTidy(page, 'a question')
+  await backHome(page)
+
+  // The seasons, the best result's results and the ranking.
+  await page.getByTestId('ai-list-page').getByRole('button', { name: '72变闯关' }).click()
+  await waitForRoute(page, '/challenge_seasons_list')
+  const seasons = page.getByRole('main', { name: '闯关赛季' })
+  const animal = seasons.getByRole('list', { name: '闯关游戏' }).getByRole('button').filter({ hasText: '动物博士' })
+  await animal.waitFor({ state: 'visible' })
+  await expectTidy(page, 'the seasons')
+  await animal.click()
+  await waitForRoute(page, '/start_challenge')
+  await page.getByRole('button', { name: '最好成绩：83分30秒' }).click()
+  await waitForRoute(page, '/challeng_results')
+  const results = page.getByRole('main', { name: '闯关结果' })
+  await results.getByTestId('result-score').waitFor({ state: 'visible' })
+  await expectTidy(page, 'the results')
+  await results.getByRole('button', { name: '排行榜' }).click()
+  await waitForRoute(page, '/ranking_list')
+  await page.getByRole('main', { name: '排行榜' }).getByRole('region', { name: '我的排名' }).getByText('超越了75%宝宝').waitFor({ state: 'visible' })
+  await expectTidy(page, 'the ranking')
+  await backHome(page)
+
+  // An album, its item playing, and home with the mini player.
+  await homeTab(page, '故事').click()
+  await page.getByRole('region', { name: '故事' }).getByRole('button', { name: '恐龙世界' }).first().click()
+  await waitForRoute(page, '/album')
+  const album = page.getByRole('main', { name: '专辑' })
+  await album.getByRole('heading', { name: '恐龙世界' }).waitFor({ state: 'visible' })
+  await expectTidy(page, 'an album')
+  await album.getByRole('button', { name: /会飞的翼龙/ }).first().click()
+  await waitForRoute(page, '/music')
+  await page.getByRole('main', { name: '音乐播放' }).getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
+  await expectTidy(page, 'the music page')
+  await page.goBack()
+  await waitForRoute(page, '/album')
+  await page.goBack()
+  await waitForRoute(page, '/home')
+  await homeTab(page, 'AI').click()
+  await page.getByTestId('music-floating').getByRole('button').first().waitFor({ state: 'visible' })
+  await expectTidy(page, 'home with the mini player')
+
+  // The parents' centre, the child's editor, the settings and the about page.
+  await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
+  await passParentalCheck(page)
+  await waitForRoute(page, '/user_center')
+  const centre = page.getByRole('main', { name: '家长中心' })
+  await centre.getByRole('list', { name: '更多服务' }).getByRole('button').first().waitFor({ state: 'visible' })
+  await expectTidy(page, 'the parents\' centre')
+  await centre.getByRole('button', { name: '修改宝宝信息' }).click()
+  await waitForRoute(page, '/user_edit')
+  await page.getByRole('main', { name: '修改宝宝信息' }).getByTestId('row-content').first().waitFor({ state: 'visible' })
+  await expectTidy(page, 'the child\'s editor')
+  await page.goBack()
+  await waitForRoute(page, '/user_center')
+  await centre.getByRole('list', { name: '更多服务' }).getByRole('button', { name: /设置/ }).last().click()
+  await throughParentalCheck(page, '/setting', () => currentRoute(page))
+  await waitForRoute(page, '/setting')
+  const settings = page.getByRole('main', { name: '设置' })
+  await settings.getByRole('button', { name: '推送设置' }).waitFor({ state: 'visible' })
+  await expectTidy(page, 'the settings')
   expect(phone.errors).toEqual([])
 })

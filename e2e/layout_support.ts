@@ -22,6 +22,8 @@ export async function textLayoutFaults(page: Page, root?: Locator): Promise<stri
       const box = el.getBoundingClientRect()
       // A drawing's own labels (a chart's axis titles) are placed around it by the drawing.
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || el.closest('[aria-hidden="true"], [role="img"]') !== null) continue
+      // Words only assistive technology reads are clipped to nothing on purpose.
+      if (style.clip !== 'auto' && style.clip !== '') continue
       const range = document.createRange()
       range.selectNodeContents(el)
       const text = range.getBoundingClientRect()
@@ -35,14 +37,25 @@ export async function textLayoutFaults(page: Page, root?: Locator): Promise<stri
         top: clipsY ? Math.max(text.top, box.top) : text.top,
         bottom: clipsY ? Math.min(text.bottom, box.bottom) : text.bottom,
       }
+      // Past the edge of a box further up that scrolls sideways (a strip, a block wider than its half)
+      // the words are out of sight until scrolled in: neither spilling nor off the screen. A box that
+      // only hides them still cuts them off.
+      const seen = { ...shown }
+      for (let up = el.parentElement; up !== null; up = up.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(up).overflowX)) continue
+        const edge = up.getBoundingClientRect()
+        seen.left = Math.max(seen.left, edge.left)
+        seen.right = Math.min(seen.right, edge.right)
+      }
+      if (seen.right <= seen.left) continue
       // The glyphs of a line may rise a little above and below its line box.
       const rise = Math.max(slack, parseFloat(style.fontSize) * 0.3)
       const parent = el.parentElement?.getBoundingClientRect()
-      if (parent !== undefined && (shown.left < parent.left - slack || shown.right > parent.right + slack || shown.top < parent.top - rise || shown.bottom > parent.bottom + rise)) {
+      if (parent !== undefined && (seen.left < parent.left - slack || seen.right > parent.right + slack || seen.top < parent.top - rise || seen.bottom > parent.bottom + rise)) {
         const at = (r: { left: number; right: number; top: number; bottom: number }) => `${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}`
-        faults.push(`${label(el, own)} spills out of its parent (${at(shown)} in ${at(parent)})`)
+        faults.push(`${label(el, own)} spills out of its parent (${at(seen)} in ${at(parent)})`)
       }
-      if (shown.left < -slack || shown.right > screenWidth + slack) faults.push(`${label(el, own)} spills off the screen`)
+      if (seen.left < -slack || seen.right > screenWidth + slack) faults.push(`${label(el, own)} spills off the screen`)
     }
     return faults
   })

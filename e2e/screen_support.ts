@@ -81,7 +81,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     }
     for (const overlay of overlays) overlay.style.visibility = 'hidden'
     const reach = new Map<Element, Array<[number, number]>>()
-    const drawnOver: string[] = []
+    const drawnOver: Array<[Element, Element]> = []
     for (const el of controls) {
       const points = grid(el.getBoundingClientRect())
       const own: Array<[number, number]> = []
@@ -89,16 +89,13 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (const [x, y] of points) {
         const hit = controlAt(x, y)
         if (hit === el) own.push([x, y])
-        else if (hit !== null && !el.contains(hit) && !hit.contains(el) && (list === null || list.contains(hit))) drawnOver.push(`${describe(hit)} over ${describe(el)}`)
+        else if (hit !== null && !el.contains(hit) && !hit.contains(el) && (list === null || list.contains(hit))) drawnOver.push([hit, el])
       }
       if (own.length > 0) reach.set(el, own)
     }
     for (const overlay of overlays) overlay.style.visibility = ''
-    for (const line of drawnOver) {
-      const [, under] = line.split(' over ')
-      // Only between controls that both show: one fully covered by a bar is off the screen.
-      if ([...reach.keys()].some((el) => describe(el) === under)) faults.push(`overlapping: ${line}`)
-    }
+    // Only between controls that both show: one fully covered by a bar or a page on top is off the screen.
+    for (const [over, under] of drawnOver) if (reach.has(under)) faults.push(`overlapping: ${describe(over)} over ${describe(under)}`)
     for (const [el, own] of reach) {
       const box = el.getBoundingClientRect()
       if (box.left < -0.5 || box.right > width + 0.5) faults.push(`off the screen's side: ${describe(el)} (${Math.round(box.left)}..${Math.round(box.right)})`)
@@ -134,8 +131,11 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     }
     for (const [el] of reach) {
       const box = el.getBoundingClientRect()
-      const tops = new Set(textRects(el).map((r) => Math.round(r.top / 4)))
-      if (tops.size > 1 && box.height < 40) faults.push(`label wraps: ${describe(el)} (${tops.size} lines in ${Math.round(box.height)} px)`)
+      // A second line starts below the first: its middle lies under another piece's bottom (words
+      // of two sizes side by side, centred on one line, overlap in height instead).
+      const rects = textRects(el)
+      const wraps = rects.some((a) => rects.some((b) => (a.top + a.bottom) / 2 > b.bottom))
+      if (wraps && box.height < 40) faults.push(`label wraps: ${describe(el)} (${Math.round(box.height)} px high)`)
     }
     // The generation bubbles.
     const bubbles = [...document.querySelectorAll('[data-testid="generate-floating"]')].map((b) => b.getBoundingClientRect()).filter((b) => b.width > 0)
