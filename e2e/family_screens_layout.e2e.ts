@@ -3,7 +3,7 @@
 // home, the questionnaire, all stories with a filter, the device tab, the role configuration and
 // the usage pages, the drawing board, the pairing entrance and the consent withdrawal. On each,
 // nothing is cut off or on top of something else, and no bubble lies over a control.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { deviceTabFromHome } from './device_support.ts'
 import { useJourney } from './harness.ts'
@@ -36,6 +36,30 @@ async function expectTidy(page: Page, screen: string): Promise<void> {
   expect([...(await layoutFaults(page)), ...(await textLayoutFaults(page))], screen).toEqual([])
 }
 
+/**
+ * Scrolls each list of `region` to its end with the mouse wheel, as a user would to reach its last
+ * item, then checks the screen: the end of a list must stay clear of what floats over it.
+ */
+async function expectTidyAtEnd(page: Page, region: Locator, screen: string): Promise<void> {
+  const scrollers = () =>
+    region.evaluate((root) =>
+      [root, ...root.querySelectorAll('*')]
+        .filter((el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1)
+        .map((el) => {
+          const box = el.getBoundingClientRect()
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2, left: el.scrollHeight - el.clientHeight - el.scrollTop }
+        }),
+    )
+  const lists = await scrollers()
+  expect(lists.length, `${screen} scrolls`).toBeGreaterThan(0)
+  for (const list of lists) {
+    await page.mouse.move(list.x, list.y)
+    await page.mouse.wheel(0, list.left + 400)
+  }
+  await expect.poll(async () => (await scrollers()).every((list) => list.left <= 1), { timeout: timeouts.state }).toBe(true)
+  await expectTidy(page, `${screen}, scrolled to its end`)
+}
+
 journey('the screens a family meets keep every text in its box, nothing on top of anything, and the bubbles clear of every control', async ({ page, phone, emulator }) => {
   await signInReturningChild(page, emulator, devLoginCode, {
     as: 'bound_device',
@@ -50,6 +74,7 @@ journey('the screens a family meets keep every text in its box, nothing on top o
   const bubbles = page.getByTestId('generate-floating')
   await expect.poll(() => bubbles.count()).toBe(3)
   await expectTidy(page, 'the device tab')
+  await expectTidyAtEnd(page, tab, 'the device tab')
 
   // The role configuration: three actions on a card, each label on one line.
   await tab.getByRole('button', { name: '设置角色' }).click()
@@ -82,7 +107,9 @@ journey('the screens a family meets keep every text in its box, nothing on top o
   await homeTabs.getByRole('tab', { name: '故事' }).click()
   await page.getByRole('region', { name: '故事' }).getByRole('button').first().waitFor()
   await expectTidy(page, 'home\'s story tab')
+  await expectTidyAtEnd(page, page.getByRole('region', { name: '故事' }), 'home\'s story tab')
   await homeTabs.getByRole('tab', { name: 'AI', exact: true }).click()
+  await expectTidyAtEnd(page, page.getByTestId('ai-list-page'), 'home')
 
   // The questionnaire to its third step: two equal columns inside the margins.
   await open(page, '/information')

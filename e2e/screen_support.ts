@@ -79,6 +79,11 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return null
     }
+    // Nor is one under a header pinned inside the list (a sticky strip of sections).
+    const pinned = (el: Element, list: Element) => {
+      for (let node: Element | null = el; node && node !== list; node = node.parentElement) if (/sticky|fixed/.test(getComputedStyle(node).position)) return true
+      return false
+    }
     for (const overlay of overlays) overlay.style.visibility = 'hidden'
     const reach = new Map<Element, Array<[number, number]>>()
     const drawnOver: Array<[Element, Element]> = []
@@ -89,16 +94,23 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (const [x, y] of points) {
         const hit = controlAt(x, y)
         if (hit === el) own.push([x, y])
-        else if (hit !== null && !el.contains(hit) && !hit.contains(el) && (list === null || list.contains(hit))) drawnOver.push([hit, el])
+        else if (hit !== null && !el.contains(hit) && !hit.contains(el) && (list === null || (list.contains(hit) && !pinned(hit, list)))) drawnOver.push([hit, el])
       }
       if (own.length > 0) reach.set(el, own)
     }
     for (const overlay of overlays) overlay.style.visibility = ''
     // Only between controls that both show: one fully covered by a bar or a page on top is off the screen.
     for (const [over, under] of drawnOver) if (reach.has(under)) faults.push(`overlapping: ${describe(over)} over ${describe(under)}`)
-    for (const [el, own] of reach) {
+    for (const [el] of reach) {
       const box = el.getBoundingClientRect()
-      if (box.left < -0.5 || box.right > width + 0.5) faults.push(`off the screen's side: ${describe(el)} (${Math.round(box.left)}..${Math.round(box.right)})`)
+      // A strip that scrolls sideways shows its controls only within its own sides.
+      let [left, right] = [box.left, box.right]
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(node).overflowX)) continue
+        const edge = node.getBoundingClientRect()
+        ;[left, right] = [Math.max(left, edge.left), Math.min(right, edge.right)]
+      }
+      if (left < -0.5 || right > width + 0.5) faults.push(`off the screen's side: ${describe(el)} (${Math.round(box.left)}..${Math.round(box.right)})`)
     }
     // Words only assistive technology reads (clipped to nothing) are not on the screen.
     const readerOnly = (el: Element | null) => {
