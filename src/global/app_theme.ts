@@ -7,6 +7,8 @@ export const appTheme = {
   /** The fill of buttons and marks that carry white text: the primary blue, deep enough for legible white text. */
   primaryStrong: 0xff1172c2,
   primaryStrongShadow: 0xff0b5fa5,
+  /** The primary blue as small text, legible on white and on the blue's light tints. */
+  primaryInk: 0xff0b5fa5,
   /** The orange of buttons that carry white text, deep enough for legible white text. */
   accentStrong: 0xffc2410c,
   accentStrongShadow: 0xff9a3412,

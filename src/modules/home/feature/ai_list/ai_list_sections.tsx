@@ -145,13 +145,19 @@ const RhymeStorySection = observer(function RhymeStorySection({ tab, index, hook
   )
 })
 
-/** Reports the item's impression each time it comes into view. */
-function ItemFrame({ item, onTap, label, children, background = '#fff' }: { item: HomeNavContent; onTap(): void; label: string; children: ReactNode; background?: string }): ReactElement {
+/**
+ * Reports the item's impression each time it comes into view. The price badge lies over the card
+ * but outside its button, so the button is named by its title alone.
+ */
+function ItemFrame({ item, onTap, label, children, background = '#fff', badge }: { item: HomeNavContent; onTap(): void; label: string; children: ReactNode; background?: string; badge?: ReactNode }): ReactElement {
   return (
     <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(item.reportEvent)} style={{ width: '100%', height: '100%' }}>
-      <button type="button" aria-label={label} onClick={onTap} style={{ position: 'relative', width: '100%', height: '100%', padding: 0, border: 'none', borderRadius: w(16), overflow: 'hidden', background, display: 'flex', flexDirection: 'column', cursor: 'pointer', textAlign: 'left' }}>
-        {children}
-      </button>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <button type="button" aria-label={label} onClick={onTap} style={{ position: 'relative', width: '100%', height: '100%', padding: 0, border: 'none', borderRadius: w(16), overflow: 'hidden', background, display: 'flex', flexDirection: 'column', cursor: 'pointer', textAlign: 'left' }}>
+          {children}
+        </button>
+        {badge !== undefined && <div style={{ position: 'absolute', inset: 0, borderRadius: w(16), overflow: 'hidden', pointerEvents: 'none' }}>{badge}</div>}
+      </div>
     </StoryVisibilityDetector>
   )
 }
@@ -169,9 +175,8 @@ export function PowerPointsWidget({ powerNum, radius = 16 }: { powerNum: number;
 
 function AiItemWidget({ item, onTap }: { item: HomeNavContent; onTap(): void }): ReactElement {
   return (
-    <ItemFrame item={item} onTap={onTap} label={item.tabTitle ?? ''} background={argb(0xffdbeeff)}>
+    <ItemFrame item={item} onTap={onTap} label={item.tabTitle ?? ''} background={argb(0xffdbeeff)} badge={<PowerPointsWidget powerNum={Number(item.powerNum)} />}>
       <div style={{ position: 'absolute', inset: 0 }}>{AIImage.networkImage(item.tabImgUrl, { width: '100%', height: '100%', fit: 'cover', placeholderColor: argb(0xffdbeeff) })}</div>
-      <PowerPointsWidget powerNum={Number(item.powerNum)} />
       <div style={{ position: 'relative', padding: `${w(10)} ${w(10)} 0`, textAlign: 'right', fontWeight: 700, fontSize: sp(16), color: argb(0xff111f37), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.tabTitle ?? ''}</div>
       {item.tabIconUrl && <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{AIImage.networkImage(item.tabIconUrl, { width: w(53), height: w(26), fit: 'contain' })}</div>}
     </ItemFrame>
@@ -192,10 +197,9 @@ function CoverWithTitle({ item, title, corner }: { item: HomeNavContent; title: 
 
 function StoryAdventureItemWidget({ item, onTap }: { item: HomeNavContent; onTap(): void }): ReactElement {
   return (
-    <ItemFrame item={item} onTap={onTap} label={item.title ?? '故事'}>
+    <ItemFrame item={item} onTap={onTap} label={item.title ?? '故事'} badge={<PowerPointsWidget powerNum={Number(item.powerNum)} />}>
       <div style={{ position: 'relative', flex: 1 }}>
         {AIImage.networkImage(item.image, { width: '100%', height: '100%', fit: 'cover', placeholderColor: argb(0xffe9edf3) })}
-        <PowerPointsWidget powerNum={Number(item.powerNum)} />
       </div>
     </ItemFrame>
   )
@@ -211,8 +215,8 @@ function NormalNavTabItemWidget({ item, onTap }: { item: HomeNavContent; onTap()
     <PowerPointsWidget powerNum={Number(item.powerNum)} />
   )
   return (
-    <ItemFrame item={item} onTap={onTap} label={item.title ?? ''}>
-      <CoverWithTitle item={item} title={item.title} corner={corner} />
+    <ItemFrame item={item} onTap={onTap} label={item.title ?? ''} badge={read ? undefined : corner}>
+      <CoverWithTitle item={item} title={item.title} corner={read ? corner : null} />
     </ItemFrame>
   )
 }
