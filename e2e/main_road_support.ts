@@ -35,9 +35,13 @@ async function badPictures(page: Page): Promise<string[]> {
   })
 }
 
-/** The serious and critical accessibility violations on the page, one line each. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze()
+/**
+ * The serious and critical accessibility violations on the page, one line each; `experimental`
+ * also runs rules axe still marks experimental (such as a control's name starting with its text).
+ */
+export async function seriousViolations(page: Page, { experimental = [] }: { experimental?: readonly string[] } = {}): Promise<string[]> {
+  const rules = Object.fromEntries(experimental.map((rule) => [rule, { enabled: true }]))
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).options({ rules }).analyze()
   return result.violations
     .filter((v: Violation) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v: Violation) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1, 3).join(' ') ?? v.help}`))

@@ -39,6 +39,8 @@ declare global {
       /** Starts a session for a login the account service made, as the login page does after its login. */
       signIn(uid: string, token: string): Promise<string>
       readonly session: { isLogin: boolean; uid: string | null; token: string | null }
+      /** Every name of the route table, in table order. */
+      readonly routeNames: string[]
     }
   }
 }
@@ -134,6 +136,9 @@ async function boot(): Promise<void> {
       get session() {
         const user = container.tryFind(UserController)
         return { isLogin: user?.isLogin ?? false, uid: user?.uid ?? null, token: user?.appAuthToken ?? null }
+      },
+      get routeNames() {
+        return RoutePage.pages.map((definition) => definition.name)
       },
     }
   }

@@ -1,0 +1,354 @@
+// Every route of the table, opened by name as a careless caller would (a link, a push, a server
+// action): with no arguments and with arguments of the wrong types. Each screen shows its page,
+// its error view or its empty view: no page error, no loading indicator left after a few seconds,
+// something on the screen, no serious or critical accessibility finding, and a way back (its back
+// control, or the back key) to the page below.
+import { mkdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launchChromium, newPhone, repoRoot, startEmulator, type Emulator, type Phone } from './harness.ts'
+import { seriousViolations } from './main_road_support.ts'
+import { signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
+
+const devLoginCode = '246810'
+/** The page every route is opened over: a name without a row, so nothing of its own runs. */
+const below = '/all_routes_below'
+// "A few seconds" for a phone; the suite runs many journeys at once on one machine, so it waits a little longer.
+const settleMs = 15_000
+const backMs = 5000
+
+/** The route names as the table lists them, read from its source when the tests are collected. */
+function tableNames(): string[] {
+  const source = readFileSync(join(repoRoot, 'src/route/route_page.ts'), 'utf8')
+  return [...source.matchAll(/\{ name: '([^']+)', page: /g)].map((match) => match[1]!)
+}
+const routeNames = tableNames()
+
+/** How a route's arguments are made in the page. */
+type ArgSpec =
+  | { kind: 'none' }
+  | { kind: 'value'; value: unknown }
+  /** An empty map that notes which keys the page reads. */
+  | { kind: 'recording' }
+  /** A map with each key the page read, all set to one value. */
+  | { kind: 'everyKey'; value: unknown }
+
+interface Variant {
+  label: string
+  spec: ArgSpec
+}
+
+const plainVariants: Variant[] = [
+  { label: 'no arguments', spec: { kind: 'none' } },
+  { label: 'null for the map', spec: { kind: 'value', value: null } },
+  { label: 'a text for the map', spec: { kind: 'value', value: '乱写的参数' } },
+  { label: 'a number for the map', spec: { kind: 'value', value: 7 } },
+]
+const keyedVariants: Variant[] = [
+  { label: 'null for every key', spec: { kind: 'everyKey', value: null } },
+  { label: 'a number for every key', spec: { kind: 'everyKey', value: 7 } },
+  { label: 'a text for every key', spec: { kind: 'everyKey', value: '乱写的参数' } },
+  { label: 'a list for every key', spec: { kind: 'everyKey', value: [1, 'x'] } },
+]
+
+interface Hooks {
+  router: {
+    push(name: string, args?: unknown): Promise<unknown>
+    replaceAll(name: string): Promise<unknown>
+    currentRoute: string
+    stack: Array<{ name: string }>
+    top?: { kind: string; name: string }
+  }
+  routeNames: string[]
+}
+type HookedWindow = { __tovira: Hooks; __argsRead?: string[] }
+
+/** Opens `name` over the page below with the arguments the spec makes. */
+async function open(page: Page, name: string, spec: ArgSpec, keys: readonly string[]): Promise<void> {
+  await page.evaluate(
+    ([routeName, argSpec, readKeys]) => {
+      const w = window as unknown as HookedWindow
+      const read: string[] = (w.__argsRead = [])
+      let args: unknown
+      if (argSpec.kind === 'value') args = argSpec.value
+      else if (argSpec.kind === 'everyKey') args = Object.fromEntries(readKeys.map((key) => [key, argSpec.value]))
+      else if (argSpec.kind === 'recording') {
+        const note = (key: string | symbol) => {
+          if (typeof key === 'string' && !(key in Object.prototype) && key !== 'then' && key !== 'toJSON' && !read.includes(key)) read.push(key)
+        }
+        args = new Proxy({}, {
+          get(target, key, receiver) {
+            note(key)
+            return Reflect.get(target, key, receiver) as unknown
+          },
+          has(target, key) {
+            note(key)
+            return Reflect.has(target, key)
+          },
+        })
+      }
+      void w.__tovira.router.push(routeName, args)
+    },
+    [name, spec, keys] as const,
+  )
+}
+
+interface ScreenState {
+  top: string
+  loading: string[]
+  hasContent: boolean
+  signature: string
+}
+
+/** What the screen shows now: the top route, any loading indicator on it, whether anything is visible. */
+function screenState(page: Page): Promise<ScreenState> {
+  return page.evaluate(() => {
+    const w = window as unknown as HookedWindow
+    const top = w.__tovira.router.top
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    }
+    const loadingSelector = '.route-loading, [aria-busy="true"], [role="status"][aria-label*="加载"], [role="progressbar"][aria-label*="加载"], [data-testid="place-loading"]'
+    // Each indicator with where it sits: the nearest named or marked element around it.
+    const where = (el: Element) => {
+      const around = el.parentElement?.closest('[aria-label], [data-testid], [data-section]')
+      return around ? `${around.tagName.toLowerCase()}[${['aria-label', 'data-testid', 'data-section'].map((a) => around.getAttribute(a)).filter(Boolean).join(' ')}]` : 'the page'
+    }
+    const loading = [...document.querySelectorAll(loadingSelector)].filter(shown).map((el) => `${el.outerHTML.slice(0, 80)} in ${where(el)}`)
+    const frames = [...document.querySelectorAll('.route')].filter((el) => !el.classList.contains('phase-leaving') && getComputedStyle(el).display !== 'none')
+    let hasContent = false
+    for (const frame of frames) {
+      for (const el of frame.querySelectorAll('*')) {
+        if (!shown(el)) continue
+        const isMedia = ['IMG', 'SVG', 'CANVAS', 'VIDEO'].includes(el.tagName.toUpperCase()) || el.getAttribute('role') === 'img'
+        const ownText = [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '')
+        if (isMedia || ownText) {
+          hasContent = true
+          break
+        }
+      }
+      if (hasContent) break
+    }
+    // The screen's make-up without its texts and looks, to audit each different screen once.
+    const signature = frames.map((frame) => frame.innerHTML.replace(/>[^<]*</g, '><').replace(/(style|class|id|aria-labelledby)="[^"]*"/g, '').length).join('/')
+    return { top: top === undefined ? '' : `${top.kind} ${top.name}`, loading, hasContent, signature }
+  })
+}
+
+/**
+ * The screen once the route has come in, its entrance animations are over and no loading
+ * indicator is left, or as it is after `settleMs`.
+ */
+async function settledState(page: Page): Promise<ScreenState> {
+  await page
+    .waitForFunction(
+      () => {
+        const loading = '.route-loading, [aria-busy="true"], [role="status"][aria-label*="加载"], [role="progressbar"][aria-label*="加载"], [data-testid="place-loading"]'
+        const busy = [...document.querySelectorAll(loading)].some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        const moving = document.querySelector('.route.phase-entering, .route.phase-leaving-slide, .route.phase-leaving-fade') !== null
+        const animating = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        return !busy && !moving && !animating
+      },
+      undefined,
+      { timeout: settleMs, polling: 100 },
+    )
+    .catch(() => undefined)
+  return screenState(page)
+}
+
+/** The visible back control of the top screen (a button named 返回, not covered where it is tapped), or null. */
+async function backControl(page: Page): Promise<{ x: number; y: number; label: string } | null> {
+  return page.evaluate(() => {
+    const frames = [...document.querySelectorAll('.route')].filter((el) => !el.classList.contains('phase-leaving') && getComputedStyle(el).display !== 'none')
+    const top = frames[frames.length - 1]
+    if (top === undefined) return null
+    for (const el of top.querySelectorAll('button, [role="button"], a[href]')) {
+      const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()
+      if (label !== '返回') continue
+      const box = el.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) continue
+      const x = box.left + box.width / 2
+      const y = box.top + box.height / 2
+      const hit = document.elementFromPoint(x, y)
+      if (hit === null || !(el === hit || el.contains(hit))) continue
+      return { x, y, label }
+    }
+    return null
+  })
+}
+
+const currentStack = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira.router.stack.map((entry) => entry.name))
+
+/**
+ * Screens whose way out leads elsewhere than the page below, as they are meant to: the back keys
+ * to press, and what they must lead to.
+ */
+const ownExits: Record<string, { presses: number; what: string; reached: (page: Page) => Promise<boolean> }> = {
+  // Home is the root of the app: once it is up, back asks once more and a second back leaves the
+  // app; before, back goes to the page below.
+  '/home': {
+    presses: 2,
+    what: 'leaves the app or goes back',
+    reached: async (page) =>
+      (await page.evaluate(() => (window as unknown as { __webHost: { exited: boolean } }).__webHost.exited)) || JSON.stringify(await currentStack(page)) === JSON.stringify([below]),
+  },
+  // Back refuses the policy, which leads to the basic mode as the only page.
+  '/privacy': { presses: 1, what: 'leads to the basic mode', reached: async (page) => JSON.stringify(await currentStack(page)) === '["/basic_mode"]' },
+}
+
+/** Takes the way back and tells whether it led to the page below (or the screen's own exit): null, or what went wrong. */
+async function goBack(page: Page, name: string): Promise<string | null> {
+  const own = ownExits[name]
+  if (own !== undefined) {
+    await page.evaluate(() => void ((window as unknown as { __webHost: { state: { exited: boolean } } }).__webHost.state.exited = false))
+    for (let i = 0; i < own.presses; i++) await pressBackKey(page)
+    try {
+      await expect.poll(() => own.reached(page), { timeout: backMs }).toBe(true)
+      return null
+    } catch {
+      return `the back key ${own.presses === 1 ? '' : `pressed ${own.presses} times `}never ${own.what}: the stack is ${JSON.stringify(await currentStack(page))}`
+    }
+  }
+  // A dialog the screen shows takes the first back; at most three steps lead out.
+  const steps: string[] = []
+  for (let step = 0; step < 3; step++) {
+    const control = await backControl(page)
+    if (control !== null) await page.mouse.click(control.x, control.y)
+    else await pressBackKey(page)
+    steps.push(control === null ? 'the back key' : `the "${control.label}" control`)
+    try {
+      await page.waitForFunction((name) => {
+        const router = (window as unknown as HookedWindow).__tovira.router
+        return router.currentRoute === name && router.top?.kind === 'page' && router.stack.length === 1
+      }, below, { timeout: backMs / 2 })
+      return null
+    } catch {
+      // Not back yet: the next step.
+    }
+  }
+  return `${steps.join(', then ')} left the stack at ${JSON.stringify(await currentStack(page))}, top ${(await screenState(page)).top}`
+}
+
+/** The phone's back key, as the host hands it to the app. */
+const pressBackKey = (page: Page) => page.evaluate(() => (window as unknown as { __webHost: { pressBack(): void } }).__webHost.pressBack())
+
+/** A picture of a screen that failed a check, in .test-results/all_routes/. */
+async function keepPicture(page: Page, name: string, label: string): Promise<void> {
+  const folder = join(repoRoot, '.test-results', 'all_routes')
+  mkdirSync(folder, { recursive: true })
+  await page.screenshot({ path: join(folder, `${name.replace(/[^\w]+/g, '_')}-${label.replace(/\s+/g, '_')}.png`), timeout: 5_000 }).catch(() => undefined)
+}
+
+let browser: Browser
+let emulator: Emulator
+/**
+ * The returning users whose phones check the routes, one lane each: two users at once, since a
+ * user's second IM login puts the first one off (as a second phone would).
+ */
+const laneUsers = ['returning', 'bound_device'] as const
+/** Each lane user's stored session, as their phone keeps it after signing in. */
+const signedIn: Array<Record<string, string>> = []
+
+beforeAll(async () => {
+  browser = await launchChromium()
+  emulator = await startEmulator({ devLoginCode })
+  for (const as of laneUsers) {
+    const phone = await newPhone(browser, emulator.url)
+    try {
+      await signInReturningChild(phone.page, emulator, devLoginCode, { as })
+      signedIn.push(await phone.page.evaluate(() => Object.fromEntries(Object.entries(localStorage))))
+      const appNames = await phone.page.evaluate(() => (window as unknown as HookedWindow).__tovira.routeNames)
+      expect(appNames, 'the names read from the table source').toEqual(routeNames)
+    } finally {
+      await phone.close()
+    }
+  }
+}, 90_000)
+
+afterAll(async () => {
+  await browser?.close()
+  await emulator?.close()
+})
+
+/** A phone of the lane's signed-in returning user, past its start, on the page below. */
+async function signedInPhone(lane: number): Promise<Phone> {
+  const phone = await newPhone(browser, emulator.url)
+  await phone.page.addInitScript((entries) => {
+    if (window.top !== window || sessionStorage.getItem('seeded') !== null) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, signedIn[lane]!)
+  await phone.page.goto('/?testHooks=1')
+  await waitForHooks(phone.page)
+  await waitForRoute(phone.page, '/home')
+  await phone.page.evaluate((name) => void (window as unknown as HookedWindow).__tovira.router.replaceAll(name), below)
+  await waitForRoute(phone.page, below)
+  return phone
+}
+
+/** Opens `name` over the page below with each kind of arguments on a fresh phone: what went wrong, and the keys the page read. */
+async function checkRoute(name: string, lane: number): Promise<{ problems: string[]; keys: string[] }> {
+  const phone = await signedInPhone(lane)
+  const { page } = phone
+  const problems: string[] = []
+  const audited = new Set<string>()
+  let keys: string[] = []
+  try {
+    const variants: Variant[] = [{ label: 'an empty map', spec: { kind: 'recording' } }, ...plainVariants]
+    for (let i = 0; i < variants.length; i++) {
+      const { label, spec } = variants[i]!
+      const errorsBefore = phone.errors.length
+      await open(page, name, spec, keys)
+      if (spec.kind === 'recording') {
+        await page.waitForFunction((route) => (window as unknown as HookedWindow).__tovira.router.currentRoute !== route, below, { timeout: backMs }).catch(() => undefined)
+      }
+      const state = await settledState(page)
+      if (spec.kind === 'recording') {
+        keys = await page.evaluate(() => (window as unknown as HookedWindow).__argsRead ?? [])
+        if (keys.length > 0) variants.push(...keyedVariants)
+      }
+      const say = async (what: string) => {
+        if (!problems.some((problem) => problem.startsWith(`${label}: `))) await keepPicture(page, name, label)
+        problems.push(`${label}: ${what}`)
+      }
+      if (state.loading.length > 0) await say(`still loading after ${settleMs} ms: ${state.loading.join(' | ')}`)
+      if (!state.hasContent) await say('nothing visible')
+      if (!audited.has(state.signature)) {
+        audited.add(state.signature)
+        for (const finding of await seriousViolations(page, { experimental: ['label-content-name-mismatch'] })) await say(finding)
+      }
+      const trouble = await goBack(page, name)
+      if (trouble !== null) await say(trouble)
+      // A picture whose address is nonsense fails to load, which the browser reports on its own.
+      for (const error of phone.errors.slice(errorsBefore)) if (!error.startsWith('console: Failed to load resource')) await say(error.slice(0, 400))
+      if (trouble !== null || ownExits[name] !== undefined) {
+        await page.evaluate((below) => void (window as unknown as HookedWindow).__tovira.router.replaceAll(below), below)
+        await waitForRoute(page, below)
+      }
+    }
+  } finally {
+    await phone.close()
+  }
+  return { problems, keys }
+}
+
+/**
+ * The lanes run side by side, so the long table fits the suite's time; each takes every other
+ * route of the table, one after another, each on a fresh phone of the lane's user.
+ */
+const laneQueues: Array<Promise<unknown>> = laneUsers.map(() => Promise.resolve())
+function inLane<T>(lane: number, work: () => Promise<T>): Promise<T> {
+  const done = laneQueues[lane]!.then(work)
+  laneQueues[lane] = done.catch(() => undefined)
+  return done
+}
+
+describe.concurrent('every route, opened with missing and wrong-typed arguments', () => {
+  it.for(routeNames)('%s', { timeout: 15 * 60_000 }, async (name, { expect }) => {
+    const lane = routeNames.indexOf(name) % laneUsers.length
+    const { problems, keys } = await inLane(lane, () => checkRoute(name, lane))
+    expect(problems, `keys read: ${keys.join(', ')}`).toEqual([])
+  })
+})
