@@ -1,3 +1,4 @@
+import { appTheme } from '../../../global/app_theme'
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { RouteHandle } from '../../../navigator/route_handle'
@@ -125,7 +126,7 @@ function PillButton({ label, onTap }: { label: string; onTap: () => void }) {
     <button
       type="button"
       onClick={onTap}
-      style={{ width: 140, height: 46, borderRadius: 23, border: 'none', background: argb(0xff1f7fd6), boxShadow: `0 4px 0 ${argb(0xff0f5ea8)}`, color: '#fff', fontSize: sp(16), fontWeight: 700, fontFamily: reading, cursor: 'pointer' }}
+      style={{ width: 140, height: 46, borderRadius: 23, border: 'none', background: argb(appTheme.primaryStrong), boxShadow: `0 4px 0 ${argb(appTheme.primaryStrongShadow)}`, color: '#fff', fontSize: sp(16), fontWeight: 700, fontFamily: reading, cursor: 'pointer' }}
     >
       {label}
     </button>

@@ -93,7 +93,8 @@ export function VideoSurface({ controller, label }: { controller: VideoPlayerCon
       if (element.parentElement === box) box.removeChild(element)
     }
   }, [element])
-  return <div ref={host} role="img" aria-label={label} data-testid="video-surface" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }} />
+  // Before anything plays the picture has no title: it is still the video's picture.
+  return <div ref={host} role="img" aria-label={label || '视频画面'} data-testid="video-surface" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }} />
 }
 
 /** The centred progress ring (orange on white). */

@@ -1,3 +1,4 @@
+import { appTheme } from '../../../global/app_theme'
 import './official_story_widgets.css'
 import { argb, sp } from '../../../platform/ui/units'
 
@@ -11,7 +12,7 @@ export function OfficialStoryDetailErrorWidget({ onRetry }: { onRetry: () => voi
       <button
         type="button"
         onClick={onRetry}
-        style={{ height: 46, borderRadius: 23, padding: '12px 37px 14px', border: 'none', background: argb(0xff33aafe), boxShadow: `0 4px 0 ${argb(0xff0095ff)}`, color: '#fff', fontSize: sp(16), fontWeight: 700, fontFamily: reading, cursor: 'pointer', boxSizing: 'border-box' }}
+        style={{ height: 46, borderRadius: 23, padding: '12px 37px 14px', border: 'none', background: argb(appTheme.primaryStrong), boxShadow: `0 4px 0 ${argb(appTheme.primaryStrongShadow)}`, color: '#fff', fontSize: sp(16), fontWeight: 700, fontFamily: reading, cursor: 'pointer', boxSizing: 'border-box' }}
       >
         点击重试
       </button>
