@@ -1,23 +1,33 @@
 // The IM connection drops without a word while something streams in: a role's reply, a skill
 // room's reply, a pushed course, a story. The service keeps what it sends meanwhile and hands it
-// over when the app logs in again, so each ends whole: shown and read in full, never a fragment.
+// over when the app logs in again, the last message it delivered before the drop once more (a
+// duplicate), so each ends whole: shown and read in full, never a fragment, nothing twice.
+// Time stands still while the stream is cut: the journey lets the service's messages go a few at a
+// time and moves the page's and the emulator's clocks on by their delays, so nothing races.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
+import type { JourneyTime } from './journey_time.ts'
+import { backOnline, chunkMs, holding, holdView, letGo } from './im_drop_support.ts'
 import { enterRoleRoom, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
-import { signInReturningChild } from './start_up_support.ts'
-import { createTemplateStory, spokenTexts } from './story_support.ts'
+import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { answerTemplateQuestions, spokenTexts } from './story_support.ts'
 import { timeouts } from './timeouts.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
-/** Cuts the user's IM connection now and keeps new ones out for a while; waits until the service holds what it sent meanwhile. */
-async function dropConnection(emulator: Emulator, uid: string): Promise<void> {
-  await emulator.control('im/refuse', { ms: 2000 })
-  expect(await emulator.control('im/drop', { userId: uid })).toEqual({ dropped: 1 })
-  await expect.poll(async () => (await emulator.control<{ kept: number }>(`im/held?userId=${uid}`)).kept).toBeGreaterThan(0)
+/**
+ * Cuts the user's IM connection while the stream is held, lets the rest of the stream go and waits
+ * until the service keeps it for the next login, with the last message delivered before the drop.
+ */
+async function dropWhileStreaming(emulator: Emulator, time: JourneyTime, uid: string): Promise<void> {
+  expect(await emulator.control('im/drop', { userId: uid, resend: 1 })).toEqual({ dropped: 1 })
+  const { waiting } = await holdView(emulator, uid)
+  expect(waiting).toBeGreaterThan(0)
+  await letGo(emulator, time, uid)
+  await expect.poll(() => emulator.control(`im/held?userId=${uid}`), { timeout: timeouts.state }).toEqual({ kept: waiting + 1, due: 0 })
 }
 
 /** Everything the app has read aloud so far, as one text. */
@@ -25,60 +35,90 @@ const allSpoken = async (page: Page) => (await spokenTexts(page)).join('')
 
 const reply = ['小鹿每天', '都去河边喝水，', '有一天它', '遇到了一只', '小青蛙，', '它们成了', '好朋友。']
 
-journey('a role\'s reply streaming when the connection drops arrives whole and is read whole', async ({ page, phone, emulator }) => {
+journey('a role\'s reply streaming when the connection drops arrives whole and is read whole', async ({ page, phone, emulator, time }) => {
   const uid = await signInReturningChild(page, emulator, devLoginCode)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 40)
-  await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks: reply, delayMs: 700 } })
+  await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks: reply, delayMs: chunkMs } })
   await enterRoleRoom(page)
+  await emulator.control('im/hold', { userId: uid })
   await sayInRoom(page, '讲一个小鹿的故事')
-  const bubble = roomBubble(page, '小鹿每天')
-  await bubble.waitFor({ state: 'visible' })
-  await dropConnection(emulator, uid)
+  await time.pause()
+  await holding(emulator, uid, reply.length)
+  await letGo(emulator, time, uid, 3)
+  const text = roomBubble(page, '小鹿每天').getByTestId('chat-log-msg-text')
+  await expect.poll(() => text.textContent(), { timeout: timeouts.state }).toBe(reply.slice(0, 3).join(''))
 
-  await expect.poll(() => bubble.getByTestId('chat-log-msg-text').textContent()).toBe(reply.join(''))
-  await expect.poll(() => allSpoken(page)).toContain('有一天它遇到了一只小青蛙，它们成了好朋友。')
+  await dropWhileStreaming(emulator, time, uid)
+  expect(await text.textContent()).toBe(reply.slice(0, 3).join(''))
+  await backOnline(emulator, time, uid)
+  await expect.poll(() => text.textContent(), { timeout: timeouts.state }).toBe(reply.join(''))
+  await time.resume()
+  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(reply.join(''))
   expect(phone.errors).toEqual([])
 })
 
-journey('a skill room\'s reply streaming when the connection drops arrives whole', async ({ page, phone, emulator }) => {
+journey('a skill room\'s reply streaming when the connection drops arrives whole', async ({ page, phone, emulator, time }) => {
   const uid = await onHome(page, emulator, { unitsPerSecond: 40 })
   const answer = ['天空是蓝色的，', '因为阳光里', '藏着好多颜色，', '蓝色的光', '最容易被', '空气弹来弹去。']
-  await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks: answer, delayMs: 700 } })
+  await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks: answer, delayMs: chunkMs } })
   await openRoomFromHome(page, '问个为什么', '/whys_chat_room_page')
+  await emulator.control('im/hold', { userId: uid })
   await sayInRoom(page, '天空为什么是蓝色的')
-  const row = rowsWith(page, '天空是蓝色的，')
-  await row.waitFor({ state: 'visible' })
-  await dropConnection(emulator, uid)
+  await time.pause()
+  await holding(emulator, uid, answer.length)
+  await letGo(emulator, time, uid, 2)
+  const text = rowsWith(page, '天空是蓝色的，').getByTestId('chat-log-msg-text')
+  await expect.poll(() => text.textContent(), { timeout: timeouts.state }).toBe(answer.slice(0, 2).join(''))
 
-  await expect.poll(() => row.getByTestId('chat-log-msg-text').textContent()).toBe(answer.join(''))
-  await expect.poll(() => allSpoken(page)).toContain('藏着好多颜色，蓝色的光最容易被空气弹来弹去。')
+  await dropWhileStreaming(emulator, time, uid)
+  await backOnline(emulator, time, uid)
+  await expect.poll(() => text.textContent(), { timeout: timeouts.state }).toBe(answer.join(''))
+  await time.resume()
+  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(answer.join(''))
   expect(phone.errors).toEqual([])
 })
 
-journey('a course pushed into a room while the connection drops arrives whole', async ({ page, phone, emulator }) => {
+journey('a course pushed into a room while the connection drops arrives whole', async ({ page, phone, emulator, time }) => {
   const uid = await onHome(page, emulator)
-  await emulator.control('role/settings', { chunkDelayMs: 600 })
+  await emulator.control('role/settings', { chunkDelayMs: chunkMs })
+  await emulator.control('im/hold', { userId: uid })
   await openRoomFromHome(page, '英语老师', '/english_chat_room_page')
+  await time.pause()
+  await holding(emulator, uid, 4)
+  await letGo(emulator, time, uid, 2)
   await rowsWith(page, '新课程来啦').waitFor({ state: 'visible' })
-  await dropConnection(emulator, uid)
 
+  await dropWhileStreaming(emulator, time, uid)
+  await backOnline(emulator, time, uid)
   const course = await completeRow(page, '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
+  expect(await course.getByTestId('chat-log-msg-text').textContent()).toBe('新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
   expect(await course.getByRole('button', { name: '推荐课程' }).count()).toBe(1)
+  await time.resume()
   expect(phone.errors).toEqual([])
 })
 
-journey('a story streaming when the connection drops plays to its end', async ({ page, phone, emulator }) => {
+journey('a story streaming when the connection drops plays to its end', async ({ page, phone, emulator, time }) => {
   const uid = await signInReturningChild(page, emulator, devLoginCode)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
   const story = '小兔子在大森林里找星星。'.repeat(25) + '它问了小松鼠，又问了猫头鹰。'.repeat(20) + '最后，它在小河里看见了满天的星星。'
-  await emulator.control('story/settings', { text: story, chunkLength: 30, chunkDelayMs: 800 })
+  const chunkLength = 30
+  await emulator.control('story/settings', { text: story, chunkLength, chunkDelayMs: chunkMs })
+  await answerTemplateQuestions(page)
+  await emulator.control('im/hold', { userId: uid })
+  await page.getByRole('button', { name: '生成故事' }).click()
+  await time.pause()
+  const chunks = Math.ceil([...story].length / chunkLength)
+  await holding(emulator, uid, chunks)
   // The play page opens once 300 characters have come; the rest is still on its way.
-  await createTemplateStory(page)
-  await dropConnection(emulator, uid)
-  const typed = page.getByRole('main', { name: '故事播放' }).getByTestId('typed-text')
+  await letGo(emulator, time, uid, 12)
+  await waitForRoute(page, '/play_page')
 
+  await dropWhileStreaming(emulator, time, uid)
+  await backOnline(emulator, time, uid)
+  await time.resume()
+  const typed = page.getByRole('main', { name: '故事播放' }).getByTestId('typed-text')
   await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).waitFor({ state: 'visible', timeout: timeouts.long })
   expect(((await typed.textContent()) ?? '').replace(/\n/g, '')).toBe(story)
   expect((await spokenTexts(page, 'PlayTemplateStoryLogic')).join('')).toBe(story)

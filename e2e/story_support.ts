@@ -34,6 +34,13 @@ export async function chooseStoryRole(page: Page): Promise<void> {
 
 /** From home, the "森林大冒险" template with 小星: the three questions answered, the story asked for, up to the play page. */
 export async function createTemplateStory(page: Page): Promise<void> {
+  await answerTemplateQuestions(page)
+  await page.getByRole('button', { name: '生成故事' }).click()
+  await waitForRoute(page, '/play_page')
+}
+
+/** From home, the "森林大冒险" template with 小星, up to its three questions answered and the story not yet asked for. */
+export async function answerTemplateQuestions(page: Page): Promise<void> {
   await chooseStoryRole(page)
   const chat = page.getByRole('log', { name: '对话' })
   await chat.getByText('我们的故事发生在哪里呢？').waitFor({ state: 'visible' })
@@ -42,6 +49,5 @@ export async function createTemplateStory(page: Page): Promise<void> {
   await answerByVoice(page, '到处都是花')
   await chat.getByText('你想让故事里发生什么事情呢？').waitFor({ state: 'visible' })
   await answerByVoice(page, '小兔子找星星')
-  await page.getByRole('button', { name: '生成故事' }).click()
-  await waitForRoute(page, '/play_page')
+  await page.getByRole('button', { name: '生成故事' }).waitFor({ state: 'visible' })
 }

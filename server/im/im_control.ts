@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { chatReplyProblem, streamChatReply, type ChatReplySpec } from './chat_reply.ts'
-import { isSendElem } from './im_hub.ts'
+import { isSendElem, maxResent } from './im_hub.ts'
 import type { ImPushEntry } from './im_protocol.ts'
 import { signImUser } from './im_sig.ts'
 
@@ -51,13 +51,15 @@ export function registerImControl(app: FastifyInstance, ctx: EmulatorContext): v
   })
 
   // A connection lost without a word (the user's, or every one without a userId); with "lose" the
-  // user's messages until the next login are lost too.
+  // user's messages until the next login are lost too; with "resend" the last few delivered come
+  // again at the next login (duplicates).
   app.post('/im/drop', async (request, reply) => {
     const body = bodyOf(request.body)
     const userId = body.userId === undefined ? undefined : idOf(body.userId)
     if (body.userId !== undefined && userId === undefined) return badRequest(reply, 'userId must be a user id')
     if (body.lose !== undefined && (typeof body.lose !== 'boolean' || userId === undefined)) return badRequest(reply, 'lose must be true or false, with a userId')
-    return { dropped: ctx.im.drop(userId, { lose: body.lose === true }) }
+    if (body.resend !== undefined && (!isDelay(body.resend) || (body.resend as number) > maxResent || userId === undefined)) return badRequest(reply, `resend must be a count up to ${maxResent}, with a userId`)
+    return { dropped: ctx.im.drop(userId, { lose: body.lose === true, resend: (body.resend as number | undefined) ?? 0 }) }
   })
 
   // New connections are refused for a while: ms 0 ends it.

@@ -40,6 +40,8 @@ interface QueuedMessage {
 const maxSent = 500
 /** How many messages the service keeps for a user who is away; older ones go first. */
 export const maxOfflineMessages = 1000
+/** How many of the messages last delivered to a user a drop can hand over again. */
+export const maxResent = 20
 const kickedCloseCode = 4001
 /** "Try again later": the service is refusing new connections. */
 const refusedCloseCode = 1013
@@ -60,6 +62,8 @@ export class ImHub {
   private readonly offline = new Map<string, ImWireMessage[]>()
   /** Users whose messages are lost until their next login, as by a service that failed to keep them. */
   private readonly losing = new Set<string>()
+  /** The messages last delivered to each user, newest last, for a drop that hands them over again. */
+  private readonly recent = new Map<string, ImWireMessage[]>()
   private sentRecords: ImSentRecord[] = []
   private msgCounter = 0
   /** Until this time (ms since the epoch) new connections are refused, as an overloaded service does. */
@@ -133,10 +137,15 @@ export class ImHub {
   /**
    * Cuts connections without a word, as a lost network does: the user's, or every one. Answers
    * how many were cut. With `lose` what is sent to the user until the next login is numbered but
-   * never delivered.
+   * never delivered. With `resend` the last `resend` messages delivered to the user come again at
+   * the next login, with their ids and numbers, as from a service that never heard them arrive.
    */
-  drop(userId?: string, { lose = false }: { lose?: boolean } = {}): number {
+  drop(userId?: string, { lose = false, resend = 0 }: { lose?: boolean; resend?: number } = {}): number {
     if (lose && userId !== undefined) this.losing.add(userId)
+    if (resend > 0 && userId !== undefined) {
+      const again = (this.recent.get(userId) ?? []).slice(-resend)
+      this.offline.set(userId, [...again, ...(this.offline.get(userId) ?? [])])
+    }
     const conns = userId === undefined ? [...this.connections] : [...this.connections].filter((conn) => conn.userId === userId)
     for (const conn of conns) {
       this.unbind(conn)
@@ -203,6 +212,7 @@ export class ImHub {
     this.queues.clear()
     this.offline.clear()
     this.losing.clear()
+    this.recent.clear()
     this.holds.clear()
     this.sentRecords = []
   }
@@ -319,6 +329,10 @@ export class ImHub {
     const conns = this.connectionsOf(userId)
     if (conns.length === 0) return this.keepOffline(userId, wire)
     for (const conn of conns) send(conn, { t: 'msg', msg: wire })
+    let recent = this.recent.get(userId)
+    if (recent === undefined) this.recent.set(userId, (recent = []))
+    recent.push(wire)
+    if (recent.length > maxResent) recent.shift()
   }
 
   private keepOffline(userId: string, wire: ImWireMessage): void {

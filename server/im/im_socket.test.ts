@@ -144,6 +144,26 @@ describe('the IM socket', () => {
     expect([...before, ...after].map((m) => m.seq - before[0]!.seq)).toEqual([0, 1, 2, 3])
   })
 
+  it('hands the last messages delivered over again, with their ids and numbers, at the next login after a drop with "resend"', async () => {
+    const first = await loggedIn('1')
+    await control('/im/push', { userId: '1', delayMs: 0, messages: ['a', 'b', 'c'].map(custom) })
+    const before = (await first.waitFor('msg', 3)).map((f) => f.msg as { msgID: string; seq: number; elem: { data: string } })
+    expect(await control('/im/drop', { userId: '1', resend: 2 })).toEqual({ dropped: 1 })
+    await first.waitClosed()
+    await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('d')] })
+    await waitUntil(async () => (await held('1')).kept === 3)
+    const again = await loggedIn('1')
+    const after = (await again.waitFor('msg', 3)).map((f) => f.msg as { msgID: string; seq: number; elem: { data: string } })
+    expect(after.map((m) => m.elem.data)).toEqual(['b', 'c', 'd'])
+    expect(after.slice(0, 2).map((m) => [m.msgID, m.seq])).toEqual(before.slice(1).map((m) => [m.msgID, m.seq]))
+    expect(after[2]!.seq).toBe(before[2]!.seq + 1)
+  })
+
+  it.each([{ resend: -1 }, { resend: 1.5 }, { resend: 21 }, { resend: 'x' }])('refuses a drop with %o, or without a user', async (body) => {
+    expect(await control('/im/drop', { userId: '1', ...body })).toMatchObject({ error: expect.any(String) })
+    expect(await control('/im/drop', { resend: 1 })).toMatchObject({ error: expect.any(String) })
+  })
+
   it('loses what is sent while the user is away after a drop with "lose", numbering it still, until the next login', async () => {
     const first = await loggedIn('1')
     await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('a')] })

@@ -1,0 +1,30 @@
+// What the IM-drop journeys share: the service's messages held and let go a few at a time, with
+// the journey's time moved on by their waits, and the app's way back online.
+import { expect } from 'vitest'
+import type { Emulator } from './harness.ts'
+import type { JourneyTime } from './journey_time.ts'
+import { timeouts } from './timeouts.ts'
+
+/** The wait before each message of a stream; what streams while the app is away stays under its first second of waiting to log in again. */
+export const chunkMs = 40
+
+export const holdView = (emulator: Emulator, uid: string) => emulator.control<{ waiting: number }>(`im/hold?userId=${uid}`)
+
+/** Waits until the service holds at least `count` of the user's messages. */
+export async function holding(emulator: Emulator, uid: string, count: number): Promise<void> {
+  await expect.poll(async () => (await holdView(emulator, uid)).waiting, { timeout: timeouts.state }).toBeGreaterThanOrEqual(count)
+}
+
+/** Lets `count` of the user's held messages go (all of them, ending the hold, without a count), moving time on by their waits. */
+export async function letGo(emulator: Emulator, time: JourneyTime, uid: string, count?: number): Promise<void> {
+  const sent = count ?? (await holdView(emulator, uid)).waiting
+  await emulator.control('im/release', count === undefined ? { userId: uid } : { userId: uid, count })
+  await time.advance(sent * chunkMs)
+}
+
+/** Moves time on until the app has logged in to IM again after its waits. */
+export async function backOnline(emulator: Emulator, time: JourneyTime, uid: string): Promise<void> {
+  const online = async () => (await emulator.control<{ imUsers: string[] }>('state')).imUsers.includes(uid)
+  for (let step = 0; step < 8 && !(await online()); step++) await time.advance(500)
+  await expect.poll(online, { timeout: timeouts.state }).toBe(true)
+}
