@@ -345,10 +345,17 @@ function inLane<T>(lane: number, work: () => Promise<T>): Promise<T> {
   return done
 }
 
+/** The bound on checking one route, its eight kinds of arguments on a busy machine. */
+const routeMs = 3 * 60_000
+
 describe.concurrent('every route, opened with missing and wrong-typed arguments', () => {
-  it.for(routeNames)('%s', { timeout: 15 * 60_000 }, async (name, { expect }) => {
-    const lane = routeNames.indexOf(name) % laneUsers.length
-    const { problems, keys } = await inLane(lane, () => checkRoute(name, lane))
-    expect(problems, `keys read: ${keys.join(', ')}`).toEqual([])
+  routeNames.forEach((name, index) => {
+    const lane = index % laneUsers.length
+    // A route waits for the routes before it in its lane: its bound adds theirs.
+    const place = Math.floor(index / laneUsers.length) + 1
+    it(name, { timeout: place * routeMs }, async ({ expect }) => {
+      const { problems, keys } = await inLane(lane, () => checkRoute(name, lane))
+      expect(problems, `keys read: ${keys.join(', ')}`).toEqual([])
+    })
   })
 })
