@@ -8,11 +8,11 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
 import type { JourneyTime } from './journey_time.ts'
-import { backOnline, chunkMs, holding, holdView, letGo } from './im_drop_support.ts'
+import { backOnline, chunkMs, holding, holdView, letGo, longStory, startHeldStory } from './im_drop_support.ts'
 import { enterRoleRoom, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
-import { signInReturningChild, waitForRoute } from './start_up_support.ts'
-import { answerTemplateQuestions, spokenTexts } from './story_support.ts'
+import { signInReturningChild } from './start_up_support.ts'
+import { spokenTexts } from './story_support.ts'
 import { timeouts } from './timeouts.ts'
 
 const devLoginCode = '246810'
@@ -102,18 +102,8 @@ journey('a story streaming when the connection drops plays to its end', async ({
   const uid = await signInReturningChild(page, emulator, devLoginCode)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
-  const story = '小兔子在大森林里找星星。'.repeat(25) + '它问了小松鼠，又问了猫头鹰。'.repeat(20) + '最后，它在小河里看见了满天的星星。'
-  const chunkLength = 30
-  await emulator.control('story/settings', { text: story, chunkLength, chunkDelayMs: chunkMs })
-  await answerTemplateQuestions(page)
-  await emulator.control('im/hold', { userId: uid })
-  await page.getByRole('button', { name: '生成故事' }).click()
-  await time.pause()
-  const chunks = Math.ceil([...story].length / chunkLength)
-  await holding(emulator, uid, chunks)
-  // The play page opens once 300 characters have come; the rest is still on its way.
-  await letGo(emulator, time, uid, 12)
-  await waitForRoute(page, '/play_page')
+  await startHeldStory(page, emulator, time, uid)
+  const story = longStory.text
 
   await dropWhileStreaming(emulator, time, uid)
   await backOnline(emulator, time, uid)

@@ -1,8 +1,11 @@
 // What the IM-drop journeys share: the service's messages held and let go a few at a time, with
 // the journey's time moved on by their waits, and the app's way back online.
+import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
 import type { JourneyTime } from './journey_time.ts'
+import { waitForRoute } from './start_up_support.ts'
+import { answerTemplateQuestions } from './story_support.ts'
 import { timeouts } from './timeouts.ts'
 
 /** The wait before each message of a stream; what streams while the app is away stays under its first second of waiting to log in again. */
@@ -27,4 +30,24 @@ export async function backOnline(emulator: Emulator, time: JourneyTime, uid: str
   const online = async () => (await emulator.control<{ imUsers: string[] }>('state')).imUsers.includes(uid)
   for (let step = 0; step < 8 && !(await online()); step++) await time.advance(500)
   await expect.poll(online, { timeout: timeouts.state }).toBe(true)
+}
+
+/** The story of the story journeys, long enough that most of it is still on its way when the play page opens. */
+export const longStory = {
+  text: '小兔子在大森林里找星星。'.repeat(25) + '它问了小松鼠，又问了猫头鹰。'.repeat(20) + '最后，它在小河里看见了满天的星星。',
+  tail: '最后，它在小河里看见了满天的星星。',
+}
+
+/** From home, asks for the long story and lets its first 360 characters go, up to the play page; time stands still from then on. */
+export async function startHeldStory(page: Page, emulator: Emulator, time: JourneyTime, uid: string): Promise<void> {
+  const chunkLength = 30
+  await emulator.control('story/settings', { text: longStory.text, chunkLength, chunkDelayMs: chunkMs })
+  await answerTemplateQuestions(page)
+  await emulator.control('im/hold', { userId: uid })
+  await page.getByRole('button', { name: '生成故事' }).click()
+  await time.pause()
+  await holding(emulator, uid, Math.ceil([...longStory.text].length / chunkLength))
+  // The play page opens once 300 characters have come.
+  await letGo(emulator, time, uid, 12)
+  await waitForRoute(page, '/play_page')
 }

@@ -4,11 +4,11 @@
 // fragment. Time stands still while the stream is cut, as in the journeys of a plain drop.
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
-import { backOnline, chunkMs, holding, letGo } from './im_drop_support.ts'
+import { backOnline, chunkMs, holding, letGo, longStory, startHeldStory } from './im_drop_support.ts'
 import type { JourneyTime } from './journey_time.ts'
 import { enterRoleRoom, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
-import { signInReturningChild, waitForRoute } from './start_up_support.ts'
-import { answerTemplateQuestions, spokenTexts } from './story_support.ts'
+import { signInReturningChild } from './start_up_support.ts'
+import { spokenTexts } from './story_support.ts'
 import { timeouts } from './timeouts.ts'
 
 const devLoginCode = '246810'
@@ -49,18 +49,8 @@ journey('a story that lost a part on the way ends in its error dialog, and nothi
   const uid = await signInReturningChild(page, emulator, devLoginCode)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 20)
-  const tail = '最后，它在小河里看见了满天的星星。'
-  const story = '小兔子在大森林里找星星。'.repeat(25) + '它问了小松鼠，又问了猫头鹰。'.repeat(20) + tail
-  const chunkLength = 30
-  await emulator.control('story/settings', { text: story, chunkLength, chunkDelayMs: chunkMs })
-  await answerTemplateQuestions(page)
-  await emulator.control('im/hold', { userId: uid })
-  await page.getByRole('button', { name: '生成故事' }).click()
-  await time.pause()
-  await holding(emulator, uid, Math.ceil([...story].length / chunkLength))
-  // The play page opens once 300 characters have come.
-  await letGo(emulator, time, uid, 12)
-  await waitForRoute(page, '/play_page')
+  const { tail } = longStory
+  await startHeldStory(page, emulator, time, uid)
 
   await dropLosing(emulator, time, uid, 5)
   await letGo(emulator, time, uid)
