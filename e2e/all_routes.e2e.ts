@@ -10,12 +10,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchChromium, newPhone, repoRoot, startEmulator, type Emulator, type Phone } from './harness.ts'
 import { seriousViolations } from './main_road_support.ts'
 import { signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
+import { timeouts } from './timeouts.ts'
 
 const devLoginCode = '246810'
 /** The page every route is opened over: a name without a row, so nothing of its own runs. */
 const below = '/all_routes_below'
-// "A few seconds" for a phone; the suite runs many journeys at once on one machine, so it waits a little longer.
-const settleMs = 15_000
+// "A few seconds" for a phone; the suite runs many journeys at once on one machine, so it waits
+// as long as any journey waits for a state (a screen that loads goes on as soon as it is there).
+const settleMs = timeouts.state
 const backMs = 5000
 
 /** The route names as the table lists them, read from its source when the tests are collected. */
