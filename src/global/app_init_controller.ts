@@ -2,8 +2,8 @@ import { makeObservable, observableRef, runInAction } from 'mobx'
 import { AppInitEvent, AppLifeCycleEvent, NetworkEvent } from '../events/app_events'
 import { listenEvent, type EventSubscription } from '../events/event_bus'
 import { InitIndexData } from '../models/init_index_data'
-import type { ApiIndexClient } from '../network/api/index_api'
-import { lazyIndexClient } from '../network/api/lazy_index_client'
+import type { IndexApi } from './index_api'
+import { lazyIndexClient } from './lazy_index_client'
 import type { ResultModel } from '../network/core/result_model'
 import { container, type AppLifecycleState, type Lifecycle } from '../platform/container/container'
 import { LocalStorage, PreferenceKeys } from '../storage/local_storage'
@@ -19,7 +19,7 @@ export class AppInitController implements Lifecycle {
   isRequesting = false
   private subscription?: EventSubscription
 
-  constructor(private readonly api: () => Pick<ApiIndexClient, 'appInitIndex'> = () => lazyIndexClient) {
+  constructor(private readonly api: () => Pick<IndexApi, 'appInitIndex'> = () => lazyIndexClient) {
     makeObservable(this, { initIndexData: observableRef })
   }
 

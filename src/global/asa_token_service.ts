@@ -1,5 +1,5 @@
-import type { ApiIndexClient } from '../network/api/index_api'
-import { lazyIndexClient } from '../network/api/lazy_index_client'
+import type { IndexApi } from './index_api'
+import { lazyIndexClient } from './lazy_index_client'
 
 /**
  * Submits the ad-attribution text from the host once per process after consent, as soon as both
@@ -11,7 +11,7 @@ export class ASATokenService {
   /** A submission is running or has succeeded. */
   private jobOk = false
 
-  constructor(private readonly api: () => Pick<ApiIndexClient, 'submitAsaInfo'> = () => lazyIndexClient) {}
+  constructor(private readonly api: () => Pick<IndexApi, 'submitAsaInfo'> = () => lazyIndexClient) {}
 
   /** The host delivered the text (host call "asaToken"). */
   setAsaInfo(text: string): void {

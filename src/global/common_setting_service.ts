@@ -1,6 +1,6 @@
 import type { CommonSetting } from '../models/session_records'
-import type { ApiIndexClient } from '../network/api/index_api'
-import { lazyIndexClient } from '../network/api/lazy_index_client'
+import type { IndexApi } from './index_api'
+import { lazyIndexClient } from './lazy_index_client'
 
 const keys = ['user_page_setting_link', 'role_room_default_bg']
 
@@ -15,7 +15,7 @@ export class CommonSettingService {
 
   private readonly settings = new Map<string, CommonSetting>()
 
-  constructor(private readonly api: () => Pick<ApiIndexClient, 'getCommonSetting'> = () => lazyIndexClient) {}
+  constructor(private readonly api: () => Pick<IndexApi, 'getCommonSetting'> = () => lazyIndexClient) {}
 
   async initData(): Promise<void> {
     let list: CommonSetting[] | null | undefined

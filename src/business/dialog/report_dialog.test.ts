@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiIndexClient } from '../../network/api/index_api'
+import type { IndexApi } from '../../global/index_api'
 import { ResultModel } from '../../network/core/result_model'
 import { CommonSetting, CommonSettingModel } from '../../models/session_records'
 import { toast } from '../../platform/ui/toast'
@@ -14,7 +14,7 @@ function api(settings: ResultModel<CommonSettingModel> | Error, report: ResultMo
       return settings
     },
     report: async (body: Record<string, unknown>) => (sent.push({ ...body }), report),
-  } as unknown as ApiIndexClient
+  } as unknown as IndexApi
   return { client, sent }
 }
 

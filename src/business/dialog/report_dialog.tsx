@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ReactElement } from 'react'
-import { ApiIndexClient } from '../../network/api/index_api'
+import { IndexApi } from '../../global/index_api'
 import { CancelToken } from '../../network/core/cancel_token'
 import { ResultModel } from '../../network/core/result_model'
 import { clock } from '../../platform/clock/clock'
@@ -39,7 +39,7 @@ export class ReportDialogLogic {
   constructor(
     readonly reportData: Record<string, unknown>,
     private readonly close: () => void,
-    private readonly api: ApiIndexClient = new ApiIndexClient(),
+    private readonly api: IndexApi = new IndexApi(),
   ) {
     makeAutoObservable<this, 'cancelToken' | 'api' | 'close'>(this, { cancelToken: false, api: false, close: false, reportData: false }, { autoBind: true })
   }
@@ -182,7 +182,7 @@ export const ReportDialogWidget = observer(function ReportDialogWidget({ logic }
 })
 
 /** Shows the report dialog; completes when it closes. */
-export async function showReportDialog(reportData: Record<string, unknown>, api?: ApiIndexClient): Promise<void> {
+export async function showReportDialog(reportData: Record<string, unknown>, api?: IndexApi): Promise<void> {
   await router.showDialog(
     function ReportDialogRoute() {
       const context = useDialogContext()

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ApiIndexClient } from '../../network/api/index_api'
+import type { IndexApi } from '../../global/index_api'
 import { CommonSetting, CommonSettingModel } from '../../models/session_records'
 import { ResultModel } from '../../network/core/result_model'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
@@ -10,7 +10,7 @@ import { ReportDialogLogic, ReportDialogWidget } from './report_dialog'
 const client = {
   getCommonSetting: async () => new ResultModel({ code: 0, data: new CommonSettingModel([new CommonSetting('report_configuration', { label: ['不适合儿童', '其他'] })]) }),
   report: async () => new ResultModel({ code: 0 }),
-} as unknown as ApiIndexClient
+} as unknown as IndexApi
 
 afterEach(() => {
   cleanup()

@@ -1,7 +1,7 @@
 import { config } from '../../config'
 import { StoryLogger } from '../../core/story_logger'
 import type { ImLoginInfo } from '../../models/session_records'
-import { ApiIndexClient } from '../../network/api/index_api'
+import { IndexApi } from '../../global/index_api'
 import { CancelToken } from '../../network/core/cancel_token'
 import type { ResultModel } from '../../network/core/result_model'
 import { clock, type TimerHandle } from '../../platform/clock/clock'
@@ -154,7 +154,7 @@ export class TimService {
     this.sdk = deps.sdk ?? new ImClient()
     this.imUrl = deps.imUrl ?? (() => config.imUrl)
     let api: ImLoginApi | null = null
-    this.api = deps.api ?? (() => (api ??= new ApiIndexClient()))
+    this.api = deps.api ?? (() => (api ??= new IndexApi()))
     this.showToast = deps.showToast ?? ((text) => toast.show(text))
     this.serviceSenders = deps.serviceSenders ?? (() => config.imServiceSenders)
   }

@@ -1,5 +1,5 @@
 import { observableRef, runInAction } from 'mobx'
-import { ApiIndexClient } from '../../network/api/index_api'
+import { StoryPageApi } from '../story/tab_page/api/story_page_api'
 import { ResultModel } from '../../network/core/result_model'
 import { router } from '../../platform/navigation/router'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
@@ -18,7 +18,7 @@ export class BasicModeLogic extends StoryLogicRetryMixin<StoryPageInfo> {
   pageItems: ListItem[] = []
 
   constructor(
-    readonly api: () => Pick<ApiIndexClient, 'getNoAuthorizationTab'> = () => new ApiIndexClient(),
+    readonly api: () => Pick<StoryPageApi, 'getNoAuthorizationTab'> = () => new StoryPageApi(),
     readonly isTablet: () => boolean = () => screenMetrics.isTabletLayout,
   ) {
     super()

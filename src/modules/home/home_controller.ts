@@ -6,7 +6,7 @@ import { PushManager } from '../../business/push/push_manager'
 import { isLogin } from '../../global/user_controller'
 import type { SignInfo } from '../../models/goods_models'
 import type { DeviceTips, HomeAdModel } from '../../models/shared_records'
-import { ApiIndexClient } from '../../network/api/index_api'
+import { HomeApi } from './home_api'
 import { LoginApi } from '../login/login_api'
 import { ResultCodes, type ResultModel } from '../../network/core/result_model'
 import { RouteHandle } from '../../navigator/route_handle'
@@ -44,7 +44,7 @@ export const mallTabDefaultIcon = 'assets/gifs/home_tab_mall.webp'
 
 /** What the start-up chain and the server tab reach outside the controller; tests give fakes. */
 export interface HomeControllerDependencies {
-  indexApi: Pick<ApiIndexClient, 'getHomeBottomTab'>
+  indexApi: Pick<HomeApi, 'getHomeBottomTab'>
   loginApi: Pick<LoginApi, 'getHomePopup' | 'getSignLog'>
   medalApi: Pick<MedalApi, 'getUserNewMedalList' | 'postReportUserMedalPop'>
   privacy: Pick<PrivacyCheckUpdateMixin, 'privacyUpdatedIfItNeeded'>
@@ -238,7 +238,7 @@ function shownToday(key: string): boolean {
 /** The app's own wiring of the controller's outside parts, apart from the page-given ones. */
 export function homeControllerDependencies(overrides: Partial<HomeControllerDependencies> & Pick<HomeControllerDependencies, 'showAdvert' | 'showMedal' | 'mallItem'>): HomeControllerDependencies {
   return {
-    indexApi: new ApiIndexClient(),
+    indexApi: new HomeApi(),
     loginApi: new LoginApi(),
     medalApi: new MedalApi(),
     privacy: new PrivacyCheckUpdateMixin(),

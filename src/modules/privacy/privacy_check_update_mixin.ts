@@ -1,5 +1,5 @@
 import type { UserAgreementModel } from '../../models/session_records'
-import { ApiIndexClient } from '../../network/api/index_api'
+import { IndexApi } from '../../global/index_api'
 import { router } from '../../platform/navigation/router'
 import { LocalStorageIFace } from '../../storage/local_storage'
 import { showPrivacyContentDialog } from './privacy_content_dialog'
@@ -8,7 +8,7 @@ import { PrivacyComfirmState } from './privacy_comfirm_state'
 export const privacyDialogTitle = '蓝果乐乐AI的隐私政策'
 
 export interface PrivacyCheckDependencies {
-  api(): Pick<ApiIndexClient, 'getUserAgreement'>
+  api(): Pick<IndexApi, 'getUserAgreement'>
   /** Shows the consent dialog; resolves with its result (true only for agreement). */
   showDialog(content: string, title: string): Promise<unknown>
   /** Replaces the whole route stack. */
@@ -16,7 +16,7 @@ export interface PrivacyCheckDependencies {
 }
 
 const defaults: PrivacyCheckDependencies = {
-  api: () => new ApiIndexClient(),
+  api: () => new IndexApi(),
   showDialog: showPrivacyContentDialog,
   replaceAll: (route) => void router.replaceAll(route),
 }

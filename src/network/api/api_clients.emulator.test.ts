@@ -24,7 +24,9 @@ import { ChallengeApi } from '../../modules/challenge/challenge_api'
 import { ZooApi } from '../../modules/zoos/zoo_api'
 import { DemoApi } from '../../modules/demo/demo_api'
 import { LessionVideoApi } from '../../modules/lession_video/lession_video_api'
-import { ApiIndexClient } from './index_api'
+import { IndexApi } from '../../global/index_api'
+import { HomeApi } from '../../modules/home/home_api'
+import { SettingApi } from '../../modules/setting/setting_api'
 import { LoginApi } from '../../modules/login/login_api'
 import { OfficialStoryApi } from '../../modules/official_story/official_story_api'
 import { PaymentApi } from '../../business/pay/payment_api'
@@ -88,7 +90,7 @@ describe('the API clients against the emulator', () => {
   it('completes calls whose login expired as failures and opens "/login" once for the session', async () => {
     const replaceAll = vi.spyOn(router, 'replaceAll').mockResolvedValue(undefined)
     session.token = 'expired-token'
-    const results = await Promise.all([new LoginApi().getSignLog(), new ApiIndexClient().getHomeBottomTab(), new ChallengeApi().getMyMedalListInfo()])
+    const results = await Promise.all([new LoginApi().getSignLog(), new HomeApi().getHomeBottomTab(), new ChallengeApi().getMyMedalListInfo()])
     for (const result of results) expect(result).toMatchObject({ code: 2660103, msg: '登录状态已失效，请重新登录', data: null })
     expect(replaceAll.mock.calls).toEqual([['/login']])
   })
@@ -99,7 +101,7 @@ describe('the API clients against the emulator', () => {
     await gone.close()
     const stopped = new ResultDio({ baseUrl: url, loginExpiry })
     await expect(stopped.send({ method: 'GET', path: '/api/init/index', reader: (json) => json }, false)).rejects.toMatchObject({ kind: 'connectionError' })
-    await expect(new ApiIndexClient(stopped).appInitIndex()).resolves.toMatchObject({ code: -2, msg: '网络不给力，请检查网络设置', data: null, origin: null })
+    await expect(new IndexApi(stopped).appInitIndex()).resolves.toMatchObject({ code: -2, msg: '网络不给力，请检查网络设置', data: null, origin: null })
   })
 
   it('keeps a 64-bit role id whole from the reply through the stored user to a request and back', async () => {
@@ -116,7 +118,7 @@ describe('the API clients against the emulator', () => {
   })
 
   it('decrypts the speech token the start-up data carries', async () => {
-    const index = await new ApiIndexClient().appInitIndex()
+    const index = await new IndexApi().appInitIndex()
     expect(index.code).toBe(0)
     await expect(index.data!.speechSynthesis!.getToken()).resolves.toBe('dev-speech-token')
   })
@@ -133,7 +135,7 @@ describe('the API clients against the emulator', () => {
   it('ends a cancelled settings request with a cancellation that the safe call does not convert', async () => {
     app.emulator.faults.add({ method: 'POST', path: '/api/init/get_common_setting_by_key', latencyMs: 300 })
     const token = new CancelToken()
-    const call = new ApiIndexClient().getCommonSetting('report_configuration', token)
+    const call = new IndexApi().getCommonSetting('report_configuration', token)
     setTimeout(() => token.cancel(), 20)
     await expect(call).rejects.toMatchObject({ kind: 'cancel' })
   })
@@ -182,22 +184,24 @@ describe('the API clients against the emulator', () => {
   }
   const books = () => new PictureBookApi()
   const official = () => new OfficialStoryApi()
-  const index = () => new ApiIndexClient()
+  const index = () => new IndexApi()
+  const home = () => new HomeApi()
+  const setting = () => new SettingApi()
   const login = () => new LoginApi()
   const endpoints: [string, () => Promise<ResultModel<unknown> | null>][] = [
     ['appInitIndex', () => index().appInitIndex()],
     ['getImLoginInfo', () => index().getImLoginInfo()],
-    ['getRecommendRoleList', () => index().getRecommendRoleList(1)],
-    ['getHomeIndex', () => index().getHomeIndex()],
-    ['getHomeBottomTab', () => index().getHomeBottomTab()],
+    ['getRecommendRoleList', () => home().getRecommendRoleList(1)],
+    ['getHomeIndex', () => home().getHomeIndex()],
+    ['getHomeBottomTab', () => home().getHomeBottomTab()],
     ['getUserAgreement', () => index().getUserAgreement()],
     ['submitAsaInfo', () => index().submitAsaInfo({ asa_info: 'token-text' })],
     ['getCommonSetting', () => index().getCommonSetting('user_page_setting_link,role_room_default_bg')],
-    ['getNoAuthorizationTab', () => index().getNoAuthorizationTab()],
-    ['getAboutAgreement', () => index().getAboutAgreement()],
-    ['getPushConfig', () => index().getPushConfig('c1')],
-    ['savePushConfig', () => index().savePushConfig('c1', '{"story":1,"growth":0}')],
-    ['addRecentlyUsedTool', () => index().addRecentlyUsedTool('ai_painting', null)],
+    ['getNoAuthorizationTab', () => new StoryPageApi().getNoAuthorizationTab()],
+    ['getAboutAgreement', () => setting().getAboutAgreement()],
+    ['getPushConfig', () => setting().getPushConfig('c1')],
+    ['savePushConfig', () => setting().savePushConfig('c1', '{"story":1,"growth":0}')],
+    ['addRecentlyUsedTool', () => home().addRecentlyUsedTool('ai_painting', null)],
     ['report', () => index().report({ role_id: '101', label: '其他', description: '' })],
     ['getStoryDetailsInfo', () => story().getStoryDetailsInfo(userStoryId('42', 's1'))],
     ['getStoryCreateInfo', () => story().getStoryCreateInfo('0', '11')],

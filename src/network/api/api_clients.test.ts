@@ -6,7 +6,8 @@ import { LoginExpiryHandler } from '../core/login_expiry'
 import { ResultDio } from '../core/result_dio'
 import { ChallengeApi } from '../../modules/challenge/challenge_api'
 import { ZooApi } from '../../modules/zoos/zoo_api'
-import { ApiIndexClient } from './index_api'
+import { IndexApi } from '../../global/index_api'
+import { HomeApi } from '../../modules/home/home_api'
 import { LoginApi } from '../../modules/login/login_api'
 import { OfficialStoryApi } from '../../modules/official_story/official_story_api'
 import { PictureBookApi } from '../../modules/picture_book/picture_book_api'
@@ -47,12 +48,12 @@ describe('API client requests', () => {
   afterEach(() => tearDownNetworkTest())
 
   it('sends the home index flags 0 and 0 in this order by default', async () => {
-    await new ApiIndexClient(dio).getHomeIndex()
+    await new HomeApi(dio).getHomeIndex()
     expect(Object.entries(own(sent[0]))).toEqual([['is_all_page', '0'], ['only_get_device_info', '0']])
   })
 
   it.each([
-    ['a tool without an id sends only its flag', () => new ApiIndexClient(dio).addRecentlyUsedTool('', null), { flag: '' }],
+    ['a tool without an id sends only its flag', () => new HomeApi(dio).addRecentlyUsedTool('', null), { flag: '' }],
     ['a zoo turn without an answer', () => new ZooApi(dio).sendCognitiveNarrativeChat(1, 2, 0, '', undefined, 3), { id: 1, type: 2, is_first: 0, selected_key: '', num_of_question: 3 }],
     ['a revive without a play record', () => new ChallengeApi(dio).challengeUseRebirth(null), {}],
     ['removing a favourite with the text "0"', () => new OfficialStoryApi(dio).collectAblum({ album_id: '201', type: '0' }), { album_id: '201', type: '0' }],
@@ -91,7 +92,7 @@ describe('API client requests', () => {
 
   it('leaves a map given to a map-body endpoint unchanged', async () => {
     const body = { role_id: '101', label: '其他' }
-    await new ApiIndexClient(dio).report(body)
+    await new IndexApi(dio).report(body)
     expect(body).toEqual({ role_id: '101', label: '其他' })
   })
 
@@ -114,7 +115,7 @@ describe('API client requests', () => {
     ['the story bubble', (d) => new StoryApi(d).getStoryFloat(), StoryFloatModel, { id: 's', status: 0 }, null],
     ['the picture-book record', (d) => new PictureBookApi(d).getUserLastRecord(), PictureBookGenerateModel, { info: { id: 1 } }, null],
     ['the story tab', (d) => new StoryPageApi(d).getPageInfo(), StoryPageInfo, { banner: [] }, { banner: 'x' }],
-    ['the guest story tab', (d) => new ApiIndexClient(d).getNoAuthorizationTab(), StoryPageInfo, { banner: [] }, { banner: 'x' }],
+    ['the guest story tab', (d) => new StoryPageApi(d).getNoAuthorizationTab(), StoryPageInfo, { banner: [] }, { banner: 'x' }],
   ]
 
   it.each(modelEndpoints)('%s reads its model inside the call', async (_name, call, model, good, bad) => {

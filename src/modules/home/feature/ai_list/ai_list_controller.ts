@@ -5,7 +5,7 @@ import { ReportEvent } from '../../../../bi_reporter/report_event'
 import { DeviceTipOnTabEvent, HomeRefreshEvent, LoginStatusEvent, SignInfoEvent } from '../../../../events/app_events'
 import { DeviceBindingEvent, DeviceInfoUpdateEvent, DeviceSwitchEvent } from '../../../../events/device_events'
 import { UserController } from '../../../../global/user_controller'
-import { ApiIndexClient } from '../../../../network/api/index_api'
+import { HomeApi } from '../../home_api'
 import { container } from '../../../../platform/container/container'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
@@ -18,7 +18,7 @@ import { RoleMsgFlagUtil } from '../../utils/role_msg_flag_util'
 export const allAiButtonPosition = 'CONTENT_ALL'
 
 export interface AiListDependencies {
-  indexApi: Pick<ApiIndexClient, 'getHomeIndex' | 'getRecommendRoleList'>
+  indexApi: Pick<HomeApi, 'getHomeIndex' | 'getRecommendRoleList'>
   deviceApi: Pick<DeviceApi, 'closeHomeCard'>
   cacheRoleMsgFlags(roles: RoleInfo[]): void
   refreshUser(): void
@@ -34,7 +34,7 @@ export function resetRoleListOfRunForTest(): void {
 }
 
 const appDependencies = (): AiListDependencies => ({
-  indexApi: new ApiIndexClient(),
+  indexApi: new HomeApi(),
   deviceApi: DeviceApi(),
   cacheRoleMsgFlags: (roles) => RoleMsgFlagUtil.cacheRoleMsgFlags(roles),
   refreshUser: () => void container.tryFind(UserController)?.updateUserInfoIfNeeded(),

@@ -1,4 +1,4 @@
-import { ApiIndexClient } from '../../../../network/api/index_api'
+import { HomeApi } from '../../home_api'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogic } from '../../../../state/story_logic'
 import { HomeNavLabel, type HomeNavContent, type HomeNavTab, type HomeSettingModel } from '../../model/home_setting_model'
@@ -30,7 +30,7 @@ export class AllAiLogic extends StoryLogic<HomeSettingModel> {
 
   constructor(
     readonly initialLabel: string | null,
-    readonly api: Pick<ApiIndexClient, 'getHomeIndex'> = new ApiIndexClient(),
+    readonly api: Pick<HomeApi, 'getHomeIndex'> = new HomeApi(),
   ) {
     super()
     makeLogicObservable(this, { api: false, initialLabel: false })

@@ -1,5 +1,5 @@
 import { AIChannel } from '../../../../channel/ai_channel'
-import { ApiIndexClient } from '../../../../network/api/index_api'
+import { SettingApi } from '../../setting_api'
 import type { ResultModel } from '../../../../network/core/result_model'
 import { safeCall } from '../../../../network/core/safe_call'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
@@ -14,7 +14,7 @@ export interface AboutServices {
 
 const defaultServices = (): AboutServices => ({
   appVersion: () => AIChannel.getAppVersion(),
-  aboutAgreement: () => new ApiIndexClient().getAboutAgreement(),
+  aboutAgreement: () => new SettingApi().getAboutAgreement(),
 })
 
 /** "/about": the server's about text and links, and the version the host reports. */

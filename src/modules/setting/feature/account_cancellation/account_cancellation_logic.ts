@@ -1,5 +1,5 @@
 import type { CommonSettingModel } from '../../../../models/session_records'
-import { ApiIndexClient } from '../../../../network/api/index_api'
+import { IndexApi } from '../../../../global/index_api'
 import { ResultModel } from '../../../../network/core/result_model'
 import { networkLog } from '../../../../network/utils/network_log'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
@@ -36,7 +36,7 @@ export function cancellationResult(reply: ResultModel<CommonSettingModel>): Resu
 
 /** "/account_cancellation": the notice and the link to the service's cancellation page, read fresh each time. */
 export class AccountCancellationLogic extends StoryLogic<AccountCancellationConfig> {
-  constructor(readonly load: (skey: string) => Promise<ResultModel<CommonSettingModel>> = (skey) => new ApiIndexClient().getCommonSetting(skey)) {
+  constructor(readonly load: (skey: string) => Promise<ResultModel<CommonSettingModel>> = (skey) => new IndexApi().getCommonSetting(skey)) {
     super()
     makeLogicObservable(this, { load: false })
   }

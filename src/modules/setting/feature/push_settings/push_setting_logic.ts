@@ -1,5 +1,5 @@
 import { PushManager } from '../../../../business/push/push_manager'
-import { ApiIndexClient } from '../../../../network/api/index_api'
+import { SettingApi } from '../../setting_api'
 import type { ResultEmptyData } from '../../../../network/core/result_empty_data'
 import { ResultModel } from '../../../../network/core/result_model'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
@@ -17,7 +17,7 @@ export interface PushSettingServices {
 }
 
 const defaultServices = (): PushSettingServices => {
-  const api = new ApiIndexClient()
+  const api = new SettingApi()
   return {
     clientId: () => PushManager.shared.clientId,
     getPushConfig: (clientId) => api.getPushConfig(clientId),

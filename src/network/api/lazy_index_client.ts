@@ -1,9 +1,0 @@
-import type { ApiIndexClient } from './index_api'
-import { lazyClient } from './lazy_client'
-
-/** The index endpoints of the start-up; the client and the models of its other endpoints load with the first call. */
-export const lazyIndexClient = lazyClient(async () => (await import('./index_api')).ApiIndexClient, [
-  'appInitIndex',
-  'getCommonSetting',
-  'submitAsaInfo',
-] as const satisfies readonly (keyof ApiIndexClient)[])
