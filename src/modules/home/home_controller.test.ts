@@ -253,6 +253,22 @@ describe('the device hint', () => {
     logic.dispose()
   })
 
+  it('tells the service once when the child closes the tip, and nothing when no tip is up', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    const w = world()
+    const closeGuideFloat = vi.fn(async () => ok(null))
+    w.deps.deviceApi = { closeGuideFloat } as never
+    const logic = controllerOf(w)
+    logic.onInit()
+    await post('d3')
+    vi.advanceTimersByTime(deviceTipDelayMs)
+    logic.dismissDeviceTip()
+    logic.dismissDeviceTip()
+    expect(logic.deviceTip).toBeNull()
+    expect(closeGuideFloat.mock.calls).toEqual([['d3']])
+    logic.dispose()
+  })
+
   it('stays closed when it was closed before its wait ended', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     const logic = controllerOf(world())

@@ -21,6 +21,7 @@ import type { UserMedal } from '../medal/model/user_medal_list_model'
 import { UsageTimeManager } from '../setting/feature/usage_time/usage_time_manager'
 import type { AppTabBarItem } from './app_tab'
 import type { HomeBottomTabModel } from './model/home_setting_model'
+import { DeviceApi } from '../device/device_api'
 
 /** Day keys of the two daily pop-ups: the Unix second of the last showing. */
 export const HomeDayKeys = {
@@ -47,6 +48,8 @@ export interface HomeControllerDependencies {
   indexApi: Pick<HomeApi, 'getHomeBottomTab'>
   loginApi: Pick<LoginApi, 'getHomePopup' | 'getSignLog'>
   medalApi: Pick<MedalApi, 'getUserNewMedalList' | 'postReportUserMedalPop'>
+  /** Tells the service the device tip was closed; the app's device client when not given. */
+  deviceApi?: Pick<DeviceApi, 'closeGuideFloat'>
   privacy: Pick<PrivacyCheckUpdateMixin, 'privacyUpdatedIfItNeeded'>
   usageTime(): Pick<UsageTimeManager, 'startCheck'>
   isLogin(): boolean
@@ -89,6 +92,7 @@ export class HomeController extends StoryLogicRetryMixin<null> {
       publishMallTab: action,
       takeDeviceTip: action,
       closeDeviceTip: action,
+      dismissDeviceTip: action,
     })
   }
 
@@ -142,6 +146,12 @@ export class HomeController extends StoryLogicRetryMixin<null> {
     this.deviceTip = null
     clock.clearTimeout(this.#deviceTipTimer)
     return device
+  }
+
+  /** The child closed the device tip: it goes, and the service hears not to show it again. */
+  dismissDeviceTip(): void {
+    const device = this.closeDeviceTip()
+    if (device !== null) void (this.deps.deviceApi ?? DeviceApi()).closeGuideFloat(device)
   }
 
   doRetry(): void {

@@ -19,7 +19,6 @@ import { usePageObject } from '../../state/use_page_object'
 import { DeviceGuideFloatingWidget } from '../../widgets/device_guide_floating_widget'
 import { HomeAdPopupDialogWidget } from '../../widgets/home_ad_popup_dialog_widget'
 import { kAppTabBarHeight } from '../../widgets/story_app_bar'
-import { DeviceApi } from '../device/device_api'
 import { UserMedalDialog } from '../medal/widget/user_medal_dialog'
 import { AppTab, builtInTabItem, type AppTabBarItem } from './app_tab'
 import { HomeController, homeControllerDependencies, mallTabDefaultIcon, mallTabDefaultTitle, mallTabId } from './home_controller'
@@ -164,10 +163,6 @@ export const HomePage = observer(function HomePage(): ReactElement {
     return true
   })
 
-  const closeTip = () => {
-    const device = logic.closeDeviceTip()
-    if (device !== null) void DeviceApi().closeGuideFloat(device)
-  }
   const tip = logic.deviceTip
 
   return (
@@ -185,7 +180,7 @@ export const HomePage = observer(function HomePage(): ReactElement {
           onChanged={() => onIndexChanged()}
         />
       </div>
-      {tip?.shown && <DeviceCoachMark text={tip.tips.content ?? ''} onClose={closeTip} />}
+      {tip?.shown && <DeviceCoachMark text={tip.tips.content ?? ''} onClose={() => logic.dismissDeviceTip()} />}
     </main>
   )
 })

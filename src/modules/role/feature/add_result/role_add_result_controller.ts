@@ -8,7 +8,8 @@ import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import { DeviceListData } from '../../../device/model/device_list_data'
 import type { DiyRoleInfo } from '../../model/diy_role_info'
-import type { RoleApi } from '../../role_api'
+import { RoleApi } from '../../role_api'
+import type { DepsWithDefaults } from '../../../../state/page_deps'
 
 export const defaultInvitation = '来跟我聊天吧～'
 
@@ -53,10 +54,10 @@ export class RoleAddResultController extends StoryLogicRetryMixin<DiyRoleInfo> {
   #tts: ReturnType<RoleAddResultDeps['createTts']> | null = null
   readonly #deps: RoleAddResultDeps
 
-  constructor(args: unknown, deps: RoleAddResultDeps) {
+  constructor(args: unknown, deps: DepsWithDefaults<RoleAddResultDeps, 'api'>) {
     super()
     this.args = readAddResultArguments(args)
-    this.#deps = deps
+    this.#deps = { api: new RoleApi(), ...deps }
     makeLogicObservable(this, { args: false, reportEvent: false })
   }
 

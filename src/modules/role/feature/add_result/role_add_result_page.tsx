@@ -14,13 +14,11 @@ import { AIImage, AssetImage } from '../../../../utils/ai_image'
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { AiRoleConfigPage, aiRoleConfigRoute } from '../../../device/feature/role_config/ai_role_config_params'
 import { showSwitchDeviceDialog } from '../../../device/widget/switch_device_dialog'
-import { RoleApi } from '../../role_api'
 import { RoleRoute } from '../../role_route'
 import { RoleRoomPage } from '../role_room/role_room_page_args'
 import { RoleAddResultController, type RoleAddResultDeps } from './role_add_result_controller'
 
-const appDeps = (): RoleAddResultDeps => ({
-  api: new RoleApi(),
+const appDeps = (): Omit<RoleAddResultDeps, 'api'> => ({
   createTts: () => new TtsManager(),
   gotoHomeFriendPage: () => RouteTool.gotoHomeFriendPage(),
   ensureRoleHomeInitialized: () => RoleRoute.ensureRoleHomeInitialized(),

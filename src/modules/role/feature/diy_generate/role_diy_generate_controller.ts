@@ -12,8 +12,9 @@ import { RoleDiyGeneratePageResult } from '../../model/role_add_page_result'
 import type { DiyRoleImgInfo, DiyRoleInfo } from '../../model/diy_role_info'
 import type { RoleDiyWayPageModel } from '../../model/role_diy_way_page_model'
 import { RoleInfoUpdateParams } from '../../model/role_records'
-import type { RoleApi } from '../../role_api'
+import { RoleApi } from '../../role_api'
 import type { RoleDiyAdditionalProcess } from '../diy_addition/role_diy_additional_process'
+import type { DepsWithDefaults } from '../../../../state/page_deps'
 
 export const pollIntervalMs = 40_000
 export const defaultFailText = '抱歉～\n遇到问题，请重试'
@@ -78,10 +79,10 @@ export class RoleDiyGenerateController extends StoryLogic<DiyRoleInfo> {
 
   constructor(
     readonly roleId: string,
-    deps: RoleDiyGenerateDeps,
+    deps: DepsWithDefaults<RoleDiyGenerateDeps, 'api'>,
   ) {
     super()
-    this.#deps = deps
+    this.#deps = { api: new RoleApi(), ...deps }
     makeLogicObservable(this, { confirmReportEvent: false })
   }
 

@@ -15,15 +15,13 @@ import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { IpContentReaderBubble } from '../../widget/ip_content_reader_widget'
 import { RolePageIpGreyBackgroundWidget } from '../../widget/page_grey_background'
 import { RoleDiyGenerateWidget } from '../../widget/role_diy_generate_widget'
-import { RoleApi } from '../../role_api'
 import { RoleDiyAdditionalProcess } from '../diy_addition/role_diy_additional_process'
 import { RoleDiyGenerateController, type RoleDiyGenerateDeps } from './role_diy_generate_controller'
 
 const pathOf = (name: string) => name.split('?')[0]
 
-function appDeps(entry: RouteEntry, router: Router): RoleDiyGenerateDeps {
+function appDeps(entry: RouteEntry, router: Router): Omit<RoleDiyGenerateDeps, 'api'> {
   return {
-    api: new RoleApi(),
     showLoading: () => loadingOverlay.show(),
     hideLoading: () => loadingOverlay.hide(),
     toastError: (text) => toast.error(text),

@@ -7,6 +7,7 @@ import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogic } from '../../../../state/story_logic'
 import { RoleDiyPagesInfoModel, type RoleDiyWayModel, type RoleDiyWayPageModel } from '../../model/role_diy_way_page_model'
 import { RoleApi } from '../../role_api'
+import type { DepsWithDefaults } from '../../../../state/page_deps'
 
 export interface RoleDiyWayDeps {
   api: Pick<RoleApi, 'getRoleDiyWayPageModel'>
@@ -25,9 +26,9 @@ export const isOpenableWay = (way: RoleDiyWayModel) => Number(way.methodType) ==
 export class RoleDiyWayController extends StoryLogic<RoleDiyWayPageModel> {
   readonly #deps: RoleDiyWayDeps
 
-  constructor(deps: RoleDiyWayDeps) {
+  constructor(deps: DepsWithDefaults<RoleDiyWayDeps, 'api'>) {
     super()
-    this.#deps = deps
+    this.#deps = { api: new RoleApi(), ...deps }
     makeLogicObservable(this)
   }
 

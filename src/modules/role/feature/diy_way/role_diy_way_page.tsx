@@ -12,7 +12,6 @@ import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { IpContentReaderBubble } from '../../widget/ip_content_reader_widget'
 import { RolePageIpGreyBackgroundWidget, rolePageIpGreyBackgroundChildMarginTop } from '../../widget/page_grey_background'
 import type { RoleDiyWayModel } from '../../model/role_diy_way_page_model'
-import { RoleApi } from '../../role_api'
 import { isOpenableWay, RoleDiyWayController } from './role_diy_way_controller'
 
 /** "/role_diy_way": the ways of creating a role, each a card leading to its photo page. */
@@ -22,7 +21,6 @@ export const RoleDiyWayPage = observer(function RoleDiyWayPage(): ReactElement {
   const logic = usePageLogic(
     () =>
       new RoleDiyWayController({
-        api: new RoleApi(),
         openPhoto: (methodType, uploadPage) => router.push('/role_diy_photo', uploadPage, { parameters: { methodType } }),
         openGenerate: (roleId) => router.push('/role_diy_generate', undefined, { parameters: { roleId } }),
         close: (result) => router.closeEntry(route, result),

@@ -12,13 +12,11 @@ import { GetBackGestureInterceptor } from '../../../../widgets/get_back_gesture_
 import { StoryAppBar, kAppBarHeight } from '../../../../widgets/story_app_bar'
 import type { PlanetInfoModel } from '../../model/planet_models'
 import type { RecommendRoleInfo } from '../../model/role_records'
-import { RoleApi } from '../../role_api'
 import { PlanetRoleDialog } from '../../widget/planet_dialog'
 import { RoleRoomPage } from '../role_room/role_room_page_args'
 import { PlanetPageLogicController, type PlanetPageDeps } from './planet_page_logic'
 
-const appDeps = (router: Router): PlanetPageDeps => ({
-  api: new RoleApi(),
+const appDeps = (router: Router): Omit<PlanetPageDeps, 'api'> => ({
   openRole: (role, onChat) => void router.showDialog(() => <PlanetRoleDialog role={role} onChat={onChat} />, { name: '/planet_role_dialog' }),
   closeDialog: () => {
     if (router.isDialogOpen) router.pop()

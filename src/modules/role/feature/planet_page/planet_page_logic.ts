@@ -5,7 +5,8 @@ import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogic } from '../../../../state/story_logic'
 import type { PlanetSelectPageModel } from '../../model/planet_models'
 import type { RecommendRoleInfo } from '../../model/role_records'
-import type { RoleApi } from '../../role_api'
+import { RoleApi } from '../../role_api'
+import type { DepsWithDefaults } from '../../../../state/page_deps'
 
 export interface PlanetPageDeps {
   api: Pick<RoleApi, 'getPlanetSelectPageModel'>
@@ -21,9 +22,9 @@ export class PlanetPageLogicController extends StoryLogic<PlanetSelectPageModel>
   shownRoles: RecommendRoleInfo[] = []
   readonly #deps: PlanetPageDeps
 
-  constructor(deps: PlanetPageDeps) {
+  constructor(deps: DepsWithDefaults<PlanetPageDeps, 'api'>) {
     super()
-    this.#deps = deps
+    this.#deps = { api: new RoleApi(), ...deps }
     makeLogicObservable(this)
   }
 

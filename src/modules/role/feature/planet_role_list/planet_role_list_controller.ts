@@ -2,7 +2,7 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogic } from '../../../../state/story_logic'
 import { PlanetInfoModel, type PlanetRoleListModel } from '../../model/planet_models'
-import type { RoleApi } from '../../role_api'
+import { RoleApi } from '../../role_api'
 
 /** The planet a route argument names: the model itself, or a link's map read as one; else none. */
 export function planetOf(argument: unknown): PlanetInfoModel | null {
@@ -29,7 +29,7 @@ export class PlanetRoleListController extends StoryLogic<PlanetRoleListModel> {
 
   constructor(
     private readonly argument: unknown,
-    api: Pick<RoleApi, 'getPlanetRoleListModel'>,
+    api: Pick<RoleApi, 'getPlanetRoleListModel'> = new RoleApi(),
   ) {
     super()
     this.#api = api

@@ -6,7 +6,6 @@ import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { CurvedBackground } from '../../../../widgets/decorations/curved_background'
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
-import { RoleApi } from '../../role_api'
 import { PictureWithFallback, PlanetDialog } from '../../widget/planet_dialog'
 import { RecommendRoleCard } from '../../widget/recommend_role_widget'
 import { RoleCardSwiper } from '../../widget/role_card_swiper'
@@ -15,7 +14,7 @@ import { PlanetRoleListController } from './planet_role_list_controller'
 /** "/planet_role_list": the roles of one planet under its picture and description. */
 export const PlanetRoleListPage = observer(function PlanetRoleListPage(): ReactElement {
   const route = useRoute()
-  const logic = usePageLogic(() => new PlanetRoleListController(route.arguments, new RoleApi()))
+  const logic = usePageLogic(() => new PlanetRoleListController(route.arguments))
   return (
     <main aria-label="星球角色" style={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto', background: argb(0xffeef4ff) }}>
       <div style={{ position: 'relative', height: w(812) }}>

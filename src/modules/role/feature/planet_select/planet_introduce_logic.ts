@@ -1,9 +1,11 @@
 import type { TtsManager } from '../../../../business/tts/tts_manager'
 import type { VoiceConfig } from '../../../../business/tts/tts_config'
+import { IndexApi } from '../../../../global/index_api'
 import type { CommonSettingModel } from '../../../../models/session_records'
 import { ResultModel } from '../../../../network/core/result_model'
 import type { TimerHandle } from '../../../../platform/clock/clock'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
+import type { DepsWithDefaults } from '../../../../state/page_deps'
 import { StoryLogic } from '../../../../state/story_logic'
 
 export const introductionKey = 'choose_star_role_tips_content'
@@ -36,9 +38,9 @@ export class PlanetIntroduceLogic extends StoryLogic<CommonSettingModel> {
   #jumpTimer: TimerHandle | undefined
   readonly #deps: PlanetIntroduceDeps
 
-  constructor(deps: PlanetIntroduceDeps) {
+  constructor(deps: DepsWithDefaults<PlanetIntroduceDeps, 'getCommonSetting'>) {
     super()
-    this.#deps = deps
+    this.#deps = { getCommonSetting: (key) => new IndexApi().getCommonSetting(key), ...deps }
     makeLogicObservable(this)
   }
 

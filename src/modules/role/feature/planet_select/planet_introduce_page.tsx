@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite'
 import type { ReactElement } from 'react'
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import { UserController } from '../../../../global/user_controller'
-import { IndexApi } from '../../../../global/index_api'
 import { clock } from '../../../../platform/clock/clock'
 import { container } from '../../../../platform/container/container'
 import { useRoute, useRouter } from '../../../../platform/navigation/navigator_view'
@@ -22,7 +21,6 @@ export const PlanetIntroducePage = observer(function PlanetIntroducePage(): Reac
   const logic = usePageLogic(
     () =>
       new PlanetIntroduceLogic({
-        getCommonSetting: (key) => new IndexApi().getCommonSetting(key),
         createTts: () => new TtsManager(),
         adultVoice: () => container.tryFind(UserController)?.adultVoice ?? null,
         toast: (text) => toast.show(text),

@@ -3,7 +3,8 @@ import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogic } from '../../../../state/story_logic'
 import { RoleAddPageResult } from '../../model/role_add_page_result'
 import type { PlanetInfoModel, PlanetSelectPageModel } from '../../model/planet_models'
-import type { RoleApi } from '../../role_api'
+import { RoleApi } from '../../role_api'
+import type { DepsWithDefaults } from '../../../../state/page_deps'
 
 export const defaultPlanetTitle = '去哪个星球'
 export const defaultPlanetDesc = '不同星球居住着不同的角色'
@@ -36,9 +37,9 @@ export class PlanetSelectLogicController extends StoryLogic<PlanetSelectPageMode
   current = 0
   readonly #deps: PlanetSelectDeps
 
-  constructor(deps: PlanetSelectDeps) {
+  constructor(deps: DepsWithDefaults<PlanetSelectDeps, 'api'>) {
     super()
-    this.#deps = deps
+    this.#deps = { api: new RoleApi(), ...deps }
     makeLogicObservable(this)
   }
 

@@ -7,7 +7,6 @@ import { StoryStateEmptyConfig, StoryStateErrorConfig, StoryStateLoadingConfig, 
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { AssetImage } from '../../../../utils/ai_image'
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
-import { RoleApi } from '../../role_api'
 import { PictureWithFallback } from '../../widget/planet_dialog'
 import { carouselOffset, PlanetSelectLogicController } from './planet_select_logic'
 
@@ -42,7 +41,6 @@ export const PlanetSelectPage = observer(function PlanetSelectPage(): ReactEleme
   const logic = usePageLogic(
     () =>
       new PlanetSelectLogicController({
-        api: new RoleApi(),
         openRoleList: (planet) => router.push('/planet_role_list', planet),
         handOver: (result, args) => {
           if (router.topPage === route) void router.replaceAnswering('/role_add_result', result, args)
