@@ -8,11 +8,11 @@ import { NavigatorView } from '../../platform/navigation/navigator_view'
 import { routeObserver } from '../../platform/navigation/route_observer'
 import { router } from '../../platform/navigation/router'
 import { takeDownRoleScreen } from '../role/feature/role_screen_test_support'
-import { ChallengeResultWidget, RankingWithProgressBarWidget } from './challenge_results/challenge_results_page'
-import { ChallengingLogic } from './challenging/challenging_logic'
-import ChallengingPage from './challenging/challenging_page'
-import { ChallengeGameModel } from './models/challenge_game_model'
-import { ChallengeResultsModel, UserRanking } from './models/challenge_results_model'
+import { ChallengeResultWidget, RankingWithProgressBarWidget } from './feature/challenge_results/challenge_results_page'
+import { ChallengingLogic } from './feature/challenging/challenging_logic'
+import ChallengingPage from './feature/challenging/challenging_page'
+import { ChallengeGameModel } from './model/challenge_game_model'
+import { ChallengeResultsModel, UserRanking } from './model/challenge_results_model'
 
 describe('the challenging screen', () => {
   let env: Awaited<ReturnType<typeof setUpSpeechHost>>

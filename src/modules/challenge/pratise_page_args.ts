@@ -1,4 +1,4 @@
-import type { ChallengePratiseModel } from './models/challenge_pratise_model'
+import type { ChallengePratiseModel } from './model/challenge_pratise_model'
 
 // The routes of practice after its start page, and their arguments.
 export const challengingPratiseRoute = '/challenging_pratise'

@@ -6,9 +6,9 @@ import { NavigatorView } from '../../platform/navigation/navigator_view'
 import { routeObserver } from '../../platform/navigation/route_observer'
 import { router } from '../../platform/navigation/router'
 import { takeDownRoleScreen } from '../role/feature/role_screen_test_support'
-import ChallengeResultsPratisePage from './challenge_results_pratise/challenge_results_pratise_page'
-import ChallengingPratisePage from './challenging_pratise/challenging_pratise_page'
-import { ChallengePratiseModel } from './models/challenge_pratise_model'
+import ChallengeResultsPratisePage from './feature/challenge_results_pratise/challenge_results_pratise_page'
+import ChallengingPratisePage from './feature/challenging_pratise/challenging_pratise_page'
+import { ChallengePratiseModel } from './model/challenge_pratise_model'
 
 const practice = ChallengePratiseModel.fromJson({
   result_title_success: '练习通过啦',

@@ -1,4 +1,4 @@
-import type { ChallengeGameModel } from './models/challenge_game_model'
+import type { ChallengeGameModel } from './model/challenge_game_model'
 
 // The routes of one timed challenge and their arguments. The pages load lazily; what opens them
 // needs only these, so the callers' chunks stay without the pages.

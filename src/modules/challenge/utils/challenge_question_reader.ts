@@ -3,7 +3,7 @@ import type { VoiceConfig } from '../../../business/tts/tts_config'
 import type { ErrorPlayEvent, StartPlayEvent, StopPlayEvent } from '../../../business/tts/tts_play_event'
 import type { TimerHandle } from '../../../platform/clock/clock'
 import type { LogicTimers } from '../../../utils/logic_timers'
-import { GifControllerWraper, type ChallengeQuestionInfoModel } from '../models/challenge_game_model'
+import { GifControllerWraper, type ChallengeQuestionInfoModel } from '../model/challenge_game_model'
 import type { ChallengeTts } from './challenge_reading'
 
 /** How long a praise or "答错了" may speak before it is cut. */
