@@ -7,7 +7,7 @@ import { useBackInterceptor, useRoute } from '../../platform/navigation/navigato
 import { h, w } from '../../platform/ui/units'
 import { usePageLogic } from '../../state/use_page_logic'
 import { AITipPositionWidget } from '../../widgets/ai_tip_widget'
-import { PendingPicture } from '../intelligent_body/widgets/english_views'
+import { PendingPicture } from '../intelligent_body/widget/english_views'
 import { halfSquare } from '../intelligent_body/feature/english_letters/english_letter_page'
 import { IntrodutionSoundWidget, ZooButtonWidget, ZooCharacter, zooBlue, zooOrange, ZooPageFrame } from './widget/zoo_widgets'
 import { ZooLearningLogic } from './zoo_learning_logic'

@@ -5,7 +5,7 @@ import { assetPath } from '../../../utils/app_asset'
 import { AutoShrinkText } from '../../../widgets/auto_shrink_text'
 import { IpadPaddingWidget } from '../../../widgets/ipad_padding_widget'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
-import { loadingAnimation, SpeakerButton } from '../../intelligent_body/widgets/english_views'
+import { loadingAnimation, SpeakerButton } from '../../intelligent_body/widget/english_views'
 
 /** The title plate of the zoo screens' app bar. */
 export function ZooTitleWidget({ title }: { title: string | null }) {

@@ -1,8 +1,8 @@
 import type { EnglishEnlightenmentMsg } from '../../../../business/models/english_enlightenment_msg'
 import type { TimerHandle } from '../../../../platform/clock/clock'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
-import { EnglishSkillType } from '../../models/english_models'
-import { englishWordRoute, EnglishWordPage } from '../../models/english_page_args'
+import { EnglishSkillType } from '../../model/english_models'
+import { englishWordRoute, EnglishWordPage } from '../../model/english_page_args'
 import { chatResult, EnglishLessonLogic, lessonFailureText, type EnglishLessonDeps } from '../english_lesson_logic'
 
 export const letterTimeoutText = '刚才开小差了，再读一遍吧～'

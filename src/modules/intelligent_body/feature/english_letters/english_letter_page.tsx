@@ -4,9 +4,9 @@ import { useRoute } from '../../../../platform/navigation/navigator_view'
 import { w } from '../../../../platform/ui/units'
 import { usePageLogic } from '../../../../state/use_page_logic'
 import { NetworkImage } from '../../../../utils/ai_image'
-import { EnglishPageFrame } from '../../widgets/english_page_frame'
-import { LessonAnswerControls, LessonReportMenu, LessonRetryButton, LessonTextBox } from '../../widgets/english_lesson_parts'
-import { BorderPictureWidget } from '../../widgets/english_views'
+import { EnglishPageFrame } from '../../widget/english_page_frame'
+import { LessonAnswerControls, LessonReportMenu, LessonRetryButton, LessonTextBox } from '../../widget/english_lesson_parts'
+import { BorderPictureWidget } from '../../widget/english_views'
 import { EnglishLetterLogic } from './english_letter_logic'
 
 /** The side of the two squares of the picture row: half the column less the gap between them. */

@@ -6,7 +6,7 @@ import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { AudioSourceMixin } from '../../../../utils/audio_control_center'
-import { EnglishLessonArgs, englishResultRoute, englishStartRoute } from '../../models/english_page_args'
+import { EnglishLessonArgs, englishResultRoute, englishStartRoute } from '../../model/english_page_args'
 import type { LessonTts } from '../english_lesson_logic'
 import { ScreenReading } from '../english_reader'
 

@@ -3,8 +3,8 @@ import { useBackInterceptor, useRoute } from '../../../../platform/navigation/na
 import { h, w } from '../../../../platform/ui/units'
 import { usePageLogic } from '../../../../state/use_page_logic'
 import { NetworkImage } from '../../../../utils/ai_image'
-import { EnglishPageFrame } from '../../widgets/english_page_frame'
-import { GreenButton, SoundTextWidget } from '../../widgets/english_views'
+import { EnglishPageFrame } from '../../widget/english_page_frame'
+import { GreenButton, SoundTextWidget } from '../../widget/english_views'
 import { EnglishResultLogic } from './english_result_logic'
 
 /** "/english_result": the lesson's completion text read aloud, and "好的" back to the start page. */

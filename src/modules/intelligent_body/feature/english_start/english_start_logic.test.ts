@@ -4,7 +4,7 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { AudioControlCenter } from '../../../../utils/audio_control_center'
 import { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import type { EnglishTopicChatRoom } from '../../../skill/feature/english_topic_chat_room/english_topic_chat_room'
-import { EnglishResultItem, EnglishSkillType, EnglishStartModel } from '../../models/english_models'
+import { EnglishResultItem, EnglishSkillType, EnglishStartModel } from '../../model/english_models'
 import { ScriptedTts, settle } from '../lesson_test_support'
 import { EnglishStartLogic, type EnglishStartDeps } from './english_start_logic'
 

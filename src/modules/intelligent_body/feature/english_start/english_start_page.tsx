@@ -8,9 +8,9 @@ import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { NetworkImage } from '../../../../utils/ai_image'
 import { AutoShrinkText } from '../../../../widgets/auto_shrink_text'
 import { StoryVisibilityDetector } from '../../../../widgets/story_visibility_detector'
-import type { EnglishResultItem } from '../../models/english_models'
-import { EnglishPageFrame } from '../../widgets/english_page_frame'
-import { IpSoundTextWidget, SoundTextWidget } from '../../widgets/english_views'
+import type { EnglishResultItem } from '../../model/english_models'
+import { EnglishPageFrame } from '../../widget/english_page_frame'
+import { IpSoundTextWidget, SoundTextWidget } from '../../widget/english_views'
 import { EnglishStartLogic } from './english_start_logic'
 
 /** "/english_start": one lesson family, its introduction read aloud and its lessons as tiles. */

@@ -1,7 +1,7 @@
 import type { EnglishEnlightenmentMsg } from '../../../../business/models/english_enlightenment_msg'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
-import { EnglishSkillType } from '../../models/english_models'
-import { englishResultRoute, EnglishResultPage } from '../../models/english_page_args'
+import { EnglishSkillType } from '../../model/english_models'
+import { englishResultRoute, EnglishResultPage } from '../../model/english_page_args'
 import { chatResult, EnglishLessonLogic, lessonFailureText, type EnglishLessonDeps } from '../english_lesson_logic'
 
 /**

@@ -1,7 +1,7 @@
-import type { JsonInt } from '../../../extensions/json_codec'
-import { ResultDio } from '../../../network/core/result_dio'
-import type { ResultModel } from '../../../network/core/result_model'
-import { EnglishStartModel, EnglishWordModel } from '../models/english_models'
+import type { JsonInt } from '../../extensions/json_codec'
+import { ResultDio } from '../../network/core/result_dio'
+import type { ResultModel } from '../../network/core/result_model'
+import { EnglishStartModel, EnglishWordModel } from './model/english_models'
 
 /** The English lessons: the three family details and the chat turns of letter and word lessons. */
 export class IntelligentApi {
