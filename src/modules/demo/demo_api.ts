@@ -1,6 +1,6 @@
 import { ResultDio } from '../../network/core/result_dio'
 import type { ResultModel } from '../../network/core/result_model'
-import { DemoData } from './demo_data'
+import { DemoData } from './model/demo_data'
 
 /** The demo list. */
 export class DemoApi {

@@ -16,7 +16,7 @@ export function installInteractionLimitDemoHook(): void {
   if (typeof window === 'undefined' || !testHooksWanted()) return
   window.__toviraDemo = {
     async openInteractionLimitDemo() {
-      const { InteractionLimitDemoPage } = await import('./interaction_limit_demo_page')
+      const { InteractionLimitDemoPage } = await import('./feature/interaction_limit_demo/interaction_limit_demo_page')
       void router.pushPage(InteractionLimitDemoPage, { name: '/interaction_limit_demo' })
     },
   }

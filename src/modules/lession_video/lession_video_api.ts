@@ -1,4 +1,4 @@
-import { LessionVideoModel } from './lession_video_model'
+import { LessionVideoModel } from './model/lession_video_model'
 import { ResultDio } from '../../network/core/result_dio'
 import type { ResultModel } from '../../network/core/result_model'
 

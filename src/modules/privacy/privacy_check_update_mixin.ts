@@ -2,8 +2,8 @@ import type { UserAgreementModel } from '../../models/session_records'
 import { IndexApi } from '../../global/index_api'
 import { router } from '../../platform/navigation/router'
 import { LocalStorageIFace } from '../../storage/local_storage'
-import { showPrivacyContentDialog } from './privacy_content_dialog'
-import { PrivacyComfirmState } from './privacy_comfirm_state'
+import { showPrivacyContentDialog } from './widget/privacy_content_dialog'
+import { PrivacyComfirmState } from './feature/privacy/privacy_comfirm_state'
 
 export const privacyDialogTitle = '蓝果乐乐AI的隐私政策'
 

@@ -12,7 +12,7 @@ import { MemoryPreferenceBackend } from '../../platform/storage/preference_store
 import { routeServices } from '../../route/route_services'
 import { LocalStorage, LocalStorageIFace } from '../../storage/local_storage'
 import { PrivacyCheckUpdateMixin } from './privacy_check_update_mixin'
-import { showPrivacyContentDialog } from './privacy_content_dialog'
+import { showPrivacyContentDialog } from './widget/privacy_content_dialog'
 
 const Page = ({ label }: { label: string }) => <main>{label}</main>
 const policy = `<p>我们重视你的隐私。</p><p><a href="https://x.cn/full">完整政策</a> <a href="toviraapp://route?params=%7B%7D" onclick="window.hacked=1">设置</a></p><script>window.hacked=2</script>`

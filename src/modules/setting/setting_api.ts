@@ -1,7 +1,7 @@
 import { ResultDio } from '../../network/core/result_dio'
 import { ResultEmptyData } from '../../network/core/result_empty_data'
 import type { ResultModel } from '../../network/core/result_model'
-import { AboutAgreementModel } from './about_agreement_model'
+import { AboutAgreementModel } from './model/about_agreement_model'
 import { PushSettingModel } from './feature/push_settings/push_setting_model'
 
 /** The settings screens: the about page's agreements and the push switches. */

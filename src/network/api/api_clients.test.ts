@@ -13,7 +13,7 @@ import { OfficialStoryApi } from '../../modules/official_story/official_story_ap
 import { PictureBookApi } from '../../modules/picture_book/picture_book_api'
 import { StoryApi } from '../../modules/story/story_api'
 import { StoryPageApi } from '../../modules/story/tab_page/api/story_page_api'
-import { DemoData } from '../../modules/demo/demo_data'
+import { DemoData } from '../../modules/demo/model/demo_data'
 import { LoginModel } from '../../modules/login/model/login_model'
 import { CountryDataModel } from '../../modules/country/model/country_data_model'
 import { StoryFloatModel } from '../../modules/story/model/story_float_model'

@@ -370,7 +370,7 @@ export function defaultAlbumLogicDeps(): AlbumLogicDeps {
     buyAlbum: (goodsId) => void import('../../../business/dialog/pay_goods_dialog').then(({ PayGoodsDialog }) => PayGoodsDialog.show(goodsId, 3)),
     launch: (link) => void import('../../../route/route_tool').then(({ RouteTool }) => RouteTool.launch(link)),
     push: (name, args) => router.push(name, args),
-    showBasicModeDialog: async () => (await import('../../basic_mode/basic_mode_dialog')).BasicModeDialog.show(),
+    showBasicModeDialog: async () => (await import('../../basic_mode/widget/basic_mode_dialog')).BasicModeDialog.show(),
     openPrivacy: () => void router.replaceAll('/privacy'),
     toast: (text) => toast.show(text),
     musicLogic: () => container.tryFind(MusicPageLogic) ?? null,

@@ -36,7 +36,7 @@ export function defaultVideoLogicDeps(): VideoLogicDeps {
     createSpeaker: createPromptSpeaker,
     showMemberDialog: async (album) => (await import('../widgets/official_story_member_widget')).showOfficialStoryMemberDialog(album),
     showEndDialog: async () => (await import('../widgets/player_notice_dialogs')).showVideoPlayEndDialog(),
-    showBasicModeDialog: async () => (await import('../../basic_mode/basic_mode_dialog')).BasicModeDialog.show(),
+    showBasicModeDialog: async () => (await import('../../basic_mode/widget/basic_mode_dialog')).BasicModeDialog.show(),
     updatePlayInfo: (info) => AIChannel.playCommandToUpdateInfo(info),
     clearPlayInfo: () => AIChannel.playCommandToClearInfo(),
     launch: (link) => void import('../../../route/route_tool').then(({ RouteTool }) => RouteTool.launch(link)),

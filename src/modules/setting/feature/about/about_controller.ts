@@ -4,7 +4,7 @@ import type { ResultModel } from '../../../../network/core/result_model'
 import { safeCall } from '../../../../network/core/safe_call'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogic } from '../../../../state/story_logic'
-import type { AboutAgreementModel } from '../../about_agreement_model'
+import type { AboutAgreementModel } from '../../model/about_agreement_model'
 
 /** What the about page asks; tests hand in their own. */
 export interface AboutServices {

@@ -6,7 +6,7 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { NavigatorView } from '../../../../platform/navigation/navigator_view'
 import { Router } from '../../../../platform/navigation/router'
 import { RouteTool } from '../../../../route/route_tool'
-import { AboutAgreementModel } from '../../about_agreement_model'
+import { AboutAgreementModel } from '../../model/about_agreement_model'
 import { AboutController, type AboutServices } from './about_controller'
 import { AboutControllerFactory, AboutPage } from './about_page'
 
