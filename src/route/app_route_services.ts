@@ -3,7 +3,7 @@ import type { RouteServices } from './route_services'
 /** The screens link launching opens, plugged into `routeServices` by the entry; each loads with its first use. */
 export const appRouteServices: RouteServices = {
   parentCheck: async (options) => {
-    const { showParentCheckDialog } = await import('../business/dialog/parent_check_dialog')
+    const { showParentCheckDialog } = await import('../widgets/dialog/parent_check_dialog')
     return (await showParentCheckDialog(options)) === true
   },
   openWebPage: (url) => {

@@ -1,7 +1,7 @@
 import { action, observable, reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactElement } from 'react'
-import { showParentCheckDialog } from '../../business/dialog/parent_check_dialog'
+import { showParentCheckDialog } from '../../widgets/dialog/parent_check_dialog'
 import { SwitchAppTabEvent, SwitchAppTabStateEvent, type AppTabRef } from '../../events/app_events'
 import { listenEvent } from '../../events/event_bus'
 import { isLogin } from '../../global/user_controller'

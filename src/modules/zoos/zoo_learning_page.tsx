@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { AutoFadeAnimateWidget } from '../../animations/auto_fade_animate_widget'
-import { reportData, StoryActionReportType, StoryActionsWidget } from '../../business/dialog/story_actions_widget'
+import { reportData, StoryActionReportType, StoryActionsWidget } from '../../widgets/dialog/story_actions_widget'
 import type { CognativeNarrativeSelectItem } from '../../business/models/cognative_narrative_msg'
 import { ItemSelectStatus } from '../../models/item_select_model'
 import { useBackInterceptor, useRoute } from '../../platform/navigation/navigator_view'

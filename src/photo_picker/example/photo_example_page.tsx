@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import type { CropAssetFile } from '../../crop_image/crop_asset_file'
-import { ImageViewer } from '../../business/preview/image_viewer'
+import { ImageViewer } from '../../widgets/image_viewer/image_viewer'
 import { AlbumPop } from '../album_pop'
 
 interface Delivered {

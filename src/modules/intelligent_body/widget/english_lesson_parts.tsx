@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { reportData, StoryActionReportType, StoryActionsWidget } from '../../../business/dialog/story_actions_widget'
+import { reportData, StoryActionReportType, StoryActionsWidget } from '../../../widgets/dialog/story_actions_widget'
 import { h } from '../../../platform/ui/units'
 import { ChatRoomBottomBar } from '../../skill/widgets/room_widgets'
 import type { EnglishLessonLogic } from '../feature/english_lesson_logic'

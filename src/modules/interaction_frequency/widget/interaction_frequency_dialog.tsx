@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState, type ReactElement } from 'react'
-import { PayGoodsDialog } from '../../../business/dialog/pay_goods_dialog'
+import { PayGoodsDialog } from '../../../widgets/dialog/pay_goods_dialog'
 import { TtsManager } from '../../../business/tts/tts_manager'
 import { UserController } from '../../../global/user_controller'
 import type { GoodsModel } from '../../../models/goods_models'

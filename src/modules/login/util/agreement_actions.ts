@@ -12,7 +12,7 @@ export function defaultAgreementActions(): AgreementActions {
   return {
     isAuditStatus: () => (container.isRegistered(AppInitController) ? (container.tryFind(AppInitController)?.isAuditStatus ?? false) : false),
     // The dialog and the link tool load with their first use: the login page shows without them.
-    parentCheck: async () => (await import('../../../business/dialog/parent_check_dialog')).showParentCheckDialog({ loginInterceptioned: false }),
+    parentCheck: async () => (await import('../../../widgets/dialog/parent_check_dialog')).showParentCheckDialog({ loginInterceptioned: false }),
     openLink: async (url) => (await import('../../../route/route_tool')).RouteTool.launch(url),
   }
 }

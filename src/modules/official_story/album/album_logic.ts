@@ -367,7 +367,7 @@ export function defaultAlbumLogicDeps(): AlbumLogicDeps {
     loginInterception,
     isAuditStatus: isAuditing,
     currentRoute: () => RouteHandle.router.currentRoute,
-    buyAlbum: (goodsId) => void import('../../../business/dialog/pay_goods_dialog').then(({ PayGoodsDialog }) => PayGoodsDialog.show(goodsId, 3)),
+    buyAlbum: (goodsId) => void import('../../../widgets/dialog/pay_goods_dialog').then(({ PayGoodsDialog }) => PayGoodsDialog.show(goodsId, 3)),
     launch: (link) => void import('../../../route/route_tool').then(({ RouteTool }) => RouteTool.launch(link)),
     push: (name, args) => router.push(name, args),
     showBasicModeDialog: async () => (await import('../../basic_mode/widget/basic_mode_dialog')).BasicModeDialog.show(),

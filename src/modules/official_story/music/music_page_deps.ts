@@ -25,7 +25,7 @@ export function defaultMusicPageDeps(): MusicPageDeps {
     back: () => void router.pop(),
     updatePlayInfo: (info) => AIChannel.playCommandToUpdateInfo(info),
     clearPlayInfo: () => AIChannel.playCommandToClearInfo(),
-    buyAlbum: (albumId) => void import('../../../business/dialog/pay_goods_dialog').then(({ PayGoodsDialog }) => PayGoodsDialog.show(albumId, 3)),
+    buyAlbum: (albumId) => void import('../../../widgets/dialog/pay_goods_dialog').then(({ PayGoodsDialog }) => PayGoodsDialog.show(albumId, 3)),
     launch: (link) => void import('../../../route/route_tool').then(({ RouteTool }) => RouteTool.launch(link)),
     currentRoute: () => router.currentRoute,
   }

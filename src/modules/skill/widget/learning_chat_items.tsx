@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import type { ChatLog } from '../../../business/models/chat_log'
-import { ImageViewer } from '../../../business/preview/image_viewer'
+import { ImageViewer } from '../../../widgets/image_viewer/image_viewer'
 import { h, w } from '../../../platform/ui/units'
 import { AssetImage } from '../../../utils/ai_image'
 import { CachedImage } from '../../../widgets/cached_image'

@@ -84,7 +84,7 @@ export const appBoardDeps = (showCommitSheet: (request: CommitSheetRequest) => b
   upload: (file, controller) => new CloudStorage().uploadSourceFile(file, { controller, name: file.name }),
   overlay: loadingOverlay,
   confirmPoints: async (tips) => {
-    const { PointsUsageTipsDialog } = await import('../../../../business/dialog/points_usage_tips_dialog')
+    const { PointsUsageTipsDialog } = await import('../../../../widgets/dialog/points_usage_tips_dialog')
     return (await PointsUsageTipsDialog.show('aiPainting', tips)) === true
   },
   showCommitSheet,

@@ -105,7 +105,7 @@ describe('the login page', () => {
 
   it('ticks the agreement box with a tap, and in store-review mode only past the parental check', async () => {
     useAgreement('同意协议', true)
-    const dialog = await import('../../../../business/dialog/parent_check_dialog')
+    const dialog = await import('../../../../widgets/dialog/parent_check_dialog')
     const check = vi.spyOn(dialog, 'showParentCheckDialog').mockResolvedValueOnce(null).mockResolvedValueOnce(true)
     openLogin()
     const box = await screen.findByRole('checkbox', { name: '同意协议' })

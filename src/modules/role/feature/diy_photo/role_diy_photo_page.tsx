@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useMemo, type ReactElement } from 'react'
 import { appTheme } from '../../../../global/app_theme'
-import { ImageViewer } from '../../../../business/preview/image_viewer'
+import { ImageViewer } from '../../../../widgets/image_viewer/image_viewer'
 import { useRoute, useRouter } from '../../../../platform/navigation/navigator_view'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { usePageLogic } from '../../../../state/use_page_logic'

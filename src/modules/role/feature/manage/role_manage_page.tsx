@@ -1,7 +1,7 @@
 import { appTheme } from '../../../../global/app_theme'
 import { observer } from 'mobx-react-lite'
 import type { ReactElement, ReactNode } from 'react'
-import { reportData, StoryActionReportType, StoryActionsWidget, type StoryAction } from '../../../../business/dialog/story_actions_widget'
+import { reportData, StoryActionReportType, StoryActionsWidget, type StoryAction } from '../../../../widgets/dialog/story_actions_widget'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { useRoute } from '../../../../platform/navigation/navigator_view'
 import { router } from '../../../../platform/navigation/router'

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react'
 import type { ChatLogSupplement } from '../../../../business/models/chat_log_supplement'
-import { showParentCheckDialog } from '../../../../business/dialog/parent_check_dialog'
+import { showParentCheckDialog } from '../../../../widgets/dialog/parent_check_dialog'
 import { clock } from '../../../../platform/clock/clock'
 import { useRoute, useRouter } from '../../../../platform/navigation/navigator_view'
 import { router as appRouter, type Router } from '../../../../platform/navigation/router'

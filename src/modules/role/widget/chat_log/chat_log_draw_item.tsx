@@ -1,5 +1,5 @@
 import type { ChatLog } from '../../../../business/models/chat_log'
-import { ImageViewer } from '../../../../business/preview/image_viewer'
+import { ImageViewer } from '../../../../widgets/image_viewer/image_viewer'
 import { ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { ChatLogPicture } from './chat_log_picture'
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { ImageViewer } from '../../../../business/preview/image_viewer'
+import { ImageViewer } from '../../../../widgets/image_viewer/image_viewer'
 import { router } from '../../../../platform/navigation/router'
 import { ChatLogDrawItem } from './chat_log_draw_item'
 import { ChatLogFreeStoryItem } from './chat_log_free_story_item'

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { capitalNumerals } from '../../../../business/dialog/parent_check_dialog'
+import { capitalNumerals } from '../../../../widgets/dialog/parent_check_dialog'
 import { setUpSpeechHost, testSpeechContext } from '../../../../business/tts/speech_test_support'
 import { SynthesisSegmentFilter, SynthesisSegmentModel } from '../../../../business/tts/synthesis_segment_model'
 import { TtsManager } from '../../../../business/tts/tts_manager'

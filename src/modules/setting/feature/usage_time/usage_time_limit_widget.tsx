@@ -1,7 +1,7 @@
 import { reaction } from 'mobx'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import type { TtsManager } from '../../../../business/tts/tts_manager'
-import { NumberMatchingWidget } from '../../../../business/dialog/parent_check_dialog'
+import { NumberMatchingWidget } from '../../../../widgets/dialog/parent_check_dialog'
 import type { VoiceInfo } from '../../../../models/voice_info'
 import { UserController } from '../../../../global/user_controller'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'

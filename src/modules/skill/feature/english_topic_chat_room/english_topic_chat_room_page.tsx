@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { createContext } from 'react'
-import { reportData, StoryActionReportType } from '../../../../business/dialog/story_actions_widget'
+import { reportData, StoryActionReportType } from '../../../../widgets/dialog/story_actions_widget'
 import type { ChatLog } from '../../../../business/models/chat_log'
 import { h, w } from '../../../../platform/ui/units'
 import { BaseAgentChatLogItem } from '../../../../widgets/chat/base_agent_chat_log_item'

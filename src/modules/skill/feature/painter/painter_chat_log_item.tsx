@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import type { ChatLog } from '../../../../business/models/chat_log'
-import { ImageViewer } from '../../../../business/preview/image_viewer'
+import { ImageViewer } from '../../../../widgets/image_viewer/image_viewer'
 import { loginInterception } from '../../../../middlewares/login_interception'
 import { argb, h, w } from '../../../../platform/ui/units'
 import { AIImage } from '../../../../utils/ai_image'

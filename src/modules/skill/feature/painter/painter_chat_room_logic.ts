@@ -1,6 +1,6 @@
 import { runInAction, observableRef, type AnnotationsMap } from 'mobx'
 import type { HostFile } from '../../../../channel/ai_channel'
-import { PointsUsageTipsDialog } from '../../../../business/dialog/points_usage_tips_dialog'
+import { PointsUsageTipsDialog } from '../../../../widgets/dialog/points_usage_tips_dialog'
 import type { ChatLog } from '../../../../business/models/chat_log'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import type { ResultModel } from '../../../../network/core/result_model'

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useRef } from 'react'
 import { idAsInt } from '../../../../business/chat/chat_turn_texts'
-import { reportData, StoryActionReportType, StoryActionsWidget, type StoryAction } from '../../../../business/dialog/story_actions_widget'
+import { reportData, StoryActionReportType, StoryActionsWidget, type StoryAction } from '../../../../widgets/dialog/story_actions_widget'
 import type { ChatLog } from '../../../../business/models/chat_log'
 import { useRoute } from '../../../../platform/navigation/navigator_view'
 import { argb, h, w } from '../../../../platform/ui/units'

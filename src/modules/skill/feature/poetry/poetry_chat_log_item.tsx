@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { ImageViewer } from '../../../../business/preview/image_viewer'
+import { ImageViewer } from '../../../../widgets/image_viewer/image_viewer'
 import type { ChatLog } from '../../../../business/models/chat_log'
 import { h, r } from '../../../../platform/ui/units'
 import { ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PayGoodsDialog } from '../../../../business/dialog/pay_goods_dialog'
+import { PayGoodsDialog } from '../../../../widgets/dialog/pay_goods_dialog'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultModel } from '../../../../network/core/result_model'
 import { NavigatorView } from '../../../../platform/navigation/navigator_view'

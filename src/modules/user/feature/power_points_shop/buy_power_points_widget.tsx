@@ -1,4 +1,4 @@
-import { PayGoodsDialog } from '../../../../business/dialog/pay_goods_dialog'
+import { PayGoodsDialog } from '../../../../widgets/dialog/pay_goods_dialog'
 import type { GoodsModel } from '../../../../models/goods_models'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { StoryButton } from '../../../../widgets/story_button'

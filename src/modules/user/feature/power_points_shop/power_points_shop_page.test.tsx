@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PayGoodsDialog } from '../../../../business/dialog/pay_goods_dialog'
+import { PayGoodsDialog } from '../../../../widgets/dialog/pay_goods_dialog'
 import { GoodsModel } from '../../../../models/goods_models'
 import { NavigatorView } from '../../../../platform/navigation/navigator_view'
 import { Router } from '../../../../platform/navigation/router'

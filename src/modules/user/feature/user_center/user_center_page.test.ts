@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const check = vi.hoisted(() => ({ answer: null as boolean | null, pushed: [] as string[] }))
-vi.mock('../../../../business/dialog/parent_check_dialog', () => ({ showParentCheckDialog: async () => check.answer }))
+vi.mock('../../../../widgets/dialog/parent_check_dialog', () => ({ showParentCheckDialog: async () => check.answer }))
 vi.mock('../../../../platform/navigation/router', () => ({ router: { push: async (name: string) => void check.pushed.push(name) } }))
 
 import { typeAppBarActionListener } from '../../../../widgets/app_bar_action_widget'

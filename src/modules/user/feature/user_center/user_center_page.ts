@@ -1,4 +1,4 @@
-import { showParentCheckDialog } from '../../../../business/dialog/parent_check_dialog'
+import { showParentCheckDialog } from '../../../../widgets/dialog/parent_check_dialog'
 import { router } from '../../../../platform/navigation/router'
 
 // The entry to the parents' centre; the screen itself loads with its route.

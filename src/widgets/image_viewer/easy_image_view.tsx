@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type WheelEvent } from 'react'
 import { clock, type TimerHandle } from '../../platform/clock/clock'
-import type { GestureEnd, GestureUpdate } from '../../widgets/gestures/pointer_gestures'
-import { usePointerGestures } from '../../widgets/gestures/use_pointer_gestures'
+import type { GestureEnd, GestureUpdate } from '../gestures/pointer_gestures'
+import { usePointerGestures } from '../gestures/use_pointer_gestures'
 import { clampToViewport, doubleTapScale, doubleTapTarget, easeInOut, identityMatrix, lerpMatrix, maxScale, minScale, pinch, type ViewMatrix } from './view_matrix'
 
 export const zoomAnimationMs = 200

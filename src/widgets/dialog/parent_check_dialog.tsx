@@ -4,7 +4,7 @@ import { useOptionalRoute, useRouter } from '../../platform/navigation/navigator
 import { router as appRouter, type Router } from '../../platform/navigation/router'
 import { argb, sp, w } from '../../platform/ui/units'
 import { AIImage } from '../../utils/ai_image'
-import { StoryButton } from '../../widgets/story_button'
+import { StoryButton } from '../story_button'
 
 /** One digit to match: its capital numeral, its value, and whether it has been matched. */
 export interface CheckNumber {

@@ -5,8 +5,8 @@ import { sp, w } from '../../platform/ui/units'
 import { RouteTool } from '../../route/route_tool'
 import { LocalStorageIFace } from '../../storage/local_storage'
 import { AIImage } from '../../utils/ai_image'
-import { StoryButton } from '../../widgets/story_button'
-import { StoryDialog, useDialogContext } from '../../widgets/story_dialog'
+import { StoryButton } from '../story_button'
+import { StoryDialog, useDialogContext } from '../story_dialog'
 
 function PointsIcon({ url }: { url: string | null }): ReactElement {
   const [isBroken, setBroken] = useState(false)

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react'
 import { clock } from '../../platform/clock/clock'
 import { AIImage } from '../../utils/ai_image'
-import type { GestureEnd, GestureUpdate } from '../../widgets/gestures/pointer_gestures'
+import type { GestureEnd, GestureUpdate } from '../gestures/pointer_gestures'
 import type { EasyImageProvider } from './easy_image_provider'
 import { EasyImageViewPager, PageController } from './easy_image_view_pager'
 import { saveImageToPhone, type ImageSaveDeps } from './image_save_flow'

@@ -11,9 +11,9 @@ import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { toast } from '../../platform/ui/toast'
 import { h, sp, w } from '../../platform/ui/units'
 import { AIImage } from '../../utils/ai_image'
-import { StoryButton } from '../../widgets/story_button'
-import { useDialogContext } from '../../widgets/story_dialog'
-import { useKeyboardVisible } from '../../widgets/use_keyboard_visible'
+import { StoryButton } from '../story_button'
+import { useDialogContext } from '../story_dialog'
+import { useKeyboardVisible } from '../use_keyboard_visible'
 
 export type ReportDialogStatus = 'load' | 'done' | 'error'
 

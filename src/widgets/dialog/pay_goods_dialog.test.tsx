@@ -4,12 +4,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BuyAiInteractionEvent, BuyAlbumEvent, BuyEvent, BuyVipEvent } from '../../events/buy_events'
 import { listenEvent } from '../../events/event_bus'
 import { GoodsInfo, GoodsPaymentsModel, OrderInfo, PaymentInfo } from '../../models/goods_models'
-import type { PaymentApi } from '../pay/payment_api'
+import type { PaymentApi } from '../../business/pay/payment_api'
 import { ResultModel } from '../../network/core/result_model'
 import { NavigatorView } from '../../platform/navigation/navigator_view'
 import { router } from '../../platform/navigation/router'
 import { toast } from '../../platform/ui/toast'
-import type { OrderPayHelper, OrderPayResult } from '../pay/order_pay_helper'
+import type { OrderPayHelper, OrderPayResult } from '../../business/pay/order_pay_helper'
 import { formatPrice, PayGoodsDialog, payGoods, purchaseEventsOf, showPayOutcome } from './pay_goods_dialog'
 
 let toasts: string[]

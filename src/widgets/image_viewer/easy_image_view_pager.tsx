@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
-import type { GestureEnd, GestureUpdate } from '../../widgets/gestures/pointer_gestures'
+import type { GestureEnd, GestureUpdate } from '../gestures/pointer_gestures'
 import { ImageSources, type EasyImageProvider } from './easy_image_provider'
 import { EasyImageView } from './easy_image_view'
 import { maxScale, minScale } from './view_matrix'
