@@ -19,7 +19,7 @@ import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import type { AudioSource } from '../../../../utils/audio_control_center'
 import type { RoleInfo } from '../../model/role_info'
 import { RolePhonePageResult } from '../../model/role_phone_page_result'
-import { idAsInt } from '../role_room/role_room_logic'
+import { idAsInt } from '../../../../business/chat/chat_turn_texts'
 import { appRolePhoneDeps, type RolePhoneDeps } from './role_phone_deps'
 import { RolePhoneListening } from './role_phone_listening'
 import {

@@ -12,7 +12,8 @@ import { UploadException } from '../../../../utils/file_upload_helper'
 import { RoleFurniture } from '../../model/diy_role_info'
 import { RoleTodayRecommend } from '../../model/role_records'
 import { RolePhonePageResult } from '../../model/role_phone_page_result'
-import { shouldPreload, skillTimeoutText, submitErrorText, voiceTurnTimeoutText } from './role_room_logic'
+import { skillTimeoutText, submitErrorText, voiceTurnTimeoutText } from '../../../../business/chat/chat_turn_texts'
+import { shouldPreload } from './role_room_history'
 import { bigRoleId, deferred, historyLogs, limitModel, ok, roomPayload, setUpRoom } from './role_room_test_support'
 
 let room: Awaited<ReturnType<typeof setUpRoom>>

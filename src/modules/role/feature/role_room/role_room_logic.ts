@@ -1,9 +1,7 @@
 import { observableRef, runInAction, type AnnotationsMap } from 'mobx'
-import { ExBIProperty } from '../../../../bi_reporter/bi_reporter'
 import { BIProperty } from '../../../../bi_reporter/bi_property'
 import type { HostFile } from '../../../../channel/ai_channel'
 import { AsrStartConfig } from '../../../../business/asr/asr_config'
-import { AsrManager } from '../../../../business/asr/asr_manager'
 import { ChatLogPlayer } from '../../../../business/chat/chat_log_player'
 import { ChatMsgManager, replyTextInHistory } from '../../../../business/chat/chat_msg_manager'
 import { idAsInt, resendBrokenToast, skillTimeoutText, unclearSpeechToast, voiceTurnTimeoutText } from '../../../../business/chat/chat_turn_texts'
@@ -11,82 +9,28 @@ import { recordingOf, VoiceTurns } from '../../../../business/chat/voice_turns'
 import type { ImLoginResult } from '../../../../business/im/tim_service'
 import { MsgStatus, type ChatLog } from '../../../../business/models/chat_log'
 import type { RoleChatRoom } from '../../../../business/models/role_chat_room'
-import { CloudStorage } from '../../../../business/upload/cloud_storage'
 import { StoryLogger } from '../../../../core/story_logger'
 import { BuyAiInteractionEvent, BuyEvent, BuyVipEvent } from '../../../../events/buy_events'
 import { FurnitureEvent, RoleAddEvent } from '../../../../events/role_events'
-import { CommonSettingService } from '../../../../global/common_setting_service'
-import { UserController } from '../../../../global/user_controller'
 import { loginInterception } from '../../../../middlewares/login_interception'
 import type { AppLifecycleState } from '../../../../platform/container/container'
 import { container } from '../../../../platform/container/container'
 import { clock } from '../../../../platform/clock/clock'
-import { router } from '../../../../platform/navigation/router'
 import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
-import { AudioControlCenter, type AudioSource } from '../../../../utils/audio_control_center'
+import { type AudioSource } from '../../../../utils/audio_control_center'
 import type { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
-import { showInteractionFrequencyDialog } from '../../../interaction_frequency/widget/interaction_frequency_dialog'
 import type { RoleInfo } from '../../model/role_info'
 import type { RoleAiSkill } from '../../model/role_info'
-import type { RolePhonePageResult } from '../../model/role_phone_page_result'
-import { RoleApi } from '../../role_api'
-import { RoleRoute } from '../../role_route'
 import { ItemPositionsListener, ItemScrollController } from '../../../../widgets/positioned_list/positioned_list_controllers'
 import { RolePhonePage } from '../role_phone/role_phone_page_args'
 import { RoleRoomChatLogMsgPlayHandler } from './role_room_chat_log_msg_play_handler'
+import { roleRoomAppDeps, type RoleRoomDeps } from './role_room_deps'
+import { RoleRoomHistory } from './role_room_history'
 
-export { idAsInt, resendBrokenToast, skillTimeoutText, submitErrorText, submitFailedPrefix, unclearSpeechToast, voiceTurnTimeoutText } from '../../../../business/chat/chat_turn_texts'
-/** A history page holds this many messages; fewer means the oldest was reached. */
-export const chatLogPageSize = 20
-/** Preloading starts when at most this many loaded messages lie beyond the last visible one. */
-export const preloadDistance = 5
-/** After a failed history page, scrolling does not ask again for this long (a pull always does). */
-export const preloadPauseMs = 3000
 const drawRecommendType = 'user_role_recommend_skill_draw'
 const playDrawType = 'user_role_recommend_skill_play_draw'
-
-/** Whether scrolling should load the next older page (see `RoleRoomLogic.preloadChatLog`). */
-export function shouldPreload(state: { count: number; lastVisibleIndex: number; isLoadingMore: boolean; isNoMore: boolean; isPaused: boolean }): boolean {
-  if (state.count < chatLogPageSize || state.isLoadingMore || state.isNoMore || state.isPaused) return false
-  return state.count - state.lastVisibleIndex <= preloadDistance
-}
-
-/** What the room reaches outside itself; tests replace parts of it. */
-export interface RoleRoomDeps {
-  api: () => Pick<RoleApi, 'getRoleChatRoom' | 'getRoleChatLog' | 'postChatLog' | 'playUserRole' | 'todayRecommend'>
-  cloudStorage: () => Pick<CloudStorage, 'uploadSourceFile'>
-  createMsgManager: (filter: ConstructorParameters<typeof ChatMsgManager>[0]) => ChatMsgManager
-  createAsrManager: () => AsrManager
-  createPlayer: () => ChatLogPlayer
-  audioCenter: AudioControlCenter
-  isLogin: () => boolean
-  loginInterception: () => boolean
-  showToast: (text: string) => void
-  showLimitDialog: (limit: InteractionFrequencyVipModel) => void
-  toRolePhone: (args: unknown) => Promise<RolePhonePageResult | undefined>
-  defaultBackground: () => string
-  isDialogOpen: () => boolean
-  reportImpression: (property: BIProperty) => void
-}
-
-const appDeps: RoleRoomDeps = {
-  api: () => new RoleApi(),
-  cloudStorage: () => new CloudStorage(),
-  createMsgManager: (filter) => new ChatMsgManager(filter, { logReversed: true }),
-  createAsrManager: () => new AsrManager(),
-  createPlayer: () => new ChatLogPlayer(),
-  audioCenter: AudioControlCenter.shared,
-  isLogin: () => container.tryFind(UserController)?.isLogin === true,
-  loginInterception,
-  showToast: (text) => toast.show(text),
-  showLimitDialog: (limit) => void showInteractionFrequencyDialog(limit.goodsList, limit.tabTitle),
-  toRolePhone: (args) => RoleRoute.toRolePhone(args),
-  defaultBackground: () => CommonSettingService.instance.getStringValue('role_room_default_bg'),
-  isDialogOpen: () => router.isDialogOpen || router.isBottomSheetOpen,
-  reportImpression: (property) => ExBIProperty.onImpression(property),
-}
 
 /**
  * The role chat room: loads the role, its room and recent history, runs the child's voice turns
@@ -105,28 +49,31 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
   starRoleId = ''
   roleInfo: RoleInfo | null = null
   isFurnitureChanged = false
-  isLoadingMore = false
-  isNoMoreChatLog = false
   isDrawRecommend = false
   roleImage = ''
   roomBackground = ''
   actionLimit: InteractionFrequencyVipModel | null = null
-  /** Messages that came from the server's history; only they may anchor the next older page. */
-  private readonly historyLogs = new WeakSet<ChatLog>()
-  private preloadPausedUntil = 0
+  /** The older history, paged in by scrolling or a pull. */
+  readonly history: RoleRoomHistory
 
   constructor(
     private readonly routeArgs: unknown,
     deps: Partial<RoleRoomDeps> = {},
   ) {
     super()
-    this.deps = { ...appDeps, ...deps }
+    this.deps = { ...roleRoomAppDeps, ...deps }
     this.chatLogPlayer = this.deps.createPlayer()
     this.turns = new VoiceTurns(this, this.deps, {
       filter: (msg) => msg.roleId === this.roleId && msg.chatType !== 'call_phone',
       isClosed: () => this.isDisposed,
       player: this.chatLogPlayer,
     })
+    this.history = new RoleRoomHistory({
+      chatLogs: () => this.chatLogList,
+      isClosed: () => this.isDisposed,
+      manager: () => this.manager(),
+      loadPage: (anchor) => this.deps.api().getRoleChatLog(this.roleId, anchor),
+    }, this.log)
     makeLogicObservable(this, {
       log: false,
       deps: false,
@@ -139,14 +86,11 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
       starRoleId: false,
       roleInfo: observableRef,
       isFurnitureChanged: false,
-      isLoadingMore: false,
-      isNoMoreChatLog: false,
+      history: false,
       isDrawRecommend: false,
       chatLogList: false,
       isRecording: false,
       actionLimit: observableRef,
-      historyLogs: false,
-      preloadPausedUntil: false,
     } as AnnotationsMap<this, never>)
   }
 
@@ -270,7 +214,7 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
       this.showDefaultRoleAvatar()
       this.turns.readIn(role?.voiceInfo ?? null)
       const history = room.userRoleChatLog?.list ?? []
-      for (const log of history) this.historyLogs.add(log)
+      this.history.take(history)
       this.manager().setChatLogList([...history].reverse())
       if (!isLogin && history.length > 0) void this.addUnLoginUnreadChatLog(history)
       this.actionLimit = room.aiGoods
@@ -453,59 +397,17 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
   // ---- history
 
   /** The next older history page; also the pull-to-refresh action. */
-  async loadMoreChatLog(): Promise<void> {
-    if (this.isLoadingMore) {
-      this.log.debug('上一次加载聊天记录未完成，等待结束后返回')
-      while (this.isLoadingMore && !this.isDisposed) await new Promise<void>((resolve) => clock.setTimeout(resolve, 100))
-      return
-    }
-    const anchor = this.historyAnchor()
-    if (anchor === null) {
-      // Nothing of the server's history is shown, so there is nothing older to ask for.
-      this.isNoMoreChatLog = true
-      return
-    }
-    this.isLoadingMore = true
-    const result = await this.deps.api().getRoleChatLog(this.roleId, anchor)
-    if (this.isDisposed) return
-    if (result.isFailed) {
-      // Not the end of the history: scrolling asks again after a pause, a pull at once.
-      this.preloadPausedUntil = clock.now() + preloadPauseMs
-      this.isLoadingMore = false
-      return
-    }
-    const page = result.data?.list ?? []
-    const shown = new Set(this.chatLogList.map((log) => log.uniqueMsgId).filter((id) => id !== null && id !== ''))
-    const older = [...page].reverse().filter((log) => log.uniqueMsgId === null || log.uniqueMsgId === '' || !shown.has(log.uniqueMsgId))
-    for (const log of older) this.historyLogs.add(log)
-    this.manager().addOldChatLogList(older)
-    this.isNoMoreChatLog = page.length < chatLogPageSize
-    this.isLoadingMore = false
+  loadMoreChatLog(): Promise<void> {
+    return this.history.loadMore()
   }
 
-  /** The id of the oldest shown message that came from history; null when there is none. */
-  private historyAnchor(): string | null {
-    for (let i = this.chatLogList.length - 1; i >= 0; i--) {
-      const log = this.chatLogList[i]!
-      if (this.historyLogs.has(log) && (log.uniqueMsgId ?? '') !== '') return log.uniqueMsgId
-    }
-    return null
+  get isNoMoreChatLog(): boolean {
+    return this.history.isNoMoreChatLog
   }
 
   /** Runs on every change of the laid-out items. */
   preloadChatLog(): void {
-    const positions = this.itemPositionsListener.positions
-    const lastVisibleIndex = positions.length === 0 ? -1 : Math.max(...positions)
-    const go = shouldPreload({
-      count: this.chatLogList.length,
-      lastVisibleIndex,
-      isLoadingMore: this.isLoadingMore,
-      isNoMore: this.isNoMoreChatLog,
-      isPaused: clock.now() < this.preloadPausedUntil,
-    })
-    if (!go) return
-    this.log.debug(`开始预加载记录数据, index=${lastVisibleIndex}`)
-    void this.loadMoreChatLog()
+    this.history.preload(this.itemPositionsListener.positions)
   }
 
   // ---- the list and reading

@@ -19,7 +19,8 @@ import type { RoleAiSkill, RoleInfo } from '../../model/role_info'
 import { AgentChatLogItem } from '../../widget/chat_log/agent_chat_log_item'
 import { UserChatLogItem } from '../../widget/chat_log/user_chat_log_item'
 import { AiSkillWidget } from './ai_skill_widget'
-import { idAsInt, RoleRoomLogic } from './role_room_logic'
+import { idAsInt } from '../../../../business/chat/chat_turn_texts'
+import { RoleRoomLogic } from './role_room_logic'
 
 export const busyChatToast = '正在回答，请稍等'
 /** The skill that opens the free adventure instead of asking the server. */

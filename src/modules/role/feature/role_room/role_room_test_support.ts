@@ -17,7 +17,8 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { AudioControlCenter } from '../../../../utils/audio_control_center'
 import { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import { RoleTodayRecommend } from '../../model/role_records'
-import { RoleRoomLogic, type RoleRoomDeps } from './role_room_logic'
+import type { RoleRoomDeps } from './role_room_deps'
+import { RoleRoomLogic } from './role_room_logic'
 
 export const bigRoleId = '9223372036854775806'
 
