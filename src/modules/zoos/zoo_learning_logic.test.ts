@@ -7,7 +7,8 @@ import { AudioControlCenter } from '../../utils/audio_control_center'
 import { lessonFailureText } from '../intelligent_body/feature/english_lesson_logic'
 import { ScriptedIm, ScriptedTts, settle } from '../intelligent_body/feature/lesson_test_support'
 import { ZooChatModel, ZooStartInfoModel } from './model/zoo_models'
-import { ZooLearningLogic, type ZooLearningDeps } from './zoo_learning_logic'
+import type { ZooLearningDeps } from './zoo_learning_deps'
+import { ZooLearningLogic } from './zoo_learning_logic'
 import { ZooLearningPage } from './zoo_page_args'
 
 interface Sent {

@@ -1,42 +1,24 @@
 import { observableRef, observableShallow, runInAction } from 'mobx'
 import { CognativeNarrativeCustomMsgRecvListener } from '../../business/im/custom_msg_recv_listener'
-import { ImMsgListener, TimService } from '../../business/im/tim_service'
+import { ImMsgListener } from '../../business/im/tim_service'
 import type { CognativeNarrativeMsg, CognativeNarrativeSelectItem } from '../../business/models/cognative_narrative_msg'
-import { TtsManager } from '../../business/tts/tts_manager'
-import type { VoiceConfig } from '../../business/tts/tts_config'
 import { StoryLogger } from '../../core/story_logger'
 import { stringifyJson } from '../../extensions/json_codec'
 import { ItemSelectStatus } from '../../models/item_select_model'
-import { ZooApi } from './zoo_api'
 import { CancelToken } from '../../network/core/cancel_token'
 import type { ResultModel } from '../../network/core/result_model'
-import { safeCall } from '../../network/core/safe_call'
 import type { TimerHandle } from '../../platform/clock/clock'
 import type { AppLifecycleState } from '../../platform/container/container'
-import { router } from '../../platform/navigation/router'
 import { toast } from '../../platform/ui/toast'
 import { makeLogicObservable } from '../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../state/story_visual_logic'
 import { AudioControlCenter, AudioSourceMixin } from '../../utils/audio_control_center'
 import { LogicTimers } from '../../utils/logic_timers'
-import { chatResult, lessonFailureText, readFailedToast, wholeText, type LessonIm, type LessonTts, type ReadTriple } from '../intelligent_body/feature/english_lesson_logic'
+import { chatResult, lessonFailureText, readFailedToast, wholeText, type LessonTts, type ReadTriple } from '../intelligent_body/feature/english_lesson_logic'
 import type { ZooChatModel, ZooStartInfoModel } from './model/zoo_models'
-import { appZooNavigation, closeZooGame, ZooArgs, zooLearningRoute, zooResultRoute, ZooResultPage, type ZooNavigation } from './zoo_page_args'
-import { officialVoice } from './zoo_start_logic'
-
-export interface ZooLearningDeps {
-  api: Pick<ZooApi, 'sendCognitiveNarrativeChat'>
-  createTts(sessionId: string): LessonTts
-  im(): LessonIm
-  toast(text: string): void
-  errorToast(text: string): void
-  push(route: string, args: Record<string, unknown>): void
-  nav: ZooNavigation
-  currentRoute(): string
-  voice(): VoiceConfig | null
-  /** A number in [0, 1) that picks between the two praises. */
-  random(): number
-}
+import { closeZooGame, ZooArgs, zooLearningRoute, zooResultRoute, ZooResultPage } from './zoo_page_args'
+import { defaultZooLearningDeps, type ZooLearningDeps } from './zoo_learning_deps'
+import { ZooQuestionPreload } from './zoo_question_preload'
 
 /** Pauses of the loop: before the next queued label, before a new question, before the end. */
 export const labelGapMs = 500
@@ -70,26 +52,19 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
   logId = ''
   flag: string | null = null
   currentMsg: CognativeNarrativeMsg | null = null
-  preFlag: string | null = null
-  isPreloading = false
   private readTexts: ReadEntry[] = []
   private readingItem: CognativeNarrativeSelectItem | null = null
   private readingText: string | null = null
   private answerTip: string | null = null
   private chosenItem: CognativeNarrativeSelectItem | null = null
-  private preMsg: CognativeNarrativeMsg | null = null
-  private prePictureMsg: CognativeNarrativeMsg | null = null
-  private preFailed = false
-  private preTimedOut = false
-  private preCountdown = 0
-  private preTimer: TimerHandle | null = null
-  private preCancelToken: CancelToken | null = null
   private flagTimer: TimerHandle | null = null
   private resultOpened = false
   private onReadingEnded: (() => void) | null = null
   private tts: LessonTts | null = null
   private imListener: ImMsgListener | null = null
   private readonly timers = new LogicTimers()
+  /** The next question of a cognitive game, asked for while the present one is played. */
+  private readonly preload: ZooQuestionPreload
   private readonly deps: ZooLearningDeps
   private readonly logger = new StoryLogger('zooLearning', true)
 
@@ -98,19 +73,8 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
     this.args = new ZooArgs(args)
     this.info = this.args.info
     this.allowReqTimes = Number(this.info?.questionNum ?? 0)
-    this.deps = {
-      api: new ZooApi(),
-      createTts: (sessionId) => new TtsManager(sessionId),
-      im: () => TimService.shared,
-      toast: (text) => toast.show(text),
-      errorToast: (text) => toast.error(text),
-      push: (route, routeArgs) => void router.push(route, routeArgs),
-      nav: appZooNavigation,
-      currentRoute: () => router.currentRoute,
-      voice: officialVoice,
-      random: Math.random,
-      ...deps,
-    }
+    this.deps = { ...defaultZooLearningDeps(), ...deps }
+    this.preload = new ZooQuestionPreload(this.timers, (token) => this.request(0, undefined, token), () => this.isDisposed, () => this.timeOutNum)
     makeLogicObservable(this, {
       describeReadObs: observableRef,
       selectItemObs: observableRef,
@@ -122,16 +86,18 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
       logger: false,
       tts: false,
       imListener: false,
-      preCancelToken: false,
-      preTimer: false,
+      preload: false,
       flagTimer: false,
       readTexts: observableShallow,
       onReadingEnded: false,
       readingItem: false,
       chosenItem: false,
-      preMsg: false,
-      prePictureMsg: false,
     } as never)
+  }
+
+  /** The preloaded question's flag while its content is awaited. */
+  get preFlag(): string | null {
+    return this.preload.flag
   }
 
   /** A cognitive game: the app judges the answers and preloads the next question. */
@@ -264,14 +230,7 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
         void this.onPreloadNetworkForFlag()
       }
     }
-    if (this.preFlag !== null && msg.flag === this.preFlag) {
-      if (msg.isPictureMsg) {
-        this.prePictureMsg = msg
-      } else {
-        this.cancelPreTimer()
-        this.preMsg = msg
-      }
-    }
+    this.preload.onMessage(msg)
   }
 
   private showQuestion(msg: CognativeNarrativeMsg): void {
@@ -418,50 +377,9 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
 
   /** Preloads the next question of a cognitive game while the present one is played. */
   private async onPreloadNetworkForFlag(): Promise<void> {
-    if (!this.isCognitiveType || this.allowReqTimes === 0 || this.preFlag !== null) return
-    this.preFailed = false
-    this.preTimedOut = false
-    this.isPreloading = true
-    this.preCountdown = 0
-    this.preMsg = null
-    this.prePictureMsg = null
-    this.preCancelToken?.cancel()
-    const token = new CancelToken()
-    this.preCancelToken = token
+    if (!this.isCognitiveType || this.allowReqTimes === 0 || this.preload.flag !== null) return
     this.allowReqTimes = Math.max(this.allowReqTimes - 1, 0)
-    let result: ResultModel<ZooChatModel>
-    try {
-      result = await safeCall(() => this.request(0, undefined, token))
-    } catch {
-      // Cancelled: nobody waits for this reply any more.
-      return
-    }
-    if (this.isDisposed || token !== this.preCancelToken) return
-    runInAction(() => {
-      if (result.code !== 0) {
-        this.preFailed = true
-        return
-      }
-      this.preFlag = result.data?.flag ?? null
-      if (this.timeOutNum <= 0) return
-      this.cancelPreTimer()
-      this.preCountdown = this.timeOutNum
-      this.preTimer = this.timers.every(1000, () => runInAction(() => this.onPreTick()))
-    })
-  }
-
-  private onPreTick(): void {
-    if (this.preFlag === null) return
-    this.preCountdown -= 1
-    if (this.preCountdown > 0) return
-    this.cancelPreTimer()
-    this.preTimedOut = true
-    this.preFlag = null
-  }
-
-  private cancelPreTimer(): void {
-    this.timers.cancel(this.preTimer)
-    this.preTimer = null
+    await this.preload.start()
   }
 
   /** After the verdict of a cognitive game: the preloaded question, or why there is none. */
@@ -469,41 +387,25 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
     this.answerTip = null
     if (!(await this.timers.wait(questionGapMs))) return
     runInAction(() => this.clearQuestion())
-    if (!this.isPreloading) {
+    if (!this.preload.isPreloading) {
       await this.onNetworkForFlag()
       return
     }
     runInAction(() => {
-      this.isPreloading = false
-      this.cancelPreTimer()
-      if (this.preFailed) {
-        this.preFlag = null
-        this.flagErrObs = true
-        this.showError()
-      } else if (this.preTimedOut) {
-        this.preFlag = null
-        this.timeOutObs = true
-        this.showError()
-      } else if (this.preMsg !== null) {
-        const msg = this.preMsg
-        this.flag = this.preFlag
-        this.preFlag = null
-        this.flagErrObs = false
-        this.timeOutObs = false
-        this.showQuestion(msg)
-        if (msg.hasImage) this.pictureObs = this.prePictureMsg?.image ?? null
+      const outcome = this.preload.take()
+      if (outcome.kind === 'failed' || outcome.kind === 'lost') this.flagErrObs = true
+      else if (outcome.kind === 'timedOut') this.timeOutObs = true
+      else this.flagErrObs = false
+      if (outcome.kind !== 'failed' && outcome.kind !== 'timedOut') this.timeOutObs = false
+      if (outcome.kind === 'ready') {
+        this.flag = outcome.flag
+        this.showQuestion(outcome.msg)
+        if (outcome.msg.hasImage) this.pictureObs = outcome.picture
         void this.onPreloadNetworkForFlag()
-      } else if (this.preFlag !== null) {
-        this.flag = this.preFlag
-        this.preFlag = null
-        this.flagErrObs = false
-        this.timeOutObs = false
+      } else if (outcome.kind === 'waiting') {
+        this.flag = outcome.flag
         this.restartFlagTimer()
       } else {
-        this.preFlag = null
-        this.flagErrObs = true
-        this.timeOutObs = false
-        this.preCancelToken?.cancel()
         this.showError()
       }
     })
@@ -555,10 +457,7 @@ export class ZooLearningLogic extends AudioSourceMixin(StoryVisualLogic) {
   override dispose(): void {
     this.timers.close()
     this.flagTimer = null
-    this.preTimer = null
-    // A preload still under way is abandoned; its reply must not start timers on a closed screen.
-    this.preCancelToken?.cancel()
-    this.preCancelToken = null
+    this.preload.close()
     this.tts?.dispose()
     this.tts = null
     this.unInitListener()
