@@ -8,16 +8,9 @@ import { toast } from '../../../../platform/ui/toast'
 import { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import { AiPaintingConfig, ImageToImageApiResult } from '../../model/api_models'
 import { paintingPng } from '../../../../../server/routes/app_ai_painting.ts'
-import {
-  AiPaintingBoardLogic,
-  appBoardDeps,
-  busyToast,
-  paintingFailedToast,
-  paintingReceiveTimeoutMs,
-  toBase64,
-  type AiPaintingBoardDeps,
-  type CommitSheetRequest,
-} from './ai_painting_board_logic'
+import { appBoardDeps, type AiPaintingBoardDeps, type CommitSheetRequest } from './ai_painting_board_deps'
+import { AiPaintingBoardLogic, busyToast, paintingFailedToast, paintingReceiveTimeoutMs } from './ai_painting_board_logic'
+import { toBase64 } from './painting_bytes'
 import { CloudFile } from '../../../../business/upload/cloud_storage'
 import { StorageUploadController, StorageUploadStatus } from '../../../../business/upload/storage_upload_controller'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'

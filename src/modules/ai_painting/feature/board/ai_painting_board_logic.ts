@@ -3,121 +3,41 @@ import type { JsonInt } from '../../../../extensions/json_codec'
 import { BIProperty } from '../../../../bi_reporter/bi_property'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import { ReportEvent } from '../../../../bi_reporter/report_event'
-import { CloudStorage, type CloudFile } from '../../../../business/upload/cloud_storage'
+import { type CloudFile } from '../../../../business/upload/cloud_storage'
 import { StorageUploadController, StorageUploadStatus } from '../../../../business/upload/storage_upload_controller'
 import { listenEvent, type EventSubscription } from '../../../../events/event_bus'
 import { BuyAiInteractionEvent, BuyEvent, BuyVipEvent } from '../../../../events/buy_events'
 import { loginInterception } from '../../../../middlewares/login_interception'
-import type { PointsUsageTips } from '../../../../models/shared_records'
 import { CancelToken } from '../../../../network/core/cancel_token'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultModel } from '../../../../network/core/result_model'
 import { clock } from '../../../../platform/clock/clock'
-import { loadingOverlay, type LoadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { argb } from '../../../../platform/ui/units'
 import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
-import { ImageCompressHelper } from '../../../../utils/image_compress_helper'
 import { UploadCancelException, UploadException } from '../../../../utils/file_upload_helper'
 import { Throttler } from '../../../../utils/throttler'
 import { DrawingController } from '../../../../widgets/drawing_board/drawing_controller'
 import { Eraser, SimpleLine } from '../../../../widgets/drawing_board/paint_content'
 import { checkInteractionLimit, type InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
-import { AiPaintingApi } from '../../ai_painting_api'
-import type { AiPaintingConfig, AiPaintingStyle } from '../../model/api_models'
+import type { AiPaintingConfig } from '../../model/api_models'
 import { BlueLineTool, clampToolWidth, EraserTool, initialEraserWidth, initialLineWidth, type DrawingTool } from './drawing_tools'
 import { ImagePaintContent, type PaintImage } from './paint_contents'
+import { appBoardDeps, type AiPaintingBoardDeps } from './ai_painting_board_deps'
+import { fromBase64, localStamp, pngSize, toBase64 } from './painting_bytes'
 
 export const paintingFailedToast = 'AI绘画生成失败'
 export const busyToast = '当前使用人数较多，请稍后再试'
 /** The painting service answers within this time or the attempt ends. */
 export const paintingReceiveTimeoutMs = 15000
 export const commitThrottleMs = 500
-/** The drawing is sent at least this size and, where the encoder gets there, at most `drawingMaxBytes`. */
-export const drawingMinSide = 512
-export const drawingMaxBytes = 20480
 
 export const savingWhilePaintingToast = 'AI绘画生成中，请稍后再保存'
 export const nothingToSaveToast = '请绘画后再保存'
 export const uploadProgressText = '绘画上传中'
 export const uploadFailedPrefix = '绘画上传失败: '
 export const saveFailedPrefix = '绘画保存失败: '
-
-/** What the board asks of its drawing surface. */
-export type DrawingBoardController = Pick<
-  DrawingController,
-  'canUndo' | 'canRedo' | 'undo' | 'redo' | 'clear' | 'historyIndex' | 'exportPng' | 'dispose' | 'setPaintContent' | 'setStyle' | 'startDraw' | 'drawing' | 'endDraw'
->
-
-/** What the commit sheet gets when it opens; `onCommit` answers whether the sheet may close. */
-export interface CommitSheetRequest {
-  styles: AiPaintingStyle[] | null
-  drawing: Promise<Uint8Array | null>
-  prompt: string | null
-  styleId: JsonInt | null
-  onCommit(image: Uint8Array, prompt: string | null, styleId: JsonInt | null): Promise<boolean>
-}
-
-export interface AiPaintingBoardDeps {
-  api: Pick<AiPaintingApi, 'getAiPaintingConfig' | 'imageToImage' | 'saveImagesToAlbum'>
-  compress(png: Uint8Array): Promise<Uint8Array>
-  /** An imported photo as one PNG at least that large (scaled down only). */
-  compressPhoto(bytes: Uint8Array, minWidth: number, minHeight: number): Promise<Uint8Array>
-  decodeImage(bytes: Uint8Array): Promise<PaintImage>
-  /** Puts the named file into cloud storage under the controller. */
-  upload(file: File, controller: StorageUploadController): Promise<CloudFile>
-  overlay: Pick<LoadingOverlay, 'show' | 'hide' | 'showProgress' | 'hideProgress'>
-  /** True when the notice was confirmed (now or before). */
-  confirmPoints(tips: PointsUsageTips): Promise<boolean>
-  /** Opens the commit sheet; false when there is no screen to open it on. */
-  showCommitSheet(request: CommitSheetRequest): boolean
-  /** True when it opened the login page instead. */
-  loginInterception(): boolean
-}
-
-export const appBoardDeps = (showCommitSheet: (request: CommitSheetRequest) => boolean = () => false): AiPaintingBoardDeps => ({
-  api: new AiPaintingApi(),
-  compress: (png) => new ImageCompressHelper().compressBySize(png, drawingMinSide, drawingMinSide, { desiredSize: drawingMaxBytes }),
-  compressPhoto: (bytes, minWidth, minHeight) => new ImageCompressHelper().compressBySize(bytes, minHeight, minWidth),
-  decodeImage: (bytes) => createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' })),
-  upload: (file, controller) => new CloudStorage().uploadSourceFile(file, { controller, name: file.name }),
-  overlay: loadingOverlay,
-  confirmPoints: async (tips) => {
-    const { PointsUsageTipsDialog } = await import('../../../../widgets/dialog/points_usage_tips_dialog')
-    return (await PointsUsageTipsDialog.show('aiPainting', tips)) === true
-  },
-  showCommitSheet,
-  loginInterception,
-})
-
-/** The local date and time as upload names carry it: "2026-12-27 06:40:12.345". */
-export function localStamp(millis: number): string {
-  const d = new Date(millis)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
-}
-
-/** The pixel size a PNG's header gives; null for bytes that are not a PNG. */
-export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
-  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
-  if (bytes.length < 24 || signature.some((byte, i) => bytes[i] !== byte)) return null
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-  return { width: view.getUint32(16), height: view.getUint32(20) }
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  let text = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(text)
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text)
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return bytes
-}
 
 /**
  * The drawing board's logic: strokes stay local until the child commits from the sheet; a commit

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HostFile } from '../../../../channel/ai_channel'
 import { toast } from '../../../../platform/ui/toast'
 import { AiPaintingStyle } from '../../model/api_models'
-import type { CommitSheetRequest } from './ai_painting_board_logic'
+import type { CommitSheetRequest } from './ai_painting_board_deps'
 import { DrawingCommitSheet, DrawingCommitSheetState } from './commit_dialog'
 
 const styles = [new AiPaintingStyle(1, '水彩'), new AiPaintingStyle(2, '蜡笔')]

@@ -18,7 +18,7 @@ import { ContentReaderController } from '../../../../widgets/content_reader/cont
 import { HorizontalRecordBar } from '../../../../widgets/decorations/horizontal_record_bar'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import type { AiPaintingStyle } from '../../model/api_models'
-import type { CommitSheetRequest } from './ai_painting_board_logic'
+import type { CommitSheetRequest } from './ai_painting_board_deps'
 import { usePictureUrl } from './use_picture_url'
 
 export const promptQuestion = '能告诉我你画的是什么吗？'
