@@ -15,7 +15,7 @@ import { RecordingSpeaker } from '../video/video_test_support'
 import { previewEndPrompt } from '../mixin/album_session'
 import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
 import { BookLogic, BookPageProcess, BookReadMode, BookTextPosition, noFreePagePromptDelayMs } from './book_logic'
-import type { BookLogicDeps } from './book_logic_deps'
+import type { BookLogicDeps } from './book_deps'
 
 const page = (story: number, n: number) => ({ image: `/files/books/b${story}p${n}.webp`, name: `第${n}页`, url: `/files/audio/b${story}p${n}-1s.wav` })
 const story = (id: number, pages: number, caption = '1') => ({ id: String(id), name: `绘本${id}`, type: '3', caption_display: caption, list: Array.from({ length: pages }, (_v, i) => page(id, i + 1)) })

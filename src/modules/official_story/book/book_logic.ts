@@ -12,7 +12,7 @@ import { BookPageRoute } from '../models/official_story_route_params'
 import { AlbumSession, PreviewPrompt } from '../mixin/album_session'
 import { MusicPlayer } from '../music/music_player'
 import { BookCarouselController } from './book_carousel_controller'
-import { defaultBookLogicDeps, type BookLogicDeps } from './book_logic_deps'
+import { defaultBookLogicDeps, type BookLogicDeps } from './book_deps'
 
 export enum BookPageProcess {
   done = 'done',

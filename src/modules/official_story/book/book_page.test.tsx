@@ -17,7 +17,7 @@ import { signIn } from '../music/music_test_support'
 import { RecordingSpeaker } from '../video/video_test_support'
 import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
 import { BookLogic } from './book_logic'
-import type { BookLogicDeps } from './book_logic_deps'
+import type { BookLogicDeps } from './book_deps'
 import { BookLogicFactory, BookPage } from './book_page'
 
 const page = (n: number) => ({ image: `/files/books/p${n}.webp`, name: `第${n}页的字`, url: `/files/audio/p${n}-1s.wav` })

@@ -15,7 +15,7 @@ import type { AlbumModel } from '../models/album_model'
 import type { OfficialStoryInfo } from '../models/official_story_info'
 import { BookPageRoute } from '../models/official_story_route_params'
 import { AlbumSession, PreviewPrompt } from '../mixin/album_session'
-import { defaultVideoLogicDeps, type VideoLogicDeps } from './video_logic_deps'
+import { defaultVideoLogicDeps, type VideoLogicDeps } from './video_deps'
 import { VideoMediaKeys } from './video_media_keys'
 
 /** The page's state layers. */

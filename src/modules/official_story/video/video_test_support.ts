@@ -11,7 +11,7 @@ import { AlbumModel } from '../models/album_model'
 import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
 import type { PromptSpeaker } from './prompt_speaker'
 import { VideoLogic } from './video_logic'
-import type { VideoLogicDeps } from './video_logic_deps'
+import type { VideoLogicDeps } from './video_deps'
 
 const video = (id: number, seconds: number) => ({ id: String(id), name: `视频${id}`, image: `/files/albums/v${id}.webp`, times: seconds, url: `/files/videos/v${id}-${seconds}s.webm` })
 
