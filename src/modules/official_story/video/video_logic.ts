@@ -15,6 +15,7 @@ import type { AlbumModel } from '../models/album_model'
 import type { OfficialStoryInfo } from '../models/official_story_info'
 import { BookPageRoute } from '../models/official_story_route_params'
 import { AlbumSession, PreviewPrompt } from '../mixin/album_session'
+import { VideoSeekDrag } from './video_seek_drag'
 import { defaultVideoLogicDeps, type VideoLogicDeps } from './video_deps'
 import { VideoMediaKeys } from './video_media_keys'
 
@@ -76,7 +77,7 @@ export class VideoLogic extends StoryVisualLogic {
   /** The host's now-playing information and media keys. */
   readonly mediaKeys: VideoMediaKeys
 
-  private resumeAfterSeek = false
+  private readonly seekDrag = new VideoSeekDrag(() => this.playerController)
   private alreadyPositioned = false
   private impressionSent = false
   private privacyIsAgreeValue: boolean | null = null
@@ -97,6 +98,7 @@ export class VideoLogic extends StoryVisualLogic {
     makeLogicObservable(this, {
       deps: false,
       session: false,
+      seekDrag: false,
       mediaKeys: false,
       currentItem: false,
       storyList: false,
@@ -435,9 +437,7 @@ export class VideoLogic extends StoryVisualLogic {
   }
 
   onTouchStartSeek(_position: number): void {
-    const player = this.playerController
-    this.resumeAfterSeek = player?.value.isPlaying ?? false
-    if (this.resumeAfterSeek) void player?.pause().catch(() => undefined)
+    this.seekDrag.start()
   }
 
   onTouchSeeking(position: number): boolean {
@@ -457,7 +457,7 @@ export class VideoLogic extends StoryVisualLogic {
       }
       const preview = this.currentItem?.auditionDuration ?? 0
       this.position = preview
-      this.resumeAfterSeek = false
+      this.seekDrag.holdAfterDrag()
       await player?.seekTo(preview)
       await this.promptForMembership({ leavePageOnBuy: false })
     } catch {
@@ -466,8 +466,7 @@ export class VideoLogic extends StoryVisualLogic {
   }
 
   onTouchEndSeek(_position: number): void {
-    const player = this.playerController
-    if (this.resumeAfterSeek && player && player.value.position !== player.value.duration) void player.play().catch(() => undefined)
+    this.seekDrag.end()
   }
 
   locationRecommandPlayIndexPosition(): void {

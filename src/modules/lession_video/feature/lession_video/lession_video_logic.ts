@@ -13,6 +13,7 @@ import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { AudioControlCenter, AudioSourceMixin } from '../../../../utils/audio_control_center'
 import { AlbumSession } from '../../../official_story/mixin/album_session'
+import { VideoSeekDrag } from '../../../official_story/video/video_seek_drag'
 import type { LessionVideoModel } from '../../model/lession_video_model'
 
 export enum PageProcess {
@@ -81,7 +82,7 @@ export class LessionVideoLogic extends AudioSourceMixin(StoryVisualLogic) {
   onLeavePage: (() => void | Promise<void>) | null = null
   readonly pageProperty = BIProperty.noId('page', 'LESSON_PLAY')
 
-  private wasPlayingBeforeSeek = false
+  private readonly seekDrag = new VideoSeekDrag(() => this.playerController)
   private playToken = 0
   private detachPlayer: (() => void) | null = null
   private hideTimer: TimerHandle | undefined
@@ -93,7 +94,7 @@ export class LessionVideoLogic extends AudioSourceMixin(StoryVisualLogic) {
     super()
     this.courseId = courseIdOf(args)
     this.session = new AlbumSession(null, deps, logger)
-    makeLogicObservable(this, { deps: false, session: false, videoModel: false, playerController: false, onLeavePage: false, pageProperty: false } as never)
+    makeLogicObservable(this, { deps: false, session: false, seekDrag: false, videoModel: false, playerController: false, onLeavePage: false, pageProperty: false } as never)
   }
 
   override onInit(): void {
@@ -242,9 +243,7 @@ export class LessionVideoLogic extends AudioSourceMixin(StoryVisualLogic) {
   }
 
   onTouchStartSeek(_position: number): void {
-    const player = this.playerController
-    this.wasPlayingBeforeSeek = player?.value.isPlaying ?? false
-    if (this.wasPlayingBeforeSeek) void player?.pause().catch(() => undefined)
+    this.seekDrag.start()
   }
 
   onTouchSeeking(position: number): boolean {
@@ -254,8 +253,7 @@ export class LessionVideoLogic extends AudioSourceMixin(StoryVisualLogic) {
   }
 
   onTouchEndSeek(_position: number): void {
-    const player = this.playerController
-    if (this.wasPlayingBeforeSeek && player && player.value.position !== player.value.duration) void player.play().catch(() => undefined)
+    this.seekDrag.end()
   }
 
   private async seekToTime(position: number): Promise<void> {
