@@ -1,5 +1,5 @@
 import type { JsonInt } from '../../extensions/json_codec'
-import { PictureBookCreationPageModel, PictureBookSubmitResultModel } from './feature/creation/picture_book_creation_model'
+import { PictureBookCreationPageModel, PictureBookSubmitResultModel } from './model/picture_book_creation_model'
 import { PictureBookGenerateModel } from './model/picture_book_generate_model'
 import { PictureBookListPage } from './model/picture_book_item_model'
 import { PictureBookDetailModel, PictureBookHomePageModel, PictureBookSelectRolePageModel } from './model/picture_book_theme_model'

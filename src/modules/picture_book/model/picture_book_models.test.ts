@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readReply } from '../../../network/core/reply_test_support'
-import { PictureBookCreationPageModel, PictureBookSubmitResultModel } from '../feature/creation/picture_book_creation_model'
+import { PictureBookCreationPageModel, PictureBookSubmitResultModel } from './picture_book_creation_model'
 import { PictureBookGenerateModel } from './picture_book_generate_model'
 import { PictureBookListPage } from './picture_book_item_model'
 import { filteredAppBarActions, PictureBookDetailItemModel, PictureBookDetailModel, PictureBookHomePageModel, PictureBookThemeModel } from './picture_book_theme_model'

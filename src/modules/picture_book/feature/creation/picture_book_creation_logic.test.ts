@@ -6,7 +6,7 @@ import { BuyAlbumEvent, BuyVipEvent } from '../../../../events/buy_events'
 import { VoiceInfo } from '../../../../models/voice_info'
 import type { PictureBookApi } from '../../picture_book_api'
 import { ResultModel } from '../../../../network/core/result_model'
-import { PictureBookCreationPageModel, PictureBookSubmitResultModel } from './picture_book_creation_model'
+import { PictureBookCreationPageModel, PictureBookSubmitResultModel } from '../../model/picture_book_creation_model'
 import { PictureBookCreationLogic, tipsOfPage, type PictureBookCreationDeps } from './picture_book_creation_logic'
 
 function fakeAsr() {

@@ -24,7 +24,7 @@ import { showInteractionFrequencyDialog } from '../../../interaction_frequency/w
 import { filteredAppBarActions } from '../../model/picture_book_theme_model'
 import { pictureBookAppDeps, pictureBookRoutes, type PictureBookDeps } from '../../picture_book_deps'
 import { PictureBookGeneratingTipsDialog } from '../../widget/picture_book_common_views'
-import type { PictureBookCreationPageModel } from './picture_book_creation_model'
+import type { PictureBookCreationPageModel } from '../../model/picture_book_creation_model'
 
 export const unclearSpeechToast = '抱歉，刚才听不清楚，请再说一遍'
 export const submitFailedToast = '生成绘本失败，请稍后再试'

@@ -7,7 +7,7 @@ import { HostFile } from '../../../../channel/ai_channel'
 import type { PictureBookApi } from '../../picture_book_api'
 import { ResultModel } from '../../../../network/core/result_model'
 import { PageLogicScope } from '../../../../state/use_page_logic'
-import { PictureBookCreationPageModel } from './picture_book_creation_model'
+import { PictureBookCreationPageModel } from '../../model/picture_book_creation_model'
 import { PictureBookCreationLogic } from './picture_book_creation_logic'
 import { CreationBody } from './picture_book_creation_page'
 

@@ -1,11 +1,11 @@
-import type { ReportEvent } from '../../../../bi_reporter/report_event'
-import type { JsonInt } from '../../../../extensions/json_codec'
-import { field, fromJsonOf, intNull, model, obj } from '../../../../models/json_fields'
-import { AppBarActionModel } from '../../../../models/shared_records'
-import { ReportEventJsonConverter } from '../../../../network/core/json_converter'
-import { asJsonObject, readNested, readNestedList } from '../../../../network/core/payload_reader'
-import { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
-import { PictureBookThemeModel, type HasAppBarActions } from '../../model/picture_book_theme_model'
+import type { ReportEvent } from '../../../bi_reporter/report_event'
+import type { JsonInt } from '../../../extensions/json_codec'
+import { field, fromJsonOf, intNull, model, obj } from '../../../models/json_fields'
+import { AppBarActionModel } from '../../../models/shared_records'
+import { ReportEventJsonConverter } from '../../../network/core/json_converter'
+import { asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
+import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
+import { PictureBookThemeModel, type HasAppBarActions } from './picture_book_theme_model'
 
 /** The creation page's configuration. */
 export class PictureBookCreationPageModel implements HasAppBarActions {
