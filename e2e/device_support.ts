@@ -11,24 +11,31 @@ import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 /** The name the simulated device advertises over Bluetooth, and the network it can join with its password. */
 export const simulatedDevice = { bluetoothName: /ZVBUDDY-7F21/, network: 'Home-2.4G', password: 'happy2024' } as const
 
-/** On the device entrance: starts the wizard, connects the simulated device, binds it and picks the home network. */
-export async function pairFromEntrance(page: Page, { audit = false } = {}): Promise<void> {
+/**
+ * On the device entrance: starts the wizard, connects the simulated device, binds it and picks the
+ * home network. Each step's screen is audited when `audit`, and handed to `look` when given.
+ */
+export async function pairFromEntrance(page: Page, { audit = false, look }: { audit?: boolean; look?: (screen: string) => Promise<void> } = {}): Promise<void> {
+  const check = async (screen: string) => {
+    if (audit) await checkMainRoadScreen(page, screen)
+    if (look !== undefined) await look(screen)
+  }
   await waitForRoute(page, '/device_entrance')
   await page.getByRole('heading', { name: '确保设备已开启' }).waitFor()
-  if (audit) await checkMainRoadScreen(page, 'device_entrance')
+  await check('device_entrance')
   await page.getByRole('button', { name: '开始' }).click()
   await waitForRoute(page, '/device_permission_check')
   const blue = page.getByRole('dialog', { name: '连接蓝牙设备' })
   await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).waitFor()
-  if (audit) await checkMainRoadScreen(page, 'device_bluetooth_sheet')
+  await check('device_bluetooth_sheet')
   await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).click()
   await page.getByText('开始绑定设备').waitFor()
   const networks = page.getByRole('dialog', { name: '连接WIFI' }).getByRole('list', { name: 'WIFI列表' })
   await networks.getByRole('button', { name: simulatedDevice.network }).waitFor()
-  if (audit) await checkMainRoadScreen(page, 'device_wifi_sheet')
+  await check('device_wifi_sheet')
   await networks.getByRole('button', { name: simulatedDevice.network }).click()
   await page.getByLabel('WIFI密码').waitFor()
-  if (audit) await checkMainRoadScreen(page, 'device_wifi_connect_sheet')
+  await check('device_wifi_connect_sheet')
 }
 
 /** Types the password on the connect sheet and sends it to the device. */

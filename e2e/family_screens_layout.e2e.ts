@@ -1,11 +1,14 @@
-// A parent with a device, while a story, a picture book and a role are being generated (their
-// three bubbles float at the right edge), goes through the screens a family meets at 375 x 812:
-// home, the questionnaire, all stories with a filter, the device tab, the role configuration and
-// the usage pages, the drawing board, the pairing entrance and the consent withdrawal. On each,
-// nothing is cut off or on top of something else, and no bubble lies over a control.
+// The screens a family meets, at 375 x 812. A parent with a device, while a story, a picture book
+// and a role are being generated (their three bubbles float over home's tab bar), goes through
+// home's tabs (also scrolled to their ends), the questionnaire, all stories with a filter, the
+// device tab, the role configuration and the usage pages, the drawing board, the pairing entrance
+// and the consent withdrawal; a child plays the quizzes and a music album, and a parent opens the
+// parents' pages; a parent without a device goes through the pairing wizard's steps. On each
+// screen no words are cut off or out of their box, nothing is on top of something else, and no
+// bubble lies over a control.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { deviceTabFromHome } from './device_support.ts'
+import { connectWith, deviceTabFromHome, pairFromEntrance } from './device_support.ts'
 import { useJourney } from './harness.ts'
 import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { textLayoutFaults } from './layout_support.ts'
@@ -240,5 +243,17 @@ journey('the quizzes, the music pages and the parents\' pages keep every text in
   const settings = page.getByRole('main', { name: '设置' })
   await settings.getByRole('button', { name: '推送设置' }).waitFor({ state: 'visible' })
   await expectTidy(page, 'the settings')
+  expect(phone.errors).toEqual([])
+})
+
+journey('the pairing wizard\'s steps keep every text in its box and nothing on top of anything', async ({ page, phone, emulator }) => {
+  await startSignedIn(page, emulator)
+  await waitForHomeContent(page)
+  await page.getByTestId('device-card').getByRole('button', { name: '马上绑定' }).click()
+  await pairFromEntrance(page, { look: (screen) => expectTidy(page, screen) })
+  // A wrong password's failure.
+  await connectWith(page, 'happy2025')
+  await page.getByRole('dialog', { name: '网络连接失败' }).getByText(/请确认您输入的 Wi-Fi 密码是否正确/).waitFor()
+  await expectTidy(page, 'the failed connection')
   expect(phone.errors).toEqual([])
 })
