@@ -16,8 +16,10 @@ import { logRedactPaths, redactedUrl } from './redact.ts'
 import { RequestLog } from './request_log.ts'
 import { register as registerAnalytics } from './routes/analytics.ts'
 import { register as registerAppChallenge } from './routes/app_challenge.ts'
+import { register as registerAppZoo } from './routes/app_zoo.ts'
 import { register as registerAppIntelligent } from './routes/app_intelligent.ts'
-import { register as registerAppHome } from './routes/app_home.ts'
+import { register as registerAppDemo } from './routes/app_demo.ts'
+import { register as registerAppLessionVideo } from './routes/app_lession_video.ts'
 import { register as registerAppPush } from './routes/app_push.ts'
 import { register as registerCloudStorage } from './routes/cloud_storage.ts'
 import { register as registerAppIndex } from './routes/app_index.ts'
@@ -92,6 +94,7 @@ const routeFiles = [
   registerAppStory,
   registerAppLeaveMessage,
   registerAppChallenge,
+  registerAppZoo,
   registerAppIntelligent,
   registerAppPictureBook,
   registerAppLogin,
@@ -102,7 +105,8 @@ const routeFiles = [
   registerAppUser,
   registerEmulatorPages,
   registerFixturePictures,
-  registerAppHome,
+  registerAppDemo,
+  registerAppLessionVideo,
   registerAppPush,
   registerCloudStorage,
   registerAppRole,

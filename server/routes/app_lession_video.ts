@@ -5,10 +5,9 @@ import { courseDetail } from './course_store.ts'
 
 const fx = (key: string) => appFixture('app_home', key)
 
-/** The demo list and the lesson videos. */
+/** The lesson videos: a course's details with its video. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: '/demo/list', login: false, answer: () => fx('demo_list') },
     {
       method: 'GET',
       path: '/api/literacy/course_detail',
