@@ -22,6 +22,7 @@ import { register as registerAppDemo } from './routes/app_demo.ts'
 import { register as registerAppLessionVideo } from './routes/app_lession_video.ts'
 import { register as registerAppPush } from './routes/app_push.ts'
 import { register as registerCloudStorage } from './routes/cloud_storage.ts'
+import { register as registerAppStorage } from './routes/app_storage.ts'
 import { register as registerAppIndex } from './routes/app_index.ts'
 import { register as registerAppLogin } from './routes/app_login.ts'
 import { register as registerAppOfficialStory } from './routes/app_official_story.ts'
@@ -109,6 +110,7 @@ const routeFiles = [
   registerAppLessionVideo,
   registerAppPush,
   registerCloudStorage,
+  registerAppStorage,
   registerAppRole,
   registerAppRoleCreation,
   registerAppSkill,

@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { sendMedia } from './media_ranges.ts'
-import { fileAddress, objectStoreOf, useObjectStore, type ObjectStore } from './object_store.ts'
+import { objectStoreOf, useObjectStore, type ObjectStore } from './object_store.ts'
 
 /** The largest object the storage takes. */
 export const maxObjectBytes = 20 * 1024 * 1024
@@ -21,27 +20,11 @@ function refuse(reply: FastifyReply, status: number, error: string) {
 }
 
 /**
- * Upload credentials on the app API, and the object storage: chunked uploads with a short-lived
- * token bound to the key the emulator chose, joined on completion, and the stored files served back.
+ * The object storage: chunked uploads with a short-lived token bound to the key the emulator chose
+ * (app_storage hands them out), joined on completion, and the stored files served back.
  */
 export function register(app: FastifyInstance, ctx: EmulatorContext, store: ObjectStore = objectStoreOf(ctx)): ObjectStore {
   useObjectStore(ctx, store)
-  registerEndpoints(app, ctx, [
-    {
-      method: 'GET',
-      path: '/api/upload/getUploadData',
-      params: { upload_appkey: 'text', ext: 'text', is_https: 'text' },
-      answer: ({ param, request, user }) => {
-        const appKey = String(param('upload_appkey'))
-        const ext = String(param('ext'))
-        if (!/^[a-z_]{1,32}$/.test(appKey)) throw badParameter('upload_appkey', 'is not an upload kind')
-        if (!/^[A-Za-z0-9]{0,8}$/.test(ext)) throw badParameter('ext', 'is not a file name extension')
-        const { token, key } = store.grant(user!.id, appKey, ext)
-        return { upload_api: '/upload', path: key, args: { token, key }, http_post_file_key: 'file', url: fileAddress(request, key) }
-      },
-    },
-  ])
-
   void app.register(async (scope) => {
     scope.addContentTypeParser('application/octet-stream', { parseAs: 'buffer', bodyLimit: maxPartBytes }, (_request, body, done) => done(null, body))
 
