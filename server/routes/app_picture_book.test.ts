@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
 import { controlRequest, type Json, pushPhoneOf, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 import { userFixtureId } from './role_store.ts'
-import { pictureBookPageSize, userPictureBookId } from './app_picture_book.ts'
+import { pictureBookPageSize } from './app_picture_book.ts'
+import { userPictureBookId } from './picture_book_store.ts'
 
 describe('the picture-book endpoints', () => {
   let server: StartedServer

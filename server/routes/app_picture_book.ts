@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { userFixtureId, userRoles } from './role_store.ts'
+import { booksOf, newBookId, pictureBookModes, pictureBookScript, pictureBookStore, type PictureBook, type PictureBookMode, type PictureBookScript, type PictureBookStore } from './picture_book_store.ts'
+import { userRoles } from './role_store.ts'
 import { generationRecord, pushGeneration, setGenerationRecord } from './generation_records.ts'
 import { childProfileOf } from './user_profile.ts'
 
@@ -14,95 +15,11 @@ const books = '/api/cartoon_books'
 /** Books per page of the user's list and of the plaza. */
 export const pictureBookPageSize = 6
 
-/**
- * What a submission does: "done" generates the book after `generationMs`; "fail" ends it failed;
- * "stall" leaves it generating; "limit" refuses it with the interaction offer.
- */
-export type PictureBookMode = 'done' | 'fail' | 'stall' | 'limit'
-const modes: readonly PictureBookMode[] = ['done', 'fail', 'stall', 'limit']
-
-export interface PictureBookScript {
-  mode: PictureBookMode
-  generationMs: number
-  /** The "wait_time_out" of a generating record, in seconds. */
-  waitTimeOut: number
-  /** Official books answer the interaction offer instead of their pages. */
-  officialLimit: boolean
-  submissions: Array<{ uid: string; body: Json; bookId: string | null }>
-}
-
-interface Book {
-  id: string
-  uid: string
-  templateId: number
-  roleId: string
-  starRoleId: string
-  name: string
-  /** The seeded plaza books' authors; null for a user's book, whose author is the user's child. */
-  author: string | null
-  image: string
-  content: string
-  status: number
-  isRecommend: boolean
-  pages: Json[]
-  order: number
-}
-
-interface Store {
-  script: PictureBookScript
-  books: Map<string, Book>
-  next: Map<string, number>
-  /** Users whose seeded book is in place. */
-  seeded: Set<string>
-  order: number
-}
-
-const stores = new WeakMap<EmulatorContext, Store>()
-
-function storeOf(ctx: EmulatorContext): Store {
-  let store = stores.get(ctx)
-  if (!store) {
-    store = { script: { mode: 'done', generationMs: 1500, waitTimeOut: 60, officialLimit: false, submissions: [] }, books: new Map(), next: new Map(), seeded: new Set(), order: 0 }
-    // The plaza's seeded books belong to other children and are published.
-    for (const seed of fxList('plaza')) {
-      const book = { id: String(seed.id), uid: 'plaza', templateId: Number(seed.template_id), roleId: '0', starRoleId: '0', name: String(seed.name), author: String(seed.author), image: String(seed.image), content: String(seed.content), status: 1, isRecommend: true, pages: seed.pages as Json[], order: store.order++ }
-      store.books.set(book.id, book)
-    }
-    stores.set(ctx, store)
-  }
-  return store
-}
-
-export const pictureBookScript = (ctx: EmulatorContext) => storeOf(ctx).script
-
-/** The id of a user's seeded book (a 64-bit id of the user's own range). */
-export const userPictureBookId = (uid: string): string => String(userFixtureId(uid, BigInt(String(fx('seed_book').id))))
-
-/** The books the service keeps, with the user's seeded finished book added on first use. */
-function booksOf(ctx: EmulatorContext, uid: string | null): Map<string, Book> {
-  const store = storeOf(ctx)
-  if (uid !== null && !store.seeded.has(uid)) {
-    store.seeded.add(uid)
-    const seed = fx('seed_book')
-    const id = userPictureBookId(uid)
-    // Older than anything the user makes.
-    store.books.set(id, { id, uid, templateId: Number(seed.template_id), roleId: '0', starRoleId: '0', name: String(seed.name), author: null, image: String(seed.image), content: String(seed.content), status: 1, isRecommend: false, pages: seed.pages as Json[], order: -1 - store.seeded.size })
-  }
-  return store.books
-}
-
 /** An id as the service writes it: a number, or beyond 2^53 a bigint written as its digits. */
 const jsonId = (id: string): number | bigint => (Number.isSafeInteger(Number(id)) ? Number(id) : BigInt(id))
 
-/** A new book id of the user's own range, so another user's ids never match theirs. */
-function newBookId(store: Store, uid: string): string {
-  const n = store.next.get(uid) ?? 1
-  store.next.set(uid, n + 1)
-  return String(userFixtureId(uid, 90_000 + n))
-}
-
 const themes = () => fxList('themes')
-const plazaCount = (store: Store) => [...store.books.values()].filter((book) => book.isRecommend && book.status === 1).length
+const plazaCount = (store: PictureBookStore) => [...store.books.values()].filter((book) => book.isRecommend && book.status === 1).length
 
 function knownTheme(templateId: unknown): Json {
   const theme = themes().find((candidate) => String(candidate.id) === String(templateId))
@@ -117,33 +34,33 @@ function ownRole(ctx: EmulatorContext, uid: string, roleId: unknown, starRoleId:
 }
 
 /** The book of this id when the user may read it (their own, or published); refused otherwise. */
-function readableBook(ctx: EmulatorContext, uid: string, id: unknown): Book {
+function readableBook(ctx: EmulatorContext, uid: string, id: unknown): PictureBook {
   const book = booksOf(ctx, uid).get(String(id))
   if (book === undefined) throw new AppFailure(1004, '绘本不存在')
   if (book.uid !== uid && !(book.isRecommend && book.status === 1)) throw new AppFailure(1003, '无权查看该绘本')
   return book
 }
 
-function ownBook(ctx: EmulatorContext, uid: string, id: unknown): Book {
+function ownBook(ctx: EmulatorContext, uid: string, id: unknown): PictureBook {
   const book = booksOf(ctx, uid).get(String(id))
   if (book === undefined) throw new AppFailure(1004, '绘本不存在')
   if (book.uid !== uid) throw new AppFailure(1003, '无权操作该绘本')
   return book
 }
 
-const reportOf = (book: Book, position: string, itemName?: string) => ({
+const reportOf = (book: PictureBook, position: string, itemName?: string) => ({
   properties: { itemid: book.id, item_type: 'content', position, ...(itemName === undefined ? {} : { item_mark: JSON.stringify({ item_name: itemName }) }) },
 })
 
 /** A book's author as the plaza shows it to anyone: the nickname of the child whose book it is. */
-function authorOf(ctx: EmulatorContext, book: Book): string {
+function authorOf(ctx: EmulatorContext, book: PictureBook): string {
   if (book.author !== null) return book.author
   const owner = ctx.state.userById(book.uid)
   return owner === undefined ? '' : childProfileOf(ctx, owner).nick_name
 }
 
 /** What the record and the lists both say of a book, in the service's field names. */
-const bookFields = (ctx: EmulatorContext, book: Book): Json => ({
+const bookFields = (ctx: EmulatorContext, book: PictureBook): Json => ({
   id: jsonId(book.id),
   uid: book.uid,
   template_id: book.templateId,
@@ -157,11 +74,11 @@ const bookFields = (ctx: EmulatorContext, book: Book): Json => ({
 })
 
 /** What a reader of another user's book, and the plaza, are shown of it: no author's uid or role. */
-const shownFields = (ctx: EmulatorContext, book: Book): Json => ({ id: jsonId(book.id), image: book.image, name: book.name, author: authorOf(ctx, book), is_recommend: book.isRecommend ? 1 : 0 })
+const shownFields = (ctx: EmulatorContext, book: PictureBook): Json => ({ id: jsonId(book.id), image: book.image, name: book.name, author: authorOf(ctx, book), is_recommend: book.isRecommend ? 1 : 0 })
 
 /** The generation record of a book, as the service writes it, for `viewer`. */
-function recordOf(ctx: EmulatorContext, book: Book, viewer: string): Json {
-  const store = storeOf(ctx)
+function recordOf(ctx: EmulatorContext, book: PictureBook, viewer: string): Json {
+  const store = pictureBookStore(ctx)
   return {
     ...fx('record'),
     info: {
@@ -175,21 +92,21 @@ function recordOf(ctx: EmulatorContext, book: Book, viewer: string): Json {
   }
 }
 
-const listItem = (ctx: EmulatorContext, fields: (ctx: EmulatorContext, book: Book) => Json) => (book: Book): Json => ({
+const listItem = (ctx: EmulatorContext, fields: (ctx: EmulatorContext, book: PictureBook) => Json) => (book: PictureBook): Json => ({
   ...fields(ctx, book),
   report_event: reportOf(book, 'AIBOOK_LIST', book.name),
   detail_release_report_event: reportOf(book, 'AIBOOK_LIST'),
 })
 
-function pageOf(ctx: EmulatorContext, list: Book[], page: unknown, fields: (ctx: EmulatorContext, book: Book) => Json = bookFields): Json {
+function pageOf(ctx: EmulatorContext, list: PictureBook[], page: unknown, fields: (ctx: EmulatorContext, book: PictureBook) => Json = bookFields): Json {
   const n = Math.max(1, Number(page))
   return { list: list.slice((n - 1) * pictureBookPageSize, n * pictureBookPageSize).map(listItem(ctx, fields)) }
 }
 
-const newestFirst = (a: Book, b: Book) => b.order - a.order
+const newestFirst = (a: PictureBook, b: PictureBook) => b.order - a.order
 
 /** The pages of a finished book, one per idea, told by the chosen role. */
-function writePages(book: Book, role: Json, ideas: string[]): Json[] {
+function writePages(book: PictureBook, role: Json, ideas: string[]): Json[] {
   const teller = String(role.role_name ?? '我')
   const lines = ideas.length > 0 ? ideas : ['一起去冒险']
   return lines.map((idea, index) => ({
@@ -200,13 +117,13 @@ function writePages(book: Book, role: Json, ideas: string[]): Json[] {
   }))
 }
 
-function announce(ctx: EmulatorContext, book: Book): void {
+function announce(ctx: EmulatorContext, book: PictureBook): void {
   setGenerationRecord(ctx, 'picture_book', book.uid, recordOf(ctx, book, book.uid))
   pushGeneration(ctx, 'picture_book', book.uid)
 }
 
 function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
-  const store = storeOf(ctx)
+  const store = pictureBookStore(ctx)
   const script = store.script
   const theme = knownTheme(body.template_id)
   const role = ownRole(ctx, uid, body.role_id, body.star_role_id)
@@ -217,7 +134,7 @@ function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
     return { interaction_frequency: appFixture('app_payment', 'interaction_limit') }
   }
   const id = newBookId(store, uid)
-  const book: Book = {
+  const book: PictureBook = {
     id,
     uid,
     templateId: Number(theme.id),
@@ -249,7 +166,7 @@ function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
   return { id: Number(id) }
 }
 
-const withActions = (store: Store) => ({ type_list: fxList('actions'), count_hb: plazaCount(store) })
+const withActions = (store: PictureBookStore) => ({ type_list: fxList('actions'), count_hb: plazaCount(store) })
 
 function rolePage(ctx: EmulatorContext, uid: string): Json {
   const roles = userRoles(ctx, uid).roles.map((role) => ({
@@ -261,20 +178,20 @@ function rolePage(ctx: EmulatorContext, uid: string): Json {
     voice_info: role.voice_info ?? null,
     report_event: { properties: { itemid: String(role.id), item_type: 'content', position: 'AIBOOK_ROLE' } },
   }))
-  return { ...fx('select_role'), role_list: roles, ...withActions(storeOf(ctx)) }
+  return { ...fx('select_role'), role_list: roles, ...withActions(pictureBookStore(ctx)) }
 }
 
 function officialBook(ctx: EmulatorContext, id: unknown): Json {
   const book = fxList('official').find((candidate) => String(candidate.id) === String(id))
   if (book === undefined) throw new AppFailure(1004, '绘本不存在')
-  if (storeOf(ctx).script.officialLimit) return { id: book.id, list: book.pages, interaction_frequency: appFixture('app_payment', 'interaction_limit') }
+  if (pictureBookStore(ctx).script.officialLimit) return { id: book.id, list: book.pages, interaction_frequency: appFixture('app_payment', 'interaction_limit') }
   return { id: book.id, list: book.pages }
 }
 
 /** AI picture books: creation pages, generation with its record and push, own books, the plaza, reading. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: `${books}/get_theme_adventure_conf`, answer: () => ({ ...fx('home'), hb_list: themes(), ...withActions(storeOf(ctx)) }) },
+    { method: 'GET', path: `${books}/get_theme_adventure_conf`, answer: () => ({ ...fx('home'), hb_list: themes(), ...withActions(pictureBookStore(ctx)) }) },
     { method: 'GET', path: `${books}/choose_user_role_page`, answer: ({ user }) => rolePage(ctx, user!.id) },
     {
       method: 'GET',
@@ -287,7 +204,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         star_role_id: param('star_role_id'),
         role_id: BigInt(String(param('role_id'))),
         hb_info: knownTheme(param('template_id')),
-        ...withActions(storeOf(ctx)),
+        ...withActions(pictureBookStore(ctx)),
       }),
     },
     {
@@ -318,7 +235,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: `${books}/get_hb_plaza`,
       params: { page: 'int' },
-      answer: ({ param }) => pageOf(ctx, [...storeOf(ctx).books.values()].filter((book) => book.isRecommend && book.status === 1).sort(newestFirst), param('page'), shownFields),
+      answer: ({ param }) => pageOf(ctx, [...pictureBookStore(ctx).books.values()].filter((book) => book.isRecommend && book.status === 1).sort(newestFirst), param('page'), shownFields),
     },
     {
       method: 'POST',
@@ -349,7 +266,7 @@ export function registerPictureBookControl(control: FastifyInstance, ctx: Emulat
   const settingsOf = (script: PictureBookScript) => ({ mode: script.mode, generationMs: script.generationMs, waitTimeOut: script.waitTimeOut, officialLimit: script.officialLimit })
   control.post('/picture_book/settings', async (request, reply) => {
     const body = bodyOf(request.body)
-    if (body.mode !== undefined && !modes.includes(body.mode as PictureBookMode)) return badRequest(reply, `mode must be one of ${modes.join(', ')}`)
+    if (body.mode !== undefined && !pictureBookModes.includes(body.mode as PictureBookMode)) return badRequest(reply, `mode must be one of ${pictureBookModes.join(', ')}`)
     for (const key of ['generationMs', 'waitTimeOut'] as const) if (body[key] !== undefined && !isCount(body[key])) return badRequest(reply, `${key} must be a non-negative integer`)
     if (body.officialLimit !== undefined && typeof body.officialLimit !== 'boolean') return badRequest(reply, 'officialLimit must be a boolean')
     const script = pictureBookScript(ctx)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userStoryId } from '../../../server/routes/story_store.ts'
-import { userPictureBookId } from '../../../server/routes/app_picture_book.ts'
+import { userPictureBookId } from '../../../server/routes/picture_book_store.ts'
 import { userFixtureId } from '../../../server/routes/role_store.ts'
 import { analyticsRecords } from '../../../server/routes/analytics.ts'
 import { StorageApi } from '../../business/upload/storage_api'
