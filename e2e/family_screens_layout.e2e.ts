@@ -185,6 +185,19 @@ journey('the quizzes, the music pages and the parents\' pages keep every text in
   await expectTidy(page, 'a question')
   await backHome(page)
 
+  // The fixtures' longest questions and answers: the poetry game's and the number game's, opened
+  // as the poetry and puzzle rooms' quiz buttons open them.
+  for (const [gameId, question] of [['9', '“床前明月光”的下一句是什么？'], ['12', '2个苹果再加1个苹果，一共有几个？']]) {
+    await open(page, '/start_challenge', { gameId })
+    await waitForRoute(page, '/start_challenge')
+    await page.getByRole('button', { name: '开始挑战' }).click()
+    await waitForRoute(page, '/challenging')
+    await game.getByTestId('challenge-question').getByText(question).waitFor({ state: 'visible' })
+    await game.getByRole('list', { name: '选项' }).getByRole('button').first().waitFor({ state: 'visible' })
+    await expectTidy(page, `game ${gameId}'s first question`)
+    await backHome(page)
+  }
+
   // The seasons, the best result's results and the ranking.
   await page.getByTestId('ai-list-page').getByRole('button', { name: '72变闯关' }).click()
   await waitForRoute(page, '/challenge_seasons_list')
