@@ -5,28 +5,13 @@
 // conversation from "互动信息", and unbinds the device, after which the tab shows the other one.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { deviceTabFromHome } from './device_support.ts'
-import { useJourney, type Emulator } from './harness.ts'
-import { devLoginCode, startSignedIn } from './home_support.ts'
+import { openDeviceTab } from './device_support.ts'
+import { useJourney } from './harness.ts'
+import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
-
-/** The returning parent of the development login. */
-const parent = '770002'
-
-async function openDeviceTab(page: Page, emulator: Emulator) {
-  await emulator.control('device/bind', {
-    uid: parent,
-    devices: [
-      { device: 'ZV77000201', user_name: '小满', is_online: 1, electric_quantity: 76 },
-      { device: 'ZV77000202', user_name: '小米', is_online: 0, electric_quantity: 35 },
-    ],
-  })
-  await startSignedIn(page, emulator)
-  return deviceTabFromHome(page)
-}
 
 const deviceName = (page: Page) => page.getByTestId('device-tab-device-name').innerText()
 
@@ -52,7 +37,7 @@ async function scaleText(page: Page, factor: number) {
 
 journey('a parent with two devices opens 我的设备, switches device and claims its gift', async ({ page, phone, emulator }) => {
   const tab = await openDeviceTab(page, emulator)
-  await expect.poll(() => deviceName(page)).toBe('小满')
+  await expect.poll(() => deviceName(page)).toBe('阿福')
   await checkMainRoadScreen(page, 'device_tab')
 
   // The role tiles start below the header's text at any text size and width, over its faded bottom.
@@ -73,11 +58,11 @@ journey('a parent with two devices opens 我的设备, switches device and claim
   await tab.getByRole('button', { name: '切换', exact: true }).click()
   const chooser = page.getByRole('region', { name: '切换设备' })
   await chooser.waitFor()
-  await chooser.getByRole('button', { name: /小米/ }).click()
+  await chooser.getByRole('button', { name: /小禾/ }).click()
   await chooser.getByRole('button', { name: '确定' }).click()
   await chooser.waitFor({ state: 'detached' })
-  await expect.poll(() => deviceName(page)).toBe('小米')
-  await expect.poll(() => page.getByTestId('device-battery-text').innerText()).toBe('35%')
+  await expect.poll(() => deviceName(page)).toBe('小禾')
+  await expect.poll(() => page.getByTestId('device-battery-text').innerText()).toBe('41%')
   await tab.getByRole('region', { name: '当前设备' }).getByText('离线').waitFor()
 
   // The gift of this device.
@@ -109,7 +94,7 @@ async function back(page: Page) {
 
 journey('a parent sets the allowance and a forbidden period, opens the settings rows and a conversation, and unbinds a device', async ({ page, phone, emulator }) => {
   const tab = await openDeviceTab(page, emulator)
-  await expect.poll(() => deviceName(page)).toBe('小满')
+  await expect.poll(() => deviceName(page)).toBe('阿福')
 
   // The daily allowance, from the card's second tab.
   const card = tab.getByRole('region', { name: '使用时间设置' })
@@ -197,11 +182,11 @@ journey('a parent sets the allowance and a forbidden period, opens the settings 
   await confirm.getByRole('button', { name: '解除绑定' }).click()
   await page.getByText('解绑成功').waitFor()
   await waitForRoute(page, '/home')
-  await expect.poll(() => deviceName(page)).toBe('小米')
+  await expect.poll(() => deviceName(page)).toBe('小禾')
   await tab.getByRole('button', { name: '切换', exact: true }).click()
   const chooser = page.getByRole('region', { name: '切换设备' })
   await chooser.waitFor()
-  expect(await chooser.getByRole('list', { name: '设备列表' }).getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('小米')])
+  expect(await chooser.getByRole('list', { name: '设备列表' }).getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('小禾')])
   await chooser.getByRole('button', { name: '取消' }).click()
   const unbinds = (await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')).requests.filter((r) => r.path === '/api/device/edit_device_bind_status')
   expect(unbinds.map((r) => r.status)).toEqual([200])

@@ -1,17 +1,14 @@
-// A parent whose account has a companion device creates a role from home's AI tab; on the greeting
-// page "添加到AI灵光盒" opens the device's role configuration, which puts the new role on the device
+// A parent whose account has two companion devices creates a role from home's AI tab; on the greeting
+// page "添加到AI灵光盒" and the current device open that device's role configuration, which puts the new role on the device
 // by itself. The creation pages are gone from the stack, and back leaves the device flow for home.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { devLoginCode, waitForHomeContent } from './home_support.ts'
 import { cropFirstAlbumPhoto } from './photo_support.ts'
-import { currentRoute, waitForRoute } from './start_up_support.ts'
+import { currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
-
-/** The returning parent of the development login. */
-const parent = '770002'
 
 const step = (page: Page, name: string) => page.getByRole('main', { name })
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))
@@ -54,9 +51,10 @@ async function createRole(page: Page, name: string) {
 }
 
 journey('a role just created goes onto the device from its greeting page by itself', async ({ page, phone, emulator }) => {
-  await emulator.control('device/bind', { uid: parent, devices: [{ device: 'ZV77000401', user_name: '小满', is_online: 1, electric_quantity: 80 }] })
   await emulator.control('role/creation', { outcome: 'images', generationMs: 800 })
-  await startSignedIn(page, emulator, { is_first_go_to_friend: false })
+  // The fixture parent whose account has its companion devices.
+  await signInReturningChild(page, emulator, devLoginCode, { as: 'bound_device', preferences: { is_first_go_to_friend: false } })
+  await waitForRoute(page, '/home')
   await waitForHomeContent(page)
   // A bound device's hint dims home first; the parent reads it and closes it.
   const mark = page.getByTestId('device-coach-mark')
@@ -68,6 +66,9 @@ journey('a role just created goes onto the device from its greeting page by itse
   const greeting = step(page, '新朋友')
   await greeting.getByRole('heading', { name: '豆豆是你的朋友啦～' }).waitFor()
   await greeting.getByRole('button', { name: '添加到AI灵光盒' }).click()
+  // With two devices the parent picks one: the current one, chosen already.
+  const chooser = page.getByRole('dialog').filter({ hasText: '切换设备' })
+  await chooser.getByRole('button', { name: '确定' }).click({ timeout: 15_000 })
 
   // The configuration adds the handed-over role itself and tells of the restart.
   await waitForRoute(page, '/ai_role_config')

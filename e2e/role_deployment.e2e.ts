@@ -1,19 +1,15 @@
-// A parent with one companion device opens "我的设备" from home's tab bar and its "设置角色": adds
+// A parent whose account has its companion devices opens "我的设备" from home's tab bar and its "设置角色": adds
 // roles until the device holds six, replaces one on the full device through the replace dialog,
 // moves a role one place up and removes another; the service keeps each change, and the device tab
 // shows the new roles on return.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { deviceTabFromHome } from './device_support.ts'
+import { openDeviceTab } from './device_support.ts'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn } from './home_support.ts'
+import { devLoginCode } from './home_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
-
-/** The returning parent of the development login. */
-const parent = '770002'
-const device = 'ZV77000301'
 
 const boundNames = (config: Locator) => config.getByRole('list', { name: '已添加角色' }).getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))
 
@@ -31,9 +27,8 @@ async function closeAddSuccess(page: Page) {
 }
 
 journey('a parent adds roles to a device, replaces one on the full device, moves one up and removes one', async ({ page, phone, emulator }) => {
-  await emulator.control('device/bind', { uid: parent, devices: [{ device, user_name: '小满', is_online: 1, electric_quantity: 80 }] })
-  await startSignedIn(page, emulator)
-  const tab = await deviceTabFromHome(page)
+  // The fixture parent whose account has its companion devices.
+  const tab = await openDeviceTab(page, emulator)
   const roles = tab.getByRole('list', { name: '设备角色' })
   await roles.getByRole('button', { name: /兔兔姐姐/ }).waitFor()
   await emulator.control('requests', undefined, 'DELETE')
