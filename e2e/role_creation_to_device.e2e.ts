@@ -1,6 +1,7 @@
 // A parent whose account has two companion devices creates a role from home's AI tab; on the greeting
-// page "添加到AI灵光盒" and the current device open that device's role configuration, which puts the new role on the device
-// by itself. The creation pages are gone from the stack, and back leaves the device flow for home.
+// page "添加到AI灵光盒" and the current device open that device's role configuration, which puts the
+// new role on the device by itself. The creation pages are gone from the stack, and back leaves the
+// device flow for home.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'

@@ -1,7 +1,7 @@
-// A parent whose account has its companion devices opens "我的设备" from home's tab bar and its "设置角色": adds
-// roles until the device holds six, replaces one on the full device through the replace dialog,
-// moves a role one place up and removes another; the service keeps each change, and the device tab
-// shows the new roles on return.
+// A parent whose account has its companion devices opens "我的设备" from home's tab bar and its
+// "设置角色": adds roles until the device holds six, replaces one on the full device through the
+// replace dialog, moves a role one place up and removes another; the service keeps each change, and
+// the device tab shows the new roles on return.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { openDeviceTab } from './device_support.ts'
