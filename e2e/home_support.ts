@@ -34,3 +34,18 @@ export async function startSignedIn(page: Page, emulator: Emulator, preferences:
   await waitForRoute(page, '/home')
   return uid
 }
+
+/**
+ * From home, the child's own story of this title: the story tab, the star role 小星's page, its
+ * "我的故事" (the child's stories by role), and the story's card; ends on the story's details.
+ */
+export async function openOwnStory(page: Page, title: string): Promise<void> {
+  await waitForHomeContent(page)
+  await homeTab(page, '故事').click()
+  await page.getByRole('region', { name: '故事' }).getByRole('button', { name: '小星', exact: true }).click({ timeout: 15_000 })
+  await waitForRoute(page, '/official_story')
+  await page.getByRole('main', { name: '角色故事' }).getByRole('button', { name: '我的故事' }).click({ timeout: 15_000 })
+  await waitForRoute(page, '/mine_page')
+  await page.getByRole('main', { name: '我创作的故事' }).getByRole('list', { name: '故事' }).getByRole('button', { name: title }).click({ timeout: 15_000 })
+  await waitForRoute(page, '/story_details_page')
+}

@@ -1,14 +1,13 @@
-// A finished story again: home's finished-story bubble opens the story's details, which read the
+// A story of the child's own again: "我创作的故事" opens the story's details, which read the
 // story aloud with the typewriter under its picture, show the latest messages rolling by with
 // their count, and at the end offer the quiz aloud; an own story with an audio file plays the file
 // under the whole text, and its button pauses and plays it again.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn, waitForPushRegistration } from './home_support.ts'
+import { devLoginCode, openOwnStory, startSignedIn } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
-import { currentRoute } from './start_up_support.ts'
 import { timeouts } from './timeouts.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -20,20 +19,11 @@ const spokenBy = async (page: Page, sessionId: string) =>
     .filter((args) => args.sessionId === sessionId)
     .map((args) => (JSON.parse(args.text ?? '{}') as { req_params?: { text?: string } }).req_params?.text ?? '')
 
-async function openFinishedStory(page: Page, emulator: Parameters<typeof startSignedIn>[1], uid: string, storyId: string): Promise<void> {
-  await waitForPushRegistration(emulator, uid)
-  await emulator.control('generation', { kind: 'story', uid, record: { id: storyId, status: 1, time_out: 120, type: '2' }, push: true })
-  const done = page.getByTestId('generate-floating-succeeded').filter({ hasText: '已完成' })
-  await done.waitFor()
-  await done.click()
-  await expect.poll(() => currentRoute(page)).toBe('/story_details_page')
-}
-
-journey('the finished-story bubble opens the story, which is read with the typewriter and ends with the quiz offer', async ({ page, phone, emulator, time }) => {
-  const uid = await startSignedIn(page, emulator)
+journey('the child\'s own story, opened from 我创作的故事, is read with the typewriter and ends with the quiz offer', async ({ page, phone, emulator, time }) => {
+  await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
-  await openFinishedStory(page, emulator, uid, `s1-${uid}`)
+  await openOwnStory(page, '月亮船')
 
   const main = page.getByRole('main', { name: '故事详情' })
   await main.getByRole('heading', { name: '月亮船' }).waitFor({ state: 'visible' })
@@ -59,8 +49,8 @@ journey('the finished-story bubble opens the story, which is read with the typew
 })
 
 journey('an own story with an audio file plays the file under the whole text', async ({ page, phone, emulator }) => {
-  const uid = await startSignedIn(page, emulator)
-  await openFinishedStory(page, emulator, uid, `s2-${uid}`)
+  await startSignedIn(page, emulator)
+  await openOwnStory(page, '小熊的音乐会')
   const main = page.getByRole('main', { name: '故事详情' })
   await main.getByTestId('story-whole-text').getByText('从前，在一片开满野花的森林里').waitFor({ state: 'visible' })
   expect(await main.getByTestId('typed-text').count()).toBe(0)

@@ -1,10 +1,10 @@
-// A story's spoken messages: from home's finished-story bubble the story's details open, and their
+// A story's spoken messages: from "我创作的故事" the story's details open, and their
 // message entry leads to the messages; a pull loads older ones, a message recorded through the web
 // host is uploaded, submitted and shows at the bottom with its length, and a row's recording that
 // plays stops when recording starts.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn, waitForPushRegistration } from './home_support.ts'
+import { devLoginCode, openOwnStory, startSignedIn } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
 import { autoplayJourneys, currentRoute } from './start_up_support.ts'
@@ -12,14 +12,9 @@ import { autoplayJourneys, currentRoute } from './start_up_support.ts'
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
 journey('the messages of a story: older ones on a pull, a new one recorded, uploaded and shown with its length', async ({ page, phone, emulator }) => {
-  const uid = await startSignedIn(page, emulator)
+  await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
-  await waitForPushRegistration(emulator, uid)
-  await emulator.control('generation', { kind: 'story', uid, record: { id: `s1-${uid}`, status: 1, time_out: 120, type: '2' }, push: true })
-  const done = page.getByTestId('generate-floating-succeeded').filter({ hasText: '已完成' })
-  await done.waitFor()
-  await done.click()
-  await expect.poll(() => currentRoute(page)).toBe('/story_details_page')
+  await openOwnStory(page, '月亮船')
   await page.getByRole('main', { name: '故事详情' }).getByRole('button', { name: '留言，2条' }).click()
   await expect.poll(() => currentRoute(page)).toBe('/leave_message_page')
 
