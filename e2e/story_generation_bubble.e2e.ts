@@ -1,26 +1,41 @@
-// The story bubble follows the service's silent pushes: a generating story appears on the home
-// page's bubble, turns to finished, and the finished bubble opens the story's details.
+// The story bubble follows the service's silent pushes for a story the child is making: the child
+// asks for a story, leaves its play page while the service still writes it, and home's bubble shows
+// it generating, turns to finished when the service is done, and the finished bubble opens the
+// story's details.
+import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn, waitForPushRegistration } from './home_support.ts'
-import { currentRoute } from './start_up_support.ts'
+import { devLoginCode, startSignedIn, waitForHomeContent, waitForPushRegistration } from './home_support.ts'
+import { setHost } from './role_room_support.ts'
+import { currentRoute, waitForRoute } from './start_up_support.ts'
+import { createTemplateStory } from './story_support.ts'
+import { timeouts } from './timeouts.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
-journey('the story bubble appears for a generating story and turns to finished', async ({ page, phone, emulator }) => {
+const stackNames = (page: Page) => page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))
+
+journey('the story bubble appears for the story being written and turns to finished', async ({ page, phone, emulator }) => {
   const uid = await startSignedIn(page, emulator)
   await waitForPushRegistration(emulator, uid)
+  await setHost(page, 'tts.speakAloud', false)
+  // The service writes slowly enough for the child to go home before the end.
+  await emulator.control('story/settings', { chunkDelayMs: 400, chunkLength: 20 })
+  await createTemplateStory(page)
 
-  const story = { id: 's31', status: 0, time_out: 30, type: '1' }
-  const pushed = await emulator.control<{ delivered: number }>('generation', { kind: 'story', uid, record: story, push: true })
-  expect(pushed.delivered).toBeGreaterThan(0)
+  // Back to home, page by page, while the story is still being written.
+  for (let depth = (await stackNames(page)).length; depth > 1; depth--) {
+    await page.goBack()
+    await page.waitForFunction((was) => (window as unknown as { __tovira: { router: { stack: unknown[] } } }).__tovira.router.stack.length < was, depth)
+  }
+  await waitForRoute(page, '/home')
+  await waitForHomeContent(page)
   const generating = page.getByTestId('generate-floating-loading').filter({ hasText: '生成中' })
   await generating.waitFor()
   expect(await generating.innerText()).toBe('故事\n生成中')
 
-  await emulator.control('generation', { kind: 'story', uid, record: { ...story, status: 1 }, push: true })
   const done = page.getByTestId('generate-floating-succeeded').filter({ hasText: '已完成' })
-  await done.waitFor()
+  await done.waitFor({ timeout: timeouts.long })
   expect(await generating.count()).toBe(0)
 
   await done.click()
