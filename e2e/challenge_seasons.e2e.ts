@@ -24,10 +24,9 @@ const progressMarks = (page: Page) =>
   })
 
 journey('the app bar\'s challenge button opens the season, its medals, and from a game card the best result and the ranking', async ({ page, phone, emulator }) => {
-  const uid = await startSignedIn(page, emulator)
+  // The returning child has played the animal game to its end once: 5 of 6 right in 30 seconds.
+  await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
-  // The child has played the animal game to its end once: 5 of 6 right in 30 seconds.
-  expect(await emulator.control('challenge/finished', { uid, gameId: '7', right: 5, useTime: 5 })).toMatchObject({ scores: 83 })
   await waitForHomeContent(page)
 
   await page.getByRole('button', { name: '72变闯关' }).click()

@@ -59,7 +59,7 @@ describe('the timed challenge endpoints', () => {
       best_log: null,
     })
     const logs = (await (await server.app.inject({ url: '/__control/challenge/logs', remoteAddress: '127.0.0.1' })).json()).logs as Json[]
-    expect(logs[0]!.records).toEqual([
+    expect(logs.find((log) => log.id === logId)!.records).toEqual([
       { id: 'q101', option: 1, useTime: 4 },
       { id: 'q102', option: 2, useTime: 30 },
       { id: 'q103', option: null, useTime: 0 },
@@ -85,7 +85,7 @@ describe('the timed challenge endpoints', () => {
       if (step === 'result') await result(logId)
       else await submit(logId, [...step])
     }
-    const logs = async () => ((await (await server.app.inject({ url: '/__control/challenge/logs', remoteAddress: '127.0.0.1' })).json()).logs as Json[])[0]!.records
+    const logs = async () => ((await (await server.app.inject({ url: '/__control/challenge/logs', remoteAddress: '127.0.0.1' })).json()).logs as Json[]).find((log) => log.id === logId)!.records
     const taken = await logs()
     const beans = (await (await server.app.inject({ url: '/__control/challenge/beans?uid=7501', remoteAddress: '127.0.0.1' })).json()).beans
     expect((await submit(logId, [...list])).code).toBe(code)
@@ -165,7 +165,7 @@ describe('the timed challenge endpoints', () => {
     const second = String(((await play()).user_log_info as Json).id)
     expect((await submit(second, right)).data).toMatchObject({ current_scores: 100, best_scores: 100 })
     const detail = (await result(second)).data as Json
-    expect(detail).toMatchObject({ current_scores: 100, pass_game: 1, result_title: '太厉害了，你通关啦！', best_log: { id: first, scores: 17, pass_game: 0 }, user_ranking: { user_ranking: '1', user_ranking_ratio: 88 } })
+    expect(detail).toMatchObject({ current_scores: 100, pass_game: 1, result_title: '太厉害了，你通关啦！', best_log: { id: first, scores: 17, pass_game: 0 }, user_ranking: { user_ranking: '1', user_ranking_ratio: 89 } })
     expect((await result(first)).data).toMatchObject({ current_scores: 17, best_log: { id: second, scores: 100, pass_game: 1 } })
     const page = (await alice.get(`${game}/get_challenge_game_page`, { challenge_game_id: '7' })).data as Json
     expect(page).toMatchObject({ can_play_challenge_game: 1, user_best_log_info: { id: second, scores: 100, use_time: 30 }, user_last_log_id: second })

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, type EndpointSpec } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { beansOf, bestLog, challengeGame, challengeStore, isRight, questionOf, scoreOf, userRanking, type AnswerRecord, type ChallengeGame, type ChallengeStore, type GameLog } from './challenge_store.ts'
+import { beansOf, bestLog, challengeGame, challengeStore, finishedLog, isRight, questionOf, scoreOf, userRanking, type AnswerRecord, type ChallengeGame, type ChallengeStore, type GameLog } from './challenge_store.ts'
 
 type Json = Record<string, unknown>
 
@@ -243,14 +243,7 @@ export function registerChallengeControl(control: FastifyInstance, ctx: Emulator
     if (!Number.isInteger(body.right) || (body.right as number) < 0 || (body.right as number) > total) return badRequest(reply, `right must be an integer from 0 to ${total}`)
     const useTime = body.useTime ?? 5
     if (!Number.isInteger(useTime) || (useTime as number) < 0) return badRequest(reply, 'useTime must be a non-negative integer')
-    const store = challengeStore(ctx)
-    const records = gameDef.questions.map((question, i) => {
-      const wanted = i < (body.right as number) ? 1 : 0
-      const option = question.answer_json.find((entry) => Number(entry.result) === wanted) ?? question.answer_json[0]!
-      return { id: question.id, option: option.option, useTime: Math.min(useTime as number, Number(gameDef.game.answer_countdown)) }
-    })
-    const log: GameLog = { id: `cl${store.nextLog++}`, uid: body.uid, gameId: body.gameId, seasonId: gameDef.season_id, records, rebirthsUsed: 0, revivedAt: 0, resultRead: true }
-    store.logs.set(log.id, log)
+    const log = finishedLog(challengeStore(ctx), body.uid, body.gameId, body.right as number, useTime as number)
     return { logId: log.id, scores: scoreOf(log).scores }
   })
   control.get('/challenge/logs', async () => ({

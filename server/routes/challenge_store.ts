@@ -74,8 +74,27 @@ const stores = new WeakMap<EmulatorContext, ChallengeStore>()
 
 export function challengeStore(ctx: EmulatorContext): ChallengeStore {
   let store = stores.get(ctx)
-  if (!store) stores.set(ctx, (store = { nextLog: 1, beans: new Map(), logs: new Map(), closedGames: new Set() }))
+  if (!store) {
+    stores.set(ctx, (store = { nextLog: 1, beans: new Map(), logs: new Map(), closedGames: new Set() }))
+    // The games the fixture's returning children have played before.
+    for (const [uid, played] of Object.entries(appFixture<Record<string, Array<{ gameId: string; right: number; useTime: number }>>>('app_challenge', 'played_games'))) {
+      for (const game of played) finishedLog(store, uid, game.gameId, game.right, game.useTime)
+    }
+  }
   return store
+}
+
+/** A game the user played to its end: the first `right` questions answered right, the others wrong, each in `useTime` seconds. */
+export function finishedLog(store: ChallengeStore, uid: string, gameId: string, right: number, useTime: number): GameLog {
+  const gameDef = challengeGame(gameId)
+  const records = gameDef.questions.map((question, i) => {
+    const wanted = i < right ? 1 : 0
+    const option = question.answer_json.find((entry) => Number(entry.result) === wanted) ?? question.answer_json[0]!
+    return { id: question.id, option: option.option, useTime: Math.min(useTime, Number(gameDef.game.answer_countdown)) }
+  })
+  const log: GameLog = { id: `cl${store.nextLog++}`, uid, gameId, seasonId: gameDef.season_id, records, rebirthsUsed: 0, revivedAt: 0, resultRead: true }
+  store.logs.set(log.id, log)
+  return log
 }
 
 export function challengeGame(id: unknown): ChallengeGame {
