@@ -14,7 +14,8 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 const answerText = '天空是蓝色的，是因为阳光里藏着好多种颜色。阳光穿过空气的时候，蓝色的光最容易被空气里的小颗粒弹来弹去，'.repeat(7)
 
 journey('a question asked by voice is answered in a stream read aloud, "再说一个" brings a question and pulling brings older messages', async ({ page, phone, emulator }) => {
-  await onHome(page, emulator, { beforeSignIn: (uid) => emulator.control('skill/why/history', { uid, count: 45 }) })
+  // The returning child has talked in the room before: 45 messages of its history.
+  await onHome(page, emulator)
   await emulator.control('role/reply', { mode: 'script', turns: 1, script: { text: answerText, chunkCount: 8, delayMs: 120 } })
   await openRoomFromHome(page, '问个为什么', '/whys_chat_room_page')
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ roomId: '1' })

@@ -7,9 +7,9 @@ import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
 import { limitRecord } from './interaction_limit.ts'
 import { voiceAddress } from './object_store.ts'
-import { plainHistory, type Json } from './role_store.ts'
+import type { Json } from './role_store.ts'
 import { echo, fixtureRoom, roomKinds, type ActionInput, type RoomKind } from './skill_room_kinds.ts'
-import { acceptTurn, agentEntry, lastRoomOf, roomLog, skillHistoryPage, skillUser, userEntry, type RoomLog } from './skill_room_store.ts'
+import { acceptTurn, agentEntry, historyOf, lastRoomOf, roomLog, skillHistoryPage, skillUser, userEntry, type RoomLog } from './skill_room_store.ts'
 
 function withLimit(ctx: EmulatorContext, uid: string, room: Json): Json {
   const limit = limitRecord(ctx, uid)
@@ -226,7 +226,7 @@ export function registerSkillControl(control: FastifyInstance, ctx: EmulatorCont
     }
     const user = skillUser(ctx, body.uid)
     const log = { entries: [] as Json[], streaming: 0 }
-    log.entries.push(...plainHistory(roomId, body.count as number, user.nextId, ctx.clock.nowSeconds()).map((entry) => ({ ...entry, skill_role_id: roomId, user_role_id: undefined })))
+    log.entries.push(...historyOf(ctx, roomId, body.count as number, user.nextId))
     user.nextId += log.entries.length
     user.rooms.set(`${kind.kind}:${roomId}`, log)
     return { roomId, count: log.entries.length }

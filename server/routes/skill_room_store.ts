@@ -10,7 +10,7 @@ import type { ChatReplySpec } from '../im/chat_reply.ts'
 import { countInteraction, interactionLimitOffer, isInteractionLimited, limitRecord } from './interaction_limit.ts'
 import { streamRoomReply } from './reply_stream.ts'
 import { takeReplyRule, type RoleReplyRule } from './role_room_script.ts'
-import { newId, type Json } from './role_store.ts'
+import { newId, plainHistory, type Json } from './role_store.ts'
 
 export const skillHistoryPageSize = 20
 
@@ -63,12 +63,24 @@ export function roomLog(ctx: EmulatorContext, uid: string, roomId: string, kind 
   let log = user.rooms.get(key)
   if (!log) {
     log = { entries: [], streaming: 0 }
-    const room = appFixture<Json[]>('app_skill', `${kind}_rooms`).find((candidate) => String(candidate.id) === roomId)
-    const greeting = (room?.greeting as string | undefined) ?? appFixture<string>('app_skill', 'why_greeting')
-    log.entries.push({ ...agentEntry(ctx, roomId, greeting), id: user.nextId++, unread: 1 })
+    // A returning child of the fixture comes with a history of the room; anyone else finds the greeting.
+    const kept = appFixture<Record<string, Record<string, number>>>('app_skill', 'kept_histories')[uid]?.[key]
+    if (kept !== undefined) {
+      log.entries.push(...historyOf(ctx, roomId, kept, user.nextId))
+      user.nextId += kept
+    } else {
+      const room = appFixture<Json[]>('app_skill', `${kind}_rooms`).find((candidate) => String(candidate.id) === roomId)
+      const greeting = (room?.greeting as string | undefined) ?? appFixture<string>('app_skill', 'why_greeting')
+      log.entries.push({ ...agentEntry(ctx, roomId, greeting), id: user.nextId++, unread: 1 })
+    }
     user.rooms.set(key, log)
   }
   return log
+}
+
+/** `count` messages of a room's history, oldest first, with ids from `firstId`. */
+export function historyOf(ctx: EmulatorContext, roomId: string, count: number, firstId: number): Json[] {
+  return plainHistory(roomId, count, firstId, ctx.clock.nowSeconds()).map((entry) => ({ ...entry, skill_role_id: roomId, user_role_id: undefined }))
 }
 
 export function agentEntry(ctx: EmulatorContext, roomId: string, message: string, uniqueMsgId = newId('u')): Json {
