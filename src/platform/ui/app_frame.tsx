@@ -30,6 +30,17 @@ function readInsets(probe: HTMLElement | null): Insets {
 
 /** Set when the screen was measured before the frame's first render. */
 let measuredAhead = false
+/** The frame is drawn turned a quarter in the window. */
+let isTurned = false
+
+/**
+ * A pointer's place across the app's own width, in pixels from the frame's left edge as the app
+ * sees it: the window's x, or down the window while the frame is turned, so a swipe across a turned
+ * page moves the page as it does on the phone.
+ */
+export function pointerAcross(event: { clientX: number; clientY: number }): number {
+  return isTurned ? event.clientY : event.clientX
+}
 
 /**
  * Measures the window and the safe-area insets into `screenMetrics` and marks a framed desktop
@@ -53,6 +64,7 @@ export function measureScreen(probe: HTMLElement | null = null): void {
   // Turned a quarter clockwise, the app's top edge lies along the window's right one.
   if (size.turned) insets = { top: insets.right, right: insets.bottom, bottom: insets.left, left: insets.top }
   screenMetrics.update(size, insets)
+  isTurned = size.turned
   document.documentElement.classList.toggle('app-framed', size.framed)
   document.documentElement.classList.toggle('app-turned', size.turned)
 }

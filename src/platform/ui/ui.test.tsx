@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { frameSize } from './app_frame'
+import { frameSize, measureScreen, pointerAcross } from './app_frame'
 import { frameTurn, turnFrameFor } from './frame_turn'
 import { LoadingOverlay, LoadingOverlayHost } from './loading_overlay'
 import { OverlayLayer, OverlayLayerHost } from './overlay_layer'
-import { ScreenMetrics, computeDesignSize } from './screen_metrics'
+import { ScreenMetrics, computeDesignSize, screenMetrics } from './screen_metrics'
 import { argb, sp, w } from './units'
 
 afterEach(cleanup)
@@ -51,6 +51,26 @@ describe('design size', () => {
     ['a desktop window, the app in portrait', { width: 1280, height: 700 }, false, 'portrait', { width: 308, height: 668, framed: true, turned: false }],
   ] as const)('on %s, the frame is turned as the phone would be', (_case, window, coarse, turn, expected) => {
     expect(frameSize(window, coarse, turn)).toEqual(expected)
+  })
+
+  it('measures a turned frame the other way round, and reads a swipe across the page down the window', () => {
+    const window = globalThis.window
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 })
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 })
+    window.matchMedia = ((query: string) => ({ matches: query === '(pointer: coarse)' })) as unknown as typeof window.matchMedia
+    try {
+      turnFrameFor(['landscapeLeft', 'landscapeRight'])
+      measureScreen()
+      expect([screenMetrics.width, screenMetrics.height, screenMetrics.landscape]).toEqual([812, 375, true])
+      expect(document.documentElement.classList.contains('app-turned')).toBe(true)
+      expect(pointerAcross({ clientX: 10, clientY: 300 })).toBe(300)
+      turnFrameFor(['portraitUp', 'portraitDown'])
+      measureScreen()
+      expect([screenMetrics.width, screenMetrics.height, document.documentElement.classList.contains('app-turned')]).toEqual([375, 812, false])
+      expect(pointerAcross({ clientX: 10, clientY: 300 })).toBe(10)
+    } finally {
+      turnFrameFor([])
+    }
   })
 
   it.each([

@@ -15,6 +15,7 @@ import { OfficialStoryDetailErrorWidget, OfficialStoryDetailLoadWidget } from '.
 import '../widgets/official_story_widgets.css'
 import { pageTurnMs } from './book_carousel_controller'
 import { BookLogic, BookPageProcess, BookReadMode, BookTextPosition } from './book_logic'
+import { pointerAcross } from '../../../platform/ui/app_frame'
 
 /** Makes the page's logic from the route's arguments; tests give one on fakes. */
 export const BookLogicFactory = createContext<(routeArgs: unknown) => BookLogic>((routeArgs) => new BookLogic(routeArgs))
@@ -144,14 +145,14 @@ const BookBody = observer(function BookBody({ logic }: { logic: BookLogic }) {
 
   const onPointerDown = (event: ReactPointerEvent) => {
     if (count < 2) return
-    drag.current = { x: event.clientX, startPage: controller.page, jumps: controller.jumps }
+    drag.current = { x: pointerAcross(event), startPage: controller.page, jumps: controller.jumps }
     setOffset(0)
   }
   const onPointerMove = (event: ReactPointerEvent) => {
     const held = drag.current
     if (!held) return
     // No wrap-around: the drag stops at the first and the last page.
-    const dx = Math.max(-(count - 1 - held.startPage) * width(), Math.min(held.startPage * width(), event.clientX - held.x))
+    const dx = Math.max(-(count - 1 - held.startPage) * width(), Math.min(held.startPage * width(), pointerAcross(event) - held.x))
     logic.manualScrollToValue(held.startPage - dx / width())
     if (controller.jumps !== held.jumps) {
       // The reader snapped the carousel back.

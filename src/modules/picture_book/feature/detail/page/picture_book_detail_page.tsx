@@ -16,6 +16,7 @@ import { PageProcess, PictureBookDetailLogic } from '../logic/picture_book_detai
 import { picturePartWidth } from '../logic/picture_book_text_follow'
 import { cappedFontSize, measureTextInDocument, RichTextHighLightWidget } from '../widget/rich_text_high_light_widget'
 import './picture_book_detail_page.css'
+import { pointerAcross } from '../../../../../platform/ui/app_frame'
 
 /** "/picture_book_detail": one picture book read aloud page by page, the spoken part highlighted. */
 export const PictureBookDetailPage = observer(function PictureBookDetailPage() {
@@ -122,14 +123,14 @@ const PictureCarousel = observer(function PictureCarousel({ logic }: { logic: Pi
   const [drag, setDrag] = useState(0)
   const pages = logic.childrenItems
   const onDown = (event: PointerEvent) => {
-    start.current = event.clientX
+    start.current = pointerAcross(event)
   }
   const onMove = (event: PointerEvent) => {
-    if (start.current !== null) setDrag(event.clientX - start.current)
+    if (start.current !== null) setDrag(pointerAcross(event) - start.current)
   }
   const onUp = (event: PointerEvent) => {
     if (start.current === null) return
-    const dx = event.clientX - start.current
+    const dx = pointerAcross(event) - start.current
     start.current = null
     setDrag(0)
     if (Math.abs(dx) < 40) return
