@@ -1,21 +1,14 @@
 // A parent signs up with a new phone number, fills in the child's profile, enters the app without a
 // device, closes the day's pop-ups and, from home's "AI绘本" item, the child makes a first picture
 // book by voice and reads it, with the emulator as a new user finds it: nothing set, nothing cleared.
-import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { waitForHomeContent } from './home_support.ts'
+import { dictateIdea } from './picture_book_support.ts'
 import { setHost } from './role_room_support.ts'
 import { consentedPreferences, logInWithCode, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney()
-
-async function dictate(page: Page, text: string): Promise<void> {
-  await setHost(page, 'asr.script', { partials: [text.slice(0, 1)], final: text })
-  await page.getByRole('button', { name: '说话' }).click()
-  await page.getByRole('button', { name: '完成录音' }).click()
-  await page.getByRole('list', { name: '我的想法' }).getByText(text, { exact: true }).waitFor({ state: 'visible' })
-}
 
 journey('a brand-new parent signs up and the child makes a first picture book from home', async ({ page, phone, emulator, time }) => {
   // The phone is past the guide and the consent to the current policy, as after a first start.
@@ -62,7 +55,7 @@ journey('a brand-new parent signs up and the child makes a first picture book fr
   await roles.getByRole('button', { name: '确认' }).click()
 
   await waitForRoute(page, '/picture_book_creation')
-  await dictate(page, '小海龟想去看看大鲸鱼')
+  await dictateIdea(page, '小海龟想去看看大鲸鱼')
   await page.getByRole('main', { name: '绘本创作' }).getByRole('button', { name: '生成绘本' }).click()
   await waitForRoute(page, '/picture_book_generate')
   await page.getByRole('status', { name: '绘本生成中' }).waitFor({ state: 'visible' })

@@ -8,19 +8,13 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
+import { dictateIdea } from './picture_book_support.ts'
 import { setHost } from './role_room_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
 const stackNames = (page: Page) => page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))
-
-async function dictate(page: Page, text: string): Promise<void> {
-  await setHost(page, 'asr.script', { partials: [text.slice(0, 1)], final: text })
-  await page.getByRole('button', { name: '说话' }).click()
-  await page.getByRole('button', { name: '完成录音' }).click()
-  await page.getByRole('list', { name: '我的想法' }).getByText(text, { exact: true }).waitFor({ state: 'visible' })
-}
 
 journey('a child makes a picture book by voice, hears it read with the highlight, then publishes it to the plaza', async ({ page, phone, emulator }) => {
   await startSignedIn(page, emulator)
@@ -48,8 +42,8 @@ journey('a child makes a picture book by voice, hears it read with the highlight
   await creation.getByRole('list', { name: '想法提示' }).getByText('小鱼迷路了').waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'picture_book_creation')
   expect(await creation.getByRole('button', { name: '生成绘本' }).count()).toBe(0)
-  await dictate(page, '小海龟想去看看大鲸鱼')
-  await dictate(page, '大家一起在珊瑚里捉迷藏')
+  await dictateIdea(page, '小海龟想去看看大鲸鱼')
+  await dictateIdea(page, '大家一起在珊瑚里捉迷藏')
   await creation.getByRole('button', { name: '生成绘本' }).click()
 
   await waitForRoute(page, '/picture_book_generate')
