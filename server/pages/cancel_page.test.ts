@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
-import { startRouteTestServer, userClient } from '../signed_test_requests.ts'
-import { devSignIn } from '../routes/app_login.ts'
+import { signedUrl, startRouteTestServer, userClient } from '../signed_test_requests.ts'
+import { devSignIn, devUserPhone } from '../routes/app_login.ts'
 import { passportServiceOf } from '../routes/passport_service.ts'
 import { rememberWebSession } from './web_session.ts'
 
@@ -46,6 +46,17 @@ describe('the account\'s cancellation page', () => {
     const answer = passportServiceOf(server.app.emulator).operate({ request_time: Math.floor(Date.now() / 1000), operation: 'syncLoginSession', app_auth_token: child.session.token }, 'http://127.0.0.1:9')
     const cookies = (answer.data as { cookie_list: Array<{ name: string; value: string }> }).cookie_list
     expect((await page(cookies.map((c) => `${c.name}=${c.value}`).join('; '))).body).toContain('139****7803')
+  })
+
+  it('leaves nothing of a fixture user to the new account on the same number', async () => {
+    const phone = devUserPhone('returning')
+    const before = devSignIn(server.state, phone)
+    rememberWebSession(server.state, 'key-known', before.user.id, Date.now() + 60_000)
+    expect((await confirm(`xkey=key-known; xuid=${before.user.id}`)).statusCode).toBe(200)
+    const after = devSignIn(server.state, phone)
+    expect(after.user.id).not.toBe(before.user.id)
+    const info = (await server.app.inject({ url: signedUrl('/api/user/get_user_info', { uid: after.user.id, token: after.token }, {}) })).json().data.user_info
+    expect(info).toMatchObject({ user_info_is_complete: 0, nick_name: '' })
   })
 
   it.each([

@@ -20,6 +20,7 @@ const fx = <T = Json>(key: string) => appFixture<T>('app_login', key)
 export const maxNickNameLength = 15
 
 interface KnownUser {
+  id?: string
   user_info?: Json
 }
 
@@ -30,8 +31,9 @@ export interface StoredProfile extends Json {
 
 function seedProfile(user: UserRow): StoredProfile {
   const known = (fx<Record<string, KnownUser>>('dev_users'))[user.phone]
-  // A known user keeps the name the fixture gives; anyone else starts with the new user's empty profile.
-  if (known?.user_info) return { ...known.user_info, nick_name: user.nick_name }
+  // A known user keeps the name the fixture gives; anyone else, a new account on a known user's
+  // phone number included, starts with the new user's empty profile.
+  if (known?.user_info && known.id === user.id) return { ...known.user_info, nick_name: user.nick_name }
   return fx<Json>('new_user_info')
 }
 
