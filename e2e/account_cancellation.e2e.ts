@@ -11,7 +11,7 @@ import { currentRoute, logInWithCode, waitForRoute } from './start_up_support.ts
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
-journey('a parent confirms the cancellation on the service\'s page, and the account is gone', async ({ page, phone, emulator }) => {
+journey('a parent confirms the cancellation on the service\'s page, and the account is gone', async ({ page, phone, emulator, time }) => {
   await openParentsCentre(page, emulator)
   const entries = page.getByRole('main', { name: '家长中心' }).getByRole('list', { name: '更多服务' })
   await entries.getByRole('button', { name: /设置/ }).last().click()
@@ -25,9 +25,9 @@ journey('a parent confirms the cancellation on the service\'s page, and the acco
   // The service's page knows the account from the web session the app handed over.
   const cancelPage = page.frameLocator('[data-testid="story-web-view"]')
   const phoneNumber = devUserPhone('returning')
-  await cancelPage.getByText(`${phoneNumber.slice(0, 3)}****${phoneNumber.slice(-4)}`).waitFor({ state: 'visible', timeout: 15_000 })
+  await cancelPage.getByText(`${phoneNumber.slice(0, 3)}****${phoneNumber.slice(-4)}`).waitFor({ state: 'visible' })
   await cancelPage.getByRole('button', { name: '确认注销' }).click()
-  await cancelPage.getByRole('heading', { name: '账号已注销' }).waitFor({ state: 'visible', timeout: 15_000 })
+  await cancelPage.getByRole('heading', { name: '账号已注销' }).waitFor({ state: 'visible' })
   await cancelPage.getByRole('button', { name: '完成' }).click()
   await waitForRoute(page, '/account_cancellation')
 
@@ -38,10 +38,10 @@ journey('a parent confirms the cancellation on the service\'s page, and the acco
     await waitForRoute(page, route)
   }
   await page.goBack()
-  await waitForRoute(page, '/login', 20_000)
+  await waitForRoute(page, '/login')
 
   // The same number signs up afresh: a new parent asked for the child's profile.
-  await logInWithCode(page, emulator, phoneNumber)
+  await logInWithCode(page, emulator, phoneNumber, time)
   await waitForRoute(page, '/user_complete?forLogin=true')
   expect(phone.errors).toEqual([])
-}, 90_000)
+})
