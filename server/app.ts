@@ -34,6 +34,8 @@ import { register as registerEmulatorPages } from './pages/emulator_pages.ts'
 import { register as registerFixturePictures } from './routes/fixture_pictures.ts'
 import { register as registerAppPictureBook } from './routes/app_picture_book.ts'
 import { register as registerAppStory } from './routes/app_story.ts'
+import { register as registerAppStoryPage } from './routes/app_story_page.ts'
+import { register as registerAppStoryRolesPage } from './routes/app_story_roles_page.ts'
 import { register as registerAppLeaveMessage } from './routes/app_leave_message.ts'
 import { register as registerAppRole } from './routes/app_role.ts'
 import { register as registerAppRoleCreation } from './routes/app_role_creation.ts'
@@ -93,6 +95,8 @@ const routeFiles = [
   registerHealth,
   registerAppIndex,
   registerAppStory,
+  registerAppStoryPage,
+  registerAppStoryRolesPage,
   registerAppLeaveMessage,
   registerAppChallenge,
   registerAppZoo,

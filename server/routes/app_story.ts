@@ -3,7 +3,7 @@ import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf as controlBody } from '../im/im_control.ts'
 import { chooseRolePage, createdStoryDetail, storyCreatePage, submitStory, themeAdventurePage } from './story_creation.ts'
-import { allOfficialStory, allStarRoles, favouriteList, historyList, userStoryList } from './story_catalogue.ts'
+import { allOfficialStory, favouriteList, historyList, userStoryList } from './story_catalogue.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
 import { createdStory, deleteStory, isOfficialStory, storyEntries, userStories, userStoryId } from './story_store.ts'
 import { userRoles } from './role_store.ts'
@@ -127,7 +127,5 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         return {}
       },
     },
-    { method: 'GET', path: '/api/story/tab', answer: () => fx('story_tab') },
-    { method: 'GET', path: '/api/story/get_all_star_role_list', answer: () => allStarRoles() },
   ])
 }
