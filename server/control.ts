@@ -17,7 +17,7 @@ import { registerMembershipControl } from './routes/membership.ts'
 import { registerStoryCreationControl } from './routes/story_creation.ts'
 import { registerStoryListControl } from './routes/app_story.ts'
 import { registerPictureBookControl } from './routes/app_picture_book.ts'
-import { registerPainterControl } from './routes/app_ai_painting.ts'
+import { registerAiPaintingControl } from './routes/app_ai_painting.ts'
 import { registerAlbumControl } from './routes/album_control.ts'
 import { registerHomeControl } from './routes/home_index_store.ts'
 import { registerLessonControl } from './routes/lesson_im_script.ts'
@@ -167,7 +167,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     registerStoryCreationControl(control, ctx)
     registerStoryListControl(control, ctx)
     registerPictureBookControl(control, ctx)
-    registerPainterControl(control, ctx)
+    registerAiPaintingControl(control, ctx)
     registerAlbumControl(control, ctx)
     registerHomeControl(control, ctx)
     registerLessonControl(control, ctx)

@@ -223,6 +223,6 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
 }
 
 /** Control endpoints of the painter, under "/__control". */
-export function registerPainterControl(control: FastifyInstance, ctx: EmulatorContext): void {
+export function registerAiPaintingControl(control: FastifyInstance, ctx: EmulatorContext): void {
   control.get('/painter/draws', async () => ({ draws: painterScript(ctx).draws }))
 }
