@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney, type Emulator } from './harness.ts'
-import { consentedPreferences, currentRoute, seedPreferences, session, signIn, waitForHooks, waitForRoute } from './start_up_support.ts'
+import { consentedPreferences, seedPreferences, session, signIn, waitForHooks, waitForRoute } from './start_up_support.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -58,8 +58,11 @@ journey('a returning user with a complete profile lands on home, and a reload ke
   await emulator.control('requests', undefined, 'DELETE')
   await page.reload()
   await waitForHooks(page)
-  // The stored session decides the first route at once: no login page in between.
-  expect(await currentRoute(page)).toBe('/home')
+  // The stored session decides the first route at once: no login page in between. The first
+  // route may come after the hooks under load, so the routes shown are recorded until home.
+  await recordRoutes(page)
+  await waitForRoute(page, '/home')
+  expect(await recordedRoutes(page)).toEqual(['/home'])
   expect(await session(page)).toEqual({ isLogin: true, uid, token })
   // With consent stored, the restored session refreshes the user with its own token.
   await expect.poll(async () => (await requests(emulator)).filter((r) => r.path === '/api/user/user_center').map((r) => r.query.uid)).toEqual([uid])

@@ -21,6 +21,8 @@ import { EnglishLessonArgs, englishStartRoute } from '../model/english_page_args
 export const readFailedToast = '播放失败，再次点击播放哦'
 export const unclearToast = '抱歉，刚才听不清楚，请再说一遍'
 export const lessonFailureText = '遇到一点问题，请重试。'
+// The most replies kept while no request names their flag; a turn has two at most.
+const maxUnclaimed = 20
 
 export type LessonTts = Pick<TtsManager, 'startTts' | 'stopTts' | 'pauseTts' | 'resumeTts' | 'dispose' | 'onStart' | 'onStop' | 'onProgress' | 'onError'>
 export type LessonAsr = Pick<AsrManager, 'setStartListener' | 'setFinalTextListener' | 'setErrorListener' | 'setCompletedListener' | 'startAsr' | 'stopAsr' | 'finishAsr' | 'dispose'>
@@ -91,12 +93,14 @@ export abstract class EnglishLessonLogic extends AudioSourceMixin(StoryVisualLog
   private imListener: ImMsgListener | null = null
   private flagTimer: TimerHandle | null = null
   private isPauseByPage = false
+  /** Replies of no awaited flag: IM can bring a reply before the request's answer names its flag. */
+  private unclaimed: EnglishEnlightenmentMsg[] = []
 
   constructor(args: unknown, deps: Partial<EnglishLessonDeps>) {
     super()
     this.args = new EnglishLessonArgs(args)
     this.deps = { ...appLessonDeps(() => this.officialVoice), ...deps }
-    makeLogicObservable(this, { describeReadObs: observableRef, args: false, deps: false, timers: false, currentMsg: observableRef, tts: false, asr: false, imListener: false, flagTimer: false } as never)
+    makeLogicObservable(this, { describeReadObs: observableRef, args: false, deps: false, timers: false, currentMsg: observableRef, tts: false, asr: false, imListener: false, flagTimer: false, unclaimed: false } as never)
   }
 
   protected abstract get sessionId(): string
@@ -146,9 +150,28 @@ export abstract class EnglishLessonLogic extends AudioSourceMixin(StoryVisualLog
   }
 
   private onReply(msg: EnglishEnlightenmentMsg): void {
-    if (this.isDisposed || this.flag === null || msg.flag !== this.flag) return
+    if (this.isDisposed) return
+    if (this.flag === null || msg.flag !== this.flag) {
+      this.unclaimed.push(msg)
+      if (this.unclaimed.length > maxUnclaimed) this.unclaimed.shift()
+      return
+    }
     this.cancelFlagTimer()
     this.onAcceptedReply(msg)
+  }
+
+  /**
+   * Awaits the replies of the request that just succeeded, with its reply timer; those that came
+   * before its answer are taken at once, in the order they came.
+   */
+  protected awaitFlag(flag: string | null): void {
+    this.flag = flag
+    this.restartFlagTimer()
+    if (flag === null) return
+    const early = this.unclaimed.filter((msg) => msg.flag === flag)
+    if (early.length === 0) return
+    this.unclaimed = this.unclaimed.filter((msg) => msg.flag !== flag)
+    for (const msg of early) this.onReply(msg)
   }
 
   /**

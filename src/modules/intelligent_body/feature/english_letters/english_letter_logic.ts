@@ -100,9 +100,8 @@ export class EnglishLetterLogic extends EnglishLessonLogic {
       void this.readText(lessonFailureText)
       return
     }
-    this.flag = result.data?.flag ?? null
     this.isFirstChat = false
-    this.restartFlagTimer()
+    this.awaitFlag(result.data?.flag ?? null)
   }
 
   protected onReplyTimeout(): void {

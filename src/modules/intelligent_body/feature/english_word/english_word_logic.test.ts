@@ -7,7 +7,7 @@ import { lessonFailureText, type EnglishLessonDeps } from '../english_lesson_log
 import { ScriptedAsr, ScriptedIm, ScriptedTts, settle } from '../lesson_test_support'
 import { EnglishWordLogic } from './english_word_logic'
 
-function setUp({ questionNum = 3, type = EnglishSkillType.word, isFirst = true, speechStarts = true, replies = [] as Array<ResultModel<EnglishWordModel>> } = {}) {
+function setUp({ questionNum = 3, type = EnglishSkillType.word, isFirst = true, speechStarts = true, replies = [] as Array<ResultModel<EnglishWordModel>>, answered = Promise.resolve() } = {}) {
   const tts = new ScriptedTts()
   tts.startReply = speechStarts
   const asrs: ScriptedAsr[] = []
@@ -21,6 +21,7 @@ function setUp({ questionNum = 3, type = EnglishSkillType.word, isFirst = true, 
     api: {
       sendWordChat: async (...args: unknown[]) => {
         words.push(args)
+        await answered
         return next()
       },
       sendLetterChat: async (...args: unknown[]) => {
@@ -97,6 +98,23 @@ describe('EnglishWordLogic', () => {
     // A picture of another turn's flag changes nothing.
     t.picture('f7', '/pear.webp')
     expect(t.logic.pictureObs).toBe('/apple.webp')
+  })
+
+  it('takes the picture and the text that came before the answer naming their flag, and waits for no more', async () => {
+    let answer = () => {}
+    const t = setUp({ answered: new Promise<void>((resolve) => (answer = resolve)) })
+    await settle()
+    t.picture('f1', '/apple.webp')
+    t.text('f1', { describe: 'This is apple.', has_image: true, title: 'apple' })
+    expect(t.logic.pictureObs).toBe(null)
+    answer()
+    await settle()
+    expect(t.logic.pictureObs).toBe('/apple.webp')
+    expect(t.logic.pictureTitle).toBe('apple')
+    expect(t.tts.started).toEqual(['This is apple.'])
+    // The reply has come: the reply timer does not run out into the failure.
+    vi.advanceTimersByTime(11_000)
+    expect(t.logic.reTryObs).toBe(false)
   })
 
   it('on the last turn ignores the picture and opens the result once, with the text that follows it', async () => {

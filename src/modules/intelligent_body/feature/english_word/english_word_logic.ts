@@ -66,12 +66,11 @@ export class EnglishWordLogic extends EnglishLessonLogic {
       return
     }
     this.answerText = null
-    this.flag = result.data?.flag ?? null
     if (this.isFirstChat) {
       this.isFirstChat = false
       this.logId = result.data?.logId ?? ''
     }
-    this.restartFlagTimer()
+    this.awaitFlag(result.data?.flag ?? null)
   }
 
   private showFailure(): void {
