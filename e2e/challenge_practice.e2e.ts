@@ -71,9 +71,9 @@ journey('the practice button plays a practice set to its results, and "好的" g
   await card.getByTestId('result-score').getByText('110分').waitFor({ state: 'visible' })
   await card.getByText('—— 共12题 ——').waitFor({ state: 'visible' })
   // 11 right of 12: 91.7 % rounds up to 92.
-  expect(await card.getByTestId('result-score').innerText()).toBe('110分')
+  await expect.poll(() => card.getByTestId('result-score').innerText()).toBe('110分')
   await expect.poll(() => card.innerText()).toMatch(/11\s*题[\s\S]*正确[\s\S]*1\s*题[\s\S]*错误[\s\S]*92\s*%[\s\S]*正确率/)
-  expect(await card.getAttribute('data-pass')).toBe('true')
+  await expect.poll(() => card.getAttribute('data-pass')).toBe('true')
   await results.getByText('太棒了，你通过了练习！去挑战72变闯关吧！').waitFor({ state: 'visible' })
   await expect.poll(() => hasPlayed(results.getByRole('button', { name: '朗读' }).first())).toBe(true)
   await checkMainRoadScreen(page, 'challeng_results_pratise')

@@ -25,7 +25,7 @@ journey('a returning child sees the advert, the sign-in card and each new medal 
   const sign = page.getByTestId('user-sign-card')
   await sign.waitFor({ state: 'visible' })
   await sign.getByText('已领取，明天再来吧').waitFor()
-  expect(await sign.getAttribute('data-size')).toBe('small')
+  await expect.poll(() => sign.getAttribute('data-size')).toBe('small')
   await page.getByRole('button', { name: '好的' }).click()
   await sign.waitFor({ state: 'detached' })
 

@@ -53,7 +53,7 @@ journey('the medal entry opens the medal list, whose tapped medals open their di
   await main.getByRole('button', { name: '聊天小达人' }).click()
   await dialog.getByText('和AI伙伴聊了10次天').waitFor()
   expect(await dialog.getByRole('img', { name: '恭喜获得勋章' }).count()).toBe(0)
-  expect(await dialog.getAttribute('data-earned')).toBe('false')
+  await expect.poll(() => dialog.getAttribute('data-earned')).toBe('false')
   await dialog.getByRole('button', { name: '关闭' }).click()
   await dialog.waitFor({ state: 'detached' })
   await waitForRoute(page, '/user_medal_list')

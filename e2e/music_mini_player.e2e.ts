@@ -105,7 +105,7 @@ journey('a paid item\'s seek bar, pulled past the preview and let go, seeks to w
   await page.mouse.up()
   // Let go past the preview: the item is held at its preview's end, not where the thumb stopped.
   await expect.poll(() => bar.inputValue()).toBe('5000')
-  expect(await leading.innerText()).toBe('00:05')
+  await expect.poll(() => leading.innerText()).toBe('00:05')
   await page.getByTestId('music-member').waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])
 })

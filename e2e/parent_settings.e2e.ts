@@ -54,7 +54,7 @@ journey('from the parents\' centre a parent limits the usage time, turns a push 
   const push = page.getByRole('main', { name: '推送设置' })
   const story = push.getByRole('switch', { name: '故事更新提醒' })
   await story.waitFor()
-  expect(await story.getAttribute('aria-checked')).toBe('true')
+  await expect.poll(() => story.getAttribute('aria-checked')).toBe('true')
   await story.click()
   const off = push.getByRole('switch', { name: '故事更新提醒已关闭' })
   await expect.poll(() => off.getAttribute('aria-checked')).toBe('false')

@@ -99,7 +99,7 @@ journey('pet: a skill with sub-skills opens its popup, the chosen one is the chi
   await openRoomFromHome(page, '小狗旺财', '/pet_chat_room_page')
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ petId: '51', petType: 'dog' })
   const picture = page.getByTestId('pet-image')
-  expect(await picture.getAttribute('data-url')).toBe('/files/skill/dog_avatar.webp')
+  await expect.poll(() => picture.getAttribute('data-url')).toBe('/files/skill/dog_avatar.webp')
   // No voice input in this room.
   expect(await page.getByRole('button', { name: '说话' }).count()).toBe(0)
 
@@ -108,7 +108,7 @@ journey('pet: a skill with sub-skills opens its popup, the chosen one is the chi
   await bar.getByRole('button', { name: '玩耍' }).click()
   const popup = page.getByTestId('pet-skill-popup')
   await popup.waitFor({ state: 'visible' })
-  expect(await popup.getAttribute('data-position')).toBe('middle')
+  await expect.poll(() => popup.getAttribute('data-position')).toBe('middle')
   await popup.getByRole('button', { name: '玩球' }).click()
   await popup.waitFor({ state: 'detached' })
   await rowsWith(page, '玩球').first().waitFor({ state: 'visible' })

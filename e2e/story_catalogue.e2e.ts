@@ -81,7 +81,7 @@ journey('the story tab leads to a star role, an album that plays, a filtered lis
   await album.getByText('（共3首）').waitFor({ state: 'visible' })
   await checkMainRoadScreen(page, 'album')
   const heart = album.getByRole('button', { name: '收藏' })
-  expect(await heart.getAttribute('aria-pressed')).toBe('false')
+  await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false')
   await heart.click()
   await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true')
   await album.getByRole('button', { name: '2 月亮船' }).click()
@@ -119,7 +119,7 @@ journey('the story tab leads to a star role, an album that plays, a filtered lis
   const history = page.getByRole('main', { name: '最近播放' })
   const row = history.getByRole('list', { name: '播放记录' }).getByRole('button', { name: '睡前故事' })
   await row.waitFor({ state: 'visible' })
-  expect(await row.textContent()).toContain('上次播放: 月亮船')
+  await expect.poll(() => row.textContent()).toContain('上次播放: 月亮船')
   await checkMainRoadScreen(page, 'recently_play')
   // An entry opens its album.
   await row.click()

@@ -48,7 +48,7 @@ journey('the messages of a story: older ones on a pull, a new one recorded, uplo
   // The new message: uploaded, submitted, at the bottom as the child's own with its length.
   await expect.poll(() => rows.count()).toBe(11)
   const mine = rows.last()
-  expect(await mine.getAttribute('data-self')).toBe('true')
+  await expect.poll(() => mine.getAttribute('data-self')).toBe('true')
   expect(await mine.getByRole('button', { name: /^播放/ }).textContent()).toMatch(/^\d+”$/)
   await main.getByRole('button', { name: '点击开始录音' }).waitFor({ state: 'visible' })
   const submits = (await emulator.control<{ requests: Array<{ path: string }> }>('requests')).requests.filter((request) => request.path === '/api/leave_word/submit_leave_word')
