@@ -245,9 +245,12 @@ describe('the IM socket', () => {
 
   it('reports the signature expiring while connected', async () => {
     const client = await connect()
-    const sig = signImUser('1', 1)
-    await client.request({ t: 'login', id: 'a', userId: '1', userSig: sig })
-    await client.waitFor('sig_expired', 1, 3000)
+    // Signed for the next 60 s of the emulator's time, which moves only as the test says.
+    const { now } = (await control('/clock/pause', {})) as { now: number }
+    const sig = signImUser('1', 60, undefined, now)
+    expect((await client.request({ t: 'login', id: 'a', userId: '1', userSig: sig })).code).toBe(0)
+    await control('/clock/advance', { ms: 60_000 })
+    await client.waitFor('sig_expired')
     expect((await (await fetch(`${server.url}/__control/state`)).json()).imUsers).toEqual([])
   })
 
@@ -282,9 +285,11 @@ describe('the IM socket', () => {
 
   it('reset drops queued messages', async () => {
     const client = await loggedIn('1')
+    // The emulator's time moves only as the test says, so the push's delay passes exactly.
+    await control('/clock/pause', {})
     await control('/im/push', { userId: '1', delayMs: 200, messages: [custom('late')] })
     await control('/reset', {})
-    await new Promise((resolve) => setTimeout(resolve, 300))
+    await control('/clock/advance', { ms: 300 })
     await client.request({ t: 'ping', id: 'p' })
     expect(client.framesOf('msg')).toEqual([])
   })
@@ -298,11 +303,18 @@ describe('the IM socket', () => {
     expect(alice.framesOf('kicked')).toEqual([])
     expect((await bob.request({ t: 'ping', id: 'p' })).t).toBe('pong')
 
+    // The refusal lasts 300 ms of the emulator's time, which moves only as the test says.
+    await control('/clock/pause', {})
     expect(await control('/im/refuse', { ms: 300 })).toEqual({ refusingMs: 300 })
     const refused = await connect()
     await refused.waitClosed()
     expect(refused.closeCode).toBe(1013)
-    await new Promise((resolve) => setTimeout(resolve, 350))
+    await control('/clock/advance', { ms: 299 })
+    const still = await connect()
+    await still.waitClosed()
+    expect(still.closeCode).toBe(1013)
+    await control('/clock/advance', { ms: 1 })
+    await control('/clock/resume', {})
     const again = await loggedIn('1')
     expect(await control('/im/push', { userId: '1', messages: [custom('back')] })).toEqual({ delivered: 1 })
     await again.waitFor('msg')
