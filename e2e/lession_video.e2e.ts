@@ -17,7 +17,7 @@ type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): 
 
 const videoTime = (page: Page) => page.evaluate(() => (document.querySelector('[data-testid="video-surface"] video') as HTMLVideoElement | null)?.currentTime ?? 0)
 
-journey('a course video hides its bars 6 s after a tap, counts its effective play and ends with "课程播放结束啦"', async ({ page, emulator }) => {
+journey('a course video hides its bars 6 s after a tap, counts its effective play and ends with "课程播放结束啦"', async ({ page, emulator, time }) => {
   const uid = await startSignedIn(page, emulator)
   await waitForHomeContent(page)
   await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.push('/lession_video', { courseId: 'c1' }))
@@ -45,12 +45,16 @@ journey('a course video hides its bars 6 s after a tap, counts its effective pla
   // While it plays the bars slide away, both together.
   await expect.poll(() => topBar.getAttribute('data-hidden'), { interval: 200 }).toBe('true')
   expect(await lesson.getByTestId('lession-bottom-bar').getAttribute('data-hidden')).toBe('true')
-  // A tap brings them back, and they go 6 s after it.
-  const tappedAt = Date.now()
+  // A tap brings them back, and they go 6 s after it: the page's time moves only as the journey
+  // says, so they are still there just before and gone just after, at any load.
+  await time.pause()
   await lesson.getByTestId('lession-video-content').click()
   await expect.poll(() => topBar.getAttribute('data-hidden')).toBe('false')
-  await expect.poll(() => topBar.getAttribute('data-hidden'), { interval: 200 }).toBe('true')
-  expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(5_800)
+  await time.advance(5_900)
+  expect(await topBar.getAttribute('data-hidden')).toBe('false')
+  await time.advance(200)
+  await expect.poll(() => topBar.getAttribute('data-hidden')).toBe('true')
+  await time.resume()
 
   // The course's effective play (3 s) was reported.
   const records = () => emulator.control<{ effective: Array<{ courseId: string; storyId: string; albumId: string }> }>(`official_story/records?uid=${uid}`)
