@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { MusicService } from '../global/music_service'
-import { MusicFloatingWidget } from '../modules/official_story/widgets/music_floating_widget'
+import { MusicFloatingWidget } from '../modules/official_story/widget/music_floating_widget'
 import { container } from '../platform/container/container'
 
 function FloatingContent() {

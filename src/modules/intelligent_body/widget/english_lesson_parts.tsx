@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { reportData, StoryActionReportType, StoryActionsWidget } from '../../../widgets/dialog/story_actions_widget'
 import { h } from '../../../platform/ui/units'
-import { ChatRoomBottomBar } from '../../skill/widgets/room_widgets'
+import { ChatRoomBottomBar } from '../../skill/widget/room_widgets'
 import type { EnglishLessonLogic } from '../feature/english_lesson_logic'
 import { GreenButton, JumpWidget, SoundTextWidget } from './english_views'
 

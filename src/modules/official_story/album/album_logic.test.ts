@@ -5,8 +5,8 @@ import { BuyAlbumEvent } from '../../../events/buy_events'
 import { MusicFloatEvent } from '../../../events/content_events'
 import { ResultModel } from '../../../network/core/result_model'
 import { ResultEmptyData } from '../../../network/core/result_empty_data'
-import { AlbumModel } from '../models/album_model'
-import { AlbumPageAwaitAction } from '../models/official_story_route_params'
+import { AlbumModel } from '../model/album_model'
+import { AlbumPageAwaitAction } from '../model/official_story_route_params'
 import { AlbumLogic, AlbumPageListTask, type AlbumLogicDeps, type PlayingAlbum } from './album_logic'
 
 const facts = { isLogin: true, isVip: false, privacyIsAgree: true }

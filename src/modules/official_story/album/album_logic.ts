@@ -15,10 +15,10 @@ import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryLogic } from '../../../state/story_logic'
 import { LocalStorageIFace } from '../../../storage/local_storage'
 import { LatestRequest } from '../../../utils/latest_request'
-import { AlbumInfoType, AlbumPayStyle, type AlbumModel } from '../models/album_model'
+import { AlbumInfoType, AlbumPayStyle, type AlbumModel } from '../model/album_model'
 import { MusicPageLogic } from '../music/music_page_logic'
-import type { OfficialStoryAlbumLabelInfo, OfficialStoryInfo } from '../models/official_story_info'
-import { AlbumPageAwaitAction, BookPageRoute, routeFlag, routeText } from '../models/official_story_route_params'
+import type { OfficialStoryAlbumLabelInfo, OfficialStoryInfo } from '../model/official_story_info'
+import { AlbumPageAwaitAction, BookPageRoute, routeFlag, routeText } from '../model/official_story_route_params'
 
 /** The sections of the album page, in order. */
 export enum AlbumPageListTask {

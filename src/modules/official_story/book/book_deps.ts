@@ -9,6 +9,6 @@ export interface BookLogicDeps extends AlbumPlayerDeps {
 export function defaultBookLogicDeps(): BookLogicDeps {
   return {
     ...defaultAlbumPlayerDeps(),
-    showNetworkDialog: async () => (await import('../widgets/player_notice_dialogs')).showBookNetworkDialog(),
+    showNetworkDialog: async () => (await import('../widget/player_notice_dialogs')).showBookNetworkDialog(),
   }
 }

@@ -19,7 +19,7 @@ export function defaultAlbumPlayerDeps(): AlbumPlayerDeps {
   return {
     api: new OfficialStoryApi(),
     createSpeaker: createPromptSpeaker,
-    showMemberDialog: async (album) => (await import('../widgets/official_story_member_widget')).showOfficialStoryMemberDialog(album),
+    showMemberDialog: async (album) => (await import('../widget/official_story_member_widget')).showOfficialStoryMemberDialog(album),
     launch: (link) => void import('../../../route/route_tool').then(({ RouteTool }) => RouteTool.launch(link)),
     currentRoute: () => router.currentRoute,
     isDialogRoute: () => RouteHandle.isDialogRoute,

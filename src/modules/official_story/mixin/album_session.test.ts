@@ -6,9 +6,9 @@ import { StoryLogger } from '../../../core/story_logger'
 import type { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { container } from '../../../platform/container/container'
-import { AlbumModel } from '../models/album_model'
+import { AlbumModel } from '../model/album_model'
 import { signIn } from '../music/music_test_support'
-import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
+import { StoryMemberAwaitAction } from '../widget/official_story_member_widget'
 import { AlbumSession, type AlbumPrompt, type MemberDialogDeps } from './album_session'
 
 const logger = new StoryLogger('AlbumSessionTest')

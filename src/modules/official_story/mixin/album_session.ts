@@ -4,10 +4,10 @@ import type { StoryLogger } from '../../../core/story_logger'
 import type { OfficialStoryApi } from '../official_story_api'
 import type { ResultModel } from '../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../platform/clock/clock'
-import { AlbumPayStyle, type AlbumModel } from '../models/album_model'
-import { AlbumPageAwaitAction, AlbumPageRoute } from '../models/official_story_route_params'
+import { AlbumPayStyle, type AlbumModel } from '../model/album_model'
+import { AlbumPageAwaitAction, AlbumPageRoute } from '../model/official_story_route_params'
 import type { PromptSpeaker } from '../video/prompt_speaker'
-import { StoryMemberAwaitAction } from '../widgets/official_story_member_widget'
+import { StoryMemberAwaitAction } from '../widget/official_story_member_widget'
 import { OfficialStoryHistoryReports } from './official_story_history_reports'
 
 // What the curated players share: a request whose throw becomes a failure, and around a paid album

@@ -20,8 +20,8 @@ export interface MusicPageDeps {
 export function defaultMusicPageDeps(): MusicPageDeps {
   return {
     api: new OfficialStoryApi(),
-    showNetworkDialog: async () => (await import('../widgets/player_notice_dialogs')).showMusicNetworkDialog(),
-    showEmptyDialog: async () => (await import('../widgets/player_notice_dialogs')).showMusicEmptyDialog(),
+    showNetworkDialog: async () => (await import('../widget/player_notice_dialogs')).showMusicNetworkDialog(),
+    showEmptyDialog: async () => (await import('../widget/player_notice_dialogs')).showMusicEmptyDialog(),
     back: () => void router.pop(),
     updatePlayInfo: (info) => AIChannel.playCommandToUpdateInfo(info),
     clearPlayInfo: () => AIChannel.playCommandToClearInfo(),

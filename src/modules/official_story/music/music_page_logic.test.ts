@@ -3,7 +3,7 @@ import { NetworkEvent } from '../../../events/app_events'
 import { BuyAlbumEvent } from '../../../events/buy_events'
 import { container } from '../../../platform/container/container'
 import { toast } from '../../../platform/ui/toast'
-import { AlbumModel } from '../models/album_model'
+import { AlbumModel } from '../model/album_model'
 import { MusicPageLogic, MusicPageProcess } from './music_page_logic'
 import {
   effectiveIds,

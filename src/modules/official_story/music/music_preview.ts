@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx'
 import { clock, type TimerHandle } from '../../../platform/clock/clock'
 import { Throttler } from '../../../utils/throttler'
-import type { OfficialStoryInfo } from '../models/official_story_info'
+import type { OfficialStoryInfo } from '../model/official_story_info'
 
 export const previewThrottleMs = 1000
 export const autoNextDelayMs = 3000

@@ -4,7 +4,7 @@ import { dialogDismissed } from '../../../extensions/dialog_dismissed'
 import { clock } from '../../../platform/clock/clock'
 import { router } from '../../../platform/navigation/router'
 import { argb, h, sp, w } from '../../../platform/ui/units'
-import { MusicListItemWidget } from '../widgets/music_list_item_widget'
+import { MusicListItemWidget } from '../widget/music_list_item_widget'
 import type { MusicPageLogic } from './music_page_logic'
 
 export const songSheetSlideMs = 250

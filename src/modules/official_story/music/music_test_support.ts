@@ -11,7 +11,7 @@ import { MemoryPreferenceBackend } from '../../../platform/storage/preference_st
 import { OverlayLayer } from '../../../platform/ui/overlay_layer'
 import { LocalStorage } from '../../../storage/local_storage'
 import { AudioControlCenter } from '../../../utils/audio_control_center'
-import { AlbumModel } from '../models/album_model'
+import { AlbumModel } from '../model/album_model'
 import { MusicPageLogic } from './music_page_logic'
 import type { MusicPageDeps } from './music_page_deps'
 import { MusicPlayer } from './music_player'

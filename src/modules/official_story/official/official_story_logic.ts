@@ -10,7 +10,7 @@ import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryLogic } from '../../../state/story_logic'
 import { AudioControlCenter, AudioSourceMixin } from '../../../utils/audio_control_center'
 import { readFailedToast } from '../../story/story_page_hooks'
-import { routeText } from '../models/official_story_route_params'
+import { routeText } from '../model/official_story_route_params'
 import type { OfficialStoryModel } from './official_story_model'
 
 export const officialStoryRoute = '/official_story'

@@ -14,8 +14,8 @@ import { UserCenterPage } from '../../../modules/user/feature/user_center/user_c
 import { voiceAnimationAsset } from '../../../widgets/chat/chat_log_card'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
-import { kStoryTopWidgetCurveHeight, PhoneticTextWidget, StoryTopWidget } from '../../story/widgets/story_top_widget'
-import { AlbumPageRoute } from '../models/official_story_route_params'
+import { kStoryTopWidgetCurveHeight, PhoneticTextWidget, StoryTopWidget } from '../../story/widget/story_top_widget'
+import { AlbumPageRoute } from '../model/official_story_route_params'
 import type { OfficialCategoryAlbumInfo } from './official_story_model'
 import { OfficialStoryLogic } from './official_story_logic'
 

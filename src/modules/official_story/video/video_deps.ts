@@ -18,7 +18,7 @@ export function defaultVideoLogicDeps(): VideoLogicDeps {
   return {
     ...defaultAlbumPlayerDeps(),
     createPlayer: htmlVideoPlayerFactory,
-    showEndDialog: async () => (await import('../widgets/player_notice_dialogs')).showVideoPlayEndDialog(),
+    showEndDialog: async () => (await import('../widget/player_notice_dialogs')).showVideoPlayEndDialog(),
     showBasicModeDialog: async () => (await import('../../basic_mode/widget/basic_mode_dialog')).BasicModeDialog.show(),
     updatePlayInfo: (info) => AIChannel.playCommandToUpdateInfo(info),
     clearPlayInfo: () => AIChannel.playCommandToClearInfo(),

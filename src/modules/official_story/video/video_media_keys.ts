@@ -1,6 +1,6 @@
 import type { RemoteControlTarget } from '../../../channel/native_channel_links'
 import { PlayInfo, PlayMediaType } from '../../../models/play_info'
-import type { OfficialStoryInfo } from '../models/official_story_info'
+import type { OfficialStoryInfo } from '../model/official_story_info'
 
 /** What the media keys read of the video page and ask it to do. */
 export interface VideoKeysPlayer {

@@ -9,7 +9,7 @@ import type { VoiceInfo } from '../../../models/voice_info'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import type { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 import type { BaseSkillChatRoom, SkillPostResult } from '../model/skill_chat_room'
-import { SkillChatLogSizeManager } from '../widgets/skill_chat_log_size_manager'
+import { SkillChatLogSizeManager } from '../widget/skill_chat_log_size_manager'
 import { BaseRoomLogic } from './base_room_logic'
 
 /** What a room's detail offers to the shared load: its voice and its limit record. */

@@ -8,7 +8,7 @@ import { CachedImage } from '../../../widgets/cached_image'
 import { ChatLogWithText } from '../../../widgets/chat/chat_log_normal_item'
 import { StoryButton } from '../../../widgets/story_button'
 import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
-import { firstPicture } from '../widgets/room_widgets'
+import { firstPicture } from './room_widgets'
 
 interface CourseItemProps {
   chatLog: ChatLog

@@ -4,7 +4,7 @@ import { clock, type TimerHandle } from '../../../platform/clock/clock'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../state/story_logic_retry_mixin'
 import { LatestRequest } from '../../../utils/latest_request'
-import { routeText } from '../../official_story/models/official_story_route_params'
+import { routeText } from '../../official_story/model/official_story_route_params'
 import { replyOrFailure } from '../story_list_reply'
 import { AllOfficialStoryModel } from './all_official_story_model'
 

@@ -1,7 +1,7 @@
 import { router } from '../../../platform/navigation/router'
 import { argb, h, r, sp, w } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
-import { AllStoryPageRoute } from '../../official_story/models/official_story_route_params'
+import { AllStoryPageRoute } from '../../official_story/model/official_story_route_params'
 
 /** The page the title switcher stands on. */
 export enum AllStoryTabType {

@@ -11,8 +11,8 @@ import { voiceAnimationAsset } from '../../../widgets/chat/chat_log_card'
 import { ChatItemWidget } from '../../../widgets/chat/chat_item_widget'
 import { HorizontalRecordBar } from '../../../widgets/decorations/horizontal_record_bar'
 import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
-import { StoryPageFrame } from '../widgets/story_page_frame'
-import { kStoryTopWidgetCurveHeight, StoryTopWidget } from '../widgets/story_top_widget'
+import { StoryPageFrame } from '../widget/story_page_frame'
+import { kStoryTopWidgetCurveHeight, StoryTopWidget } from '../widget/story_top_widget'
 import { FreeeVoiceLogic, FreeVoiceSelected, placePrompt } from './freee_voice_logic'
 
 /** "/voice_page": the free adventure, the role's questions answered by voice or by a tapped place. */

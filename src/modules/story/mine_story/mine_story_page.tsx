@@ -11,7 +11,7 @@ import { AIImage, AssetImage, NetworkImage } from '../../../utils/ai_image'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
 import { useWindowedGridRows } from '../../../widgets/windowed_grid_rows'
-import { DataNullWidget, StoryButtonWithTitleWidget } from '../widgets/story_list_widgets'
+import { DataNullWidget, StoryButtonWithTitleWidget } from '../widget/story_list_widgets'
 import type { RoleListModel, StoryListModel } from './mine_story_list_model'
 import { MineStoryLogic } from './mine_story_logic'
 

@@ -9,9 +9,9 @@ import { usePageLogic } from '../../../state/use_page_logic'
 import { AIImage } from '../../../utils/ai_image'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
-import { AlbumPageRoute } from '../../official_story/models/official_story_route_params'
+import { AlbumPageRoute } from '../../official_story/model/official_story_route_params'
 import { AllStoryTabType, AllStoryTabWidget } from '../all_story/all_story_tab_widget'
-import { StoryButtonWithTitleWidget } from '../widgets/story_list_widgets'
+import { StoryButtonWithTitleWidget } from '../widget/story_list_widgets'
 import { MyFacoritesLogic } from './my_favorites_logic'
 
 /** The empty block of the favourites and history pages. */

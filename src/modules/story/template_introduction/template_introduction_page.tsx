@@ -8,7 +8,7 @@ import { usePageLogic, usePageLogicOf } from '../../../state/use_page_logic'
 import { AssetImage, NetworkImage } from '../../../utils/ai_image'
 import { assetPath } from '../../../utils/app_asset'
 import { voiceAnimationAsset } from '../../../widgets/chat/chat_log_card'
-import { StoryPageFrame } from '../widgets/story_page_frame'
+import { StoryPageFrame } from '../widget/story_page_frame'
 import { TemplateIntroductionLogic } from './template_introduction_logic'
 
 /** "/introduction_page": one story template, read aloud by its role, and the button that creates the story. */

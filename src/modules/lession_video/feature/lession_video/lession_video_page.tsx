@@ -7,8 +7,8 @@ import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { r, sp } from '../../../../platform/ui/units'
 import { usePageLogic } from '../../../../state/use_page_logic'
 import { AIImage } from '../../../../utils/ai_image'
-import { LandscapeTurning, PlayerNoticeLayer, PlayerSpinner, useLandscapeScreen, VideoProgressWidget, VideoSurface } from '../../../official_story/widgets/landscape_player_views'
-import '../../../official_story/widgets/official_story_widgets.css'
+import { LandscapeTurning, PlayerNoticeLayer, PlayerSpinner, useLandscapeScreen, VideoProgressWidget, VideoSurface } from '../../../official_story/widget/landscape_player_views'
+import '../../../official_story/widget/official_story_widgets.css'
 import { LessionVideoLogic, PageProcess } from './lession_video_logic'
 
 /** Makes the page's logic from the route's arguments; tests give one on fakes. */

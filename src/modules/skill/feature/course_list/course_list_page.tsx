@@ -20,7 +20,7 @@ import { StoryVisibilityDetector } from '../../../../widgets/story_visibility_de
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import { CourseType } from '../../model/course_type'
 import type { CourseListItemModel } from '../../model/learning_models'
-import { SkillChatLogSizeManager } from '../../widgets/skill_chat_log_size_manager'
+import { SkillChatLogSizeManager } from '../../widget/skill_chat_log_size_manager'
 import { CourseListLogic } from './course_list_logic'
 
 export const vipCourseText = '开通会员才能解锁课程内容哦'

@@ -4,8 +4,8 @@ import { h } from '../../../../platform/ui/units'
 import { LeadingIconStyle } from '../../../../widgets/story_app_bar'
 import { SkillPopupMenuButton } from '../../widget/skill_popup_menu'
 import { recommendCourseChatTypes } from '../../widget/learning_chat_items'
-import { CourseRoomFrame, type CourseRoomLook } from '../../widgets/course_room_frame'
-import { useRoomLogic } from '../../widgets/retry_room_frame'
+import { CourseRoomFrame, type CourseRoomLook } from '../../widget/course_room_frame'
+import { useRoomLogic } from '../../widget/retry_room_frame'
 import { EnglishChatRoomLogic } from './english_chat_room_logic'
 
 const look: CourseRoomLook = {

@@ -12,7 +12,7 @@ import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { BaseRoomLogic, type RoomDeps } from '../../logic/base_room_logic'
 import type { SkillPostResult } from '../../model/skill_chat_room'
 import { SkillApi } from '../../skill_api'
-import { SkillChatLogSizeManager } from '../../widgets/skill_chat_log_size_manager'
+import { SkillChatLogSizeManager } from '../../widget/skill_chat_log_size_manager'
 import { EnglishTopicChatRoom } from './english_topic_chat_room'
 
 export const topicPrologueChatType = 'english_topic_reply'

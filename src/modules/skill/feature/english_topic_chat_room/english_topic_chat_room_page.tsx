@@ -6,8 +6,8 @@ import { h, w } from '../../../../platform/ui/units'
 import { BaseAgentChatLogItem } from '../../../../widgets/chat/base_agent_chat_log_item'
 import { ChatLogNormalItem, ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { LeadingIconStyle } from '../../../../widgets/story_app_bar'
-import { RetryRoomFrame, useRoomLogic, type RetryRoomLook } from '../../widgets/retry_room_frame'
-import { SkillPillButton } from '../../widgets/room_widgets'
+import { RetryRoomFrame, useRoomLogic, type RetryRoomLook } from '../../widget/retry_room_frame'
+import { SkillPillButton } from '../../widget/room_widgets'
 import { EnglishChatRoomLogic, topicQuestionChatType } from './english_chat_room_logic'
 
 const green = 0xfff2ffe0

@@ -15,7 +15,7 @@ import { AIImage } from '../../../../utils/ai_image'
 import { AITipPositionWidget } from '../../../../widgets/ai_tip_widget'
 import { BaseAgentChatLogItem } from '../../../../widgets/chat/base_agent_chat_log_item'
 import { ChatLogNormalItem } from '../../../../widgets/chat/chat_log_normal_item'
-import { ChatRoomBottomBar, CommonSkillUserChatLogItem, RoomChatLogList } from '../../widgets/room_widgets'
+import { ChatRoomBottomBar, CommonSkillUserChatLogItem, RoomChatLogList } from '../../widget/room_widgets'
 import { HelperChatRoomLogic } from './helper_chat_room_logic'
 
 const helperColor = 0xffe0f2fd

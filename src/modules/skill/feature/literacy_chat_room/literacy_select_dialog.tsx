@@ -12,7 +12,7 @@ import { ContentReaderController } from '../../../../widgets/content_reader/cont
 import { useDialogContext } from '../../../../widgets/story_dialog'
 import { SmartRefresher } from '../../../../widgets/refresher/custom_smart_refresher'
 import type { LiteracyCharacter } from '../../model/learning_models'
-import { OfficialVoiceSource } from '../../widgets/official_voice_source'
+import { OfficialVoiceSource } from '../../widget/official_voice_source'
 import { SkillApi, SkillApiEx } from '../../skill_api'
 import { LiteracyPickerState, type LiteracyPickerDeps } from './literacy_picker_state'
 

@@ -7,7 +7,7 @@ import { AIImage } from '../../../../utils/ai_image'
 import { ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { CachedImage } from '../../../../widgets/cached_image'
 import type { PainterStyle } from '../../model/painter_chat_room'
-import { firstPicture, ModeSwitchButton } from '../../widgets/room_widgets'
+import { firstPicture, ModeSwitchButton } from '../../widget/room_widgets'
 import type { PainterChatRoomLogic } from './painter_chat_room_logic'
 import { PainterStyleCell } from './painter_style_select_dialog'
 

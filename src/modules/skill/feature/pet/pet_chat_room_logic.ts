@@ -9,7 +9,7 @@ import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { BaseRoomLogic, type RoomDeps } from '../../logic/base_room_logic'
 import type { SkillChatRoom, SkillItem, SkillPostResult } from '../../model/skill_chat_room'
 import { SkillApi } from '../../skill_api'
-import { SkillChatLogSizeManager } from '../../widgets/skill_chat_log_size_manager'
+import { SkillChatLogSizeManager } from '../../widget/skill_chat_log_size_manager'
 import { popupBottomOffset, positionOf, type ShowPosition } from './pet_skill_layout'
 
 export type PetRoomApi = Pick<SkillApi, 'getDogChatRoom' | 'getCatChatRoom' | 'getDogChatLog' | 'getCatChatLog' | 'postDogChatLog' | 'postCatChatLog'>

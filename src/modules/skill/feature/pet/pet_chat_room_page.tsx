@@ -14,7 +14,7 @@ import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar
 import { StoryButton } from '../../../../widgets/story_button'
 import { ActionLimitWidget } from '../../../interaction_frequency/widget/action_limit_widget'
 import type { SkillItem } from '../../model/skill_chat_room'
-import { CommonSkillAgentChatLogItem, RoomChatLogList } from '../../widgets/room_widgets'
+import { CommonSkillAgentChatLogItem, RoomChatLogList } from '../../widget/room_widgets'
 import { PetChatRoomLogic } from './pet_chat_room_logic'
 import { showPetSkillDialog } from './pet_skill_dialog'
 

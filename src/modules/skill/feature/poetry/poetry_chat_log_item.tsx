@@ -4,7 +4,7 @@ import type { ChatLog } from '../../../../business/models/chat_log'
 import { h, r } from '../../../../platform/ui/units'
 import { ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { CachedImage } from '../../../../widgets/cached_image'
-import { firstPicture, SkillPillButton } from '../../widgets/room_widgets'
+import { firstPicture, SkillPillButton } from '../../widget/room_widgets'
 
 export const poetryHighlight = 0xfffff1e9
 

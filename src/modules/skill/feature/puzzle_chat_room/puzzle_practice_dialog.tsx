@@ -15,7 +15,7 @@ import { ContentReaderController } from '../../../../widgets/content_reader/cont
 import { StoryButton } from '../../../../widgets/story_button'
 import { useDialogContext } from '../../../../widgets/story_dialog'
 import type { PuzzleAnswer, PuzzleQuestion } from '../../model/learning_models'
-import { OfficialVoiceSource } from '../../widgets/official_voice_source'
+import { OfficialVoiceSource } from '../../widget/official_voice_source'
 import { SkillApi } from '../../skill_api'
 import { animationFileDuration } from './animation_duration'
 import { answerKey, PuzzlePracticeState, questionKey, type ChosenResult, type PuzzlePracticeDeps } from './puzzle_practice_state'

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import type { ChatLog } from '../../../../business/models/chat_log'
 import { h, w } from '../../../../platform/ui/units'
 import { ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
-import { SkillPillButton } from '../../widgets/room_widgets'
+import { SkillPillButton } from '../../widget/room_widgets'
 
 export const riddlesHighlight = 0xffdef5f9
 

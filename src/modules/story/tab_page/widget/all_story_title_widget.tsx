@@ -4,7 +4,7 @@ import { router } from '../../../../platform/navigation/router'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { AIImage } from '../../../../utils/ai_image'
 import { StoryVisibilityDetector } from '../../../../widgets/story_visibility_detector'
-import { AllStoryPageRoute } from '../../../official_story/models/official_story_route_params'
+import { AllStoryPageRoute } from '../../../official_story/model/official_story_route_params'
 import { TitleWidget } from './title_widget'
 
 /** A section title with the capsule button that opens every story, unfiltered. */

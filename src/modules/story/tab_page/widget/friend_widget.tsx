@@ -5,7 +5,7 @@ import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { AIImage, NetworkImage } from '../../../../utils/ai_image'
 import { StoryVisibilityDetector } from '../../../../widgets/story_visibility_detector'
-import { OfficialStoryPageRoute } from '../../../official_story/models/official_story_route_params'
+import { OfficialStoryPageRoute } from '../../../official_story/model/official_story_route_params'
 import type { RoleProfile } from '../../../role/model/role_list_model'
 
 /** A star role's page; the entry without an id (or with "0") stands for all of them. */

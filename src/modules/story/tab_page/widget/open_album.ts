@@ -1,6 +1,6 @@
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import { router } from '../../../../platform/navigation/router'
-import { AlbumPageRoute } from '../../../official_story/models/official_story_route_params'
+import { AlbumPageRoute } from '../../../official_story/model/official_story_route_params'
 import type { AlbumListModel } from '../model/album_list_model'
 
 /** A tap on an album: its click is reported and its page opens. */

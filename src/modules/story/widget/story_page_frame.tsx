@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { AppBarActionModel } from '../../../models/shared_records'
 import { argb } from '../../../platform/ui/units'
 import { ExAppBarActions, typeAppBarActionListener } from '../../../widgets/app_bar_action_widget'
-import { UserCenterPage } from '../../../modules/user/feature/user_center/user_center_page'
+import { UserCenterPage } from '../../user/feature/user_center/user_center_page'
 import { LeadingIconStyle, StoryAppBar } from '../../../widgets/story_app_bar'
 
 /** The creating pages' frame: a light blue page, its body behind the top bar with the server's buttons. */

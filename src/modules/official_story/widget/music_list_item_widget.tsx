@@ -1,6 +1,6 @@
 import { argb, h, r, sp, w } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
-import type { OfficialStoryInfo } from '../models/official_story_info'
+import type { OfficialStoryInfo } from '../model/official_story_info'
 
 const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 } as const
 

@@ -8,7 +8,7 @@ import { BaseAgentChatLogItem, type ChatLogItemStyle } from '../../../widgets/ch
 import { ChatLogNormalItem } from '../../../widgets/chat/chat_log_normal_item'
 import type { CourseRoomLogic } from '../logic/course_room_logic'
 import type { CourseType } from '../model/course_type'
-import { RecommendCourseItem } from '../widget/learning_chat_items'
+import { RecommendCourseItem } from './learning_chat_items'
 import { CourseListPage } from '../feature/course_list/course_list_route'
 import { RetryRoomFrame, type RetryRoomLook } from './retry_room_frame'
 

@@ -5,7 +5,7 @@ import { dialogDismissed } from '../../../extensions/dialog_dismissed'
 import { router } from '../../../platform/navigation/router'
 import { argb, h, r, sp, w } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
-import { AlbumPayStyle, type AlbumInfoModel } from '../models/album_model'
+import { AlbumPayStyle, type AlbumInfoModel } from '../model/album_model'
 
 /**
  * The purchase card came into view: the album purchase reports its impression, and the membership
