@@ -1,6 +1,6 @@
 import type { AppTabRef } from '../../events/app_events'
 import { AppTab } from './app_tab'
-import { mallTabId } from './home_controller'
+import { mallTabId } from './feature/home/home_controller'
 
 export interface TabGuardDependencies {
   isLogin(): boolean

@@ -2,7 +2,7 @@ import { ResultDio } from '../../network/core/result_dio'
 import { ResultEmptyData } from '../../network/core/result_empty_data'
 import type { ResultModel } from '../../network/core/result_model'
 import { AlbumModel } from './model/album_model'
-import { OfficialStoryModel } from './official/official_story_model'
+import { OfficialStoryModel } from './feature/official/official_story_model'
 
 /** Curated stories, albums, favourites, play history and effective-playback reports. */
 export class OfficialStoryApi {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { ResultModel } from '../../network/core/result_model'
-import { AllRolesLogic } from './all_roles/all_roles_logic'
-import { AllStarRoleListModel } from './all_roles/all_star_role_list_model'
-import { MyFacoritesLogic } from './my_favorites/my_favorites_logic'
-import { MyFavoritesyListModel } from './my_favorites/my_favorites_list_model'
-import { RecentlyPlayLogic } from './recently_play/recently_play_logic'
-import { RecentlyPlayListModel } from './recently_play/recently_play_list_model'
+import { AllRolesLogic } from './feature/all_roles/all_roles_logic'
+import { AllStarRoleListModel } from './feature/all_roles/all_star_role_list_model'
+import { MyFacoritesLogic } from './feature/my_favorites/my_favorites_logic'
+import { MyFavoritesyListModel } from './feature/my_favorites/my_favorites_list_model'
+import { RecentlyPlayLogic } from './feature/recently_play/recently_play_logic'
+import { RecentlyPlayListModel } from './feature/recently_play/recently_play_list_model'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 

@@ -6,8 +6,8 @@ import { AudioControlCenter } from '../../utils/audio_control_center'
 import { ScriptedTts, settle } from '../intelligent_body/feature/lesson_test_support'
 import { ZooStartInfoModel, ZooStartModel } from './model/zoo_models'
 import { ZooLearningPage, ZooResultPage } from './zoo_page_args'
-import { ZooResultLogic } from './zoo_result_logic'
-import { ZooStartLogic, type ZooStartDeps } from './zoo_start_logic'
+import { ZooResultLogic } from './feature/zoo_result/zoo_result_logic'
+import { ZooStartLogic, type ZooStartDeps } from './feature/zoo_start/zoo_start_logic'
 
 const event = { properties: { itemid: '-1', item_type: 'content', position: 'ZOO_GAME', item_mark: '{"item_name":"认识动物"}' } }
 

@@ -10,7 +10,7 @@ import { AppInfo, BIReporter, ExBIProperty } from '../../bi_reporter/bi_reporter
 import { BIProperty } from '../../bi_reporter/bi_property'
 import { HttpManager } from '../../bi_reporter/http_manager'
 import { UserModel } from '../../modules/login/model/user_model'
-import { StoryPageApi } from '../../modules/story/tab_page/api/story_page_api'
+import { StoryPageApi } from '../../modules/story/feature/tab_page/api/story_page_api'
 import { router } from '../../platform/navigation/router'
 import { LocalStorage } from '../../storage/local_storage'
 import { CancelToken } from '../core/cancel_token'

@@ -1,7 +1,7 @@
 import { OfficialStoryApi } from '../official_story_api'
 import { router } from '../../../platform/navigation/router'
 import { RouteHandle } from '../../../navigator/route_handle'
-import { createPromptSpeaker, type PromptSpeaker } from '../video/prompt_speaker'
+import { createPromptSpeaker, type PromptSpeaker } from '../feature/video/prompt_speaker'
 import type { AlbumSessionDeps, MemberDialogDeps } from './album_session'
 
 /**

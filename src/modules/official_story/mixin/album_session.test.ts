@@ -7,7 +7,7 @@ import type { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { container } from '../../../platform/container/container'
 import { AlbumModel } from '../model/album_model'
-import { signIn } from '../music/music_test_support'
+import { signIn } from '../feature/music/music_test_support'
 import { StoryMemberAwaitAction } from '../widget/official_story_member_widget'
 import { AlbumSession, type AlbumPrompt, type MemberDialogDeps } from './album_session'
 

@@ -6,7 +6,7 @@ import type { ResultModel } from '../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../platform/clock/clock'
 import { AlbumPayStyle, type AlbumModel } from '../model/album_model'
 import { AlbumPageAwaitAction, AlbumPageRoute } from '../model/official_story_route_params'
-import type { PromptSpeaker } from '../video/prompt_speaker'
+import type { PromptSpeaker } from '../feature/video/prompt_speaker'
 import { StoryMemberAwaitAction } from '../widget/official_story_member_widget'
 import { OfficialStoryHistoryReports } from './official_story_history_reports'
 

@@ -4,7 +4,7 @@ import { UserController } from '../../../global/user_controller'
 import type { OfficialStoryApi } from '../official_story_api'
 import { ResultModel } from '../../../network/core/result_model'
 import { container } from '../../../platform/container/container'
-import { setAuditing, signIn } from '../music/music_test_support'
+import { setAuditing, signIn } from '../feature/music/music_test_support'
 import { OfficialStoryHistoryReports } from './official_story_history_reports'
 
 let sent: Array<[string, Record<string, unknown>]>

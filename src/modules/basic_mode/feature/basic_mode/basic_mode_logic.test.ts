@@ -4,9 +4,9 @@ import type { JsonObject } from '../../../../network/core/payload_reader'
 import { HttpError } from '../../../../network/core/http_error'
 import { readReply } from '../../../../network/core/reply_test_support'
 import { router } from '../../../../platform/navigation/router'
-import { BigImageItem, showItemRule, TitleItem, TwoImageItem, type ListItem } from '../../../story/tab_page/model/list_item'
-import { AlbumListModel } from '../../../story/tab_page/model/album_list_model'
-import { StoryPageInfo } from '../../../story/tab_page/model/story_page_info'
+import { BigImageItem, showItemRule, TitleItem, TwoImageItem, type ListItem } from '../../../story/feature/tab_page/model/list_item'
+import { AlbumListModel } from '../../../story/feature/tab_page/model/album_list_model'
+import { StoryPageInfo } from '../../../story/feature/tab_page/model/story_page_info'
 import { basicModeItems, BasicModeLogic } from './basic_mode_logic'
 
 const album = (id: number) => ({ id, image: `/a/${id}.webp`, name: `专辑${id}`, role_id: 9 })

@@ -1,12 +1,12 @@
 import { observableRef, runInAction } from 'mobx'
-import { StoryPageApi } from '../../../story/tab_page/api/story_page_api'
+import { StoryPageApi } from '../../../story/feature/tab_page/api/story_page_api'
 import { ResultModel } from '../../../../network/core/result_model'
 import { router } from '../../../../platform/navigation/router'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
-import { recommendedItems, type ListItem } from '../../../story/tab_page/model/list_item'
-import { StoryPageInfo } from '../../../story/tab_page/model/story_page_info'
+import { recommendedItems, type ListItem } from '../../../story/feature/tab_page/model/list_item'
+import { StoryPageInfo } from '../../../story/feature/tab_page/model/story_page_info'
 
 /** The rows of the basic mode's catalogue for a reply (see `BasicModeLogic.resetItems`). */
 export function basicModeItems(info: StoryPageInfo | null | undefined, isTablet: boolean): ListItem[] {

@@ -10,10 +10,10 @@ import { MemoryPreferenceBackend } from '../../../../platform/storage/preference
 import { RoutePage } from '../../../../route/route_page'
 import { LocalStorage } from '../../../../storage/local_storage'
 import '../../../../route/route_placeholder_page'
-import '../../../home/home_page'
+import '../../../home/feature/home/home_page'
 
 // Home itself is not under test here: a stand-in page, so its start-up requests stay out.
-vi.mock('../../../home/home_page', () => ({ default: () => <main aria-label="首页" /> }))
+vi.mock('../../../home/feature/home/home_page', () => ({ default: () => <main aria-label="首页" /> }))
 import '../../../user/feature/complete/user_complete_page'
 import './device_pre_bind_page'
 

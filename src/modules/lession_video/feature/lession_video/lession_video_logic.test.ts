@@ -7,7 +7,7 @@ import { MemoryPreferenceBackend } from '../../../../platform/storage/preference
 import { memoryVideoPlayers, type MemoryVideoPlayer } from '../../../../platform/video/memory_video_player'
 import { LocalStorage } from '../../../../storage/local_storage'
 import { AudioControlCenter, type AudioSource } from '../../../../utils/audio_control_center'
-import { signIn } from '../../../official_story/music/music_test_support'
+import { signIn } from '../../../official_story/feature/music/music_test_support'
 import { LessionVideoModel } from '../../model/lession_video_model'
 import { LessionVideoLogic, LessionVideoPage, operationHideDelayMs, PageProcess, type LessionVideoDeps } from './lession_video_logic'
 

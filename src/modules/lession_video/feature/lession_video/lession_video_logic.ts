@@ -13,7 +13,7 @@ import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { AudioControlCenter, AudioSourceMixin } from '../../../../utils/audio_control_center'
 import { AlbumSession } from '../../../official_story/mixin/album_session'
-import { VideoSeekDrag } from '../../../official_story/video/video_seek_drag'
+import { VideoSeekDrag } from '../../../official_story/feature/video/video_seek_drag'
 import type { LessionVideoModel } from '../../model/lession_video_model'
 
 export enum PageProcess {

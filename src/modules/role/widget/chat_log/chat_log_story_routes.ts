@@ -1,6 +1,6 @@
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { BookPageRoute } from '../../../official_story/model/official_story_route_params'
-import { TemplateIntRoductionPage } from '../../../story/template_introduction/template_introduction_args'
+import { TemplateIntRoductionPage } from '../../../story/feature/template_introduction/template_introduction_args'
 
 // The argument maps of the pages the role bubbles open, as those pages read them.
 

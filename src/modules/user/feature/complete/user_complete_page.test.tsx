@@ -16,10 +16,10 @@ import { UserInfoUpdateApiResult } from '../../model/user_info_update_api_result
 import type { UserInfoUpdate } from '../../user_api'
 import '../../../device/feature/prebind/device_pre_bind_page'
 import '../../../../route/route_placeholder_page'
-import '../../../home/home_page'
+import '../../../home/feature/home/home_page'
 
 // Home itself is not under test here: a stand-in page, so its start-up requests stay out.
-vi.mock('../../../home/home_page', () => ({ default: () => <main aria-label="首页" /> }))
+vi.mock('../../../home/feature/home/home_page', () => ({ default: () => <main aria-label="首页" /> }))
 import { defaultUserCompleteDeps, UserCompleteLogic } from './user_complete_logic'
 import { UserCompleteLogicFactory, UserCompletePage } from './user_complete_page'
 

@@ -1,0 +1,315 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NetworkEvent } from '../../../../events/app_events'
+import { BuyAlbumEvent } from '../../../../events/buy_events'
+import { container } from '../../../../platform/container/container'
+import { toast } from '../../../../platform/ui/toast'
+import { AlbumModel } from '../../model/album_model'
+import { MusicPageLogic, MusicPageProcess } from './music_page_logic'
+import {
+  effectiveIds,
+  freeAlbumJson,
+  historyIds,
+  paidAlbumJson,
+  playlistOf,
+  promptOf,
+  setAuditing,
+  settle,
+  setUpMusicWorld,
+  startMusicLogic,
+  type MusicWorld,
+} from './music_test_support'
+
+let world: MusicWorld
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  world = await setUpMusicWorld()
+})
+afterEach(() => {
+  container.reset()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+const withAlbum = (json: unknown, storyId: string | null = null) => ({ hasData: true, roleId: 'r1', storyId, albumModel: AlbumModel.fromJson(json) })
+
+describe('loading and the start of playback', () => {
+  it('plays the album it was given from the requested item without a request, and reports that item only', async () => {
+    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '2'))
+    expect(world.fetches).toBe(0)
+    expect(logic.initProcessObs).toBe(MusicPageProcess.done)
+    expect(playlistOf(world).currentIndex).toBe(1)
+    expect(logic.isPlaying).toBe(true)
+    expect(historyIds(world)).toEqual(['2'])
+    expect(world.reports[0]!.body).toEqual({ role_id: 'r1', story_id: '2', album_id: '201', type: '1' })
+  })
+
+  it.each([
+    ['a story that is not in the album', '99', 0, ['1']],
+    ['no story', null, 0, ['1']],
+  ])('%s starts at the first item', async (_name, storyId, index, reported) => {
+    await startMusicLogic(world, withAlbum(freeAlbumJson, storyId))
+    expect(playlistOf(world).currentIndex).toBe(index)
+    expect(historyIds(world)).toEqual(reported)
+  })
+
+  it('in basic mode holds only the requested item', async () => {
+    world = await setUpMusicWorld({ privacy: false, login: false })
+    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '3'))
+    expect(logic.musicList.map((s) => s.id)).toEqual(['3'])
+    expect(world.reports).toEqual([])
+  })
+
+  it('fetches the album by role and story, shows the loading phase, and offers a retry when it fails', async () => {
+    world.networkAnswers.push(true)
+    const logic = await startMusicLogic(world, { hasData: false, roleId: 'r1', storyId: '12' })
+    expect(world.fetches).toBe(2)
+    expect(logic.initProcessObs).toBe(MusicPageProcess.error)
+    world.albums.set('12', paidAlbumJson)
+    const reload = logic.onNetwork({ refresh: true })
+    expect(logic.initProcessObs).toBe(MusicPageProcess.neting)
+    await reload
+    await settle()
+    expect(logic.initProcessObs).toBe(MusicPageProcess.done)
+    expect(playlistOf(world).currentIndex).toBe(1)
+  })
+
+  it('shows the empty dialog for an album without items and leaves when asked', async () => {
+    world.emptyAnswers.push(true)
+    const logic = await startMusicLogic(world, withAlbum({ album_info: { id: '9', story_list: [] } }))
+    expect(logic.initProcessObs).toBe(MusicPageProcess.empty)
+    expect(world.deps.back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the paid preview', () => {
+  async function atFeePayingItem() {
+    const logic = await startMusicLogic(world, withAlbum(paidAlbumJson, '13'))
+    return { logic, player: playlistOf(world) }
+  }
+
+  it('stops at the preview end, plays the prompt and moves on 3 s after it ends', async () => {
+    const { logic, player } = await atFeePayingItem()
+    expect(logic.isAuditionObs).toBe(true)
+    player.playFor(29_900)
+    expect(logic.positionObs).toBe(29_900)
+    expect(player.playing).toBe(true)
+    player.playFor(100)
+    await settle()
+    expect(player.playing).toBe(false)
+    expect(logic.positionObs).toBe(30_000)
+    expect(world.service.musicFloatNotifier.value.currentDuration).toBe(30_000)
+    const prompt = promptOf(world)!
+    expect(prompt.playing).toBe(true)
+    prompt.playFor(1000)
+    await settle(2900)
+    expect(player.currentIndex).toBe(2)
+    await settle(200)
+    expect(player.currentIndex).toBe(3)
+    await settle(500)
+    expect(player.playing).toBe(true)
+    expect(logic.currentStoryId).toBe('14')
+  })
+
+  it('a play during the wait cancels the move; the next report past the preview stops it again', async () => {
+    const { logic, player } = await atFeePayingItem()
+    player.playFor(30_000)
+    await settle()
+    promptOf(world)!.playFor(1000)
+    await settle(1000)
+    await logic.resume()
+    expect(player.playing).toBe(true)
+    await settle(1100)
+    player.playFor(100)
+    await settle()
+    expect(player.playing).toBe(false)
+    expect(promptOf(world)!.playing).toBe(true)
+    await settle(5000)
+    expect(player.currentIndex).toBe(2)
+    promptOf(world)!.playFor(1000)
+    await settle(3000)
+    expect(player.currentIndex).toBe(3)
+  })
+
+  it('runs the end-of-preview step once for two reports within a second', async () => {
+    const { player } = await atFeePayingItem()
+    player.playFor(30_000)
+    await settle()
+    const prompt = promptOf(world)!
+    const plays = prompt.plays
+    await player.play()
+    player.playFor(200)
+    await settle()
+    expect(prompt.plays).toBe(plays)
+  })
+
+  it('nothing follows the prompt of the last item', async () => {
+    const logic = await startMusicLogic(world, withAlbum(paidAlbumJson, '14'))
+    const player = playlistOf(world)
+    player.playFor(30_000)
+    await settle()
+    promptOf(world)!.playFor(1000)
+    await settle(5000)
+    expect([player.currentIndex, player.playing, logic.currentStoryId]).toEqual([3, false, '14'])
+  })
+
+  it('never reports an effective play of a preview shorter than the threshold', async () => {
+    const short = structuredClone(paidAlbumJson)
+    short.album_info.free_times = 8
+    await startMusicLogic(world, withAlbum(short, '13'))
+    playlistOf(world).playFor(20_000)
+    await settle()
+    expect(effectiveIds(world)).toEqual([])
+  })
+
+  it('the thumb follows the finger only inside the preview', async () => {
+    const { logic } = await atFeePayingItem()
+    expect([logic.onChangeDuration(29_999), logic.onChangeDuration(30_000)]).toEqual([true, false])
+  })
+
+  it('reloads after a purchase and plays the item on without limits', async () => {
+    const { logic, player } = await atFeePayingItem()
+    const bought = structuredClone(paidAlbumJson) as typeof paidAlbumJson & { album_info: { is_buy: number } }
+    bought.album_info.is_buy = 1
+    world.albums.set('', bought)
+    new BuyAlbumEvent().post()
+    await settle()
+    expect(world.fetches).toBe(1)
+    expect([logic.isChargeObs, logic.isAuditionObs]).toEqual([false, false])
+    const fresh = playlistOf(world)
+    expect(fresh).toBe(player)
+    fresh.playFor(35_000)
+    expect(fresh.playing).toBe(true)
+  })
+
+  it('a purchase while the page is covered waits for it to show again', async () => {
+    const { logic } = await atFeePayingItem()
+    world.route = '/album'
+    world.albums.set('', paidAlbumJson)
+    new BuyAlbumEvent().post()
+    await settle()
+    expect(world.fetches).toBe(0)
+    logic.onPageAppear(false)
+    await settle()
+    expect(world.fetches).toBe(1)
+  })
+})
+
+describe('a free album', () => {
+  it('reports an effective play at 10 s, once per time the item becomes current', async () => {
+    const long = structuredClone(freeAlbumJson)
+    long.album_info.story_list[0]!.url = '/long'
+    const logic = await startMusicLogic(world, withAlbum(long, '1'))
+    const player = playlistOf(world)
+    player.lengths.set('/long', 20_000)
+    player.playFor(9_900)
+    expect(effectiveIds(world)).toEqual([])
+    player.playFor(5_000)
+    expect(effectiveIds(world)).toEqual(['1'])
+    await logic.seekToNext()
+    await logic.seekToPrevious()
+    player.playFor(10_000)
+    expect(effectiveIds(world)).toEqual(['1', '1'])
+  })
+
+  it('pauses after the last item; a resume restarts the first item', async () => {
+    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '3'))
+    const player = playlistOf(world)
+    player.playFor(5_000)
+    await settle()
+    expect(player.playing).toBe(false)
+    await logic.resume()
+    expect([player.currentIndex, player.playing]).toEqual([0, true])
+  })
+
+  it('moves on through the album without pausing before its last item', async () => {
+    await startMusicLogic(world, withAlbum(freeAlbumJson, '1'))
+    const player = playlistOf(world)
+    player.playFor(12_000)
+    await settle()
+    expect([player.currentIndex, player.playing]).toEqual([2, true])
+  })
+
+  it('after the end, a chosen row plays that row', async () => {
+    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '3'))
+    const player = playlistOf(world)
+    player.playFor(5_000)
+    await settle()
+    await logic.play({ index: 1 })
+    expect([player.currentIndex, player.playing]).toEqual([1, true])
+  })
+
+  it('a single-item album starts over from its beginning', async () => {
+    const one = { album_info: { ...freeAlbumJson.album_info, story_list: [freeAlbumJson.album_info.story_list[0]] } }
+    const logic = await startMusicLogic(world, withAlbum(one))
+    const player = playlistOf(world)
+    player.playFor(5_000)
+    await settle()
+    await logic.play()
+    expect([player.position, player.playing]).toEqual([0, true])
+  })
+})
+
+describe('reports, the host and failures', () => {
+  it.each([
+    ['store review', true, true],
+    ['logged out', false, false],
+  ])('sends no history in %s', async (_name, login, auditing) => {
+    world = await setUpMusicWorld({ login })
+    setAuditing(world.app, auditing)
+    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '1'))
+    playlistOf(world).playFor(10_000)
+    expect(world.reports).toEqual([])
+    expect(logic.isPlaying).toBe(true)
+  })
+
+  it('shows the failure toast and pauses on a player error and on a lost network', async () => {
+    const shown = vi.spyOn(toast, 'show').mockImplementation(() => {})
+    await startMusicLogic(world, withAlbum(freeAlbumJson, '1'))
+    const player = playlistOf(world)
+    player.fail()
+    await settle()
+    expect(player.playing).toBe(false)
+    await player.play()
+    new NetworkEvent(false).post()
+    await settle()
+    expect(player.playing).toBe(false)
+    expect(shown).toHaveBeenCalledWith('当前故事播放异常')
+  })
+
+  it('sends now-playing information only when it changes, and clears it when a page that is not kept closes', async () => {
+    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '2'))
+    const sent = world.deps.updatePlayInfo.mock.calls.map(([info]) => info as Record<string, unknown>)
+    expect(sent.at(-1)).toMatchObject({ songTitle: '曲目2', albumTitle: '睡前故事', hasNext: true, hasPrevious: true, playing: true, mediaType: 0 })
+    const count = sent.length
+    logic.playCommandToUpdateInfo({ playing: true })
+    expect(world.deps.updatePlayInfo).toHaveBeenCalledTimes(count)
+    container.delete(MusicPageLogic, { instance: logic })
+    await settle()
+    expect(world.deps.clearPlayInfo).toHaveBeenCalledTimes(1)
+    expect(playlistOf(world).disposed).toBe(true)
+  })
+
+  it('shows the buffering spinner only after a second of loading', async () => {
+    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '1'))
+    const player = playlistOf(world)
+    player.report('buffering')
+    await settle(500)
+    player.report('ready')
+    await settle(1000)
+    expect(logic.playOnBufferingObs).toBe(false)
+    player.report('buffering')
+    await settle(1000)
+    expect(logic.playOnBufferingObs).toBe(true)
+    player.report('ready')
+    expect(logic.playOnBufferingObs).toBe(false)
+  })
+
+  it('the buy and membership actions open the album purchase and the membership link', async () => {
+    const logic = await startMusicLogic(world, withAlbum(paidAlbumJson, '13'))
+    logic.alterBuyAlbumIfNeeded()
+    logic.alterBuyVipIfNeeded()
+    expect(world.deps.buyAlbum).toHaveBeenCalledWith(202)
+    expect(world.deps.launch).toHaveBeenCalledWith('/vip')
+  })
+})

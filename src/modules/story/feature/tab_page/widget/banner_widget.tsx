@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
+import type { ReportEvent } from '../../../../../bi_reporter/report_event'
+import { ExReportEvent } from '../../../../../bi_reporter/bi_reporter'
+import { clock } from '../../../../../platform/clock/clock'
+import { screenMetrics } from '../../../../../platform/ui/screen_metrics'
+import { NetworkImage } from '../../../../../utils/ai_image'
+import { StoryVisibilityDetector } from '../../../../../widgets/story_visibility_detector'
+
+export const bannerAspectRatio = 3.2285714285714286
+export const bigImageAspectRatio = 3.39
+const tabletAspectRatio = 3.23
+export const carouselIntervalMs = 3000
+const transitionMs = 300
+
+export interface CarouselPage {
+  image: string | null
+  reportEvent: ReportEvent | null
+  onTap(): void
+  /** The page's name for screen readers; "查看详情" when absent. */
+  label?: string
+}
+
+/**
+ * A carousel with round corners. With two or more pages it loops, moves on by itself every three
+ * seconds and shows dots; with fewer it stands still. A page reports its impression when it shows.
+ */
+export const BannerWidget = observer(function BannerWidget({ aspectRatio, pages }: { aspectRatio: number; pages: readonly CarouselPage[] }) {
+  const [index, setIndex] = useState(0)
+  const count = pages.length
+  const moves = count >= 2
+  useEffect(() => {
+    if (!moves) return
+    const timer = clock.setInterval(() => setIndex((i) => (i + 1) % count), carouselIntervalMs)
+    return () => clock.clearInterval(timer)
+  }, [moves, count])
+  if (count === 0) return null
+  const current = index % count
+  const next = pages[(current + 1) % count]
+  const ratio = screenMetrics.isTabletLayout ? tabletAspectRatio : aspectRatio
+  return (
+    <div data-testid="carousel" style={{ position: 'relative', width: '100%', aspectRatio: String(ratio), borderRadius: 20, overflow: 'hidden' }}>
+      <div style={{ display: 'flex', height: '100%', transform: `translateX(${-100 * current}%)`, transition: `transform ${transitionMs}ms ease` }}>
+        {pages.map((page, i) => (
+          <div key={i} style={{ flex: '0 0 100%', height: '100%' }} aria-hidden={i !== current}>
+            {i === current ? (
+              <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(page.reportEvent)} style={{ height: '100%' }}>
+                <button type="button" aria-label={page.label ?? '查看详情'} onClick={page.onTap} style={{ width: '100%', height: '100%', padding: 0, border: 'none', display: 'block', cursor: 'pointer' }}>
+                  <NetworkImage url={page.image} width="100%" height="100%" fit="cover" placeholderColor="#e9edf3" preloadPath={moves ? (next.image ?? undefined) : undefined} />
+                </button>
+              </StoryVisibilityDetector>
+            ) : (
+              <NetworkImage url={page.image} width="100%" height="100%" fit="cover" placeholderColor="#e9edf3" />
+            )}
+          </div>
+        ))}
+      </div>
+      {moves && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 2, display: 'flex', justifyContent: 'center', gap: 4 }} aria-hidden>
+          {pages.map((_, i) => (
+            <span key={i} style={{ width: 5, height: 5, borderRadius: '50%', background: i === current ? '#000' : 'rgba(0, 0, 0, 0.26)' }} />
+          ))}
+        </div>
+      )}
+    </div>
+  )
+})
