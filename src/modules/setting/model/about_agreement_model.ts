@@ -1,6 +1,5 @@
 import { isPlainMap } from '../../../extensions/ex_map'
-import { asJsonObject } from '../../../network/core/payload_reader'
-import { field, fromJsonOf, model, text } from '../../../models/json_fields'
+import { custom, fromJsonOf, model, text } from '../../../models/json_fields'
 
 /** One agreement link under the about text. */
 export class AboutAgreementLink extends model(
@@ -17,23 +16,20 @@ export class AboutAgreementLink extends model(
   }
 }
 
+/** The links as they come: a list keeps only its objects; anything else is none. */
+const readLinks = (value: unknown): AboutAgreementLink[] | null => (Array.isArray(value) ? value.filter(isPlainMap).map(AboutAgreementLink.fromJson) : null)
+
 /** The about page's payload: an HTML text and the row of agreement links. */
-export class AboutAgreementModel {
-  constructor(
-    public content: string | null = null,
-    public aboutAgreementLinks: AboutAgreementLink[] | null = null,
-  ) {}
+export class AboutAgreementModel extends model(
+  {
+    content: text('content'),
+    aboutAgreementLinks: custom('about_agreement_links', readLinks, (links) => links?.map((link) => link.toJson()) ?? null),
+  },
+  'the about agreement',
+) {
+  static readonly fromJson = fromJsonOf(AboutAgreementModel)
 
-  static fromJson(input: unknown): AboutAgreementModel {
-    const json = asJsonObject(input, 'the about agreement')
-    const links = json.about_agreement_links
-    return new AboutAgreementModel(
-      field.text(json, 'content'),
-      Array.isArray(links) ? links.filter(isPlainMap).map(AboutAgreementLink.fromJson) : null,
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return { content: this.content, about_agreement_links: this.aboutAgreementLinks?.map((link) => link.toJson()) ?? null }
+  constructor(content: string | null = null, aboutAgreementLinks: AboutAgreementLink[] | null = null) {
+    super({ content, aboutAgreementLinks })
   }
 }
