@@ -6,6 +6,7 @@ import { AIImage } from '../../../utils/ai_image'
 import { StoryButton } from '../../../widgets/story_button'
 import { CountryPageLogic } from '../feature/country/country_page_logic'
 import type { CountryItemModel } from '../model/country_data_model'
+import { appTheme } from '../../../global/app_theme'
 
 /** The search row: a rounded field and the "搜索" pill; every change searches with the whole text. */
 export function CountrySearchWidget() {
@@ -41,7 +42,7 @@ export function CountrySearchWidget() {
 export function CountryItemHeaderWidget({ letter }: { letter: string }) {
   const logic = usePageLogicOf(CountryPageLogic)
   return (
-    <div role="heading" aria-level={2} style={{ height: h(logic.headerHeight), background: argb(0xfff5f7fb), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, color: argb(0xff687082), fontSize: sp(13) }}>
+    <div role="heading" aria-level={2} style={{ height: h(logic.headerHeight), background: argb(0xfff5f7fb), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, color: argb(appTheme.secondaryText), fontSize: sp(13) }}>
       {letter}
     </div>
   )
@@ -57,7 +58,7 @@ export function CountryItemCellWidget({ country, onTap }: { country: CountryItem
       onClick={onTap}
     >
       <span style={{ ...line, flex: 1, fontSize: sp(15), color: argb(0xff111f37) }}>{country.name ?? ''}</span>
-      <span style={{ ...line, fontSize: sp(14), color: argb(0xff687082) }}>{country.no ?? ''}</span>
+      <span style={{ ...line, fontSize: sp(14), color: argb(appTheme.secondaryText) }}>{country.no ?? ''}</span>
     </button>
   )
 }
@@ -76,8 +77,8 @@ export const CountryIndexBarWidget = observer(function CountryIndexBarWidget({ l
             border: 0,
             padding: letter === '常' ? `${h(2)} ${w(4)}` : 0,
             borderRadius: w(8),
-            background: letter === '常' ? argb(0xff1172c2) : 'transparent',
-            color: letter === '常' ? '#fff' : argb(0xff1172c2),
+            background: letter === '常' ? argb(appTheme.primaryStrong) : 'transparent',
+            color: letter === '常' ? '#fff' : argb(appTheme.primaryStrong),
             fontSize: sp(11),
             lineHeight: 1.3,
             cursor: 'pointer',

@@ -11,9 +11,10 @@ import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { defaultLoginDependencies, type LoginDependencies } from '../../login_dependencies'
 import { ShanYanModel } from '../../model/shan_yan_model'
 import { shanYanPageParams } from '../shan_yan/shan_yan_params'
+import { appTheme } from '../../../../global/app_theme'
 
 /** The colours of the send-code label. */
-export const codeButtonColors = { dark: 0xff111f37, grey: 0xff687082 } as const
+export const codeButtonColors = { dark: 0xff111f37, grey: appTheme.secondaryText } as const
 
 export const countdownStart = 59
 export const getCodeText = '获取验证码'

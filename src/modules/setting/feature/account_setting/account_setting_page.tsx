@@ -6,6 +6,7 @@ import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { AccountSettingLogic } from './account_setting_logic'
+import { appTheme } from '../../../../global/app_theme'
 
 /** Makes the page's logic; tests give it their own loader. */
 export const AccountSettingLogicFactory = createContext<() => AccountSettingLogic>(() => new AccountSettingLogic())
@@ -30,14 +31,14 @@ const AccountContent = observer(function AccountContent() {
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: w(56), background: '#fff', padding: `0 ${w(16)}`, fontSize: sp(16) }}>
-        <span style={{ color: argb(0xff687082) }}>手机号</span>
+        <span style={{ color: argb(appTheme.secondaryText) }}>手机号</span>
         <span data-testid="account-mobile" style={{ marginLeft: 'auto', color: argb(0xff111f37) }}>{logic.mobile}</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(40)} 0` }}>
         <button
           type="button"
           onClick={() => void router.push('/account_cancellation')}
-          style={{ border: 'none', background: 'none', padding: 0, fontSize: sp(14), color: argb(0xff687082), textDecoration: 'underline', cursor: 'pointer' }}
+          style={{ border: 'none', background: 'none', padding: 0, fontSize: sp(14), color: argb(appTheme.secondaryText), textDecoration: 'underline', cursor: 'pointer' }}
         >
           注销账号
         </button>

@@ -6,6 +6,7 @@ import { StoryAppBar } from '../../../../widgets/story_app_bar'
 import { StoryButton } from '../../../../widgets/story_button'
 import { SettingArrowRow } from '../../widget/setting_widgets'
 import { SettingController, settingRows } from './setting_controller'
+import { appTheme } from '../../../../global/app_theme'
 
 /** Makes the page's logic; tests give it their own services. */
 export const SettingControllerFactory = createContext<() => SettingController>(() => new SettingController())
@@ -31,7 +32,7 @@ export const SettingPage = observer(function SettingPage() {
       </div>
       {showLogout && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: w(30), display: 'flex', justifyContent: 'center' }}>
-          {StoryButton.white(<span style={{ fontSize: sp(18), fontWeight: 700, color: argb(0xff687082) }}>退出登录</span>, {
+          {StoryButton.white(<span style={{ fontSize: sp(18), fontWeight: 700, color: argb(appTheme.secondaryText) }}>退出登录</span>, {
             width: w(311),
             height: w(50),
             label: '退出登录',

@@ -12,6 +12,7 @@ import { launchLink } from '../../../setting/widget/setting_widgets'
 import type { UserPowerPointsListItem, UserPowerPointsSummary, UserPowerProtocolItem } from '../../model/user_power_points_page_model'
 import { BuyPowerPointsWidget, priceLabel } from '../power_points_shop/buy_power_points_widget'
 import { UserPowerPointsLogic } from './user_power_points_logic'
+import { appTheme } from '../../../../global/app_theme'
 
 /** Makes the page's logic; tests give it their own loader. */
 export const UserPowerPointsLogicFactory = createContext<() => UserPowerPointsLogic>(() => new UserPowerPointsLogic())
@@ -102,7 +103,7 @@ function BuyPointsCard({ goods }: { goods: GoodsModel[] }) {
           <button
             type="button"
             onClick={() => void router.push('/power_points_shop', goods)}
-            style={{ ...plain, width: w(289), height: w(38), borderRadius: w(19), background: argb(0xfff5f7fb), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), fontSize: sp(15), color: argb(0xff687082) }}
+            style={{ ...plain, width: w(289), height: w(38), borderRadius: w(19), background: argb(0xfff5f7fb), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), fontSize: sp(15), color: argb(appTheme.secondaryText) }}
           >
             更多
             {AIImage.image('common_ic_more_gray', { width: w(8), height: w(14) })}
