@@ -44,14 +44,22 @@ export async function connectWith(page: Page, password: string): Promise<void> {
   await page.getByRole('button', { name: '连接网络' }).click()
 }
 
-/** From home with a bound device: closes the device hint and opens "我的设备" through the parental check. */
-export async function deviceTabFromHome(page: Page): Promise<Locator> {
+/** On home with a bound device: the device's hint dims home first; the parent reads it and closes it. */
+export async function closeDeviceHint(page: Page): Promise<void> {
   await waitForHomeContent(page)
-  // A bound device's hint dims home first; the parent reads it and closes it.
   const mark = page.getByTestId('device-coach-mark')
   await mark.waitFor({ state: 'visible' })
   await mark.getByRole('button', { name: '知道了' }).click()
   await mark.waitFor({ state: 'detached' })
+}
+
+/**
+ * From home with a bound device: closes the device hint (unless `hintClosed` says it was closed
+ * before) and opens "我的设备" through the parental check.
+ */
+export async function deviceTabFromHome(page: Page, { hintClosed = false } = {}): Promise<Locator> {
+  if (hintClosed) await waitForHomeContent(page)
+  else await closeDeviceHint(page)
   await homeTab(page, '我的设备').click()
   await passParentalCheck(page)
   const tab = page.getByTestId('device-tab-page')

@@ -1,23 +1,26 @@
-// The screens a family meets, at 375 x 812. A parent with a device, while a story, a picture book
-// and a role are being generated (their three bubbles float over home's tab bar), goes through
-// home's tabs (also scrolled to their ends), the questionnaire, all stories with a filter, the
-// device tab, the role configuration and the usage pages, the drawing board, the pairing entrance
-// and the consent withdrawal; a child plays the quizzes and a music album, and a parent opens the
-// parents' pages; a parent without a device goes through the pairing wizard's steps. On each
-// screen no words are cut off or out of their box, nothing is on top of something else, and no
-// bubble lies over a control.
+// The screens a family meets, at 375 x 812. A parent with a device, while the story, the picture
+// book and the role the child asked for from home are being generated (their three bubbles float
+// over home's tab bar), goes through home's tabs (also scrolled to their ends), the questionnaire,
+// all stories with a filter, the device tab, the role configuration and the usage pages, the
+// drawing board, the pairing entrance and the consent withdrawal; a child plays the quizzes and a
+// music album, and a parent opens the parents' pages; a parent without a device goes through the
+// pairing wizard's steps. On each screen no words are cut off or out of their box, nothing is on
+// top of something else, and no bubble lies over a control.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { connectWith, deviceTabFromHome, pairFromEntrance } from './device_support.ts'
+import { closeDeviceHint, connectWith, deviceTabFromHome, pairFromEntrance } from './device_support.ts'
 import { useJourney } from './harness.ts'
-import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { backToHome, devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { textLayoutFaults } from './layout_support.ts'
 import { screenSettled } from './main_road_support.ts'
 import { passParentalCheck, throughParentalCheck } from './parent_support.ts'
+import { askForPictureBook } from './picture_book_support.ts'
+import { makeRoleUpToGeneration, openRoleCreationFromHome } from './role_creation_support.ts'
 import { setHost } from './role_room_support.ts'
 import { layoutFaults } from './screen_support.ts'
 import { timeouts } from './timeouts.ts'
 import { currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { createTemplateStory } from './story_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
@@ -64,16 +67,25 @@ async function expectTidyAtEnd(page: Page, region: Locator, screen: string): Pro
 }
 
 journey('the screens a family meets keep every text in its box, nothing on top of anything, and the bubbles clear of every control', async ({ page, phone, emulator }) => {
-  await signInReturningChild(page, emulator, devLoginCode, {
-    as: 'bound_device',
-    beforeSignIn: async (uid) => {
-      await emulator.control('generation', { kind: 'story', uid, record: { id: `s-${uid}`, status: 0, time_out: 600, type: '1' } })
-      await emulator.control('generation', { kind: 'picture_book', uid, record: { info: { id: 5001, status: 0, time_out: 600 } } })
-      await emulator.control('generation', { kind: 'role', uid, record: { user_role_info: { id: 12, status: 0 }, can_add_diy_role: 1 } })
-    },
-  })
+  // The friend tab's first-visit offer was seen on an earlier day.
+  await signInReturningChild(page, emulator, devLoginCode, { as: 'bound_device', preferences: { is_first_go_to_friend: false } })
   await waitForRoute(page, '/home')
-  const tab = await deviceTabFromHome(page)
+  await setHost(page, 'tts.speakAloud', false)
+  // The child asks for a story, a picture book and a role, each as a child does from home, while
+  // the service takes its time over all three (the story's text comes, its record is done only
+  // ten minutes later), so each stays under way.
+  await emulator.control('story/settings', { completeDelayMs: 600_000 })
+  await emulator.control('picture_book/settings', { mode: 'stall' })
+  await emulator.control('role/creation', { outcome: 'stall' })
+  await closeDeviceHint(page)
+  await createTemplateStory(page)
+  await backToHome(page)
+  await askForPictureBook(page, '小海龟想去看看大鲸鱼')
+  await backToHome(page)
+  await openRoleCreationFromHome(page)
+  await makeRoleUpToGeneration(page)
+  await backToHome(page)
+  const tab = await deviceTabFromHome(page, { hintClosed: true })
   const bubbles = page.getByTestId('generate-floating')
   await expect.poll(() => bubbles.count()).toBe(3)
   await expectTidy(page, 'the device tab')

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
+import { screenSettled } from './main_road_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 import { timeouts } from './timeouts.ts'
 
@@ -19,6 +20,20 @@ export async function waitForPushRegistration(emulator: Emulator, uid: string): 
   await expect
     .poll(async () => (await emulator.control<{ clientIds: string[] }>(`push/registered?uid=${encodeURIComponent(uid)}`)).clientIds.length)
     .toBeGreaterThan(0)
+}
+
+type StackWindow = { __tovira: { router: { stack: unknown[] } } }
+
+/** Back, as a child taps it, until home shows; a page's back may leave more than one page. */
+export async function backToHome(page: Page): Promise<void> {
+  const depth = () => page.evaluate(() => (window as unknown as StackWindow).__tovira.router.stack.length)
+  for (let was = await depth(); was > 1; was = await depth()) {
+    // Each page has come to rest before the next back, as a child taps back on what it sees.
+    await screenSettled(page)
+    await page.goBack()
+    await page.waitForFunction((before) => (window as unknown as StackWindow).__tovira.router.stack.length < before, was)
+  }
+  await waitForRoute(page, '/home')
 }
 
 /** The development login code the journeys' emulators accept. */

@@ -4,7 +4,7 @@
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { waitForHomeContent } from './home_support.ts'
-import { dictateIdea } from './picture_book_support.ts'
+import { askForPictureBook } from './picture_book_support.ts'
 import { setHost } from './role_room_support.ts'
 import { consentedPreferences, logInWithCode, waitForRoute } from './start_up_support.ts'
 
@@ -44,21 +44,7 @@ journey('a brand-new parent signs up and the child makes a first picture book fr
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   expect(await page.getByTestId('generate-floating-loading').filter({ hasText: '绘本' }).count()).toBe(0)
 
-  await page.getByRole('button', { name: 'AI绘本' }).first().click()
-  await waitForRoute(page, '/picture_book_home')
-  const home = page.getByRole('main', { name: 'AI绘本' })
-  await home.getByRole('button', { name: /^海底探险/ }).click()
-  await waitForRoute(page, '/picture_book_select_role')
-  const roles = page.getByRole('main', { name: '选择绘本角色' })
-  await roles.getByRole('button', { name: '小星' }).click()
-  await expect.poll(() => roles.getByRole('button', { name: '小星' }).getAttribute('aria-pressed')).toBe('true')
-  await roles.getByRole('button', { name: '确认' }).click()
-
-  await waitForRoute(page, '/picture_book_creation')
-  await dictateIdea(page, '小海龟想去看看大鲸鱼')
-  await page.getByRole('main', { name: '绘本创作' }).getByRole('button', { name: '生成绘本' }).click()
-  await waitForRoute(page, '/picture_book_generate')
-  await page.getByRole('status', { name: '绘本生成中' }).waitFor({ state: 'visible' })
+  await askForPictureBook(page, '小海龟想去看看大鲸鱼')
   await waitForRoute(page, '/picture_book_detail')
   await expect.poll(() => page.getByTestId('picture-book-text').innerText()).toContain('小海龟想去看看大鲸鱼')
   expect(await page.getByText('你还有绘本在生成中').count()).toBe(0)

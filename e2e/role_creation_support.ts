@@ -21,6 +21,11 @@ export async function openRoleCreation(page: Page, emulator: Emulator, generatio
   await startSignedIn(page, emulator, { is_first_go_to_friend: false })
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
+  await openRoleCreationFromHome(page)
+}
+
+/** From home, the creation ways of the roles card's "创建角色". */
+export async function openRoleCreationFromHome(page: Page): Promise<void> {
   await waitForHomeContent(page)
   await page.getByTestId('roles-card').getByRole('button', { name: '创建角色' }).click()
   await waitForRoute(page, '/role_diy_way')
@@ -31,8 +36,16 @@ export async function openRoleCreation(page: Page, emulator: Emulator, generatio
  * up to the generation page; the service's generation is set to give images. The name is typed,
  * or spoken when `spoken` (a spoken name may pass the six characters the field takes).
  */
-export async function createRoleUpToGeneration(page: Page, emulator: Emulator, { name = '豆豆', spoken = false } = {}): Promise<void> {
+export async function createRoleUpToGeneration(page: Page, emulator: Emulator, naming: { name?: string; spoken?: boolean } = {}): Promise<void> {
   await openRoleCreation(page, emulator, 1000)
+  await makeRoleUpToGeneration(page, naming)
+}
+
+/**
+ * From the creation ways, the photo way and the five steps up to the generation page. The name is
+ * typed, or spoken when `spoken`.
+ */
+export async function makeRoleUpToGeneration(page: Page, { name = '豆豆', spoken = false }: { name?: string; spoken?: boolean } = {}): Promise<void> {
   await creationStep(page, '创建角色').getByRole('button', { name: /拍照创建/ }).click()
   await waitForRoute(page, '/role_diy_photo')
   const photo = creationStep(page, '上传照片')

@@ -2,18 +2,15 @@
 // asks for a story, leaves its play page while the service still writes it, and home's bubble shows
 // it generating, turns to finished when the service is done, and the finished bubble opens the
 // story's details.
-import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, startSignedIn, waitForHomeContent, waitForPushRegistration } from './home_support.ts'
+import { backToHome, devLoginCode, startSignedIn, waitForHomeContent, waitForPushRegistration } from './home_support.ts'
 import { setHost } from './role_room_support.ts'
 import { currentRoute, waitForRoute } from './start_up_support.ts'
 import { createTemplateStory } from './story_support.ts'
 import { timeouts } from './timeouts.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
-
-const stackNames = (page: Page) => page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))
 
 journey('the story bubble appears for the story being written and turns to finished', async ({ page, phone, emulator }) => {
   const uid = await startSignedIn(page, emulator)
@@ -24,11 +21,7 @@ journey('the story bubble appears for the story being written and turns to finis
   await createTemplateStory(page)
 
   // Back to home, page by page, while the story is still being written.
-  for (let depth = (await stackNames(page)).length; depth > 1; depth--) {
-    await page.goBack()
-    await page.waitForFunction((was) => (window as unknown as { __tovira: { router: { stack: unknown[] } } }).__tovira.router.stack.length < was, depth)
-  }
-  await waitForRoute(page, '/home')
+  await backToHome(page)
   await waitForHomeContent(page)
   const generating = page.getByTestId('generate-floating-loading').filter({ hasText: '生成中' })
   await generating.waitFor()
