@@ -22,7 +22,8 @@ function graph(modules: Record<string, { imports?: string[]; lazy?: string[]; en
 const app = graph({
   '/src/main.tsx': { entry: true, imports: ['/src/router.ts'], lazy: ['/src/login_page.tsx', '/src/home_page.tsx', '/src/role_room_page.tsx', '/src/music_service.ts'] },
   '/src/router.ts': {},
-  '/src/login_page.tsx': { imports: ['/src/app_bar.tsx'] },
+  '/src/login_page.tsx': { imports: ['/src/app_bar.tsx', '/src/phone_field.tsx'] },
+  '/src/phone_field.tsx': { imports: ['/src/router.ts'] },
   '/src/home_page.tsx': { imports: ['/src/home_logic.ts', '/src/app_bar.tsx', '/src/role_badge.tsx', '/src/role_info.ts', '/src/player.ts'], lazy: ['/src/gift_dialog.tsx'] },
   '/src/home_logic.ts': { imports: ['/src/home_api.ts', '/src/router.ts'] },
   '/src/home_api.ts': { imports: ['/src/home_logic.ts'] },
@@ -51,8 +52,10 @@ describe('start-up chunks', () => {
     ['/src/home_api.ts', 'home_modules'],
     // Shared with a page that opens after home.
     ['/src/role_badge.tsx', 'home_modules'],
-    // Shared with the login page: it stays where the first page finds it.
-    ['/src/app_bar.tsx', undefined],
+    // Shared with the login page: in one chunk with the other modules that only those two start-up pages share.
+    ['/src/app_bar.tsx', 'start_up_login_home'],
+    // The login page's own helper, in one chunk with its others.
+    ['/src/phone_field.tsx', 'start_up_login'],
     // Shared with a dialog and a service, which may load before home does.
     ['/src/role_info.ts', undefined],
     ['/src/player.ts', undefined],

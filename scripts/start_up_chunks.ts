@@ -51,8 +51,31 @@ export function chunkGroups(graph: Graph): Map<string, string> {
       rootList.every((root) => moduleName(root).endsWith('_page') && !otherStartPages.has(moduleName(root)))
     )
       groups.set(id, homeChunkName)
+    else {
+      const shared = startUpGroupOf(id, rootList.map(moduleName))
+      if (shared !== null) groups.set(id, shared)
+    }
   }
   return groups
+}
+
+/** The start-up pages by their short names, in the order their group names list them. */
+const startUpPageNames = new Map<string, string>(startUpPageModules.map((name) => [name, name.replace(/_page$/, '')]))
+
+/**
+ * The group of a module that the guide, consent or login page needs, by the start-up pages that
+ * need it ("start_up_login_home"): split as the bundler splits them, the modules a start-up page
+ * shares with later pages make a dozen small chunks the first page waits for, each compressed on
+ * its own; grouped by the start-up pages alone, the first page fetches a few. Only modules that
+ * pages alone need are grouped, as for home's, and the pages themselves keep their own chunks,
+ * which the start-up's preload lists are named after.
+ */
+function startUpGroupOf(id: string, roots: string[]): string | null {
+  const name = moduleName(id)
+  if (startUpPageNames.has(name)) return null
+  const pages = [...startUpPageNames].filter(([module]) => roots.includes(module)).map(([, short]) => short)
+  if (pages.length === 0 || (pages.length === 1 && pages[0] === 'home')) return null
+  return `start_up_${pages.join('_')}`
 }
 
 /**
@@ -79,6 +102,7 @@ export function startUpChunks(): { plugin: Plugin; codeSplitting: Rolldown.Outpu
         { debugName: entryChunkName, name: groupOf(entryChunkName), priority: 1, includeDependenciesRecursively: false },
         // Every import of a captured module is either in the group or in the entry's.
         { debugName: homeChunkName, name: groupOf(homeChunkName), includeDependenciesRecursively: false },
+        { debugName: 'start_up', name: (id: string) => (groups.get(id)?.startsWith('start_up_') ? groups.get(id)! : null), includeDependenciesRecursively: false },
       ],
     },
   }
