@@ -32,7 +32,7 @@ export abstract class LogicController implements Lifecycle {
 
   /** Runs when the page registers the logic, before the page's first render. */
   onInit(): void {}
-  /** Runs after the first frame of the page. */
+  /** Runs once the page is on screen, before its first frame is painted: where its loads start. */
   onReady(): void {}
   /** Runs when the registration is deleted, after `dispose()`. */
   onClose(): void {}

@@ -42,6 +42,8 @@ export class PageBinding<L extends LogicController | null = LogicController | nu
   private releaseTicket = 0
   private releasedFlag = false
   private readonly redraws = new Set<() => void>()
+  /** Runs the logic's `onReady`; held from the registration until the page is first shown. */
+  private ready: (() => void) | null = null
 
   private constructor(
     readonly logic: L,
@@ -105,11 +107,18 @@ export class PageBinding<L extends LogicController | null = LogicController | nu
     return this.releasedFlag
   }
 
-  /** The page's component went on screen (a layout effect): joins the route observer. */
+  /**
+   * The page's component went on screen (a layout effect): joins the route observer and, the
+   * first time, readies the logic. Its loads start before the page's first frame is painted
+   * rather than after it, so a page's data arrives a frame sooner.
+   */
   show(): void {
     this.cancelRelease()
     this.life.isMounted = true
     this.life.subscribe()
+    const ready = this.ready
+    this.ready = null
+    ready?.()
   }
 
   /** The page's component mounted (a passive effect); `redraw` re-renders it. */
@@ -192,7 +201,7 @@ export class PageBinding<L extends LogicController | null = LogicController | nu
       // The one deliberate reuse: a page that took a logic already registered (a permanent one
       // kept from an earlier page) neither registers nor starts it again.
       const alreadyRegistered = container.tryFind(this.type) === logic
-      if (!alreadyRegistered) container.put(this.type, logic, { permanent: this.isPermanent() })
+      if (!alreadyRegistered) container.put(this.type, logic, { permanent: this.isPermanent(), readyWhen: (ready) => (this.ready = ready) })
       logic.layout = () => this.requestLayout()
       logic.attachPage(this.life)
     }

@@ -167,6 +167,18 @@ describe('usePageLogic', () => {
     expect(container.find(RecordingLogic).name).toBe('/a')
   })
 
+  it('readies the logic as soon as its page is on screen, before a frame is painted, so its loads start a frame sooner', async () => {
+    setup()
+    await act(async () => {
+      await router.start('/a')
+    })
+    expect(log).toEqual(['/a init', '/a render', '/a appear(true)', '/a ready'])
+    await settle(() => void router.push('/b'))
+    log.length = 0
+    await act(async () => void router.push('/a?again=1'))
+    expect(log).toEqual(['/b disappear(false)', '/a?again=1 init', '/a?again=1 render', '/a?again=1 appear(true)', '/a?again=1 ready'])
+  })
+
   it('tells both pages of a push and a pop in order, the revealed page before the popped one', async () => {
     setup()
     await settle(() => router.start('/a'))

@@ -17,7 +17,7 @@ const LogicScopeContext = createContext<Scope | null>(null)
 /**
  * Gives a page its own logic for the page's whole life. `create` runs once per page instance; the
  * logic is registered in the container (its `onInit` runs before the first render, its `onReady`
- * after the first frame), hears the page's `onPageAppear` / `onPageDisappear`, and when the page
+ * once the page is on screen, before its first frame is painted), hears the page's `onPageAppear` / `onPageDisappear`, and when the page
  * is really gone it is disposed and only its own registration is deleted.
  *
  * `create` may return a logic that is already registered (a permanent one kept from an earlier

@@ -23,6 +23,8 @@ export interface PutOptions {
   /** A permanent registration survives a delete that is not forced. */
   permanent?: boolean
   tag?: string
+  /** When `onReady` runs: `ready` is handed over to be called then; after the next frame by default. */
+  readyWhen?: (ready: () => void) => void
 }
 
 export interface NamedOptions extends Omit<PutOptions, 'tag'> {
@@ -51,7 +53,7 @@ export class Container {
   /** Named registrations whose class has not been asked for yet, by `containerName`. */
   private readonly named = new Map<string, NamedOptions>()
 
-  /** Registers `instance` and starts it: `onInit` now, `onReady` after the next frame. */
+  /** Registers `instance` and starts it: `onInit` now, `onReady` after the next frame (or when `readyWhen` says). */
   put<T>(key: ClassKey<T>, instance: T, options: PutOptions = {}): T {
     const registration: Registration = {
       instance,
@@ -60,7 +62,7 @@ export class Container {
       closed: false,
     }
     this.slot(key, options.tag, true).push(registration)
-    this.start(registration)
+    this.start(registration, options.readyWhen)
     return instance
   }
 
@@ -165,12 +167,15 @@ export class Container {
     }
   }
 
-  private start(registration: Registration) {
+  private start(registration: Registration, readyWhen: (ready: () => void) => void = (ready) => clock.afterNextFrame(ready)) {
     const instance = registration.instance as Lifecycle
     instance.onInit?.()
     if (typeof instance.onReady === 'function') {
-      clock.afterNextFrame(() => {
-        if (!registration.closed) instance.onReady?.()
+      let done = false
+      readyWhen(() => {
+        if (done || registration.closed) return
+        done = true
+        instance.onReady?.()
       })
     }
   }
