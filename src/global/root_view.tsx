@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react'
 import { NavigatorView } from '../platform/navigation/navigator_view'
 import { AppFrame } from '../platform/ui/app_frame'
 import { OverlayHostSlot } from '../platform/ui/overlay_host_slot'
-import { LoadingOverlayHost } from '../platform/ui/loading_overlay'
+import { LoadingOverlaySlot } from '../platform/ui/loading_overlay_slot'
 import { ToastHost } from '../platform/ui/toast'
 import { AppScreenWrapper } from './app_screen_wrapper'
 
@@ -17,7 +17,7 @@ export function RootView() {
       <AppScreenWrapper>
         <NavigatorView />
         <OverlayHostSlot />
-        <LoadingOverlayHost />
+        <LoadingOverlaySlot />
         <ToastHost />
       </AppScreenWrapper>
       {WebHostPanel && (

@@ -1,12 +1,15 @@
-import { CapacitorTransport } from './capacitor_transport'
 import type { HostShell, HostTransport } from './host_transport'
+import { LaterTransport } from './later_transport'
 import { WebHost } from './web_host'
 
 let transport: (HostTransport & HostShell) | undefined
 
-/** The process's one transport: the shell's bridge inside the Android shell, the web host elsewhere. */
+/**
+ * The process's one transport: the shell's bridge inside the Android shell, the web host elsewhere.
+ * The bridge's module loads only inside the shell: a browser never fetches it.
+ */
 export function hostTransport(): HostTransport & HostShell {
-  transport ??= isNativeShell() ? new CapacitorTransport() : new WebHost()
+  transport ??= isNativeShell() ? new LaterTransport(import('./capacitor_transport').then(({ CapacitorTransport }) => new CapacitorTransport())) : new WebHost()
   return transport
 }
 

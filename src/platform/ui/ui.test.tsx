@@ -3,7 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { frameSize, measureScreen, pointerAcross } from './app_frame'
 import { frameTurn, turnFrameFor } from './frame_turn'
-import { LoadingOverlay, LoadingOverlayHost } from './loading_overlay'
+import { LoadingOverlay } from './loading_overlay'
+import { LoadingOverlaySlot } from './loading_overlay_slot'
+import { LoadingOverlayHost } from './loading_overlay_view'
 import { OverlayLayer, OverlayLayerHost } from './overlay_layer'
 import { ScreenMetrics, computeDesignSize, screenMetrics } from './screen_metrics'
 import { argb, sp, w } from './units'
@@ -102,6 +104,19 @@ describe('loading overlay', () => {
     expect(screen.queryByRole('status')).toBeTruthy()
     act(() => overlay.hide())
     expect(screen.queryByRole('status')).toBeNull()
+  })
+
+  it('puts nothing on the page while idle; on a show it swallows taps at once and draws the mask once its view is here', async () => {
+    const overlay = new LoadingOverlay()
+    const { container } = render(<LoadingOverlaySlot overlay={overlay} />)
+    expect(container.innerHTML).toBe('')
+    act(() => overlay.show('登录中'))
+    expect(screen.getByTestId('loading-overlay-pending').getAttribute('aria-busy')).toBe('true')
+    expect(await screen.findByRole('status', { name: '登录中' })).toBeTruthy()
+    act(() => overlay.hide())
+    expect(container.innerHTML).toBe('')
+    act(() => overlay.showProgress(0.5, '头像上传中'))
+    expect(screen.getByRole('progressbar', { name: '头像上传中' }).getAttribute('aria-valuenow')).toBe('50')
   })
 
   it('shows a progress toast until the mask takes its place or it is hidden', () => {
