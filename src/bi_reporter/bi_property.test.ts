@@ -50,6 +50,15 @@ describe('BIProperty', () => {
     expect(original.marks).toEqual({ item_name: 'a' })
   })
 
+  it('keeps the session id of the second it was made in and of the marks it was made with, however late it is first read', () => {
+    const property = BIProperty.properties('home', { itemId: '7', itemType: 'card', itemName: '故事' })
+    vi.setSystemTime(now + 5000)
+    property.itemMark1 = 'later'
+    const md5 = createHash('md5').update(`7card{"item_name":"故事"}${Math.floor(now / 1000)}`).digest('hex')
+    expect(property.sessionId).toBe(md5.slice(8, 16))
+    expect(property.toJson()).toMatchObject({ sessionid: md5.slice(8, 16), item_mark: '{"item_name":"故事","item_mark_1":"later"}' })
+  })
+
   it('sets and removes marks through its setters', () => {
     const property = BIProperty.button('home')
     property.itemMark1 = 'm'

@@ -21,9 +21,8 @@ function marksText(marks: BIMarks | null): string {
   return marks !== null && Object.keys(marks).length > 0 ? (stringifyJson(marks) ?? '') : ''
 }
 
-/** 8 characters of the MD5 of the item, its marks and the current second. */
-function makeSessionId(itemId: string, itemType: string, marks: BIMarks | null): string {
-  const seconds = Math.floor(clock.now() / 1000)
+/** 8 characters of the MD5 of the item, its marks and the second it was made in. */
+function makeSessionId(itemId: string, itemType: string, marks: BIMarks | null, seconds: number): string {
   return ExString.toMD5(`${itemId}${itemType}${marksText(marks)}${seconds}`).slice(8, 16)
 }
 
@@ -36,9 +35,10 @@ function textOf(value: unknown): string | null {
 
 /** One analytics item: what a screen element reports when it is seen or tapped. */
 export class BIProperty {
-  readonly sessionId: string
   /** Set once an impression of this object has been reported; every object reports one at most. */
   sent = false
+  #sessionId: string | null
+  readonly #madeInSecond: number
 
   constructor(
     readonly itemId: string,
@@ -47,7 +47,17 @@ export class BIProperty {
     readonly position: string,
     sessionId?: string | null,
   ) {
-    this.sessionId = sessionId ? sessionId : makeSessionId(itemId, itemType, marks)
+    this.#sessionId = sessionId ? sessionId : null
+    this.#madeInSecond = Math.floor(clock.now() / 1000)
+  }
+
+  /**
+   * The item's session id: the given one, else made from the item as it was made. Worked out when
+   * first read (or before its marks change), as a list of thousands of items reports only a few.
+   */
+  get sessionId(): string {
+    this.#sessionId ??= makeSessionId(this.itemId, this.itemType, this.marks, this.#madeInSecond)
+    return this.#sessionId
   }
 
   /** A button-like item with up to six marks; empty marks are left out. */
@@ -117,6 +127,8 @@ export class BIProperty {
   }
 
   private setMark(key: string, value: string | null): void {
+    // The session id is made from the marks the item was made with.
+    void this.sessionId
     if (value === null) {
       if (this.marks !== null) delete this.marks[key]
       return
