@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { DoubleJsonConverter, IntJsonConverter, StringJsonConverter } from '../network/core/json_converter'
 import { toWireJson, valueText } from '../network/utils/wire_value'
 import { ExMap } from './ex_map'
-import { parseJson, stringifyJson } from './json_codec'
+import { isInteger, isSafeNumber, parse } from 'lossless-json'
+import { Double } from '../platform/host/host_codec'
+import { parseJson, readsAsPlainJson, stringifyJson } from './json_codec'
 
 describe('json codec', () => {
   it('keeps ids above 2^53 exact as bigint and other numbers as numbers', () => {
@@ -19,8 +21,20 @@ describe('json codec', () => {
     expect(parseJson(text!)).toEqual({ id: 12345678901234567890n, list: [1, 'a', true, null] })
   })
 
-  it('rejects malformed text', () => {
-    expect(() => parseJson('{"a":')).toThrow()
+  it.each(['{"a":', '{"a":1-2}', '{"a":"open', '[1,]', '012'])('rejects the malformed text %s', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError)
+  })
+
+  it.each<[string, boolean]>([
+    ['{"id":123456789012345,"f":1.5,"neg":-7,"e":2.5e-3,"s":"12.0 and 12345678901234567890"}', true],
+    ['{"key with \\"12.0\\" in it":[1,2,{"x":null}],"t":true}', true],
+    ['{"id":12345678901234567890}', false],
+    ['{"price":12.0}', false],
+    ['[1e3]', false],
+    ['-9007199254740993', false],
+  ])('reads %s with the engine\'s parser: %s, with the same value as the lossless one', (text, plain) => {
+    expect(readsAsPlainJson(text)).toBe(plain)
+    expect(parseJson(text)).toEqual(parse(text, null, (digits) => (isInteger(digits) ? (isSafeNumber(digits) ? Number(digits) : BigInt(digits)) : Number.isInteger(Number(digits)) ? new Double(Number(digits)) : Number(digits))))
   })
 
   it.each([

@@ -19,7 +19,42 @@ const doubleStringifier = { test: (value: unknown) => value instanceof Double, s
  * Throws SyntaxError on malformed text, as JSON.parse does.
  */
 export function parseJson(text: string): unknown {
-  return parse(text, null, parseNumber)
+  // Most texts hold neither: the engine's own parser reads them as the lossless one would, many
+  // times faster (a list of thousands of stories is a megabyte).
+  return readsAsPlainJson(text) ? JSON.parse(text) : parse(text, null, parseNumber)
+}
+
+/**
+ * Whether every number of the text reads as a plain number: none is an integer beyond the safe
+ * range or a double with a zero fraction. Numbers are looked for outside strings only; a text that
+ * is not JSON at all goes to the lossless parser, which reports it.
+ */
+export function readsAsPlainJson(text: string): boolean {
+  const length = text.length
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i)
+    if (code === 0x22) {
+      // A string: skip to its closing quote, past escaped characters.
+      for (i++; i < length; i++) {
+        const inner = text.charCodeAt(i)
+        if (inner === 0x5c) i++
+        else if (inner === 0x22) break
+      }
+      if (i >= length) return false
+    } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
+      let end = i + 1
+      let isInteger = true
+      for (; end < length; end++) {
+        const next = text.charCodeAt(end)
+        if (next === 0x2e || next === 0x65 || next === 0x45) isInteger = false
+        else if (!((next >= 0x30 && next <= 0x39) || next === 0x2b || next === 0x2d)) break
+      }
+      const token = text.slice(i, end)
+      if (isInteger ? !isSafeNumber(token) : Number.isInteger(Number(token))) return false
+      i = end - 1
+    }
+  }
+  return true
 }
 
 /** Encodes a value as JSON text, a bigint as its decimal digits, a `Double` with its point. Undefined for a lone undefined or function. */
