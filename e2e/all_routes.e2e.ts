@@ -8,7 +8,8 @@ import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchChromium, newPhone, repoRoot, startEmulator, type Emulator, type Phone } from './harness.ts'
-import { seriousViolations } from './main_road_support.ts'
+import { screenSettled, seriousViolations } from './main_road_support.ts'
+import { devUserPhone, devUsers } from '../server/routes/app_login.ts'
 import { signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
 import { timeouts } from './timeouts.ts'
 
@@ -244,30 +245,37 @@ async function keepPicture(page: Page, name: string, label: string): Promise<voi
 }
 
 let browser: Browser
+/** The numbers of the fixture's returning parents, whose start leads to home. */
+const returningPhones = () => Object.entries(devUsers()).flatMap(([mobile, user]) => (user.kind === 'returning' ? [mobile] : []))
 let emulator: Emulator
 /**
- * The returning users whose phones check the routes, one lane each: two users at once, since a
- * user's second IM login puts the first one off (as a second phone would).
+ * The returning users whose phones check the routes, one lane each: one user a lane, since a
+ * user's second IM login puts the first one off (as a second phone would). Five lanes: as many
+ * routes as the runner lets a file run at once.
  */
-const laneUsers = ['returning', 'bound_device'] as const
+const laneUsers = [...returningPhones(), devUserPhone('bound_device')].slice(0, 5)
 /** Each lane user's stored session, as their phone keeps it after signing in. */
 const signedIn: Array<Record<string, string>> = []
 
 beforeAll(async () => {
   browser = await launchChromium()
   emulator = await startEmulator({ devLoginCode })
-  for (const as of laneUsers) {
-    const phone = await newPhone(browser, emulator.url)
-    try {
-      await signInReturningChild(phone.page, emulator, devLoginCode, { as })
-      signedIn.push(await phone.page.evaluate(() => Object.fromEntries(Object.entries(localStorage))))
-      const appNames = await phone.page.evaluate(() => (window as unknown as HookedWindow).__tovira.routeNames)
-      expect(appNames, 'the names read from the table source').toEqual(routeNames)
-    } finally {
-      await phone.close()
-    }
-  }
-}, 90_000)
+  // The lanes' users sign in side by side, each on a phone of its own.
+  const sessions = await Promise.all(
+    laneUsers.map(async (mobile) => {
+      const phone = await newPhone(browser, emulator.url)
+      try {
+        await signInReturningChild(phone.page, emulator, devLoginCode, { mobile })
+        const appNames = await phone.page.evaluate(() => (window as unknown as HookedWindow).__tovira.routeNames)
+        expect(appNames, 'the names read from the table source').toEqual(routeNames)
+        return await phone.page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+      } finally {
+        await phone.close()
+      }
+    }),
+  )
+  signedIn.push(...sessions)
+}, 2 * timeouts.hook)
 
 afterAll(async () => {
   await browser?.close()
@@ -319,6 +327,9 @@ async function checkRoute(name: string, lane: number): Promise<{ problems: strin
       if (!state.hasContent) await say('nothing visible')
       if (!audited.has(state.signature)) {
         audited.add(state.signature)
+        // A toast or a page still fading in is measured against what shows through it: audit the
+        // screen once its transitions are over.
+        await screenSettled(page)
         for (const finding of await seriousViolations(page, { experimental: ['label-content-name-mismatch'] })) await say(finding)
       }
       const trouble = await goBack(page, name)
@@ -337,8 +348,8 @@ async function checkRoute(name: string, lane: number): Promise<{ problems: strin
 }
 
 /**
- * The lanes run side by side, so the long table fits the suite's time; each takes every other
- * route of the table, one after another, each on a fresh phone of the lane's user.
+ * The lanes run side by side, so the long table fits the suite's time; each takes its share of the
+ * table, a route of each lane in turn, each on a fresh phone of the lane's user.
  */
 const laneQueues: Array<Promise<unknown>> = laneUsers.map(() => Promise.resolve())
 function inLane<T>(lane: number, work: () => Promise<T>): Promise<T> {

@@ -48,7 +48,8 @@ export const signIn = (page: Page, uid: string, token: string) =>
  * development login (the emulator must accept `devLoginCode`), lands on "/home" and gives the uid.
  * `initScript` runs before the app on every load of the page; `preferences` are seeded besides
  * consent. By default the child already saw today's advert and sign-in card (`seenToday`). `as`
- * picks another fixture user whose start leads to home (such as the one with devices).
+ * picks another fixture user whose start leads to home (such as the one with devices); `mobile`
+ * names one by number, where several of a kind are needed.
  */
 export async function signInReturningChild(
   page: Page,
@@ -60,7 +61,8 @@ export async function signInReturningChild(
     seenToday = true,
     beforeSignIn,
     as = 'returning',
-  }: { initScript?: string; preferences?: Record<string, unknown>; seenToday?: boolean; beforeSignIn?: (uid: string) => Promise<void>; as?: DevUser['kind'] } = {},
+    mobile = devUserPhone(as),
+  }: { initScript?: string; preferences?: Record<string, unknown>; seenToday?: boolean; beforeSignIn?: (uid: string) => Promise<void>; as?: DevUser['kind']; mobile?: string } = {},
 ): Promise<string> {
   const today = Math.floor(Date.now() / 1000)
   const seen = seenToday ? { day_first_open_ad_pop: today, day_first_open_sign_pop: today } : {}
@@ -73,7 +75,7 @@ export async function signInReturningChild(
   const reply = await fetch(`${emulator.url}/api/dev/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: devUserPhone(as), code: devLoginCode }),
+    body: JSON.stringify({ mobile, code: devLoginCode }),
   })
   const { data } = (await reply.json()) as { data?: { uid: string; app_auth_token: string } }
   if (!data) throw new Error(`the development login failed (HTTP ${reply.status})`)
