@@ -28,7 +28,9 @@ journey('a parent confirms the cancellation on the service\'s page, and the acco
   await cancelPage.getByText(`${phoneNumber.slice(0, 3)}****${phoneNumber.slice(-4)}`).waitFor({ state: 'visible' })
   await cancelPage.getByRole('button', { name: '确认注销' }).click()
   await cancelPage.getByRole('heading', { name: '账号已注销' }).waitFor({ state: 'visible' })
-  await cancelPage.getByRole('button', { name: '完成' }).click()
+  // Tapped where the parent's finger lands, as the page shows it.
+  const done = await cancelPage.getByRole('button', { name: '完成' }).boundingBox()
+  await page.mouse.click(done!.x + done!.width / 2, done!.y + done!.height / 2)
   await waitForRoute(page, '/account_cancellation')
 
   // Back to the parents' centre, which loads the account again: the call finds the login ended,
