@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
 import { devLoginCode, startSignedIn } from './home_support.ts'
+import { screenSettled } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
 import { isWhite, screenPixels } from './screen_support.ts'
 import { waitForRoute } from './start_up_support.ts'
@@ -139,8 +140,10 @@ journey('a stroke along the board\'s edge lies on the white board the child sees
   const xs = [box.x + inset, box.x + box.width / 2, box.x + box.width - inset]
   const ys = [box.y + inset, box.y + box.height / 2, box.y + box.height - inset]
   const around = xs.flatMap((x) => ys.map((y) => [x, y] as const))
+  // The frame's picture drawn and the page come to rest, as the child sees it.
+  await screenSettled(page)
   const colours = await screenPixels(page, around)
-  expect(around.filter((_, i) => !isWhite(colours[i]!)).map(([x, y], i) => `${Math.round(x - box.x)},${Math.round(y - box.y)}: ${colours[i]}`)).toEqual([])
+  expect(around.flatMap(([x, y], i) => (isWhite(colours[i]!) ? [] : [`${Math.round(x - box.x)},${Math.round(y - box.y)}: ${colours[i]}`]))).toEqual([])
 
   // A stroke 12 px above the board's lower edge.
   const edge = 1 - 12 / box.height
