@@ -1,7 +1,7 @@
 // The course rooms as a child meets them from home's AI tab: a course pushed into the English room
 // over IM, whose "开始学习" opens the lesson video (and the next course comes on the way back); the
 // maths room's greeting; and the course list behind the course button, locked for a signed-in
-// child who is no member and open for a member.
+// child who is no member, and opened once the parent buys the membership on the service's page.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
@@ -73,14 +73,24 @@ journey('the course list locks every course for a signed-in child who is no memb
   expect(phone.errors).toEqual([])
 })
 
-journey('a member opens a listed course as its lesson video', async ({ page, phone, emulator }) => {
-  const uid = await onHome(page, emulator, { beforeSignIn: (id) => emulator.control('user/membership', { uid: id, member: true }) })
+journey('a parent buys the membership on the page behind "去看看", and the child opens a listed course as its lesson video', async ({ page, phone, emulator }) => {
+  const uid = await onHome(page, emulator)
   await openRoomFromHome(page, '数学老师', '/math_chat_room_page')
   await page.getByTestId('room-bottom-bar').getByRole('button', { name: '课程' }).click()
   await waitForRoute(page, '/course_list_page')
   const card = page.getByTestId('course-cell').filter({ hasText: '认识钟表' })
   await card.waitFor({ state: 'visible' })
-  // The membership comes with the user record, which may arrive after the list.
+  expect(await card.getAttribute('data-locked')).toBe('true')
+  await card.click()
+  await page.getByRole('group', { name: '开通会员才能解锁课程内容哦' }).getByRole('button', { name: '去看看' }).click()
+  // The service's membership page, signed in by the web session the app handed over, is paid in the pay sheet.
+  const membership = page.frameLocator('[data-testid="story-web-view"]')
+  await membership.getByRole('button', { name: '微信支付 ¥19.9' }).click()
+  await page.getByTestId('web-host-pay-sheet').getByRole('button', { name: '确认支付' }).click()
+  await membership.getByRole('heading', { name: '已开通会员' }).waitFor()
+  await membership.getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/course_list_page')
+  // The app hears of the purchase and reads the membership again: the courses open.
   await expect.poll(() => card.getAttribute('data-locked')).toBe('false')
   await card.click()
   await waitForRoute(page, '/lession_video')

@@ -64,9 +64,9 @@ describe('the service\'s web pages', () => {
     const again = await app.inject({ url: `/emulator/pages/vip?zr_session=${ticket}` })
     expect(again.statusCode).toBe(302)
     expect(again.headers['set-cookie']).toBeUndefined()
-    const page = await app.inject({ url: '/emulator/pages/vip', headers: { cookie: 'xuid=770002; zr_app=Tovira%2F1.2.3' } })
+    const page = await app.inject({ url: '/emulator/pages/bridge', headers: { cookie: 'xuid=770002; zr_app=Tovira%2F1.2.3' } })
     expect(page.body).toContain('<p data-testid="web-session">已登录：770002，Tovira/1.2.3</p>')
-    expect((await app.inject({ url: '/emulator/pages/vip' })).body).toContain('<p data-testid="web-session">未登录</p>')
+    expect((await app.inject({ url: '/emulator/pages/bridge' })).body).toContain('<p data-testid="web-session">未登录</p>')
   })
 
   it.each([

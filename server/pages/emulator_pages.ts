@@ -3,6 +3,7 @@ import type { EmulatorContext } from '../context.ts'
 import { bridgeShimJs } from './bridge_shim.ts'
 import { register as registerCancelPage } from './cancel_page.ts'
 import { documentPage } from './document_page.ts'
+import { register as registerVipPage } from './vip_page.ts'
 import { appMarkerCookie, redeemSessionTicket, register as registerWebSession, requestCookies } from './web_session.ts'
 
 const page = (title: string, body: string) => `<!doctype html>
@@ -41,8 +42,6 @@ const bridgePage = page(
   document.getElementById('close').onclick = () => call('closeWindow')
 </script>`,
 )
-
-const vipPage = page('会员中心', `<h1>会员中心</h1><p>开通会员，畅享全部内容。</p><button id="back">返回</button><script>document.getElementById('back').onclick = () => window.toviraBridge.callHandler('goback')</script>`)
 
 const agreementPage = documentPage('用户协议', [
   ['一、服务内容', '蓝果乐乐AI为孩子提供AI角色对话、故事创作与收听、绘本阅读和学习游戏，并为家长提供账号、会员和陪伴设备的管理。'],
@@ -93,7 +92,6 @@ export function withPagesOrigin(json: string, protocol: string, host: string | u
 const pages: Record<string, { type: string; body: string }> = {
   'bridge_shim.js': { type: 'text/javascript; charset=utf-8', body: bridgeShimJs },
   bridge: { type: 'text/html; charset=utf-8', body: bridgePage },
-  vip: { type: 'text/html; charset=utf-8', body: vipPage },
 }
 
 // The web pages the home hub's fixtures link to: the mall tab, a banner, the points rules, the
@@ -125,6 +123,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   app.get('/pages/agreement', async (_request, reply) => reply.type('text/html; charset=utf-8').send(agreementPage))
   app.get('/pages/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPage))
   registerCancelPage(app, ctx)
+  registerVipPage(app, ctx)
   app.get('/pages/feedback', async (_request, reply) => reply.type('text/html; charset=utf-8').send(feedbackPage))
   app.get('/pages/orders', async (_request, reply) => reply.type('text/html; charset=utf-8').send(ordersPage))
   app.get('/exportuserinfo/index', async (_request, reply) => reply.type('text/html; charset=utf-8').send(personalInformationPage))

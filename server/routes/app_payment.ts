@@ -14,17 +14,35 @@ function albumGoods(albumId: number): Goods[] {
   return [{ ...appFixture<Goods>('app_payment', 'album_goods'), goods_name: album.name, goods_price: album.album_price }]
 }
 
+/** The payment methods, by the id a request names and the SDK's type. */
+export const payTypes = () => appFixture<PayType[]>('app_payment', 'pay_type')
+
+type PayType = { id: string; type: string }
+
+/** The goods of a kind: an album sells as itself at the price its page shows; other goods by their id, or all of the kind. */
+export function goodsFor(type: number, resourceId: number): Goods[] {
+  if (type === albumGoodsType) return albumGoods(resourceId)
+  const ofType = appFixture<Goods[]>('app_payment', 'goods').filter((g) => g.order_goods_type === type)
+  const byId = ofType.filter((g) => g.id === resourceId)
+  return byId.length > 0 ? byId : ofType
+}
+
+/** An unpaid order of the user for the goods, and what the pay SDK needs to pay it. */
+export function placeOrder(ctx: EmulatorContext, uid: string, payType: PayType, goods: Goods, resourceId: string): { type: string; param: string; order_sn: string } {
+  sequence++
+  const orderSn = `ORD${ctx.clock.now()}${String(sequence).padStart(4, '0')}`
+  const prepayId = `prepay-${orderSn}`
+  const order: EmulatorOrder = { orderSn, prepayId, uid, payType: payType.type, goodsId: goods.id, orderGoodsType: goods.order_goods_type, resourceId, points: goods.order_goods_type === pointsGoodsType ? Number(goods.resource_content ?? 0) : 0, status: 0 }
+  paymentOrders(ctx).set(orderSn, order)
+  const param =
+    payType.type === 'wxpay'
+      ? `wxpay://pay?partnerid=dev-partner&prepayid=${encodeURIComponent(prepayId)}&packageStr=WXPay&noncestr=${sequence}&timestamp=${ctx.clock.nowSeconds()}&sign=dev`
+      : `alipay://pay?prepayid=${encodeURIComponent(prepayId)}`
+  return { type: 'url', param, order_sn: orderSn }
+}
+
 /** Goods, orders the signed-in user makes, and the state of each. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
-  const catalogue = () => appFixture<Goods[]>('app_payment', 'goods')
-  const payTypes = () => appFixture<{ id: string; type: string }[]>('app_payment', 'pay_type')
-  // An album sells as itself at the price its page shows; other goods by their id, or all of the kind.
-  const goodsFor = (type: number, resourceId: number): Goods[] => {
-    if (type === albumGoodsType) return albumGoods(resourceId)
-    const ofType = catalogue().filter((g) => g.order_goods_type === type)
-    const byId = ofType.filter((g) => g.id === resourceId)
-    return byId.length > 0 ? byId : ofType
-  }
   registerEndpoints(app, ctx, [
     {
       method: 'GET',
@@ -41,16 +59,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         if (!payType) throw badParameter('pay_id', 'is not a payment method')
         const goods = goodsFor(Number(param('order_goods_type')), Number(param('resource_id')))[0]
         if (!goods) throw new AppFailure(4001, '商品不存在')
-        sequence++
-        const orderSn = `ORD${ctx.clock.now()}${String(sequence).padStart(4, '0')}`
-        const prepayId = `prepay-${orderSn}`
-        const order: EmulatorOrder = { orderSn, prepayId, uid: user!.id, payType: payType.type, goodsId: goods.id, orderGoodsType: goods.order_goods_type, resourceId: String(param('resource_id')), points: goods.order_goods_type === pointsGoodsType ? Number(goods.resource_content ?? 0) : 0, status: 0 }
-        paymentOrders(ctx).set(orderSn, order)
-        const param_ =
-          payType.type === 'wxpay'
-            ? `wxpay://pay?partnerid=dev-partner&prepayid=${encodeURIComponent(prepayId)}&packageStr=WXPay&noncestr=${sequence}&timestamp=${ctx.clock.nowSeconds()}&sign=dev`
-            : `alipay://pay?prepayid=${encodeURIComponent(prepayId)}`
-        return { type: 'url', param: param_, order_sn: orderSn }
+        return placeOrder(ctx, user!.id, payType, goods, String(param('resource_id')))
       },
     },
     {
