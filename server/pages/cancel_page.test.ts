@@ -3,6 +3,7 @@ import type { StartedServer } from '../app.ts'
 import { signedUrl, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 import { devSignIn, devUserPhone } from '../routes/app_login.ts'
 import { passportServiceOf } from '../routes/passport_service.ts'
+import { getPage, pagesOrigin, postFromPage, signedInToPages } from './page_test_support.ts'
 import { rememberWebSession } from './web_session.ts'
 
 describe('the account\'s cancellation page', () => {
@@ -14,17 +15,9 @@ describe('the account\'s cancellation page', () => {
     await server.close()
   })
 
-  const host = 'localhost:9'
-  const origin = `http://${host}`
-  /** A user signed in to the pages, as the account service's web session makes them. */
-  const signedIn = () => {
-    const child = userClient(server, '7801')
-    rememberWebSession(server.state, 'key-7801', '7801', Date.now() + 60_000)
-    return { child, cookie: 'xkey=key-7801; xuid=7801' }
-  }
-  const page = (cookie?: string) => server.app.inject({ url: '/pages/cancel', headers: { host, ...(cookie === undefined ? {} : { cookie }) } })
-  const confirm = (cookie: string, from = origin) =>
-    server.app.inject({ method: 'POST', url: '/pages/cancel', headers: { host, cookie, origin: from, 'content-type': 'application/json' }, payload: '{}' })
+  const signedIn = () => signedInToPages(server, '7801')
+  const page = (cookie?: string) => getPage(server, '/pages/cancel', cookie)
+  const confirm = (cookie: string, from = pagesOrigin) => postFromPage(server, '/pages/cancel', cookie, {}, from)
 
   it('offers a signed-in parent the confirmation, which ends the account', async () => {
     const { child, cookie } = signedIn()

@@ -1,10 +1,10 @@
 // The account's cancellation, which happens on the service's page behind the app's notice: signed
 // in through the web session the app handed over, a parent confirms, and the account ends (its
 // login, its web sessions, its profile; the phone number may sign up afresh).
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { documentPage } from './document_page.ts'
-import { endWebSessions, redeemSessionTicket, webSessionUser } from './web_session.ts'
+import { endWebSessions, fromOwnPage, pageReply, redeemSessionTicket, webSessionUser } from './web_session.ts'
 
 export const cancelPath = '/pages/cancel'
 
@@ -39,18 +39,11 @@ const confirmPage = (phone: string) =>
 
 const signedOutPage = documentPage('注销账号', [['请先登录', '请在应用中登录后，再从“设置”进入注销账号。']])
 
-/** A request from the page itself: its Origin is the page's own, as a browser sends it. */
-function fromOwnPage(request: FastifyRequest): boolean {
-  return request.headers.origin === `${request.protocol}://${request.headers.host ?? ''}`
-}
-
-const html = (reply: FastifyReply, body: string) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body)
-
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   app.get(cancelPath, async (request, reply) => {
     if (redeemSessionTicket(ctx, request, reply)) return reply
     const user = webSessionUser(ctx.state, request)
-    return html(reply, user === undefined ? signedOutPage : confirmPage(user.phone))
+    return pageReply(reply, user === undefined ? signedOutPage : confirmPage(user.phone))
   })
   app.post(cancelPath, async (request, reply) => {
     // The session's cookies go with any site's request in a frame: only the page itself may cancel.

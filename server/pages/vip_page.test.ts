@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
-import { controlRequest, startRouteTestServer, userClient, type Json } from '../signed_test_requests.ts'
-import { rememberWebSession } from './web_session.ts'
+import { controlRequest, startRouteTestServer, type userClient, type Json } from '../signed_test_requests.ts'
+import { getPage, pagesOrigin, postFromPage, signedInToPages } from './page_test_support.ts'
 
 describe('the membership page', () => {
   let server: StartedServer
@@ -12,17 +12,9 @@ describe('the membership page', () => {
     await server.close()
   })
 
-  const host = 'localhost:9'
-  const origin = `http://${host}`
-  /** A user signed in to the pages, as the account service's web session makes them. */
-  const signedIn = () => {
-    const child = userClient(server, '7811')
-    rememberWebSession(server.state, 'key-7811', '7811', Date.now() + 60_000)
-    return { child, cookie: 'xkey=key-7811; xuid=7811' }
-  }
-  const page = (cookie?: string) => server.app.inject({ url: '/emulator/pages/vip', headers: { host, ...(cookie === undefined ? {} : { cookie }) } })
-  const order = (cookie: string, pay: unknown = 'wxpay', from = origin) =>
-    server.app.inject({ method: 'POST', url: '/emulator/pages/vip', headers: { host, cookie, origin: from, 'content-type': 'application/json' }, payload: JSON.stringify({ pay }) })
+  const signedIn = () => signedInToPages(server, '7811')
+  const page = (cookie?: string) => getPage(server, '/emulator/pages/vip', cookie)
+  const order = (cookie: string, pay: unknown = 'wxpay', from = pagesOrigin) => postFromPage(server, '/emulator/pages/vip', cookie, { pay }, from)
   const isVip = async (child: ReturnType<typeof userClient>) => ((await child.get('/api/user/get_user_info', {})).data.vip_info as Json).is_vip
 
   it('sells the month\'s membership at the price the points page shows, and a paid order makes the account a member', async () => {
@@ -70,7 +62,7 @@ describe('the membership page', () => {
 
   it.each([
     ['from another page', 'wxpay', 'http://evil.example', 403],
-    ['for an unknown payment method', 'bank', origin, 400],
+    ['for an unknown payment method', 'bank', pagesOrigin, 400],
   ])('refuses an order %s', async (_case, pay, from, status) => {
     const { cookie } = signedIn()
     expect((await order(cookie, pay, from)).statusCode).toBe(status)

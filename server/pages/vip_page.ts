@@ -1,13 +1,13 @@
 // The membership page the points page and the membership dialogs link to: signed in through the
 // web session the app handed over, a parent pays for the month's membership with the app's pay
 // sheet, and from then on the account is a member. Signed out, the page says so and offers nothing.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { goodsFor, payTypes, placeOrder } from '../routes/app_payment.ts'
 import { isMember } from '../routes/membership.ts'
 import { membershipGoodsType } from '../routes/order_store.ts'
 import { documentPage } from './document_page.ts'
-import { redeemSessionTicket, webSessionUser } from './web_session.ts'
+import { fromOwnPage, pageReply, redeemSessionTicket, webSessionUser } from './web_session.ts'
 
 export const vipPath = '/emulator/pages/vip'
 
@@ -46,21 +46,16 @@ const offerPage = (name: string, price: string) =>
 </script>`,
   )
 
-/** A request from the page itself: its Origin is the page's own, as a browser sends it. */
-const fromOwnPage = (request: FastifyRequest) => request.headers.origin === `${request.protocol}://${request.headers.host ?? ''}`
-
-const html = (reply: FastifyReply, body: string) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body)
-
 const membership = () => goodsFor(membershipGoodsType, 0)[0]!
 
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   app.get(vipPath, async (request, reply) => {
     if (redeemSessionTicket(ctx, request, reply)) return reply
     const user = webSessionUser(ctx.state, request)
-    if (user === undefined) return html(reply, signedOutPage)
-    if (isMember(ctx, user.id)) return html(reply, memberPage)
+    if (user === undefined) return pageReply(reply, signedOutPage)
+    if (isMember(ctx, user.id)) return pageReply(reply, memberPage)
     const goods = membership()
-    return html(reply, offerPage(String(goods.goods_name), String(goods.goods_price)))
+    return pageReply(reply, offerPage(String(goods.goods_name), String(goods.goods_price)))
   })
   // An order for the membership, paid by the app's pay sheet through the bridge.
   app.post(vipPath, async (request, reply) => {

@@ -40,6 +40,17 @@ export function webSessionUser(state: EmulatorState, request: FastifyRequest, no
   return state.userById(String(row.user_id))
 }
 
+/**
+ * A request from a signed-in page itself: its Origin is the page's own, as a browser sends it (the
+ * session's cookies go with any site's request in a frame).
+ */
+export function fromOwnPage(request: FastifyRequest): boolean {
+  return request.headers.origin === `${request.protocol}://${request.headers.host ?? ''}`
+}
+
+/** A page signed in or out, never cached. */
+export const pageReply = (reply: FastifyReply, body: string) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body)
+
 export const sessionTicketParam = 'zr_session'
 const ticketTtlMs = 60_000
 const maxCookies = 20
