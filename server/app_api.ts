@@ -5,7 +5,7 @@ import { parse, stringify } from 'lossless-json'
 import { isIntegerLiteral, plainValue } from './app_params.ts'
 import type { EmulatorContext } from './context.ts'
 import { fail, ok, type Envelope } from './envelope.ts'
-import { withPagesOrigin } from './pages/emulator_pages.ts'
+import { withPagesOrigin } from './pages/pages_origin.ts'
 import type { UserRow } from './state.ts'
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createServer } from '../app.ts'
-import { servicePagesOrigin, withPagesOrigin } from './emulator_pages.ts'
+import { servicePagesOrigin, withPagesOrigin } from './pages_origin.ts'
 
 describe('the service\'s web pages', () => {
   let app: FastifyInstance | undefined

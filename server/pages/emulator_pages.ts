@@ -3,6 +3,7 @@ import type { EmulatorContext } from '../context.ts'
 import { bridgeShimJs } from './bridge_shim.ts'
 import { register as registerCancelPage } from './cancel_page.ts'
 import { documentPage } from './document_page.ts'
+import { pagesPath } from './pages_origin.ts'
 import { register as registerVipPage } from './vip_page.ts'
 import { appMarkerCookie, redeemSessionTicket, register as registerWebSession, requestCookies } from './web_session.ts'
 
@@ -66,28 +67,6 @@ const personalInformationPage = documentPage('个人信息浏览与导出', [
   ['孩子信息', '昵称、性别、生日和头像。'],
   ['导出', '可申请导出以上信息，我们会在核实后发送给你。'],
 ])
-
-export const pagesPath = '/emulator/pages/'
-/** Where the service's pages are: the emulator's test pages and its document pages. */
-const pagePaths = [pagesPath, '/pages/agreement', '/pages/privacy', '/pages/cancel', '/pages/feedback', '/pages/orders']
-
-/**
- * The origin of the service's web pages for a request to the app's origin (its Host): the other
- * loopback name of the same port (127.0.0.1 and localhost), so the pages never share the app's
- * origin and its storage. Another host name has no such twin and is kept.
- */
-export function servicePagesOrigin(protocol: string, host: string | undefined): string {
-  const value = host ?? '127.0.0.1'
-  const match = /^(127\.0\.0\.1|localhost)(:\d+)?$/i.exec(value)
-  const twin = match === null ? value : `${match[1]!.toLowerCase() === 'localhost' ? '127.0.0.1' : 'localhost'}${match[2] ?? ''}`
-  return `${protocol}://${twin}`
-}
-
-/** The service's links to its pages, as absolute addresses on the pages' origin, in a reply's JSON text. */
-export function withPagesOrigin(json: string, protocol: string, host: string | undefined): string {
-  const origin = servicePagesOrigin(protocol, host)
-  return pagePaths.reduce((text, path) => text.replaceAll(`"${path}`, `"${origin}${path}`), json)
-}
 
 const pages: Record<string, { type: string; body: string }> = {
   'bridge_shim.js': { type: 'text/javascript; charset=utf-8', body: bridgeShimJs },

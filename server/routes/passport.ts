@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
-import { servicePagesOrigin } from '../pages/emulator_pages.ts'
+import { servicePagesOrigin } from '../pages/pages_origin.ts'
 import { captchaPageHtml } from './passport_captcha_page.ts'
 import { PassportCrypto } from './passport_crypto.ts'
 import { PassportCodes, passportServiceOf, type PassportAnswer } from './passport_service.ts'

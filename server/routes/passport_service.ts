@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { EmulatorContext } from '../context.ts'
 import type { EmulatorState, UserRow } from '../state.ts'
-import { servicePagesOrigin } from '../pages/emulator_pages.ts'
+import { servicePagesOrigin } from '../pages/pages_origin.ts'
 import { rememberWebSession } from '../pages/web_session.ts'
 import { captchaQuestion, type CaptchaQuestion } from './passport_captcha_page.ts'
 
