@@ -24,13 +24,13 @@ export async function waitForPushRegistration(emulator: Emulator, uid: string): 
 
 type StackWindow = { __tovira: { router: { stack: unknown[] } } }
 
-/** Back, as a child taps it, until home shows; a page's back may leave more than one page. */
+/** The phone's back key, as the host hands it to the app, until home shows; a page's back may leave more than one page. */
 export async function backToHome(page: Page): Promise<void> {
   const depth = () => page.evaluate(() => (window as unknown as StackWindow).__tovira.router.stack.length)
   for (let was = await depth(); was > 1; was = await depth()) {
-    // Each page has come to rest before the next back, as a child taps back on what it sees.
+    // Each page has come to rest before the next back, as a child presses back on what it sees.
     await screenSettled(page)
-    await page.goBack()
+    await page.evaluate(() => (window as unknown as { __webHost: { pressBack(): void } }).__webHost.pressBack())
     await page.waitForFunction((before) => (window as unknown as StackWindow).__tovira.router.stack.length < before, was)
   }
   await waitForRoute(page, '/home')
