@@ -29,7 +29,7 @@ function tableNames(): string[] {
 const routeNames = tableNames()
 
 /** How a route's arguments are made in the page. */
-type ArgSpec =
+type ArgShape =
   | { kind: 'none' }
   | { kind: 'value'; value: unknown }
   /** An empty map that notes which keys the page reads. */
@@ -39,20 +39,20 @@ type ArgSpec =
 
 interface Variant {
   label: string
-  spec: ArgSpec
+  shape: ArgShape
 }
 
 const plainVariants: Variant[] = [
-  { label: 'no arguments', spec: { kind: 'none' } },
-  { label: 'null for the map', spec: { kind: 'value', value: null } },
-  { label: 'a text for the map', spec: { kind: 'value', value: '乱写的参数' } },
-  { label: 'a number for the map', spec: { kind: 'value', value: 7 } },
+  { label: 'no arguments', shape: { kind: 'none' } },
+  { label: 'null for the map', shape: { kind: 'value', value: null } },
+  { label: 'a text for the map', shape: { kind: 'value', value: '乱写的参数' } },
+  { label: 'a number for the map', shape: { kind: 'value', value: 7 } },
 ]
 const keyedVariants: Variant[] = [
-  { label: 'null for every key', spec: { kind: 'everyKey', value: null } },
-  { label: 'a number for every key', spec: { kind: 'everyKey', value: 7 } },
-  { label: 'a text for every key', spec: { kind: 'everyKey', value: '乱写的参数' } },
-  { label: 'a list for every key', spec: { kind: 'everyKey', value: [1, 'x'] } },
+  { label: 'null for every key', shape: { kind: 'everyKey', value: null } },
+  { label: 'a number for every key', shape: { kind: 'everyKey', value: 7 } },
+  { label: 'a text for every key', shape: { kind: 'everyKey', value: '乱写的参数' } },
+  { label: 'a list for every key', shape: { kind: 'everyKey', value: [1, 'x'] } },
 ]
 
 interface Hooks {
@@ -67,16 +67,16 @@ interface Hooks {
 }
 type HookedWindow = { __tovira: Hooks; __argsRead?: string[] }
 
-/** Opens `name` over the page below with the arguments the spec makes. */
-async function open(page: Page, name: string, spec: ArgSpec, keys: readonly string[]): Promise<void> {
+/** Opens `name` over the page below with the arguments the shape makes. */
+async function open(page: Page, name: string, shape: ArgShape, keys: readonly string[]): Promise<void> {
   await page.evaluate(
-    ([routeName, argSpec, readKeys]) => {
+    ([routeName, argShape, readKeys]) => {
       const w = window as unknown as HookedWindow
       const read: string[] = (w.__argsRead = [])
       let args: unknown
-      if (argSpec.kind === 'value') args = argSpec.value
-      else if (argSpec.kind === 'everyKey') args = Object.fromEntries(readKeys.map((key) => [key, argSpec.value]))
-      else if (argSpec.kind === 'recording') {
+      if (argShape.kind === 'value') args = argShape.value
+      else if (argShape.kind === 'everyKey') args = Object.fromEntries(readKeys.map((key) => [key, argShape.value]))
+      else if (argShape.kind === 'recording') {
         const note = (key: string | symbol) => {
           if (typeof key === 'string' && !(key in Object.prototype) && key !== 'then' && key !== 'toJSON' && !read.includes(key)) read.push(key)
         }
@@ -93,7 +93,7 @@ async function open(page: Page, name: string, spec: ArgSpec, keys: readonly stri
       }
       void w.__tovira.router.push(routeName, args)
     },
-    [name, spec, keys] as const,
+    [name, shape, keys] as const,
   )
 }
 
@@ -306,16 +306,16 @@ async function checkRoute(name: string, lane: number): Promise<{ problems: strin
   const audited = new Set<string>()
   let keys: string[] = []
   try {
-    const variants: Variant[] = [{ label: 'an empty map', spec: { kind: 'recording' } }, ...plainVariants]
+    const variants: Variant[] = [{ label: 'an empty map', shape: { kind: 'recording' } }, ...plainVariants]
     for (let i = 0; i < variants.length; i++) {
-      const { label, spec } = variants[i]!
+      const { label, shape } = variants[i]!
       const errorsBefore = phone.errors.length
-      await open(page, name, spec, keys)
-      if (spec.kind === 'recording') {
+      await open(page, name, shape, keys)
+      if (shape.kind === 'recording') {
         await page.waitForFunction((route) => (window as unknown as HookedWindow).__tovira.router.currentRoute !== route, below, { timeout: backMs }).catch(() => undefined)
       }
       const state = await settledState(page)
-      if (spec.kind === 'recording') {
+      if (shape.kind === 'recording') {
         keys = await page.evaluate(() => (window as unknown as HookedWindow).__argsRead ?? [])
         if (keys.length > 0) variants.push(...keyedVariants)
       }
