@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchChromium, newPhone, repoRoot, startEmulator, type Emulator, type Phone } from './harness.ts'
 import { screenSettled, seriousViolations } from './main_road_support.ts'
-import { devUserPhone, devUsers } from '../server/routes/app_login.ts'
+import { devUserPhone, devUserPhones } from '../server/routes/app_login.ts'
 import { signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
 import { timeouts } from './timeouts.ts'
 
@@ -245,15 +245,13 @@ async function keepPicture(page: Page, name: string, label: string): Promise<voi
 }
 
 let browser: Browser
-/** The numbers of the fixture's returning parents, whose start leads to home. */
-const returningPhones = () => Object.entries(devUsers()).flatMap(([mobile, user]) => (user.kind === 'returning' ? [mobile] : []))
 let emulator: Emulator
 /**
  * The returning users whose phones check the routes, one lane each: one user a lane, since a
  * user's second IM login puts the first one off (as a second phone would). Five lanes: as many
  * routes as the runner lets a file run at once.
  */
-const laneUsers = [...returningPhones(), devUserPhone('bound_device')].slice(0, 5)
+const laneUsers = [...devUserPhones('returning'), devUserPhone('bound_device')].slice(0, 5)
 /** Each lane user's stored session, as their phone keeps it after signing in. */
 const signedIn: Array<Record<string, string>> = []
 

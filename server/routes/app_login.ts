@@ -23,11 +23,16 @@ export function devUsers(): Record<string, DevUser> {
   return fx('dev_users') as unknown as Record<string, DevUser>
 }
 
-/** The phone number of each kind of fixture user, for journeys. */
+/** The phone numbers of the fixture users of a kind, in the fixture's order, for journeys. */
+export function devUserPhones(kind: DevUser['kind']): string[] {
+  return Object.entries(devUsers()).flatMap(([phone, user]) => (user.kind === kind ? [phone] : []))
+}
+
+/** The phone number of the first fixture user of a kind, for journeys. */
 export function devUserPhone(kind: DevUser['kind']): string {
-  const found = Object.entries(devUsers()).find(([, user]) => user.kind === kind)
-  if (!found) throw new Error(`no fixture user of kind ${kind}`)
-  return found[0]
+  const found = devUserPhones(kind)[0]
+  if (found === undefined) throw new Error(`no fixture user of kind ${kind}`)
+  return found
 }
 
 /** Stores the known users that exist beforehand (all but the new one); users already there stay as they are. */
