@@ -38,8 +38,11 @@ export class EmulatorClock {
   private closed = false
 
   constructor(options: { startAt?: number; paused?: boolean } = {}) {
-    this.offsetMs = options.startAt === undefined ? 0 : options.startAt - Date.now()
-    if (options.paused === true) this.pausedAt = this.now()
+    const wall = Date.now()
+    this.offsetMs = options.startAt === undefined ? 0 : options.startAt - wall
+    // One reading of the wall clock: a second one may have ticked on, and a paused clock would
+    // then stand a millisecond past the time it was asked to start at.
+    if (options.paused === true) this.pausedAt = wall + this.offsetMs
   }
 
   /** Milliseconds since the epoch. */
