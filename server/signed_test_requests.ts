@@ -105,3 +105,32 @@ export async function pushPhoneOf(server: StartedServer, post: (path: string, pa
     close: () => client.close(),
   }
 }
+
+export type UserClient = ReturnType<typeof userClient>
+
+/**
+ * A fresh emulator with two signed-in users, quick IM chunks, and the IM connections a test opens
+ * through `imOf`; `close` ends the connections and the emulator.
+ */
+export async function startTwoUsers(aliceUid: string, bobUid: string) {
+  const server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 1, logLevel: 'silent' })
+  const clients: WsTestClient[] = []
+  return {
+    server,
+    alice: userClient(server, aliceUid),
+    bob: userClient(server, bobUid),
+    /** A POST to the control API, giving its body. */
+    control: async (path: string, body: unknown) => (await controlRequest(server, 'POST', path, body)).body,
+    async imOf(user: UserClient): Promise<WsTestClient> {
+      const client = await imClientOf(server, user.get)
+      clients.push(client)
+      return client
+    },
+    async close() {
+      for (const client of clients) client.close()
+      await server.close()
+    },
+  }
+}
+
+export type TwoUsers = Awaited<ReturnType<typeof startTwoUsers>>

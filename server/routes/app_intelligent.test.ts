@@ -1,36 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app.ts'
-import { controlRequest, imClientOf, userClient, type Json } from '../signed_test_requests.ts'
-import { WsTestClient } from '../ws_test_client.ts'
+import { startTwoUsers, type Json, type TwoUsers, type UserClient } from '../signed_test_requests.ts'
 
 const contentOf = (frame: Json): Json => JSON.parse(frame.msg.elem.data)
 
 describe('the English lesson and zoo game endpoints', () => {
-  let server: StartedServer
-  let clients: WsTestClient[]
-  let alice: ReturnType<typeof userClient>
-  let bob: ReturnType<typeof userClient>
+  let world: TwoUsers
+  let alice: UserClient
+  let bob: UserClient
 
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 1, logLevel: 'silent' })
-    clients = []
-    alice = userClient(server, '7401')
-    bob = userClient(server, '7402')
+    world = await startTwoUsers('7401', '7402')
+    ;({ alice, bob } = world)
   })
-  afterEach(async () => {
-    for (const client of clients) client.close()
-    await server.close()
-  })
+  afterEach(() => world.close())
 
-  const control = async (path: string, body: unknown) => (await controlRequest(server, 'POST', path, body)).body
+  const control = (path: string, body: unknown) => world.control(path, body)
+  const imOf = (user: UserClient) => world.imOf(user)
 
-  async function imOf(user: ReturnType<typeof userClient>): Promise<WsTestClient> {
-    const client = await imClientOf(server, user.get)
-    clients.push(client)
-    return client
-  }
-
-  const letterTurn = (user: ReturnType<typeof userClient>, answer: string, secondPart = 0, num = 0) => user.post('api/english/letterChat', { id: 31, is_first: 1, is_second_part: secondPart, answer, num_of_question: num })
+  const letterTurn = (user: UserClient, answer: string, secondPart = 0, num = 0) => user.post('api/english/letterChat', { id: 31, is_first: 1, is_second_part: secondPart, answer, num_of_question: num })
 
   it('answers a turn with a flag only, and sends its content over IM to the asking user alone', async () => {
     const aliceIm = await imOf(alice)

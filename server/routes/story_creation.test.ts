@@ -1,39 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
-import { controlRequest, imClientOf, pushPhoneOf, userClient, type Json } from '../signed_test_requests.ts'
-import { WsTestClient } from '../ws_test_client.ts'
+import { controlRequest, imClientOf, startTwoUsers, type TwoUsers, type UserClient, pushPhoneOf, userClient, type Json } from '../signed_test_requests.ts'
 import { userFixtureId } from './role_store.ts'
 import { refusalMessage, submitStory } from './story_creation.ts'
 
 const contentOf = (frame: Json): Json => JSON.parse(frame.msg.elem.data)
 
 describe('the story creation endpoints', () => {
+  let world: TwoUsers
   let server: StartedServer
-  let clients: WsTestClient[]
-  let alice: ReturnType<typeof userClient>
-  let bob: ReturnType<typeof userClient>
+  let alice: UserClient
+  let bob: UserClient
   const roleOf = (uid: string) => String(userFixtureId(uid, 9223372036854775806n))
 
   beforeEach(async () => {
-    server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 1, logLevel: 'silent' })
-    clients = []
-    alice = userClient(server, '7301')
-    bob = userClient(server, '7302')
+    world = await startTwoUsers('7301', '7302')
+    ;({ server, alice, bob } = world)
   })
-  afterEach(async () => {
-    for (const client of clients) client.close()
-    await server.close()
-  })
+  afterEach(() => world.close())
 
-  const control = async (path: string, body: unknown) => (await controlRequest(server, 'POST', path, body)).body
+  const control = (path: string, body: unknown) => world.control(path, body)
+  const imOf = (user: UserClient) => world.imOf(user)
 
-  async function imOf(user: ReturnType<typeof userClient>): Promise<WsTestClient> {
-    const client = await imClientOf(server, user.get)
-    clients.push(client)
-    return client
-  }
-
-  const freeStory = (user: ReturnType<typeof userClient>, roleId: string) =>
+  const freeStory = (user: UserClient, roleId: string) =>
     user.post('/api/story/submit_story_info', { role_id: roleId, star_role_id: '7', class_id: '0', story_place: '森林', place_desc: '开满花', story_line: '找星星' })
 
   it('offers the user\'s own roles after the recommended one, in the service\'s field names', async () => {
