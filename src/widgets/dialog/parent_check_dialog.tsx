@@ -5,6 +5,7 @@ import { router as appRouter, type Router } from '../../platform/navigation/rout
 import { argb, sp, w } from '../../platform/ui/units'
 import { AIImage } from '../../utils/ai_image'
 import { StoryButton } from '../story_button'
+import { appTheme } from '../../global/app_theme'
 
 /** One digit to match: its capital numeral, its value, and whether it has been matched. */
 export interface CheckNumber {
@@ -84,7 +85,7 @@ export function NumberMatchingWidget({ onResult, random = Math.random }: NumberM
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(12), marginTop: w(16) }}>
         {puzzle.options.map((digit, i) => (
           <div key={`${digit}-${i}`}>
-            {StoryButton.white(<span style={{ fontWeight: 700, fontSize: sp(26), color: argb(0xff33aafe) }}>{digit}</span>, { height: w(50), onTap: () => tap(i), label: String(digit) })}
+            {StoryButton.white(<span style={{ fontWeight: 700, fontSize: sp(26), color: argb(appTheme.primary) }}>{digit}</span>, { height: w(50), onTap: () => tap(i), label: String(digit) })}
           </div>
         ))}
       </div>
@@ -104,7 +105,7 @@ export function ParentCheckWidget({ onPassed, onClose, random }: { onPassed(): v
   }
   return (
     <div ref={content} data-testid="parent-check" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ position: 'relative', width: w(300), minHeight: w(273), boxSizing: 'border-box', borderRadius: w(24), background: argb(0xff33aafe), padding: `${w(56)} ${w(20)} ${w(24)}` }}>
+      <div style={{ position: 'relative', width: w(300), minHeight: w(273), boxSizing: 'border-box', borderRadius: w(24), background: argb(appTheme.primary), padding: `${w(56)} ${w(20)} ${w(24)}` }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: w(-20), height: w(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', inset: 0 }}>{AIImage.image('popup_identification_title_bg', { width: '100%', height: '100%', fit: 'contain' })}</div>
           <h2 style={{ position: 'relative', margin: 0, color: '#fff', fontSize: sp(20), fontWeight: 700 }}>家长认证</h2>

@@ -5,6 +5,7 @@ import { clock } from '../../platform/clock/clock'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { argb, sp, w } from '../../platform/ui/units'
 import { WheelList } from './wheel_list'
+import { appTheme } from '../../global/app_theme'
 
 export const minimumYear = 1900
 
@@ -82,7 +83,7 @@ export function BirthdayPicker({ initialDate, onConfirm }: BirthdayPickerProps) 
           取消
         </button>
         <span style={{ fontSize: sp(16), color: argb(0xff333333) }}>选择生日</span>
-        <button type="button" style={{ ...headerButtonStyle, color: argb(0xff33aafe) }} onClick={confirm}>
+        <button type="button" style={{ ...headerButtonStyle, color: argb(appTheme.primary) }} onClick={confirm}>
           确定
         </button>
       </div>

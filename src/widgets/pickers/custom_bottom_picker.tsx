@@ -3,6 +3,7 @@ import { useRoute, useRouter } from '../../platform/navigation/navigator_view'
 import { router as appRouter, type Router } from '../../platform/navigation/router'
 import { argb, sp, w } from '../../platform/ui/units'
 import { WheelList } from './wheel_list'
+import { appTheme } from '../../global/app_theme'
 
 /** The sheet's look and its confirm hook. */
 export interface CustomBottomPickerOptions {
@@ -157,7 +158,7 @@ export function CustomBottomPickerWidget({
         <span style={titleStyle}>{options.title ?? ''}</span>
         <button
           type="button"
-          style={{ ...headerButtonStyle, color: argb(0xff33aafe) }}
+          style={{ ...headerButtonStyle, color: argb(appTheme.primary) }}
           onClick={() => {
             options.onConfirm?.()
             onConfirm(result.current!)

@@ -7,12 +7,13 @@ import { AIImage, AssetImage } from '../../../utils/ai_image'
 import { assetPath } from '../../../utils/app_asset'
 import { voiceAnimationAsset } from '../../../widgets/chat/chat_log_card'
 import { IpadPaddingWidget } from '../../../widgets/ipad_padding_widget'
+import { appTheme } from '../../../global/app_theme'
 
 /** The challenge's blue (home, practice) and orange (timed game) looks. */
 export const challengeOrange = 0xffff8236
 const theme = (blue: boolean) =>
   blue
-    ? { card: [0xff6093ff, 0xff40b0ff], panel: 0xffdcf0fd, strong: 0xff33aafe }
+    ? { card: [0xff6093ff, 0xff40b0ff], panel: 0xffdcf0fd, strong: appTheme.primary }
     : { card: [0xffff6c26, 0xffff8236], panel: 0xfffde9dc, strong: challengeOrange }
 
 /** The speaker picture: moving while its text is read, at rest otherwise; a tap reads the text again. */

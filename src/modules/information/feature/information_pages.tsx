@@ -10,6 +10,7 @@ import { AutoShrinkText } from '../../../widgets/auto_shrink_text'
 import { IpadPaddingWidget } from '../../../widgets/ipad_padding_widget'
 import { StoryAppBar } from '../../../widgets/story_app_bar'
 import { createInformationParams, InformationLogic, readInformationParams, type InformationStep } from './information_logic'
+import { appTheme } from '../../../global/app_theme'
 
 interface TagOption {
   value: string | null
@@ -119,7 +120,7 @@ function InformationTag({ height, option, selected, onTap }: { height: string; o
         marginBottom: hasImage ? 4 : 0,
         border: 'none',
         borderRadius: `calc(${height} / 2)`,
-        background: selected ? argb(0xff33aafe) : '#fff',
+        background: selected ? argb(appTheme.primary) : '#fff',
         boxShadow: `0 4px 0 ${selected ? argb(0xff0095ff) : argb(0xffcfdefe)}`,
         color: selected ? '#fff' : argb(0xff111f37),
         display: 'flex',

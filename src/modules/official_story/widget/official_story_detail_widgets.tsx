@@ -24,7 +24,7 @@ export function OfficialStoryDetailErrorWidget({ onRetry }: { onRetry: () => voi
 export function OfficialStoryDetailLoadWidget() {
   return (
     <div data-testid="official-story-detail-load" role="status" aria-label="加载中" style={{ position: 'absolute', inset: 0, background: argb(0xfff5f7fb), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span className="music-spinner" style={{ width: 36, height: 36, borderRadius: '50%', border: '2px solid #fff', borderTopColor: argb(0xff33aafe), boxSizing: 'border-box' }} />
+      <span className="music-spinner" style={{ width: 36, height: 36, borderRadius: '50%', border: '2px solid #fff', borderTopColor: argb(appTheme.primary), boxSizing: 'border-box' }} />
     </div>
   )
 }

@@ -12,6 +12,7 @@ import { argb, sp, w } from '../../../../platform/ui/units'
 import { ContentReaderButton } from '../../../../widgets/content_reader/content_reader_button'
 import { ContentReaderController } from '../../../../widgets/content_reader/content_reader_controller'
 import { UsageTimeManager } from './usage_time_manager'
+import { appTheme } from '../../../../global/app_theme'
 
 export const usageTimeLimitMessage = '使用时间到啦～\n快找爸爸妈妈解锁吧'
 export const shakeMs = 500
@@ -71,7 +72,7 @@ export function UsageTimeLimitWidget({ manager, onUnlock, createReaderSession, v
           boxSizing: 'border-box',
           padding: `${w(24)} ${w(20)}`,
           borderRadius: w(24),
-          background: argb(0xff33aafe),
+          background: argb(appTheme.primary),
           boxShadow: `0 ${w(4)} 0 ${argb(0xff0095ff)}`,
           display: 'flex',
           flexDirection: 'column',

@@ -3,6 +3,7 @@ import type { ChatLog } from '../../../../business/models/chat_log'
 import { h, w } from '../../../../platform/ui/units'
 import { ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { SkillPillButton } from '../../widget/room_widgets'
+import { appTheme } from '../../../../global/app_theme'
 
 export const riddlesHighlight = 0xffdef5f9
 
@@ -18,7 +19,7 @@ export const ChatLogRiddlesItem = observer(function ChatLogRiddlesItem({ chatLog
             <div style={{ height: h(12) }} />
             <div style={{ display: 'flex', gap: w(12) }}>
               <SkillPillButton icon="ai_poem_message_ic_query" label="提示" color={0xff848a9f} onTap={() => onPrompt(chatLog)} />
-              <SkillPillButton icon="ai_riddle_message_ic_answer" label="开谜底" color={0xff33aafe} onTap={() => onAnswer(chatLog)} />
+              <SkillPillButton icon="ai_riddle_message_ic_answer" label="开谜底" color={appTheme.primary} onTap={() => onAnswer(chatLog)} />
             </div>
           </>
         )

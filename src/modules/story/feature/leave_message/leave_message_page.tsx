@@ -11,6 +11,7 @@ import { RefreshWidget } from '../../../../widgets/refresher/refresh_widget'
 import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
 import { FreeVoiceSelected } from '../free_adventure/freee_voice_logic'
 import { LeaveMessageLogic, type LeaveWordChatInfo } from './leave_message_logic'
+import { appTheme } from '../../../../global/app_theme'
 
 /** "/leave_message_page": a story's spoken messages, the guide read aloud and the record button. */
 export const LeaveMessagePage = observer(function LeaveMessagePage() {
@@ -103,7 +104,7 @@ function rowKey(row: LeaveWordChatInfo, _index: number): string {
 /** One message: someone else's on the left, the child's own on the right; its voice bar plays it. */
 export const ChatLeaveItemWidget = observer(function ChatLeaveItemWidget({ row, onTap }: { row: LeaveWordChatInfo; onTap: () => void }) {
   const isOther = !row.isSelf
-  const colour = isOther ? 0xff893e1f : 0xff33aafe
+  const colour = isOther ? 0xff893e1f : appTheme.primary
   return (
     <li data-testid="leave-word" data-self={row.isSelf} style={{ display: 'flex', justifyContent: isOther ? 'flex-start' : 'flex-end', padding: isOther ? `0 ${w(37)} 0 ${w(18)}` : `0 ${w(18)} 0 ${w(37)}` }}>
       <div

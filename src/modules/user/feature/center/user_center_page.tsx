@@ -18,6 +18,7 @@ import { LeadingIconStyle, StoryAppBar, kAppBarHeight } from '../../../../widget
 import { HiddenText } from '../../../../widgets/hidden_text'
 import type { GrowthReportInfo, RankListInfo, SettingInfo, SettingTabInfo, UserCenterPowerPointsInfo } from '../../model/user_center_info'
 import { UserCenterController } from './user_center_controller'
+import { appTheme } from '../../../../global/app_theme'
 
 /** Makes the page's logic; tests give it their own services. */
 export const UserCenterControllerFactory = createContext<() => UserCenterController>(() => new UserCenterController())
@@ -277,7 +278,7 @@ function ReportActionListWidget({ rank, index }: { rank: RankListInfo; index: nu
         {withImage ? (
           <div style={{ position: 'relative' }}>{AIImage.networkImage(rank.image, { width: w(36), height: w(36), fit: 'contain' })}</div>
         ) : (
-          <span style={{ position: 'relative', maxWidth: w(50), textAlign: 'center', fontSize: sp(12), fontWeight: 700, color: argb(blue ? 0xff33aafe : 0xffff8236), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <span style={{ position: 'relative', maxWidth: w(50), textAlign: 'center', fontSize: sp(12), fontWeight: 700, color: argb(blue ? appTheme.primary : 0xffff8236), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {rank.name ?? ''}
           </span>
         )}

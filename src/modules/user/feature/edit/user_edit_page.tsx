@@ -12,6 +12,7 @@ import { WheelList } from '../../../../widgets/pickers/wheel_list'
 import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
 import { parseBirthday } from '../complete/user_complete_logic'
 import { UserEditController } from './user_edit_controller'
+import { appTheme } from '../../../../global/app_theme'
 
 /** Makes the page's logic; tests give it their own services. */
 export const UserEditControllerFactory = createContext<() => UserEditController>(() => new UserEditController())
@@ -126,7 +127,7 @@ function GenderPicker() {
           取消
         </button>
         <span style={{ fontSize: sp(16), color: argb(0xff333333) }}>选择宝宝性别</span>
-        <button type="button" style={{ ...sheetButtonStyle, color: argb(0xff33aafe) }} onClick={() => void closeOnSuccess(onPick(genders[chosen.current].value))}>
+        <button type="button" style={{ ...sheetButtonStyle, color: argb(appTheme.primary) }} onClick={() => void closeOnSuccess(onPick(genders[chosen.current].value))}>
           确定
         </button>
       </div>

@@ -9,6 +9,7 @@ import { GetBackGestureInterceptor } from '../../../../widgets/get_back_gesture_
 import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
 import type { LabelRank, UserGrowthReport, UserRoleRank } from '../../model/user_growth_report'
 import { bubbleSide, countOf, findMaxCount, getRankBarGradient, rankTextColor, storyBubbles, UserGrowthReportLogic } from './user_growth_report_logic'
+import { appTheme } from '../../../../global/app_theme'
 
 /** "/user_growth_report": last week's listening count, character-label bars, story-theme bubbles and favourite roles. */
 export const UserGrowthReportPage = observer(function UserGrowthReportPage({ createLogic = () => new UserGrowthReportLogic() }: { createLogic?: () => UserGrowthReportLogic }) {
@@ -150,7 +151,7 @@ function StoryLabelRank({ labels }: { labels: LabelRank[] }) {
                   fontSize: sp(big ? 20 : 16),
                   lineHeight: 1.3,
                   textAlign: 'center',
-                  color: argb(bubble.isBlue ? 0xff33aafe : 0xffff8236),
+                  color: argb(bubble.isBlue ? appTheme.primary : 0xffff8236),
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
