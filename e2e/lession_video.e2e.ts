@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
-import { checkMainRoadScreen } from './main_road_support.ts'
+import { checkMainRoadScreen, seriousViolations } from './main_road_support.ts'
 import { waitForLandscape, waitForPortrait } from './player_support.ts'
 import { isWhite } from './screen_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
@@ -45,6 +45,8 @@ journey('a course video hides its bars 6 s after a tap, counts its effective pla
   // While it plays the bars slide away, both together.
   await expect.poll(() => topBar.getAttribute('data-hidden'), { interval: 200 }).toBe('true')
   expect(await lesson.getByTestId('lession-bottom-bar').getAttribute('data-hidden')).toBe('true')
+  // Slid away, the bars' buttons leave the focus order with them.
+  expect(await seriousViolations(page)).toEqual([])
   // A tap brings them back, and they go 6 s after it: the page's time moves only as the journey
   // says, so they are still there just before and gone just after, at any load.
   await time.pause()

@@ -17,5 +17,6 @@ describe('the lesson videos', () => {
     expect(known.data).toMatchObject({ title: '认识汉字', video_url: '/files/videos/c1-20s.webm', effective_play_num: 3 })
     expect((await server.app.inject({ url: known.data.video_url })).headers['content-type']).toBe('video/webm')
     expect((await child.get('/api/literacy/course_detail', { course_id: 'nope' })).code).toBe(4004)
-  })
+    // The first run on a machine encodes the 20 s video (100 frames), which takes a while on a busy one.
+  }, 60_000)
 })

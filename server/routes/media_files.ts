@@ -2,6 +2,7 @@
 // serves them: tones for the albums' and the message board's audio, short videos for the video
 // albums and the lessons.
 import type { FastifyInstance } from 'fastify'
+import { generatedFile } from './generated_files.ts'
 import { sendMedia } from './media_ranges.ts'
 import { testVideo } from './test_video.ts'
 import { toneWav } from './tone_wav.ts'
@@ -24,7 +25,7 @@ export function register(app: FastifyInstance): void {
     let video = videos.get(name)
     if (video === undefined) {
       const seed = [...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0)
-      video = testVideo(Number(match[1]), seed)
+      video = generatedFile(new URL('./test_video.ts', import.meta.url), name, () => testVideo(Number(match[1]), seed))
       if (videos.size < 50) videos.set(name, video)
     }
     return sendMedia(request, reply, await video, 'video/webm')

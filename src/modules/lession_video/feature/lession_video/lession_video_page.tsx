@@ -83,6 +83,8 @@ function LessionBar({ edge, hidden, children, padding, testId }: { edge: 'top' |
       data-testid={testId}
       data-hidden={hidden ? 'true' : 'false'}
       aria-hidden={hidden}
+      // Slid away, its buttons must not take the focus either.
+      inert={hidden}
       style={{
         position: 'absolute',
         left: 0,

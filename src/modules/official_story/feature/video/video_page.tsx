@@ -133,6 +133,7 @@ export const VideoPage = observer(function VideoPage() {
       <div
         style={{ position: 'absolute', left: 40 * layout.dr, right: layout.titleRight, top: opened ? 0 : -layout.titleTop, height: layout.titleTop, transition: `top ${panelAnimationMs}ms linear`, display: 'flex', alignItems: 'flex-end' }}
         aria-hidden={!opened}
+        inert={!opened}
       >
         {panel !== 'closed' && <VideoTitleBar logic={logic} onBack={close} />}
       </div>
@@ -140,6 +141,7 @@ export const VideoPage = observer(function VideoPage() {
         data-testid="video-side-list"
         style={{ position: 'absolute', top: 0, bottom: 0, width: layout.side, left: opened ? layout.W - layout.side : layout.W + 4 * layout.dw, transition: `left ${panelAnimationMs}ms linear` }}
         aria-hidden={!opened}
+        inert={!opened}
       >
         {panel !== 'closed' && <VideoSideList logic={logic} listRef={list} sideProperty={sideProperty} />}
       </div>
