@@ -1,87 +1,14 @@
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactElement } from 'react'
-import { BuyAiInteractionEvent, BuyAlbumEvent, BuyVipEvent } from '../../events/buy_events'
 import type { JsonInt } from '../../extensions/json_codec'
 import type { GoodsInfo, PaymentInfo } from '../../models/goods_models'
-import { PaymentApi } from '../../business/pay/payment_api'
-import { ResultModel } from '../../network/core/result_model'
-import { clock } from '../../platform/clock/clock'
 import { router } from '../../platform/navigation/router'
-import { loadingOverlay } from '../../platform/ui/loading_overlay'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { toast } from '../../platform/ui/toast'
 import { h, sp, w } from '../../platform/ui/units'
 import { AIImage } from '../../utils/ai_image'
-import { OrderPayCode, OrderPayHelper, type OrderPayResult } from '../../business/pay/order_pay_helper'
 import { useDialogContext } from '../story_dialog'
-
-/** A price in its shortest exact form, a whole price with one zero after the point. */
-export function formatPrice(price: number): string {
-  return Number.isInteger(price) ? price.toFixed(1) : String(price)
-}
-
-/** The purchase events of an order goods type: 2 interactions, 3 album, 4 VIP, anything else all three. */
-export function purchaseEventsOf(orderGoodsType: number): (BuyAiInteractionEvent | BuyAlbumEvent | BuyVipEvent)[] {
-  if (orderGoodsType === 2) return [new BuyAiInteractionEvent()]
-  if (orderGoodsType === 3) return [new BuyAlbumEvent()]
-  if (orderGoodsType === 4) return [new BuyVipEvent()]
-  return [new BuyAiInteractionEvent(), new BuyAlbumEvent(), new BuyVipEvent()]
-}
-
-export interface PayGoodsDeps {
-  api: PaymentApi
-  helper: () => OrderPayHelper
-}
-
-const defaultDeps = (): PayGoodsDeps => ({ api: new PaymentApi(), helper: () => new OrderPayHelper() })
-
-function errorText(error: unknown, fallback: string): string {
-  return ResultModel.fromError(error).msg ?? fallback
-}
-
-/** Tells the user the outcome and posts the purchase events; true when the payment counts as done. */
-export async function showPayOutcome(orderGoodsType: number, result: OrderPayResult): Promise<boolean> {
-  if (result.code === OrderPayCode.paid) {
-    for (const event of purchaseEventsOf(orderGoodsType)) event.post()
-    toast.success('支付成功')
-    return true
-  }
-  if (result.code === OrderPayCode.orderUnknown || result.code === OrderPayCode.payUnknown) {
-    for (const event of purchaseEventsOf(orderGoodsType)) event.post()
-    toast.show('支付状态查询异常\n如已支付，请稍后刷新', 5000)
-    await clock.delay(5000)
-    return true
-  }
-  if (result.code === OrderPayCode.cancelled) {
-    toast.show(result.message || '支付取消')
-    return false
-  }
-  toast.error(result.message || '支付失败，请稍后再试')
-  return false
-}
-
-/** Creates an order for the method and pays it; true when the payment counts as done. */
-export async function payGoods(resourceId: JsonInt, orderGoodsType: JsonInt, payment: PaymentInfo, deps: PayGoodsDeps = defaultDeps()): Promise<boolean> {
-  loadingOverlay.show()
-  try {
-    const reply = await deps.api.getOrderInfo(orderGoodsType, resourceId, payment.id ?? '')
-    const order = reply?.data ?? null
-    let result: OrderPayResult
-    if (payment.type === 'alipay') result = await deps.helper().aliPay(order)
-    else if (payment.type === 'wxpay') result = await deps.helper().wechatPay(order)
-    else {
-      loadingOverlay.hide()
-      toast.error('支付方式异常，请稍后再试')
-      return false
-    }
-    loadingOverlay.hide()
-    return await showPayOutcome(Number(orderGoodsType), result)
-  } catch (error) {
-    loadingOverlay.hide()
-    toast.error(errorText(error, '支付失败，请稍后再试'))
-    return false
-  }
-}
+import { formatPrice, loadPayGoods, payGoods, type PayGoodsDeps } from './pay_goods_logic'
 
 /** The bottom sheet in which a user buys one goods item. */
 export const PayGoodsDialog = Object.assign(
@@ -131,26 +58,10 @@ export const PayGoodsDialog = Object.assign(
      * Loads the goods and opens the sheet. True when a payment counted as done, false when nothing
      * loaded or the close icon closed it, undefined when the back key left it.
      */
-    async show(resourceId: JsonInt, orderGoodsType: JsonInt, deps: PayGoodsDeps = defaultDeps()): Promise<boolean | undefined> {
-      loadingOverlay.show()
-      let goods: GoodsInfo | undefined
-      let payTypes: PaymentInfo[]
-      try {
-        const reply = await deps.api.getGoodsList(orderGoodsType, resourceId)
-        goods = reply?.data?.goodsList[0]
-        payTypes = reply?.data?.payType ?? []
-      } catch (error) {
-        loadingOverlay.hide()
-        toast.error(errorText(error, '获取数据失败，请稍后再试'))
-        return false
-      }
-      loadingOverlay.hide()
-      if (goods === undefined || payTypes.length === 0) {
-        toast.error('获取数据失败，请稍后再试')
-        return false
-      }
-      const item = goods
-      const types = payTypes
+    async show(resourceId: JsonInt, orderGoodsType: JsonInt, deps?: PayGoodsDeps): Promise<boolean | undefined> {
+      const loaded = await loadPayGoods(resourceId, orderGoodsType, deps)
+      if (loaded === null) return false
+      const { goods: item, payTypes: types } = loaded
       return router.showBottomSheet<boolean>(
         function PayGoodsSheet() {
           const context = useDialogContext()

@@ -5,7 +5,8 @@ import type { IndexApi } from '../../global/index_api'
 import { CommonSetting, CommonSettingModel } from '../../models/session_records'
 import { ResultModel } from '../../network/core/result_model'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
-import { ReportDialogLogic, ReportDialogWidget } from './report_dialog'
+import { ReportDialogWidget } from './report_dialog'
+import { ReportDialogLogic } from './report_dialog_logic'
 
 const client = {
   getCommonSetting: async () => new ResultModel({ code: 0, data: new CommonSettingModel([new CommonSetting('report_configuration', { label: ['不适合儿童', '其他'] })]) }),

@@ -11,7 +11,8 @@ import { routeObserver } from '../../../platform/navigation/route_observer'
 import { router } from '../../../platform/navigation/router'
 import { ChallengeAnswerModel, ChallengeRebirthModel } from '../model/challenge_game_model'
 import { ChallengeCircleContentWidget, ChallengeCloseDialog, showChallengeFouceToastDialog } from './challenge_dialogs'
-import { ChallengeFailedDialogResult, showChallengeFailedDialog } from './challenge_failed_dialog'
+import { showChallengeFailedDialog } from './challenge_failed_dialog'
+import { ChallengeFailedDialogResult } from './challenge_failed_logic'
 
 let env: Awaited<ReturnType<typeof setUpSpeechHost>>
 const createTts = (sessionId: string | null) => new TtsManager(sessionId, testSpeechContext)

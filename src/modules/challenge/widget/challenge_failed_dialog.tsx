@@ -1,142 +1,24 @@
-import { makeAutoObservable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
-import { SpeakerAnimation } from '../../../animations/speaker_animation'
-import type { VoiceConfig } from '../../../business/tts/tts_config'
-import { TtsManager } from '../../../business/tts/tts_manager'
-import { ChallengeApi } from '../challenge_api'
-import { ResultModel } from '../../../network/core/result_model'
 import { clock } from '../../../platform/clock/clock'
 import { useBackInterceptor } from '../../../platform/navigation/navigator_view'
 import { router as appRouter, type Router } from '../../../platform/navigation/router'
 import { screenMetrics } from '../../../platform/ui/screen_metrics'
-import { toast } from '../../../platform/ui/toast'
 import { argb, h, sp, w } from '../../../platform/ui/units'
 import { usePageObject } from '../../../state/use_page_object'
 import { AssetImage } from '../../../utils/ai_image'
 import { assetPath } from '../../../utils/app_asset'
 import { useDialogContext, type DialogContext } from '../../../widgets/story_dialog'
 import { StoryButton } from '../../../widgets/story_button'
-import type { ChallengeAnswerModel, ChallengeRebirthModel } from '../model/challenge_game_model'
-import { officialVoice, type ChallengeTts } from '../utils/challenge_reading'
+import type { ChallengeAnswerModel } from '../model/challenge_game_model'
+import { ChallengeFailedDialogResult, ChallengeFailedLogic, rebirthTitle, type ChallengeFailedDeps } from './challenge_failed_logic'
 import { ChallengeSpeaker } from './challenge_widgets'
-
-export const rebirthTitle = '要继续吗？'
-export const notEnoughBeans = '小金豆数量不够'
-
-/** How the revive offer ended. */
-export class ChallengeFailedDialogResult {
-  constructor(
-    readonly rebirthSucceed: boolean,
-    /** The balance after the revive, as the service reported it. */
-    readonly currentIntegral: number | null = null,
-  ) {}
-
-  static get failedResult(): ChallengeFailedDialogResult {
-    return new ChallengeFailedDialogResult(false)
-  }
-}
-
-export interface ChallengeFailedDeps {
-  api: Pick<ChallengeApi, 'challengeUseRebirth'>
-  createTts(sessionId: string): ChallengeTts
-  voice(): VoiceConfig | null
-  errorToast(text: string): void
-}
-
-const appDeps = (): ChallengeFailedDeps => ({
-  api: new ChallengeApi(),
-  createTts: (sessionId) => new TtsManager(sessionId),
-  voice: officialVoice,
-  errorToast: (text) => toast.error(text),
-})
-
-/** The offer's state: its reading of the title, and the pay request, one at a time. */
-export class ChallengeFailedContentState {
-  readonly gifController = new SpeakerAnimation()
-  isPaying = false
-  private readonly tts: ChallengeTts
-  private closed = false
-
-  constructor(
-    readonly answerModel: ChallengeAnswerModel | null,
-    readonly userLogId: string,
-    private readonly deps: ChallengeFailedDeps,
-  ) {
-    this.tts = deps.createTts('_ChallengeFailedContentWidgetState')
-    this.tts.onStart = () => this.gifController.repeat()
-    this.tts.onStop = () => this.gifController.reset()
-    makeAutoObservable<ChallengeFailedContentState, 'tts' | 'deps' | 'closed'>(this, { answerModel: false, gifController: false, tts: false, deps: false, closed: false })
-  }
-
-  get balance(): number {
-    return this.answerModel?.currentIntegral ?? 0
-  }
-
-  get price(): number {
-    return this.answerModel?.rebirthUseIntegral ?? 0
-  }
-
-  get score(): number {
-    return this.answerModel?.currentScores ?? 0
-  }
-
-  get bestScore(): number {
-    return this.answerModel?.bestScores ?? 0
-  }
-
-  async startRead(text: string): Promise<void> {
-    await this.tts.stopTts()
-    if (this.closed) return
-    await this.tts.startTts(text, this.deps.voice())
-  }
-
-  setPaying(paying: boolean): void {
-    this.isPaying = paying
-  }
-
-  /** Pays a revive: the balance is checked first; the dialog closes only when the service granted it. */
-  async onPay(pop: (result: ChallengeFailedDialogResult) => void): Promise<void> {
-    if (this.balance <= 0 || this.balance < this.price) {
-      void this.startRead(notEnoughBeans)
-      this.deps.errorToast(notEnoughBeans)
-      return
-    }
-    if (this.isPaying) return
-    this.setPaying(true)
-    let reply: ResultModel<ChallengeRebirthModel>
-    try {
-      reply = await this.deps.api.challengeUseRebirth(this.userLogId)
-    } catch (error) {
-      reply = ResultModel.fromError(error)
-    }
-    if (this.closed) return
-    this.setPaying(false)
-    if (reply.code !== 0) {
-      this.deps.errorToast(reply.msg !== null && reply.msg !== '' ? reply.msg : '请求异常，请重试')
-      return
-    }
-    pop(new ChallengeFailedDialogResult(true, reply.data?.currentIntegral ?? null))
-  }
-
-  /** Declines the revive; not while the pay request runs, whose beans the service may be taking. */
-  onClose(pop: (result: ChallengeFailedDialogResult) => void): void {
-    if (this.isPaying) return
-    pop(ChallengeFailedDialogResult.failedResult)
-  }
-
-  release(): void {
-    this.closed = true
-    this.tts.dispose()
-    this.gifController.dispose()
-  }
-}
 
 /** "要继续吗？": the score, the best score, the pay button with the price, and the close button. */
 export const ChallengeFailedContentWidget = observer(function ChallengeFailedContentWidget({ answerModel, userLogId, deps }: { answerModel: ChallengeAnswerModel | null; userLogId: string; deps?: Partial<ChallengeFailedDeps> }) {
   const context: DialogContext = useDialogContext()
   const state = usePageObject(
-    () => new ChallengeFailedContentState(answerModel, userLogId, { ...appDeps(), ...deps }),
+    () => new ChallengeFailedLogic(answerModel, userLogId, deps),
     (held) => held.release(),
   )
   // While the revive is being paid the back key does not decline it either.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ResultModel } from '../../../../network/core/result_model'
 import { ChallengeAnswerModel, ChallengeAnswerResult, ChallengeAnswerType, ChallengeGameModel } from '../../model/challenge_game_model'
-import { ChallengeFailedDialogResult } from '../../widget/challenge_failed_dialog'
+import { ChallengeFailedDialogResult } from '../../widget/challenge_failed_logic'
 import type { FouceToastClosing } from '../../widget/challenge_dialogs'
 import { praiseTexts, wrongText } from '../../utils/challenge_feedback'
 import { loopSpeech } from '../../utils/challenge_loop_test_support'

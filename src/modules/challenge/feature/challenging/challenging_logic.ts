@@ -27,7 +27,8 @@ import { wrongText } from '../../utils/challenge_feedback'
 import { ChallengeQuestionLoopLogic, questionLoopPlainMembers } from '../../utils/challenge_question_loop'
 import { ChallengeRouteHandle } from '../../utils/challenge_route_handle'
 import { ChallengeCloseDialog, showChallengeFouceToastDialog, type FouceToastClosing } from '../../widget/challenge_dialogs'
-import { ChallengeFailedDialogResult, showChallengeFailedDialog } from '../../widget/challenge_failed_dialog'
+import { ChallengeFailedDialogResult } from '../../widget/challenge_failed_logic'
+import { showChallengeFailedDialog } from '../../widget/challenge_failed_dialog'
 
 /** What the loop needs of the helper sheet. */
 export type HelperSheet = Pick<HelperChatRoomBottomSheet, 'isShowing' | 'show' | 'close' | 'dispose'>

@@ -4,29 +4,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ResultModel } from '../../../../network/core/result_model'
 import { RecommendRoleInfo } from '../../model/role_records'
 import { RoleRecommendPageInfoModel, RoleRecommendPageModel } from '../../model/role_recommend_page_model'
-import { FriendRecommendDialog, FriendRecommendState, recommendLoadFailedText, selectedRoles } from './friend_recommend_dialog'
+import { FriendRecommendDialog } from './friend_recommend_dialog'
+import { FriendRecommendLogic, recommendLoadFailedText } from './friend_recommend_logic'
 
 afterEach(cleanup)
 
 const roles = () => [new RecommendRoleInfo({ id: 12, roleName: '甲' }), new RecommendRoleInfo({ id: 7, roleName: '乙' }), new RecommendRoleInfo({ id: 30, roleName: '丙' })]
 const page = (list: RecommendRoleInfo[] | null) => new ResultModel({ code: 0, data: new RoleRecommendPageModel(new RoleRecommendPageInfoModel(), list) })
 
-describe('the chosen ids', () => {
-  it.each([
-    ['no list', null, ''],
-    ['all ticked', roles(), '12,7,30'],
-    ['the second unticked', roles().map((role) => (role.id === 7 ? new RecommendRoleInfo({ ...role, selected: false }) : role)), '12,30'],
-    ['none ticked', roles().map((role) => new RecommendRoleInfo({ ...role, selected: false })), ''],
-  ])('with %s are "%s"', (_name, list, ids) => {
-    expect(selectedRoles(list)).toBe(ids)
-  })
-})
-
 describe('FriendRecommendDialog', () => {
   it('hands the ticked roles to the caller; a second tap ticks a role again', async () => {
     const onConfirm = vi.fn()
-    const state = new FriendRecommendState({ getRoleRecommendStar: async () => page(roles()) })
-    render(<FriendRecommendDialog state={state} onConfirm={onConfirm} onClose={vi.fn()} onSeeAll={vi.fn()} />)
+    const logic = new FriendRecommendLogic({ getRoleRecommendStar: async () => page(roles()) })
+    render(<FriendRecommendDialog logic={logic} onConfirm={onConfirm} onClose={vi.fn()} onSeeAll={vi.fn()} />)
     const second = await screen.findByRole('checkbox', { name: '乙' })
     fireEvent.click(second)
     fireEvent.click(screen.getByRole('checkbox', { name: '丙' }))
@@ -44,8 +34,8 @@ describe('FriendRecommendDialog', () => {
     ['no reply body', async () => null],
   ])('offers a retry after %s instead of loading for ever', async (_name, first) => {
     const getRoleRecommendStar = vi.fn(first as () => Promise<ResultModel<RoleRecommendPageModel> | null>)
-    const state = new FriendRecommendState({ getRoleRecommendStar })
-    render(<FriendRecommendDialog state={state} onConfirm={vi.fn()} onClose={vi.fn()} onSeeAll={vi.fn()} />)
+    const logic = new FriendRecommendLogic({ getRoleRecommendStar })
+    render(<FriendRecommendDialog logic={logic} onConfirm={vi.fn()} onClose={vi.fn()} onSeeAll={vi.fn()} />)
     await screen.findByText(recommendLoadFailedText)
     expect(screen.queryByRole('status')).toBeNull()
     getRoleRecommendStar.mockImplementation(async () => page(roles()))
@@ -56,8 +46,8 @@ describe('FriendRecommendDialog', () => {
 
   it('shows the header and controls with an empty list when the server sends no roles', async () => {
     const onConfirm = vi.fn()
-    const state = new FriendRecommendState({ getRoleRecommendStar: async () => page(null) })
-    render(<FriendRecommendDialog state={state} onConfirm={onConfirm} onClose={vi.fn()} onSeeAll={vi.fn()} />)
+    const logic = new FriendRecommendLogic({ getRoleRecommendStar: async () => page(null) })
+    render(<FriendRecommendDialog logic={logic} onConfirm={onConfirm} onClose={vi.fn()} onSeeAll={vi.fn()} />)
     fireEvent.click(await screen.findByText('好的'))
     expect(onConfirm).toHaveBeenCalledWith('')
     expect(screen.queryAllByRole('checkbox')).toEqual([])

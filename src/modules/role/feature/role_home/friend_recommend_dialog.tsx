@@ -1,5 +1,4 @@
 import { appTheme } from '../../../../global/app_theme'
-import { makeAutoObservable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState, type ReactElement } from 'react'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
@@ -7,71 +6,18 @@ import { AIImage, AssetImage } from '../../../../utils/ai_image'
 import { assetPath } from '../../../../utils/app_asset'
 import { StoryButton } from '../../../../widgets/story_button'
 import type { RecommendRoleInfo } from '../../model/role_records'
-import type { RoleRecommendPageModel } from '../../model/role_recommend_page_model'
-import { RoleApi } from '../../role_api'
-
-export const recommendLoadFailedText = '朋友们还没有来，请稍后再试'
-
-/** The chosen roles' ids in list order, joined by ","; empty when none is chosen. */
-export function selectedRoles(roles: readonly RecommendRoleInfo[] | null | undefined): string {
-  if (!roles || roles.length === 0) return ''
-  return roles
-    .filter((role) => role.selected)
-    .map((role) => String(role.id))
-    .join(',')
-}
-
-/** The dialog's load and the child's ticks. */
-export class FriendRecommendState {
-  data: RoleRecommendPageModel | null = null
-  loading = true
-  /** The load failed or brought nothing; the dialog offers a retry. */
-  failed = false
-  /** Bumped on each tick, so the marks redraw. */
-  ticks = 0
-
-  constructor(private readonly api: Pick<RoleApi, 'getRoleRecommendStar'> = new RoleApi()) {
-    makeAutoObservable<FriendRecommendState, 'api'>(this, { api: false }, { autoBind: true })
-  }
-
-  async load(): Promise<void> {
-    this.loading = true
-    this.failed = false
-    let data: RoleRecommendPageModel | null = null
-    try {
-      const answer = await this.api.getRoleRecommendStar()
-      data = answer?.code === 0 ? (answer.data ?? null) : null
-    } catch (error) {
-      console.warn('[FriendRecommendDialog] the recommendation did not load', error)
-    }
-    runInAction(() => {
-      this.data = data
-      this.loading = data === null
-      this.failed = data === null
-    })
-  }
-
-  toggle(role: RecommendRoleInfo): void {
-    role.selected = !role.selected
-    this.ticks++
-  }
-
-  get chosenIds(): string {
-    void this.ticks
-    return selectedRoles(this.data?.recommendRole)
-  }
-}
+import { FriendRecommendLogic, recommendLoadFailedText } from './friend_recommend_logic'
 
 export interface FriendRecommendDialogProps {
   onConfirm(ids: string): void
   onClose(): void
   onSeeAll(): void
-  state?: FriendRecommendState
+  logic?: FriendRecommendLogic
 }
 
 /** The first visit's offer of star roles to befriend; the caller adds the chosen ones. */
-export const FriendRecommendDialog = observer(function FriendRecommendDialog({ onConfirm, onClose, onSeeAll, state: given }: FriendRecommendDialogProps): ReactElement {
-  const [state] = useState(() => given ?? new FriendRecommendState())
+export const FriendRecommendDialog = observer(function FriendRecommendDialog({ onConfirm, onClose, onSeeAll, logic: given }: FriendRecommendDialogProps): ReactElement {
+  const [state] = useState(() => given ?? new FriendRecommendLogic())
   useEffect(() => {
     void state.load()
   }, [state])
@@ -106,7 +52,7 @@ function LoadFailed({ onRetry }: { onRetry(): void }): ReactElement {
   )
 }
 
-const Content = observer(function Content({ state, onConfirm, onSeeAll }: { state: FriendRecommendState; onConfirm(ids: string): void; onSeeAll(): void }): ReactElement {
+const Content = observer(function Content({ state, onConfirm, onSeeAll }: { state: FriendRecommendLogic; onConfirm(ids: string): void; onSeeAll(): void }): ReactElement {
   const page = state.data?.recommendRolePage ?? null
   const roles = state.data?.recommendRole ?? []
   return (
@@ -137,7 +83,7 @@ const Content = observer(function Content({ state, onConfirm, onSeeAll }: { stat
 })
 
 /** One offered role; a tap ticks or unticks it. */
-const RoleItemWidget = observer(function RoleItemWidget({ role, state }: { role: RecommendRoleInfo; state: FriendRecommendState }): ReactElement {
+const RoleItemWidget = observer(function RoleItemWidget({ role, state }: { role: RecommendRoleInfo; state: FriendRecommendLogic }): ReactElement {
   void state.ticks
   const name = role.roleName ?? ''
   return (

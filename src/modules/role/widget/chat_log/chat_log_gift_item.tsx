@@ -4,8 +4,8 @@ import { argb, h, r, sp, w } from '../../../../platform/ui/units'
 import { AIImage } from '../../../../utils/ai_image'
 import { ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { StoryButton, EdgeInsetsSymmetric } from '../../../../widgets/story_button'
-import { RoleGiftBoxPage } from '../../feature/role_gift/role_gift_box_page'
-import { RoleApi } from '../../role_api'
+import type { RoleApi } from '../../role_api'
+import { openRoleGift } from './chat_log_gift_logic'
 
 export interface ChatLogGiftItemProps {
   chatLog: ChatLog
@@ -14,24 +14,6 @@ export interface ChatLogGiftItemProps {
   onRead: (isRead: boolean) => void
   api?: Pick<RoleApi, 'getRoleGiftDetail'>
   launchGiftBox?: (supplement: ChatLogSupplement) => unknown
-}
-
-/**
- * Opens a gift: the box first (it reads whether the gift was opened before), then, for an unread
- * gift, marks it read at once and tells the server; a refused request turns it unread again.
- */
-export async function openRoleGift(
-  supplement: ChatLogSupplement,
-  onRead: (isRead: boolean) => void,
-  api: Pick<RoleApi, 'getRoleGiftDetail'> = new RoleApi(),
-  launchGiftBox: (supplement: ChatLogSupplement) => unknown = (s) => RoleGiftBoxPage.launch(s),
-): Promise<void> {
-  void launchGiftBox(supplement)
-  const giftId = supplement.giftId ?? ''
-  if (giftId === '' || Number(supplement.isRead) === 1) return
-  onRead(true)
-  const result = await api.getRoleGiftDetail(giftId)
-  if (result.code !== 0) onRead(false)
 }
 
 /** A gift from the role: a photo row with "打开看看", which opens the gift box. */

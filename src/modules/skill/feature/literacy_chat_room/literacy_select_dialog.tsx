@@ -13,25 +13,14 @@ import { useDialogContext } from '../../../../widgets/story_dialog'
 import { SmartRefresher } from '../../../../widgets/refresher/custom_smart_refresher'
 import type { LiteracyCharacter } from '../../model/learning_models'
 import { OfficialVoiceSource } from '../../widget/official_voice_source'
-import { SkillApi, SkillApiEx } from '../../skill_api'
-import { LiteracyPickerState, type LiteracyPickerDeps } from './literacy_picker_state'
+import { defaultLiteracySelectDeps, LiteracySelectLogic, type LiteracySelectDeps } from './literacy_select_logic'
 
 /** The picker's own width unit: a quarter larger on a tablet. */
 const pw = (units: number) => `calc(${units * (screenMetrics.isTabletLayout ? 1.25 : 1)} * var(--dw, 1px))`
 
 
-function appPickerDeps(voice: OfficialVoiceSource): LiteracyPickerDeps {
-  const api = new SkillApi()
-  return {
-    loadPage: (token, dataSource, lastId) => SkillApiEx.getLiteracyCharacterList(api, token, dataSource, lastId),
-    showErrorToast: (text) => toast.error(text),
-    showInfoToast: (text) => toast.show(text),
-    speak: (text) => void voice.speak(text),
-  }
-}
-
 /** One character tile: its first character, framed orange while selected. */
-const CharacterTile = observer(function CharacterTile({ picker, character }: { picker: LiteracyPickerState; character: LiteracyCharacter }) {
+const CharacterTile = observer(function CharacterTile({ picker, character }: { picker: LiteracySelectLogic; character: LiteracyCharacter }) {
   const selected = picker.selected === character
   const text = character.character ?? ''
   return (
@@ -48,7 +37,7 @@ const CharacterTile = observer(function CharacterTile({ picker, character }: { p
   )
 })
 
-const CharacterArea = observer(function CharacterArea({ picker }: { picker: LiteracyPickerState }) {
+const CharacterArea = observer(function CharacterArea({ picker }: { picker: LiteracySelectLogic }) {
   if (picker.characters === null) {
     return (
       <div role="status" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', padding: pw(20) }}>
@@ -78,12 +67,12 @@ const CharacterArea = observer(function CharacterArea({ picker }: { picker: Lite
 })
 
 /** The sheet: the character figure, the guide read aloud in its bubble, the characters, close and confirm. */
-const LiteracySelectSheet = observer(function LiteracySelectSheet({ guide, onSelect, deps }: { guide: string | null; onSelect: (character: LiteracyCharacter) => boolean; deps?: LiteracyPickerDeps }) {
+const LiteracySelectSheet = observer(function LiteracySelectSheet({ guide, onSelect, deps }: { guide: string | null; onSelect: (character: LiteracyCharacter) => boolean; deps?: LiteracySelectDeps }) {
   const context = useDialogContext()
   const [parts] = useState(() => {
     const voice = new OfficialVoiceSource('LiteracySelectDialog')
     voice.session.onError = (event) => toast.error(event.message)
-    return { voice, picker: new LiteracyPickerState(deps ?? appPickerDeps(voice)), guide: ContentReaderController(guide ?? '') }
+    return { voice, picker: new LiteracySelectLogic(deps ?? defaultLiteracySelectDeps(voice)), guide: ContentReaderController(guide ?? '') }
   })
   const { picker } = parts
   useEffect(() => {
@@ -135,7 +124,7 @@ const LiteracySelectSheet = observer(function LiteracySelectSheet({ guide, onSel
 
 /** The character picker as a full-width bottom sheet that only its own buttons close. */
 export const LiteracySelectDialog = {
-  async show(guide: string | null, onSelect: (character: LiteracyCharacter) => boolean, { deps }: { deps?: LiteracyPickerDeps } = {}): Promise<void> {
+  async show(guide: string | null, onSelect: (character: LiteracyCharacter) => boolean, { deps }: { deps?: LiteracySelectDeps } = {}): Promise<void> {
     await router.showBottomSheet(() => <LiteracySelectSheet guide={guide} onSelect={onSelect} deps={deps} />, { barrierDismissible: false, name: '/literacy_select_dialog' })
   },
 }

@@ -7,7 +7,6 @@ import { UserController } from '../../../../global/user_controller'
 import { container } from '../../../../platform/container/container'
 import { clock } from '../../../../platform/clock/clock'
 import { router } from '../../../../platform/navigation/router'
-import { toast } from '../../../../platform/ui/toast'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { AIImage, AssetImage } from '../../../../utils/ai_image'
 import { ContentReaderButton } from '../../../../widgets/content_reader/content_reader_button'
@@ -16,30 +15,11 @@ import { StoryButton } from '../../../../widgets/story_button'
 import { useDialogContext } from '../../../../widgets/story_dialog'
 import type { PuzzleAnswer, PuzzleQuestion } from '../../model/learning_models'
 import { OfficialVoiceSource } from '../../widget/official_voice_source'
-import { SkillApi } from '../../skill_api'
-import { animationFileDuration } from './animation_duration'
-import { answerKey, PuzzlePracticeState, questionKey, type ChosenResult, type PuzzlePracticeDeps } from './puzzle_practice_state'
+import { answerKey, defaultPuzzlePracticeDeps, PuzzlePracticeLogic, questionKey, type ChosenResult, type PuzzlePracticeDeps } from './puzzle_practice_logic'
 
-
-function appDeps(voice: OfficialVoiceSource): PuzzlePracticeDeps {
-  const api = new SkillApi()
-  return {
-    loadQuestion: (puzzleId) => api.getPuzzleQuestion(puzzleId),
-    animationDuration: (asset) => animationFileDuration(asset),
-    speak: (text) => voice.speak(text),
-    claimFocus: () => voice.audioControlCenterToPauseOther(),
-    showErrorToast: (text) => toast.error(text),
-    random: Math.random,
-    wait: (ms) => clock.delay(ms),
-    setTimer: (ms, fn) => {
-      const handle = clock.setTimeout(fn, ms)
-      return () => clock.clearTimeout(handle)
-    },
-  }
-}
 
 /** A read-aloud text of the shown question, registered under its key while shown. */
-function useReader(state: PuzzlePracticeState, key: string, text: string | null) {
+function useReader(state: PuzzlePracticeLogic, key: string, text: string | null) {
   const controller = useMemo(() => ContentReaderController(text), [text])
   useEffect(() => {
     const reader = {
@@ -67,7 +47,7 @@ const markOf = (result: ChosenResult | undefined) =>
 
 const borderOf = (result: ChosenResult | undefined) => (result === undefined ? '1px solid #FFFFFF' : `3px solid ${result === 'right' ? '#34C77B' : '#FF5A5A'}`)
 
-const QuestionView = observer(function QuestionView({ state, question }: { state: PuzzlePracticeState; question: PuzzleQuestion }) {
+const QuestionView = observer(function QuestionView({ state, question }: { state: PuzzlePracticeLogic; question: PuzzleQuestion }) {
   const reader = useReader(state, questionKey(question.id), question.questionDesc)
   return (
     <div style={{ position: 'relative', width: w(339), marginTop: w(14) }}>
@@ -81,7 +61,7 @@ const QuestionView = observer(function QuestionView({ state, question }: { state
   )
 })
 
-const TextAnswerItem = observer(function TextAnswerItem({ state, answer }: { state: PuzzlePracticeState; answer: PuzzleAnswer }) {
+const TextAnswerItem = observer(function TextAnswerItem({ state, answer }: { state: PuzzlePracticeLogic; answer: PuzzleAnswer }) {
   const reader = useReader(state, answerKey(answer.option), answer.answer)
   const result = state.chosen.get(answer)
   const mark = markOf(result)
@@ -101,7 +81,7 @@ const TextAnswerItem = observer(function TextAnswerItem({ state, answer }: { sta
   )
 })
 
-const ImageAnswerItem = observer(function ImageAnswerItem({ state, answer, index }: { state: PuzzlePracticeState; answer: PuzzleAnswer; index: number }) {
+const ImageAnswerItem = observer(function ImageAnswerItem({ state, answer, index }: { state: PuzzlePracticeLogic; answer: PuzzleAnswer; index: number }) {
   const result = state.chosen.get(answer)
   const mark = markOf(result)
   return (
@@ -116,7 +96,7 @@ const ImageAnswerItem = observer(function ImageAnswerItem({ state, answer, index
 })
 
 /** A shown question: read aloud in turn once it is on screen. */
-const SuccessView = observer(function SuccessView({ state, question }: { state: PuzzlePracticeState; question: PuzzleQuestion }) {
+const SuccessView = observer(function SuccessView({ state, question }: { state: PuzzlePracticeLogic; question: PuzzleQuestion }) {
   useEffect(() => {
     clock.afterNextFrame(() => void state.readQuestion(question))
   }, [state, question])
@@ -143,7 +123,7 @@ const SuccessView = observer(function SuccessView({ state, question }: { state: 
   )
 })
 
-const Content = observer(function Content({ state }: { state: PuzzlePracticeState }) {
+const Content = observer(function Content({ state }: { state: PuzzlePracticeLogic }) {
   const status = state.status
   if (status.kind === 'loading') {
     return (
@@ -169,7 +149,7 @@ const PuzzlePracticeSheet = observer(function PuzzlePracticeSheet({ puzzleId, de
   const context = useDialogContext()
   const [parts] = useState(() => {
     const voice = new OfficialVoiceSource('PuzzlePracticeDialog')
-    const state = new PuzzlePracticeState(puzzleId, (deps ?? appDeps)(voice))
+    const state = new PuzzlePracticeLogic(puzzleId, (deps ?? defaultPuzzlePracticeDeps)(voice))
     voice.session.onStop = (event) => state.onSpeechStop(event)
     return { voice, state }
   })

@@ -3,15 +3,18 @@ import type { JsonInt } from '../../../../extensions/json_codec'
 import { CancelToken } from '../../../../network/core/cancel_token'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultCodes, ResultMessages, type ResultModel } from '../../../../network/core/result_model'
+import { toast } from '../../../../platform/ui/toast'
 import { RefreshController } from '../../../../widgets/refresher/refresh_controller'
 import type { LiteracyCharacter, LiteracyCharacterList } from '../../model/learning_models'
+import { SkillApi, SkillApiEx } from '../../skill_api'
+import type { OfficialVoiceSource } from '../../widget/official_voice_source'
 
 /** A page asks for this many characters; a first page the server filled can be pulled up for more. */
 export const characterPageSize = 20
 export const pickNothingToast = '请选择一个字'
 
 /** What the picker reaches; tests replace it. */
-export interface LiteracyPickerDeps {
+export interface LiteracySelectDeps {
   loadPage: (cancelToken: CancelToken, dataSource: string | null, lastId: JsonInt | null) => Promise<ResultModel<LiteracyCharacterList>>
   showErrorToast: (text: string) => void
   showInfoToast: (text: string) => void
@@ -34,7 +37,7 @@ function failureText(code: number | null): string {
  * time (a newer one or closing cancels it, which gives an empty page), the selected character
  * read aloud, and the confirmation.
  */
-export class LiteracyPickerState {
+export class LiteracySelectLogic {
   selected: LiteracyCharacter | null = null
   /** None while the first page loads. */
   characters: LiteracyCharacter[] | null = null
@@ -45,7 +48,7 @@ export class LiteracyPickerState {
   private cancelToken: CancelToken | null = null
   private closed = false
 
-  constructor(private readonly deps: LiteracyPickerDeps) {
+  constructor(private readonly deps: LiteracySelectDeps) {
     makeAutoObservable<this, 'deps' | 'cursor' | 'cancelToken' | 'closed'>(this, { deps: false, refreshController: false, cursor: false, cancelToken: false, closed: false })
   }
 
@@ -123,5 +126,16 @@ export class LiteracyPickerState {
     this.cursor = { dataSource: page?.dataSource ?? null, lastId: page?.lastId ?? 0 }
     const sent = page?.list ?? []
     return { list: sent.filter((item) => (item.character ?? '') !== ''), sent: sent.length }
+  }
+}
+
+/** The picker's requests and toasts in the app; it reads characters aloud with the dialog's voice. */
+export function defaultLiteracySelectDeps(voice: OfficialVoiceSource): LiteracySelectDeps {
+  const api = new SkillApi()
+  return {
+    loadPage: (token, dataSource, lastId) => SkillApiEx.getLiteracyCharacterList(api, token, dataSource, lastId),
+    showErrorToast: (text) => toast.error(text),
+    showInfoToast: (text) => toast.show(text),
+    speak: (text) => void voice.speak(text),
   }
 }

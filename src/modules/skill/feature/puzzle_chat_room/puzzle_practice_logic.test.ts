@@ -4,7 +4,7 @@ import { HttpError } from '../../../../network/core/http_error'
 import { ResultModel } from '../../../../network/core/result_model'
 import { PuzzlePracticeInfo, PuzzleQuestion } from '../../model/learning_models'
 import { animationFileDuration } from './animation_duration'
-import { answerKey, PuzzlePracticeState, questionFailedToast, questionKey, wrongAnswerText, type PuzzlePracticeDeps } from './puzzle_practice_state'
+import { answerKey, PuzzlePracticeLogic, questionFailedToast, questionKey, wrongAnswerText, type PuzzlePracticeDeps } from './puzzle_practice_logic'
 
 const question = (id: number, extra: Record<string, unknown> = {}) =>
   PuzzleQuestion.fromJson({ id, question_desc: `题${id}`, answer_json: [{ option: 1, answer: '对', result: 1 }, { option: 2, answer: '错', result: 0 }], ...extra })
@@ -37,7 +37,7 @@ function practice(questions: Array<ResultModel<PuzzlePracticeInfo> | Error>, { s
       return () => (timer.cancelled = true)
     },
   }
-  const state = new PuzzlePracticeState('95', deps)
+  const state = new PuzzlePracticeLogic('95', deps)
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve()
   }

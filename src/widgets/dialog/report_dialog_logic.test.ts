@@ -3,7 +3,7 @@ import type { IndexApi } from '../../global/index_api'
 import { ResultModel } from '../../network/core/result_model'
 import { CommonSetting, CommonSettingModel } from '../../models/session_records'
 import { toast } from '../../platform/ui/toast'
-import { ReportDialogLogic, reportLabelsOf } from './report_dialog'
+import { ReportDialogLogic, reportLabelsOf } from './report_dialog_logic'
 import { reportData, selectStoryAction, StoryActionReportType, StoryActionResult } from './story_actions_widget'
 
 function api(settings: ResultModel<CommonSettingModel> | Error, report: ResultModel<unknown> = new ResultModel({ code: 0 })) {

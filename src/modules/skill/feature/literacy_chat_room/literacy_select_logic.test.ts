@@ -3,7 +3,7 @@ import type { CancelToken } from '../../../../network/core/cancel_token'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultModel } from '../../../../network/core/result_model'
 import { LiteracyCharacter, LiteracyCharacterList } from '../../model/learning_models'
-import { LiteracyPickerState, pickNothingToast } from './literacy_picker_state'
+import { LiteracySelectLogic, pickNothingToast } from './literacy_select_logic'
 
 const chars = (from: number, count: number) => Array.from({ length: count }, (_unused, i) => new LiteracyCharacter(from + i, String.fromCodePoint(0x4e00 + from + i)))
 const page = (list: LiteracyCharacter[], lastId: number, dataSource = 'basic') => new ResultModel({ code: 0, data: new LiteracyCharacterList(list, dataSource, lastId) })
@@ -22,7 +22,7 @@ function picker(answers: Array<ResultModel<LiteracyCharacterList> | Promise<Resu
       void Promise.resolve(answer).then(resolve)
     })
   })
-  const state = new LiteracyPickerState({ loadPage, showErrorToast: (text) => toasts.push(`error ${text}`), showInfoToast: (text) => toasts.push(text), speak: (text) => spoken.push(text) })
+  const state = new LiteracySelectLogic({ loadPage, showErrorToast: (text) => toasts.push(`error ${text}`), showInfoToast: (text) => toasts.push(text), speak: (text) => spoken.push(text) })
   return { state, calls, toasts, spoken, loadPage }
 }
 

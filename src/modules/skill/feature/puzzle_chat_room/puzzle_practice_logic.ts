@@ -2,7 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { StopPlayEvent } from '../../../../business/tts/tts_play_event'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { ResultModel } from '../../../../network/core/result_model'
+import { clock } from '../../../../platform/clock/clock'
+import { toast } from '../../../../platform/ui/toast'
 import type { PuzzleAnswer, PuzzlePracticeInfo, PuzzleQuestion } from '../../model/learning_models'
+import { SkillApi } from '../../skill_api'
+import type { OfficialVoiceSource } from '../../widget/official_voice_source'
+import { animationFileDuration } from './animation_duration'
 
 export const questionFailedToast = '获取题目失败'
 export const wrongAnswerText = '错啦，再想想哦'
@@ -47,7 +52,7 @@ export interface PuzzlePracticeDeps {
  * an animation and its spoken praise before the next question, and the question and its text
  * answers read aloud in turn when a question is first shown.
  */
-export class PuzzlePracticeState {
+export class PuzzlePracticeLogic {
   status: ContentStatus = { kind: 'loading' }
   /** The marks of the shown question's answers. */
   readonly chosen = new Map<PuzzleAnswer, ChosenResult>()
@@ -197,5 +202,23 @@ export class PuzzlePracticeState {
     this.closed = true
     this.cancelFallback?.()
     this.cancelFallback = null
+  }
+}
+
+/** The practice's requests, timers and toasts in the app, speaking with the dialog's voice. */
+export function defaultPuzzlePracticeDeps(voice: OfficialVoiceSource): PuzzlePracticeDeps {
+  const api = new SkillApi()
+  return {
+    loadQuestion: (puzzleId) => api.getPuzzleQuestion(puzzleId),
+    animationDuration: (asset) => animationFileDuration(asset),
+    speak: (text) => voice.speak(text),
+    claimFocus: () => voice.audioControlCenterToPauseOther(),
+    showErrorToast: (text) => toast.error(text),
+    random: Math.random,
+    wait: (ms) => clock.delay(ms),
+    setTimer: (ms, fn) => {
+      const handle = clock.setTimeout(fn, ms)
+      return () => clock.clearTimeout(handle)
+    },
   }
 }
