@@ -8,7 +8,8 @@ import { assetUrl } from '../../../utils/app_asset'
 import { AudioControlCenter } from '../../../utils/audio_control_center'
 import { InteractionFrequencyVipModel } from '../model/interaction_frequency_vip_model'
 import { ActionLimitWidget } from './action_limit_widget'
-import { interactionFrequencySessionId, offerCardWidth, showInteractionFrequencyDialog, type InteractionFrequencyDeps } from './interaction_frequency_dialog'
+import { offerCardWidth, showInteractionFrequencyDialog } from './interaction_frequency_dialog'
+import { interactionFrequencySessionId, type InteractionFrequencyDeps } from './interaction_frequency_logic'
 
 function goods(fields: Record<string, unknown>): GoodsModel {
   return GoodsModel.fromJson({ id: 21, goods_name: '次数包', goods_price: '6', order_goods_type: 2, goods_remark: '50次', goods_link: null, ...fields })

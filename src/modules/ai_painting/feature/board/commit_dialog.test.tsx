@@ -5,12 +5,13 @@ import { HostFile } from '../../../../channel/ai_channel'
 import { toast } from '../../../../platform/ui/toast'
 import { AiPaintingStyle } from '../../model/api_models'
 import type { CommitSheetRequest } from './ai_painting_board_deps'
-import { DrawingCommitSheet, DrawingCommitSheetState } from './commit_dialog'
+import { DrawingCommitSheet } from './commit_dialog'
+import { CommitLogic } from './commit_logic'
 
 const styles = [new AiPaintingStyle(1, '水彩'), new AiPaintingStyle(2, '蜡笔')]
 const drawing = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
 
-let states: DrawingCommitSheetState[] = []
+let states: CommitLogic[] = []
 let infos: ReturnType<typeof vi.spyOn>
 let errors: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
@@ -41,7 +42,7 @@ async function sheet(request: Partial<CommitSheetRequest> = {}, { image = drawin
   }
   const onCommit = vi.fn(async () => accept)
   const close = vi.fn()
-  const state = new DrawingCommitSheetState({ styles, drawing: Promise.resolve(image), prompt: null, styleId: null, onCommit, ...request }, close, { createAsr: () => asr })
+  const state = new CommitLogic({ styles, drawing: Promise.resolve(image), prompt: null, styleId: null, onCommit, ...request }, close, { createAsr: () => asr })
   states.push(state)
   render(<DrawingCommitSheet state={state} />)
   await act(async () => {})

@@ -7,7 +7,8 @@ import { ResultModel } from '../../../../network/core/result_model'
 import type { ResultEmptyData } from '../../../../network/core/result_empty_data'
 import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from '../../../../widgets/generate_floating_page_config'
 import { PictureBookGenerateModel } from '../../model/picture_book_generate_model'
-import { generateFailedTitle, PictureBookGenerateLogic, PictureBookGenerateState, type PictureBookGenerateDeps } from './picture_book_generate_logic'
+import type { PictureBookGenerateDeps } from './picture_book_generate_deps'
+import { generateFailedTitle, PictureBookGenerateLogic, PictureBookGenerateState } from './picture_book_generate_logic'
 
 const record = (info: Record<string, unknown> | null, extra: Record<string, unknown> = {}) =>
   new ResultModel({ code: 0, data: PictureBookGenerateModel.fromJson(info === null ? extra : { info, ...extra }) })

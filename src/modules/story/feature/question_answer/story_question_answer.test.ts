@@ -7,7 +7,7 @@ import { StoryInfoConfModel } from '../../model/story_info_conf_model'
 import { readFailedToast } from '../../story_page_hooks'
 import { QuestionRouteHandle } from './question_route_handle'
 import { QuestionTtsModel } from './question_tts_model'
-import { StartAnswerDialogState, startAnswerTitle } from './start_answer_dialog'
+import { StartAnswerLogic, startAnswerTitle } from './start_answer_logic'
 import { StoryQuestionAnswerLogic1, StoryQuestionAnswerLogic2, type StoryQuestionAnswerLogic } from './story_question_answer_logic'
 import { afterPraiseMs, StoryQuestionAnswerPageState, wrongAnswerText, type QuestionPageDeps } from './story_question_answer_state'
 
@@ -242,7 +242,7 @@ describe('the quiz offer', () => {
     RouteHandle.router = router
     const openFirstQuestion = vi.fn()
     const toast = vi.fn()
-    const state = new StartAnswerDialogState(conf, conf.popReportEvent, {
+    const state = new StartAnswerLogic(conf, conf.popReportEvent, {
       createTts: () => plainTts(),
       officialVoice: () => voice,
       toast,

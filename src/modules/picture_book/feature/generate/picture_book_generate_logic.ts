@@ -1,19 +1,16 @@
 import { runInAction } from 'mobx'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
-import { TimService } from '../../../../business/im/tim_service'
 import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import type { JsonInt } from '../../../../extensions/json_codec'
-import { PictureBookGenerateService, type PictureBookGenerateReceiver } from '../../../../global/picture_book_generate_service'
+import type { PictureBookGenerateReceiver } from '../../../../global/picture_book_generate_service'
 import { ResultModel } from '../../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
-import { container } from '../../../../platform/container/container'
-import { router } from '../../../../platform/navigation/router'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
-import { GenerateFloatingErrorDialog } from '../../../../widgets/generate_floating_error_dialog'
 import type { PictureBookGenerateModel } from '../../model/picture_book_generate_model'
-import { pictureBookAppDeps, pictureBookRoutes, type PictureBookDeps } from '../../picture_book_deps'
+import { pictureBookRoutes } from '../../picture_book_deps'
 import { PictureBookDetailPageArgs } from '../detail/logic/picture_book_detail_args'
+import { generateAppDeps, type PictureBookGenerateDeps } from './picture_book_generate_deps'
 
 export enum PictureBookGenerateState {
   loading = 'loading',
@@ -23,7 +20,6 @@ export enum PictureBookGenerateState {
 
 export const defaultLoadingTip = '绘本正在生成中\n可能需要几分钟'
 export const generateFailedTitle = '哎呀，绘本创作出现了点问题\n等会再来试试吧~'
-export const generateErrorDialogText = '哎呀，绘本创作出现了点问题，等会再来试试吧~'
 export const recommendFailedToast = '网络异常，请重试'
 /** Seconds between two ticks of the countdown. */
 export const countdownTickSeconds = 3
@@ -32,34 +28,6 @@ export const countdownTickSeconds = 3
 export const PictureBookGeneratePageArgs = {
   createParams: (hbId: JsonInt): { hb_id: JsonInt } => ({ hb_id: hbId }),
 }
-
-type GenerateService = Pick<PictureBookGenerateService, 'updateFloatingData' | 'generateLogic'>
-
-export interface PictureBookGenerateDeps extends PictureBookDeps {
-  service(): GenerateService | null
-  imLogin(): Promise<{ code: number; msg: string }>
-  /** The error dialog; resolves once it is closed. */
-  showErrorDialog(): Promise<void>
-  /** Whether a page of this name is in the stack. */
-  hasRoute(name: string): boolean
-  popUntil(name: string): void
-  pop(): void
-}
-
-const generateAppDeps = (): PictureBookGenerateDeps => ({
-  ...pictureBookAppDeps(),
-  service: () => container.tryFind(PictureBookGenerateService) ?? null,
-  imLogin: async () => {
-    const result = await TimService.shared.login()
-    return { code: result.code, msg: result.msg ?? '' }
-  },
-  showErrorDialog: async () => {
-    await router.showDialog(() => <GenerateFloatingErrorDialog message={generateErrorDialogText} buttonText="好的" />, { barrierDismissible: false })
-  },
-  hasRoute: (name) => router.stack.some((entry) => entry.path === name),
-  popUntil: (name) => router.popUntil((entry) => entry.path === name),
-  pop: () => void router.pop(),
-})
 
 /** Leaves toward the picture-book home when it is in the stack, else one page back. */
 export function backToPictureBookHome(deps: Pick<PictureBookGenerateDeps, 'hasRoute' | 'popUntil' | 'pop'>, route: string = pictureBookRoutes.home): void {
