@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RouteHandle } from '../navigator/route_handle'
 import { router as appRouter, Router } from '../platform/navigation/router'
-import { commonGetArgumentsValue } from './common_get_arguments_value'
 import { dialogDismissed } from './dialog_dismissed'
-import { isType } from './ex_map'
 
 const Page = () => null
 
@@ -54,26 +52,5 @@ describe('dialogDismissed', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(router.isSnackbarOpen).toBe(false)
     expect(router.stack).toHaveLength(1)
-  })
-})
-
-describe('commonGetArgumentsValue', () => {
-  afterEach(() => {
-    RouteHandle.router = appRouter
-  })
-
-  it('reads a key of the current arguments only when its type matches', () => {
-    const router = makeRouter()
-    void router.push('/a', { isFirstBindding: '1', count: 2, name: 'x' })
-    expect(commonGetArgumentsValue('isFirstBindding', isType.int)).toBeNull()
-    expect(commonGetArgumentsValue('count', isType.int)).toBe(2)
-    expect(commonGetArgumentsValue('name', isType.string)).toBe('x')
-    expect(commonGetArgumentsValue('missing', isType.string, { defaultValue: 'd' })).toBe('d')
-  })
-
-  it('gives null when the arguments are not a map', () => {
-    const router = makeRouter()
-    void router.push('/a', ['list'])
-    expect(commonGetArgumentsValue('0', isType.string, { defaultValue: 'd' })).toBeNull()
   })
 })

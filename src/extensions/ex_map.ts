@@ -99,7 +99,7 @@ export const ExMap = {
   },
 }
 
-/** Type checks for `objectValue` and `commonGetArgumentsValue`. */
+/** Type checks for `objectValue` and `RouteArgs.value`. */
 export const isType = {
   string: (value: unknown): value is string => typeof value === 'string',
   bool: (value: unknown): value is boolean => typeof value === 'boolean',

@@ -1,8 +1,8 @@
 import type { JsonInt } from '../../extensions/json_codec'
-import { ExMap, isPlainMap } from '../../extensions/ex_map'
 import { RouteHandle } from '../../navigator/route_handle'
 import { router } from '../../platform/navigation/router'
 import { ZooStartInfoModel } from './model/zoo_models'
+import { RouteArgs } from '../../navigator/route_args'
 
 export const zooStartRoute = '/zoo_start'
 export const zooLearningRoute = '/zoo_learning'
@@ -31,30 +31,30 @@ export const ZooResultPage = {
 
 /** A zoo screen's arguments read leniently; absent numbers are 0. */
 export class ZooArgs {
-  readonly map: Record<string, unknown> | null
+  private readonly map: RouteArgs
 
   constructor(args: unknown) {
-    this.map = isPlainMap(args) ? args : null
+    this.map = RouteArgs.of(args)
   }
 
   get id(): JsonInt {
-    return ExMap.intValue(this.map, 'id') ?? 0
+    return this.map.int('id') ?? 0
   }
 
   get type(): JsonInt {
-    return ExMap.intValue(this.map, 'type') ?? 0
+    return this.map.int('type') ?? 0
   }
 
   get info(): ZooStartInfoModel | null {
-    return ExMap.objectValue(this.map, 'infoModel', (value): value is ZooStartInfoModel => value instanceof ZooStartInfoModel)
+    return this.map.instance('infoModel', ZooStartInfoModel)
   }
 
   get isCompletion(): boolean {
-    return ExMap.boolValue(this.map, 'isCompletion') ?? false
+    return this.map.bool('isCompletion') ?? false
   }
 
   get logId(): string {
-    return ExMap.stringValue(this.map, 'logId') ?? ''
+    return this.map.text('logId') ?? ''
   }
 }
 

@@ -1,7 +1,6 @@
 import { observableRef, runInAction } from 'mobx'
 import { ExBIProperty, ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import { BIProperty } from '../../../../bi_reporter/bi_property'
-import { ExMap } from '../../../../extensions/ex_map'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { ChallengeApi } from '../../challenge_api'
 import type { AppLifecycleState } from '../../../../platform/container/container'
@@ -15,6 +14,7 @@ import { challengeResultsRoute, challengingRoute, rankingListRoute, RankingListP
 import { appChallengeDeps, ChallengeReading, type ChallengeScreenDeps } from '../../utils/challenge_reading'
 import { loadOrFail } from '../../utils/challenge_page_load'
 import { ChallengeRouteHandle } from '../../utils/challenge_route_handle'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export interface ChallengeResultsDeps extends ChallengeScreenDeps {
   api: Pick<ChallengeApi, 'getChallengeGameResult'>
@@ -35,7 +35,7 @@ export class ChallengeResultsLogic extends AudioSourceMixin(StoryLogic<Challenge
 
   constructor(args: unknown, deps: Partial<ChallengeResultsDeps> = {}) {
     super()
-    this.userLogId = ExMap.stringValue(args as Record<string, unknown> | null, 'userLogId')
+    this.userLogId = RouteArgs.of(args).text('userLogId')
     this.deps = {
       ...appChallengeDeps(),
       api: new ChallengeApi(),

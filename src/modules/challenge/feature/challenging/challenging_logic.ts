@@ -27,6 +27,7 @@ import { wrongText } from '../../utils/challenge_feedback'
 import { ChallengeQuestionLoopLogic, questionLoopPlainMembers } from '../../utils/challenge_question_loop'
 import { ChallengeRouteHandle } from '../../utils/challenge_route_handle'
 import { ChallengeCloseDialog, showChallengeFouceToastDialog, type FouceToastClosing } from '../../widget/challenge_dialogs'
+import { RouteArgs } from '../../../../navigator/route_args'
 import { ChallengeFailedDialogResult } from '../../widget/challenge_failed_logic'
 import { showChallengeFailedDialog } from '../../widget/challenge_failed_dialog'
 
@@ -466,11 +467,13 @@ export class ChallengingLogic extends ChallengeQuestionLoopLogic {
 
 /** The game a route's arguments carry: the started game's model, or its JSON from a link; null for anything else. */
 export function gameModelOf(args: unknown): ChallengeGameModel | null {
-  const model = isPlainMap(args) ? args.gameModel : null
-  if (model instanceof ChallengeGameModel) return model
-  if (!isPlainMap(model)) return null
+  const read = RouteArgs.of(args)
+  const model = read.instance('gameModel', ChallengeGameModel)
+  if (model !== null) return model
+  const json = read.value('gameModel', isPlainMap)
+  if (json === null) return null
   try {
-    return ChallengeGameModel.fromJson(model)
+    return ChallengeGameModel.fromJson(json)
   } catch {
     return null
   }

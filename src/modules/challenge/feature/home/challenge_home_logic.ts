@@ -1,7 +1,6 @@
 import { observableRef } from 'mobx'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
-import { ExMap } from '../../../../extensions/ex_map'
 import { ChallengeApi } from '../../challenge_api'
 import { ResultModel } from '../../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../../platform/container/container'
@@ -13,6 +12,7 @@ import { LogicTimers } from '../../../../utils/logic_timers'
 import type { ChallengeHomeModel } from '../../model/challenge_page_models'
 import { challengeHomeRoute, startChallengePratiseRoute, startChallengeRoute, StartChallengePage } from '../../start_challenge_page_args'
 import { appChallengeDeps, ChallengeReading, type ChallengeScreenDeps } from '../../utils/challenge_reading'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export interface ChallengeHomeDeps extends ChallengeScreenDeps {
   api: Pick<ChallengeApi, 'getAskInfoHome'>
@@ -30,7 +30,7 @@ export class ChallengeHomeLogic extends AudioSourceMixin(StoryLogicRetryMixin<Ch
 
   constructor(args: unknown, deps: Partial<ChallengeHomeDeps> = {}) {
     super()
-    this.gameId = ExMap.stringValue(args as Record<string, unknown> | null, 'gameId')
+    this.gameId = RouteArgs.of(args).text('gameId')
     this.deps = { ...appChallengeDeps(), api: new ChallengeApi(), isTablet: () => screenMetrics.isTabletLayout, ...deps }
     makeLogicObservable(this, { deps: false, reading: observableRef, timers: false, gameEvent: false } as never)
   }

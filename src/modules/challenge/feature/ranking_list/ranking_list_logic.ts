@@ -1,8 +1,8 @@
-import { ExMap } from '../../../../extensions/ex_map'
 import { ChallengeApi } from '../../challenge_api'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import type { RankingListModel } from '../../model/ranking_list_model'
 import { appChallengeListDeps, ChallengeProfilePageLogic, loadOrFail, type ChallengeListDeps } from '../../utils/challenge_page_load'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export interface RankingListDeps extends Pick<ChallengeListDeps, 'userInfo'> {
   api: Pick<ChallengeApi, 'getChallengeRankingInfo'>
@@ -31,9 +31,9 @@ export class RankingListLogic extends ChallengeProfilePageLogic<RankingListModel
 
   constructor(args: unknown, deps: Partial<RankingListDeps> = {}) {
     super({ ...appChallengeListDeps(), api: new ChallengeApi(), ...deps })
-    const map = args as Record<string, unknown> | null
-    this.seasonId = ExMap.stringValue(map, 'seasonId')
-    this.challengeGameId = ExMap.stringValue(map, 'challengeGameId')
+    const map = RouteArgs.of(args)
+    this.seasonId = map.text('seasonId')
+    this.challengeGameId = map.text('challengeGameId')
     makeLogicObservable(this, { deps: false } as never)
   }
 

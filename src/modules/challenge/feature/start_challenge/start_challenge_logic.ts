@@ -1,6 +1,5 @@
 import { observableRef } from 'mobx'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
-import { ExMap } from '../../../../extensions/ex_map'
 import { ChallengeApi } from '../../challenge_api'
 import { ResultModel } from '../../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../../platform/container/container'
@@ -12,6 +11,7 @@ import type { ChallengeGameModel } from '../../model/challenge_game_model'
 import type { ChallengeStartModel } from '../../model/challenge_page_models'
 import { challengeResultsRoute, ChallengeResultsPage, challengingRoute, ChallengingPage, startChallengeRoute } from '../../start_challenge_page_args'
 import { appChallengeDeps, ChallengeReading, type ChallengeScreenDeps } from '../../utils/challenge_reading'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export interface StartChallengeDeps extends ChallengeScreenDeps {
   api: Pick<ChallengeApi, 'getChallengeGamePage' | 'playChallengeGame'>
@@ -31,7 +31,7 @@ export class StartChallengeLogic extends AudioSourceMixin(StoryLogicRetryMixin<C
 
   constructor(args: unknown, deps: Partial<StartChallengeDeps> = {}) {
     super()
-    this.gameId = ExMap.stringValue(args as Record<string, unknown> | null, 'gameId')
+    this.gameId = RouteArgs.of(args).text('gameId')
     this.deps = {
       ...appChallengeDeps(),
       api: new ChallengeApi(),

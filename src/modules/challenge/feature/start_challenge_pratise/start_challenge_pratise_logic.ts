@@ -1,5 +1,4 @@
 import { observableRef } from 'mobx'
-import { ExMap } from '../../../../extensions/ex_map'
 import { ChallengeApi } from '../../challenge_api'
 import { ResultModel } from '../../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../../platform/container/container'
@@ -10,6 +9,7 @@ import type { ChallengePratiseModel } from '../../model/challenge_pratise_model'
 import { challengingPratiseRoute, ChallengingPratisePage } from '../../pratise_page_args'
 import { startChallengePratiseRoute } from '../../start_challenge_page_args'
 import { appChallengeDeps, ChallengeReading, type ChallengeScreenDeps } from '../../utils/challenge_reading'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export interface StartChallengePratiseDeps extends ChallengeScreenDeps {
   api: Pick<ChallengeApi, 'getChalengeGameQuestionList'>
@@ -25,7 +25,7 @@ export class StartChallengePratiseLogic extends AudioSourceMixin(StoryLogicRetry
 
   constructor(args: unknown, deps: Partial<StartChallengePratiseDeps> = {}) {
     super()
-    this.gameId = ExMap.stringValue(args as Record<string, unknown> | null, 'gameId')
+    this.gameId = RouteArgs.of(args).text('gameId')
     this.deps = { ...appChallengeDeps(), api: new ChallengeApi(), ...deps }
     makeLogicObservable(this, { deps: false, reading: observableRef } as never)
   }

@@ -1,6 +1,4 @@
 import { observableRef } from 'mobx'
-import { commonGetArgumentsValue } from '../../../../extensions/common_get_arguments_value'
-import { isType } from '../../../../extensions/ex_map'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
@@ -8,6 +6,8 @@ import { RefreshController } from '../../../../widgets/refresher/refresh_control
 import type { DeviceChatHistoryAgentItem, DeviceChatHistoryAgentModel, DeviceChatHistoryItem } from '../../model/device_chat_history_models'
 import type { DeviceListData } from '../../model/device_list_data'
 import { deviceCall, devicePairingServices, type DevicePairingServices } from '../permission/device_pairing_services'
+import { isType } from '../../../../extensions/ex_map'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const deviceChatHistoryRoute = '/device_chat_history'
 
@@ -57,8 +57,8 @@ export class DeviceChatHistoryLogic extends StoryLogicRetryMixin<DeviceChatHisto
 
   override onInit(): void {
     super.onInit()
-    this._device = commonGetArgumentsValue('device', isType.string) ?? ''
-    this._agentId = commonGetArgumentsValue('agentId', isType.string) ?? ''
+    this._device = RouteArgs.current().value('device', isType.string) ?? ''
+    this._agentId = RouteArgs.current().value('agentId', isType.string) ?? ''
     void this._onNetwork()
   }
 

@@ -1,5 +1,4 @@
 import { DeviceBindingEvent, DeviceInfoUpdateEvent } from '../../../../events/device_events'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
@@ -8,6 +7,7 @@ import { DeviceApi, DeviceBindStatus } from '../../device_api'
 import { DevicePageApi } from '../../device_page_api'
 import type { DeviceSetting } from '../../model/device_role_models'
 import { devicePageCall, DevicePageLogic } from '../device_page_logic'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** What the settings page reaches outside itself; tests put in their own. */
 export interface DeviceSetupServices {
@@ -41,7 +41,7 @@ export class DeviceSetupController extends DevicePageLogic<DeviceSetting> {
   }
 
   override onInit(): void {
-    this.device = ExMap.stringValue(isPlainMap(this.#args) ? this.#args : null, 'device') ?? ''
+    this.device = RouteArgs.of(this.#args).text('device') ?? ''
     this.staleOnUserInfoUpdate()
     this.listen(DeviceInfoUpdateEvent, (event) => {
       if (event.deviceId === this.device) this.refreshNeeded = true

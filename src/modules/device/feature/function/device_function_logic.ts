@@ -1,5 +1,4 @@
 import { observableRef } from 'mobx'
-import { ExMap, isPlainMap, isType } from '../../../../extensions/ex_map'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import type { UserInfo } from '../../../../models/user_info'
 import { RouteHandle } from '../../../../navigator/route_handle'
@@ -10,6 +9,8 @@ import { deviceBabyInfoRoute, deviceBabyInformationParams } from '../information
 import { deviceCall, devicePairingServices, type DevicePairingServices } from '../permission/device_pairing_services'
 import { AiRoleConfigPage, aiRoleConfigRoute } from '../role_config/ai_role_config_params'
 import { DeviceonBack } from './device_back'
+import { isType } from '../../../../extensions/ex_map'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** The arguments of the function guide the wizard opens after an account's first binding. */
 export function deviceFunctionParams(device: string, isFirstBindding: JsonInt, loginUidIsFirstBind: JsonInt): Record<string, unknown> {
@@ -36,10 +37,10 @@ export class DeviceFunctionLogic extends StoryLogicRetryMixin<DeviceRoleConfigMo
 
   constructor(args: unknown, services: () => DevicePairingServices = () => devicePairingServices.current) {
     super()
-    const map = isPlainMap(args) ? args : {}
-    this.device = ExMap.objectValue(map, 'device', isType.string) ?? ''
-    this.isFirstBindding = ExMap.objectValue(map, 'isFirstBindding', isType.int) ?? 0
-    this.loginUidIsFirstBind = ExMap.objectValue(map, 'loginUidIsFirstBind', isType.int) ?? 0
+    const map = RouteArgs.of(args)
+    this.device = map.value('device', isType.string) ?? ''
+    this.isFirstBindding = map.value('isFirstBindding', isType.int) ?? 0
+    this.loginUidIsFirstBind = map.value('loginUidIsFirstBind', isType.int) ?? 0
     this.#services = services
     makeLogicObservable(this, { list: observableRef })
   }

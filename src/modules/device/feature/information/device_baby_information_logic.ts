@@ -1,4 +1,3 @@
-import { ExMap, isPlainMap, isType } from '../../../../extensions/ex_map'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { ResultCodes } from '../../../../network/core/result_model'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
@@ -8,6 +7,8 @@ import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { formatBirthday, parseBirthday } from '../../../user/feature/complete/user_complete_logic'
 import { DeviceonBack } from '../function/device_back'
 import { deviceCall, devicePairingServices, type DevicePairingServices } from '../permission/device_pairing_services'
+import { isType } from '../../../../extensions/ex_map'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const deviceBabyInfoRoute = '/device_baby_info'
 
@@ -31,9 +32,9 @@ export class DeviceBabyInformationLogic extends StoryVisualLogic {
 
   constructor(args: unknown, services: () => DevicePairingServices = () => devicePairingServices.current) {
     super()
-    const map = isPlainMap(args) ? args : {}
-    this.device = ExMap.objectValue(map, 'device', isType.string) ?? ''
-    this.backPrevious = ExMap.objectValue(map, 'back_previous', isType.bool) ?? false
+    const map = RouteArgs.of(args)
+    this.device = map.value('device', isType.string) ?? ''
+    this.backPrevious = map.value('back_previous', isType.bool) ?? false
     this.#services = services
     makeLogicObservable(this)
   }

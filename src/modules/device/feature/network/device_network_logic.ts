@@ -1,7 +1,5 @@
 import { observableRef } from 'mobx'
 import { DeviceWifiSwitchEvent } from '../../../../events/device_events'
-import { commonGetArgumentsValue } from '../../../../extensions/common_get_arguments_value'
-import { isType } from '../../../../extensions/ex_map'
 import type { WifiInfo } from '../../../../models/shared_records'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
@@ -11,6 +9,8 @@ import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import type { DeviceNetworkModel } from '../../model/device_models'
 import { deviceCall, devicePairingServices, type DevicePairingServices } from '../permission/device_pairing_services'
 import { refusalText } from '../usage_duration/usage_texts'
+import { isType } from '../../../../extensions/ex_map'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const deviceNetworkRoute = '/device_net_config'
 
@@ -35,7 +35,7 @@ export class DeviceNetworkLogic extends StoryLogicRetryMixin<DeviceNetworkModel>
 
   override onInit(): void {
     super.onInit()
-    this.device = commonGetArgumentsValue('device', isType.string) ?? ''
+    this.device = RouteArgs.current().value('device', isType.string) ?? ''
     void this._onNetwork()
   }
 

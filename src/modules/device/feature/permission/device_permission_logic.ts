@@ -16,6 +16,8 @@ import { CheckNetworkLogic } from './check_network_logic'
 import { CheckPermissonLogic } from './check_permisson_logic'
 import { devicePairingServices, type DevicePairingServices } from './device_pairing_services'
 import { DevicePermissionCommonParams, DevicePermissionPageStep, DevicePermissionStepState, type PermissonBaseItemLogic } from './device_permission_step'
+import { isPlainMap } from '../../../../extensions/ex_map'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const devicePermissionRoute = '/device_permission_check'
 
@@ -31,11 +33,13 @@ export function devicePermissionPageParams(model: DeviceConfigModel): Record<str
 
 /** The configuration the wizard was opened with; anything else gives an empty one. */
 export function configOf(args: unknown): DeviceConfigModel {
-  const model = args !== null && typeof args === 'object' ? (args as Record<string, unknown>).model : undefined
-  if (model instanceof DeviceConfigModel) return model
-  if (model !== null && typeof model === 'object' && !Array.isArray(model)) {
+  const read = RouteArgs.of(args)
+  const model = read.instance('model', DeviceConfigModel)
+  if (model !== null) return model
+  const json = read.value('model', isPlainMap)
+  if (json !== null) {
     try {
-      return DeviceConfigModel.fromJson(model)
+      return DeviceConfigModel.fromJson(json)
     } catch {
       return new DeviceConfigModel()
     }

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx'
 import { RoleInfoUpdateEvent } from '../../../../events/role_events'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
@@ -9,6 +8,7 @@ import { DevicePageApi } from '../../device_page_api'
 import type { BehaviorSetting, BehaviorSettingItem, RoleBehavior } from '../../model/device_role_models'
 import { devicePageCall, signedInUid } from '../device_page_logic'
 import { toastFailure } from '../role_config/device_role_replace'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** The longest free behaviour text, in UTF-16 code units. */
 export const behaviorTextLimit = 100
@@ -60,9 +60,9 @@ export class AiRoleBehaviorController extends StoryLogicRetryMixin<RoleBehavior>
   }
 
   override onInit(): void {
-    const args = isPlainMap(this.#args) ? this.#args : null
-    this.device = ExMap.stringValue(args, 'device') ?? ''
-    this.agentId = ExMap.stringValue(args, 'agentId') ?? ''
+    const args = RouteArgs.of(this.#args)
+    this.device = args.text('device') ?? ''
+    this.agentId = args.text('agentId') ?? ''
   }
 
   override onReady(): void {

@@ -1,6 +1,5 @@
 import { observable, runInAction } from 'mobx'
 import { AiRoleListRefreshEvent, RoleInfoUpdateEvent } from '../../../../events/role_events'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import type { ResultModel } from '../../../../network/core/result_model'
 import { clock } from '../../../../platform/clock/clock'
@@ -13,6 +12,7 @@ import { DeviceonBack } from '../function/device_back'
 import { devicePageCall, DevicePageLogic } from '../device_page_logic'
 import { DeviceRoleReplaceDialog, showDeviceAddSuccessDialog } from './device_role_dialogs'
 import { addDeviceRole, maxDeviceRoles, replaceCandidates, replaceDeviceRole, toastFailure } from './device_role_replace'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** What the role configuration reaches outside itself: the service and the dialogs; tests put in their own. */
 export interface AiRoleConfigServices {
@@ -90,11 +90,11 @@ export class AiRoleConfigPageController extends DevicePageLogic<RoleConfigData> 
     this.listen(RoleInfoUpdateEvent, () => {
       this.refreshNeeded = true
     })
-    const args = isPlainMap(this.#args) ? this.#args : null
+    const args = RouteArgs.of(this.#args)
     if (!args) return
-    this.device = ExMap.stringValue(args, 'device') ?? ''
-    this.backToRoot = ExMap.boolValue(args, 'backToRoot') ?? false
-    this.agentId = ExMap.stringValue(args, 'agentId')
+    this.device = args.text('device') ?? ''
+    this.backToRoot = args.bool('backToRoot') ?? false
+    this.agentId = args.text('agentId')
   }
 
   doRetry(): void {

@@ -4,7 +4,6 @@ import { TtsManager } from '../../../../business/tts/tts_manager'
 import type { VoiceConfig } from '../../../../business/tts/tts_config'
 import { StoryLogger } from '../../../../core/story_logger'
 import { AiRoleListRefreshEvent, RoleInfoUpdateEvent } from '../../../../events/role_events'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { UserController } from '../../../../global/user_controller'
 import { ResultModel } from '../../../../network/core/result_model'
 import { container } from '../../../../platform/container/container'
@@ -18,6 +17,7 @@ import { maxDeviceRoles, replaceCandidates, replaceDeviceRole, toastFailure } fr
 import { devicePageCall, DevicePageLogic } from '../device_page_logic'
 import { OpeningLineEditor, openingLineTooLong } from './opening_line_editor'
 import { confirmSetDefaultRole, showRoleSetDefaultDialog } from './role_detail_dialogs'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** What the role detail reaches outside itself: the service, speech and the dialogs; tests put in their own. */
 export interface AiRoleDetailServices {
@@ -97,9 +97,9 @@ export class AiRoleDetailController extends DevicePageLogic<RoleDetail> {
   override onInit(): void {
     this.staleOnUserInfoUpdate()
     this.listen(RoleInfoUpdateEvent, () => void this._getRoleDetailInfo())
-    const args = isPlainMap(this.#args) ? this.#args : null
-    this.device = ExMap.stringValue(args, 'device') ?? ''
-    this.agentId = ExMap.stringValue(args, 'agentId') ?? ''
+    const args = RouteArgs.of(this.#args)
+    this.device = args.text('device') ?? ''
+    this.agentId = args.text('agentId') ?? ''
     const tts = this.#services.createTts(roleDetailSpeechSession)
     tts.onStart = () => this.gifController.repeat()
     tts.onStop = () => this.gifController.reset()

@@ -1,10 +1,10 @@
 import { AiRoleListRefreshEvent, RoleInfoUpdateEvent } from '../../../../events/role_events'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { DevicePageApi } from '../../device_page_api'
 import type { BindRoleList, DeviceUnbindData } from '../../model/device_role_models'
 import { addDeviceRole } from '../role_config/device_role_replace'
 import { devicePageCall, DevicePageLogic } from '../device_page_logic'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /**
  * "/ai_role_more_config": the roles not yet on one device, official and the user's own, each added
@@ -39,8 +39,8 @@ export class AiRoleMoreConfigPageLogic extends DevicePageLogic<DeviceUnbindData>
     this.listen(RoleInfoUpdateEvent, () => {
       this.refreshNeeded = true
     })
-    const args = isPlainMap(this.#args) ? this.#args : null
-    this.device = ExMap.stringValue(args, 'device') ?? ''
+    const args = RouteArgs.of(this.#args)
+    this.device = args.text('device') ?? ''
   }
 
   doRetry(): void {

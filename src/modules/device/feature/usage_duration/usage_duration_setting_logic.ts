@@ -1,5 +1,4 @@
 import { AddOrEditUsageEvent, DeviceInfoUpdateEvent, UsageDurationUpdateEvent } from '../../../../events/device_events'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { ResultModel } from '../../../../network/core/result_model'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
@@ -9,6 +8,7 @@ import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { BanTimeStatus, DevicePageApi } from '../../device_page_api'
 import type { UsageDurationData } from '../../model/device_tab_models'
 import { refusalText } from './usage_texts'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** A request under the blocking loading overlay. */
 async function withOverlay<T>(request: () => Promise<ResultModel<T>>): Promise<ResultModel<T>> {
@@ -44,9 +44,9 @@ export class UsageDurationSettingController extends DevicePageLogic<UsageDuratio
   }
 
   override onInit(): void {
-    const args = isPlainMap(this.#args) ? this.#args : null
-    this.device = ExMap.stringValue(args, 'device') ?? ''
-    this.firstIndex = Number(ExMap.intValue(args, 'index') ?? 0) === 1 ? 1 : 0
+    const args = RouteArgs.of(this.#args)
+    this.device = args.text('device') ?? ''
+    this.firstIndex = Number(args.int('index') ?? 0) === 1 ? 1 : 0
     this.staleOnUserInfoUpdate()
     this.listen(DeviceInfoUpdateEvent, (event) => {
       if (event.deviceId === this.device) this.refreshNeeded = true

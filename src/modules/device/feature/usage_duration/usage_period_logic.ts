@@ -1,5 +1,4 @@
 import { AddOrEditUsageEvent, UsageDurationUpdateEvent } from '../../../../events/device_events'
-import { ExMap, isPlainMap, type AnyMap } from '../../../../extensions/ex_map'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
@@ -8,6 +7,7 @@ import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { DevicePageApi } from '../../device_page_api'
 import { devicePageCall } from '../device_page_logic'
 import { refusalText } from './usage_texts'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const weekdayNames = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
 
@@ -43,7 +43,7 @@ export function pickedTime(hour: number, minute: number): string {
 
 /** The editor of one forbidden period: the arguments it was opened with, and the save. */
 export class UsagePeriodController extends StoryVisualLogic {
-  readonly map: AnyMap | null
+  readonly map: RouteArgs
   readonly device: string
   readonly isEdit: boolean
   readonly itemId: JsonInt
@@ -55,14 +55,14 @@ export class UsagePeriodController extends StoryVisualLogic {
 
   constructor(args: unknown, api: () => DevicePageApi = () => DevicePageApi()) {
     super()
-    this.map = isPlainMap(args) ? args : null
-    this.device = ExMap.stringValue(this.map, 'device') ?? ''
-    this.isEdit = ExMap.boolValue(this.map, 'isEdit') ?? false
-    this.itemId = ExMap.intValue(this.map, 'itemId') ?? 0
-    this.status = ExMap.intValue(this.map, 'status') ?? 1
-    this.startTime = ExMap.stringValue(this.map, 'startTime') ?? ''
-    this.endTime = ExMap.stringValue(this.map, 'endTime') ?? ''
-    this.week = ExMap.stringValue(this.map, 'week') ?? ''
+    this.map = RouteArgs.of(args)
+    this.device = this.map.text('device') ?? ''
+    this.isEdit = this.map.bool('isEdit') ?? false
+    this.itemId = this.map.int('itemId') ?? 0
+    this.status = this.map.int('status') ?? 1
+    this.startTime = this.map.text('startTime') ?? ''
+    this.endTime = this.map.text('endTime') ?? ''
+    this.week = this.map.text('week') ?? ''
     this.#api = api
   }
 

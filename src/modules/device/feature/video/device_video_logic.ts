@@ -1,5 +1,4 @@
 import { reaction, runInAction } from 'mobx'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
 import type { AppLifecycleState } from '../../../../platform/container/container'
@@ -7,6 +6,7 @@ import { htmlVideoPlayerFactory, type VideoPlayerController, type VideoPlayerFac
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { AudioControlCenter, AudioSourceMixin } from '../../../../utils/audio_control_center'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const deviceVideoRoute = '/device_video_guide'
 
@@ -51,7 +51,7 @@ export class DeviceVideoLogic extends AudioSourceMixin(StoryVisualLogic) {
     private readonly deps: DeviceVideoDeps = defaultDeviceVideoDeps(),
   ) {
     super()
-    this.url = isPlainMap(args) ? (ExMap.stringValue(args, 'url') ?? '') : ''
+    this.url = RouteArgs.of(args).text('url') ?? ''
     makeLogicObservable(this, { deps: false, playerController: false, resumeOnAppear: false } as never)
   }
 

@@ -18,6 +18,8 @@ import { AddRecentlyUsedToolUtil } from '../../utils/add_recently_used_tool_util
 import { appItemRoutes, openHomeItem, type HomeItemRoutes } from '../../utils/home_item_routes'
 import { animateScrollLeft, createHomeNavTabsController, HomeNavTabsWidget, type HomeNavTabsController } from '../../widget/home_nav_tabs_widget'
 import { AllAiLogic } from './all_ai_logic'
+import { isType } from '../../../../extensions/ex_map'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** A tool was used on this page; its recent tab moves it to the front. */
 class RecentlyUsedToolEvent extends EventMixin {
@@ -76,8 +78,7 @@ class PagerSync {
 /** "/all_ai_page": every AI feature, one page of cards per section under the section strip. */
 export const AllAiPage = observer(function AllAiPage(): ReactElement {
   const route = useRoute()
-  const args = route.arguments as { label?: unknown } | null | undefined
-  const label = typeof args?.label === 'string' ? args.label : null
+  const label = RouteArgs.of(route.arguments).value('label', isType.string)
   const logic = usePageLogic(() => new AllAiLogic(label))
   useEffect(() => {
     const subscription = listenEvent(RecentlyUsedToolEvent, (event) => logic.recordUse(event.content))

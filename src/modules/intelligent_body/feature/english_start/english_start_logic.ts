@@ -1,6 +1,5 @@
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import type { VoiceConfig } from '../../../../business/tts/tts_config'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import type { ResultModel } from '../../../../network/core/result_model'
 import { UserController } from '../../../../global/user_controller'
 import { container, type AppLifecycleState } from '../../../../platform/container/container'
@@ -16,6 +15,7 @@ import { EnglishSkillType, englishSkillTypeOf, type EnglishResultItem, type Engl
 import { englishLetterRoute, EnglishLetterPage, englishStartRoute, englishWordRoute, EnglishWordPage } from '../../model/english_page_args'
 import { chatResult, type LessonTts } from '../english_lesson_logic'
 import { listenPurchases, ScreenReading } from '../english_reader'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export interface EnglishStartDeps {
   api: Pick<IntelligentApi, 'getEnglishLetterDetail' | 'getEnglishWordDetail' | 'getEnglishDialogueDetail'>
@@ -38,7 +38,7 @@ export class EnglishStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<Eng
 
   constructor(args: unknown, deps: Partial<EnglishStartDeps> = {}) {
     super()
-    this.skillType = englishSkillTypeOf(ExMap.intValue(isPlainMap(args) ? args : null, 'type'))
+    this.skillType = englishSkillTypeOf(RouteArgs.of(args).int('type'))
     this.deps = {
       api: new IntelligentApi(),
       createTts: (sessionId) => new TtsManager(sessionId),

@@ -15,6 +15,8 @@ import { AudioControlCenter, AudioSourceMixin } from '../../../../utils/audio_co
 import { AlbumSession } from '../../../official_story/mixin/album_session'
 import { VideoSeekDrag } from '../../../official_story/feature/video/video_seek_drag'
 import type { LessionVideoModel } from '../../model/lession_video_model'
+import { isType } from '../../../../extensions/ex_map'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export enum PageProcess {
   loading = 'loading',
@@ -49,9 +51,7 @@ export interface LessionVideoDeps {
 const logger = new StoryLogger('LessionVideoLogic')
 
 function courseIdOf(args: unknown): string | null {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) return null
-  const value = (args as Record<string, unknown>).courseId
-  return typeof value === 'string' ? value : null
+  return RouteArgs.of(args).value('courseId', isType.string)
 }
 
 /**

@@ -2,7 +2,6 @@ import { runInAction } from 'mobx'
 import { BIProperty } from '../../../../bi_reporter/bi_property'
 import { ExBIProperty } from '../../../../bi_reporter/bi_reporter'
 import { AppInitEvent } from '../../../../events/app_events'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import type { InitIndexData } from '../../../../models/init_index_data'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
 import { PassportLoginSmsOptions, PassportLoginVerifyOptions } from '../../../../passport/models/passport_login_options'
@@ -12,6 +11,7 @@ import { defaultLoginDependencies, type LoginDependencies } from '../../login_de
 import { ShanYanModel } from '../../model/shan_yan_model'
 import { shanYanPageParams } from '../shan_yan/shan_yan_params'
 import { appTheme } from '../../../../global/app_theme'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** The colours of the send-code label. */
 export const codeButtonColors = { dark: 0xff111f37, grey: appTheme.secondaryText } as const
@@ -37,7 +37,7 @@ export function removeFocus(): void {
 
 /** The lenient "onIntercept" of the route arguments; false for anything but a map. */
 export function onInterceptOf(args: unknown): boolean {
-  return isPlainMap(args) ? (ExMap.boolValue(args, 'onIntercept') ?? false) : false
+  return RouteArgs.of(args).bool('onIntercept') ?? false
 }
 
 /**

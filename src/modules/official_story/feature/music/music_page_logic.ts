@@ -19,6 +19,7 @@ import { routeFlag, routeText } from '../../model/official_story_route_params'
 import { MusicPlayer, TTSEasyPlayer } from './music_player'
 import { defaultMusicPageDeps, type MusicPageDeps } from './music_page_deps'
 import { MusicPreview } from './music_preview'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** The loading phase of the music page. */
 export enum MusicPageProcess {
@@ -85,8 +86,7 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     this.requestedStoryId = routeText(args, 'storyId')
     this.currentStoryId = this.requestedStoryId
     this.hasData = routeFlag(args, 'hasData')
-    const model = (args as Record<string, unknown> | null)?.albumModel
-    this.session = new AlbumSession(model instanceof AlbumModel ? model : null, { historyApi: deps.api }, logger)
+    this.session = new AlbumSession(RouteArgs.of(args).instance('albumModel', AlbumModel), { historyApi: deps.api }, logger)
     this.initProcessObs = this.hasData ? MusicPageProcess.done : MusicPageProcess.neting
     this.preview = new MusicPreview(this)
     makeLogicObservable(this, {

@@ -8,7 +8,6 @@ import { HtmlVoicePlayer, type VoicePlayer, type VoicePlayerError } from '../../
 import type { TtsManager } from '../../../../business/tts/tts_manager'
 import { HostFile } from '../../../../channel/ai_channel'
 import { BuyAiInteractionEvent, BuyEvent, BuyVipEvent } from '../../../../events/buy_events'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { PictureBookGenerateService } from '../../../../global/picture_book_generate_service'
 import { loginInterception } from '../../../../middlewares/login_interception'
@@ -25,6 +24,7 @@ import { filteredAppBarActions } from '../../model/picture_book_theme_model'
 import { pictureBookAppDeps, pictureBookRoutes, type PictureBookDeps } from '../../picture_book_deps'
 import { PictureBookGeneratingTipsDialog } from '../../widget/picture_book_common_views'
 import type { PictureBookCreationPageModel } from '../../model/picture_book_creation_model'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const unclearSpeechToast = '抱歉，刚才听不清楚，请再说一遍'
 export const submitFailedToast = '生成绘本失败，请稍后再试'
@@ -101,10 +101,10 @@ export class PictureBookCreationLogic extends AudioSourceMixin(StoryLogic<Pictur
   constructor(args: unknown, deps: Partial<PictureBookCreationDeps> = {}) {
     super()
     this.deps = { ...creationAppDeps(), ...deps }
-    const map = isPlainMap(args) ? args : null
-    this.themeId = ExMap.intValue(map, 'themeId') ?? 0
-    this.roleId = ExMap.intValue(map, 'roleId') ?? 0
-    this.starRoleId = ExMap.intValue(map, 'starRoleId') ?? 0
+    const map = RouteArgs.of(args)
+    this.themeId = map.int('themeId') ?? 0
+    this.roleId = map.int('roleId') ?? 0
+    this.starRoleId = map.int('starRoleId') ?? 0
     makeLogicObservable(this)
   }
 

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import type { PictureBookGenerateReceiver } from '../../../../global/picture_book_generate_service'
 import { ResultModel } from '../../../../network/core/result_model'
@@ -11,6 +10,7 @@ import type { PictureBookGenerateModel } from '../../model/picture_book_generate
 import { pictureBookRoutes } from '../../picture_book_deps'
 import { PictureBookDetailPageArgs } from '../detail/logic/picture_book_detail_args'
 import { generateAppDeps, type PictureBookGenerateDeps } from './picture_book_generate_deps'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export enum PictureBookGenerateState {
   loading = 'loading',
@@ -51,7 +51,8 @@ export class PictureBookGenerateLogic extends StoryLogicRetryMixin<PictureBookGe
   constructor(args: unknown, deps: Partial<PictureBookGenerateDeps> = {}) {
     super()
     this.deps = { ...generateAppDeps(), ...deps }
-    this.hbId = isPlainMap(args) ? (ExMap.intValue(args, 'hb_id') ?? 0) : null
+    const read = RouteArgs.of(args)
+    this.hbId = read.isMap ? (read.int('hb_id') ?? 0) : null
     makeLogicObservable(this)
   }
 

@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import type { TtsManager } from '../../../../business/tts/tts_manager'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import type { RoleInfo } from '../../../role/model/role_info'
 import type { PictureBookSelectRolePageModel } from '../../model/picture_book_theme_model'
 import { pictureBookRoutes, type PictureBookDeps } from '../../picture_book_deps'
 import { PictureBookReadingLogic } from '../../picture_book_reading_logic'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** The creation page's route arguments. */
 export const PictureBookCreationPageArgs = {
@@ -28,7 +28,7 @@ export class PictureBookSelectRoleLogic extends PictureBookReadingLogic<PictureB
 
   constructor(args: unknown, deps: Partial<PictureBookDeps> = {}) {
     super(deps)
-    this.themeId = Number(ExMap.intValue(isPlainMap(args) ? args : null, 'themeId') ?? 0)
+    this.themeId = Number(RouteArgs.of(args).int('themeId') ?? 0)
     makeLogicObservable(this)
   }
 

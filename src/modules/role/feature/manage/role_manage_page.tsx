@@ -15,6 +15,7 @@ import { StoryAppBar, LeadingIconStyle, kAppBarHeight } from '../../../../widget
 import { StoryButton } from '../../../../widgets/story_button'
 import { StorySimpleDialog } from '../../../../widgets/story_dialog'
 import { RoleManageLogic } from './role_manage_logic'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** Design units by width, in CSS pixels (for the radar, which draws in pixels). */
 const wpx = (n: number) => (n * screenMetrics.width) / screenMetrics.designWidth
@@ -43,8 +44,7 @@ export async function confirmRoleDelete(name: string): Promise<boolean> {
 }
 
 function roleIdArgument(args: unknown): JsonInt {
-  const id = (args as { roleId?: unknown } | null | undefined)?.roleId
-  return typeof id === 'number' || typeof id === 'bigint' ? id : 0
+  return RouteArgs.of(args).int('roleId') ?? 0
 }
 
 /** "/role_manage": a role's detail, intimacy and management. */

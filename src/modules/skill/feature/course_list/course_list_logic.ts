@@ -17,6 +17,8 @@ import { OfficialStoryHistoryReports } from '../../../official_story/mixin/offic
 import { CourseType } from '../../model/course_type'
 import type { CourseListItemModel, CourseListModel } from '../../model/learning_models'
 import { SkillApi } from '../../skill_api'
+import { isType } from '../../../../extensions/ex_map'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** What the course list reaches; tests replace parts of it. */
 export interface CourseListDeps {
@@ -48,9 +50,8 @@ const appDeps = (showVipDialog: () => Promise<boolean>): CourseListDeps => ({
 
 /** The route argument as its number, when it is one. */
 function courseTypeNumber(args: unknown): number | null {
-  if (args === null || typeof args !== 'object') return null
-  const value = (args as Record<string, unknown>).courseType
-  return typeof value === 'number' && Number.isInteger(value) ? value : null
+  const value = RouteArgs.of(args).value('courseType', isType.int)
+  return value === null ? null : Number(value)
 }
 
 /** The course list of one course type: members open a course, others meet the membership dialog. */

@@ -4,7 +4,6 @@ import { ChatLog, MsgStatus } from '../../../../business/models/chat_log'
 import { ChatLogEntity } from '../../../../business/models/chat_log_entity'
 import { UserController } from '../../../../global/user_controller'
 import type { VoiceInfo } from '../../../../models/voice_info'
-import { isPlainMap } from '../../../../extensions/ex_map'
 import { ResultModel } from '../../../../network/core/result_model'
 import { safeCall } from '../../../../network/core/safe_call'
 import { container } from '../../../../platform/container/container'
@@ -14,6 +13,7 @@ import type { SkillPostResult } from '../../model/skill_chat_room'
 import { SkillApi } from '../../skill_api'
 import { SkillChatLogSizeManager } from '../../widget/skill_chat_log_size_manager'
 import { EnglishTopicChatRoom } from './english_topic_chat_room'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const topicPrologueChatType = 'english_topic_reply'
 export const topicQuestionChatType = 'english_topic_question'
@@ -61,7 +61,8 @@ export class EnglishChatRoomLogic extends BaseRoomLogic<EnglishTopicChatRoom> {
   async fetchData(): Promise<void> {
     const voice = this.officialVoice()
     // The room comes from the arguments a link or a push gave: without a topic there is no dialogue.
-    const room = isPlainMap(this.routeArgs) ? EnglishTopicChatRoom.fromJson(this.routeArgs, voice) : null
+    const json = RouteArgs.of(this.routeArgs).toRecord()
+    const room = json === null ? null : EnglishTopicChatRoom.fromJson(json, voice)
     if (room === null || Number(room.topicId ?? 0) <= 0) {
       this.showErrorStatusWidget()
       this.layoutIfItNeeded()

@@ -3,7 +3,6 @@ import { AsrStartConfig } from '../../../../business/asr/asr_config'
 import { AsrManager } from '../../../../business/asr/asr_manager'
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import { RoleAddEvent } from '../../../../events/role_events'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { StoryApi } from '../../story_api'
 import { ResultCodes, ResultModel } from '../../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
@@ -19,6 +18,7 @@ import { PlayStoryPage } from '../play/play_story_params'
 import { readFailedToast, storyBubble } from '../../story_page_hooks'
 import { TemplateIntRoductionPage } from '../template_introduction/template_introduction_args'
 import type { FreeAdventureConfModel, FreeAdventureTempClassItemModel, FreeAdventureTempClassModel } from './free_adventure_conf_model'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const freeVoiceRoute = '/voice_page'
 export const unclearSpeechToast = '抱歉，刚才听不清楚，请再说一遍'
@@ -96,9 +96,9 @@ export class FreeeVoiceLogic extends AudioSourceMixin(StoryLogic<FreeAdventureCo
   constructor(args: unknown, deps: Partial<FreeVoiceDeps> = {}) {
     super()
     this.deps = { ...appDeps(), ...deps }
-    const map = isPlainMap(args) ? args : {}
-    this.roleId = ExMap.stringValue(map, 'roleId')
-    this.starRoleId = ExMap.stringValue(map, 'starRoleId')
+    const map = RouteArgs.of(args)
+    this.roleId = map.text('roleId')
+    this.starRoleId = map.text('starRoleId')
     this.generation = new StoryGenerationFlow(freeVoiceRoute, this.deps.generation)
     makeLogicObservable(this, { generation: false })
   }

@@ -7,7 +7,6 @@ import { AsrManager } from '../../../../business/asr/asr_manager'
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import { CloudStorage, type CloudFile } from '../../../../business/upload/cloud_storage'
 import { StoryLogger } from '../../../../core/story_logger'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { UserController } from '../../../../global/user_controller'
 import type { VoiceInfo } from '../../../../models/voice_info'
 import { ResultModel } from '../../../../network/core/result_model'
@@ -25,6 +24,7 @@ import { QuestionRouteHandle } from '../question_answer/question_route_handle'
 import { readFailedToast } from '../../story_page_hooks'
 import { LeaveMessageApi } from './leave_message_api'
 import type { LeaveMessageInfoModel, LeaveWordModel } from './leave_message_models'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const unclearToast = '抱歉，刚才听不清楚，请再说一遍'
 export const submitFailedToast = '提交失败，请重新尝试'
@@ -144,8 +144,8 @@ export class LeaveMessageLogic extends AudioSourceMixin(StoryLogic<LeaveMessageI
   constructor(args: unknown, deps: Partial<LeaveMessageDeps> = {}) {
     super()
     this.deps = { ...appDeps(), ...deps }
-    const map = isPlainMap(args) ? args : {}
-    this.leaveStoryId = ExMap.stringValue(map, 'storyId')
+    const map = RouteArgs.of(args)
+    this.leaveStoryId = map.text('storyId')
     makeLogicObservable(this, { leaveWordListObs: observableShallow, playingItem: observableRef, recordLottieController: false, asr: false, ttsManager: false, player: false, deps: false, logger: false, readingItem: false } as never)
   }
 

@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import type { TtsManager } from '../../../../business/tts/tts_manager'
 import { StoryLogger } from '../../../../core/story_logger'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import type { StoryApi } from '../../story_api'
 import { isClientFailureCode, ResultModel } from '../../../../network/core/result_model'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
@@ -13,6 +12,7 @@ import { offerStartAnswer } from '../question_answer/start_answer_offer'
 import type { StoryReadingDeps } from './play_story_deps'
 import { storyOffsetOfRead } from './story_text_positions'
 import { TextScrollController } from './text_scroll_controller'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** The page logic that holds a reading: the audio source the reading plays as, which says when it has closed. */
 export interface StoryReadingOwner extends AudioSource {
@@ -72,9 +72,9 @@ export class StoryReading {
     private readonly deps: StoryReadingDeps,
     private readonly options: StoryReadingOptions,
   ) {
-    const map = isPlainMap(args) ? args : {}
-    this.roleId = ExMap.stringValue(map, 'roleId')
-    this.storyId = ExMap.stringValue(map, 'storyId')
+    const map = RouteArgs.of(args)
+    this.roleId = map.text('roleId')
+    this.storyId = map.text('storyId')
     this.logger = new StoryLogger(options.sessionId)
     makeAutoObservable<this, 'owner' | 'deps' | 'options' | 'logger' | 'addHistoryPending' | 'giftSent' | 'giftInFlight' | 'quizPending'>(
       this,

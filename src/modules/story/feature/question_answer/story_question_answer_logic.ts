@@ -1,6 +1,5 @@
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import type { TtsTextModel } from '../../../../business/tts/tts_text_model'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { UserController } from '../../../../global/user_controller'
 import type { VoiceInfo } from '../../../../models/voice_info'
 import { clock } from '../../../../platform/clock/clock'
@@ -12,6 +11,7 @@ import { AudioControlCenter, AudioSourceMixin } from '../../../../utils/audio_co
 import { StoryInfoConfModel, type QuestionInfoModel, type StoryInfoModel } from '../../model/story_info_conf_model'
 import { readFailedToast } from '../../story_page_hooks'
 import { QuestionTtsModel, type OptionEntry } from './question_tts_model'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** What the quiz logic uses of the app; tests give their own. */
 export interface StoryQuestionAnswerDeps {
@@ -65,8 +65,8 @@ export class StoryQuestionAnswerLogic extends AudioSourceMixin(StoryLogic<StoryI
   ) {
     super()
     this.deps = { ...appDeps(), ...deps }
-    const map = isPlainMap(args) ? args : {}
-    this.storyInfoConf = ExMap.objectValue(map, 'storyInfo', (value): value is StoryInfoConfModel => value instanceof StoryInfoConfModel)
+    const map = RouteArgs.of(args)
+    this.storyInfoConf = map.instance('storyInfo', StoryInfoConfModel)
     makeLogicObservable(this, {
       storyInfoConf: false,
       ttsManager: false,

@@ -2,7 +2,6 @@ import { runInAction } from 'mobx'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
 import { TtsManager } from '../../../../business/tts/tts_manager'
-import { ExMap, isPlainMap } from '../../../../extensions/ex_map'
 import { StoryApi } from '../../story_api'
 import { ResultModel } from '../../../../network/core/result_model'
 import type { AppLifecycleState } from '../../../../platform/container/container'
@@ -15,6 +14,7 @@ import { StoryGenerationFlow, type StoryGenerationDeps } from '../generate_story
 import { SecondThemeAdventureConfModel, TempLateInfoModel } from '../../model/second_theme_adventure_conf_model'
 import { PlayStoryPage } from '../play/play_story_params'
 import { readFailedToast, storyBubble } from '../../story_page_hooks'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const templateIntroductionRoute = '/introduction_page'
 
@@ -52,15 +52,15 @@ export class TemplateIntroductionLogic extends AudioSourceMixin(StoryLogic<Secon
   constructor(args: unknown, deps: Partial<TemplateIntroductionDeps> = {}) {
     super()
     this.deps = { ...appDeps(), ...deps }
-    const map = isPlainMap(args) ? args : {}
-    this.roleId = ExMap.stringValue(map, 'roleId')
-    this.starRoleId = ExMap.stringValue(map, 'starRoleId')
-    this.classId = ExMap.stringValue(map, 'classId')
-    this.labelId = ExMap.stringValue(map, 'labelId')
-    this.templateId = ExMap.stringValue(map, 'templateId')
-    this.hasData = ExMap.boolValue(map, 'hasData') ?? false
-    this.template = ExMap.objectValue(map, 'template', (value): value is TempLateInfoModel => value instanceof TempLateInfoModel)
-    this.pageData = ExMap.objectValue(map, 'infoModel', (value): value is SecondThemeAdventureConfModel => value instanceof SecondThemeAdventureConfModel)
+    const map = RouteArgs.of(args)
+    this.roleId = map.text('roleId')
+    this.starRoleId = map.text('starRoleId')
+    this.classId = map.text('classId')
+    this.labelId = map.text('labelId')
+    this.templateId = map.text('templateId')
+    this.hasData = map.bool('hasData') ?? false
+    this.template = map.instance('template', TempLateInfoModel)
+    this.pageData = map.instance('infoModel', SecondThemeAdventureConfModel)
     this.generation = new StoryGenerationFlow(templateIntroductionRoute, this.deps.generation)
     makeLogicObservable(this, { generation: false })
   }

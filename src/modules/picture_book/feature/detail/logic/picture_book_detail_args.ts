@@ -1,5 +1,5 @@
-import { ExMap, isPlainMap } from '../../../../../extensions/ex_map'
 import { HBMode } from '../../../../../events/content_events'
+import { RouteArgs } from '../../../../../navigator/route_args'
 
 /** What the reading page is opened with. */
 export interface PictureBookDetailArgs {
@@ -16,11 +16,11 @@ export const PictureBookDetailPageArgs = {
 
   /** Reads them back leniently: anything that is not a map opens the official book "0". */
   read(args: unknown): PictureBookDetailArgs {
-    if (!isPlainMap(args)) return { id: '0', mode: HBMode.operator, backToRoute: '' }
+    const read = RouteArgs.of(args)
     return {
-      id: ExMap.stringValue(args, 'id') ?? '0',
-      mode: ExMap.boolValue(args, 'userCreate') === true ? HBMode.user : HBMode.operator,
-      backToRoute: ExMap.stringValue(args, 'backToRoute') ?? '',
+      id: read.text('id') ?? '0',
+      mode: read.bool('userCreate') === true ? HBMode.user : HBMode.operator,
+      backToRoute: read.text('backToRoute') ?? '',
     }
   },
 }
