@@ -3,11 +3,10 @@ import { StoryLogger } from '../../../../core/story_logger'
 import { VipStatusEvent } from '../../../../events/app_events'
 import { BuyAlbumEvent } from '../../../../events/buy_events'
 import { MusicService, setMusicPageLogicClass, type MusicPageLogicHandle } from '../../../../global/music_service'
-import { PlayInfo, PlayMediaType } from '../../../../models/play_info'
+import type { PlayInfo } from '../../../../models/play_info'
 import type { ResultModel } from '../../../../network/core/result_model'
-import type { AudioPlayerState, AudioSequenceState } from '../../../../platform/audio/playlist_player'
+import type { AudioPlayerState } from '../../../../platform/audio/playlist_player'
 import { container } from '../../../../platform/container/container'
-import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { LocalStorageIFace } from '../../../../storage/local_storage'
@@ -19,6 +18,7 @@ import { routeFlag, routeText } from '../../model/official_story_route_params'
 import { MusicPlayer, TTSEasyPlayer } from './music_player'
 import { defaultMusicPageDeps, type MusicPageDeps } from './music_page_deps'
 import { MusicPreview } from './music_preview'
+import { MusicProgress } from './music_progress'
 import { RouteArgs } from '../../../../navigator/route_args'
 
 /** The loading phase of the music page. */
@@ -31,9 +31,6 @@ export enum MusicPageProcess {
 
 export const bufferingSpinnerDelayMs = 1000
 export const delayedPlayMs = 500
-const playingFailure = '当前故事播放异常'
-
-const seconds = (ms: number) => Math.trunc(ms / 1000)
 const logger = new StoryLogger('MusicPageLogic')
 
 /**
@@ -67,15 +64,16 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
   /** The cover turns (one turn per 10 s) while this is set. */
   isCoverTurning = false
 
-  private offModePlayCompletion = false
-  private loadingSource = false
-  private playInfo = new PlayInfo(PlayMediaType.music)
-  private playInfoSent = false
+  /** Set once a free album's last item ended: the next play or resume starts over. */
+  offModePlayCompletion = false
+  isLoadingSource = false
   private privacyIsAgreeValue: boolean | null = null
   readonly easyPlayer = new TTSEasyPlayer()
   musicPlayer: MusicPlayer | null = null
   /** The preview cycle of a paid album's fee-paying items. */
   readonly preview: MusicPreview
+  /** What the player reports, kept on the page and sent to the host. */
+  readonly progress: MusicProgress
 
   constructor(
     args: unknown,
@@ -89,9 +87,11 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     this.session = new AlbumSession(RouteArgs.of(args).instance('albumModel', AlbumModel), { historyApi: deps.api }, logger)
     this.initProcessObs = this.hasData ? MusicPageProcess.done : MusicPageProcess.neting
     this.preview = new MusicPreview(this)
+    this.progress = new MusicProgress(this, deps.updatePlayInfo)
     makeLogicObservable(this, {
       session: false,
       preview: false,
+      progress: false,
       musicList: false,
       easyPlayer: false,
       musicPlayer: false,
@@ -144,10 +144,10 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     AudioControlCenter.shared.addAudioSource(this)
     this.listen(VipStatusEvent, () => this.onPurchaseChanged())
     this.listen(BuyAlbumEvent, () => this.onPurchaseChanged())
-    this.addDisposer(reaction(() => this.playStateObs, (state) => this.onPlayStateChanged(state)))
+    this.addDisposer(reaction(() => this.playStateObs, (state) => this.progress.onPlayStateChanged(state)))
     this.session.settleAfter(() => this.playOnBufferingInternalObs, this.setPlayOnBuffering, bufferingSpinnerDelayMs)
-    this.addDisposer(reaction(() => this.currentIndexObs, (index) => this.onIndexChanged(index)))
-    this.addDisposer(reaction(() => this.positionObs, (position) => this.onPositionChanged(position)))
+    this.addDisposer(reaction(() => this.currentIndexObs, (index) => this.progress.onIndexChanged(index)))
+    this.addDisposer(reaction(() => this.positionObs, (position) => this.progress.onPositionChanged(position)))
     if (this.hasData) this.preAnalyseAlbumInfo()
     else void this.onNetwork()
   }
@@ -169,7 +169,7 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     this.preview.close()
     this.isCoverTurning = false
     // The host would go on showing the last state ("playing") of a player that is gone.
-    if (this.playInfoSent && this.allowUpdateScreenInfo) void this.deps.clearPlayInfo()
+    if (this.progress.hasSentPlayInfo && this.allowUpdateScreenInfo) void this.deps.clearPlayInfo()
   }
 
   // Loading.
@@ -243,14 +243,14 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
 
   private ensurePlayer(): MusicPlayer {
     this.musicPlayer ??= new MusicPlayer(
-      (isCompleted, index) => this.onCompletion(isCompleted, index),
-      () => this.onPlayerError(),
+      (isCompleted, index) => this.progress.onCompletion(isCompleted, index),
+      () => this.progress.onPlayerError(),
       {
-        playState: (state) => this.onPlayState(state),
-        sequenceState: (state) => this.onSequenceState(state),
-        totalDuration: (duration) => this.onTotalDuration(duration),
-        currentDuration: (position) => this.onCurrentDuration(position),
-        bufferedDuration: (buffered) => this.onBufferedDuration(buffered),
+        playState: (state) => this.progress.onPlayState(state),
+        sequenceState: (state) => this.progress.onSequenceState(state),
+        totalDuration: (duration) => this.progress.onTotalDuration(duration),
+        currentDuration: (position) => this.progress.onCurrentDuration(position),
+        bufferedDuration: (buffered) => this.progress.onBufferedDuration(buffered),
       },
     )
     return this.musicPlayer
@@ -261,11 +261,11 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     await player.setLoopMode()
     const remembered = this.currentStoryId
     // Loading reports the first item as current; it is not played unless playback starts there.
-    this.loadingSource = true
+    this.isLoadingSource = true
     try {
       await player.setAudioSource(this.musicList.map((item) => ({ uri: item.url ?? '', tag: item })))
     } finally {
-      this.loadingSource = false
+      this.isLoadingSource = false
     }
     this.currentStoryId = remembered
   }
@@ -278,7 +278,7 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
   private startPlay(index: number): void {
     this.isCoverTurning = true
     // The load already made this item current, so no index change will announce it.
-    if (this.currentIndexObs === index) this.onIndexChanged(index)
+    if (this.currentIndexObs === index) this.progress.onIndexChanged(index)
     void this.play({ index })
   }
 
@@ -380,116 +380,13 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
     void this.pause()
   }
 
-  // Player reports.
-
-  private onPlayState(state: AudioPlayerState): void {
-    this.playStateObs = state
-    this.playCommandToUpdateInfo({ playing: state.playing, playbackTime: seconds(this.positionObs), playbackDuration: seconds(this.totalDurationObs) })
-  }
-
-  private onPlayStateChanged(state: AudioPlayerState): void {
-    if (state.processingState === 'loading' || state.processingState === 'buffering') this.playOnBufferingInternalObs = true
-    else {
-      this.playOnBufferingObs = false
-      this.playOnBufferingInternalObs = false
-    }
-    this.isCoverTurning = state.playing
-    this.musicService?.musicFloatNotifier.update({ isPlaying: state.playing })
-  }
-
   private setPlayOnBuffering(value: boolean): void {
     this.playOnBufferingObs = value
   }
 
-  private onSequenceState(_state: AudioSequenceState): void {
-    const player = this.musicPlayer
-    if (!player) return
-    this.hasPreviousObs = player.hasPrevious
-    this.hasNextObs = player.hasNext
-    this.currentIndexObs = player.currentIndex
-    const item = player.currentIndex === null ? undefined : this.musicList[player.currentIndex]
-    if (!item) return
-    const album = this.albumModel?.albumInfo
-    this.playCommandToUpdateInfo({
-      albumImage: album?.image ?? undefined,
-      albumTitle: album?.name ?? undefined,
-      songTitle: item.name ?? undefined,
-      hasNext: this.hasNextObs,
-      hasPrevious: this.hasPreviousObs,
-      id: item.id ?? undefined,
-    })
-  }
-
-  private onTotalDuration(duration: number | null): void {
-    if (duration === null) return
-    this.totalDurationObs = duration
-    this.musicService?.musicFloatNotifier.update({ totalDuration: duration })
-    this.playCommandToUpdateInfo({ playbackTime: 0, playbackDuration: seconds(duration) })
-  }
-
-  private onCurrentDuration(position: number): void {
-    if (!this.isChargeObs || this.preview.inRange(position)) {
-      this.positionObs = position
-      this.musicService?.musicFloatNotifier.update({ currentDuration: position })
-      return
-    }
-    this.preview.pastPreview(() => this.onPreviewEnded())
-  }
-
-  private onPreviewEnded(): void {
-    void this.musicPlayer?.pause()
-    void this.startReadTTS()
-    const item = this.preview.feePayingItem()
-    if (item) {
-      this.positionObs = item.auditionDuration
-      this.musicService?.musicFloatNotifier.update({ currentDuration: item.auditionDuration })
-    }
-  }
-
-  private onIndexChanged(index: number | null): void {
-    if (this.loadingSource || index === null) return
-    const item = this.musicList[index]
-    if (!item) return
-    this.currentStoryId = item.id
-    this.isAuditionObs = this.isChargeObs && item.isFeePaying
-    this.session.restartEffectivePlay()
-    this.session.addHistory(this.requestedRoleId ?? '', item.id ?? '')
-  }
-
-  private onBufferedDuration(buffered: number): void {
-    const item = this.isChargeObs && !this.preview.inRange(buffered) ? this.preview.feePayingItem() : null
-    this.bufferedObs = item ? item.auditionDuration : buffered
-  }
-
-  private onPositionChanged(position: number): void {
-    this.session.reportEffectivePlay(this.session.playedEffectively(position), { storyId: this.currentStoryId ?? '' })
-  }
-
-  private onCompletion(_isCompleted: boolean, index: number | null): void {
-    if (index === null) return
-    // Only the end of the last item ends a free album; a move on to the last item is not its end.
-    if (!this.isChargeObs && !this.hasNextObs && index >= this.musicList.length - 1) {
-      if (this.offModePlayCompletion) return
-      this.offModePlayCompletion = true
-      void this.musicPlayer?.pause()
-      return
-    }
-    this.offModePlayCompletion = false
-  }
-
-  private onPlayerError(): void {
-    toast.show(playingFailure)
-    void this.musicPlayer?.pause()
-  }
-
   /** Sends the changed now-playing information to the host; nothing when it is unchanged or not allowed. */
   playCommandToUpdateInfo(changes: Parameters<PlayInfo['copyWith']>[0]): void {
-    if (!this.allowUpdateScreenInfo) return
-    const next = this.playInfo.copyWith(changes)
-    if (next.equals(this.playInfo)) return
-    this.playInfo = next
-    this.playInfoSent = true
-    void this.deps.updatePlayInfo(next.toMap())
+    this.progress.playCommandToUpdateInfo(changes)
   }
 }
 
