@@ -15,9 +15,9 @@ import type { AlbumModel } from '../../model/album_model'
 import type { OfficialStoryInfo } from '../../model/official_story_info'
 import { BookPageRoute } from '../../model/official_story_route_params'
 import { AlbumSession, PreviewPrompt } from '../../mixin/album_session'
-import { VideoSeekDrag } from './video_seek_drag'
 import { defaultVideoLogicDeps, type VideoLogicDeps } from './video_deps'
 import { VideoMediaKeys } from './video_media_keys'
+import { VideoPreviewGate } from './video_preview_gate'
 
 /** The page's state layers. */
 export enum VideoPageProcess {
@@ -30,7 +30,6 @@ export enum VideoPageProcess {
 
 export const bufferingShownDelayMs = 2000
 const replayNudgeMs = 100
-const afterMemberDialogMs = 500
 
 const seconds = (ms: number) => Math.trunc(ms / 1000)
 const logger = new StoryLogger('VideoLogic')
@@ -76,8 +75,9 @@ export class VideoLogic extends StoryVisualLogic {
   readonly pageProperty = BIProperty.noId('page', 'STORY_VIDEOPLAY')
   /** The host's now-playing information and media keys. */
   readonly mediaKeys: VideoMediaKeys
+  /** The paid preview's limit on playing and seeking, and the membership offer at its end. */
+  readonly previewGate: VideoPreviewGate
 
-  private readonly seekDrag = new VideoSeekDrag(() => this.playerController)
   private alreadyPositioned = false
   private impressionSent = false
   private privacyIsAgreeValue: boolean | null = null
@@ -95,10 +95,11 @@ export class VideoLogic extends StoryVisualLogic {
     this.session = new AlbumSession(route.albumModel, deps, logger)
     this.pageProcess = this.hasData ? VideoPageProcess.done : VideoPageProcess.loading
     this.mediaKeys = new VideoMediaKeys(this, deps.updatePlayInfo)
+    this.previewGate = new VideoPreviewGate(this, deps)
     makeLogicObservable(this, {
       deps: false,
       session: false,
-      seekDrag: false,
+      previewGate: false,
       mediaKeys: false,
       currentItem: false,
       storyList: false,
@@ -306,7 +307,7 @@ export class VideoLogic extends StoryVisualLogic {
     if (!this.isPaid) this.position = value.position
     else if (value.isPlaying) {
       if (this.playTimeOnValidRangeForFeePaying(value.position)) this.position = value.position
-      else this.onPreviewEndDuringPlayback()
+      else this.previewGate.stopAtPreviewEnd()
     }
     this.totalDuration = value.duration
     const first = value.buffered[0]
@@ -323,22 +324,7 @@ export class VideoLogic extends StoryVisualLogic {
 
   /** Inside the preview of the current item; always true when nothing limits it. */
   playTimeOnValidRangeForFeePaying(time: number): boolean {
-    const item = this.currentItem
-    if (!this.isPaid || !item || !item.isFeePaying) return true
-    return seconds(time) < seconds(item.auditionDuration)
-  }
-
-  private onPreviewEndDuringPlayback(): void {
-    const item = this.currentItem
-    this.position = item?.auditionDuration ?? this.position
-    void this.togglePlayState({ toStop: true })
-    void this.promptForMembership({ leavePageOnBuy: true })
-  }
-
-  /** The prompt and the member dialog; an answer that buys nothing shows the list. */
-  private async promptForMembership({ leavePageOnBuy }: { leavePageOnBuy: boolean }): Promise<void> {
-    const where = { hasData: this.hasData, roleId: this.roleId ?? '', leavePage: leavePageOnBuy ? this.onLeavePage : null }
-    if ((await this.session.askMember(this.deps, where, { afterDialogMs: afterMemberDialogMs })) === false) this.onShowList?.()
+    return this.previewGate.isInside(time)
   }
 
   get isMemberDialogOpen(): boolean {
@@ -437,36 +423,15 @@ export class VideoLogic extends StoryVisualLogic {
   }
 
   onTouchStartSeek(_position: number): void {
-    this.seekDrag.start()
+    this.previewGate.startDrag()
   }
 
   onTouchSeeking(position: number): boolean {
-    void this.seekToTime(position)
-    const inside = this.playTimeOnValidRangeForFeePaying(position)
-    if (inside) this.position = position
-    return inside
-  }
-
-  private async seekToTime(position: number): Promise<void> {
-    const player = this.playerController
-    try {
-      if (!this.isPaid || this.playTimeOnValidRangeForFeePaying(position)) {
-        this.position = position
-        await player?.seekTo(position)
-        return
-      }
-      const preview = this.currentItem?.auditionDuration ?? 0
-      this.position = preview
-      this.seekDrag.holdAfterDrag()
-      await player?.seekTo(preview)
-      await this.promptForMembership({ leavePageOnBuy: false })
-    } catch {
-      // A refused seek leaves the player where it is.
-    }
+    return this.previewGate.dragTo(position)
   }
 
   onTouchEndSeek(_position: number): void {
-    this.seekDrag.end()
+    this.previewGate.endDrag()
   }
 
   locationRecommandPlayIndexPosition(): void {
