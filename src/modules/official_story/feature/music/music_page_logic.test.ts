@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BuyAlbumEvent } from '../../../../events/buy_events'
-import { container } from '../../../../platform/container/container'
-import { AlbumModel } from '../../model/album_model'
 import { MusicPageProcess } from './music_page_logic'
 import {
   effectiveIds,
@@ -13,26 +11,19 @@ import {
   settle,
   setUpMusicWorld,
   startMusicLogic,
+  eachWithMusicWorld,
+  withMusicAlbum,
   type MusicWorld,
 } from './music_test_support'
 
 let world: MusicWorld
 
-beforeEach(async () => {
-  vi.useFakeTimers()
-  world = await setUpMusicWorld()
-})
-afterEach(() => {
-  container.reset()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+eachWithMusicWorld((made) => (world = made))
 
-const withAlbum = (json: unknown, storyId: string | null = null) => ({ hasData: true, roleId: 'r1', storyId, albumModel: AlbumModel.fromJson(json) })
 
 describe('loading and the start of playback', () => {
   it('plays the album it was given from the requested item without a request, and reports that item only', async () => {
-    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '2'))
+    const logic = await startMusicLogic(world, withMusicAlbum(freeAlbumJson, '2'))
     expect(world.fetches).toBe(0)
     expect(logic.initProcessObs).toBe(MusicPageProcess.done)
     expect(playlistOf(world).currentIndex).toBe(1)
@@ -45,14 +36,14 @@ describe('loading and the start of playback', () => {
     ['a story that is not in the album', '99', 0, ['1']],
     ['no story', null, 0, ['1']],
   ])('%s starts at the first item', async (_name, storyId, index, reported) => {
-    await startMusicLogic(world, withAlbum(freeAlbumJson, storyId))
+    await startMusicLogic(world, withMusicAlbum(freeAlbumJson, storyId))
     expect(playlistOf(world).currentIndex).toBe(index)
     expect(historyIds(world)).toEqual(reported)
   })
 
   it('in basic mode holds only the requested item', async () => {
     world = await setUpMusicWorld({ privacy: false, login: false })
-    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '3'))
+    const logic = await startMusicLogic(world, withMusicAlbum(freeAlbumJson, '3'))
     expect(logic.musicList.map((s) => s.id)).toEqual(['3'])
     expect(world.reports).toEqual([])
   })
@@ -73,7 +64,7 @@ describe('loading and the start of playback', () => {
 
   it('shows the empty dialog for an album without items and leaves when asked', async () => {
     world.emptyAnswers.push(true)
-    const logic = await startMusicLogic(world, withAlbum({ album_info: { id: '9', story_list: [] } }))
+    const logic = await startMusicLogic(world, withMusicAlbum({ album_info: { id: '9', story_list: [] } }))
     expect(logic.initProcessObs).toBe(MusicPageProcess.empty)
     expect(world.deps.back).toHaveBeenCalledTimes(1)
   })
@@ -81,7 +72,7 @@ describe('loading and the start of playback', () => {
 
 describe('the paid preview', () => {
   async function atFeePayingItem() {
-    const logic = await startMusicLogic(world, withAlbum(paidAlbumJson, '13'))
+    const logic = await startMusicLogic(world, withMusicAlbum(paidAlbumJson, '13'))
     return { logic, player: playlistOf(world) }
   }
 
@@ -141,7 +132,7 @@ describe('the paid preview', () => {
   })
 
   it('nothing follows the prompt of the last item', async () => {
-    const logic = await startMusicLogic(world, withAlbum(paidAlbumJson, '14'))
+    const logic = await startMusicLogic(world, withMusicAlbum(paidAlbumJson, '14'))
     const player = playlistOf(world)
     player.playFor(30_000)
     await settle()
@@ -153,7 +144,7 @@ describe('the paid preview', () => {
   it('never reports an effective play of a preview shorter than the threshold', async () => {
     const short = structuredClone(paidAlbumJson)
     short.album_info.free_times = 8
-    await startMusicLogic(world, withAlbum(short, '13'))
+    await startMusicLogic(world, withMusicAlbum(short, '13'))
     playlistOf(world).playFor(20_000)
     await settle()
     expect(effectiveIds(world)).toEqual([])

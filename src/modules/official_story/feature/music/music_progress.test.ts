@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { NetworkEvent } from '../../../../events/app_events'
 import { container } from '../../../../platform/container/container'
 import { toast } from '../../../../platform/ui/toast'
-import { AlbumModel } from '../../model/album_model'
 import { MusicPageLogic } from './music_page_logic'
 import {
   effectiveIds,
@@ -13,28 +12,21 @@ import {
   settle,
   setUpMusicWorld,
   startMusicLogic,
+  eachWithMusicWorld,
+  withMusicAlbum,
   type MusicWorld,
 } from './music_test_support'
 
 let world: MusicWorld
 
-beforeEach(async () => {
-  vi.useFakeTimers()
-  world = await setUpMusicWorld()
-})
-afterEach(() => {
-  container.reset()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+eachWithMusicWorld((made) => (world = made))
 
-const withAlbum = (json: unknown, storyId: string | null = null) => ({ hasData: true, roleId: 'r1', storyId, albumModel: AlbumModel.fromJson(json) })
 
 describe('a free album', () => {
   it('reports an effective play at 10 s, once per time the item becomes current', async () => {
     const long = structuredClone(freeAlbumJson)
     long.album_info.story_list[0]!.url = '/long'
-    const logic = await startMusicLogic(world, withAlbum(long, '1'))
+    const logic = await startMusicLogic(world, withMusicAlbum(long, '1'))
     const player = playlistOf(world)
     player.lengths.set('/long', 20_000)
     player.playFor(9_900)
@@ -48,7 +40,7 @@ describe('a free album', () => {
   })
 
   it('pauses after the last item; a resume restarts the first item', async () => {
-    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '3'))
+    const logic = await startMusicLogic(world, withMusicAlbum(freeAlbumJson, '3'))
     const player = playlistOf(world)
     player.playFor(5_000)
     await settle()
@@ -58,7 +50,7 @@ describe('a free album', () => {
   })
 
   it('moves on through the album without pausing before its last item', async () => {
-    await startMusicLogic(world, withAlbum(freeAlbumJson, '1'))
+    await startMusicLogic(world, withMusicAlbum(freeAlbumJson, '1'))
     const player = playlistOf(world)
     player.playFor(12_000)
     await settle()
@@ -66,7 +58,7 @@ describe('a free album', () => {
   })
 
   it('after the end, a chosen row plays that row', async () => {
-    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '3'))
+    const logic = await startMusicLogic(world, withMusicAlbum(freeAlbumJson, '3'))
     const player = playlistOf(world)
     player.playFor(5_000)
     await settle()
@@ -76,7 +68,7 @@ describe('a free album', () => {
 
   it('a single-item album starts over from its beginning', async () => {
     const one = { album_info: { ...freeAlbumJson.album_info, story_list: [freeAlbumJson.album_info.story_list[0]] } }
-    const logic = await startMusicLogic(world, withAlbum(one))
+    const logic = await startMusicLogic(world, withMusicAlbum(one))
     const player = playlistOf(world)
     player.playFor(5_000)
     await settle()
@@ -92,7 +84,7 @@ describe('reports, the host and failures', () => {
   ])('sends no history in %s', async (_name, login, auditing) => {
     world = await setUpMusicWorld({ login })
     setAuditing(world.app, auditing)
-    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '1'))
+    const logic = await startMusicLogic(world, withMusicAlbum(freeAlbumJson, '1'))
     playlistOf(world).playFor(10_000)
     expect(world.reports).toEqual([])
     expect(logic.isPlaying).toBe(true)
@@ -100,7 +92,7 @@ describe('reports, the host and failures', () => {
 
   it('shows the failure toast and pauses on a player error and on a lost network', async () => {
     const shown = vi.spyOn(toast, 'show').mockImplementation(() => {})
-    await startMusicLogic(world, withAlbum(freeAlbumJson, '1'))
+    await startMusicLogic(world, withMusicAlbum(freeAlbumJson, '1'))
     const player = playlistOf(world)
     player.fail()
     await settle()
@@ -113,7 +105,7 @@ describe('reports, the host and failures', () => {
   })
 
   it('sends now-playing information only when it changes, and clears it when a page that is not kept closes', async () => {
-    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '2'))
+    const logic = await startMusicLogic(world, withMusicAlbum(freeAlbumJson, '2'))
     const sent = world.deps.updatePlayInfo.mock.calls.map(([info]) => info as Record<string, unknown>)
     expect(sent.at(-1)).toMatchObject({ songTitle: '曲目2', albumTitle: '睡前故事', hasNext: true, hasPrevious: true, playing: true, mediaType: 0 })
     const count = sent.length
@@ -126,7 +118,7 @@ describe('reports, the host and failures', () => {
   })
 
   it('shows the buffering spinner only after a second of loading', async () => {
-    const logic = await startMusicLogic(world, withAlbum(freeAlbumJson, '1'))
+    const logic = await startMusicLogic(world, withMusicAlbum(freeAlbumJson, '1'))
     const player = playlistOf(world)
     player.report('buffering')
     await settle(500)
@@ -141,7 +133,7 @@ describe('reports, the host and failures', () => {
   })
 
   it('the buy and membership actions open the album purchase and the membership link', async () => {
-    const logic = await startMusicLogic(world, withAlbum(paidAlbumJson, '13'))
+    const logic = await startMusicLogic(world, withMusicAlbum(paidAlbumJson, '13'))
     logic.alterBuyAlbumIfNeeded()
     logic.alterBuyVipIfNeeded()
     expect(world.deps.buyAlbum).toHaveBeenCalledWith(202)

@@ -1,16 +1,15 @@
 import { runInAction } from 'mobx'
-import { vi, type Mock } from 'vitest'
+import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { AppInitController } from '../../../../global/app_init_controller'
 import { MusicService } from '../../../../global/music_service'
 import { UserController } from '../../../../global/user_controller'
-import type { OfficialStoryApi } from '../../official_story_api'
-import { ResultModel } from '../../../../network/core/result_model'
 import { MemoryPlaylistPlayer } from '../../../../platform/audio/memory_playlist_player'
 import { container } from '../../../../platform/container/container'
 import { MemoryPreferenceBackend } from '../../../../platform/storage/preference_store'
 import { OverlayLayer } from '../../../../platform/ui/overlay_layer'
 import { LocalStorage } from '../../../../storage/local_storage'
 import { AudioControlCenter } from '../../../../utils/audio_control_center'
+import { fakeAlbumApi } from '../../mixin/album_test_support'
 import { AlbumModel } from '../../model/album_model'
 import { MusicPageLogic } from './music_page_logic'
 import type { MusicPageDeps } from './music_page_deps'
@@ -83,21 +82,7 @@ export async function setUpMusicWorld({ privacy = true, login = true }: { privac
     world.players.push(player)
     return player
   })
-  const api = {
-    getAlbumStoryInfo: async (_roleId: string, storyId: string) => {
-      world.fetches++
-      const json = world.albums.get(storyId) ?? world.albums.get('')
-      return json === undefined ? new ResultModel<AlbumModel>({ code: -2, msg: '网络不给力' }) : new ResultModel({ code: 0, data: AlbumModel.fromJson(json) })
-    },
-    addReadStory: async (body: Record<string, unknown>) => {
-      world.reports.push({ path: 'add_read_story', body })
-      return new ResultModel({ code: 0, data: {} })
-    },
-    addEffectivePlaybackLog: async (body: Record<string, unknown>) => {
-      world.reports.push({ path: 'add_effective_playback_log', body })
-      return new ResultModel({ code: 0, data: {} })
-    },
-  } as unknown as OfficialStoryApi
+  const api = fakeAlbumApi(world, () => world.fetches++)
   world.deps = {
     api,
     showNetworkDialog: async () => world.networkAnswers.shift() ?? false,
@@ -144,3 +129,19 @@ export function promptOf(world: MusicWorld): MemoryPlaylistPlayer | undefined {
 
 export const historyIds = (world: MusicWorld) => world.reports.filter((r) => r.path === 'add_read_story').map((r) => r.body.story_id)
 export const effectiveIds = (world: MusicWorld) => world.reports.filter((r) => r.path === 'add_effective_playback_log').map((r) => r.body.story_id)
+
+/** Gives each test of the file a fresh music world on fake timers, and takes it down after. */
+export function eachWithMusicWorld(take: (world: MusicWorld) => void): void {
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    take(await setUpMusicWorld())
+  })
+  afterEach(() => {
+    container.reset()
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+}
+
+/** The route arguments of a page opened with its album in hand. */
+export const withMusicAlbum = (json: unknown, storyId: string | null = null) => ({ hasData: true, roleId: 'r1', storyId, albumModel: AlbumModel.fromJson(json) })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nativeChannelLinks } from '../../../../channel/native_channel_links'
 import { VipStatusEvent } from '../../../../events/app_events'
 import { container } from '../../../../platform/container/container'
@@ -14,25 +14,14 @@ import {
   setUpVideoWorld,
   startVideoLogic,
   withVideoAlbum,
+  eachWithVideoWorld,
+  playing,
   type VideoWorld,
 } from './video_test_support'
 
 let world: VideoWorld
 
-beforeEach(async () => {
-  vi.useFakeTimers()
-  world = await setUpVideoWorld()
-})
-afterEach(() => {
-  container.reset()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
-
-async function playing(logic: VideoLogic): Promise<void> {
-  await settle(200)
-  expect(logic.isPlaying).toBe(true)
-}
+eachWithVideoWorld((made) => (world = made))
 
 describe('start and the list', () => {
   it.each([

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { container } from '../../../../platform/container/container'
+import { describe, expect, it, vi } from 'vitest'
 import { AlbumPageAwaitAction } from '../../model/official_story_route_params'
 import { StoryMemberAwaitAction } from '../../widget/official_story_member_widget'
 import { previewEndPrompt } from '../../mixin/album_session'
@@ -8,28 +7,16 @@ import {
   currentPlayer,
   paidVideoAlbumJson,
   settle,
-  setUpVideoWorld,
   startVideoLogic,
   withVideoAlbum,
+  eachWithVideoWorld,
+  playing,
   type VideoWorld,
 } from './video_test_support'
 
 let world: VideoWorld
 
-beforeEach(async () => {
-  vi.useFakeTimers()
-  world = await setUpVideoWorld()
-})
-afterEach(() => {
-  container.reset()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
-
-async function playing(logic: VideoLogic): Promise<void> {
-  await settle(200)
-  expect(logic.isPlaying).toBe(true)
-}
+eachWithVideoWorld((made) => (world = made))
 
 describe('the paid preview', () => {
   it('stops a fee-paying item at 30.0 s (not 29.9 s), speaks the prompt, then opens one member dialog', async () => {

@@ -1,12 +1,11 @@
-import { vi, type Mock } from 'vitest'
+import { afterEach, beforeEach, expect, vi, type Mock } from 'vitest'
 import { UserController } from '../../../../global/user_controller'
-import type { OfficialStoryApi } from '../../official_story_api'
-import { ResultModel } from '../../../../network/core/result_model'
 import { container } from '../../../../platform/container/container'
 import { MemoryPreferenceBackend } from '../../../../platform/storage/preference_store'
 import { memoryVideoPlayers, type MemoryVideoPlayer } from '../../../../platform/video/memory_video_player'
 import { LocalStorage } from '../../../../storage/local_storage'
 import { signIn } from '../music/music_test_support'
+import { fakeAlbumApi } from '../../mixin/album_test_support'
 import { AlbumModel } from '../../model/album_model'
 import { StoryMemberAwaitAction } from '../../widget/official_story_member_widget'
 import type { PromptSpeaker } from './prompt_speaker'
@@ -101,20 +100,7 @@ export async function setUpVideoWorld({ privacy = true, durationMs = 40_000 }: {
     route: '/video',
     dialogOpen: false,
   } as unknown as VideoWorld
-  const api = {
-    getAlbumStoryInfo: async (_roleId: string, storyId: string) => {
-      const json = world.albums.get(storyId) ?? world.albums.get('')
-      return json === undefined ? new ResultModel<AlbumModel>({ code: -2, msg: '网络不给力' }) : new ResultModel({ code: 0, data: AlbumModel.fromJson(json) })
-    },
-    addReadStory: async (body: Record<string, unknown>) => {
-      world.reports.push({ path: 'add_read_story', body })
-      return new ResultModel({ code: 0, data: {} })
-    },
-    addEffectivePlaybackLog: async (body: Record<string, unknown>) => {
-      world.reports.push({ path: 'add_effective_playback_log', body })
-      return new ResultModel({ code: 0, data: {} })
-    },
-  } as unknown as OfficialStoryApi
+  const api = fakeAlbumApi(world)
   world.deps = {
     api,
     historyApi: api,
@@ -177,3 +163,22 @@ export function currentPlayer(world: VideoWorld): MemoryVideoPlayer {
 export const livePlayers = (world: VideoWorld) => world.players.filter((p) => !p.isDisposed)
 export const historyIds = (world: VideoWorld) => world.reports.filter((r) => r.path === 'add_read_story').map((r) => r.body.story_id)
 export const effectiveIds = (world: VideoWorld) => world.reports.filter((r) => r.path === 'add_effective_playback_log').map((r) => r.body.story_id)
+
+/** Gives each test of the file a fresh video world on fake timers, and takes it down after. */
+export function eachWithVideoWorld(take: (world: VideoWorld) => void): void {
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    take(await setUpVideoWorld())
+  })
+  afterEach(() => {
+    container.reset()
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+}
+
+/** Waits for the first item to start and checks that it plays. */
+export async function playing(logic: VideoLogic): Promise<void> {
+  await settle(200)
+  expect(logic.isPlaying).toBe(true)
+}
