@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ResultModel } from '../../../../network/core/result_model'
 import { ChallengeAnswerModel, ChallengeAnswerResult, ChallengeAnswerType, ChallengeGameModel } from '../../model/challenge_game_model'
 import { ChallengeFailedDialogResult } from '../../widget/challenge_failed_logic'
 import type { FouceToastClosing } from '../../widget/challenge_dialogs'
 import { praiseTexts, wrongText } from '../../utils/challenge_feedback'
-import { loopSpeech } from '../../utils/challenge_loop_test_support'
+import { expectQuestionThenEachOption, loopOpener, loopSpeech, startLoop } from '../../utils/challenge_loop_test_support'
 import { ChallengingLogic, gameModelOf, type ChallengingDeps } from './challenging_logic'
 
 /** A question of three options, the first right unless `right` says which. */
@@ -41,7 +41,7 @@ function pending<T>() {
 
 async function setUp(model: ChallengeGameModel, { startReply = 0 }: { startReply?: number } = {}) {
   const speech = await loopSpeech('ChallengingLogic', { startReply })
-  const { env, tts, spoken } = speech
+  const { tts } = speech
   const sent: Array<{ list: unknown[]; id: string }> = []
   /** Replies in order; a promise holds its reply until the test settles it. */
   const replies: Array<ResultModel<ChallengeAnswerModel> | Promise<ResultModel<ChallengeAnswerModel>>> = []
@@ -96,15 +96,9 @@ async function setUp(model: ChallengeGameModel, { startReply = 0 }: { startReply
     exitGame: () => exits++,
     random: () => 0.5,
   }
-  const logic = new ChallengingLogic({ gameModel: model }, deps)
-  logic.onInit()
-  logic.onReady()
-  await env.pass()
   return {
-    logic,
-    env,
+    ...(await startLoop(new ChallengingLogic({ gameModel: model }, deps), speech)),
     tts,
-    spoken,
     sent,
     replies,
     pushes,
@@ -120,40 +114,17 @@ async function setUp(model: ChallengeGameModel, { startReply = 0 }: { startReply
     get closedCloseDialog() {
       return closedCloseDialog
     },
-    settle: speech.settle,
-    untilSpoken: speech.untilSpoken,
-    tap(k: number) {
-      logic.selectedAnswerInfoModel(logic.currentListRows[k]!)
-    },
   }
 }
 
 type Game = Awaited<ReturnType<typeof setUp>>
-let current: Game | null = null
-async function open(model: ChallengeGameModel, options?: { startReply?: number }) {
-  current = await setUp(model, options)
-  return current
-}
-afterEach(() => {
-  if (current && !current.logic.isDisposed) current.logic.dispose()
-  current?.env.tearDown()
-  current = null
-})
+const open = loopOpener(setUp)
 
 const praise = praiseTexts[1]
 
 describe('ChallengingLogic, reading and answering', () => {
   it('reads the question, then every option in order with its own speaker, four options included', async () => {
-    const t = await open(game([question(1, { options: 4 }), question(2)]))
-    expect(t.spoken).toEqual(['第1题'])
-    expect(t.logic.unitAt(0).controller.isRepeating).toBe(true)
-    for (const k of [0, 1, 2, 3]) {
-      await t.untilSpoken(k + 2)
-      expect(t.spoken.at(-1)).toBe(`选项1${k}`)
-      expect(t.logic.gifControllers.map((unit) => unit.controller.isRepeating)).toEqual([0, 1, 2, 3, 4].map((i) => i === k + 1))
-    }
-    await t.settle()
-    expect(t.logic.gifControllers.some((unit) => unit.controller.isRepeating)).toBe(false)
+    await expectQuestionThenEachOption(await open(game([question(1, { options: 4 }), question(2)])))
   })
 
   it('reads only the question of a picture question', async () => {

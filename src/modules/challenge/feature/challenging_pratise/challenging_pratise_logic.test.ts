@@ -5,7 +5,7 @@ import { w } from '../../../../platform/ui/units'
 import { ChallengeAnswerResult, ChallengeAnswerType } from '../../model/challenge_game_model'
 import { ChallengePratiseModel } from '../../model/challenge_pratise_model'
 import { praiseTexts, wrongText } from '../../utils/challenge_feedback'
-import { loopSpeech } from '../../utils/challenge_loop_test_support'
+import { expectQuestionThenEachOption, loopOpener, loopSpeech, startLoop } from '../../utils/challenge_loop_test_support'
 import { ChallengeRouteHandle } from '../../utils/challenge_route_handle'
 import { ChallengingPratiseLogic, type ChallengingPratiseDeps } from './challenging_pratise_logic'
 
@@ -21,7 +21,7 @@ const bank = (count: number) => Array.from({ length: count }, (_u, i) => questio
 
 async function setUp(model: unknown, { startReply = 0, route = '/challenging_pratise' } = {}) {
   const speech = await loopSpeech('ChallengingPratiseLogic', { startReply })
-  const { env, tts, spoken } = speech
+  const { tts } = speech
   const pushes: Array<[string, Record<string, unknown> | undefined]> = []
   const toasts: string[] = []
   let exits = 0
@@ -34,23 +34,13 @@ async function setUp(model: unknown, { startReply = 0, route = '/challenging_pra
     exitPractice: () => exits++,
     random: () => 0.5,
   }
-  const logic = new ChallengingPratiseLogic({ pratiseModel: model }, deps)
-  logic.onInit()
-  logic.onReady()
-  await env.pass()
+  const started = await startLoop(new ChallengingPratiseLogic({ pratiseModel: model }, deps), speech)
   return {
-    logic,
-    env,
-    spoken,
+    ...started,
     pushes,
     toasts,
     get exits() {
       return exits
-    },
-    settle: speech.settle,
-    untilSpoken: speech.untilSpoken,
-    tap(k: number) {
-      logic.selectedAnswerInfoModel(logic.currentListRows[k]!)
     },
     /** The results map of the one results page opened. */
     results(): Map<string, boolean> {
@@ -61,16 +51,7 @@ async function setUp(model: unknown, { startReply = 0, route = '/challenging_pra
 }
 
 type Practice = Awaited<ReturnType<typeof setUp>>
-let current: Practice | null = null
-async function open(model: unknown, options?: { startReply?: number; route?: string }) {
-  current = await setUp(model, options)
-  return current
-}
-afterEach(() => {
-  if (current && !current.logic.isDisposed) current.logic.dispose()
-  current?.env.tearDown()
-  current = null
-})
+const open = loopOpener(setUp)
 
 const praise = praiseTexts[1]
 const marks = (t: Practice) => t.logic.currentListRows.map((option) => option.answerResult)
@@ -79,15 +60,7 @@ const { none, succeed, failed } = ChallengeAnswerResult
 describe('ChallengingPratiseLogic, reading', () => {
   it('reads the question, then every option in order, each with its own speaker, a fourth option included', async () => {
     const t = await open(set([question(1, { options: 4 }), question(2)]))
-    expect(t.spoken).toEqual(['第1题'])
-    expect(t.logic.unitAt(0).controller.isRepeating).toBe(true)
-    for (const k of [0, 1, 2, 3]) {
-      await t.untilSpoken(k + 2)
-      expect(t.spoken.at(-1)).toBe(`选项1${k}`)
-      expect(t.logic.gifControllers.map((unit) => unit.controller.isRepeating)).toEqual([0, 1, 2, 3, 4].map((i) => i === k + 1))
-    }
-    await t.settle()
-    expect(t.logic.gifControllers.some((unit) => unit.controller.isRepeating)).toBe(false)
+    await expectQuestionThenEachOption(t)
     expect(t.pushes).toEqual([])
   })
 
