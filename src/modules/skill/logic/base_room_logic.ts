@@ -1,31 +1,26 @@
 import { observableRef, runInAction, type AnnotationsMap } from 'mobx'
-import { ExBIProperty } from '../../../bi_reporter/bi_reporter'
 import { BIProperty } from '../../../bi_reporter/bi_property'
 import type { HostFile } from '../../../channel/ai_channel'
 import { AsrStartConfig } from '../../../business/asr/asr_config'
-import { AsrManager } from '../../../business/asr/asr_manager'
-import { ChatLogPlayer } from '../../../business/chat/chat_log_player'
-import { ChatMsgManager, replyTextInHistory } from '../../../business/chat/chat_msg_manager'
+import type { AsrManager } from '../../../business/asr/asr_manager'
+import type { ChatLogPlayer } from '../../../business/chat/chat_log_player'
+import { replyTextInHistory, type ChatMsgManager } from '../../../business/chat/chat_msg_manager'
 import { busyChatToast, resendBrokenToast, unclearSpeechToast, voiceTurnTimeoutText } from '../../../business/chat/chat_turn_texts'
+import { voiceRoomAppDeps, type VoiceRoomDeps } from '../../../business/chat/voice_room_deps'
 import { recordingOf, VoiceTurns } from '../../../business/chat/voice_turns'
 import { MsgStatus, type ChatLog } from '../../../business/models/chat_log'
 import type { ChatLogEntity } from '../../../business/models/chat_log_entity'
-import { CloudStorage } from '../../../business/upload/cloud_storage'
 import { StoryLogger } from '../../../core/story_logger'
 import { BuyAiInteractionEvent, BuyEvent, BuyVipEvent } from '../../../events/buy_events'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { UserController } from '../../../global/user_controller'
-import { loginInterception } from '../../../middlewares/login_interception'
 import type { VoiceInfo } from '../../../models/voice_info'
 import type { ResultModel } from '../../../network/core/result_model'
 import { safeCall } from '../../../network/core/safe_call'
 import { clock } from '../../../platform/clock/clock'
-import { container, type AppLifecycleState } from '../../../platform/container/container'
-import { router } from '../../../platform/navigation/router'
-import { toast } from '../../../platform/ui/toast'
+import type { AppLifecycleState } from '../../../platform/container/container'
 import { makeLogicObservable } from '../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../state/story_logic_retry_mixin'
-import { AudioControlCenter, type AudioSource } from '../../../utils/audio_control_center'
+import type { AudioSource } from '../../../utils/audio_control_center'
 import { ItemScrollController } from '../../../widgets/positioned_list/positioned_list_controllers'
 import type { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 import { showInteractionFrequencyDialog } from '../../interaction_frequency/widget/interaction_frequency_dialog'
@@ -34,32 +29,13 @@ import type { BaseSkillChatRoom, SkillPostResult } from '../model/skill_chat_roo
 import { withoutOwnTurns } from './own_turns'
 
 /** What a room reaches outside itself; tests replace parts of it. */
-export interface RoomDeps {
-  cloudStorage: () => Pick<CloudStorage, 'uploadSourceFile'>
-  createMsgManager: (filter: ConstructorParameters<typeof ChatMsgManager>[0]) => ChatMsgManager
-  createAsrManager: () => AsrManager
-  createPlayer: () => ChatLogPlayer
-  audioCenter: AudioControlCenter
-  isLogin: () => boolean
-  loginInterception: () => boolean
-  showToast: (text: string) => void
+export interface RoomDeps extends VoiceRoomDeps {
   showLimitDialog: (limit: InteractionFrequencyVipModel) => void
-  isDialogOpen: () => boolean
-  reportImpression: (property: BIProperty) => void
 }
 
 const appDeps: RoomDeps = {
-  cloudStorage: () => new CloudStorage(),
-  createMsgManager: (filter) => new ChatMsgManager(filter),
-  createAsrManager: () => new AsrManager(),
-  createPlayer: () => new ChatLogPlayer(),
-  audioCenter: AudioControlCenter.shared,
-  isLogin: () => container.tryFind(UserController)?.isLogin === true,
-  loginInterception,
-  showToast: (text) => toast.show(text),
+  ...voiceRoomAppDeps(),
   showLimitDialog: (limit) => void showInteractionFrequencyDialog(limit.goodsList, limit.tabTitle, { tabTitleDesc: limit.tabTitleDesc }),
-  isDialogOpen: () => router.isDialogOpen || router.isBottomSheetOpen,
-  reportImpression: (property) => ExBIProperty.onImpression(property),
 }
 
 /**
