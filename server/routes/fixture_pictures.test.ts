@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import sharp from 'sharp'
 import { startServer } from '../app.ts'
 import { describeFixturePicture, drawFixturePicture } from './fixture_pictures.ts'
 
@@ -50,11 +51,22 @@ describe('the fixtures\' pictures', () => {
     })
     afterAll(() => server.close())
 
-    it.each(['/files/albums/203.webp', '/files/roles/dino.webp', '/files/hb/1.webp', '/files/ads/1.webp'])('serves %s as an SVG picture', async (address) => {
+    // What a real service sends: the raster its address names, at the size of the picture drawn.
+    it.each([
+      ['/files/albums/203.webp', 'image/webp', 'webp', 324, 244],
+      ['/files/roles/dino.webp', 'image/webp', 'webp', 120, 120],
+      ['/files/hb/1.webp', 'image/webp', 'webp', 324, 244],
+      ['/files/albums/420.webp', 'image/webp', 'webp', 375, 812],
+      ['/files/ads/1.png', 'image/png', 'png', 324, 244],
+      ['/files/ads/1.jpg', 'image/jpeg', 'jpeg', 324, 244],
+    ])('serves %s as %s', async (address, type, format, width, height) => {
       const reply = await fetch(`${server.url}${address}`)
-      expect(reply.status).toBe(200)
-      expect(reply.headers.get('content-type')).toContain('image/svg+xml')
-      expect(await reply.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[\s\S]*<\/svg>$/)
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, type])
+      const bytes = Buffer.from(await reply.arrayBuffer())
+      const meta = await sharp(bytes).metadata()
+      expect([meta.format, meta.width, meta.height]).toEqual([format, width, height])
+      // The same bytes the next time, from what was kept.
+      expect(Buffer.from(await (await fetch(`${server.url}${address}`)).arrayBuffer()).equals(bytes)).toBe(true)
     })
 
     it.each(['/files/albums/a.exe', '/files/albums/..%2F..%2Fsecret.webp', '/files/Albums/1.webp'])('refuses %s', async (address) => {

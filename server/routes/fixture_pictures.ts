@@ -1,12 +1,14 @@
 // The pictures of the fixtures' content ("/files/<folder>/<name>.webp"): covers, role pictures and
-// avatars, room backgrounds, furniture, gifts and icons, drawn per address as SVG. What a picture
-// shows follows the fixture that names it: the field (an avatar, a background...) picks the kind,
-// and the title beside it the subject (a dinosaur for "恐龙王国"); any other address gets a cover
-// whose subject and colours follow from the address alone, so the same address always looks the same.
+// avatars, room backgrounds, furniture, gifts and icons, drawn per address as SVG and served in the
+// raster format the address names. What a picture shows follows the fixture that names it: the
+// field (an avatar, a background...) picks the kind, and the title beside it the subject (a dinosaur
+// for "恐龙王国"); any other address gets a cover whose subject and colours follow from the address
+// alone, so the same address always looks the same.
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { placedIcon, seeded, svgDocument } from '../../src/utils/artwork/draw.ts'
+import { pictureRasterer, rasterFormatOf, rasterTypes } from './picture_raster.ts'
 
 type Kind = 'cover' | 'avatar' | 'character' | 'background' | 'furniture' | 'gift' | 'medal' | 'icon' | 'action'
 
@@ -219,11 +221,11 @@ export function drawFixturePicture(address: string): string {
 
 const pictureName = /^[A-Za-z0-9_-]{1,64}\.(webp|png|jpg|jpeg)$/
 
-/** Serves the fixtures' pictures; other addresses under "/files/" stay with their own routes. */
+/** Serves the fixtures' pictures in the format their addresses name; other addresses under "/files/" stay with their own routes. */
 export function register(app: FastifyInstance): void {
   const drawn = new Map<string, string>()
-  const serve = (folder: string, name: string) => {
-    const address = `/files/${folder}/${name}`
+  const rasterOf = pictureRasterer()
+  const drawing = (address: string) => {
     let svg = drawn.get(address)
     if (svg === undefined) {
       svg = drawFixturePicture(address)
@@ -233,7 +235,9 @@ export function register(app: FastifyInstance): void {
   }
   app.get<{ Params: { folder: string; name: string } }>('/files/:folder/:name', async (request, reply) => {
     const { folder, name } = request.params
-    if (!/^[a-z_]{1,32}$/.test(folder) || !pictureName.test(name)) return reply.code(404).send({ error: 'no such picture' })
-    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(serve(folder, name))
+    const format = rasterFormatOf(name)
+    if (!/^[a-z_]{1,32}$/.test(folder) || !pictureName.test(name) || format === null) return reply.code(404).send({ error: 'no such picture' })
+    const bytes = await rasterOf(drawing(`/files/${folder}/${name}`), format)
+    return reply.type(rasterTypes[format]).header('cache-control', 'max-age=3600').send(bytes)
   })
 }

@@ -141,7 +141,7 @@ describe('the user API against the emulator', () => {
     const returning = (await new UserApi().getUserCenterInfo()).data!.userInfo!
     expect([returning.userInfoIsComplete, returning.isBindDevice]).toEqual([1, false])
     const avatar = await fetch(`${baseUrl}${returning.avatar}`)
-    expect([avatar.status, avatar.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    expect([avatar.status, avatar.headers.get('content-type')]).toEqual([200, 'image/webp'])
     await signInAs(app.emulator.state.userByPhone(devUserPhone('bound_device'))!.id)
     const bound = (await new UserApi().getUserCenterInfo()).data!.userInfo!
     expect([bound.userInfoIsComplete, bound.isBindDevice]).toEqual([0, true])
