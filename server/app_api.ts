@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { parse, stringify } from 'lossless-json'
+import { isLosslessNumber, parse, stringify } from 'lossless-json'
 import { isIntegerLiteral, plainValue } from './app_params.ts'
 import type { EmulatorContext } from './context.ts'
 import { fail, ok, type Envelope } from './envelope.ts'
@@ -71,10 +71,28 @@ function checkParam(key: string, kind: ParamKind, value: unknown, fromQuery: boo
   }
 }
 
+/** Whether a value holds a number only the lossless writer writes exactly (a bigint, a lossless number). */
+function holdsExactNumbers(value: unknown): boolean {
+  if (typeof value === 'bigint') return true
+  if (value === null || typeof value !== 'object') return false
+  if (isLosslessNumber(value)) return true
+  if (Array.isArray(value)) return value.some(holdsExactNumbers)
+  return Object.values(value).some(holdsExactNumbers)
+}
+
+/**
+ * The JSON text of a reply, integers beyond 2^53 as their digits. A reply without such numbers is
+ * written by the engine's own writer, the same text many times faster (a list of thousands of
+ * stories takes a fraction of a second less).
+ */
+export function replyText(envelope: Envelope<unknown>): string {
+  return (holdsExactNumbers(envelope) ? stringify(envelope) : JSON.stringify(envelope)) ?? 'null'
+}
+
 /** The reply, written as the service writes JSON: integers beyond 2^53 as their digits. */
 export function sendEnvelope(reply: FastifyReply, envelope: Envelope<unknown>): FastifyReply {
   // Links to the service's web pages point at their own origin, never the app's.
-  const text = withPagesOrigin(stringify(envelope) ?? 'null', reply.request.protocol, reply.request.headers.host)
+  const text = withPagesOrigin(replyText(envelope), reply.request.protocol, reply.request.headers.host)
   return reply.type('application/json; charset=utf-8').send(text)
 }
 

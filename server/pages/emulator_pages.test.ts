@@ -21,6 +21,9 @@ describe('the service\'s web pages', () => {
 
   it('turn the service\'s links to them into addresses on their own origin', () => {
     expect(withPagesOrigin('{"goods_link":"/emulator/pages/vip","other":"/files/a.webp"}', 'http', '127.0.0.1:9')).toBe('{"goods_link":"http://localhost:9/emulator/pages/vip","other":"/files/a.webp"}')
+    expect(withPagesOrigin('["/pages/privacy","/pages/orders?x=1","/pagesx/privacy","a/pages/privacy","/emulator/pages/a"]', 'http', 'localhost:9')).toBe(
+      '["http://127.0.0.1:9/pages/privacy","http://127.0.0.1:9/pages/orders?x=1","/pagesx/privacy","a/pages/privacy","http://127.0.0.1:9/emulator/pages/a"]',
+    )
   })
 
   it('are served with the bridge shim, and an unknown one is not found', async () => {

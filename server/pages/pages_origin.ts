@@ -4,6 +4,7 @@
 export const pagesPath = '/emulator/pages/'
 /** Where the service's pages are: the emulator's test pages and its document pages. */
 const pagePaths = [pagesPath, '/pages/agreement', '/pages/privacy', '/pages/cancel', '/pages/feedback', '/pages/orders']
+const pageLinks = new RegExp(pagePaths.map((path) => `"${path.replace(/[/.]/g, '\\$&')}`).join('|'), 'g')
 
 /**
  * The origin of the service's web pages for a request to the app's origin (its Host): the other
@@ -20,5 +21,6 @@ export function servicePagesOrigin(protocol: string, host: string | undefined): 
 /** The service's links to its pages, as absolute addresses on the pages' origin, in a reply's JSON text. */
 export function withPagesOrigin(json: string, protocol: string, host: string | undefined): string {
   const origin = servicePagesOrigin(protocol, host)
-  return pagePaths.reduce((text, path) => text.replaceAll(`"${path}`, `"${origin}${path}`), json)
+  // One pass over the text, however long the reply.
+  return json.replace(pageLinks, (link) => `"${origin}${link.slice(1)}`)
 }

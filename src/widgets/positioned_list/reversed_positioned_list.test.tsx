@@ -184,8 +184,11 @@ describe('ReversedPositionedList with a layout to measure', () => {
     expect(drawn()).toContain(0)
   })
 
-  it('draws a short list whole, the rows out of view too', async () => {
+  it('draws a short list whole once its rows in view are painted, the rows out of view too', async () => {
     const { drawn, positions } = renderLong(false, drawnWholeUpTo)
+    // The first frame holds only the rows near the view: the room opens on them.
+    expect(drawn().length).toBeLessThan(20)
+    expect(drawn()).toContain(0)
     await settle()
     expect(drawn()).toHaveLength(drawnWholeUpTo)
     expect(positions.positions).toEqual([0, 1, 2])

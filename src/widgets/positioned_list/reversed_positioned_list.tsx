@@ -28,7 +28,7 @@ export interface ReversedPositionedListProps {
 const estimatedRowHeight = 88
 /** Rows drawn beyond each edge of the view, so that a fling shows drawn rows. */
 const overscanRows = 8
-/** A list up to this long is drawn whole: a few pages of history cost little, and finding rows by text finds them all. */
+/** A list up to this long is drawn whole once on screen: a few pages of history cost little, and finding rows by text finds them all. */
 export const drawnWholeUpTo = 100
 const rowsToDraw = (range: Range) => (range.count <= drawnWholeUpTo ? Array.from({ length: range.count }, (_unused, i) => i) : defaultRangeExtractor(range))
 
@@ -74,6 +74,27 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
   const forwardRef = useRef(forward)
   forwardRef.current = forward
   const [windowed] = useState(() => typeof ResizeObserver !== 'undefined')
+  // The first rows shown are only those in view (a room opens on them); a short list is drawn
+  // whole from the frame after they are painted.
+  const [drawWhole, setDrawWhole] = useState(false)
+  const hasRows = itemCount > 0
+  useEffect(() => {
+    const root = scroller.current
+    if (drawWhole || !hasRows || !windowed || root === null) return
+    // The first rendering step after the rows are drawn reports their box; a message posted then
+    // is handled once that frame is painted. Neither is a timer, so a paused clock stops neither.
+    const afterPaint = new MessageChannel()
+    afterPaint.port1.onmessage = () => setDrawWhole(true)
+    const observer = new ResizeObserver(() => {
+      observer.disconnect()
+      afterPaint.port2.postMessage(null)
+    })
+    observer.observe(root)
+    return () => {
+      observer.disconnect()
+      afterPaint.port1.close()
+    }
+  }, [drawWhole, hasRows, windowed])
   // Slot 0 is the lowest row: the newest, which a forward list keeps at its last index.
   const indexOfSlot = (slot: number) => (forward ? itemCount - 1 - slot : slot)
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
@@ -83,7 +104,7 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
     estimateSize: () => estimatedRowHeight,
     getItemKey: (slot) => itemKey(indexOfSlot(slot)),
     overscan: overscanRows,
-    rangeExtractor: rowsToDraw,
+    rangeExtractor: drawWhole ? rowsToDraw : defaultRangeExtractor,
     indexAttribute: 'data-slot',
     observeElementOffset: offsetFromBottom,
     observeElementRect: shownRect,
