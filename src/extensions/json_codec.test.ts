@@ -32,6 +32,9 @@ describe('json codec', () => {
     ['{"price":12.0}', false],
     ['[1e3]', false],
     ['-9007199254740993', false],
+    ['{"image":"/files/203.webp","n":15,"d":0.05,"list":[-1,900719925474099]}', true],
+    ['{"v":"1.0","w":[1.05,100.5e-1]}', true],
+    ['[2.000]', false],
   ])('reads %s with the engine\'s parser: %s, with the same value as the lossless one', (text, plain) => {
     expect(readsAsPlainJson(text)).toBe(plain)
     expect(parseJson(text)).toEqual(parse(text, null, (digits) => (isInteger(digits) ? (isSafeNumber(digits) ? Number(digits) : BigInt(digits)) : Number.isInteger(Number(digits)) ? new Double(Number(digits)) : Number(digits))))

@@ -13,6 +13,10 @@ function parseNumber(digits: string): number | bigint | Double {
 
 const doubleStringifier = { test: (value: unknown) => value instanceof Double, stringify: (value: unknown) => doubleText((value as Double).value) }
 
+// What any number the engine cannot read as the lossless parser does must show: sixteen digits in
+// a row, a fraction of zeros or an exponent. A text without them (most replies) needs no scan.
+const mayHoldExactNumbers = /\d{16}|\d\.0+(?!\d)|\d[eE][+-]?\d/
+
 /**
  * Decodes JSON text; integers beyond 2^53 come back as bigint so 64-bit ids survive, and a
  * double with a zero fraction (12.0, 1e3) as a `Double`, so its form survives.
@@ -21,7 +25,7 @@ const doubleStringifier = { test: (value: unknown) => value instanceof Double, s
 export function parseJson(text: string): unknown {
   // Most texts hold neither: the engine's own parser reads them as the lossless one would, many
   // times faster (a list of thousands of stories is a megabyte).
-  return readsAsPlainJson(text) ? JSON.parse(text) : parse(text, null, parseNumber)
+  return !mayHoldExactNumbers.test(text) || readsAsPlainJson(text) ? JSON.parse(text) : parse(text, null, parseNumber)
 }
 
 /**
