@@ -4,23 +4,26 @@ import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
 
 /**
- * The pages a child or a parent opens most from home. Their modules are loaded while home sits
- * idle, so a tap on one draws it at once instead of waiting for its code to be fetched and run.
+ * The pages a child or a parent opens most from home, the most used first: the role room, the
+ * stories they made and a story's play page, the albums and their player, the challenges, the
+ * picture books, the painting board, the parents' centre and its settings, all the AI tools.
+ * Their modules are loaded while home sits idle, one per idle period, so a tap on one draws it at
+ * once instead of waiting for its code to be fetched and run.
  */
 export const pagesOpenedFromHome = [
   '/role_room',
-  '/album',
-  '/music',
-  '/all_ai_page',
-  '/picture_book_home',
-  '/ai_painting',
-  '/challenge_home',
-  '/start_challenge',
-  '/user_center',
-  '/setting',
-  '/official_story',
   '/mine_page',
   '/story_details_page',
+  '/album',
+  '/music',
+  '/challenge_home',
+  '/start_challenge',
+  '/picture_book_home',
+  '/ai_painting',
+  '/user_center',
+  '/setting',
+  '/all_ai_page',
+  '/official_story',
 ]
 
 type Idle = (work: () => void) => void
