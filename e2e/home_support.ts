@@ -22,16 +22,26 @@ export async function waitForPushRegistration(emulator: Emulator, uid: string): 
     .toBeGreaterThan(0)
 }
 
-type StackWindow = { __tovira: { router: { stack: unknown[] } } }
+type RouterWindow = { __tovira: { router: { stack: unknown[]; routes: Array<{ name: string; kind: string }> } } }
 
-/** The phone's back key, as the host hands it to the app, until home shows; a page's back may leave more than one page. */
+/**
+ * The phone's back key, as the host hands it to the app, until home shows; a page's back may leave
+ * more than one page, and a back on a dialog (a quiz offer, a notice) closes just the dialog.
+ */
 export async function backToHome(page: Page): Promise<void> {
-  const depth = () => page.evaluate(() => (window as unknown as StackWindow).__tovira.router.stack.length)
-  for (let was = await depth(); was > 1; was = await depth()) {
+  // Every route counts, pages and dialogs alike: a back that closed a dialog leaves the pages as they were.
+  const shown = () => page.evaluate(() => (window as unknown as RouterWindow).__tovira.router.routes.map((entry) => `${entry.kind} ${entry.name}`))
+  const pages = () => page.evaluate(() => (window as unknown as RouterWindow).__tovira.router.stack.length)
+  while ((await pages()) > 1) {
     // Each page has come to rest before the next back, as a child presses back on what it sees.
     await screenSettled(page)
+    const before = await shown()
     await page.evaluate(() => (window as unknown as { __webHost: { pressBack(): void } }).__webHost.pressBack())
-    await page.waitForFunction((before) => (window as unknown as StackWindow).__tovira.router.stack.length < before, was)
+    await page
+      .waitForFunction((count) => (window as unknown as RouterWindow).__tovira.router.routes.length < count, before.length, { timeout: timeouts.state })
+      .catch(async (error: Error) => {
+        throw new Error(`the back key left everything in place: before [${before.join(', ')}], now [${(await shown()).join(', ')}]: ${error.message}`)
+      })
   }
   await waitForRoute(page, '/home')
 }

@@ -4,9 +4,8 @@
 // Each picture is rastered once: kept in memory, and on disk beside the other emulators that run at
 // the same time (the journeys start one each), under a name made from the drawing itself.
 import { createHash } from 'node:crypto'
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
+import { emulatorMediaCache, keptOnDisk } from './generated_files.ts'
 
 export type RasterFormat = 'webp' | 'png' | 'jpeg'
 
@@ -24,8 +23,6 @@ export function rasterFormatOf(name: string): RasterFormat | null {
 sharp.concurrency(2)
 sharp.cache(false)
 
-const defaultCacheDir = fileURLToPath(new URL('../../node_modules/.cache/emulator-pictures/', import.meta.url))
-
 async function raster(svg: string, format: RasterFormat): Promise<Buffer> {
   // The drawing's own size: the same pixels the SVG drew, at the size the address's picture has.
   const image = sharp(Buffer.from(svg))
@@ -35,33 +32,10 @@ async function raster(svg: string, format: RasterFormat): Promise<Buffer> {
 }
 
 /** Rasters drawings, each once; `cacheDir` null keeps them in memory only. */
-export function pictureRasterer(cacheDir: string | null = defaultCacheDir, keep = 2000): (svg: string, format: RasterFormat) => Promise<Buffer> {
+export function pictureRasterer(cacheDir: string | null = emulatorMediaCache, keep = 2000): (svg: string, format: RasterFormat) => Promise<Buffer> {
   const made = new Map<string, Promise<Buffer>>()
-  if (cacheDir !== null) mkdirSync(cacheDir, { recursive: true })
-  const fromDisk = (file: string): Buffer | null => {
-    try {
-      return readFileSync(file)
-    } catch {
-      return null
-    }
-  }
-  const make = async (key: string, svg: string, format: RasterFormat): Promise<Buffer> => {
-    const file = cacheDir === null ? null : `${cacheDir}${key}.${format}`
-    const kept = file === null ? null : fromDisk(file)
-    if (kept !== null && kept.length > 0) return kept
-    const bytes = await raster(svg, format)
-    if (file !== null) {
-      // Written whole, then renamed: another emulator reading it meanwhile never sees half a file.
-      const partial = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}`
-      try {
-        writeFileSync(partial, bytes)
-        renameSync(partial, file)
-      } catch {
-        // A full or read-only disk only costs the next emulator the same work.
-      }
-    }
-    return bytes
-  }
+  const make = (key: string, svg: string, format: RasterFormat): Promise<Buffer> =>
+    cacheDir === null ? raster(svg, format) : keptOnDisk(cacheDir, `${key}.${format}`, () => raster(svg, format))
   return (svg, format) => {
     const key = createHash('sha1').update(format).update('\0').update(svg).digest('hex')
     let bytes = made.get(key)
