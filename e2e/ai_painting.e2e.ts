@@ -9,7 +9,7 @@ import { devLoginCode, startSignedIn } from './home_support.ts'
 import { screenSettled } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
 import { isWhite, screenPixels } from './screen_support.ts'
-import { waitForRoute } from './start_up_support.ts'
+import { waitForPageIn, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
@@ -43,7 +43,8 @@ async function openBoard(page: Page, emulator: Emulator): Promise<Locator> {
   await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await page.getByRole('button', { name: 'AI绘画' }).first().click()
-  await waitForRoute(page, '/ai_painting')
+  // The board is measured once the page has slid all the way in.
+  await waitForPageIn(page, '/ai_painting')
   const screen = page.getByRole('main', { name: 'AI绘画' })
   await screen.getByText('试试在下面画画吧~').waitFor({ state: 'visible' })
   return screen

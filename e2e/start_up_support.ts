@@ -39,6 +39,23 @@ export async function waitForRoute(page: Page, name: string, timeout: number = t
   await page.waitForFunction((want) => (window as unknown as HookedWindow).__tovira?.router.currentRoute === want, name, { timeout })
 }
 
+/**
+ * Waits until `name` is the current route and its page has fully come in: a page sliding in has
+ * not yet reached its place, so what is measured on it then is off by the slide.
+ */
+export async function waitForPageIn(page: Page, name: string, timeout: number = timeouts.state): Promise<void> {
+  await waitForRoute(page, name, timeout)
+  await page.waitForFunction(
+    (want) => {
+      const frames = [...document.querySelectorAll<HTMLElement>('.route-page')].filter((frame) => ![...frame.classList].some((name) => name.startsWith('phase-leaving')))
+      const top = frames[frames.length - 1]
+      return top !== undefined && top.dataset.route === want && top.classList.contains('phase-active')
+    },
+    name,
+    { timeout },
+  )
+}
+
 /** Starts the session of a login the emulator made, as the login page does after its own login; gives the next route. */
 export const signIn = (page: Page, uid: string, token: string) =>
   page.evaluate(([u, t]) => (window as unknown as HookedWindow).__tovira!.signIn(u, t), [uid, token] as const)

@@ -62,6 +62,20 @@ describe('loading and the start of playback', () => {
     expect(playlistOf(world).currentIndex).toBe(1)
   })
 
+  it.each([
+    ['no arguments', {}],
+    ['empty ids', { hasData: false, roleId: '', storyId: '' }],
+    ['ids of the wrong type', { hasData: false, roleId: null, storyId: [1] }],
+  ])('opened with %s shows the error view at once, asks nothing and offers no network retry', async (_label, args) => {
+    world.networkAnswers.push(true)
+    const logic = await startMusicLogic(world, args)
+    expect(logic.initProcessObs).toBe(MusicPageProcess.error)
+    await logic.onNetwork({ refresh: true })
+    expect(logic.initProcessObs).toBe(MusicPageProcess.error)
+    expect(world.fetches).toBe(0)
+    expect(world.networkAnswers).toEqual([true])
+  })
+
   it('shows the empty dialog for an album without items and leaves when asked', async () => {
     world.emptyAnswers.push(true)
     const logic = await startMusicLogic(world, withMusicAlbum({ album_info: { id: '9', story_list: [] } }))

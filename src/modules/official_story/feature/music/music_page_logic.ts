@@ -175,6 +175,12 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
   // Loading.
 
   async onNetwork({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    // Opened without an album or a story to ask for: nothing a request or a retry could find.
+    if (!this.requestedRoleId && !this.requestedStoryId) {
+      this.initProcessObs = MusicPageProcess.error
+      this.layoutIfItNeeded()
+      return
+    }
     if (refresh) this.initProcessObs = MusicPageProcess.neting
     const result = await this.session.load(() => this.deps.api.getAlbumStoryInfo(this.requestedRoleId ?? '', this.requestedStoryId ?? ''), '专辑')
     if (this.session.isClosed) return
