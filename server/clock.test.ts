@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createServer } from './app.ts'
 import { EmulatorClock } from './clock.ts'
@@ -21,6 +21,20 @@ describe('the emulator clock', () => {
     expect(Math.abs(clock.now() - Date.now())).toBeLessThan(50)
     await clock.advance(60_000)
     expect(clock.now() - Date.now()).toBeGreaterThan(59_900)
+  })
+
+  it('starts paused at the very time asked, however the wall clock ticks meanwhile', async () => {
+    // Each look at the wall clock a millisecond on, as on a busy machine.
+    let wall = Date.now()
+    vi.spyOn(Date, 'now').mockImplementation(() => wall++)
+    try {
+      const clock = clockOf({ startAt: start, paused: true })
+      expect(clock.now()).toBe(start)
+      await clock.advance(100)
+      expect(clock.now()).toBe(start + 100)
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 
   it('stands still while paused and moves only by advance', async () => {
