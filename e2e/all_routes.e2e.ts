@@ -60,6 +60,8 @@ interface Hooks {
     push(name: string, args?: unknown): Promise<unknown>
     replaceAll(name: string): Promise<unknown>
     currentRoute: string
+    /** Every route of any kind, bottom first. */
+    routes: unknown[]
     stack: Array<{ name: string }>
     top?: { kind: string; name: string }
   }
@@ -142,12 +144,15 @@ function screenState(page: Page): Promise<ScreenState> {
 
 /**
  * The screen once the route has come in, its entrance animations are over and no loading
- * indicator is left, or as it is after `settleMs`.
+ * indicator is left, or as it is after `settleMs`. A route just pushed is on the stack before its
+ * frame is drawn: until every route has its frame, the screen is not settled.
  */
 async function settledState(page: Page): Promise<ScreenState> {
   await page
     .waitForFunction(
       () => {
+        const frames = [...document.querySelectorAll('.route')].filter((el) => ![...el.classList].some((name) => name.startsWith('phase-leaving')))
+        if (frames.length !== (window as unknown as HookedWindow).__tovira.router.routes.length) return false
         const loading = '.route-loading, [aria-busy="true"], [role="status"][aria-label*="加载"], [role="progressbar"][aria-label*="加载"], [data-testid="place-loading"]'
         const busy = [...document.querySelectorAll(loading)].some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
         const moving = document.querySelector('.route.phase-entering, .route.phase-leaving-slide, .route.phase-leaving-fade') !== null

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { lazy, useState, type ComponentType } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BIReporter } from '../../../bi_reporter/bi_reporter'
 import { RedPointEvent } from '../../../events/red_point_event'
@@ -91,6 +91,16 @@ describe('the home tab bar and its pages', () => {
     expect(screen.getByText('story 1')).toBeTruthy()
     expect(screen.getByText('ai 1')).toBeTruthy()
     expect(made).toEqual(['ai', 'story'])
+  })
+
+  it('says a tab page is busy while its code loads, and shows the page once it has come', async () => {
+    let arrive: (module: { default: ComponentType }) => void = () => undefined
+    const Slow = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (arrive = resolve)))
+    render(<LazyIndexedStack index={0} pages={[Slow]} tabs={[AppTab.ai]} />)
+    expect(screen.getByLabelText('加载中').getAttribute('aria-busy')).toBe('true')
+    await act(async () => arrive({ default: tabPage('slow') }))
+    expect(screen.getByText('slow 0')).toBeTruthy()
+    expect(screen.queryByLabelText('加载中')).toBeNull()
   })
 
   it('announces a tap on the selected tab again, and reports each tab click', async () => {

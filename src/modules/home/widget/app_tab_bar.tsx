@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react'
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { listenEvent } from '../../../events/event_bus'
 import { RedPointEvent, RedPointType } from '../../../events/red_point_event'
@@ -42,7 +42,8 @@ export class AppTabBarController {
 
 /**
  * The tab pages in bar order: a page is made the first time its tab is selected and then kept,
- * with its state, while other tabs are shown; a never-selected tab is an empty box.
+ * with its state, while other tabs are shown; a never-selected tab is an empty box. A page whose
+ * code is still loading says it is busy, rather than leaving a blank box that looks done.
  */
 export function LazyIndexedStack({ index, pages, tabs }: { index: number; pages: readonly ComponentType[]; tabs: readonly AppTab[] }): ReactElement {
   const activated = useRef(new Set<string>())
@@ -55,7 +56,9 @@ export function LazyIndexedStack({ index, pages, tabs }: { index: number; pages:
         if (!tab || !activated.current.has(tab.id)) return <div key={tab?.id ?? i} style={{ display: 'none' }} />
         return (
           <div key={tab.id} data-tab={tab.id} style={{ position: 'absolute', inset: 0, display: i === index ? 'flex' : 'none', flexDirection: 'column' }}>
-            <Page />
+            <Suspense fallback={<div role="status" aria-label="加载中" aria-busy="true" style={{ flex: 1 }} />}>
+              <Page />
+            </Suspense>
           </div>
         )
       })}
