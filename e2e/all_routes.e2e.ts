@@ -6,7 +6,7 @@
 import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest'
 import { launchChromium, newPhone, repoRoot, startEmulator, type Emulator, type Phone } from './harness.ts'
 import { screenSettled, seriousViolations } from './main_road_support.ts'
 import { devUserPhone, devUserPhones } from '../server/routes/app_login.ts'
@@ -206,14 +206,19 @@ const ownExits: Record<string, { presses: number; what: string; reached: (page: 
   '/privacy': { presses: 1, what: 'leads to the basic mode', reached: async (page) => JSON.stringify(await currentStack(page)) === '["/basic_mode"]' },
 }
 
-/** Takes the way back and tells whether it led to the page below (or the screen's own exit): null, or what went wrong. */
-async function goBack(page: Page, name: string): Promise<string | null> {
+/**
+ * Takes the way back and tells whether it led to the page below (or the screen's own exit): null,
+ * or what went wrong. `expect` is the running test's: the routes are checked side by side, and the
+ * global one may meanwhile have been left by another test that ended.
+ */
+async function goBack(page: Page, name: string, expect: ExpectStatic): Promise<string | null> {
   const own = ownExits[name]
   if (own !== undefined) {
     await page.evaluate(() => void ((window as unknown as { __webHost: { state: { exited: boolean } } }).__webHost.state.exited = false))
     for (let i = 0; i < own.presses; i++) await pressBackKey(page)
     try {
-      await expect.poll(() => own.reached(page), { timeout: backMs }).toBe(true)
+      // It ends as soon as the exit is reached; a loaded machine may take a while over the presses.
+      await expect.poll(() => own.reached(page), { timeout: timeouts.state }).toBe(true)
       return null
     } catch {
       return `the back key ${own.presses === 1 ? '' : `pressed ${own.presses} times `}never ${own.what}: the stack is ${JSON.stringify(await currentStack(page))}`
@@ -302,7 +307,7 @@ async function signedInPhone(lane: number): Promise<Phone> {
 }
 
 /** Opens `name` over the page below with each kind of arguments on a fresh phone: what went wrong, and the keys the page read. */
-async function checkRoute(name: string, lane: number): Promise<{ problems: string[]; keys: string[] }> {
+async function checkRoute(name: string, lane: number, expect: ExpectStatic): Promise<{ problems: string[]; keys: string[] }> {
   const phone = await signedInPhone(lane)
   const { page } = phone
   const problems: string[] = []
@@ -335,7 +340,7 @@ async function checkRoute(name: string, lane: number): Promise<{ problems: strin
         await screenSettled(page)
         for (const finding of await seriousViolations(page, { experimental: ['label-content-name-mismatch'] })) await say(finding)
       }
-      const trouble = await goBack(page, name)
+      const trouble = await goBack(page, name, expect)
       if (trouble !== null) await say(trouble)
       // A picture whose address is nonsense fails to load, which the browser reports on its own.
       for (const error of phone.errors.slice(errorsBefore)) if (!error.startsWith('console: Failed to load resource')) await say(error.slice(0, 400))
@@ -370,7 +375,7 @@ describe.concurrent('every route, opened with missing and wrong-typed arguments'
     // A route waits for the routes before it in its lane: its bound adds theirs.
     const place = Math.floor(index / laneUsers.length) + 1
     it(name, { timeout: place * routeMs }, async ({ expect }) => {
-      const { problems, keys } = await inLane(lane, () => checkRoute(name, lane))
+      const { problems, keys } = await inLane(lane, () => checkRoute(name, lane, expect))
       expect(problems, `keys read: ${keys.join(', ')}`).toEqual([])
     })
   })
