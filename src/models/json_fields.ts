@@ -4,6 +4,7 @@
 // wrong shape as a type error, so -3) and would add to the start-up script; this is a thin layer
 // over the lenient readers that the rest of the app uses too.
 import type { ReportEvent } from '../bi_reporter/report_event'
+import { isPlainMap } from '../extensions/ex_map'
 import { jsonIntToNumber, type JsonInt } from '../extensions/json_codec'
 import {
   BoolJsonConverter,
@@ -63,6 +64,10 @@ export const event = (key: string): Field<ReportEvent | null> => kind(key, Repor
 /** A nested model, read only when present and not null; anything but an object is a type error. */
 export const obj = <M extends { toJson(): unknown }>(key: string, model: ModelClass<M>): Field<M | null> =>
   kind(key, (value) => (given(value) ? (model.fromJson(asJsonObject(value, `"${key}"`)) as M) : null), (value) => value?.toJson() ?? null)
+
+/** A nested model read only when it is an object; anything else (absent, null, a wrong shape) is null. */
+export const looseObj = <M extends { toJson(): unknown }>(key: string, model: ModelClass<M>): Field<M | null> =>
+  kind(key, (value) => (isPlainMap(value) ? (model.fromJson(value) as M) : null), (value) => value?.toJson() ?? null)
 
 /** A nested list of models, read only when present and not null (else `fallback`, or null). */
 export function list<M extends { toJson(): unknown }>(key: string, model: ModelClass<M>): Field<M[] | null>

@@ -19,3 +19,23 @@ export function itReadsAndWritesUnchanged(models: Array<[string, RoundTripModel,
     expectSame(type.fromJson(written).toJson())
   })
 }
+
+/** A model class as the lenient reads need it: read from JSON. */
+export type ReadModel = { fromJson(json: unknown): unknown }
+
+/**
+ * One test per case: the JSON the service may send (numeric texts, integer booleans, absent keys)
+ * reads to these values, so a changed key, rule or default shows.
+ */
+export function itReadsLeniently(cases: Array<[string, ReadModel, Record<string, unknown>, Record<string, unknown>]>): void {
+  it.each(cases)('%s', (_name, type, json, values) => {
+    expect(type.fromJson(json)).toMatchObject(values)
+  })
+}
+
+/** One test per case: a value of the wrong shape is a type error, not a half-read model. */
+export function itRefusesWrongShapes(cases: Array<[string, ReadModel, unknown]>): void {
+  it.each(cases)('%s', (_name, type, json) => {
+    expect(() => type.fromJson(json)).toThrow(TypeError)
+  })
+}

@@ -1,9 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { SpeakerAnimation } from '../../../animations/speaker_animation'
-import { count, event, field, fromJsonOf, list, model, obj, text } from '../../../models/json_fields'
-import { asJsonObject, type JsonObject } from '../../../network/core/payload_reader'
-
-/** A count or a number of seconds: the tolerant integer reading, as a plain number. */
+import { count, event, fromJsonOf, list, model, obj, text } from '../../../models/json_fields'
 
 /** How an option is marked on screen; the cells decide by the index. */
 export enum ChallengeAnswerResult {
@@ -120,18 +117,8 @@ export class ChallengeAnswerModel extends model(
 }
 
 /** The reply to a revive: the balance once it was paid. */
-export class ChallengeRebirthModel {
-  currentIntegral = 0
-
-  static fromJson(input: unknown): ChallengeRebirthModel {
-    const model = new ChallengeRebirthModel()
-    model.currentIntegral = field.count(asJsonObject(input, 'a revive reply'), 'current_integral')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return { current_integral: this.currentIntegral }
-  }
+export class ChallengeRebirthModel extends model({ currentIntegral: count('current_integral') }, 'a revive reply') {
+  static readonly fromJson = fromJsonOf(ChallengeRebirthModel)
 }
 
 /** One answered question as the game reports it; "option" is absent when the time ran out. */

@@ -1,6 +1,6 @@
 import { describe } from 'vitest'
-import { itReadsAndWritesUnchanged } from '../../../models/round_trip_test_support'
-import { ChallengeAnswerModel, ChallengeGameModel } from './challenge_game_model'
+import { itReadsAndWritesUnchanged, itReadsLeniently, itRefusesWrongShapes } from '../../../models/round_trip_test_support'
+import { ChallengeAnswerModel, ChallengeGameModel, ChallengeRebirthModel } from './challenge_game_model'
 import { ChallengeHomeModel, ChallengeStartModel } from './challenge_page_models'
 import { ChallengePratiseModel } from './challenge_pratise_model'
 import { ChallengeResultsModel } from './challenge_results_model'
@@ -20,4 +20,14 @@ describe('the challenge models read and write their JSON unchanged', () => {
     ['MyMedalModel', MyMedalModel, '{"list":[]}'],
     ['RankingListModel', RankingListModel, '{"ranking_list":[],"user_best_log":null,"user_ranking":null,"challenge_detail":null}'],
   ])
+})
+
+describe('the revive reply', () => {
+  itReadsAndWritesUnchanged([['ChallengeRebirthModel', ChallengeRebirthModel, '{"current_integral":12}']])
+  itReadsLeniently([
+    ['a balance as a text', ChallengeRebirthModel, { current_integral: '30' }, { currentIntegral: 30 }],
+    ['a big balance as a plain number', ChallengeRebirthModel, { current_integral: 9007199254740993n }, { currentIntegral: 9007199254740992 }],
+    ['no balance', ChallengeRebirthModel, {}, { currentIntegral: 0 }],
+  ])
+  itRefusesWrongShapes([['a reply that is a text', ChallengeRebirthModel, 'x']])
 })

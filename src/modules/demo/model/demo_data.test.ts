@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { router } from '../../../platform/navigation/router'
-import { DemoData } from './demo_data'
+import { itReadsLeniently, itRefusesWrongShapes } from '../../../models/round_trip_test_support'
+import { DemoData, DemoListItem } from './demo_data'
 import { openEntry } from '../feature/demo/demo_page'
 
 describe('a demo entry', () => {
@@ -17,4 +18,18 @@ describe('a demo entry', () => {
     const data = DemoData.fromJson({ list: [{ title: 'a', page_name: '/b', data: { c: 1 } }] })
     expect(data.toJson()).toEqual({ list: [{ title: 'a', page_name: '/b', data: { c: 1 }, report_event: null }] })
   })
+})
+
+describe('the demo list read leniently', () => {
+  itReadsLeniently([
+    ['an entry of numbers, its arguments kept', DemoListItem, { title: 3, page_name: '/a', data: { id: 1 }, report_event: { properties: { itemid: '7' } } }, { title: '3', pageName: '/a', data: { id: 1 }, reportEvent: { properties: { itemId: '7' } } }],
+    ['arguments that are not a map count as none', DemoListItem, { data: [1] }, { title: null, pageName: null, data: null, reportEvent: null }],
+    ['no list', DemoData, { list: null }, { list: null }],
+  ])
+  itRefusesWrongShapes([
+    ['an entry that is a text', DemoListItem, 'x'],
+    ['a list that is a map', DemoData, { list: {} }],
+    ['an entry of the list that is a number', DemoData, { list: [1] }],
+    ['data that is a list', DemoData, []],
+  ])
 })

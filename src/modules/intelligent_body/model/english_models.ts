@@ -1,8 +1,5 @@
-import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { isPlainMap } from '../../../extensions/ex_map'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { event, field, fromJsonOf, int, model, text } from '../../../models/json_fields'
-import { asJsonObject, readNestedList } from '../../../network/core/payload_reader'
+import { event, fromJsonOf, int, list, looseObj, model, text } from '../../../models/json_fields'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 
 /** The three lesson families, in their fixed order. */
@@ -40,33 +37,22 @@ export class EnglishResultItem extends model(
 }
 
 /** A lesson family: its pictures, texts, the quota record and its lessons. */
-export class EnglishStartModel {
-  desc: string | null = null
-  ipImage: string | null = null
-  bgImage: string | null = null
-  chatBgImage: string | null = null
-  chatTabletBgImage: string | null = null
-  englishTips: string | null = null
-  closingRemarks: string | null = null
-  /** Present while the free AI interactions are used up; replaced in place by a quota refresh. */
-  interactionFrequency: InteractionFrequencyVipModel | null = null
-  result: EnglishResultItem[] | null = null
-
-  static fromJson(input: unknown): EnglishStartModel {
-    const json = asJsonObject(input, 'an English lesson family')
-    const model = new EnglishStartModel()
-    model.desc = field.text(json, 'desc')
-    model.ipImage = field.text(json, 'ip_image')
-    model.bgImage = field.text(json, 'bg_image')
-    model.chatBgImage = field.text(json, 'chat_bg_image')
-    model.chatTabletBgImage = field.text(json, 'chat_tablet_bg_image')
-    model.englishTips = field.text(json, 'english_tips')
-    model.closingRemarks = field.text(json, 'closing_remarks')
-    const limit = json.interaction_frequency
-    model.interactionFrequency = isPlainMap(limit) ? InteractionFrequencyVipModel.fromJson(limit) : null
-    model.result = readNestedList(json, 'result', EnglishResultItem.fromJson)
-    return model
-  }
+export class EnglishStartModel extends model(
+  {
+    desc: text('desc'),
+    ipImage: text('ip_image'),
+    bgImage: text('bg_image'),
+    chatBgImage: text('chat_bg_image'),
+    chatTabletBgImage: text('chat_tablet_bg_image'),
+    englishTips: text('english_tips'),
+    closingRemarks: text('closing_remarks'),
+    /** Present while the free AI interactions are used up; replaced in place by a quota refresh. */
+    interactionFrequency: looseObj('interaction_frequency', InteractionFrequencyVipModel),
+    result: list('result', EnglishResultItem),
+  },
+  'an English lesson family',
+) {
+  static readonly fromJson = fromJsonOf(EnglishStartModel)
 }
 
 /** The reply of a chat turn: the flag its IM reply will carry, and the run's log id. */

@@ -1,5 +1,6 @@
 import type { JsonInt } from '../../../extensions/json_codec'
-import { ExMap, isPlainMap } from '../../../extensions/ex_map'
+import { isPlainMap } from '../../../extensions/ex_map'
+import { bool, custom, fields, int, text, type ValuesOf } from '../../../models/json_fields'
 import { defaultLessonTimeOut, EnglishResultItem, EnglishSkillType } from './english_models'
 
 export const englishStartRoute = '/english_start'
@@ -48,33 +49,52 @@ export const EnglishResultPage = {
 
 const skillTypes = new Set<unknown>(Object.values(EnglishSkillType))
 
+const lessonArgs = fields(
+  {
+    id: int('id'),
+    title: text('title'),
+    ipImage: text('ipImage'),
+    bgImage: text('bgImage'),
+    closingRemarks: text('closingRemarks'),
+    dify: text('dify'),
+    isFirst: bool('isFirst'),
+    completion: bool('completion'),
+    /** The lesson as the family page handed it on: the instance itself, never a map. */
+    resultItem: custom('resultItem', (value) => (value instanceof EnglishResultItem ? value : null)),
+    /** The family; a word lesson unless the arguments say otherwise. */
+    type: custom('type', (value) => (skillTypes.has(value) ? (value as EnglishSkillType) : EnglishSkillType.word)),
+  },
+  'the lesson arguments',
+)
+
 /** A lesson screen's arguments read leniently: anything but a text-keyed map counts as empty. */
 export class EnglishLessonArgs {
   readonly map: Record<string, unknown> | null
+  private readonly values: ValuesOf<typeof lessonArgs.table>
 
   constructor(args: unknown) {
     this.map = isPlainMap(args) ? args : null
+    this.values = lessonArgs.read(this.map ?? {})
   }
 
   get id(): JsonInt {
-    return ExMap.intValue(this.map, 'id') ?? 0
+    return this.values.id
   }
 
   text(key: 'title' | 'ipImage' | 'bgImage' | 'closingRemarks' | 'dify'): string | null {
-    return ExMap.stringValue(this.map, key)
+    return this.values[key]
   }
 
   flag(key: 'isFirst' | 'completion'): boolean {
-    return ExMap.boolValue(this.map, key) ?? false
+    return this.values[key]
   }
 
   get resultItem(): EnglishResultItem | null {
-    return ExMap.objectValue(this.map, 'resultItem', (value): value is EnglishResultItem => value instanceof EnglishResultItem)
+    return this.values.resultItem
   }
 
-  /** The family; a word lesson unless the arguments say otherwise. */
   get type(): EnglishSkillType {
-    return ExMap.objectValue(this.map, 'type', (value): value is EnglishSkillType => skillTypes.has(value)) ?? EnglishSkillType.word
+    return this.values.type
   }
 
   /** The seconds to wait for a reply: the lesson's "time_out", or 30 without a lesson. */

@@ -1,20 +1,22 @@
-import { ExMap, isPlainMap } from '../../../extensions/ex_map'
+import { isPlainMap } from '../../../extensions/ex_map'
+import { fromJsonOf, model, text } from '../../../models/json_fields'
 
 /** The operator's pre-fetched number record: the masked number and the operator's own agreement. */
-export class ShanYanModel {
-  constructor(
-    readonly number: string | null = null,
-    readonly telecom: string | null = null,
-    readonly protocolName: string | null = null,
-    readonly protocolUrl: string | null = null,
-  ) {}
-
-  static fromJson(json: unknown): ShanYanModel {
-    const map = isPlainMap(json) ? json : {}
-    return new ShanYanModel(ExMap.stringValue(map, 'number'), ExMap.stringValue(map, 'telecom'), ExMap.stringValue(map, 'protocolName'), ExMap.stringValue(map, 'protocolUrl'))
+export class ShanYanModel extends model(
+  {
+    number: text('number'),
+    telecom: text('telecom'),
+    protocolName: text('protocolName'),
+    protocolUrl: text('protocolUrl'),
+  },
+  'the number record',
+) {
+  constructor(number: string | null = null, telecom: string | null = null, protocolName: string | null = null, protocolUrl: string | null = null) {
+    super({ number, telecom, protocolName, protocolUrl })
   }
 
-  toJson(): Record<string, unknown> {
-    return { number: this.number, telecom: this.telecom, protocolName: this.protocolName, protocolUrl: this.protocolUrl }
+  /** Anything the host hands over that is not a map reads as an empty record. */
+  static fromJson(json: unknown): ShanYanModel {
+    return fromJsonOf(ShanYanModel)(isPlainMap(json) ? json : {})
   }
 }

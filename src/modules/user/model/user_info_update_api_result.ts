@@ -1,15 +1,11 @@
+import { fromJsonOf, model, obj } from '../../../models/json_fields'
 import { UserInfo } from '../../../models/user_info'
-import { asJsonObject, readNested } from '../../../network/core/payload_reader'
 
 /** The reply to a profile change: the whole profile after it. */
-export class UserInfoUpdateApiResult {
-  constructor(public userInfo: UserInfo | null = null) {}
+export class UserInfoUpdateApiResult extends model({ userInfo: obj('user_info', UserInfo) }, 'the update result') {
+  static readonly fromJson = fromJsonOf(UserInfoUpdateApiResult)
 
-  static fromJson(input: unknown): UserInfoUpdateApiResult {
-    return new UserInfoUpdateApiResult(readNested(asJsonObject(input, 'the update result'), 'user_info', UserInfo.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { user_info: this.userInfo?.toJson() ?? null }
+  constructor(userInfo: UserInfo | null = null) {
+    super({ userInfo })
   }
 }

@@ -1,8 +1,5 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { isPlainMap } from '../../../extensions/ex_map'
-import type { JsonInt } from '../../../extensions/json_codec'
-import { field, fromJsonOf, int, model, text } from '../../../models/json_fields'
-import { asJsonObject, readNested } from '../../../network/core/payload_reader'
+import { event, fromJsonOf, int, looseObj, model, obj, text } from '../../../models/json_fields'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 
 /** One zoo game as its three screens show it. */
@@ -31,23 +28,20 @@ export class ZooStartInfoModel extends model(
 }
 
 /** The zoo game's detail: the game, the quota record and the start and end events. */
-export class ZooStartModel {
-  info: ZooStartInfoModel | null = null
-  /** Present when no free AI interaction is left; its presence alone blocks the start. */
-  interactionFrequency: InteractionFrequencyVipModel | null = null
-  startEvent: ReportEvent | null = null
-  endEvent: ReportEvent | null = null
-
+export class ZooStartModel extends model(
+  {
+    info: obj('info', ZooStartInfoModel),
+    /** Present when no free AI interaction is left; its presence alone blocks the start. */
+    interactionFrequency: looseObj('interaction_frequency', InteractionFrequencyVipModel),
+    startEvent: event('start_event'),
+    endEvent: event('end_event'),
+  },
+  'a zoo game detail',
+) {
   static fromJson(input: unknown): ZooStartModel {
-    const json = asJsonObject(input, 'a zoo game detail')
-    const model = new ZooStartModel()
-    model.info = readNested(json, 'info', ZooStartInfoModel.fromJson)
-    const limit = json.interaction_frequency
-    model.interactionFrequency = isPlainMap(limit) ? InteractionFrequencyVipModel.fromJson(limit) : null
-    model.startEvent = field.event(json, 'start_event')
-    model.endEvent = field.event(json, 'end_event')
-    if (model.info !== null) model.info.endEvent = model.endEvent
-    return model
+    const detail = fromJsonOf(ZooStartModel)(input)
+    if (detail.info !== null) detail.info.endEvent = detail.endEvent
+    return detail
   }
 }
 

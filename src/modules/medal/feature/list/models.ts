@@ -1,15 +1,11 @@
-import { asJsonObject, readNestedList } from '../../../../network/core/payload_reader'
+import { fromJsonOf, list, model } from '../../../../models/json_fields'
 import { UserMedalGroup } from '../../model/user_medal'
 
 /** Every medal group of the user, for the medal list. */
-export class UserMedalListPageModel {
-  constructor(readonly list: UserMedalGroup[] | null = null) {}
+export class UserMedalListPageModel extends model({ list: list('list', UserMedalGroup) }, 'the medal groups') {
+  static readonly fromJson = fromJsonOf(UserMedalListPageModel)
 
-  static fromJson(input: unknown): UserMedalListPageModel {
-    return new UserMedalListPageModel(readNestedList(asJsonObject(input, 'the medal groups'), 'list', UserMedalGroup.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { list: this.list?.map((group) => group.toJson()) ?? null }
+  constructor(list: UserMedalGroup[] | null = null) {
+    super({ list })
   }
 }
