@@ -1,7 +1,6 @@
 import type { JsonInt } from '../../../extensions/json_codec'
 import { PointsUsageTips } from '../../../models/shared_records'
-import { fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
-import { asJsonList, asJsonObject, readNested } from '../../../network/core/payload_reader'
+import { fromJsonOf, int, list, model, obj, text, texts } from '../../../models/json_fields'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 
 /** One painting style the commit sheet offers. */
@@ -37,26 +36,16 @@ export class AiPaintingConfig extends model(
 }
 
 /** The painting made from a drawing: Base64 pictures (the board shows the first) and the limit offer. */
-export class ImageToImageApiResult {
-  constructor(
-    public images: string[] | null = null,
-    public interactionFrequency: InteractionFrequencyVipModel | null = null,
-  ) {}
+export class ImageToImageApiResult extends model(
+  {
+    images: texts('images'),
+    interactionFrequency: obj('interaction_frequency', InteractionFrequencyVipModel),
+  },
+  'the painting',
+) {
+  static readonly fromJson = fromJsonOf(ImageToImageApiResult)
 
-  static fromJson(input: unknown): ImageToImageApiResult {
-    const json = asJsonObject(input, 'the painting')
-    const value = json.images
-    const images =
-      value === undefined || value === null
-        ? null
-        : asJsonList(value, '"images"').map((item, i) => {
-            if (typeof item !== 'string') throw new TypeError(`"images"[${i}] is not a text`)
-            return item
-          })
-    return new ImageToImageApiResult(images, readNested(json, 'interaction_frequency', InteractionFrequencyVipModel.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { images: this.images, interaction_frequency: this.interactionFrequency?.toJson() ?? null }
+  constructor(images: string[] | null = null, interactionFrequency: InteractionFrequencyVipModel | null = null) {
+    super({ images, interactionFrequency })
   }
 }

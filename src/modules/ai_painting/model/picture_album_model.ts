@@ -1,6 +1,5 @@
 import type { JsonInt } from '../../../extensions/json_codec'
-import { fromJsonOf, int, model, text } from '../../../models/json_fields'
-import { asJsonObject, readNestedList } from '../../../network/core/payload_reader'
+import { fromJsonOf, int, list, model, text } from '../../../models/json_fields'
 
 /** One saved painting: the child's drawing and the AI painting made from it. */
 export class PictureInfo extends model(
@@ -21,14 +20,10 @@ export class PictureInfo extends model(
 }
 
 /** One page of the painting album. */
-export class PictureAlbumModel {
-  constructor(public list: PictureInfo[] | null = null) {}
+export class PictureAlbumModel extends model({ list: list('list', PictureInfo) }, 'an album page') {
+  static readonly fromJson = fromJsonOf(PictureAlbumModel)
 
-  static fromJson(input: unknown): PictureAlbumModel {
-    return new PictureAlbumModel(readNestedList(asJsonObject(input, 'an album page'), 'list', PictureInfo.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { list: this.list?.map((info) => info.toJson()) ?? null }
+  constructor(list: PictureInfo[] | null = null) {
+    super({ list })
   }
 }

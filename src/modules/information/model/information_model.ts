@@ -1,5 +1,5 @@
-import { field, fromJsonOf, model, text } from '../../../models/json_fields'
-import { asJsonObject, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
+import { custom, fromJsonOf, list, model, text } from '../../../models/json_fields'
+import { asJsonObject } from '../../../network/core/payload_reader'
 
 export class InformationGenderModel extends model(
   {
@@ -49,45 +49,32 @@ export class InformationRoleLabelModel extends model(
 }
 
 /** The first-login questionnaire: the options of its three steps and their questions. */
-export class InformationModel {
-  constructor(
-    readonly userGender: InformationGenderModel[] | null = null,
-    readonly userAge: InformationAgeModel[] | null = null,
-    readonly userRoleLabel: InformationRoleLabelModel[] | null = null,
-    /** The questions under "first", "second" and "third". */
-    readonly content: Record<string, string | null> | null = null,
-  ) {}
+export class InformationModel extends model(
+  {
+    userGender: list('user_gender', InformationGenderModel),
+    userAge: list('user_age', InformationAgeModel),
+    userRoleLabel: list('user_role_label', InformationRoleLabelModel),
+    /** The questions under "first", "second" and "third", each read as a text; every key is kept. */
+    content: custom('content', (value): Record<string, string | null> | null => {
+      if (value === undefined || value === null) return null
+      const questions = asJsonObject(value, '"content"')
+      return Object.fromEntries(Object.keys(questions).map((key) => [key, text(key).read(questions[key])]))
+    }),
+  },
+  'the first-login information',
+) {
+  static readonly fromJson = fromJsonOf(InformationModel)
 
-  static fromJson(input: unknown): InformationModel {
-    const json = asJsonObject(input, 'the first-login information')
-    let content: Record<string, string | null> | null = null
-    if (json.content !== undefined && json.content !== null) {
-      const raw = asJsonObject(json.content, '"content"')
-      content = Object.fromEntries(Object.keys(raw).map((key) => [key, field.text(raw, key)]))
-    }
-    return new InformationModel(
-      readNestedList(json, 'user_gender', InformationGenderModel.fromJson),
-      readNestedList(json, 'user_age', InformationAgeModel.fromJson),
-      readNestedList(json, 'user_role_label', InformationRoleLabelModel.fromJson),
-      content,
-    )
-  }
-
-  toJson(): JsonObject {
-    return {
-      user_gender: this.userGender?.map((m) => m.toJson()) ?? null,
-      user_age: this.userAge?.map((m) => m.toJson()) ?? null,
-      user_role_label: this.userRoleLabel?.map((m) => m.toJson()) ?? null,
-      content: this.content,
-    }
+  constructor(userGender: InformationGenderModel[] | null = null, userAge: InformationAgeModel[] | null = null, userRoleLabel: InformationRoleLabelModel[] | null = null, content: Record<string, string | null> | null = null) {
+    super({ userGender, userAge, userRoleLabel, content })
   }
 }
 
 /** The answer of the profile update. */
-export class InformationCallBackModel {
-  constructor(readonly sex: string | null = null) {}
+export class InformationCallBackModel extends model({ sex: text('sex') }, 'the profile update') {
+  static readonly fromJson = fromJsonOf(InformationCallBackModel)
 
-  static fromJson(input: unknown): InformationCallBackModel {
-    return new InformationCallBackModel(field.text(asJsonObject(input, 'the profile update'), 'sex'))
+  constructor(sex: string | null = null) {
+    super({ sex })
   }
 }

@@ -1,7 +1,5 @@
-import { jsonIntToNumber } from '../../../extensions/json_codec'
 import { UserController } from '../../../global/user_controller'
-import { field, fromJsonOf, model, text } from '../../../models/json_fields'
-import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
+import { bool, count, fields, fromJsonOf, list, model, obj, text } from '../../../models/json_fields'
 import { container } from '../../../platform/container/container'
 import { LocalStorageIFace } from '../../../storage/local_storage'
 import { RoleInfo } from '../../role/model/role_info'
@@ -58,78 +56,37 @@ export class AlbumInfoVipDescInfo extends model(
 }
 
 /** An album: what it holds, what it costs and how much of it may be tried for free. */
-export class AlbumInfoModel {
-  id: string | null = null
-  name: string | null = null
-  type: string | null = null
-  image: string | null = null
-  intro: string | null = null
-  isFav = false
-  labelIds: string | null = null
-  freeStoryNum = 0
-  /** Seconds (audio, video) or pages (books) a fee-paying item may be tried. */
-  freeTimes = 0
-  /** 0 free; 1 bought or unlocked by membership; 2 bought only. */
-  isCharge = 0
-  isBuy = 0
-  albumPrice: string | null = null
-  vipEverydayPrice: string | null = null
-  labelList: OfficialStoryAlbumLabelInfo[] | null = null
-  vipDesc: AlbumInfoVipDescInfo[] | null = null
-  storyList: OfficialStoryInfo[] | null = null
-  effectivePlayNum = 10
-  effectivePageViews = 2
-  musicTtsUrl: string | null = null
-
+export class AlbumInfoModel extends model(
+  {
+    id: text('id'),
+    name: text('name'),
+    type: text('type'),
+    image: text('image'),
+    intro: text('intro'),
+    isFav: bool('is_fav'),
+    labelIds: text('label_ids'),
+    freeStoryNum: count('free_story_num'),
+    /** Seconds (audio, video) or pages (books) a fee-paying item may be tried. */
+    freeTimes: count('free_times'),
+    /** 0 free; 1 bought or unlocked by membership; 2 bought only. */
+    isCharge: count('is_charge'),
+    isBuy: count('is_buy'),
+    albumPrice: text('album_price'),
+    vipEverydayPrice: text('vip_everyday_price'),
+    labelList: list('label_list', OfficialStoryAlbumLabelInfo),
+    vipDesc: list('vip_desc', AlbumInfoVipDescInfo),
+    storyList: list('story_list', OfficialStoryInfo),
+    effectivePlayNum: count('effective_play_num', 10),
+    effectivePageViews: count('effective_page_views', 2),
+    musicTtsUrl: text('music_tts_url'),
+  },
+  'an album',
+) {
   /** Reads the album and marks its free and fee-paying items for the user of the moment. */
   static fromJson(input: unknown, facts: PayStyleFacts = currentFacts()): AlbumInfoModel {
-    const json = asJsonObject(input, 'an album')
-    const album = new AlbumInfoModel()
-    album.id = field.text(json, 'id')
-    album.name = field.text(json, 'name')
-    album.type = field.text(json, 'type')
-    album.image = field.text(json, 'image')
-    album.intro = field.text(json, 'intro')
-    album.isFav = field.bool(json, 'is_fav')
-    album.labelIds = field.text(json, 'label_ids')
-    album.freeStoryNum = field.count(json, 'free_story_num')
-    album.freeTimes = field.count(json, 'free_times')
-    album.isCharge = field.count(json, 'is_charge')
-    album.isBuy = field.count(json, 'is_buy')
-    album.albumPrice = field.text(json, 'album_price')
-    album.vipEverydayPrice = field.text(json, 'vip_everyday_price')
-    album.labelList = readNestedList(json, 'label_list', OfficialStoryAlbumLabelInfo.fromJson)
-    album.vipDesc = readNestedList(json, 'vip_desc', AlbumInfoVipDescInfo.fromJson)
-    album.storyList = readNestedList(json, 'story_list', OfficialStoryInfo.fromJson)
-    album.effectivePlayNum = jsonIntToNumber(field.intOr(json, 'effective_play_num', 10))
-    album.effectivePageViews = jsonIntToNumber(field.intOr(json, 'effective_page_views', 2))
-    album.musicTtsUrl = field.text(json, 'music_tts_url')
+    const album = fromJsonOf(AlbumInfoModel)(input)
     album.initFeePayingInformation(facts)
     return album
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      type: this.type,
-      image: this.image,
-      intro: this.intro,
-      is_fav: this.isFav,
-      label_ids: this.labelIds,
-      free_story_num: this.freeStoryNum,
-      free_times: this.freeTimes,
-      is_charge: this.isCharge,
-      is_buy: this.isBuy,
-      album_price: this.albumPrice,
-      vip_everyday_price: this.vipEverydayPrice,
-      label_list: this.labelList?.map((l) => l.toJson()) ?? null,
-      vip_desc: this.vipDesc?.map((d) => d.toJson()) ?? null,
-      story_list: this.storyList?.map((s) => s.toJson()) ?? null,
-      effective_play_num: this.effectivePlayNum,
-      effective_page_views: this.effectivePageViews,
-      music_tts_url: this.musicTtsUrl,
-    }
   }
 
   /** The purchase mode for the user at the moment of the call (observable through the user's state). */
@@ -170,30 +127,18 @@ export function albumInfoTypeOf(type: string | null | undefined): AlbumInfoType 
   return AlbumInfoType.none
 }
 
+/** The fields of an album reply, its album marked for `facts` (the user of the moment when not given). */
+const albumReply = (facts?: PayStyleFacts) => ({
+  roleInfo: obj('role_info', RoleInfo),
+  albumInfo: obj('album_info', { prototype: AlbumInfoModel.prototype, fromJson: (json: unknown) => AlbumInfoModel.fromJson(json, facts) }),
+  recommendStoryList: list('recommend_story_list', OfficialStoryRecommendStory),
+  vipPage: text('vip_page'),
+})
+
 /** The payload of the album requests. */
-export class AlbumModel {
-  roleInfo: RoleInfo | null = null
-  albumInfo: AlbumInfoModel | null = null
-  recommendStoryList: OfficialStoryRecommendStory[] | null = null
-  vipPage: string | null = null
-
+export class AlbumModel extends model(albumReply(), 'an album reply') {
   static fromJson(input: unknown, facts?: PayStyleFacts): AlbumModel {
-    const json = asJsonObject(input, 'an album reply')
-    const model = new AlbumModel()
-    model.roleInfo = readNested(json, 'role_info', RoleInfo.fromJson)
-    model.albumInfo = readNested(json, 'album_info', (j) => AlbumInfoModel.fromJson(j, facts))
-    model.recommendStoryList = readNestedList(json, 'recommend_story_list', OfficialStoryRecommendStory.fromJson)
-    model.vipPage = field.text(json, 'vip_page')
-    return model
-  }
-
-  toJson(): JsonObject {
-    return {
-      role_info: this.roleInfo?.toJson() ?? null,
-      album_info: this.albumInfo?.toJson() ?? null,
-      recommend_story_list: this.recommendStoryList?.map((s) => s.toJson()) ?? null,
-      vip_page: this.vipPage,
-    }
+    return Object.assign(new AlbumModel(), fields(albumReply(facts), 'an album reply').read(input))
   }
 
   /** The kind of the album's items; `none` without album information. */
