@@ -1,82 +1,38 @@
-import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
-import { bool, field, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
+import { bool, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
 import { WifiInfo } from '../../../models/shared_records'
 import { UserInfo } from '../../../models/user_info'
 import { DeviceListData } from './device_list_data'
 
 /** The three guide videos (operation, iPhone hotspot, Android hotspot), each with its cover. */
-interface GuideVideos {
-  videoUrl: string | null
-  videoIcon: string | null
-  iosVideoUrl: string | null
-  iosVideoIcon: string | null
-  androidVideoUrl: string | null
-  androidVideoIcon: string | null
-}
-
-const guideVideoKeys: Record<keyof GuideVideos, string> = {
-  videoUrl: 'video_url',
-  videoIcon: 'video_icon',
-  iosVideoUrl: 'ios_video_url',
-  iosVideoIcon: 'ios_video_icon',
-  androidVideoUrl: 'android_video_url',
-  androidVideoIcon: 'android_video_icon',
-}
-
-function readGuideVideos(json: JsonObject): GuideVideos {
-  return Object.fromEntries(Object.entries(guideVideoKeys).map(([name, key]) => [name, field.text(json, key)])) as unknown as GuideVideos
+const guideVideos = {
+  videoUrl: text('video_url'),
+  videoIcon: text('video_icon'),
+  iosVideoUrl: text('ios_video_url'),
+  iosVideoIcon: text('ios_video_icon'),
+  androidVideoUrl: text('android_video_url'),
+  androidVideoIcon: text('android_video_icon'),
 }
 
 /** The device module's settings: texts of the pairing wizard and the entrance, the guide videos. */
-export class DeviceConfigModel implements GuideVideos {
-  mobileContent: string | null = null
-  sendVipContent: string | null = null
-  sendVipConfirm: string | null = null
-  sendVipTitle: string | null = null
-  /** The entrance page's pre-binding text. */
-  prebindingText: string | null = null
-  deviceName: string | null = null
-  /** Shown with the Bluetooth step. */
-  bluetoothDesc: string | null = null
-  /** The name prefix the companion device advertises over Bluetooth. */
-  bluetoothName: string | null = null
-  mobile: string | null = null
-  videoUrl: string | null = null
-  videoIcon: string | null = null
-  iosVideoUrl: string | null = null
-  iosVideoIcon: string | null = null
-  androidVideoUrl: string | null = null
-  androidVideoIcon: string | null = null
-
-  static fromJson(input: unknown): DeviceConfigModel {
-    const json = asJsonObject(input, 'the device settings')
-    const model = new DeviceConfigModel()
-    model.mobileContent = field.text(json, 'mobile_content')
-    model.sendVipContent = field.text(json, 'send_vip_content')
-    model.sendVipConfirm = field.text(json, 'send_vip_confirm')
-    model.sendVipTitle = field.text(json, 'send_vip_title')
-    model.prebindingText = field.text(json, 'prebinding_text')
-    model.deviceName = field.text(json, 'device_name')
-    model.bluetoothDesc = field.text(json, 'bluetooth_desc')
-    model.bluetoothName = field.text(json, 'bluetooth_name')
-    model.mobile = field.text(json, 'mobile')
-    return Object.assign(model, readGuideVideos(json))
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      mobile_content: this.mobileContent,
-      send_vip_content: this.sendVipContent,
-      send_vip_confirm: this.sendVipConfirm,
-      send_vip_title: this.sendVipTitle,
-      prebinding_text: this.prebindingText,
-      device_name: this.deviceName,
-      bluetooth_desc: this.bluetoothDesc,
-      bluetooth_name: this.bluetoothName,
-      mobile: this.mobile,
-      ...Object.fromEntries(Object.entries(guideVideoKeys).map(([name, key]) => [key, this[name as keyof GuideVideos]])),
-    }
-  }
+export class DeviceConfigModel extends model(
+  {
+    mobileContent: text('mobile_content'),
+    sendVipContent: text('send_vip_content'),
+    sendVipConfirm: text('send_vip_confirm'),
+    sendVipTitle: text('send_vip_title'),
+    /** The entrance page's pre-binding text. */
+    prebindingText: text('prebinding_text'),
+    deviceName: text('device_name'),
+    /** Shown with the Bluetooth step. */
+    bluetoothDesc: text('bluetooth_desc'),
+    /** The name prefix the companion device advertises over Bluetooth. */
+    bluetoothName: text('bluetooth_name'),
+    mobile: text('mobile'),
+    ...guideVideos,
+  },
+  'the device settings',
+) {
+  static readonly fromJson = fromJsonOf(DeviceConfigModel)
 }
 
 /** Where a device stands for binding, as the binding step reads it. */
@@ -151,35 +107,22 @@ export class DeviceRoleConfigModel extends model(
 }
 
 /** The device record of the child-information page. */
-export class DeviceInfoData {
-  constructor(readonly deviceInfo: DeviceListData | null = null) {}
+export class DeviceInfoData extends model({ deviceInfo: obj('device_info', DeviceListData) }, 'the device info') {
+  static readonly fromJson = fromJsonOf(DeviceInfoData)
 
-  static fromJson(input: unknown): DeviceInfoData {
-    const json = asJsonObject(input, 'the device info')
-    return new DeviceInfoData(readNested(json, 'device_info', DeviceListData.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { device_info: this.deviceInfo }
+  constructor(deviceInfo: DeviceListData | null = null) {
+    super({ deviceInfo })
   }
 }
 
 /** The device's saved networks and whether it is online, with the guide videos. */
-export class DeviceNetworkModel implements GuideVideos {
-  wifiList: WifiInfo[] | null = null
-  isOnline = false
-  videoUrl: string | null = null
-  videoIcon: string | null = null
-  iosVideoUrl: string | null = null
-  iosVideoIcon: string | null = null
-  androidVideoUrl: string | null = null
-  androidVideoIcon: string | null = null
-
-  static fromJson(input: unknown): DeviceNetworkModel {
-    const json = asJsonObject(input, 'the device networks')
-    const model = new DeviceNetworkModel()
-    model.wifiList = readNestedList(json, 'wifi_list', WifiInfo.fromJson)
-    model.isOnline = field.boolOr(json, 'is_online', false)
-    return Object.assign(model, readGuideVideos(json))
-  }
+export class DeviceNetworkModel extends model(
+  {
+    wifiList: list('wifi_list', WifiInfo),
+    isOnline: bool('is_online', false),
+    ...guideVideos,
+  },
+  'the device networks',
+) {
+  static readonly fromJson = fromJsonOf(DeviceNetworkModel)
 }

@@ -1,44 +1,29 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { field, fromJsonOf, intNull, model, obj } from '../../../models/json_fields'
+import { count, event, fromJsonOf, intNull, list, model, obj, text } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
-import { ReportEventJsonConverter } from '../../../network/core/json_converter'
-import { asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 import { PictureBookThemeModel, type HasAppBarActions } from './picture_book_theme_model'
 
-/** The creation page's configuration. */
-export class PictureBookCreationPageModel implements HasAppBarActions {
-  constructor(
-    public guideContent: string | null = null,
-    public hbInfo: PictureBookThemeModel | null = null,
-    public typeList: AppBarActionModel[] | null = null,
-    public countHb = 0,
-    public voiceInputReportEvent: ReportEvent | null = null,
-    public confirmReportEvent: ReportEvent | null = null,
-  ) {}
+/** The creation page's configuration; an absent "count_hb" counts as no books. */
+export class PictureBookCreationPageModel
+  extends model(
+    {
+      guideContent: text('guide_content'),
+      hbInfo: obj('hb_info', PictureBookThemeModel),
+      typeList: list('type_list', AppBarActionModel),
+      countHb: count('count_hb'),
+      voiceInputReportEvent: event('voice_input_report_event'),
+      confirmReportEvent: event('confirm_report_event'),
+    },
+    'the picture-book creation page',
+  )
+  implements HasAppBarActions
+{
+  static readonly fromJson = fromJsonOf(PictureBookCreationPageModel)
 
-  static fromJson(input: unknown): PictureBookCreationPageModel {
-    const json = asJsonObject(input, 'the picture-book creation page')
-    return new PictureBookCreationPageModel(
-      field.text(json, 'guide_content'),
-      readNested(json, 'hb_info', PictureBookThemeModel.fromJson),
-      readNestedList(json, 'type_list', AppBarActionModel.fromJson),
-      Object.hasOwn(json, 'count_hb') ? Number(field.int(json, 'count_hb')) : 0,
-      field.event(json, 'voice_input_report_event'),
-      field.event(json, 'confirm_report_event'),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      guide_content: this.guideContent,
-      hb_info: this.hbInfo?.toJson() ?? null,
-      type_list: this.typeList?.map((action) => action.toJson()) ?? null,
-      count_hb: this.countHb,
-      voice_input_report_event: ReportEventJsonConverter.toJson(this.voiceInputReportEvent),
-      confirm_report_event: ReportEventJsonConverter.toJson(this.confirmReportEvent),
-    }
+  constructor(guideContent: string | null = null, hbInfo: PictureBookThemeModel | null = null, typeList: AppBarActionModel[] | null = null, countHb = 0, voiceInputReportEvent: ReportEvent | null = null, confirmReportEvent: ReportEvent | null = null) {
+    super({ guideContent, hbInfo, typeList, countHb, voiceInputReportEvent, confirmReportEvent })
   }
 }
 

@@ -1,67 +1,56 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { PayloadWatermarkModel } from '../../../business/models/payload_watermark_model'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { field } from '../../../models/json_fields'
-import { asJsonObject, readNested, readNestedList } from '../../../network/core/payload_reader'
+import { bool, count, event, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
 import { PictureBookDetailItemModel } from './picture_book_theme_model'
 
 /** The generation state of one picture book. */
-export class PictureBookGenerateInfo {
-  constructor(
+export class PictureBookGenerateInfo extends model(
+  {
     /** 64 bits: a bigint beyond 2^53. */
-    readonly id: JsonInt,
+    id: int('id'),
     /** 0 generating, 1 done, -1 failed. */
-    readonly status: number,
+    status: count('status'),
     /** Seconds the finished bubble stays. */
-    readonly timeOut: number,
+    timeOut: count('time_out'),
     /** Seconds the generation page waits before it asks again. */
-    readonly waitTimeOut = 0,
+    waitTimeOut: count('wait_time_out'),
     /** The book is (to be) published to the plaza. */
-    readonly isRecommend = false,
+    isRecommend: bool('is_recommend'),
     /** The pages of a finished book. */
-    readonly list: PictureBookDetailItemModel[] | null = null,
+    list: list('list', PictureBookDetailItemModel),
     /** Content-labelling data handed to speech synthesis. */
-    readonly payloadInfo: PayloadWatermarkModel | null = null,
-  ) {}
+    payloadInfo: obj('payload_info', PayloadWatermarkModel),
+  },
+  '"info"',
+) {
+  static readonly fromJson = fromJsonOf(PictureBookGenerateInfo)
 
-  static fromJson(input: unknown): PictureBookGenerateInfo {
-    const json = asJsonObject(input, '"info"')
-    const int = (key: string) => Number(field.int(json, key))
-    return new PictureBookGenerateInfo(
-      field.int(json, 'id'),
-      int('status'),
-      int('time_out'),
-      int('wait_time_out'),
-      field.bool(json, 'is_recommend'),
-      readNestedList(json, 'list', PictureBookDetailItemModel.fromJson),
-      readNested(json, 'payload_info', PayloadWatermarkModel.fromJson),
-    )
+  constructor(id: JsonInt = 0, status = 0, timeOut = 0, waitTimeOut = 0, isRecommend = false, list: PictureBookDetailItemModel[] | null = null, payloadInfo: PayloadWatermarkModel | null = null) {
+    super({ id, status, timeOut, waitTimeOut, isRecommend, list, payloadInfo })
   }
 }
 
-/** A picture book's generation record: the bubble, the generation page and the reading page read it. */
-export class PictureBookGenerateModel {
-  constructor(
+/**
+ * A picture book's generation record: the bubble, the generation page and the reading page read it.
+ * A wrong shape ("info" or "payload_info" not a map, "list" not a list) is a wrong payload.
+ */
+export class PictureBookGenerateModel extends model(
+  {
     /** null when the record carries no "info": it has no state. */
-    readonly info: PictureBookGenerateInfo | null,
+    info: obj('info', PictureBookGenerateInfo),
     /** The generation page's waiting text. */
-    readonly createWaitContent: string | null = null,
-    readonly releaseReportEvent: ReportEvent | null = null,
-    readonly detailReportEvent: ReportEvent | null = null,
-    readonly playReportEvent: ReportEvent | null = null,
-    readonly nextpageReportEvent: ReportEvent | null = null,
-  ) {}
+    createWaitContent: text('create_wait_content'),
+    releaseReportEvent: event('release_report_event'),
+    detailReportEvent: event('detail_report_event'),
+    playReportEvent: event('play_report_event'),
+    nextpageReportEvent: event('nextpage_report_event'),
+  },
+  'a picture-book record',
+) {
+  static readonly fromJson = fromJsonOf(PictureBookGenerateModel)
 
-  /** A wrong shape ("info" or "payload_info" not a map, "list" not a list) is a wrong payload. */
-  static fromJson(input: unknown): PictureBookGenerateModel {
-    const json = asJsonObject(input, 'a picture-book record')
-    return new PictureBookGenerateModel(
-      readNested(json, 'info', PictureBookGenerateInfo.fromJson),
-      field.text(json, 'create_wait_content'),
-      field.event(json, 'release_report_event'),
-      field.event(json, 'detail_report_event'),
-      field.event(json, 'play_report_event'),
-      field.event(json, 'nextpage_report_event'),
-    )
+  constructor(info: PictureBookGenerateInfo | null = null, createWaitContent: string | null = null, releaseReportEvent: ReportEvent | null = null, detailReportEvent: ReportEvent | null = null, playReportEvent: ReportEvent | null = null, nextpageReportEvent: ReportEvent | null = null) {
+    super({ info, createWaitContent, releaseReportEvent, detailReportEvent, playReportEvent, nextpageReportEvent })
   }
 }

@@ -1,44 +1,36 @@
 import { makeObservable, observable } from 'mobx'
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { field } from '../../../models/json_fields'
-import { asJsonObject, readNestedList } from '../../../network/core/payload_reader'
+import { bool, count, event, fromJsonOf, list, model, text } from '../../../models/json_fields'
 
 /** One listed picture book of the plaza and of the user's own list. */
-export class PictureBookItemModel {
-  constructor(
-    public id = 0,
-    public image: string | null = null,
-    public name: string | null = null,
-    public author: string | null = null,
+export class PictureBookItemModel extends model(
+  {
+    id: count('id'),
+    image: text('image'),
+    name: text('name'),
+    author: text('author'),
     /** Published to the plaza; the user's list flips it in place. */
-    public isRecommend = false,
-    public reportEvent: ReportEvent | null = null,
-    public detailReleaseReportEvent: ReportEvent | null = null,
-  ) {
+    isRecommend: bool('is_recommend'),
+    reportEvent: event('report_event'),
+    detailReleaseReportEvent: event('detail_release_report_event'),
+  },
+  'a listed picture book',
+) {
+  static readonly fromJson = fromJsonOf(PictureBookItemModel)
+
+  constructor(id = 0, image: string | null = null, name: string | null = null, author: string | null = null, isRecommend = false, reportEvent: ReportEvent | null = null, detailReleaseReportEvent: ReportEvent | null = null) {
+    super({ id, image, name, author, isRecommend, reportEvent, detailReleaseReportEvent })
     // The only field that changes after reading; the cards follow it.
     makeObservable(this, { isRecommend: observable })
-  }
-
-  static fromJson(input: unknown): PictureBookItemModel {
-    const json = asJsonObject(input, 'a listed picture book')
-    return new PictureBookItemModel(
-      Number(field.int(json, 'id')),
-      field.text(json, 'image'),
-      field.text(json, 'name'),
-      field.text(json, 'author'),
-      field.bool(json, 'is_recommend'),
-      field.event(json, 'report_event'),
-      field.event(json, 'detail_release_report_event'),
-    )
   }
 }
 
 /** One page of listed books (the plaza's and the user's own); no list is an empty page. */
-export class PictureBookListPage {
-  constructor(public list: PictureBookItemModel[] | null = null) {}
+export class PictureBookListPage extends model({ list: list('list', PictureBookItemModel) }, 'a page of picture books') {
+  static readonly fromJson = fromJsonOf(PictureBookListPage)
 
-  static fromJson(input: unknown): PictureBookListPage {
-    return new PictureBookListPage(readNestedList(asJsonObject(input, 'a page of picture books'), 'list', PictureBookItemModel.fromJson))
+  constructor(list: PictureBookItemModel[] | null = null) {
+    super({ list })
   }
 }
 

@@ -1,16 +1,11 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { count, event, field, fromJsonOf, model, text, texts } from '../../../models/json_fields'
+import { count, event, fromJsonOf, list, model, obj, text, texts } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
-import { ReportEventJsonConverter } from '../../../network/core/json_converter'
-import { asJsonObject, readNested, readNestedList, type JsonObject } from '../../../network/core/payload_reader'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 import { RoleInfo } from '../../role/model/role_info'
 
 /** The name of the top-bar action that opens the plaza; hidden while the server counts no books. */
 export const plazaActionName = '绘本广场'
-
-/** "count_hb" is read only when present; absent counts as no books. */
-const readCount = (json: JsonObject) => (Object.hasOwn(json, 'count_hb') ? Number(field.int(json, 'count_hb')) : 0)
 
 /** One picture-book theme: a card of the picture-book home and the creation page's theme. */
 export class PictureBookThemeModel extends model(
@@ -46,67 +41,45 @@ export function filteredAppBarActions(model: HasAppBarActions): AppBarActionMode
   return model.typeList
 }
 
-/** The picture-book home's payload. */
-export class PictureBookHomePageModel implements HasAppBarActions {
-  constructor(
-    public guideContent: string | null = null,
-    public hbList: PictureBookThemeModel[] | null = null,
-    public typeList: AppBarActionModel[] | null = null,
-    public countHb = 0,
-    public homeStartReportEvent: ReportEvent | null = null,
-  ) {}
+/** The picture-book home's payload; an absent "count_hb" counts as no books. */
+export class PictureBookHomePageModel
+  extends model(
+    {
+      guideContent: text('guide_content'),
+      hbList: list('hb_list', PictureBookThemeModel),
+      typeList: list('type_list', AppBarActionModel),
+      countHb: count('count_hb'),
+      homeStartReportEvent: event('home_start_report_event'),
+    },
+    'the picture-book home',
+  )
+  implements HasAppBarActions
+{
+  static readonly fromJson = fromJsonOf(PictureBookHomePageModel)
 
-  static fromJson(input: unknown): PictureBookHomePageModel {
-    const json = asJsonObject(input, 'the picture-book home')
-    return new PictureBookHomePageModel(
-      field.text(json, 'guide_content'),
-      readNestedList(json, 'hb_list', PictureBookThemeModel.fromJson),
-      readNestedList(json, 'type_list', AppBarActionModel.fromJson),
-      readCount(json),
-      field.event(json, 'home_start_report_event'),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      guide_content: this.guideContent,
-      hb_list: this.hbList?.map((theme) => theme.toJson()) ?? null,
-      type_list: this.typeList?.map((action) => action.toJson()) ?? null,
-      count_hb: this.countHb,
-      home_start_report_event: ReportEventJsonConverter.toJson(this.homeStartReportEvent),
-    }
+  constructor(guideContent: string | null = null, hbList: PictureBookThemeModel[] | null = null, typeList: AppBarActionModel[] | null = null, countHb = 0, homeStartReportEvent: ReportEvent | null = null) {
+    super({ guideContent, hbList, typeList, countHb, homeStartReportEvent })
   }
 }
 
 /** The role choice's payload. */
-export class PictureBookSelectRolePageModel implements HasAppBarActions {
-  constructor(
-    public chooseUserRoleContent: string | null = null,
-    public roleList: RoleInfo[] | null = null,
-    public typeList: AppBarActionModel[] | null = null,
-    public countHb = 0,
-    public confirmReportEvent: ReportEvent | null = null,
-  ) {}
+export class PictureBookSelectRolePageModel
+  extends model(
+    {
+      chooseUserRoleContent: text('choose_user_role_content'),
+      roleList: list('role_list', RoleInfo),
+      typeList: list('type_list', AppBarActionModel),
+      countHb: count('count_hb'),
+      confirmReportEvent: event('confirm_report_event'),
+    },
+    'the picture-book role choice',
+  )
+  implements HasAppBarActions
+{
+  static readonly fromJson = fromJsonOf(PictureBookSelectRolePageModel)
 
-  static fromJson(input: unknown): PictureBookSelectRolePageModel {
-    const json = asJsonObject(input, 'the picture-book role choice')
-    return new PictureBookSelectRolePageModel(
-      field.text(json, 'choose_user_role_content'),
-      readNestedList(json, 'role_list', RoleInfo.fromJson),
-      readNestedList(json, 'type_list', AppBarActionModel.fromJson),
-      readCount(json),
-      field.event(json, 'confirm_report_event'),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      choose_user_role_content: this.chooseUserRoleContent,
-      role_list: this.roleList?.map((role) => role.toJson()) ?? null,
-      type_list: this.typeList?.map((action) => action.toJson()) ?? null,
-      count_hb: this.countHb,
-      confirm_report_event: ReportEventJsonConverter.toJson(this.confirmReportEvent),
-    }
+  constructor(chooseUserRoleContent: string | null = null, roleList: RoleInfo[] | null = null, typeList: AppBarActionModel[] | null = null, countHb = 0, confirmReportEvent: ReportEvent | null = null) {
+    super({ chooseUserRoleContent, roleList, typeList, countHb, confirmReportEvent })
   }
 }
 
@@ -128,20 +101,18 @@ export class PictureBookDetailItemModel extends model(
 }
 
 /** An official picture book. */
-export class PictureBookDetailModel {
-  constructor(
-    public id = 0,
-    public list: PictureBookDetailItemModel[] | null = null,
+export class PictureBookDetailModel extends model(
+  {
+    id: count('id'),
+    list: list('list', PictureBookDetailItemModel),
     /** Set when the user has no reading allowance left. */
-    public interactionFrequency: InteractionFrequencyVipModel | null = null,
-  ) {}
+    interactionFrequency: obj('interaction_frequency', InteractionFrequencyVipModel),
+  },
+  'a picture book',
+) {
+  static readonly fromJson = fromJsonOf(PictureBookDetailModel)
 
-  static fromJson(input: unknown): PictureBookDetailModel {
-    const json = asJsonObject(input, 'a picture book')
-    return new PictureBookDetailModel(
-      Object.hasOwn(json, 'id') ? Number(field.int(json, 'id')) : 0,
-      readNestedList(json, 'list', PictureBookDetailItemModel.fromJson),
-      readNested(json, 'interaction_frequency', InteractionFrequencyVipModel.fromJson),
-    )
+  constructor(id = 0, list: PictureBookDetailItemModel[] | null = null, interactionFrequency: InteractionFrequencyVipModel | null = null) {
+    super({ id, list, interactionFrequency })
   }
 }
