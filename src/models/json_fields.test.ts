@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseJson, stringifyJson } from '../extensions/json_codec'
 import { ResultModel } from '../network/core/result_model'
 import { safeCall } from '../network/core/safe_call'
-import { bool, boolNull, count, custom, fields, fromJsonOf, int, intNull, list, model, obj, real, looseTexts, map, maps, text, textOrEmpty, texts, type Field } from './json_fields'
+import { bool, boolNull, count, custom, fields, fromJsonOf, int, intNull, list, looseObj, model, obj, real, looseTexts, map, maps, text, textOrEmpty, texts, type Field } from './json_fields'
 
 /** The value the service sends under "v", as the app parses replies (big integers as bigint, 12.0 kept as a double). */
 const wire = (json: string): unknown => (parseJson(`{"v":${json}}`) as Record<string, unknown>).v
@@ -57,6 +57,9 @@ describe('the lenient rules of the fields', () => {
     ['a list of maps is kept as it came', maps('v'), wire('[{"a":1}]'), [{ a: 1 }]],
     ['an absent map is null', map('v'), absent, null],
     ['a loose list of texts reads each item', looseTexts('v'), wire('["a",7,{}]'), ['a', '7', null]],
+    ['a loose model is read when it is a map', looseObj('v', Pet), wire('{"name":7}'), { name: '7' }],
+    ['a loose model that is not a map is null', looseObj('v', Pet), wire('[{"name":"x"}]'), null],
+    ['an absent loose model is null', looseObj('v', Pet), absent, null],
   ])('%s', (_rule, kind, value, expected) => {
     expect(kind.read(value)).toEqual(expected)
   })

@@ -156,18 +156,3 @@ export function model<S extends FieldTable>(table: S, what: string): Model<S> {
 export function fromJsonOf<M extends object>(type: (new () => M) & { readonly fields: Fields<FieldTable> }): (input: unknown) => M {
   return (input) => Object.assign(new type(), type.fields.read(input))
 }
-
-/** Reads of one key for the hand-written readers not yet written as a table; the same rules as the kinds above. */
-export const field = {
-  text: (json: JsonObject, key: string): string | null => text(key).read(json[key]),
-  int: (json: JsonObject, key: string): JsonInt => int(key).read(json[key]),
-  intOr: (json: JsonObject, key: string, fallback: JsonInt): JsonInt => int(key, fallback).read(json[key]),
-  intNull: (json: JsonObject, key: string): JsonInt | null => intNull(key).read(json[key]),
-  count: (json: JsonObject, key: string): number => count(key).read(json[key]),
-  texts: (json: JsonObject, key: string): string[] | null => texts(key).read(json[key]),
-  bool: (json: JsonObject, key: string): boolean => bool(key).read(json[key]),
-  boolOr: (json: JsonObject, key: string, fallback: boolean): boolean => bool(key, fallback).read(json[key]),
-  real: (json: JsonObject, key: string): number => real(key).read(json[key]),
-  realOr: (json: JsonObject, key: string, fallback: number): number => real(key, fallback).read(json[key]),
-  event: (json: JsonObject, key: string): ReportEvent | null => event(key).read(json[key]),
-}

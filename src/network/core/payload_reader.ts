@@ -18,20 +18,6 @@ export function asJsonList(value: unknown, what = 'value'): unknown[] {
   return value
 }
 
-/** A nested object read only when present and not null; anything but an object is a type error. */
-export function readNested<T>(json: JsonObject, key: string, reader: (json: JsonObject) => T): T | null {
-  const value = json[key]
-  if (value === undefined || value === null) return null
-  return reader(asJsonObject(value, `"${key}"`))
-}
-
-/** A nested list of objects read only when present and not null. */
-export function readNestedList<T>(json: JsonObject, key: string, reader: (json: JsonObject) => T): T[] | null {
-  const value = json[key]
-  if (value === undefined || value === null) return null
-  return asJsonList(value, `"${key}"`).map((item, i) => reader(asJsonObject(item, `"${key}"[${i}]`)))
-}
-
 /**
  * The payload reader of endpoints whose model belongs to a feature not built yet: the reply's
  * "data" object itself, still required to be an object.

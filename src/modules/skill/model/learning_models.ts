@@ -1,7 +1,6 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { event, field, fromJsonOf, int, list, model, text } from '../../../models/json_fields'
-import { asJsonObject, readNested } from '../../../network/core/payload_reader'
+import { event, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
 
 // The learning rooms' payloads: the course list, the literacy characters, the cognitive-training
 // question, the topic dialogue's translation and the course-push reply.
@@ -52,15 +51,11 @@ export class CourseListModel extends model(
 
 }
 
-export class EnglishTranslation {
-  constructor(public content: string | null = null) {}
+export class EnglishTranslation extends model({ content: text('content') }, 'a translation') {
+  static readonly fromJson = fromJsonOf(EnglishTranslation)
 
-  static fromJson(input: unknown): EnglishTranslation {
-    return new EnglishTranslation(field.text(asJsonObject(input, 'a translation'), 'content'))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { content: this.content }
+  constructor(content: string | null = null) {
+    super({ content })
   }
 }
 
@@ -157,14 +152,10 @@ export class PuzzleQuestion extends model(
 
 }
 
-export class PuzzlePracticeInfo {
-  constructor(public question: PuzzleQuestion | null = null) {}
+export class PuzzlePracticeInfo extends model({ question: obj('question', PuzzleQuestion) }, 'a practice question') {
+  static readonly fromJson = fromJsonOf(PuzzlePracticeInfo)
 
-  static fromJson(input: unknown): PuzzlePracticeInfo {
-    return new PuzzlePracticeInfo(readNested(asJsonObject(input, 'a practice question'), 'question', PuzzleQuestion.fromJson))
-  }
-
-  toJson(): Record<string, unknown> {
-    return { question: this.question?.toJson() ?? null }
+  constructor(question: PuzzleQuestion | null = null) {
+    super({ question })
   }
 }

@@ -1,24 +1,33 @@
 import type { JsonInt } from '../../../../extensions/json_codec'
 import type { VoiceInfo } from '../../../../models/voice_info'
-import { field } from '../../../../models/json_fields'
-import { asJsonObject } from '../../../../network/core/payload_reader'
+import { fromJsonOf, int, model, text } from '../../../../models/json_fields'
 import { router } from '../../../../platform/navigation/router'
 import type { BaseSkillChatRoom } from '../../model/skill_chat_room'
 
 export const englishTopicChatRoomRoute = '/english_topic_chat_room_page'
 
 /** A topic dialogue as its room takes it: the route arguments, in camelCase keys. */
-export class EnglishTopicChatRoom implements BaseSkillChatRoom {
-  constructor(
-    readonly topicId: JsonInt,
-    readonly topicName: string | null,
-    readonly bgImage: string | null,
-    readonly tabletBgImage: string | null,
-    readonly prologue: string | null,
-    readonly answerCount: JsonInt,
-    /** The room speaks in the official voice; none until it is known. */
-    readonly voiceInfo: VoiceInfo | null = null,
-  ) {}
+export class EnglishTopicChatRoom
+  extends model(
+    {
+      topicId: int('topicId'),
+      topicName: text('topicName'),
+      bgImage: text('bgImage'),
+      tabletBgImage: text('tabletBgImage'),
+      prologue: text('prologue'),
+      answerCount: int('answerCount'),
+    },
+    'a topic dialogue',
+  )
+  implements BaseSkillChatRoom
+{
+  /** The room speaks in the official voice; none until it is known. Not among the route arguments. */
+  voiceInfo: VoiceInfo | null = null
+
+  constructor(topicId: JsonInt = 0, topicName: string | null = null, bgImage: string | null = null, tabletBgImage: string | null = null, prologue: string | null = null, answerCount: JsonInt = 0, voiceInfo: VoiceInfo | null = null) {
+    super({ topicId, topicName, bgImage, tabletBgImage, prologue, answerCount })
+    this.voiceInfo = voiceInfo
+  }
 
   get avatar(): string | null {
     return this.bgImage
@@ -29,12 +38,9 @@ export class EnglishTopicChatRoom implements BaseSkillChatRoom {
   }
 
   static fromJson(input: unknown, voiceInfo: VoiceInfo | null = null): EnglishTopicChatRoom {
-    const json = asJsonObject(input, 'a topic dialogue')
-    return new EnglishTopicChatRoom(field.int(json, 'topicId'), field.text(json, 'topicName'), field.text(json, 'bgImage'), field.text(json, 'tabletBgImage'), field.text(json, 'prologue'), field.int(json, 'answerCount'), voiceInfo)
-  }
-
-  toJson(): Record<string, unknown> {
-    return { topicId: this.topicId, topicName: this.topicName, bgImage: this.bgImage, tabletBgImage: this.tabletBgImage, prologue: this.prologue, answerCount: this.answerCount }
+    const room = fromJsonOf(EnglishTopicChatRoom)(input)
+    room.voiceInfo = voiceInfo
+    return room
   }
 }
 
