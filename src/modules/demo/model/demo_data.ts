@@ -1,4 +1,3 @@
-import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { isPlainMap } from '../../../extensions/ex_map'
 import { custom, event, fromJsonOf, list, model, text } from '../../../models/json_fields'
 import type { JsonObject } from '../../../network/core/payload_reader'
@@ -15,17 +14,9 @@ export class DemoListItem extends model(
   'a demo entry',
 ) {
   static readonly fromJson = fromJsonOf(DemoListItem)
-
-  constructor(title: string | null = null, pageName: string | null = null, data: JsonObject | null = null, reportEvent: ReportEvent | null = null) {
-    super({ title, pageName, data, reportEvent })
-  }
 }
 
 /** The demo page's payload; `list` is null when the reply has none. */
 export class DemoData extends model({ list: list('list', DemoListItem) }, 'the demo data') {
   static readonly fromJson = fromJsonOf(DemoData)
-
-  constructor(list: DemoListItem[] | null = null) {
-    super({ list })
-  }
 }

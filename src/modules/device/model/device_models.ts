@@ -109,10 +109,6 @@ export class DeviceRoleConfigModel extends model(
 /** The device record of the child-information page. */
 export class DeviceInfoData extends model({ deviceInfo: obj('device_info', DeviceListData) }, 'the device info') {
   static readonly fromJson = fromJsonOf(DeviceInfoData)
-
-  constructor(deviceInfo: DeviceListData | null = null) {
-    super({ deviceInfo })
-  }
 }
 
 /** The device's saved networks and whether it is online, with the guide videos. */

@@ -64,10 +64,6 @@ export class InformationModel extends model(
   'the first-login information',
 ) {
   static readonly fromJson = fromJsonOf(InformationModel)
-
-  constructor(userGender: InformationGenderModel[] | null = null, userAge: InformationAgeModel[] | null = null, userRoleLabel: InformationRoleLabelModel[] | null = null, content: Record<string, string | null> | null = null) {
-    super({ userGender, userAge, userRoleLabel, content })
-  }
 }
 
 /** The answer of the profile update. */

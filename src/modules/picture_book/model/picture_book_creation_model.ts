@@ -1,4 +1,3 @@
-import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
 import { count, event, fromJsonOf, intNull, list, model, obj, text } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
@@ -21,10 +20,6 @@ export class PictureBookCreationPageModel
   implements HasAppBarActions
 {
   static readonly fromJson = fromJsonOf(PictureBookCreationPageModel)
-
-  constructor(guideContent: string | null = null, hbInfo: PictureBookThemeModel | null = null, typeList: AppBarActionModel[] | null = null, countHb = 0, voiceInputReportEvent: ReportEvent | null = null, confirmReportEvent: ReportEvent | null = null) {
-    super({ guideContent, hbInfo, typeList, countHb, voiceInputReportEvent, confirmReportEvent })
-  }
 }
 
 /** The reply of a submit: the new book's id, or the offer when the free interactions are used up. */

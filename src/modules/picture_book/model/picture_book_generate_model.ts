@@ -1,4 +1,3 @@
-import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { PayloadWatermarkModel } from '../../../business/models/payload_watermark_model'
 import type { JsonInt } from '../../../extensions/json_codec'
 import { bool, count, event, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
@@ -49,8 +48,4 @@ export class PictureBookGenerateModel extends model(
   'a picture-book record',
 ) {
   static readonly fromJson = fromJsonOf(PictureBookGenerateModel)
-
-  constructor(info: PictureBookGenerateInfo | null = null, createWaitContent: string | null = null, releaseReportEvent: ReportEvent | null = null, detailReportEvent: ReportEvent | null = null, playReportEvent: ReportEvent | null = null, nextpageReportEvent: ReportEvent | null = null) {
-    super({ info, createWaitContent, releaseReportEvent, detailReportEvent, playReportEvent, nextpageReportEvent })
-  }
 }

@@ -28,10 +28,6 @@ export class PictureBookItemModel extends model(
 /** One page of listed books (the plaza's and the user's own); no list is an empty page. */
 export class PictureBookListPage extends model({ list: list('list', PictureBookItemModel) }, 'a page of picture books') {
   static readonly fromJson = fromJsonOf(PictureBookListPage)
-
-  constructor(list: PictureBookItemModel[] | null = null) {
-    super({ list })
-  }
 }
 
 /** The plaza's page. */

@@ -56,10 +56,6 @@ export class PictureBookHomePageModel
   implements HasAppBarActions
 {
   static readonly fromJson = fromJsonOf(PictureBookHomePageModel)
-
-  constructor(guideContent: string | null = null, hbList: PictureBookThemeModel[] | null = null, typeList: AppBarActionModel[] | null = null, countHb = 0, homeStartReportEvent: ReportEvent | null = null) {
-    super({ guideContent, hbList, typeList, countHb, homeStartReportEvent })
-  }
 }
 
 /** The role choice's payload. */
@@ -77,10 +73,6 @@ export class PictureBookSelectRolePageModel
   implements HasAppBarActions
 {
   static readonly fromJson = fromJsonOf(PictureBookSelectRolePageModel)
-
-  constructor(chooseUserRoleContent: string | null = null, roleList: RoleInfo[] | null = null, typeList: AppBarActionModel[] | null = null, countHb = 0, confirmReportEvent: ReportEvent | null = null) {
-    super({ chooseUserRoleContent, roleList, typeList, countHb, confirmReportEvent })
-  }
 }
 
 /** One page of a picture book, official or user-made. */
@@ -111,8 +103,4 @@ export class PictureBookDetailModel extends model(
   'a picture book',
 ) {
   static readonly fromJson = fromJsonOf(PictureBookDetailModel)
-
-  constructor(id = 0, list: PictureBookDetailItemModel[] | null = null, interactionFrequency: InteractionFrequencyVipModel | null = null) {
-    super({ id, list, interactionFrequency })
-  }
 }

@@ -1,9 +1,6 @@
-import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { bool, fromJsonOf, list, model, obj, text } from '../../../models/json_fields'
 import { PointsUsageTips } from '../../../models/shared_records'
-import type { VoiceInfo } from '../../../models/voice_info'
-import type { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
-import { roomDetailFields, roomEventFields, type BaseSkillChatRoom, type ChallengeEntranceConfig, type SkillItem } from './skill_chat_room'
+import { roomDetailFields, roomEventFields, type BaseSkillChatRoom } from './skill_chat_room'
 
 /** One painting style; two are the same style when their keys are. */
 export class PainterStyle extends model(
@@ -45,25 +42,6 @@ export class PainterChatRoom
   implements BaseSkillChatRoom
 {
   static readonly fromJson = fromJsonOf(PainterChatRoom)
-
-  constructor(
-    id: string | null = null,
-    roleName: string | null = null,
-    avatar: string | null = null,
-    tabletAvatar: string | null = null,
-    challengeConfig: ChallengeEntranceConfig | null = null,
-    voiceInfo: VoiceInfo | null = null,
-    limitInfo: InteractionFrequencyVipModel | null = null,
-    skillList: SkillItem[] | null = null,
-    styleList: PainterStyle[] | null = null,
-    lastStyleKey: string | null = null,
-    showStyleGuide = false,
-    tips: PointsUsageTips | null = null,
-    recordEvent: ReportEvent | null = null,
-    retryEvent: ReportEvent | null = null,
-  ) {
-    super({ id, roleName, avatar, tabletAvatar, challengeConfig, voiceInfo, limitInfo, skillList, styleList, lastStyleKey, showStyleGuide, tips, recordEvent, retryEvent })
-  }
 
   /** The style whose key is the child's current one; none without styles, without a key or without a match. */
   getLastPainterStyle(): PainterStyle | null {

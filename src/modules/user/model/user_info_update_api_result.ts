@@ -4,8 +4,4 @@ import { UserInfo } from '../../../models/user_info'
 /** The reply to a profile change: the whole profile after it. */
 export class UserInfoUpdateApiResult extends model({ userInfo: obj('user_info', UserInfo) }, 'the update result') {
   static readonly fromJson = fromJsonOf(UserInfoUpdateApiResult)
-
-  constructor(userInfo: UserInfo | null = null) {
-    super({ userInfo })
-  }
 }

@@ -4,8 +4,4 @@ import { UserMedalGroup } from '../../model/user_medal'
 /** Every medal group of the user, for the medal list. */
 export class UserMedalListPageModel extends model({ list: list('list', UserMedalGroup) }, 'the medal groups') {
   static readonly fromJson = fromJsonOf(UserMedalListPageModel)
-
-  constructor(list: UserMedalGroup[] | null = null) {
-    super({ list })
-  }
 }
