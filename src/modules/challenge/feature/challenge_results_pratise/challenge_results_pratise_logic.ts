@@ -8,6 +8,7 @@ import { ChallengePratiseModel } from '../../model/challenge_pratise_model'
 import { challengeResultsPratiseRoute } from '../../pratise_page_args'
 import { appChallengeDeps, ChallengeReading, type ChallengeScreenDeps } from '../../utils/challenge_reading'
 import { ChallengeRouteHandle } from '../../utils/challenge_route_handle'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export interface ChallengeResultsPratiseDeps extends ChallengeScreenDeps {
   /** Leaves practice: back to the page the practice start page was opened from. */
@@ -46,11 +47,6 @@ export function computePratiseResults(results: ReadonlyMap<string, boolean>): Pr
   return { correctCount, errorCount, correctPercent, scores, isPass: false, challengeIp: 'challenge_IP_img_1', challengeIpPadding: 95 }
 }
 
-/** The route argument "results": a map of question to answered-right; anything else is no answers. */
-function resultsOf(value: unknown): ReadonlyMap<string, boolean> {
-  return value instanceof Map ? (value as ReadonlyMap<string, boolean>) : new Map()
-}
-
 export const passAnimation = 'assets/lottie/challenge_results_pass_medal_bg/data.json'
 export const failAnimation = 'assets/lottie/challenge_results_pass_fail/data.json'
 
@@ -71,9 +67,10 @@ export class ChallengeResultsPratiseLogic extends AudioSourceMixin(StoryVisualLo
 
   constructor(args: unknown, deps: Partial<ChallengeResultsPratiseDeps> = {}) {
     super()
-    const map = args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {}
-    this.pratiseModel = map.pratiseModel instanceof ChallengePratiseModel ? map.pratiseModel : null
-    this.results = resultsOf(map.results)
+    const read = RouteArgs.of(args)
+    this.pratiseModel = read.instance('pratiseModel', ChallengePratiseModel)
+    // A map of question to answered-right; anything else is no answers.
+    this.results = (read.instance('results', Map) as ReadonlyMap<string, boolean> | null) ?? new Map()
     this.deps = { ...appChallengeDeps(), exitPractice: () => void ChallengeRouteHandle.exitPractice(), ...deps }
     makeLogicObservable(this, { pratiseModel: false, results: false, deps: false, reading: observableRef, leaving: false } as never)
   }

@@ -9,6 +9,7 @@ import { challengeResultsPratiseRoute, ChallengeResultsPratisePage, challengingP
 import { ChallengeQuestionLoopLogic, questionLoopPlainMembers } from '../../utils/challenge_question_loop'
 import { appChallengeDeps, type ChallengeScreenDeps } from '../../utils/challenge_reading'
 import { ChallengeRouteHandle } from '../../utils/challenge_route_handle'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export interface ChallengingPratiseDeps extends ChallengeScreenDeps {
   /** Leaves practice: back to the page the practice start page was opened from. */
@@ -39,8 +40,7 @@ export class ChallengingPratiseLogic extends ChallengeQuestionLoopLogic {
 
   constructor(args: unknown, deps: Partial<ChallengingPratiseDeps> = {}) {
     super()
-    const model = args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>).pratiseModel : null
-    this.pratiseModel = model instanceof ChallengePratiseModel ? model : null
+    this.pratiseModel = RouteArgs.of(args).instance('pratiseModel', ChallengePratiseModel)
     this.deps = { ...appChallengeDeps(), exitPractice: () => void ChallengeRouteHandle.exitPractice(), random: Math.random, ...deps }
     // A failed reading goes on like a stopped one.
     this.startReader(this.deps.createTts('ChallengingPratiseLogic'), true)

@@ -2,7 +2,7 @@ import { BIProperty } from '../../../../bi_reporter/bi_property'
 import { ReportEvent } from '../../../../bi_reporter/report_event'
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import { DeviceSwitchEvent } from '../../../../events/device_events'
-import { isPlainMap } from '../../../../extensions/ex_map'
+import { isPlainMap, isType } from '../../../../extensions/ex_map'
 import { ResultModel } from '../../../../network/core/result_model'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
@@ -10,6 +10,7 @@ import { DeviceListData } from '../../../device/model/device_list_data'
 import type { DiyRoleInfo } from '../../model/diy_role_info'
 import { RoleApi } from '../../role_api'
 import type { DepsWithDefaults } from '../../../../state/page_deps'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const defaultInvitation = '来跟我聊天吧～'
 
@@ -22,13 +23,11 @@ export interface RoleAddResultArguments {
 }
 
 export function readAddResultArguments(args: unknown): RoleAddResultArguments {
-  const map = args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {}
-  const text = (value: unknown) => (typeof value === 'string' ? value : null)
+  const read = RouteArgs.of(args)
+  const text = (key: string) => read.value(key, isType.string)
   // A link's list may hold anything: only devices and device records count.
-  const devices = Array.isArray(map.device_list)
-    ? map.device_list.flatMap((device) => (device instanceof DeviceListData ? [device] : isPlainMap(device) ? [DeviceListData.fromJson(device)] : []))
-    : null
-  return { roleId: text(map.roleId) ?? '', confirmButtonText: text(map.confirmButtonText) ?? defaultInvitation, agentId: text(map.agent_id), deviceList: devices }
+  const devices = read.value('device_list', isType.list)?.flatMap((device) => (device instanceof DeviceListData ? [device] : isPlainMap(device) ? [DeviceListData.fromJson(device)] : [])) ?? null
+  return { roleId: text('roleId') ?? '', confirmButtonText: text('confirmButtonText') ?? defaultInvitation, agentId: text('agent_id'), deviceList: devices }
 }
 
 export interface RoleAddResultDeps {

@@ -3,6 +3,8 @@ import { AsrStartConfig } from '../../../../business/asr/asr_config'
 import { AsrManager } from '../../../../business/asr/asr_manager'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { RoleDiyStepLogic, type DiyStepDeps } from './role_diy_addition_step'
+import { isType } from '../../../../extensions/ex_map'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 export const emptyNameToast = '请输入名称'
 export const unheardToast = '抱歉，刚才听不清楚，请再说一遍'
@@ -80,6 +82,5 @@ export class RoleDiyAdditionNameLogic extends RoleDiyStepLogic {
 }
 
 function textArg(args: unknown, key: string): string | null {
-  const value = args !== null && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined
-  return typeof value === 'string' ? value : null
+  return RouteArgs.of(args).value(key, isType.string)
 }

@@ -17,6 +17,8 @@ import { insetsCss, len, type EdgeInsets, type Length } from '../../../../widget
 import { IpContentReaderBubble } from '../../widget/ip_content_reader_widget'
 import { RolePageIpGreyBackgroundWidget } from '../../widget/page_grey_background'
 import type { DiyAnswers, DiyClearFlags, DiyStepProcess } from './role_diy_addition_types'
+import { isType } from '../../../../extensions/ex_map'
+import { RouteArgs } from '../../../../navigator/route_args'
 
 /** What a step reaches of the process and the app; tests swap parts of it. */
 export interface DiyStepDeps {
@@ -54,13 +56,11 @@ export function useStepDeps(): DiyStepDeps {
 
 /** A map argument's text value; numbers become their text. */
 export function argText(args: unknown, key: string): string | null {
-  const value = (args !== null && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined) ?? null
-  return value === null ? null : typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'bigint' ? String(value) : null
+  return RouteArgs.of(args).text(key)
 }
 
 export function argList<T>(args: unknown, key: string, type: abstract new (...rest: never[]) => T): T[] | null {
-  const value = args !== null && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined
-  return Array.isArray(value) ? value.filter((item): item is T => item instanceof type) : null
+  return RouteArgs.of(args).value(key, isType.list)?.filter((item): item is T => item instanceof type) ?? null
 }
 
 /**
