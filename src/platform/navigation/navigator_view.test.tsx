@@ -140,6 +140,17 @@ describe('NavigatorView', () => {
   })
 
 
+  it.each(['showDialog', 'showBottomSheet'] as const)('draws what %s shows over a page as in once its entrance is over', async (show) => {
+    const router = setup()
+    await act(() => router.start('/home'))
+    act(() => void vi.advanceTimersByTime(300))
+    act(() => void router[show](() => <p>你好</p>))
+    const frame = document.querySelector('.route-modal') as HTMLElement
+    expect(frame.className).toContain('phase-entering')
+    act(() => void vi.advanceTimersByTime(300))
+    expect(frame.className).toContain('phase-active')
+  })
+
   it('names a dialog by its first heading, or by its labelled region, and follows a title that changes', async () => {
     const router = setup()
     await act(() => router.start('/home'))

@@ -142,7 +142,9 @@ function PageDrawnMark() {
   return null
 }
 
-function RouteFrame({ entry, router, covered, isTop }: { entry: RouteEntry; router: Router; covered: boolean; isTop: boolean }) {
+// An observer of its own: its entry's phase changes while nothing the navigator reads does (a
+// dialog coming in over a page that is in).
+const RouteFrame = observer(function RouteFrame({ entry, router, covered, isTop }: { entry: RouteEntry; router: Router; covered: boolean; isTop: boolean }) {
   const Content = entry.component
   const body = (
     <RouteErrorBoundary onBack={() => router.closeEntry(entry)}>
@@ -179,7 +181,7 @@ function RouteFrame({ entry, router, covered, isTop }: { entry: RouteEntry; rout
     )
   }
   return <RouteContext.Provider value={entry}>{frame}</RouteContext.Provider>
-}
+})
 
 /** Draws the navigator: every route, the ones leaving, and the snackbars. */
 export const NavigatorView = observer(function NavigatorView({ router = appRouter }: { router?: Router }) {
