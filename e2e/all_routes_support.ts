@@ -2,7 +2,8 @@
 // action): with no arguments and with arguments of the wrong types. Each screen shows its page,
 // its error view or its empty view: no page error, no loading indicator left after a few seconds,
 // something on the screen, no serious or critical accessibility finding, and a way back (its back
-// control, or the back key) to the page below.
+// control, or the back key) to the page below. The table is checked in lanes, a file each (so
+// that they run side by side in the suite's pool), each lane by a returning user of its own.
 import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
@@ -27,6 +28,13 @@ function tableNames(): string[] {
   return [...source.matchAll(/\{ name: '([^']+)', page: /g)].map((match) => match[1]!)
 }
 const routeNames = tableNames()
+
+/**
+ * The lanes' users, one each: a user's second IM login puts the first one off (as a second phone
+ * would), and a lane's user is not another lane's. The returning parents, then the parent of a
+ * bound device.
+ */
+export const laneUsers = [...devUserPhones('returning'), devUserPhone('bound_device')].slice(0, 5)
 
 /** How a route's arguments are made in the page. */
 type ArgShape =
@@ -137,7 +145,14 @@ function screenState(page: Page): Promise<ScreenState> {
       if (hasContent) break
     }
     // The screen's make-up without its texts and looks, to audit each different screen once.
-    const signature = frames.map((frame) => frame.innerHTML.replace(/>[^<]*</g, '><').replace(/(style|class|id|aria-labelledby)="[^"]*"/g, '').length).join('/')
+    const signature = frames
+      .map((frame) => {
+        const markup = frame.innerHTML.replace(/>[^<]*</g, '><').replace(/(style|class|id|aria-labelledby)="[^"]*"/g, '')
+        let hash = 5381
+        for (let i = 0; i < markup.length; i++) hash = (hash * 33 + markup.charCodeAt(i)) | 0
+        return `${markup.length}:${(hash >>> 0).toString(36)}`
+      })
+      .join('/')
     return { top: top === undefined ? '' : `${top.kind} ${top.name}`, loading, hasContent, signature }
   })
 }
@@ -208,8 +223,7 @@ const ownExits: Record<string, { presses: number; what: string; reached: (page: 
 
 /**
  * Takes the way back and tells whether it led to the page below (or the screen's own exit): null,
- * or what went wrong. `expect` is the running test's: the routes are checked side by side, and the
- * global one may meanwhile have been left by another test that ended.
+ * or what went wrong. `expect` is the running test's, not the global one another test may have left.
  */
 async function goBack(page: Page, name: string, expect: ExpectStatic): Promise<string | null> {
   const own = ownExits[name]
@@ -254,50 +268,85 @@ async function keepPicture(page: Page, name: string, label: string): Promise<voi
   await page.screenshot({ path: join(folder, `${name.replace(/[^\w]+/g, '_')}-${label.replace(/\s+/g, '_')}.png`), timeout: 5_000 }).catch(() => undefined)
 }
 
-let browser: Browser
-let emulator: Emulator
+
 /**
- * The returning users whose phones check the routes, one lane each: one user a lane, since a
- * user's second IM login puts the first one off (as a second phone would). Five lanes: as many
- * routes as the runner lets a file run at once.
+ * Checks its share of the table (every fifth route from the lane's) as the lane's returning user:
+ * the user signs in once, and one phone of theirs opens route after route from the page below.
+ * A route that leaves the phone other than it found it (its own exit, a failed check, a stored
+ * value changed) hands the next route a fresh phone of the user's. Each different screen is
+ * audited once in the lane.
  */
-const laneUsers = [...devUserPhones('returning'), devUserPhone('bound_device')].slice(0, 5)
-/** Each lane user's stored session, as their phone keeps it after signing in. */
-const signedIn: Array<Record<string, string>> = []
+export function checkRoutesOfLane(lane: number): void {
+  const laneCount = laneUsers.length
+  const mobile = laneUsers[lane]!
+  let browser: Browser
+  let emulator: Emulator
+  /** The user's stored session, as their phone keeps it after signing in. */
+  let signedIn: Record<string, string> = {}
+  let phone: Phone | null = null
+  const audited = new Set<string>()
 
-beforeAll(async () => {
-  browser = await launchChromium()
-  emulator = await startEmulator({ devLoginCode })
-  // The lanes' users sign in side by side, each on a phone of its own.
-  const sessions = await Promise.all(
-    laneUsers.map(async (mobile) => {
-      const phone = await newPhone(browser, emulator.url)
-      try {
-        await signInReturningChild(phone.page, emulator, devLoginCode, { mobile })
-        const appNames = await phone.page.evaluate(() => (window as unknown as HookedWindow).__tovira.routeNames)
-        expect(appNames, 'the names read from the table source').toEqual(routeNames)
-        return await phone.page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
-      } finally {
-        await phone.close()
-      }
-    }),
-  )
-  signedIn.push(...sessions)
-}, 2 * timeouts.hook)
+  beforeAll(async () => {
+    ;[browser, emulator] = await Promise.all([launchChromium(), startEmulator({ devLoginCode })])
+    const first = await newPhone(browser, emulator.url)
+    try {
+      await signInReturningChild(first.page, emulator, devLoginCode, { mobile })
+      const appNames = await first.page.evaluate(() => (window as unknown as HookedWindow).__tovira.routeNames)
+      expect(appNames, 'the names read from the table source').toEqual(routeNames)
+      // Its phone keeps what the start-up stores, the account client's session key with it.
+      await first.page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith('tovira.pf_login_key_for_cookies')))
+      signedIn = await storedValues(first.page)
+    } finally {
+      await first.close()
+    }
+  }, timeouts.hook)
 
-afterAll(async () => {
-  await browser?.close()
-  await emulator?.close()
-})
+  afterAll(async () => {
+    await phone?.close()
+    await browser?.close()
+    await emulator?.close()
+  }, timeouts.hook)
+
+  describe(`every route, opened with missing and wrong-typed arguments (lane ${lane + 1} of ${laneCount})`, () => {
+    routeNames.forEach((name, index) => {
+      if (index % laneCount !== lane) return
+      it(name, { timeout: routeMs }, async ({ expect, onTestFailed }) => {
+        const lanePhone = (phone ??= await signedInPhone(browser, emulator, signedIn))
+        // A route that failed, even by its time-out, leaves the phone as it is to the route alone.
+        const dropPhone = () => {
+          if (phone === lanePhone) phone = null
+          return lanePhone.close()
+        }
+        onTestFailed(dropPhone)
+        const before = await storedState(lanePhone.page)
+        const { problems, keys } = await checkRoute(lanePhone, name, audited, expect)
+        if (ownExits[name] !== undefined || (await storedState(lanePhone.page)) !== before) await dropPhone()
+        expect(problems, `keys read: ${keys.join(', ')}`).toEqual([])
+      })
+    })
+  })
+}
+
+/** The bound on checking one route, its kinds of arguments on a busy machine. */
+const routeMs = 3 * 60_000
+
+const storedValues = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+
+/**
+ * What the phone stores, but for the app's log files (which every step writes to): a route that
+ * changes it leaves the user other than the next route should find them.
+ */
+const storedState = (page: Page) =>
+  page.evaluate(() => JSON.stringify(Object.entries(localStorage).filter(([key]) => !key.startsWith('tovira.cache/')).sort(([a], [b]) => (a < b ? -1 : 1))))
 
 /** A phone of the lane's signed-in returning user, past its start, on the page below. */
-async function signedInPhone(lane: number): Promise<Phone> {
+async function signedInPhone(browser: Browser, emulator: Emulator, signedIn: Record<string, string>): Promise<Phone> {
   const phone = await newPhone(browser, emulator.url)
   await phone.page.addInitScript((entries) => {
     if (window.top !== window || sessionStorage.getItem('seeded') !== null) return
     sessionStorage.setItem('seeded', '1')
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-  }, signedIn[lane]!)
+  }, signedIn)
   await phone.page.goto('/?testHooks=1')
   await waitForHooks(phone.page)
   await waitForRoute(phone.page, '/home')
@@ -306,77 +355,45 @@ async function signedInPhone(lane: number): Promise<Phone> {
   return phone
 }
 
-/** Opens `name` over the page below with each kind of arguments on a fresh phone: what went wrong, and the keys the page read. */
-async function checkRoute(name: string, lane: number, expect: ExpectStatic): Promise<{ problems: string[]; keys: string[] }> {
-  const phone = await signedInPhone(lane)
+/** Opens `name` over the page below with each kind of arguments on the lane's phone: what went wrong, and the keys the page read. */
+async function checkRoute(phone: Phone, name: string, audited: Set<string>, expect: ExpectStatic): Promise<{ problems: string[]; keys: string[] }> {
   const { page } = phone
   const problems: string[] = []
-  const audited = new Set<string>()
   let keys: string[] = []
-  try {
-    const variants: Variant[] = [{ label: 'an empty map', shape: { kind: 'recording' } }, ...plainVariants]
-    for (let i = 0; i < variants.length; i++) {
-      const { label, shape } = variants[i]!
-      const errorsBefore = phone.errors.length
-      await open(page, name, shape, keys)
-      if (shape.kind === 'recording') {
-        await page.waitForFunction((route) => (window as unknown as HookedWindow).__tovira.router.currentRoute !== route, below, { timeout: backMs }).catch(() => undefined)
-      }
-      const state = await settledState(page)
-      if (shape.kind === 'recording') {
-        keys = await page.evaluate(() => (window as unknown as HookedWindow).__argsRead ?? [])
-        if (keys.length > 0) variants.push(...keyedVariants)
-      }
-      const say = async (what: string) => {
-        if (!problems.some((problem) => problem.startsWith(`${label}: `))) await keepPicture(page, name, label)
-        problems.push(`${label}: ${what}`)
-      }
-      if (state.loading.length > 0) await say(`still loading after ${settleMs} ms: ${state.loading.join(' | ')}`)
-      if (!state.hasContent) await say('nothing visible')
-      if (!audited.has(state.signature)) {
-        audited.add(state.signature)
-        // A toast or a page still fading in is measured against what shows through it: audit the
-        // screen once its transitions are over.
-        await screenSettled(page)
-        for (const finding of await seriousViolations(page, { experimental: ['label-content-name-mismatch'] })) await say(finding)
-      }
-      const trouble = await goBack(page, name, expect)
-      if (trouble !== null) await say(trouble)
-      // A picture whose address is nonsense fails to load, which the browser reports on its own.
-      for (const error of phone.errors.slice(errorsBefore)) if (!error.startsWith('console: Failed to load resource')) await say(error.slice(0, 400))
-      if (trouble !== null || ownExits[name] !== undefined) {
-        await page.evaluate((below) => void (window as unknown as HookedWindow).__tovira.router.replaceAll(below), below)
-        await waitForRoute(page, below)
-      }
+  const variants: Variant[] = [{ label: 'an empty map', shape: { kind: 'recording' } }, ...plainVariants]
+  for (let i = 0; i < variants.length; i++) {
+    const { label, shape } = variants[i]!
+    const errorsBefore = phone.errors.length
+    await open(page, name, shape, keys)
+    if (shape.kind === 'recording') {
+      await page.waitForFunction((route) => (window as unknown as HookedWindow).__tovira.router.currentRoute !== route, below, { timeout: backMs }).catch(() => undefined)
     }
-  } finally {
-    await phone.close()
+    const state = await settledState(page)
+    if (shape.kind === 'recording') {
+      keys = await page.evaluate(() => (window as unknown as HookedWindow).__argsRead ?? [])
+      if (keys.length > 0) variants.push(...keyedVariants)
+    }
+    const say = async (what: string) => {
+      if (!problems.some((problem) => problem.startsWith(`${label}: `))) await keepPicture(page, name, label)
+      problems.push(`${label}: ${what}`)
+    }
+    if (state.loading.length > 0) await say(`still loading after ${settleMs} ms: ${state.loading.join(' | ')}`)
+    if (!state.hasContent) await say('nothing visible')
+    if (!audited.has(state.signature)) {
+      audited.add(state.signature)
+      // A toast or a page still fading in is measured against what shows through it: audit the
+      // screen once its transitions are over.
+      await screenSettled(page)
+      for (const finding of await seriousViolations(page, { experimental: ['label-content-name-mismatch'] })) await say(finding)
+    }
+    const trouble = await goBack(page, name, expect)
+    if (trouble !== null) await say(trouble)
+    // A picture whose address is nonsense fails to load, which the browser reports on its own.
+    for (const error of phone.errors.slice(errorsBefore)) if (!error.startsWith('console: Failed to load resource')) await say(error.slice(0, 400))
+    if (trouble !== null || ownExits[name] !== undefined) {
+      await page.evaluate((below) => void (window as unknown as HookedWindow).__tovira.router.replaceAll(below), below)
+      await waitForRoute(page, below)
+    }
   }
   return { problems, keys }
 }
-
-/**
- * The lanes run side by side, so the long table fits the suite's time; each takes its share of the
- * table, a route of each lane in turn, each on a fresh phone of the lane's user.
- */
-const laneQueues: Array<Promise<unknown>> = laneUsers.map(() => Promise.resolve())
-function inLane<T>(lane: number, work: () => Promise<T>): Promise<T> {
-  const done = laneQueues[lane]!.then(work)
-  laneQueues[lane] = done.catch(() => undefined)
-  return done
-}
-
-/** The bound on checking one route, its eight kinds of arguments on a busy machine. */
-const routeMs = 3 * 60_000
-
-describe.concurrent('every route, opened with missing and wrong-typed arguments', () => {
-  routeNames.forEach((name, index) => {
-    const lane = index % laneUsers.length
-    // A route waits for the routes before it in its lane: its bound adds theirs.
-    const place = Math.floor(index / laneUsers.length) + 1
-    it(name, { timeout: place * routeMs }, async ({ expect }) => {
-      const { problems, keys } = await inLane(lane, () => checkRoute(name, lane, expect))
-      expect(problems, `keys read: ${keys.join(', ')}`).toEqual([])
-    })
-  })
-})
