@@ -2,6 +2,6 @@
 import { e2eStep } from './test_steps.ts'
 import { summaryLine } from './test_summary.ts'
 
-const total = e2eStep()
+const total = await e2eStep()
 console.log(`\n${summaryLine(total)}`)
 process.exitCode = total.failed === 0 ? 0 : 1
