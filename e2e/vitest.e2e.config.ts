@@ -4,14 +4,17 @@ import { defineConfig } from 'vitest/config'
 import { timeouts } from './timeouts.ts'
 
 // Browser journeys: each file runs its own chromium and emulator process (a fresh emulator per
-// journey), about three busy processes a file, so a third of the cores' worth run side by side.
+// journey). A journey mostly waits (for the app's pages, the emulator's replies, media and speech
+// that play in real time), using about a core and a half at its busiest and far less on average,
+// so most of the cores' worth of files run side by side; three cores are left for the runner
+// and the machine.
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     pool: 'forks',
-    maxWorkers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3))),
+    maxWorkers: Math.max(2, Math.min(12, availableParallelism() - 3)),
     testTimeout: timeouts.journey,
     hookTimeout: timeouts.hook,
     teardownTimeout: timeouts.hook,
