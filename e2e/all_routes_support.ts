@@ -144,10 +144,14 @@ function screenState(page: Page): Promise<ScreenState> {
       }
       if (hasContent) break
     }
-    // The screen's make-up without its texts and looks, to audit each different screen once.
+    // The screen's make-up without its texts, looks and React's ids (new ones each time a page
+    // is drawn), to audit each different screen once.
     const signature = frames
       .map((frame) => {
-        const markup = frame.innerHTML.replace(/>[^<]*</g, '><').replace(/(style|class|id|aria-labelledby)="[^"]*"/g, '')
+        const markup = frame.innerHTML
+          .replace(/>[^<]*</g, '><')
+          .replace(/(style|class|id|aria-labelledby)="[^"]*"/g, '')
+          .replace(/_r_[0-9a-z]+_|«r[0-9a-z]+»|:r[0-9a-z]+:/g, '_r_')
         let hash = 5381
         for (let i = 0; i < markup.length; i++) hash = (hash * 33 + markup.charCodeAt(i)) | 0
         return `${markup.length}:${(hash >>> 0).toString(36)}`
