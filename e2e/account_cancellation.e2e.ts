@@ -28,7 +28,8 @@ journey('a parent confirms the cancellation on the service\'s page, and the acco
   await cancelPage.getByText(`${phoneNumber.slice(0, 3)}****${phoneNumber.slice(-4)}`).waitFor({ state: 'visible' })
   // From the cancellation on, any call of the app finds the login ended and takes it to the login
   // page: a bubble's reload after the connectivity check saw the network come back would do so
-  // while the parent still reads "账号已注销". Time stands still until the parent has tapped "完成".
+  // while the parent still reads "账号已注销". Time stands still until the parent is back on the
+  // settings page.
   await time.pause()
   await cancelPage.getByRole('button', { name: '确认注销' }).click()
   await cancelPage.getByRole('heading', { name: '账号已注销' }).waitFor({ state: 'visible' })
@@ -36,14 +37,14 @@ journey('a parent confirms the cancellation on the service\'s page, and the acco
   const done = await cancelPage.getByRole('button', { name: '完成' }).boundingBox()
   await page.mouse.click(done!.x + done!.width / 2, done!.y + done!.height / 2)
   await waitForRoute(page, '/account_cancellation')
-  await time.resume()
 
   // Back to the parents' centre, which loads the account again: the call finds the login ended,
-  // and the app goes to the login page.
+  // and the app goes to the login page. Time moves again only for that last step.
   for (const route of ['/account_setting', '/setting']) {
     await page.goBack()
     await waitForRoute(page, route)
   }
+  await time.resume()
   await page.goBack()
   await waitForRoute(page, '/login')
 
