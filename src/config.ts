@@ -1,15 +1,15 @@
 // Build-time settings. Every default points at the emulator on the page's own origin, so a plain
 // build runs against it; a production build sets the VITE_ variables.
 
-const env = import.meta.env
+// Each setting is read by its own name: the build then puts in only the settings used, where a
+// read of the whole `import.meta.env` would put every one of them into each module that reads it.
 
 function origin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin
 }
 
 /** A secret setting that has no default in code: a build without it fails where it is used. */
-function required(name: keyof ImportMetaEnv): string {
-  const value = env[name]
+function required(name: keyof ImportMetaEnv, value: unknown): string {
   if (typeof value !== 'string' || value === '') throw new Error(`the build setting ${name} is missing`)
   return value
 }
@@ -36,63 +36,63 @@ function wsOrigin(): string {
 export const config = {
   /** Base address of the app API (its paths start with "/api/"). */
   get apiBaseUrl(): string {
-    return env.VITE_API_BASE_URL || origin()
+    return import.meta.env.VITE_API_BASE_URL || origin()
   },
   /** Base address of the account service. */
   get passportBaseUrl(): string {
-    return env.VITE_PASSPORT_BASE_URL || origin()
+    return import.meta.env.VITE_PASSPORT_BASE_URL || origin()
   },
   /** Base address of the analytics collector (POST "/receive"). */
   get analyticsBaseUrl(): string {
-    return env.VITE_ANALYTICS_BASE_URL || origin()
+    return import.meta.env.VITE_ANALYTICS_BASE_URL || origin()
   },
   /** The account service's web pages (the personal-information page); by default the service pages' origin. */
   get passportWebBaseUrl(): string {
-    return (env.VITE_PASSPORT_WEB_BASE_URL as string | undefined) || this.servicePagesOrigin
+    return (import.meta.env.VITE_PASSPORT_WEB_BASE_URL as string | undefined) || this.servicePagesOrigin
   },
   /** Where the service's web pages are (the in-app web page's own origin, apart from the app's). */
   get servicePagesOrigin(): string {
-    return (env.VITE_SERVICE_PAGES_ORIGIN as string | undefined) || otherLoopbackOrigin(origin())
+    return (import.meta.env.VITE_SERVICE_PAGES_ORIGIN as string | undefined) || otherLoopbackOrigin(origin())
   },
   /** The IM connection's address. */
   get imUrl(): string {
-    return env.VITE_IM_URL || `${wsOrigin()}/im`
+    return import.meta.env.VITE_IM_URL || `${wsOrigin()}/im`
   },
   /** The service's own IM sender accounts: messages from any other sender are dropped. */
   get imServiceSenders(): readonly string[] {
-    const names = (env.VITE_IM_SERVICE_SENDERS || 'system').split(',').map((name) => name.trim()).filter((name) => name !== '')
+    const names = (import.meta.env.VITE_IM_SERVICE_SENDERS || 'system').split(',').map((name) => name.trim()).filter((name) => name !== '')
     return names.length > 0 ? names : ['system']
   },
   /** Where the web host's push socket connects (the phone's push service in the browser). */
   get pushUrl(): string {
-    return env.VITE_PUSH_URL || `${wsOrigin()}/push`
+    return import.meta.env.VITE_PUSH_URL || `${wsOrigin()}/push`
   },
   /** The host probed to tell whether the phone is on the maker's intranet. */
-  intranetProbeHost: (env.VITE_INTRANET_PROBE_HOST as string | undefined) || '',
-  appVersion: (env.VITE_APP_VERSION as string | undefined) || '1.0.0',
-  isDev: env.DEV,
+  intranetProbeHost: (import.meta.env.VITE_INTRANET_PROBE_HOST as string | undefined) || '',
+  appVersion: (import.meta.env.VITE_APP_VERSION as string | undefined) || '1.0.0',
+  isDev: import.meta.env.DEV,
   /** The app API's AES key text (16 hexadecimal digits): the statistics field and the speech token. */
   get appAesKey(): string {
-    return required('VITE_APP_AES_KEY')
+    return required('VITE_APP_AES_KEY', import.meta.env.VITE_APP_AES_KEY)
   },
   /** The app API's request-signing secret. */
   get appSignSecret(): string {
-    return required('VITE_APP_SIGN_SECRET')
+    return required('VITE_APP_SIGN_SECRET', import.meta.env.VITE_APP_SIGN_SECRET)
   },
   /** The fixed initialisation vector of the app's AES, 16 bytes as hexadecimal digits. */
   get appAesIv(): string {
-    return required('VITE_APP_AES_IV')
+    return required('VITE_APP_AES_IV', import.meta.env.VITE_APP_AES_IV)
   },
   /** The fixed salt of the app's AES key derivation, 16 bytes as hexadecimal digits. */
   get appAesSalt(): string {
-    return required('VITE_APP_AES_SALT')
+    return required('VITE_APP_AES_SALT', import.meta.env.VITE_APP_AES_SALT)
   },
   /** PEM text of the app's RSA private key, with which account requests are encrypted. */
   get passportAppPrivateKey(): string {
-    return required('VITE_PASSPORT_APP_PRIVATE_KEY')
+    return required('VITE_PASSPORT_APP_PRIVATE_KEY', import.meta.env.VITE_PASSPORT_APP_PRIVATE_KEY)
   },
   /** PEM text of the account service's RSA public key, with which its replies are opened. */
   get passportServicePublicKey(): string {
-    return required('VITE_PASSPORT_SERVICE_PUBLIC_KEY')
+    return required('VITE_PASSPORT_SERVICE_PUBLIC_KEY', import.meta.env.VITE_PASSPORT_SERVICE_PUBLIC_KEY)
   },
 }

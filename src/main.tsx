@@ -5,11 +5,11 @@ import { AIApp } from './global/ai_app'
 import { AppStartProcess } from './global/app_start_process'
 import { ConnectivityMonitor } from './global/connectivity_monitor'
 import { CrashReporter } from './global/crash_reporter'
+import { firstPageSteps } from './global/first_page_steps'
 import { InitManager } from './global/init_manager'
 import { NetworkProxyChecker } from './global/network_proxy_checker'
 import { installSessionClients } from './global/session_clients'
 import { sessionServices } from './global/session_services'
-import { defaultStartUpSteps } from './global/start_up_steps'
 import { UserController } from './global/user_controller'
 import { appScreenControl } from './minxin/app_screen_control'
 import { installPassportSession } from './passport/passport_session'
@@ -19,7 +19,7 @@ import { container } from './platform/container/container'
 import { hostTransport, isNativeShell } from './platform/host/host_channels'
 import { webHostNetwork } from './platform/host/web_host_network'
 import { installBrowserBack } from './platform/navigation/browser_back'
-import { holdUntilFirstPage } from './platform/navigation/first_page'
+import { afterFirstPage, holdUntilFirstPage, holdUntilStartUpDone, markStartUpDone } from './platform/navigation/first_page'
 import { router } from './platform/navigation/router'
 import { testHooksBuilt, testHooksWanted } from './platform/test_hooks'
 import { measureScreen } from './platform/ui/app_frame'
@@ -100,10 +100,23 @@ function installServices(): void {
   plugRouteServices(async () => (await import('./route/app_route_services')).appRouteServices)
 }
 
+/**
+ * The start-up's later part (the proxy, analytics, the consent's work, the global objects): its
+ * steps load and run after the first page; the requests that need it wait for it meanwhile.
+ */
+function startUpAfterFirstPage(): void {
+  void afterFirstPage()
+    .then(() => import('./global/start_up_steps'))
+    .then(({ defaultStartUpSteps }) => InitManager.init(defaultStartUpSteps))
+    .catch((error: unknown) => CrashReporter.shared.report(error))
+    .finally(markStartUpDone)
+}
+
 async function boot(): Promise<void> {
   installServices()
   // Clients the first page does not use (IM, push, payments, analytics' encoder) load after it.
   holdUntilFirstPage()
+  holdUntilStartUpDone()
   guardErrors()
   installWebHostNetwork()
   // The app is portrait only; the status bar's look is the host's (transparent, light icons).
@@ -117,8 +130,10 @@ async function boot(): Promise<void> {
   host.onLifecycle((state) => container.setAppLifecycleState(state))
   installBrowserBack(router)
 
-  await InitManager.init(defaultStartUpSteps)
+  // The first page is chosen from the preferences, the stored consent and the stored user.
+  await InitManager.initFirstPage(firstPageSteps)
   const first = await AppStartProcess.startProcess()
+  startUpAfterFirstPage()
   // The first page's module starts loading now, while the app's frame is built.
   const firstPage = preloadPage(first.route)
   const app = new AIApp(first.route, { usageTime: () => container.createdNamed<UsageTimeManager>('UsageTimeManager'), push: () => sessionServices.push() })

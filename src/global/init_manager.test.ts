@@ -119,6 +119,26 @@ describe('InitManager', () => {
     expect(InitManager.afterAgreeInitialized).toBe(false)
   })
 
+  it.each([
+    [false, 'only the later steps'],
+    [true, 'every step'],
+  ] as const)('split at the first page (consent %s, the rest given %s): the first part runs once before the first page, then the rest in the same order', async (consent, given) => {
+    script.consent = consent
+    script.hostConsent = consent
+    const whole = recordingSteps(script)
+    InitManager.reset(whole.steps)
+    await run()
+    InitManager.reset()
+    const { silenceConsole, registerBindings, openPreferences, installHostCallHandler, ...later } = rec.steps
+    await InitManager.initFirstPage({ silenceConsole, registerBindings, openPreferences, installHostCallHandler })
+    await InitManager.initFirstPage(rec.steps)
+    expect(rec.calls).toEqual(['silenceConsole', 'registerBindings', 'openPreferences', 'installHostCallHandler'])
+    await InitManager.init(given === 'every step' ? rec.steps : later)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(rec.calls).toEqual(whole.calls)
+    expect(InitManager.afterAgreeInitialized).toBe(consent)
+  })
+
   it('with consent runs the consent-dependent steps before the global objects are created', async () => {
     script.consent = true
     script.hostConsent = true

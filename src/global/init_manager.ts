@@ -4,14 +4,22 @@ import { listenEvent } from '../events/event_bus'
 import type { ProxySetting } from '../network/core/proxy'
 
 /**
- * Everything the start-up sequence does, one step each, in the words of the sequence; the entry
- * hands in the real steps (start_up_steps.ts), tests a recording.
+ * The start-up's first part: what the choice of the first page reads (the preferences, the stored
+ * consent and user) and the host's calls need. The entry runs it before the first page
+ * (first_page_steps.ts).
  */
-export interface StartUpSteps {
+export interface FirstPageSteps {
   silenceConsole(): void
   registerBindings(): void
   openPreferences(): Promise<unknown>
   installHostCallHandler(): void
+}
+
+/**
+ * The rest of the start-up sequence, one step each, in the words of the sequence; the entry loads
+ * the real steps (start_up_steps.ts) after the first page, tests hand in a recording.
+ */
+export interface LaterStartUpSteps {
   readProxy(): Promise<ProxySetting>
   /** Hands the proxy (null withdraws it) to the app-API client, the analytics reporter and the account client, in this order. */
   applyProxy(proxy: ProxySetting): void
@@ -38,6 +46,11 @@ export interface StartUpSteps {
   isIntranet(): Promise<boolean>
 }
 
+/** Everything the start-up sequence does. */
+export type StartUpSteps = FirstPageSteps & LaterStartUpSteps
+
+type InstalledSteps = LaterStartUpSteps & Partial<FirstPageSteps>
+
 /** Runs one start-up step; a failure (thrown or rejected) is logged and the sequence goes on. */
 async function step(name: string, run: () => unknown): Promise<void> {
   try {
@@ -52,14 +65,26 @@ export class InitManager {
   /** Set once `initAfterAgreePrivacy` has run all its steps; never reset within a process. */
   static afterAgreeInitialized = false
   /** The steps `init` was given; `initAfterAgreePrivacy` runs them too. */
-  private static installed: StartUpSteps | undefined
+  private static installed: InstalledSteps | undefined
+  /** Set once the first part has run (by `initFirstPage`, or by `init` when nothing ran it before). */
+  private static firstPartRun: Promise<void> | null = null
   private static proxyRead: Promise<void> = Promise.resolve()
   private static afterAgreeRunning: Promise<void> | null = null
 
-  /** Runs the start-up sequence with these steps; later calls (`initAfterAgreePrivacy`) use them too. */
-  static async init(given?: StartUpSteps): Promise<void> {
+  /** Runs the first part of the start-up, once per process. */
+  static initFirstPage(steps: FirstPageSteps): Promise<void> {
+    InitManager.firstPartRun ??= InitManager.runFirstPart(steps)
+    return InitManager.firstPartRun
+  }
+
+  /**
+   * Runs the start-up sequence with these steps (its first part only when `initFirstPage` has not
+   * run it); later calls (`initAfterAgreePrivacy`) use them too.
+   */
+  static async init(given?: LaterStartUpSteps | StartUpSteps): Promise<void> {
     if (given) InitManager.installed = given
     const steps = InitManager.installed!
+    if (!InitManager.firstPartRun && isFirstPageSteps(steps)) await InitManager.initFirstPage(steps)
     await InitManager.initBeforeAgreePrivacy()
     const agreed = steps.readConsent()
     void InitManager.syncPrivacyStatus(agreed)
@@ -106,19 +131,23 @@ export class InitManager {
   }
 
   /** A fresh process; for tests. */
-  static reset(steps?: StartUpSteps): void {
+  static reset(steps?: InstalledSteps): void {
     InitManager.afterAgreeInitialized = false
     InitManager.afterAgreeRunning = null
     InitManager.proxyRead = Promise.resolve()
+    InitManager.firstPartRun = null
     InitManager.installed = steps
   }
 
-  private static async initBeforeAgreePrivacy(): Promise<void> {
-    const steps = InitManager.installed!
+  private static async runFirstPart(steps: FirstPageSteps): Promise<void> {
     await step('silenceConsole', () => steps.silenceConsole())
     await step('registerBindings', () => steps.registerBindings())
     await step('openPreferences', () => steps.openPreferences())
     await step('installHostCallHandler', () => steps.installHostCallHandler())
+  }
+
+  private static async initBeforeAgreePrivacy(): Promise<void> {
+    const steps = InitManager.installed!
     InitManager.proxyRead = InitManager.initNetworkProxy()
     void step('setupAnalytics', () => steps.setupAnalytics())
     await step('disableWebContentsDebugging', () => steps.disableWebContentsDebugging())
@@ -172,4 +201,8 @@ export class InitManager {
     StoryLogger.d('非内网环境，清除代理', { saveFile: true })
     steps.applyProxy(null)
   }
+}
+
+function isFirstPageSteps(steps: InstalledSteps): steps is StartUpSteps {
+  return typeof steps.silenceConsole === 'function'
 }

@@ -6,7 +6,7 @@ import { router } from '../platform/navigation/router'
 import { ScriptedHost } from '../platform/host/scripted_host'
 import { routeServices } from '../route/route_services'
 import { parentOnlyRoutes } from '../route/route_tool'
-import { defaultStartUpSteps } from './start_up_steps'
+import { firstPageSteps } from './first_page_steps'
 import { UserController } from './user_controller'
 
 const routeLink = (json: unknown) => `toviraapp://route?params=${encodeURIComponent(JSON.stringify(json))}`
@@ -20,7 +20,7 @@ describe('the host-call handler the start-up installs', () => {
   beforeEach(() => {
     host = new ScriptedHost({ unscripted: 'null' })
     AIChannel.useTransport(host)
-    defaultStartUpSteps.installHostCallHandler()
+    firstPageSteps.installHostCallHandler()
     const user = container.put(UserController, new UserController(), { permanent: true })
     runInAction(() => {
       user.userModel = { user_info: { uid: 'u1' } }

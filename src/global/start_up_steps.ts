@@ -1,8 +1,6 @@
 import { BIReporter } from '../bi_reporter/bi_reporter'
 import { AIChannel } from '../channel/ai_channel'
 import { AIParameterChannel } from '../channel/ai_parameter_channel'
-import { NativeChannelLinksRegistry } from '../channel/native_channel_links'
-import { StoryLogger } from '../core/story_logger'
 import { ResultDio } from '../network/core/result_dio'
 import { AIParameter } from '../network/parameter/ai_parameter'
 import { StatisticsAppParamsCache } from '../network/parameter/statistics_app_params'
@@ -12,7 +10,7 @@ import { ASATokenService } from './asa_token_service'
 import { CommonSettingService } from './common_setting_service'
 import { CrashReporter } from './crash_reporter'
 import { GlobalControllerBinding, GlobalServiceBinding } from './global_bindings'
-import type { StartUpSteps } from './init_manager'
+import type { LaterStartUpSteps } from './init_manager'
 import { NetworkProxyChecker } from './network_proxy_checker'
 import { NetworkService } from './network_service'
 import { PrivacyGate } from './privacy_gate'
@@ -20,25 +18,8 @@ import { sessionServices } from './session_services'
 import { UmengService } from './umeng_service'
 import { liveUserController } from './user_controller'
 
-const env = import.meta.env
-
-/** The start-up's real steps. */
-export const defaultStartUpSteps: StartUpSteps = {
-  silenceConsole() {
-    StoryLogger.printHook = () => undefined
-  },
-
-  registerBindings() {
-    GlobalServiceBinding.dependencies()
-    GlobalControllerBinding.dependencies()
-  },
-
-  openPreferences: () => LocalStorage.initSP(),
-
-  installHostCallHandler() {
-    installHostCallHandler()
-  },
-
+/** The real steps of the start-up after the first page (the first part is first_page_steps.ts). */
+export const defaultStartUpSteps: LaterStartUpSteps = {
   readProxy: () => NetworkProxyChecker.getProxy(),
 
   applyProxy(proxy) {
@@ -107,8 +88,8 @@ export const defaultStartUpSteps: StartUpSteps = {
     const channel = await AIParameterChannel.getPackageChannel()
     const reporter = CrashReporter.shared
     reporter.init({
-      appId: (env.VITE_CRASH_REPORTER_APP_ID as string | undefined) ?? '',
-      packageName: (env.VITE_APP_PACKAGE_NAME as string | undefined) ?? '',
+      appId: (import.meta.env.VITE_CRASH_REPORTER_APP_ID as string | undefined) ?? '',
+      packageName: (import.meta.env.VITE_APP_PACKAGE_NAME as string | undefined) ?? '',
       channel,
       appVersion,
       userId: uid,
@@ -168,15 +149,4 @@ function platformOsVersion(): string {
   if (typeof navigator === 'undefined') return ''
   const android = /Android\s+([\d.]+)/.exec(navigator.userAgent)
   return android ? android[1] : navigator.platform
-}
-
-/** The host-to-app dispatch and its targets; a link the host received from outside passes the checks of such links. */
-function installHostCallHandler(): void {
-  AIChannel.setup()
-  NativeChannelLinksRegistry.use({
-    // The services' targets load with the dispatch, on the first host call.
-    services: async () => (await import('./host_call_targets')).appHostCallTargets,
-    // The link tool (with the routes' argument readers) loads with the first link.
-    launchLink: async (link) => (await import('../route/route_tool')).RouteTool.launch(link),
-  })
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { holdUntilFirstPage, markFirstPageDrawn, resetFirstPage } from '../platform/navigation/first_page'
+import { holdUntilFirstPage, holdUntilStartUpDone, markFirstPageDrawn, markStartUpDone, resetFirstPage } from '../platform/navigation/first_page'
 import { PassportNetwork } from './api/passport_network'
 import { FPPassport } from './fp_passport'
 import { Result } from './models/result'
@@ -40,6 +40,30 @@ describe('the account client of the session', () => {
     await vi.advanceTimersByTimeAsync(20)
     expect((await login).error?.msg).toBe('no such code')
     expect(order).toEqual(['config {"appVersion":"2.0.0"}', 'proxy null', 'login 13800000000'])
+  })
+
+  it('holds a login call of the first page until the start-up, run after it, has handed in the configuration', async () => {
+    vi.useFakeTimers()
+    const order: string[] = []
+    vi.spyOn(FPPassport, 'initConfig').mockImplementation(async (input) => {
+      order.push(`config ${JSON.stringify((input as typeof config).parameter)}`)
+    })
+    vi.spyOn(PassportNetwork, 'quickLogin').mockImplementation(async (phone) => {
+      order.push(`login ${phone}`)
+      return Result.failure(-1, 'no such code')
+    })
+    holdUntilFirstPage()
+    holdUntilStartUpDone()
+
+    const login = lazyPassportNetwork.quickLogin('13800000000', '86', '1234')
+    markFirstPageDrawn()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(order).toEqual([])
+    void lazyPassportSession.initConfig(config)
+    markStartUpDone()
+    await vi.advanceTimersByTimeAsync(0)
+    expect((await login).error?.msg).toBe('no such code')
+    expect(order).toEqual(['config {"appVersion":"2.0.0"}', 'login 13800000000'])
   })
 
   it('installs a proxy given later, and sets up again after a set-up that failed', async () => {

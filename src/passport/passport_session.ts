@@ -1,7 +1,7 @@
 import { StoryLogger } from '../core/story_logger'
 import { sessionServices, type PassportConfig, type PassportSession } from '../global/session_services'
 import type { ProxySetting } from '../network/core/proxy'
-import { afterFirstPageModule } from '../platform/navigation/first_page'
+import { afterFirstPageModule, afterStartUp } from '../platform/navigation/first_page'
 import type { PassportNetwork } from './api/passport_network'
 
 // The account client loads after the first page: nothing before a login needs it. The start-up
@@ -28,6 +28,8 @@ function configuredClient(): Promise<AccountClient> {
     installed = null
     const setUp: Promise<AccountClient> = (async () => {
       const client = await loadClient()
+      // The start-up's later part hands in the configuration: a call made before waits for it.
+      await afterStartUp()
       // Read after the load: what was given while the client loaded is installed too.
       const now = { config, proxy }
       if (now.config !== null) await client.passport.initConfig(now.config)

@@ -74,6 +74,26 @@ describe('ResultDio request form', () => {
     expect(statistics).toMatchObject({ statistics_os_version: '14', statistics_device_model: 'Pixel', statistics_androidid: 'android-1', statistics_oaid: 'oaid-1' })
   })
 
+  it('holds a request made while the start-up runs until the start-up has ended', async () => {
+    await setUpNetworkTest()
+    // A fresh copy of the client: its request stages load once per process, with the first request.
+    vi.resetModules()
+    const start = await import('../../platform/navigation/first_page')
+    const fresh = await import('./result_dio')
+    start.holdUntilStartUpDone()
+    const recorder = recordingFetch()
+    const dio = new fresh.ResultDio({ baseUrl: 'http://api.test/', fetch: recorder.fetch, loginExpiry: new LoginExpiryHandler() })
+    let done = false
+    const call = dio.call({ method: 'GET', path: '/api/init/index', reader: empty }).then(() => (done = true))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(recorder.sent).toHaveLength(0)
+    expect(done).toBe(false)
+    start.markStartUpDone()
+    await call
+    expect(recorder.sent.map((request) => request.url.pathname)).toEqual(['/api/init/index'])
+    start.resetFirstPage()
+  })
+
   it('moves a POST query into the body and lets a caller\'s key replace a common one in its place', async () => {
     await setUpNetworkTest()
     const { dio, sent } = makeDio()

@@ -9,10 +9,17 @@ import { ResultModel } from './result_model'
 import type { RequestOptions } from './request_options'
 import type { ResultDioOptions } from './result_http'
 import { safeCall } from './safe_call'
-import { afterFirstPageModule } from '../../platform/navigation/first_page'
+import { afterFirstPageModule, afterStartUp } from '../../platform/navigation/first_page'
 
-// The HTTP library and the request stages load with the first request, after the first page.
-const loadResultHttp = afterFirstPageModule(() => import('./result_http'))
+// The HTTP library and the request stages load with the first request, after the first page; a
+// request goes once the start-up has set the common parameters and the proxy.
+const loadResultHttp = afterFirstPageModule(async () => {
+  const http = import('./result_http')
+  // A failed fetch is the request's failure, read below; it is not left unhandled meanwhile.
+  http.catch(() => undefined)
+  await afterStartUp()
+  return http
+})
 
 /** One call of an endpoint, as an API client declares it. */
 export interface ApiCall<T> {

@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPage, afterFirstPageModule, firstPageWaitLimitMs, holdUntilFirstPage, markFirstPageDrawn, resetFirstPage } from './first_page'
+import {
+  afterFirstPage,
+  afterFirstPageModule,
+  afterStartUp,
+  firstPageWaitLimitMs,
+  holdUntilFirstPage,
+  holdUntilStartUpDone,
+  markFirstPageDrawn,
+  markStartUpDone,
+  resetFirstPage,
+} from './first_page'
 
 async function settled(promise: Promise<void>): Promise<boolean> {
   let done = false
@@ -40,6 +50,45 @@ describe('work held until the first page is drawn', () => {
     await vi.advanceTimersByTimeAsync(firstPageWaitLimitMs - 1)
     expect(await settled(waiting)).toBe(false)
     await vi.advanceTimersByTimeAsync(40)
+    expect(await settled(waiting)).toBe(true)
+  })
+})
+
+describe('work held until the start-up has ended', () => {
+  afterEach(() => {
+    resetFirstPage()
+    vi.useRealTimers()
+  })
+
+  it('goes at once when the start-up is not held', async () => {
+    vi.useFakeTimers()
+    expect(await settled(afterStartUp())).toBe(true)
+  })
+
+  it('waits past the first page until the start-up says it has ended', async () => {
+    vi.useFakeTimers()
+    holdUntilFirstPage()
+    holdUntilStartUpDone()
+    const waiting = afterStartUp()
+    markFirstPageDrawn()
+    await vi.advanceTimersByTimeAsync(firstPageWaitLimitMs - 100)
+    expect(await settled(afterFirstPage())).toBe(true)
+    expect(await settled(waiting)).toBe(false)
+    markStartUpDone()
+    expect(await settled(waiting)).toBe(true)
+    expect(await settled(afterStartUp())).toBe(true)
+  })
+
+  it('lets the work go the wait limit after the first page when the start-up never ends', async () => {
+    vi.useFakeTimers()
+    holdUntilFirstPage()
+    holdUntilStartUpDone()
+    const waiting = afterStartUp()
+    await vi.advanceTimersByTimeAsync(firstPageWaitLimitMs + 40)
+    // The first page came by its own limit; the start-up's limit counts from then.
+    expect(await settled(afterFirstPage())).toBe(true)
+    expect(await settled(waiting)).toBe(false)
+    await vi.advanceTimersByTimeAsync(firstPageWaitLimitMs)
     expect(await settled(waiting)).toBe(true)
   })
 })

@@ -36,12 +36,48 @@ export function afterFirstPage(): Promise<void> {
   return shown
 }
 
+let startUpHeld = false
+let startUpRelease: (() => void) | null = null
+let startUpDone: Promise<void> = Promise.resolve()
+
+/**
+ * The start-up's later part runs after the first page: from now until `markStartUpDone` (or the
+ * wait limit after the first page), `afterStartUp` waits, so that the requests which carry what
+ * that part sets (the common parameters, the account client's configuration, the proxy) go with it.
+ */
+export function holdUntilStartUpDone(): void {
+  if (startUpHeld) return
+  startUpHeld = true
+  startUpDone = new Promise<void>((resolve) => {
+    startUpRelease = resolve
+  })
+  void shown.then(() => {
+    const timer = clock.setTimeout(() => markStartUpDone(), firstPageWaitLimitMs)
+    void startUpDone.then(() => clock.clearTimeout(timer))
+  })
+}
+
+/** The start-up's later part has ended (or failed): the held requests go. */
+export function markStartUpDone(): void {
+  const go = startUpRelease
+  startUpRelease = null
+  go?.()
+}
+
+/** Resolves once the start-up has ended; at once when it is not held (or in tests). */
+export function afterStartUp(): Promise<void> {
+  return startUpDone
+}
+
 /** Forgets the start; for tests. */
 export function resetFirstPage(): void {
   holding = false
   drawn = false
   release = null
   shown = Promise.resolve()
+  startUpHeld = false
+  startUpRelease = null
+  startUpDone = Promise.resolve()
 }
 
 /**
