@@ -100,13 +100,28 @@ function installServices(): void {
   plugRouteServices(async () => (await import('./route/app_route_services')).appRouteServices)
 }
 
+/** Resolves in a task of its own, after what the browser has waiting (a frame, a tap); the app's clock does not delay it. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 /**
  * The start-up's later part (the proxy, analytics, the consent's work, the global objects): its
  * steps load and run after the first page; the requests that need it wait for it meanwhile.
  */
 function startUpAfterFirstPage(): void {
   void afterFirstPage()
-    .then(() => import('./global/start_up_steps'))
+    .then(() => {
+      InitManager.betweenSteps = nextTask
+      return import('./global/start_up_steps')
+    })
     .then(({ defaultStartUpSteps }) => InitManager.init(defaultStartUpSteps))
     .catch((error: unknown) => CrashReporter.shared.report(error))
     .finally(markStartUpDone)
@@ -119,9 +134,10 @@ async function boot(): Promise<void> {
   holdUntilStartUpDone()
   guardErrors()
   installWebHostNetwork()
-  // The app is portrait only; the status bar's look is the host's (transparent, light icons).
-  void appScreenControl()
-    .setOrientations(['portraitUp', 'portraitDown'])
+  // The app is portrait only (the window is portrait from the start); the status bar's look is
+  // the host's (transparent, light icons). The lock is asked for once the first page is on screen.
+  void afterFirstPage()
+    .then(() => appScreenControl().setOrientations(['portraitUp', 'portraitDown']))
     .catch(() => undefined)
 
   const host = hostTransport()

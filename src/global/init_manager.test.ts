@@ -139,6 +139,33 @@ describe('InitManager', () => {
     expect(InitManager.afterAgreeInitialized).toBe(consent)
   })
 
+  it('waits for its pause before every step, and keeps the order of the run without pauses', async () => {
+    script.consent = true
+    script.hostConsent = true
+    const whole = recordingSteps(script)
+    InitManager.reset(whole.steps)
+    await run()
+    InitManager.reset(rec.steps)
+    const pauseMs = 100
+    InitManager.betweenSteps = () => new Promise((resolve) => setTimeout(resolve, pauseMs))
+    let ended = false
+    void InitManager.init().then(() => (ended = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(rec.calls).toEqual([])
+    const stepNames = new Set(['silenceConsole', 'registerBindings', 'openPreferences', 'installHostCallHandler', 'setupAnalytics', 'disableWebContentsDebugging', ...consentSteps, 'createGlobalObjects'])
+    const counts: number[] = []
+    while (!ended && counts.length < 40) {
+      await vi.advanceTimersByTimeAsync(pauseMs)
+      counts.push(rec.calls.filter((c) => stepNames.has(c)).length)
+    }
+    await vi.advanceTimersByTimeAsync(10 * pauseMs)
+    expect(ended).toBe(true)
+    // One step per pause (two where a step runs alongside the sequence), never the rest at once.
+    expect(Math.max(...counts.map((count, i) => count - (counts[i - 1] ?? 0)))).toBeLessThanOrEqual(2)
+    expect(counts.length).toBeGreaterThanOrEqual(stepNames.size / 2)
+    expect(rec.calls.filter((c) => !c.startsWith('applyProxy') && c !== 'isIntranet')).toEqual(whole.calls.filter((c) => !c.startsWith('applyProxy') && c !== 'isIntranet'))
+  })
+
   it('with consent runs the consent-dependent steps before the global objects are created', async () => {
     script.consent = true
     script.hostConsent = true

@@ -54,6 +54,7 @@ type InstalledSteps = LaterStartUpSteps & Partial<FirstPageSteps>
 /** Runs one start-up step; a failure (thrown or rejected) is logged and the sequence goes on. */
 async function step(name: string, run: () => unknown): Promise<void> {
   try {
+    await InitManager.betweenSteps()
     await run()
   } catch (error) {
     StoryLogger.w(`start-up step ${name} failed`, { error })
@@ -62,6 +63,11 @@ async function step(name: string, run: () => unknown): Promise<void> {
 
 /** The process entry's start-up sequence, with the consent gate and the proxy handling. */
 export class InitManager {
+  /**
+   * Awaited before each step. Once the first page is on screen the entry lets the browser draw and
+   * take input between the steps, so the rest of the start-up is no one long task.
+   */
+  static betweenSteps: () => Promise<void> = () => Promise.resolve()
   /** Set once `initAfterAgreePrivacy` has run all its steps; never reset within a process. */
   static afterAgreeInitialized = false
   /** The steps `init` was given; `initAfterAgreePrivacy` runs them too. */
@@ -136,6 +142,7 @@ export class InitManager {
     InitManager.afterAgreeRunning = null
     InitManager.proxyRead = Promise.resolve()
     InitManager.firstPartRun = null
+    InitManager.betweenSteps = () => Promise.resolve()
     InitManager.installed = steps
   }
 

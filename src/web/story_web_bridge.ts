@@ -24,8 +24,6 @@ export type BridgeHandlerName = (typeof bridgeHandlerNames)[number]
 /** Handlers that spend money or hand over the user's photos: only pages of trusted origins may call them. */
 export const trustedHandlers: ReadonlySet<string> = new Set(['wxpay', 'alipay', 'launchWxMini', 'chooseImage'])
 
-const env = import.meta.env as unknown as Record<string, string | undefined>
-
 function originOf(url: string): string | null {
   try {
     const origin = new URL(url).origin
@@ -41,7 +39,7 @@ function originOf(url: string): string | null {
  * one of them unless the service is there: its pages run in the frame without an origin of their own.
  */
 export function bridgeAllowedOrigins(): string[] {
-  const configured = env.VITE_WEB_BRIDGE_ORIGINS
+  const configured = import.meta.env.VITE_WEB_BRIDGE_ORIGINS as string | undefined
   if (configured) return configured.split(',').map((o) => o.trim()).filter((o) => o !== '')
   const origins = [originOf(config.apiBaseUrl), originOf(config.servicePagesOrigin)]
   return [...new Set(origins.filter((o): o is string => o !== null))]

@@ -57,12 +57,10 @@ export function queryOf(text: string): URLSearchParams | null {
   }
 }
 
-const env = import.meta.env as unknown as Record<string, string | undefined>
-
 /** The app's WeChat settings: the app id and the universal-link base (settings, defaults for the emulator). */
 export const wechatSettings = {
-  appId: env.VITE_WECHAT_APP_ID || 'wx-dev-app',
-  universalLinkBase: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://example.invalid',
+  appId: (import.meta.env.VITE_WECHAT_APP_ID as string | undefined) || 'wx-dev-app',
+  universalLinkBase: (import.meta.env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) || 'https://example.invalid',
 }
 
 /**
