@@ -1,22 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { GoodsInfo, GoodsPaymentsModel, PaymentInfo } from '../../models/goods_models'
 import { NavigatorView } from '../../platform/navigation/navigator_view'
 import { router } from '../../platform/navigation/router'
-import { toast } from '../../platform/ui/toast'
-import { payGoodsDeps } from './pay_goods_test_support'
+import { collectToasts, payGoodsDeps } from './pay_goods_test_support'
 import { PayGoodsDialog } from './pay_goods_dialog'
 
-let toasts: string[]
-beforeEach(() => {
-  toasts = []
-  for (const kind of ['show', 'error', 'success'] as const) vi.spyOn(toast, kind).mockImplementation((message) => void toasts.push(message))
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+const toasts = collectToasts()
 
 function goodsInfo(): GoodsInfo {
   return GoodsInfo.fromJson({ id: 21, goods_name: '次数包', goods_price: 6, order_goods_type: 2 })

@@ -1,21 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { BuyAiInteractionEvent, BuyAlbumEvent, BuyEvent, BuyVipEvent } from '../../events/buy_events'
 import { listenEvent } from '../../events/event_bus'
 import { PaymentInfo } from '../../models/goods_models'
-import { toast } from '../../platform/ui/toast'
-import { payGoodsDeps } from './pay_goods_test_support'
+import { collectToasts, payGoodsDeps } from './pay_goods_test_support'
 import { formatPrice, payGoods, purchaseEventsOf, showPayOutcome } from './pay_goods_logic'
 
-let toasts: string[]
-beforeEach(() => {
-  toasts = []
-  for (const kind of ['show', 'error', 'success'] as const) vi.spyOn(toast, kind).mockImplementation((message) => void toasts.push(message))
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+const toasts = collectToasts()
 
 async function eventsDuring(run: () => Promise<unknown>): Promise<string[]> {
   const names: string[] = []
