@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import { JourneySequencer } from './journey_sequencer.ts'
 import { timeouts } from './timeouts.ts'
 
 // Browser journeys: each file runs its own chromium and emulator process (a fresh emulator per
@@ -19,5 +20,6 @@ export default defineConfig({
     hookTimeout: timeouts.hook,
     teardownTimeout: timeouts.hook,
     expect: { poll: { timeout: timeouts.state } },
+    sequence: { sequencer: JourneySequencer },
   },
 })

@@ -62,6 +62,8 @@ export class DeviceBabyInformationLogic extends StoryVisualLogic {
   }
 
   async getBabyInfo(): Promise<void> {
+    // Opened without a device (a broken link), there is nobody's record to ask for: the form stays empty.
+    if (this.device === '') return
     const result = await deviceCall(() => this.#services().deviceApi().getBabyInfo(this.device))
     if (this.isDisposed) return
     if (result.code !== 0) {
@@ -87,6 +89,10 @@ export class DeviceBabyInformationLogic extends StoryVisualLogic {
     const missing = this.missingField
     if (missing !== null) {
       toast.show(missing)
+      return
+    }
+    if (this.device === '') {
+      toast.show('没有找到设备')
       return
     }
     loadingOverlay.show()

@@ -22,13 +22,13 @@ const info = (record: Record<string, unknown> | null, code = 0, msg: string | nu
 const saved = (code = 0, msg: string | null = 'ok') => new ResultModel<ResultEmptyData>({ code, msg })
 
 /** Home, a page from which the device's details were opened, and the child-information page on top. */
-async function openPage(load: ResultModel<DeviceInfoData>, save: () => Save = () => saved(), backPrevious = true) {
+async function openPage(load: ResultModel<DeviceInfoData>, save: () => Save = () => saved(), backPrevious = true, device = 'dev-1') {
   const getBabyInfo = vi.fn(async () => load)
   const saveBabyInfo = vi.fn(async () => save())
   const router = await openDevicePageOver({
     route: '/device_baby_info',
     page: DeviceBabyInformationPage,
-    args: DeviceBabyInformationPage.createParams(backPrevious, 'dev-1'),
+    args: DeviceBabyInformationPage.createParams(backPrevious, device),
     standIns: { '/home': '首页', '/device_setting': '设备设置' },
     below: ['/home', '/device_setting'],
     api: { getBabyInfo, saveBabyInfo },
@@ -78,6 +78,17 @@ describe('the child-information page', () => {
     await vi.waitFor(() => expect(nameField().value).toBe((record as { user_name?: string }).user_name ?? ''))
     fireEvent.click(screen.getByRole('button', { name: '保存' }))
     expect(toasts).toEqual([message])
+    expect(saveBabyInfo).not.toHaveBeenCalled()
+    expect(stackNames(router)).toHaveLength(3)
+  })
+
+  it('opened without a device, asks nothing, and a filled form is not sent for nobody', async () => {
+    const { router, getBabyInfo, saveBabyInfo } = await openPage(info(null, 1001, '参数错误: device is not a device id'), () => saved(), true, '')
+    fireEvent.change(nameField(), { target: { value: '豆豆' } })
+    expect(getBabyInfo).not.toHaveBeenCalled()
+    expect(toasts).toEqual([])
+    fireEvent.click(screen.getByRole('button', { name: '保存' }))
+    expect(toasts).toEqual(['请选择宝宝生日'])
     expect(saveBabyInfo).not.toHaveBeenCalled()
     expect(stackNames(router)).toHaveLength(3)
   })
