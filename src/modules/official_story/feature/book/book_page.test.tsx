@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserController } from '../../../../global/user_controller'
 import type { OfficialStoryApi } from '../../official_story_api'
 import { ResultModel } from '../../../../network/core/result_model'
 import { MemoryPlaylistPlayer } from '../../../../platform/audio/memory_playlist_player'
 import { container } from '../../../../platform/container/container'
+import { closePlayerPage, settlePlayer } from '../../mixin/player_page_test_support'
 import { NavigatorView } from '../../../../platform/navigation/navigator_view'
 import { router } from '../../../../platform/navigation/router'
 import { MemoryPreferenceBackend } from '../../../../platform/storage/preference_store'
@@ -31,7 +32,7 @@ let players: MemoryPlaylistPlayer[]
 let deps: BookLogicDeps
 /** What the album request answers: the album the page was opened with. */
 let served: AlbumModel
-const settle = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms))
+const settle = settlePlayer
 /** A control by its label, shown or hidden (a hidden one is out of the accessibility tree). */
 const button = (name: string) => {
   const found = document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`) ?? screen.getByRole('button', { name })
@@ -89,15 +90,7 @@ beforeEach(async () => {
     replace: () => undefined,
   }
 })
-afterEach(async () => {
-  void router.replaceAll('/home')
-  await settle()
-  cleanup()
-  container.reset()
-  screenMetrics.update({ width: 375, height: 812 })
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(closePlayerPage)
 
 describe('the picture-book page', () => {
   it('hides the previous arrow on the first page and the next arrow on the last; the end page keeps only the previous one', async () => {

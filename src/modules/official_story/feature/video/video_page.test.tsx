@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { container } from '../../../../platform/container/container'
+import { closePlayerPage, settlePlayer } from '../../mixin/player_page_test_support'
 import { NavigatorView } from '../../../../platform/navigation/navigator_view'
 import { router } from '../../../../platform/navigation/router'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
@@ -12,7 +12,7 @@ import { currentPlayer, freeVideoAlbumJson, paidVideoAlbumJson, setUpVideoWorld,
 
 let world: VideoWorld
 
-const settle = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms))
+const settle = settlePlayer
 
 async function openVideo(args: Record<string, unknown>) {
   router.configure({ routes: [{ name: '/home', page: () => <main>首页</main> }, { name: '/video', page: VideoPage }], notFound: () => null, transitionMs: 0 })
@@ -33,15 +33,7 @@ beforeEach(async () => {
   world = await setUpVideoWorld()
   screenMetrics.update({ width: 812, height: 375 })
 })
-afterEach(async () => {
-  void router.replaceAll('/home')
-  await settle()
-  cleanup()
-  container.reset()
-  screenMetrics.update({ width: 375, height: 812 })
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(closePlayerPage)
 
 describe('the video page', () => {
   it('shows only the loading ring while the screen is still upright, never a blank page', async () => {
