@@ -22,7 +22,10 @@ export async function waitForPushRegistration(emulator: Emulator, uid: string): 
     .toBeGreaterThan(0)
 }
 
-type RouterWindow = { __tovira: { router: { stack: unknown[]; routes: Array<{ name: string; kind: string }> } } }
+type RouterWindow = {
+  __tovira: { router: { stack: unknown[]; routes: Array<{ name: string; kind: string }>; onRouting(listener: () => void): () => void } }
+  __routeLog?: string[]
+}
 
 /**
  * The phone's back key, as the host hands it to the app, until home shows; a page's back may leave
@@ -32,15 +35,32 @@ export async function backToHome(page: Page): Promise<void> {
   // Every route counts, pages and dialogs alike: a back that closed a dialog leaves the pages as they were.
   const shown = () => page.evaluate(() => (window as unknown as RouterWindow).__tovira.router.routes.map((entry) => `${entry.kind} ${entry.name}`))
   const pages = () => page.evaluate(() => (window as unknown as RouterWindow).__tovira.router.stack.length)
+  // The routes after each change, for the failure message: what came and went around a key.
+  await page.evaluate(() => {
+    const w = window as unknown as RouterWindow
+    if (w.__routeLog) return
+    const log: string[] = (w.__routeLog = [])
+    w.__tovira.router.onRouting(() => {
+      log.push(`${Math.round(performance.now())} ${w.__tovira.router.routes.map((entry) => entry.name).join(',')}`)
+      if (log.length > 12) log.shift()
+    })
+  })
   while ((await pages()) > 1) {
     // Each page has come to rest before the next back, as a child presses back on what it sees.
     await screenSettled(page)
-    const before = await shown()
-    await page.evaluate(() => (window as unknown as { __webHost: { pressBack(): void } }).__webHost.pressBack())
+    // What the key meets is read in the same turn as it is pressed: a dialog that opens in between
+    // would otherwise take the key and leave the count as it was read.
+    const before = await page.evaluate(() => {
+      const { __tovira: app, __webHost: host } = window as unknown as RouterWindow & { __webHost: { pressBack(): void } }
+      const routes = app.router.routes.map((entry) => `${entry.kind} ${entry.name}`)
+      host.pressBack()
+      return routes
+    })
     await page
       .waitForFunction((count) => (window as unknown as RouterWindow).__tovira.router.routes.length < count, before.length, { timeout: timeouts.state })
       .catch(async (error: Error) => {
-        throw new Error(`the back key left everything in place: before [${before.join(', ')}], now [${(await shown()).join(', ')}]: ${error.message}`)
+        const log = await page.evaluate(() => (window as unknown as RouterWindow).__routeLog ?? [])
+        throw new Error(`the back key left everything in place: before [${before.join(', ')}], now [${(await shown()).join(', ')}]; the last changes: ${log.join(' | ')}: ${error.message}`)
       })
   }
   await waitForRoute(page, '/home')
