@@ -123,6 +123,23 @@ describe('the start-up chain', () => {
     expect(w.steps).toEqual(['advert'])
   })
 
+  it('keeps the advert and the card for home when the child leaves it while their requests run', async () => {
+    const w = world()
+    const leaveHome = async <T>(reply: T) => {
+      w.onHome = false
+      return reply
+    }
+    w.deps.loginApi = { getHomePopup: () => leaveHome(ok(advert)), getSignLog: () => leaveHome(ok(signInfo())) }
+    await controllerOf(w).checkHomeDialog()
+    expect(w.steps).toEqual(['privacy', 'usage'])
+    expect([LocalStorage.getInt(HomeDayKeys.advert), LocalStorage.getInt(HomeDayKeys.signIn)]).toEqual([null, null])
+    // Back on home, the next pass shows both.
+    w.onHome = true
+    w.deps.loginApi = { getHomePopup: async () => ok(advert), getSignLog: async () => ok(signInfo()) }
+    await controllerOf(w).checkHomeDialog()
+    expect(w.steps).toEqual(['privacy', 'usage', 'privacy', 'usage', 'advert', 'sign'])
+  })
+
   it.each([
     ['a failed code', new ResultModel<HomeAdModel>({ code: 1001, msg: 'x', data: advert })],
     ['no payload', ok<HomeAdModel | null>(null)],

@@ -190,14 +190,21 @@ export class HomeController extends StoryLogicRetryMixin<null> {
   /** The day's advert; it counts as shown once closed. 'noResponse' ends the pass. */
   async tryToShowAdvertisement(): Promise<'shown' | 'skipped' | 'noResponse'> {
     if (shownToday(HomeDayKeys.advert)) return 'skipped'
-    if (this.deps.isDialogRoute() || this.deps.currentRouteIsNot('/home')) return 'skipped'
+    if (this.homeCovered()) return 'skipped'
     const result = await this.deps.loginApi.getHomePopup()
     if (noResponse(result)) return 'noResponse'
     const advert = result.data
     if (result.code !== 0 || !advert || advert.id === null) return 'skipped'
+    // A slow answer may find the child on another page or a dialog: home's advert waits for the next pass.
+    if (this.homeCovered()) return 'skipped'
     await this.deps.showAdvert(advert)
     await LocalStorage.setInt(HomeDayKeys.advert, ExDateTime.secondsSinceEpoch(new Date(clock.now())))
     return 'shown'
+  }
+
+  /** A dialog is open or another page is on top of home. */
+  private homeCovered(): boolean {
+    return this.deps.isDialogRoute() || this.deps.currentRouteIsNot('/home')
   }
 
   /** The day's sign-in: always told to the AI tab, shown once a day to users who are not VIP. */
@@ -211,6 +218,8 @@ export class HomeController extends StoryLogicRetryMixin<null> {
     if (!info || Number(info.isVip) === 1) return 'skipped'
     const open = this.signDialogOpener
     if (!open) return 'skipped'
+    // Home's card is for home: over another page it waits for the next pass, unmarked.
+    if (this.deps.currentRouteIsNot('/home')) return 'skipped'
     void LocalStorage.setInt(HomeDayKeys.signIn, ExDateTime.secondsSinceEpoch(new Date(clock.now())))
     await open(info)
     return 'shown'
