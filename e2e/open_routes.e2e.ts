@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
+import { consentedPreferences, seedPreferences } from './start_up_support.ts'
 
 const { journey } = useJourney()
 
@@ -29,11 +30,10 @@ const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as H
 const stack = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira.router.stack.map((e) => e.name))
 
 journey('opens routes by name with arguments and a query, goes back with the back key, and meets an unknown name', async ({ page, phone }) => {
-  // Past the guide and the consent, a guest starts at login; the journey begins from home.
-  await page.addInitScript(() => {
-    localStorage.setItem('tovira.is_play_guide_video', 'true')
-    localStorage.setItem('tovira.privacy_is_agree', 'true')
-  })
+  // Past the guide and the consent to today's policy, a guest starts at login; the journey begins
+  // from home. (Consent without the policy's version would bring the policy dialog over the pages
+  // opened next, whenever home's check came back, and the back key would refuse it.)
+  await seedPreferences(page, consentedPreferences)
   await page.goto('/?testHooks=1')
   await page.waitForFunction(() => (window as unknown as Partial<HookedWindow>).__tovira?.router.currentRoute === '/login')
   await page.evaluate(() => void (window as unknown as { __tovira: { router: { replaceAll(name: string): Promise<unknown> } } }).__tovira.router.replaceAll('/home'))
