@@ -81,7 +81,9 @@ export async function signInReturningChild(
     mobile = devUserPhone(as),
   }: { initScript?: string; preferences?: Record<string, unknown>; seenToday?: boolean; beforeSignIn?: (uid: string) => Promise<void>; as?: DevUser['kind']; mobile?: string } = {},
 ): Promise<string> {
-  const today = Math.floor(Date.now() / 1000)
+  // Today by the emulator's clock, which the page's follows: the test process's date would be
+  // yesterday's for a journey that starts just before midnight.
+  const today = Math.floor((await emulator.control<{ now: number }>('clock')).now / 1000)
   const seen = seenToday ? { day_first_open_ad_pop: today, day_first_open_sign_pop: today } : {}
   await seedPreferences(page, { ...consentedPreferences, ...seen, ...preferences })
   if (initScript !== undefined) await page.addInitScript(initScript)
