@@ -45,9 +45,24 @@ describe('BIReporter', () => {
     ExBIProperty.onClick(property)
     ExBIProperty.onClick(property)
     ExBIProperty.onImpression(BIProperty.copyWith(property))
-    await until(() => expect(bodies).toHaveLength(4))
-    const events = bodies.map((body) => (decode(body) as { event: string }).event)
-    expect(events.sort()).toEqual(['click', 'click', 'impression', 'impression'])
+    // Held until idle, then one record per run of one event, in the order reported.
+    await until(() => expect(bodies).toHaveLength(3))
+    const records = bodies.map((body) => decode(body) as { event: string; properties: unknown[] })
+    expect(records.map((record) => [record.event, record.properties.length])).toEqual([
+      ['impression', 1],
+      ['click', 2],
+      ['impression', 1],
+    ])
+  })
+
+  it('holds every report made before a flush and sends them all with it', async () => {
+    BIReporter.setup('1', null)
+    for (const position of ['a', 'b', 'c']) ExBIProperty.onImpression(BIProperty.button(position))
+    expect(bodies).toHaveLength(0)
+    await BIReporter.flush()
+    expect(bodies).toHaveLength(1)
+    const record = decode(bodies[0]) as { properties: Array<{ position: string }> }
+    expect(record.properties.map((item) => item.position)).toEqual(['a', 'b', 'c'])
   })
 
   it('posts one MessagePack map of four entries, "content" first, labelled as a form, without a length header', async () => {

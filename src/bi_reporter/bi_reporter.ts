@@ -3,6 +3,7 @@ import { afterFirstPageModule } from '../platform/navigation/first_page'
 import type { BIProperty } from './bi_property'
 import { EventType } from './event_type'
 import { HttpManager } from './http_manager'
+import { RecordQueue, type RecordBatch } from './record_queue'
 import type { ReportEvent } from './report_event'
 
 export type UserFieldSupplier = () => Promise<Record<string, unknown> | null | undefined>
@@ -15,7 +16,10 @@ export class AppInfo {
   userFieldSupplier: UserFieldSupplier | null = null
 }
 
-/** Reports what the child sees and taps, one MessagePack record per report, sent at once and never retried. */
+/**
+ * Reports what the child sees and taps as MessagePack records, never retried. Each report takes its
+ * item and user fields when it is made; the records are sent once the page is idle, in order.
+ */
 export const BIReporter = {
   setup(appVersion: string, userFieldSupplier: UserFieldSupplier | null): void {
     AppInfo.shared.appId = 'tvr'
@@ -35,7 +39,12 @@ export const BIReporter = {
       if (property.sent) return
       property.sent = true
     }
-    void reportProperties(eventType, [property])
+    queueReport(eventType, property)
+  },
+
+  /** Sends the reports held so far; resolves once they have been handed over. */
+  flush(): Promise<void> {
+    return records.flush()
   },
 
   reportEvent(eventType: EventType, reportEvent: ReportEvent | null | undefined): void {
@@ -47,35 +56,42 @@ export const BIReporter = {
 const loadMsgpack = afterFirstPageModule(() => import('@msgpack/msgpack'))
 
 /** The record's bytes: keys in the collector's order, every value in MessagePack's shortest form. */
-export async function encodeRecord(eventType: EventType, items: BIProperty[], user: Record<string, unknown>): Promise<Uint8Array> {
+export async function encodeRecord(event: string, items: Record<string, string>[], user: Record<string, unknown>): Promise<Uint8Array> {
   const { encode } = await loadMsgpack()
   const record = {
     content: { app: AppInfo.shared.appId, app_ver: AppInfo.shared.appVersion, action: 'view' },
-    event: eventType.value,
+    event,
     user,
-    properties: items.map((item) => item.toJson()),
+    properties: items,
   }
   // A copy of exactly the record's bytes: the encoder hands out a view of a larger buffer.
   return encode(record, { useBigInt64: true }).slice()
 }
 
-async function reportProperties(eventType: EventType, items: BIProperty[]): Promise<void> {
-  if (items.length === 0) return
-  let user: Record<string, unknown>
+async function userFields(): Promise<Record<string, unknown> | null> {
   try {
-    user = (await AppInfo.shared.userFieldSupplier?.()) ?? {}
+    return (await AppInfo.shared.userFieldSupplier?.()) ?? {}
   } catch {
     // A record whose user fields cannot be had is not sent.
-    return
+    return null
   }
+}
+
+async function sendRecord(batch: RecordBatch): Promise<void> {
   let bytes: Uint8Array
   try {
-    bytes = await encodeRecord(eventType, items, user)
+    bytes = await encodeRecord(batch.event, batch.items, batch.user)
   } catch {
     // Without its encoder a record cannot be sent; reporting never fails the caller.
     return
   }
-  void HttpManager.shared.postData(bytes)
+  await HttpManager.shared.postData(bytes)
+}
+
+const records = new RecordQueue(sendRecord)
+
+function queueReport(eventType: EventType, property: BIProperty): void {
+  records.add({ event: eventType.value, item: property.toJson(), user: userFields() })
 }
 
 /** Reporting from an analytics item. */

@@ -369,15 +369,18 @@ describe('analytics', () => {
     const session = await openRoom({ room: async () => ok(payload) })
     await act(() => session.chunk('r1', '你好呀', true))
     const tab = (name: string) => `FRIEND_UPPERRIGHT_TAB {"item_name":"${name}"}`
+    await BIReporter.flush()
     expect(reports.slice().sort()).toEqual([`impression ${tab('亲密度')}`, `impression ${tab('故事')}`, `impression ${tab('装饰')}`, 'impression FRIEND_BUTTOM_CALL', 'impression FRIEND_BUTTOM_CHAT'].sort())
     reports.length = 0
     act(() => screenMetrics.update({ width: 812, height: 375 }))
     act(() => screenMetrics.update({ width: 375, height: 812 }))
     await settle()
     expect(screen.getByRole('button', { name: '亲密度' })).toBeTruthy()
+    await BIReporter.flush()
     expect(reports).toEqual([])
     await tap('打电话')
     await tap('故事')
+    await BIReporter.flush()
     expect(reports).toEqual(['click FRIEND_BUTTOM_CALL', `click ${tab('故事')}`])
   })
 
@@ -393,6 +396,7 @@ describe('analytics', () => {
     await tap('技能')
     fireEvent.click(within(skillSheet()!).getByRole('button', { name: '讲笑话' }))
     await settle()
+    await BIReporter.flush()
     expect(skillReports()).toEqual(['impression FRIEND_SKILL_JOKE', 'impression FRIEND_SKILL_JOKE', 'click FRIEND_SKILL_JOKE'])
   })
 })
