@@ -28,6 +28,7 @@ import { AppTabBar, AppTabBarController, LazyIndexedStack } from '../../widget/a
 import { useFloatingBubbles } from '../../widget/floating_bubbles'
 import { MallTabPage } from '../../widget/mall_tab_page'
 import { UserSignWidget } from '../../widget/user_sign_widget'
+import { whenQuiet } from '../../../../utils/when_quiet'
 
 const AiListPage = lazy(() => import('../ai_list/ai_list_page'))
 const loadRoleList = () => import('../../../role/feature/role_home/role_list_page')
@@ -37,12 +38,12 @@ const RoleListPage = lazy(loadRoleList)
 const StoryTabPage = lazy(loadStoryTab)
 const DeviceTabPage = lazy(loadDeviceTab)
 
-/** The other tabs' modules, loaded one by one while home sits idle, so a tab drawn for the first time need not wait for its code. */
+/** The other tabs' modules, loaded one by one while home sits idle and no tap is being answered, so a tab drawn for the first time need not wait for its code. */
 function warmUpTabs(): void {
   const loads = [loadRoleList, loadStoryTab, loadDeviceTab]
   const next = () => {
     const load = loads.shift()
-    if (load) clock.whenIdle(() => void load().then(next, next))
+    if (load) whenQuiet(() => void load().then(next, next))
   }
   next()
 }
