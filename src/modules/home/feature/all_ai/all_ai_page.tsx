@@ -107,6 +107,18 @@ const AllAiContent = observer(function AllAiContent(): ReactElement {
   )
   const tabs = logic.navList
   void logic.revision
+  // The first frame draws the section the page opens on; the others, out of view beside it,
+  // follow once that frame is painted, so the tap is answered without building every card first.
+  const [drawAll, setDrawAll] = useState(false)
+  useEffect(() => {
+    let live = true
+    clock.afterNextFrame(() => {
+      if (live) setDrawAll(true)
+    })
+    return () => {
+      live = false
+    }
+  }, [])
   useEffect(() => {
     const frame = requestAnimationFrame(() => sync.jumpTo(logic.initialIndex))
     return () => cancelAnimationFrame(frame)
@@ -124,7 +136,7 @@ const AllAiContent = observer(function AllAiContent(): ReactElement {
           style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
         >
           {tabs.map((tab, index) => (
-            <PageWidget key={tab.label ?? index} tab={tab} />
+            <PageWidget key={tab.label ?? index} tab={tab} drawn={drawAll || index === logic.initialIndex} />
           ))}
         </div>
       </div>
@@ -132,17 +144,23 @@ const AllAiContent = observer(function AllAiContent(): ReactElement {
   )
 })
 
-function PageWidget({ tab }: { tab: HomeNavTab }): ReactElement {
+function PageWidget({ tab, drawn }: { tab: HomeNavTab; drawn: boolean }): ReactElement {
   return (
     <section aria-label={tab.tabName ?? ''} data-page-label={tab.label ?? ''} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto' }}>
-      <div role="list" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: w(12), columnGap: w(11), padding: `${w(10)} ${w(16)}` }}>
-        {(tab.list ?? []).map((item, i) => (
-          <div role="listitem" key={`${item.flag ?? ''}-${item.id ?? i}`} style={{ aspectRatio: '2', minWidth: 0 }}>
-            {item.label === HomeNavLabel.pictureBook ? <PictureBookCard item={item} /> : <ItemCard item={item} />}
-          </div>
-        ))}
-      </div>
+      {drawn && <PageCards tab={tab} />}
     </section>
+  )
+}
+
+function PageCards({ tab }: { tab: HomeNavTab }): ReactElement {
+  return (
+    <div role="list" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: w(12), columnGap: w(11), padding: `${w(10)} ${w(16)}` }}>
+      {(tab.list ?? []).map((item, i) => (
+        <div role="listitem" key={`${item.flag ?? ''}-${item.id ?? i}`} style={{ aspectRatio: '2', minWidth: 0 }}>
+          {item.label === HomeNavLabel.pictureBook ? <PictureBookCard item={item} /> : <ItemCard item={item} />}
+        </div>
+      ))}
+    </div>
   )
 }
 

@@ -29,18 +29,21 @@ import { useFloatingBubbles } from '../../widget/floating_bubbles'
 import { MallTabPage } from '../../widget/mall_tab_page'
 import { UserSignWidget } from '../../widget/user_sign_widget'
 import { whenQuiet } from '../../../../utils/when_quiet'
+import { lazyPage } from '../../../../route/lazy_page'
 
 const AiListPage = lazy(() => import('../ai_list/ai_list_page'))
 const loadRoleList = () => import('../../../role/feature/role_home/role_list_page')
 const loadStoryTab = () => import('../../../story/feature/tab_page/story_tab_page')
 const loadDeviceTab = () => import('../../../device/feature/device_tab/device_tab_page')
-const RoleListPage = lazy(loadRoleList)
-const StoryTabPage = lazy(loadStoryTab)
-const DeviceTabPage = lazy(loadDeviceTab)
+// Drawn at once when its module is already here (warmed up below): a tab that suspended would
+// show its placeholder and hold its page back for React's fallback pause.
+const RoleListPage = lazyPage(loadRoleList)
+const StoryTabPage = lazyPage(loadStoryTab)
+const DeviceTabPage = lazyPage(loadDeviceTab)
 
 /** The other tabs' modules, loaded one by one while home sits idle and no tap is being answered, so a tab drawn for the first time need not wait for its code. */
 function warmUpTabs(): void {
-  const loads = [loadRoleList, loadStoryTab, loadDeviceTab]
+  const loads = [RoleListPage.load, StoryTabPage.load, DeviceTabPage.load]
   const next = () => {
     const load = loads.shift()
     if (load) whenQuiet(() => void load().then(next, next))
