@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
+import { timeouts } from './timeouts.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { payOpenSheetByWeChat } from './pay_support.ts'
 import { devLoginCode as homeLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
@@ -20,6 +21,20 @@ const nowPlaying = (page: Page) => page.evaluate(() => (window as unknown as Hoo
 const mediaKey = (page: Page, code: number) => page.evaluate((c) => (window as unknown as HookedWindow).__webHost.callApp('remoteControlReceived', c), code)
 const title = (page: Page) => page.getByTestId('music-title').textContent()
 
+/** From now on, keeps every title the player shows, in order, however briefly it shows. */
+const recordTitles = (page: Page) =>
+  page.evaluate(() => {
+    const shown: string[] = []
+    ;(window as unknown as { __musicTitles: string[] }).__musicTitles = shown
+    const look = () => {
+      const text = document.querySelector('[data-testid="music-title"]')?.textContent ?? null
+      if (text && text !== shown.at(-1)) shown.push(text)
+    }
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true })
+    look()
+  })
+const titlesShown = (page: Page) => page.evaluate(() => [...(window as unknown as { __musicTitles: string[] }).__musicTitles])
+
 journey('a paid album from the room plays its free items, stops the fee-paying one at its preview, moves on, and goes on in the mini player', async ({ page, phone, emulator }) => {
   // From home through the roles card into 小星's room.
   const uid = await startSignedIn(page, emulator)
@@ -30,6 +45,7 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   await page.getByTestId('roles-card-message').click()
   await waitForRoute(page, '/role_room')
   await page.getByTestId('chat-log-list').waitFor({ state: 'visible' })
+  await recordTitles(page)
   await page.getByRole('button', { name: '播放摇篮曲' }).click()
   const music = page.getByRole('main', { name: '音乐播放' })
   await music.waitFor({ state: 'visible' })
@@ -38,9 +54,10 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   await expect.poll(async () => (await nowPlaying(page))?.songTitle).toBe('摇篮曲')
   await checkMainRoadScreen(page, 'music_playing')
 
-  // Two free items of 2 s, then the fee-paying one with its purchase card.
-  await expect.poll(() => title(page)).toBe('小星星')
-  await expect.poll(() => title(page)).toBe('星星的秘密')
+  // Two free items of 2 s, then the fee-paying one with its purchase card: read from what the
+  // player showed, so a slow check above cannot miss an item's short turn.
+  await expect.poll(() => titlesShown(page), { timeout: timeouts.state }).toContain('星星的秘密')
+  expect(await titlesShown(page)).toEqual(['摇篮曲', '小星星', '星星的秘密'])
   const card = page.getByTestId('music-member')
   await card.waitFor({ state: 'visible' })
   await card.getByRole('button', { name: '购买专辑' }).waitFor({ state: 'visible' })
