@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooserSource, croppedSvg, firstPageFiles, launchMarker, launchScreen, startAfterFirstPaint, scaledSvg, svgDataUrl } from './launch_screen.ts'
+import { chooserSource, croppedSvg, firstPageFiles, launchMarker, launchScreen, pictureSource, startAfterFirstPaint, scaledSvg, svgDataUrl } from './launch_screen.ts'
 
 /** Runs the inline chooser against stored preferences and a window size; gives the attributes it sets on the document. */
 function marks(stored: Record<string, string>, width = 375, height = 812, coarse = true): Record<string, string> {
@@ -60,30 +60,45 @@ describe('the launch screen', () => {
     expect(scaledSvg('<svg xmlns="x" width="375" height="275" viewBox="0 0 375 275"><rect width="10" height="5"/></svg>', 3)).toBe('<svg xmlns="x" width="1125" height="825" viewBox="0 0 375 275"><rect width="10" height="5"/></svg>')
   })
 
-  it('asks for the script once the launch screen is painted, or at once in a hidden page, and fetches the entry\'s and the guessed first page\'s files at once on a later start', () => {
-    const html = '<head><script type="module" crossorigin src="/a.js"></script>\n<link rel="modulepreload" crossorigin href="/b.js"><link rel="stylesheet" href="/c.css"></head><body></body>'
+  it('asks for the script once the body is parsed and the launch screen painted, or once parsed in a hidden page, and fetches the entry\'s and the guessed first page\'s files at once on a later start', () => {
+    const html = '<head><title>t</title><script type="module" crossorigin src="/a.js"></script>\n<link rel="modulepreload" crossorigin href="/b.js"><link rel="stylesheet" href="/c.css"></head><body><p>launch</p></body>'
     const out = startAfterFirstPaint(html, { login: { scripts: ['/p.js'], styles: ['/p.css'] } })
     expect(out).not.toMatch(/<script type="module"|rel="modulepreload"/)
     expect(out).toContain('<link rel="stylesheet" href="/c.css">')
+    // In the head, where the script tag was: the fetches start before the body has arrived.
+    expect(out).toMatch(/^<head><title>t<\/title><script>[^<]*<\/script><link rel="stylesheet"/)
     const starter = /<script>(.*)<\/script>/.exec(out)![1]!
-    const run = (hidden: boolean, firstPage: string | null) => {
+    const run = (hidden: boolean, firstPage: string | null, readyState = 'complete') => {
       const added: Array<Record<string, string>> = []
       const frames: Array<() => void> = []
       const timers: Array<() => void> = []
+      const whenParsed: Array<() => void> = []
       const env = {
         document: {
           hidden,
+          readyState,
           documentElement: { getAttribute: () => firstPage },
           head: { appendChild: (el: Record<string, string>) => added.push(el) },
           createElement: (tag: string) => ({ tag }),
-          addEventListener: () => {},
+          addEventListener: (type: string, fn: () => void) => type === 'DOMContentLoaded' && whenParsed.push(fn),
         },
         requestAnimationFrame: (fn: () => void) => frames.push(fn),
         setTimeout: (fn: () => void) => timers.push(fn),
       }
       new Function(...Object.keys(env), starter)(...Object.values(env))
-      return { added, paint: () => { frames.forEach((f) => f()); timers.forEach((t) => t()) } }
+      return { added, parsed: () => whenParsed.forEach((f) => f()), paint: () => { frames.forEach((f) => f()); timers.forEach((t) => t()) } }
     }
+    // While the body is still being parsed only the preloads go out, even in a hidden page.
+    const parsing = run(true, 'login', 'loading')
+    expect(parsing.added.map((el) => el.tag)).toEqual(['link', 'link', 'link', 'link'])
+    parsing.parsed()
+    expect(parsing.added.map((el) => el.tag).at(-1)).toBe('script')
+    const parsingShown = run(false, 'login', 'loading')
+    parsingShown.paint()
+    expect(parsingShown.added.map((el) => el.tag)).not.toContain('script')
+    parsingShown.parsed()
+    parsingShown.paint()
+    expect(parsingShown.added.map((el) => el.tag).at(-1)).toBe('script')
     const preloads = [
       { tag: 'link', rel: 'modulepreload', crossOrigin: '', href: '/a.js' },
       { tag: 'link', rel: 'modulepreload', crossOrigin: '', href: '/b.js' },
@@ -116,13 +131,29 @@ describe('the launch screen', () => {
     expect(firstPageFiles(bundle)).toEqual({ login: { scripts: ['/assets/login_page.js', '/assets/widgets.js'], styles: ['/assets/login.css', '/assets/widgets.css'] } })
   })
 
+  it.each([
+    ['guide', ['launch-guide launch-guide-top', 'launch-guide launch-guide-bottom']],
+    ['login', ['launch-login']],
+    [null, []],
+  ])('gives only the launch %s\'s pictures an address, so no other picture is decoded', (launch, given) => {
+    const pictures = ['launch-guide launch-guide-top', 'launch-guide launch-guide-bottom', 'launch-login'].map((className) => ({ className, src: '', getAttribute: () => `data:${className}` }))
+    const document = {
+      documentElement: { getAttribute: () => launch },
+      querySelectorAll: (selector: string) => pictures.filter((p) => p.className.split(' ').includes(selector.replace('#launch .', ''))),
+    }
+    new Function('document', pictureSource)(document)
+    expect(pictures.filter((p) => p.src !== '').map((p) => p.className)).toEqual(given)
+    expect(pictures.filter((p) => p.src !== '').every((p) => p.src === `data:${p.className}`)).toBe(true)
+  })
+
   it('puts the pictures and the chooser into the page, and the entry\'s style sheet inline', () => {
     const hook = launchScreen().transformIndexHtml as { handler: (html: string, ctx: unknown) => string }
     const html = `<html><head><title>t</title><link rel="stylesheet" crossorigin href="/assets/index-1.css"></head><body>${launchMarker}</body></html>`
     const out = hook.handler(html, { bundle: { 'assets/index-1.css': { type: 'asset', source: '.a{color:red}' } } })
     expect(out).toContain('<style>.a{color:red}</style>')
     expect(out).not.toContain('index-1.css')
-    expect(out).toMatch(/<div id="root"><div class="launch-text">蓝果乐乐AI<\/div><\/div><div id="launch" aria-hidden="true"><img class="launch-guide launch-guide-top" alt="" src="data:image\/svg\+xml,%3Csvg /)
+    expect(out).toMatch(/<div id="root"><div class="launch-text">蓝果乐乐AI<\/div><\/div><div id="launch" aria-hidden="true"><img class="launch-guide launch-guide-top" alt="" data-src="data:image\/svg\+xml,%3Csvg /)
+    expect(out).toContain(`</div><script>${pictureSource}</script>`)
     expect(out).toContain(`<script>${chooserSource}</script>`)
     expect(() => hook.handler('<html></html>', {})).toThrow(/launch screen/)
   })

@@ -67,30 +67,41 @@ export function scaledSvg(svg: string, by: number): string {
   return svg.replace(/^<svg\b[^>]*>/, (open) => open.replace(/\b(width|height)="([\d.]+)"/g, (_m, name: string, value: string) => `${name}="${Number(value) * by}"`))
 }
 
-/** The launch screen's markup: the app's name (which the app's first render replaces) and the pictures layer (which the app removes once its first page has drawn). */
+/**
+ * The launch screen's markup: the app's name (which the app's first render replaces) and the
+ * pictures layer (which the app removes once its first page has drawn). A picture's data waits in
+ * `data-src` and a script right after the layer gives the chosen one its address: every picture
+ * given an address is decoded, and a login start has no use for the guide's two.
+ */
 export function launchMarkup(pictures: { guide: string; login: string }): string {
-  const picture = (name: string, svg: string) => `<img class="${name}" alt="" src="${svgDataUrl(scaledSvg(svg, intrinsicScale))}">`
+  const picture = (name: string, svg: string) => `<img class="${name}" alt="" data-src="${svgDataUrl(scaledSvg(svg, intrinsicScale))}">`
   const guide = picture('launch-guide launch-guide-top', croppedSvg(pictures.guide, 0, 0, 360, 612)) + picture('launch-guide launch-guide-bottom', croppedSvg(pictures.guide, 0, 612, 360, 168))
-  return `<div id="root"><div class="launch-text">蓝果乐乐AI</div></div><div id="launch" aria-hidden="true">${guide}${picture('launch-login', pictures.login)}</div>`
+  return `<div id="root"><div class="launch-text">蓝果乐乐AI</div></div><div id="launch" aria-hidden="true">${guide}${picture('launch-login', pictures.login)}</div><script>${pictureSource}</script>`
 }
+
+/** Right after the pictures layer: the picture of the launch the chooser picked gets its address. */
+export const pictureSource = `(function(){var d=document,l=d.documentElement.getAttribute('data-launch');if(!l)return;` +
+  `d.querySelectorAll('#launch .launch-'+l).forEach(function(i){i.src=i.getAttribute('data-src')})})()`
 
 /** The files a start-up page needs beyond the entry's: its chunks and their style sheets, by the first page the chooser guessed. */
 export type FirstPageFiles = Record<string, { scripts: string[]; styles: string[] }>
 
 /**
- * The page's module script and module preloads. The script is asked for once the launch screen
- * has been painted (right away in a hidden page, which paints nothing): a script run before the
- * first paint would hold it back. The entry's files and those of the first page the chooser
- * guessed are fetched with it on a first start, whose files come over the network and would
- * compete with the first paint; on a later start they are most likely in the cache, and are
- * fetched at once (a module preload fetches and compiles but runs nothing). Tags are taken from
- * the head; an inline starter at the end of the body adds them again.
+ * The page's module script and module preloads, as one inline script in the head where Vite put
+ * the script tag. The script is asked for once the launch screen has been painted (right away in
+ * a hidden page, which paints nothing), after the body is parsed: a script run before the first
+ * paint would hold it back. The entry's files and those of the first page the chooser guessed are
+ * fetched with it on a first start, whose files come over the network and would compete with the
+ * first paint; on a later start they are most likely in the cache, and are fetched at once, while
+ * the body (the launch pictures) is still arriving (a module preload fetches and compiles but runs
+ * nothing).
  */
 export function startAfterFirstPaint(html: string, firstPages: FirstPageFiles = {}): string {
   const scripts: string[] = []
   const preloads: string[] = []
+  const placeholder = '<!-- starter -->'
   const out = html
-    .replace(/\s*<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g, (_tag, src: string) => (scripts.push(src), ''))
+    .replace(/(\s*)<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g, (_tag, space: string, src: string) => (scripts.push(src), scripts.length === 1 ? space + placeholder : ''))
     .replace(/\s*<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>/g, (_tag, href: string) => (preloads.push(href), ''))
   if (scripts.length === 0) return html
   const starter =
@@ -102,9 +113,10 @@ export function startAfterFirstPaint(html: string, firstPages: FirstPageFiles = 
     `if(first&&first!=='guide')preload();` +
     `var started=false,start=function(){if(started)return;started=true;preload();` +
     `${JSON.stringify(scripts)}.forEach(function(src){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=src;d.head.appendChild(s)})};` +
-    `if(d.hidden)start();else requestAnimationFrame(function(){setTimeout(start,0)});` +
-    `d.addEventListener('visibilitychange',start,{once:true})})()`
-  return out.replace('</body>', `  <script>${starter}</script>\n  </body>`)
+    `var parsed=function(){if(d.hidden)start();else requestAnimationFrame(function(){setTimeout(start,0)});` +
+    `d.addEventListener('visibilitychange',start,{once:true})};` +
+    `if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',parsed,{once:true});else parsed()})()`
+  return out.replace(placeholder, `<script>${starter}</script>`)
 }
 
 /** The page modules of the chooser's first pages. */
