@@ -12,8 +12,8 @@ const shownReports = new WeakMap<Page, Promise<number>>()
 
 /**
  * Before navigation: a returning visitor (guide seen, privacy agreed, nobody logged in), whose
- * first page is the login page. Records, frame by frame, when the first page's main landmark
- * becomes visible with its content, so the time is taken in the page and not at Playwright's polling.
+ * first page is the login page. Records, frame by frame once a main landmark is in the document,
+ * when the first page's main landmark becomes visible with its content, so the time is taken in the page and not at Playwright's polling.
  * The time comes back as a console message: polling with a page function would evaluate
  * Playwright's own script in the page while the app starts, and the start-up would pay for it.
  */
@@ -40,14 +40,28 @@ export async function installFirstPageProbe(page: Page): Promise<void> {
       first = [...document.querySelectorAll('main, [role="main"]')].find(visible) || null
       return first !== null
     }
+    // Layout is read only in frames in which a main landmark exists: the app's start-up would pay
+    // for a read in every frame before it (the figure counts the probe's own work).
+    const landmark = 'main, [role="main"]'
+    let asked = false
+    const ask = () => {
+      if (asked) return
+      asked = true
+      requestAnimationFrame(frame)
+    }
+    const observer = new MutationObserver(() => {
+      if (!asked && document.querySelector(landmark)) ask()
+    })
     const frame = () => {
+      asked = false
       if (window.__firstPageShown()) {
+        observer.disconnect()
         window.__firstShownAt = performance.now()
         console.debug('bench:first-page-shown ' + window.__firstShownAt)
       }
-      else requestAnimationFrame(frame)
+      else if (document.querySelector(landmark)) ask()
     }
-    requestAnimationFrame(frame)
+    observer.observe(document, { childList: true, subtree: true })
   })()`)
 }
 
