@@ -16,7 +16,7 @@ import { installPassportSession } from './passport/passport_session'
 import { setSystemProxyReader } from './network/core/proxy'
 import { clock } from './platform/clock/clock'
 import { container } from './platform/container/container'
-import { hostTransport, isNativeShell } from './platform/host/host_channels'
+import { hostTransport, loadedHostTransport, isNativeShell } from './platform/host/host_channels'
 import { webHostNetwork } from './platform/host/web_host_network'
 import { installBrowserBack } from './platform/navigation/browser_back'
 import { afterFirstPage, holdUntilFirstPage, holdUntilStartUpDone, markStartUpDone } from './platform/navigation/first_page'
@@ -175,7 +175,8 @@ async function boot(): Promise<void> {
   }
 
   // The launch screen stays until the first page can be drawn at once, without a placeholder.
-  await firstPage
+  // Journeys drive the web host from their first step: a build for them has it before the first page.
+  await Promise.all([firstPage, testHooksBuilt ? loadedHostTransport() : undefined])
   measureScreen()
   createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>)
   router.onRouting(warmUpWhenHomeShows())

@@ -1,5 +1,5 @@
 import { clock } from '../platform/clock/clock'
-import { hostTransport } from '../platform/host/host_channels'
+import { loadedHostTransport } from '../platform/host/host_channels'
 import { WebHost } from '../platform/host/web_host'
 import { webHostMedia } from '../platform/host/web_host_media'
 
@@ -135,7 +135,7 @@ export class MediaCameraController implements CameraController {
 }
 
 async function openStream(lens: CameraLens): Promise<MediaStream> {
-  const transport = hostTransport()
+  const transport = await loadedHostTransport()
   const camera = transport instanceof WebHost ? webHostMedia(transport).camera : null
   if (camera?.mode === 'unavailable') throw new StateError('相机初始化失败')
   if (camera?.mode !== 'simulated' && typeof navigator !== 'undefined' && navigator.mediaDevices?.getUserMedia) {

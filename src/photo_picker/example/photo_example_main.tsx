@@ -2,7 +2,7 @@
 // journey: the real navigator, web host, photo library, pickers, crop page and previewer.
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { hostTransport } from '../../platform/host/host_channels'
+import { hostTransport, loadedHostTransport } from '../../platform/host/host_channels'
 import { WebHost } from '../../platform/host/web_host'
 import { webHostMedia } from '../../platform/host/web_host_media'
 import { webHostSimulation } from '../../platform/host/web_host_simulation'
@@ -27,7 +27,8 @@ Object.assign(window, {
   __photoExample: {
     router,
     /** What the web host's photo library and permission prompts recorded. */
-    record: () => {
+    record: async () => {
+      const host = await loadedHostTransport()
       if (!(host instanceof WebHost)) return null
       return { photos: webHostMedia(host).photos.record, prompts: webHostSimulation(host).permissions.record.prompts }
     },

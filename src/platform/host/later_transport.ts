@@ -9,6 +9,11 @@ type Transport = HostTransport & HostShell
 export class LaterTransport implements HostTransport, HostShell {
   constructor(private readonly loading: Promise<Transport>) {}
 
+  /** The transport itself, once it is here. */
+  get transport(): Promise<Transport> {
+    return this.loading
+  }
+
   async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
     return (await this.loading).invoke(channel, method, args)
   }

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type FormEvent } from 'react'
 import { router } from '../navigation/router'
 import { hostChannelName, parameterChannelName } from './host_channel_names'
-import { hostTransport } from './host_channels'
+import { loadedHostTransport } from './host_channels'
 import { WebHost } from './web_host'
 import type { LifecycleState } from './web_host_side'
 import { WebHostDevicePanel } from './web_host_device_panel'
@@ -39,13 +39,22 @@ const defaultActions: PanelActions = { openRoute: (name) => router.push(name), s
 /** A development panel that plays the host's keys and calls by hand. Renders nothing in a production build. */
 export function WebHostPanel({ host, actions = defaultActions }: { host?: WebHost; actions?: PanelActions }) {
   if (!import.meta.env.DEV) return null
-  const target = host ?? currentWebHost()
-  return target ? <WebHostPanelBody host={target} actions={actions} /> : null
+  return <WebHostPanelOf host={host} actions={actions} />
 }
 
-function currentWebHost(): WebHost | null {
-  const transport = hostTransport()
-  return transport instanceof WebHost ? transport : null
+/** The panel of the given host, else of the app's transport once it is here and is the web host. */
+function WebHostPanelOf({ host, actions }: { host?: WebHost; actions: PanelActions }) {
+  const [loaded, setLoaded] = useState<WebHost | null>(null)
+  useEffect(() => {
+    if (host) return
+    let isLive = true
+    void loadedHostTransport().then((transport) => isLive && setLoaded(transport instanceof WebHost ? transport : null))
+    return () => {
+      isLive = false
+    }
+  }, [host])
+  const target = host ?? loaded
+  return target ? <WebHostPanelBody host={target} actions={actions} /> : null
 }
 
 function WebHostPanelBody({ host, actions }: { host: WebHost; actions: PanelActions }) {
