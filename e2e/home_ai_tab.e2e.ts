@@ -178,7 +178,8 @@ journey('the AI tab shows its background picture, stretched over the whole tab',
     const style = getComputedStyle(node)
     return { image: style.backgroundImage, size: style.backgroundSize }
   })
-  expect(look.image).toMatch(/^url\(".*image-ai_home_bg-[0-9a-f]+\.svg"\)$/)
+  // A still picture is built as a raster, which the browser decodes off the page's main thread.
+  expect(look.image).toMatch(/^url\(".*image-ai_home_bg-[0-9a-f]+\.webp"\)$/)
   expect(look.size).toBe('100% 100%')
   // The picture itself loads.
   const address = look.image.slice(5, -2)

@@ -81,6 +81,7 @@ describe('serving the build as a production host', () => {
     mkdirSync(join(dir, 'assets', 'art'))
     writeFileSync(join(dir, 'assets', 'art', 'image-story_login_bg-3fa9c0.svg'), '<svg/>')
     writeFileSync(join(dir, 'assets', 'art', 'image-untitled.svg'), '<svg/>')
+    writeFileSync(join(dir, 'assets', 'art', 'image-drawing_bg-3fa9c0.webp'), 'RIFF')
     writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify({ 'index.html': { file: 'assets/index-AbC123xy.js' } }))
     await precompressFolder(dir)
     app = await createServer({ staticDir: dir })
@@ -113,6 +114,7 @@ describe('serving the build as a production host', () => {
     ['a hashed build file', '/assets/index-AbC123xy.js', {}, immutableCaching],
     ['a file without a hash', '/assets/guide.mp4', {}, revalidateCaching],
     ['a picture of the artwork, named with its version', '/assets/art/image-story_login_bg-3fa9c0.svg', {}, immutableCaching],
+    ['a rastered picture of the artwork, named with its version', '/assets/art/image-drawing_bg-3fa9c0.webp', {}, immutableCaching],
     ['a picture without a hash', '/assets/art/image-untitled.svg', {}, revalidateCaching],
     ['the page at "/"', '/', html, revalidateCaching],
     ['the page at a route of the app', '/role/room', html, revalidateCaching],

@@ -40,10 +40,10 @@ export function hashedFiles(staticDir: string): Set<string> {
 
 /**
  * The pictures the artwork build step writes are named with the version of the whole artwork
- * ("assets/art/<key>-<version>.svg"), which changes with any drawing, but are no chunks of the
+ * ("assets/art/<key>-<version>.svg" or ".webp"), which changes with any drawing, but are no chunks of the
  * manifest: they are cached for good by their name.
  */
-const artworkFile = /^assets\/art\/[^/]+-[0-9a-f]{6,}\.svg$/
+const artworkFile = /^assets\/art\/[^/]+-[0-9a-f]{6,}\.(svg|webp)$/
 
 export const notBuiltText = 'The app is not built yet: run "npm run build" (or "npm start"), then reload this page.\n'
 

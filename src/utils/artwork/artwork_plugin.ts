@@ -1,13 +1,20 @@
 // The build step that turns the artwork map into files. The app imports "virtual:app-artwork", a
 // table from each map key to the address of its picture; a production build writes every picture
-// as its own SVG file (named with the artwork's version, so it caches for good), and the
-// development server draws them on request. The app's script carries only the keys, never the pictures.
+// as its own file (named with the artwork's version, so it caches for good), and the development
+// server draws them as SVG on request. The app's script carries only the keys, never the pictures.
+//
+// A build writes a still picture as WebP at three times its drawn size: the browser decodes a
+// raster off the page's main thread, while each SVG picture costs the main thread a document of
+// its own (several milliseconds, dozens of them on a screen), which held every screen's first
+// frame back. Animated pictures stay SVG (their animation is the drawing), and so do the pictures
+// index.html draws inline before any script, so that the app takes over the very same pixels.
 import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { packKeys } from './artwork_key.ts'
 import { artworkMap } from './artwork_map.ts'
 import type { Drawing } from './draw.ts'
+import { rasterOf } from './artwork_raster.ts'
 
 const stillSuffix = '@still'
 
@@ -20,6 +27,14 @@ const buildFolder = 'assets/art/'
 const keyModule = () => fileURLToPath(new URL('./artwork_key.ts', import.meta.url))
 
 const fileStem = (key: string) => key.replaceAll('/', '-').replace(stillSuffix, '-still')
+
+/** The pictures index.html draws inline before the app starts (the launch screen's). */
+export const launchPictureKeys: ReadonlySet<string> = new Set(['videos/GUIDE_B_x264_poster', 'image/story_login_bg'])
+
+/** Whether a built picture is written as a raster: a still drawing the launch screen does not draw. */
+export function isRasterPicture(key: string, svg: string): boolean {
+  return !launchPictureKeys.has(key.replace(stillSuffix, '')) && !/@keyframes|<animate|<set\b/.test(svg)
+}
 
 /** Every picture of the map as SVG text, by key, and the still forms of the animated ones under "<key>@still"; throws on a drawing that fails. */
 export function drawArtwork(map: Readonly<Record<string, Drawing>> = artworkMap): Map<string, string> {
@@ -45,10 +60,11 @@ export function artworkVersion(pictures: ReadonlyMap<string, string>): string {
   return hash.digest('hex').slice(0, 10)
 }
 
-export function artworkPlugin(): Plugin {
+/** `map` stands in for the app's artwork map (a test's few drawings). */
+export function artworkPlugin({ map = artworkMap }: { map?: Readonly<Record<string, Drawing>> } = {}): Plugin {
   let building = false
   let drawings: Map<string, string> | null = null
-  const pictures = () => (drawings ??= drawArtwork())
+  const pictures = () => (drawings ??= drawArtwork(map))
   return {
     name: 'app-artwork',
     configResolved(config) {
@@ -57,30 +73,40 @@ export function artworkPlugin(): Plugin {
     resolveId(id) {
       return id === moduleId ? resolvedId : null
     },
-    load(id) {
+    async load(id) {
       if (id !== resolvedId) return null
       // The table lists the keys only (packed, see artwork_key.ts): the address is made from the
       // key by the rule that named the file. In a build every picture's name ends with the version
       // of the whole artwork (a hash of all its drawings), so the files cache for good and the
       // table carries no hash for each.
-      const keys: string[] = []
-      const stillKeys: string[] = []
-      for (const name of pictures().keys()) {
-        if (name.endsWith(stillSuffix)) stillKeys.push(name.replace(stillSuffix, ''))
-        else keys.push(name)
+      // Four lists: the pictures and the still forms of the animated ones, each as SVG or as WebP.
+      const lists = { svg: { keys: [] as string[], stills: [] as string[] }, webp: { keys: [] as string[], stills: [] as string[] } }
+      const formatOf = (name: string, svg: string) => (building && isRasterPicture(name, svg) ? 'webp' : 'svg')
+      for (const [name, svg] of pictures()) {
+        const list = lists[formatOf(name, svg)]
+        if (name.endsWith(stillSuffix)) list.stills.push(name.replace(stillSuffix, ''))
+        else list.keys.push(name)
       }
       let version = ''
       if (building) {
         version = `-${artworkVersion(pictures())}`
-        for (const [name, svg] of pictures()) this.emitFile({ type: 'asset', fileName: `${buildFolder}${fileStem(name)}${version}.svg`, source: svg })
+        const files = await Promise.all(
+          [...pictures()].map(async ([name, svg]) => {
+            const format = formatOf(name, svg)
+            return { fileName: `${buildFolder}${fileStem(name)}${version}.${format}`, source: format === 'svg' ? svg : await rasterOf(svg, name) }
+          }),
+        )
+        for (const file of files) this.emitFile({ type: 'asset', ...file })
       }
       const folder = building ? buildFolder : devPrefix.slice(1)
+      const table = (which: 'keys' | 'stills', suffix: string) =>
+        `{ ...address(${JSON.stringify(packKeys(lists.svg[which]))}, ${JSON.stringify(suffix)}, '.svg'), ...address(${JSON.stringify(packKeys(lists.webp[which]))}, ${JSON.stringify(suffix)}, '.webp') }`
       return (
         `import { unpackKeys } from ${JSON.stringify(keyModule())}\n` +
         `const base = (import.meta.env.BASE_URL ?? '/') + ${JSON.stringify(folder)}\n` +
-        `const address = (keys, suffix) => Object.fromEntries(unpackKeys(keys).map((k) => [k, base + k.replaceAll('/', '-') + suffix + ${JSON.stringify(version)} + '.svg']))\n` +
-        `export default address(${JSON.stringify(packKeys(keys))}, '')\n` +
-        `export const stills = address(${JSON.stringify(packKeys(stillKeys))}, '-still')\n`
+        `const address = (keys, suffix, extension) => Object.fromEntries(unpackKeys(keys).map((k) => [k, base + k.replaceAll('/', '-') + suffix + ${JSON.stringify(version)} + extension]))\n` +
+        `export default ${table('keys', '')}\n` +
+        `export const stills = ${table('stills', '-still')}\n`
       )
     },
     configureServer(server) {
