@@ -135,4 +135,24 @@ describe('a model class of a table', () => {
   it('names the model in a wrong shape\'s error', () => {
     expect(() => Toy.fromJson(null)).toThrow('a toy is null, not a JSON object')
   })
+
+  it('works out the absent value only of a field the given values leave out, keeping the fields in table order', () => {
+    const absentReads: string[] = []
+    const counted = (key: string) => custom(key, (value) => (value === undefined ? (absentReads.push(key), 'none') : value))
+    class Shelf extends model({ a: counted('a'), b: counted('b'), c: counted('c') }, 'a shelf') {
+      constructor(a: unknown = 'A', b: unknown = 'B', c: unknown = 'C') {
+        super({ a, b, c })
+      }
+      static readonly fromJson = fromJsonOf(Shelf)
+    }
+    const Plain = model({ a: counted('a'), b: counted('b') }, 'a box')
+    expect(Object.keys(new Plain({ b: 1 }))).toEqual(['a', 'b'])
+    expect(absentReads).toEqual(['a'])
+    absentReads.length = 0
+    // A reply of many items reads each field once, from its item.
+    const items = Shelf.fromJson({ a: 1, b: 2 })
+    expect(absentReads).toEqual(['c'])
+    expect(items).toMatchObject({ a: 1, b: 2, c: 'none' })
+    expect(Object.keys(new Shelf())).toEqual(['a', 'b', 'c'])
+  })
 })

@@ -138,10 +138,16 @@ export interface Model<S extends FieldTable> {
 /** The base class of a model whose fields are `table`; `what` names it in a type error. */
 export function model<S extends FieldTable>(table: S, what: string): Model<S> {
   const described = fields(table, what)
+  const entries = Object.entries(table)
   return class {
     static readonly fields = described
     constructor(values?: Partial<ValuesOf<S>>) {
-      Object.assign(this, described.read({}), values)
+      // Only a field the values leave out reads its absent value: a list of thousands of models
+      // read from a reply would otherwise work out every default for nothing.
+      const given = values ?? {}
+      const own = this as unknown as JsonObject
+      for (const [name, f] of entries) own[name] = Object.prototype.hasOwnProperty.call(given, name) ? (given as JsonObject)[name] : f.read(undefined)
+      Object.assign(this, values)
     }
     toJson() {
       return described.write(this as unknown as ValuesOf<S>)
