@@ -35,6 +35,9 @@ describe('json codec', () => {
     ['{"image":"/files/203.webp","n":15,"d":0.05,"list":[-1,900719925474099]}', true],
     ['{"v":"1.0","w":[1.05,100.5e-1]}', true],
     ['[2.000]', false],
+    // A text that ends in an escaped backslash ends at the quote after it; an escaped quote after one does not end it.
+    ['{"path":"C:\\\\","n":12.0}', false],
+    ['{"q":"a\\\\\\"12.0\\\\\\"b","n":1}', true],
   ])('reads %s with the engine\'s parser: %s, with the same value as the lossless one', (text, plain) => {
     expect(readsAsPlainJson(text)).toBe(plain)
     expect(parseJson(text)).toEqual(parse(text, null, (digits) => (isInteger(digits) ? (isSafeNumber(digits) ? Number(digits) : BigInt(digits)) : Number.isInteger(Number(digits)) ? new Double(Number(digits)) : Number(digits))))

@@ -38,13 +38,12 @@ export function readsAsPlainJson(text: string): boolean {
   for (let i = 0; i < length; i++) {
     const code = text.charCodeAt(i)
     if (code === 0x22) {
-      // A string: skip to its closing quote, past escaped characters.
-      for (i++; i < length; i++) {
-        const inner = text.charCodeAt(i)
-        if (inner === 0x5c) i++
-        else if (inner === 0x22) break
-      }
-      if (i >= length) return false
+      // A string: on to its closing quote, the first one after an even run of backslashes (the
+      // engine's own search does the walking: a long reply is mostly texts).
+      let close = text.indexOf('"', i + 1)
+      while (close !== -1 && escapedAt(text, close)) close = text.indexOf('"', close + 1)
+      if (close === -1) return false
+      i = close
     } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
       let end = i + 1
       let isInteger = true
@@ -59,6 +58,13 @@ export function readsAsPlainJson(text: string): boolean {
     }
   }
   return true
+}
+
+/** Whether the character at `at` is escaped: an odd number of backslashes runs up to it. */
+function escapedAt(text: string, at: number): boolean {
+  let before = at - 1
+  while (before >= 0 && text.charCodeAt(before) === 0x5c) before--
+  return (at - 1 - before) % 2 === 1
 }
 
 /** Encodes a value as JSON text, a bigint as its decimal digits, a `Double` with its point. Undefined for a lone undefined or function. */
