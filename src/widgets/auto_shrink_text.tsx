@@ -13,7 +13,11 @@ export function AutoShrinkText({ text, maxSize, minSize, style }: { text: string
   useLayoutEffect(() => {
     const node = ref.current
     if (!node || node.clientWidth === 0) return
-    if (node.scrollWidth > node.clientWidth && size > minSize) setSize((s) => Math.max(minSize, s - 1))
+    if (node.scrollWidth <= node.clientWidth || size <= minSize) return
+    // A line's width grows with its size: one step to about the size that fits (each step lays
+    // the page out again), then on down a point at a time should that one still overflow.
+    const fits = Math.ceil((size * node.clientWidth) / node.scrollWidth)
+    setSize(Math.max(minSize, Math.min(size - 1, fits)))
   }, [size, minSize, text])
   return (
     <span
