@@ -69,7 +69,9 @@ const ContentTextWidget = observer(function ContentTextWidget() {
   }, [reading])
   const typed = logic.typedText
   useLayoutEffect(() => {
-    reading.controller.animateToEnd()
+    // Nothing typed yet, nothing to follow: asking the panel for its extent would lay the new
+    // page out before its first frame for no move.
+    if (typed !== '') reading.controller.animateToEnd()
   }, [reading, typed])
   return (
     <div ref={list} data-testid="story-text-panel" tabIndex={0} aria-label="故事正文" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: `${w(16)} ${w(17)}`, boxSizing: 'border-box' }}>
