@@ -32,6 +32,7 @@ describe('the built pictures', () => {
     ['the still form of an animated drawing', 'gifs/loading@still', still, true],
     ['a picture the launch screen draws inline', 'image/story_login_bg', still, false],
     ['the guide video poster the launch screen draws inline', 'videos/GUIDE_B_x264_poster', still, false],
+    ['a frame drawn to stretch over any box', 'image/role_photo_bg', svgDocument(10, 10, '<rect width="10" height="10"/>').replace('<svg ', '<svg preserveAspectRatio="none" '), false],
   ])('write %s as a raster: %s', (_case, key, svg, raster) => {
     expect(isRasterPicture(key, svg)).toBe(raster)
   })

@@ -6,8 +6,9 @@
 // A build writes a still picture as WebP at three times its drawn size: the browser decodes a
 // raster off the page's main thread, while each SVG picture costs the main thread a document of
 // its own (several milliseconds, dozens of them on a screen), which held every screen's first
-// frame back. Animated pictures stay SVG (their animation is the drawing), and so do the pictures
-// index.html draws inline before any script, so that the app takes over the very same pixels.
+// frame back. Animated pictures stay SVG (their animation is the drawing), so do the few drawn to
+// stretch over any box, and so do the pictures index.html draws inline before any script, so that
+// the app takes over the very same pixels.
 import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
@@ -31,9 +32,12 @@ const fileStem = (key: string) => key.replaceAll('/', '-').replace(stillSuffix, 
 /** The pictures index.html draws inline before the app starts (the launch screen's). */
 export const launchPictureKeys: ReadonlySet<string> = new Set(['videos/GUIDE_B_x264_poster', 'image/story_login_bg'])
 
-/** Whether a built picture is written as a raster: a still drawing the launch screen does not draw. */
+/**
+ * Whether a built picture is written as a raster: a still drawing the launch screen does not draw,
+ * and none drawn to stretch over a box of any shape (a raster keeps its own).
+ */
 export function isRasterPicture(key: string, svg: string): boolean {
-  return !launchPictureKeys.has(key.replace(stillSuffix, '')) && !/@keyframes|<animate|<set\b/.test(svg)
+  return !launchPictureKeys.has(key.replace(stillSuffix, '')) && !/@keyframes|<animate|<set\b|preserveAspectRatio="none"/.test(svg)
 }
 
 /** Every picture of the map as SVG text, by key, and the still forms of the animated ones under "<key>@still"; throws on a drawing that fails. */
