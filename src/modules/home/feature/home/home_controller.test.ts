@@ -208,6 +208,25 @@ describe('the medal pop-ups', () => {
     await vi.waitFor(() => expect(w.steps).toEqual(['medal 1', 'medal 2', 'medal 3']))
   })
 
+  it('wait for a dialog that opened while the list was fetched, and show once it closed', async () => {
+    const w = world()
+    w.deps.medalApi = {
+      getUserNewMedalList: async () => {
+        // The sign-in card of an overlapping pass opens meanwhile.
+        w.dialogOpen = true
+        return medals(4)
+      },
+      postReportUserMedalPop: async () => ok({}),
+    } as never
+    const logic = controllerOf(w)
+    await logic.tryToShowMedalDialog()
+    expect(w.steps).toEqual([])
+    w.dialogOpen = false
+    w.deps.medalApi.getUserNewMedalList = async () => medals(4)
+    logic.onPageAppear(false)
+    await vi.waitFor(() => expect(w.steps).toEqual(['medal 4']))
+  })
+
   it('turn away a second attempt while one runs (a closing dialog makes home reappear)', async () => {
     const w = world()
     let close = () => undefined as void

@@ -233,7 +233,8 @@ export class HomeController extends StoryLogicRetryMixin<null> {
       const result = await this.deps.medalApi.getUserNewMedalList()
       const medals = result.code === 0 ? (result.data?.list ?? []) : []
       for (const [index, medal] of medals.entries()) {
-        if (this.deps.currentRouteIsNot('/home')) return
+        // Another page or a dialog (an overlapping pass's card) came meanwhile: the rest wait for home.
+        if (this.homeCovered()) return
         await this.deps.showMedal(medal)
         const report = this.deps.medalApi.postReportUserMedalPop(medal.id)
         if (index === medals.length - 1) await report

@@ -70,10 +70,15 @@ describe('the story submission and its wait', () => {
     expect(dialogs()).toEqual([])
     expect(pages()).toEqual(['/home', '/voice_page', '/play_page'])
     expect(router.arguments).toEqual({ roleId: 'r1', storyId: '900', formTheme: false, templateId: null, classId: null, labelId: null })
-    // A later chunk of the same story opens nothing more.
-    chunk('900', 'c', 1)
+    // A later chunk of the same story opens nothing more, nor after the child went back from it.
+    chunk('900', 'c')
     await flush()
     expect(pages()).toHaveLength(3)
+    router.pop()
+    await flush()
+    chunk('900', 'd', 1)
+    await flush()
+    expect(pages()).toEqual(['/home', '/voice_page'])
     await vi.advanceTimersByTimeAsync(storyWaitMs)
     expect(dialogs()).toEqual([])
   })

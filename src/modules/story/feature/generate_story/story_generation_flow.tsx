@@ -177,7 +177,8 @@ export class StoryGenerationFlow {
   }
 
   private onStory(_message: CreateStoryMsg, params: PlayStoryParams): void {
-    if (this.closed) return
+    // One hand-off per submission: a child who came back from the play page is not sent there again by the next chunk.
+    if (this.closed || this.status === 'opened') return
     this.cancelTimer()
     const router = this.deps.router
     if (router.stack.some((entry) => entry.path === PlayStoryPage.routeName)) return

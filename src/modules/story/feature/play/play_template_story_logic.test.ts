@@ -46,6 +46,8 @@ function setUp({
   gift = () => Promise.resolve(new ResultModel<unknown>({ code: 0 })),
   /** The last chunk, with this text, reaches the push service before the page connects. */
   endWith = null as string | null,
+  /** The story's details never come back while the test runs. */
+  loading = false,
 } = {}) {
   let receive: (message: CreateStoryMsg) => void = () => {}
   let gap: () => void = () => {}
@@ -57,7 +59,9 @@ function setUp({
   if (endWith !== null) receive({ id: collectFor, is_end: 1, message: endWith, image: '' })
   // As after the hand-off, which comes once 300 characters are there: every further chunk is passed on.
   push.deliveryThreshold = 0
-  const api = { getStoryDetailsInfo: vi.fn(async () => load ?? new ResultModel<StoryInfoConfModel>({ code: 0, msg: 'success', data: detail(story) })) }
+  const api = {
+    getStoryDetailsInfo: vi.fn(async () => (loading ? new Promise<never>(() => {}) : (load ?? new ResultModel<StoryInfoConfModel>({ code: 0, msg: 'success', data: detail(story) })))),
+  }
   if (reload !== null) api.getStoryDetailsInfo.mockResolvedValueOnce(new ResultModel<StoryInfoConfModel>({ code: 0, data: detail(story) })).mockResolvedValueOnce(reload)
   const deps: Partial<PlayStoryDeps> = {
     api,
@@ -461,6 +465,20 @@ describe('leaving the creation road', () => {
     await done
     expect(router.stack.map((entry) => entry.name)).toEqual(['/home', '/choose_role_page'])
     expect(router.topPage?.arguments).toBeUndefined()
+  })
+
+  it('leaves the creation road from a back while the story\'s details still load', async () => {
+    const { logic, deps } = setUp({ collect: [A], loading: true })
+    await speech.env.pass()
+    expect(logic.result).toBeNull()
+    const router = deps.router!
+    const pop = vi.spyOn(router, 'pop')
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    RouteHandle.router = router
+    logic.goBack()
+    expect(pop).not.toHaveBeenCalled()
+    expect(push).toHaveBeenCalledWith('/choose_role_page')
+    logic.dispose()
   })
 
   it('goes back to the page below from its error view, as when opened without a story', async () => {

@@ -338,9 +338,14 @@ export class PlayTemplateStoryLogic extends Base {
     if (edge >= c.contentHeight - 1) c.animateToEnd()
   }
 
-  /** Back to the role choice for a new story; from the error view (no story to play) back to the page below. */
+  /**
+   * Back to the role choice for a new story; from the error view (no story to play) back to the
+   * page below. While the story's details still load the page shows the story coming in, not an
+   * error: back leaves the creation road as usual.
+   */
   goBack(): void {
-    if (this.isError || this.isNetworkError || this.isEmpty) {
+    const errorView = this.result === null ? this.isNetworkError : this.isError || this.isNetworkError || this.isEmpty
+    if (errorView) {
       this.deps.router.pop()
       return
     }
