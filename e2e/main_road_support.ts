@@ -41,7 +41,15 @@ async function badPictures(page: Page): Promise<string[]> {
  */
 export async function seriousViolations(page: Page, { experimental = [] }: { experimental?: readonly string[] } = {}): Promise<string[]> {
   const rules = Object.fromEntries(experimental.map((rule) => [rule, { enabled: true }]))
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).options({ rules }).analyze()
+  // The audit reads colours as they are drawn: a toast that starts to fade while it runs would read
+  // as pale text. With reduced motion, which the toasts honour, a toast is there or gone, never half-way.
+  const reduced = await page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches)
+  if (!reduced) await page.emulateMedia({ reducedMotion: 'reduce' })
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .options({ rules })
+    .analyze()
+    .finally(() => (reduced ? undefined : page.emulateMedia({ reducedMotion: null })))
   return result.violations
     .filter((v: Violation) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v: Violation) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1, 3).join(' ') ?? v.help}`))

@@ -95,10 +95,12 @@ journey('a paid item\'s seek bar, pulled past the preview and let go, seeks to w
 
   // The 12-second item previews 5 s: the thumb refuses to follow past it, the lift still seeks.
   const bar = music.getByRole('slider', { name: '播放进度' })
+  // The bar's length is the item's duration, known once the player has read the item.
+  const max = async () => Number(await bar.getAttribute('max'))
+  await expect.poll(max).toBeGreaterThan(0)
   const box = (await bar.boundingBox())!
   const value = Number(await bar.inputValue())
-  const max = Number(await bar.getAttribute('max'))
-  await page.mouse.move(box.x + (box.width * value) / max, box.y + box.height / 2)
+  await page.mouse.move(box.x + (box.width * value) / (await max()), box.y + box.height / 2)
   await page.mouse.down()
   await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2, { steps: 6 })
   expect(Number(await bar.inputValue())).toBeLessThan(5_000)
