@@ -67,12 +67,14 @@ describe('the launch screen', () => {
     expect(out).toContain('<link rel="stylesheet" href="/c.css">')
     // In the head, where the script tag was: the fetches start before the body has arrived.
     expect(out).toMatch(/^<head><title>t<\/title><script>[^<]*<\/script><link rel="stylesheet"/)
-    const starter = /<script>(.*)<\/script>/.exec(out)![1]!
+    const starter = /<script>(.*?)<\/script>/.exec(out)![1]!
+    // The body's last script tells the starter that the launch screen is in the document.
+    expect(out).toMatch(/<p>launch<\/p>\s*<script>document\.dispatchEvent\(new Event\('launch-parsed'\)\)<\/script>\s*<\/body>$/)
     const run = (hidden: boolean, firstPage: string | null, readyState = 'complete') => {
       const added: Array<Record<string, string>> = []
       const frames: Array<() => void> = []
       const timers: Array<() => void> = []
-      const whenParsed: Array<() => void> = []
+      const listeners: Record<string, Array<() => void>> = {}
       const env = {
         document: {
           hidden,
@@ -80,23 +82,30 @@ describe('the launch screen', () => {
           documentElement: { getAttribute: () => firstPage },
           head: { appendChild: (el: Record<string, string>) => added.push(el) },
           createElement: (tag: string) => ({ tag }),
-          addEventListener: (type: string, fn: () => void) => type === 'DOMContentLoaded' && whenParsed.push(fn),
+          addEventListener: (type: string, fn: () => void) => (listeners[type] ??= []).push(fn),
         },
         requestAnimationFrame: (fn: () => void) => frames.push(fn),
         setTimeout: (fn: () => void) => timers.push(fn),
       }
       new Function(...Object.keys(env), starter)(...Object.values(env))
-      return { added, parsed: () => whenParsed.forEach((f) => f()), paint: () => { frames.forEach((f) => f()); timers.forEach((t) => t()) } }
+      const send = (type: string) => (listeners[type] ?? []).forEach((f) => f())
+      return { added, send, paint: () => { frames.forEach((f) => f()); timers.forEach((t) => t()) } }
     }
     // While the body is still being parsed only the preloads go out, even in a hidden page.
     const parsing = run(true, 'login', 'loading')
     expect(parsing.added.map((el) => el.tag)).toEqual(['link', 'link', 'link', 'link'])
-    parsing.parsed()
+    parsing.send('launch-parsed')
     expect(parsing.added.map((el) => el.tag).at(-1)).toBe('script')
+    // DOMContentLoaded afterwards (or alone, should the body's script be missing) starts nothing twice.
+    parsing.send('DOMContentLoaded')
+    expect(parsing.added.filter((el) => el.tag === 'script')).toHaveLength(1)
+    const withoutBodyScript = run(true, 'login', 'loading')
+    withoutBodyScript.send('DOMContentLoaded')
+    expect(withoutBodyScript.added.map((el) => el.tag).at(-1)).toBe('script')
     const parsingShown = run(false, 'login', 'loading')
     parsingShown.paint()
     expect(parsingShown.added.map((el) => el.tag)).not.toContain('script')
-    parsingShown.parsed()
+    parsingShown.send('launch-parsed')
     parsingShown.paint()
     expect(parsingShown.added.map((el) => el.tag).at(-1)).toBe('script')
     const preloads = [

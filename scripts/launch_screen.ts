@@ -86,11 +86,14 @@ export const pictureSource = `(function(){var d=document,l=d.documentElement.get
 /** The files a start-up page needs beyond the entry's: its chunks and their style sheets, by the first page the chooser guessed. */
 export type FirstPageFiles = Record<string, { scripts: string[]; styles: string[] }>
 
+/** The event the body's last script sends once the launch screen has been parsed. */
+const bodyParsedEvent = 'launch-parsed'
+
 /**
  * The page's module script and module preloads, as one inline script in the head where Vite put
- * the script tag. The script is asked for once the launch screen has been painted (right away in
- * a hidden page, which paints nothing), after the body is parsed: a script run before the first
- * paint would hold it back. The entry's files and those of the first page the chooser guessed are
+ * the script tag. The script is asked for once the launch screen is in the document (the body's
+ * last script says so) and has been painted (right away in a hidden page, which paints nothing):
+ * a script run before the first paint would hold it back. The entry's files and those of the first page the chooser guessed are
  * fetched with it on a first start, whose files come over the network and would compete with the
  * first paint; on a later start they are most likely in the cache, and are fetched at once, while
  * the body (the launch pictures) is still arriving (a module preload fetches and compiles but runs
@@ -113,10 +116,12 @@ export function startAfterFirstPaint(html: string, firstPages: FirstPageFiles = 
     `if(first&&first!=='guide')preload();` +
     `var started=false,start=function(){if(started)return;started=true;preload();` +
     `${JSON.stringify(scripts)}.forEach(function(src){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=src;d.head.appendChild(s)})};` +
-    `var parsed=function(){if(d.hidden)start();else requestAnimationFrame(function(){setTimeout(start,0)});` +
+    `var isParsed=false,parsed=function(){if(isParsed)return;isParsed=true;if(d.hidden)start();else requestAnimationFrame(function(){setTimeout(start,0)});` +
     `d.addEventListener('visibilitychange',start,{once:true})};` +
-    `if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',parsed,{once:true});else parsed()})()`
-  return out.replace(placeholder, `<script>${starter}</script>`)
+    `if(d.readyState!=='loading')parsed();else{d.addEventListener('${bodyParsedEvent}',parsed,{once:true});d.addEventListener('DOMContentLoaded',parsed,{once:true})}})()`
+  // The body's last script says that the launch screen is in the document: DOMContentLoaded may
+  // come many tasks later, behind the compiling of the preloaded modules.
+  return out.replace(placeholder, `<script>${starter}</script>`).replace('</body>', `  <script>document.dispatchEvent(new Event('${bodyParsedEvent}'))</script>\n  </body>`)
 }
 
 /** The page modules of the chooser's first pages. */
