@@ -476,12 +476,15 @@ export class Router {
   }
 
   private announce() {
+    // Read outside a reaction, a computed is worked out anew at each read: once each here.
+    const top = this.top
+    const topPage = this.topPage
     const state: RoutingState = {
-      current: this.topPage?.name ?? null,
+      current: topPage?.name ?? null,
       previous: this.lastRouting,
-      arguments: this.topPage?.arguments,
-      isDialogOpen: this.isDialogOpen,
-      isBottomSheetOpen: this.isBottomSheetOpen,
+      arguments: topPage?.arguments,
+      isDialogOpen: top?.kind === 'dialog',
+      isBottomSheetOpen: top?.kind === 'bottomSheet',
     }
     this.lastRouting = state.current
     for (const listener of [...this.routingListeners]) listener(state)
