@@ -1,14 +1,13 @@
+import { clock } from '../platform/clock/clock'
 import type { RoutingState } from '../platform/navigation/route_types'
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
-import { whenQuiet } from '../utils/when_quiet'
 
 /**
  * The pages a child or a parent opens most from home, the most used first: the role room, the
  * stories they made and a story's play page, the albums and their player, the challenges, the
  * picture books, the painting board, the parents' centre and its settings, all the AI tools.
- * Their modules are loaded while home sits idle, one per quiet idle period (never just after a
- * tap, when the page it opens needs the thread and the connections), so a tap on one draws it at
+ * Their modules are loaded while home sits idle, one per idle period, so a tap on one draws it at
  * once instead of waiting for its code to be fetched and run.
  */
 export const pagesOpenedFromHome = [
@@ -28,7 +27,7 @@ export const pagesOpenedFromHome = [
 ]
 
 type Idle = (work: () => void) => void
-const whenIdle: Idle = (work) => whenQuiet(work)
+const whenIdle: Idle = (work) => clock.whenIdle(work)
 
 /** Loads the modules of the named pages one after another, each in an idle period; a load that fails is left for the tap. */
 export function warmUpPages(names: readonly string[], idle: Idle = whenIdle, pages = RoutePage.pages): Promise<void> {

@@ -28,7 +28,6 @@ import { AppTabBar, AppTabBarController, LazyIndexedStack } from '../../widget/a
 import { useFloatingBubbles } from '../../widget/floating_bubbles'
 import { MallTabPage } from '../../widget/mall_tab_page'
 import { UserSignWidget } from '../../widget/user_sign_widget'
-import { whenQuiet } from '../../../../utils/when_quiet'
 import { lazyPage } from '../../../../route/lazy_page'
 
 const AiListPage = lazy(() => import('../ai_list/ai_list_page'))
@@ -41,12 +40,12 @@ const RoleListPage = lazyPage(loadRoleList)
 const StoryTabPage = lazyPage(loadStoryTab)
 const DeviceTabPage = lazyPage(loadDeviceTab)
 
-/** The other tabs' modules, loaded one by one while home sits idle and no tap is being answered, so a tab drawn for the first time need not wait for its code. */
+/** The other tabs' modules, loaded one by one while home sits idle, so a tab drawn for the first time need not wait for its code. */
 function warmUpTabs(): void {
   const loads = [RoleListPage.load, StoryTabPage.load, DeviceTabPage.load]
   const next = () => {
     const load = loads.shift()
-    if (load) whenQuiet(() => void load().then(next, next))
+    if (load) clock.whenIdle(() => void load().then(next, next))
   }
   next()
 }
