@@ -13,6 +13,47 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 const strip = (page: Page) => page.getByTestId('ai-list-page').getByTestId('home-nav-tabs')
 const selectedTab = (page: Page) => strip(page).getByRole('tab', { selected: true }).innerText()
 
+type StripRecordWindow = { stripRecord?: string[]; recordedList?: Element; __tovira?: { router: { stack: Array<{ name: string }> } } }
+
+/** From now on, what the strip and its list do is written down: taps, scrolls, selections. */
+async function recordStrip(page: Page): Promise<void> {
+  await page.getByTestId('ai-list-scroll').evaluate((list) => {
+    const record: string[] = []
+    ;(window as unknown as StripRecordWindow).stripRecord = record
+    ;(window as unknown as StripRecordWindow).recordedList = list
+    const tabs = list.querySelector('[role="tablist"]')!
+    const selected = () => tabs.querySelector('[aria-selected="true"]')?.textContent ?? 'none'
+    // The wall time (the document's timeline, which the page clock leaves alone) and the page clock's.
+    const at = () => `${Math.round(Number(document.timeline.currentTime))}/${Date.now() % 100_000}`
+    const note = (what: string) => record.push(`${at()} ${what} [list ${Math.round(list.scrollTop)}, strip ${Math.round(tabs.scrollLeft)}, selected ${selected()}]`)
+    for (const kind of ['pointerdown', 'pointerup', 'click']) {
+      document.addEventListener(kind, (event) => note(`${kind} on "${(event.target as Element).textContent?.slice(0, 12)}" at ${Math.round((event as MouseEvent).clientX)},${Math.round((event as MouseEvent).clientY)}`), true)
+    }
+    list.addEventListener('scroll', () => note('list scroll'))
+    tabs.addEventListener('scroll', () => note('strip scroll'), true)
+    new MutationObserver(() => note('selection')).observe(tabs, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] })
+    note('recording')
+  })
+}
+
+/** Runs the check; when it fails, its message carries what the strip and its list did meanwhile. */
+async function withStripRecord(page: Page, check: () => Promise<unknown>): Promise<void> {
+  try {
+    await check()
+  } catch (error) {
+    const record = await page
+      .evaluate(() => {
+        const hooked = window as unknown as StripRecordWindow
+        const now = document.querySelector('[data-testid="ai-list-scroll"]')
+        // Whether the list and strip are still the ones recorded, or were built anew meanwhile.
+        const where = `routes ${hooked.__tovira?.router.stack.map((entry) => entry.name).join(' > ')}; recorded list ${hooked.recordedList?.isConnected ? 'still shown' : 'gone'}; list now at ${Math.round(now?.scrollTop ?? -1)}`
+        return [...(hooked.stripRecord ?? []), where]
+      })
+      .catch(() => ['(the page is gone)'])
+    throw new Error(`${(error as Error).message}\nwhat the strip did (wall ms/page clock ms):\n${record.join('\n')}`, { cause: error })
+  }
+}
+
 journey('the section strip follows the scroll, and a tapped tab scrolls to its section', async ({ page, phone, emulator, time }) => {
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
@@ -37,8 +78,9 @@ journey('the section strip follows the scroll, and a tapped tab scrolls to its s
   await list.evaluate((node) => node.scrollTo(0, 0))
   await expect.poll(() => selectedTab(page)).toBe('AI工具')
 
+  await recordStrip(page)
   await strip(page).getByRole('tab', { name: '绘本' }).click()
-  await expect.poll(() => selectedTab(page)).toBe('绘本')
+  await withStripRecord(page, () => expect.poll(() => selectedTab(page)).toBe('绘本'))
   const section = page.locator('section[data-section="picture_book"]')
   await expect.poll(async () => {
     const [top, stripBottom] = await Promise.all([section.evaluate((n) => n.getBoundingClientRect().top), strip(page).evaluate((n) => n.getBoundingClientRect().bottom)])

@@ -2,6 +2,7 @@
 // and the emulator's, moved on together, so that what the app waits for and what the service
 // times happen in one order, whatever the machine's load.
 import type { Page } from 'playwright-core'
+import { timeouts } from './timeouts.ts'
 
 /** The part of the emulator's control API the clock needs. */
 interface ClockControl {
@@ -41,6 +42,48 @@ export class JourneyTime {
       await this.emulator.control('clock/advance', { ms: step })
       await this.page.clock.runFor(step)
     }
+  }
+
+  /**
+   * With time paused: moves both clocks on `stepMs` at a time until `check` holds, looking after
+   * every step, so that no state that lasts a step or longer goes by unseen, however slowly the
+   * machine runs. Fails when `check` still does not hold after `timeout` of the machine's time.
+   */
+  async advanceUntil(what: string, check: () => Promise<boolean>, { stepMs = 200, timeout = timeouts.state }: { stepMs?: number; timeout?: number } = {}): Promise<void> {
+    const deadline = performance.now() + timeout
+    let moved = 0
+    while (!(await check())) {
+      if (performance.now() > deadline) throw new Error(`${what}: not so after ${moved} ms of the journey's time (${timeout} ms of the machine's)`)
+      await this.advance(stepMs)
+      moved += stepMs
+    }
+  }
+
+  /**
+   * With time paused: does `work` while time creeps on a millisecond per turn with the page, so
+   * that what waits on a timer still comes (an accessibility check takes turns through zero-delay
+   * timers, a page comes in after its transition) while nothing timed runs far: tens of
+   * milliseconds for a whole check. The emulator's clock is moved on as far afterwards.
+   */
+  async whileHeld<T>(work: () => Promise<T>): Promise<T> {
+    let done = false
+    let moved = 0
+    const doing = work().finally(() => {
+      done = true
+    })
+    doing.catch(() => undefined)
+    while (!done) {
+      try {
+        await this.page.clock.runFor(1)
+      } catch (error) {
+        // A page that went away fails the work too, with what it was doing then.
+        await doing
+        throw error
+      }
+      moved += 1
+    }
+    if (moved > 0) await this.emulator.control('clock/advance', { ms: moved })
+    return doing
   }
 
   /** Stops both clocks; from now on time moves only by `advance`. */

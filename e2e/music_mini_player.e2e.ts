@@ -29,6 +29,7 @@ const miniBox = async (page: Page) => (await page.getByTestId('music-floating').
 journey('the mini player follows a mouse only while pressed, settles at an edge, sits under a dialog, and forgets an album after a failed visit', async ({ page, phone, emulator }) => {
   await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'media.playAloud', false)
   await waitForHomeContent(page)
   await playFromStoryTab(page, '睡前故事', '小兔子乖乖')
   await page.goBack()
@@ -84,6 +85,7 @@ journey('the mini player follows a mouse only while pressed, settles at an edge,
 journey('a paid item\'s seek bar, pulled past the preview and let go, seeks to where it was let go', async ({ page, phone, emulator }) => {
   await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'media.playAloud', false)
   await waitForHomeContent(page)
   await playFromStoryTab(page, '恐龙世界', '会飞的翼龙')
   const music = page.getByRole('main', { name: '音乐播放' })

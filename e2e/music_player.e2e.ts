@@ -2,12 +2,10 @@
 // another, the fee-paying one stops at the end of its preview with the purchase card and the
 // spoken prompt, and the player moves on. Leaving the page keeps the music in the mini player,
 // which pauses, resumes and closes it; the host's media key does the same.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { timeouts } from './timeouts.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { payOpenSheetByWeChat } from './pay_support.ts'
 import { devLoginCode as homeLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { enterRoleRoom, firstRoleId, setHost } from './role_room_support.ts'
 import { autoplayJourneys, signInReturningChild, waitForRoute } from './start_up_support.ts'
@@ -35,10 +33,11 @@ const recordTitles = (page: Page) =>
   })
 const titlesShown = (page: Page) => page.evaluate(() => [...(window as unknown as { __musicTitles: string[] }).__musicTitles])
 
-journey('a paid album from the room plays its free items, stops the fee-paying one at its preview, moves on, and goes on in the mini player', async ({ page, phone, emulator }) => {
+journey('a paid album from the room plays its free items, stops the fee-paying one at its preview, moves on, and goes on in the mini player', async ({ page, phone, emulator, time }) => {
   // From home through the roles card into 小星's room.
   const uid = await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'media.playAloud', false)
   await waitForHomeContent(page)
   await page.getByTestId('roles-card').waitFor({ state: 'visible' })
   await page.getByRole('button', { name: '小星' }).click()
@@ -46,30 +45,40 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   await waitForRoute(page, '/role_room')
   await page.getByTestId('chat-log-list').waitFor({ state: 'visible' })
   await recordTitles(page)
+  // The items play on the journey's time, held from here: each one is seen however slow the machine.
+  await time.pause()
   await page.getByRole('button', { name: '播放摇篮曲' }).click()
   const music = page.getByRole('main', { name: '音乐播放' })
-  await music.waitFor({ state: 'visible' })
-  await expect.poll(() => title(page)).toBe('摇篮曲')
-  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
-  await expect.poll(async () => (await nowPlaying(page))?.songTitle).toBe('摇篮曲')
-  await checkMainRoadScreen(page, 'music_playing')
+  await time.whileHeld(async () => {
+    await music.waitFor({ state: 'visible' })
+    await expect.poll(() => title(page)).toBe('摇篮曲')
+    await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
+    await expect.poll(async () => (await nowPlaying(page))?.songTitle).toBe('摇篮曲')
+  })
+  await time.whileHeld(() => checkMainRoadScreen(page, 'music_playing'))
 
-  // Two free items of 2 s, then the fee-paying one with its purchase card: read from what the
-  // player showed, so a slow check above cannot miss an item's short turn.
-  await expect.poll(() => titlesShown(page), { timeout: timeouts.state }).toContain('星星的秘密')
+  // Two free items of 2 s, then the fee-paying one with its purchase card.
+  const titleIs = (want: string) => async () => (await title(page)) === want
+  await time.advanceUntil('the second item', titleIs('小星星'))
+  await time.advanceUntil('the fee-paying item', titleIs('星星的秘密'))
   expect(await titlesShown(page)).toEqual(['摇篮曲', '小星星', '星星的秘密'])
   const card = page.getByTestId('music-member')
   await card.waitFor({ state: 'visible' })
   await card.getByRole('button', { name: '购买专辑' }).waitFor({ state: 'visible' })
   await card.getByRole('button', { name: '会员免费听' }).waitFor({ state: 'visible' })
-  await checkMainRoadScreen(page, 'music_preview')
+  await time.whileHeld(() => checkMainRoadScreen(page, 'music_preview'))
   // Stopped at the end of its 3-second preview, the time held at 00:03.
-  await expect.poll(() => page.getByTestId('music-progress-leading').textContent()).toBe('00:03')
-  await music.getByRole('button', { name: '播放', exact: true }).waitFor({ state: 'visible' })
+  const leading = () => page.getByTestId('music-progress-leading').textContent()
+  await time.advanceUntil('the end of the preview', async () => (await leading()) === '00:03' && (await music.getByRole('button', { name: '播放', exact: true }).isVisible()))
   expect(await title(page)).toBe('星星的秘密')
-  // The prompt plays, and 3 s after it the next item starts.
-  await expect.poll(() => title(page)).toBe('银河旅行')
-  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
+  // The prompt plays, and 3 s after it the next item starts; the preview's time stays put meanwhile.
+  await time.advanceUntil('the item after the preview', async () => {
+    const now = await title(page)
+    if (now === '星星的秘密') expect(await leading()).toBe('00:03')
+    return now === '银河旅行'
+  })
+  await time.advanceUntil('the next item playing', () => music.getByRole('button', { name: '暂停' }).isVisible())
+  await time.resume()
 
   // The playlist sheet marks the item being played; a row plays its item.
   await music.getByRole('button', { name: '播放列表' }).click()
@@ -107,23 +116,38 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   expect(phone.errors).toEqual([])
 })
 
-journey('buying the album from the purchase card lifts the preview of the item being played', async ({ page, phone, emulator }) => {
+journey('buying the album from the purchase card lifts the preview of the item being played', async ({ page, phone, emulator, time }) => {
   await signInReturningChild(page, emulator, devLoginCode)
+  await setHost(page, 'media.playAloud', false)
   await enterRoleRoom(page)
   await page.getByRole('button', { name: '播放摇篮曲' }).click()
   const music = page.getByRole('main', { name: '音乐播放' })
   await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
   await music.getByRole('button', { name: '播放列表' }).click()
-  await page.getByRole('dialog', { name: '播放列表' }).getByRole('button', { name: '3 星星的秘密' }).click()
+  const sheet = page.getByRole('dialog', { name: '播放列表' })
+  await sheet.getByRole('button', { name: '3 星星的秘密' }).click()
+  await sheet.waitFor({ state: 'detached' })
   const card = page.getByTestId('music-member')
+  // From the purchase on, the item plays only as the journey moves time, so that it is seen past
+  // its preview and before its end however slow the machine.
+  await time.pause()
   await card.getByRole('button', { name: '购买专辑' }).click()
-
-  await payOpenSheetByWeChat(page, '¥12.5')
+  // Paid on the held time: until the album is bought the item stands at the end of its preview.
+  const tapOnceReady = async (what: string, control: Locator) => {
+    await time.advanceUntil(what, async () => (await control.isVisible()) && (await control.evaluate((node) => node.closest('[inert]') === null)))
+    await control.click()
+  }
+  const paySheet = page.getByTestId('pay-goods-dialog')
+  await tapOnceReady('the pay sheet', paySheet.getByRole('radio', { name: '微信支付' }))
+  expect(await paySheet.getByTestId('pay-goods-price').textContent()).toBe('¥12.5')
+  await tapOnceReady('the pay button', paySheet.getByRole('button', { name: '支付 ¥12.5' }))
+  await tapOnceReady('the host\'s pay sheet', page.getByTestId('web-host-pay-sheet').getByRole('button', { name: '确认支付' }))
+  await time.advanceUntil('the payment', () => page.getByText('支付成功').isVisible())
 
   // The album is read again: bought, so no purchase card, and the item plays past its 3-second preview.
-  await card.waitFor({ state: 'detached' })
+  await time.advanceUntil('the bought album', async () => (await paySheet.count()) === 0 && (await card.count()) === 0)
   expect(await title(page)).toBe('星星的秘密')
-  await expect.poll(() => page.getByTestId('music-progress-leading').textContent()).toBe('00:05')
+  await time.advanceUntil('the bought item past its preview', async () => (await page.getByTestId('music-progress-leading').textContent()) === '00:05')
   expect(await title(page)).toBe('星星的秘密')
   await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])

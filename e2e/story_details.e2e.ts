@@ -50,6 +50,7 @@ journey('the child\'s own story, opened from 我创作的故事, is read with th
 
 journey('an own story with an audio file plays the file under the whole text', async ({ page, phone, emulator }) => {
   await startSignedIn(page, emulator)
+  await setHost(page, 'media.playAloud', false)
   await openOwnStory(page, '小熊的音乐会')
   const main = page.getByRole('main', { name: '故事详情' })
   await main.getByTestId('story-whole-text').getByText('从前，在一片开满野花的森林里').waitFor({ state: 'visible' })

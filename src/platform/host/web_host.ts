@@ -8,6 +8,7 @@ import { randomHex } from './web_host_random'
 import type { HostMethodHandler, LifecycleState, WebHostSide, WebHostState } from './web_host_side'
 import { speechMethods, type SpeechMethod } from './web_host_simulation_settings'
 import { afterFirstPageModule } from '../navigation/first_page'
+import { mediaOutput } from '../audio/media_output'
 import type { WebHostPushSocket, WebSocketConstructor } from './web_host_push'
 
 // The push socket's code loads with the first connection, which waits for the first page.
@@ -85,6 +86,7 @@ export class WebHost extends RecordingHost implements HostShell, WebHostSide<Web
     if (this.document?.visibilityState === 'hidden') this.state.lifecycle = 'paused'
     this.document?.addEventListener('visibilitychange', this.onVisibilityChange)
     installWebHostDefaults(this)
+    mediaOutput.playsAloud = () => this.setting('media.playAloud')
     if ((options.exposeControl ?? true) && typeof window !== 'undefined') window.__webHost = this.control()
   }
 

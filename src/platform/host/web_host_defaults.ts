@@ -27,6 +27,8 @@ export interface WebHostSettings extends WebHostPermissionSettings, WebHostPhoto
   'device.osVersion': string
   /** The emulator's push socket; null where the page has no origin to derive it from. */
   'push.url': string | null
+  /** Play audio through the browser's audio element (else an item's timing is kept silently on the app's clock). */
+  'media.playAloud': boolean
 }
 
 export function webHostSettingDefaults(): WebHostSettings {
@@ -49,6 +51,7 @@ export function webHostSettingDefaults(): WebHostSettings {
     'device.vendor': 'web',
     'device.osVersion': '14',
     'push.url': defaultPushUrl(),
+    'media.playAloud': true,
     ...webHostSpeechDefaults(),
     ...webHostPermissionDefaults(),
     'photos.saveFails': false,

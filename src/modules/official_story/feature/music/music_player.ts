@@ -2,7 +2,8 @@ import { StoryLogger } from '../../../../core/story_logger'
 import { NetworkEvent } from '../../../../events/app_events'
 import { listenEvent, type EventSubscription } from '../../../../events/event_bus'
 import { NetworkService } from '../../../../global/network_service'
-import { HtmlPlaylistPlayer, type AudioPlayerState, type AudioSequenceState, type PlaylistPlayer } from '../../../../platform/audio/playlist_player'
+import { createPlaylistPlayer } from '../../../../platform/audio/create_playlist_player'
+import type { AudioPlayerState, AudioSequenceState, PlaylistPlayer } from '../../../../platform/audio/playlist_player'
 import { container } from '../../../../platform/container/container'
 
 /** The wrapper's loop modes; only `off` is ever used. */
@@ -50,7 +51,7 @@ function log(player: MusicPlayer, error: unknown): void {
  */
 export class MusicPlayer {
   /** Makes the platform player; tests put an in-memory one here. */
-  static createPlayer: () => PlaylistPlayer = () => new HtmlPlaylistPlayer()
+  static createPlayer: () => PlaylistPlayer = createPlaylistPlayer
 
   private readonly player: PlaylistPlayer
   private readonly subscription: EventSubscription

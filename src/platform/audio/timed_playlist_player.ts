@@ -1,0 +1,199 @@
+import { clock, type TimerHandle } from '../clock/clock'
+import type { AudioPlayerEvents, AudioPlayerState, AudioProcessingState, PlaylistPlayer } from './playlist_player'
+
+/** An item's length in milliseconds, read from its file; rejects when the address cannot be loaded. */
+export type MediaLengthReader = (url: string) => Promise<number>
+
+/** Reads the length from the file's metadata through an audio element that never plays. */
+export const readMediaLength: MediaLengthReader = (url) =>
+  new Promise((resolve, reject) => {
+    const audio = new Audio()
+    const done = () => {
+      audio.removeAttribute('src')
+      audio.load()
+    }
+    audio.preload = 'metadata'
+    audio.addEventListener('loadedmetadata', () => {
+      const length = Number.isFinite(audio.duration) ? Math.round(audio.duration * 1000) : 0
+      done()
+      resolve(length)
+    })
+    audio.addEventListener('error', () => {
+      const message = audio.error?.message || `media error ${audio.error?.code ?? ''}`.trim()
+      done()
+      reject(new Error(message))
+    })
+    audio.src = url
+    audio.load()
+  })
+
+const positionTickMs = 200
+
+/**
+ * A playlist player without sound whose playing follows the app's clock: each item is loaded for
+ * its real length (a missing or broken file fails as it does in the audio element), then plays for
+ * that long, reporting its position, moving on at its end and pausing, seeking and stopping at once.
+ */
+export class TimedPlaylistPlayer implements PlaylistPlayer {
+  events: Partial<AudioPlayerEvents> = {}
+  private urls: string[] = []
+  private index: number | null = null
+  private state: AudioPlayerState = { playing: false, processingState: 'idle' }
+  /** The current item's length once read. */
+  private length_: number | null = null
+  private position = 0
+  /** When the position was last taken while the item runs; null while it stands. */
+  private runningSince: number | null = null
+  private endTimer: TimerHandle | undefined
+  private ticker: TimerHandle | undefined
+  /** Counts item loads, so a length read for an item left meanwhile is dropped. */
+  private loadCount = 0
+  private reading: Promise<number> | null = null
+
+  constructor(private readonly readLength: MediaLengthReader = readMediaLength) {}
+
+  get playing() {
+    return this.state.playing
+  }
+
+  get processingState(): AudioProcessingState {
+    return this.state.processingState
+  }
+
+  get currentIndex() {
+    return this.index
+  }
+
+  get length() {
+    return this.urls.length
+  }
+
+  async setPlaylist(urls: string[], preload = false): Promise<number | null> {
+    this.halt()
+    this.urls = [...urls]
+    this.load(urls.length > 0 ? 0 : null)
+    this.reportSequence()
+    if (!preload || this.index === null) return null
+    return this.read().catch(() => null)
+  }
+
+  async play(): Promise<void> {
+    if (this.index === null) return
+    if (this.state.processingState === 'completed') await this.seek(0, this.index)
+    this.setState({ playing: true, processingState: this.length_ === null ? 'loading' : 'ready' })
+    await this.playOn()
+  }
+
+  async pause(): Promise<void> {
+    this.halt()
+    this.setState({ ...this.state, playing: false })
+  }
+
+  async stop(): Promise<void> {
+    this.halt()
+    this.setState({ playing: false, processingState: 'idle' })
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    const running = this.runningSince !== null
+    this.halt()
+    if (index !== undefined && index !== this.index && index >= 0 && index < this.urls.length) {
+      this.load(index)
+      this.reportSequence()
+    } else if (this.state.processingState === 'completed') {
+      this.setState({ ...this.state, processingState: 'ready' })
+    }
+    this.position = Math.max(0, this.length_ === null ? position : Math.min(position, this.length_))
+    this.events.onPosition?.(this.position)
+    if (running || this.state.playing) void this.playOn().catch(() => undefined)
+  }
+
+  async dispose(): Promise<void> {
+    this.halt()
+    this.loadCount++
+    this.events = {}
+  }
+
+  private load(index: number | null): void {
+    this.loadCount++
+    this.index = index
+    this.length_ = null
+    this.reading = null
+    this.position = 0
+    if (index === null) return
+    this.events.onDuration?.(null)
+    this.events.onPosition?.(0)
+  }
+
+  /** The current item's length, read once per load. */
+  private read(): Promise<number> {
+    const url = this.urls[this.index ?? -1] ?? ''
+    const load = this.loadCount
+    this.reading ??= this.readLength(url).then((length) => {
+      if (load === this.loadCount) {
+        this.length_ = length
+        this.events.onDuration?.(length)
+        this.events.onBuffered?.(length)
+      }
+      return length
+    })
+    return this.reading
+  }
+
+  /** Runs the current item from its position once its length is known, if it is still to play. */
+  private async playOn(): Promise<void> {
+    const load = this.loadCount
+    try {
+      await this.read()
+    } catch (error) {
+      if (load !== this.loadCount) return
+      this.setState({ playing: false, processingState: 'idle' })
+      this.events.onError?.(error as Error)
+      throw error
+    }
+    if (load !== this.loadCount || !this.state.playing || this.runningSince !== null) return
+    this.setState({ playing: true, processingState: 'ready' })
+    this.runningSince = clock.now()
+    this.endTimer = clock.setTimeout(() => this.onEnded(), Math.max(0, (this.length_ ?? 0) - this.position))
+    this.ticker = clock.setInterval(() => this.events.onPosition?.(this.currentPosition()), positionTickMs)
+  }
+
+  private currentPosition(): number {
+    if (this.runningSince === null) return this.position
+    return Math.min(this.length_ ?? 0, this.position + (clock.now() - this.runningSince))
+  }
+
+  /** Takes the position and stops the item's timers. */
+  private halt(): void {
+    this.position = this.currentPosition()
+    this.runningSince = null
+    clock.clearTimeout(this.endTimer)
+    clock.clearInterval(this.ticker)
+    this.endTimer = undefined
+    this.ticker = undefined
+  }
+
+  private onEnded(): void {
+    this.halt()
+    const ended = this.index
+    if (ended !== null && ended + 1 < this.urls.length) {
+      this.load(ended + 1)
+      this.events.onAutoAdvance?.(ended)
+      this.reportSequence()
+      void this.playOn().catch(() => undefined)
+      return
+    }
+    this.events.onPosition?.(this.length_ ?? 0)
+    this.setState({ playing: this.state.playing, processingState: 'completed' })
+  }
+
+  private reportSequence(): void {
+    this.events.onSequence?.({ length: this.urls.length, currentIndex: this.index, effectiveIndices: this.urls.map((_u, i) => i) })
+  }
+
+  private setState(next: AudioPlayerState): void {
+    if (next.playing === this.state.playing && next.processingState === this.state.processingState) return
+    this.state = next
+    this.events.onPlayerState?.(next)
+  }
+}
