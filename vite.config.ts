@@ -61,6 +61,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/network/core/test_preload.ts'],
-    testTimeout: 15000,
+    // A bound for a test that hangs, not a speed check: on a machine kept busy by other work a
+    // test that spawns a process or derives keys takes several times its usual second.
+    testTimeout: 30_000,
   },
 })

@@ -12,11 +12,17 @@ describe('the development command', () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let stdout = ''
-    child.stdout.on('data', (chunk) => (stdout += chunk))
-    child.stderr.resume()
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve))
+    // The last line it prints, or its end: whichever comes first, however slow the machine.
+    const printed = new Promise<void>((resolve) => {
+      child.stdout.on('data', (chunk) => {
+        stdout += chunk
+        if (stdout.includes('dev login code')) resolve()
+      })
+    })
+    child.stderr.resume()
     try {
-      for (let i = 0; i < 1200 && !stdout.includes('dev login code'); i += 1) await new Promise((resolve) => setTimeout(resolve, 25))
+      await Promise.race([printed, exited])
       expect(stdout).toMatch(/^emulator {2}http:\/\/127\.0\.0\.1:\d+$/m)
       expect(stdout).toMatch(/^app {7}http:\/\/127\.0\.0\.1:\d+\/$/m)
       expect(stdout).toMatch(/^dev login code: 654321$/m)
@@ -25,5 +31,5 @@ describe('the development command', () => {
     }
     // It stops on the signal (Vite's own handler may end it first, with 143).
     expect([0, 143]).toContain(await exited)
-  }, 60_000)
+  }, 120_000)
 })

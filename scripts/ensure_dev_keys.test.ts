@@ -18,7 +18,10 @@ function roundTrip(privatePem: string, publicPem: string): string {
   return publicDecrypt({ key: publicPem, padding: constants.RSA_PKCS1_PADDING }, block).toString()
 }
 
-describe('ensureDevKeys', () => {
+// Each set is two RSA key pairs, made on the CPU: on a busy machine that takes seconds.
+const keyGeneration = 60_000
+
+describe('ensureDevKeys', { timeout: keyGeneration }, () => {
   beforeEach(() => {
     root = mkdtempSync(join(tmpdir(), 'dev-keys-'))
   })
