@@ -3,7 +3,7 @@
 // as its own file (named with the artwork's version, so it caches for good), and the development
 // server draws them as SVG on request. The app's script carries only the keys, never the pictures.
 //
-// A build writes a still picture as WebP at three times its drawn size: the browser decodes a
+// A build writes a still picture as WebP at twice its drawn size: the browser decodes a
 // raster off the page's main thread, while each SVG picture costs the main thread a document of
 // its own (several milliseconds, dozens of them on a screen), which held every screen's first
 // frame back. Animated pictures stay SVG (their animation is the drawing), so do the few drawn to

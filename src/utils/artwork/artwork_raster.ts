@@ -4,8 +4,8 @@
 import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 
-/** Pixels per drawn pixel: the density of a phone's screen, so the raster is as sharp as the drawing. */
-export const rasterScale = 3
+/** Pixels per drawn pixel: a phone screen's density (a denser one scales it up a little; each more pixel is more to decode). */
+export const rasterScale = 2
 
 // Made on first use: the map's own tests import the plugin in a page-like test environment.
 const cacheDir = () => fileURLToPath(new URL('../../../node_modules/.cache/artwork-raster/', import.meta.url))
