@@ -12,8 +12,10 @@ import { LocalStorage } from '../../../../storage/local_storage'
 import '../../../../route/route_placeholder_page'
 import '../../../home/feature/home/home_page'
 
-// Home itself is not under test here: a stand-in page, so its start-up requests stay out.
+// Home and the profile page are not under test here: stand-in pages, so their requests stay out
+// (a real one would still be waiting for its answer when the test's environment closes).
 vi.mock('../../../home/feature/home/home_page', () => ({ default: () => <main aria-label="首页" /> }))
+vi.mock('../../../user/feature/complete/user_complete_page', () => ({ default: () => <main aria-label="完善信息" /> }))
 import '../../../user/feature/complete/user_complete_page'
 import './device_pre_bind_page'
 
