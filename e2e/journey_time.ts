@@ -76,7 +76,10 @@ export class JourneyTime {
       try {
         await this.page.clock.runFor(1)
       } catch (error) {
-        // A page that went away fails the work too, with what it was doing then.
+        // The clock is the context's: the accessibility audit opens and closes a blank page of its
+        // own, which a move of the clock may find gone. Only the phone's page going away ends it,
+        // and fails the work too, with what it was doing then.
+        if (!this.page.isClosed() && String(error).includes('has been closed')) continue
         await doing
         throw error
       }
