@@ -1,12 +1,11 @@
-import type { AudioPlayerEvents, AudioPlayerState, AudioProcessingState, PlaylistPlayer } from './playlist_player'
+import { PlaylistPlayerBase, type AudioProcessingState, type PlaylistPlayer } from './playlist_player'
 
 /**
  * A playlist player without sound, for tests: it keeps the state a real player keeps and reports
  * it the same way; a test moves the play position with `playFor` and fails loads with `failingUrls`.
  */
-export class MemoryPlaylistPlayer implements PlaylistPlayer {
-  events: Partial<AudioPlayerEvents> = {}
-  urls: string[] = []
+export class MemoryPlaylistPlayer extends PlaylistPlayerBase implements PlaylistPlayer {
+  override urls: string[] = []
   /** Lengths by address (milliseconds); `defaultLength` for the others. */
   lengths = new Map<string, number>()
   defaultLength: (url: string) => number = () => 10_000
@@ -17,24 +16,6 @@ export class MemoryPlaylistPlayer implements PlaylistPlayer {
   plays = 0
   disposed = false
   position = 0
-  private index: number | null = null
-  private state: AudioPlayerState = { playing: false, processingState: 'idle' }
-
-  get playing() {
-    return this.state.playing
-  }
-
-  get processingState(): AudioProcessingState {
-    return this.state.processingState
-  }
-
-  get currentIndex() {
-    return this.index
-  }
-
-  get length() {
-    return this.urls.length
-  }
 
   get currentUrl(): string | null {
     return this.index === null ? null : (this.urls[this.index] ?? null)
@@ -118,7 +99,7 @@ export class MemoryPlaylistPlayer implements PlaylistPlayer {
     this.position = 0
     this.events.onDuration?.(null)
     this.events.onPosition?.(0)
-    this.events.onSequence?.({ length: this.urls.length, currentIndex: index, effectiveIndices: this.urls.map((_u, i) => i) })
+    this.reportSequence()
     if (index !== null) this.events.onDuration?.(this.lengthOf(index))
   }
 
@@ -132,11 +113,5 @@ export class MemoryPlaylistPlayer implements PlaylistPlayer {
     if (!this.failControls) return
     this.failControls = false
     throw new Error('player refused')
-  }
-
-  private setState(next: AudioPlayerState): void {
-    if (next.playing === this.state.playing && next.processingState === this.state.processingState) return
-    this.state = next
-    this.events.onPlayerState?.(next)
   }
 }

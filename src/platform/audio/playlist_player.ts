@@ -48,21 +48,55 @@ export interface PlaylistPlayer {
   dispose(): Promise<void>
 }
 
+/**
+ * What every playlist player keeps alike: the list, the current item, the state it reports once
+ * per change, and the sequence report.
+ */
+export abstract class PlaylistPlayerBase {
+  events: Partial<AudioPlayerEvents> = {}
+  protected urls: string[] = []
+  protected index: number | null = null
+  protected state: AudioPlayerState = { playing: false, processingState: 'idle' }
+
+  get playing(): boolean {
+    return this.state.playing
+  }
+
+  get processingState(): AudioProcessingState {
+    return this.state.processingState
+  }
+
+  get currentIndex(): number | null {
+    return this.index
+  }
+
+  get length(): number {
+    return this.urls.length
+  }
+
+  protected reportSequence(): void {
+    this.events.onSequence?.({ length: this.urls.length, currentIndex: this.index, effectiveIndices: this.urls.map((_u, i) => i) })
+  }
+
+  protected setState(next: AudioPlayerState): void {
+    if (next.playing === this.state.playing && next.processingState === this.state.processingState) return
+    this.state = next
+    this.events.onPlayerState?.(next)
+  }
+}
+
 const positionTickMs = 200
 
 /** The browser's audio element playing a playlist. */
-export class HtmlPlaylistPlayer implements PlaylistPlayer {
-  events: Partial<AudioPlayerEvents> = {}
+export class HtmlPlaylistPlayer extends PlaylistPlayerBase implements PlaylistPlayer {
   private readonly audio: HTMLAudioElement
-  private urls: string[] = []
-  private index: number | null = null
-  private state: AudioPlayerState = { playing: false, processingState: 'idle' }
   private ticker: TimerHandle | undefined
   private disposed = false
   /** Moving to another item of a playing list: the element's pause on the new address is not the user's. */
   private switching = false
 
   constructor(audio: HTMLAudioElement = new Audio()) {
+    super()
     this.audio = audio
     audio.preload = 'none'
     audio.addEventListener('playing', () => {
@@ -82,22 +116,6 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
       this.setState({ playing: false, processingState: 'idle' })
       this.events.onError?.(new Error(audio.error?.message || `media error ${audio.error?.code ?? ''}`.trim()))
     })
-  }
-
-  get playing() {
-    return this.state.playing
-  }
-
-  get processingState() {
-    return this.state.processingState
-  }
-
-  get currentIndex() {
-    return this.index
-  }
-
-  get length() {
-    return this.urls.length
   }
 
   async setPlaylist(urls: string[], preload = false): Promise<number | null> {
@@ -209,15 +227,5 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   private reportBuffered(): void {
     const ranges = this.audio.buffered
     this.events.onBuffered?.(ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0)
-  }
-
-  private reportSequence(): void {
-    this.events.onSequence?.({ length: this.urls.length, currentIndex: this.index, effectiveIndices: this.urls.map((_u, i) => i) })
-  }
-
-  private setState(next: AudioPlayerState): void {
-    if (next.playing === this.state.playing && next.processingState === this.state.processingState) return
-    this.state = next
-    this.events.onPlayerState?.(next)
   }
 }

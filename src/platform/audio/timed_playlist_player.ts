@@ -1,5 +1,5 @@
 import { clock, type TimerHandle } from '../clock/clock'
-import type { AudioPlayerEvents, AudioPlayerState, AudioProcessingState, PlaylistPlayer } from './playlist_player'
+import { PlaylistPlayerBase, type PlaylistPlayer } from './playlist_player'
 
 /** An item's length in milliseconds, read from its file; rejects when the address cannot be loaded. */
 export type MediaLengthReader = (url: string) => Promise<number>
@@ -34,11 +34,7 @@ const positionTickMs = 200
  * its real length (a missing or broken file fails as it does in the audio element), then plays for
  * that long, reporting its position, moving on at its end and pausing, seeking and stopping at once.
  */
-export class TimedPlaylistPlayer implements PlaylistPlayer {
-  events: Partial<AudioPlayerEvents> = {}
-  private urls: string[] = []
-  private index: number | null = null
-  private state: AudioPlayerState = { playing: false, processingState: 'idle' }
+export class TimedPlaylistPlayer extends PlaylistPlayerBase implements PlaylistPlayer {
   /** The current item's length once read. */
   private length_: number | null = null
   private position = 0
@@ -50,22 +46,8 @@ export class TimedPlaylistPlayer implements PlaylistPlayer {
   private loadCount = 0
   private reading: Promise<number> | null = null
 
-  constructor(private readonly readLength: MediaLengthReader = readMediaLength) {}
-
-  get playing() {
-    return this.state.playing
-  }
-
-  get processingState(): AudioProcessingState {
-    return this.state.processingState
-  }
-
-  get currentIndex() {
-    return this.index
-  }
-
-  get length() {
-    return this.urls.length
+  constructor(private readonly readLength: MediaLengthReader = readMediaLength) {
+    super()
   }
 
   async setPlaylist(urls: string[], preload = false): Promise<number | null> {
@@ -185,15 +167,5 @@ export class TimedPlaylistPlayer implements PlaylistPlayer {
     }
     this.events.onPosition?.(this.length_ ?? 0)
     this.setState({ playing: this.state.playing, processingState: 'completed' })
-  }
-
-  private reportSequence(): void {
-    this.events.onSequence?.({ length: this.urls.length, currentIndex: this.index, effectiveIndices: this.urls.map((_u, i) => i) })
-  }
-
-  private setState(next: AudioPlayerState): void {
-    if (next.playing === this.state.playing && next.processingState === this.state.processingState) return
-    this.state = next
-    this.events.onPlayerState?.(next)
   }
 }
