@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { config } from './config'
+import { passportKeys } from './config_keys'
+import { secretConfig } from './config_secrets'
 
 const srcDir = fileURLToPath(new URL('.', import.meta.url))
 
@@ -21,8 +22,17 @@ describe('the build settings', () => {
     expect(wholeSettingsReads()).toEqual([])
   })
 
+  // The entry reads the plain settings and the speech model the app API's key: neither may bring
+  // the account client's long key texts into the start-up's script.
+  it.each([
+    ['config.ts', /VITE_(APP_AES|APP_SIGN|PASSPORT_APP_PRIVATE|PASSPORT_SERVICE_PUBLIC)/],
+    ['config_secrets.ts', /VITE_PASSPORT_(APP_PRIVATE|SERVICE_PUBLIC)/],
+  ])('keep the key texts out of %s', (file, secrets) => {
+    expect(readFileSync(join(srcDir, file), 'utf8')).not.toMatch(secrets)
+  })
+
   it('give each secret setting the build has', () => {
-    expect(config.appSignSecret).toBe(import.meta.env.VITE_APP_SIGN_SECRET)
-    expect(config.passportAppPrivateKey).toContain('PRIVATE KEY')
+    expect(secretConfig.appSignSecret).toBe(import.meta.env.VITE_APP_SIGN_SECRET)
+    expect(passportKeys.appPrivateKey).toContain('PRIVATE KEY')
   })
 })

@@ -8,12 +8,6 @@ function origin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin
 }
 
-/** A secret setting that has no default in code: a build without it fails where it is used. */
-function required(name: keyof ImportMetaEnv, value: unknown): string {
-  if (typeof value !== 'string' || value === '') throw new Error(`the build setting ${name} is missing`)
-  return value
-}
-
 /**
  * The origin of the service's own web pages: never the app's, so that a page cannot read the
  * app's storage. The emulator serves them under the other loopback name of the same port.
@@ -71,28 +65,4 @@ export const config = {
   intranetProbeHost: (import.meta.env.VITE_INTRANET_PROBE_HOST as string | undefined) || '',
   appVersion: (import.meta.env.VITE_APP_VERSION as string | undefined) || '1.0.0',
   isDev: import.meta.env.DEV,
-  /** The app API's AES key text (16 hexadecimal digits): the statistics field and the speech token. */
-  get appAesKey(): string {
-    return required('VITE_APP_AES_KEY', import.meta.env.VITE_APP_AES_KEY)
-  },
-  /** The app API's request-signing secret. */
-  get appSignSecret(): string {
-    return required('VITE_APP_SIGN_SECRET', import.meta.env.VITE_APP_SIGN_SECRET)
-  },
-  /** The fixed initialisation vector of the app's AES, 16 bytes as hexadecimal digits. */
-  get appAesIv(): string {
-    return required('VITE_APP_AES_IV', import.meta.env.VITE_APP_AES_IV)
-  },
-  /** The fixed salt of the app's AES key derivation, 16 bytes as hexadecimal digits. */
-  get appAesSalt(): string {
-    return required('VITE_APP_AES_SALT', import.meta.env.VITE_APP_AES_SALT)
-  },
-  /** PEM text of the app's RSA private key, with which account requests are encrypted. */
-  get passportAppPrivateKey(): string {
-    return required('VITE_PASSPORT_APP_PRIVATE_KEY', import.meta.env.VITE_PASSPORT_APP_PRIVATE_KEY)
-  },
-  /** PEM text of the account service's RSA public key, with which its replies are opened. */
-  get passportServicePublicKey(): string {
-    return required('VITE_PASSPORT_SERVICE_PUBLIC_KEY', import.meta.env.VITE_PASSPORT_SERVICE_PUBLIC_KEY)
-  },
 }

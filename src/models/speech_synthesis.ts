@@ -1,4 +1,4 @@
-import { config } from '../config'
+import { secretConfig } from '../config_secrets'
 import { afterFirstPageModule } from '../platform/navigation/first_page'
 import { fields, text } from './json_fields'
 
@@ -24,7 +24,7 @@ export class SpeechSynthesis {
     public appid: string | null,
     /** The token as the server sent it. */
     readonly encryptedToken: string | null,
-    keyText: string = config.appAesKey,
+    keyText: string = secretConfig.appAesKey,
   ) {
     this.decryption =
       encryptedToken === null

@@ -1,5 +1,5 @@
 import md5 from 'blueimp-md5'
-import { config } from '../../config'
+import { secretConfig } from '../../config_secrets'
 import { valueText } from '../utils/wire_value'
 
 const needsNoEncoding = /^[-.\dA-Z_a-z~]*$/
@@ -37,7 +37,7 @@ export function signText(params: ReadonlyMap<string, unknown> | Readonly<Record<
 /** The "sign" of a parameter map: upper-case MD5 of the encoded text followed by the signing secret. */
 export function generateSign(
   params: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>,
-  secret: string = config.appSignSecret,
+  secret: string = secretConfig.appSignSecret,
 ): string {
   const text = signText(params) + secret
   return md5(text).toUpperCase()

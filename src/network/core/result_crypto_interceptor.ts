@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios'
-import { config as settings } from '../../config'
+import { secretConfig } from '../../config_secrets'
 import { aesEncrypt } from '../../passport/encrypt/fp_encrypt_aes'
 import { normalizeWireValue, toWireJson } from '../utils/wire_value'
 import { generateSign } from './generate_sign'
@@ -41,7 +41,7 @@ export const ResultCryptoInterceptor = {
     }
     if (statistics.size > 0) {
       // A failed encryption leaves the field out; the request still goes, signed.
-      const encrypted = await aesEncrypt(toWireJson(statistics), settings.appAesKey)
+      const encrypted = await aesEncrypt(toWireJson(statistics), secretConfig.appAesKey)
       if (encrypted !== null) m.set('statistics_app_params', encrypted)
     }
     m.delete('sign')

@@ -1,7 +1,7 @@
 import { parse as parseLossless } from 'lossless-json'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { verifySign } from '../../../server/sign_verifier'
-import { config } from '../../config'
+import { secretConfig } from '../../config_secrets'
 import { parseJson } from '../../extensions/json_codec'
 import { parameterChannelName } from '../../platform/host/host_channel_names'
 import { Double } from '../../platform/host/host_codec'
@@ -131,7 +131,7 @@ describe('ResultDio request form', () => {
     await dio.call({ method: 'POST', path: '/api/x', body: { info: { a: 1, b: undefined }, list: [1, undefined], nested }, reader: empty })
     expect(sent[0].body).toContain('"info":{"a":1},"list":[1,null],"nested":{"z":1,"y":"two"}')
     const received = new Map(Object.entries(parseLossless(sent[0].body!) as Record<string, unknown>))
-    expect(verifySign(received, config.appSignSecret)).toBe(true)
+    expect(verifySign(received, secretConfig.appSignSecret)).toBe(true)
   })
 
   it.each(['api/user/choose_user_role_page', '/api/user/choose_user_role_page'])('joins the path %s with one slash', async (path) => {

@@ -1,4 +1,4 @@
-import { config } from '../../config'
+import { passportKeys } from '../../config_keys'
 import { toWireJson } from '../../network/utils/wire_value'
 import { aesDecrypt, aesEncrypt } from './fp_encrypt_aes'
 import { rsaDecrypt, rsaEncrypt } from './fp_encrypt_rsa'
@@ -36,8 +36,8 @@ export interface PemKeys {
 }
 
 const settingsKeys: PemKeys = {
-  appPrivateKey: () => config.passportAppPrivateKey,
-  servicePublicKey: () => config.passportServicePublicKey,
+  appPrivateKey: () => passportKeys.appPrivateKey,
+  servicePublicKey: () => passportKeys.servicePublicKey,
 }
 
 /** Chooses the protection of account requests and replies (RSA with the key settings, or AES under a session key). */

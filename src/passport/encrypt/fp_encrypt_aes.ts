@@ -1,4 +1,4 @@
-import { config } from '../../config'
+import { secretConfig } from '../../config_secrets'
 import { loadForge } from './forge_loader'
 
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
@@ -17,7 +17,7 @@ export interface AesParameters {
 }
 
 function configuredParameters(): AesParameters {
-  return { ivHex: config.appAesIv, saltHex: config.appAesSalt }
+  return { ivHex: secretConfig.appAesIv, saltHex: secretConfig.appAesSalt }
 }
 
 /** One AES-256-CBC key ready to use, on whichever crypto engine the page has. */
