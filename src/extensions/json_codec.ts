@@ -1,19 +1,19 @@
-import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json'
 import { Double, doubleText } from '../platform/host/host_codec'
+import { escapedAt, isIntegerText, isSafeIntegerText, parseExact, stringifyExact } from '../platform/storage/exact_json'
 
 /** A JSON integer as the app keeps it: a number inside the safe range, a bigint outside it. */
 export type JsonInt = number | bigint
 
 function parseNumber(digits: string): number | bigint | Double {
-  if (isInteger(digits)) return isSafeNumber(digits) ? Number(digits) : BigInt(digits)
+  if (isIntegerText(digits)) return isSafeIntegerText(digits) ? Number(digits) : BigInt(digits)
   const value = Number(digits)
   // 12.0 and 1e3 are doubles on the wire: kept as such, they read back as "12.0" and go out again with their point.
   return Number.isInteger(value) ? new Double(value) : value
 }
 
-const doubleStringifier = { test: (value: unknown) => value instanceof Double, stringify: (value: unknown) => doubleText((value as Double).value) }
+const doubleNumberText = (value: unknown) => (value instanceof Double ? doubleText(value.value) : undefined)
 
-// What any number the engine cannot read as the lossless parser does must show: sixteen digits in
+// What any number the engine cannot read as the exact parser does must show: sixteen digits in
 // a row, a fraction of zeros or an exponent. A text without them (most replies) needs no scan.
 const mayHoldExactNumbers = /\d{16}|\d\.0+(?!\d)|\d[eE][+-]?\d/
 
@@ -23,15 +23,15 @@ const mayHoldExactNumbers = /\d{16}|\d\.0+(?!\d)|\d[eE][+-]?\d/
  * Throws SyntaxError on malformed text, as JSON.parse does.
  */
 export function parseJson(text: string): unknown {
-  // Most texts hold neither: the engine's own parser reads them as the lossless one would, many
+  // Most texts hold neither: the engine's own parser reads them as the exact one would, many
   // times faster (a list of thousands of stories is a megabyte).
-  return !mayHoldExactNumbers.test(text) || readsAsPlainJson(text) ? JSON.parse(text) : parse(text, null, parseNumber)
+  return !mayHoldExactNumbers.test(text) || readsAsPlainJson(text) ? JSON.parse(text) : parseExact(text, parseNumber)
 }
 
 /**
  * Whether every number of the text reads as a plain number: none is an integer beyond the safe
  * range or a double with a zero fraction. Numbers are looked for outside strings only; a text that
- * is not JSON at all goes to the lossless parser, which reports it.
+ * is not JSON at all goes to the exact parser, which reports it.
  */
 export function readsAsPlainJson(text: string): boolean {
   const length = text.length
@@ -53,23 +53,16 @@ export function readsAsPlainJson(text: string): boolean {
         else if (!((next >= 0x30 && next <= 0x39) || next === 0x2b || next === 0x2d)) break
       }
       const token = text.slice(i, end)
-      if (isInteger ? !isSafeNumber(token) : Number.isInteger(Number(token))) return false
+      if (isInteger ? !isSafeIntegerText(token) : Number.isInteger(Number(token))) return false
       i = end - 1
     }
   }
   return true
 }
 
-/** Whether the character at `at` is escaped: an odd number of backslashes runs up to it. */
-function escapedAt(text: string, at: number): boolean {
-  let before = at - 1
-  while (before >= 0 && text.charCodeAt(before) === 0x5c) before--
-  return (at - 1 - before) % 2 === 1
-}
-
 /** Encodes a value as JSON text, a bigint as its decimal digits, a `Double` with its point. Undefined for a lone undefined or function. */
 export function stringifyJson(value: unknown): string | undefined {
-  return stringify(value as Parameters<typeof stringify>[0], undefined, undefined, [doubleStringifier])
+  return stringifyExact(value, doubleNumberText)
 }
 
 /** A JSON integer as a plain number, for counts and durations where bigint precision is moot. */

@@ -1,4 +1,4 @@
-import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json'
+import { isIntegerText, isSafeIntegerText, parseExact, stringifyExact } from './exact_json'
 
 /** A value the preference store keeps: JSON, with integers beyond the safe range as bigint. */
 export type PreferenceValue =
@@ -22,7 +22,7 @@ export interface PreferenceBackend {
 
 /** Both backends keep values as this text, so a test sees what a reload would read back. */
 function serialise(value: PreferenceValue): string {
-  const text = stringify(value)
+  const text = stringifyExact(value)
   if (text === undefined) throw new TypeError('The value cannot be stored')
   return text
 }
@@ -30,14 +30,14 @@ function serialise(value: PreferenceValue): string {
 function deserialise(text: string | null): PreferenceValue | undefined {
   if (text === null) return undefined
   try {
-    return parse(text, null, parseNumber) as PreferenceValue
+    return parseExact(text, parseNumber) as PreferenceValue
   } catch {
     return undefined
   }
 }
 
 function parseNumber(digits: string): number | bigint {
-  return isInteger(digits) && !isSafeNumber(digits) ? BigInt(digits) : Number(digits)
+  return isIntegerText(digits) && !isSafeIntegerText(digits) ? BigInt(digits) : Number(digits)
 }
 
 /** Keeps preferences in the page's localStorage, each key under a prefix of its own. */
