@@ -52,8 +52,8 @@ describe('start-up chunks', () => {
     ['/src/home_api.ts', 'home_modules'],
     // Shared with a page that opens after home.
     ['/src/role_badge.tsx', 'home_modules'],
-    // Shared with the login page: in one chunk with the other modules that only those two start-up pages share.
-    ['/src/app_bar.tsx', 'start_up_login_home'],
+    // Shared with the login page: what every start after the first needs comes with the entry.
+    ['/src/app_bar.tsx', 'index'],
     // The login page's own helper, in one chunk with its others.
     ['/src/phone_field.tsx', 'start_up_login'],
     // Shared with a dialog and a service, which may load before home does.

@@ -66,15 +66,19 @@ const startUpPageNames = new Map<string, string>(startUpPageModules.map((name) =
  * The group of a module that the guide, consent or login page needs, by the start-up pages that
  * need it ("start_up_login_home"): split as the bundler splits them, the modules a start-up page
  * shares with later pages make a dozen small chunks the first page waits for, each compressed on
- * its own; grouped by the start-up pages alone, the first page fetches a few. Only modules that
- * pages alone need are grouped, as for home's, and the pages themselves keep their own chunks,
- * which the start-up's preload lists are named after.
+ * its own; grouped by the start-up pages alone, the first page fetches a few, and those that the
+ * login and home pages share come with the entry. Only modules that pages alone need are grouped,
+ * as for home's, and the pages themselves keep their own chunks, which the start-up's preload
+ * lists are named after.
  */
 function startUpGroupOf(id: string, roots: string[]): string | null {
   const name = moduleName(id)
   if (startUpPageNames.has(name)) return null
   const pages = [...startUpPageNames].filter(([module]) => roots.includes(module)).map(([, short]) => short)
   if (pages.length === 0 || (pages.length === 1 && pages[0] === 'home')) return null
+  // What both the login and the home page need, every start after the first needs: it comes with
+  // the entry, in one file compressed as a whole, instead of in three more the first page waits for.
+  if (pages.includes('login') && pages.includes('home')) return entryChunkName
   return `start_up_${pages.join('_')}`
 }
 
