@@ -54,7 +54,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
-    modulePreload: { resolveDependencies: preload.resolveDependencies },
+    // The phone's web view and the browsers the app is tried in all know module preloads: the
+    // polyfill's script would only lengthen the entry.
+    modulePreload: { polyfill: false, resolveDependencies: preload.resolveDependencies },
     rolldownOptions: { output: { codeSplitting: chunks.codeSplitting } },
   },
   test: {
