@@ -11,7 +11,6 @@ import { NetworkProxyChecker } from './global/network_proxy_checker'
 import { installSessionClients } from './global/session_clients'
 import { sessionServices } from './global/session_services'
 import { UserController } from './global/user_controller'
-import { appScreenControl } from './minxin/app_screen_control'
 import { installPassportSession } from './passport/passport_session'
 import { setSystemProxyReader } from './network/core/proxy'
 import { clock } from './platform/clock/clock'
@@ -137,7 +136,8 @@ async function boot(): Promise<void> {
   // The app is portrait only (the window is portrait from the start); the status bar's look is
   // the host's (transparent, light icons). The lock is asked for once the first page is on screen.
   void afterFirstPage()
-    .then(() => appScreenControl().setOrientations(['portraitUp', 'portraitDown']))
+    .then(() => import('./minxin/app_screen_control'))
+    .then(({ appScreenControl }) => appScreenControl().setOrientations(['portraitUp', 'portraitDown']))
     .catch(() => undefined)
 
   const host = hostTransport()

@@ -58,14 +58,12 @@ describe('the app bar\'s status-bar style', () => {
     })
     render(<NavigatorView router={nav} />)
     await act(async () => void nav.push('/dark'))
-    await act(async () => host.idle())
-    expect(host.state.statusBarStyle).toBe('light')
+    // The screen layer loads with the first bar: its call reaches the host a few tasks later.
+    await vi.waitFor(() => expect(host.state.statusBarStyle).toBe('light'))
     await act(async () => void nav.push('/plain'))
-    await act(async () => host.idle())
-    expect(host.state.statusBarStyle).toBe('dark')
+    await vi.waitFor(() => expect(host.state.statusBarStyle).toBe('dark'))
     await act(async () => void nav.pop())
-    await act(async () => host.idle())
-    expect(host.state.statusBarStyle).toBe('light')
+    await vi.waitFor(() => expect(host.state.statusBarStyle).toBe('light'))
   })
 })
 

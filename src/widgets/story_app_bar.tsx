@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, type ReactNode } from 'react'
-import { appScreenControl, logScreenFailure } from '../minxin/app_screen_control'
 import { useOptionalRoute, useRouter } from '../platform/navigation/navigator_view'
 import { routeObserver } from '../platform/navigation/route_observer'
 import { screenMetrics } from '../platform/ui/screen_metrics'
@@ -75,10 +74,22 @@ export interface StoryAppBarProps {
  * Sends the bar's status-bar style through the screen layer when the bar appears and again each
  * time its page comes back on top, so the status bar follows the bar that is shown.
  */
+// The screen layer comes with the first bar that shows, after the first page's script. One
+// loading for every bar, so the styles reach the host in the order the bars asked for them.
+let screenLayer: Promise<typeof import('../minxin/app_screen_control')> | null = null
+const loadScreenLayer = () =>
+  (screenLayer ??= import('../minxin/app_screen_control').catch((error: unknown) => {
+    screenLayer = null
+    throw error
+  }))
+
 function useStatusBarStyle(style: StatusBarStyle): void {
   const entry = useOptionalRoute()
   useEffect(() => {
-    const apply = () => void appScreenControl().setStatusBarStyle(style).catch((error: unknown) => logScreenFailure('the status-bar style', error))
+    const apply = () =>
+      void loadScreenLayer().then(({ appScreenControl, logScreenFailure }) =>
+        appScreenControl().setStatusBarStyle(style).catch((error: unknown) => logScreenFailure('the status-bar style', error)),
+      ).catch((error: unknown) => console.warn('[screen] the screen layer did not load', error))
     apply()
     if (entry === null) return
     const aware = { didPopNext: apply }
