@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { beforeAll, expect } from 'vitest'
 import { repoRoot, useJourney } from './harness.ts'
+import { timeouts } from './timeouts.ts'
 
 const outDir = join(repoRoot, '.test-results', 'page_framework_example')
 
@@ -27,7 +28,7 @@ beforeAll(async () => {
     define: { 'process.env.NODE_ENV': JSON.stringify('development') },
     build: { outDir, emptyOutDir: true, minify: false, target: 'es2022' },
   })
-})
+}, timeouts.build)
 
 const { journey } = useJourney({ emulator: { staticDir: outDir } })
 

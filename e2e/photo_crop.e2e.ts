@@ -9,6 +9,7 @@ import { build } from 'vite'
 import { beforeAll, expect } from 'vitest'
 import { repoRoot, useJourney } from './harness.ts'
 import { setHost } from './role_room_support.ts'
+import { timeouts } from './timeouts.ts'
 
 const outDir = join(repoRoot, '.test-results', 'photo_example')
 
@@ -20,7 +21,7 @@ beforeAll(async () => {
     plugins: [react(), artworkPlugin()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   })
-})
+}, timeouts.build)
 
 const { journey } = useJourney({ emulator: { staticDir: outDir } })
 

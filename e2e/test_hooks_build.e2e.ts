@@ -6,6 +6,7 @@ import { build } from 'vite'
 import { beforeAll, expect } from 'vitest'
 import { repoRoot, useJourney, type JourneyContext } from './harness.ts'
 import { autoplayJourneys, seedPreferences } from './start_up_support.ts'
+import { timeouts } from './timeouts.ts'
 
 const productionDir = join(repoRoot, '.test-results', 'production_build')
 
@@ -21,7 +22,7 @@ beforeAll(async () => {
     else process.env.NODE_ENV = NODE_ENV
     if (VITE_TEST_HOOKS !== undefined) process.env.VITE_TEST_HOOKS = VITE_TEST_HOOKS
   }
-})
+}, timeouts.build)
 
 const production = useJourney({ ...autoplayJourneys, emulator: { staticDir: productionDir } })
 const testMode = useJourney(autoplayJourneys)

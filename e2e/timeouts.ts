@@ -10,4 +10,6 @@ export const timeouts = {
   journey: 240_000,
   /** Starting or stopping a file's browser and emulator process. */
   hook: 60_000,
+  /** A whole build of the app made by a journey file itself: minutes of CPU on a loaded machine. */
+  build: 240_000,
 } as const
