@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react'
-import { assetPath, assetPictureSource, assetUrl, hasAsset, onMotionPreferenceChange, prefersReducedMotion } from './app_asset'
+import { assetPath, assetPictureSource, assetStillUrl, assetUrl, hasAsset, onMotionPreferenceChange, prefersReducedMotion } from './app_asset'
 
 /** A length: logical pixels, or a CSS length such as `w(12)`. */
 export type Length = number | string
@@ -43,15 +43,18 @@ export function PicturePlaceholder({ width, height, label }: { width?: Length; h
   )
 }
 
-/** A picture of the app's assets; the placeholder drawing when the build does not carry it or it fails to load. */
-export function AssetImage({ path, width, height, fit, alt = '', style }: BoxProps & { path: string; alt?: string; style?: CSSProperties }) {
+/**
+ * A picture of the app's assets; the placeholder drawing when the build does not carry it or it
+ * fails to load. `still` draws an animated picture at rest.
+ */
+export function AssetImage({ path, width, height, fit, alt = '', style, still = false }: BoxProps & { path: string; alt?: string; style?: CSSProperties; still?: boolean }) {
   const [failed, setFailed] = useState(false)
   // Redrawn when the motion preference changes: animated pictures then stand still, or move again.
   useSyncExternalStore(onMotionPreferenceChange, prefersReducedMotion, () => false)
   if (!hasAsset(path) || failed) return <PicturePlaceholder width={width} height={height} label={alt || undefined} />
   return (
     <img
-      src={assetUrl(path)}
+      src={still ? assetStillUrl(path) : assetUrl(path)}
       alt={alt}
       onError={() => setFailed(true)}
       style={{ width, height, objectFit: fit, objectPosition: 'center', display: 'block', ...style }}

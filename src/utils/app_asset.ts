@@ -48,6 +48,12 @@ export function assetUrl(path: string): string {
   return drawnPicture(path) ?? `${base}${path.replace(/^\/+/, '')}`
 }
 
+/** The address of an asset's picture at rest: the still form of an animated picture, else `assetUrl`. */
+export function assetStillUrl(path: string): string {
+  const key = artworkKey(path)
+  return (key === null ? undefined : stills[key]) ?? assetUrl(path)
+}
+
 /**
  * A neutral drawing standing in for a missing picture: a soft grey card with a simple picture
  * glyph, as an SVG data address. `width` and `height` only set its proportions; it scales to any box.

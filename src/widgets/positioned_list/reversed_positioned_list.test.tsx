@@ -186,9 +186,10 @@ describe('ReversedPositionedList with a layout to measure', () => {
 
   it('draws a short list whole once its rows in view are painted, the rows out of view too', async () => {
     const { drawn, positions } = renderLong(false, drawnWholeUpTo)
-    // The first frame holds only the rows near the view: the room opens on them.
-    expect(drawn().length).toBeLessThan(20)
-    expect(drawn()).toContain(0)
+    // The first frame holds only the rows in view (three of 100 px, placed by an estimate until
+    // measured): the room opens on them.
+    expect(drawn()).toEqual([0, 1, 2, 3].slice(0, drawn().length))
+    expect(drawn().length).toBeLessThanOrEqual(4)
     await settle()
     expect(drawn()).toHaveLength(drawnWholeUpTo)
     expect(positions.positions).toEqual([0, 1, 2])

@@ -26,7 +26,7 @@ export interface ReversedPositionedListProps {
 
 /** A row's height before it is measured: about one line of text in a bubble with its margins. */
 const estimatedRowHeight = 88
-/** Rows drawn beyond each edge of the view, so that a fling shows drawn rows. */
+/** Rows drawn beyond each edge of the view once the first rows are painted, so that a fling shows drawn rows. */
 const overscanRows = 8
 /** A list up to this long is drawn whole once on screen: a few pages of history cost little, and finding rows by text finds them all. */
 export const drawnWholeUpTo = 100
@@ -74,8 +74,9 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
   const forwardRef = useRef(forward)
   forwardRef.current = forward
   const [windowed] = useState(() => typeof ResizeObserver !== 'undefined')
-  // The first rows shown are only those in view (a room opens on them); a short list is drawn
-  // whole from the frame after they are painted.
+  // The first frame draws only the rows in view (a room opens on them, and each row drawn then
+  // delays it); from the frame after they are painted the rows beyond the edges are drawn too, and
+  // a short list whole.
   const [drawWhole, setDrawWhole] = useState(false)
   const hasRows = itemCount > 0
   useEffect(() => {
@@ -103,7 +104,7 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
     getItemKey: (slot) => itemKey(indexOfSlot(slot)),
-    overscan: overscanRows,
+    overscan: drawWhole ? overscanRows : 0,
     rangeExtractor: drawWhole ? rowsToDraw : defaultRangeExtractor,
     indexAttribute: 'data-slot',
     observeElementOffset: offsetFromBottom,

@@ -10,7 +10,7 @@ import { toast } from '../../../../platform/ui/toast'
 import { h, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
-import { AIImage, AssetImage } from '../../../../utils/ai_image'
+import { AIImage } from '../../../../utils/ai_image'
 import { AITipPositionWidget } from '../../../../widgets/ai_tip_widget'
 import { HorizontalRecordBar } from '../../../../widgets/decorations/horizontal_record_bar'
 import { ReversedPositionedList } from '../../../../widgets/positioned_list/reversed_positioned_list'
@@ -18,6 +18,7 @@ import { ActionLimitWidget } from '../../../interaction_frequency/widget/action_
 import type { RoleAiSkill, RoleInfo } from '../../model/role_info'
 import { AgentChatLogItem } from '../../widget/chat_log/agent_chat_log_item'
 import { UserChatLogItem } from '../../widget/chat_log/user_chat_log_item'
+import { StillFirstAnimation } from '../../widget/still_first_animation'
 import { AiSkillWidget } from './ai_skill_widget'
 import { idAsInt } from '../../../../business/chat/chat_turn_texts'
 import { RoleRoomLogic } from './role_room_logic'
@@ -266,11 +267,11 @@ const BottomBar = observer(function BottomBar() {
   )
 })
 
-/** A round button drawn as its looping animation; the label is its accessible name. */
+/** A round button drawn as its looping animation (at rest until the animation is ready); the label is its accessible name. */
 function AnimatedButton({ label, animation, size, onTap }: { label: string; animation: string; size: string; onTap: () => void }) {
   return (
     <button type="button" aria-label={label} onClick={onTap} data-animation={animation} style={{ width: size, height: size, padding: 0, border: 'none', background: 'none', borderRadius: '50%' }}>
-      <AssetImage path={animation} width={size} height={size} />
+      <StillFirstAnimation path={animation} width={size} height={size} />
     </button>
   )
 }

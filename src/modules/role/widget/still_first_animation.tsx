@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react'
+import { clock } from '../../../platform/clock/clock'
+import { assetUrl } from '../../../utils/app_asset'
+import { AssetImage, type Length } from '../../../utils/ai_image'
+
+/**
+ * An animated asset picture drawn at rest until its moving form is decoded, which starts once the
+ * first frame with it is drawn. An animated drawing is parsed as a document of its own on the main
+ * thread; loaded at once, that parse would hold up the frame that first shows the screen's data.
+ * The still form is a small raster, decoded off the main thread.
+ */
+export function StillFirstAnimation({ path, width, height }: { path: string; width: Length; height: Length }) {
+  const [moving, setMoving] = useState(false)
+  useEffect(() => {
+    let live = true
+    const move = () => {
+      if (live) setMoving(true)
+    }
+    clock.afterNextFrame(() => {
+      if (!live) return
+      const picture = new Image()
+      picture.src = assetUrl(path)
+      // A picture that cannot be decoded is shown anyway: the image then shows its own failure.
+      if (typeof picture.decode === 'function') picture.decode().then(move, move)
+      else move()
+    })
+    return () => {
+      live = false
+    }
+  }, [path])
+  return <AssetImage path={path} width={width} height={height} still={!moving} />
+}
