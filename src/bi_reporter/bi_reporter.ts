@@ -1,9 +1,7 @@
 import type { ProxySetting } from '../network/core/proxy'
-import { afterFirstPageModule } from '../platform/navigation/first_page'
 import type { BIProperty } from './bi_property'
+import type * as RecordSender from './bi_record_sender'
 import { EventType } from './event_type'
-import { HttpManager } from './http_manager'
-import { RecordQueue, type RecordBatch } from './record_queue'
 import type { ReportEvent } from './report_event'
 
 export type UserFieldSupplier = () => Promise<Record<string, unknown> | null | undefined>
@@ -28,7 +26,9 @@ export const BIReporter = {
   },
 
   setProxy(proxy: ProxySetting): void {
-    HttpManager.shared.setProxy(proxy)
+    void loadSender()
+      .then((sender) => sender.setCollectorProxy(proxy))
+      .catch(() => undefined)
   },
 
   /** An impression is reported once per object (the flag is set before sending); clicks every time. */
@@ -44,28 +44,15 @@ export const BIReporter = {
 
   /** Sends the reports held so far; resolves once they have been handed over. */
   flush(): Promise<void> {
-    return records.flush()
+    return loadRecords().then(
+      (records) => records.flush(),
+      () => undefined,
+    )
   },
 
   reportEvent(eventType: EventType, reportEvent: ReportEvent | null | undefined): void {
     BIReporter.report(eventType, reportEvent?.properties)
   },
-}
-
-// The encoder loads with the first record: the first page reports nothing.
-const loadMsgpack = afterFirstPageModule(() => import('@msgpack/msgpack'))
-
-/** The record's bytes: keys in the collector's order, every value in MessagePack's shortest form. */
-export async function encodeRecord(event: string, items: Record<string, string>[], user: Record<string, unknown>): Promise<Uint8Array> {
-  const { encode } = await loadMsgpack()
-  const record = {
-    content: { app: AppInfo.shared.appId, app_ver: AppInfo.shared.appVersion, action: 'view' },
-    event,
-    user,
-    properties: items,
-  }
-  // A copy of exactly the record's bytes: the encoder hands out a view of a larger buffer.
-  return encode(record, { useBigInt64: true }).slice()
 }
 
 async function userFields(): Promise<Record<string, unknown> | null> {
@@ -77,21 +64,24 @@ async function userFields(): Promise<Record<string, unknown> | null> {
   }
 }
 
-async function sendRecord(batch: RecordBatch): Promise<void> {
-  let bytes: Uint8Array
-  try {
-    bytes = await encodeRecord(batch.event, batch.items, batch.user)
-  } catch {
-    // Without its encoder a record cannot be sent; reporting never fails the caller.
-    return
-  }
-  await HttpManager.shared.postData(bytes)
-}
-
-const records = new RecordQueue(sendRecord)
+// The queue, its encoder and the collector's client load with the first report: the first page
+// reports nothing. One loading for every caller, so the reports and the proxy keep their order.
+let sender: Promise<typeof RecordSender> | null = null
+let records: Promise<ReturnType<typeof RecordSender.recordQueue>> | null = null
+const loadSender = () =>
+  (sender ??= import('./bi_record_sender').catch((error: unknown) => {
+    sender = null
+    records = null
+    throw error
+  }))
+const loadRecords = () => (records ??= loadSender().then((module) => module.recordQueue(AppInfo.shared)))
 
 function queueReport(eventType: EventType, property: BIProperty): void {
-  records.add({ event: eventType.value, item: property.toJson(), user: userFields() })
+  // The item's form and the user fields are taken now, when the report is made.
+  const report = { event: eventType.value, item: property.toJson(), user: userFields() }
+  void loadRecords()
+    .then((queue) => queue.add(report))
+    .catch(() => undefined)
 }
 
 /** Reporting from an analytics item. */
