@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useRef } from 'react'
+import { lazy, Suspense, useRef } from 'react'
 import { useRoute, useRouter } from '../../../../platform/navigation/navigator_view'
 import { h, w } from '../../../../platform/ui/units'
 import { usePageLogic } from '../../../../state/use_page_logic'
-import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
 import { LoginProtocolWidget } from '../../widget/login_protocol_widget'
 import {
   LoginBackgroundImgWidget,
@@ -18,6 +17,13 @@ import {
 } from '../../widget/login_widgets'
 import { useKeyboardVisible } from '../../../../widgets/use_keyboard_visible'
 import { LoginLogic } from './login_logic'
+
+// The back bar shows only when the login interrupts a step inside the app, never on the first
+// page: its module loads then (home has usually brought it already), not with the start-up's.
+const LoginBackBar = lazy(async () => {
+  const { LeadingIconStyle, StoryAppBar } = await import('../../../../widgets/story_app_bar')
+  return { default: () => <StoryAppBar leadingIconStyle={LeadingIconStyle.blue} statusBarStyle="dark" /> }
+})
 
 /** "/login": the phone-code login screen; it draws `LoginLogic` and hands it the taps. */
 export const LoginPage = observer(function LoginPage() {
@@ -39,7 +45,9 @@ export const LoginPage = observer(function LoginPage() {
     <main ref={page} data-testid="login-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
       {logic.onIntercept && (
         <div style={{ position: 'absolute', top: 'var(--inset-top, 0px)', left: 0, right: 0, zIndex: 1 }}>
-          <StoryAppBar leadingIconStyle={LeadingIconStyle.blue} statusBarStyle="dark" />
+          <Suspense fallback={null}>
+            <LoginBackBar />
+          </Suspense>
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
