@@ -6,15 +6,15 @@ import { ASATokenService } from './asa_token_service'
 import { afterFirstPage } from '../platform/navigation/first_page'
 import type { UsageTimeManager } from '../modules/setting/feature/usage_time/usage_time_manager'
 import { AppNetworkService, NetworkService } from './network_service'
-import { StoryPushService } from './story_push_service'
 import { AnalyticsSdk, UmengService } from './umeng_service'
 import { UserController } from './user_controller'
 import { VibrationService } from './vibration_service'
 
 /**
  * Registers the long-lived services for lazy creation; nothing is created until first looked up.
- * The generation bubbles, the mini player and the usage-time counter are registered by name: their
- * modules (with the records they read) load with the pages that use them, not with the start-up.
+ * The generation bubbles, the story collector, the mini player and the usage-time counter are
+ * registered by name: their modules (with the records they read) load with the pages that use
+ * them or after the first page, not with the start-up.
  */
 export const GlobalServiceBinding = {
   dependencies(container: Container = appContainer): void {
@@ -22,7 +22,7 @@ export const GlobalServiceBinding = {
     container.lazyPut(ASATokenService, () => new ASATokenService())
     container.lazyPutNamed('RoleGenerateService')
     container.lazyPutNamed('GenerateStoryConfigService')
-    container.lazyPut(StoryPushService, () => new StoryPushService())
+    container.lazyPutNamed('StoryPushService')
     container.lazyPutNamed('MusicService')
     container.lazyPut(VibrationService, () => new VibrationService())
     container.lazyPut(UmengService, () => new UmengService(AnalyticsSdk.shared, () => container.tryFind(UserController)))
@@ -44,11 +44,16 @@ export const GlobalServiceBinding = {
   /** Creates the services the app needs from the start; the mini player's once the first page is drawn. */
   initIfNeeded(container: Container = appContainer): Promise<void> {
     container.find(NetworkService)
-    container.find(StoryPushService)
-    return afterFirstPage()
+    // The story collector listens from the start-up on; its module comes now, not with the entry
+    // (a story page that loads first finds it itself).
+    const stories = import('./story_push_service')
+      .then(({ StoryPushService }) => void container.find(StoryPushService))
+      .catch(() => undefined)
+    const music = afterFirstPage()
       .then(() => import('./music_service'))
       .then(({ MusicService }) => void container.find(MusicService))
       .catch(() => undefined) // the home page, which hosts it, finds it again (or fails to load itself)
+    return Promise.all([stories, music]).then(() => undefined)
   },
 }
 

@@ -12,6 +12,8 @@ const maxEarlyChunks = 200
  * further chunk of it is collected.
  */
 export class StoryPushService implements Lifecycle {
+  static readonly containerName = 'StoryPushService'
+
   static get instance(): StoryPushService {
     return container.find(StoryPushService)
   }
