@@ -4,6 +4,7 @@ import { MemoryPreferenceBackend } from '../platform/storage/preference_store'
 import { LocalStorage, LocalStorageIFace } from './local_storage'
 import { UsageTime } from './usage_time'
 import { UsageTimeConfig } from './usage_time_config'
+import { UsageTimeStorage } from './usage_time_store'
 
 describe('LocalStorage before the store is open', () => {
   beforeEach(() => LocalStorage.close())
@@ -150,12 +151,12 @@ describe('LocalStorageIFace', () => {
   })
 
   it('keeps the usage record and the limit in their JSON forms', async () => {
-    await LocalStorageIFace.setUsageTime(new UsageTime(125, 1700000000000))
-    await LocalStorageIFace.setUsageTimeConfig(new UsageTimeConfig(true, 1200))
+    await UsageTimeStorage.setUsageTime(new UsageTime(125, 1700000000000))
+    await UsageTimeStorage.setUsageTimeConfig(new UsageTimeConfig(true, 1200))
     expect(backend.get('usageDuration')).toBe('{"duration":125,"date":1700000000000}')
     expect(backend.get('usageTimeConfig')).toBe('{"enableLimit":true,"limitTime":1200}')
-    expect(LocalStorageIFace.getUsageTime()?.toJson()).toEqual({ duration: 125, date: 1700000000000 })
-    expect(LocalStorageIFace.getUsageTimeConfig()?.toJson()).toEqual({ enableLimit: true, limitTime: 1200 })
+    expect(UsageTimeStorage.getUsageTime()?.toJson()).toEqual({ duration: 125, date: 1700000000000 })
+    expect(UsageTimeStorage.getUsageTimeConfig()?.toJson()).toEqual({ enableLimit: true, limitTime: 1200 })
   })
 
   it.each([
@@ -164,12 +165,12 @@ describe('LocalStorageIFace', () => {
     ['a missing date', '{"duration":5}'],
   ])('reads a usage record holding %s as none', (_, text) => {
     backend.set('usageDuration', text)
-    expect(LocalStorageIFace.getUsageTime()).toBeNull()
+    expect(UsageTimeStorage.getUsageTime()).toBeNull()
   })
 
   it('removes the usage record when given null', async () => {
-    await LocalStorageIFace.setUsageTime(UsageTime.create({ date: 1 }))
-    await LocalStorageIFace.setUsageTime(null)
+    await UsageTimeStorage.setUsageTime(UsageTime.create({ date: 1 }))
+    await UsageTimeStorage.setUsageTime(null)
     expect(backend.get('usageDuration')).toBeUndefined()
   })
 })

@@ -4,8 +4,6 @@ import type { JsonInt } from '../extensions/json_codec'
 import { jsonIntToNumber, stringifyJson } from '../extensions/json_codec'
 import type { PreferenceBackend, PreferenceValue } from '../platform/storage/preference_store'
 import { LocalStoragePreferenceBackend, MemoryPreferenceBackend } from '../platform/storage/preference_store'
-import { UsageTime } from './usage_time'
-import { UsageTimeConfig } from './usage_time_config'
 
 function defaultBackend(): PreferenceBackend {
   try {
@@ -171,35 +169,6 @@ export class LocalStorageIFace {
 
   static set isFirstGoToPlanet(value: boolean) {
     void LocalStorage.setBool(PreferenceKeys.isFirstGoToPlanet, value)
-  }
-
-  /** Null when nothing readable is stored; a malformed record reads as none. */
-  static getUsageTime(): UsageTime | null {
-    const json = LocalStorage.getMap(PreferenceKeys.usageDuration)
-    if (json === null) return null
-    try {
-      return UsageTime.fromJson(json)
-    } catch {
-      return null
-    }
-  }
-
-  static setUsageTime(usageTime: UsageTime | null): Promise<boolean> {
-    return LocalStorage.setMap(PreferenceKeys.usageDuration, usageTime?.toJson() ?? null)
-  }
-
-  static getUsageTimeConfig(): UsageTimeConfig | null {
-    const json = LocalStorage.getMap(PreferenceKeys.usageTimeConfig)
-    if (json === null) return null
-    try {
-      return UsageTimeConfig.fromJson(json)
-    } catch {
-      return null
-    }
-  }
-
-  static setUsageTimeConfig(config: UsageTimeConfig | null): Promise<boolean> {
-    return LocalStorage.setMap(PreferenceKeys.usageTimeConfig, config?.toJson() ?? null)
   }
 
   static isConfirmedPointsUsage(id: string | number | bigint): boolean {

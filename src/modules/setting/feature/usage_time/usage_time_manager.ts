@@ -1,8 +1,8 @@
 import { StoryLogger } from '../../../../core/story_logger'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
-import { LocalStorageIFace } from '../../../../storage/local_storage'
 import { UsageTime } from '../../../../storage/usage_time'
 import { UsageTimeConfig } from '../../../../storage/usage_time_config'
+import { UsageTimeStorage } from '../../../../storage/usage_time_store'
 
 /** Where the counter keeps its two records. */
 export interface UsageTimeStore {
@@ -47,7 +47,7 @@ export class UsageTimeManager {
   isForeground = true
 
   constructor(
-    private readonly storage: UsageTimeStore = LocalStorageIFace,
+    private readonly storage: UsageTimeStore = UsageTimeStorage,
     private readonly showOverlay: ShowLimitOverlay = (manager) => UsageTimeManager.showLimitOverlay(manager),
   ) {
     this.usageTime = storage.getUsageTime() ?? UsageTime.create({ date: clock.now() })
