@@ -7,7 +7,6 @@ import { ConnectivityMonitor } from './global/connectivity_monitor'
 import { CrashReporter } from './global/crash_reporter'
 import { firstPageSteps } from './global/first_page_steps'
 import { InitManager } from './global/init_manager'
-import { NetworkProxyChecker } from './global/network_proxy_checker'
 import { installSessionClients } from './global/session_clients'
 import { sessionServices } from './global/session_services'
 import { UserController } from './global/user_controller'
@@ -23,6 +22,7 @@ import { router } from './platform/navigation/router'
 import { testHooksBuilt, testHooksWanted } from './platform/test_hooks'
 import { measureScreen } from './platform/ui/app_frame'
 import { dismissLaunchScreen } from './platform/ui/launch_screen'
+import type { NetworkProxyChecker } from './global/network_proxy_checker'
 import type { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
 import type { LazyPage } from './route/lazy_page'
 import { warmUpWhenHomeShows } from './route/page_warm_up'
@@ -55,15 +55,20 @@ function guardErrors(): void {
   })
 }
 
-/** In the browser the web host plays the phone's network: its off switch, system proxy and ping. */
-function installWebHostNetwork(): void {
-  if (isNativeShell()) return
+/**
+ * In the browser the web host plays the phone's network: its off switch, system proxy and ping.
+ * Gives the ping, which only the start-up's later part uses (its checker loads with that part).
+ */
+function installWebHostNetwork(): ((checker: typeof NetworkProxyChecker) => void) | null {
+  if (isNativeShell()) return null
   const network = webHostNetwork()
   network.installFetchSwitch()
   network.installSocketSwitch()
   ConnectivityMonitor.extraChanges.push((listener) => network.onChange(listener))
   setSystemProxyReader(() => network.systemProxy())
-  NetworkProxyChecker.pinger = (host, timeoutMs) => network.ping(host, timeoutMs)
+  return (checker) => {
+    checker.pinger = (host, timeoutMs) => network.ping(host, timeoutMs)
+  }
 }
 
 async function signInForTests(uid: string, token: string): Promise<string> {
@@ -115,13 +120,16 @@ function nextTask(): Promise<void> {
  * The start-up's later part (the proxy, analytics, the consent's work, the global objects): its
  * steps load and run after the first page; the requests that need it wait for it meanwhile.
  */
-function startUpAfterFirstPage(): void {
+function startUpAfterFirstPage(installPinger: ((checker: typeof NetworkProxyChecker) => void) | null): void {
   void afterFirstPage()
     .then(() => {
       InitManager.betweenSteps = nextTask
-      return import('./global/start_up_steps')
+      return Promise.all([import('./global/start_up_steps'), import('./global/network_proxy_checker')])
     })
-    .then(({ defaultStartUpSteps }) => InitManager.init(defaultStartUpSteps))
+    .then(([{ defaultStartUpSteps }, { NetworkProxyChecker }]) => {
+      installPinger?.(NetworkProxyChecker)
+      return InitManager.init(defaultStartUpSteps)
+    })
     .catch((error: unknown) => CrashReporter.shared.report(error))
     .finally(markStartUpDone)
 }
@@ -132,7 +140,7 @@ async function boot(): Promise<void> {
   holdUntilFirstPage()
   holdUntilStartUpDone()
   guardErrors()
-  installWebHostNetwork()
+  const installPinger = installWebHostNetwork()
   // The app is portrait only (the window is portrait from the start); the status bar's look is
   // the host's (transparent, light icons). The lock is asked for once the first page is on screen.
   void afterFirstPage()
@@ -149,7 +157,7 @@ async function boot(): Promise<void> {
   // The first page is chosen from the preferences, the stored consent and the stored user.
   await InitManager.initFirstPage(firstPageSteps)
   const first = await AppStartProcess.startProcess()
-  startUpAfterFirstPage()
+  startUpAfterFirstPage(installPinger)
   // The first page's module starts loading now, while the app's frame is built.
   const firstPage = preloadPage(first.route)
   const app = new AIApp(first.route, { usageTime: () => container.createdNamed<UsageTimeManager>('UsageTimeManager'), push: () => sessionServices.push() })
