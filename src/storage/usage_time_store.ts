@@ -2,6 +2,16 @@ import { LocalStorage, PreferenceKeys } from './local_storage'
 import { UsageTime } from './usage_time'
 import { UsageTimeConfig } from './usage_time_config'
 
+function readRecord<T>(key: string, fromJson: (json: Record<string, unknown>) => T): T | null {
+  const json = LocalStorage.getMap(key)
+  if (json === null) return null
+  try {
+    return fromJson(json)
+  } catch {
+    return null
+  }
+}
+
 /**
  * Today's usage and the limit's settings in the preferences. Only the usage-time counter reads
  * them, so they load with it and not with the start-up's storage.
@@ -9,13 +19,7 @@ import { UsageTimeConfig } from './usage_time_config'
 export const UsageTimeStorage = {
   /** Null when nothing readable is stored; a malformed record reads as none. */
   getUsageTime(): UsageTime | null {
-    const json = LocalStorage.getMap(PreferenceKeys.usageDuration)
-    if (json === null) return null
-    try {
-      return UsageTime.fromJson(json)
-    } catch {
-      return null
-    }
+    return readRecord(PreferenceKeys.usageDuration, UsageTime.fromJson)
   },
 
   setUsageTime(usageTime: UsageTime | null): Promise<boolean> {
@@ -23,13 +27,7 @@ export const UsageTimeStorage = {
   },
 
   getUsageTimeConfig(): UsageTimeConfig | null {
-    const json = LocalStorage.getMap(PreferenceKeys.usageTimeConfig)
-    if (json === null) return null
-    try {
-      return UsageTimeConfig.fromJson(json)
-    } catch {
-      return null
-    }
+    return readRecord(PreferenceKeys.usageTimeConfig, UsageTimeConfig.fromJson)
   },
 
   setUsageTimeConfig(config: UsageTimeConfig | null): Promise<boolean> {
