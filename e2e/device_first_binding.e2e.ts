@@ -4,7 +4,7 @@
 // device flow for home with the device bound.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { connectWith, pairFromEntrance, simulatedDevice } from './device_support.ts'
+import { advanceUntilShown, connectWith, pairFromEntrance, simulatedDevice } from './device_support.ts'
 import { useJourney } from './harness.ts'
 import { waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
@@ -35,10 +35,15 @@ journey('a new parent binds the device from the pre-binding page, keeps the defa
   const birthday = stored.user_info.bb_birthday
   expect(birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
-  await page.getByRole('button', { name: '马上绑定设备' }).click()
-  await pairFromEntrance(page)
+  // The device's timers run on the journey's time, held while the wizard goes.
+  const bind = page.getByRole('button', { name: '马上绑定设备' })
+  await bind.waitFor()
+  await time.pause()
+  await bind.click()
+  await pairFromEntrance(page, time)
   await connectWith(page, simulatedDevice.password)
-  await page.getByText(`已连接网络${simulatedDevice.network}`).waitFor()
+  await advanceUntilShown(time, 'the network joined', page.getByText(`已连接网络${simulatedDevice.network}`))
+  await time.resume()
 
   // The account binds for the first time: the guide opens over the wizard instead of leaving it.
   await waitForRoute(page, '/device_function_guide')

@@ -2,39 +2,47 @@
 // connect sheet with the simulated device, the password typed there, and the device tab of the
 // parent with two devices.
 import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
 import { devLoginCode, homeTab, waitForHomeContent } from './home_support.ts'
+import type { JourneyTime } from './journey_time.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { passParentalCheck } from './parent_support.ts'
-import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
 
 /** The name the simulated device advertises over Bluetooth, and the network it can join with its password. */
 export const simulatedDevice = { bluetoothName: /ZVBUDDY-7F21/, network: 'Home-2.4G', password: 'happy2024' } as const
 
+/** Moves the journey's held time on until the element shows: the simulated device's timers run on it. */
+export const advanceUntilShown = (time: JourneyTime, what: string, element: Locator): Promise<void> => time.advanceUntil(what, () => element.isVisible())
+
 /**
- * On the device entrance: starts the wizard, connects the simulated device, binds it and picks the
- * home network. Each step's screen is audited when `audit`, and handed to `look` when given.
+ * On the device entrance, with the journey's time paused: starts the wizard, connects the simulated
+ * device, binds it and picks the home network, moving time on only as far as each step needs (the
+ * device's scan, connection and network scan are timed). Each step's screen is audited when
+ * `audit`, and handed to `look` when given; both run with time held.
  */
-export async function pairFromEntrance(page: Page, { audit = false, look }: { audit?: boolean; look?: (screen: string) => Promise<void> } = {}): Promise<void> {
-  const check = async (screen: string) => {
-    if (audit) await checkMainRoadScreen(page, screen)
-    if (look !== undefined) await look(screen)
-  }
-  await waitForRoute(page, '/device_entrance')
-  await page.getByRole('heading', { name: '确保设备已开启' }).waitFor()
+export async function pairFromEntrance(page: Page, time: JourneyTime, { audit = false, look }: { audit?: boolean; look?: (screen: string) => Promise<void> } = {}): Promise<void> {
+  const check = (screen: string) =>
+    time.whileHeld(async () => {
+      if (audit) await checkMainRoadScreen(page, screen)
+      if (look !== undefined) await look(screen)
+    })
+  await time.advanceUntil('the device entrance', async () => (await currentRoute(page)) === '/device_entrance')
+  await advanceUntilShown(time, 'the entrance\'s heading', page.getByRole('heading', { name: '确保设备已开启' }))
   await check('device_entrance')
   await page.getByRole('button', { name: '开始' }).click()
-  await waitForRoute(page, '/device_permission_check')
   const blue = page.getByRole('dialog', { name: '连接蓝牙设备' })
-  await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).waitFor()
+  await advanceUntilShown(time, 'the device found over Bluetooth', blue.getByRole('button', { name: simulatedDevice.bluetoothName }))
+  expect(await currentRoute(page)).toBe('/device_permission_check')
   await check('device_bluetooth_sheet')
   await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).click()
-  await page.getByText('开始绑定设备').waitFor()
+  await advanceUntilShown(time, 'the binding', page.getByText('开始绑定设备'))
   const networks = page.getByRole('dialog', { name: '连接WIFI' }).getByRole('list', { name: 'WIFI列表' })
-  await networks.getByRole('button', { name: simulatedDevice.network }).waitFor()
+  await advanceUntilShown(time, 'the networks the device sees', networks.getByRole('button', { name: simulatedDevice.network }))
   await check('device_wifi_sheet')
   await networks.getByRole('button', { name: simulatedDevice.network }).click()
-  await page.getByLabel('WIFI密码').waitFor()
+  await advanceUntilShown(time, 'the connect sheet', page.getByLabel('WIFI密码'))
   await check('device_wifi_connect_sheet')
 }
 

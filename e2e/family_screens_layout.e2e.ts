@@ -8,7 +8,7 @@
 // top of something else, and no bubble lies over a control.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { closeDeviceHint, connectWith, deviceTabFromHome, pairFromEntrance } from './device_support.ts'
+import { advanceUntilShown, closeDeviceHint, connectWith, deviceTabFromHome, pairFromEntrance } from './device_support.ts'
 import { useJourney } from './harness.ts'
 import { backToHome, devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { textLayoutFaults } from './layout_support.ts'
@@ -271,14 +271,16 @@ journey('the quizzes, the music pages and the parents\' pages keep every text in
   expect(phone.errors).toEqual([])
 })
 
-journey('the pairing wizard\'s steps keep every text in its box and nothing on top of anything', async ({ page, phone, emulator }) => {
+journey('the pairing wizard\'s steps keep every text in its box and nothing on top of anything', async ({ page, phone, emulator, time }) => {
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
+  // The device's timers run on the journey's time, held from here and moved as each step needs.
+  await time.pause()
   await page.getByTestId('device-card').getByRole('button', { name: '马上绑定' }).click()
-  await pairFromEntrance(page, { look: (screen) => expectTidy(page, screen) })
+  await pairFromEntrance(page, time, { look: (screen) => expectTidy(page, screen) })
   // A wrong password's failure.
   await connectWith(page, 'happy2025')
-  await page.getByRole('dialog', { name: '网络连接失败' }).getByText(/请确认您输入的 Wi-Fi 密码是否正确/).waitFor()
-  await expectTidy(page, 'the failed connection')
+  await advanceUntilShown(time, 'the failure', page.getByRole('dialog', { name: '网络连接失败' }).getByText(/请确认您输入的 Wi-Fi 密码是否正确/))
+  await time.whileHeld(() => expectTidy(page, 'the failed connection'))
   expect(phone.errors).toEqual([])
 })
