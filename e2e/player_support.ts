@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
 import { homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import type { JourneyTime } from './journey_time.ts'
 import { setHost } from './role_room_support.ts'
-import { waitForRoute } from './start_up_support.ts'
+import { currentRoute, waitForRoute } from './start_up_support.ts'
 
 type HookedWindow = {
   __webHost: { calls: Array<{ method: string; args: unknown }>; state: { nowPlaying: Record<string, unknown> | null; orientations: string[] } } & Record<'pause' | 'resume', () => void>
@@ -31,6 +32,11 @@ export async function waitForLandscape(page: Page): Promise<void> {
   await expect.poll(() => frameShape(page)).toBe('landscape')
 }
 
+/** As `waitForLandscape`, with the journey's time held: moves it on until the frame has turned. */
+export async function advanceUntilLandscape(page: Page, time: JourneyTime): Promise<void> {
+  await time.advanceUntil('landscape', async () => (await orientations(page)).join() === 'landscapeLeft,landscapeRight' && (await frameShape(page)) === 'landscape')
+}
+
 /** The page asked for portrait again, and the frame turned back. */
 export async function waitForPortrait(page: Page): Promise<void> {
   await expect.poll(() => orientations(page)).toEqual(['portraitUp', 'portraitDown'])
@@ -40,11 +46,17 @@ export async function waitForPortrait(page: Page): Promise<void> {
 /**
  * Signs the returning child in and goes from home's story tab to an album's page, whose card of
  * `itemName` opens the player; resolves with the child's id once the player's route is open and
- * the frame has turned.
+ * the frame has turned. Given `heldTime`, the media play silently on the journey's time, which is
+ * held from the tap on the card on, so that the player stands where it started.
  */
-export async function openPlayerFromStoryTab(page: Page, emulator: Emulator, { albumName, itemName, route }: { albumName: string; itemName: string; route: string }): Promise<string> {
+export async function openPlayerFromStoryTab(
+  page: Page,
+  emulator: Emulator,
+  { albumName, itemName, route, heldTime }: { albumName: string; itemName: string; route: string; heldTime?: JourneyTime },
+): Promise<string> {
   const uid = await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
+  if (heldTime !== undefined) await setHost(page, 'media.playAloud', false)
   await waitForHomeContent(page)
   await homeTab(page, '故事').click()
   const tab = page.getByRole('region', { name: '故事' })
@@ -52,8 +64,17 @@ export async function openPlayerFromStoryTab(page: Page, emulator: Emulator, { a
   await waitForRoute(page, '/album')
   const album = page.getByRole('main', { name: '专辑' })
   await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible' })
-  await album.getByRole('button', { name: itemName, exact: true }).click()
-  await waitForRoute(page, route)
-  await waitForLandscape(page)
+  const card = album.getByRole('button', { name: itemName, exact: true })
+  if (heldTime === undefined) {
+    await card.click()
+    await waitForRoute(page, route)
+    await waitForLandscape(page)
+    return uid
+  }
+  await card.waitFor({ state: 'visible' })
+  await heldTime.pause()
+  await card.click()
+  await heldTime.advanceUntil(route, async () => (await currentRoute(page)) === route)
+  await advanceUntilLandscape(page, heldTime)
   return uid
 }

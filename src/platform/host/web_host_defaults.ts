@@ -27,7 +27,7 @@ export interface WebHostSettings extends WebHostPermissionSettings, WebHostPhoto
   'device.osVersion': string
   /** The emulator's push socket; null where the page has no origin to derive it from. */
   'push.url': string | null
-  /** Play audio through the browser's audio element (else an item's timing is kept silently on the app's clock). */
+  /** Play audio and video through the browser's media elements (else an item's timing is kept silently on the app's clock, a video's picture following it). */
   'media.playAloud': boolean
 }
 

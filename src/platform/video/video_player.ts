@@ -60,7 +60,8 @@ export interface VideoPlayerController {
 
 export type VideoPlayerFactory = (url: string, options?: VideoPlayerOptions) => VideoPlayerController
 
-const errorText = (element: HTMLVideoElement) => {
+/** What a media element's load or play failure says to the page. */
+export const errorText = (element: HTMLVideoElement) => {
   const error = element.error
   if (error === null) return '视频加载失败'
   return error.message !== '' ? error.message : `视频加载失败（${error.code}）`
@@ -199,5 +200,3 @@ export class HtmlVideoPlayer implements VideoPlayerController {
 function sameRanges(a: readonly BufferedRange[], b: readonly BufferedRange[]): boolean {
   return a.length === b.length && a.every((range, i) => range.start === b[i].start && range.end === b[i].end)
 }
-
-export const htmlVideoPlayerFactory: VideoPlayerFactory = (url, options) => new HtmlVideoPlayer(url, options)

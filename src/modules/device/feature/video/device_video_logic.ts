@@ -2,7 +2,8 @@ import { reaction, runInAction } from 'mobx'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
 import type { AppLifecycleState } from '../../../../platform/container/container'
-import { htmlVideoPlayerFactory, type VideoPlayerController, type VideoPlayerFactory, type VideoPlayerValue } from '../../../../platform/video/video_player'
+import { createVideoPlayer } from '../../../../platform/video/create_video_player'
+import type { VideoPlayerController, VideoPlayerFactory, VideoPlayerValue } from '../../../../platform/video/video_player'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
 import { AudioControlCenter, AudioSourceMixin } from '../../../../utils/audio_control_center'
@@ -210,7 +211,7 @@ export class DeviceVideoLogic extends AudioSourceMixin(StoryVisualLogic) {
 
 export function defaultDeviceVideoDeps(): DeviceVideoDeps {
   return {
-    createPlayer: htmlVideoPlayerFactory,
+    createPlayer: createVideoPlayer,
     showEndDialog: async () => (await import('./device_play_end_dialog')).DevicePlayEndDialog.show(),
     closePage: () => void RouteHandle.router.pop(),
   }

@@ -7,7 +7,8 @@ import type { OfficialStoryApi } from '../../../official_story/official_story_ap
 import type { ResultModel } from '../../../../network/core/result_model'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
 import { router } from '../../../../platform/navigation/router'
-import { htmlVideoPlayerFactory, type VideoPlayerController, type VideoPlayerFactory, type VideoPlayerValue } from '../../../../platform/video/video_player'
+import { createVideoPlayer } from '../../../../platform/video/create_video_player'
+import type { VideoPlayerController, VideoPlayerFactory, VideoPlayerValue } from '../../../../platform/video/video_player'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryVisualLogic } from '../../../../state/story_visual_logic'
@@ -314,7 +315,7 @@ export class LessionVideoLogic extends AudioSourceMixin(StoryVisualLogic) {
 export function defaultLessionVideoDeps(): LessionVideoDeps {
   return {
     api: new LessionVideoApi(),
-    createPlayer: htmlVideoPlayerFactory,
+    createPlayer: createVideoPlayer,
     showEndDialog: async () => (await import('../../widget/lession_video_end_dialog')).showLessionVideoPlayEndDialog(),
     isDialogRoute: () => RouteHandle.isDialogRoute,
     closePage: () => void router.pop(),

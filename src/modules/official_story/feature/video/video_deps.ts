@@ -1,6 +1,7 @@
 import { AIChannel } from '../../../../channel/ai_channel'
 import { router } from '../../../../platform/navigation/router'
-import { htmlVideoPlayerFactory, type VideoPlayerFactory } from '../../../../platform/video/video_player'
+import { createVideoPlayer } from '../../../../platform/video/create_video_player'
+import type { VideoPlayerFactory } from '../../../../platform/video/video_player'
 import { defaultAlbumPlayerDeps, type AlbumPlayerDeps } from '../../mixin/album_player_deps'
 
 /** What the logic asks of the rest of the app; tests give their own. */
@@ -17,7 +18,7 @@ export interface VideoLogicDeps extends AlbumPlayerDeps {
 export function defaultVideoLogicDeps(): VideoLogicDeps {
   return {
     ...defaultAlbumPlayerDeps(),
-    createPlayer: htmlVideoPlayerFactory,
+    createPlayer: createVideoPlayer,
     showEndDialog: async () => (await import('../../widget/player_notice_dialogs')).showVideoPlayEndDialog(),
     showBasicModeDialog: async () => (await import('../../../basic_mode/widget/basic_mode_dialog')).BasicModeDialog.show(),
     updatePlayInfo: (info) => AIChannel.playCommandToUpdateInfo(info),

@@ -1,0 +1,184 @@
+import { clock, type TimerHandle } from '../clock/clock'
+import { emptyVideoValue, errorText, type VideoPlayerController, type VideoPlayerOptions, type VideoPlayerValue } from './video_player'
+
+const positionTickMs = 200
+
+/**
+ * A video player without sound whose playing follows the app's clock, for a host that plays no
+ * media aloud: the file is loaded into a real media element (a missing or broken one fails as it
+ * does in the browser's player, and the length and picture size are the file's), which then shows
+ * the picture at the position the clock has reached but never plays by itself. A test that moves
+ * the clock moves the video with it.
+ */
+export class TimedVideoPlayer implements VideoPlayerController {
+  readonly element: HTMLVideoElement
+  private current: VideoPlayerValue = emptyVideoValue
+  private readonly listeners = new Set<(value: VideoPlayerValue) => void>()
+  private disposed = false
+  private loading: Promise<void> | null = null
+  /** Counts plays and pauses, so a play that waited for the file is dropped when paused meanwhile. */
+  private asks = 0
+  /** The position while standing; where the run started while running. */
+  private position = 0
+  private runningSince: number | null = null
+  private endTimer: TimerHandle | undefined
+  private ticker: TimerHandle | undefined
+
+  constructor(
+    readonly url: string,
+    _options: VideoPlayerOptions = {},
+    element: HTMLVideoElement = document.createElement('video'),
+  ) {
+    element.muted = true
+    element.playsInline = true
+    element.preload = 'auto'
+    element.setAttribute('playsinline', '')
+    element.style.width = '100%'
+    element.style.height = '100%'
+    element.style.objectFit = 'contain'
+    this.element = element
+  }
+
+  get value(): VideoPlayerValue {
+    return this.current
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed
+  }
+
+  addListener(listener: (value: VideoPlayerValue) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  initialize(): Promise<void> {
+    if (this.disposed) return Promise.reject(new Error('the player was released'))
+    this.loading ??= this.load()
+    return this.loading
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return
+    // As the media element does: a play asked for while loading starts once loaded, one without a file fails.
+    if (this.loading === null) throw new Error('视频加载失败')
+    const ask = ++this.asks
+    await this.loading
+    if (this.disposed || ask !== this.asks || this.runningSince !== null) return
+    if (this.current.isCompleted) this.position = 0
+    this.run()
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return
+    this.asks++
+    this.halt()
+    this.update({ isPlaying: false, position: this.position })
+  }
+
+  async seekTo(position: number): Promise<void> {
+    if (this.disposed) return
+    const running = this.runningSince !== null
+    this.halt()
+    this.position = Math.round(Math.min(Math.max(0, position), this.current.duration || Math.max(0, position)))
+    this.update({ position: this.position, isCompleted: false })
+    this.showPicture()
+    if (running) this.run()
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    this.update({ isLooping: looping })
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return
+    this.halt()
+    this.disposed = true
+    this.listeners.clear()
+    this.element.removeAttribute('src')
+    this.element.load()
+    this.element.remove()
+  }
+
+  private load(): Promise<void> {
+    const element = this.element
+    return new Promise<void>((resolve, reject) => {
+      const done = () => {
+        element.removeEventListener('loadedmetadata', loaded)
+        element.removeEventListener('error', failed)
+      }
+      const loaded = () => {
+        done()
+        const duration = Number.isFinite(element.duration) ? Math.round(element.duration * 1000) : 0
+        const aspectRatio = element.videoHeight > 0 ? element.videoWidth / element.videoHeight : 1
+        // The whole file is there once its length is known: nothing buffers on the clock.
+        this.update({ isInitialized: true, duration, aspectRatio, buffered: [{ start: 0, end: duration }] })
+        resolve()
+      }
+      const failed = () => {
+        done()
+        const description = errorText(element)
+        this.update({ errorDescription: description })
+        reject(new Error(description))
+      }
+      element.addEventListener('loadedmetadata', loaded)
+      element.addEventListener('error', failed)
+      element.src = this.url
+      element.load()
+    })
+  }
+
+  /** Runs from the position to the end on the clock, reporting the position as it goes. */
+  private run(): void {
+    this.runningSince = clock.now()
+    this.endTimer = clock.setTimeout(() => this.onEnded(), Math.max(0, this.current.duration - this.position))
+    this.ticker = clock.setInterval(() => {
+      this.update({ position: this.currentPosition() })
+      this.showPicture()
+    }, positionTickMs)
+    this.update({ isPlaying: true, isCompleted: false, isBuffering: false, position: this.position })
+  }
+
+  private currentPosition(): number {
+    if (this.runningSince === null) return this.position
+    return Math.min(this.current.duration, this.position + (clock.now() - this.runningSince))
+  }
+
+  /** Takes the position and stops the run's timers. */
+  private halt(): void {
+    this.position = this.currentPosition()
+    this.runningSince = null
+    clock.clearTimeout(this.endTimer)
+    clock.clearInterval(this.ticker)
+    this.endTimer = undefined
+    this.ticker = undefined
+  }
+
+  private onEnded(): void {
+    this.halt()
+    if (this.current.isLooping) {
+      this.position = 0
+      this.showPicture()
+      this.run()
+      return
+    }
+    this.position = this.current.duration
+    this.update({ isPlaying: false, isCompleted: true, position: this.position })
+    this.showPicture()
+  }
+
+  /** The element shows the frame at the position (a seek of the picture only: it never plays). */
+  private showPicture(): void {
+    if (this.disposed || !this.current.isInitialized) return
+    this.element.currentTime = this.currentPosition() / 1000
+  }
+
+  private update(changes: Partial<VideoPlayerValue>): void {
+    if (this.disposed) return
+    const next = { ...this.current, ...changes }
+    const keys = Object.keys(changes) as Array<keyof VideoPlayerValue>
+    if (keys.every((key) => next[key] === this.current[key])) return
+    this.current = next
+    for (const listener of [...this.listeners]) listener(next)
+  }
+}
