@@ -130,7 +130,8 @@ function screenState(page: Page): Promise<ScreenState> {
       return around ? `${around.tagName.toLowerCase()}[${['aria-label', 'data-testid', 'data-section'].map((a) => around.getAttribute(a)).filter(Boolean).join(' ')}]` : 'the page'
     }
     const loading = [...document.querySelectorAll(loadingSelector)].filter(shown).map((el) => `${el.outerHTML.slice(0, 80)} in ${where(el)}`)
-    const frames = [...document.querySelectorAll('.route')].filter((el) => !el.classList.contains('phase-leaving') && getComputedStyle(el).display !== 'none')
+    // A frame leaving the screen (its class "phase-leaving-slide" or "-none") is no longer the screen's.
+    const frames = [...document.querySelectorAll('.route')].filter((el) => ![...el.classList].some((name) => name.startsWith('phase-leaving')) && getComputedStyle(el).display !== 'none')
     let hasContent = false
     for (const frame of frames) {
       for (const el of frame.querySelectorAll('*')) {
@@ -174,7 +175,8 @@ async function settledState(page: Page): Promise<ScreenState> {
         if (frames.length !== (window as unknown as HookedWindow).__tovira.router.routes.length) return false
         const loading = '.route-loading, [aria-busy="true"], [role="status"][aria-label*="加载"], [role="progressbar"][aria-label*="加载"], [data-testid="place-loading"]'
         const busy = [...document.querySelectorAll(loading)].some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-        const moving = document.querySelector('.route.phase-entering, .route.phase-leaving-slide, .route.phase-leaving-fade') !== null
+        // Until a leaving frame is gone (sliding out, or kept still under the page coming in), the screen moves.
+        const moving = document.querySelector('.route.phase-entering, .route[class*="phase-leaving"]') !== null
         const animating = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
         return !busy && !moving && !animating
       },
@@ -188,7 +190,8 @@ async function settledState(page: Page): Promise<ScreenState> {
 /** The visible back control of the top screen (a button named 返回, not covered where it is tapped), or null. */
 async function backControl(page: Page): Promise<{ x: number; y: number; label: string } | null> {
   return page.evaluate(() => {
-    const frames = [...document.querySelectorAll('.route')].filter((el) => !el.classList.contains('phase-leaving') && getComputedStyle(el).display !== 'none')
+    // The leaving frames are drawn after the stack's: the top screen is the last frame not leaving.
+    const frames = [...document.querySelectorAll('.route')].filter((el) => ![...el.classList].some((name) => name.startsWith('phase-leaving')) && getComputedStyle(el).display !== 'none')
     const top = frames[frames.length - 1]
     if (top === undefined) return null
     for (const el of top.querySelectorAll('button, [role="button"], a[href]')) {
