@@ -3,8 +3,9 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
+import type { JourneyTime } from './journey_time.ts'
 import { screenSettled } from './main_road_support.ts'
-import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
 import { timeouts } from './timeouts.ts'
 
 /** The home page's tab button, by its title. */
@@ -83,14 +84,23 @@ export async function startSignedIn(page: Page, emulator: Emulator, preferences:
 /**
  * From home, the child's own story of this title: the story tab, the star role 小星's page, its
  * "我的故事" (the child's stories by role), and the story's card; ends on the story's details.
+ * Given `heldTime`, the journey's time is held from the tap on the card on.
  */
-export async function openOwnStory(page: Page, title: string): Promise<void> {
+export async function openOwnStory(page: Page, title: string, heldTime?: JourneyTime): Promise<void> {
   await waitForHomeContent(page)
   await homeTab(page, '故事').click()
   await page.getByRole('region', { name: '故事' }).getByRole('button', { name: '小星', exact: true }).click({ timeout: 15_000 })
   await waitForRoute(page, '/official_story')
   await page.getByRole('main', { name: '角色故事' }).getByRole('button', { name: '我的故事' }).click({ timeout: 15_000 })
   await waitForRoute(page, '/mine_page')
-  await page.getByRole('main', { name: '我创作的故事' }).getByRole('list', { name: '故事' }).getByRole('button', { name: title }).click({ timeout: 15_000 })
-  await waitForRoute(page, '/story_details_page')
+  const card = page.getByRole('main', { name: '我创作的故事' }).getByRole('list', { name: '故事' }).getByRole('button', { name: title })
+  if (heldTime === undefined) {
+    await card.click({ timeout: 15_000 })
+    await waitForRoute(page, '/story_details_page')
+    return
+  }
+  await card.waitFor({ state: 'visible' })
+  await heldTime.pause()
+  await card.click()
+  await heldTime.advanceUntil('the story\'s details', async () => (await currentRoute(page)) === '/story_details_page')
 }

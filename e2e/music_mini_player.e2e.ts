@@ -6,22 +6,35 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import type { JourneyTime } from './journey_time.ts'
 import { enterRoleRoom, setHost } from './role_room_support.ts'
 import { tappableAtCentre } from './screen_support.ts'
-import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
+import { autoplayJourneys, currentRoute, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
-/** From home's story tab: an album, then its item on the music page, playing. */
-async function playFromStoryTab(page: Page, albumName: string, itemName: string): Promise<void> {
+/**
+ * From home's story tab: an album, then its item on the music page, playing. Given `heldTime`, the
+ * journey's time is held from the tap on the item on, so the item stands near its start.
+ */
+async function playFromStoryTab(page: Page, albumName: string, itemName: string, heldTime?: JourneyTime): Promise<void> {
   await homeTab(page, '故事').click()
   await page.getByRole('region', { name: '故事' }).getByRole('button', { name: albumName }).first().click()
   await waitForRoute(page, '/album')
   const album = page.getByRole('main', { name: '专辑' })
   await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible' })
-  await album.getByRole('button', { name: new RegExp(itemName) }).first().click()
-  await waitForRoute(page, '/music')
-  await page.getByRole('main', { name: '音乐播放' }).getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
+  const item = album.getByRole('button', { name: new RegExp(itemName) }).first()
+  const pause = page.getByRole('main', { name: '音乐播放' }).getByRole('button', { name: '暂停' })
+  if (heldTime === undefined) {
+    await item.click()
+    await waitForRoute(page, '/music')
+    await pause.waitFor({ state: 'visible' })
+    return
+  }
+  await item.waitFor({ state: 'visible' })
+  await heldTime.pause()
+  await item.click()
+  await heldTime.advanceUntil('the item playing', async () => (await currentRoute(page)) === '/music' && (await pause.isVisible()))
 }
 
 const miniBox = async (page: Page) => (await page.getByTestId('music-floating').boundingBox())!
@@ -82,24 +95,28 @@ journey('the mini player follows a mouse only while pressed, settles at an edge,
   expect(phone.errors).toEqual([])
 })
 
-journey('a paid item\'s seek bar, pulled past the preview and let go, seeks to where it was let go', async ({ page, phone, emulator }) => {
+journey('a paid item\'s seek bar, pulled past the preview and let go, seeks to where it was let go', async ({ page, phone, emulator, time }) => {
   await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'media.playAloud', false)
   await waitForHomeContent(page)
-  await playFromStoryTab(page, '恐龙世界', '会飞的翼龙')
+  // The item plays on the journey's time, held from the tap on it: it is paused before its preview's end at any load.
+  await playFromStoryTab(page, '恐龙世界', '会飞的翼龙', time)
   const music = page.getByRole('main', { name: '音乐播放' })
   await music.getByRole('button', { name: '暂停' }).click()
-  await music.getByRole('button', { name: '播放', exact: true }).waitFor({ state: 'visible' })
+  await time.advanceUntil('the item paused', () => music.getByRole('button', { name: '播放', exact: true }).isVisible())
   const leading = page.getByTestId('music-progress-leading')
   const before = await leading.innerText()
   expect(before < '00:05').toBe(true)
+  // Paused, it stands.
+  await time.advance(1_000)
+  expect(await leading.innerText()).toBe(before)
 
   // The 12-second item previews 5 s: the thumb refuses to follow past it, the lift still seeks.
   const bar = music.getByRole('slider', { name: '播放进度' })
   // The bar's length is the item's duration, known once the player has read the item.
   const max = async () => Number(await bar.getAttribute('max'))
-  await expect.poll(max).toBeGreaterThan(0)
+  await time.advanceUntil('the item\'s length', async () => (await max()) > 0)
   const box = (await bar.boundingBox())!
   const value = Number(await bar.inputValue())
   await page.mouse.move(box.x + (box.width * value) / (await max()), box.y + box.height / 2)
@@ -108,8 +125,8 @@ journey('a paid item\'s seek bar, pulled past the preview and let go, seeks to w
   expect(Number(await bar.inputValue())).toBeLessThan(5_000)
   await page.mouse.up()
   // Let go past the preview: the item is held at its preview's end, not where the thumb stopped.
-  await expect.poll(() => bar.inputValue()).toBe('5000')
-  await expect.poll(() => leading.innerText()).toBe('00:05')
-  await page.getByTestId('music-member').waitFor({ state: 'visible' })
+  await time.advanceUntil('the seek to the preview\'s end', async () => (await bar.inputValue()) === '5000' && (await leading.innerText()) === '00:05')
+  await time.advanceUntil('the purchase card', () => page.getByTestId('music-member').isVisible())
+  expect(await bar.inputValue()).toBe('5000')
   expect(phone.errors).toEqual([])
 })

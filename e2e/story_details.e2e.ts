@@ -48,17 +48,25 @@ journey('the child\'s own story, opened from 我创作的故事, is read with th
   expect(phone.errors).toEqual([])
 })
 
-journey('an own story with an audio file plays the file under the whole text', async ({ page, phone, emulator }) => {
+journey('an own story with an audio file plays the file under the whole text', async ({ page, phone, emulator, time }) => {
   await startSignedIn(page, emulator)
   await setHost(page, 'media.playAloud', false)
-  await openOwnStory(page, '小熊的音乐会')
+  // The file plays on the journey's time, held from the tap on the story: it plays only as far as the journey moves it.
+  await openOwnStory(page, '小熊的音乐会', time)
   const main = page.getByRole('main', { name: '故事详情' })
-  await main.getByTestId('story-whole-text').getByText('从前，在一片开满野花的森林里').waitFor({ state: 'visible' })
+  await time.advanceUntil('the whole text', () => main.getByTestId('story-whole-text').getByText('从前，在一片开满野花的森林里').isVisible())
   expect(await main.getByTestId('typed-text').count()).toBe(0)
-  await main.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
-  await expect.poll(() => main.getByTestId('music-progress-leading').textContent()).not.toBe('00:00')
-  await checkMainRoadScreen(page, 'story_details_audio')
+  const leading = main.getByTestId('music-progress-leading')
+  await time.advanceUntil('the file playing', async () => (await main.getByRole('button', { name: '暂停' }).isVisible()) && (await leading.textContent()) !== '00:00')
+  await time.whileHeld(() => checkMainRoadScreen(page, 'story_details_audio'))
+  // Its button pauses it, where it stands, and plays it again from there.
   await main.getByRole('button', { name: '暂停' }).click()
-  await main.getByRole('button', { name: '播放' }).waitFor({ state: 'visible' })
+  await time.advanceUntil('the file paused', () => main.getByRole('button', { name: '播放' }).isVisible())
+  const held = await leading.textContent()
+  await time.advance(2_000)
+  expect(await leading.textContent()).toBe(held)
+  await main.getByRole('button', { name: '播放' }).click()
+  await time.advanceUntil('the file playing on', async () => (await leading.textContent()) !== held)
+  expect(await main.getByRole('button', { name: '暂停' }).isVisible()).toBe(true)
   expect(phone.errors).toEqual([])
 })
