@@ -4,7 +4,7 @@
 // device flow for home with the device bound.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { advanceUntilShown, connectWith, pairFromEntrance, simulatedDevice } from './device_support.ts'
+import { connectWith, pairFromEntrance, simulatedDevice } from './device_support.ts'
 import { useJourney } from './harness.ts'
 import { waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
@@ -42,7 +42,7 @@ journey('a new parent binds the device from the pre-binding page, keeps the defa
   await bind.click()
   await pairFromEntrance(page, time)
   await connectWith(page, simulatedDevice.password)
-  await advanceUntilShown(time, 'the network joined', page.getByText(`已连接网络${simulatedDevice.network}`))
+  await time.advanceUntilShown(page.getByText(`已连接网络${simulatedDevice.network}`), 'the network joined')
   await time.resume()
 
   // The account binds for the first time: the guide opens over the wizard instead of leaving it.

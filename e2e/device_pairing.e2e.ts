@@ -4,11 +4,11 @@
 // timers run on the journey's time, held from home on and moved only as far as each step needs.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { advanceUntilShown, connectWith, pairFromEntrance, simulatedDevice } from './device_support.ts'
+import { connectWith, pairFromEntrance, simulatedDevice } from './device_support.ts'
 import { useJourney, type Emulator } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import type { JourneyTime } from './journey_time.ts'
-import { currentRoute } from './start_up_support.ts'
+import { advanceUntilRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
@@ -34,8 +34,8 @@ async function pairUpToWifi(page: Page, emulator: Emulator, time: JourneyTime, {
 
 /** Back on home, the card shows the device, online on the network it joined. */
 async function expectBoundOnHome(page: Page, emulator: Emulator, time: JourneyTime) {
-  await advanceUntilShown(time, 'the network joined', page.getByText('已连接网络Home-2.4G'))
-  await time.advanceUntil('home', async () => (await currentRoute(page)) === '/home')
+  await time.advanceUntilShown(page.getByText('已连接网络Home-2.4G'), 'the network joined')
+  await advanceUntilRoute(page, time, '/home')
   const card = page.getByTestId('device-card')
   await time.advanceUntil('the card bound', async () => (await card.getAttribute('data-bound')) === 'true')
   await time.advanceUntil('the device online', async () => (await card.innerText()).includes('在线'))
@@ -57,7 +57,7 @@ journey('a wrong Wi-Fi password shows why it failed, and the corrected one gets 
   await pairUpToWifi(page, emulator, time)
   await connectWith(page, 'happy2025')
   const failed = page.getByRole('dialog', { name: '网络连接失败' })
-  await advanceUntilShown(time, 'the failure', failed.getByText(/请确认您输入的 Wi-Fi 密码是否正确/))
+  await time.advanceUntilShown(failed.getByText(/请确认您输入的 Wi-Fi 密码是否正确/), 'the failure')
   await failed.getByRole('button', { name: '关闭' }).click()
   await time.advanceUntil('the failure closed', async () => (await failed.count()) === 0)
   // The connect sheet is still there with the network; the password is typed again.
@@ -70,17 +70,17 @@ journey('a wrong Wi-Fi password shows why it failed, and the corrected one gets 
 journey('a parent who leaves the wizard after the binding finds home showing the bound device', async ({ page, phone, emulator, time }) => {
   const card = await homeUnbound(page, emulator, time)
   await card.getByRole('button', { name: '马上绑定' }).click()
-  await time.advanceUntil('the device entrance', async () => (await currentRoute(page)) === '/device_entrance')
+  await advanceUntilRoute(page, time, '/device_entrance')
   const start = page.getByRole('button', { name: '开始' })
-  await advanceUntilShown(time, 'the entrance', start)
+  await time.advanceUntilShown(start, 'the entrance')
   await start.click()
   const blue = page.getByRole('dialog', { name: '连接蓝牙设备' })
-  await advanceUntilShown(time, 'the device found over Bluetooth', blue.getByRole('button', { name: simulatedDevice.bluetoothName }))
+  await time.advanceUntilShown(blue.getByRole('button', { name: simulatedDevice.bluetoothName }), 'the device found over Bluetooth')
   // The service takes its time over the binding: the loading mask turns its spinner meanwhile.
   await emulator.control('faults', { path: '/api/device/edit_device_bind_status', latencyMs: 2_000, times: 1 })
   await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).click()
   const spinner = page.getByRole('status', { name: '加载中' }).locator('.loading-overlay-spinner')
-  await advanceUntilShown(time, 'the loading mask', spinner)
+  await time.advanceUntilShown(spinner, 'the loading mask')
   const look = await spinner.evaluate((node) => {
     const style = getComputedStyle(node)
     return { width: node.getBoundingClientRect().width, animation: style.animationName, arc: style.borderTopColor, ring: style.borderBottomColor }
@@ -90,11 +90,11 @@ journey('a parent who leaves the wizard after the binding finds home showing the
   expect(look.ring).not.toBe(look.arc)
 
   // The device is bound; the parent changes their mind on the Wi-Fi step and goes back.
-  await advanceUntilShown(time, 'the Wi-Fi step', page.getByRole('dialog', { name: '连接WIFI' }))
+  await time.advanceUntilShown(page.getByRole('dialog', { name: '连接WIFI' }), 'the Wi-Fi step')
   await page.goBack()
-  await time.advanceUntil('back on the entrance', async () => (await currentRoute(page)) === '/device_entrance')
+  await advanceUntilRoute(page, time, '/device_entrance')
   await page.goBack()
-  await time.advanceUntil('back home', async () => (await currentRoute(page)) === '/home')
+  await advanceUntilRoute(page, time, '/home')
   await time.advanceUntil('the card bound', async () => (await card.getAttribute('data-bound')) === 'true')
   expect(await card.getByRole('button', { name: '马上绑定' }).count()).toBe(0)
   expect(phone.errors).toEqual([])

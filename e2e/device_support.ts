@@ -8,13 +8,10 @@ import { devLoginCode, homeTab, waitForHomeContent } from './home_support.ts'
 import type { JourneyTime } from './journey_time.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { passParentalCheck } from './parent_support.ts'
-import { currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { advanceUntilRoute, currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
 
 /** The name the simulated device advertises over Bluetooth, and the network it can join with its password. */
 export const simulatedDevice = { bluetoothName: /ZVBUDDY-7F21/, network: 'Home-2.4G', password: 'happy2024' } as const
-
-/** Moves the journey's held time on until the element shows: the simulated device's timers run on it. */
-export const advanceUntilShown = (time: JourneyTime, what: string, element: Locator): Promise<void> => time.advanceUntil(what, () => element.isVisible())
 
 /**
  * On the device entrance, with the journey's time paused: starts the wizard, connects the simulated
@@ -28,21 +25,21 @@ export async function pairFromEntrance(page: Page, time: JourneyTime, { audit = 
       if (audit) await checkMainRoadScreen(page, screen)
       if (look !== undefined) await look(screen)
     })
-  await time.advanceUntil('the device entrance', async () => (await currentRoute(page)) === '/device_entrance')
-  await advanceUntilShown(time, 'the entrance\'s heading', page.getByRole('heading', { name: '确保设备已开启' }))
+  await advanceUntilRoute(page, time, '/device_entrance')
+  await time.advanceUntilShown(page.getByRole('heading', { name: '确保设备已开启' }), 'the entrance\'s heading')
   await check('device_entrance')
   await page.getByRole('button', { name: '开始' }).click()
   const blue = page.getByRole('dialog', { name: '连接蓝牙设备' })
-  await advanceUntilShown(time, 'the device found over Bluetooth', blue.getByRole('button', { name: simulatedDevice.bluetoothName }))
+  await time.advanceUntilShown(blue.getByRole('button', { name: simulatedDevice.bluetoothName }), 'the device found over Bluetooth')
   expect(await currentRoute(page)).toBe('/device_permission_check')
   await check('device_bluetooth_sheet')
   await blue.getByRole('button', { name: simulatedDevice.bluetoothName }).click()
-  await advanceUntilShown(time, 'the binding', page.getByText('开始绑定设备'))
+  await time.advanceUntilShown(page.getByText('开始绑定设备'), 'the binding')
   const networks = page.getByRole('dialog', { name: '连接WIFI' }).getByRole('list', { name: 'WIFI列表' })
-  await advanceUntilShown(time, 'the networks the device sees', networks.getByRole('button', { name: simulatedDevice.network }))
+  await time.advanceUntilShown(networks.getByRole('button', { name: simulatedDevice.network }), 'the networks the device sees')
   await check('device_wifi_sheet')
   await networks.getByRole('button', { name: simulatedDevice.network }).click()
-  await advanceUntilShown(time, 'the connect sheet', page.getByLabel('WIFI密码'))
+  await time.advanceUntilShown(page.getByLabel('WIFI密码'), 'the connect sheet')
   await check('device_wifi_connect_sheet')
 }
 

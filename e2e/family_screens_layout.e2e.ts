@@ -8,7 +8,7 @@
 // top of something else, and no bubble lies over a control.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { advanceUntilShown, closeDeviceHint, connectWith, deviceTabFromHome, pairFromEntrance } from './device_support.ts'
+import { closeDeviceHint, connectWith, deviceTabFromHome, pairFromEntrance } from './device_support.ts'
 import { useJourney } from './harness.ts'
 import { backToHome, devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { textLayoutFaults } from './layout_support.ts'
@@ -280,7 +280,7 @@ journey('the pairing wizard\'s steps keep every text in its box and nothing on t
   await pairFromEntrance(page, time, { look: (screen) => expectTidy(page, screen) })
   // A wrong password's failure.
   await connectWith(page, 'happy2025')
-  await advanceUntilShown(time, 'the failure', page.getByRole('dialog', { name: '网络连接失败' }).getByText(/请确认您输入的 Wi-Fi 密码是否正确/))
+  await time.advanceUntilShown(page.getByRole('dialog', { name: '网络连接失败' }).getByText(/请确认您输入的 Wi-Fi 密码是否正确/), 'the failure')
   await time.whileHeld(() => expectTidy(page, 'the failed connection'))
   expect(phone.errors).toEqual([])
 })

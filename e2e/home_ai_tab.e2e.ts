@@ -78,17 +78,24 @@ journey('the section strip follows the scroll, and a tapped tab scrolls to its s
   await list.evaluate((node) => node.scrollTo(0, 0))
   await expect.poll(() => selectedTab(page)).toBe('AI工具')
 
+  // The strip slides back to its first tab over half a second after the selection. The tap comes
+  // once it stands, with time held, so that nothing moves under the finger between the aim and the
+  // tap (a tab aimed at on a sliding strip is missed, and another one, the selected even, is hit).
+  await time.pause()
+  await time.advance(600)
+  expect(await strip(page).evaluate((node) => node.scrollLeft)).toBe(0)
   await recordStrip(page)
   await strip(page).getByRole('tab', { name: '绘本' }).click()
-  await withStripRecord(page, () => expect.poll(() => selectedTab(page)).toBe('绘本'))
+  await withStripRecord(page, () => time.advanceUntil('the tapped tab selected', async () => (await selectedTab(page)) === '绘本'))
   const section = page.locator('section[data-section="picture_book"]')
-  await expect.poll(async () => {
+  await time.advanceUntil('the tapped section under the strip', async () => {
     const [top, stripBottom] = await Promise.all([section.evaluate((n) => n.getBoundingClientRect().top), strip(page).evaluate((n) => n.getBoundingClientRect().bottom)])
     return Math.abs(top - stripBottom) < 20
-  }).toBe(true)
+  })
   // Past the tap scroll's quiet time, the sections passing the strip select again: still this one.
   await time.advance(500)
   expect(await selectedTab(page)).toBe('绘本')
+  await time.resume()
   expect(phone.errors).toEqual([])
 })
 

@@ -5,7 +5,7 @@ import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
 import type { JourneyTime } from './journey_time.ts'
 import { screenSettled } from './main_road_support.ts'
-import { currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { advanceUntilRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
 import { timeouts } from './timeouts.ts'
 
 /** The home page's tab button, by its title. */
@@ -102,5 +102,5 @@ export async function openOwnStory(page: Page, title: string, heldTime?: Journey
   await card.waitFor({ state: 'visible' })
   await heldTime.pause()
   await card.click()
-  await heldTime.advanceUntil('the story\'s details', async () => (await currentRoute(page)) === '/story_details_page')
+  await advanceUntilRoute(page, heldTime, '/story_details_page')
 }

@@ -1,7 +1,7 @@
 // One time for a journey: the page's clock (Playwright's, installed before the first navigation)
 // and the emulator's, moved on together, so that what the app waits for and what the service
 // times happen in one order, whatever the machine's load.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { timeouts } from './timeouts.ts'
 
 /** The part of the emulator's control API the clock needs. */
@@ -57,6 +57,11 @@ export class JourneyTime {
       await this.advance(stepMs)
       moved += stepMs
     }
+  }
+
+  /** As `advanceUntil`, until the element shows. */
+  advanceUntilShown(element: Locator, what: string = String(element)): Promise<void> {
+    return this.advanceUntil(`${what} shown`, () => element.isVisible())
   }
 
   /**

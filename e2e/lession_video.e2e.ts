@@ -11,7 +11,7 @@ import { checkMainRoadScreen, seriousViolations } from './main_road_support.ts'
 import { advanceUntilLandscape, waitForPortrait } from './player_support.ts'
 import { setHost } from './role_room_support.ts'
 import { isWhite } from './screen_support.ts'
-import { autoplayJourneys, currentRoute } from './start_up_support.ts'
+import { advanceUntilRoute, autoplayJourneys } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
@@ -25,7 +25,7 @@ journey('a course video hides its bars 6 s after a tap, counts its effective pla
   await waitForHomeContent(page)
   await time.pause()
   await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.push('/lession_video', { courseId: 'c1' }))
-  await time.advanceUntil('the lesson', async () => (await currentRoute(page)) === '/lession_video')
+  await advanceUntilRoute(page, time, '/lession_video')
   await advanceUntilLandscape(page, time)
 
   const lesson = page.getByRole('main', { name: '课程播放' })
@@ -72,7 +72,7 @@ journey('a course video hides its bars 6 s after a tap, counts its effective pla
   expect(await videoTime(page)).toBe(20)
   expect(await end.textContent()).toContain('课程播放结束啦')
   await end.getByRole('button', { name: '继续学习' }).click()
-  await time.advanceUntil('home', async () => (await currentRoute(page)) === '/home')
+  await advanceUntilRoute(page, time, '/home')
   await time.resume()
   await waitForPortrait(page)
   await waitForHomeContent(page)

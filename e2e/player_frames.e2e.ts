@@ -12,7 +12,7 @@ import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.
 import { JourneyTime } from './journey_time.ts'
 import { advanceUntilLandscape, openPlayerFromStoryTab } from './player_support.ts'
 import { setHost } from './role_room_support.ts'
-import { autoplayJourneys, currentRoute, waitForRoute } from './start_up_support.ts'
+import { advanceUntilRoute, autoplayJourneys, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
@@ -36,9 +36,9 @@ const players: Player[] = [
     main: '视频播放',
     open: async (page, emulator, time) => void (await openPlayerFromStoryTab(page, emulator, { albumName: '恐龙王国探险', itemName: '恐龙宝宝出发啦', route: '/video', heldTime: time })),
     reveal: async (page, time) => {
-      await advanceUntilShown(time, page.getByTestId('video-gesture-area'))
+      await time.advanceUntilShown(page.getByTestId('video-gesture-area'))
       await page.getByTestId('video-gesture-area').click()
-      await advanceUntilShown(time, page.getByTestId('video-controls'))
+      await time.advanceUntilShown(page.getByTestId('video-controls'))
     },
     controls: (main) => [main.getByRole('button', { name: '音频模式' }), main.getByRole('button', { name: /^(播放|暂停)$/ })],
     content: (main) => [main.getByTestId('video-window')],
@@ -59,7 +59,7 @@ const players: Player[] = [
       await waitForHomeContent(page)
       await time.pause()
       await page.evaluate(() => void (window as unknown as HookedWindow).__tovira.router.push('/lession_video', { courseId: 'c1' }))
-      await advanceUntilRoute(time, page, '/lession_video')
+      await advanceUntilRoute(page, time, '/lession_video')
     },
     // The bars show from the start and slide away 6 s after, while the video plays: with time held they stay.
     reveal: async (page, time) => {
@@ -83,19 +83,16 @@ const players: Player[] = [
       await book.waitFor({ state: 'visible' })
       await time.pause()
       await book.click()
-      await advanceUntilRoute(time, page, '/picture_book_detail')
+      await advanceUntilRoute(page, time, '/picture_book_detail')
     },
     controls: (main) => [main.getByRole('button', { name: '下一页' }), main.getByRole('button', { name: /^(播放|暂停)$/ })],
     content: (main) => [main.getByTestId('picture-carousel'), main.getByTestId('picture-book-text-area')],
   },
 ]
 
-const advanceUntilShown = (time: JourneyTime, element: Locator) => time.advanceUntil(`${element} shown`, () => element.isVisible())
-const advanceUntilRoute = (time: JourneyTime, page: Page, route: string) => time.advanceUntil(route, async () => (await currentRoute(page)) === route)
-
 /** The element's box, which must lie inside the window. */
 async function boxInWindow(page: Page, time: JourneyTime, element: Locator) {
-  await advanceUntilShown(time, element)
+  await time.advanceUntilShown(element)
   const box = (await element.boundingBox())!
   const view = page.viewportSize()!
   expect(box.width * box.height).toBeGreaterThan(0)

@@ -6,7 +6,7 @@ import type { Emulator } from './harness.ts'
 import { homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import type { JourneyTime } from './journey_time.ts'
 import { setHost } from './role_room_support.ts'
-import { currentRoute, waitForRoute } from './start_up_support.ts'
+import { advanceUntilRoute, waitForRoute } from './start_up_support.ts'
 
 type HookedWindow = {
   __webHost: { calls: Array<{ method: string; args: unknown }>; state: { nowPlaying: Record<string, unknown> | null; orientations: string[] } } & Record<'pause' | 'resume', () => void>
@@ -74,7 +74,7 @@ export async function openPlayerFromStoryTab(
   await card.waitFor({ state: 'visible' })
   await heldTime.pause()
   await card.click()
-  await heldTime.advanceUntil(route, async () => (await currentRoute(page)) === route)
+  await advanceUntilRoute(page, heldTime, route)
   await advanceUntilLandscape(page, heldTime)
   return uid
 }

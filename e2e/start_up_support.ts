@@ -39,6 +39,11 @@ export async function waitForRoute(page: Page, name: string, timeout: number = t
   await page.waitForFunction((want) => (window as unknown as HookedWindow).__tovira?.router.currentRoute === want, name, { timeout })
 }
 
+/** As `waitForRoute`, with the journey's time held: moves it on until the current route is `name`. */
+export async function advanceUntilRoute(page: Page, time: JourneyTime, name: string): Promise<void> {
+  await time.advanceUntil(`the route ${name}`, async () => (await currentRoute(page)) === name)
+}
+
 /**
  * Waits until `name` is the current route and its page has fully come in: a page sliding in has
  * not yet reached its place, so what is measured on it then is off by the slide.
