@@ -221,6 +221,38 @@ describe('Router', () => {
     await expect(second).resolves.toBe('b result')
   })
 
+  it('opens a route in a covered dialog\'s place: the dialog\'s caller gets the result, the page under it hears nothing, another dialog on top stays', async () => {
+    const { router, log, mount } = setup()
+    await router.start('/home')
+    const check = router.showDialog(() => null, { name: '/check' })
+    const checkEntry = router.top!
+    void router.showDialog(() => null, { name: '/notice' })
+    mount()
+    log.length = 0
+    const opened = router.replaceEntry(checkEntry, '/a', true, { n: 2 })
+    await expect(check).resolves.toBe(true)
+    expect(router.routes.map((e) => e.name)).toEqual(['/home', '/notice', '/a'])
+    expect(router.topPage?.arguments).toEqual({ n: 2 })
+    expect(log).toEqual([])
+    router.pop('a result')
+    await expect(opened).resolves.toBe('a result')
+  })
+
+  it('opens nothing in the place of a dialog that closed while the route\'s guards ran', async () => {
+    let pass: () => void = () => {}
+    const guard: RouteGuard = { redirectDelegate: (d) => new Promise((resolve) => (pass = () => resolve(d))) }
+    const { router } = setup([...table('/home'), { name: '/a', page: Page, guards: [guard] }])
+    await router.start('/home')
+    const check = router.showDialog(() => null, { name: '/check' })
+    const checkEntry = router.top!
+    const opened = router.replaceEntry(checkEntry, '/a', true)
+    router.pop('closed')
+    await expect(check).resolves.toBe('closed')
+    pass()
+    await expect(opened).resolves.toBeUndefined()
+    expect(router.routes.map((e) => e.name)).toEqual(['/home'])
+  })
+
   it('pops until the test holds and never pops the last page', async () => {
     const { router, log, mount } = setup()
     await router.start('/home')

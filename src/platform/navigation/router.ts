@@ -16,7 +16,6 @@ export interface RouterConfig {
   startRoute?: () => string
 }
 
-
 /**
  * The stack navigator: named routes with guards, anonymous pages, dialogs and bottom sheets as
  * modal routes above the pages, snackbars beside them, and the back key.
@@ -174,16 +173,11 @@ export class Router {
    * the stack is moved to the top with the new arguments instead of being opened twice.
    */
   push<T = unknown>(name: string, args?: unknown, options?: NavigationOptions): Promise<T | undefined> {
-    return this.withGuards(this.resolve(name, args, options), (d) => this.pushDestination(d)) as Promise<
-      T | undefined
-    >
+    return this.withGuards(this.resolve(name, args, options), (d) => this.pushDestination(d)) as Promise<T | undefined>
   }
 
   /** Opens a page that is not in the route table under a name of its own, after the navigations called before. */
-  pushPage<T = unknown>(
-    page: PageComponent,
-    init: { name: string; arguments?: unknown; parameters?: Record<string, string> },
-  ): Promise<T | undefined> {
+  pushPage<T = unknown>(page: PageComponent, init: { name: string; arguments?: unknown; parameters?: Record<string, string> }): Promise<T | undefined> {
     const { path, query } = splitRouteName(init.name)
     const open = () =>
       this.pushDestination({ route: undefined, path, name: init.name, parameters: { ...query, ...init.parameters }, arguments: init.arguments }, page) as Promise<T | undefined>
@@ -279,11 +273,22 @@ export class Router {
     return this.replaceTop(name, args, options, (old) => old.answer(result))
   }
 
-  /** Puts a route in the top page's place; `handOver` settles the replaced page's caller. */
-  private replaceTop<T>(name: string, args: unknown, options: NavigationOptions | undefined, handOver: (old: RouteEntry, entry: RouteEntry) => void): Promise<T | undefined> {
-    return this.withGuards(this.resolve(name, args, options), (d) =>
-      new Promise<unknown>((resolve) => {
-        const old = this.top
+  /**
+   * Opens a route in a dialog's (or any entry's) place, as one step: the entry's caller gets
+   * `result` at once and the page under it never counts as shown again. Refused, the entry closes
+   * with `result` as usual; gone meanwhile (its caller answered), nothing opens.
+   */
+  replaceEntry<T = unknown>(target: RouteEntry, name: string, result: unknown, args?: unknown): Promise<T | undefined> {
+    const refused = async () => void this.closeEntry(target, result)
+    return this.replaceTop(name, args, undefined, (old) => old.answer(result), target, refused)
+  }
+
+  /** Puts a route in the top page's (or `target`'s) place; `handOver` settles the replaced one's caller. */
+  private replaceTop<T>(name: string, args: unknown, options: NavigationOptions | undefined, handOver: (old: RouteEntry, entry: RouteEntry) => void, target?: RouteEntry, refused?: () => Promise<undefined>): Promise<T | undefined> {
+    return this.withGuards(this.resolve(name, args, options), (d) => {
+      if (target?.isGone) return Promise.resolve(undefined)
+      return new Promise<unknown>((resolve) => {
+        const old = target ?? this.top
         const entry = this.makeEntry('page', this.pageOf(d), d)
         entry.waiters.push(resolve)
         action(() => {
@@ -296,8 +301,8 @@ export class Router {
           this.insert(entry)
         })()
         this.announce()
-      }),
-    ) as Promise<T | undefined>
+      })
+    }, refused) as Promise<T | undefined>
   }
 
   /** Clears the stack and opens one route. */
@@ -437,12 +442,7 @@ export class Router {
   }
 
   private makeEntry(kind: RouteKind, component: PageComponent, d: RouteDestination): RouteEntry {
-    return new RouteEntry(
-      kind,
-      component,
-      { name: d.name, path: d.path, parameters: d.parameters, arguments: d.arguments, route: d.route },
-      this.nextZ++,
-    )
+    return new RouteEntry(kind, component, { name: d.name, path: d.path, parameters: d.parameters, arguments: d.arguments, route: d.route }, this.nextZ++)
   }
 
   private insert(entry: RouteEntry) {

@@ -5,6 +5,9 @@ import { UserController } from '../../global/user_controller'
 import { container } from '../../platform/container/container'
 import { NavigatorView } from '../../platform/navigation/navigator_view'
 import { router as appRouter, Router } from '../../platform/navigation/router'
+import type { RouteEntry } from '../../platform/navigation/route_entry'
+import { RouteObserver } from '../../platform/navigation/route_observer'
+import type { RouteDefinition } from '../../platform/navigation/route_types'
 import { capitalNumerals, drawNumbers, NumberMatchingWidget, showParentCheckDialog } from './parent_check_dialog'
 
 /** A random source from a fixed list of draws, repeated. */
@@ -86,11 +89,31 @@ describe('NumberMatchingWidget', () => {
 
 describe('showParentCheckDialog', () => {
   let router: Router
+  let observer: RouteObserver
+  /** What home heard: it was covered, or shown again. */
+  let heard: string[]
+  let refuseCentre: boolean
   beforeEach(() => {
     router = new Router()
-    router.configure({ routes: [{ name: '/home', page: () => <main>首页</main> }], notFound: () => null, transitionMs: 0 })
+    observer = new RouteObserver()
+    heard = []
+    refuseCentre = false
+    const centre: RouteDefinition = {
+      name: '/user_center',
+      page: () => <main>家长中心</main>,
+      guards: [
+        {
+          redirectDelegate: async (destination) => {
+            if (refuseCentre) throw new Error('not for this user')
+            return destination
+          },
+        },
+      ],
+    }
+    router.configure({ routes: [{ name: '/home', page: () => <main>首页</main> }, centre], notFound: () => null, transitionMs: 0, observers: [observer] })
     render(<NavigatorView router={router} />)
     act(() => void router.start('/home'))
+    observer.subscribe({ didPushNext: () => heard.push('covered'), didPopNext: () => heard.push('shown again') }, router.topPage as RouteEntry)
   })
   afterEach(() => {
     vi.restoreAllMocks()
@@ -126,5 +149,41 @@ describe('showParentCheckDialog', () => {
     expect(router.isDialogOpen).toBe(true)
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '关闭' })))
     expect(result).toBeNull()
+  })
+
+  it('puts the page it opens in its own place: home, covered by the check, is never shown again in between', async () => {
+    let result: unknown = 'open'
+    act(() => void showParentCheckDialog({ loginInterceptioned: false, router, random: () => 0, open: { name: '/user_center', arguments: { from: 'home' } } }).then((value) => (result = value)))
+    for (const digit of targetValues()) fireEvent.click(optionButton(digit))
+    await act(async () => {})
+    expect(result).toBe(true)
+    expect(router.stack.map((entry) => entry.name)).toEqual(['/home', '/user_center'])
+    expect(router.topPage?.arguments).toEqual({ from: 'home' })
+    expect(router.isDialogOpen).toBe(false)
+    expect(heard).toEqual(['covered'])
+    act(() => void router.pop())
+    expect(heard).toEqual(['covered', 'shown again'])
+  })
+
+  it('closes as usual when the page it opens is refused', async () => {
+    refuseCentre = true
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let result: unknown = 'open'
+    act(() => void showParentCheckDialog({ loginInterceptioned: false, router, random: () => 0, open: { name: '/user_center' } }).then((value) => (result = value)))
+    for (const digit of targetValues()) fireEvent.click(optionButton(digit))
+    await act(async () => {})
+    expect(result).toBe(true)
+    expect(router.stack.map((entry) => entry.name)).toEqual(['/home'])
+    expect(router.isDialogOpen).toBe(false)
+    expect(heard).toEqual(['covered', 'shown again'])
+  })
+
+  it('runs what must land first as it is solved, while the check still covers home', async () => {
+    const seen: Array<[string, boolean]> = []
+    act(() => void showParentCheckDialog({ loginInterceptioned: false, router, random: () => 0, onPassed: () => seen.push([heard.join(), router.isDialogOpen]) }))
+    for (const digit of targetValues()) fireEvent.click(optionButton(digit))
+    await act(async () => {})
+    expect(seen).toEqual([['covered', true]])
+    expect(heard).toEqual(['covered', 'shown again'])
   })
 })

@@ -119,11 +119,17 @@ export function ParentCheckWidget({ onPassed, onClose, random }: { onPassed(): v
   )
 }
 
-function ParentCheckRoute({ random }: { random?: () => number }) {
+function ParentCheckRoute({ random, onPassed, open }: Pick<ParentCheckOptions, 'random' | 'onPassed' | 'open'>) {
   const entry = useOptionalRoute()
   const navigator = useRouter()
   const close = (result: boolean | undefined) => entry && navigator.closeEntry(entry, result)
-  return <ParentCheckWidget random={random} onPassed={() => close(true)} onClose={() => close(undefined)} />
+  const passed = () => {
+    onPassed?.()
+    // The place behind the check takes the check's place: the page under it is never shown in between.
+    if (entry && open) void navigator.replaceEntry(entry, open.name, true, open.arguments)
+    else close(true)
+  }
+  return <ParentCheckWidget random={random} onPassed={passed} onClose={() => close(undefined)} />
 }
 
 export interface ParentCheckOptions {
@@ -131,14 +137,18 @@ export interface ParentCheckOptions {
   loginInterceptioned?: boolean
   router?: Router
   random?: () => number
+  /** Run as the puzzle is solved, before the check closes (a tab switch that must land first). */
+  onPassed?(): void
+  /** The route the solved check opens in its own place. */
+  open?: { name: string; arguments?: unknown }
 }
 
 /**
  * The parental number check before parent-only places: true after a solved puzzle, null when it
  * was closed, false at once for a guest when the login guard applies.
  */
-export async function showParentCheckDialog({ loginInterceptioned = true, router = appRouter, random }: ParentCheckOptions = {}): Promise<boolean | null> {
+export async function showParentCheckDialog({ loginInterceptioned = true, router = appRouter, random, onPassed, open }: ParentCheckOptions = {}): Promise<boolean | null> {
   if (loginInterceptioned && loginInterception()) return false
-  const result = await router.showDialog<boolean>(() => <ParentCheckRoute random={random} />, { barrierDismissible: false, name: '/parent_check_dialog' })
+  const result = await router.showDialog<boolean>(() => <ParentCheckRoute random={random} onPassed={onPassed} open={open} />, { barrierDismissible: false, name: '/parent_check_dialog' })
   return result === true ? true : null
 }

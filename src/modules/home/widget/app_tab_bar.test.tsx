@@ -55,7 +55,7 @@ function items(): AppTabBarItem[] {
   ]
 }
 
-function renderHome({ parentCheck = async () => true, canSwitch = async () => true }: { parentCheck?: () => Promise<boolean>; canSwitch?: () => Promise<boolean> } = {}) {
+function renderHome({ parentCheck = async () => true, canSwitch = async () => true }: { parentCheck?: (onPassed: () => void) => Promise<boolean>; canSwitch?: () => Promise<boolean> } = {}) {
   const list = items()
   const controller = new AppTabBarController(() => list, parentCheck)
   const changes: Array<[number, number]> = []
@@ -126,6 +126,23 @@ describe('the home tab bar and its pages', () => {
     expect(controller.index).toBe(3)
     await tap('我的设备')
     expect(parentCheck).toHaveBeenCalledTimes(2)
+  })
+
+  it('switches to the device tab as its check is solved, before the check closes, and announces it once', async () => {
+    const atClose: Array<[number, number]> = []
+    let controller!: AppTabBarController
+    const parentCheck = vi.fn(async (onPassed: () => void) => {
+      onPassed()
+      atClose.push([controller.index, changes.length])
+      return true
+    })
+    const home = renderHome({ parentCheck })
+    controller = home.controller
+    const changes = home.changes
+    await tap('我的设备')
+    expect(atClose).toEqual([[3, 1]])
+    expect(controller.index).toBe(3)
+    expect(changes).toEqual([[3, 0]])
   })
 
   it('refuses a tap whose guard says no, before anything is reported', async () => {

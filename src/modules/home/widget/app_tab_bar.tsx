@@ -19,8 +19,8 @@ export class AppTabBarController {
 
   constructor(
     private readonly items: () => readonly AppTabBarItem[],
-    /** The parental check; true when passed. */
-    private readonly parentCheck: () => Promise<boolean>,
+    /** The parental check; true when passed, after `onPassed` ran as it was solved. */
+    private readonly parentCheck: (onPassed: () => void) => Promise<boolean>,
   ) {
     makeObservable(this, { index: observable, setIndex: action })
   }
@@ -33,10 +33,13 @@ export class AppTabBarController {
     if (value !== this.index) this.index = value
   }
 
-  /** True when the switch must stop: the device tab, entered from another tab, whose check did not pass. */
-  async isParentAuth(index: number): Promise<boolean> {
+  /**
+   * True when the switch must stop: the device tab, entered from another tab, whose check did not
+   * pass. `onPassed` runs as the check is solved, before it closes.
+   */
+  async isParentAuth(index: number, onPassed: () => void = () => {}): Promise<boolean> {
     if (this.tabs[index]?.id !== 'device' || index === this.index) return false
-    return !(await this.parentCheck())
+    return !(await this.parentCheck(onPassed))
   }
 }
 
@@ -102,11 +105,17 @@ export const AppTabBar = observer(function AppTabBar({ items, controller, canSwi
     if (!(await canSwitch(index, item))) return
     if (item.reportEvent) ExReportEvent.onClick(item.reportEvent)
     const previous = controller.index
-    if (index !== previous) {
-      if (await controller.isParentAuth(index)) return
+    let switched = false
+    const switchTab = () => {
+      if (switched) return
+      switched = true
       controller.setIndex(index)
+      onChanged(index, previous)
     }
-    onChanged(index, previous)
+    // The device tab is switched to as its check is solved, before the check closes: home is
+    // uncovered with that tab on, and the tab left never counts as shown again in between.
+    if (index !== previous && (await controller.isParentAuth(index, switchTab))) return
+    switchTab()
   }
   return (
     <nav aria-label="底部导航" style={{ position: 'relative', height: kAppTabBarHeight(), flex: 'none' }}>

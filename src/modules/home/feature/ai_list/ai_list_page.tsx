@@ -27,6 +27,7 @@ import { AppTab } from '../../app_tab'
 import type { HomeDeviceInfo } from '../../model/home_setting_model'
 import { HomeAppBarReportEvents } from '../../utils/home_app_bar_report_events'
 import { homeBubbleInset } from '../../widget/floating_bubbles'
+import { useSelectedHomeTab } from '../../widget/selected_home_tab'
 import { RolesCardController } from '../../widget/roles_card/roles_card_controller'
 import { RolesCardWidget } from '../../widget/roles_card/roles_card_widget'
 import { AiListController } from './ai_list_controller'
@@ -45,9 +46,11 @@ export const AiListPage = observer(function AiListPage(): ReactElement {
     () => RolesCardController(),
     (controller) => controller.dispose(),
   )
+  const isSelectedTab = useSelectedHomeTab()
   const logic = usePageLogic(() => new AiListController(), {
     onPageAppear: (isPush) => {
-      if (!isPush && tab.tabVisible) {
+      // Uncovered with another tab just switched to (the device tab's check), the tab is not shown.
+      if (!isPush && tab.tabVisible && isSelectedTab(AppTab.ai)) {
         logic.onPageShow()
         logic.refreshPowerPoints()
       }
@@ -93,7 +96,7 @@ const AiListAppBar = observer(function AiListAppBar(): ReactElement {
       void RouteTool.launch(logic.result?.data?.powerDescUrl)
       return
     }
-    if ((await showParentCheckDialog()) === true) void router.push('/user_power_points')
+    await showParentCheckDialog({ open: { name: '/user_power_points' } })
   }
   const pill = (
     <button type="button" onClick={() => void onPoints()} style={{ position: 'relative', width: w(120), height: w(32), border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}>

@@ -27,6 +27,7 @@ import type { HomeBottomTabModel } from '../../model/home_setting_model'
 import { AppTabBar, AppTabBarController, LazyIndexedStack } from '../../widget/app_tab_bar'
 import { useFloatingBubbles } from '../../widget/floating_bubbles'
 import { MallTabPage } from '../../widget/mall_tab_page'
+import { SelectedHomeTab } from '../../widget/selected_home_tab'
 import { UserSignWidget } from '../../widget/user_sign_widget'
 import { lazyPage } from '../../../../route/lazy_page'
 
@@ -105,7 +106,7 @@ function SignDialogContent({ info }: { info: SignInfo }): ReactElement {
 export const HomePage = observer(function HomePage(): ReactElement {
   const entry = useRoute()
   const items = homeTabBarItems()
-  const controller = usePageObject(() => new AppTabBarController(() => items, async () => (await showParentCheckDialog()) === true))
+  const controller = usePageObject(() => new AppTabBarController(() => items, async (onPassed) => (await showParentCheckDialog({ onPassed })) === true))
   const signing = useRef(false)
   const logic = usePageLogic(
     () =>
@@ -131,6 +132,7 @@ export const HomePage = observer(function HomePage(): ReactElement {
   useEffect(warmUpTabs, [])
 
   const currentTab = () => items[controller.index]?.tab ?? AppTab.ai
+  const isSelectedTab = useRef((tab: AppTabRef) => currentTab().id === tab.id).current
   const onIndexChanged = () => new SwitchAppTabStateEvent(currentTab()).post()
   const canSwitch = (tab: AppTabRef) =>
     canTabSwitch(tab, currentTab(), { isLogin, parentCheck: async () => (await showParentCheckDialog()) === true, openLogin: () => void loginInterception() })
@@ -171,9 +173,11 @@ export const HomePage = observer(function HomePage(): ReactElement {
   return (
     <main aria-label="首页" data-testid="home-page" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <Suspense fallback={null}>
-          <LazyIndexedStack index={controller.index} pages={items.map((item) => item.page)} tabs={items.map((item) => item.tab)} />
-        </Suspense>
+        <SelectedHomeTab.Provider value={isSelectedTab}>
+          <Suspense fallback={null}>
+            <LazyIndexedStack index={controller.index} pages={items.map((item) => item.page)} tabs={items.map((item) => item.tab)} />
+          </Suspense>
+        </SelectedHomeTab.Provider>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>
         <AppTabBar
