@@ -15,6 +15,8 @@ import { AppTab } from '../../../home/app_tab'
 import { DevicePageApi } from '../../device_page_api'
 import { DeviceTabData } from '../../model/device_tab_models'
 import DeviceTabPage from './device_tab_page'
+import { artworkNotListed } from '../../../../utils/picture_warm_up_test_support'
+import { deviceTabPictures } from './device_tab_pictures'
 
 const opened: Array<[string, unknown]> = []
 
@@ -106,6 +108,17 @@ describe('the device tab page', () => {
     expect(within(limits).getByRole('button', { name: '每天 小时分钟' })).toBeTruthy()
     expect(document.body.textContent).not.toMatch(/undefined|null/)
     expect(screen.getByText('0次聊天')).toBeTruthy()
+  })
+
+  it.each([
+    ['with a current device', { device_list: [device()], device_ban_use_data: { is_limit: 1, list: [{ id: 1, start_time: '08:00', end_time: '12:30', desc: '周一', status: 1 }] } }, '当前设备'],
+    ['without one', { device_list: [device({ is_selected: 0 })], device_name: '小伴AI陪伴机' }, '绑定设备'],
+  ])('loads ahead every artwork picture it draws %s', async (_name, json, card) => {
+    await openTab(json)
+    await screen.findByRole('region', { name: card }, { timeout: 5000 })
+    const { drawn, missing } = artworkNotListed(screen.getByTestId('device-tab-page'), deviceTabPictures)
+    expect(drawn.length).toBeGreaterThan(1)
+    expect(missing).toEqual([])
   })
 
   it('offers binding without a current device, and an empty conversation list still leads to the history', async () => {

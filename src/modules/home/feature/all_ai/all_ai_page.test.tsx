@@ -8,6 +8,8 @@ import { until } from '../../../../test_support/until'
 import { HomeApi } from '../../home_api'
 import { HomeSettingModel } from '../../model/home_setting_model'
 import { AllAiPage } from './all_ai_page'
+import { allAiPictures } from './all_ai_pictures'
+import { artworkNotListed } from '../../../../utils/picture_warm_up_test_support'
 
 const section = (label: string, tabName: string, titles: string[]) => ({ label, tab_name: tabName, list: titles.map((title, i) => ({ label: 'other', id: `${label}-${i}`, title })) })
 
@@ -36,5 +38,9 @@ describe('the all-AI page', () => {
     watcher.disconnect()
     expect(firstDrawn).toEqual(['问答'])
     expect(within(page().getByRole('region', { name: '认知' })).getAllByRole('button').map((button) => button.textContent)).toEqual([expect.stringContaining('认字'), expect.stringContaining('数数')])
+    // Each artwork picture it draws is loaded ahead while home is idle.
+    const { drawn, missing } = artworkNotListed(screen.getByRole('main', { name: '全部' }), allAiPictures)
+    expect(drawn.length).toBeGreaterThan(1)
+    expect(missing).toEqual([])
   })
 })

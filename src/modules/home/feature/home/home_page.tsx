@@ -30,6 +30,10 @@ import { MallTabPage } from '../../widget/mall_tab_page'
 import { SelectedHomeTab } from '../../widget/selected_home_tab'
 import { UserSignWidget } from '../../widget/user_sign_widget'
 import { lazyPage } from '../../../../route/lazy_page'
+import { warmUpPictures } from '../../../../utils/picture_warm_up'
+import { deviceTabPictures } from '../../../device/feature/device_tab/device_tab_pictures'
+import { userCenterPictures } from '../../../user/feature/center/user_center_pictures'
+import { allAiPictures } from '../all_ai/all_ai_pictures'
 
 const AiListPage = lazy(() => import('../ai_list/ai_list_page'))
 const loadRoleList = () => import('../../../role/feature/role_home/role_list_page')
@@ -41,12 +45,17 @@ const RoleListPage = lazyPage(loadRoleList)
 const StoryTabPage = lazyPage(loadStoryTab)
 const DeviceTabPage = lazyPage(loadDeviceTab)
 
-/** The other tabs' modules, loaded one by one while home sits idle, so a tab drawn for the first time need not wait for its code. */
+/**
+ * The other tabs' modules, loaded one by one while home sits idle, so a tab drawn for the first
+ * time need not wait for its code; then the artwork of the screens opened from home's buttons, so
+ * those screens draw their pictures with their data.
+ */
 function warmUpTabs(): void {
   const loads = [RoleListPage.load, StoryTabPage.load, DeviceTabPage.load]
   const next = () => {
     const load = loads.shift()
     if (load) clock.whenIdle(() => void load().then(next, next))
+    else warmUpPictures([...deviceTabPictures, ...userCenterPictures, ...allAiPictures])
   }
   next()
 }

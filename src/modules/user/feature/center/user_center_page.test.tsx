@@ -8,6 +8,8 @@ import { NavigatorView } from '../../../../platform/navigation/navigator_view'
 import { Router } from '../../../../platform/navigation/router'
 import { UserCenterInfo } from '../../model/user_center_info'
 import { UserCenterController } from './user_center_controller'
+import { userCenterPictures } from './user_center_pictures'
+import { artworkNotListed } from '../../../../utils/picture_warm_up_test_support'
 import { convertExpireDate, UserCenterControllerFactory, UserCenterPage } from './user_center_page'
 
 let router: Router
@@ -136,5 +138,13 @@ describe('the user centre page', () => {
   ])('shows the privacy row for %s: %s', async (_name, setting, shown) => {
     const page = await openCentre({ setting_info: setting })
     expect(page.queryByRole('button', { name: '第三方信息共享清单' }) !== null).toBe(shown)
+  })
+
+  it('loads ahead every artwork picture it draws, a member with a full report and entries included', async () => {
+    const ranks = Array.from({ length: 12 }, (_, i) => ({ name: `n${i}`, image: i === 3 ? 'https://img.test/x.png' : '' }))
+    await openCentre({ user_info: { bb_nick_name: '小满' }, vip_info: member, growth_report: { listen_story_count: 3, rank_list: ranks }, tab_list: [{ title: '设置' }] })
+    const { drawn, missing } = artworkNotListed(screen.getByRole('main', { name: '家长中心' }), userCenterPictures)
+    expect(drawn.length).toBeGreaterThan(5)
+    expect(missing).toEqual([])
   })
 })
