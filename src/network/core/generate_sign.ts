@@ -19,6 +19,18 @@ function isUnreserved(byte: number): boolean {
 /** Percent-encodes every UTF-8 byte outside A-Z a-z 0-9 "-._~" (encodeURIComponent spares "!'()*"). */
 export function uriEncode(text: string): string {
   if (needsNoEncoding.test(text)) return text
+  // Every request signs its long encrypted statistics field: the engine's encoder does that in one
+  // pass, and only the five characters it spares are encoded after it.
+  try {
+    return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+  } catch {
+    // A lone surrogate, which the engine's encoder refuses: the bytes of its replacement character.
+    return encodeBytes(text)
+  }
+}
+
+/** The byte by byte form of `uriEncode`, which also takes a text with a lone surrogate. */
+export function encodeBytes(text: string): string {
   let out = ''
   for (const byte of new TextEncoder().encode(text)) {
     out += isUnreserved(byte) ? String.fromCharCode(byte) : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`
