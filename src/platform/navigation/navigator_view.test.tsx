@@ -85,6 +85,29 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy()
   })
 
+  it('shields the page a page comes in over and takes its focus, and makes it inert once it is out of layout', async () => {
+    const router = setup()
+    await act(() => router.start('/home'))
+    const home = document.querySelector('[data-route="/home"]') as HTMLElement
+    const button = screen.getByRole('button', { name: 'count 0' })
+    button.focus()
+    act(() => void router.push('/a'))
+    expect(home.hasAttribute('inert')).toBe(false)
+    expect(document.activeElement).not.toBe(button)
+    // The shield lies between the two pages: over the page going under, under the one coming in.
+    const shield = screen.getByTestId('route-shield')
+    const incoming = document.querySelector('[data-route="/a"]') as HTMLElement
+    expect(Number(shield.style.zIndex)).toBeGreaterThanOrEqual(Number(home.style.zIndex))
+    expect(Number(shield.style.zIndex)).toBeLessThan(Number(incoming.style.zIndex))
+    expect(shield.compareDocumentPosition(home) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy()
+    act(() => void vi.advanceTimersByTime(300))
+    expect(screen.queryByTestId('route-shield')).toBeNull()
+    expect(home.style.display).toBe('none')
+    expect(home.hasAttribute('inert')).toBe(true)
+    act(() => void router.pop())
+    expect(home.hasAttribute('inert')).toBe(false)
+  })
+
   it('keeps the page state when its name is opened again and shows the new arguments', async () => {
     const router = setup()
     await act(() => router.start('/home'))

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { Component, Suspense, createContext, useContext, useEffect, useRef, type ReactNode } from 'react'
+import { Component, Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { markFirstPageDrawn } from './first_page'
 import type { RouteAware, RouteEntry } from './route_entry'
 import { routeObserver as appRouteObserver, type RouteObserver } from './route_observer'
@@ -144,7 +144,13 @@ function PageDrawnMark() {
 
 // An observer of its own: its entry's phase changes while nothing the navigator reads does (a
 // dialog coming in over a page that is in).
-const RouteFrame = observer(function RouteFrame({ entry, router, covered, isTop }: { entry: RouteEntry; router: Router; covered: boolean; isTop: boolean }) {
+const RouteFrame = observer(function RouteFrame({ entry, router, covered, isTop, shielded }: { entry: RouteEntry; router: Router; covered: boolean; isTop: boolean; shielded: boolean }) {
+  const frameRef = useRef<HTMLDivElement>(null)
+  // Focus leaves a page as a page comes in over it, as it would from an inert one.
+  useLayoutEffect(() => {
+    const active = document.activeElement
+    if (shielded && active instanceof HTMLElement && frameRef.current?.contains(active)) active.blur()
+  }, [shielded])
   const Content = entry.component
   const body = (
     <RouteErrorBoundary onBack={() => router.closeEntry(entry)}>
@@ -162,8 +168,11 @@ const RouteFrame = observer(function RouteFrame({ entry, router, covered, isTop 
   const phase = `phase-${entry.phase}${entry.phase === 'leaving' ? `-${entry.exit}` : ''}`
   let frame: ReactNode
   if (entry.kind === 'page') {
+    // Turning a page inert makes the browser restyle all of it: a page that a page is coming in
+    // over loses its focus and the shield takes its taps instead, and it turns inert once it is out
+    // of layout, where that costs nothing.
     frame = (
-      <div className={`route route-page ${phase}`} style={style} inert={!isTop} data-route={entry.name}>
+      <div ref={frameRef} className={`route route-page ${phase}`} style={style} inert={!isTop && !shielded} data-route={entry.name}>
         {body}
       </div>
     )
@@ -195,6 +204,9 @@ export const NavigatorView = observer(function NavigatorView({ router = appRoute
     }
   }
   const top = router.top
+  // While a page comes in over a visible page, the one below is shielded rather than made inert.
+  const below = routes.length >= 2 ? routes[routes.length - 2] : undefined
+  const shieldedEntry = top?.kind === 'page' && top.phase === 'entering' && below?.kind === 'page' ? below : undefined
   return (
     <RouterContext.Provider value={router}>
       <div className="navigator">
@@ -206,8 +218,11 @@ export const NavigatorView = observer(function NavigatorView({ router = appRoute
             router={router}
             covered={i < coveredBelow && entry.kind === 'page'}
             isTop={entry === top}
+            shielded={entry === shieldedEntry}
           />
         ))}
+        {/* Under the incoming page (one z below it, later in the document than the page it covers): taps on the page going under land here. */}
+        {shieldedEntry && top && <div className="route-shield" style={{ zIndex: top.z - 1 }} data-testid="route-shield" />}
         {router.snackbars.length > 0 && (
           <div className="snackbars" role="status">
             {router.snackbars.map((s) => (
