@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react'
+import { createContext, useContext, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react'
 import { assetPath, assetPictureSource, assetStillUrl, assetUrl, hasAsset, onMotionPreferenceChange, prefersReducedMotion } from './app_asset'
 
 /** A length: logical pixels, or a CSS length such as `w(12)`. */
@@ -77,8 +77,15 @@ function PlaceholderView({ placeholder, placeholderColor, width, height, fit }: 
   return <div data-testid="network-image-placeholder" style={{ width, height, background: placeholderColor ?? 'transparent' }} />
 }
 
+/**
+ * Under a provider with true, server pictures load once the frame that lays them out is drawn (the
+ * browser's lazy loading), so a screen's text does not wait behind a load for each of its pictures.
+ */
+export const NetworkImagesAfterLayout = createContext(false)
+
 function CachedImage(props: NetworkImageProps & { url: string }) {
   const { url, width, height, fit } = props
+  const afterLayout = useContext(NetworkImagesAfterLayout)
   const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' })
   const status = state.url === url ? state.status : 'loading'
   return (
@@ -92,6 +99,7 @@ function CachedImage(props: NetworkImageProps & { url: string }) {
         <img
           src={url}
           alt=""
+          loading={afterLayout ? 'lazy' : undefined}
           onLoad={() => setState({ url, status: 'loaded' })}
           onError={() => setState({ url, status: 'failed' })}
           style={{ width, height, objectFit: fit, display: 'block', opacity: status === 'loaded' ? 1 : 0 }}

@@ -12,7 +12,7 @@ import { routeServices } from '../../../../route/route_services'
 import { RouteTool } from '../../../../route/route_tool'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
-import { AIImage } from '../../../../utils/ai_image'
+import { AIImage, NetworkImagesAfterLayout } from '../../../../utils/ai_image'
 import { ExAppBarActions, typeAppBarActionListener } from '../../../../widgets/app_bar_action_widget'
 import { UserCenterPage } from '../../../../modules/user/feature/user_center/user_center_page'
 import { customSmartRefresher } from '../../../../widgets/refresher/custom_smart_refresher'
@@ -47,7 +47,10 @@ export const DeviceTabPage = Object.assign(
           <DeviceTabAppBar />
         </div>
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <StoryStatePage logic={logic} dataWidget={() => <DeviceTabList />} />
+          {/* The tab's text first: its server pictures load once the frame that lays them out is drawn. */}
+          <NetworkImagesAfterLayout.Provider value={true}>
+            <StoryStatePage logic={logic} dataWidget={() => <DeviceTabList />} />
+          </NetworkImagesAfterLayout.Provider>
         </div>
       </section>
     )

@@ -11,7 +11,7 @@ import { argb, sp, w } from '../../../../platform/ui/units'
 import { RouteTool } from '../../../../route/route_tool'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
-import { AIImage, AssetImage } from '../../../../utils/ai_image'
+import { AIImage, AssetImage, NetworkImagesAfterLayout } from '../../../../utils/ai_image'
 import { assetPath } from '../../../../utils/app_asset'
 import { GetBackGestureInterceptor } from '../../../../widgets/get_back_gesture_interceptor'
 import { LeadingIconStyle, StoryAppBar, kAppBarHeight } from '../../../../widgets/story_app_bar'
@@ -54,7 +54,10 @@ export const UserCenterPage = observer(function UserCenterPage() {
         <StoryAppBar title="家长中心" titleColor={0xff893e1f} leadingIconStyle={LeadingIconStyle.orange} statusBarStyle="dark" backgroundColor={0x00000000} />
       </div>
       <div style={{ position: 'absolute', inset: 0, paddingTop: kAppBarHeight(), display: 'flex', flexDirection: 'column' }}>
-        <StoryStatePage logic={logic} dataWidget={() => <SectionList />} />
+        {/* The centre's text first: its server pictures load once the frame that lays them out is drawn. */}
+        <NetworkImagesAfterLayout.Provider value={true}>
+          <StoryStatePage logic={logic} dataWidget={() => <SectionList />} />
+        </NetworkImagesAfterLayout.Provider>
       </div>
     </main>
   )
