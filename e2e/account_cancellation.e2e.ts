@@ -1,7 +1,8 @@
 // A parent cancels the account: from the parents' centre's settings, "账号设置" and "注销账号" lead to
 // the service's notice, whose "下一步" opens the service's cancellation page signed in as this
-// account; the parent confirms there, and the account is gone: back in the parents' centre the app
-// finds the login ended and goes to the login page, and the same phone number signs up afresh.
+// account; the parent confirms there, and the account is gone: back in the parents' centre the
+// next request finds the login ended and the app goes to the login page, and the same phone number
+// signs up afresh.
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney } from './harness.ts'
@@ -38,14 +39,16 @@ journey('a parent confirms the cancellation on the service\'s page, and the acco
   await page.mouse.click(done!.x + done!.width / 2, done!.y + done!.height / 2)
   await waitForRoute(page, '/account_cancellation')
 
-  // Back to the parents' centre, which loads the account again: the call finds the login ended,
-  // and the app goes to the login page. Time moves again only for that last step.
-  for (const route of ['/account_setting', '/setting']) {
+  // Back in the parents' centre, which shows the record it has, the parent opens "我的勋章": its
+  // request finds the login ended, and the app goes to the login page. Time moves again only for
+  // that last step.
+  for (const route of ['/account_setting', '/setting', '/user_center']) {
     await page.goBack()
     await waitForRoute(page, route)
   }
+  const medals = await page.getByRole('main', { name: '家长中心' }).getByRole('button', { name: /我的勋章/ }).boundingBox()
+  await page.mouse.click(medals!.x + medals!.width / 2, medals!.y + medals!.height / 2)
   await time.resume()
-  await page.goBack()
   await waitForRoute(page, '/login')
 
   // The same number signs up afresh: a new parent asked for the child's profile.
