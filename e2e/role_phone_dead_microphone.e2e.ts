@@ -12,7 +12,7 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 type HookedWindow = { __webHost: { calls: Array<{ direction: string; method: string }> } }
 
 const recogniserStarts = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__webHost.calls.filter((call) => call.direction === 'toHost' && call.method === 'startAsr').length)
-const callState = (page: Page) => page.getByTestId('role-phone-state').getAttribute('data-state')
+const callState = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="role-phone-state"]')?.getAttribute('data-state') ?? null)
 
 journey('a call with a recogniser that always fails backs off and ends after the silence window', async ({ page, phone, emulator, time }) => {
   await emulator.control('role/reply', { mode: 'script', turns: 1, script: { text: '喂，你好呀！', chunkCount: 1, delayMs: 50 } })
@@ -23,9 +23,11 @@ journey('a call with a recogniser that always fails backs off and ends after the
   // The engine answers every start with an error straight away.
   await setHost(page, 'asr.script', { errorCode: 3001, errorMessage: '麦克风不可用', stepMs: 0 })
 
+  // The silence window runs on the page's time: held from here, it moves only a second at a time
+  // below, however long the machine takes over each second.
+  await time.pause()
   await page.getByRole('button', { name: '打电话' }).click()
-  await waitForRoute(page, '/role_phone')
-  await expect.poll(() => callState(page)).toBe('listening')
+  await time.advanceUntil('the call listens', async () => (await currentRoute(page)) === '/role_phone' && (await callState(page)) === 'listening', { stepMs: 100 })
   const atListening = await recogniserStarts(page)
 
   // Close to the end of the window the call still listens, having asked the engine a few times only.
