@@ -36,6 +36,36 @@ describe('the curved background', () => {
   })
 })
 
+describe('the measured size', () => {
+  it('comes from the resize observer\'s report, drawn at once, and never from a layout of its own while the page is built', () => {
+    const reports: Array<() => void> = []
+    const observed: Element[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe(element: Element) {
+          observed.push(element)
+          reports.push(() => this.report())
+        }
+        disconnect() {}
+      },
+    )
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 500 } as DOMRect)
+    try {
+      render(<CurvedBackground>content</CurvedBackground>)
+      expect(measured).not.toHaveBeenCalled()
+      expect(observed).toEqual([screen.getByTestId('curved-background')])
+      expect(screen.getByTestId('curved-background-area').style.clipPath).toBe('')
+      reports.forEach((report) => report())
+      expect(screen.getByTestId('curved-background-rim').getAttribute('d')).toBe(ArcPaths.curvedBackgroundRim(300, 30, 6))
+      expect(screen.getByTestId('curved-background-area').style.clipPath).toBe(`path('${ArcPaths.curvedBackgroundClip(300, 500, 30)}')`)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
 describe('the gradient border widget', () => {
   it('without a border shows the child clipped to the radius and nothing around it', () => {
     render(

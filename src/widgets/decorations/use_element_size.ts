@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
 
 /** The element's laid-out size in pixels, kept current as it changes; 0 x 0 until measured. */
 export function useElementSize<T extends HTMLElement>(): [React.RefObject<T | null>, { width: number; height: number }] {
@@ -11,9 +12,14 @@ export function useElementSize<T extends HTMLElement>(): [React.RefObject<T | nu
       const { width, height } = element.getBoundingClientRect()
       setSize((current) => (current.width === width && current.height === height ? current : { width, height }))
     }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(measure)
+    if (typeof ResizeObserver === 'undefined') {
+      measure()
+      return
+    }
+    // The observer's first report comes within the frame's own layout, before its paint, and the
+    // size is drawn in that same frame. Measuring here instead would lay the whole page out while
+    // it is still being built, ahead of the requests the page starts once it is on screen.
+    const observer = new ResizeObserver(() => flushSync(measure))
     observer.observe(element)
     return () => observer.disconnect()
   }, [])

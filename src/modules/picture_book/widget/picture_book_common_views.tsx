@@ -61,7 +61,7 @@ export const PictureBookPageIpBackground = observer(function PictureBookPageIpBa
         <AssetImage path={head} width="100%" height="100%" fit="cover" />
       </div>
       <div style={{ position: 'absolute', top: w(86), left: '50%', transform: 'translateX(-50%)' }}>
-        <AssetImage path="assets/lottie/ip_action/data.json" width={w(150)} height={w(150)} />
+        <AssetImage path="assets/lottie/ip_action/data.json" width={w(150)} height={w(150)} loading="lazy" />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: w(170), bottom: 0 }}>
         <CurvedBackground backgroundColor={0xfffaeeff}>{children}</CurvedBackground>

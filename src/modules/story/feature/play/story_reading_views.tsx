@@ -85,7 +85,7 @@ export function TypingCursor({ align }: { align: 'middle' | 'top' }) {
 export function CreateAgainButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" aria-label="再编一个故事" onClick={onTap} style={{ border: 'none', background: 'none', padding: 0 }}>
-      <AssetImage path={creatingStoryAsset} width={w(180)} height={h(60)} fit="contain" alt="再编一个故事" />
+      <AssetImage path={creatingStoryAsset} width={w(180)} height={h(60)} fit="contain" alt="再编一个故事" loading="lazy" />
     </button>
   )
 }
