@@ -4,7 +4,7 @@ import { toWireJson, valueText } from '../network/utils/wire_value'
 import { ExMap } from './ex_map'
 import { isInteger, isSafeNumber, parse } from 'lossless-json'
 import { Double } from '../platform/host/host_codec'
-import { parseJson, readsAsPlainJson, stringifyJson } from './json_codec'
+import { mayHoldExactNumbers, parseJson, readsAsPlainJson, stringifyJson } from './json_codec'
 
 describe('json codec', () => {
   it('keeps ids above 2^53 exact as bigint and other numbers as numbers', () => {
@@ -40,6 +40,22 @@ describe('json codec', () => {
     ['{"q":"a\\\\\\"12.0\\\\\\"b","n":1}', true],
   ])('reads %s with the engine\'s parser: %s, with the same value as the lossless one', (text, plain) => {
     expect(readsAsPlainJson(text)).toBe(plain)
+    expect(parseJson(text)).toEqual(parse(text, null, (digits) => (isInteger(digits) ? (isSafeNumber(digits) ? Number(digits) : BigInt(digits)) : Number.isInteger(Number(digits)) ? new Double(Number(digits)) : Number(digits))))
+  })
+
+  it.each<[string, boolean]>([
+    ['{"story_id":"seed-1-1000000000000000002","n":1}', false],
+    ['[{"id":"a1000000000000000002"},{"v":"x1.0"},{"e":"2e5"}]', false],
+    ['12345678901234567890', true],
+    ['{"a": \n\t12345678901234567890}', true],
+    ['[1, -12345678901234567890]', true],
+    ['{"p":[3,12.0]}', true],
+    ['{"e":1e3}', true],
+    // A text that only looks like a value there is scanned, and read right.
+    ['{"s":"at: 12345678901234567890","n":2}', true],
+    ['{"s":"a,12.0"}', true],
+  ])('%s may hold a number only the lossless parser reads right: %s, and reads as the lossless parser does', (text, may) => {
+    expect(mayHoldExactNumbers(text)).toBe(may)
     expect(parseJson(text)).toEqual(parse(text, null, (digits) => (isInteger(digits) ? (isSafeNumber(digits) ? Number(digits) : BigInt(digits)) : Number.isInteger(Number(digits)) ? new Double(Number(digits)) : Number(digits))))
   })
 

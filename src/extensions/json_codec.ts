@@ -15,7 +15,28 @@ const doubleNumberText = (value: unknown) => (value instanceof Double ? doubleTe
 
 // What any number the engine cannot read as the exact parser does must show: sixteen digits in
 // a row, a fraction of zeros or an exponent. A text without them (most replies) needs no scan.
-const mayHoldExactNumbers = /\d{16}|\d\.0+(?!\d)|\d[eE][+-]?\d/
+const exactNumberHints = /\d{16}|\d\.0+(?!\d)|\d[eE][+-]?\d/g
+
+const isNumberChar = (code: number) => (code >= 0x30 && code <= 0x39) || code === 0x2d || code === 0x2b || code === 0x2e || code === 0x65 || code === 0x45
+const isSpace = (code: number) => code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d
+
+/**
+ * Whether one of the hints may be a number of its own: its run of number characters stands where a
+ * value starts (at the text's start, or after a colon, a bracket or a comma). Hints inside texts,
+ * such as the long digits of the ids in thousands of story ids, stand after a letter or a quote and
+ * need no scan of the whole text; a text that only looks like a value there is scanned.
+ */
+export function mayHoldExactNumbers(text: string): boolean {
+  exactNumberHints.lastIndex = 0
+  for (let hint = exactNumberHints.exec(text); hint !== null; hint = exactNumberHints.exec(text)) {
+    let at = hint.index
+    while (at > 0 && isNumberChar(text.charCodeAt(at - 1))) at--
+    while (at > 0 && isSpace(text.charCodeAt(at - 1))) at--
+    const before = at === 0 ? 0x2c : text.charCodeAt(at - 1)
+    if (before === 0x3a || before === 0x5b || before === 0x2c) return true
+  }
+  return false
+}
 
 /**
  * Decodes JSON text; integers beyond 2^53 come back as bigint so 64-bit ids survive, and a
@@ -25,7 +46,7 @@ const mayHoldExactNumbers = /\d{16}|\d\.0+(?!\d)|\d[eE][+-]?\d/
 export function parseJson(text: string): unknown {
   // Most texts hold neither: the engine's own parser reads them as the exact one would, many
   // times faster (a list of thousands of stories is a megabyte).
-  return !mayHoldExactNumbers.test(text) || readsAsPlainJson(text) ? JSON.parse(text) : parseExact(text, parseNumber)
+  return !mayHoldExactNumbers(text) || readsAsPlainJson(text) ? JSON.parse(text) : parseExact(text, parseNumber)
 }
 
 /**
