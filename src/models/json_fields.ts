@@ -17,6 +17,7 @@ import {
   StringNullJsonConverter,
 } from '../network/core/json_converter'
 import { asJsonList, asJsonObject, type JsonObject } from '../network/core/payload_reader'
+import { ModelList } from './model_list'
 
 /** One field of a model: the key it has in the service's JSON, how its value is read and written back. */
 export interface Field<T> {
@@ -75,6 +76,19 @@ export function list<M extends { toJson(): unknown }>(key: string, model: ModelC
 export function list<M extends { toJson(): unknown }>(key: string, model: ModelClass<M>, fallback: M[] | null = null): Field<M[] | null> {
   const read = (value: unknown) => asJsonList(value, `"${key}"`).map((item, i) => model.fromJson(asJsonObject(item, `"${key}"[${i}]`)) as M)
   return kind(key, (value) => (given(value) ? read(value) : fallback && [...fallback]), (value) => value?.map((item) => item.toJson()) ?? null)
+}
+
+/**
+ * As `list`, for a list of thousands of which a screen shows a few: each item is checked to be an
+ * object as the reply is read and becomes its model when it is first used (see `ModelList`).
+ */
+export function lazyList<M extends { toJson(): unknown }>(key: string, model: ModelClass<M>): Field<ModelList<M> | null> {
+  const read = (value: unknown) => {
+    const items = asJsonList(value, `"${key}"`)
+    items.forEach((item, i) => isPlainMap(item) || asJsonObject(item, `"${key}"[${i}]`))
+    return ModelList.reading(items as JsonObject[], (item) => model.fromJson(item) as M)
+  }
+  return kind(key, (value) => (given(value) ? read(value) : null), (value) => value?.map((item) => item.toJson()) ?? null)
 }
 
 /** A list of texts, read only when present and not null; anything but a list of texts is a type error. */

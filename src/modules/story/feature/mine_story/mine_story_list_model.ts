@@ -1,6 +1,7 @@
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../../extensions/json_codec'
-import { event, fromJsonOf, int, list, model, text } from '../../../../models/json_fields'
+import { event, fromJsonOf, int, lazyList, list, model, text } from '../../../../models/json_fields'
+import type { ModelList } from '../../../../models/model_list'
 
 /** A role the user made stories with: one chip of the my-stories page. */
 export class RoleListModel extends model({ id: text('id'), roleName: text('role_name'), roleAvatar: text('role_avatar'), starRoleId: text('star_role_id') }, 'a story role') {
@@ -45,11 +46,14 @@ export class StoryListModel extends model(
   }
 }
 
-/** GET "/api/story/get_story_list": the roles and the stories of the requested one. */
-export class MineStoryListModel extends model({ roleList: list('role_list', RoleListModel), storyList: list('story_list', StoryListModel) }, 'the story list') {
+/**
+ * GET "/api/story/get_story_list": the roles and the stories of the requested one. A child may
+ * have made thousands: a story becomes its model only when its card is drawn.
+ */
+export class MineStoryListModel extends model({ roleList: list('role_list', RoleListModel), storyList: lazyList('story_list', StoryListModel) }, 'the story list') {
   static readonly fromJson = fromJsonOf(MineStoryListModel)
 
-  constructor(roleList: RoleListModel[] | null = null, storyList: StoryListModel[] | null = null) {
+  constructor(roleList: RoleListModel[] | null = null, storyList: ModelList<StoryListModel> | null = null) {
     super({ roleList, storyList })
   }
 }

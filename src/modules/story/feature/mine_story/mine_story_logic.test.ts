@@ -91,7 +91,7 @@ describe('my stories', () => {
     ['a curated story', story('s', -1, '1', { album_id: 201 }), { album: '201' }],
   ])('opens %s by its kind and state', async (_name, json, outcome) => {
     const { logic, deps } = setUp()
-    await logic.onTapStory(MineStoryListModel.fromJson({ story_list: [json] }).storyList![0]!)
+    await logic.onTapStory(MineStoryListModel.fromJson({ story_list: [json] }).storyList!.at(0)!)
     if ('toast' in outcome) expect(deps.toast).toHaveBeenCalledWith(outcome.toast)
     if ('replay' in outcome) expect(deps.openReplay).toHaveBeenCalledWith(outcome.replay, null)
     if ('album' in outcome) expect(deps.openAlbum).toHaveBeenCalledWith(outcome.album, '0')
@@ -104,11 +104,11 @@ describe('my stories', () => {
     await flush()
     logic.toggleEditMode()
     vi.mocked(deps.confirmDelete).mockResolvedValueOnce(false)
-    await logic.onTapStory(logic.storyList[0]!)
+    await logic.onTapStory(logic.storyList.at(0)!)
     expect(deps.api.deleteStory).not.toHaveBeenCalled()
-    await logic.onTapStory(logic.storyList[1]!)
+    await logic.onTapStory(logic.storyList.at(1)!)
     expect(deps.toast).toHaveBeenCalledWith('故事还在生成中，不能删除哦')
-    await logic.onTapStory(logic.storyList[0]!)
+    await logic.onTapStory(logic.storyList.at(0)!)
     expect(deps.api.deleteStory).toHaveBeenCalledWith('s1')
     expect(calls.at(-1)!.query.slice(0, 2)).toEqual(['11', '7'])
     expect(logic.editMode).toBe(true)

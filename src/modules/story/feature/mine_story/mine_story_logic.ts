@@ -8,11 +8,14 @@ import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import { LatestRequest } from '../../../../utils/latest_request'
+import { ModelList } from '../../../../models/model_list'
 import { AlbumPageRoute, routeFlag, routeText } from '../../../official_story/model/official_story_route_params'
 import { PlayStoryDetailsPage } from '../play/story_details/play_story_details_params'
 import { replyOrFailure } from '../../story_list_reply'
 import { confirmDeleteStory } from './delete_story_dialog'
 import type { MineStoryListModel, RoleListModel, StoryListModel } from './mine_story_list_model'
+
+const noStories = ModelList.of<StoryListModel>([])
 
 /** "/mine_page"'s arguments: all optional; the top bar's button gives none. */
 export const MineStoryPageRoute = {
@@ -59,8 +62,8 @@ export class MineStoryLogic extends StoryLogicRetryMixin<MineStoryListModel> {
     return this.result?.data?.roleList ?? []
   }
 
-  get storyList(): StoryListModel[] {
-    return this.result?.data?.storyList ?? []
+  get storyList(): ModelList<StoryListModel> {
+    return this.result?.data?.storyList ?? noStories
   }
 
   get hasRole(): boolean {
