@@ -6,6 +6,9 @@ import { isInteger, isSafeNumber, parse } from 'lossless-json'
 import { Double } from '../platform/host/host_codec'
 import { mayHoldExactNumbers, parseJson, readsAsPlainJson, stringifyJson } from './json_codec'
 
+/** What the lossless parser reads, with the app's number rules. */
+const lossless = (text: string) => parse(text, null, (digits) => (isInteger(digits) ? (isSafeNumber(digits) ? Number(digits) : BigInt(digits)) : Number.isInteger(Number(digits)) ? new Double(Number(digits)) : Number(digits)))
+
 describe('json codec', () => {
   it('keeps ids above 2^53 exact as bigint and other numbers as numbers', () => {
     const value = parseJson('{"id":12345678901234567890,"n":42,"f":1.5,"neg":-9007199254740993}') as Record<string, unknown>
@@ -40,7 +43,7 @@ describe('json codec', () => {
     ['{"q":"a\\\\\\"12.0\\\\\\"b","n":1}', true],
   ])('reads %s with the engine\'s parser: %s, with the same value as the lossless one', (text, plain) => {
     expect(readsAsPlainJson(text)).toBe(plain)
-    expect(parseJson(text)).toEqual(parse(text, null, (digits) => (isInteger(digits) ? (isSafeNumber(digits) ? Number(digits) : BigInt(digits)) : Number.isInteger(Number(digits)) ? new Double(Number(digits)) : Number(digits))))
+    expect(parseJson(text)).toEqual(lossless(text))
   })
 
   it.each<[string, boolean]>([
@@ -56,7 +59,7 @@ describe('json codec', () => {
     ['{"s":"a,12.0"}', true],
   ])('%s may hold a number only the lossless parser reads right: %s, and reads as the lossless parser does', (text, may) => {
     expect(mayHoldExactNumbers(text)).toBe(may)
-    expect(parseJson(text)).toEqual(parse(text, null, (digits) => (isInteger(digits) ? (isSafeNumber(digits) ? Number(digits) : BigInt(digits)) : Number.isInteger(Number(digits)) ? new Double(Number(digits)) : Number(digits))))
+    expect(parseJson(text)).toEqual(lossless(text))
   })
 
   it.each([
