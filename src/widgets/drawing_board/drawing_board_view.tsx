@@ -54,9 +54,11 @@ export function DrawingBoardView({ controller, onPointerEnd, onSize, label = 'ç”
       callbacks.current.onSize?.(width, height)
       repaint()
     }
-    layout()
     const removeListener = controller.addListener(repaint)
+    // The observer's first report comes within the first frame's layout: sizing the canvas here as
+    // well would lay the new page out early and size and paint the canvas twice.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(layout)
+    if (observer === null) layout()
     observer?.observe(frame)
     return () => {
       removeListener()
