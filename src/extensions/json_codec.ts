@@ -1,5 +1,5 @@
 import { Double, doubleText } from '../platform/host/host_codec'
-import { escapedAt, isIntegerText, isSafeIntegerText, parseExact, stringifyExact } from '../platform/storage/exact_json'
+import { isIntegerText, isSafeIntegerText, parseExact, stringifyExact } from '../platform/storage/exact_json'
 
 /** A JSON integer as the app keeps it: a number inside the safe range, a bigint outside it. */
 export type JsonInt = number | bigint
@@ -79,6 +79,13 @@ export function readsAsPlainJson(text: string): boolean {
     }
   }
   return true
+}
+
+/** Whether the character at `at` is escaped: an odd number of backslashes runs up to it. */
+function escapedAt(text: string, at: number): boolean {
+  let before = at - 1
+  while (before >= 0 && text.charCodeAt(before) === 0x5c) before--
+  return (at - 1 - before) % 2 === 1
 }
 
 /** Encodes a value as JSON text, a bigint as its decimal digits, a `Double` with its point. Undefined for a lone undefined or function. */

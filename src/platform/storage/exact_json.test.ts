@@ -34,6 +34,9 @@ describe('exact JSON', () => {
     '{"__proto__":{"polluted":true}}',
     '{"a":1,"a":1}',
     '{"a":{"b":[1,2]},"a":{"b":[1,2]}}',
+    '\t\n{ "k" :\r[ ] , "":0 }\n',
+    '["a\\\\\\"b", "c\\\\", "\\u0000"]',
+    '[1e400, -1.5E-3, [[[[]]]]]',
     // Refused by both:
     '',
     '{"a":1,"a":2}',
@@ -50,6 +53,11 @@ describe('exact JSON', () => {
     '[1] 2',
     'nul',
     'true false',
+    '["a\\"]',
+    '{"a":1 "b":2}',
+    '[1 2]',
+    '{"a"}',
+    '{1:2}',
   ])('reads %j as the lossless parser does', (text) => {
     expect(exact(text)).toEqual(lossless(text))
   })

@@ -12,8 +12,10 @@ export function isSafeIntegerText(digits: string): boolean {
   return Number.isSafeInteger(Number.parseInt(digits, 10))
 }
 
-const numberToken = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y
+// One JSON token after any white space: a string, a number, a literal or a punctuation mark.
+const token = /[ \t\n\r]*(?:("(?:[^"\\]|\\.)*")|(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)|(true|false|null)|([{}[\],:]))/y
 const space = /[ \t\n\r]*/y
+const literals: Record<string, unknown> = { true: true, false: false, null: null }
 
 /**
  * Decodes JSON text, handing every number's text to `readNumber`. Throws SyntaxError on
@@ -22,96 +24,57 @@ const space = /[ \t\n\r]*/y
  */
 export function parseExact(text: string, readNumber: (digits: string) => unknown): unknown {
   let at = 0
-  const fail = (what: string): never => {
-    throw new SyntaxError(`${what} at position ${at} of the JSON text`)
+  const fail = (): never => {
+    throw new SyntaxError(`Unexpected JSON at position ${at}`)
   }
-  const skipSpace = () => {
-    space.lastIndex = at
-    space.test(text)
-    at = space.lastIndex
+  const next = (): RegExpExecArray => {
+    token.lastIndex = at
+    const match = token.exec(text) ?? fail()
+    at = token.lastIndex
+    return match
   }
-  const expect = (char: string) => {
-    skipSpace()
-    if (text[at] !== char) fail(`"${char}" expected`)
-    at++
-  }
-  const closeWith = <T>(value: T): T => {
-    at++
-    return value
-  }
-  const readString = (): string => {
-    // The closing quote is the first after an even run of backslashes; the engine checks the escapes.
-    let close = text.indexOf('"', at + 1)
-    while (close !== -1 && escapedAt(text, close)) close = text.indexOf('"', close + 1)
-    if (close === -1) fail('unterminated string')
-    const value = JSON.parse(text.slice(at, close + 1)) as string
-    at = close + 1
-    return value
-  }
-  const readValue = (): unknown => {
-    skipSpace()
-    const char = text[at]
-    if (char === '"') return readString()
-    if (char === '{') {
-      at++
-      const object: Record<string, unknown> = {}
-      skipSpace()
-      if (text[at] === '}') return closeWith(object)
-      for (;;) {
-        skipSpace()
-        if (text[at] !== '"') fail('a key expected')
-        const key = readString()
-        expect(':')
-        const value = readValue()
-        if (Object.prototype.hasOwnProperty.call(object, key) && !sameJson(object[key], value)) fail(`the key "${key}" given twice`)
-        // A key "__proto__" is a property like any other, never the object's prototype.
-        Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true })
-        skipSpace()
-        if (text[at] === '}') return closeWith(object)
-        expect(',')
-      }
-    }
-    if (char === '[') {
-      at++
+  const mark = (match: RegExpExecArray, char: string) => match[4] === char
+  const value = (match: RegExpExecArray): unknown => {
+    // The engine decodes a string token and checks its escapes.
+    if (match[1] !== undefined) return JSON.parse(match[1]) as string
+    if (match[2] !== undefined) return readNumber(match[2])
+    if (match[3] !== undefined) return literals[match[3]]
+    if (mark(match, '[')) {
       const array: unknown[] = []
-      skipSpace()
-      if (text[at] === ']') return closeWith(array)
+      let item = next()
+      if (mark(item, ']')) return array
       for (;;) {
-        array.push(readValue())
-        skipSpace()
-        if (text[at] === ']') return closeWith(array)
-        expect(',')
+        array.push(value(item))
+        const after = next()
+        if (mark(after, ']')) return array
+        if (!mark(after, ',')) fail()
+        item = next()
       }
     }
-    for (const [word, value] of literals) {
-      if (text.startsWith(word, at)) {
-        at += word.length
-        return value
+    if (!mark(match, '{')) fail()
+    const object: Record<string, unknown> = {}
+    let key = next()
+    if (mark(key, '}')) return object
+    for (;;) {
+      if (key[1] === undefined || !mark(next(), ':')) fail()
+      const name = JSON.parse(key[1]!) as string
+      const item = value(next())
+      if (Object.prototype.hasOwnProperty.call(object, name) && !sameJson(object[name], item)) {
+        throw new SyntaxError(`Duplicate key "${name}" in JSON at position ${at}`)
       }
+      // A key "__proto__" is a property like any other, never the object's prototype.
+      Object.defineProperty(object, name, { value: item, writable: true, enumerable: true, configurable: true })
+      const after = next()
+      if (mark(after, '}')) return object
+      if (!mark(after, ',')) fail()
+      key = next()
     }
-    numberToken.lastIndex = at
-    const match = numberToken.exec(text)
-    if (match === null) return fail('a value expected')
-    at = numberToken.lastIndex
-    return readNumber(match[0])
   }
-  const value = readValue()
-  skipSpace()
-  if (at !== text.length) fail('unexpected text after the value')
-  return value
-}
-
-const literals: readonly (readonly [string, unknown])[] = [
-  ['true', true],
-  ['false', false],
-  ['null', null],
-]
-
-/** Whether the character at `at` is escaped: an odd number of backslashes runs up to it. */
-export function escapedAt(text: string, at: number): boolean {
-  let before = at - 1
-  while (before >= 0 && text.charCodeAt(before) === 0x5c) before--
-  return (at - 1 - before) % 2 === 1
+  const result = value(next())
+  space.lastIndex = at
+  space.test(text)
+  if (space.lastIndex !== text.length) fail()
+  return result
 }
 
 function sameJson(a: unknown, b: unknown): boolean {
