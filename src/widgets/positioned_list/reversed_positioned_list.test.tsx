@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { renderToString } from 'react-dom/server'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { stubLayout } from '../layout_test_support'
 import { ItemPositionsListener, ItemScrollController } from './positioned_list_controllers'
@@ -193,6 +194,17 @@ describe('ReversedPositionedList with a layout to measure', () => {
     await settle()
     expect(drawn()).toHaveLength(drawnWholeUpTo)
     expect(positions.positions).toEqual([0, 1, 2])
+  })
+
+  it('holds the newest rows in its very first rendering, before anything is measured', () => {
+    // Rows and box are then measured in one layout, not the box first and the rows after it.
+    const html = renderToString(
+      <ReversedPositionedList itemCount={1000} itemKey={(i) => i} renderItem={(i) => <span>第{i}条</span>} scrollController={new ItemScrollController()} positionsListener={new ItemPositionsListener()} />,
+    )
+    const drawn = [...html.matchAll(/data-index="(\d+)"/g)].map((match) => Number(match[1]))
+    expect(drawn.slice(0, 3)).toEqual([0, 1, 2])
+    // About as many as a chat's box, half the window, can show.
+    expect(drawn.length).toBeLessThanOrEqual(Math.ceil(window.innerHeight / 2 / 88) + 1)
   })
 
   it('keeps a forward list\'s last index, the newest, at the bottom', async () => {

@@ -34,6 +34,13 @@ const rowsToDraw = (range: Range) => (range.count <= drawnWholeUpTo ? Array.from
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>
 
+/**
+ * The list's box until it is measured. A room puts its picture above its chat and its controls
+ * below, which leaves the chat about half the window: the first rendering then holds about the
+ * rows in view. A taller box gets its further rows in the rendering after the measurement.
+ */
+const initialBox = () => (typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: Math.round(window.innerHeight / 2) })
+
 // The list scrolls from its bottom (the scroll offset is 0 at the newest row and negative above
 // it): the window counts its offsets upwards from the bottom.
 const offsetFromBottom = offsetWhileShown<HTMLDivElement, HTMLDivElement>((offset) => Math.max(0, -offset))
@@ -103,6 +110,9 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
     enabled: windowed,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
+    // The first rendering already holds the rows about in view, so that they and the box are
+    // measured in one layout.
+    initialRect: initialBox(),
     getItemKey: (slot) => itemKey(indexOfSlot(slot)),
     overscan: drawWhole ? overscanRows : 0,
     rangeExtractor: drawWhole ? rowsToDraw : defaultRangeExtractor,

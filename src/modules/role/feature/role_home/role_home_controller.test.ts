@@ -82,6 +82,15 @@ async function loaded(...roles: RoleProfile[]) {
 }
 
 describe('RoleHomeController loads', () => {
+  it('asks for the list as the page is first drawn, before the page is on screen, and once', async () => {
+    const { controller, lists } = setUp()
+    expect(lists).toHaveLength(1)
+    controller.onReady()
+    expect(lists).toHaveLength(1)
+    await respond(lists[0]!, listOf(role('1')))
+    expect(ids(controller)).toEqual(['1'])
+  })
+
   it('shows the list and the created-role button from a full load', async () => {
     const { controller } = await loaded(role('1'), role('2', { starRoleId: 0 }))
     expect(ids(controller)).toEqual(['1', '2'])
@@ -217,8 +226,10 @@ describe('RoleHomeController lifetime', () => {
 
   it('does not reload on show before it is ready', () => {
     const { controller, api } = setUp()
+    // The first load only, asked for as the page was made.
+    expect(api.getRoleListData).toHaveBeenCalledTimes(1)
     controller.onPageShow()
-    expect(api.getRoleListData).not.toHaveBeenCalled()
+    expect(api.getRoleListData).toHaveBeenCalledTimes(1)
   })
 })
 

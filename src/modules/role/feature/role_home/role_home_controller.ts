@@ -88,11 +88,13 @@ export class RoleHomeController extends StoryLogicRetryMixin<RoleProfileData> {
       void this.getRoleListData()
     })
     this.listen(RedPointEvent, (event) => this.getRedPointRefresh(event))
+    // Asked for as the page is first drawn rather than once it is on screen: the reply is on its
+    // way while the tab draws its loading state.
+    void this.fetchHomeData()
   }
 
   override onReady(): void {
     this.isReady = true
-    void this.fetchHomeData()
   }
 
   override onClose(): void {
