@@ -16,8 +16,7 @@ import {
   StringJsonConverter,
   StringNullJsonConverter,
 } from '../network/core/json_converter'
-import { asJsonList, asJsonObject, type JsonObject } from '../network/core/payload_reader'
-import { ModelList } from './model_list'
+import { asJsonList, asJsonObject } from '../network/core/payload_reader'
 
 /** One field of a model: the key it has in the service's JSON, how its value is read and written back. */
 export interface Field<T> {
@@ -41,7 +40,7 @@ export interface ModelClass<M> {
 
 const same = <T>(value: T): unknown => value
 const given = (value: unknown) => value !== undefined && value !== null
-const kind = <T>(key: string, read: (value: unknown) => T, write: (value: T) => unknown = same): Field<T> => ({ key, read, write })
+export const kind = <T>(key: string, read: (value: unknown) => T, write: (value: T) => unknown = same): Field<T> => ({ key, read, write })
 /** A declared default for an absent key or null; the lenient read otherwise (so its own default does not apply). */
 const or = <T>(read: (value: unknown) => T, fallback: T | undefined) => (fallback === undefined ? read : (value: unknown) => (given(value) ? read(value) : fallback))
 
@@ -76,19 +75,6 @@ export function list<M extends { toJson(): unknown }>(key: string, model: ModelC
 export function list<M extends { toJson(): unknown }>(key: string, model: ModelClass<M>, fallback: M[] | null = null): Field<M[] | null> {
   const read = (value: unknown) => asJsonList(value, `"${key}"`).map((item, i) => model.fromJson(asJsonObject(item, `"${key}"[${i}]`)) as M)
   return kind(key, (value) => (given(value) ? read(value) : fallback && [...fallback]), (value) => value?.map((item) => item.toJson()) ?? null)
-}
-
-/**
- * As `list`, for a list of thousands of which a screen shows a few: each item is checked to be an
- * object as the reply is read and becomes its model when it is first used (see `ModelList`).
- */
-export function lazyList<M extends { toJson(): unknown }>(key: string, model: ModelClass<M>): Field<ModelList<M> | null> {
-  const read = (value: unknown) => {
-    const items = asJsonList(value, `"${key}"`)
-    items.forEach((item, i) => isPlainMap(item) || asJsonObject(item, `"${key}"[${i}]`))
-    return ModelList.reading(items as JsonObject[], (item) => model.fromJson(item) as M)
-  }
-  return kind(key, (value) => (given(value) ? read(value) : null), (value) => value?.map((item) => item.toJson()) ?? null)
 }
 
 /** A list of texts, read only when present and not null; anything but a list of texts is a type error. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fields, lazyList, model, text } from './json_fields'
+import { fields, model, text } from './json_fields'
+import { lazyList } from './lazy_list'
 import { ModelList } from './model_list'
 
 let made = 0
