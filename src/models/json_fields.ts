@@ -16,7 +16,7 @@ import {
   StringJsonConverter,
   StringNullJsonConverter,
 } from '../network/core/json_converter'
-import { asJsonList, asJsonObject } from '../network/core/payload_reader'
+import { asJsonList, asJsonObject, type JsonObject } from '../network/core/payload_reader'
 
 /** One field of a model: the key it has in the service's JSON, how its value is read and written back. */
 export interface Field<T> {
