@@ -1,16 +1,13 @@
-import { emptyVideoValue, type VideoPlayerController, type VideoPlayerFactory, type VideoPlayerValue } from './video_player'
+import { VideoValueHolder, type VideoPlayerController, type VideoPlayerFactory, type VideoPlayerValue } from './video_player'
 
 /**
  * A video player without a picture, driven by its owner: `initialize` resolves at once (or after
  * `holdInitialize`), play and pause change the value, and the test moves the position, completes
  * the video or makes it fail. Used by the component tests, which have no media element.
  */
-export class MemoryVideoPlayer implements VideoPlayerController {
+export class MemoryVideoPlayer extends VideoValueHolder implements VideoPlayerController {
   readonly element = null
   readonly calls: string[] = []
-  private current: VideoPlayerValue
-  private readonly listeners = new Set<(value: VideoPlayerValue) => void>()
-  private disposed = false
   private release: (() => void) | null = null
   initializeFailure: Error | null = null
 
@@ -19,20 +16,7 @@ export class MemoryVideoPlayer implements VideoPlayerController {
     readonly durationMs = 8000,
     private holdInit = false,
   ) {
-    this.current = { ...emptyVideoValue }
-  }
-
-  get value(): VideoPlayerValue {
-    return this.current
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed
-  }
-
-  addListener(listener: (value: VideoPlayerValue) => void): () => void {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+    super()
   }
 
   async initialize(): Promise<void> {
@@ -75,7 +59,7 @@ export class MemoryVideoPlayer implements VideoPlayerController {
   async dispose(): Promise<void> {
     this.calls.push('dispose')
     this.disposed = true
-    this.listeners.clear()
+    this.stopListening()
   }
 
   /** Moves the position as playback would, with the buffered end a little ahead. */
@@ -92,9 +76,7 @@ export class MemoryVideoPlayer implements VideoPlayerController {
   }
 
   set(changes: Partial<VideoPlayerValue>): void {
-    if (this.disposed) return
-    this.current = { ...this.current, ...changes }
-    for (const listener of [...this.listeners]) listener(this.current)
+    this.update(changes)
   }
 }
 

@@ -1,5 +1,5 @@
 import { clock, type TimerHandle } from '../clock/clock'
-import { emptyVideoValue, errorText, type VideoPlayerController, type VideoPlayerOptions, type VideoPlayerValue } from './video_player'
+import { loadVideo, videoElement, VideoValueHolder, type VideoPlayerController, type VideoPlayerOptions } from './video_player'
 
 const positionTickMs = 200
 
@@ -10,11 +10,8 @@ const positionTickMs = 200
  * the picture at the position the clock has reached but never plays by itself. A test that moves
  * the clock moves the video with it.
  */
-export class TimedVideoPlayer implements VideoPlayerController {
+export class TimedVideoPlayer extends VideoValueHolder implements VideoPlayerController {
   readonly element: HTMLVideoElement
-  private current: VideoPlayerValue = emptyVideoValue
-  private readonly listeners = new Set<(value: VideoPlayerValue) => void>()
-  private disposed = false
   private loading: Promise<void> | null = null
   /** Counts plays and pauses, so a play that waited for the file is dropped when paused meanwhile. */
   private asks = 0
@@ -27,29 +24,11 @@ export class TimedVideoPlayer implements VideoPlayerController {
   constructor(
     readonly url: string,
     _options: VideoPlayerOptions = {},
-    element: HTMLVideoElement = document.createElement('video'),
+    element?: HTMLVideoElement,
   ) {
-    element.muted = true
-    element.playsInline = true
-    element.preload = 'auto'
-    element.setAttribute('playsinline', '')
-    element.style.width = '100%'
-    element.style.height = '100%'
-    element.style.objectFit = 'contain'
-    this.element = element
-  }
-
-  get value(): VideoPlayerValue {
-    return this.current
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed
-  }
-
-  addListener(listener: (value: VideoPlayerValue) => void): () => void {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+    super()
+    this.element = videoElement(element)
+    this.element.muted = true
   }
 
   initialize(): Promise<void> {
@@ -65,7 +44,7 @@ export class TimedVideoPlayer implements VideoPlayerController {
     const ask = ++this.asks
     await this.loading
     if (this.disposed || ask !== this.asks || this.runningSince !== null) return
-    if (this.current.isCompleted) this.position = 0
+    if (this.value.isCompleted) this.position = 0
     this.run()
   }
 
@@ -80,7 +59,7 @@ export class TimedVideoPlayer implements VideoPlayerController {
     if (this.disposed) return
     const running = this.runningSince !== null
     this.halt()
-    this.position = Math.round(Math.min(Math.max(0, position), this.current.duration || Math.max(0, position)))
+    this.position = Math.round(Math.min(Math.max(0, position), this.value.duration || Math.max(0, position)))
     this.update({ position: this.position, isCompleted: false })
     this.showPicture()
     if (running) this.run()
@@ -94,44 +73,30 @@ export class TimedVideoPlayer implements VideoPlayerController {
     if (this.disposed) return
     this.halt()
     this.disposed = true
-    this.listeners.clear()
+    this.stopListening()
     this.element.removeAttribute('src')
     this.element.load()
     this.element.remove()
   }
 
-  private load(): Promise<void> {
+  private async load(): Promise<void> {
     const element = this.element
-    return new Promise<void>((resolve, reject) => {
-      const done = () => {
-        element.removeEventListener('loadedmetadata', loaded)
-        element.removeEventListener('error', failed)
-      }
-      const loaded = () => {
-        done()
-        const duration = Number.isFinite(element.duration) ? Math.round(element.duration * 1000) : 0
-        const aspectRatio = element.videoHeight > 0 ? element.videoWidth / element.videoHeight : 1
-        // The whole file is there once its length is known: nothing buffers on the clock.
-        this.update({ isInitialized: true, duration, aspectRatio, buffered: [{ start: 0, end: duration }] })
-        resolve()
-      }
-      const failed = () => {
-        done()
-        const description = errorText(element)
-        this.update({ errorDescription: description })
-        reject(new Error(description))
-      }
-      element.addEventListener('loadedmetadata', loaded)
-      element.addEventListener('error', failed)
-      element.src = this.url
-      element.load()
-    })
+    try {
+      await loadVideo(element, this.url)
+    } catch (error) {
+      this.update({ errorDescription: (error as Error).message })
+      throw error
+    }
+    const duration = Number.isFinite(element.duration) ? Math.round(element.duration * 1000) : 0
+    const aspectRatio = element.videoHeight > 0 ? element.videoWidth / element.videoHeight : 1
+    // The whole file is there once its length is known: nothing buffers on the clock.
+    this.update({ isInitialized: true, duration, aspectRatio, buffered: [{ start: 0, end: duration }] })
   }
 
   /** Runs from the position to the end on the clock, reporting the position as it goes. */
   private run(): void {
     this.runningSince = clock.now()
-    this.endTimer = clock.setTimeout(() => this.onEnded(), Math.max(0, this.current.duration - this.position))
+    this.endTimer = clock.setTimeout(() => this.onEnded(), Math.max(0, this.value.duration - this.position))
     this.ticker = clock.setInterval(() => {
       this.update({ position: this.currentPosition() })
       this.showPicture()
@@ -141,7 +106,7 @@ export class TimedVideoPlayer implements VideoPlayerController {
 
   private currentPosition(): number {
     if (this.runningSince === null) return this.position
-    return Math.min(this.current.duration, this.position + (clock.now() - this.runningSince))
+    return Math.min(this.value.duration, this.position + (clock.now() - this.runningSince))
   }
 
   /** Takes the position and stops the run's timers. */
@@ -156,29 +121,20 @@ export class TimedVideoPlayer implements VideoPlayerController {
 
   private onEnded(): void {
     this.halt()
-    if (this.current.isLooping) {
+    if (this.value.isLooping) {
       this.position = 0
       this.showPicture()
       this.run()
       return
     }
-    this.position = this.current.duration
+    this.position = this.value.duration
     this.update({ isPlaying: false, isCompleted: true, position: this.position })
     this.showPicture()
   }
 
   /** The element shows the frame at the position (a seek of the picture only: it never plays). */
   private showPicture(): void {
-    if (this.disposed || !this.current.isInitialized) return
+    if (this.disposed || !this.value.isInitialized) return
     this.element.currentTime = this.currentPosition() / 1000
-  }
-
-  private update(changes: Partial<VideoPlayerValue>): void {
-    if (this.disposed) return
-    const next = { ...this.current, ...changes }
-    const keys = Object.keys(changes) as Array<keyof VideoPlayerValue>
-    if (keys.every((key) => next[key] === this.current[key])) return
-    this.current = next
-    for (const listener of [...this.listeners]) listener(next)
   }
 }

@@ -67,25 +67,83 @@ export const errorText = (element: HTMLVideoElement) => {
   return error.message !== '' ? error.message : `视频加载失败（${error.code}）`
 }
 
-/** The browser's media element behind the controller. */
-export class HtmlVideoPlayer implements VideoPlayerController {
-  readonly element: HTMLVideoElement
+/** A video element as the players show it: filling its box, inline, loading the whole file. */
+export function videoElement(element: HTMLVideoElement = document.createElement('video')): HTMLVideoElement {
+  element.playsInline = true
+  element.preload = 'auto'
+  element.setAttribute('playsinline', '')
+  element.style.width = '100%'
+  element.style.height = '100%'
+  element.style.objectFit = 'contain'
+  return element
+}
+
+/** Loads `url` into the element: resolves once its length is known, rejects with what the element says when it cannot load it. */
+export function loadVideo(element: HTMLVideoElement, url: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const done = () => {
+      element.removeEventListener('loadedmetadata', loaded)
+      element.removeEventListener('error', failed)
+    }
+    const loaded = () => {
+      done()
+      resolve()
+    }
+    const failed = () => {
+      done()
+      reject(new Error(errorText(element)))
+    }
+    element.addEventListener('loadedmetadata', loaded)
+    element.addEventListener('error', failed)
+    element.src = url
+    element.load()
+  })
+}
+
+/** What every video player on a media element keeps: its value, told to its listeners on every change. */
+export abstract class VideoValueHolder {
   private current: VideoPlayerValue = emptyVideoValue
   private readonly listeners = new Set<(value: VideoPlayerValue) => void>()
-  private disposed = false
+  protected disposed = false
+
+  get value(): VideoPlayerValue {
+    return this.current
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed
+  }
+
+  addListener(listener: (value: VideoPlayerValue) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  protected stopListening(): void {
+    this.listeners.clear()
+  }
+
+  protected update(changes: Partial<VideoPlayerValue>): void {
+    if (this.disposed) return
+    const next = { ...this.current, ...changes }
+    const keys = Object.keys(changes) as Array<keyof VideoPlayerValue>
+    if (keys.every((key) => next[key] === this.current[key] || (key === 'buffered' && sameRanges(next.buffered, this.current.buffered)))) return
+    this.current = next
+    for (const listener of [...this.listeners]) listener(next)
+  }
+}
+
+/** The browser's media element behind the controller. */
+export class HtmlVideoPlayer extends VideoValueHolder implements VideoPlayerController {
+  readonly element: HTMLVideoElement
   private readonly detach: Array<() => void> = []
 
   constructor(
     readonly url: string,
     _options: VideoPlayerOptions = {},
   ) {
-    const element = document.createElement('video')
-    element.playsInline = true
-    element.preload = 'auto'
-    element.setAttribute('playsinline', '')
-    element.style.width = '100%'
-    element.style.height = '100%'
-    element.style.objectFit = 'contain'
+    super()
+    const element = videoElement()
     this.element = element
     const on = (type: string, handler: () => void) => {
       element.addEventListener(type, handler)
@@ -105,40 +163,9 @@ export class HtmlVideoPlayer implements VideoPlayerController {
     on('error', () => this.update({ errorDescription: errorText(element), isBuffering: false, isPlaying: false }))
   }
 
-  get value(): VideoPlayerValue {
-    return this.current
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed
-  }
-
-  addListener(listener: (value: VideoPlayerValue) => void): () => void {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
   async initialize(): Promise<void> {
     if (this.disposed) throw new Error('the player was released')
-    const element = this.element
-    await new Promise<void>((resolve, reject) => {
-      const done = () => {
-        element.removeEventListener('loadedmetadata', loaded)
-        element.removeEventListener('error', failed)
-      }
-      const loaded = () => {
-        done()
-        resolve()
-      }
-      const failed = () => {
-        done()
-        reject(new Error(errorText(element)))
-      }
-      element.addEventListener('loadedmetadata', loaded)
-      element.addEventListener('error', failed)
-      element.src = this.url
-      element.load()
-    })
+    await loadVideo(this.element, this.url)
     this.update({ isInitialized: true, duration: this.durationOf(), buffered: this.bufferedOf() })
   }
 
@@ -167,7 +194,7 @@ export class HtmlVideoPlayer implements VideoPlayerController {
   async dispose(): Promise<void> {
     if (this.disposed) return
     this.disposed = true
-    this.listeners.clear()
+    this.stopListening()
     for (const off of this.detach.splice(0)) off()
     this.element.pause()
     this.element.removeAttribute('src')
@@ -185,15 +212,6 @@ export class HtmlVideoPlayer implements VideoPlayerController {
     const out: BufferedRange[] = []
     for (let i = 0; i < ranges.length; i++) out.push({ start: Math.round(ranges.start(i) * 1000), end: Math.round(ranges.end(i) * 1000) })
     return out
-  }
-
-  private update(changes: Partial<VideoPlayerValue>): void {
-    if (this.disposed) return
-    const next = { ...this.current, ...changes }
-    const keys = Object.keys(changes) as Array<keyof VideoPlayerValue>
-    if (keys.every((key) => next[key] === this.current[key] || (key === 'buffered' && sameRanges(next.buffered, this.current.buffered)))) return
-    this.current = next
-    for (const listener of [...this.listeners]) listener(next)
   }
 }
 
