@@ -23,27 +23,31 @@ journey('the child\'s own story, opened from 我创作的故事, is read with th
   await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
-  await openOwnStory(page, '月亮船')
+  // The reading goes on the journey's time, held from the tap on the story: it is still under way
+  // for the audit and the pause however slowly the machine runs, and moves only as the journey says.
+  await openOwnStory(page, '月亮船', time)
 
   const main = page.getByRole('main', { name: '故事详情' })
-  await main.getByRole('heading', { name: '月亮船' }).waitFor({ state: 'visible' })
+  await time.advanceUntilShown(main.getByRole('heading', { name: '月亮船' }))
   const typed = main.getByTestId('typed-text')
-  await expect.poll(async () => ((await typed.textContent()) ?? '').length).toBeGreaterThan(0)
+  await time.advanceUntil('the typewriter', async () => ((await typed.textContent()) ?? '').length > 0)
   // What is read is the typed text without its paragraph breaks, which the speech filter takes out.
   expect((await spokenBy(page, 'PlayStoryDetailsLogic')).join('').startsWith(((await typed.textContent()) ?? 'x').replace(/\n/g, ''))).toBe(true)
   // The messages: their count on the entry and the latest ones rolling by.
-  await main.getByRole('button', { name: '留言，2条' }).waitFor({ state: 'visible' })
-  await main.getByRole('list', { name: '最新留言' }).getByText('乐乐').first().waitFor({ state: 'visible' })
-  await checkMainRoadScreen(page, 'story_details_reading')
+  await time.advanceUntilShown(main.getByRole('button', { name: '留言，2条' }))
+  await time.advanceUntilShown(main.getByRole('list', { name: '最新留言' }).getByText('乐乐').first())
+  await time.whileHeld(() => checkMainRoadScreen(page, 'story_details_reading'))
 
   // Pausing holds the typewriter; the button takes it up again.
   await main.getByRole('button', { name: '暂停' }).click()
+  await time.advanceUntilShown(main.getByRole('button', { name: '播放' }))
   const held = (await typed.textContent()) ?? ''
   await time.advance(1_500)
   expect((await typed.textContent()) ?? '').toBe(held)
   await main.getByRole('button', { name: '播放' }).click()
 
-  await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).waitFor({ state: 'visible', timeout: timeouts.long })
+  // The rest of the reading, a second of the journey's time at a step.
+  await time.advanceUntil('the quiz offer', () => page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).isVisible(), { stepMs: 1_000, timeout: timeouts.long })
   expect(((await typed.textContent()) ?? '').endsWith('想起那次奇妙的冒险。')).toBe(true)
   expect(phone.errors).toEqual([])
 })
