@@ -45,11 +45,9 @@ export function PicturePlaceholder({ width, height, label }: { width?: Length; h
 
 /**
  * A picture of the app's assets; the placeholder drawing when the build does not carry it or it
- * fails to load. `still` draws an animated picture at rest. `loading="lazy"` fetches it only
- * once the page is laid out: an animated picture (its own SVG document, parsed and laid out on the
- * main thread) then comes after the screen's first frame instead of holding it back.
+ * fails to load. `still` draws an animated picture at rest (see StillFirstAnimation).
  */
-export function AssetImage({ path, width, height, fit, alt = '', style, still = false, loading }: BoxProps & { path: string; alt?: string; style?: CSSProperties; still?: boolean; loading?: 'lazy' }) {
+export function AssetImage({ path, width, height, fit, alt = '', style, still = false }: BoxProps & { path: string; alt?: string; style?: CSSProperties; still?: boolean }) {
   const [failed, setFailed] = useState(false)
   // Redrawn when the motion preference changes: animated pictures then stand still, or move again.
   useSyncExternalStore(onMotionPreferenceChange, prefersReducedMotion, () => false)
@@ -58,7 +56,6 @@ export function AssetImage({ path, width, height, fit, alt = '', style, still = 
     <img
       src={still ? assetStillUrl(path) : assetUrl(path)}
       alt={alt}
-      loading={loading}
       onError={() => setFailed(true)}
       style={{ width, height, objectFit: fit, objectPosition: 'center', display: 'block', ...style }}
       draggable={false}

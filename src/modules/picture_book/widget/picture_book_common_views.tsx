@@ -4,6 +4,7 @@ import { router } from '../../../platform/navigation/router'
 import { screenMetrics } from '../../../platform/ui/screen_metrics'
 import { argb, sp, w } from '../../../platform/ui/units'
 import { AssetImage } from '../../../utils/ai_image'
+import { StillFirstAnimation } from '../../../utils/still_first_animation'
 import { ContentReaderButton } from '../../../widgets/content_reader/content_reader_button'
 import { ContentReaderController } from '../../../widgets/content_reader/content_reader_controller'
 import { CurvedBackground } from '../../../widgets/decorations/curved_background'
@@ -61,7 +62,7 @@ export const PictureBookPageIpBackground = observer(function PictureBookPageIpBa
         <AssetImage path={head} width="100%" height="100%" fit="cover" />
       </div>
       <div style={{ position: 'absolute', top: w(86), left: '50%', transform: 'translateX(-50%)' }}>
-        <AssetImage path="assets/lottie/ip_action/data.json" width={w(150)} height={w(150)} loading="lazy" />
+        <StillFirstAnimation path="assets/lottie/ip_action/data.json" width={w(150)} height={w(150)} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: w(170), bottom: 0 }}>
         <CurvedBackground backgroundColor={0xfffaeeff}>{children}</CurvedBackground>

@@ -18,7 +18,7 @@ import { ActionLimitWidget } from '../../../interaction_frequency/widget/action_
 import type { RoleAiSkill, RoleInfo } from '../../model/role_info'
 import { AgentChatLogItem } from '../../widget/chat_log/agent_chat_log_item'
 import { UserChatLogItem } from '../../widget/chat_log/user_chat_log_item'
-import { StillFirstAnimation } from '../../widget/still_first_animation'
+import { StillFirstAnimation } from '../../../../utils/still_first_animation'
 import { AiSkillWidget } from './ai_skill_widget'
 import { idAsInt } from '../../../../business/chat/chat_turn_texts'
 import { RoleRoomLogic } from './role_room_logic'

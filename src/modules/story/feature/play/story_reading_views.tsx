@@ -5,6 +5,7 @@ import type { StoryLogic } from '../../../../state/story_logic'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { AssetImage, NetworkImage } from '../../../../utils/ai_image'
 import { assetPath } from '../../../../utils/app_asset'
+import { StillFirstAnimation } from '../../../../utils/still_first_animation'
 import { ExAppBarActions, typeAppBarActionListener } from '../../../../widgets/app_bar_action_widget'
 import { UserCenterPage } from '../../../user/feature/user_center/user_center_page'
 import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
@@ -85,7 +86,7 @@ export function TypingCursor({ align }: { align: 'middle' | 'top' }) {
 export function CreateAgainButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" aria-label="再编一个故事" onClick={onTap} style={{ border: 'none', background: 'none', padding: 0 }}>
-      <AssetImage path={creatingStoryAsset} width={w(180)} height={h(60)} fit="contain" alt="再编一个故事" loading="lazy" />
+      <StillFirstAnimation path={creatingStoryAsset} width={w(180)} height={h(60)} fit="contain" alt="再编一个故事" />
     </button>
   )
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
-import { clock } from '../../../platform/clock/clock'
-import { assetUrl } from '../../../utils/app_asset'
-import { AssetImage, type Length } from '../../../utils/ai_image'
+import { clock } from '../platform/clock/clock'
+import { assetUrl } from './app_asset'
+import { AssetImage, type ImageFit, type Length } from './ai_image'
 
 /**
  * An animated asset picture drawn at rest until its moving form is decoded, which starts once the
@@ -9,7 +9,7 @@ import { AssetImage, type Length } from '../../../utils/ai_image'
  * thread; loaded at once, that parse would hold up the frame that first shows the screen's data.
  * The still form is a small raster, decoded off the main thread.
  */
-export function StillFirstAnimation({ path, width, height }: { path: string; width: Length; height: Length }) {
+export function StillFirstAnimation({ path, width, height, fit, alt }: { path: string; width: Length; height: Length; fit?: ImageFit; alt?: string }) {
   const [moving, setMoving] = useState(false)
   useEffect(() => {
     let live = true
@@ -28,5 +28,5 @@ export function StillFirstAnimation({ path, width, height }: { path: string; wid
       live = false
     }
   }, [path])
-  return <AssetImage path={path} width={width} height={height} still={!moving} />
+  return <AssetImage path={path} width={width} height={height} fit={fit} alt={alt} still={!moving} />
 }
