@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from '../clock/clock'
+import { ClockRun } from '../clock/clock_run'
 import { PlaylistPlayerBase, type PlaylistPlayer } from './playlist_player'
 
 /** An item's length in milliseconds, read from its file; rejects when the address cannot be loaded. */
@@ -37,11 +37,7 @@ const positionTickMs = 200
 export class TimedPlaylistPlayer extends PlaylistPlayerBase implements PlaylistPlayer {
   /** The current item's length once read. */
   private length_: number | null = null
-  private position = 0
-  /** When the position was last taken while the item runs; null while it stands. */
-  private runningSince: number | null = null
-  private endTimer: TimerHandle | undefined
-  private ticker: TimerHandle | undefined
+  private readonly clockRun = new ClockRun()
   /** Counts item loads, so a length read for an item left meanwhile is dropped. */
   private loadCount = 0
   private reading: Promise<number> | null = null
@@ -77,7 +73,7 @@ export class TimedPlaylistPlayer extends PlaylistPlayerBase implements PlaylistP
   }
 
   async seek(position: number, index?: number): Promise<void> {
-    const running = this.runningSince !== null
+    const running = this.clockRun.running
     this.halt()
     if (index !== undefined && index !== this.index && index >= 0 && index < this.urls.length) {
       this.load(index)
@@ -85,8 +81,8 @@ export class TimedPlaylistPlayer extends PlaylistPlayerBase implements PlaylistP
     } else if (this.state.processingState === 'completed') {
       this.setState({ ...this.state, processingState: 'ready' })
     }
-    this.position = Math.max(0, this.length_ === null ? position : Math.min(position, this.length_))
-    this.events.onPosition?.(this.position)
+    this.clockRun.position = Math.max(0, this.length_ === null ? position : Math.min(position, this.length_))
+    this.events.onPosition?.(this.clockRun.position)
     if (running || this.state.playing) void this.playOn().catch(() => undefined)
   }
 
@@ -101,7 +97,7 @@ export class TimedPlaylistPlayer extends PlaylistPlayerBase implements PlaylistP
     this.index = index
     this.length_ = null
     this.reading = null
-    this.position = 0
+    this.clockRun.position = 0
     if (index === null) return
     this.events.onDuration?.(null)
     this.events.onPosition?.(0)
@@ -133,26 +129,17 @@ export class TimedPlaylistPlayer extends PlaylistPlayerBase implements PlaylistP
       this.events.onError?.(error as Error)
       throw error
     }
-    if (load !== this.loadCount || !this.state.playing || this.runningSince !== null) return
+    if (load !== this.loadCount || !this.state.playing || this.clockRun.running) return
     this.setState({ playing: true, processingState: 'ready' })
-    this.runningSince = clock.now()
-    this.endTimer = clock.setTimeout(() => this.onEnded(), Math.max(0, (this.length_ ?? 0) - this.position))
-    this.ticker = clock.setInterval(() => this.events.onPosition?.(this.currentPosition()), positionTickMs)
+    this.clockRun.start(this.length_ ?? 0, positionTickMs, () => this.events.onPosition?.(this.currentPosition()), () => this.onEnded())
   }
 
   private currentPosition(): number {
-    if (this.runningSince === null) return this.position
-    return Math.min(this.length_ ?? 0, this.position + (clock.now() - this.runningSince))
+    return this.clockRun.at(this.length_ ?? 0)
   }
 
-  /** Takes the position and stops the item's timers. */
   private halt(): void {
-    this.position = this.currentPosition()
-    this.runningSince = null
-    clock.clearTimeout(this.endTimer)
-    clock.clearInterval(this.ticker)
-    this.endTimer = undefined
-    this.ticker = undefined
+    this.clockRun.halt(this.length_ ?? 0)
   }
 
   private onEnded(): void {

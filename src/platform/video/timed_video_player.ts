@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from '../clock/clock'
+import { ClockRun } from '../clock/clock_run'
 import { loadVideo, videoElement, VideoValueHolder, type VideoPlayerController, type VideoPlayerOptions } from './video_player'
 
 const positionTickMs = 200
@@ -15,11 +15,7 @@ export class TimedVideoPlayer extends VideoValueHolder implements VideoPlayerCon
   private loading: Promise<void> | null = null
   /** Counts plays and pauses, so a play that waited for the file is dropped when paused meanwhile. */
   private asks = 0
-  /** The position while standing; where the run started while running. */
-  private position = 0
-  private runningSince: number | null = null
-  private endTimer: TimerHandle | undefined
-  private ticker: TimerHandle | undefined
+  private readonly clockRun = new ClockRun()
 
   constructor(
     readonly url: string,
@@ -43,8 +39,8 @@ export class TimedVideoPlayer extends VideoValueHolder implements VideoPlayerCon
     if (this.loading === null) throw new Error('视频加载失败')
     const ask = ++this.asks
     await this.loading
-    if (this.disposed || ask !== this.asks || this.runningSince !== null) return
-    if (this.value.isCompleted) this.position = 0
+    if (this.disposed || ask !== this.asks || this.clockRun.running) return
+    if (this.value.isCompleted) this.clockRun.position = 0
     this.run()
   }
 
@@ -52,15 +48,15 @@ export class TimedVideoPlayer extends VideoValueHolder implements VideoPlayerCon
     if (this.disposed) return
     this.asks++
     this.halt()
-    this.update({ isPlaying: false, position: this.position })
+    this.update({ isPlaying: false, position: this.clockRun.position })
   }
 
   async seekTo(position: number): Promise<void> {
     if (this.disposed) return
-    const running = this.runningSince !== null
+    const running = this.clockRun.running
     this.halt()
-    this.position = Math.round(Math.min(Math.max(0, position), this.value.duration || Math.max(0, position)))
-    this.update({ position: this.position, isCompleted: false })
+    this.clockRun.position = Math.round(Math.min(Math.max(0, position), this.value.duration || Math.max(0, position)))
+    this.update({ position: this.clockRun.position, isCompleted: false })
     this.showPicture()
     if (running) this.run()
   }
@@ -95,40 +91,32 @@ export class TimedVideoPlayer extends VideoValueHolder implements VideoPlayerCon
 
   /** Runs from the position to the end on the clock, reporting the position as it goes. */
   private run(): void {
-    this.runningSince = clock.now()
-    this.endTimer = clock.setTimeout(() => this.onEnded(), Math.max(0, this.value.duration - this.position))
-    this.ticker = clock.setInterval(() => {
+    const tick = () => {
       this.update({ position: this.currentPosition() })
       this.showPicture()
-    }, positionTickMs)
-    this.update({ isPlaying: true, isCompleted: false, isBuffering: false, position: this.position })
+    }
+    this.clockRun.start(this.value.duration, positionTickMs, tick, () => this.onEnded())
+    this.update({ isPlaying: true, isCompleted: false, isBuffering: false, position: this.clockRun.position })
   }
 
   private currentPosition(): number {
-    if (this.runningSince === null) return this.position
-    return Math.min(this.value.duration, this.position + (clock.now() - this.runningSince))
+    return this.clockRun.at(this.value.duration)
   }
 
-  /** Takes the position and stops the run's timers. */
   private halt(): void {
-    this.position = this.currentPosition()
-    this.runningSince = null
-    clock.clearTimeout(this.endTimer)
-    clock.clearInterval(this.ticker)
-    this.endTimer = undefined
-    this.ticker = undefined
+    this.clockRun.halt(this.value.duration)
   }
 
   private onEnded(): void {
     this.halt()
     if (this.value.isLooping) {
-      this.position = 0
+      this.clockRun.position = 0
       this.showPicture()
       this.run()
       return
     }
-    this.position = this.value.duration
-    this.update({ isPlaying: false, isCompleted: true, position: this.position })
+    this.clockRun.position = this.value.duration
+    this.update({ isPlaying: false, isCompleted: true, position: this.clockRun.position })
     this.showPicture()
   }
 
