@@ -7,6 +7,10 @@ import { screenRoads, timeRoad, withRoadSession } from '../screen_roads.ts'
 const runs = 5
 const cpuSlowdown = 4
 const limitMs = 300
+// BENCH_ROADS=room,user measures only the roads whose name holds one of those texts; each is still
+// its screen's first opening in the session, as in the full walk.
+const roadFilter = process.env.BENCH_ROADS?.split(',').map((part) => part.trim()).filter((part) => part !== '')
+const roads = roadFilter === undefined || roadFilter.length === 0 ? screenRoads : screenRoads.filter((road) => roadFilter.some((part) => road.name.includes(part)))
 
 /**
  * From the tap on each of the twelve screens' entries to its first content on screen, with the CPU
@@ -18,13 +22,14 @@ export default {
   async run({ browser }) {
     const code = String(randomInt(100_000, 1_000_000))
     const emulator = await startTestEmulator({ devLoginCode: code })
-    const samples = new Map<string, number[]>(screenRoads.map((road) => [road.name, []]))
+    if (roads.length === 0) throw new Error(`no road matches BENCH_ROADS=${process.env.BENCH_ROADS}`)
+    const samples = new Map<string, number[]>(roads.map((road) => [road.name, []]))
     try {
       for (let run = 0; run < runs; run++) {
         await withRoadSession(
           await browser(),
           async ({ page, cdp }) => {
-            for (const road of screenRoads) {
+            for (const road of roads) {
               await road.prepare(page)
               await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
               try {
@@ -41,7 +46,7 @@ export default {
     } finally {
       await emulator.close()
     }
-    const measurements: Measurement[] = screenRoads.map((road) => {
+    const measurements: Measurement[] = roads.map((road) => {
       const sorted = [...samples.get(road.name)!].sort((a, b) => a - b)
       return { label: `${road.name}, median of ${runs}, CPU ${cpuSlowdown}x`, value: quantile(sorted, 0.5), unit: 'ms', limit: limitMs }
     })
