@@ -1,4 +1,3 @@
-import { ExString } from '../extensions/ex_string'
 import { isPlainMap } from '../extensions/ex_map'
 import { parseJson, stringifyJson } from '../extensions/json_codec'
 import { clock } from '../platform/clock/clock'
@@ -21,9 +20,14 @@ function marksText(marks: BIMarks | null): string {
   return marks !== null && Object.keys(marks).length > 0 ? (stringifyJson(marks) ?? '') : ''
 }
 
-/** 8 characters of the MD5 of the item, its marks and the second it was made in. */
-function makeSessionId(itemId: string, itemType: string, marks: BIMarks | null, seconds: number): string {
-  return ExString.toMD5(`${itemId}${itemType}${marksText(marks)}${seconds}`).slice(8, 16)
+/**
+ * An item's form as a report takes it: its session id is the given one, else `sessionSeed` hashed
+ * (see bi_session_id.ts), which the report's sender does, so that the hash does not load with
+ * the first page, whose items it reports nothing of until analytics is set up.
+ */
+export interface BIReportForm {
+  item: Record<string, string>
+  sessionSeed: string | null
 }
 
 /** A text, or a number as its text; anything else none. */
@@ -37,7 +41,8 @@ function textOf(value: unknown): string | null {
 export class BIProperty {
   /** Set once an impression of this object has been reported; every object reports one at most. */
   sent = false
-  #sessionId: string | null
+  readonly #sessionId: string | null
+  #sessionSeed: string | null = null
   readonly #madeInSecond: number
 
   constructor(
@@ -51,13 +56,19 @@ export class BIProperty {
     this.#madeInSecond = Math.floor(clock.now() / 1000)
   }
 
-  /**
-   * The item's session id: the given one, else made from the item as it was made. Worked out when
-   * first read (or before its marks change), as a list of thousands of items reports only a few.
-   */
-  get sessionId(): string {
-    this.#sessionId ??= makeSessionId(this.itemId, this.itemType, this.marks, this.#madeInSecond)
+  /** The session id it was given; null when it makes its own from `sessionSeed`. */
+  get givenSessionId(): string | null {
     return this.#sessionId
+  }
+
+  /**
+   * What its own session id is made from: the item, its marks and the second it was made in.
+   * Taken when first asked for (or before its marks change), as a list of thousands of items
+   * reports only a few.
+   */
+  get sessionSeed(): string {
+    this.#sessionSeed ??= `${this.itemId}${this.itemType}${marksText(this.marks)}${this.#madeInSecond}`
+    return this.#sessionSeed
   }
 
   /** A button-like item with up to six marks; empty marks are left out. */
@@ -85,7 +96,9 @@ export class BIProperty {
 
   /** The same item with its own sent flag, so it reports its impression again. */
   static copyWith(other: BIProperty): BIProperty {
-    return new BIProperty(other.itemId, other.marks === null ? null : { ...other.marks }, other.itemType, other.position, other.sessionId)
+    const copy = new BIProperty(other.itemId, other.marks === null ? null : { ...other.marks }, other.itemType, other.position, other.#sessionId)
+    if (other.#sessionId === null) copy.#sessionSeed = other.sessionSeed
+    return copy
   }
 
   static fromJson(json: unknown): BIProperty | null {
@@ -128,7 +141,7 @@ export class BIProperty {
 
   private setMark(key: string, value: string | null): void {
     // The session id is made from the marks the item was made with.
-    void this.sessionId
+    if (this.#sessionId === null) void this.sessionSeed
     if (value === null) {
       if (this.marks !== null) delete this.marks[key]
       return
@@ -137,15 +150,21 @@ export class BIProperty {
     this.marks[key] = value
   }
 
-  /** The record's item form; "time" is taken now, at report time. */
-  toJson(): Record<string, string> {
+  /** The record's item form with the given session id; "time" is taken now, at report time. */
+  itemForm(sessionId: string): Record<string, string> {
     return {
       itemid: this.itemId,
       item_type: this.itemType,
       position: this.position,
-      sessionid: this.sessionId,
+      sessionid: sessionId,
       item_mark: marksText(this.marks),
       time: String(clock.now()),
     }
+  }
+
+  /** The item's form now, its own session id still to be hashed from the seed taken with it. */
+  reportForm(): BIReportForm {
+    const given = this.#sessionId
+    return { item: this.itemForm(given ?? ''), sessionSeed: given === null ? this.sessionSeed : null }
   }
 }

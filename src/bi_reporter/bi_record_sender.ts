@@ -1,6 +1,7 @@
 import type { ProxySetting } from '../network/core/proxy'
 import { afterFirstPageModule } from '../platform/navigation/first_page'
 import { HttpManager } from './http_manager'
+export { reportedItem } from './bi_session_id'
 import { RecordQueue, type RecordBatch } from './record_queue'
 
 /** What every record says of the app, read when the record is encoded. */

@@ -45,7 +45,7 @@ export const BIReporter = {
   /** Sends the reports held so far; resolves once they have been handed over. */
   flush(): Promise<void> {
     return loadRecords().then(
-      (records) => records.flush(),
+      ({ queue }) => queue.flush(),
       () => undefined,
     )
   },
@@ -67,20 +67,22 @@ async function userFields(): Promise<Record<string, unknown> | null> {
 // The queue, its encoder and the collector's client load with the first report: the first page
 // reports nothing. One loading for every caller, so the reports and the proxy keep their order.
 let sender: Promise<typeof RecordSender> | null = null
-let records: Promise<ReturnType<typeof RecordSender.recordQueue>> | null = null
+let records: Promise<{ queue: ReturnType<typeof RecordSender.recordQueue>; reportedItem: typeof RecordSender.reportedItem }> | null = null
 const loadSender = () =>
   (sender ??= import('./bi_record_sender').catch((error: unknown) => {
     sender = null
     records = null
     throw error
   }))
-const loadRecords = () => (records ??= loadSender().then((module) => module.recordQueue(AppInfo.shared)))
+const loadRecords = () => (records ??= loadSender().then((module) => ({ queue: module.recordQueue(AppInfo.shared), reportedItem: module.reportedItem })))
 
 function queueReport(eventType: EventType, property: BIProperty): void {
-  // The item's form and the user fields are taken now, when the report is made.
-  const report = { event: eventType.value, item: property.toJson(), user: userFields() }
+  // The item's form and the user fields are taken now, when the report is made; the item's own
+  // session id is hashed with the sender.
+  const form = property.reportForm()
+  const user = userFields()
   void loadRecords()
-    .then((queue) => queue.add(report))
+    .then(({ queue, reportedItem }) => queue.add({ event: eventType.value, item: reportedItem(form), user }))
     .catch(() => undefined)
 }
 

@@ -1,5 +1,6 @@
 import { isPlainMap } from '../extensions/ex_map'
 import { BIProperty } from './bi_property'
+import { propertyJson } from './bi_session_id'
 
 /** An analytics item as server models embed it (under "bi_report_event" or "report_event"). */
 export class ReportEvent {
@@ -11,6 +12,6 @@ export class ReportEvent {
   }
 
   toJson(): { properties: Record<string, string> } {
-    return { properties: this.properties?.toJson() ?? {} }
+    return { properties: this.properties === null ? {} : propertyJson(this.properties) }
   }
 }

@@ -17,11 +17,6 @@ describe('ExString', () => {
     expect(ExString.toJsonMap(text)).toEqual(expected)
   })
 
-  it('toMD5 digests the UTF-8 bytes', () => {
-    expect(ExString.toMD5('')).toBe('d41d8cd98f00b204e9800998ecf8427e')
-    expect(ExString.toMD5('你好')).toBe('7eca689f0d3389d9dea66ae112e5cfd7')
-  })
-
   it.each([
     ['#FF8236', 0xffff8236],
     ['FF8236', 0xffff8236],

@@ -1,4 +1,3 @@
-import md5 from 'blueimp-md5'
 import { isPlainMap } from './ex_map'
 import { parseJson } from './json_codec'
 
@@ -25,12 +24,6 @@ export const ExString = {
     } catch {
       return null
     }
-  },
-
-  /** MD5 of the UTF-8 bytes, 32 lower-case hex digits. */
-  toMD5(text: string): string {
-    // The package hashes the UTF-8 bytes of the text.
-    return md5(text)
   },
 
   /** "#RRGGBB" (made opaque) or "#AARRGGBB" as a 32-bit ARGB value; null when it does not match. */

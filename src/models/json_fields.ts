@@ -3,7 +3,6 @@
 // (numeric texts, integer booleans, big ids as bigint, the kept double form, absent as null, a
 // wrong shape as a type error, so -3) and would add to the start-up script; this is a thin layer
 // over the lenient readers that the rest of the app uses too.
-import type { ReportEvent } from '../bi_reporter/report_event'
 import { isPlainMap } from '../extensions/ex_map'
 import { jsonIntToNumber, type JsonInt } from '../extensions/json_codec'
 import {
@@ -12,7 +11,6 @@ import {
   DoubleJsonConverter,
   IntJsonConverter,
   IntNullJsonConverter,
-  ReportEventJsonConverter,
   StringJsonConverter,
   StringNullJsonConverter,
 } from '../network/core/json_converter'
@@ -58,8 +56,6 @@ export const bool = (key: string, fallback?: boolean): Field<boolean> => kind(ke
 export const boolNull = (key: string): Field<boolean | null> => kind(key, BoolNullJsonConverter.fromJson)
 /** A number of any kind (a kept double `12.0` too); unreadable is 0. */
 export const real = (key: string, fallback?: number): Field<number> => kind(key, or(DoubleJsonConverter.fromJson, fallback))
-/** An analytics item ("bi_report_event", "report_event"). */
-export const event = (key: string): Field<ReportEvent | null> => kind(key, ReportEventJsonConverter.fromJson, ReportEventJsonConverter.toJson)
 
 /** A nested model, read only when present and not null; anything but an object is a type error. */
 export const obj = <M extends { toJson(): unknown }>(key: string, model: ModelClass<M>): Field<M | null> =>

@@ -1,6 +1,7 @@
 import type { ReportEvent } from '../bi_reporter/report_event'
 import type { JsonInt } from '../extensions/json_codec'
-import { bool, event, fromJsonOf, int, list, model, real, text } from './json_fields'
+import { event } from './event_field'
+import { bool, fromJsonOf, int, list, model, real, text } from './json_fields'
 
 /** An answer option of a quiz question. */
 export class QuestionOptionModel extends model({ option: int('option'), answer: text('answer'), result: int('result') }, 'an answer option') {

@@ -1,4 +1,5 @@
-import { event, fromJsonOf, int, model, obj, text } from '../../models/json_fields'
+import { event } from '../../models/event_field'
+import { fromJsonOf, int, model, obj, text } from '../../models/json_fields'
 import { clock } from '../../platform/clock/clock'
 import { ChatLogSupplement } from './chat_log_supplement'
 import { debugText } from './debug_text'

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { ReportEvent } from '../../bi_reporter/report_event'
+import { ReportEventJsonConverter } from '../../models/event_field'
 import {
   BoolJsonConverter,
   BoolNullJsonConverter,
   DoubleJsonConverter,
   IntJsonConverter,
   IntNullJsonConverter,
-  ReportEventJsonConverter,
   StringJsonConverter,
   StringNullJsonConverter,
   readOr,

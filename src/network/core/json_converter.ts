@@ -1,4 +1,3 @@
-import { ReportEvent } from '../../bi_reporter/report_event'
 import { ExMap } from '../../extensions/ex_map'
 import type { JsonInt } from '../../extensions/json_codec'
 
@@ -51,11 +50,6 @@ export const StringJsonConverter: JsonConverter<string, string> = {
 export const StringNullJsonConverter: JsonConverter<string | null, string | null> = {
   fromJson: (json) => ExMap.stringValue(at(json), 'v'),
   toJson: identity(),
-}
-
-export const ReportEventJsonConverter: JsonConverter<ReportEvent | null, { properties: Record<string, string> } | null> = {
-  fromJson: (json) => ReportEvent.fromJson(json),
-  toJson: (value) => value?.toJson() ?? null,
 }
 
 /**

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx'
 import { SpeakerAnimation } from '../../../animations/speaker_animation'
-import { count, event, fromJsonOf, list, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { count, fromJsonOf, list, model, obj, text } from '../../../models/json_fields'
 
 /** How an option is marked on screen; the cells decide by the index. */
 export enum ChallengeAnswerResult {

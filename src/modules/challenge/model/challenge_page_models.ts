@@ -1,4 +1,5 @@
-import { bool, count, event, fromJsonOf, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { bool, count, fromJsonOf, model, obj, text } from '../../../models/json_fields'
 
 /** The challenge home's introduction of one game. */
 export class ChallengeHomeModel extends model(

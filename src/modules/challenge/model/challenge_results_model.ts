@@ -1,4 +1,5 @@
-import { count, event, fromJsonOf, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { count, fromJsonOf, model, obj, text } from '../../../models/json_fields'
 
 /** The answer counts and the accuracy, texts shown as they come. */
 export class ResultRercentageInfo extends model(

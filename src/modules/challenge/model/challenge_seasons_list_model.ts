@@ -1,4 +1,5 @@
-import { count, event, fromJsonOf, list, model, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { count, fromJsonOf, list, model, text } from '../../../models/json_fields'
 
 /** One game of a season: its card, its medal and whether the child has passed it. */
 export class GameList extends model(

@@ -1,5 +1,6 @@
 import { isPlainMap } from '../../../extensions/ex_map'
-import { custom, event, fromJsonOf, list, model, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { custom, fromJsonOf, list, model, text } from '../../../models/json_fields'
 import type { JsonObject } from '../../../network/core/payload_reader'
 
 /** One entry of the demo list: a label and the route it opens with its arguments. */

@@ -1,6 +1,7 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { DeviceTips } from '../../../models/shared_records'
-import { bool, event, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { bool, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
 import { CanGetVipConfData } from '../../device/model/can_get_vip_conf_data'
 import { RoleInfo } from '../../role/model/role_info'
 

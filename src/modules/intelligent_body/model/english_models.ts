@@ -1,5 +1,6 @@
 import type { JsonInt } from '../../../extensions/json_codec'
-import { event, fromJsonOf, int, list, looseObj, model, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { fromJsonOf, int, list, looseObj, model, text } from '../../../models/json_fields'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 
 /** The three lesson families, in their fixed order. */

@@ -1,6 +1,7 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { event, fromJsonOf, int, list, model, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { fromJsonOf, int, list, model, text } from '../../../models/json_fields'
 
 /** A medal: earned ("is_get" 1) or still to earn. */
 export class UserMedal extends model(

@@ -1,5 +1,6 @@
 import { ExInt } from '../../../extensions/ex_int'
-import { bool, count, event, fromJsonOf, list, model, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { bool, count, fromJsonOf, list, model, text } from '../../../models/json_fields'
 
 /** One page of a picture book. */
 export class OfficialStoryBookInfo extends model(

@@ -1,5 +1,6 @@
 import type { JsonInt } from '../../../extensions/json_codec'
-import { count, event, fromJsonOf, intNull, list, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { count, fromJsonOf, intNull, list, model, obj, text } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 import { PictureBookThemeModel, type HasAppBarActions } from './picture_book_theme_model'

@@ -1,6 +1,7 @@
 import { PayloadWatermarkModel } from '../../../business/models/payload_watermark_model'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { bool, count, event, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { bool, count, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
 import { PictureBookDetailItemModel } from './picture_book_theme_model'
 
 /** The generation state of one picture book. */

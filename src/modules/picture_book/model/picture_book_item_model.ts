@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx'
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { bool, count, event, fromJsonOf, list, model, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { bool, count, fromJsonOf, list, model, text } from '../../../models/json_fields'
 
 /** One listed picture book of the plaza and of the user's own list. */
 export class PictureBookItemModel extends model(

@@ -1,5 +1,6 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { count, event, fromJsonOf, list, model, obj, text, texts } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { count, fromJsonOf, list, model, obj, text, texts } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 import { RoleInfo } from '../../role/model/role_info'

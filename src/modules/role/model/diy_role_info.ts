@@ -1,5 +1,6 @@
 import { IntJsonConverter } from '../../../network/core/json_converter'
-import { event, fromJsonOf, int, list, maps, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { fromJsonOf, int, list, maps, model, obj, text } from '../../../models/json_fields'
 import { RoleInfo } from './role_info'
 
 /** One decoration piece of a role's room. */

@@ -1,4 +1,5 @@
-import { event, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
 import { RecommendRoleInfo } from './role_records'
 
 /** One planet of ready-made roles. */

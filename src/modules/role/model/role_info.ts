@@ -1,7 +1,8 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
 import { VoiceInfo } from '../../../models/voice_info'
-import { bool, event, fromJsonOf, int, list, model, obj, real, text, texts, type Field } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { bool, fromJsonOf, int, list, model, obj, real, text, texts, type Field } from '../../../models/json_fields'
 
 /** One skill of a role, a button in the chat room. */
 export class RoleAiSkill extends model({ id: int('id', 0), name: text('name'), image: text('image'), skillEvent: event('skill_event') }, 'a role skill') {

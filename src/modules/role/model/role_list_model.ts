@@ -1,4 +1,5 @@
-import { event, fromJsonOf, int, list, model, obj, real, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { fromJsonOf, int, list, model, obj, real, text } from '../../../models/json_fields'
 import { VoiceInfo } from '../../../models/voice_info'
 
 /** A role's character. */

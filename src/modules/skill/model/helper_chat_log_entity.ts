@@ -1,6 +1,7 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { ChatLog } from '../../../business/models/chat_log'
-import { bool, event, fromJsonOf, list, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { bool, fromJsonOf, list, model, obj, text } from '../../../models/json_fields'
 import { VoiceInfo } from '../../../models/voice_info'
 
 /** The challenge helper's chat: its messages, the helper's picture and voice. */

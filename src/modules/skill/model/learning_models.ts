@@ -1,6 +1,7 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { event, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
 
 // The learning rooms' payloads: the course list, the literacy characters, the cognitive-training
 // question, the topic dialogue's translation and the course-push reply.

@@ -1,6 +1,7 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { bool, custom, event, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { bool, custom, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
 import { VoiceInfo } from '../../../models/voice_info'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 

@@ -1,4 +1,5 @@
-import { event, fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { fromJsonOf, int, list, model, obj, text } from '../../../models/json_fields'
 import { RoleInfo } from '../../role/model/role_info'
 
 /** One story template (a theme adventure). */

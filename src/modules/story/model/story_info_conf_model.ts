@@ -1,6 +1,7 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../extensions/json_codec'
-import { event, fromJsonOf, int, list, map, model, obj, text, texts } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { fromJsonOf, int, list, map, model, obj, text, texts } from '../../../models/json_fields'
 import { AppBarActionModel } from '../../../models/shared_records'
 import { VoiceInfo } from '../../../models/voice_info'
 import type { JsonObject } from '../../../network/core/payload_reader'

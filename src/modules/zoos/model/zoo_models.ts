@@ -1,5 +1,6 @@
 import type { ReportEvent } from '../../../bi_reporter/report_event'
-import { event, fromJsonOf, int, looseObj, model, obj, text } from '../../../models/json_fields'
+import { event } from '../../../models/event_field'
+import { fromJsonOf, int, looseObj, model, obj, text } from '../../../models/json_fields'
 import { InteractionFrequencyVipModel } from '../../interaction_frequency/model/interaction_frequency_vip_model'
 
 /** One zoo game as its three screens show it. */

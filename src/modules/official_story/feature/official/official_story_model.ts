@@ -1,7 +1,8 @@
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { AppBarActionModel } from '../../../../models/shared_records'
-import { event, fromJsonOf, int, list, model, obj, text } from '../../../../models/json_fields'
+import { event } from '../../../../models/event_field'
+import { fromJsonOf, int, list, model, obj, text } from '../../../../models/json_fields'
 import { RoleInfo } from '../../../role/model/role_info'
 
 /** One album of a star role's story page. */

@@ -181,8 +181,8 @@ describe('the DIY steps', () => {
       logic.onReady()
       await logic.next()
       expect(deps.next).toHaveBeenCalledWith({ genderId: 1 })
-      expect(logic.confirmReportEvent.properties?.toJson()).toMatchObject({ position: 'CREATE_ROLE_STEP', item_type: 'button' })
-      expect(JSON.parse(String(logic.confirmReportEvent.properties?.toJson().item_mark))).toMatchObject({ item_name: '男孩', item_mark_1: '选择性别' })
+      expect(logic.confirmReportEvent.toJson().properties).toMatchObject({ position: 'CREATE_ROLE_STEP', item_type: 'button' })
+      expect(JSON.parse(String(logic.confirmReportEvent.toJson().properties.item_mark))).toMatchObject({ item_name: '男孩', item_mark_1: '选择性别' })
     })
   })
 

@@ -27,7 +27,7 @@ async function loaded(deps: Partial<RoleDiyWayDeps> = {}) {
 describe('the creation-way page', () => {
   it('gives each way its click report, and a way leads to its photo, then the generation page, then closes with that page\'s result', async () => {
     const { logic, deps } = await loaded()
-    expect(logic.ways.map((way) => JSON.parse(String(way.clickEvent?.properties?.toJson().item_mark)).item_name)).toEqual(['拍照创建', '画画创建', '敬请期待'])
+    expect(logic.ways.map((way) => JSON.parse(String(way.clickEvent?.toJson().properties.item_mark)).item_name)).toEqual(['拍照创建', '画画创建', '敬请期待'])
     await logic.openWay(logic.ways[0]!)
     expect(deps.openPhoto).toHaveBeenCalledWith('1', uploadPage)
     expect(deps.openGenerate).toHaveBeenCalledWith('501')

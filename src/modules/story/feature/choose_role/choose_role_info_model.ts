@@ -1,5 +1,6 @@
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
-import { event, fromJsonOf, list, model, obj, text } from '../../../../models/json_fields'
+import { event } from '../../../../models/event_field'
+import { fromJsonOf, list, model, obj, text } from '../../../../models/json_fields'
 import { AppBarActionModel } from '../../../../models/shared_records'
 import { VoiceInfo } from '../../../../models/voice_info'
 

@@ -1,4 +1,5 @@
-import { count, event, fromJsonOf, list, model, text } from '../../../../models/json_fields'
+import { event } from '../../../../models/event_field'
+import { count, fromJsonOf, list, model, text } from '../../../../models/json_fields'
 
 /** One message left on a story. */
 export class LeaveWordModel extends model(

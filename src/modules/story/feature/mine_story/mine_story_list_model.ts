@@ -1,6 +1,7 @@
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../../extensions/json_codec'
-import { event, fromJsonOf, int, list, model, text } from '../../../../models/json_fields'
+import { event } from '../../../../models/event_field'
+import { fromJsonOf, int, list, model, text } from '../../../../models/json_fields'
 import { lazyList } from '../../../../models/lazy_list'
 import type { ModelList } from '../../../../models/model_list'
 

@@ -1,5 +1,6 @@
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
-import { event, fromJsonOf, list, model, text } from '../../../../models/json_fields'
+import { event } from '../../../../models/event_field'
+import { fromJsonOf, list, model, text } from '../../../../models/json_fields'
 
 /** One collected album. */
 export class FavoritesyListModel extends model(

@@ -1,5 +1,6 @@
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
-import { event, fromJsonOf, list, model, text } from '../../../../models/json_fields'
+import { event } from '../../../../models/event_field'
+import { fromJsonOf, list, model, text } from '../../../../models/json_fields'
 
 /** One album of the play history, with the story of it played last. */
 export class HistoryListModel extends model(

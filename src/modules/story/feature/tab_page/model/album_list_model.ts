@@ -1,6 +1,7 @@
 import type { ReportEvent } from '../../../../../bi_reporter/report_event'
 import type { JsonInt } from '../../../../../extensions/json_codec'
-import { event, fromJsonOf, int, model, text } from '../../../../../models/json_fields'
+import { event } from '../../../../../models/event_field'
+import { fromJsonOf, int, model, text } from '../../../../../models/json_fields'
 
 /** An album entry of the catalogue lists, as far as the story tab reads it. */
 export class AlbumListModel extends model(

@@ -1,6 +1,7 @@
 import type { ReportEvent } from '../../../../../bi_reporter/report_event'
 import { AppBarActionModel } from '../../../../../models/shared_records'
-import { event, fromJsonOf, list, model, obj, text } from '../../../../../models/json_fields'
+import { event } from '../../../../../models/event_field'
+import { fromJsonOf, list, model, obj, text } from '../../../../../models/json_fields'
 import { AlbumListModel } from './album_list_model'
 import { RoleProfile } from '../../../../role/model/role_list_model'
 
