@@ -93,12 +93,13 @@ export function createFetchAdapter(fetchImpl: () => typeof fetch = () => globalT
         disarm()
       }
       arm(config.receiveTimeout, 'receiveTimeout')
-      const bytes = new Uint8Array(await untilAborted(response.arrayBuffer(), abort.signal))
+      // The browser decodes the body as UTF-8 while it arrives, not in one go once it is all here.
+      const text = await untilAborted(response.text(), abort.signal)
       disarm()
       const responseHeaders = new AxiosHeaders()
       response.headers.forEach((value, name) => responseHeaders.set(name, value))
       const reply: AxiosResponse = {
-        data: new TextDecoder().decode(bytes),
+        data: text,
         status: response.status,
         statusText: response.statusText,
         headers: responseHeaders,
