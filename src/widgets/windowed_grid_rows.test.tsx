@@ -63,6 +63,15 @@ describe('a windowed grid', () => {
     expect(grid.style.paddingBottom).toBe(`${500 * 110 - 8 * 110 - 10}px`)
   })
 
+  it('draws only the rows in view in the first frame, and the rows past its edge in the next', async () => {
+    render(<Grid count={1000} />)
+    // Below the 50 px above the grid, the 600 px box shows five rows of 110 px.
+    expect(drawn()).toEqual(Array.from({ length: 2 * 5 }, (_unused, i) => i))
+    expect(screen.getByTestId('grid').style.paddingBottom).toBe(`${500 * 110 - 5 * 110 - 10}px`)
+    await settle()
+    expect(drawn()).toHaveLength(2 * 8)
+  })
+
   it('draws the rows it is scrolled to, the padding above standing for the rows before', async () => {
     render(<Grid count={1000} />)
     await settle()

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useLayoutEffect, useState, type RefObject } from 'react'
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react'
+import { clock } from '../platform/clock/clock'
 import { offsetWhileShown } from './virtual_offset'
 
 /** The part of a grid's items to draw, and the space that stands for the rows left out. */
@@ -15,28 +16,30 @@ export interface GridWindow {
 
 const shownOffset = offsetWhileShown<HTMLElement, HTMLElement>()
 
-/** Rows drawn beyond each edge of the view. */
+/** Rows drawn beyond each edge of the view, from the frame after the first one. */
 const overscanRows = 3
-/** Rows drawn before the first measurement: more than a tall screen holds. */
-const firstRows = 8
 
 /**
  * Windows a CSS grid of equally tall rows inside a scroll box: only the rows near the view are
  * drawn, padding stands for the others. The row height and the grid's place in the box are
- * measured from the first drawn item, and until then only the first rows are drawn; where nothing
- * can be measured (no ResizeObserver) every item is drawn.
+ * measured from the first row, drawn alone until then (the measuring happens before anything is
+ * painted); the first frame draws only the rows in view, and the rows beyond its edges come in the
+ * frame after, so the first content costs no more than what it shows. Where nothing can be
+ * measured (no ResizeObserver) every item is drawn.
  */
 export function useWindowedGridRows(count: number, columns: number, scroller: RefObject<HTMLElement | null>, grid: RefObject<HTMLElement | null>): GridWindow {
   const [canMeasure] = useState(() => typeof ResizeObserver !== 'undefined')
   const [layout, setLayout] = useState({ rowHeight: 0, gap: 0, top: 0 })
+  const [isPainted, setPainted] = useState(false)
+  const isMeasured = layout.rowHeight > 0
   const rows = Math.ceil(count / columns)
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: rows,
-    enabled: canMeasure && layout.rowHeight > 0,
+    enabled: canMeasure && isMeasured,
     getScrollElement: () => scroller.current,
     estimateSize: () => layout.rowHeight,
     scrollMargin: layout.top,
-    overscan: overscanRows,
+    overscan: isPainted ? overscanRows : 0,
     observeElementOffset: shownOffset,
   })
 
@@ -61,9 +64,20 @@ export function useWindowedGridRows(count: number, columns: number, scroller: Re
 
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, layout])
 
+  useEffect(() => {
+    if (!isMeasured || isPainted) return
+    let isMounted = true
+    clock.afterNextFrame(() => {
+      if (isMounted) setPainted(true)
+    })
+    return () => {
+      isMounted = false
+    }
+  }, [isMeasured, isPainted])
+
   const items = virtualizer.getVirtualItems()
   if (!canMeasure) return { from: 0, to: count, padTop: 0, padBottom: 0 }
-  if (layout.rowHeight === 0 || items.length === 0) return { from: 0, to: Math.min(count, firstRows * columns), padTop: 0, padBottom: 0 }
+  if (!isMeasured || items.length === 0) return { from: 0, to: Math.min(count, columns), padTop: 0, padBottom: 0 }
   const first = items[0]!
   const last = items[items.length - 1]!
   return {
