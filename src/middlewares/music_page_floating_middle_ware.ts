@@ -1,3 +1,4 @@
+import { container } from '../platform/container/container'
 import type { RouteDestination, RouteGuard } from '../platform/navigation/route_types'
 
 /**
@@ -6,7 +7,9 @@ import type { RouteDestination, RouteGuard } from '../platform/navigation/route_
  */
 export class MusicPageFloatingMiddleWare implements RouteGuard {
   async redirectDelegate(destination: RouteDestination): Promise<RouteDestination> {
-    // Its work loads with the music page's first visit: no start-up page has this guard.
+    // Before any music logic is kept there is nothing to reuse or end: the page's first visit
+    // opens without fetching this work's module first.
+    if (!container.createdNamed<{ musicPageLogic?: unknown }>('MusicService')?.musicPageLogic) return destination
     const { refreshFloatingLogicIfNeeded } = await import('./music_floating_refresh')
     await refreshFloatingLogicIfNeeded(destination.arguments)
     return destination
