@@ -33,7 +33,7 @@ const rounds: Array<[string, string]> = [
   ['小松鼠的尾巴是什么样的？', '大大的、毛茸茸的'],
 ]
 
-journey('the practice button plays a practice set to its results, and "好的" goes back to the challenge home', async ({ page, phone, emulator }) => {
+journey('the practice button plays a practice set to its results, and "好的" goes back to the challenge home', async ({ page, phone, emulator, time }) => {
   await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
@@ -47,18 +47,25 @@ journey('the practice button plays a practice set to its results, and "好的" g
   await start.getByText('我们先来练一练吧！').waitFor({ state: 'visible' })
   await expect.poll(() => hasPlayed(start.getByRole('button', { name: '朗读' }).first())).toBe(true)
   await checkMainRoadScreen(page, 'start_challenge_pratise')
+  // The first answer is tapped while the question is still read: time moves only as the journey
+  // moves it from the tap on "开始练习" to that answer, so the reading is under way at any load.
+  await time.pause()
   await start.getByRole('button', { name: '开始练习' }).click()
   await waitForRoute(page, '/challenging_pratise')
 
   for (const [index, [question, choice]] of rounds.entries()) {
-    await expect.poll(() => loop(page).getByTestId('challenge-question').getAttribute('data-index')).toBe(String(index))
-    await loop(page).getByTestId('challenge-question').getByText(question).waitFor({ state: 'visible' })
+    const shown = loop(page).getByTestId('challenge-question').getByText(question)
     if (index === 0) {
-      // The first answer is tapped while the question is still read; the later ones whenever the child likes.
-      await expect.poll(() => loop(page).locator('[data-playing="true"]').count()).toBeGreaterThan(0)
-      await checkMainRoadScreen(page, 'challenging_pratise')
+      await time.advanceUntilShown(shown, 'the first question')
+      await time.advanceUntil('the first question read aloud', async () => (await loop(page).locator('[data-playing="true"]').count()) > 0, { stepMs: 20 })
+      await time.whileHeld(() => checkMainRoadScreen(page, 'challenging_pratise'))
+      expect(await loop(page).locator('[data-playing="true"]').count()).toBeGreaterThan(0)
     }
+    await expect.poll(() => loop(page).getByTestId('challenge-question').getAttribute('data-index')).toBe(String(index))
+    await shown.waitFor({ state: 'visible' })
     await options(page).getByRole('button', { name: choice, exact: true }).click()
+    // The later answers whenever the child likes.
+    if (index === 0) await time.resume()
     if (index === 5) {
       await expect.poll(() => options(page).getByRole('button', { name: '蜂蜜，正确答案' }).count()).toBe(1)
       await expect.poll(() => options(page).getByRole('button', { name: '牛奶，答错了' }).count()).toBe(1)

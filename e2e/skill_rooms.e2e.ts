@@ -41,16 +41,27 @@ journey('poetry: "再来一首" brings a poem with its picture, and "解释" und
   expect(phone.errors).toEqual([])
 })
 
-journey('riddles: a riddle shows "提示" and "开谜底" once it has arrived, each answered for that riddle, and a spoken answer is judged', async ({ page, phone, emulator }) => {
+journey('riddles: a riddle shows "提示" and "开谜底" once it has arrived, each answered for that riddle, and a spoken answer is judged', async ({ page, phone, emulator, time }) => {
   await emulator.control('role/settings', { chunkDelayMs: 150 })
-  await onHome(page, emulator)
+  const uid = await onHome(page, emulator)
   await openRoomFromHome(page, '猜谜语', '/riddles_chat_room_page')
+  // The riddle's chunks wait until the journey lets them go, and time stands still meanwhile, so
+  // that the riddle is seen half-way at any load.
+  await emulator.control('im/hold', { userId: uid })
   await page.getByRole('button', { name: '再来一题' }).click()
+  const waiting = async () => (await emulator.control<{ waiting: number }>(`im/hold?userId=${uid}`)).waiting
+  await expect.poll(waiting).toBeGreaterThan(1)
+  const chunks = await waiting()
+  await time.pause()
+  await emulator.control('im/release', { userId: uid, count: chunks - 1 })
+  await time.advance((chunks - 1) * 150)
   const riddle = rowsWith(page, '红红脸蛋圆又圆')
   await riddle.waitFor({ state: 'visible' })
   // While the riddle still streams in it has no buttons; they come with its last chunk.
   expect(await riddle.getByRole('button', { name: '提示' }).count()).toBe(0)
-  await riddle.getByRole('button', { name: '提示' }).waitFor({ state: 'visible' })
+  await emulator.control('im/release', { userId: uid })
+  await time.advanceUntilShown(riddle.getByRole('button', { name: '提示' }), 'the riddle\'s buttons')
+  await time.resume()
   await riddle.getByRole('button', { name: '提示' }).click()
   await completeRow(page, '提示：它长在树上')
   await riddle.getByRole('button', { name: '开谜底' }).click()
