@@ -108,6 +108,31 @@ describe('NavigatorView', () => {
     expect(home.hasAttribute('inert')).toBe(false)
   })
 
+  // Made live for the shield and inert again once covered, the whole page would be restyled twice.
+  it('keeps a page inert under a dialog while the dialog gives its place to a page coming in over it', async () => {
+    const router = setup()
+    await act(() => router.start('/home'))
+    act(() => void vi.advanceTimersByTime(300))
+    const home = document.querySelector('[data-route="/home"]') as HTMLElement
+    act(() => void router.showDialog(() => <p>你好</p>, { name: '/check' }))
+    act(() => void vi.advanceTimersByTime(300))
+    expect(home.hasAttribute('inert')).toBe(true)
+    const inertChanges: Array<string | null> = []
+    const watcher = new MutationObserver(() => inertChanges.push(home.getAttribute('inert')))
+    watcher.observe(home, { attributes: true, attributeFilter: ['inert'] })
+    act(() => void router.replaceEntry(router.top!, '/a', true))
+    expect(document.querySelector('[data-route="/a"]')).toBeTruthy()
+    expect(home.hasAttribute('inert')).toBe(true)
+    act(() => void vi.advanceTimersByTime(300))
+    expect(home.style.display).toBe('none')
+    expect(home.hasAttribute('inert')).toBe(true)
+    await act(async () => {})
+    watcher.disconnect()
+    expect(inertChanges).toEqual([])
+    act(() => void router.pop())
+    expect(home.hasAttribute('inert')).toBe(false)
+  })
+
   it('keeps the page state when its name is opened again and shows the new arguments', async () => {
     const router = setup()
     await act(() => router.start('/home'))

@@ -146,6 +146,13 @@ function PageDrawnMark() {
 // dialog coming in over a page that is in).
 const RouteFrame = observer(function RouteFrame({ entry, router, covered, isTop, shielded }: { entry: RouteEntry; router: Router; covered: boolean; isTop: boolean; shielded: boolean }) {
   const frameRef = useRef<HTMLDivElement>(null)
+  // A page that was inert (under a dialog) stays so while a page comes in over it: making it live
+  // for the shield would restyle all of it in the tap.
+  const wasInert = useRef(false)
+  const inert = entry.kind === 'page' ? !isTop && (!shielded || wasInert.current) : !isTop
+  useLayoutEffect(() => {
+    wasInert.current = inert
+  })
   // Focus leaves a page as a page comes in over it, as it would from an inert one.
   useLayoutEffect(() => {
     const active = document.activeElement
@@ -172,13 +179,13 @@ const RouteFrame = observer(function RouteFrame({ entry, router, covered, isTop,
     // over loses its focus and the shield takes its taps instead, and it turns inert once it is out
     // of layout, where that costs nothing.
     frame = (
-      <div ref={frameRef} className={`route route-page ${phase}`} style={style} inert={!isTop && !shielded} data-route={entry.name}>
+      <div ref={frameRef} className={`route route-page ${phase}`} style={style} inert={inert} data-route={entry.name}>
         {body}
       </div>
     )
   } else {
     frame = (
-      <div className={`route route-modal route-${entry.kind} ${phase}`} style={style} inert={!isTop}>
+      <div className={`route route-modal route-${entry.kind} ${phase}`} style={style} inert={inert}>
         <div
           className="route-barrier"
           style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
