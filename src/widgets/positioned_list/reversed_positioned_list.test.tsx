@@ -40,6 +40,20 @@ describe('visibleIndices', () => {
 })
 
 describe('ReversedPositionedList', () => {
+  // The window's size read during a render lays the whole document out at that moment.
+  it('sizes its first rendering from the measured screen, without asking the window', () => {
+    const reads = vi.fn()
+    const descriptors = (['innerHeight', 'innerWidth'] as const).map((name) => [name, Object.getOwnPropertyDescriptor(window, name)] as const)
+    for (const [name, descriptor] of descriptors) Object.defineProperty(window, name, { configurable: true, get: () => (reads(name), descriptor?.value ?? 800) })
+    try {
+      renderList()
+      expect(reads).not.toHaveBeenCalled()
+      expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0)
+    } finally {
+      for (const [name, descriptor] of descriptors) if (descriptor) Object.defineProperty(window, name, descriptor)
+    }
+  })
+
   function renderList(onPullAtEnd?: () => Promise<void>, hasMoreAtEnd?: () => boolean) {
     const scrollController = new ItemScrollController()
     render(

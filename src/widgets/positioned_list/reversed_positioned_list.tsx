@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual'
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react'
+import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { listenVerticalDrag } from '../gestures/vertical_drag_listeners'
 import { ActivityIndicator } from '../refresher/custom_smart_refresher'
 import { offsetWhileShown } from '../virtual_offset'
@@ -39,7 +40,9 @@ type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>
  * below, which leaves the chat about half the window: the first rendering then holds about the
  * rows in view. A taller box gets its further rows in the rendering after the measurement.
  */
-const initialBox = () => (typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: Math.round(window.innerHeight / 2) })
+// Taken from the app's measured screen: asking the window for its size during the render would
+// lay the whole document out there and then.
+const initialBox = () => ({ width: screenMetrics.width, height: Math.round(screenMetrics.height / 2) })
 
 // The list scrolls from its bottom (the scroll offset is 0 at the newest row and negative above
 // it): the window counts its offsets upwards from the bottom.
