@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RoutingState } from '../platform/navigation/route_types'
 import { pagesOpenedFromHome, warmUpPages, warmUpWhenHomeShows } from './page_warm_up'
 import { RoutePage } from './route_page'
@@ -27,6 +27,25 @@ describe('warming up the pages opened from home', () => {
     await runIdle()
     await done
     expect(loaded).toEqual(['/a', '/b', '/c'])
+  })
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  // A deadline would run a load as a task of its own while a tap's screen is being drawn.
+  it('waits for real idle periods, with no deadline that would force a load in while the page is busy', async () => {
+    const requests: Array<{ work: () => void; options: IdleRequestOptions | undefined }> = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void, options?: IdleRequestOptions) => (requests.push({ work, options }), requests.length))
+    const load = vi.fn(async () => ({ default: () => null }))
+    const done = warmUpPages(['/a'], undefined, [{ name: '/a', page: Object.assign(() => null, { load }) }] as never)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(requests).toHaveLength(1)
+    expect(requests[0]!.options?.timeout).toBeUndefined()
+    expect(load).not.toHaveBeenCalled()
+    requests[0]!.work()
+    await done
+    expect(load).toHaveBeenCalledTimes(1)
   })
 
   it('starts once, when home first shows', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { assetPath, assetPictureSource } from './app_asset'
 import { heldPicturesForTest, resetPictureWarmUpForTest, warmUpPictures } from './picture_warm_up'
 
@@ -20,6 +20,18 @@ const source = (name: string) => assetPictureSource(assetPath(name))
 afterEach(resetPictureWarmUpForTest)
 
 describe('warmUpPictures', () => {
+  it('waits for a real idle period, with no deadline that would force a load in while the page is busy', () => {
+    const options: Array<IdleRequestOptions | undefined> = []
+    vi.stubGlobal('requestIdleCallback', (_work: () => void, given?: IdleRequestOptions) => (options.push(given), options.length))
+    try {
+      warmUpPictures(['parents_home_bg'])
+      expect(options).toHaveLength(1)
+      expect(options[0]?.timeout).toBeUndefined()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('loads each picture once, one per idle period, at the address the screens draw it from, and holds it', () => {
     const idle = manualIdle()
     warmUpPictures(['parents_home_bg', 'member_bg', 'parents_home_bg'], idle.idle)

@@ -27,9 +27,13 @@ export const clock = {
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => globalThis.setTimeout(resolve, ms))
   },
-  /** Runs `fn` when the page is idle, at the latest after `timeoutMs` (after a short timer where there is no idle callback). */
-  whenIdle(fn: () => void, timeoutMs = 1000): void {
-    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => fn(), { timeout: timeoutMs })
+  /**
+   * Runs `fn` when the page is idle, at the latest after `timeoutMs` (after a short timer where
+   * there is no idle callback). With `null` it waits for a real idle period however long that
+   * takes: work done ahead of use must not run as a task in the middle of a screen being drawn.
+   */
+  whenIdle(fn: () => void, timeoutMs: number | null = 1000): void {
+    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => fn(), timeoutMs === null ? {} : { timeout: timeoutMs })
     else globalThis.setTimeout(fn, 50)
   },
   /** Runs `fn` after the next frame is drawn (a timer where no frames are drawn, as in tests). */

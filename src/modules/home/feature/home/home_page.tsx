@@ -54,7 +54,7 @@ function warmUpTabs(): void {
   const loads = [RoleListPage.load, StoryTabPage.load, DeviceTabPage.load]
   const next = () => {
     const load = loads.shift()
-    if (load) clock.whenIdle(() => void load().then(next, next))
+    if (load) clock.whenIdle(() => void load().then(next, next), null)
     else warmUpPictures([...deviceTabPictures, ...userCenterPictures, ...allAiPictures])
   }
   next()
