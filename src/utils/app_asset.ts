@@ -19,16 +19,24 @@ export function assetPath(name: string, folder = 'image', extension = 'webp'): s
 }
 
 const lessMotion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null
+// Every drawn picture reads the preference as it renders: the answer is kept and follows the
+// query's one listener, rather than evaluating the query and adding a listener per picture.
+let isLessMotion = lessMotion?.matches ?? false
+const motionListeners = new Set<() => void>()
+lessMotion?.addEventListener('change', () => {
+  isLessMotion = lessMotion.matches
+  for (const listener of [...motionListeners]) listener()
+})
 
 /** Whether the reader asked for less motion: animated pictures are then drawn at rest. */
 export function prefersReducedMotion(): boolean {
-  return lessMotion?.matches ?? false
+  return isLessMotion
 }
 
 /** Calls `listener` whenever the reader's motion preference changes; gives the unsubscribe. */
 export function onMotionPreferenceChange(listener: () => void): () => void {
-  lessMotion?.addEventListener('change', listener)
-  return () => lessMotion?.removeEventListener('change', listener)
+  motionListeners.add(listener)
+  return () => void motionListeners.delete(listener)
 }
 
 /** The drawn picture of an asset path (at rest for a reader who asked for less motion), or null when the map has none. */
