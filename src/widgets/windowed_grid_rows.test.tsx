@@ -87,6 +87,39 @@ describe('a windowed grid', () => {
     expect(items).not.toContain(0)
   })
 
+  it('windows the rows with their new height once they grow', async () => {
+    const reports: Array<() => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(target: Element) {
+          const report = () => this.callback([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver)
+          reports.push(report)
+          queueMicrotask(report)
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    let rowHeight = 100
+    vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (this: Element) {
+      const scrolled = screen.getByTestId('scroller').scrollTop
+      if (isScroller(this)) return box(0, 600) as DOMRect
+      if (this.tagName === 'UL') return box(50 - scrolled, 0) as DOMRect
+      return box(0, rowHeight) as DOMRect
+    })
+    render(<Grid count={1000} />)
+    await settle()
+    expect(screen.getByTestId('grid').style.paddingBottom).toBe(`${500 * 110 - 8 * 110 - 10}px`)
+    rowHeight = 190
+    await act(async () => reports.forEach((report) => report()))
+    await settle()
+    // Rows of 200 px: the box shows three below the 50 px above the grid, and three more are drawn past them.
+    expect(drawn()).toHaveLength(2 * 6)
+    expect(screen.getByTestId('grid').style.paddingBottom).toBe(`${500 * 200 - 6 * 200 - 10}px`)
+  })
+
   it('draws every item where nothing can be measured', () => {
     vi.unstubAllGlobals()
     vi.stubGlobal('ResizeObserver', undefined)

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react'
 import { clock } from '../platform/clock/clock'
 import { offsetWhileShown } from './virtual_offset'
 
@@ -62,7 +62,13 @@ export function useWindowedGridRows(count: number, columns: number, scroller: Re
     return () => observer.disconnect()
   }, [canMeasure, scroller, grid, count > 0])
 
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, layout])
+  // A new row height takes a fresh measuring; the first one needs none, as turning the list on
+  // measures it, and before it there is nothing to measure (measuring would only draw again).
+  const wasMeasured = useRef(false)
+  useLayoutEffect(() => {
+    if (wasMeasured.current) virtualizer.measure()
+    wasMeasured.current = isMeasured
+  }, [virtualizer, layout])
 
   useEffect(() => {
     if (!isMeasured || isPainted) return
