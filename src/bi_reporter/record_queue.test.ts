@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { until } from '../test_support/until'
 import { maxItemsPerRecord, RecordQueue, type QueuedReport, type RecordBatch } from './record_queue'
 
@@ -15,6 +15,18 @@ function queue(send?: (batch: RecordBatch) => Promise<void>) {
 }
 
 describe('RecordQueue', () => {
+  it('waits for a real idle period, with no deadline that would force a send in while the page is busy', () => {
+    const options: Array<IdleRequestOptions | undefined> = []
+    vi.stubGlobal('requestIdleCallback', (_work: () => void, given?: IdleRequestOptions) => (options.push(given), options.length))
+    try {
+      new RecordQueue(async () => {}, undefined, () => {}).add(report('click', 'a'))
+      expect(options).toHaveLength(1)
+      expect(options[0]?.timeout).toBeUndefined()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('holds reports until the page is idle, then sends each run of one event and user as one record, in order', async () => {
     const { records, sent, idle } = queue()
     records.add(report('impression', 'a'))

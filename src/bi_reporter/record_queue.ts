@@ -31,7 +31,8 @@ export class RecordQueue {
 
   constructor(
     private readonly send: (batch: RecordBatch) => Promise<void>,
-    private readonly whenIdle: (work: () => void) => void = (work) => clock.whenIdle(work),
+    // No deadline: a send forced in by one would run in the middle of the next tapped screen.
+    private readonly whenIdle: (work: () => void) => void = (work) => clock.whenIdle(work, null),
     whenHidden: (listener: () => void) => void = pageHidden,
   ) {
     whenHidden(() => void this.flush())
