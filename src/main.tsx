@@ -1,5 +1,6 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { BIReporter } from './bi_reporter/bi_reporter'
 import { setEventErrorReporter } from './events/event_bus'
 import { AIApp } from './global/ai_app'
 import { AppStartProcess } from './global/app_start_process'
@@ -139,6 +140,8 @@ async function boot(): Promise<void> {
   // Clients the first page does not use (IM, push, payments, analytics' encoder) load after it.
   holdUntilFirstPage()
   holdUntilStartUpDone()
+  // Analytics is set up after the first page; what the first page reports waits for it.
+  BIReporter.holdUntilSetup()
   guardErrors()
   const installPinger = installWebHostNetwork()
   // The app is portrait only (the window is portrait from the start); the status bar's look is

@@ -1,7 +1,7 @@
 import { decode } from '@msgpack/msgpack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingFetch, type SentRequest } from '../network/core/network_test_support'
-import { AppInfo, BIReporter, ExBIProperty, ExReportEvent } from './bi_reporter'
+import { AppInfo, BIReporter, ExBIProperty, ExReportEvent, maxHeldReports } from './bi_reporter'
 import { BIProperty } from './bi_property'
 import { HttpManager } from './http_manager'
 import { ReportEvent } from './report_event'
@@ -35,6 +35,38 @@ describe('BIReporter', () => {
     await settled()
     expect(sent).toHaveLength(0)
     expect(property.sent).toBe(false)
+  })
+
+  it('keeps what is reported before a set-up it is told of, and sends it with the set-up: items as reported, user fields as then known', async () => {
+    BIReporter.holdUntilSetup()
+    const login = BIProperty.properties('LOG_IN', { itemName: '登录' })
+    const skip = BIProperty.button('SKIP_BUTTON')
+    ExBIProperty.onImpression(login)
+    ExBIProperty.onImpression(skip)
+    ExBIProperty.onImpression(login)
+    ExBIProperty.onClick(skip)
+    login.itemName = 'later'
+    await settled()
+    expect(bodies).toHaveLength(0)
+    expect(login.sent).toBe(true)
+    BIReporter.setup('1.2.3', async () => ({ uid: '7' }))
+    await BIReporter.flush()
+    const records = bodies.map((body) => decode(body) as { event: string; user: unknown; properties: Array<{ position: string; item_mark: string }> })
+    expect(records.map((record) => [record.event, record.properties.map((item) => item.position), record.user])).toEqual([
+      ['impression', ['LOG_IN', 'SKIP_BUTTON'], { uid: '7' }],
+      ['click', ['SKIP_BUTTON'], { uid: '7' }],
+    ])
+    expect(records[0]!.properties[0]!.item_mark).toBe('{"item_name":"登录"}')
+  })
+
+  it(`keeps at most ${maxHeldReports} reports before set-up`, async () => {
+    BIReporter.holdUntilSetup()
+    for (let i = 0; i < maxHeldReports + 5; i++) ExBIProperty.onClick(BIProperty.button(`p${i}`))
+    BIReporter.setup('1', null)
+    await BIReporter.flush()
+    const items = bodies.flatMap((body) => (decode(body) as { properties: Array<{ position: string }> }).properties.map((item) => item.position))
+    expect(items).toHaveLength(maxHeldReports)
+    expect(items[0]).toBe('p0')
   })
 
   it('reports one impression per object, every click, and an impression of a copy again', async () => {

@@ -1,5 +1,5 @@
 import type { ProxySetting } from '../network/core/proxy'
-import type { BIProperty } from './bi_property'
+import type { BIProperty, BIReportForm } from './bi_property'
 import type * as RecordSender from './bi_record_sender'
 import { EventType } from './event_type'
 import type { ReportEvent } from './report_event'
@@ -16,13 +16,26 @@ export class AppInfo {
 
 /**
  * Reports what the child sees and taps as MessagePack records, never retried. Each report takes its
- * item and user fields when it is made; the records are sent once the page is idle, in order.
+ * item and user fields when it is made (one held until set-up its user fields at set-up); the
+ * records are sent once the page is idle, in order.
  */
 export const BIReporter = {
   setup(appVersion: string, userFieldSupplier: UserFieldSupplier | null): void {
     AppInfo.shared.appId = 'tvr'
     AppInfo.shared.appVersion = appVersion
     AppInfo.shared.userFieldSupplier = userFieldSupplier
+    const reports = held ?? []
+    held = null
+    // Their items as they were when reported; their user fields are known only now.
+    for (const report of reports) queueForm(report.event, report.form, userFields())
+  },
+
+  /**
+   * Keeps the reports made before `setup` (at most `maxHeldReports`) and sends them with it: the
+   * start-up sets analytics up after the first page, which reports as soon as it shows.
+   */
+  holdUntilSetup(): void {
+    if (AppInfo.shared.appId === '') held ??= []
   },
 
   setProxy(proxy: ProxySetting): void {
@@ -34,12 +47,14 @@ export const BIReporter = {
   /** An impression is reported once per object (the flag is set before sending); clicks every time. */
   report(eventType: EventType, property: BIProperty | null | undefined): void {
     if (property === null || property === undefined) return
-    if (AppInfo.shared.appId === '') return
+    const waiting = AppInfo.shared.appId === ''
+    if (waiting && (held === null || held.length >= maxHeldReports)) return
     if (eventType.equals(EventType.impression)) {
       if (property.sent) return
       property.sent = true
     }
-    queueReport(eventType, property)
+    if (waiting) held!.push({ event: eventType.value, form: property.reportForm() })
+    else queueForm(eventType.value, property.reportForm(), userFields())
   },
 
   /** Sends the reports held so far; resolves once they have been handed over. */
@@ -76,13 +91,14 @@ const loadSender = () =>
   }))
 const loadRecords = () => (records ??= loadSender().then((module) => ({ queue: module.recordQueue(AppInfo.shared), reportedItem: module.reportedItem })))
 
-function queueReport(eventType: EventType, property: BIProperty): void {
-  // The item's form and the user fields are taken now, when the report is made; the item's own
-  // session id is hashed with the sender.
-  const form = property.reportForm()
-  const user = userFields()
+/** The most reports kept before set-up; later ones are dropped, as when nothing holds them. */
+export const maxHeldReports = 100
+let held: { event: string; form: BIReportForm }[] | null = null
+
+/** Queues a report whose item form and user fields were taken when it was made; the item's own session id is hashed with the sender. */
+function queueForm(event: string, form: BIReportForm, user: Promise<Record<string, unknown> | null>): void {
   void loadRecords()
-    .then(({ queue, reportedItem }) => queue.add({ event: eventType.value, item: reportedItem(form), user }))
+    .then(({ queue, reportedItem }) => queue.add({ event, item: reportedItem(form), user }))
     .catch(() => undefined)
 }
 
