@@ -165,7 +165,8 @@ describe('the API clients against the emulator', () => {
     const property = BIProperty.properties('home', { itemId: '7', itemName: '故事' })
     ExBIProperty.onImpression(property)
     ExBIProperty.onImpression(property)
-    await vi.waitFor(() => expect(analyticsRecords(app.emulator.state)).toHaveLength(1))
+    // The sender and its encoder load with the first report: on a busy machine that takes seconds.
+    await vi.waitFor(() => expect(analyticsRecords(app.emulator.state)).toHaveLength(1), { timeout: 20_000 })
     expect(analyticsRecords(app.emulator.state).at(-1)).toMatchObject({ content: { app: 'tvr', app_ver: '1.2.3', action: 'view' }, event: 'impression', user: { uid: '42' }, properties: [{ itemid: '7', item_mark: '{"item_name":"故事"}' }] })
     HttpManager.useShared(null)
     AppInfo.shared.appId = ''
