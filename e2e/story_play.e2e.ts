@@ -16,7 +16,7 @@ const { journey } = useJourney({ emulator: { devLoginCode } })
 
 journey(
   'the new story is read with the typewriter, then the quiz: a wrong answer says "错啦" and shakes, a right one is praised and moves on',
-  async ({ page, phone, emulator }) => {
+  async ({ page, phone, emulator, time }) => {
     await signInReturningChild(page, emulator, devLoginCode)
     await setHost(page, 'tts.speakAloud', false)
     await setHost(page, 'tts.unitsPerSecond', 40)
@@ -80,10 +80,14 @@ journey(
     expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { currentRoute: string } } }).__tovira.router.currentRoute)).toBe('/StoryQuestionAnswerPage1')
 
     // The right answer is praised aloud with its animation, and the next question follows.
+    // The praise shows for a moment before the next question: time moves only as the journey
+    // moves it from the tap, so the praise is met at any load.
     const praiseFrom = (await spokenTexts(page)).length
+    await time.pause()
     await quiz.getByRole('button', { name: '大橡树下' }).click()
-    await quiz.getByTestId('praise').waitFor({ state: 'visible' })
+    await time.advanceUntilShown(quiz.getByTestId('praise'), 'the praise')
     await expect.poll(async () => (await spokenTexts(page)).slice(praiseFrom).some((text) => ['太棒啦!', '答对啦!', '你真棒!'].includes(text))).toBe(true)
+    await time.resume()
     await waitForRoute(page, '/StoryQuestionAnswerPage2')
     const second = page.getByRole('main', { name: '答题' }).last()
     await second.getByText('谁驮小兔子过了河？').waitFor({ state: 'visible' })
