@@ -209,6 +209,14 @@ async function backControl(page: Page): Promise<{ x: number; y: number; label: s
   })
 }
 
+/** The top route and how many routes there are, as the back steps compare them. */
+const topRoute = (page: Page) =>
+  page.evaluate(() => {
+    const router = (window as unknown as HookedWindow).__tovira.router
+    const top = router.top
+    return top === undefined ? '' : `${top.kind} ${top.name} ${router.routes.length}`
+  })
+
 const currentStack = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira.router.stack.map((entry) => entry.name))
 
 /**
@@ -249,18 +257,26 @@ async function goBack(page: Page, name: string, expect: ExpectStatic): Promise<s
   const steps: string[] = []
   for (let step = 0; step < 3; step++) {
     const control = await backControl(page)
+    const topBefore = await topRoute(page)
     if (control !== null) await page.mouse.click(control.x, control.y)
     else await pressBackKey(page)
     steps.push(control === null ? 'the back key' : `the "${control.label}" control`)
-    try {
-      await page.waitForFunction((name) => {
-        const router = (window as unknown as HookedWindow).__tovira.router
-        return router.currentRoute === name && router.top?.kind === 'page' && router.stack.length === 1
-      }, below, { timeout: backMs / 2 })
-      return null
-    } catch {
-      // Not back yet: the next step.
-    }
+    // Back at the page below, or the step brought something else to the top (a dialog asking
+    // first): the next step then goes at once.
+    const back = await page
+      .waitForFunction(
+        ([name, before]) => {
+          const router = (window as unknown as HookedWindow).__tovira.router
+          if (router.currentRoute === name && router.top?.kind === 'page' && router.stack.length === 1) return 'back'
+          const top = router.top
+          return (top === undefined ? '' : `${top.kind} ${top.name} ${router.routes.length}`) !== before ? 'moved' : false
+        },
+        [below, topBefore] as const,
+        { timeout: backMs / 2 },
+      )
+      .then((handle) => handle.jsonValue())
+      .catch(() => 'not yet')
+    if (back === 'back') return null
   }
   return `${steps.join(', then ')} left the stack at ${JSON.stringify(await currentStack(page))}, top ${(await screenState(page)).top}`
 }
@@ -349,6 +365,9 @@ const storedState = (page: Page) =>
 /** A phone of the lane's signed-in returning user, past its start, on the page below. */
 async function signedInPhone(browser: Browser, emulator: Emulator, signedIn: Record<string, string>): Promise<Phone> {
   const phone = await newPhone(browser, emulator.url)
+  // The check is of what each screen shows and where its way out leads, not of pages sliding:
+  // with less motion, as a user may ask, a page is in place as soon as it is drawn.
+  await phone.page.emulateMedia({ reducedMotion: 'reduce' })
   await phone.page.addInitScript((entries) => {
     if (window.top !== window || sessionStorage.getItem('seeded') !== null) return
     sessionStorage.setItem('seeded', '1')

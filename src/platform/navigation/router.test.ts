@@ -459,4 +459,20 @@ describe('Router', () => {
     vi.advanceTimersByTime(300)
     expect(router.leaving).toEqual([])
   })
+
+  it('lets pages come and go at once when the user asked for less motion', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }))
+    try {
+      const { router } = setup()
+      await router.start('/home')
+      void router.push('/a')
+      vi.advanceTimersByTime(0)
+      expect(router.top?.phase).toBe('active')
+      router.pop()
+      vi.advanceTimersByTime(0)
+      expect(router.leaving).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

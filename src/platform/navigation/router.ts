@@ -445,6 +445,15 @@ export class Router {
     return new RouteEntry(kind, component, { name: d.name, path: d.path, parameters: d.parameters, arguments: d.arguments, route: d.route }, this.nextZ++)
   }
 
+  /**
+   * How long an entry takes to come in or go out: no time when the user asked for less motion, as
+   * the style sheet then draws it in place at once (a page "coming in" still would keep the page
+   * below from taps with nothing moving).
+   */
+  private transitionNow(): number {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : this.transitionMs
+  }
+
   private insert(entry: RouteEntry) {
     this.routes.push(entry)
     entry.phase = 'entering'
@@ -452,7 +461,7 @@ export class Router {
       action(() => {
         if (entry.phase === 'entering') entry.phase = 'active'
       }),
-      this.transitionMs,
+      this.transitionNow(),
     )
   }
 
@@ -471,7 +480,7 @@ export class Router {
         const i = this.leaving.indexOf(entry)
         if (i >= 0) this.leaving.splice(i, 1)
       }),
-      this.transitionMs,
+      this.transitionNow(),
     )
   }
 
