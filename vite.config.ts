@@ -62,7 +62,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/network/core/test_preload.ts', 'src/test_support/dom_testing_setup.ts'],
+    setupFiles: ['src/network/core/test_preload.ts', 'src/test_support/wait_bounds_setup.ts'],
     // Bounds for a test or a set-up that hangs, not speed checks: on a machine kept busy by other
     // work a test that spawns a process, starts an emulator or derives keys takes several times its
     // usual second.
