@@ -36,9 +36,12 @@ function framework<T>(page: Page, fn: (handles: Handles) => T | Promise<T>): Pro
   return page.evaluate(`(${fn.toString()})(window.__pageFramework)`) as Promise<T>
 }
 
-journey('a data page shows its loading, network-error and content views, retries, and keeps its own logic under a second page', async ({ page, phone }) => {
+journey('a data page shows its loading, network-error and content views, retries, and keeps its own logic under a second page', async ({ page, phone, time }) => {
   await page.goto('/')
   await page.waitForFunction(() => '__pageFramework' in window)
+  // The example's API answers after 200 ms of the app's time: held, each loading view is met
+  // before its answer at any load.
+  await time.pause()
   await framework(page, (f) => {
     f.api.script({ code: -2 })
     void f.router.start('/stories', { title: '睡前' })
@@ -46,10 +49,11 @@ journey('a data page shows its loading, network-error and content views, retries
 
   const first = page.getByRole('main', { name: '睡前' })
   await first.getByRole('status', { name: '加载中' }).waitFor()
-  await first.getByText('网络异常').waitFor()
+  await time.advanceUntilShown(first.getByText('网络异常'), 'the network error')
   await first.getByRole('button', { name: '点击重试' }).click()
   await first.getByRole('status', { name: '加载中' }).waitFor()
-  await first.getByText('睡前·小熊的故事').waitFor()
+  await time.advanceUntilShown(first.getByText('睡前·小熊的故事'), 'the stories')
+  await time.resume()
   // One load at ready and one for the retry: StrictMode's second mount started nothing.
   expect(await framework(page, (f) => f.api.calls)).toBe(2)
 
