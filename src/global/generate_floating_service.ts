@@ -4,12 +4,13 @@ import { AppLifeCycleEvent, NetworkEvent, RouteEvent } from '../events/app_event
 import { listenEvent, type EventClass, type EventSubscription } from '../events/event_bus'
 import { RouteHandle } from '../navigator/route_handle'
 import { clock, type TimerHandle } from '../platform/clock/clock'
-import type { Lifecycle } from '../platform/container/container'
+import { container, type Lifecycle } from '../platform/container/container'
 import { router } from '../platform/navigation/router'
 import type { NavigationOptions } from '../platform/navigation/route_types'
 import { overlayLayer, type OverlayLayer } from '../platform/ui/overlay_layer'
 import { Debouncer } from '../utils/debouncer'
 import { isIgnoredRoute, type GenerateFloatingPageConfig } from '../widgets/generate_floating_page_config'
+import { UserController } from './user_controller'
 
 /** What a bubble service reaches outside itself; tests hand in their own. */
 export interface FloatingDeps {
@@ -17,12 +18,15 @@ export interface FloatingDeps {
   /** A dialog, bottom sheet or snackbar is open. */
   isDialogOpen(): boolean
   push(name: string, args?: unknown, options?: NavigationOptions): unknown
+  /** Someone is signed in: a guest has no generation to load. */
+  isLogin(): boolean
 }
 
 export const appFloatingDeps = (): FloatingDeps => ({
   layer: overlayLayer,
   isDialogOpen: () => RouteHandle.isDialogRoute,
   push: (name, args, options) => router.push(name, args, options),
+  isLogin: () => container.tryFind(UserController)?.isLogin ?? false,
 })
 
 /**
@@ -76,8 +80,10 @@ export abstract class GenerateFloatingService<R> implements Lifecycle {
         this.lastRoute = event.routeName
         this.makeVisible()
       }),
+      // The network back: a signed-in user's generation may have moved on meanwhile. A guest's
+      // load would only be refused, and the refusal would send the guest to the login page.
       listenEvent(NetworkEvent, (event) => {
-        if (event.available) this.refresh()
+        if (event.available && this.deps.isLogin()) this.refresh()
       }),
       ...this.reloadEvents.map((type) => listenEvent(type, () => this.refresh())),
     ]

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BuyVipEvent } from '../events/buy_events'
-import { RouteEvent } from '../events/app_events'
+import { NetworkEvent, RouteEvent } from '../events/app_events'
 import { RoleAddEvent } from '../events/role_events'
 import { RecentRoleConfig } from '../modules/role/model/recent_role_config'
 import { ResultModel } from '../network/core/result_model'
@@ -83,6 +83,18 @@ describe('the role bubble', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(t.api.getRecentRoleConfig).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
+    expect(t.api.getRecentRoleConfig).toHaveBeenCalledTimes(1)
+  })
+
+  it('reloads when the network comes back for a signed-in user, and asks nothing for a guest', async () => {
+    const t = setUp([role(0)])
+    current = t.service
+    await post(new NetworkEvent(true))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.api.getRecentRoleConfig).toHaveBeenCalledTimes(1)
+    t.state.signedIn = false
+    await post(new NetworkEvent(true))
+    await vi.advanceTimersByTimeAsync(2000)
     expect(t.api.getRecentRoleConfig).toHaveBeenCalledTimes(1)
   })
 
