@@ -6,9 +6,8 @@ import { timeouts } from './timeouts.ts'
 
 // Browser journeys: each file runs its own chromium and emulator process (a fresh emulator per
 // journey). A journey mostly waits (for the app's pages and the emulator's replies), using about a
-// core and a half at its busiest and under half a core on average (twelve files side by side kept
-// six of fifteen cores busy), so all cores' worth of files but one run side by side, beside the
-// unit tests while those last.
+// core and a half at its busiest and one core on average, so all cores' worth of files but one
+// run side by side: on fifteen cores, fourteen keep the machine busy, twelve left a quarter idle.
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
