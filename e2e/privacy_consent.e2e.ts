@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { autoplayJourneys, currentRoute, seedPreferences, waitForHooks, waitForRoute } from './start_up_support.ts'
+import { autoplayJourneys, seedPreferences, waitForHooks, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney(autoplayJourneys)
 
@@ -38,7 +38,9 @@ journey('refusing the policy leads to the basic mode and back, agreeing leads to
   // The next start goes straight to login.
   await page.reload()
   await waitForHooks(page)
-  expect(await currentRoute(page)).toBe('/login')
+  // The hooks are there before the first page is chosen: wait for it, then see it was the only one.
+  await waitForRoute(page, '/login')
+  expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))).toEqual(['/login'])
   expect(await dialog.count()).toBe(0)
 
   expect(phone.errors).toEqual([])
