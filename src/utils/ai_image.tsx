@@ -1,5 +1,6 @@
 import { createContext, useContext, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react'
-import { assetPath, assetPictureSource, assetStillUrl, assetUrl, hasAsset, onMotionPreferenceChange, prefersReducedMotion } from './app_asset'
+import { onMotionPreferenceChange, prefersReducedMotion } from '../platform/ui/motion_preference'
+import { assetPath, assetPictureSource, assetStillUrl, assetUrl, hasAsset } from './app_asset'
 
 /** A length: logical pixels, or a CSS length such as `w(12)`. */
 export type Length = number | string

@@ -4,6 +4,7 @@
 // it is drawn as a grey placeholder at the requested size, which the journeys look for.
 import artwork, { stills } from 'virtual:app-artwork'
 import { artworkKey } from './artwork/artwork_key'
+import { prefersReducedMotion } from '../platform/ui/motion_preference'
 
 const shipped = new Set(
   Object.keys(import.meta.glob('/public/assets/**/*.{webp,png,jpg,jpeg,gif,svg,mp4,json}')).map((key) =>
@@ -16,27 +17,6 @@ const base = import.meta.env.BASE_URL ?? '/'
 /** The relative asset path of a named picture: "assets/image/name.webp". */
 export function assetPath(name: string, folder = 'image', extension = 'webp'): string {
   return `assets/${folder}/${name}.${extension}`
-}
-
-const lessMotion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null
-// Every drawn picture reads the preference as it renders: the answer is kept and follows the
-// query's one listener, rather than evaluating the query and adding a listener per picture.
-let isLessMotion = lessMotion?.matches ?? false
-const motionListeners = new Set<() => void>()
-lessMotion?.addEventListener('change', () => {
-  isLessMotion = lessMotion.matches
-  for (const listener of [...motionListeners]) listener()
-})
-
-/** Whether the reader asked for less motion: animated pictures are then drawn at rest. */
-export function prefersReducedMotion(): boolean {
-  return isLessMotion
-}
-
-/** Calls `listener` whenever the reader's motion preference changes; gives the unsubscribe. */
-export function onMotionPreferenceChange(listener: () => void): () => void {
-  motionListeners.add(listener)
-  return () => void motionListeners.delete(listener)
 }
 
 /** The drawn picture of an asset path (at rest for a reader who asked for less motion), or null when the map has none. */

@@ -461,9 +461,13 @@ describe('Router', () => {
   })
 
   it('lets pages come and go at once when the user asked for less motion', async () => {
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }))
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', addEventListener() {} }))
+    // The preference is read once, as its module loads.
+    vi.resetModules()
     try {
-      const { router } = setup()
+      const { Router: LessMotionRouter } = await import('./router')
+      const router = new LessMotionRouter()
+      router.configure({ routes: table('/home', '/a'), notFound: NotFound })
       await router.start('/home')
       void router.push('/a')
       vi.advanceTimersByTime(0)

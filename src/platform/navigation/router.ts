@@ -4,6 +4,7 @@ import { NavigationError, NavigationTurns, runGuards } from './navigation_turns'
 import { RouteEntry } from './route_entry'
 import type { NavigatorObserver } from './route_observer'
 import { splitRouteName, type ModalOptions, type NavigationOptions, type PageComponent, type RouteDefinition, type RouteDestination, type RouteKind, type RoutingState, type Snackbar } from './route_types'
+import { prefersReducedMotion } from '../ui/motion_preference'
 
 export interface RouterConfig {
   routes: readonly RouteDefinition[]
@@ -445,24 +446,17 @@ export class Router {
     return new RouteEntry(kind, component, { name: d.name, path: d.path, parameters: d.parameters, arguments: d.arguments, route: d.route }, this.nextZ++)
   }
 
-  /**
-   * How long an entry takes to come in or go out: no time when the user asked for less motion, as
-   * the style sheet then draws it in place at once (a page "coming in" still would keep the page
-   * below from taps with nothing moving).
-   */
-  private transitionNow(): number {
-    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : this.transitionMs
-  }
-
   private insert(entry: RouteEntry) {
     this.routes.push(entry)
     entry.phase = 'entering'
-    clock.setTimeout(
-      action(() => {
-        if (entry.phase === 'entering') entry.phase = 'active'
-      }),
-      this.transitionNow(),
-    )
+    this.afterTransition(() => {
+      if (entry.phase === 'entering') entry.phase = 'active'
+    })
+  }
+
+  /** Runs `step` once an entry has come in or gone out: at once with less motion, as the style sheet draws it in place then. */
+  private afterTransition(step: () => void): void {
+    clock.setTimeout(action(step), prefersReducedMotion() ? 0 : this.transitionMs)
   }
 
   /** Takes an entry off the stack: 'slide' animates it out, 'none' keeps it still until the new page is in, 'remove' drops it at once. */
@@ -475,13 +469,10 @@ export class Router {
     entry.phase = 'leaving'
     if (how === 'slide') entry.z = this.nextZ++
     this.leaving.push(entry)
-    clock.setTimeout(
-      action(() => {
-        const i = this.leaving.indexOf(entry)
-        if (i >= 0) this.leaving.splice(i, 1)
-      }),
-      this.transitionNow(),
-    )
+    this.afterTransition(() => {
+      const i = this.leaving.indexOf(entry)
+      if (i >= 0) this.leaving.splice(i, 1)
+    })
   }
 
   private announce() {
