@@ -32,7 +32,7 @@ export class RecordQueue {
   constructor(
     private readonly send: (batch: RecordBatch) => Promise<void>,
     // No deadline: a send forced in by one would run in the middle of the next tapped screen.
-    private readonly whenIdle: (work: () => void) => void = (work) => clock.whenIdle(work, null),
+    private readonly whenIdle: (work: () => void) => void = (work) => clock.whenIdle(work),
     whenHidden: (listener: () => void) => void = pageHidden,
   ) {
     whenHidden(() => void this.flush())

@@ -28,7 +28,7 @@ export const pagesOpenedFromHome = [
 
 type Idle = (work: () => void) => void
 // Without a deadline: a load forced in by a timeout would land in the middle of a tap's screen.
-const whenIdle: Idle = (work) => clock.whenIdle(work, null)
+const whenIdle: Idle = (work) => clock.whenIdle(work)
 
 /** Loads the modules of the named pages one after another, each in an idle period; a load that fails is left for the tap. */
 export function warmUpPages(names: readonly string[], idle: Idle = whenIdle, pages = RoutePage.pages): Promise<void> {

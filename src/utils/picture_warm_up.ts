@@ -9,7 +9,7 @@ const held = new Map<string, HTMLImageElement>()
 type Idle = (work: () => void) => void
 
 /** Loads the named artwork pictures ("assets/image/" names), one per idle period; a picture loaded before is skipped. */
-export function warmUpPictures(names: readonly string[], idle: Idle = (work) => clock.whenIdle(work, null)): void {
+export function warmUpPictures(names: readonly string[], idle: Idle = (work) => clock.whenIdle(work)): void {
   const queue = [...new Set(names.map((name) => assetPictureSource(assetPath(name))))]
   const next = () => {
     let source = queue.shift()

@@ -28,11 +28,11 @@ export const clock = {
     return new Promise((resolve) => globalThis.setTimeout(resolve, ms))
   },
   /**
-   * Runs `fn` when the page is idle, at the latest after `timeoutMs` (after a short timer where
-   * there is no idle callback). With `null` it waits for a real idle period however long that
-   * takes: work done ahead of use must not run as a task in the middle of a screen being drawn.
+   * Runs `fn` in a real idle period however long that takes (after a short timer where there is no
+   * idle callback): work done ahead of use must not run as a task in the middle of a screen being
+   * drawn. With `timeoutMs` it runs at the latest then.
    */
-  whenIdle(fn: () => void, timeoutMs: number | null = 1000): void {
+  whenIdle(fn: () => void, timeoutMs: number | null = null): void {
     if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => fn(), timeoutMs === null ? {} : { timeout: timeoutMs })
     else globalThis.setTimeout(fn, 50)
   },

@@ -8,7 +8,7 @@ import { loadingOverlay, type LoadingOverlay } from './loading_overlay'
 // period after the first page has been drawn, or earlier by the first mask shown.
 const loadView = () => import('./loading_overlay_view')
 const LoadingOverlayView = lazy(async () => ({ default: (await loadView()).LoadingOverlayHost }))
-void afterFirstPage().then(() => clock.whenIdle(() => void loadView()))
+void afterFirstPage().then(() => clock.whenIdle(() => void loadView(), 1000))
 
 /** Swallows taps while the view's module is still on its way, as the mask itself does. */
 function PendingMask() {

@@ -54,7 +54,7 @@ function warmUpTabs(): void {
   const loads = [RoleListPage.load, StoryTabPage.load, DeviceTabPage.load]
   const next = () => {
     const load = loads.shift()
-    if (load) clock.whenIdle(() => void load().then(next, next), null)
+    if (load) clock.whenIdle(() => void load().then(next, next))
     else warmUpPictures([...deviceTabPictures, ...userCenterPictures, ...allAiPictures])
   }
   next()
