@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooserSource, croppedSvg, firstPageFiles, launchMarker, launchScreen, pictureSource, startAfterFirstPaint, scaledSvg, svgDataUrl } from './launch_screen.ts'
+import { chooserSource, croppedSvg, firstPageFiles, launchMarker, launchPage, launchScreen, pictureSource, startAfterFirstPaint, scaledSvg, svgDataUrl } from './launch_screen.ts'
 
 /** Runs the inline chooser against stored preferences and a window size; gives the attributes it sets on the document. */
 function marks(stored: Record<string, string>, width = 375, height = 812, coarse = true): Record<string, string> {
@@ -36,6 +36,12 @@ describe('the launch screen', () => {
     ['a tablet', 820, 1180, true],
   ])('shows no picture in %s, whose pages are laid out otherwise', (_case, width, height, coarse) => {
     expect(choose({}, width, height, coarse)).toBeNull()
+    expect(choose(agreed, width, height, coarse)).toBeNull()
+  })
+
+  it('shows the login page only on a phone held upright, as the app is drawn', () => {
+    expect(choose(agreed, 812, 375, true)).toBeNull()
+    expect(choose({}, 812, 375, true)).toBe('guide')
   })
 
   it.each([
@@ -140,30 +146,32 @@ describe('the launch screen', () => {
     expect(firstPageFiles(bundle)).toEqual({ login: { scripts: ['/assets/login_page.js', '/assets/widgets.js'], styles: ['/assets/login.css', '/assets/widgets.css'] } })
   })
 
-  it.each([
-    ['guide', ['launch-guide launch-guide-top', 'launch-guide launch-guide-bottom']],
-    ['login', ['launch-login']],
-    [null, []],
-  ])('gives only the launch %s\'s pictures an address, so no other picture is decoded', (launch, given) => {
-    const pictures = ['launch-guide launch-guide-top', 'launch-guide launch-guide-bottom', 'launch-login'].map((className) => ({ className, src: '', getAttribute: () => `data:${className}` }))
-    const document = {
-      documentElement: { getAttribute: () => launch },
-      querySelectorAll: (selector: string) => pictures.filter((p) => p.className.split(' ').includes(selector.replace('#launch .', ''))),
-    }
-    new Function('document', pictureSource)(document)
-    expect(pictures.filter((p) => p.src !== '').map((p) => p.className)).toEqual(given)
-    expect(pictures.filter((p) => p.src !== '').every((p) => p.src === `data:${p.className}`)).toBe(true)
-  })
-
-  it('puts the pictures and the chooser into the page, and the entry\'s style sheet inline', () => {
-    const hook = launchScreen().transformIndexHtml as { handler: (html: string, ctx: unknown) => string }
+  it('puts the pictures, the login page and the chooser into the page, and the entry\'s and the login page\'s style sheets inline', async () => {
+    const page = '<div class="app-frame"><main data-testid="login-page"><img src="art:image/story_login_bg" alt=""><input value=""/></main></div>'
+    const hook = launchScreen(async () => ({ login: page })).transformIndexHtml as { handler: (html: string, ctx: unknown) => Promise<string> }
     const html = `<html><head><title>t</title><link rel="stylesheet" crossorigin href="/assets/index-1.css"></head><body>${launchMarker}</body></html>`
-    const out = hook.handler(html, { bundle: { 'assets/index-1.css': { type: 'asset', source: '.a{color:red}' } } })
+    const bundle = {
+      'assets/index-1.css': { type: 'asset', source: '.a{color:red}' },
+      'assets/login_page-1.js': { type: 'chunk', fileName: 'assets/login_page-1.js', name: 'login_page', imports: [], viteMetadata: { importedCss: new Set(['assets/login-1.css']) } },
+      'assets/login-1.css': { type: 'asset', source: '.login-input{border:0}' },
+    }
+    const out = await hook.handler(html, { bundle })
     expect(out).toContain('<style>.a{color:red}</style>')
     expect(out).not.toContain('index-1.css')
-    expect(out).toMatch(/<div id="root"><div class="launch-text">蓝果乐乐AI<\/div><\/div><div id="launch" aria-hidden="true"><img class="launch-guide launch-guide-top" alt="" data-src="data:image\/svg\+xml,%3Csvg /)
-    expect(out).toContain(`</div><script>${pictureSource}</script>`)
+    // The page's own sheet after the entry's, as the app adds it when the page's chunk loads.
+    expect(out).toMatch(/<style>\.a\{color:red\}<\/style><style>\.login-input\{border:0\}<\/style><\/head>/)
+    expect(out).toMatch(/<div id="root"><div class="launch-text">蓝果乐乐AI<\/div><\/div><div id="launch"><img class="launch-guide launch-guide-top" alt="" data-src="data:image\/svg\+xml,%3Csvg /)
+    expect(out).toContain(`<div class="launch-page launch-login">${launchPage(page)}</div></div><script>${pictureSource}</script>`)
     expect(out).toContain(`<script>${chooserSource}</script>`)
-    expect(() => hook.handler('<html></html>', {})).toThrow(/launch screen/)
+    // The development server draws no copy of a page.
+    expect(await hook.handler(html, {})).toContain('<div class="launch-page launch-login"></div>')
+    await expect(hook.handler('<html></html>', {})).rejects.toThrow(/launch screen/)
+  })
+
+  it('turns a page\'s markup into the launch screen\'s copy: pictures inline, fields read-only, no element a page\'s test finds', () => {
+    const markup = '<link rel="preload" as="image" href="art:a"/><div class="app-frame"><main data-testid="login-page" style="flex:1"><img src="art:a" alt=""/><img src="art:missing" alt=""/><input class="login-input" value=""/><main-like></main-like></main></div>'
+    expect(launchPage(markup, (key) => (key === 'a' ? '<svg width="2" height="1"/>' : undefined))).toBe(
+      '<div class="app-frame"><div role="main" data-launch-testid="login-page" style="flex:1"><img data-src="data:image/svg+xml,%3Csvg width=%226%22 height=%223%22/%3E" alt=""/><img src="art:missing" alt=""/><input readonly="" class="login-input" value=""/><main-like></main-like></div></div>',
+    )
   })
 })

@@ -2,10 +2,13 @@
 // picture (the guide video's first frame for a first start, the login page's header for a
 // visitor nobody is logged in as) comes with the page itself as an inline picture drawn from the
 // artwork map, at the place and size the page will draw it, so that the app takes over the same
-// pixels; a short inline script picks it from the stored preferences. The entry's style sheet is
+// pixels; a short inline script picks it from the stored preferences. For the login page the
+// launch screen is the page itself: its markup, rendered at build time from the page's components,
+// which the app covers with its own page once that has drawn. The entry's style sheet is
 // inlined too, and the scripts are asked for once that screen is painted, so that nothing holds the
 // first paint back.
-import type { Plugin } from 'vite'
+import { join } from 'node:path'
+import { runnerImport, type Plugin } from 'vite'
 import { artworkMap } from '../src/utils/artwork/artwork_map.ts'
 
 /** The marker in index.html that the launch screen replaces. */
@@ -21,7 +24,8 @@ export function svgDataUrl(svg: string): string {
  * ("guide" on a first start, "privacy" while consent is missing, "login" when nobody is stored as
  * logged in, "home" otherwise), kept as the document's data-first-page for the starter below;
  * and, on a phone-shaped window only (a framed desktop window or a tablet lays the pages out
- * otherwise), the launch picture of the guide or the login page as its data-launch. The rules
+ * otherwise), the launch screen of the guide or (in portrait, as the app is) the login page as its
+ * data-launch. The rules
  * follow the app's start process; a wrong guess shows for a moment, until the first page.
  */
 export const chooserSource = `(function(){try{
@@ -30,7 +34,7 @@ var w=innerWidth,h=innerHeight,coarse=matchMedia('(pointer: coarse)').matches;
 var phone=!(!coarse&&w>600&&w>h)&&Math.min(w,h)/Math.max(w,h)<0.65;
 var first=get('is_play_guide_video')!=='true'?'guide':get('privacy_is_agree')!=='true'?'privacy':!get('user_data_info')?'login':'home';
 root.setAttribute('data-first-page',first);
-if(phone&&(first==='guide'||first==='login'))root.setAttribute('data-launch',first);
+if(phone&&(first==='guide'||first==='login'&&w<h))root.setAttribute('data-launch',first);
 }catch(e){}})()`
 
 /** The launch screen's look: the chosen picture over the page's own background, above everything, never in the way of a tap. */
@@ -38,8 +42,7 @@ export const launchStyle = [
   '#launch{display:none;position:fixed;inset:0;z-index:2147483000;pointer-events:none}',
   'html[data-launch] #launch{display:block}',
   'html[data-launch=guide] #launch{background:#000}',
-  'html[data-launch=login] #launch{background:#fff}',
-  '#launch img{display:none;position:absolute;left:0;top:0;width:100%}',
+  '#launch>img{display:none;position:absolute;left:0;top:0;width:100%}',
   // The guide's first frame covers the screen as the video does (scaled by --s, centred, cut at
   // the sides or at the top and bottom), in two pieces: a picture the whole screen's size is not
   // counted as the page's largest paint, and the page's poster would be counted in its stead.
@@ -47,8 +50,11 @@ export const launchStyle = [
   'html[data-launch=guide] #launch .launch-guide{display:block;width:calc(var(--s) * 360);left:calc((100vw - var(--s) * 360) / 2)}',
   'html[data-launch=guide] #launch .launch-guide-top{top:calc((100vh - var(--s) * 780) / 2);height:calc(var(--s) * 612)}',
   'html[data-launch=guide] #launch .launch-guide-bottom{top:calc((100vh - var(--s) * 780) / 2 + var(--s) * 612);height:calc(var(--s) * 168)}',
-  // The login page's header: the screen's width, 11/15 of it high, cropped to fill.
-  'html[data-launch=login] #launch .launch-login{display:block;height:calc(100vw * 11 / 15);object-fit:cover}',
+  // The login page itself, with the app's length scales and insets (the pictures layer's script
+  // sets the scales). Its taps are kept for the app until the app's page has taken its place.
+  '.launch-page{display:none;position:absolute;inset:0;--inset-top:env(safe-area-inset-top,0px);--inset-bottom:env(safe-area-inset-bottom,0px)}',
+  'html[data-launch=login] #launch .launch-login{display:block;pointer-events:auto}',
+  '#launch[aria-hidden] .launch-page{pointer-events:none}',
   '.launch-text{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#f5f7fb;color:#1f6698;font:700 28px/1.2 sans-serif;letter-spacing:2px}',
 ].join('')
 
@@ -67,21 +73,54 @@ export function scaledSvg(svg: string, by: number): string {
   return svg.replace(/^<svg\b[^>]*>/, (open) => open.replace(/\b(width|height)="([\d.]+)"/g, (_m, name: string, value: string) => `${name}="${Number(value) * by}"`))
 }
 
+/** A picture of the launch screen: an inline picture whose data waits in `data-src` (see `launchMarkup`). */
+const launchPicture = (svg: string) => `data-src="${svgDataUrl(scaledSvg(svg, intrinsicScale))}"`
+
 /**
- * The launch screen's markup: the app's name (which the app's first render replaces) and the
- * pictures layer (which the app removes once its first page has drawn). A picture's data waits in
- * `data-src` and a script right after the layer gives the chosen one its address: every picture
- * given an address is decoded, and a login start has no use for the guide's two.
+ * A page's markup as the launch screen shows it: its pictures inline from the artwork map (the
+ * markup names them "art:<key>"), its text fields read-only, its landmark a main role on a plain
+ * box (which the app takes away when its own page comes) and its test ids renamed, so that nothing
+ * looking for the page finds this copy of it.
  */
-export function launchMarkup(pictures: { guide: string; login: string }): string {
-  const picture = (name: string, svg: string) => `<img class="${name}" alt="" data-src="${svgDataUrl(scaledSvg(svg, intrinsicScale))}">`
-  const guide = picture('launch-guide launch-guide-top', croppedSvg(pictures.guide, 0, 0, 360, 612)) + picture('launch-guide launch-guide-bottom', croppedSvg(pictures.guide, 0, 612, 360, 168))
-  return `<div id="root"><div class="launch-text">蓝果乐乐AI</div></div><div id="launch" aria-hidden="true">${guide}${picture('launch-login', pictures.login)}</div><script>${pictureSource}</script>`
+export function launchPage(markup: string, drawing: (key: string) => string | undefined = (key) => artworkMap[key]?.()): string {
+  return markup
+    .replace(/<link rel="preload" as="image"[^>]*>/g, '')
+    .replace(/<img src="art:([^"]+)"/g, (tag, key: string) => {
+      const svg = drawing(key)
+      return svg === undefined ? tag : `<img ${launchPicture(svg)}`
+    })
+    .replace(/<main\b/, '<div role="main"')
+    .replace(/<\/main>(?![\s\S]*<\/main>)/, '</div>')
+    .replaceAll(' data-testid="', ' data-launch-testid="')
+    .replaceAll('<input ', '<input readonly="" ')
 }
 
-/** Right after the pictures layer: the picture of the launch the chooser picked gets its address. */
+/**
+ * The launch screen's markup: the app's name (which the app's first render replaces) and the
+ * pictures layer (which the app removes once its first page has drawn): the guide's first frame,
+ * and the login page's own markup (see `launchPage`). A picture's data waits in `data-src` and a
+ * script right after the layer gives the chosen screen's pictures their address: every picture
+ * given an address is decoded, and a login start has no use for the guide's two.
+ */
+export function launchMarkup(pictures: { guide: string }, pages: { login: string }): string {
+  const picture = (name: string, svg: string) => `<img class="${name}" alt="" ${launchPicture(svg)}>`
+  const guide = picture('launch-guide launch-guide-top', croppedSvg(pictures.guide, 0, 0, 360, 612)) + picture('launch-guide launch-guide-bottom', croppedSvg(pictures.guide, 0, 612, 360, 168))
+  return `<div id="root"><div class="launch-text">蓝果乐乐AI</div></div><div id="launch">${guide}<div class="launch-page launch-login">${pages.login}</div></div><script>${pictureSource}</script>`
+}
+
+/**
+ * Right after the pictures layer: the pictures of the launch the chooser picked get their address.
+ * The login page gets the length scales the app's frame will set (the design size of a phone in
+ * portrait), and keeps its last tap as the path from its landmark to the tapped element in
+ * `data-tap`, for the app to tap the same place of its own page (see dismissLaunchScreen); a tap
+ * does not move the focus meanwhile.
+ */
 export const pictureSource = `(function(){var d=document,l=d.documentElement.getAttribute('data-launch');if(!l)return;` +
-  `d.querySelectorAll('#launch .launch-'+l).forEach(function(i){i.src=i.getAttribute('data-src')})})()`
+  `d.querySelectorAll('#launch>img.launch-'+l+',#launch .launch-'+l+' img[data-src]').forEach(function(i){i.src=i.getAttribute('data-src')});` +
+  `if(l!=='login')return;var p=d.querySelector('#launch .launch-login'),m=p.querySelector('[role=main]'),sw=innerWidth/375,sh=innerHeight/812;` +
+  `p.style.cssText='--dw:'+sw+'px;--dh:'+sh+'px;--dr:'+Math.min(sw,sh)+'px;--ddm:'+Math.max(sw,sh)+'px;--dsp:'+sw+'px;--sh:'+innerHeight+'px';` +
+  `p.addEventListener('mousedown',function(e){e.preventDefault()});` +
+  `p.addEventListener('click',function(e){var t=[],n=e.target;for(;n&&n!==m&&n!==p;n=n.parentNode)t.unshift([].indexOf.call(n.parentNode.children,n));if(m&&n===m)p.setAttribute('data-tap',t.join(' '))})})()`
 
 /** The files a start-up page needs beyond the entry's: its chunks and their style sheets, by the first page the chooser guessed. */
 export type FirstPageFiles = Record<string, { scripts: string[]; styles: string[] }>
@@ -156,26 +195,76 @@ export function firstPageFiles(bundle: BundleChunks, base = '/'): FirstPageFiles
   return files
 }
 
-/** Puts the launch screen into index.html and, in a build, the entry's style sheets inline. */
-export function launchScreen(): Plugin {
+/** The first pages' markup that the launch screen shows (see `launchPage`). */
+export interface FirstPageMarkup {
+  login: string
+}
+
+/**
+ * The first pages' markup, rendered from the app's components (src/route/first_page_markup.tsx)
+ * by Vite's module runner: pictures are named "art:<key>" for `launchPage`, and style sheets are
+ * left out (the page's own are inlined beside it).
+ */
+export async function renderFirstPages(root: string): Promise<FirstPageMarkup> {
+  const keys = Object.keys(artworkMap)
+  const { module } = await runnerImport<{ loginPageMarkup(): string }>(join(root, 'src/route/first_page_markup.tsx'), {
+    configFile: false,
+    root,
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'launch-page-stand-ins',
+        enforce: 'pre',
+        resolveId: (id) => (id === 'virtual:app-artwork' ? '\0launch-artwork' : /\.css($|\?)/.test(id) ? '\0launch-style' : null),
+        load: (id) =>
+          id === '\0launch-artwork'
+            ? `export default Object.fromEntries(${JSON.stringify(keys)}.map((key) => [key, 'art:' + key]))\nexport const stills = {}`
+            : id === '\0launch-style'
+              ? 'export default ""'
+              : null,
+      },
+    ],
+  })
+  return { login: module.loginPageMarkup() }
+}
+
+/** The text of a built style sheet, for a style element. */
+const inlineStyle = (source: unknown) => `<style>${String(source).replaceAll('</style', '<\\/style')}</style>`
+
+/**
+ * Puts the launch screen into index.html and, in a build, the entry's style sheets inline, with
+ * the login page's markup and its own style sheets. The development server shows no page ahead:
+ * its copy would not follow edits to the page's components.
+ */
+export function launchScreen(firstPages: (root: string) => Promise<FirstPageMarkup> = renderFirstPages): Plugin {
+  let root = process.cwd()
+  let pages: Promise<FirstPageMarkup> | null = null
   return {
     name: 'launch-screen',
+    configResolved(config) {
+      root = config.root
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         if (!html.includes(launchMarker)) throw new Error(`index.html has no "${launchMarker}" for the launch screen`)
-        const pictures = { guide: artworkMap['videos/GUIDE_B_x264_poster']!(), login: artworkMap['image/story_login_bg']!() }
-        let out = html
-          .replace(launchMarker, launchMarkup(pictures))
-          .replace('</title>', `</title>\n    <style>${launchStyle}</style>\n    <script>${chooserSource}</script>`)
         const bundle = ctx.bundle
+        const markup = bundle !== undefined ? await (pages ??= firstPages(root)) : { login: '' }
+        const pictures = { guide: artworkMap['videos/GUIDE_B_x264_poster']!() }
+        let out = html
+          .replace(launchMarker, launchMarkup(pictures, { login: markup.login === '' ? '' : launchPage(markup.login) }))
+          .replace('</title>', `</title>\n    <style>${launchStyle}</style>\n    <script>${chooserSource}</script>`)
         if (bundle !== undefined) {
-          out = startAfterFirstPaint(out, firstPageFiles(bundle as unknown as BundleChunks))
+          const files = firstPageFiles(bundle as unknown as BundleChunks)
+          out = startAfterFirstPaint(out, files)
           out = out.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
             const sheet = bundle[file]
             if (sheet === undefined || sheet.type !== 'asset') return tag
-            return `<style>${String(sheet.source).replaceAll('</style', '<\\/style')}</style>`
+            return inlineStyle(sheet.source)
           })
+          // After the entry's, as the page's own come when its chunk loads.
+          const pageStyles = (files.login?.styles ?? []).map((address) => bundle[address.replace(/^\//, '')]).filter((sheet) => sheet?.type === 'asset')
+          out = out.replace('</head>', `${pageStyles.map((sheet) => inlineStyle(sheet!.type === 'asset' ? sheet!.source : '')).join('')}</head>`)
         }
         return out
       },

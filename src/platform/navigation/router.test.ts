@@ -450,6 +450,8 @@ describe('Router', () => {
   it('keeps a leaving page on screen for the transition and then drops it', async () => {
     const { router } = setup()
     await router.start('/home')
+    // The first page is drawn in place; a page opened over it slides in.
+    expect(router.top?.phase).toBe('active')
     void router.push('/a')
     expect(router.top?.phase).toBe('entering')
     vi.advanceTimersByTime(300)

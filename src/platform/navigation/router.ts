@@ -447,9 +447,11 @@ export class Router {
   }
 
   private insert(entry: RouteEntry) {
+    // A page opened on an empty screen (the first page) is drawn in place: nothing is under it.
+    const alone = this.routes.length === 0 && this.leaving.length === 0
     this.routes.push(entry)
-    entry.phase = 'entering'
-    this.afterTransition(() => {
+    entry.phase = alone ? 'active' : 'entering'
+    if (!alone) this.afterTransition(() => {
       if (entry.phase === 'entering') entry.phase = 'active'
     })
   }

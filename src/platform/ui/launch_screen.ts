@@ -27,17 +27,51 @@ function firstPage(root: HTMLElement): Promise<Element> {
 }
 
 /**
- * Takes the launch screen's pictures away (index.html draws them before any script, over the app)
- * once the first page is in the document with its pictures decoded and drawn, so the page shows
- * the same pixels underneath; at the latest `launchScreenMaxWaitMs` after the call.
+ * The launch screen's copy of a page (index.html draws the login page itself before any script):
+ * its landmark, the test id of the page it copies, and the path of its last tap (child indexes
+ * from the landmark down), if it was tapped.
+ */
+function launchPageOf(layer: HTMLElement, launch: string | null): { landmark: Element; page: string | null; tap: number[] | null } | null {
+  const copy = launch === null ? null : layer.querySelector(`.launch-page.launch-${launch}`)
+  const landmark = copy?.querySelector('[role="main"]')
+  if (!copy || !landmark) return null
+  const tap = copy.getAttribute('data-tap')
+  return { landmark, page: landmark.getAttribute('data-launch-testid'), tap: tap === null ? null : tap.split(' ').filter((step) => step !== '').map(Number) }
+}
+
+/**
+ * The tap a visitor gave the launch screen's copy of the page, given to the same element of the
+ * app's page: a text field takes the focus, anything else is clicked.
+ */
+function replayTap(page: Element, path: number[]): void {
+  let target: Element | undefined = page
+  for (const step of path) target = target?.children[step]
+  if (!(target instanceof HTMLElement)) return
+  if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) target.focus()
+  else target.click()
+}
+
+/**
+ * Takes the launch screen away (index.html draws it before any script, over the app) once the
+ * first page is in the document with its pictures decoded and drawn, so the page shows the same
+ * pixels underneath; at the latest `launchScreenMaxWaitMs` after the call. Where the launch screen
+ * is a copy of the page, the copy gives up its landmark and its taps as soon as the app's page is
+ * there, and a tap it kept is given to the app's page; a copy of another page than the one the
+ * app opened goes at once.
  */
 export async function dismissLaunchScreen(doc: Document = document): Promise<void> {
   const layer = doc.getElementById('launch')
   const root = doc.getElementById('root')
   if (layer === null) return
   const drawn = (async () => {
-    if (root === null) return
+    if (root === null) return null
     const page = await firstPage(root)
+    const copy = launchPageOf(layer, doc.documentElement.getAttribute('data-launch'))
+    if (copy !== null) {
+      copy.landmark.removeAttribute('role')
+      layer.setAttribute('aria-hidden', 'true')
+      if (copy.page !== page.getAttribute('data-testid')) return null
+    }
     await Promise.all(
       picturesOf(page).map((src) => {
         const image = new Image()
@@ -46,10 +80,12 @@ export async function dismissLaunchScreen(doc: Document = document): Promise<voi
       }),
     )
     await new Promise<void>((resolve) => clock.afterNextFrame(resolve))
+    return copy?.tap ? { page, tap: copy.tap } : null
   })()
   let timer: ReturnType<typeof clock.setTimeout> | undefined
-  await Promise.race([drawn, new Promise<void>((resolve) => (timer = clock.setTimeout(resolve, launchScreenMaxWaitMs)))])
+  const tapped = await Promise.race([drawn, new Promise<null>((resolve) => (timer = clock.setTimeout(() => resolve(null), launchScreenMaxWaitMs)))])
   clock.clearTimeout(timer)
   layer.remove()
   doc.documentElement.removeAttribute('data-launch')
+  if (tapped) replayTap(tapped.page, tapped.tap)
 }

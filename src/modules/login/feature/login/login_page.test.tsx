@@ -10,6 +10,7 @@ import { NavigatorView } from '../../../../platform/navigation/navigator_view'
 import { router } from '../../../../platform/navigation/router'
 import { initDataWith } from '../../login_test_support'
 import { loadAgreementSanitizer } from '../../util/agreement_html'
+import { loginPageMarkup } from '../../../../route/first_page_markup'
 import { LoginPage } from './login_page'
 
 let host: ScriptedHost
@@ -27,6 +28,17 @@ function openLogin(args?: unknown) {
   })
   render(<NavigatorView router={router} />)
   act(() => void router.start('/login', args))
+}
+
+/**
+ * An element's elements, attributes (in name order) and texts. Styles are left out: this DOM loses
+ * a font size set after the font shorthand, so the two ways of writing them do not compare here
+ * (the journey start_up_launch_page compares them in the browser).
+ */
+function canonical(element: Element): string {
+  const open = (node: Element) => `<${node.tagName.toLowerCase()}${[...node.attributes].filter((a) => a.name !== 'style').map((a) => ` ${a.name}="${a.value}"`).sort().join('')}>`
+  const walk = (node: Node): string => (node instanceof Element ? `${open(node)}${[...node.childNodes].map(walk).join('')}</${node.tagName.toLowerCase()}>` : (node.textContent ?? ''))
+  return walk(element)
 }
 
 function useAgreement(html: string, isAudit = false) {
@@ -60,6 +72,19 @@ describe('the login page', () => {
     expect(screen.getByRole('button', { name: '跳过' })).toBeTruthy()
     act(() => screen.getByRole('textbox', { name: '手机号' }).focus())
     expect(screen.queryByRole('button', { name: '跳过' })).toBeNull()
+  })
+
+  it('draws in its first frame the very markup the build puts into index.html, inside the same route box', async () => {
+    // The page an earlier case left is still on its way out.
+    await vi.waitFor(() => expect(router.leaving).toEqual([]))
+    openLogin()
+    const live = screen.getByTestId('login-page')
+    const box = document.createElement('div')
+    box.innerHTML = loginPageMarkup()
+    const copy = box.querySelector('main')!
+    expect(canonical(copy)).toBe(canonical(live))
+    expect([copy.parentElement!.className, copy.parentElement!.getAttribute('data-route')]).toEqual(['route route-page', '/login'])
+    expect(live.parentElement!.className).toMatch(/^route route-page /)
   })
 
   it('has the app bar with a back button and no skip control when the login guard opened it', async () => {

@@ -1,0 +1,114 @@
+// A returning visitor nobody is logged in as sees the login page straight from index.html, drawn
+// before any of the app's script has run; the app then puts its own login page in the same place.
+// Here the phone is slow to load the app: its entry script is held until the journey lets it through.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { useJourney } from './harness.ts'
+import { consentedPreferences, seedPreferences, waitForRoute } from './start_up_support.ts'
+import { timeouts } from './timeouts.ts'
+
+const { journey } = useJourney()
+
+/** Holds the app's entry script until `release` is called. */
+async function holdTheApp(page: Page): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+const copy = (page: Page) => page.locator('#launch [role="main"]')
+const appPage = (page: Page) => page.locator('#root [data-testid="login-page"]')
+const launchGone = (page: Page) => page.waitForFunction(() => document.getElementById('launch') === null, undefined, { timeout: timeouts.state })
+
+/**
+ * A page's elements as the browser holds them: tags, attributes in name order, styles as the
+ * browser writes them (in name order too), texts; the copy's own marks read as the page's (its landmark, test ids and
+ * read-only fields). Pictures' addresses and the agreement's text (the service's) are left out.
+ */
+const markupOf = (page: Page, selector: string) =>
+  page.evaluate(`(() => {
+    const open = (node) => {
+      const style = node.style.cssText.split(/;\\s*/).filter((declaration) => declaration !== '').sort().join('; ')
+      const attributes = [...node.attributes].filter((a) => !['src', 'data-src', 'readonly', 'role', 'style'].includes(a.name) || (a.name === 'role' && a.value !== 'main'))
+        .map((a) => (a.name === 'data-launch-testid' ? 'data-testid' : a.name) + '="' + a.value + '"').concat(style === '' ? [] : ['style="' + style + '"']).sort()
+      const tag = node.getAttribute('role') === 'main' ? 'main' : node.tagName.toLowerCase()
+      return '<' + tag + ' ' + attributes.join(' ') + '>'
+    }
+    const walk = (node) => node.nodeType !== 1 ? (node.textContent || '') : open(node) + (node.classList.contains('agreement-html') ? '' : [...node.childNodes].map(walk).join(''))
+    return walk(document.querySelector(${JSON.stringify(selector)}))
+  })()`)
+
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** The share of pixels two screenshots differ in (by more than a rounding), outside `skip` (in page pixels). */
+const differingPixels = (page: Page, a: Buffer, b: Buffer, skip: Box) =>
+  page.evaluate(`(async () => {
+    const pixels = async (png) => {
+      const image = new Image()
+      image.src = 'data:image/png;base64,' + png
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.width
+      canvas.height = image.height
+      const context = canvas.getContext('2d')
+      context.drawImage(image, 0, 0)
+      return context.getImageData(0, 0, image.width, image.height).data
+    }
+    const [a, b] = await Promise.all([pixels(${JSON.stringify(a.toString('base64'))}), pixels(${JSON.stringify(b.toString('base64'))})])
+    const skip = ${JSON.stringify(skip)}, scale = devicePixelRatio, width = Math.round(innerWidth * scale)
+    const skipped = (i) => { const x = (i / 4) % width / scale, y = Math.floor(i / 4 / width) / scale; return x >= skip.x && x < skip.x + skip.width && y >= skip.y && y < skip.y + skip.height }
+    let differing = 0
+    for (let i = 0; i < a.length; i += 4) if (!skipped(i) && Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) > 24) differing++
+    return differing / (a.length / 4)
+  })()`) as Promise<number>
+
+journey('the login page from index.html is the app\'s own, pixel for pixel, and the app takes its place', async ({ page, phone }) => {
+  await seedPreferences(page, consentedPreferences)
+  const release = await holdTheApp(page)
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  await copy(page).waitFor()
+  // Before any script of the app: one landmark, with the page's texts and labels.
+  expect(await page.getByRole('main').count()).toBe(1)
+  await expect.poll(() => page.getByRole('main').getByRole('heading', { name: '手机登录' }).count()).toBe(1)
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#launch .launch-login img')].every((image) => image.complete && image.naturalWidth > 0))
+  const drawnAhead = await page.screenshot()
+  const markupAhead = await markupOf(page, '#launch [role="main"]')
+  release()
+  await appPage(page).waitFor()
+  await launchGone(page)
+  expect(await page.getByRole('main').count()).toBe(1)
+  expect(await markupOf(page, '#root [data-testid="login-page"]')).toBe(markupAhead)
+  const drawnByApp = await page.screenshot()
+  // The agreement's words are the service's: the app draws them once they have come.
+  const agreement = await page.getByTestId('agreement-html').boundingBox()
+  expect(await differingPixels(page, drawnAhead, drawnByApp, agreement!)).toBe(0)
+  expect(phone.errors).toEqual([])
+})
+
+journey('a tap on the login page before the app is up reaches the app\'s page once it is', async ({ page, phone }) => {
+  await seedPreferences(page, consentedPreferences)
+  const release = await holdTheApp(page)
+  await page.goto('/?testHooks=1', { waitUntil: 'domcontentloaded' })
+  await copy(page).waitFor()
+  const field = await page.getByRole('textbox', { name: '手机号' }).boundingBox()
+  await page.touchscreen.tap(field!.x + field!.width / 2, field!.y + field!.height / 2)
+  // The copy takes no focus and opens no keyboard.
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true)
+  release()
+  await appPage(page).waitFor()
+  await launchGone(page)
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('#root') !== null && document.activeElement?.getAttribute('aria-label')), { timeout: timeouts.state }).toBe('手机号')
+  await page.keyboard.type('13800138000')
+  expect(await page.getByRole('textbox', { name: '手机号' }).inputValue()).toBe('13800138000')
+  await waitForRoute(page, '/login')
+  expect(phone.errors).toEqual([])
+})

@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { launchMarkup, launchPage, pictureSource } from '../../../scripts/launch_screen.ts'
+import { dismissLaunchScreen } from './launch_screen'
+
+// The login page's copy as the build makes it, cut down to what the taps and pictures need.
+const loginCopy = launchPage(
+  '<div class="app-frame"><main data-testid="login-page"><img src="art:image/story_login_bg" alt=""/><div><button type="button" aria-label="区号 0086"><span>0086</span></button><input aria-label="手机号" value=""/></div><button type="button" aria-label="跳过"><img src="art:image/login_skip_btn" alt=""/></button></main></div>',
+)
+
+/** The document as index.html leaves it once parsed, with the chooser's answer. */
+function parsed(launch: string | null) {
+  if (launch === null) document.documentElement.removeAttribute('data-launch')
+  else document.documentElement.setAttribute('data-launch', launch)
+  document.body.innerHTML = launchMarkup({ guide: '<svg width="360" height="780" viewBox="0 0 360 780"/>' }, { login: loginCopy })
+  new Function(pictureSource)()
+}
+
+const copy = () => document.querySelector<HTMLElement>('#launch .launch-login')!
+const pictures = () => [...document.querySelectorAll<HTMLImageElement>('#launch img')].filter((img) => img.getAttribute('src') !== null).map((img) => img.closest('.launch-page') ? 'login' : img.className)
+
+/** Draws the app's own login page into the root, as its first render does; gives what its controls heard. */
+function appDrawsLogin(testId = 'login-page') {
+  const heard: string[] = []
+  document.getElementById('root')!.innerHTML =
+    `<main data-testid="${testId}"><img src="/assets/art/bg.svg" alt=""/><div><button type="button" aria-label="区号 0086"><span>0086</span></button><input aria-label="手机号" value=""/></div><button type="button" aria-label="跳过"><img src="/assets/art/skip.webp" alt=""/></button></main>`
+  for (const button of document.querySelectorAll('#root button')) button.addEventListener('click', () => heard.push(button.getAttribute('aria-label')!))
+  return heard
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  HTMLImageElement.prototype.decode = () => Promise.resolve()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  delete (HTMLImageElement.prototype as { decode?: unknown }).decode
+  document.body.innerHTML = ''
+})
+
+describe('the launch screen in the page', () => {
+  it.each([
+    ['guide', ['launch-guide launch-guide-top', 'launch-guide launch-guide-bottom']],
+    ['login', ['login', 'login']],
+    [null, []],
+  ])('gives only the pictures of the launch %s an address, so no other picture is decoded', (launch, given) => {
+    parsed(launch)
+    expect(pictures()).toEqual(given)
+  })
+
+  it('gives the login page the length scales of a phone held upright', () => {
+    vi.stubGlobal('innerWidth', 390)
+    vi.stubGlobal('innerHeight', 844)
+    try {
+      parsed('login')
+      expect(['--dw', '--dh', '--dsp', '--sh'].map((name) => copy().style.getPropertyValue(name))).toEqual([`${390 / 375}px`, `${844 / 812}px`, `${390 / 375}px`, '844px'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('keeps a tap on the login page without moving the focus, and gives it to the same control of the app\'s page once that is drawn', async () => {
+    parsed('login')
+    const skip = copy().querySelector('[aria-label="跳过"] img')!
+    expect(skip.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))).toBe(false)
+    ;(skip as HTMLElement).click()
+    const leaving = dismissLaunchScreen()
+    const heard = appDrawsLogin()
+    await vi.advanceTimersByTimeAsync(0)
+    // From the app's first frame there is one landmark, the app's, and the copy takes no taps.
+    expect(document.querySelectorAll('main, [role="main"]')).toHaveLength(1)
+    expect(document.getElementById('launch')?.getAttribute('aria-hidden')).toBe('true')
+    await vi.advanceTimersByTimeAsync(50)
+    await leaving
+    expect(document.getElementById('launch')).toBeNull()
+    expect(heard).toEqual(['跳过'])
+  })
+
+  it.each([
+    ['a text field', '[aria-label="手机号"]', [], true],
+    ['a button, tapped twice', '[aria-label="区号 0086"] span', ['区号 0086'], false],
+    ['no control', '', [], false],
+  ])('gives a kept tap on %s to the app\'s page once', async (_case, selector, clicks, focused) => {
+    parsed('login')
+    const target = selector === '' ? copy().querySelector('[role="main"]')! : copy().querySelector(selector)!
+    ;(target as HTMLElement).click()
+    if (clicks.length > 0) (target as HTMLElement).click()
+    const leaving = dismissLaunchScreen()
+    const heard = appDrawsLogin()
+    await vi.advanceTimersByTimeAsync(50)
+    await leaving
+    expect(heard).toEqual(clicks)
+    expect(document.activeElement === document.querySelector('#root [aria-label="手机号"]')).toBe(focused)
+  })
+
+  it('goes at once, and gives no tap away, when the app opens another page than the copy', async () => {
+    HTMLImageElement.prototype.decode = () => new Promise(() => undefined)
+    parsed('login')
+    ;(copy().querySelector('[aria-label="跳过"]') as HTMLElement).click()
+    const leaving = dismissLaunchScreen()
+    const heard = appDrawsLogin('home-page')
+    await vi.advanceTimersByTimeAsync(0)
+    await leaving
+    expect(document.getElementById('launch')).toBeNull()
+    expect(heard).toEqual([])
+  })
+})
