@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import { useRef } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { stubLayout } from './layout_test_support'
-import { useWindowedGridRows } from './windowed_grid_rows'
+import { rowsInView, useWindowedGridRows } from './windowed_grid_rows'
 
 function Grid({ count }: { count: number }) {
   const scroller = useRef<HTMLDivElement>(null)
@@ -125,5 +125,26 @@ describe('a windowed grid', () => {
     vi.stubGlobal('ResizeObserver', undefined)
     render(<Grid count={300} />)
     expect(drawn()).toHaveLength(300)
+  })
+})
+
+describe('the rows in view', () => {
+  // Rows of 100 px with 10 px gaps (110 px a row), starting 50 px down the box's content.
+  const layout = { rowHeight: 110, gap: 10, top: 50 }
+  it.each([
+    { case: 'the top of the list, the view ending on a row boundary', offset: 0, height: 600, rows: 500, first: 0, last: 4 },
+    { case: 'a row cut by the bottom edge counts', offset: 0, height: 601, rows: 500, first: 0, last: 5 },
+    { case: 'a row cut by the top edge counts', offset: 50 + 110 * 10 + 109, height: 110, rows: 500, first: 10, last: 11 },
+    { case: 'scrolled to a row boundary', offset: 50 + 110 * 100, height: 600, rows: 500, first: 100, last: 105 },
+    { case: 'the end of the list', offset: 50 + 110 * 498, height: 600, rows: 500, first: 498, last: 499 },
+    { case: 'a list shorter than the view', offset: 0, height: 600, rows: 2, first: 0, last: 1 },
+    { case: 'scrolled past the end (an overscroll)', offset: 100_000, height: 600, rows: 500, first: 499, last: 499 },
+    { case: 'an empty list', offset: 0, height: 600, rows: 0, first: 0, last: -1 },
+  ])('$case', ({ offset, height, rows, first, last }) => {
+    expect(rowsInView(layout, { offset, height }, rows)).toEqual({ first, last })
+  })
+
+  it('is none before a row is measured', () => {
+    expect(rowsInView({ rowHeight: 0, gap: 0, top: 0 }, { offset: 0, height: 600 }, 500)).toEqual({ first: 0, last: -1 })
   })
 })
