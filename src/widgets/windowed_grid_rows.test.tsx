@@ -120,6 +120,57 @@ describe('a windowed grid', () => {
     expect(screen.getByTestId('grid').style.paddingBottom).toBe(`${500 * 200 - 6 * 200 - 10}px`)
   })
 
+  it('keeps the rows it was scrolled to while its page is covered and shown again', async () => {
+    // A covered page is taken out of layout: its boxes measure nothing until it shows again.
+    let covered = false
+    undoLayout()
+    undoLayout = stubLayout((el) => (covered ? {} : isScroller(el) ? { clientHeight: 600, offsetHeight: 600, clientWidth: 300, offsetWidth: 300 } : {}))
+    const reports: Array<() => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(target: Element) {
+          const report = () => this.callback([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver)
+          reports.push(report)
+          queueMicrotask(report)
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (this: Element) {
+      if (covered) return box(0, 0) as DOMRect
+      const scrolled = screen.getByTestId('scroller').scrollTop
+      if (isScroller(this)) return box(0, 600) as DOMRect
+      if (this.tagName === 'UL') return box(50 - scrolled, 0) as DOMRect
+      return box(0, 100) as DOMRect
+    })
+    render(<Grid count={1000} />)
+    await settle()
+    const scroller = screen.getByTestId('scroller')
+    await act(async () => {
+      scroller.scrollTop = 50 + 100 * 110
+    })
+    await settle()
+    expect(drawn()).toContain(2 * 100)
+    covered = true
+    await act(async () => reports.forEach((report) => report()))
+    await settle()
+    covered = false
+    // Laid out again, the box keeps its offset only as far as its content still reaches.
+    const grid = screen.getByTestId('grid')
+    const contentHeight = 50 + parseFloat(grid.style.paddingTop) + (drawn().length / 2) * 110 + parseFloat(grid.style.paddingBottom)
+    await act(async () => {
+      scroller.scrollTop = Math.min(scroller.scrollTop, Math.max(0, contentHeight - 600))
+    })
+    await act(async () => reports.forEach((report) => report()))
+    await settle()
+    expect(scroller.scrollTop).toBe(50 + 100 * 110)
+    expect(drawn()).toContain(2 * 100)
+    expect(grid.style.paddingTop).toBe(`${97 * 110}px`)
+  })
+
   it('draws every item where nothing can be measured', () => {
     vi.unstubAllGlobals()
     vi.stubGlobal('ResizeObserver', undefined)
