@@ -168,6 +168,19 @@ function screenState(page: Page): Promise<ScreenState> {
  * frame is drawn: until every route has its frame, the screen is not settled.
  */
 async function settledState(page: Page): Promise<ScreenState> {
+  // A page may open something of its own a frame after it looks settled (the role home's first
+  // friend offer comes as a dialog with its own loading view): a state read with a loading view in
+  // it is not the settled one, so the wait goes on until the screen is read settled or time is up.
+  const deadline = Date.now() + settleMs
+  for (;;) {
+    await untilSettled(page, Math.max(1, deadline - Date.now()))
+    const state = await screenState(page)
+    if (state.loading.length === 0 || Date.now() >= deadline) return state
+  }
+}
+
+/** Waits until every route has its frame, nothing moves and no loading view shows, or `timeoutMs`. */
+async function untilSettled(page: Page, timeoutMs: number): Promise<void> {
   await page
     .waitForFunction(
       () => {
@@ -181,10 +194,9 @@ async function settledState(page: Page): Promise<ScreenState> {
         return !busy && !moving && !animating
       },
       undefined,
-      { timeout: settleMs, polling: 100 },
+      { timeout: timeoutMs, polling: 100 },
     )
     .catch(() => undefined)
-  return screenState(page)
 }
 
 /** The visible back control of the top screen (a button named 返回, not covered where it is tapped), or null. */
