@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import type { ReportEvent } from '../../../../../bi_reporter/report_event'
 import { ExReportEvent } from '../../../../../bi_reporter/bi_reporter'
 import { clock } from '../../../../../platform/clock/clock'
+import { useWhilePageShown } from '../../../../../platform/navigation/page_shown_effect'
 import { screenMetrics } from '../../../../../platform/ui/screen_metrics'
 import { NetworkImage } from '../../../../../utils/ai_image'
 import { StoryVisibilityDetector } from '../../../../../widgets/story_visibility_detector'
@@ -24,13 +25,15 @@ export interface CarouselPage {
 /**
  * A carousel with round corners. With two or more pages it loops, moves on by itself every three
  * seconds and shows dots; with fewer it stands still. A page reports its impression when it shows.
+ * It stands still while its page is covered or the app is in the background (it would redraw
+ * behind the screen in front), and goes on from the same picture when it is seen again.
  */
 export const BannerWidget = observer(function BannerWidget({ aspectRatio, pages }: { aspectRatio: number; pages: readonly CarouselPage[] }) {
   const [index, setIndex] = useState(0)
   const count = pages.length
   const moves = count >= 2
-  useEffect(() => {
-    if (!moves) return
+  useWhilePageShown(() => {
+    if (!moves) return () => {}
     const timer = clock.setInterval(() => setIndex((i) => (i + 1) % count), carouselIntervalMs)
     return () => clock.clearInterval(timer)
   }, [moves, count])
