@@ -26,7 +26,13 @@ export function loadedHostTransport(): Promise<HostTransport & HostShell> {
 
 function laterTransport(): LaterTransport {
   transport ??= new LaterTransport(
-    isNativeShell() ? import('./capacitor_transport').then(({ CapacitorTransport }) => new CapacitorTransport()) : loadWebHost().then(({ WebHost }) => new WebHost()),
+    isNativeShell()
+      ? import('./capacitor_transport').then(({ CapacitorTransport }) => new CapacitorTransport())
+      : loadWebHost().then(({ WebHost, loadSpeechWhenIdle }) => {
+          const host = new WebHost()
+          void loadSpeechWhenIdle(host)
+          return host
+        }),
   )
   return transport
 }

@@ -5,10 +5,10 @@ import { Double } from './host_codec'
 import { hostChannelName, parameterChannelName } from './host_channel_names'
 import { HostError } from './host_transport'
 import { MethodChannel } from './method_channel'
-import { WebHost, type WebHostOptions } from './web_host'
+import { loadSpeechWhenIdle, WebHost, type WebHostOptions } from './web_host'
 import { deviceMethods } from './web_host_device_settings'
 import { photoMethods } from './web_host_media_settings'
-import { fileMethods, speechMethods } from './web_host_simulation_settings'
+import { fileMethods, simulationPart, speechMethods } from './web_host_simulation_settings'
 import { webHostMedia } from './web_host_media'
 import { webHostSimulation } from './web_host_simulation'
 import { installWebHostPay } from './web_host_pay'
@@ -292,6 +292,38 @@ describe('WebHost parts that load on their first call', () => {
       main.invokeMethod('getFileLength', '/x'),
     ])
     expect(replies).toEqual([0, 0, null])
+  })
+
+  it('loads a part ahead of its first call, once, and a failed load again at the call', async () => {
+    const { host, main } = setUp()
+    let fail = true
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('offline')
+      host.takeOutLazy('clock part')
+      host.handle(hostChannelName, 'whatTime', () => 'noon')
+    })
+    host.handleLazily('clock part', hostChannelName, ['whatTime'], load)
+    await host.loadPart('clock part')
+    expect(load).toHaveBeenCalledTimes(1)
+    fail = false
+    await expect(main.invokeMethod('whatTime')).resolves.toBe('noon')
+    await host.loadPart('clock part')
+    await expect(main.invokeMethod('whatTime')).resolves.toBe('noon')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  // The first screen opened from home stops home's reading as it comes in: it waited for this load.
+  it('loads the speech simulation in an idle period after the first page, ahead of the first speech call', async () => {
+    const { host } = setUp()
+    const idle: Array<() => void> = []
+    const loadPart = vi.spyOn(host, 'loadPart')
+    const loaded = loadSpeechWhenIdle(host, (work) => void idle.push(work))
+    await Promise.resolve()
+    expect(loadPart).not.toHaveBeenCalled()
+    expect(idle).toHaveLength(1)
+    idle[0]()
+    await loaded
+    expect(loadPart).toHaveBeenCalledWith(simulationPart)
   })
 
   it('answers the first calls on both of the companion device\'s channels together, with one simulation behind them', async () => {

@@ -6,8 +6,9 @@ import { HostError, type HostCallRecord, type HostErrorJson, type HostShell } fr
 import { installWebHostDefaults, webHostSettingDefaults, type WebHostSettings } from './web_host_defaults'
 import { randomHex } from './web_host_random'
 import type { HostMethodHandler, LifecycleState, WebHostSide, WebHostState } from './web_host_side'
-import { speechMethods, type SpeechMethod } from './web_host_simulation_settings'
-import { afterFirstPageModule } from '../navigation/first_page'
+import { simulationPart, speechMethods, type SpeechMethod } from './web_host_simulation_settings'
+import { afterFirstPage, afterFirstPageModule } from '../navigation/first_page'
+import { clock } from '../clock/clock'
 import { mediaOutput } from '../audio/media_output'
 import type { WebHostPushSocket, WebSocketConstructor } from './web_host_push'
 
@@ -64,7 +65,7 @@ export class WebHost extends RecordingHost implements HostShell, WebHostSide<Web
   }
   readonly store: PreferenceBackend
   private readonly handlers = new Map<string, Map<string, HostMethodHandler>>()
-  private readonly lazyParts = new Map<string, () => void>()
+  private readonly lazyParts = new Map<string, { takeOut: () => void; load: () => Promise<unknown> }>()
   private readonly backHandlers: (() => void)[] = []
   private readonly lifecycleListeners = new Set<(state: LifecycleState) => void>()
   private readonly pending = new Set<Promise<unknown>>()
@@ -110,23 +111,32 @@ export class WebHost extends RecordingHost implements HostShell, WebHostSide<Web
    */
   handleLazily(group: string, channel: string, methods: readonly string[], load: () => Promise<unknown>): void {
     let loading: Promise<unknown> | null = null
+    const start = () =>
+      (loading ??= load().catch((error: unknown) => {
+        loading = null
+        throw error
+      }))
     const restores = methods.map((method) =>
       this.handle(channel, method, async (args) => {
-        loading ??= load().catch((error: unknown) => {
-          loading = null
-          throw error
-        })
-        await loading
+        await start()
         return this.answer(channel, method, args)
       }),
     )
-    this.lazyParts.set(group, () => restores.reverse().forEach((restore) => restore()))
+    this.lazyParts.set(group, { takeOut: () => restores.reverse().forEach((restore) => restore()), load: start })
   }
 
   /** Takes out the stand-ins of a lazily loaded part; its installer calls this before it installs. */
   takeOutLazy(group: string): void {
-    this.lazyParts.get(group)?.()
+    this.lazyParts.get(group)?.takeOut()
     this.lazyParts.delete(group)
+  }
+
+  /**
+   * Loads a lazily loaded part ahead of its first call, so that the call does not wait for it;
+   * nothing when it is in already. A failed load is left for the first call to try again.
+   */
+  async loadPart(group: string): Promise<void> {
+    await this.lazyParts.get(group)?.load().catch(() => {})
   }
 
   /** The methods of a channel that have an answer; for tests. */
@@ -333,6 +343,14 @@ export class WebHost extends RecordingHost implements HostShell, WebHostSide<Web
     const saved = this.store.get('settings')
     return saved !== null && typeof saved === 'object' && !Array.isArray(saved) ? saved : {}
   }
+}
+
+/**
+ * Loads the speech simulation in an idle period after the first page, ahead of its first call: the
+ * first screen opened from home stops home's reading as it comes in, and would wait for the load.
+ */
+export function loadSpeechWhenIdle(host: WebHost, idle: (work: () => void) => void = (work) => clock.whenIdle(work)): Promise<void> {
+  return afterFirstPage().then(() => new Promise<void>((resolve) => idle(() => void host.loadPart(simulationPart).then(resolve))))
 }
 
 function toWireRecord(record: HostCallRecord): HostCallRecord {
