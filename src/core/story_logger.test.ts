@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryLogFolder } from './log_folder'
 import { redactSecretsInText } from './redact_secrets'
@@ -12,6 +13,7 @@ describe('StoryLogger', () => {
   let folder: MemoryLogFolder
   const originalHook = StoryLogger.printHook
   const originalFactory = StoryLogger.createFileOutput
+  const originalIdle = StoryLogger.whenIdle
 
   beforeEach(() => {
     vi.useFakeTimers()
@@ -20,13 +22,58 @@ describe('StoryLogger', () => {
     folder = new MemoryLogFolder()
     StoryLogger.printHook = (line) => printed.push(line)
     StoryLogger.createFileOutput = () => new StoryFileOutput(folder, (line) => printed.push(line))
+    // Here the file lines are written at once; the tests of holding them name their own idle periods.
+    StoryLogger.whenIdle = (work) => work()
     StoryLogger.resetFileOutput()
   })
   afterEach(() => {
     vi.useRealTimers()
     StoryLogger.printHook = originalHook
     StoryLogger.createFileOutput = originalFactory
+    StoryLogger.whenIdle = originalIdle
     StoryLogger.resetFileOutput()
+  })
+
+  describe('file lines held for an idle period', () => {
+    let idle: Array<() => void>
+    const fileText = () => folder.read('第1次启动日志.txt')
+    const lineOf = (text: string) => `[D] TIME: 2024-05-10T09:30:15.042 TtsManager: ${text}\n`
+    beforeEach(() => {
+      idle = []
+      StoryLogger.whenIdle = (work) => void idle.push(work)
+    })
+
+    // A tap that stops a reading logged its line to the storage inside the tap.
+    it('are written together in the next idle period, in order, and printed at once', () => {
+      const logger = new StoryLogger('TtsManager', true)
+      logger.debug('stop 1')
+      logger.debug('stop 2')
+      expect(printed).toHaveLength(2)
+      expect(fileText()).toBeNull()
+      expect(idle).toHaveLength(1)
+      idle.shift()!()
+      expect(fileText()).toBe(lineOf('stop 1') + lineOf('stop 2'))
+      logger.debug('stop 3')
+      expect(idle).toHaveLength(1)
+      idle.shift()!()
+      expect(fileText()).toBe(lineOf('stop 1') + lineOf('stop 2') + lineOf('stop 3'))
+    })
+
+    it.each([
+      ['the page is hidden', () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+        document.dispatchEvent(new Event('visibilitychange'))
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+      }],
+      ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    ])('are written at once when %s, and none twice', (_when, leave) => {
+      const logger = new StoryLogger('TtsManager', true)
+      logger.debug('last words')
+      leave()
+      expect(fileText()).toBe(lineOf('last words'))
+      for (const work of idle.splice(0)) work()
+      expect(fileText()).toBe(lineOf('last words'))
+    })
   })
 
   it('formats a debug line with the local ISO time and no prefix without a tag', () => {

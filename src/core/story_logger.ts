@@ -70,10 +70,30 @@ function saveToFile(lines: readonly string[]) {
   )
 }
 
+/** The file lines not written yet: they go together in an idle period, or at once when the page is hidden. */
+let held: string[] = []
+let flushAsked = false
+let hiddenWatched = false
+
+function holdForFile(line: string) {
+  held.push(line)
+  if (!hiddenWatched && typeof document !== 'undefined') {
+    hiddenWatched = true
+    // Closed or sent to the background, the page may not see another idle period.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') StoryLogger.flushFile()
+    })
+    globalThis.addEventListener?.('pagehide', () => StoryLogger.flushFile())
+  }
+  if (flushAsked) return
+  flushAsked = true
+  StoryLogger.whenIdle(() => StoryLogger.flushFile())
+}
+
 function write(level: LogLevel, message: string, error: unknown, saveFile: boolean | undefined) {
-  const lines = [formatLogLine(level, message, error, clock.now())]
-  consoleOutput.output(lines)
-  if (saveFile === true) saveToFile(lines)
+  const line = formatLogLine(level, message, error, clock.now())
+  consoleOutput.output([line])
+  if (saveFile === true) holdForFile(line)
 }
 
 interface LineOptions {
@@ -97,10 +117,26 @@ export class StoryLogger {
     return new StoryFileOutput(undefined, (line) => StoryLogger.printHook(line))
   }
 
-  /** Forgets the file output, as a new process would; for tests. */
+  /**
+   * When held file lines are written: in an idle period, since a write to the page's storage takes
+   * milliseconds that a tap would otherwise wait for. Tests replace it.
+   */
+  static whenIdle: (work: () => void) => void = (work) => clock.whenIdle(work)
+
+  /** Writes the held file lines now, in the order they were logged. */
+  static flushFile(): void {
+    flushAsked = false
+    const lines = held
+    held = []
+    if (lines.length > 0) saveToFile(lines)
+  }
+
+  /** Forgets the file output and the held lines, as a new process would; for tests. */
   static resetFileOutput(): void {
     fileOutput = null
     waiting = null
+    held = []
+    flushAsked = false
   }
 
   constructor(
