@@ -121,7 +121,7 @@ export const screenRoads: readonly ScreenRoad[] = [
     prepare: nothing,
     open: async (page) => {
       await homeTab(page, '我的设备').click()
-      await passParentalCheck(page)
+      await passParentalCheck(page, { waitForClose: false })
     },
     content: '[data-testid="device-tab-page"] ul[aria-label="设备信息"] li',
     leave: backToHome,
@@ -131,7 +131,7 @@ export const screenRoads: readonly ScreenRoad[] = [
     prepare: nothing,
     open: async (page) => {
       await aiTab(page).getByRole('button', { name: '家长中心' }).click()
-      await passParentalCheck(page)
+      await passParentalCheck(page, { waitForClose: false })
     },
     content: 'main[aria-label="家长中心"] [data-testid="user-nick-name"]',
     leave: backToHome,
@@ -172,37 +172,54 @@ interface TapProbeWindow {
 
 /**
  * In the page: once armed with a selector, keeps the time of each click (taken as the event's own
- * time, before the app's handlers run) and looks once a frame for a visible element of the selector
- * with text; the frame that shows it ends with a posted message, after its style, layout and
- * paint, and the interval runs from the last click before it.
+ * time, before the app's handlers run) and, after each frame that follows a change of the
+ * document, looks for a visible element of the selector with text; found, the interval runs from
+ * the last click to then, the end of the frame that shows it (its style, layout and paint done).
+ * Layout is read only after frames in which an element of the selector has text (and, as long as
+ * such an element is not yet visible, after every frame, since its visibility changes with no
+ * change of the document), and in a task of its own after the frame, when the frame has laid the
+ * page out already: a read in the frame's callbacks would force the layout of a page under way
+ * before the app's own callbacks change it again, and the figure would count the probe's work.
  */
 export const tapProbe = `(() => {
   const probe = { result: null, arm: null }
   window.__tapProbe = probe
   let selector = null
   let tappedAt = null
+  let asked = false
   const channel = new MessageChannel()
+  const hasText = (el) => (el.textContent || el.getAttribute('aria-label') || '').trim() !== ''
+  // After the frame: the first visible element with text ends the interval.
   channel.port1.onmessage = () => {
     if (selector === null) return
-    probe.result = tappedAt === null ? { error: 'the content showed before any tap' } : { ms: performance.now() - tappedAt }
-    selector = null
+    let withText = false
+    for (const el of document.querySelectorAll(selector)) {
+      if (!hasText(el)) continue
+      withText = true
+      if (!el.checkVisibility() || el.getBoundingClientRect().height <= 0) continue
+      probe.result = tappedAt === null ? { error: 'the content showed before any tap' } : { ms: performance.now() - tappedAt }
+      selector = null
+      return
+    }
+    if (withText) ask()
   }
   addEventListener('click', (event) => { if (selector !== null) tappedAt = event.timeStamp }, true)
-  const shown = () => [...document.querySelectorAll(selector)].some((el) => (el.textContent || el.getAttribute('aria-label') || '').trim() !== '' && el.checkVisibility() && el.getBoundingClientRect().height > 0)
   const frame = () => {
-    if (selector !== null && !probe.looking && shown()) {
-      probe.looking = true
-      channel.port2.postMessage(null)
-    }
+    asked = false
+    if (selector !== null && [...document.querySelectorAll(selector)].some(hasText)) channel.port2.postMessage(null)
+  }
+  const ask = () => {
+    if (asked) return
+    asked = true
     requestAnimationFrame(frame)
   }
+  new MutationObserver(() => { if (selector !== null) ask() }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
   probe.arm = (next) => {
     probe.result = null
-    probe.looking = false
     tappedAt = null
     selector = next
+    ask()
   }
-  requestAnimationFrame(frame)
 })()`
 
 /** Arms the probe, runs the road's taps and gives the time from the last tap to the content. */

@@ -7,8 +7,13 @@ import { waitForRoute } from './start_up_support.ts'
 /** The capital numerals the parental check writes its digits in, 0 to 9. */
 const capitalNumerals = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
 
-/** Taps the plain digits of the three capital numerals the parental check shows, in order. */
-export async function passParentalCheck(page: Page): Promise<void> {
+/**
+ * Taps the plain digits of the three capital numerals the parental check shows, in order, and
+ * waits for the check to close, unless `waitForClose` is false (a figure that times the last tap
+ * waits for the screen behind it instead: Playwright's polling for the close would run in the
+ * page inside the timed interval).
+ */
+export async function passParentalCheck(page: Page, { waitForClose = true }: { waitForClose?: boolean } = {}): Promise<void> {
   const check = page.getByTestId('parent-check')
   await check.waitFor()
   const numerals = await check.getByTestId('check-target').allInnerTexts()
@@ -18,7 +23,7 @@ export async function passParentalCheck(page: Page): Promise<void> {
     expect(digit).toBeGreaterThanOrEqual(0)
     await check.getByRole('button', { name: String(digit), exact: true }).click()
   }
-  await check.waitFor({ state: 'detached' })
+  if (waitForClose) await check.waitFor({ state: 'detached' })
 }
 
 /** Passes the parental check when the link asks for it, then waits for `route`. */
