@@ -1,4 +1,4 @@
-import { reaction } from 'mobx'
+import { computed, reaction, type IComputedValue } from 'mobx'
 import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react'
 import { clock, type TimerHandle } from '../platform/clock/clock'
 import { useOptionalRoute, useRouter } from '../platform/navigation/navigator_view'
@@ -44,6 +44,21 @@ export function isRouteShown(router: Router, entry: RouteEntry | null): boolean 
   const at = router.routes.indexOf(entry)
   if (at < 0) return false
   return !router.routes.slice(at + 1).some((above) => above.kind === 'page' && above.phase === 'active')
+}
+
+// One answer per route, shared by all the detectors on it: a push or a pop then works it out once
+// instead of once per detector, and a detector hears of it only when it changes.
+const routeShownAnswers = new WeakMap<RouteEntry, IComputedValue<boolean>>()
+
+function routeShownAnswer(router: Router, entry: RouteEntry | null): () => boolean {
+  if (entry === null) return () => true
+  let answer = routeShownAnswers.get(entry)
+  if (answer === undefined) {
+    answer = computed(() => isRouteShown(router, entry))
+    routeShownAnswers.set(entry, answer)
+  }
+  const shared = answer
+  return () => shared.get()
 }
 
 /**
@@ -128,7 +143,7 @@ export function VisibilityDetector({ detectorKey, onVisibilityChanged, children,
     )
     observer.observe(element)
     const stopWatchingRoute = reaction(
-      () => isRouteShown(router, entry),
+      routeShownAnswer(router, entry),
       (isShown) => {
         shown = isShown
         report()
