@@ -159,10 +159,15 @@ export class TimService {
     this.serviceSenders = deps.serviceSenders ?? (() => config.imServiceSenders)
   }
 
+  /** Logged in now: `login` would answer at once. */
+  get isLoggedIn(): boolean {
+    // The stand-in IM layer does not reconnect on its own: a lost session needs a new login.
+    return this.loginStatus === ImLoginStatus.loginSuccess && this.sdk.userId !== null
+  }
+
   /** Logs in, initialising the IM layer when needed; safe to call repeatedly. Never throws. */
   login(): Promise<ImLoginResult> {
-    // The stand-in IM layer does not reconnect on its own: a lost session needs a new login.
-    if (this.loginStatus === ImLoginStatus.loginSuccess && this.sdk.userId !== null) return Promise.resolve(ImLoginResult.success())
+    if (this.isLoggedIn) return Promise.resolve(ImLoginResult.success())
     if (this.flight !== null) return this.join(this.flight)
     return this.startFlight(() => this.runLogin())
   }

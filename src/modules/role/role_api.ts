@@ -5,6 +5,7 @@ import { InteractionFrequencyVipModel } from '../interaction_frequency/model/int
 import { ListEntity } from '../../network/core/list_entity'
 import { ResultDio } from '../../network/core/result_dio'
 import { ResultEmptyData } from '../../network/core/result_empty_data'
+import type { RequestOptions } from '../../network/core/request_options'
 import type { ResultModel } from '../../network/core/result_model'
 import { DiyRoleInfo, RoleFurnitureData } from './model/diy_role_info'
 import { PlanetRoleListModel, PlanetSelectPageModel } from './model/planet_models'
@@ -73,8 +74,8 @@ export class RoleApi {
   }
 
   /** The chat room: the role's detail, the first history page, the limit offer and the call tips. */
-  getRoleChatRoom(roleId: string, starRoleId: string): Promise<ResultModel<RoleChatRoom>> {
-    return this.dio.call({ method: 'GET', path: '/api/user_role/chat_with_user_role_page', query: { role_id: roleId, star_role_id: starRoleId }, reader: RoleChatRoom.fromJson })
+  getRoleChatRoom(roleId: string, starRoleId: string, options?: RequestOptions): Promise<ResultModel<RoleChatRoom>> {
+    return this.dio.call({ method: 'GET', path: '/api/user_role/chat_with_user_role_page', query: { role_id: roleId, star_role_id: starRoleId }, options, reader: RoleChatRoom.fromJson })
   }
 
   todayRecommend(roleId: string, isDecorateRoom: boolean): Promise<ResultModel<RoleTodayRecommend>> {

@@ -88,7 +88,9 @@ export function createFetchAdapter(fetchImpl: () => typeof fetch = () => globalT
       if (hasBody) arm(config.sendTimeout, 'sendTimeout')
       let response: Response
       try {
-        response = await fetchImpl()(url, { method, headers, body: hasBody ? body : undefined, signal: abort.signal })
+        const reply = fetchImpl()(url, { method, headers, body: hasBody ? body : undefined, signal: abort.signal })
+        config.onSent?.()
+        response = await reply
       } finally {
         disarm()
       }

@@ -4,6 +4,8 @@ export interface RequestOptions {
   receiveTimeout?: number
   headers?: Record<string, string>
   extra?: Record<string, unknown>
+  /** Called as the request goes to the network, before its reply. */
+  onSent?: () => void
 }
 
 declare module 'axios' {
@@ -17,5 +19,6 @@ declare module 'axios' {
     /** The parameters as signed, for the reply stage. */
     signedParams?: Map<string, unknown>
     extra?: Record<string, unknown>
+    onSent?: () => void
   }
 }

@@ -94,6 +94,18 @@ describe('ResultDio request form', () => {
     start.resetFirstPage()
   })
 
+  it('tells the caller when the request has gone, before its reply', async () => {
+    await setUpNetworkTest()
+    let answer!: (response: Response) => void
+    const { dio, sent } = makeDio(() => new Promise<Response>((resolve) => (answer = resolve)))
+    const seen: string[] = []
+    const call = dio.call({ method: 'GET', path: '/api/init/index', options: { onSent: () => seen.push(`sent with ${sent.length} request`) }, reader: empty })
+    await vi.waitFor(() => expect(seen).toEqual(['sent with 1 request']))
+    answer(jsonResponse({ code: 0, msg: 'ok', data: {} }))
+    expect((await call).isFailed).toBe(false)
+    expect(seen).toHaveLength(1)
+  })
+
   it('moves a POST query into the body and lets a caller\'s key replace a common one in its place', async () => {
     await setUpNetworkTest()
     const { dio, sent } = makeDio()

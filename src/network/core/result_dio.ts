@@ -100,6 +100,7 @@ export class ResultDio {
         extra: { ...(options?.extra ?? {}) },
         sendTimeout: options?.sendTimeout,
         receiveTimeout: options?.receiveTimeout,
+        onSent: options?.onSent,
       })
     } catch (error) {
       throw asClientError(error)

@@ -9,6 +9,7 @@ import { FurnitureEvent, RoleAddEvent } from '../../../../events/role_events'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultModel } from '../../../../network/core/result_model'
 import { UploadException } from '../../../../utils/file_upload_helper'
+import type { RoleChatRoom } from '../../../../business/models/role_chat_room'
 import { RoleFurniture } from '../../model/diy_role_info'
 import { RoleTodayRecommend } from '../../model/role_records'
 import { RolePhonePageResult } from '../../model/role_phone_page_result'
@@ -64,6 +65,21 @@ describe('opening the room', () => {
     expect(room.api.getRoleChatRoom).toHaveBeenLastCalledWith(bigRoleId, '7')
     expect(added.map((event) => [event.roleId, event.starRoleId])).toEqual([[bigRoleId, '7']])
     stop()
+  })
+
+  it('takes the room the tap asked for on its first load, and asks itself on a retry', async () => {
+    const asked = deferred<ResultModel<RoleChatRoom>>()
+    room = await setUpRoom({ args: { roleId: bigRoleId, starRoleId: '7', room: asked.promise } })
+    await room.open()
+    expect(room.api.getRoleChatRoom).not.toHaveBeenCalled()
+    expect(room.logic.result).toBeNull()
+    asked.resolve(ok(roomPayload({ history: 2 })))
+    await room.env.pass()
+    expect(room.messages()).toEqual(['历史1000', '历史999'])
+    room.logic.onRetry()
+    await room.env.pass()
+    expect(room.api.getRoleChatRoom).toHaveBeenCalledTimes(1)
+    expect(room.messages()).toHaveLength(3)
   })
 
   it('keeps the route\'s role id after a failed load, so that the retry asks for the same room', async () => {

@@ -9,6 +9,7 @@ import { recordingOf, VoiceTurns } from '../../../../business/chat/voice_turns'
 import type { ImLoginResult } from '../../../../business/im/tim_service'
 import { MsgStatus, type ChatLog } from '../../../../business/models/chat_log'
 import type { RoleChatRoom } from '../../../../business/models/role_chat_room'
+import type { ResultModel } from '../../../../network/core/result_model'
 import { StoryLogger } from '../../../../core/story_logger'
 import { BuyAiInteractionEvent, BuyEvent, BuyVipEvent } from '../../../../events/buy_events'
 import { FurnitureEvent, RoleAddEvent } from '../../../../events/role_events'
@@ -55,6 +56,8 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
   actionLimit: InteractionFrequencyVipModel | null = null
   /** The older history, paged in by scrolling or a pull. */
   readonly history: RoleRoomHistory
+  /** The room's answer that the tap opening it asked for already; the first load takes it. */
+  private roomAskedAtTap: Promise<ResultModel<RoleChatRoom>> | null = null
 
   constructor(
     private readonly routeArgs: unknown,
@@ -87,6 +90,7 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
       roleInfo: observableRef,
       isFurnitureChanged: false,
       history: false,
+      roomAskedAtTap: false,
       isDrawRecommend: false,
       chatLogList: false,
       isRecording: false,
@@ -127,6 +131,7 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
     const text = (value: unknown) => (typeof value === 'string' || typeof value === 'bigint' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '')
     this.roleId = text(args.roleId)
     this.starRoleId = text(args.starRoleId)
+    if (args.room instanceof Promise) this.roomAskedAtTap = args.room as Promise<ResultModel<RoleChatRoom>>
     this.initRoleChatMsgManager()
     this.initAsrManager()
     this.initChatLogPlayer()
@@ -187,6 +192,9 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
 
   private async initData(): Promise<void> {
     const isLogin = this.deps.isLogin()
+    // Taken once: a retry asks again.
+    const asked = this.roomAskedAtTap
+    this.roomAskedAtTap = null
     if (isLogin) {
       const login: ImLoginResult = await this.manager().connectIM()
       if (this.isDisposed) return
@@ -196,7 +204,7 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
         return
       }
     }
-    const result = await this.deps.api().getRoleChatRoom(this.roleId, this.starRoleId)
+    const result = await (asked ?? this.deps.api().getRoleChatRoom(this.roleId, this.starRoleId))
     if (this.isDisposed) return
     runInAction(() => {
       this.result = result

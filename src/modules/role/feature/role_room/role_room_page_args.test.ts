@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { RoleChatRoom } from '../../../../business/models/role_chat_room'
+import { ResultModel } from '../../../../network/core/result_model'
+import { router } from '../../../../platform/navigation/router'
+import { RoleRoomPage, roomAtTap, type RoleRoomArgs } from './role_room_page_args'
+
+const original = { ...roomAtTap }
+afterEach(() => {
+  Object.assign(roomAtTap, original)
+  vi.restoreAllMocks()
+})
+
+const answer = () => new ResultModel<RoleChatRoom>({ code: 0, data: new RoleChatRoom() })
+
+describe('opening a room from a tap', () => {
+  it.each([
+    ['a guest', false, false, true],
+    ['a signed-in child with the IM login done', true, true, true],
+    ['a signed-in child whose IM login is still to come', true, false, false],
+  ])('for %s asks for the room with the push: %s', async (_who, isLogin, isImLoggedIn, asks) => {
+    const reply = answer()
+    const ask = vi.fn(async (_roleId: string, _starRoleId: string, onSent: () => void) => {
+      onSent()
+      return reply
+    })
+    Object.assign(roomAtTap, { isLogin: () => isLogin, isImLoggedIn: () => isImLoggedIn, ask })
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    await RoleRoomPage.launch('12', '7')
+    const [name, args] = push.mock.calls[0]! as [string, RoleRoomArgs]
+    expect(name).toBe('/role_room')
+    expect({ roleId: args.roleId, starRoleId: args.starRoleId }).toEqual({ roleId: '12', starRoleId: '7' })
+    if (asks) {
+      expect(ask).toHaveBeenCalledWith('12', '7', expect.any(Function))
+      await expect(args.room).resolves.toBe(reply)
+    } else {
+      expect(ask).not.toHaveBeenCalled()
+      expect('room' in args).toBe(false)
+    }
+  })
+
+  it('pushes once the request has gone, before its answer', async () => {
+    let sent!: () => void
+    const ask = vi.fn((_roleId: string, _starRoleId: string, onSent: () => void) => {
+      sent = onSent
+      return new Promise<ResultModel<RoleChatRoom>>(() => {})
+    })
+    Object.assign(roomAtTap, { isLogin: () => true, isImLoggedIn: () => true, ask })
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    const opened = RoleRoomPage.launch('12', '')
+    await Promise.resolve()
+    expect(push).not.toHaveBeenCalled()
+    sent()
+    await opened
+    expect(push).toHaveBeenCalledTimes(1)
+  })
+
+  it('pushes by the next task when the request is not sent in this one, and when it fails at once', async () => {
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    Object.assign(roomAtTap, { isLogin: () => false, ask: vi.fn(() => new Promise<ResultModel<RoleChatRoom>>(() => {})) })
+    await RoleRoomPage.launch('12', '')
+    Object.assign(roomAtTap, { ask: vi.fn(() => Promise.reject(new Error('offline'))) })
+    await RoleRoomPage.launch('13', '')
+    expect(push.mock.calls.map(([, args]) => (args as RoleRoomArgs).roleId)).toEqual(['12', '13'])
+    await expect((push.mock.calls[1]![1] as RoleRoomArgs).room).rejects.toThrow('offline')
+  })
+
+  it('asks nothing without an id', async () => {
+    const ask = vi.fn(async () => answer())
+    Object.assign(roomAtTap, { isLogin: () => false, ask })
+    expect(RoleRoomPage.askAtTap('', '')).toBeNull()
+    expect(ask).not.toHaveBeenCalled()
+  })
+})
