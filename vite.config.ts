@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
 import { ensureDevKeys } from './scripts/ensure_dev_keys.mjs'
 import { artworkPlugin } from './src/utils/artwork/artwork_plugin.ts'
+import { eagerCompile } from './scripts/eager_compile.ts'
 import { launchScreen } from './scripts/launch_screen.ts'
 import { precompress } from './scripts/precompress.ts'
 import { startUpChunks } from './scripts/start_up_chunks.ts'
@@ -34,7 +35,7 @@ const preload = startUpPreload()
 const chunks = startUpChunks()
 
 export default defineConfig({
-  plugins: [react(), artworkPlugin(), launchScreen(), precompress(), preload.plugin, chunks.plugin, buildModeNote()],
+  plugins: [react(), artworkPlugin(), launchScreen(), precompress(), preload.plugin, chunks.plugin, eagerCompile(), buildModeNote()],
   server: {
     proxy: {
       '/api': emulator,
