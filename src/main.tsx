@@ -14,6 +14,7 @@ import { UserController } from './global/user_controller'
 import { installPassportSession } from './passport/passport_session'
 import { setSystemProxyReader } from './network/core/proxy'
 import { clock } from './platform/clock/clock'
+import { nextTask } from './platform/clock/next_task'
 import { container } from './platform/container/container'
 import { hostTransport, loadedHostTransport, isNativeShell } from './platform/host/host_channels'
 import { webHostNetwork } from './platform/host/web_host_network'
@@ -103,18 +104,6 @@ function installServices(): void {
   // The account client: the start-up configures it after consent, the session logs out through it.
   installPassportSession()
   plugRouteServices(async () => (await import('./route/app_route_services')).appRouteServices)
-}
-
-/** Resolves in a task of its own, after what the browser has waiting (a frame, a tap); the app's clock does not delay it. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
-  })
 }
 
 /**

@@ -2,6 +2,7 @@ import { TimService } from '../../../../business/im/tim_service'
 import type { RoleChatRoom } from '../../../../business/models/role_chat_room'
 import { UserController } from '../../../../global/user_controller'
 import type { ResultModel } from '../../../../network/core/result_model'
+import { nextTask } from '../../../../platform/clock/next_task'
 import { container } from '../../../../platform/container/container'
 import { router } from '../../../../platform/navigation/router'
 import { RoleApi } from '../../role_api'
@@ -18,18 +19,6 @@ export const roomAtTap = {
   isLogin: () => container.tryFind(UserController)?.isLogin === true,
   isImLoggedIn: () => TimService.shared.isLoggedIn,
   ask: (roleId: string, starRoleId: string, onSent: () => void) => new RoleApi().getRoleChatRoom(roleId, starRoleId, { onSent }),
-}
-
-/** Resolves with the next task: the bound of a wait that should end within the current one. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
-  })
 }
 
 /** The ways into "/role_room"; apart from the page so that callers do not load it. */
