@@ -94,6 +94,17 @@ describe('the launch screen in the page', () => {
     expect(document.activeElement === document.querySelector('#root [aria-label="手机号"]')).toBe(focused)
   })
 
+  it('gives no kept tap to a page something has already come over', async () => {
+    parsed('login')
+    ;(copy().querySelector('[aria-label="跳过"]') as HTMLElement).click()
+    const leaving = dismissLaunchScreen()
+    const heard = appDrawsLogin()
+    document.querySelector('#root main')!.setAttribute('inert', '')
+    await vi.advanceTimersByTimeAsync(50)
+    await leaving
+    expect(heard).toEqual([])
+  })
+
   it('goes at once, and gives no tap away, when the app opens another page than the copy', async () => {
     HTMLImageElement.prototype.decode = () => new Promise(() => undefined)
     parsed('login')

@@ -46,7 +46,8 @@ function launchPageOf(layer: HTMLElement, launch: string | null): { landmark: El
 function replayTap(page: Element, path: number[]): void {
   let target: Element | undefined = page
   for (const step of path) target = target?.children[step]
-  if (!(target instanceof HTMLElement)) return
+  // A page something has come over (a dialog) takes no tap.
+  if (!(target instanceof HTMLElement) || target.closest('[inert]') !== null) return
   if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) target.focus()
   else target.click()
 }
