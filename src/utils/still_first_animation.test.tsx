@@ -30,6 +30,25 @@ describe('StillFirstAnimation', () => {
     expect(source(container)).not.toContain('still')
   })
 
+  // Loaded in the frame after the loading view, its parse held up the frame with the screen's data.
+  it('loads the moving form only in an idle period after the first frame', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
+    const decode = vi.fn(() => Promise.resolve())
+    stubDecode(decode)
+    try {
+      const { container } = render(<StillFirstAnimation path={path} width={104} height={104} />)
+      await waitFor(() => expect(idle).toHaveLength(1))
+      expect(decode).not.toHaveBeenCalled()
+      expect(source(container)).toContain('lottie-role_record_btn-still')
+      await act(async () => idle[0]())
+      expect(decode).toHaveBeenCalledTimes(1)
+      expect(source(container)).not.toContain('still')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('shows the moving form when it cannot be decoded, so that the image tells its own failure', async () => {
     stubDecode(() => Promise.reject(new Error('broken')))
     const { container } = render(<StillFirstAnimation path={path} width={72} height={72} />)
