@@ -3,7 +3,7 @@
 // content (its data drawn, not its spinner) and the way back to home. The tap figure and the long
 // session figure walk the same roads.
 import { randomInt } from 'node:crypto'
-import type { Browser, CDPSession, Page } from 'playwright-core'
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
 import { newPhone, type Emulator, type Phone } from '../e2e/harness.ts'
 import { homeTab } from '../e2e/home_support.ts'
 import { passParentalCheck } from '../e2e/parent_support.ts'
@@ -48,6 +48,28 @@ async function showAiTab(page: Page): Promise<void> {
 
 const aiTab = (page: Page) => page.getByTestId('ai-list-page')
 const nothing = async () => {}
+
+/**
+ * Untimed: scrolls an entry on screen, as a child does before tapping it, and waits until what the
+ * scroll set going has stopped: no scroll anywhere for ten frames (the AI tab's section strip
+ * follows the list for half a second), then an idle period. Left to the tap, the scroll would
+ * come with the tap and its work would be timed as the screen's.
+ */
+async function scrollIntoViewAndSettle(entry: Locator): Promise<void> {
+  await entry.scrollIntoViewIfNeeded()
+  // As source text: the page gets it as written, without the helpers the test runner's compiler adds.
+  await entry.page().evaluate(`new Promise((resolve) => {
+    let stillFrames = 0
+    const onScroll = () => { stillFrames = 0 }
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true })
+    const frame = () => {
+      if (++stillFrames < 10) return void requestAnimationFrame(frame)
+      document.removeEventListener('scroll', onScroll, { capture: true })
+      requestIdleCallback(() => resolve())
+    }
+    requestAnimationFrame(frame)
+  })`)
+}
 
 export const screenRoads: readonly ScreenRoad[] = [
   {
@@ -104,14 +126,14 @@ export const screenRoads: readonly ScreenRoad[] = [
   },
   {
     name: 'the picture-book home from the AI tab',
-    prepare: nothing,
+    prepare: (page) => scrollIntoViewAndSettle(aiTab(page).getByRole('button', { name: 'AI绘本' }).first()),
     open: (page) => aiTab(page).getByRole('button', { name: 'AI绘本' }).first().click(),
     content: 'main[aria-label="AI绘本"] [aria-label="绘本主题"] button',
     leave: backToHome,
   },
   {
     name: 'the painting board from the AI tab',
-    prepare: nothing,
+    prepare: (page) => scrollIntoViewAndSettle(aiTab(page).getByRole('button', { name: 'AI绘画' }).first()),
     open: (page) => aiTab(page).getByRole('button', { name: 'AI绘画' }).first().click(),
     content: 'main[aria-label="AI绘画"] [aria-label="AI画作"]',
     leave: backToHome,
