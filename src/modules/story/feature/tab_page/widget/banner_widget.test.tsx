@@ -76,6 +76,35 @@ describe('BannerWidget', () => {
     expect(shownPage()).toBe('活动二')
   })
 
+  it('stands still while it is out of view, as on a home tab that is not the selected one', async () => {
+    // The browser's report for the carousel's own box (its pages' impressions watch theirs).
+    let report: (isIntersecting: boolean) => void = () => {}
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+        observe(element: Element) {
+          if (element.matches('[data-testid="carousel"]')) report = (isIntersecting) => this.callback([{ isIntersecting }])
+        }
+        disconnect() {}
+      },
+    )
+    try {
+      await homeWithBanner()
+      act(() => report(true))
+      wait(carouselIntervalMs)
+      expect(shownPage()).toBe('活动二')
+      act(() => report(false))
+      wait(carouselIntervalMs * 2)
+      expect(shownPage()).toBe('活动二')
+      act(() => report(true))
+      wait(carouselIntervalMs)
+      expect(shownPage()).toBe('活动三')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('keeps moving outside the navigator, and stops with its last view', () => {
     const { unmount } = render(<BannerWidget aspectRatio={3} pages={pages} />)
     wait(carouselIntervalMs * 2)
