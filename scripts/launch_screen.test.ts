@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooserSource, croppedSvg, firstPageFiles, launchMarker, launchPage, launchScreen, pictureSource, startAfterFirstPaint, scaledSvg, svgDataUrl } from './launch_screen.ts'
+import { builtAddress, chooserSource, croppedSvg, firstPageFiles, launchMarker, launchPage, launchScreen, pictureSource, startAfterFirstPaint, scaledSvg, svgDataUrl } from './launch_screen.ts'
 
 /** Runs the inline chooser against stored preferences and a window size; gives the attributes it sets on the document. */
 function marks(stored: Record<string, string>, width = 375, height = 812, coarse = true): Record<string, string> {
@@ -39,7 +39,8 @@ describe('the launch screen', () => {
     expect(choose(agreed, width, height, coarse)).toBeNull()
   })
 
-  it('shows the login page only on a phone held upright, as the app is drawn', () => {
+  it('shows the login page only on a phone held upright, as the app is drawn, and keeps the window\'s size for it', () => {
+    expect(marks(agreed, 390, 844)).toEqual({ 'data-first-page': 'login', 'data-launch': 'login', 'data-launch-size': '390 844' })
     expect(choose(agreed, 812, 375, true)).toBeNull()
     expect(choose({}, 812, 375, true)).toBe('guide')
   })
@@ -170,8 +171,22 @@ describe('the launch screen', () => {
 
   it('turns a page\'s markup into the launch screen\'s copy: pictures inline, fields read-only, no element a page\'s test finds', () => {
     const markup = '<link rel="preload" as="image" href="art:a"/><div class="app-frame"><main data-testid="login-page" style="flex:1"><img src="art:a" alt=""/><img src="art:missing" alt=""/><input class="login-input" value=""/><main-like></main-like></main></div>'
-    expect(launchPage(markup, (key) => (key === 'a' ? '<svg width="2" height="1"/>' : undefined))).toBe(
-      '<div class="app-frame"><div role="main" data-launch-testid="login-page" style="flex:1"><img data-src="data:image/svg+xml,%3Csvg width=%226%22 height=%223%22/%3E" alt=""/><img src="art:missing" alt=""/><input readonly="" class="login-input" value=""/><main-like></main-like></div></div>',
+    expect(launchPage(markup, (key) => (key === 'a' ? 'data:image/webp;base64,AA' : undefined))).toBe(
+      '<div class="app-frame"><div role="main" data-launch-testid="login-page" style="flex:1"><img data-src="data:image/webp;base64,AA" alt=""/><img src="art:missing" alt=""/><input readonly="" class="login-input" value=""/><main-like></main-like></div></div>',
     )
+    // By default a picture is the artwork map's drawing.
+    expect(launchPage('<img src="art:image/login_skip_btn" alt=""/>')).toMatch(/^<img data-src="data:image\/svg\+xml,%3Csvg [^"]*" alt=""\/>$/)
+  })
+
+  it('gives a picture the build writes as WebP the very file\'s bytes inline, and any other its drawing', () => {
+    const bundle = {
+      'assets/art/image-skip-0a1b2c3d4e.webp': { type: 'asset', fileName: 'assets/art/image-skip-0a1b2c3d4e.webp', source: new Uint8Array([82, 73, 70, 70]) },
+      'assets/art/image-skip_big-0a1b2c3d4e.webp': { type: 'asset', fileName: 'assets/art/image-skip_big-0a1b2c3d4e.webp', source: new Uint8Array([0]) },
+      'assets/art/image-story_login_bg-0a1b2c3d4e.svg': { type: 'asset', fileName: 'assets/art/image-story_login_bg-0a1b2c3d4e.svg', source: '<svg/>' },
+    }
+    const address = builtAddress(bundle)
+    expect(address('image/skip')).toBe('data:image/webp;base64,UklGRg==')
+    expect(address('image/story_login_bg')).toMatch(/^data:image\/svg\+xml,%3Csvg /)
+    expect(address('image/not_drawn')).toBeUndefined()
   })
 })

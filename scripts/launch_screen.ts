@@ -25,7 +25,8 @@ export function svgDataUrl(svg: string): string {
  * logged in, "home" otherwise), kept as the document's data-first-page for the starter below;
  * and, on a phone-shaped window only (a framed desktop window or a tablet lays the pages out
  * otherwise), the launch screen of the guide or (in portrait, as the app is) the login page as its
- * data-launch. The rules
+ * data-launch, with the window's size as data-launch-size: read here, before there is a body to
+ * lay out, it costs no layout. The rules
  * follow the app's start process; a wrong guess shows for a moment, until the first page.
  */
 export const chooserSource = `(function(){try{
@@ -34,7 +35,7 @@ var w=innerWidth,h=innerHeight,coarse=matchMedia('(pointer: coarse)').matches;
 var phone=!(!coarse&&w>600&&w>h)&&Math.min(w,h)/Math.max(w,h)<0.65;
 var first=get('is_play_guide_video')!=='true'?'guide':get('privacy_is_agree')!=='true'?'privacy':!get('user_data_info')?'login':'home';
 root.setAttribute('data-first-page',first);
-if(phone&&(first==='guide'||first==='login'&&w<h))root.setAttribute('data-launch',first);
+if(phone&&(first==='guide'||first==='login'&&w<h)){root.setAttribute('data-launch',first);root.setAttribute('data-launch-size',w+' '+h)}
 }catch(e){}})()`
 
 /** The launch screen's look: the chosen picture over the page's own background, above everything, never in the way of a tap. */
@@ -76,18 +77,24 @@ export function scaledSvg(svg: string, by: number): string {
 /** A picture of the launch screen: an inline picture whose data waits in `data-src` (see `launchMarkup`). */
 const launchPicture = (svg: string) => `data-src="${svgDataUrl(scaledSvg(svg, intrinsicScale))}"`
 
+/** The address a picture of the artwork map has inline: its SVG drawing, said to be larger than drawn (see `intrinsicScale`). */
+const drawnAddress = (key: string): string | undefined => {
+  const svg = artworkMap[key]?.()
+  return svg === undefined ? undefined : svgDataUrl(scaledSvg(svg, intrinsicScale))
+}
+
 /**
- * A page's markup as the launch screen shows it: its pictures inline from the artwork map (the
- * markup names them "art:<key>"), its text fields read-only, its landmark a main role on a plain
+ * A page's markup as the launch screen shows it: its pictures inline (the markup names them
+ * "art:<key>"; `address` gives a data address, by default the artwork map's drawing), its text fields read-only, its landmark a main role on a plain
  * box (which the app takes away when its own page comes) and its test ids renamed, so that nothing
  * looking for the page finds this copy of it.
  */
-export function launchPage(markup: string, drawing: (key: string) => string | undefined = (key) => artworkMap[key]?.()): string {
+export function launchPage(markup: string, address: (key: string) => string | undefined = drawnAddress): string {
   return markup
     .replace(/<link rel="preload" as="image"[^>]*>/g, '')
     .replace(/<img src="art:([^"]+)"/g, (tag, key: string) => {
-      const svg = drawing(key)
-      return svg === undefined ? tag : `<img ${launchPicture(svg)}`
+      const data = address(key)
+      return data === undefined ? tag : `<img data-src="${data}"`
     })
     .replace(/<main\b/, '<div role="main"')
     .replace(/<\/main>(?![\s\S]*<\/main>)/, '</div>')
@@ -111,14 +118,15 @@ export function launchMarkup(pictures: { guide: string }, pages: { login: string
 /**
  * Right after the pictures layer: the pictures of the launch the chooser picked get their address.
  * The login page gets the length scales the app's frame will set (the design size of a phone in
- * portrait), and keeps its last tap as the path from its landmark to the tapped element in
+ * portrait, from the size the chooser read: reading the window's size here would lay the page out
+ * before its scales are set, and again after), and keeps its last tap as the path from its landmark to the tapped element in
  * `data-tap`, for the app to tap the same place of its own page (see dismissLaunchScreen); a tap
  * does not move the focus meanwhile.
  */
 export const pictureSource = `(function(){var d=document,l=d.documentElement.getAttribute('data-launch');if(!l)return;` +
   `d.querySelectorAll('#launch>img.launch-'+l+',#launch .launch-'+l+' img[data-src]').forEach(function(i){i.src=i.getAttribute('data-src')});` +
-  `if(l!=='login')return;var p=d.querySelector('#launch .launch-login'),m=p.querySelector('[role=main]'),sw=innerWidth/375,sh=innerHeight/812;` +
-  `p.style.cssText='--dw:'+sw+'px;--dh:'+sh+'px;--dr:'+Math.min(sw,sh)+'px;--ddm:'+Math.max(sw,sh)+'px;--dsp:'+sw+'px;--sh:'+innerHeight+'px';` +
+  `if(l!=='login')return;var p=d.querySelector('#launch .launch-login'),m=p.querySelector('[role=main]'),size=(d.documentElement.getAttribute('data-launch-size')||'375 812').split(' '),sw=size[0]/375,sh=size[1]/812;` +
+  `p.style.cssText='--dw:'+sw+'px;--dh:'+sh+'px;--dr:'+Math.min(sw,sh)+'px;--ddm:'+Math.max(sw,sh)+'px;--dsp:'+sw+'px;--sh:'+size[1]+'px';` +
   `p.addEventListener('mousedown',function(e){e.preventDefault()});` +
   `p.addEventListener('click',function(e){var t=[],n=e.target;for(;n&&n!==m&&n!==p;n=n.parentNode)t.unshift([].indexOf.call(n.parentNode.children,n));if(m&&n===m)p.setAttribute('data-tap',t.join(' '))})})()`
 
@@ -228,6 +236,20 @@ export async function renderFirstPages(root: string): Promise<FirstPageMarkup> {
   return { login: module.loginPageMarkup() }
 }
 
+/**
+ * The address a picture has inline in a build: the very WebP file the app's page loads, where the
+ * build writes the picture as one (decoded off the page's thread, where each SVG picture costs it
+ * a document of its own), else its drawing.
+ */
+export function builtAddress(bundle: Record<string, { type: string; fileName?: string; source?: unknown }>): (key: string) => string | undefined {
+  return (key) => {
+    const stem = `assets/art/${key.replaceAll('/', '-')}-`
+    const file = Object.values(bundle).find((item) => item.type === 'asset' && item.fileName?.startsWith(stem) && /^[0-9a-f]+\.webp$/.test(item.fileName.slice(stem.length)))
+    if (file === undefined) return drawnAddress(key)
+    return `data:image/webp;base64,${Buffer.from(file.source as Uint8Array).toString('base64')}`
+  }
+}
+
 /** The text of a built style sheet, for a style element. */
 const inlineStyle = (source: unknown) => `<style>${String(source).replaceAll('</style', '<\\/style')}</style>`
 
@@ -252,7 +274,7 @@ export function launchScreen(firstPages: (root: string) => Promise<FirstPageMark
         const markup = bundle !== undefined ? await (pages ??= firstPages(root)) : { login: '' }
         const pictures = { guide: artworkMap['videos/GUIDE_B_x264_poster']!() }
         let out = html
-          .replace(launchMarker, launchMarkup(pictures, { login: markup.login === '' ? '' : launchPage(markup.login) }))
+          .replace(launchMarker, launchMarkup(pictures, { login: markup.login === '' ? '' : launchPage(markup.login, bundle === undefined ? drawnAddress : builtAddress(bundle)) }))
           .replace('</title>', `</title>\n    <style>${launchStyle}</style>\n    <script>${chooserSource}</script>`)
         if (bundle !== undefined) {
           const files = firstPageFiles(bundle as unknown as BundleChunks)

@@ -49,14 +49,20 @@ describe('the launch screen in the page', () => {
     expect(pictures()).toEqual(given)
   })
 
-  it('gives the login page the length scales of a phone held upright', () => {
-    vi.stubGlobal('innerWidth', 390)
-    vi.stubGlobal('innerHeight', 844)
+  it('gives the login page the length scales of a phone held upright, from the window size the chooser read', () => {
+    document.documentElement.setAttribute('data-launch-size', '390 844')
     try {
       parsed('login')
-      expect(['--dw', '--dh', '--dsp', '--sh'].map((name) => copy().style.getPropertyValue(name))).toEqual([`${390 / 375}px`, `${844 / 812}px`, `${390 / 375}px`, '844px'])
+      expect(['--dw', '--dh', '--dr', '--ddm', '--dsp', '--sh'].map((name) => copy().style.getPropertyValue(name))).toEqual([
+        `${390 / 375}px`,
+        `${844 / 812}px`,
+        `${844 / 812}px`,
+        `${390 / 375}px`,
+        `${390 / 375}px`,
+        '844px',
+      ])
     } finally {
-      vi.unstubAllGlobals()
+      document.documentElement.removeAttribute('data-launch-size')
     }
   })
 
