@@ -48,6 +48,25 @@ const settle = () => act(async () => {
 })
 const drawn = () => screen.getAllByRole('listitem').map((item) => Number(item.textContent))
 
+/** A ResizeObserver that reports each observed element once, as the browser does, and again whenever the test calls one of the reports. */
+function reportingResizeObserver(): Array<() => void> {
+  const reports: Array<() => void> = []
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element) {
+        const report = () => this.callback([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver)
+        reports.push(report)
+        queueMicrotask(report)
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  )
+  return reports
+}
+
 describe('a windowed grid', () => {
   it('draws the first rows at once and, once measured, only the rows near the view, with padding for the rest', async () => {
     render(<Grid count={1000} />)
@@ -88,20 +107,7 @@ describe('a windowed grid', () => {
   })
 
   it('windows the rows with their new height once they grow', async () => {
-    const reports: Array<() => void> = []
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly callback: ResizeObserverCallback) {}
-        observe(target: Element) {
-          const report = () => this.callback([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver)
-          reports.push(report)
-          queueMicrotask(report)
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    )
+    const reports = reportingResizeObserver()
     let rowHeight = 100
     vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (this: Element) {
       const scrolled = screen.getByTestId('scroller').scrollTop
@@ -125,20 +131,7 @@ describe('a windowed grid', () => {
     let covered = false
     undoLayout()
     undoLayout = stubLayout((el) => (covered ? {} : isScroller(el) ? { clientHeight: 600, offsetHeight: 600, clientWidth: 300, offsetWidth: 300 } : {}))
-    const reports: Array<() => void> = []
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly callback: ResizeObserverCallback) {}
-        observe(target: Element) {
-          const report = () => this.callback([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver)
-          reports.push(report)
-          queueMicrotask(report)
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    )
+    const reports = reportingResizeObserver()
     vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (this: Element) {
       if (covered) return box(0, 0) as DOMRect
       const scrolled = screen.getByTestId('scroller').scrollTop
