@@ -235,7 +235,7 @@ const currentStack = (page: Page) => page.evaluate(() => (window as unknown as H
  * Screens whose way out leads elsewhere than the page below, as they are meant to: the back keys
  * to press, and what they must lead to.
  */
-const ownExits: Record<string, { presses: number; what: string; reached: (page: Page) => Promise<boolean> }> = {
+const ownExits: Record<string, { presses: number; what: string; reached: (page: Page) => Promise<boolean>; ready?: { what: string; shown: (page: Page) => Promise<boolean> } }> = {
   // Home is the root of the app: once it is up, back asks once more and a second back leaves the
   // app; before, back goes to the page below.
   '/home': {
@@ -244,8 +244,14 @@ const ownExits: Record<string, { presses: number; what: string; reached: (page: 
     reached: async (page) =>
       (await page.evaluate(() => (window as unknown as { __webHost: { exited: boolean } }).__webHost.exited)) || JSON.stringify(await currentStack(page)) === JSON.stringify([below]),
   },
-  // Back refuses the policy, which leads to the basic mode as the only page.
-  '/privacy': { presses: 1, what: 'leads to the basic mode', reached: async (page) => JSON.stringify(await currentStack(page)) === '["/basic_mode"]' },
+  // Back on the policy's dialog refuses it, which leads to the basic mode as the only page. The
+  // dialog comes once the policy has loaded, under a loading view that stays while it asks.
+  '/privacy': {
+    presses: 1,
+    what: 'leads to the basic mode',
+    reached: async (page) => JSON.stringify(await currentStack(page)) === '["/basic_mode"]',
+    ready: { what: 'the policy dialog', shown: (page) => page.evaluate(() => (window as unknown as HookedWindow).__tovira.router.top?.kind === 'dialog') },
+  },
 }
 
 /**
@@ -256,6 +262,11 @@ async function goBack(page: Page, name: string, expect: ExpectStatic): Promise<s
   const own = ownExits[name]
   if (own !== undefined) {
     await page.evaluate(() => void ((window as unknown as { __webHost: { state: { exited: boolean } } }).__webHost.state.exited = false))
+    if (own.ready !== undefined) {
+      const ready = own.ready
+      const shown = await expect.poll(() => ready.shown(page), { timeout: timeouts.state }).toBe(true).then(() => true, () => false)
+      if (!shown) return `${ready.what} never showed: the stack is ${JSON.stringify(await currentStack(page))}`
+    }
     for (let i = 0; i < own.presses; i++) await pressBackKey(page)
     try {
       // It ends as soon as the exit is reached; a loaded machine may take a while over the presses.
