@@ -46,6 +46,16 @@ async function showAiTab(page: Page): Promise<void> {
   await page.getByTestId('ai-list-page').getByTestId('home-nav-tabs').first().waitFor({ state: 'visible' })
 }
 
+/**
+ * The way back from a road whose timed tap passes the parental check: the check's close is not
+ * waited for inside the timed interval, so it is waited for here, before the next road meets a
+ * check of its own.
+ */
+async function afterParentalCheck(page: Page): Promise<void> {
+  await page.getByTestId('parent-check').waitFor({ state: 'detached' })
+  await backToHome(page)
+}
+
 const aiTab = (page: Page) => page.getByTestId('ai-list-page')
 const nothing = async () => {}
 
@@ -146,7 +156,7 @@ export const screenRoads: readonly ScreenRoad[] = [
       await passParentalCheck(page, { waitForClose: false })
     },
     content: '[data-testid="device-tab-page"] ul[aria-label="设备信息"] li',
-    leave: backToHome,
+    leave: afterParentalCheck,
   },
   {
     name: 'the user centre, through the parental check',
@@ -156,7 +166,7 @@ export const screenRoads: readonly ScreenRoad[] = [
       await passParentalCheck(page, { waitForClose: false })
     },
     content: 'main[aria-label="家长中心"] [data-testid="user-nick-name"]',
-    leave: backToHome,
+    leave: afterParentalCheck,
   },
   {
     name: 'settings from the user centre',
