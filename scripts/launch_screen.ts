@@ -74,13 +74,16 @@ export function scaledSvg(svg: string, by: number): string {
   return svg.replace(/^<svg\b[^>]*>/, (open) => open.replace(/\b(width|height)="([\d.]+)"/g, (_m, name: string, value: string) => `${name}="${Number(value) * by}"`))
 }
 
-/** A picture of the launch screen: an inline picture whose data waits in `data-src` (see `launchMarkup`). */
-const launchPicture = (svg: string) => `data-src="${svgDataUrl(scaledSvg(svg, intrinsicScale))}"`
+/** The inline address of a launch picture: its SVG drawing, said to be larger than drawn (see `intrinsicScale`). */
+const launchAddress = (svg: string) => svgDataUrl(scaledSvg(svg, intrinsicScale))
 
-/** The address a picture of the artwork map has inline: its SVG drawing, said to be larger than drawn (see `intrinsicScale`). */
+/** A picture of the launch screen: an inline picture whose data waits in `data-src` (see `launchMarkup`). */
+const launchPicture = (svg: string) => `data-src="${launchAddress(svg)}"`
+
+/** The address a picture of the artwork map has inline. */
 const drawnAddress = (key: string): string | undefined => {
   const svg = artworkMap[key]?.()
-  return svg === undefined ? undefined : svgDataUrl(scaledSvg(svg, intrinsicScale))
+  return svg === undefined ? undefined : launchAddress(svg)
 }
 
 /**

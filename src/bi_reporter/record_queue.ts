@@ -1,4 +1,5 @@
 import { clock } from '../platform/clock/clock'
+import { onPageHidden } from '../platform/ui/page_hidden'
 
 /** One report as it was made: its event, its item's form and its user fields, both taken then. */
 export interface QueuedReport {
@@ -33,7 +34,7 @@ export class RecordQueue {
     private readonly send: (batch: RecordBatch) => Promise<void>,
     // No deadline: a send forced in by one would run in the middle of the next tapped screen.
     private readonly whenIdle: (work: () => void) => void = (work) => clock.whenIdle(work),
-    whenHidden: (listener: () => void) => void = pageHidden,
+    whenHidden: (listener: () => void) => void = onPageHidden,
   ) {
     whenHidden(() => void this.flush())
   }
@@ -78,11 +79,4 @@ export class RecordQueue {
       }
     }
   }
-}
-
-function pageHidden(listener: () => void): void {
-  if (typeof document === 'undefined') return
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') listener()
-  })
 }

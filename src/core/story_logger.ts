@@ -1,5 +1,6 @@
 import { clock } from '../platform/clock/clock'
 import { afterFirstPage } from '../platform/navigation/first_page'
+import { onPageHidden } from '../platform/ui/page_hidden'
 import { redactSecretsInText } from './redact_secrets'
 import type { StoryFileOutput } from './story_file_output'
 
@@ -77,13 +78,9 @@ let hiddenWatched = false
 
 function holdForFile(line: string) {
   held.push(line)
-  if (!hiddenWatched && typeof document !== 'undefined') {
+  if (!hiddenWatched) {
     hiddenWatched = true
-    // Closed or sent to the background, the page may not see another idle period.
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') StoryLogger.flushFile()
-    })
-    globalThis.addEventListener?.('pagehide', () => StoryLogger.flushFile())
+    onPageHidden(() => StoryLogger.flushFile())
   }
   if (flushAsked) return
   flushAsked = true
