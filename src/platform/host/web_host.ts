@@ -220,11 +220,18 @@ export class WebHost extends RecordingHost implements HostShell, WebHostSide<Web
     while (this.pending.size > 0) await Promise.all([...this.pending])
   }
 
-  /** Connects the push socket and registers the client id; rejects when the socket cannot open. */
-  async connectPush(url: string): Promise<void> {
+  /**
+   * Connects the push socket and registers the client id; rejects when the socket cannot open,
+   * and then keeps trying: `onLateConnect` runs once a later try has registered.
+   */
+  async connectPush(url: string, onLateConnect?: () => void): Promise<void> {
     const cid = this.pushClientId()
     try {
-      await (await this.pushSocket()).connect(url, cid)
+      const lateConnect = () => {
+        this.state.push = { ...this.state.push, cid }
+        onLateConnect?.()
+      }
+      await (await this.pushSocket()).connect(url, cid, undefined, lateConnect)
       this.state.push = { ...this.state.push, isConnected: true, cid, error: null }
     } catch (error) {
       this.state.push = { ...this.state.push, isConnected: false, error: HostError.from(error).message }

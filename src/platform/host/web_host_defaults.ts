@@ -183,11 +183,14 @@ async function registerPush(host: WebHostSide<WebHostSettings>): Promise<void> {
     host.state.push.error = 'No push address is set'
     return
   }
-  await host.connectPush(url)
-  await host.callApp('setPushInfo', {
-    cid: host.pushClientId(),
-    deviceToken: host.identifier('pushDeviceToken', () => randomHex(32)),
-  })
+  const tellApp = () =>
+    host.callApp('setPushInfo', {
+      cid: host.pushClientId(),
+      deviceToken: host.identifier('pushDeviceToken', () => randomHex(32)),
+    })
+  // A phone started offline or during a service restart registers once the socket's retries get through.
+  await host.connectPush(url, () => host.background(tellApp))
+  await tellApp()
 }
 
 function expectBoolean(value: unknown, method: string): boolean {

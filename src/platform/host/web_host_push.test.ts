@@ -145,6 +145,38 @@ describe('WebHost push socket', () => {
     expect(server.registered).toHaveLength(2)
   })
 
+  it('keeps trying a first connect that failed, with the same back-off, and then tells the app its client id once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    cleanups.push(() => vi.useRealTimers())
+    const server = await startPushServer()
+    cleanups.push(server.close)
+    server.drop(true)
+    const { host, main, received } = makeHost({ settings: { 'push.url': server.url } })
+    await main.invokeMethod('initPush')
+    await expect.poll(() => host.state.push.error).toEqual(expect.stringContaining('closed'))
+    expect(received).toEqual([])
+
+    // The first retry, a second later, still meets a refusal; the next waits two.
+    await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
+    await expect.poll(() => host.state.push.error).toEqual(expect.stringContaining('closed'))
+    server.accept()
+    await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
+    expect(host.state.push.isConnected).toBe(false)
+    await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
+    const cid = host.pushClientId()
+    await expect.poll(() => server.registered).toEqual([{ t: 'register', cid }])
+    await expect.poll(() => received).toEqual([{ method: 'setPushInfo', args: { cid, deviceToken: expect.stringMatching(/^[0-9a-f]{64}$/) } }])
+    expect(host.state.push).toMatchObject({ isConnected: true, cid, error: null })
+
+    // A later drop opens it again without telling the app a second time.
+    server.drop()
+    await expect.poll(() => host.state.push.isConnected).toBe(false)
+    await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
+    await expect.poll(() => server.registered).toHaveLength(2)
+    await host.idle()
+    expect(received).toHaveLength(1)
+  })
+
   it('notes that the socket dropped', async () => {
     const server = await startPushServer()
     const { host } = makeHost()

@@ -10,14 +10,15 @@ export const pushReconnectMaxDelayMs = 30_000
 /**
  * The web host's side of the emulator's push socket: it registers a client id and hands each
  * pushed payload text to `onPayload`. A socket that drops (the network went off, the service
- * closed it) is opened and registered again, after a wait that doubles per failed try, until
+ * closed it), or whose first opening failed (a phone started offline or while the service
+ * restarts), is opened and registered again, after a wait that doubles per failed try, until
  * `close`.
  */
 export class WebHostPushSocket {
   private socket?: WebSocket
   private connecting?: Promise<void>
-  /** Where and as whom to open again after a drop; set by the first successful connect. */
-  private target?: { url: string; cid: string; timeoutMs: number }
+  /** Where and as whom to open again after a drop or a failed first try; set by `connect`. */
+  private target?: { url: string; cid: string; timeoutMs: number; onLateOpen?: () => void }
   private reconnectTimer: TimerHandle | null = null
   private reconnectDelayMs = pushReconnectFirstDelayMs
 
@@ -32,12 +33,28 @@ export class WebHostPushSocket {
     return this.socket !== undefined && this.socket.readyState === 1
   }
 
-  /** Opens the socket and registers `cid`; resolves once the registration is sent. */
-  connect(url: string, cid: string, timeoutMs = 10_000): Promise<void> {
+  /**
+   * Opens the socket and registers `cid`; resolves once the registration is sent. When this try
+   * fails the socket keeps trying, and `onLateOpen` runs once a later try has registered.
+   */
+  connect(url: string, cid: string, timeoutMs = 10_000, onLateOpen?: () => void): Promise<void> {
     if (this.isConnected) return Promise.resolve()
-    this.connecting ??= this.open(url, cid, timeoutMs)
+    const target = { url, cid, timeoutMs, onLateOpen }
+    this.target = target
+    return this.tryOpen(target).then(
+      () => {
+        target.onLateOpen = undefined
+      },
+      (error: unknown) => {
+        this.scheduleReconnect()
+        throw error
+      },
+    )
+  }
+
+  private tryOpen(target: { url: string; cid: string; timeoutMs: number }): Promise<void> {
+    this.connecting ??= this.open(target.url, target.cid, target.timeoutMs)
       .then(() => {
-        this.target = { url, cid, timeoutMs }
         this.reconnectDelayMs = pushReconnectFirstDelayMs
       })
       .finally(() => {
@@ -102,8 +119,14 @@ export class WebHostPushSocket {
     this.reconnectTimer = clock.setTimeout(() => {
       this.reconnectTimer = null
       if (this.target !== target || this.isConnected) return
-      this.connect(target.url, target.cid, target.timeoutMs).then(
-        () => this.onReopened(),
+      this.tryOpen(target).then(
+        () => {
+          this.onReopened()
+          // Told once: the first registration of this connect came late.
+          const late = target.onLateOpen
+          target.onLateOpen = undefined
+          late?.()
+        },
         // A try that did not open (still offline) waits longer for the next one.
         () => this.scheduleReconnect(),
       )

@@ -51,8 +51,11 @@ export interface WebHostSide<S = object> {
   background(work: () => Promise<unknown>): void
   /** A generated identifier, made once and then kept in the host's store. */
   identifier(name: string, generate: () => string): string
-  /** Connects the push socket and registers the client id; rejects when the socket cannot open. */
-  connectPush(url: string): Promise<void>
+  /**
+   * Connects the push socket and registers the client id; rejects when the socket cannot open,
+   * and then keeps trying: `onLateConnect` runs once a later try has registered.
+   */
+  connectPush(url: string, onLateConnect?: () => void): Promise<void>
   pushClientId(): string
   pause(): void
   resume(): void
