@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseEnv } from 'node:util'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { blockStart, devKeysProblem, ensureDevKeys, keyFiles } from './ensure_dev_keys.mjs'
+import { blockStart, devKeysProblem, ensureDevKeys, imSecretName, keyFiles } from './ensure_dev_keys.mjs'
 
 let root = ''
 
@@ -37,6 +37,7 @@ describe('ensureDevKeys', { timeout: keyGeneration }, () => {
     expect(env.VITE_APP_AES_IV).toMatch(/^[0-9a-f]{32}$/)
     expect(env.VITE_APP_AES_SALT).toMatch(/^[0-9a-f]{32}$/)
     expect(env.VITE_APP_AES_IV).not.toBe(env.VITE_APP_AES_SALT)
+    expect(env.EMULATOR_IM_SECRET).toMatch(/^[0-9a-f]{64}$/)
     // The key folder keeps its contents out of git by itself.
     expect(readFileSync(join(root, 'config', 'dev-keys', '.gitignore'), 'utf8')).toBe('*\n!.gitignore\n')
   })
@@ -57,6 +58,21 @@ describe('ensureDevKeys', { timeout: keyGeneration }, () => {
     expect(text.split(blockStart)).toHaveLength(2)
     expect(devKeysProblem(root)).toBeNull()
     expect(envLocal().VITE_APP_AES_IV).not.toBe(parseEnv(first).VITE_APP_AES_IV)
+  })
+
+  it('adds the IM secret to a set made without it, keeping the keys builds were made with', () => {
+    ensureDevKeys(root)
+    const before = readFileSync(join(root, '.env.local'), 'utf8')
+    const withoutSecret = before.split('\n').filter((line) => !line.startsWith(`${imSecretName}=`)).join('\n')
+    writeFileSync(join(root, '.env.local'), withoutSecret)
+    expect(ensureDevKeys(root)).toBe(`.env.local lacks ${imSecretName}`)
+    const env = envLocal()
+    const { [imSecretName]: secret, ...keys } = env
+    const { [imSecretName]: oldSecret, ...oldKeys } = parseEnv(before)
+    expect(keys).toEqual(oldKeys)
+    expect(secret).toMatch(/^[0-9a-f]{64}$/)
+    expect(secret).not.toBe(oldSecret)
+    expect(devKeysProblem(root)).toBeNull()
   })
 
   it('refuses to replace keys a developer set in .env.local outside the generated block', () => {

@@ -120,7 +120,7 @@ export function readSettings(): Settings {
     devLoginCodeEnabled: flagEnv('EMULATOR_DEV_CODE_ENABLED', process.env.VITEST === undefined),
     passportKeyTtlSeconds: intEnv('EMULATOR_PASSPORT_KEY_TTL', 30 * 60),
     passportCodeTtlSeconds: intEnv('EMULATOR_PASSPORT_CODE_TTL', 5 * 60),
-    imSecret: env('EMULATOR_IM_SECRET') ?? 'tovira-emulator-im-development-secret',
+    imSecret: sharedSetting('EMULATOR_IM_SECRET'),
     imSigTtlSeconds: intEnv('EMULATOR_IM_SIG_TTL', 7 * 24 * 3600),
     imServiceSender: serviceSenders()[0] ?? 'system',
     tokenTtlSeconds: intEnv('EMULATOR_TOKEN_TTL', 24 * 3600),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { socketFrameLimit, startServer } from '../app.ts'
+import { startServer } from '../app.ts'
 import type { StartedServer } from '../app.ts'
 import { postJson, WsTestClient } from '../ws_test_client.ts'
 import { ImServiceCode } from '../../src/platform/im/im_protocol.ts'
@@ -35,17 +35,27 @@ describe('the IM socket', () => {
 
   const custom = (data: string) => ({ elem: { type: 'custom', data } })
 
-  it.each(['/im', '/push'])('closes %s on a frame larger than a phone sends, and takes one at the limit', async (path) => {
-    const small = await WsTestClient.open(`${server.url.replace('http', 'ws')}${path}`)
-    const large = await WsTestClient.open(`${server.url.replace('http', 'ws')}${path}`)
-    clients.push(small, large)
-    small.send({ t: 'noop', pad: 'x'.repeat(socketFrameLimit - 100) })
-    large.send({ t: 'noop', pad: 'x'.repeat(socketFrameLimit) })
-    await large.waitClosed()
-    expect(large.closeCode).toBe(1009)
-    // The one at the limit still has its socket: a login over it is answered.
-    if (path === '/im') expect((await small.request({ t: 'login', id: 'l9', userId: 'u9', userSig: signImUser('u9', 600) })).code).toBe(0)
-    else expect(small.closeCode).toBeNull()
+  // A phone sends at most 64 KiB in one frame: one of exactly that size is taken, one byte more closes the socket.
+  const statedFrameLimit = 64 * 1024
+  /** A frame of exactly `bytes` bytes (all ASCII). */
+  const frameOf = (bytes: number) => {
+    const frame = { t: 'noop', pad: '' }
+    frame.pad = 'x'.repeat(bytes - JSON.stringify(frame).length)
+    return frame
+  }
+
+  it.each(['/im', '/push'])('closes %s on a frame over 64 KiB, and takes one of 64 KiB', async (path) => {
+    const atLimit = await WsTestClient.open(`${server.url.replace('http', 'ws')}${path}`)
+    const over = await WsTestClient.open(`${server.url.replace('http', 'ws')}${path}`)
+    clients.push(atLimit, over)
+    expect(JSON.stringify(frameOf(statedFrameLimit)).length).toBe(statedFrameLimit)
+    atLimit.send(frameOf(statedFrameLimit))
+    over.send(frameOf(statedFrameLimit + 1))
+    await over.waitClosed()
+    expect(over.closeCode).toBe(1009)
+    // The one at the limit still has its socket: a request over it is answered.
+    if (path === '/im') expect((await atLimit.request({ t: 'login', id: 'l9', userId: 'u9', userSig: signImUser('u9', 600) })).code).toBe(0)
+    else expect(atLimit.closeCode).toBeNull()
   })
   const held = async (userId: string) => (await (await fetch(`${server.url}/__control/im/held?userId=${userId}`)).json()) as { kept: number; due: number }
 

@@ -116,6 +116,17 @@ describe('the account service rules', () => {
     expect(service.operate({ ...op('isNeedVerifyCode'), request_time: now() - 3600 }, 'http://x').code).toBe(PassportCodes.staleRequest)
   })
 
+  it('keeps a bounded number of session keys, forgetting the oldest, however often a client registers', async () => {
+    const { service } = await newService()
+    const first = service.issueKey()
+    const issued = Array.from({ length: 2000 }, () => service.issueKey())
+    const live = service.liveKeys()
+    expect(live.length).toBeLessThanOrEqual(256)
+    expect(live[0]).toEqual(issued[issued.length - 1])
+    expect(live).not.toContainEqual(first)
+    expect(live).toEqual(issued.slice(-live.length).reverse())
+  })
+
   it('signs the same phone in as the same user with a new token each time', async () => {
     const { service, state } = await newService({ devCode: '123456' })
     const login = () => service.operate(op('quickLogin', { area_code: '0086', cellphone: '13800000005', sms_verify_code: '123456' }), 'http://x').data!

@@ -75,6 +75,11 @@ const minute = 60_000
 const hour = 60 * minute
 const day = 24 * hour
 const checkLifetimeMs = 5 * minute
+/**
+ * The most session keys kept at once: each "/appindex/register" issues one and every sealed call
+ * is tried against each live key, so a client that registers in a loop must not grow either.
+ */
+export const maxLiveKeys = 200
 const imageCodeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
 function seconds(ms: number): number {
@@ -121,10 +126,11 @@ export class PassportService {
 
   // ---- session keys ----
 
-  /** A new session key, kept with the live ones. */
+  /** A new session key, kept with the live ones; past `maxLiveKeys` the oldest goes. */
   issueKey(): SessionKey {
     const key = { key: randomBytes(16).toString('hex'), expire: seconds(this.now) + this.options.keyTtlSeconds }
     this.keys.push(key)
+    if (this.keys.length > maxLiveKeys) this.keys.splice(0, this.keys.length - maxLiveKeys)
     return key
   }
 
