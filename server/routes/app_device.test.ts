@@ -196,10 +196,10 @@ describe('device binding', () => {
       roles: ((await as.get('/api/device/role_list', { device })).data.bind_role_list as Json[]).map((role) => role.agent_id),
       role: (await as.get('/api/device/get_device_role_info', { device, agent_id: '701' })).data.device_role_info,
       behavior: (await as.get('/api/device/get_agent_behavior', { device, agent_id: '701' })).data.behavior,
-      history: ((await as.get('/api/device/chat_log_agent_list', { device })).data.agent_list as Json[]).map((agent) => agent.agent_id),
+      history: await Promise.all(((await as.get('/api/device/chat_log_agent_list', { device })).data.agent_list as Json[]).map(async (agent) => [agent.agent_id, (await as.get('/api/device/agent_log', { device, agent_id: agent.agent_id, page: 1 })).data.total])),
     })
     const before = await read(a)
-    expect(before).toMatchObject({ child: { nick_name: '阿福' }, limits: { is_limit: 1 }, roles: ['701', '702', '703'], role: { prolusion: '阿福你好呀' }, behavior: '多讲恐龙的故事', history: ['701', '702', '703'] })
+    expect(before).toMatchObject({ child: { nick_name: '阿福' }, limits: { is_limit: 1 }, roles: ['701', '702', '703'], role: { prolusion: '阿福你好呀' }, behavior: '多讲恐龙的故事', history: [['701', 25], ['702', 7], ['703', 0]] })
 
     expect((await bind(a, device, 2)).code).toBe(0)
     expect((await bind(b, device)).code).toBe(0)
@@ -210,8 +210,8 @@ describe('device binding', () => {
       roles: ['701', '702'],
       role: expect.objectContaining({ prolusion: '', behavior: '', behavior_label: [] }),
       behavior: '',
-      // A new device's history, not the one of the first owner's child.
-      history: ['701', '702'],
+      // A new device's agents with no history, not the one of the first owner's child.
+      history: [['701', 0], ['702', 0]],
     })
     expect((await b.post('/api/device/get_vip', { device })).code).toBe(2661201)
 
@@ -296,6 +296,14 @@ describe('device binding', () => {
     expect(totals).toEqual(expected)
     const rabbit = (await owner.get('/api/device/agent_log', { device, agent_id: '702', page: 1 })).data.list as Json[]
     expect(rabbit.map((item) => (item.msg_content as Json).message)[1]).toBe('小兔子乖乖，把门儿开开～')
+  })
+
+  it('gives a factory-new device bound now its agents with no history', async () => {
+    const owner = userClient(server, '7432')
+    expect((await bind(owner, 'ZV74320001')).code).toBe(0)
+    const agents = (await owner.get('/api/device/chat_log_agent_list', { device: 'ZV74320001' })).data.agent_list as Json[]
+    expect(agents.map((agent) => agent.agent_id)).toEqual(['701', '702'])
+    for (const agent of agents) expect((await owner.get('/api/device/agent_log', { device: 'ZV74320001', agent_id: agent.agent_id, page: 1 })).data).toEqual({ list: [], total: 0 })
   })
 
   it('refuses an agent that the device does not have', async () => {

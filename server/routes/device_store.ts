@@ -120,7 +120,8 @@ export function ownDevice(store: DeviceStore, uid: string, device: unknown): Dev
 
 /**
  * The agents of a device with the length of each one's history, in the fixture's agent order. A
- * fixture device's own history belongs to its first binding; a later binding has a new device's.
+ * fixture device's own history belongs to its first binding; any other binding has a new device's
+ * agents, with no history yet.
  */
 export function deviceAgents(row: DeviceRow): Array<{ agent: Json; length: number }> {
   const logs = fx<Record<string, Record<string, number>>>('chat_logs')
