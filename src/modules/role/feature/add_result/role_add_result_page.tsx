@@ -69,6 +69,8 @@ const Greeting = observer(function Greeting(): ReactElement {
   const logic = usePageLogicOf(RoleAddResultController)
   const role = logic.result?.data?.userRoleInfo
   const tablet = screenMetrics.isTabletLayout
+  const iconLeft = tablet ? 150 - 18 : 56 - 18
+  const iconSize = 34
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: h(208), flexShrink: 0 }} />
@@ -93,11 +95,12 @@ const Greeting = observer(function Greeting(): ReactElement {
         style={{ position: 'relative', width: tablet ? w(339) : `calc(100% - ${w(36)})`, height: w(91), margin: `0 ${w(18)}`, padding: 0, border: 'none', background: 'none', cursor: 'pointer', flexShrink: 0 }}
       >
         <span style={{ position: 'absolute', inset: 0 }}>{AIImage.image('role_establish_dialogue_card_white', { width: '100%', height: '100%', fit: 'fill' })}</span>
-        <span data-speaking={logic.isSpeaking} style={{ position: 'absolute', left: w(tablet ? 150 - 18 : 56 - 18), top: w(10) }}>
-          <AssetImage path={logic.isSpeaking ? 'assets/gifs/common_story_ic_voice_yellow.webp' : 'assets/image/common_story_ic_voice_yellow_default.webp'} width={w(34)} height={w(34)} />
+        <span data-speaking={logic.isSpeaking} style={{ position: 'absolute', left: w(iconLeft), top: w(10) }}>
+          <AssetImage path={logic.isSpeaking ? 'assets/gifs/common_story_ic_voice_yellow.webp' : 'assets/image/common_story_ic_voice_yellow_default.webp'} width={w(iconSize)} height={w(iconSize)} />
         </span>
-        <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), height: '100%', fontSize: sp(18), fontWeight: 700, color: argb(0xff83422e) }}>
-          {logic.args.confirmButtonText}
+        {/* The words start right of the reading icon, so a long name wraps there instead of running under it. */}
+        <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), height: '100%', padding: `0 ${w(12)} 0 ${w(iconLeft + iconSize + 6)}`, boxSizing: 'border-box', fontSize: sp(18), fontWeight: 700, color: argb(0xff83422e) }}>
+          <span style={{ minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}>{logic.args.confirmButtonText}</span>
           {AIImage.image('common_ic_arrows_vip_brown', { width: w(18), height: w(18) })}
         </span>
       </button>
