@@ -241,7 +241,9 @@ export class ImHub {
         const check = verifyImUserSig(frame.userId, frame.userSig, this.secret, this.clock.now())
         if (!check.ok) return check.reason === 'expired' ? reply(ImServiceCode.sigExpired, 'userSig expired') : reply(ImServiceCode.sigInvalid, 'userSig invalid')
         this.bind(conn, frame.userId, check.expiresAt)
-        reply(ImServiceCode.ok, 'ok')
+        // The reply tells where the user's numbering stands before what this login hands over, so a
+        // phone that starts counting now sees a loss before its first message as a jump.
+        send(conn, { t: 'reply', id: frame.id, code: ImServiceCode.ok, desc: 'ok', seq: this.numberBeforeKept(frame.userId) })
         return this.deliverOffline(conn)
       }
       case 'logout':
@@ -341,6 +343,13 @@ export class ImHub {
     if (kept === undefined) this.offline.set(userId, (kept = []))
     kept.push(wire)
     if (kept.length > maxOfflineMessages) kept.splice(0, kept.length - maxOfflineMessages)
+  }
+
+  /** The number of the user's last message before the first of those kept for their next login. */
+  private numberBeforeKept(userId: string): number {
+    const kept = this.offline.get(userId) ?? []
+    if (kept.length === 0) return this.seqByUser.get(userId) ?? 0
+    return Math.min(...kept.map((wire) => wire.seq)) - 1
   }
 
   /** Hands a fresh login what was sent while the user was away, in `seq` order. */

@@ -154,6 +154,22 @@ describe('the IM socket', () => {
     expect([...before, ...after].map((m) => m.seq - before[0]!.seq)).toEqual([0, 1, 2, 3])
   })
 
+  it('answers a login with the number of the user\'s last message before what the login hands over', async () => {
+    const login = async (client: WsTestClient, id: string) => (await client.request({ t: 'login', id, userId: '1', userSig: signImUser('1', 600) })).seq
+    const first = await connect()
+    expect(await login(first, 'l1')).toBe(0)
+    await control('/im/push', { userId: '1', delayMs: 0, messages: ['a', 'b'].map(custom) })
+    const [, b] = (await first.waitFor('msg', 2)).map((f) => f.msg as { seq: number })
+    expect(await login(await connect(), 'l2')).toBe(b!.seq)
+    // Away: what is kept comes after the number the login answers.
+    await control('/im/drop', { userId: '1' })
+    await control('/im/push', { userId: '1', delayMs: 0, messages: ['c', 'd'].map(custom) })
+    await waitUntil(async () => (await held('1')).kept === 2)
+    const again = await connect()
+    expect(await login(again, 'l3')).toBe(b!.seq)
+    expect((await again.waitFor('msg', 2)).map((f) => (f.msg as { seq: number }).seq)).toEqual([b!.seq + 1, b!.seq + 2])
+  })
+
   it('hands the last messages delivered over again, with their ids and numbers, at the next login after a drop with "resend"', async () => {
     const first = await loggedIn('1')
     await control('/im/push', { userId: '1', delayMs: 0, messages: ['a', 'b', 'c'].map(custom) })

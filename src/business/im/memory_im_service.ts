@@ -84,7 +84,7 @@ export class MemoryImService {
           if (frame.userSig !== MemoryImService.validSig(frame.userId)) return reply(ImServiceCode.sigInvalid, 'userSig invalid')
           for (const other of this.socketsOf(frame.userId)) if (other !== socket) this.kickOne(other)
           socket.userId = frame.userId
-          reply(0, 'ok')
+          socket.serverSend({ t: 'reply', id: frame.id, code: 0, desc: 'ok', seq: this.seq })
         }
         if (this.holdLogins !== null) this.holdLogins(answer)
         else answer()

@@ -194,6 +194,25 @@ describe('TimService', () => {
     expect(msgs.map((m) => [m.customElem?.data, m.afterGap])).toEqual([['a', false], ['b', false], ['c', true], ['d', false]])
   })
 
+  it('counts from the number the service gives at the first login, so a loss before the first message is a jump; a login after a drop keeps the count', async () => {
+    vi.useFakeTimers()
+    const msgs = received()
+    // Another run got messages 1 to 3; this run starts at the service's 3.
+    service.lose(3)
+    await tim.login()
+    service.lose(2)
+    service.pushCustom('7', 'first of this run')
+    service.pushCustom('7', 'next')
+    // Lost while away: the login after the drop answers 9, which must not hide 8 and 9.
+    service.drop('7')
+    service.lose(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(tim.loginStatus).toBe(ImLoginStatus.loginSuccess)
+    service.pushCustom('7', 'after the drop')
+    await flush()
+    expect(msgs.map((m) => [m.customElem?.data, m.afterGap])).toEqual([['first of this run', true], ['next', false], ['after the drop', true]])
+  })
+
   it('follows the numbering across a reconnection, and starts a new count for another user', async () => {
     vi.useFakeTimers()
     const msgs = received()

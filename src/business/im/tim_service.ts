@@ -362,7 +362,7 @@ export class TimService {
     if (result.code === 0) {
       this.keepConnected = true
       this.reconnectDelayMs = reconnectFirstDelayMs
-      this.seq.follow(identifier)
+      this.seq.follow(identifier, result.seq)
     }
     this.removeMessageListener ??= this.sdk.addMessageListener((message) => this.onMessage(message))
     return result.code === 0 ? ImLoginResult.success() : ImLoginResult.failure(result.code)

@@ -59,7 +59,7 @@ describe('ImClient against the emulator', () => {
 
   async function loggedIn(userId: string): Promise<ImClient> {
     const client = newClient()
-    expect(await client.login(userId, await sigFor(userId))).toEqual({ code: 0, desc: 'ok' })
+    expect(await client.login(userId, await sigFor(userId))).toMatchObject({ code: 0, desc: 'ok' })
     return client
   }
 
@@ -73,7 +73,7 @@ describe('ImClient against the emulator', () => {
       onConnectSuccess: () => events.push('connected'),
       onConnectFailed: (code) => events.push(`failed ${code}`),
     })
-    expect(await client.login('100', await sigFor('100'))).toEqual({ code: 0, desc: 'ok' })
+    expect(await client.login('100', await sigFor('100'))).toEqual({ code: 0, desc: 'ok', seq: 0 })
     expect(client.userId).toBe('100')
     await waitUntil(() => events.length >= 2, 'connection events')
     expect(events).toEqual(['connecting', 'connected'])

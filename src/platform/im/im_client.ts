@@ -8,6 +8,8 @@ import type { ImMessage } from './im_message'
 export interface ImResult {
   code: number
   desc: string
+  /** A login's answer: the number of the user's last message before what this login hands over. */
+  seq?: number
 }
 
 /** Codes of failures seen by the client itself rather than answered by the service. */
@@ -258,8 +260,11 @@ export class ImClient {
         return this.notifyConn((l) => l.onConnecting?.())
       case 'connected':
         return this.notifyConn((l) => l.onConnectSuccess?.())
-      case 'reply':
-        return this.settle(frame.id, { code: Number(frame.code), desc: String(frame.desc ?? '') })
+      case 'reply': {
+        const result: ImResult = { code: Number(frame.code), desc: String(frame.desc ?? '') }
+        if (typeof frame.seq === 'number' && Number.isInteger(frame.seq) && frame.seq >= 0) result.seq = frame.seq
+        return this.settle(frame.id, result)
+      }
       case 'pong':
         return this.settle(frame.id, { code: 0, desc: 'pong' })
       case 'kicked':

@@ -27,7 +27,8 @@ export type ImClientFrame =
   | { t: 'ping'; id: string }
 
 export type ImServerFrame =
-  | { t: 'reply'; id: string; code: number; desc: string }
+  /** A login's reply carries `seq`: the number of the user's last message before what this login hands over. */
+  | { t: 'reply'; id: string; code: number; desc: string; seq?: number }
   | { t: 'connecting' }
   | { t: 'connected' }
   | { t: 'msg'; msg: ImWireMessage }
