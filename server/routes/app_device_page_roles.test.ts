@@ -157,6 +157,30 @@ describe('the roles on a device, in the emulator', () => {
     expect(ticked(await behavior())).toEqual([])
   })
 
+  it('keeps the behaviour set for a role before it is on the device, and the role takes it when placed', async () => {
+    const owner = await bind('7606', 'ZV76060001')
+    const behavior = async (agentId: string) => await owner.get('/api/device/get_agent_behavior', { device: 'ZV76060001', agent_id: agentId })
+    const ticked = (data: Json) => (data.behavior_setting as Json[]).flatMap((group) => (group.options as Json[]).filter((option) => option.is_selected).map((option) => option.value))
+    const detail = async () => ((await owner.get('/api/device/get_device_role_info', { device: 'ZV76060001', agent_id: '703' })).data as Json).device_role_info as Json
+    // 703 is offered, not placed: its settings open with the defaults.
+    expect((await detail()).can_add).toBe(1)
+    const defaults = await behavior('703')
+    expect([defaults.code, ticked(defaults.data), defaults.data.behavior]).toEqual([0, [], ''])
+    expect((await owner.post('/api/device/save_behavior', { uid: '7606', device: 'ZV76060001', agent_id: '703', behavior: '多讲恐龙', behavior_setting: '温柔,讲故事' })).code).toBe(0)
+    expect(ticked((await behavior('703')).data)).toEqual(['温柔', '讲故事'])
+    expect(await detail()).toMatchObject({ can_add: 1, behavior: '多讲恐龙', behavior_label: ['温柔', '讲故事'] })
+    expect((await add(owner, 'ZV76060001', '703')).code).toBe(0)
+    expect(await detail()).toMatchObject({ can_add: 0, behavior: '多讲恐龙', behavior_label: ['温柔', '讲故事'] })
+    // Taken off again, it leaves its settings with the device it left.
+    expect((await remove(owner, 'ZV76060001', '703')).code).toBe(0)
+    expect(ticked((await behavior('703')).data)).toEqual([])
+    // A role the user may not put on the device has no settings there.
+    for (const agentId of ['999', '']) {
+      expect((await behavior(agentId)).code).toBe(1003)
+      expect((await owner.post('/api/device/save_behavior', { uid: '7606', device: 'ZV76060001', agent_id: agentId, behavior: '', behavior_setting: '' })).code).toBe(1003)
+    }
+  })
+
   it('gives a created role\'s detail the account\'s bound devices, current first, so the role can be put on one', async () => {
     const reply = await server.app.inject({ method: 'POST', url: '/__control/device/bind', payload: { uid: '7611', devices: [{ device: 'ZV76110001', user_name: '小满' }, { device: 'ZV76110002', user_name: '小米' }] } })
     expect(reply.statusCode).toBe(200)

@@ -40,7 +40,7 @@ function reorder(slots: DeviceRoleSlot[], agentIds: string): void {
 const behaviorGroups = () => fx<Json[]>('behavior_groups')
 
 /** The behaviour groups with the saved choices ticked. */
-function behaviorOf(slot: DeviceRoleSlot): Json {
+function behaviorOf(slot: Pick<DeviceRoleSlot, 'behavior' | 'behaviorChoices'>): Json {
   const chosen = slot.behaviorChoices ?? []
   return {
     behavior: slot.behavior ?? '',
@@ -79,6 +79,19 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     const row = ownDevice(deviceStore(ctx), uid, device)
     return { device: row.device, slots: devicePageState(ctx, row.device).roles }
   }
+  /**
+   * Where a role's behaviour on a device is kept: its slot, or, for a role this user may put there
+   * but has not yet, what it takes on when placed (the detail offers its settings either way).
+   */
+  const behaviorHolder = (uid: string, device: unknown, agentId: string, { toSave = false } = {}): Pick<DeviceRoleSlot, 'behavior' | 'behaviorChoices'> => {
+    const state = devicePageState(ctx, ownDevice(deviceStore(ctx), uid, device).device)
+    const slot = state.roles.find((candidate) => candidate.agent_id === agentId)
+    if (slot) return slot
+    if (!roleEntry(ctx, uid, agentId)) throw new AppFailure(1003, '无权操作该角色')
+    const waiting = state.behaviorsToPlace.get(agentId) ?? {}
+    if (toSave) state.behaviorsToPlace.set(agentId, waiting)
+    return waiting
+  }
   registerEndpoints(app, ctx, [
     {
       method: 'GET',
@@ -114,13 +127,15 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: '/api/device/add_device_agent',
       params: { device: 'text', agent_id: 'text' },
       answer: ({ user, param }) => {
-        const { slots } = ownSlots(user!.id, param('device'))
+        const { device, slots } = ownSlots(user!.id, param('device'))
         const agentId = String(param('agent_id'))
         if (!roleEntry(ctx, user!.id, agentId)) throw new AppFailure(1003, '无权操作该角色')
         if (slots.some((slot) => slot.agent_id === agentId)) throw new AppFailure(1005, '该角色已在设备上')
         if (slots.length >= maxDeviceRoles) throw new AppFailure(1005, `设备最多配置${maxDeviceRoles}个角色`)
+        const waiting = devicePageState(ctx, device).behaviorsToPlace
         // The first role on an empty device becomes its default one.
-        slots.push({ agent_id: agentId, is_default: slots.some((slot) => slot.is_default === 1) ? 0 : 1 })
+        slots.push({ agent_id: agentId, is_default: slots.some((slot) => slot.is_default === 1) ? 0 : 1, ...waiting.get(agentId) })
+        waiting.delete(agentId)
         return {}
       },
     },
@@ -152,14 +167,15 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       path: '/api/device/get_device_role_info',
       params: { device: 'text', agent_id: 'text' },
       answer: ({ user, param }) => {
-        const { slots } = ownSlots(user!.id, param('device'))
+        const { device, slots } = ownSlots(user!.id, param('device'))
         const agentId = String(param('agent_id'))
         const entry = roleEntry(ctx, user!.id, agentId)
         if (!entry) throw new AppFailure(1003, '无权操作该角色')
         const slot = slots.find((candidate) => candidate.agent_id === agentId)
         const onDevice = slot !== undefined
         const isDefault = slot?.is_default === 1
-        const behaviorLabels = slot?.behaviorChoices ?? []
+        const behaviorSet = slot ?? devicePageState(ctx, device).behaviorsToPlace.get(agentId)
+        const behaviorLabels = behaviorSet?.behaviorChoices ?? []
         return {
           type: detailTypeOf(onDevice, entry),
           agent_id: agentId,
@@ -168,7 +184,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
             name: entry.name,
             role_label: entry.role_label ?? [],
             description: entry.description,
-            behavior: slot?.behavior ?? '',
+            behavior: behaviorSet?.behavior ?? '',
             behavior_label: behaviorLabels,
             can_add: onDevice ? 0 : 1,
             can_set_default: onDevice && !isDefault ? 1 : 0,
@@ -198,7 +214,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/device/get_agent_behavior',
       params: { device: 'text', agent_id: 'text' },
-      answer: ({ user, param }) => behaviorOf(slotOf(ownSlots(user!.id, param('device')).slots, String(param('agent_id')))),
+      answer: ({ user, param }) => behaviorOf(behaviorHolder(user!.id, param('device'), String(param('agent_id')))),
     },
     {
       method: 'POST',
@@ -206,7 +222,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       // The body's uid is not trusted: the signed-in user is the one whose device is changed.
       params: { uid: 'text?', device: 'text', agent_id: 'text', behavior: 'text', behavior_setting: 'text' },
       answer: ({ user, param }) => {
-        const slot = slotOf(ownSlots(user!.id, param('device')).slots, String(param('agent_id')))
+        const slot = behaviorHolder(user!.id, param('device'), String(param('agent_id')), { toSave: true })
         const behavior = String(param('behavior'))
         if ([...behavior].length > maxBehaviorLength) throw badParameter('behavior', `is longer than ${maxBehaviorLength} characters`)
         slot.behaviorChoices = behaviorChoicesOf(String(param('behavior_setting')))

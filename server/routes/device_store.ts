@@ -162,6 +162,8 @@ export interface DevicePageState {
   giftClaimed: boolean
   /** The roles on the device, in the device's order. */
   roles: DeviceRoleSlot[]
+  /** Behaviour saved for a role before it is on the device, by agent id: the role takes it when placed. */
+  behaviorsToPlace: Map<string, Pick<DeviceRoleSlot, 'behavior' | 'behaviorChoices'>>
 }
 
 const states = new WeakMap<EmulatorContext, Map<string, DevicePageState>>()
@@ -177,7 +179,7 @@ export function devicePageState(ctx: EmulatorContext, device: string): DevicePag
   let state = byDevice.get(device)
   if (!state || state.binding !== binding) {
     const giftClaimed = state?.giftClaimed ?? false
-    byDevice.set(device, (state = { binding, isLimit: 0, hour: '00', minutes: '00', periods: [], nextPeriodId: 1, giftClaimed, roles: pageFx<DeviceRoleSlot[]>('device_roles') }))
+    byDevice.set(device, (state = { binding, isLimit: 0, hour: '00', minutes: '00', periods: [], nextPeriodId: 1, giftClaimed, roles: pageFx<DeviceRoleSlot[]>('device_roles'), behaviorsToPlace: new Map() }))
   }
   return state
 }
