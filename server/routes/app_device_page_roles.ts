@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { deviceAgentIdOf, maxRolesPerUser, userRoles } from './role_store.ts'
-import { boundRoles, devicePageState, deviceStore, ownDevice, roleEntry, type DeviceRoleSlot } from './device_store.ts'
+import { boundRoles, devicePageState, deviceStore, listedSlots, ownDevice, roleEntry, type DeviceRoleSlot } from './device_store.ts'
 
 type Json = Record<string, unknown>
 
@@ -27,14 +27,15 @@ function slotOf(slots: DeviceRoleSlot[], agentId: string): DeviceRoleSlot {
   return slot
 }
 
-/** `agent_ids` reorders the device's roles only when it names each of them exactly once. */
-function reorder(slots: DeviceRoleSlot[], agentIds: string): void {
+/** `agent_ids` reorders the device's listed roles only when it names each of them exactly once. */
+function reorder(slots: DeviceRoleSlot[], listed: DeviceRoleSlot[], agentIds: string): void {
   if (agentIds === '') return
   const ids = agentIds.split(',')
-  if (ids.length !== slots.length || new Set(ids).size !== ids.length) return
-  const reordered = ids.map((id) => slots.find((slot) => slot.agent_id === id))
+  if (ids.length !== listed.length || new Set(ids).size !== ids.length) return
+  const reordered = ids.map((id) => listed.find((slot) => slot.agent_id === id))
   if (reordered.some((slot) => slot === undefined)) return
-  slots.splice(0, slots.length, ...(reordered as DeviceRoleSlot[]))
+  const unlisted = slots.filter((slot) => !listed.includes(slot))
+  slots.splice(0, slots.length, ...(reordered as DeviceRoleSlot[]), ...unlisted)
 }
 
 const behaviorGroups = () => fx<Json[]>('behavior_groups')
@@ -99,7 +100,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       params: { device: 'text', agent_ids: 'text?' },
       answer: ({ user, param }) => {
         const { device, slots } = ownSlots(user!.id, param('device'))
-        reorder(slots, String(param('agent_ids') ?? ''))
+        reorder(slots, listedSlots(ctx, user!.id, device), String(param('agent_ids') ?? ''))
         return { bind_role_list: boundRoles(ctx, user!.id, device), device_reset_tips: texts().device_reset_tips }
       },
     },
@@ -131,10 +132,12 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const agentId = String(param('agent_id'))
         if (!roleEntry(ctx, user!.id, agentId)) throw new AppFailure(1003, '无权操作该角色')
         if (slots.some((slot) => slot.agent_id === agentId)) throw new AppFailure(1005, '该角色已在设备上')
-        if (slots.length >= maxDeviceRoles) throw new AppFailure(1005, `设备最多配置${maxDeviceRoles}个角色`)
+        // Only the slots the parent sees count toward six.
+        const listed = listedSlots(ctx, user!.id, device)
+        if (listed.length >= maxDeviceRoles) throw new AppFailure(1005, `设备最多配置${maxDeviceRoles}个角色`)
         const waiting = devicePageState(ctx, device).behaviorsToPlace
-        // The first role on an empty device becomes its default one.
-        slots.push({ agent_id: agentId, is_default: slots.some((slot) => slot.is_default === 1) ? 0 : 1, ...waiting.get(agentId) })
+        // The first role on a device without a listed default becomes its default one.
+        slots.push({ agent_id: agentId, is_default: listed.some((slot) => slot.is_default === 1) ? 0 : 1, ...waiting.get(agentId) })
         waiting.delete(agentId)
         return {}
       },

@@ -9,7 +9,7 @@ import { badRequest, bodyOf } from '../im/im_control.ts'
 import { addRole, fx, generatedImagesOf, maxRolesPerUser, ownRole, userRoles, type Json } from './role_store.ts'
 import { objectStoreOf } from './object_store.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
-import { creationScript, generationTimers, type CreationOutcome } from './role_creation_script.ts'
+import { creationScript, generationTimers, keepFinishedPicture, type CreationOutcome } from './role_creation_script.ts'
 import { pushToUser } from './push_devices.ts'
 
 export const failText = '照片里没有找到小伙伴，换一张试试吧'
@@ -32,6 +32,7 @@ function startGeneration(ctx: EmulatorContext, uid: string, role: Json): void {
   const script = creationScript(ctx)
   const key = String(role.id)
   ctx.clock.clearTimeout(generationTimers(ctx).get(key))
+  keepFinishedPicture(role)
   Object.assign(role, { status: 0, fail_content: null, generation_round: Number(role.generation_round ?? 0) + 1 })
   delete role.generated_images
   announce(ctx, uid, role)
@@ -115,9 +116,9 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/user_role/reload_user_role_avatar',
       params: { role_id: 'text' },
+      // A finished role may be regenerated too; it keeps its picture until a new one is chosen.
       answer: ({ user, param }) => {
         const role = ownRole(userRoles(ctx, user!.id), param('role_id'))
-        if (Number(role.status) === 1) throw new AppFailure(1001, '角色已经生成好了')
         startGeneration(ctx, user!.id, role)
         return { role_id: String(role.id) }
       },

@@ -7,6 +7,7 @@
 // defaults.
 import { AppFailure, appFixture, badParameter } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { finishedPictureOf } from './role_creation_script.ts'
 import { deviceAgentIdOf, userRoles } from './role_store.ts'
 
 type Json = Record<string, unknown>
@@ -189,14 +190,20 @@ export function deviceGiftClaimed(ctx: EmulatorContext, device: string): boolean
   return states.get(ctx)?.get(device)?.giftClaimed ?? false
 }
 
-/** A role as the role pages list it, or none for an agent id this user may not use. */
+/**
+ * A role as the role pages list it, or none for an agent id this user may not use. A created role
+ * goes on a device only once it is finished: one being regenerated keeps its last finished picture
+ * there until the new one is done, and one never finished (generating, failed, its picture still to
+ * choose) is not deployable.
+ */
 export function roleEntry(ctx: EmulatorContext, uid: string, agentId: string): Json | null {
   const official = pageFx<Json[]>('official_roles').find((role) => role.agent_id === agentId)
   if (official) return { avatar: official.avatar, name: official.name, description: official.description, agent_id: agentId, create_role_desc: '', star_role_id: official.star_role_id, role_label: official.role_label }
-  const own = agentId === '' ? undefined : userRoles(ctx, uid).roles.find((role) => deviceAgentIdOf(role) === agentId && role.status !== 0)
-  if (!own) return null
+  const own = agentId === '' ? undefined : userRoles(ctx, uid).roles.find((role) => deviceAgentIdOf(role) === agentId)
+  const picture = own === undefined ? null : finishedPictureOf(own)
+  if (!own || picture === null) return null
   return {
-    avatar: own.role_avatar,
+    avatar: picture,
     name: own.role_name,
     description: own.introduction ?? '',
     agent_id: agentId,
@@ -207,13 +214,19 @@ export function roleEntry(ctx: EmulatorContext, uid: string, agentId: string): J
   }
 }
 
+/**
+ * The device's slots whose role is listed: the ones the parent sees, and the ones that count toward
+ * the device's six.
+ */
+export function listedSlots(ctx: EmulatorContext, uid: string, device: string): DeviceRoleSlot[] {
+  return devicePageState(ctx, device).roles.filter((slot) => roleEntry(ctx, uid, slot.agent_id) !== null)
+}
+
 /** The roles on the device in its order, each with its default flag. */
 export function boundRoles(ctx: EmulatorContext, uid: string, device: string): Json[] {
-  return devicePageState(ctx, device).roles.flatMap((slot) => {
-    const entry = roleEntry(ctx, uid, slot.agent_id)
-    if (!entry) return []
-    const { role_label: _labels, voice_info: _voice, ...listed } = entry
-    return [{ ...listed, is_default: slot.is_default }]
+  return listedSlots(ctx, uid, device).map((slot) => {
+    const { role_label: _labels, voice_info: _voice, ...listed } = roleEntry(ctx, uid, slot.agent_id)!
+    return { ...listed, is_default: slot.is_default }
   })
 }
 

@@ -34,6 +34,20 @@ export function generationTimers(ctx: EmulatorContext): Map<string, ClockTimer> 
   return map
 }
 
+// The picture a finished role had when a new generation of it began, kept until the new one is done.
+const lastFinished = new WeakMap<Json, string>()
+
+/** A role's finished picture: its own once done, the last finished one while it is regenerated; null for a role never finished. */
+export function finishedPictureOf(role: Json): string | null {
+  if (Number(role.status) === 1) return String(role.role_avatar ?? '')
+  return lastFinished.get(role) ?? null
+}
+
+/** A new generation of the role begins: a finished role's picture stays its finished one meanwhile. */
+export function keepFinishedPicture(role: Json): void {
+  if (Number(role.status) === 1) lastFinished.set(role, String(role.role_avatar ?? ''))
+}
+
 /** The generation bubble's record forgets a deleted role. */
 export function forgetDeletedRole(ctx: EmulatorContext, uid: string, roleId: string): void {
   ctx.clock.clearTimeout(generationTimers(ctx).get(roleId))
