@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
-import { signedUrl, startRouteTestServer, userClient } from '../signed_test_requests.ts'
+import { controlRequest, signedBody, signedUrl, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 import { devSignIn, devUserPhone } from '../routes/app_login.ts'
 import { passportServiceOf } from '../routes/passport_service.ts'
 import { getPage, pagesOrigin, postFromPage, signedInToPages } from './page_test_support.ts'
@@ -32,6 +32,26 @@ describe('the account\'s cancellation page', () => {
     expect((await confirm(cookie)).statusCode).toBe(401)
     const again = devSignIn(server.state, '13900007801')
     expect([again.isNew, again.user.id === '7801']).toEqual([true, false])
+  })
+
+  it('ends every binding of the account\'s devices, so the family\'s new account binds them', async () => {
+    const devices = [{ device: 'ZV78040001', user_name: '小满' }, { device: 'ZV78040002', user_name: '小米' }]
+    expect((await controlRequest(server, 'POST', '/device/bind', { uid: '7804', devices })).status).toBe(200)
+    const { cookie } = signedInToPages(server, '7804')
+    expect((await confirm(cookie)).statusCode).toBe(200)
+    const again = devSignIn(server.state, '13900007804')
+    const session = { uid: again.user.id, token: again.token }
+    const post = async (path: string, params: Record<string, unknown>) =>
+      (await server.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json' }, payload: signedBody(session, params) })).json()
+    for (const { device } of devices) {
+      const status = (await server.app.inject({ url: signedUrl('/api/device/check_device_status', session, { device }) })).json().data
+      expect(status).toMatchObject({ status: 2, is_same_account: false })
+      expect(await post('/api/device/edit_device_bind_status', { device, status: 1 })).toMatchObject({ code: 0 })
+    }
+    // The new binding keeps nothing the old account set up: the child's name went with it.
+    const info = (await server.app.inject({ url: signedUrl('/api/device/get_device_info', session, { device: 'ZV78040001' }) })).json().data.device_info
+    expect(info).toMatchObject({ status: 1, uid: Number(again.user.id) })
+    expect(info.user_name).not.toBe('小满')
   })
 
   it('is signed in by the web session the account service hands the app', async () => {

@@ -1,8 +1,10 @@
 // The account's cancellation, which happens on the service's page behind the app's notice: signed
 // in through the web session the app handed over, a parent confirms, and the account ends (its
-// login, its web sessions, its profile; the phone number may sign up afresh).
+// login, its web sessions, its profile, the bindings of its devices; the phone number may sign up
+// afresh).
 import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
+import { endAccountBindings } from '../routes/device_store.ts'
 import { documentPage } from './document_page.ts'
 import { endWebSessions, fromOwnPage, pageReply, redeemSessionTicket, webSessionUser } from './web_session.ts'
 
@@ -52,6 +54,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     if (user === undefined) return reply.code(401).send({ error: 'not signed in' })
     ctx.state.run('DELETE FROM user_profiles WHERE user_id = ?', [user.id])
     endWebSessions(ctx.state, user.id)
+    endAccountBindings(ctx, user.id)
     ctx.state.cancelUser(user.id)
     return { cancelled: true }
   })

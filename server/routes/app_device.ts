@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { accountDevices, deviceAgents, deviceRecord, deviceRow, deviceStore, endBinding, ownDevice, type DeviceRow } from './device_store.ts'
+import { accountDevices, deviceAgents, devicePageState, deviceRecord, deviceRow, deviceStore, endBinding, ownDevice, type DeviceRow } from './device_store.ts'
 import { childProfileOf } from './user_profile.ts'
 
 type Json = Record<string, unknown>
@@ -212,10 +212,12 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'POST',
       path: '/api/device/close_guide_float',
       params: { device: 'text', type: 'int' },
-      // A device hint belongs to one of the user's own devices; any other id is refused.
+      // A device hint belongs to one of the user's own devices; any other id is refused. Once closed,
+      // the hint stays closed for this binding.
       answer: ({ user, param }) => {
         const row = deviceStore(ctx).devices.get(String(param('device')))
         if (row === undefined || row.uid !== user!.id) throw new AppFailure(1003, '无权操作该设备')
+        devicePageState(ctx, row.device).guideClosed = true
         return {}
       },
     },

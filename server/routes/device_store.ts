@@ -91,6 +91,11 @@ export function endBinding(row: DeviceRow): void {
   Object.assign(row, { uid: null, selected: false, wifi: [], binding: row.binding + 1 })
 }
 
+/** An account ends: every binding of its devices ends with it, so another account may bind them. */
+export function endAccountBindings(ctx: EmulatorContext, uid: string): void {
+  for (const row of accountRows(ctx, uid)) endBinding(row)
+}
+
 /** The rows of the devices bound to an account, in the store's order. */
 export function accountRows(ctx: EmulatorContext, uid: string): DeviceRow[] {
   return [...deviceStore(ctx).devices.values()].filter((row) => row.uid === uid)
@@ -161,6 +166,8 @@ export interface DevicePageState {
   nextPeriodId: number
   /** The device's gift membership was claimed (once per device). */
   giftClaimed: boolean
+  /** The home page's hint about the newly bound device was closed. */
+  guideClosed: boolean
   /** The roles on the device, in the device's order. */
   roles: DeviceRoleSlot[]
   /** Behaviour saved for a role before it is on the device, by agent id: the role takes it when placed. */
@@ -180,7 +187,7 @@ export function devicePageState(ctx: EmulatorContext, device: string): DevicePag
   let state = byDevice.get(device)
   if (!state || state.binding !== binding) {
     const giftClaimed = state?.giftClaimed ?? false
-    byDevice.set(device, (state = { binding, isLimit: 0, hour: '00', minutes: '00', periods: [], nextPeriodId: 1, giftClaimed, roles: pageFx<DeviceRoleSlot[]>('device_roles'), behaviorsToPlace: new Map() }))
+    byDevice.set(device, (state = { binding, isLimit: 0, hour: '00', minutes: '00', periods: [], nextPeriodId: 1, giftClaimed, guideClosed: false, roles: pageFx<DeviceRoleSlot[]>('device_roles'), behaviorsToPlace: new Map() }))
   }
   return state
 }

@@ -68,3 +68,31 @@ describe('the home index banners', () => {
     expect((await controlRequest(server, 'POST', '/home/banners', body)).status).toBe(400)
   })
 })
+
+describe('the device hint over home\'s tab bar', () => {
+  let server: StartedServer
+  beforeEach(async () => {
+    server = await startRouteTestServer()
+  })
+  afterEach(async () => {
+    await server.close()
+  })
+
+  const tips = async (as: ReturnType<typeof userClient>) => ((await as.get('/api/init/get_home_index_v2', { is_all_page: 0, only_get_device_info: 0 })).data.device_info as Json).tips as Json
+  const close = (as: ReturnType<typeof userClient>, device: string) => as.post('/api/device/close_guide_float', { device, type: 1 })
+
+  it('stays closed on every later home load once the parent closed it, for that binding only', async () => {
+    expect((await controlRequest(server, 'POST', '/device/bind', { uid: '7931', devices: [{ device: 'ZV79310001', user_name: '小满' }] })).status).toBe(200)
+    const parent = userClient(server, '7931')
+    expect(await tips(parent)).toEqual({ is_show_float: true, content: '设备已连接，去「我的设备」看看吧' })
+    // Another user's device is not theirs to close.
+    expect((await close(userClient(server, '7932'), 'ZV79310001')).code).toBe(1003)
+    expect((await tips(parent)).is_show_float).toBe(true)
+    expect((await close(parent, 'ZV79310001')).code).toBe(0)
+    for (let load = 0; load < 2; load++) expect((await tips(parent)).is_show_float).toBe(false)
+    // Unbound and bound again, the device is newly connected: the hint comes back.
+    expect((await parent.post('/api/device/edit_device_bind_status', { device: 'ZV79310001', status: 2 })).code).toBe(0)
+    expect((await parent.post('/api/device/edit_device_bind_status', { device: 'ZV79310001', status: 1 })).code).toBe(0)
+    expect((await tips(parent)).is_show_float).toBe(true)
+  })
+})

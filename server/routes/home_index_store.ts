@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { deviceGiftClaimed, deviceStore } from './device_store.ts'
+import { deviceGiftClaimed, devicePageState, deviceStore } from './device_store.ts'
 
 type Json = Record<string, unknown>
 
@@ -55,8 +55,11 @@ export function deviceInfoOf(ctx: EmulatorContext, user: UserRow | null): { devi
   const row = user === null ? undefined : [...deviceStore(ctx).devices.values()].find((candidate) => candidate.uid === user.id && candidate.selected)
   if (row === undefined) return { device_info: fx('home_device_unbound') }
   const name = typeof row.record.user_name === 'string' ? `${row.record.user_name}的陪伴机` : '我的陪伴机'
+  const bound = fx('home_device_bound')
+  // The hint over the tab bar is shown until the parent closes it.
+  const tips = devicePageState(ctx, row.device).guideClosed ? { ...(bound.tips as Json), is_show_float: false } : bound.tips
   return {
-    device_info: { ...fx('home_device_bound'), name, device: row.device, is_online: row.record.is_online === 1 },
+    device_info: { ...bound, name, device: row.device, is_online: row.record.is_online === 1, tips },
     // The offer goes once the device's gift has been claimed.
     ...(deviceGiftClaimed(ctx, row.device) ? {} : { can_get_vip_conf: { ...fx('home_vip_conf_bound'), device: row.device } }),
   }
