@@ -30,8 +30,6 @@ function readInsets(probe: HTMLElement | null): Insets {
 
 /** Set when the screen was measured before the frame's first render. */
 let measuredAhead = false
-/** The frame is drawn turned a quarter in the window. */
-let isTurned = false
 
 /**
  * A pointer's place across the app's own width, in pixels from the frame's left edge as the app
@@ -39,7 +37,18 @@ let isTurned = false
  * page moves the page as it does on the phone.
  */
 export function pointerAcross(event: { clientX: number; clientY: number }): number {
-  return isTurned ? event.clientY : event.clientX
+  return screenMetrics.turned ? event.clientY : event.clientX
+}
+
+/**
+ * The `touch-action` that leaves the browser only the pan along the app's own `direction`. The
+ * browser reads it along the window, not the turned frame: while the frame is turned, the app's
+ * up and down run across the window, and a page that kept "pan-y" would have its swipes across
+ * the app taken as pans of the window (the pointer cancelled). Read in an observer, it follows the turn.
+ */
+export function touchPanAlong(direction: 'pan-x' | 'pan-y'): 'pan-x' | 'pan-y' {
+  if (!screenMetrics.turned) return direction
+  return direction === 'pan-x' ? 'pan-y' : 'pan-x'
 }
 
 /**
@@ -63,8 +72,7 @@ export function measureScreen(probe: HTMLElement | null = null): void {
   }
   // Turned a quarter clockwise, the app's top edge lies along the window's right one.
   if (size.turned) insets = { top: insets.right, right: insets.bottom, bottom: insets.left, left: insets.top }
-  screenMetrics.update(size, insets)
-  isTurned = size.turned
+  screenMetrics.update(size, insets, size.width > size.height, size.turned)
   document.documentElement.classList.toggle('app-framed', size.framed)
   document.documentElement.classList.toggle('app-turned', size.turned)
 }

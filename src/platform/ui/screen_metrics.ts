@@ -36,6 +36,8 @@ export class ScreenMetrics {
   designHeight = 812
   /** Layouts read this to choose their tablet sizes and pictures. */
   isTabletLayout = false
+  /** The frame is drawn turned a quarter in the window: the app's x runs down the window. */
+  turned = false
 
   constructor() {
     makeObservable(this, {
@@ -46,12 +48,14 @@ export class ScreenMetrics {
       designWidth: observable,
       designHeight: observable,
       isTabletLayout: observable,
+      turned: observable,
       update: action,
     })
   }
 
-  update(screen: Size, insets: Insets = this.insets, landscape = screen.width > screen.height) {
+  update(screen: Size, insets: Insets = this.insets, landscape = screen.width > screen.height, turned = false) {
     const design = computeDesignSize(screen, landscape)
+    this.turned = turned
     this.width = screen.width
     this.height = screen.height
     this.landscape = landscape

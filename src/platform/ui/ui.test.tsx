@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { frameSize, measureScreen, pointerAcross } from './app_frame'
+import { frameSize, measureScreen, pointerAcross, touchPanAlong } from './app_frame'
 import { frameTurn, turnFrameFor } from './frame_turn'
 import { LoadingOverlay } from './loading_overlay'
 import { LoadingOverlaySlot } from './loading_overlay_slot'
@@ -55,7 +55,7 @@ describe('design size', () => {
     expect(frameSize(window, coarse, turn)).toEqual(expected)
   })
 
-  it('measures a turned frame the other way round, and reads a swipe across the page down the window', () => {
+  it('measures a turned frame the other way round, reads a swipe across the page down the window and leaves the browser only the pans along the app', () => {
     const window = globalThis.window
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 })
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 })
@@ -66,10 +66,12 @@ describe('design size', () => {
       expect([screenMetrics.width, screenMetrics.height, screenMetrics.landscape]).toEqual([812, 375, true])
       expect(document.documentElement.classList.contains('app-turned')).toBe(true)
       expect(pointerAcross({ clientX: 10, clientY: 300 })).toBe(300)
+      expect([touchPanAlong('pan-y'), touchPanAlong('pan-x')]).toEqual(['pan-x', 'pan-y'])
       turnFrameFor(['portraitUp', 'portraitDown'])
       measureScreen()
       expect([screenMetrics.width, screenMetrics.height, document.documentElement.classList.contains('app-turned')]).toEqual([375, 812, false])
       expect(pointerAcross({ clientX: 10, clientY: 300 })).toBe(10)
+      expect([touchPanAlong('pan-y'), touchPanAlong('pan-x')]).toEqual(['pan-y', 'pan-x'])
     } finally {
       turnFrameFor([])
     }

@@ -26,7 +26,8 @@ describe('the arched shapes', () => {
 describe('the curved background', () => {
   it('uses 0xFFEEF4FF and an arch of 30.h without named values', () => {
     screenMetrics.update({ width: 375, height: 812 })
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 500 } as DOMRect)
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300)
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(500)
     render(<CurvedBackground>content</CurvedBackground>)
     const area = screen.getByTestId('curved-background-area')
     expect(area.style.background).toBe('rgb(238, 244, 255)')
@@ -37,29 +38,33 @@ describe('the curved background', () => {
 })
 
 describe('the measured size', () => {
-  it('comes from the resize observer\'s report, drawn at once, and never from a layout of its own while the page is built', () => {
+  it('is the layout\'s own size from the resize observer\'s report, drawn at once, never the turned box on screen nor a layout of its own while the page is built', () => {
     const reports: Array<() => void> = []
     const observed: Element[] = []
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(private readonly report: () => void) {}
+        constructor(private readonly report: (entries: unknown[]) => void) {}
         observe(element: Element) {
           observed.push(element)
-          reports.push(() => this.report())
+          reports.push(() => this.report([{ target: element, borderBoxSize: [{ inlineSize: 300, blockSize: 500 }] }]))
         }
         disconnect() {}
       },
     )
-    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 500 } as DOMRect)
+    // Turned a quarter, as in the frame of a landscape page on an upright phone: the box on screen
+    // is 500 wide and 300 high.
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 500, height: 300 } as DOMRect)
+    const laidOut = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get')
     try {
       render(<CurvedBackground>content</CurvedBackground>)
-      expect(measured).not.toHaveBeenCalled()
+      expect(laidOut).not.toHaveBeenCalled()
       expect(observed).toEqual([screen.getByTestId('curved-background')])
       expect(screen.getByTestId('curved-background-area').style.clipPath).toBe('')
       reports.forEach((report) => report())
       expect(screen.getByTestId('curved-background-rim').getAttribute('d')).toBe(ArcPaths.curvedBackgroundRim(300, 30, 6))
       expect(screen.getByTestId('curved-background-area').style.clipPath).toBe(`path('${ArcPaths.curvedBackgroundClip(300, 500, 30)}')`)
+      expect(measured).not.toHaveBeenCalled()
     } finally {
       vi.unstubAllGlobals()
     }

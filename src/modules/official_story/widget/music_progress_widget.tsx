@@ -47,6 +47,8 @@ export function MusicSeekBarWidget(props: MusicSeekBarProps) {
     '--inactive-color': inactiveTrackColor,
     ...(thumbKind === 'video' ? { '--thumb-image': 'radial-gradient(circle, #fff 0 5.5px, transparent 6px)' } : {}),
     ...(thumbKind === 'music' && thumbImage && hasAsset(thumbImage) ? { '--thumb-image': `url("${assetUrl(thumbImage)}")` } : {}),
+    // A drag along the bar is the bar's, whichever way it leans and however the frame is turned.
+    touchAction: 'none',
   } as CSSProperties
   // Where the finger is, refused or not: a refused move puts the slider's own value back on the
   // thumb, so at the lift that value is no longer where the finger was.
@@ -79,6 +81,8 @@ export function MusicSeekBarWidget(props: MusicSeekBarProps) {
         else event.target.value = String(value)
       }}
       onPointerUp={(event) => finish(event.currentTarget)}
+      // The browser took the pointer (a pan it started after all): the drag ends as at a lift.
+      onPointerCancel={(event) => finish(event.currentTarget)}
       onKeyUp={(event) => finish(event.currentTarget)}
     />
   )

@@ -54,6 +54,35 @@ describe('the seek bar and its times', () => {
     rerender(<MusicSeekBarWidget position={1_500} buffered={0} duration={10_000} trackHeight={9} inactiveTrackColor="#fff" bufferedTrackColor="#eee" thumbSize={24} onChangeEnd={() => {}} />)
     expect(bar.value).toBe('1500')
   })
+
+  it('ends a drag the browser cancelled as a lift: the seek is made and the thumb follows the player again', () => {
+    const calls: string[] = []
+    const bar = (position: number) => (
+      <MusicSeekBarWidget
+        position={position}
+        buffered={0}
+        duration={10_000}
+        trackHeight={2}
+        inactiveTrackColor="#fff"
+        bufferedTrackColor="#eee"
+        thumbSize={12}
+        thumbKind="video"
+        onChangeStart={(p) => calls.push(`start ${p}`)}
+        onChange={() => true}
+        onChangeEnd={(p) => calls.push(`end ${p}`)}
+      />
+    )
+    const { rerender } = render(bar(1_000))
+    const slider = screen.getByRole('slider') as HTMLInputElement
+    // The bar keeps the drag from the browser, whichever way the finger leans.
+    expect(slider.style.touchAction).toBe('none')
+    fireEvent.pointerDown(slider)
+    fireEvent.change(slider, { target: { value: '6000' } })
+    fireEvent.pointerCancel(slider)
+    expect(calls).toEqual(['start 1000', 'end 6000'])
+    rerender(bar(7_000))
+    expect(slider.value).toBe('7000')
+  })
 })
 
 describe('the track rectangles and the reader\'s failure view', () => {

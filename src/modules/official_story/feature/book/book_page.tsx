@@ -15,7 +15,7 @@ import { OfficialStoryDetailErrorWidget, OfficialStoryDetailLoadWidget } from '.
 import '../../widget/official_story_widgets.css'
 import { pageTurnMs } from './book_carousel_controller'
 import { BookLogic, BookPageProcess, BookReadMode, BookTextPosition } from './book_logic'
-import { pointerAcross } from '../../../../platform/ui/app_frame'
+import { pointerAcross, touchPanAlong } from '../../../../platform/ui/app_frame'
 
 /** Makes the page's logic from the route's arguments; tests give one on fakes. */
 export const BookLogicFactory = createContext<(routeArgs: unknown) => BookLogic>((routeArgs) => new BookLogic(routeArgs))
@@ -176,7 +176,7 @@ const BookBody = observer(function BookBody({ logic }: { logic: BookLogic }) {
 
   const animated = controller.animated && offset === 0
   return (
-    <div style={{ position: 'relative', width: '100%', maxHeight: '100%', aspectRatio: '16 / 9', overflow: 'hidden', borderRadius: r(12), background: '#fff', touchAction: 'pan-y' }}>
+    <div style={{ position: 'relative', width: '100%', maxHeight: '100%', aspectRatio: '16 / 9', overflow: 'hidden', borderRadius: r(12), background: '#fff', touchAction: touchPanAlong('pan-y') }}>
       <div
         ref={box}
         data-testid="book-carousel"

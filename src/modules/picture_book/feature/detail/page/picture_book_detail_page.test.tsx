@@ -7,6 +7,9 @@ import { ResultModel } from '../../../../../network/core/result_model'
 import { PictureBookGenerateModel } from '../../../model/picture_book_generate_model'
 import { PictureBookDetailLogic } from '../logic/picture_book_detail_logic'
 import { DetailBody } from './picture_book_detail_page'
+import { stubLayout } from '../../../../../widgets/layout_test_support'
+import { measureScreen } from '../../../../../platform/ui/app_frame'
+import { turnFrameFor } from '../../../../../platform/ui/frame_turn'
 
 // jsdom has no element scrolling; the page scrolls its text back to the top after a turn.
 const scrolls = vi.fn()
@@ -63,5 +66,33 @@ describe('the reading page', () => {
   ])('shows %s as its placeholder', async (reply, text) => {
     await show(reply)
     expect(screen.getByText(text)).toBeTruthy()
+  })
+
+  it('in the frame turned on an upright phone lays its row out by the layout\'s sizes and leaves the browser only the pans along the app', async () => {
+    const window = globalThis.window
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 })
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 })
+    window.matchMedia = ((query: string) => ({ matches: query === '(pointer: coarse)' })) as unknown as typeof window.matchMedia
+    const undoLayout = stubLayout((element) => (element.dataset.testid === 'picture-book-reading' ? { offsetWidth: 812, offsetHeight: 375 } : {}))
+    // On screen the turned row is a box 375 wide and 812 high.
+    const turnedBox = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 375, height: 812 } as DOMRect)
+    try {
+      turnFrameFor(['landscapeLeft', 'landscapeRight'])
+      measureScreen()
+      await show(book(['一。', '二。']))
+      const part = screen.getByTestId('picture-book-picture-part')
+      // At least half the 812 px row: max(406, min(1.36 x 375, 812 - 300)) = 510.
+      await vi.waitFor(() => expect(Number.parseFloat(part.style.width)).toBeCloseTo(510))
+      expect(screen.getByTestId('picture-carousel').style.touchAction).toBe('pan-x')
+      act(() => {
+        turnFrameFor(['portraitUp', 'portraitDown'])
+        measureScreen()
+      })
+      expect(screen.getByTestId('picture-carousel').style.touchAction).toBe('pan-y')
+    } finally {
+      turnedBox.mockRestore()
+      undoLayout()
+      turnFrameFor([])
+    }
   })
 })

@@ -16,7 +16,7 @@ import { PageProcess, PictureBookDetailLogic } from '../logic/picture_book_detai
 import { picturePartWidth } from '../logic/picture_book_text_follow'
 import { cappedFontSize, measureTextInDocument, RichTextHighLightWidget } from '../widget/rich_text_high_light_widget'
 import './picture_book_detail_page.css'
-import { pointerAcross } from '../../../../../platform/ui/app_frame'
+import { pointerAcross, touchPanAlong } from '../../../../../platform/ui/app_frame'
 
 /** "/picture_book_detail": one picture book read aloud page by page, the spoken part highlighted. */
 export const PictureBookDetailPage = observer(function PictureBookDetailPage() {
@@ -95,8 +95,8 @@ const ReadingLayout = observer(function ReadingLayout({ logic }: { logic: Pictur
   const unit = screenMetrics.width / screenMetrics.designWidth
   const pictureWidth = size.width === 0 ? '50%' : `${picturePartWidth(size.width, size.height, unit)}px`
   return (
-    <div ref={ref} style={{ display: 'flex', width: '100%', height: '100%' }}>
-      <div style={{ position: 'relative', width: pictureWidth, flex: 'none', height: '100%' }}>
+    <div ref={ref} data-testid="picture-book-reading" style={{ display: 'flex', width: '100%', height: '100%' }}>
+      <div data-testid="picture-book-picture-part" style={{ position: 'relative', width: pictureWidth, flex: 'none', height: '100%' }}>
         <PictureCarousel logic={logic} />
         <div style={{ position: 'absolute', left: w(30), right: w(30), bottom: w(30), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
           <button type="button" aria-label="上一页" onClick={() => logic.hasPreviousObs && logic.previousPage()} style={{ opacity: logic.hasPreviousObs ? 1 : 0, border: 'none', background: 'none', padding: 0 }}>
@@ -145,7 +145,7 @@ const PictureCarousel = observer(function PictureCarousel({ logic }: { logic: Pi
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={() => ((start.current = null), setDrag(0))}
-      style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: touchPanAlong('pan-y') }}
     >
       <div style={{ display: 'flex', height: '100%', transform: `translateX(calc(${-controller.page * 100}% + ${drag}px))`, transition: controller.animate && drag === 0 ? 'transform 300ms ease' : 'none' }}>
         {pages.map((page, index) => (
