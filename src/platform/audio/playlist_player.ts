@@ -130,6 +130,8 @@ export class HtmlPlaylistPlayer extends PlaylistPlayerBase implements PlaylistPl
   async play(): Promise<void> {
     if (this.index === null) return
     if (this.state.processingState === 'completed') await this.seek(0, this.index)
+    // The element keeps a source that failed to load and refuses to play it again: play loads it anew.
+    if (this.audio.error !== null) this.load(this.index, { again: true })
     this.setState({ playing: true, processingState: this.audio.readyState >= 3 ? 'ready' : 'loading' })
     this.startTicker()
     try {
@@ -179,13 +181,14 @@ export class HtmlPlaylistPlayer extends PlaylistPlayerBase implements PlaylistPl
     this.audio.load()
   }
 
-  private load(index: number): void {
+  /** Makes the item at `index` the element's source; `again` loads it anew when it already is. */
+  private load(index: number, { again = false } = {}): void {
     this.index = this.urls.length > 0 ? index : null
     if (this.index === null) return
     this.audio.src = this.urls[index] ?? ''
     this.events.onDuration?.(null)
     this.events.onPosition?.(0)
-    if (this.audio.preload !== 'none') this.audio.load()
+    if (again || this.audio.preload !== 'none') this.audio.load()
   }
 
   private onEnded(): void {
@@ -206,8 +209,9 @@ export class HtmlPlaylistPlayer extends PlaylistPlayerBase implements PlaylistPl
   private playOn(): void {
     this.audio.play().catch((error: Error) => {
       this.switching = false
-      // A pause or another item asked for before this one started is not a failure.
-      if (error.name !== 'AbortError') this.events.onError?.(error)
+      // A pause or another item asked for before this one started is not a failure, and a file
+      // that cannot be loaded was reported by the element's error event.
+      if (error.name !== 'AbortError' && error.name !== 'NotSupportedError') this.events.onError?.(error)
     })
   }
 

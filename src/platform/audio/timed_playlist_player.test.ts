@@ -106,6 +106,24 @@ describe('TimedPlaylistPlayer', () => {
     expect(player.processingState).toBe('idle')
   })
 
+  it('plays again after a failed load by reading the file anew, as the audio element loads it anew', async () => {
+    const reads: string[] = []
+    let served = false
+    const player = new TimedPlaylistPlayer(async (url) => {
+      reads.push(url)
+      if (!served) throw new Error(`cannot load ${url}`)
+      return 1_000
+    })
+    await player.setPlaylist(['/a.wav'])
+    await expect(player.play()).rejects.toThrow('cannot load /a.wav')
+    served = true
+    await player.play()
+    expect([player.playing, player.processingState]).toEqual([true, 'ready'])
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(player.processingState).toBe('completed')
+    expect(reads).toEqual(['/a.wav', '/a.wav'])
+  })
+
   it('a broken next item stops the list there with an error', async () => {
     const { player, seen } = setUp()
     await player.setPlaylist(['/c.wav', '/missing.wav'])

@@ -103,18 +103,25 @@ export class TimedPlaylistPlayer extends PlaylistPlayerBase implements PlaylistP
     this.events.onPosition?.(0)
   }
 
-  /** The current item's length, read once per load. */
+  /** The current item's length, read once per load (again after a failed read). */
   private read(): Promise<number> {
     const url = this.urls[this.index ?? -1] ?? ''
     const load = this.loadCount
-    this.reading ??= this.readLength(url).then((length) => {
-      if (load === this.loadCount) {
-        this.length_ = length
-        this.events.onDuration?.(length)
-        this.events.onBuffered?.(length)
-      }
-      return length
-    })
+    this.reading ??= this.readLength(url).then(
+      (length) => {
+        if (load === this.loadCount) {
+          this.length_ = length
+          this.events.onDuration?.(length)
+          this.events.onBuffered?.(length)
+        }
+        return length
+      },
+      (error: unknown) => {
+        // A failed read is not kept: the next play reads the file again, as the element loads it again.
+        if (load === this.loadCount) this.reading = null
+        throw error
+      },
+    )
     return this.reading
   }
 
