@@ -56,6 +56,16 @@ export class StoryPushService implements Lifecycle {
     this.stopHearingGaps?.()
   }
 
+  /**
+   * A page takes over the awaited story: it has the text collected so far, so every later chunk
+   * goes to `onMessage`, whatever the collected length (held back below the hand-off threshold,
+   * the chunks between would never reach the page).
+   */
+  takeOver(onMessage: (message: CreateStoryMsg) => void): void {
+    this.deliveryThreshold = 0
+    this.onStoryMessage = onMessage
+  }
+
   /** Makes sure story messages can arrive: the IM login's result. */
   connect(): Promise<unknown> {
     return this.im.login()

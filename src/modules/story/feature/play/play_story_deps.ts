@@ -50,6 +50,8 @@ export interface StoryChunkSlot {
   readonly isCut: boolean
   /** Told when the awaited story is cut. */
   onStoryCut: (() => void) | null
+  /** The page has taken the collected text: every later chunk of the awaited story goes to `onMessage`. */
+  takeOver(onMessage: (message: CreateStoryMsg) => void): void
 }
 
 /** What the play page uses of the app besides the reading. */

@@ -57,8 +57,6 @@ function setUp({
   // The creating page's hand-off: what streamed in before the play page opened.
   for (const text of collect) receive({ id: collectFor, is_end: 0, message: text, image: '' })
   if (endWith !== null) receive({ id: collectFor, is_end: 1, message: endWith, image: '' })
-  // As after the hand-off, which comes once 300 characters are there: every further chunk is passed on.
-  push.deliveryThreshold = 0
   const api = {
     getStoryDetailsInfo: vi.fn(async () => (loading ? new Promise<never>(() => {}) : (load ?? new ResultModel<StoryInfoConfModel>({ code: 0, msg: 'success', data: detail(story) })))),
   }
@@ -259,6 +257,28 @@ describe('the story stream', () => {
     expect(logic.reading.storyText).toBe('')
     expect(logic.ttsStarted).toBe(false)
     logic.dispose()
+  })
+
+  it('opened before the hand-off threshold (from the bubble), gets every chunk after the text it took, and the other story\'s page keeps the threshold', async () => {
+    // 250 characters came before the page opened; the next three chunks keep the total under 300.
+    const before = Array.from({ length: 5 }, () => A.repeat(4) + '嗯。')
+    const after = ['它遇见了小乌龟。'.repeat(2), '小乌龟慢慢地爬。'.repeat(2), '它们一起去玩耍。'.repeat(2), '它们成了好朋友。'.repeat(8), '完。']
+    const { logic, push, chunk } = setUp({ collect: before })
+    await speech.env.pass()
+    expect(push.content).toHaveLength(250)
+    for (const text of after.slice(0, -1)) chunk(text)
+    chunk(after.at(-1)!, { isEnd: 1 })
+    await speech.env.pass()
+    expect(logic.reading.storyText).toBe(before.join('') + after.join(''))
+    expect(logic.reading.storyText).toHaveLength(250 + 3 * 16 + 64 + 2)
+    logic.dispose()
+
+    // The next story waits again for 300 characters before its creating page hears of it.
+    const heard: string[] = []
+    push.clearAndWaitFor('s10')
+    push.onStoryMessage = (message) => heard.push(message.message ?? '')
+    chunk('短短的开头', { id: 's10' })
+    expect(heard).toEqual([])
   })
 
   it('does not add streamed text to a story that was already complete, but keeps its picture and end flag', async () => {

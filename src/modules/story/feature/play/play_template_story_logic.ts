@@ -141,7 +141,8 @@ export class PlayTemplateStoryLogic extends Base {
     }
     const handler = (message: CreateStoryMsg) => this.onChunk(message)
     this.chunkHandler = handler
-    slot.onStoryMessage = handler
+    if (isAwaited) slot.takeOver(handler)
+    else slot.onStoryMessage = handler
     const onCut = () => this.onStreamCut()
     this.cutHandler = onCut
     slot.onStoryCut = onCut
