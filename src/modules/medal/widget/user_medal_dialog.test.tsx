@@ -25,6 +25,8 @@ function recordReports(): string[] {
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(50))
+/** Hands over every record reported so far: the reporter otherwise waits for an idle period, which a loaded machine may not give before the test reads. */
+const sent = () => act(() => BIReporter.flush())
 const dialog = () => screen.getByTestId('user-medal-dialog')
 
 /** Opens the dialog and answers whether its future has completed, as a function to ask later. */
@@ -42,7 +44,9 @@ describe('UserMedalDialog', () => {
     render(<NavigatorView router={router} />)
     await act(() => router.start('/home'))
   })
-  afterEach(() => {
+  afterEach(async () => {
+    // Whatever a test reported goes to its own collector, never to the next test's.
+    await sent()
     cleanup()
     for (const entry of [...router.routes]) router.removeEntry(entry)
     HttpManager.useShared(null)
@@ -104,6 +108,7 @@ describe('UserMedalDialog', () => {
       fireEvent.click(within(dialog()).getByRole('button', { name: '关闭' }))
       await settle()
     }
+    await sent()
     expect(reports).toEqual(['impression MEDAL 41', 'click MEDAL 41', 'click MEDAL 41'])
   })
 
@@ -115,6 +120,7 @@ describe('UserMedalDialog', () => {
       await settle()
       expect(closed()).toBe(true)
     }
+    await sent()
     expect(reports).toEqual([])
   })
 
