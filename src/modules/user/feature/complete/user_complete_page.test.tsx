@@ -152,7 +152,7 @@ describe('the profile page', { timeout: 30_000 }, () => {
   })
 
   it('saves and stays when a link\'s onConfirm is not a function', async () => {
-    await signInNewUser()
+    const user = await signInNewUser()
     const failures: unknown[] = []
     const onFailure = (reason: unknown) => void failures.push(reason)
     process.on('unhandledRejection', onFailure)
@@ -161,8 +161,11 @@ describe('the profile page', { timeout: 30_000 }, () => {
       fireEvent.click(screen.getByRole('button', { name: '跳过' }))
       await fillIn('豆豆')
       fireEvent.click(screen.getByRole('button', { name: '确认' }))
-      await waitFor(() => expect(sent).toHaveLength(1), { timeout: 10_000 })
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+      // The session takes the saved profile just before the page's follow-up runs, in the same turn.
+      await waitFor(() => expect(user.model?.userInfo?.bbNickName).toBe('豆豆'), { timeout: 10_000 })
+      // Node reports a rejection that nothing handled before the next task starts.
+      await act(() => new Promise((resolve) => setImmediate(resolve)))
+      expect(sent).toHaveLength(1)
       expect(failures).toEqual([])
       expect(router.stack.map((entry) => entry.name)).toEqual(['/user_complete'])
     } finally {
