@@ -148,7 +148,8 @@ describe('the pairing wizard against the simulated device', { timeout: 60_000 },
       await pickDevice(p, 'ZVBUDDY-7F21')
       await p.until(() => service.calls.some((call) => call.startsWith('bind ')))
       p.router.handleBack()
-      await p.until(() => p.names().length === 2)
+      // The reply comes only once the wizard's page is gone, its steps closed with it.
+      await p.until(() => p.names().length === 2 && screen.queryAllByRole('listitem', { name: /^绑定设备：/, hidden: true }).length === 0)
       expect(bindings).toEqual([])
       service.releaseBinds()
       await p.pass(50)
