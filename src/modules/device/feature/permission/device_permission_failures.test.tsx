@@ -259,12 +259,23 @@ describe('the pairing wizard when something fails', { timeout: 60_000 }, () => {
       expect(sent(p, 'deviceToQueryConnectStatus')).toHaveLength(0)
     })
 
-    it('a wizard left during a step\'s wait starts nothing more', async () => {
+    it.each([
+      ['the permission step, before the Bluetooth scan', (p: Pairing) => p.until(() => stepState('检查权限') === 'success')],
+      [
+        'the Wi-Fi step, before the function guide',
+        async (p: Pairing) => {
+          await reachConnectSheet(p)
+          submitPassword('happy2024')
+          await p.until(shows('已连接网络Home-2.4G'))
+        },
+      ],
+    ])('a wizard left in the wait after %s starts nothing more', async (_, reach) => {
       const p = await openPairing(new FakeBindingService('6014'))
-      await p.until(() => stepState('检查权限') === 'success')
+      await reach(p)
+      const scans = sent(p, 'deviceToStartScanBlue').length
       p.router.handleBack()
       await p.pass(3000)
-      expect(sent(p, 'deviceToStartScanBlue')).toEqual([])
+      expect(sent(p, 'deviceToStartScanBlue')).toHaveLength(scans)
       expect(p.names()).toEqual(['/below', '/device_entrance'])
     })
   })
