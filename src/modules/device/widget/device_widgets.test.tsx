@@ -7,9 +7,11 @@ import { NavigatorView } from '../../../platform/navigation/navigator_view'
 import { Router, router as appRouter } from '../../../platform/navigation/router'
 import { toast } from '../../../platform/ui/toast'
 import { RouteTool } from '../../../route/route_tool'
+import { CheckBlueToothLogic } from '../feature/permission/check_blue_tooth_logic'
+import { DevicePermissionCommonParams } from '../feature/permission/device_permission_step'
 import { DeviceListData } from '../model/device_list_data'
+import { DeviceConfigModel } from '../model/device_models'
 import { DeviceAcountBinddingVipDialog } from './device_acount_bindding_vip_dialog'
-import { DeviceBlueToothScanSheetParams } from './device_blue_tooth_scan_sheet'
 import { DeviceAcountBinddingFailedDialog } from './device_notice_dialogs'
 import { DeviceWifiConnectFailedSheet, DeviceWifiConnectSheet, DeviceWifiConnectStyle, type DeviceWifiConnectSheetParams } from './device_wifi_connect_sheet'
 import { DeviceWifiScanSheet, DeviceWifiScanSheetParams } from './device_wifi_scan_sheet'
@@ -141,11 +143,15 @@ describe('the Wi-Fi connect-failed sheet', () => {
 describe('the Bluetooth scan list', () => {
   it.each([
     ['AB', ['AB2', 'AB1', 'X1', 'Y1']],
+    ['ab', ['X1', 'AB1', 'Y1', 'AB2']],
     ['', ['X1', 'AB1', 'Y1', 'AB2']],
-  ])('with the name prefix "%s" lists X1, AB1, Y1, AB2 as %j, each address once', (prefix, expected) => {
-    const params = new DeviceBlueToothScanSheetParams([new BlueInfo('X1', 'm1')], null, () => {}, () => {})
-    for (const [name, mac] of [['AB1', 'm2'], ['Y1', 'm3'], ['AB2', 'm4'], ['renamed', 'm2']]) params.addBlue(new BlueInfo(name, mac), prefix !== '' && name.startsWith(prefix))
-    expect(params.list.map((hit) => hit.name)).toEqual(expected)
+    [null, ['X1', 'AB1', 'Y1', 'AB2']],
+  ])('with the device name prefix %j, the scan hits X1, AB1, Y1, AB2 are listed as %j, each address once', async (prefix, expected) => {
+    const step = new CheckBlueToothLogic(new DevicePermissionCommonParams(Object.assign(new DeviceConfigModel(), { bluetoothName: prefix })))
+    for (const [name, mac] of [['X1', 'm1'], ['AB1', 'm2'], ['Y1', 'm3'], ['AB2', 'm4'], ['AB1 again', 'm2']]) step._scanResult(new BlueInfo(name, mac))
+    await pass(10)
+    const rows = within(screen.getByRole('list', { name: '蓝牙设备' })).getAllByRole('button')
+    expect(rows.map((row) => ['X1', 'AB1', 'Y1', 'AB2'].find((name) => row.textContent?.includes(name)))).toEqual(expected)
   })
 })
 
