@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DeviceBindingEvent } from '../../../../events/device_events'
+import { listenEvent } from '../../../../events/event_bus'
 import { ResultModel } from '../../../../network/core/result_model'
 import { DeviceRoleConfigModel } from '../../model/device_models'
 import { closeDevicePage, openDevicePageOver, stackNames } from '../device_page_test_support'
@@ -65,14 +67,19 @@ describe('the device function guide', () => {
     expect(getDeviceRoleConf).toHaveBeenCalledTimes(2)
   })
 
-  it('a double tap on "使用默认配置" leaves the flow to home once', async () => {
+  it('a double tap on "使用默认配置" leaves the flow to home once, telling the app of the binding once', async () => {
     const { router } = await openGuide(conf({ role_configuration_v2: [{ image: '/p.png' }] }))
-    const keep = await screen.findByRole('button', { name: '使用默认配置' }, { timeout: 5000 })
-    fireEvent.click(keep)
-    fireEvent.click(keep)
-    await vi.waitFor(() => expect(stackNames(router)).toEqual(['/home']))
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(stackNames(router)).toEqual(['/home'])
+    const bindings: string[] = []
+    const stop = listenEvent(DeviceBindingEvent, (event) => bindings.push(`${event.isBind} ${event.deviceId}`))
+    try {
+      const keep = await screen.findByRole('button', { name: '使用默认配置' }, { timeout: 5000 })
+      fireEvent.click(keep)
+      fireEvent.click(keep)
+      await vi.waitFor(() => expect(stackNames(router)).toEqual(['/home']))
+      expect(bindings).toEqual(['true dev-9'])
+    } finally {
+      stop()
+    }
   })
 
   it.each([
