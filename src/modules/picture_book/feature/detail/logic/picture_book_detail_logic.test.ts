@@ -152,20 +152,24 @@ describe('PictureBookDetailLogic against scripted speech', () => {
   })
 
   it('loads the other book when opened again with another id, and only moves up for the same id', async () => {
-    const { logic, requests } = await open({ books: { 1: ['第一本。', '还是第一本。'], 2: ['第二本。'] } })
+    const { logic, requests } = await open({ books: { 1: ['第一本。', '还是第一本。'], 2: ['第二本。', '第二本的下一页。'] } })
     logic.takeArguments({ id: '1', userCreate: true, backToRoute: '' })
     await env.pass()
     expect(requests).toEqual([1])
+    // The first book's first page is read: its turn is due in 300 ms when the other book comes.
+    await readThrough('第一本。')
     logic.takeArguments({ id: '2', userCreate: true, backToRoute: '' })
     await env.pass()
     expect(requests).toEqual([1, 2])
-    expect(logic.childrenItems.map((item) => item.content)).toEqual(['第二本。'])
+    expect(logic.childrenItems.map((item) => item.content)).toEqual(['第二本。', '第二本的下一页。'])
     expect(logic.currentIndexObs).toBe(0)
     expect(logic.describeReadObs?.[2]).toBe('第二本。')
-    // The first book's waits do not turn the second one.
-    await readThrough('第二本。')
+    // The first book's turn does not turn the second book, whose first page is still being read.
     await env.pass(300)
     expect(logic.currentIndexObs).toBe(0)
+    await readThrough('第二本。')
+    await env.pass(300)
+    expect(logic.currentIndexObs).toBe(1)
   })
 
   it('a reload replaces the pages, starts again at page 0 even when it was there, and jumps the carousel', async () => {
