@@ -100,7 +100,11 @@ journey('a child draws, imports a photo, says the prompt, gets the AI painting, 
   const draws = (await emulator.control<{ draws: Array<{ content: string | null; styleId: string | null; width: number; height: number }> }>('painter/draws')).draws
   expect(draws).toHaveLength(1)
   expect(draws[0]).toMatchObject({ content: '一只小猫在钓鱼', styleId: expect.any(String) })
-  expect(Math.min(draws[0]!.width, draws[0]!.height)).toBeGreaterThanOrEqual(1)
+  // The drawing goes at 512 pixels on its shorter side, in the board's proportions (the board is larger).
+  const canvas = await board.evaluate((element: HTMLCanvasElement) => ({ width: element.width, height: element.height }))
+  expect(Math.min(canvas.width, canvas.height)).toBeGreaterThan(512)
+  expect(Math.min(draws[0]!.width, draws[0]!.height)).toBe(512)
+  expect(Math.abs(draws[0]!.width / draws[0]!.height - canvas.width / canvas.height)).toBeLessThan(0.01)
 
   await screen.getByRole('button', { name: '保存到画册' }).click()
   const saved = page.getByRole('dialog', { name: '作品已保存相册' })

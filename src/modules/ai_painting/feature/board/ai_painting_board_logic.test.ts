@@ -8,14 +8,13 @@ import { toast } from '../../../../platform/ui/toast'
 import { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import { AiPaintingConfig, ImageToImageApiResult } from '../../model/api_models'
 import { paintingPng } from '../../../../../server/routes/app_ai_painting.ts'
-import { appBoardDeps, type AiPaintingBoardDeps, type CommitSheetRequest } from './ai_painting_board_deps'
+import type { AiPaintingBoardDeps, CommitSheetRequest } from './ai_painting_board_deps'
 import { AiPaintingBoardLogic, busyToast, paintingFailedToast, paintingReceiveTimeoutMs } from './ai_painting_board_logic'
 import { toBase64 } from './painting_bytes'
 import { CloudFile } from '../../../../business/upload/cloud_storage'
 import { StorageUploadController, StorageUploadStatus } from '../../../../business/upload/storage_upload_controller'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
 import { UploadCancelException, UploadException } from '../../../../utils/file_upload_helper'
-import { ImageCompressHelper } from '../../../../utils/image_compress_helper'
 import { DrawingController, type ExportSurface } from '../../../../widgets/drawing_board/drawing_controller'
 import { Eraser, SimpleLine } from '../../../../widgets/drawing_board/paint_content'
 import { BlueLineTool, EraserTool, GreenLineTool, OrangeLineTool, RedLineTool } from './drawing_tools'
@@ -466,20 +465,5 @@ describe('DrawingController, the export', () => {
     const calls: string[] = []
     controller.steps[1]!.draw(new Proxy({} as ExportSurface['context'], { get: () => () => {}, set: (_t, key, value) => (calls.push(`${String(key)}=${String(value)}`), true) }))
     expect(calls).toContain('globalCompositeOperation=destination-out')
-  })
-})
-
-describe('the board’s encoder settings', () => {
-  it('sends the drawing at 512 pixels and towards 20480 bytes, and puts a photo on at the board’s whole-pixel size', async () => {
-    const calls: unknown[][] = []
-    vi.spyOn(ImageCompressHelper.prototype, 'compressBySize').mockImplementation(async (...args: unknown[]) => (calls.push(args), png(3)))
-    const deps = appBoardDeps()
-    await deps.compress(png(1))
-    await deps.compressPhoto(png(2), 100, 80)
-    // compressBySize takes the height before the width.
-    expect(calls).toEqual([
-      [png(1), 512, 512, { desiredSize: 20480 }],
-      [png(2), 80, 100],
-    ])
   })
 })

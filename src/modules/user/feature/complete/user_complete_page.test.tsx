@@ -162,7 +162,7 @@ describe('the profile page', { timeout: 30_000 }, () => {
       await fillIn('豆豆')
       fireEvent.click(screen.getByRole('button', { name: '确认' }))
       // The session takes the saved profile just before the page's follow-up runs, in the same turn.
-      await waitFor(() => expect(user.model?.userInfo?.bbNickName).toBe('豆豆'), { timeout: 10_000 })
+      await waitFor(() => expect(user.userModel?.userInfo?.bbNickName).toBe('豆豆'), { timeout: 10_000 })
       // Node reports a rejection that nothing handled before the next task starts.
       await act(() => new Promise((resolve) => setImmediate(resolve)))
       expect(sent).toHaveLength(1)
