@@ -49,6 +49,16 @@ describe('the unbound device card', () => {
     expect(done).toEqual(['entrance'])
     expect(actions.close).toHaveBeenCalledTimes(1)
   })
+
+  it('draws "马上绑定" as the orange preset: white words on orange, round ends and its shadow below', () => {
+    setUp({ isBindStatus: false, buyDeviceUrl: 'https://shop.example/buy' })
+    const bind = screen.getByRole('button', { name: '马上绑定' })
+    expect(bind.style.backgroundColor).toBe('rgb(194, 65, 12)')
+    // Round ends: a radius as large as the screen is high.
+    expect(bind.style.borderRadius).toBe('calc(1 * var(--sh, 100vh))')
+    // The hard shadow 4 units straight down, in the deeper orange.
+    expect(bind.style.boxShadow).toBe('calc(0 * var(--dr, 1px)) calc(4 * var(--dr, 1px)) calc(0 * var(--dr, 1px)) calc(0 * var(--dr, 1px)) rgba(154, 52, 18, 1)')
+  })
 })
 
 describe('the bound device card', () => {

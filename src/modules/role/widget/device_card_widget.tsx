@@ -158,9 +158,7 @@ export function DeviceUnBindingWidget({ info, height, onClose, deps = deviceCard
               <span style={{ width: w(16) }} />
             </>
           )}
-          <StoryButton width={w(120)} height={w(44)} color={appTheme.accentStrong} onTap={() => deps.openDeviceEntrance()}>
-            <span style={{ fontSize: sp(14), color: '#fff' }}>马上绑定</span>
-          </StoryButton>
+          {StoryButton.orange(<span style={{ fontSize: sp(14), color: '#fff' }}>马上绑定</span>, { width: w(120), height: w(44), onTap: () => deps.openDeviceEntrance() })}
         </div>
       </div>
     </section>
