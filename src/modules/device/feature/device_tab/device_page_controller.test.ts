@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HomeRefreshEvent, LoginStatusEvent } from '../../../../events/app_events'
+import { BuyAiInteractionEvent, BuyAlbumEvent, BuyVipEvent } from '../../../../events/buy_events'
 import { DeviceBindingEvent, DeviceInfoUpdateEvent, DeviceSwitchEvent, DeviceWifiSwitchEvent, UsageDurationUpdateEvent } from '../../../../events/device_events'
 import { listenEvent } from '../../../../events/event_bus'
 import { AiRoleListRefreshEvent, RoleInfoUpdateEvent } from '../../../../events/role_events'
@@ -119,6 +120,10 @@ describe('the device tab reloads when it is shown, and only then', () => {
     ['an unbinding', () => new DeviceBindingEvent(false, 'd1').post(), 1],
     ['a role detail change (heard by the role pages only)', () => new RoleInfoUpdateEvent().post(), 0],
     ['a home refresh (heard by the AI list only)', () => new HomeRefreshEvent().post(), 0],
+    // The badge's points and the device card's membership come with the tab's payload.
+    ['a points purchase', () => new BuyAiInteractionEvent().post(), 1],
+    ['a membership purchase', () => new BuyVipEvent().post(), 1],
+    ['an album purchase', () => new BuyAlbumEvent().post(), 0],
   ])('reloads at once on %s while visible (%i load)', async (_what, post, loads) => {
     const { logic, asked } = harness()
     logic.onReady()

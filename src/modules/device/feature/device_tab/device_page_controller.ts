@@ -1,6 +1,7 @@
 import { observableRef, runInAction } from 'mobx'
 import { StoryLogger } from '../../../../core/story_logger'
 import { HomeRefreshEvent, LoginStatusEvent } from '../../../../events/app_events'
+import { BuyAiInteractionEvent, BuyVipEvent } from '../../../../events/buy_events'
 import { DeviceBindingEvent, DeviceInfoUpdateEvent, DeviceSwitchEvent, DeviceWifiSwitchEvent, UsageDurationUpdateEvent } from '../../../../events/device_events'
 import { AiRoleListRefreshEvent } from '../../../../events/role_events'
 import { dialogDismissed } from '../../../../extensions/dialog_dismissed'
@@ -78,6 +79,9 @@ export class DevicePageController extends StoryLogicRetryMixin<DeviceTabData> {
     this.listen(DeviceInfoUpdateEvent, (event) => this.onOwnDeviceChanged(event.deviceId))
     this.listen(AiRoleListRefreshEvent, () => this._refreshDataListWhenAppare())
     this.listen(UsageDurationUpdateEvent, () => this._refreshDataListWhenAppare())
+    // The points badge and the device's membership line come with the tab's payload.
+    this.listen(BuyAiInteractionEvent, () => this._refreshDataListWhenAppare())
+    this.listen(BuyVipEvent, () => this._refreshDataListWhenAppare())
     this.listen(DeviceSwitchEvent, (event) => {
       this.currentDevice = event.deviceId
       if (event.refreshNow) void this._getDevicePageInfo()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DeviceTipOnTabEvent, HomeRefreshEvent, SignInfoEvent } from '../../../../events/app_events'
+import { BuyAiInteractionEvent, BuyAlbumEvent } from '../../../../events/buy_events'
 import { listenEvent } from '../../../../events/event_bus'
 import { DeviceBindingEvent } from '../../../../events/device_events'
 import { SignInfo } from '../../../../models/goods_models'
@@ -7,6 +8,7 @@ import { DeviceTips } from '../../../../models/shared_records'
 import { ResultModel } from '../../../../network/core/result_model'
 import { RoleInfo } from '../../../role/model/role_info'
 import { AiListRoleListModel, HomeDeviceInfo, HomeNavTab, HomeSettingModel } from '../../model/home_setting_model'
+import { settled } from '../../../../test_support/until'
 import { AiListController, resetRoleListOfRunForTest, type AiListDependencies } from './ai_list_controller'
 
 const ok = <T>(data: T) => new ResultModel<T>({ code: 0, msg: 'success', data })
@@ -97,6 +99,19 @@ describe('AiListController', () => {
     new SignInfoEvent(null).post()
     new SignInfoEvent(Object.assign(new SignInfo(), { reachingSignLimit: 0 })).post()
     await vi.waitFor(() => expect(deps.refreshUser).toHaveBeenCalledTimes(1))
+    logic.dispose()
+  })
+
+  it.each([
+    ['points', () => new BuyAiInteractionEvent().post(), 1],
+    ['an album', () => new BuyAlbumEvent().post(), 0],
+  ])('refreshes the points balance after %s were bought anywhere', async (_what, post, times) => {
+    const deps = fakes()
+    const logic = new AiListController(deps as never)
+    logic.onInit()
+    post()
+    await settled()
+    expect(deps.refreshUser).toHaveBeenCalledTimes(times)
     logic.dispose()
   })
 

@@ -3,6 +3,7 @@ import { BIProperty } from '../../../../bi_reporter/bi_property'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import { ReportEvent } from '../../../../bi_reporter/report_event'
 import { DeviceTipOnTabEvent, HomeRefreshEvent, LoginStatusEvent, SignInfoEvent } from '../../../../events/app_events'
+import { BuyAiInteractionEvent } from '../../../../events/buy_events'
 import { DeviceBindingEvent, DeviceInfoUpdateEvent, DeviceSwitchEvent } from '../../../../events/device_events'
 import { UserController } from '../../../../global/user_controller'
 import { HomeApi } from '../../home_api'
@@ -102,6 +103,9 @@ export class AiListController extends StoryLogicRetryMixin<HomeSettingModel> {
     this.listen(SignInfoEvent, (event) => {
       if (event.info && Number(event.info.reachingSignLimit) !== 1) this.refreshPowerPoints()
     })
+    // Bought points change the balance in the tab's bar, wherever they were bought (the session
+    // controller reloads the user on a membership purchase by itself).
+    this.listen(BuyAiInteractionEvent, () => this.refreshPowerPoints())
     this.listen(DeviceBindingEvent, () => this.refreshDataListWhenAppear())
     this.listen(DeviceSwitchEvent, () => this.refreshDataListWhenAppear())
     this.listen(DeviceInfoUpdateEvent, () => this.refreshDataListWhenAppear())
