@@ -81,19 +81,19 @@ export async function imClientOf(server: StartedServer, get: (path: string, para
 }
 
 /**
- * A phone's push socket registered for the user behind `post` under the client id `cid`, as the
- * app registers after its login; `marker()` pushes to this phone alone and waits for it, so that
- * every push sent before has arrived (a socket keeps the order of its frames).
+ * A phone's push socket, issued its client id `cid` by the push socket and registered for the user
+ * behind `post`, as the app registers after its login; `marker()` pushes to this phone alone and
+ * waits for it, so that every push sent before has arrived (a socket keeps the order of its frames).
  */
-export async function pushPhoneOf(server: StartedServer, post: (path: string, params: Record<string, unknown>) => Promise<Json>, cid: string) {
+export async function pushPhoneOf(server: StartedServer, post: (path: string, params: Record<string, unknown>) => Promise<Json>) {
   const client = await WsTestClient.open(`${server.url.replace('http', 'ws')}/push`)
-  client.send({ t: 'register', cid })
-  for (let i = 0; i < 200 && !server.app.emulator.push.clientIds().includes(cid); i++) await new Promise((resolve) => setTimeout(resolve, 5))
+  const { cid } = await client.registerPush()
   const registered = await post('/api/push/mi_register', { appkey: 'tovira', open_zrid: '', platform: 'android', client_id: cid, manufacturers: 'web', notice_status: '1' })
   if (registered.code !== 0) throw new Error(`the push registration was refused: ${JSON.stringify(registered)}`)
   let markers = 0
   return {
     client,
+    cid,
     /** The payloads' "data" of the pushes received so far, markers left out. */
     received: () => client.framesOf('push').map((frame) => JSON.parse(String(frame.payload)) as Json).filter((payload) => payload.marker === undefined).map((payload) => payload.data as Json),
     async marker() {

@@ -43,6 +43,17 @@ export class WsTestClient {
     return this.frames.find((f) => f.id === frame.id) as Record<string, unknown>
   }
 
+  /**
+   * Registers on the push socket as a phone does: with nothing (a new phone) or with the id and
+   * proof it was issued; answers what the hub issued.
+   */
+  async registerPush(claim: { cid?: string; proof?: string } = {}): Promise<{ cid: string; proof: string }> {
+    const count = this.framesOf('registered').length + 1
+    this.send({ t: 'register', ...claim })
+    const frame = (await this.waitFor('registered', count))[count - 1]
+    return { cid: String(frame.cid), proof: String(frame.proof) }
+  }
+
   waitClosed(timeoutMs = 5000): Promise<void> {
     return this.until(() => this.closeCode !== null, 'close', timeoutMs)
   }

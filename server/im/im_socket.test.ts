@@ -55,7 +55,7 @@ describe('the IM socket', () => {
     expect(over.closeCode).toBe(1009)
     // The one at the limit still has its socket: a request over it is answered.
     if (path === '/im') expect((await atLimit.request({ t: 'login', id: 'l9', userId: 'u9', userSig: signImUser('u9', 600) })).code).toBe(0)
-    else expect(atLimit.closeCode).toBeNull()
+    else expect((await atLimit.registerPush()).cid).not.toBe('')
   })
   const held = async (userId: string) => (await (await fetch(`${server.url}/__control/im/held?userId=${userId}`)).json()) as { kept: number; due: number }
 

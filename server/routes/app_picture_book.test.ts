@@ -43,8 +43,8 @@ describe('the picture-book endpoints', () => {
 
   it('generates a submitted book over time: its record goes from 0 to 1 with a push each time to its owner\'s phone only, and then has its pages', async () => {
     await control('/picture_book/settings', { generationMs: 50, waitTimeOut: 9 })
-    const push = await pushPhoneOf(server, alice.post, 'cid-a')
-    const bobsPhone = await pushPhoneOf(server, bob.post, 'cid-b')
+    const push = await pushPhoneOf(server, alice.post)
+    const bobsPhone = await pushPhoneOf(server, bob.post)
     try {
       const id = (await submit(alice, '7401')).data.id
       const first = (await record(alice, id)).data.info

@@ -87,8 +87,8 @@ describe('the story creation endpoints', () => {
 
   it('announces a story\'s generation to its owner\'s phone only', async () => {
     await control('/story/settings', { chunkLength: 400 })
-    const own = await pushPhoneOf(server, alice.post, 'cid-alice')
-    const other = await pushPhoneOf(server, bob.post, 'cid-bob')
+    const own = await pushPhoneOf(server, alice.post)
+    const other = await pushPhoneOf(server, bob.post)
     try {
       const storyId = (await freeStory(alice, roleOf('7301'))).data.id as string
       const statuses = async () => (await own.client.waitFor('push', own.received().length + 1)) && own.received().map((data) => data.transparent_content.status)

@@ -52,16 +52,15 @@ describe('push registration against the emulator', () => {
   })
 
   it('treats a logout of type "1" as backgrounded: the device stays registered and still gets pushes', async () => {
-    await push.registerPush()
-    expect(devices()).toEqual([{ clientId: 'cid-42', uid: '42', openZrid: 'device-1', manufacturers: 'xiaomi', noticeStatus: '1', isBackgrounded: false }])
-    await push.logoutPush('1')
-    expect(push.isRegistered).toBe(true)
-    expect(devices()).toMatchObject([{ clientId: 'cid-42', isBackgrounded: true }])
-
     const socket = await WsTestClient.open(`${baseUrl.replace('http', 'ws')}push`)
     try {
-      socket.send({ t: 'register', cid: 'cid-42' })
-      await vi.waitFor(() => expect(app.emulator.push.clientIds()).toContain('cid-42'))
+      const { cid } = await socket.registerPush()
+      push.setClientId(cid)
+      await push.registerPush()
+      expect(devices()).toEqual([{ clientId: cid, uid: '42', openZrid: 'device-1', manufacturers: 'xiaomi', noticeStatus: '1', isBackgrounded: false }])
+      await push.logoutPush('1')
+      expect(push.isRegistered).toBe(true)
+      expect(devices()).toMatchObject([{ clientId: cid, isBackgrounded: true }])
       expect(pushToUser(app.emulator, '42', 'small_red_dot', { red_dot_type: 'gift', count: 1 })).toBe(1)
       const [frame] = (await socket.waitFor('push')) as { payload: string }[]
       expect(JSON.parse(frame.payload)).toEqual({ type: 2, data: { type: 'small_red_dot', transparent_content: { red_dot_type: 'gift', count: 1 } } })

@@ -4,13 +4,12 @@ import { RecordingHost } from './recording_host'
 import { hostChannelName } from './host_channel_names'
 import { HostError, type HostCallRecord, type HostErrorJson, type HostShell } from './host_transport'
 import { installWebHostDefaults, webHostSettingDefaults, type WebHostSettings } from './web_host_defaults'
-import { randomHex } from './web_host_random'
 import type { HostMethodHandler, LifecycleState, WebHostSide, WebHostState } from './web_host_side'
 import { simulationPart, speechMethods, type SpeechMethod } from './web_host_simulation_settings'
 import { afterFirstPage, afterFirstPageModule } from '../navigation/first_page'
 import { clock } from '../clock/clock'
 import { mediaOutput } from '../audio/media_output'
-import type { WebHostPushSocket, WebSocketConstructor } from './web_host_push'
+import type { PushRegistration, WebHostPushSocket, WebSocketConstructor } from './web_host_push'
 
 // The push socket's code loads with the first connection, which waits for the first page.
 const loadPushSocket = afterFirstPageModule(() => import('./web_host_push'))
@@ -225,14 +224,14 @@ export class WebHost extends RecordingHost implements HostShell, WebHostSide<Web
    * and then keeps trying: `onLateConnect` runs once a later try has registered.
    */
   async connectPush(url: string, onLateConnect?: () => void): Promise<void> {
-    const cid = this.pushClientId()
     try {
-      const lateConnect = () => {
-        this.state.push = { ...this.state.push, cid }
+      const lateConnect = (registration: PushRegistration) => {
+        this.savePushRegistration(registration)
         onLateConnect?.()
       }
-      await (await this.pushSocket()).connect(url, cid, undefined, lateConnect)
-      this.state.push = { ...this.state.push, isConnected: true, cid, error: null }
+      const registration = await (await this.pushSocket()).connect(url, this.savedPushRegistration(), undefined, lateConnect)
+      this.savePushRegistration(registration)
+      this.state.push = { ...this.state.push, isConnected: true, error: null }
     } catch (error) {
       this.state.push = { ...this.state.push, isConnected: false, error: HostError.from(error).message }
       throw error
@@ -248,15 +247,30 @@ export class WebHost extends RecordingHost implements HostShell, WebHostSide<Web
       () => {
         this.state.push.isConnected = false
       },
-      () => {
+      (registration) => {
+        this.savePushRegistration(registration)
         this.state.push = { ...this.state.push, isConnected: true, error: null }
       },
     )
     return this.push
   }
 
+  /** The client id the push service issued this phone; "" before it registered once. */
   pushClientId(): string {
-    return this.identifier('pushCid', () => randomHex(16))
+    return this.savedPushRegistration()?.cid ?? ''
+  }
+
+  /** Kept as a phone's push SDK keeps it: the next start registers with it and keeps the id. */
+  private savedPushRegistration(): PushRegistration | null {
+    const cid = this.store.get('id.pushCid')
+    const proof = this.store.get('id.pushProof')
+    return typeof cid === 'string' && cid !== '' && typeof proof === 'string' && proof !== '' ? { cid, proof } : null
+  }
+
+  private savePushRegistration(registration: PushRegistration): void {
+    this.store.set('id.pushCid', registration.cid)
+    this.store.set('id.pushProof', registration.proof)
+    this.state.push = { ...this.state.push, cid: registration.cid }
   }
 
   /** Sends the back key to the app's newest back handler; with none, the host leaves the app. */

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws'
+import { PushHub } from '../../../server/push/push_hub'
 import { MemoryPreferenceBackend } from '../storage/preference_store'
 import { hostChannelName } from './host_channel_names'
 import { MethodChannel } from './method_channel'
 import { WebHost, type WebHostOptions } from './web_host'
 import { pushReconnectFirstDelayMs, pushReconnectMaxDelayMs, type WebSocketConstructor } from './web_host_push'
 
-/** A small push server speaking the emulator's protocol: it remembers registrations and pushes frames. */
+/** A small push server with the emulator's push hub: it records the frames phones send and can push raw frames. */
 async function startPushServer() {
+  const hub = new PushHub()
   let refusing = false
   const server = new WebSocketServer({ port: 0, host: '127.0.0.1', path: '/push', verifyClient: (_info, done) => done(!refusing, 503) })
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
@@ -15,6 +17,7 @@ async function startPushServer() {
   const clients: import('ws').WebSocket[] = []
   server.on('connection', (socket) => {
     clients.push(socket)
+    hub.accept(socket)
     socket.on('message', (data) => {
       registered.push(JSON.parse(String(data)))
     })
@@ -23,6 +26,7 @@ async function startPushServer() {
   return {
     url: `ws://127.0.0.1:${port}/push`,
     registered,
+    hub,
     push: (frame: unknown) => clients.forEach((socket) => socket.readyState === 1 && socket.send(JSON.stringify(frame))),
     /** Drops every phone's connection, as a lost network does; while refusing, new ones are dropped at once. */
     drop: (refuse = false) => {
@@ -71,8 +75,10 @@ describe('WebHost push socket', () => {
     const { host, main, received } = makeHost({ settings: { 'push.url': server.url } })
     await main.invokeMethod('initPush')
     await host.idle()
+    // A new phone asks for an id and is told the one the service issued.
+    expect(server.registered).toEqual([{ t: 'register' }])
     const cid = host.pushClientId()
-    await expect.poll(() => server.registered).toEqual([{ t: 'register', cid }])
+    expect(server.hub.clientIds()).toEqual([cid])
     expect(received).toEqual([{ method: 'setPushInfo', args: { cid, deviceToken: expect.stringMatching(/^[0-9a-f]{64}$/) } }])
     expect(host.state.push).toMatchObject({ isConnected: true, cid, error: null })
   })
@@ -97,9 +103,28 @@ describe('WebHost push socket', () => {
     expect(host.state.push.received).toBe(2)
   })
 
-  it('keeps the same client id across hosts on the same storage', async () => {
+  it('keeps the issued client id across starts on the same storage, proving it holds it, and takes a new one from a service that did not issue it', async () => {
+    const server = await startPushServer()
+    cleanups.push(server.close)
     const store = new MemoryPreferenceBackend()
-    expect(makeHost({ store }).host.pushClientId()).toBe(makeHost({ store }).host.pushClientId())
+    const first = makeHost({ store }).host
+    expect(first.pushClientId()).toBe('')
+    await first.connectPush(server.url)
+    const cid = first.pushClientId()
+    first.dispose()
+
+    const next = makeHost({ store }).host
+    await next.connectPush(server.url)
+    expect(next.pushClientId()).toBe(cid)
+    expect(server.registered).toEqual([{ t: 'register' }, { t: 'register', cid, proof: expect.stringMatching(/^[0-9a-f]{64}$/) }])
+    next.dispose()
+
+    const other = await startPushServer()
+    cleanups.push(other.close)
+    const moved = makeHost({ store }).host
+    await moved.connectPush(other.url)
+    expect(moved.pushClientId()).not.toBe(cid)
+    expect(other.hub.clientIds()).toEqual([moved.pushClientId()])
   })
 
   it('gives no client id when the push socket cannot be reached', async () => {
@@ -121,7 +146,7 @@ describe('WebHost push socket', () => {
     const { host, received, nextCall } = makeHost()
     await host.connectPush(server.url)
     const cid = host.pushClientId()
-    await expect.poll(() => server.registered).toHaveLength(1)
+    expect(server.registered).toHaveLength(1)
 
     // Dropped while the service refuses: the first try after a second fails, the next waits two.
     server.drop(true)
@@ -133,7 +158,8 @@ describe('WebHost push socket', () => {
     expect(host.state.push.isConnected).toBe(false)
     await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
     await expect.poll(() => host.state.push.isConnected).toBe(true)
-    await expect.poll(() => server.registered).toEqual([{ t: 'register', cid }, { t: 'register', cid }])
+    await expect.poll(() => server.registered).toEqual([{ t: 'register' }, { t: 'register', cid, proof: expect.any(String) }])
+    expect(host.pushClientId()).toBe(cid)
     const arrived = nextCall()
     server.push({ t: 'push', payload: '{"type":2}' })
     await arrived
@@ -163,8 +189,8 @@ describe('WebHost push socket', () => {
     await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
     expect(host.state.push.isConnected).toBe(false)
     await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
+    await expect.poll(() => server.registered).toEqual([{ t: 'register' }])
     const cid = host.pushClientId()
-    await expect.poll(() => server.registered).toEqual([{ t: 'register', cid }])
     await expect.poll(() => received).toEqual([{ method: 'setPushInfo', args: { cid, deviceToken: expect.stringMatching(/^[0-9a-f]{64}$/) } }])
     expect(host.state.push).toMatchObject({ isConnected: true, cid, error: null })
 

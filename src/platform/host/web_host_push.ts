@@ -7,18 +7,26 @@ export type WebSocketConstructor = new (url: string) => WebSocket
 export const pushReconnectFirstDelayMs = 1000
 export const pushReconnectMaxDelayMs = 30_000
 
+/** What the push service issued this phone: its client id and the proof that it holds it. */
+export interface PushRegistration {
+  cid: string
+  proof: string
+}
+
 /**
- * The web host's side of the emulator's push socket: it registers a client id and hands each
- * pushed payload text to `onPayload`. A socket that drops (the network went off, the service
+ * The web host's side of the emulator's push socket: it registers (with the id and proof it was
+ * issued before, if any, so it keeps that id) and hands each pushed payload text to `onPayload`. A socket that drops (the network went off, the service
  * closed it), or whose first opening failed (a phone started offline or while the service
  * restarts), is opened and registered again, after a wait that doubles per failed try, until
  * `close`.
  */
 export class WebHostPushSocket {
   private socket?: WebSocket
-  private connecting?: Promise<void>
-  /** Where and as whom to open again after a drop or a failed first try; set by `connect`. */
-  private target?: { url: string; cid: string; timeoutMs: number; onLateOpen?: () => void }
+  private connecting?: Promise<PushRegistration>
+  /** Where to open again after a drop or a failed first try; set by `connect`. */
+  private target?: { url: string; timeoutMs: number; onLateOpen?: (registration: PushRegistration) => void }
+  /** What the service issued last, or the claim of the first try: every try registers with it. */
+  private registration: PushRegistration | null = null
   private reconnectTimer: TimerHandle | null = null
   private reconnectDelayMs = pushReconnectFirstDelayMs
 
@@ -26,7 +34,7 @@ export class WebHostPushSocket {
     private readonly WebSocketClass: WebSocketConstructor | undefined,
     private readonly onPayload: (payload: string) => void,
     private readonly onClosed: () => void,
-    private readonly onReopened: () => void = () => {},
+    private readonly onReopened: (registration: PushRegistration) => void = () => {},
   ) {}
 
   get isConnected(): boolean {
@@ -34,16 +42,18 @@ export class WebHostPushSocket {
   }
 
   /**
-   * Opens the socket and registers `cid`; resolves once the registration is sent. When this try
-   * fails the socket keeps trying, and `onLateOpen` runs once a later try has registered.
+   * Opens the socket and registers, as `claim` when given; resolves with what the service issued.
+   * When this try fails the socket keeps trying, and `onLateOpen` runs once a later try has registered.
    */
-  connect(url: string, cid: string, timeoutMs = 10_000, onLateOpen?: () => void): Promise<void> {
-    if (this.isConnected) return Promise.resolve()
-    const target = { url, cid, timeoutMs, onLateOpen }
+  connect(url: string, claim: PushRegistration | null, timeoutMs = 10_000, onLateOpen?: (registration: PushRegistration) => void): Promise<PushRegistration> {
+    if (this.isConnected && this.registration !== null) return Promise.resolve(this.registration)
+    const target = { url, timeoutMs, onLateOpen }
     this.target = target
+    this.registration = claim ?? this.registration
     return this.tryOpen(target).then(
-      () => {
+      (registration) => {
         target.onLateOpen = undefined
+        return registration
       },
       (error: unknown) => {
         this.scheduleReconnect()
@@ -52,10 +62,12 @@ export class WebHostPushSocket {
     )
   }
 
-  private tryOpen(target: { url: string; cid: string; timeoutMs: number }): Promise<void> {
-    this.connecting ??= this.open(target.url, target.cid, target.timeoutMs)
-      .then(() => {
+  private tryOpen(target: { url: string; timeoutMs: number }): Promise<PushRegistration> {
+    this.connecting ??= this.open(target.url, this.registration, target.timeoutMs)
+      .then((registration) => {
+        this.registration = registration
         this.reconnectDelayMs = pushReconnectFirstDelayMs
+        return registration
       })
       .finally(() => {
         this.connecting = undefined
@@ -76,10 +88,10 @@ export class WebHostPushSocket {
     }
   }
 
-  private open(url: string, cid: string, timeoutMs: number): Promise<void> {
+  private open(url: string, claim: PushRegistration | null, timeoutMs: number): Promise<PushRegistration> {
     const WebSocketClass = this.WebSocketClass
     if (!WebSocketClass) return Promise.reject(new Error('No WebSocket is available for the push socket'))
-    return new Promise<void>((resolve, reject) => {
+    return new Promise<PushRegistration>((resolve, reject) => {
       const socket = new WebSocketClass(url)
       const timer = clock.setTimeout(() => {
         socket.onclose = null
@@ -87,12 +99,16 @@ export class WebHostPushSocket {
         reject(new Error(`The push socket at ${url} did not open`))
       }, timeoutMs)
       socket.onopen = () => {
-        clock.clearTimeout(timer)
         this.socket = socket
-        socket.send(JSON.stringify({ t: 'register', cid }))
-        resolve()
+        socket.send(JSON.stringify({ t: 'register', ...claim }))
       }
       socket.onmessage = (event: MessageEvent) => {
+        const registration = registeredFrame(event.data)
+        if (registration !== undefined) {
+          clock.clearTimeout(timer)
+          resolve(registration)
+          return
+        }
         const payload = pushPayload(event.data)
         if (payload !== undefined) this.onPayload(payload)
       }
@@ -120,12 +136,12 @@ export class WebHostPushSocket {
       this.reconnectTimer = null
       if (this.target !== target || this.isConnected) return
       this.tryOpen(target).then(
-        () => {
-          this.onReopened()
+        (registration) => {
+          this.onReopened(registration)
           // Told once: the first registration of this connect came late.
           const late = target.onLateOpen
           target.onLateOpen = undefined
-          late?.()
+          late?.(registration)
         },
         // A try that did not open (still offline) waits longer for the next one.
         () => this.scheduleReconnect(),
@@ -134,8 +150,7 @@ export class WebHostPushSocket {
   }
 }
 
-/** The payload text of a `{t: "push", payload}` frame; undefined for any other frame. */
-function pushPayload(data: unknown): string | undefined {
+function frameOf(data: unknown): Record<string, unknown> | undefined {
   if (typeof data !== 'string') return undefined
   let frame: unknown
   try {
@@ -143,8 +158,21 @@ function pushPayload(data: unknown): string | undefined {
   } catch {
     return undefined
   }
-  if (frame === null || typeof frame !== 'object') return undefined
-  const { t, payload } = frame as { t?: unknown; payload?: unknown }
+  return frame !== null && typeof frame === 'object' ? (frame as Record<string, unknown>) : undefined
+}
+
+/** The id and proof of a `{t: "registered", cid, proof}` frame; undefined for any other frame. */
+function registeredFrame(data: unknown): PushRegistration | undefined {
+  const frame = frameOf(data)
+  if (frame?.t !== 'registered' || typeof frame.cid !== 'string' || frame.cid === '' || typeof frame.proof !== 'string') return undefined
+  return { cid: frame.cid, proof: frame.proof }
+}
+
+/** The payload text of a `{t: "push", payload}` frame; undefined for any other frame. */
+function pushPayload(data: unknown): string | undefined {
+  const frame = frameOf(data)
+  if (frame === undefined) return undefined
+  const { t, payload } = frame
   if (t !== 'push' || payload === undefined || payload === null) return undefined
   return typeof payload === 'string' ? payload : JSON.stringify(payload)
 }
