@@ -32,6 +32,8 @@ journey('a saved network is added, sent to the device again with its saved passw
   await sheet.getByLabel('WIFI密码').fill('afu-2024')
   await sheet.getByRole('button', { name: '连接网络' }).click()
   await sheet.waitFor({ state: 'detached' })
+  // The service's own words for the save.
+  await page.getByText('保存成功', { exact: true }).waitFor()
   // The device is on that network already, so the saved entry is marked current.
   const row = saved.getByRole('button', { name: /^AFU-HOME/ })
   await row.getByRole('img', { name: '当前网络' }).waitFor()
@@ -50,6 +52,7 @@ journey('a saved network is added, sent to the device again with its saved passw
   await row.click()
   await sheet.getByRole('button', { name: '删除网络' }).click()
   await sheet.waitFor({ state: 'detached' })
+  await page.getByText('删除成功', { exact: true }).waitFor()
   await row.waitFor({ state: 'detached' })
   expect(await statuses(emulator, '/api/device/del_wifi')).toEqual([200])
   const { requests } = await emulator.control<{ requests: Array<{ path: string; query: Record<string, string> }> }>('requests')

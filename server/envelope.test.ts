@@ -11,7 +11,7 @@ describe('envelope', () => {
   })
 
   it('wraps data as a success and a failure without data', () => {
-    expect(ok({ a: 1 })).toEqual({ code: 0, msg: 'success', data: { a: 1 } })
+    expect(ok({ a: 1 })).toEqual({ code: 0, msg: '操作成功', data: { a: 1 } })
     expect(fail(1001, 'busy')).toEqual({ code: 1001, msg: 'busy', data: null })
   })
 
@@ -21,7 +21,7 @@ describe('envelope', () => {
     const reply = await app.inject({ method, url: '/api/health' })
     expect(reply.statusCode).toBe(200)
     const body = reply.json()
-    expect(body).toMatchObject({ code: 0, msg: 'success', data: { version: '0.1.0' } })
+    expect(body).toMatchObject({ code: 0, msg: '操作成功', data: { version: '0.1.0' } })
     expect(body.data.time).toBeGreaterThanOrEqual(before)
   })
 

@@ -5,7 +5,8 @@ export interface Envelope<T> {
   data: T | null
 }
 
-export function ok<T>(data: T, msg = 'success'): Envelope<T> {
+/** A success reply; its message is shown to users by some screens, so it is in their words. */
+export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: 0, msg, data }
 }
 

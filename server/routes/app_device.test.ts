@@ -141,7 +141,8 @@ describe('device binding', () => {
     const stranger = fixtureAccount('770002')
     const networks = async (as: Client) => as.get('/api/device/wifi_list', { device: 'ZV770003A1' })
     const save = (as: Client, id: string, ssid: string) => as.post('/api/device/save_wifi', { device: 'ZV770003A1', wifi_ssid: ssid, wifi_password: 'secret-1', id, is_need_sync: 1 })
-    expect((await save(owner, '', 'AFU-HOME')).code).toBe(0)
+    // The app toasts a save's and a deletion's message: it is in the parent's words.
+    expect(await save(owner, '', 'AFU-HOME')).toMatchObject({ code: 0, msg: '保存成功' })
     const listed = (await networks(owner)).data
     expect(listed.wifi_list).toEqual([{ id: 'w1', wifi_ssid: 'AFU-HOME', wifi_password: 'secret-1', is_selected: true }])
     expect(listed.is_online).toBe(1)
@@ -157,7 +158,7 @@ describe('device binding', () => {
     expect((await owner.post('/api/device/save_baby_info', { device: 'ZV770003A1', user_name: '小福', birth_date: '2019-04-01', sex: 2 })).code).toBe(0)
     expect((await info(owner, 'ZV770003A1')).data.device_info).toMatchObject({ user_name: '小福', birth_date: '2019-04-01', sex: 2 })
     expect((await owner.post('/api/device/save_baby_info', { device: 'ZV770003A1', user_name: ' ', birth_date: '2019-04-01', sex: 2 })).code).toBe(1001)
-    expect((await owner.post('/api/device/del_wifi', { device: 'ZV770003A1', id: 'w1' })).code).toBe(0)
+    expect(await owner.post('/api/device/del_wifi', { device: 'ZV770003A1', id: 'w1' })).toMatchObject({ code: 0, msg: '删除成功' })
     expect((await networks(owner)).data.wifi_list).toEqual([])
 
     // Handed over: the owner unbinds, the stranger binds, and reads none of it.

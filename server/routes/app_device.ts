@@ -130,6 +130,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     {
       method: 'POST',
       path: '/api/device/save_wifi',
+      message: '保存成功',
       params: { device: 'text', wifi_ssid: 'text', wifi_password: 'text', id: 'text', is_need_sync: 'int' },
       answer: ({ user, param }) => {
         const store = deviceStore(ctx)
@@ -156,6 +157,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     {
       method: 'POST',
       path: '/api/device/del_wifi',
+      message: '删除成功',
       params: { device: 'text', id: 'text' },
       answer: ({ user, param }) => {
         const row = ownDevice(deviceStore(ctx), user!.id, param('device'))

@@ -80,7 +80,7 @@ describe('the role room endpoints', () => {
     it('is answered, then the reply streams to the signed-in user and joins the history', async () => {
       const im = await imOf()
       const answer = await turn('我喜欢恐龙')
-      expect(answer).toEqual({ code: 0, msg: 'success', data: {} })
+      expect(answer).toEqual({ code: 0, msg: '操作成功', data: {} })
       const chunks = await replyOf(im)
       expect(chunks.length).toBeGreaterThan(1)
       expect(new Set(chunks.map((chunk) => chunk.unique_message_id)).size).toBe(1)
@@ -281,7 +281,7 @@ describe('the role room endpoints', () => {
     const report = (params: Record<string, unknown>) => post('/api/medal/report_answer_question', { role_id: BigInt(roleId), message_id: 'm-xs-17', question_id: 901, result: 2, ...params })
 
     it('records the chosen option in the message, so the room shows it answered', async () => {
-      expect(await report({})).toEqual({ code: 0, msg: 'success', data: {} })
+      expect(await report({})).toEqual({ code: 0, msg: '操作成功', data: {} })
       const ask = ((await history('h-xs-26')).data.list as Json[]).find((entry) => entry.message_id === 'm-xs-17')!
       expect(ask.message_supplement.ask_selected_option).toBe(2)
     })
