@@ -1,12 +1,13 @@
 // The AI painting board's service: its styles and points notice, the painting made from a drawing
-// (after a delay, and refused with the limit offer once the user's paintings are used up), and each
-// user's own album of saved pairs, whose pictures must be uploads of that same user.
+// (after a delay, paid from the user's points and refused with the goods offer when they do not
+// cover it), and each user's own album of saved pairs, whose pictures must be uploads of that same
+// user.
 import { deflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { fileAddress, objectStoreOf } from './object_store.ts'
-import { interactionLimitOffer } from './interaction_limit.ts'
+import { pointsCost, pointsOf, pointsShortOffer, spendPoints } from './points.ts'
 
 type Json = Record<string, unknown>
 
@@ -26,7 +27,7 @@ export const painterStyles: Json[] = [
   { id: 5, style_title: '黏土', style_img_url: '/files/skill/style_clay.webp' },
 ]
 
-const pointsTips: Json = { title: 'AI绘画会用到能量', icon: '', number: 2, content: '每画一幅画会用掉2个能量哦', url: '' }
+const pointsTips: Json = { title: 'AI绘画会用到能量', icon: '', number: pointsCost.painting, content: `每画一幅画会用掉${pointsCost.painting}个能量哦`, url: '' }
 
 interface AlbumEntry {
   id: number
@@ -36,11 +37,9 @@ interface AlbumEntry {
   aiKey: string
 }
 
-/** What a test or journey may set: the painting's delay and how many paintings a user gets (null: no limit). */
+/** What a test or journey may set: the painting's delay. */
 export interface PainterScript {
   drawDelayMs: number
-  paintingLimit: number | null
-  used: Map<string, number>
   albums: AlbumEntry[]
   /** Every painting asked for, in order: what a journey checks of the request. */
   draws: Array<{ uid: string; content: string | null; styleId: string | null; width: number; height: number }>
@@ -51,11 +50,11 @@ let nextAlbumId = 5001
 
 export function painterScript(ctx: EmulatorContext): PainterScript {
   let script = scripts.get(ctx)
-  if (!script) scripts.set(ctx, (script = { drawDelayMs: 800, paintingLimit: 20, used: new Map(), albums: [], draws: [] }))
+  if (!script) scripts.set(ctx, (script = { drawDelayMs: 800, albums: [], draws: [] }))
   return script
 }
 
-const limitReached = (script: PainterScript, uid: string) => script.paintingLimit !== null && (script.used.get(uid) ?? 0) >= script.paintingLimit
+const cannotPay = (ctx: EmulatorContext, uid: string) => pointsOf(ctx, uid).balance < pointsCost.painting
 
 const two = (n: number) => String(n).padStart(2, '0')
 const dateText = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`
@@ -148,10 +147,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     {
       method: 'GET',
       path: '/api/painter/conf',
-      answer: ({ user }) => {
-        const script = painterScript(ctx)
-        return { style_list: painterStyles, tips: pointsTips, ...(limitReached(script, user!.id) ? { interaction_frequency: interactionLimitOffer() } : {}) }
-      },
+      answer: ({ user }) => ({ style_list: painterStyles, tips: pointsTips, ...(cannotPay(ctx, user!.id) ? { interaction_frequency: pointsShortOffer() } : {}) }),
     },
     {
       method: 'POST',
@@ -167,14 +163,16 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         if (styleId !== undefined && !painterStyles.some((style) => String(style.id) === String(styleId))) throw badParameter('image_style_id', 'is not a painting style')
         const content = param('content')
         script.draws.push({ uid: user!.id, content: content === undefined ? null : String(content), styleId: styleId === undefined ? null : String(styleId), width, height })
-        if (limitReached(script, user!.id)) return { images: [], interaction_frequency: interactionLimitOffer() }
+        // The price is taken as the painting is accepted, so two at once cannot both spend the same points.
+        if (!spendPoints(ctx, user!.id, pointsCost.painting)) return { images: [], interaction_frequency: pointsShortOffer() }
+        const nth = script.draws.filter((draw) => draw.uid === user!.id).length
         await ctx.clock.sleep(script.drawDelayMs)
-        script.used.set(user!.id, (script.used.get(user!.id) ?? 0) + 1)
         // The painting keeps the drawing's proportions at a size the service would paint.
         const scale = Math.min(1, 768 / Math.max(width, height))
-        const seed = [...String(param('content') ?? '')].reduce((sum, ch) => sum + ch.codePointAt(0)!, Number(styleId ?? 0) * 31 + (script.used.get(user!.id) ?? 0))
+        const seed = [...String(param('content') ?? '')].reduce((sum, ch) => sum + ch.codePointAt(0)!, Number(styleId ?? 0) * 31 + nth)
         const picture = paintingPng(Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale)), seed)
-        return { images: [picture.toString('base64')], ...(limitReached(script, user!.id) ? { interaction_frequency: interactionLimitOffer() } : {}) }
+        // A reply whose offer has a title is read as a refusal: a painting paid for carries none.
+        return { images: [picture.toString('base64')] }
       },
     },
     {

@@ -6,6 +6,7 @@ import { booksOf, newBookId, pictureBookModes, pictureBookScript, pictureBookSto
 import { userRoles } from './role_store.ts'
 import { generationRecord, pushGeneration, setGenerationRecord } from './generation_records.ts'
 import { childProfileOf } from './user_profile.ts'
+import { pointsCost, pointsShortOffer, spendPoints } from './points.ts'
 
 type Json = Record<string, unknown>
 
@@ -132,6 +133,11 @@ function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
   if (script.mode === 'limit') {
     script.submissions.push({ uid, body, bookId: null })
     return { interaction_frequency: appFixture('app_payment', 'interaction_limit') }
+  }
+  // A book is paid from the user's points as it is accepted; without enough the goods are offered.
+  if (!spendPoints(ctx, uid, pointsCost.pictureBook)) {
+    script.submissions.push({ uid, body, bookId: null })
+    return { interaction_frequency: pointsShortOffer() }
   }
   const id = newBookId(store, uid)
   const book: PictureBook = {

@@ -7,8 +7,17 @@ import { paidOrdersOf, pointsGoodsType } from './order_store.ts'
 
 type Json = Record<string, unknown>
 
-/** What an interaction costs, as the user centre's points card lists it. */
-export const pointsCost = { chat: 1, story: 5 } as const
+/**
+ * What an interaction costs: a chat turn and a story as the user centre's points card lists them, a
+ * painting as the drawing board's notice and home's AI item say (2), a picture book as home's item
+ * says (1).
+ */
+export const pointsCost = { chat: 1, story: 5, painting: 2, pictureBook: 1 } as const
+
+/** What a reply offers instead of its result when the balance does not cover the interaction. */
+export function pointsShortOffer(): Json {
+  return { goods_list: appFixture<Json>('app_payment', 'interaction_limit').goods_list, tab_title: '算力点不够啦', tab_title_desc: '买一个AI互动次数包或者开通会员，就可以继续玩啦' }
+}
 
 const spentOf = new WeakMap<EmulatorContext, Map<string, number>>()
 

@@ -59,15 +59,12 @@ describe('the painting API against the emulator', () => {
     await app.close()
   })
   beforeEach(() => {
-    const script = painterScript(app.emulator)
-    script.drawDelayMs = 5
-    script.paintingLimit = 2
-    script.used.clear()
+    painterScript(app.emulator).drawDelayMs = 5
     app.emulator.requests.clear()
   })
   afterEach(() => tearDownNetworkTest())
 
-  it('reads the styles and points notice, paints a PNG from a drawing, and offers the limit once the paintings are used up', async () => {
+  it('reads the styles and points notice, paints a PNG from a drawing, and offers the goods once the points do not cover one', async () => {
     const api = await apiFor(String(6400 + next++))
     const config = await api.getAiPaintingConfig()
     expect(config.data?.styleList?.map((style) => style.styleTitle)).toContain('水彩')
@@ -80,9 +77,11 @@ describe('the painting API against the emulator', () => {
     expect(picture.subarray(1, 4).toString('ascii')).toBe('PNG')
     expect(first!.data!.interactionFrequency).toBeNull()
 
-    const second = await api.imageToImage(drawing, 40, 30, '一只小猫', 1, { receiveTimeout: 15000 })
-    expect(second!.data!.images).toHaveLength(1)
-    expect(second!.data!.interactionFrequency?.tabTitle).toBe('今日互动次数已用完')
+    // The account's 80 points pay for 40 paintings; each paid one comes without an offer.
+    for (let painted = 1; painted < 40; painted++) {
+      const paid = await api.imageToImage(drawing, 40, 30, '一只小猫', 1, { receiveTimeout: 15000 })
+      expect([paid!.data!.images!.length, paid!.data!.interactionFrequency]).toEqual([1, null])
+    }
     const refused = await api.imageToImage(drawing, 40, 30, '一只小猫', 1)
     expect(refused!.data).toMatchObject({ images: [] })
     expect(refused!.data!.interactionFrequency?.tabTitle).not.toBeNull()
