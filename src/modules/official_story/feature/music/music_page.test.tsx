@@ -5,6 +5,7 @@ import { AIChannel } from '../../../../channel/ai_channel'
 import { container } from '../../../../platform/container/container'
 import { NavigatorView } from '../../../../platform/navigation/navigator_view'
 import { router } from '../../../../platform/navigation/router'
+import { routeObserver } from '../../../../platform/navigation/route_observer'
 import { AlbumModel } from '../../model/album_model'
 import { MusicPage, MusicPageLogicFactory } from './music_page'
 import { MusicPageLogic } from './music_page_logic'
@@ -15,7 +16,7 @@ let world: MusicWorld
 const settle = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms))
 
 async function openMusic(args: Record<string, unknown>) {
-  router.configure({ routes: [{ name: '/home', page: () => <main>首页</main> }, { name: '/music', page: MusicPage }, { name: '/privacy', page: () => <main>隐私</main> }], notFound: () => null, transitionMs: 0 })
+  router.configure({ routes: [{ name: '/home', page: () => <main>首页</main> }, { name: '/music', page: MusicPage }, { name: '/privacy', page: () => <main>隐私</main> }], notFound: () => null, observers: [routeObserver], transitionMs: 0 })
   render(
     <MusicPageLogicFactory.Provider value={(routeArgs) => new MusicPageLogic(routeArgs, world.deps)}>
       <NavigatorView router={router} />
@@ -137,6 +138,23 @@ describe('the music page', () => {
     expect(container.tryFind(MusicPageLogic) === logic).toBe(login)
     expect(world.service.isValid).toBe(login)
     expect(logic.isPlaying).toBe(login)
+  })
+
+  it('signed in and left while its album still loads, starts nothing on the page below and keeps no mini player', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    const api = world.deps.api as unknown as { getAlbumStoryInfo: (...args: unknown[]) => Promise<unknown> }
+    const fetch = api.getAlbumStoryInfo
+    api.getAlbumStoryInfo = (...args) => new Promise((resolve) => (answer = () => resolve(fetch(...args))))
+    world.albums.set('12', freeAlbumJson)
+    await openMusic({ hasData: false, roleId: 'r1', storyId: '12' })
+    const logic = container.find(MusicPageLogic)
+    act(() => void router.pop())
+    await settle(1200)
+    answer(null)
+    await settle(3000)
+    expect(world.players.some((player) => player.playing)).toBe(false)
+    expect(logic.isCoverTurning).toBe(false)
+    expect([container.tryFind(MusicPageLogic), world.service.isValid]).toEqual([undefined, false])
   })
 
   it('a visit while the kept logic plays shows its state at once', async () => {

@@ -66,6 +66,8 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
 
   /** Set once a free album's last item ended: the next play or resume starts over. */
   offModePlayCompletion = false
+  /** Set once playback of the album was started; a page left before that keeps nothing going. */
+  private playbackStarted = false
   isLoadingSource = false
   private privacyIsAgreeValue: boolean | null = null
   readonly easyPlayer = new TTSEasyPlayer()
@@ -158,6 +160,18 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
 
   override onPageAppear(_isPush: boolean): void {
     void this.onRefreshIfItNeeded()
+  }
+
+  /**
+   * A page left before its first playback starts nothing: kept for the mini player, its album
+   * arriving later would start the music on the page below. The logic ends as the mini player's
+   * close ends it.
+   */
+  override onPageDisappear(isPop: boolean): void {
+    if (!isPop || this.playbackStarted || this.session.isClosed) return
+    const service = this.musicService
+    // A logic that is not kept ends with its page anyway.
+    if (service?.musicPageLogic === this) void service.closeFloating()
   }
 
   override onClose(): void {
@@ -282,6 +296,7 @@ export class MusicPageLogic extends AudioSourceMixin(StoryVisualLogic) implement
   }
 
   private startPlay(index: number): void {
+    this.playbackStarted = true
     this.isCoverTurning = true
     // The load already made this item current, so no index change will announce it.
     if (this.currentIndexObs === index) this.progress.onIndexChanged(index)
