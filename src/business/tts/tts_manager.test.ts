@@ -87,12 +87,13 @@ describe('TtsManager against the web host', () => {
     expect(order).toEqual(['send', 'finished', 'send', 'finished', 'send', 'finished'])
   })
 
-  it('stops when another playing session is stopped, but not when an idle one is disposed', async () => {
+  it('a paused reading stays paused while another session is read and stopped, and ends only by its own stop', async () => {
     const a = reader(testSpeechContext, 'reader-a')
     const b = reader(testSpeechContext, 'reader-b')
     await a.manager.startTts('一个很长很长的故事正在被读出来。', voice)
     await env.pass(20)
     expect(a.manager.isPlaying).toBe(true)
+    await a.manager.pauseTts()
 
     const idle = reader(testSpeechContext, 'idle-reader')
     idle.manager.dispose()
@@ -105,8 +106,13 @@ describe('TtsManager against the web host', () => {
     await expect(b.manager.stopTts()).resolves.toBe(true)
     await env.pass()
     expect(env.ttsStatuses('reader-b')).toContain(1002)
-    expect(a.heard.at(-1)).toBe('stop:false')
     expect(b.heard.at(-1)).toBe('stop:false')
+    expect(a.heard).toEqual(['start:一个很长很长的故事正在被读出来。'])
+    expect(a.manager.isPlaying).toBe(true)
+
+    await a.manager.stopTts()
+    await env.pass()
+    expect(a.heard.at(-1)).toBe('stop:false')
     expect(a.manager.isPlaying).toBe(false)
   })
 

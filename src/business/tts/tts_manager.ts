@@ -227,8 +227,10 @@ export class TtsManager {
   private onStatus(event: TtsStatusEvent): void {
     if (this.isDisposed) return
     const isCurrent = event.sessionId === this.sessionId
+    // Only this session's own stop ends its reading: a page that stops its reading (a guide read
+    // over a paused story) must leave the paused one to resume where it was.
     if (event.status === TtsStatus.engineStopped) {
-      if (this.isPlaying) {
+      if (isCurrent && this.isPlaying) {
         this.logger.debug(`语音合成引擎停止，isCurrentPage=${isCurrent}，data=${text(event.data)}`)
         this.stopOfReading()
       }
