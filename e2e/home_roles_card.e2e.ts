@@ -1,6 +1,7 @@
 // The home roles card against the emulator: the first role's latest message, another role's
 // greeting read aloud on a pick, a message still being written that arrives over IM with its
-// unread badge (for the second role too), and the room opened from the bubble.
+// unread badge (for the second role too), the room opened from the bubble, and the badges still
+// following the messages once the card has taken a later role list.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
@@ -61,7 +62,21 @@ journey('the roles card shows the latest message, reads a picked role\'s aloud, 
   await emulator.control('role/message', { uid, roleId: secondRoleId, text: '我们一起唱歌吧', delayMs: 0 })
   await page.getByRole('button', { name: '团团' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor()
 
+  // The child reads it: 团团 picked, its room opened from the bubble.
+  await page.getByRole('button', { name: '团团' }).click()
+  await expect.poll(() => message.textContent()).toBe('我们一起唱歌吧')
   await message.click()
   await expect.poll(() => currentRoute(page)).toBe('/role_room')
+
+  // Back on home the card takes the next role list, whose roles come without their message flags:
+  // a new message of 团团's still shows its badge.
+  const lists = async () => (await emulator.control<{ requests: Array<{ path: string }> }>('requests')).requests.filter((r) => r.path === '/api/user/get_recommend_role_list').length
+  const listsBefore = await lists()
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('/home')
+  await expect.poll(lists).toBeGreaterThan(listsBefore)
+  await page.getByRole('button', { name: '团团' }).locator('..').getByTestId('roles-card-badge').waitFor({ state: 'detached' })
+  await emulator.control('role/message', { uid, roleId: secondRoleId, text: '再听我讲个笑话', delayMs: 0 })
+  await page.getByRole('button', { name: '团团' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor()
   expect(phone.errors).toEqual([])
 })

@@ -31,4 +31,12 @@ describe('RoleMsgFlagUtil', () => {
     expect(RoleMsgFlagUtil.getRoleMsgFlag(9223372036854775806n)).toBe('f1')
     expect(RoleMsgFlagUtil.getRoleMsgFlag(12n)).toBe('f2')
   })
+
+  it('gives the roles of a later list the flags an earlier list of the run gave them, the latest winning, and keeps them after a message used one up', () => {
+    RoleMsgFlagUtil.withRunFlags([role(1, 'a'), role(2, 'b'), role(3, '')])
+    RoleMsgFlagUtil.removeRoleMsgFlag(1)
+    RoleMsgFlagUtil.withRunFlags([role(2, 'b2')])
+    const later = RoleMsgFlagUtil.withRunFlags([role(1, null), role(2, ''), role(3, null), role(4, 'd'), role(-1, null)])
+    expect(later.map((r) => r.flag)).toEqual(['a', 'b2', null, 'd', null])
+  })
 })

@@ -9,6 +9,7 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { RoleInfo } from '../../../role/model/role_info'
 import { AiListRoleListModel, HomeDeviceInfo, HomeNavTab, HomeSettingModel } from '../../model/home_setting_model'
 import { settled } from '../../../../test_support/until'
+import { RoleMsgFlagUtil } from '../../utils/role_msg_flag_util'
 import { AiListController, resetRoleListOfRunForTest, type AiListDependencies } from './ai_list_controller'
 
 const ok = <T>(data: T) => new ResultModel<T>({ code: 0, msg: 'success', data })
@@ -27,7 +28,10 @@ function fakes(over: Partial<Record<keyof AiListDependencies['indexApi'], Mocked
   return deps
 }
 
-beforeEach(() => resetRoleListOfRunForTest())
+beforeEach(() => {
+  resetRoleListOfRunForTest()
+  RoleMsgFlagUtil.resetForTest()
+})
 afterEach(() => vi.restoreAllMocks())
 
 describe('AiListController', () => {
@@ -113,6 +117,18 @@ describe('AiListController', () => {
     await settled()
     expect(deps.refreshUser).toHaveBeenCalledTimes(times)
     logic.dispose()
+  })
+
+  it('gives the roles of a later list, which come without message flags, the flags the first list gave them', async () => {
+    const deps = fakes()
+    const logic = new AiListController(deps as never)
+    await logic.getDataList()
+    deps.indexApi.getRecommendRoleList.mockImplementation(async () => ok(new AiListRoleListModel([new RoleInfo({ id: 2, unreadNum: 1 }), new RoleInfo({ id: 3 })])))
+    await logic.getOnlyRoleList()
+    expect(logic.roleList.map((role) => [role.id, role.flag])).toEqual([
+      [2, 'f2'],
+      [3, null],
+    ])
   })
 
   it('drops a role-list refresh while one runs', async () => {

@@ -174,7 +174,7 @@ export class AiListController extends StoryLogicRetryMixin<HomeSettingModel> {
   }
 
   private takeRoles(roles: RoleInfo[]): void {
-    this.roleList = roles
+    this.roleList = RoleMsgFlagUtil.withRunFlags(roles)
     this.deps.cacheRoleMsgFlags(roles)
     roleFlagsCached = true
   }
