@@ -4,7 +4,7 @@ import type { MemoryImService } from '../im/memory_im_service'
 import type { TimService } from '../im/tim_service'
 import { ChatLog, MsgStatus } from '../models/chat_log'
 import type { PushChatMsg } from '../models/push_chat_msg'
-import { ChatMsgManager, cutOffTips, defaultTimeOutTips, replyTextInHistory } from './chat_msg_manager'
+import { ChatMsgManager, cutOffTips, defaultTimeOutTips } from './chat_msg_manager'
 import { ChatLogEntity } from '../models/chat_log_entity'
 import { chatChunk, flushMicrotasks, loggedInTim } from './chat_test_support'
 
@@ -242,16 +242,17 @@ describe('ChatMsgManager', () => {
   describe('a reply that lost a part on the way', () => {
     const whole = '它每天都去河边喝水，有一天遇到了小青蛙。'
     /** The room's newest history page, holding the whole reply `u1`. */
-    const history = (text = whole) => Promise.resolve(replyTextInHistory(ChatLogEntity.fromJson({ list: [{ unique_message_id: 'u0', message: '早', action_scope: 1 }, { unique_message_id: 'u1', message: text, action_scope: 0 }] }), 'u1'))
+    const history = (text = whole) => Promise.resolve(ChatLogEntity.fromJson({ list: [{ unique_message_id: 'u0', message: '早', action_scope: 1 }, { unique_message_id: 'u1', message: text, action_scope: 0 }] }))
 
     it.each([
       ['reloads the whole reply from the history', () => history(), whole],
-      ['ends with the cut-off text when the history does not hold it', () => Promise.resolve(null), cutOffTips],
+      ['ends with the cut-off text when the history does not hold it', () => Promise.resolve(ChatLogEntity.fromJson({ list: [] })), cutOffTips],
+      ['ends with the cut-off text when the history gives no page', () => Promise.resolve(null), cutOffTips],
       ['ends with the cut-off text when the history cannot be loaded', () => Promise.reject(new Error('offline')), cutOffTips],
       ['ends with the cut-off text in a room without a history', null, cutOffTips],
     ])('a reply streaming when messages were lost %s, and ends once', async (_name, reload, text) => {
       const m = manager()
-      m.reloadReply = reload
+      m.loadHistory = reload
       m.addLoadingAgentHoldChatLog()
       await send(chatChunk('u1', '它每天都去河边喝水，'))
       service.lose(1)
@@ -269,7 +270,7 @@ describe('ChatMsgManager', () => {
 
     it('reloads a reply whose first chunk came right after lost messages', async () => {
       const m = manager()
-      m.reloadReply = () => history()
+      m.loadHistory = () => history()
       await send(chatChunk('other', '别的消息', { role_id: 'r9', is_end: 1 }))
       m.addLoadingAgentHoldChatLog()
       service.lose(2)
@@ -282,7 +283,7 @@ describe('ChatMsgManager', () => {
 
     it('reloads a cut reply whose end never came once its wait is over', async () => {
       const m = manager()
-      m.reloadReply = () => history()
+      m.loadHistory = () => history()
       await send(chatChunk('u1', '它每天都去河边喝水，'))
       service.lose(3)
       await send(chatChunk('other', '别的消息', { role_id: 'r9', is_end: 1 }))
@@ -294,13 +295,108 @@ describe('ChatMsgManager', () => {
     it('leaves a reply alone that ended before the messages were lost, and one that starts later', async () => {
       const m = manager()
       const reload = vi.fn(() => history())
-      m.reloadReply = reload
+      m.loadHistory = reload
       await send(chatChunk('u1', '完整的回答。', { is_end: 1 }))
       service.lose(1)
       await send(chatChunk('other', '别的消息', { role_id: 'r9', is_end: 1 }))
       await send(chatChunk('u2', '新的回答。', { is_end: 1 }))
       expect(m.chatLogs.map((log) => log.message)).toEqual(['完整的回答。', '新的回答。'])
       expect(reload).not.toHaveBeenCalled()
+    })
+  })
+  describe('a reply awaited or streaming when the connection drops', () => {
+    const whole = '从前有一座大山，山里住着一只小兔子。它每天都去河边喝水。'
+    /** The room's history after the turn: the child's message, then the reply whole. */
+    const historyPage = (extra: Record<string, unknown>[] = []) =>
+      ChatLogEntity.fromJson({
+        list: [
+          { unique_message_id: 'u0', message: '早上好', action_scope: 2 },
+          { unique_message_id: 'c1', message: '讲个故事', action_scope: 1 },
+          { unique_message_id: 'u1', message: whole, action_scope: 2, chat_type: 'recommend_course', message_supplement: { course_id: '12' } },
+          ...extra,
+        ],
+      })
+    /** Loses the connection without a word; the app logs in again after its first wait. */
+    async function dropAndReconnect(): Promise<void> {
+      service.drop('7')
+      await flushMicrotasks()
+      expect(tim.isLinkDown).toBe(true)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(tim.isLinkDown).toBe(false)
+    }
+    function childAsked(m: ChatMsgManager): void {
+      m.setChatLogList(historyPage().list!.slice(0, 1))
+      const turn = m.addLoadingUserHoldChatLog('讲个故事', null)
+      m.updateMsgStatus(turn, MsgStatus.success)
+    }
+
+    it('whose end is lost with nothing after it is loaded from the history at its countdown, not given the timeout text', async () => {
+      const m = manager()
+      m.loadHistory = async () => historyPage()
+      childAsked(m)
+      m.addLoadingAgentHoldChatLog()
+      await send(chatChunk('u1', '从前有一座大山，'))
+      await dropAndReconnect()
+      await vi.advanceTimersByTimeAsync(15_000)
+      expect(m.chatLogs.at(-1)).toMatchObject({ uniqueMsgId: 'u1', message: whole, isSynthesizing: false, msgStatus: MsgStatus.success })
+      expect(events.filter((e) => e.startsWith('end:') || e.startsWith('timeout:'))).toEqual([`end:${whole}`])
+    })
+
+    it('that never arrives is matched in the history by the turn it answers, and takes the reply\'s kind and supplement', async () => {
+      const m = manager()
+      const load = vi.fn(async () => historyPage([{ unique_message_id: 'u2', message: '更晚的回答', action_scope: 2 }]))
+      m.loadHistory = load
+      childAsked(m)
+      const placeholder = m.addLoadingAgentHoldChatLog()
+      await dropAndReconnect()
+      await vi.advanceTimersByTimeAsync(15_000)
+      expect(load).toHaveBeenCalledTimes(1)
+      expect(placeholder).toMatchObject({ uniqueMsgId: 'u1', message: whole, chatType: 'recommend_course', msgStatus: MsgStatus.success })
+      expect(placeholder.logSupplement?.courseId).toBe('12')
+      expect(events.filter((e) => e.startsWith('start:') || e.startsWith('end:') || e.startsWith('timeout:'))).toEqual([`start:${whole}`, `end:${whole}`])
+      // Its chunks, late, are dropped.
+      events.length = 0
+      await send(chatChunk('u1', '从前有一座大山，'))
+      expect(m.chatLogs).toHaveLength(3)
+      expect(events).toEqual([])
+    })
+
+    it('asked for while the connection is down, with nothing after it, ends with the cut-off text when the history does not hold it', async () => {
+      const m = manager()
+      m.loadHistory = async () => ChatLogEntity.fromJson({ list: [{ unique_message_id: 'u0', message: '早上好', action_scope: 2 }] })
+      childAsked(m)
+      service.drop('7')
+      await flushMicrotasks()
+      const placeholder = m.addLoadingAgentHoldChatLog()
+      await vi.advanceTimersByTimeAsync(15_000)
+      expect(placeholder).toMatchObject({ message: cutOffTips, msgStatus: MsgStatus.success })
+    })
+
+    it.each([
+      ['takes the history\'s text', async () => historyPage(), whole],
+      ['keeps what arrived in order when the history does not hold it', async () => null, '从前有一座大山，山里住着一只小兔子。'],
+    ])('that arrives to its end in order after the drop is read again from the history and %s', async (_name, load, text) => {
+      const m = manager()
+      m.loadHistory = load
+      m.addLoadingAgentHoldChatLog()
+      await send(chatChunk('u1', '从前有一座大山，'))
+      await dropAndReconnect()
+      await send(chatChunk('u1', '山里住着一只小兔子。', { is_end: 1 }))
+      await flushMicrotasks()
+      expect(m.chatLogs[0]).toMatchObject({ message: text, isSynthesizing: false })
+      expect(events.filter((e) => e.startsWith('end:'))).toEqual([`end:${text}`])
+    })
+
+    it('leaves alone what ended before the drop and what is asked for once the connection is back', async () => {
+      const m = manager()
+      const load = vi.fn(async () => historyPage())
+      m.loadHistory = load
+      await send(chatChunk('u0', '早上好', { is_end: 1 }))
+      await dropAndReconnect()
+      m.addLoadingAgentHoldChatLog()
+      await send(chatChunk('u3', '新的回答。', { is_end: 1 }))
+      expect(m.chatLogs.map((log) => log.message)).toEqual(['早上好', '新的回答。'])
+      expect(load).not.toHaveBeenCalled()
     })
   })
 })

@@ -9,6 +9,7 @@ import { ChatLog, MsgStatus } from '../models/chat_log'
 import type { ChatLogEntity } from '../models/chat_log_entity'
 import { ChatLogSupplement } from '../models/chat_log_supplement'
 import type { PushChatMsg } from '../models/push_chat_msg'
+import { replyInHistory } from './reply_in_history'
 
 /** The text of a reply that did not come in time. */
 export const defaultTimeOutTips = '哎呀，想不起想说什么了～'
@@ -16,13 +17,6 @@ export const defaultTimeOutTips = '哎呀，想不起想说什么了～'
 export const defaultChatWaitSeconds = 15
 /** What a reply says when part of it was lost on the way and the room could not load it again. */
 export const cutOffTips = '刚才网络断了一下，这段话没有收全，再问我一次吧～'
-
-/** The text of the reply `uniqueMsgId` in a page of history; null when the page does not hold it. */
-export function replyTextInHistory(page: ChatLogEntity | null | undefined, uniqueMsgId: string | null): string | null {
-  if (uniqueMsgId === null || uniqueMsgId === '') return null
-  const text = page?.list?.find((log) => log.uniqueMsgId === uniqueMsgId && log.isFromAgent)?.message ?? ''
-  return text === '' ? null : text
-}
 
 /** The server's wait time in seconds, 0 when there is no start-up data. */
 function startUpChatWaitSeconds(): number {
@@ -43,7 +37,9 @@ export interface ChatMsgManagerOptions {
  * per awaited reply turns silence into the timeout text; chunks of a reply that is over are dropped.
  * When IM lost messages (a gap in its numbering), a reply that was streaming then, or that starts
  * with the first message after the gap, is cut: at its end it is loaded again from the room's
- * history (`reloadReply`), or ends with the cut-off text, never as a fragment.
+ * history (`loadHistory`), or ends with the cut-off text, never as a fragment. A reply awaited or
+ * streaming while the connection was down may have lost its start or its end with nothing after
+ * it to tell: it too is loaded again when it ends (its last chunk or its countdown).
  */
 export class ChatMsgManager {
   private readonly log = new StoryLogger('ChatMsgManager')
@@ -55,6 +51,9 @@ export class ChatMsgManager {
   private readonly expiredIds = new Set<string>()
   /** Replies that lost a part on the way. */
   private readonly cutIds = new Set<string>()
+  /** Replies and placeholders awaited or streaming while the connection was down. */
+  private readonly possiblyCut = new WeakSet<ChatLog>()
+  private readonly stopHearingLink: () => void
   /** The chunk being handled came first after a gap. */
   private isAfterGap = false
   private readonly imListener: ImMsgListener
@@ -67,8 +66,8 @@ export class ChatMsgManager {
   onPushChatLogChanged: ((log: ChatLog) => void) | null = null
   onPushChatLogEnd: ((log: ChatLog) => void) | null = null
   onMsgTimeOut: ((log: ChatLog) => void) | null = null
-  /** The whole text of a reply from the room's history, for a reply IM delivered with a part missing; null when it is not there. */
-  reloadReply: ((log: ChatLog) => Promise<string | null>) | null = null
+  /** The room's newest page of history, to mend a reply IM delivered cut; null when it cannot be loaded. */
+  loadHistory: (() => Promise<ChatLogEntity | null>) | null = null
 
   constructor(
     private readonly filter: (msg: PushChatMsg) => boolean,
@@ -80,6 +79,7 @@ export class ChatMsgManager {
     const chunks = new ChatCustomMsgRecvListener((msg) => this.onChunk(msg))
     this.imListener = new ImMsgListener({ onReceive: (msg) => this.onImMsg(msg, chunks) })
     this.timService.addImMsgListener(this.imListener)
+    this.stopHearingLink = this.timService.addLinkListener({ onLinkLost: () => this.onLinkLost() })
   }
 
   connectIM(): Promise<ImLoginResult> {
@@ -157,7 +157,14 @@ export class ChatMsgManager {
   dispose(): void {
     this.isDisposed = true
     this.timService.removeImMsgListener(this.imListener)
+    this.stopHearingLink()
     for (const log of [...this.timers.keys()]) this.cancelCountdown(log)
+  }
+
+  /** What was awaited or streaming may lose its start or its end while the connection is down. */
+  private onLinkLost(): void {
+    if (this.isDisposed) return
+    for (const log of this.chatLogs) if (log.isFromAgent && (log.msgStatus === MsgStatus.loading || log.isSynthesizing)) this.possiblyCut.add(log)
   }
 
   private onImMsg(msg: ImMsg, chunks: ChatCustomMsgRecvListener): void {
@@ -186,6 +193,7 @@ export class ChatMsgManager {
       const placeholder = this.oldestAgentPlaceholder()
       if (placeholder !== undefined) {
         this.cancelCountdown(placeholder)
+        if (this.possiblyCut.has(placeholder)) this.possiblyCut.add(record)
         this.chatLogs[this.chatLogs.indexOf(placeholder)] = record
       } else {
         this.insertNewest(record)
@@ -200,11 +208,12 @@ export class ChatMsgManager {
       if (msg.logSupplement !== null) record.logSupplement = msg.logSupplement
       if (msg.reportEvent !== null) record.reportEvent = msg.reportEvent
     }
-    if (msg.isLast && this.cutIds.has(uniqueMsgId)) {
+    if (msg.isLast && (this.cutIds.has(uniqueMsgId) || this.possiblyCut.has(record))) {
       record.isSynthesizing = true
       this.cancelCountdown(record)
       this.notifyList()
-      void this.mendCut(record)
+      // Whole by the numbering unless a gap was seen: then only the history can mend it.
+      void this.mendCut(record, { keepsOwnText: !this.cutIds.has(uniqueMsgId) })
       return
     }
     this.onPushChatLogChanged?.(record)
@@ -215,23 +224,42 @@ export class ChatMsgManager {
     if (msg.isLast) this.onPushChatLogEnd?.(record)
   }
 
-  /** Ends a cut reply with its whole text from the history, or with the cut-off text. */
-  private async mendCut(record: ChatLog): Promise<void> {
-    const id = record.uniqueMsgId ?? ''
-    this.log.warn(`消息不完整，从历史记录重新加载：id=${id}`)
-    let text: string | null = null
+  /**
+   * Ends a cut reply (or a placeholder whose reply never came) with its whole text from the
+   * history, or else with the cut-off text; `keepsOwnText` keeps the streamed text instead, for a
+   * reply that arrived to its end in order.
+   */
+  private async mendCut(record: ChatLog, { keepsOwnText = false }: { keepsOwnText?: boolean } = {}): Promise<void> {
+    this.log.warn(`消息可能不完整，从历史记录重新加载：id=${record.uniqueMsgId ?? ''}`)
+    let found: ChatLog | null = null
     try {
-      text = (await this.reloadReply?.(record)) ?? null
+      const page = this.loadHistory === null ? null : await this.loadHistory()
+      found = replyInHistory(page, record, this.chatLogs, this.logReversed)
     } catch (error) {
       this.log.warn('重新加载消息失败', { error })
     }
     if (this.isDisposed || !this.chatLogs.includes(record)) return
-    this.cutIds.delete(id)
+    const wasPlaceholder = record.msgStatus === MsgStatus.loading
+    this.cutIds.delete(record.uniqueMsgId ?? '')
+    this.possiblyCut.delete(record)
+    if (found !== null) {
+      record.message = found.message
+      record.uniqueMsgId ??= found.uniqueMsgId
+      record.id ??= found.id
+      record.messageId ??= found.messageId
+      record.conversationId ??= found.conversationId
+      record.chatType = found.chatType ?? record.chatType
+      record.logSupplement = found.logSupplement ?? record.logSupplement
+      record.reportEvent = found.reportEvent ?? record.reportEvent
+    } else if (!keepsOwnText) {
+      record.message = cutOffTips
+    }
+    record.chatType ??= 'chat_with_user_role'
     // Nothing more of it counts: a late chunk would make a fragment again.
-    this.expiredIds.add(id)
-    record.message = text ?? cutOffTips
+    if (record.uniqueMsgId !== null && record.uniqueMsgId !== '') this.expiredIds.add(record.uniqueMsgId)
     record.msgStatus = MsgStatus.success
     record.isSynthesizing = false
+    if (wasPlaceholder) this.onPushChatLogStart?.(record)
     this.onPushChatLogChanged?.(record)
     this.notifyList()
     this.onPushChatLogEnd?.(record)
@@ -287,6 +315,8 @@ export class ChatMsgManager {
     log.actionScope = 0
     log.msgStatus = MsgStatus.loading
     log.timeOutTips = defaultTimeOutTips
+    // Its reply may be sent while nothing arrives.
+    if (this.timService.isLinkDown) this.possiblyCut.add(log)
     return log
   }
 
@@ -319,8 +349,8 @@ export class ChatMsgManager {
 
   private onTimeout(log: ChatLog): void {
     this.timers.delete(log)
-    if (log.uniqueMsgId !== null && this.cutIds.has(log.uniqueMsgId)) {
-      // The lost part may have held its end: the history may know the rest.
+    if ((log.uniqueMsgId !== null && this.cutIds.has(log.uniqueMsgId)) || this.possiblyCut.has(log)) {
+      // The lost part may have held its end, or the whole reply: the history may know it.
       void this.mendCut(log)
       return
     }

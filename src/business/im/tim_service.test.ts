@@ -275,6 +275,24 @@ describe('TimService', () => {
       expect(service.logins).toHaveLength(3)
     })
 
+    it('is told once when it goes and once when the session is back, never for a logout or a kick-off', async () => {
+      vi.useFakeTimers()
+      const link: string[] = []
+      tim.addLinkListener({ onLinkLost: () => link.push(`lost ${tim.isLinkDown}`), onLinkBack: () => link.push(`back ${tim.isLinkDown}`) })
+      await tim.login()
+      service.refusing = true
+      service.drop('7')
+      await vi.advanceTimersByTimeAsync(1000 + 2000)
+      service.refusing = false
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(link).toEqual(['lost true', 'back false'])
+      service.kick('7')
+      await flush()
+      await tim.login()
+      await tim.logout()
+      expect(link).toEqual(['lost true', 'back false'])
+    })
+
     it('waits at most 30 s between tries', async () => {
       vi.useFakeTimers()
       await tim.login()

@@ -59,6 +59,14 @@ export class ImMsgListener {
   constructor(readonly receiver: ImMsgReceiver) {}
 }
 
+/** Hears the connection of a logged-in session go and come back. */
+export interface ImLinkListener {
+  /** The connection of a session that was up is lost (noticed now, maybe well after it went). */
+  onLinkLost?(): void
+  /** Logged in again after a loss: what was sent while away has come, or is lost. */
+  onLinkBack?(): void
+}
+
 /** The part of the IM layer that the service drives; `ImClient` is the real one. */
 export interface ImSdk {
   readonly userId: string | null
@@ -131,6 +139,9 @@ export class TimService {
   /** Null before the first login and after logout. */
   loginStatus: ImLoginStatus | null = null
   private readonly listeners = new Set<ImMsgListener>()
+  private readonly linkListeners = new Set<ImLinkListener>()
+  /** The session's connection is lost and not yet restored. */
+  private linkDown = false
   private pendingCredentials: CancelToken | null = null
   /** Removes the message listener; null while none is registered with the IM layer. */
   private removeMessageListener: (() => void) | null = null
@@ -163,6 +174,11 @@ export class TimService {
   get isLoggedIn(): boolean {
     // The stand-in IM layer does not reconnect on its own: a lost session needs a new login.
     return this.loginStatus === ImLoginStatus.loginSuccess && this.sdk.userId !== null
+  }
+
+  /** The connection of the session is lost and not yet restored: what is sent now may never arrive. */
+  get isLinkDown(): boolean {
+    return this.linkDown
   }
 
   /** Logs in, initialising the IM layer when needed; safe to call repeatedly. Never throws. */
@@ -235,6 +251,22 @@ export class TimService {
     this.listeners.delete(listener)
   }
 
+  /** Hears the session's connection go and come back; returns the remover. */
+  addLinkListener(listener: ImLinkListener): () => void {
+    this.linkListeners.add(listener)
+    return () => this.linkListeners.delete(listener)
+  }
+
+  private tellLink(call: (listener: ImLinkListener) => void): void {
+    for (const listener of [...this.linkListeners]) {
+      try {
+        call(listener)
+      } catch (error) {
+        this.log.error('IM连接状态处理失败', { error })
+      }
+    }
+  }
+
   private startFlight(run: () => Promise<ImLoginResult>): Promise<ImLoginResult> {
     const flight = run().finally(() => {
       if (this.flight === flight) this.flight = null
@@ -305,6 +337,10 @@ export class TimService {
         onConnectFailed: (code, desc) => {
           this.log.warn(`IM服务连接失败 code=${code}，desc=${desc}`)
           this.initStatus = ImInitStatus.initializeFailed
+          if (this.keepConnected && !this.linkDown) {
+            this.linkDown = true
+            this.tellLink((listener) => listener.onLinkLost?.())
+          }
           // A login under way answers for itself; a session that was up is restored.
           if (this.flight === null) this.scheduleReconnect()
         },
@@ -365,6 +401,10 @@ export class TimService {
       this.seq.follow(identifier, result.seq)
     }
     this.removeMessageListener ??= this.sdk.addMessageListener((message) => this.onMessage(message))
+    if (result.code === 0 && this.linkDown) {
+      this.linkDown = false
+      this.tellLink((listener) => listener.onLinkBack?.())
+    }
     return result.code === 0 ? ImLoginResult.success() : ImLoginResult.failure(result.code)
   }
 
@@ -390,6 +430,7 @@ export class TimService {
 
   private stopReconnecting(): void {
     this.keepConnected = false
+    this.linkDown = false
     clock.clearTimeout(this.reconnectTimer ?? undefined)
     this.reconnectTimer = null
     this.reconnectDelayMs = reconnectFirstDelayMs

@@ -4,7 +4,7 @@ import type { HostFile } from '../../../channel/ai_channel'
 import { AsrStartConfig } from '../../../business/asr/asr_config'
 import type { AsrManager } from '../../../business/asr/asr_manager'
 import type { ChatLogPlayer } from '../../../business/chat/chat_log_player'
-import { replyTextInHistory, type ChatMsgManager } from '../../../business/chat/chat_msg_manager'
+import type { ChatMsgManager } from '../../../business/chat/chat_msg_manager'
 import { busyChatToast, resendBrokenToast, unclearSpeechToast, voiceTurnTimeoutText } from '../../../business/chat/chat_turn_texts'
 import { voiceRoomAppDeps, type VoiceRoomDeps } from '../../../business/chat/voice_room_deps'
 import { recordingOf, VoiceTurns } from '../../../business/chat/voice_turns'
@@ -152,11 +152,11 @@ export abstract class BaseRoomLogic<T extends BaseSkillChatRoom | HelperChatLogE
     manager.onPushChatLogEnd = (log) => this.onPushChatLogEnd(log)
     manager.onMsgTimeOut = (log) => this.onMsgTimeOut(log)
     // A reply IM delivered with a part missing is read from the newest history page, which holds it whole.
-    manager.reloadReply = async (log) => {
+    manager.loadHistory = async () => {
       const newest = this.newestChatLog()
       if (newest === null) return null
       const page = await safeCall(() => newest)
-      return page.isFailed ? null : replyTextInHistory(page.data, log.uniqueMsgId)
+      return page.isFailed ? null : page.data
     }
     this.chatLogPlayer.onAutoPlayChatLog = (log) => {
       const index = this.chatLogList.indexOf(log)

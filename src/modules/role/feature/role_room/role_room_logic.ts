@@ -3,7 +3,7 @@ import { BIProperty } from '../../../../bi_reporter/bi_property'
 import type { HostFile } from '../../../../channel/ai_channel'
 import { AsrStartConfig } from '../../../../business/asr/asr_config'
 import { ChatLogPlayer } from '../../../../business/chat/chat_log_player'
-import { ChatMsgManager, replyTextInHistory } from '../../../../business/chat/chat_msg_manager'
+import type { ChatMsgManager } from '../../../../business/chat/chat_msg_manager'
 import { idAsInt, resendBrokenToast, skillTimeoutText, unclearSpeechToast, voiceTurnTimeoutText } from '../../../../business/chat/chat_turn_texts'
 import { recordingOf, VoiceTurns } from '../../../../business/chat/voice_turns'
 import type { ImLoginResult } from '../../../../business/im/tim_service'
@@ -285,9 +285,9 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
       if (!this.isRecording) void this.chatLogPlayer.delayPlayChatLogMsg(log)
     }
     // A reply IM delivered with a part missing is read from the history, which holds it whole.
-    manager.reloadReply = async (log) => {
+    manager.loadHistory = async () => {
       const page = await this.deps.api().getRoleChatLog(this.roleId)
-      return page.isFailed ? null : replyTextInHistory(page.data, log.uniqueMsgId)
+      return page.isFailed ? null : page.data
     }
   }
 

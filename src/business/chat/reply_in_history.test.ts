@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { ChatLog, MsgStatus } from '../models/chat_log'
+import { ChatLogEntity } from '../models/chat_log_entity'
+import { replyInHistory } from './reply_in_history'
+
+const entry = (id: string, message: string, scope = 2) => ({ unique_message_id: id, message, action_scope: scope })
+const page = (...list: Record<string, unknown>[]) => ChatLogEntity.fromJson({ list })
+const log = (fields: Partial<Pick<ChatLog, 'uniqueMsgId' | 'message' | 'actionScope'>>, status = MsgStatus.success) => Object.assign(new ChatLog(), { actionScope: 2, ...fields, msgStatus: status })
+
+describe('the reply the history holds for a cut reply', () => {
+  const greeting = log({ uniqueMsgId: 'g', message: '你好呀' })
+  const turn = log({ message: '讲个故事', actionScope: 1 })
+  const placeholder = log({}, MsgStatus.loading)
+  const history = page(entry('g', '你好呀'), entry('x', '讲个故事', 1), entry('r1', '从前有座山。'), entry('r2', '再后来的话。'))
+
+  it.each([
+    ['a reply by its id', log({ uniqueMsgId: 'r2', message: '再后' }), [greeting, turn], history, '再后来的话。'],
+    ['nothing for an id the history lacks', log({ uniqueMsgId: 'r9', message: '半' }), [greeting], history, null],
+    ['a placeholder: the first reply after the child\'s message before it', placeholder, [greeting, turn, placeholder], history, '从前有座山。'],
+    ['a placeholder without a turn: the first reply after the newest message the room shows', placeholder, [greeting, placeholder], page(entry('old', '早'), entry('g', '你好呀'), entry('c', '新课程来啦')), '新课程来啦'],
+    ['a placeholder in a room shown newest first', placeholder, [placeholder, turn, greeting], history, '从前有座山。'],
+    ['nothing for a placeholder when the history holds nothing after the turn', placeholder, [greeting, turn, placeholder], page(entry('g', '你好呀'), entry('x', '讲个故事', 1)), null],
+    ['nothing for a placeholder when every later reply is already shown', placeholder, [greeting, log({ uniqueMsgId: 'r1', message: '从前有座山。' }), placeholder], page(entry('g', '你好呀'), entry('r1', '从前有座山。')), null],
+  ])('finds %s', (_name, record, room, history, text) => {
+    const reversed = room[0] === placeholder
+    const found = replyInHistory(history, record, room, reversed)
+    expect(found?.message ?? null).toBe(text)
+  })
+})
