@@ -187,17 +187,20 @@ describe('the profile page logic', () => {
       expect(overlay).toEqual(['头像上传中 0', '头像上传中 0.5', 'progress hidden', 'mask', 'hide'])
     })
 
-    it('uploads only the last of two chosen pictures', async () => {
-      const { logic, uploads } = setUp()
+    it('uploads nothing when a picture is chosen, and at "确认" only the last of two, saving its path', async () => {
+      const { logic, uploads, sent } = setUp()
       await logic.getUserCenterInfo()
       logic.setAvatar(picture('first'))
       logic.setAvatar(picture('second'))
+      await Promise.resolve()
+      expect(uploads).toEqual([])
       const running = logic.updateUserInfo(vi.fn())
       await until(() => expect(uploads).toHaveLength(1))
-      expect(uploads).toHaveLength(1)
       expect(await uploads[0].file.text()).toBe('second')
-      uploads[0].resolve('k')
+      uploads[0].resolve('avatar/second.jpg')
       await running
+      expect(uploads).toHaveLength(1)
+      expect(sent.map((fields) => fields.avatar)).toEqual(['avatar/second.jpg'])
     })
 
     it.each([
