@@ -11,6 +11,8 @@ import { setUpSpeechHost, testSpeechContext } from '../../../../business/tts/spe
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import { StoryLogger } from '../../../../core/story_logger'
 import { VoiceInfo } from '../../../../models/voice_info'
+import { UserController } from '../../../../global/user_controller'
+import { container } from '../../../../platform/container/container'
 import { ResultModel } from '../../../../network/core/result_model'
 import { AudioControlCenter } from '../../../../utils/audio_control_center'
 import { RoleInfo } from '../../../role/model/role_info'
@@ -162,6 +164,23 @@ describe('the bubble', () => {
     await pass(100)
     expect(spoken()).toEqual(['我是9223372036854775806的新消息'])
     expect(clicks.map((click) => click.marks?.item_name)).toEqual(['选择列表', '选择列表', '选择列表'])
+  })
+
+  it('reads the message of a role without a voice of its own in the app\'s official voice', async () => {
+    container.put(UserController, new UserController({ voices: () => ({ tvrVoice: new VoiceInfo('tvr_official', '官方', null, null) }) as never }), { permanent: true })
+    try {
+      show([star, made, silent])
+      await pass(600)
+      tap('安安')
+      await pass(600)
+      await pass(100)
+      expect(spoken()).toEqual(['我是32的新消息'])
+      const engines = env.toHost('startTtsEngine').map((call) => JSON.stringify((call.args as { config: unknown }).config))
+      expect(engines).toHaveLength(1)
+      expect(engines[0]).toContain('tvr_official')
+    } finally {
+      container.delete(UserController, { force: true })
+    }
   })
 
   it('drops an answer for a role that is no longer selected', async () => {
