@@ -3,6 +3,7 @@
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { waitForHomeContent } from './home_support.ts'
+import { tappableAtCentre } from './screen_support.ts'
 import { signInReturningChild } from './start_up_support.ts'
 
 const devLoginCode = '246810'
@@ -30,12 +31,16 @@ journey('a returning child sees the advert, the sign-in card and each new medal 
   await sign.waitFor({ state: 'detached' })
 
   for (const name of ['聊天小达人', '故事大王', '答题小能手']) {
-    const medal = page.getByTestId('user-medal-dialog')
-    await medal.getByText(name).waitFor({ state: 'visible' })
-    // A medal just awarded shows in its earned form, under the "恭喜获得" banner.
-    await medal.getByRole('img', { name: '恭喜获得勋章' }).waitFor()
-    await medal.getByRole('button', { name: '关闭' }).click()
-    await medal.getByText(name).waitFor({ state: 'detached' })
+    // A medal may open under the sign-in card: once nothing covers it, it is the one the child sees
+    // and answers, in its earned form under the "恭喜获得" banner, by a tap on its close button.
+    const medal = page.getByTestId('user-medal-dialog').filter({ hasText: name })
+    const close = medal.locator('button[aria-label="关闭"]')
+    await expect.poll(async () => (await close.count()) === 1 && (await tappableAtCentre(close))).toBe(true)
+    expect(await medal.getByRole('img', { name: '恭喜获得勋章' }).isVisible()).toBe(true)
+    expect(await page.getByRole('dialog').filter({ hasText: name }).count()).toBe(1)
+    const box = (await close.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await medal.waitFor({ state: 'detached' })
   }
   await expect.poll(() => requested(emulator, '/api/medal/report_pop_medal')).toBe(3)
   await waitForHomeContent(page)
