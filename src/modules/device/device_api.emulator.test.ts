@@ -48,9 +48,13 @@ describe('the device API against the emulator', () => {
     const agents = (await api.chatLogAgentList('ZV43010001')).data!
     expect(agents.agentList?.map((agent) => agent.agentId)).toEqual(['701', '702'])
     expect(agents.deviceList?.some((device) => device.device === 'ZV43010001')).toBe(true)
+    // A device bound just now has talked with nobody yet.
     const log = (await api.chatAgentLog('ZV43010001', '701', 1)).data!
-    expect([log.list?.length, log.total]).toEqual([10, 25])
-    expect(log.list?.[0].msgContent?.msgType).toBe(1)
+    expect([log.list?.length, log.total]).toEqual([0, 0])
+    // The family's device of before has its history, page by page.
+    const owned = (await (await apiAs('770003')).chatAgentLog('ZV770003A1', '701', 1)).data!
+    expect([owned.list?.length, owned.total]).toEqual([10, 25])
+    expect(owned.list?.[0].msgContent?.msgType).toBe(1)
   })
 
   it('passes the refusal of another account\'s device through with the service\'s code and text', async () => {
