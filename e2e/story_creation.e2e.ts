@@ -8,7 +8,7 @@ import { hasPlayed, playStarts, useJourney, type Emulator } from './harness.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { enterRoleRoom, firstRoleId, roomBubble, setHost } from './role_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
-import { answerByVoice } from './story_support.ts'
+import { answerByVoice, spokenTexts } from './story_support.ts'
 import { tapCentre } from './tap_support.ts'
 
 const devLoginCode = '246810'
@@ -39,12 +39,15 @@ journey('a child picks a role, answers its questions by voice, submits and reach
   await expect.poll(() => hasPlayed(page.getByTestId('guide-speaker'))).toBe(true)
   await checkMainRoadScreen(page, 'story_choose_role')
 
-  // Picking the child's own role reads its introduction and shows the confirm button.
+  // Picking the child's own role reads its introduction and shows the confirm button; the guide's
+  // speaker stands still meanwhile, as it moves only while the guide is read.
   expect(await main.getByText('推荐').count()).toBe(1)
-  const readings = await playStarts(page.getByTestId('guide-speaker'))
+  const guideStarts = await playStarts(page.getByTestId('guide-speaker'))
+  const readBefore = (await spokenTexts(page)).length
   await main.getByRole('button', { name: '小星' }).click()
   await expect.poll(() => main.getByRole('button', { name: '小星' }).getAttribute('aria-pressed')).toBe('true')
-  await expect.poll(() => playStarts(page.getByTestId('guide-speaker'))).toBeGreaterThan(readings)
+  await expect.poll(async () => (await spokenTexts(page)).slice(readBefore).join('')).toBe('我是小星，最喜欢唱歌。')
+  expect([await page.getByTestId('guide-speaker').getAttribute('data-playing'), await playStarts(page.getByTestId('guide-speaker'))]).toEqual(['false', guideStarts])
   await main.getByRole('button', { name: '确认' }).click()
   await waitForRoute(page, '/voice_page')
 

@@ -61,6 +61,17 @@ describe('the role choice', () => {
     expect(opened).toEqual([{ roleId: '0', starRoleId: '8' }])
   })
 
+  it('moves the guide\'s speaker while the guide is read, and not while a role\'s introduction is', async () => {
+    const { logic } = setUp([card('0', '8'), card('101', '7')])
+    await settled()
+    expect([logic.startTts, logic.isGuideBeingRead]).toEqual([true, true])
+    logic.selectedRole(logic.roleList[1]!)
+    expect([logic.startTts, logic.isGuideBeingRead]).toEqual([true, false])
+    logic.stopReadTTS()
+    await logic.startReadTTS('选一个好朋友吧')
+    expect([logic.startTts, logic.isGuideBeingRead]).toEqual([true, true])
+  })
+
   it('unpicks the picked card on a second tap without reading, and tells apart roles with one id and two star roles', async () => {
     const { logic, tts } = setUp([card('101', '7'), card('101', '9')])
     await settled()

@@ -34,6 +34,8 @@ export class ChooseRoleLogic extends AudioSourceMixin(StoryLogic<ChooseRoleInfoM
   ttsManager: TtsManager | null = null
   /** Something is being read: from the session's start to its stop. */
   startTts = false
+  /** What the last reading started was: the guide, or a role's introduction. */
+  private isGuideTheReading = false
   selectedRoleId = ''
   selectedStarRoleId = ''
   isConfirmVisible = false
@@ -45,6 +47,11 @@ export class ChooseRoleLogic extends AudioSourceMixin(StoryLogic<ChooseRoleInfoM
     super()
     this.deps = { ...appDeps(), ...deps }
     makeLogicObservable(this)
+  }
+
+  /** The guide's speaker moves only while the guide itself is read. */
+  get isGuideBeingRead(): boolean {
+    return this.startTts && this.isGuideTheReading
   }
 
   get roleList(): RoleListModel[] {
@@ -112,6 +119,7 @@ export class ChooseRoleLogic extends AudioSourceMixin(StoryLogic<ChooseRoleInfoM
       return
     }
     this.audioControlCenterToPauseOther()
+    runInAction(() => (this.isGuideTheReading = true))
     const started = await tts.startTts(text, this.result?.data?.starInfo?.voiceInfo ?? null)
     if (!started && !this.isDisposed) this.deps.toast(readFailedToast)
   }
@@ -133,6 +141,7 @@ export class ChooseRoleLogic extends AudioSourceMixin(StoryLogic<ChooseRoleInfoM
       this.isConfirmVisible = false
       return
     }
+    this.isGuideTheReading = false
     void this.ttsManager?.startTts(role?.introduction ?? '', role?.voiceInfo ?? null)
     this.selectedStarRoleId = starRoleId
     this.selectedRoleId = roleId

@@ -49,8 +49,8 @@ const ChooseRoleBody = observer(function ChooseRoleBody() {
             text={guide}
             onTap={() => void logic.startReadTTS(guide)}
             icon={
-              <span data-testid="guide-speaker" data-playing={logic.startTts}>
-                <AssetImage path={logic.startTts ? voiceAnimationAsset : assetPath('common_story_ic_voice_yellow_default')} width={w(32)} height={w(32)} alt="朗读" />
+              <span data-testid="guide-speaker" data-playing={logic.isGuideBeingRead}>
+                <AssetImage path={logic.isGuideBeingRead ? voiceAnimationAsset : assetPath('common_story_ic_voice_yellow_default')} width={w(32)} height={w(32)} alt="朗读" />
               </span>
             }
           />
