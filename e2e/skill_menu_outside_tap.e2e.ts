@@ -1,6 +1,6 @@
 // The skill menu of the English and literacy rooms as a child meets it: while it is open, a tap
 // anywhere outside it (here on the pushed course's "开始学习") only closes it, and the course
-// stays shut; the menu's own button still closes it, and a skill still works.
+// stays shut; the back key and the menu's own button close it too, and a skill still works.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode } from './home_support.ts'
@@ -17,7 +17,7 @@ const rooms = [
 ]
 
 for (const { room, item, route, course } of rooms) {
-  journey(`${room}: with the skill menu open, a tap on the course's "开始学习" only closes the menu`, async ({ page, phone, emulator }) => {
+  journey(`${room}: with the skill menu open, a tap on the course's "开始学习" or the back key only closes the menu`, async ({ page, phone, emulator }) => {
     await onHome(page, emulator)
     await openRoomFromHome(page, item, route)
     const row = await completeRow(page, course, 15_000)
@@ -37,6 +37,13 @@ for (const { room, item, route, course } of rooms) {
     await menu.waitFor({ state: 'detached' })
     expect(await currentRoute(page)).toBe(route)
     expect(await bar.getByRole('button', { name: '技能' }).getAttribute('aria-expanded')).toBe('false')
+
+    // The back key closes the open menu and stays in the room.
+    await bar.getByRole('button', { name: '技能' }).click()
+    await menu.waitFor({ state: 'visible' })
+    await page.evaluate(() => (window as unknown as { __webHost: { pressBack(): void } }).__webHost.pressBack())
+    await menu.waitFor({ state: 'detached' })
+    expect(await currentRoute(page)).toBe(route)
 
     // The menu's own button stays tappable while it is open, and closes it.
     await bar.getByRole('button', { name: '技能' }).click()

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
+import { useOptionalRoute } from '../../../platform/navigation/navigator_view'
 import { router } from '../../../platform/navigation/router'
 import { argb, h } from '../../../platform/ui/units'
 import { AssetImage, type Length } from '../../../utils/ai_image'
@@ -95,6 +96,20 @@ export function SkillPopupMenuAnchor({ skills, onSkill, iconBuilder }: { skills:
   }
   const closeRef = useRef(close)
   closeRef.current = close
+  const route = useOptionalRoute()
+  // The back key closes the open menu first, as it closes every popup, before it may leave the room.
+  useEffect(() => {
+    if (!isOpen || route === null) return
+    const onBack = () => {
+      closeRef.current()
+      return true
+    }
+    route.backInterceptors.push(onBack)
+    return () => {
+      const at = route.backInterceptors.indexOf(onBack)
+      if (at >= 0) route.backInterceptors.splice(at, 1)
+    }
+  }, [isOpen, route])
   useLayoutEffect(() => {
     const element = button.current
     if (!isOpen || element === null) {
