@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx'
 import { RouteHandle } from '../navigator/route_handle'
 import { clock } from '../platform/clock/clock'
 
@@ -20,7 +19,7 @@ export async function dialogDismissed<T>({ result }: { result?: T } = {}): Promi
     router.pop(result)
   } else if (router.isSnackbarOpen) {
     // Snackbars are not routes: the newest one is simply taken away.
-    runInAction(() => router.snackbars.pop())
+    router.closeSnackbar(router.snackbars[router.snackbars.length - 1])
   }
   await clock.delay(dialogDismissDuration)
 }

@@ -8,12 +8,16 @@ import { StoryFloatModel } from '../modules/story/model/story_float_model'
 import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from '../widgets/generate_floating_page_config'
 import { deferred, fakeFloatingDeps } from './generate_floating_test_support'
 import { GenerateStoryConfigService } from './generate_story_config_service'
+import type { FloatingDeps } from './generate_floating_service'
+import { RouteHandle } from '../navigator/route_handle'
+import { Router } from '../platform/navigation/router'
 
 const key = 'generate_story_floating_key'
 const baseStory = { id: 's1', time_out: 12, status: 0, type: '1' }
 
-function setUp(replies: Array<JsonObject | null | Promise<ResultModel<StoryFloatModel> | null>>) {
+function setUp(replies: Array<JsonObject | null | Promise<ResultModel<StoryFloatModel> | null>>, deps: Partial<FloatingDeps> = {}) {
   const fake = fakeFloatingDeps()
+  Object.assign(fake.deps, deps)
   const api = {
     calls: 0,
     closed: [] as string[],
@@ -145,6 +149,31 @@ describe('the story bubble', () => {
     t.state.dialogOpen = false
     await post(new RouteEvent('/home'))
     expect(t.shown()).toBe(true)
+  })
+
+  it('hides under a snackbar and comes back once it goes, told by the router as it happens', async () => {
+    const router = new Router()
+    router.configure({ routes: [{ name: '/home', page: () => null }], notFound: () => null })
+    const savedRouter = RouteHandle.router
+    RouteHandle.router = router
+    // As the app's routing callback does: every change becomes a route event.
+    const stop = router.onRouting((state) => new RouteEvent(state.current).post())
+    try {
+      const t = setUp([baseStory], { isDialogOpen: () => RouteHandle.isDialogRoute })
+      current = t.service
+      await router.start('/home')
+      t.service.refresh()
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(t.shown()).toBe(true)
+      router.showSnackbar('已保存', 3000)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(t.shown()).toBe(false)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(t.shown()).toBe(true)
+    } finally {
+      stop()
+      RouteHandle.router = savedRouter
+    }
   })
 
   it.each([[{ ...baseStory, status: -1 }], [{ id: 's1' }], [null]])('hides for the record %j', async (record) => {

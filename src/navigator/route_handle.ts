@@ -65,7 +65,7 @@ export class RouteHandle {
     const wanted = new Set(names)
     const doomed = RouteHandle.router.stack.filter((entry) => entry.name !== '' && wanted.has(entry.name))
     if (doomed.length === 0) return
-    for (const entry of doomed) toviraRemoveRouteByDecoder(entry, RouteHandle.router)
+    toviraRemoveRouteByDecoder(doomed, RouteHandle.router)
     toviraRefreshRoute(RouteHandle.router)
     await clock.delay(RouteHandle.delayTransitionDuration)
   }

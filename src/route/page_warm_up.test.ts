@@ -3,7 +3,7 @@ import type { RoutingState } from '../platform/navigation/route_types'
 import { pagesOpenedFromHome, warmUpPages, warmUpWhenHomeShows } from './page_warm_up'
 import { RoutePage } from './route_page'
 
-const state = (current: string): RoutingState => ({ current, previous: null, arguments: undefined, isDialogOpen: false, isBottomSheetOpen: false })
+const state = (current: string): RoutingState => ({ current, previous: null, arguments: undefined, isDialogOpen: false, isBottomSheetOpen: false, isSnackbarOpen: false })
 
 describe('warming up the pages opened from home', () => {
   it('names pages of the route table only', () => {

@@ -47,6 +47,8 @@ export interface RoutingState {
   arguments: unknown
   isDialogOpen: boolean
   isBottomSheetOpen: boolean
+  /** A snackbar shows over the pages: it hides what a dialog hides until the next announcement. */
+  isSnackbarOpen: boolean
 }
 
 export interface ModalOptions {

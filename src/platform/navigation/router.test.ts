@@ -128,6 +128,30 @@ describe('Router', () => {
     expect(routing).toEqual(['/b', '/b'])
   })
 
+  // The routing callback hears a change when it happens: a silent removal and a snackbar's coming
+  // and going too, with nothing more at a later rebuild.
+  it.each([
+    ['the top page removed', (router: Router) => void router.removeEntry(router.top!), [{ current: '/home', isSnackbarOpen: false }]],
+    ['a covered page removed', (router: Router) => void router.removeEntry(router.stack[0]), [{ current: '/a', isSnackbarOpen: false }]],
+    ['two pages removed together', (router: Router) => void router.removeEntries([router.stack[0], router.top!]), [{ current: null, isSnackbarOpen: false }]],
+    ['a snackbar shown', (router: Router) => void router.showSnackbar('hi', 3000), [{ current: '/a', isSnackbarOpen: true }]],
+    ['a snackbar shown and gone by itself', (router: Router) => {
+      router.showSnackbar('hi', 3000)
+      vi.advanceTimersByTime(3000)
+    }, [{ current: '/a', isSnackbarOpen: true }, { current: '/a', isSnackbarOpen: false }]],
+    ['a snackbar taken away early', (router: Router) => router.closeSnackbar(router.showSnackbar('hi', 3000)), [{ current: '/a', isSnackbarOpen: true }, { current: '/a', isSnackbarOpen: false }]],
+  ])('announces %s at once', async (_change, change, heard) => {
+    const { router } = setup()
+    await router.start('/home')
+    void router.push('/a')
+    const routing: Array<{ current: string | null; isSnackbarOpen: boolean }> = []
+    router.onRouting((s) => routing.push({ current: s.current, isSnackbarOpen: s.isSnackbarOpen }))
+    change(router)
+    expect(routing).toEqual(heard)
+    router.refresh()
+    expect(routing).toEqual(heard)
+  })
+
   it('moves a name already on the stack to the top with the new arguments, keeping the entry', async () => {
     const { router, log, mount } = setup()
     await router.start('/home')

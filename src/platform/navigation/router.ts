@@ -1,10 +1,10 @@
-import { action, computed, makeObservable, observableShallow } from 'mobx'
+import { action, makeObservable, observableShallow } from 'mobx'
 import { clock } from '../clock/clock'
 import { NavigationError, NavigationTurns, runGuards } from './navigation_turns'
 import { RouteEntry } from './route_entry'
 import type { NavigatorObserver } from './route_observer'
+import { RouteStack } from './route_stack'
 import { splitRouteName, type ModalOptions, type NavigationOptions, type PageComponent, type RouteDefinition, type RouteDestination, type RouteKind, type RoutingState, type Snackbar } from './route_types'
-import { prefersReducedMotion } from '../ui/motion_preference'
 
 export interface RouterConfig {
   routes: readonly RouteDefinition[]
@@ -19,15 +19,11 @@ export interface RouterConfig {
 
 /**
  * The stack navigator: named routes with guards, anonymous pages, dialogs and bottom sheets as
- * modal routes above the pages, snackbars beside them, and the back key.
+ * modal routes above the pages, snackbars beside them, and the back key. The routing callback
+ * hears every change as it happens, a snackbar's coming and going included.
  */
-export class Router {
-  /** Every route on the navigator, bottom first: pages, dialogs and sheets. */
-  routes: RouteEntry[] = []
-  /** Entries off the stack that are still on screen for their exit. */
-  leaving: RouteEntry[] = []
+export class Router extends RouteStack {
   snackbars: Snackbar[] = []
-  transitionMs = 300
 
   private table: readonly RouteDefinition[] = []
   private notFound: PageComponent | undefined
@@ -36,26 +32,22 @@ export class Router {
   private readonly routingListeners = new Set<(state: RoutingState) => void>()
   private readonly globalBackInterceptors: Array<() => boolean> = []
   private exitHandler: () => void = () => {}
-  private nextZ = 1
   private nextSnackbarId = 1
   private lastRouting: string | null = null
+  /** What the last announcement told, so that a rebuild with nothing new tells nothing. */
+  private lastAnnounced = ''
   private readonly turns = new NavigationTurns()
 
   constructor() {
-    makeObservable<Router, 'insert' | 'takeOff'>(this, {
-      routes: observableShallow,
-      leaving: observableShallow,
+    super()
+    makeObservable(this, {
       snackbars: observableShallow,
-      stack: computed,
-      top: computed,
-      topPage: computed,
-      insert: action,
-      takeOff: action,
       pop: action,
       popUntil: action,
-      removeEntry: action,
+      removeEntries: action,
       closeEntry: action,
       showSnackbar: action,
+      closeSnackbar: action,
     })
   }
 
@@ -69,56 +61,11 @@ export class Router {
 
   // ---- queries ----
 
-  /** The page stack, bottom first; dialogs and sheets are not part of it. */
-  get stack(): RouteEntry[] {
-    return this.routes.filter((r) => r.kind === 'page')
-  }
-
-  /** The top route of any kind. */
-  get top(): RouteEntry | undefined {
-    return this.routes[this.routes.length - 1]
-  }
-
-  get topPage(): RouteEntry | undefined {
-    const pages = this.stack
-    return pages[pages.length - 1]
-  }
-
-  /** The current route's full name as opened, query included ("" before start). */
-  get currentRoute(): string {
-    return this.topPage?.name ?? ''
-  }
-
-  /** The current route's arguments. */
-  get arguments(): unknown {
-    return this.topPage?.arguments
-  }
-
-  get parameters(): Readonly<Record<string, string>> {
-    return this.topPage?.parameters ?? {}
-  }
-
-  get isDialogOpen(): boolean {
-    return this.top?.kind === 'dialog'
-  }
-
-  get isBottomSheetOpen(): boolean {
-    return this.top?.kind === 'bottomSheet'
-  }
-
   get isSnackbarOpen(): boolean {
     return this.snackbars.length > 0
   }
 
-  isCurrent(entry: RouteEntry): boolean {
-    return !entry.isGone && this.top === entry
-  }
-
-  isFirst(entry: RouteEntry): boolean {
-    return !entry.isGone && this.routes[0] === entry
-  }
-
-  /** Calls `listener` after every change of the stack; returns its remover. */
+  /** Calls `listener` after every change of the stack and of the snackbars; returns its remover. */
   onRouting(listener: (state: RoutingState) => void): () => void {
     this.routingListeners.add(listener)
     return () => this.routingListeners.delete(listener)
@@ -332,14 +279,20 @@ export class Router {
    * awaiting it is never answered. Returns whether the entry was there.
    */
   removeEntry(entry: RouteEntry): boolean {
-    if (!this.routes.includes(entry)) return false
-    this.takeOff(entry, 'remove')
-    return true
+    return this.removeEntries([entry]) > 0
   }
 
-  /** Rebuilds the navigator from its current list after silent removals. */
+  /** Takes entries off as `removeEntry` does, in one change announced once; gives how many were there. */
+  removeEntries(entries: readonly RouteEntry[]): number {
+    const present = entries.filter((entry) => this.routes.includes(entry))
+    for (const entry of present) this.takeOff(entry, 'remove')
+    if (present.length > 0) this.announce()
+    return present.length
+  }
+
+  /** Rebuilds the navigator from its current list after silent removals; the callback hears only what it has not heard yet. */
   refresh(): void {
-    this.announce()
+    if (this.routingKey() !== this.lastAnnounced) this.announce()
   }
 
   /**
@@ -397,18 +350,21 @@ export class Router {
     if (entry.barrierDismissible) this.closeEntry(entry, undefined)
   }
 
-  /** Shows a short message; snackbars are not routes and notify nobody. */
+  /** Shows a short message; snackbars are not routes and no route hears of them, but the routing callback does. */
   showSnackbar(message: string, durationMs = 3000): Snackbar {
     const snackbar = { id: this.nextSnackbarId++, message }
     this.snackbars.push(snackbar)
-    clock.setTimeout(
-      action(() => {
-        const at = this.snackbars.indexOf(snackbar)
-        if (at >= 0) this.snackbars.splice(at, 1)
-      }),
-      durationMs,
-    )
+    clock.setTimeout(() => this.closeSnackbar(snackbar), durationMs)
+    this.announce()
     return snackbar
+  }
+
+  /** Takes a snackbar away before its time (nothing when it is gone already). */
+  closeSnackbar(snackbar: Snackbar): void {
+    const at = this.snackbars.indexOf(snackbar)
+    if (at < 0) return
+    this.snackbars.splice(at, 1)
+    this.announce()
   }
 
   // ---- back key ----
@@ -446,35 +402,9 @@ export class Router {
     return new RouteEntry(kind, component, { name: d.name, path: d.path, parameters: d.parameters, arguments: d.arguments, route: d.route }, this.nextZ++)
   }
 
-  private insert(entry: RouteEntry) {
-    // A page opened on an empty screen (the first page) is drawn in place: nothing is under it.
-    const alone = this.routes.length === 0 && this.leaving.length === 0
-    this.routes.push(entry)
-    entry.phase = alone ? 'active' : 'entering'
-    if (!alone) this.afterTransition(() => {
-      if (entry.phase === 'entering') entry.phase = 'active'
-    })
-  }
-
-  /** Runs `step` once an entry has come in or gone out: at once with less motion, as the style sheet draws it in place then. */
-  private afterTransition(step: () => void): void {
-    clock.setTimeout(action(step), prefersReducedMotion() ? 0 : this.transitionMs)
-  }
-
-  /** Takes an entry off the stack: 'slide' animates it out, 'none' keeps it still until the new page is in, 'remove' drops it at once. */
-  private takeOff(entry: RouteEntry, how: 'slide' | 'none' | 'remove') {
-    const at = this.routes.indexOf(entry)
-    if (at >= 0) this.routes.splice(at, 1)
-    entry.isGone = true
-    if (how === 'remove') return
-    entry.exit = how
-    entry.phase = 'leaving'
-    if (how === 'slide') entry.z = this.nextZ++
-    this.leaving.push(entry)
-    this.afterTransition(() => {
-      const i = this.leaving.indexOf(entry)
-      if (i >= 0) this.leaving.splice(i, 1)
-    })
+  /** What the callback is told, in one text: the top route, the top page and whether a snackbar shows. */
+  private routingKey(): string {
+    return `${this.top?.id ?? 0}/${this.topPage?.id ?? 0}/${this.top?.kind ?? ''}/${this.snackbars.length > 0}`
   }
 
   private announce() {
@@ -487,8 +417,10 @@ export class Router {
       arguments: topPage?.arguments,
       isDialogOpen: top?.kind === 'dialog',
       isBottomSheetOpen: top?.kind === 'bottomSheet',
+      isSnackbarOpen: this.snackbars.length > 0,
     }
     this.lastRouting = state.current
+    this.lastAnnounced = this.routingKey()
     for (const listener of [...this.routingListeners]) listener(state)
   }
 }
