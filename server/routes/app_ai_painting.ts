@@ -147,7 +147,9 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     {
       method: 'GET',
       path: '/api/painter/conf',
-      answer: ({ user }) => ({ style_list: painterStyles, tips: pointsTips, ...(cannotPay(ctx, user!.id) ? { interaction_frequency: pointsShortOffer() } : {}) }),
+      // A guest may draw on the board; the magic button asks for a login.
+      login: false,
+      answer: ({ user }) => ({ style_list: painterStyles, tips: pointsTips, ...(user !== null && cannotPay(ctx, user.id) ? { interaction_frequency: pointsShortOffer() } : {}) }),
     },
     {
       method: 'POST',

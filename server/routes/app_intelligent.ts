@@ -12,9 +12,10 @@ interface LessonQuestion {
   image: string
 }
 
-function detail(ctx: EmulatorContext, key: string): Json {
+/** A family's lessons; the quota used up is the signed-in user's, so a guest never meets it. */
+function detail(ctx: EmulatorContext, key: string, signedIn: boolean): Json {
   const data = fx(key)
-  if (lessonImScript(ctx).limit) data.interaction_frequency = appFixture('app_payment', 'interaction_limit')
+  if (signedIn && lessonImScript(ctx).limit) data.interaction_frequency = appFixture('app_payment', 'interaction_limit')
   return data
 }
 
@@ -72,9 +73,10 @@ function letterStep(endpoint: EndpointContext): { text: Json; picture: Json | nu
 /** The English lessons: letters, words and topic dialogues. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: '/api/english/letterDetail', answer: () => detail(ctx, 'letter_detail') },
-    { method: 'GET', path: '/api/english/wordDetail', answer: () => detail(ctx, 'word_detail') },
-    { method: 'GET', path: '/api/english/dialogueDetail', answer: () => detail(ctx, 'dialogue_detail') },
+    // A guest may see the lessons on offer; the lessons themselves ask for a login.
+    { method: 'GET', path: '/api/english/letterDetail', login: false, answer: ({ user }) => detail(ctx, 'letter_detail', user !== null) },
+    { method: 'GET', path: '/api/english/wordDetail', login: false, answer: ({ user }) => detail(ctx, 'word_detail', user !== null) },
+    { method: 'GET', path: '/api/english/dialogueDetail', login: false, answer: ({ user }) => detail(ctx, 'dialogue_detail', user !== null) },
     {
       method: 'POST',
       path: '/api/english/letterChat',

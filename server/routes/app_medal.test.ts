@@ -55,8 +55,11 @@ describe('the medal list', () => {
     expect(await marks(other)).toMatchObject({ 故事大王: 'not yet', 答题小能手: 'not yet', 识字小博士: '2026-12-20 19:30' })
   })
 
-  it('answers a guest with the login failure', async () => {
-    const reply = await server.app.inject({ url: signedUrl('/api/medal/get_user_medal_list', { uid: '0', token: '' }, {}) })
-    expect(reply.json().code).not.toBe(0)
+  it('shows a guest the medals to earn and answers the pop-up list with the login failure', async () => {
+    const list = (await server.app.inject({ url: signedUrl('/api/medal/get_user_medal_list', { uid: '0', token: '' }, {}) })).json()
+    expect(list.code).toBe(0)
+    expect((list.data.list as Json[]).flatMap((group) => group.list as Json[]).filter((medal) => medal.is_get !== 0)).toEqual([])
+    const popped = await server.app.inject({ url: signedUrl('/api/medal/get_user_pop_medal_list', { uid: '0', token: '' }, {}) })
+    expect(popped.json().code).toBe(2660402)
   })
 })

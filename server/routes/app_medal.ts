@@ -49,11 +49,16 @@ export function userMedalGroups(ctx: EmulatorContext, uid: string): Json[] {
   }))
 }
 
+/** Every medal group as a guest sees it: the medals there are to earn, none earned. */
+function medalCatalogue(): Json[] {
+  return appFixture<Json[]>('app_medal', 'medal_groups').map((group) => ({ ...group, list: ((group.list ?? []) as Json[]).map((medal) => ({ ...medal, is_get: 0, get_time: null })) }))
+}
+
 /** Medal lists and reports; answering a role's question also marks the question answered in the room's history. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
-    // Every medal of the user by group, earned or still to earn.
-    { method: 'GET', path: '/api/medal/get_user_medal_list', answer: ({ user }) => ({ list: userMedalGroups(ctx, user!.id) }) },
+    // Every medal of the user by group, earned or still to earn; a guest may look at them all, to earn.
+    { method: 'GET', path: '/api/medal/get_user_medal_list', login: false, answer: ({ user }) => ({ list: user === null ? medalCatalogue() : userMedalGroups(ctx, user.id) }) },
     // The medals earned and not yet shown, oldest first; a reported one is not listed again.
     { method: 'GET', path: '/api/medal/get_user_pop_medal_list', answer: ({ user }) => ({ list: homeOfUser(ctx, user!.id).medals.map((medal) => awarded(ctx, medal)) }) },
     {

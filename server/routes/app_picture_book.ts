@@ -174,8 +174,13 @@ function submit(ctx: EmulatorContext, uid: string, body: Json): Json {
 
 const withActions = (store: PictureBookStore) => ({ type_list: fxList('actions'), count_hb: plazaCount(store) })
 
-function rolePage(ctx: EmulatorContext, uid: string): Json {
-  const roles = userRoles(ctx, uid).roles.map((role) => ({
+/**
+ * The roles that may tell a book: the user's own; a guest, who has none, is offered the star roles
+ * (by id 0, as roles not yet befriended), and the creation's actions ask for a login.
+ */
+function rolePage(ctx: EmulatorContext, uid: string | null): Json {
+  const candidates: Json[] = uid === null ? appFixture<Json[]>('app_role', 'star_roles').map((star) => ({ ...star, id: 0, star_role_id: star.id })) : userRoles(ctx, uid).roles
+  const roles = candidates.map((role) => ({
     id: role.id,
     star_role_id: role.star_role_id ?? 0,
     role_name: role.role_name,
@@ -197,11 +202,13 @@ function officialBook(ctx: EmulatorContext, id: unknown): Json {
 /** AI picture books: creation pages, generation with its record and push, own books, the plaza, reading. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: `${books}/get_theme_adventure_conf`, answer: () => ({ ...fx('home'), hb_list: themes(), ...withActions(pictureBookStore(ctx)) }) },
-    { method: 'GET', path: `${books}/choose_user_role_page`, answer: ({ user }) => rolePage(ctx, user!.id) },
+    // A guest may walk through the creation's pages; what they do there asks for a login.
+    { method: 'GET', path: `${books}/get_theme_adventure_conf`, login: false, answer: () => ({ ...fx('home'), hb_list: themes(), ...withActions(pictureBookStore(ctx)) }) },
+    { method: 'GET', path: `${books}/choose_user_role_page`, login: false, answer: ({ user }) => rolePage(ctx, user?.id ?? null) },
     {
       method: 'GET',
       path: `${books}/get_second_theme_adventure_conf`,
+      login: false,
       params: { template_id: 'int', star_role_id: 'int', role_id: 'int' },
       // The page echoes the chosen ids, 64-bit role ids included; the submit checks the role.
       answer: ({ param }) => ({
@@ -240,6 +247,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     {
       method: 'GET',
       path: `${books}/get_hb_plaza`,
+      // The plaza is the books their makers published, shown to anyone without the makers' ids.
+      login: false,
       params: { page: 'int' },
       answer: ({ param }) => pageOf(ctx, [...pictureBookStore(ctx).books.values()].filter((book) => book.isRecommend && book.status === 1).sort(newestFirst), param('page'), shownFields),
     },

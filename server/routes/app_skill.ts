@@ -9,7 +9,7 @@ import { limitRecord } from './interaction_limit.ts'
 import { voiceAddress } from './object_store.ts'
 import type { Json } from './role_store.ts'
 import { echo, fixtureRoom, roomKinds, type ActionInput, type RoomKind } from './skill_room_kinds.ts'
-import { acceptTurn, agentEntry, historyOf, lastRoomOf, roomLog, skillHistoryPage, skillUser, userEntry, type RoomLog } from './skill_room_store.ts'
+import { acceptTurn, agentEntry, guestRoomLog, historyOf, lastRoomOf, roomLog, skillHistoryPage, skillUser, userEntry, type RoomLog } from './skill_room_store.ts'
 
 function withLimit(ctx: EmulatorContext, uid: string, room: Json): Json {
   const limit = limitRecord(ctx, uid)
@@ -23,9 +23,13 @@ function roomEndpoints(ctx: EmulatorContext, kind: RoomKind): EndpointSpec[] {
       method: 'GET',
       path: `${prefix}/detail`,
       params: { [idKey]: 'text' },
+      // A guest may open a room and see it; every chat action asks for a login.
+      login: false,
       answer: ({ user, param }) => {
         const room = fixtureRoom(kind, param(idKey))
-        const uid = user!.id
+        // The service keeps a picked style for a user only: a guest is not asked for one.
+        if (user === null) return kind.kind === 'painter' ? { ...room, show_painting_style_guide: false } : room
+        const uid = user.id
         lastRoomOf(ctx, uid).set(kind.kind, String(room.id))
         if (kind.kind !== 'painter') return withLimit(ctx, uid, room)
         const picked = skillUser(ctx, uid).painterStyles.get(String(room.id))
@@ -36,9 +40,11 @@ function roomEndpoints(ctx: EmulatorContext, kind: RoomKind): EndpointSpec[] {
       method: 'GET',
       path: `${prefix}/chat_list`,
       params: { [idKey]: 'text', first_id: 'int' },
+      login: false,
       answer: ({ user, param }) => {
         const room = fixtureRoom(kind, param(idKey))
-        return skillHistoryPage(roomLog(ctx, user!.id, String(room.id), kind.kind), Number(param('first_id')))
+        const log = user === null ? guestRoomLog(ctx, String(room.id), kind.kind) : roomLog(ctx, user.id, String(room.id), kind.kind)
+        return skillHistoryPage(log, Number(param('first_id')))
       },
     },
     {
@@ -96,15 +102,21 @@ function petEndpoints(ctx: EmulatorContext, pet: 'dog' | 'cat'): EndpointSpec[] 
       method: 'GET',
       path: `/api/${pet}/detail`,
       params: { [idKey]: 'text' },
-      answer: ({ user, param }) => withLimit(ctx, user!.id, fixtureRoom(kind, param(idKey))),
+      login: false,
+      answer: ({ user, param }) => {
+        const room = fixtureRoom(kind, param(idKey))
+        return user === null ? room : withLimit(ctx, user.id, room)
+      },
     },
     {
       method: 'GET',
       path: `/api/${pet}/chat_list`,
       params: { [idKey]: 'text', first_id: 'int' },
+      login: false,
       answer: ({ user, param }) => {
         const room = fixtureRoom(kind, param(idKey))
-        return skillHistoryPage(roomLog(ctx, user!.id, String(room.id), pet), Number(param('first_id')))
+        const log = user === null ? guestRoomLog(ctx, String(room.id), pet) : roomLog(ctx, user.id, String(room.id), pet)
+        return skillHistoryPage(log, Number(param('first_id')))
       },
     },
     {

@@ -68,14 +68,21 @@ const bodyOf = (keys: string[], param: (key: string) => unknown): Json => Object
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
     { method: 'GET', path: '/api/story/get_story_info', params: { story_id: 'text' }, answer: ({ user, param }) => readableStory(ctx, user!.id, String(param('story_id'))) },
-    { method: 'GET', path: '/api/story/get_story_create_page', params: { role_id: 'text', star_role_id: 'text', template_class_id: 'text' }, answer: ({ user, param }) => storyCreatePage(ctx, user!.id, param('role_id')) },
+    // A guest may choose the recommended role and walk to the story's questions; the submission asks for a login.
+    {
+      method: 'GET',
+      path: '/api/story/get_story_create_page',
+      login: false,
+      params: { role_id: 'text', star_role_id: 'text', template_class_id: 'text' },
+      answer: ({ user, param }) => storyCreatePage(ctx, user?.id ?? null, param('role_id')),
+    },
     {
       method: 'GET',
       path: '/api/story/second_theme_adventure_conf',
       params: { role_id: 'text', star_role_id: 'text', class_id: 'text', label_id: 'text', template_id: 'text', page: 'text' },
       answer: ({ user, param }) => themeAdventurePage(ctx, user!.id, param('role_id'), param('template_id')),
     },
-    { method: 'GET', path: '/api/user/choose_user_role_page', answer: ({ user }) => chooseRolePage(ctx, user!.id) },
+    { method: 'GET', path: '/api/user/choose_user_role_page', login: false, answer: ({ user }) => chooseRolePage(ctx, user?.id ?? null) },
     {
       method: 'POST',
       path: '/api/story/submit_story_info',

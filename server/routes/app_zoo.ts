@@ -8,7 +8,8 @@ type Json = Record<string, unknown>
 /** The zoo learning game: a game's details, its questions over IM and a failed question told back. */
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
-    { method: 'GET', path: '/api/cognitive_narrative/detail', params: { type: 'int', id: 'int' }, answer: ({ param }) => zooDetail(ctx, param('id')) },
+    // A guest may see a game's start; "准备好了" asks for a login.
+    { method: 'GET', path: '/api/cognitive_narrative/detail', login: false, params: { type: 'int', id: 'int' }, answer: ({ user, param }) => zooDetail(ctx, param('id'), user !== null) },
     {
       method: 'POST',
       path: '/api/cognitive_narrative/chat',
@@ -35,9 +36,10 @@ function zooGame(id: unknown): Json {
   return game
 }
 
-function zooDetail(ctx: EmulatorContext, id: unknown): Json {
+/** A game without its questions; the quota used up is the signed-in user's, so a guest never meets it. */
+function zooDetail(ctx: EmulatorContext, id: unknown, signedIn: boolean): Json {
   const { questions: _questions, ...detail } = zooGame(id)
-  if (lessonImScript(ctx).limit) detail.interaction_frequency = appFixture('app_payment', 'interaction_limit')
+  if (signedIn && lessonImScript(ctx).limit) detail.interaction_frequency = appFixture('app_payment', 'interaction_limit')
   return detail
 }
 

@@ -69,13 +69,23 @@ export function roomLog(ctx: EmulatorContext, uid: string, roomId: string, kind 
       log.entries.push(...historyOf(ctx, roomId, kept, user.nextId))
       user.nextId += kept
     } else {
-      const room = appFixture<Json[]>('app_skill', `${kind}_rooms`).find((candidate) => String(candidate.id) === roomId)
-      const greeting = (room?.greeting as string | undefined) ?? appFixture<string>('app_skill', 'why_greeting')
-      log.entries.push({ ...agentEntry(ctx, roomId, greeting), id: user.nextId++, unread: 1 })
+      log.entries.push(greetingEntry(ctx, roomId, kind, user.nextId++))
     }
     user.rooms.set(key, log)
   }
   return log
+}
+
+/** The character's greeting that opens a room's history, not yet heard. */
+function greetingEntry(ctx: EmulatorContext, roomId: string, kind: string, id: number): Json {
+  const room = appFixture<Json[]>('app_skill', `${kind}_rooms`).find((candidate) => String(candidate.id) === roomId)
+  const greeting = (room?.greeting as string | undefined) ?? appFixture<string>('app_skill', 'why_greeting')
+  return { ...agentEntry(ctx, roomId, greeting), id, unread: 1 }
+}
+
+/** The history a guest is shown: the greeting alone, as for anyone new, and kept nowhere. */
+export function guestRoomLog(ctx: EmulatorContext, roomId: string, kind: string): RoomLog {
+  return { entries: [greetingEntry(ctx, roomId, kind, 1)], streaming: 0 }
 }
 
 /** `count` messages of a room's history, oldest first, with ids from `firstId`. */

@@ -57,27 +57,30 @@ const roleRecord = (role: Json) => ({
   voice_info: role.voice_info ?? null,
 })
 
-/** The user's role of this id; an empty id or "0" is the recommended role; another user's role is refused. */
-function storyRole(ctx: EmulatorContext, uid: string, roleId: unknown): Json {
+/**
+ * The user's role of this id; an empty id or "0" is the recommended role; another user's role is
+ * refused, and a guest (null), who has no roles, has only the recommended one.
+ */
+function storyRole(ctx: EmulatorContext, uid: string | null, roleId: unknown): Json {
   const id = roleId === undefined || roleId === null ? '' : String(roleId)
   if (id === '' || id === '0') {
     const recommended = fx('choose_user_role').recommended as Json
     return { id: '0', role_name: recommended.role_name, role_avatar: recommended.role_avatar, star_role_id: recommended.star_role_id, voice_info: recommended.voice_info }
   }
-  const role = userRoles(ctx, uid).roles.find((candidate) => String(candidate.id) === id)
+  const role = uid === null ? undefined : userRoles(ctx, uid).roles.find((candidate) => String(candidate.id) === id)
   if (!role) throw new AppFailure(1003, '无权操作该角色')
   return roleRecord(role)
 }
 
-/** The role choice: the star role's guide, the recommended role and the user's own roles. */
-export function chooseRolePage(ctx: EmulatorContext, uid: string): Json {
+/** The role choice: the star role's guide, the recommended role and the user's own roles (none for a guest). */
+export function chooseRolePage(ctx: EmulatorContext, uid: string | null): Json {
   const page = fx('choose_user_role')
-  const own = userRoles(ctx, uid).roles.map((role) => ({ ...roleRecord(role), role_id: String(role.id), introduction: role.introduction ?? '' }))
+  const own = (uid === null ? [] : userRoles(ctx, uid).roles).map((role) => ({ ...roleRecord(role), role_id: String(role.id), introduction: role.introduction ?? '' }))
   const { recommended, ...rest } = page
   return { ...rest, role_list: [recommended, ...own.map(({ id: _id, ...card }) => card)] }
 }
 
-export function storyCreatePage(ctx: EmulatorContext, uid: string, roleId: unknown): Json {
+export function storyCreatePage(ctx: EmulatorContext, uid: string | null, roleId: unknown): Json {
   return { ...fx('story_create_page'), role_info: storyRole(ctx, uid, roleId) }
 }
 

@@ -80,10 +80,9 @@ export abstract class GenerateFloatingService<R> implements Lifecycle {
         this.lastRoute = event.routeName
         this.makeVisible()
       }),
-      // The network back: a signed-in user's generation may have moved on meanwhile. A guest's
-      // load would only be refused, and the refusal would send the guest to the login page.
+      // The network back: a signed-in user's generation may have moved on meanwhile.
       listenEvent(NetworkEvent, (event) => {
-        if (event.available && this.deps.isLogin()) this.refresh()
+        if (event.available) this.refresh()
       }),
       ...this.reloadEvents.map((type) => listenEvent(type, () => this.refresh())),
     ]
@@ -161,6 +160,9 @@ export abstract class GenerateFloatingService<R> implements Lifecycle {
   }
 
   private async reload(): Promise<void> {
+    // A guest has no generation, whatever asked for the reload: the load would only be refused,
+    // and the refusal would send the guest from the screen to a bare login page.
+    if (!this.deps.isLogin()) return
     const session = this.session
     let record: R | null
     try {

@@ -51,6 +51,20 @@ afterEach(() => {
 })
 
 describe('the story bubble', () => {
+  it('asks nothing for a guest, whoever asks it to reload (the role choice does as it opens)', async () => {
+    const t = setUp([baseStory])
+    current = t.service
+    t.state.signedIn = false
+    t.service.refresh()
+    await post(new GenerateStoryStatusMsgEvent())
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.api.getStoryFloat).not.toHaveBeenCalled()
+    t.state.signedIn = true
+    t.service.refresh()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.api.getStoryFloat).toHaveBeenCalledTimes(1)
+  })
+
   it('reloads once, 5 s after the last of three status pushes', async () => {
     const t = setUp([baseStory])
     current = t.service

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BuyVipEvent } from '../events/buy_events'
 import { NetworkEvent, RouteEvent } from '../events/app_events'
-import { RoleAddEvent } from '../events/role_events'
+import { RoleAddEvent, RoleDeleteEvent } from '../events/role_events'
+import { CreateUserRoleMsg } from '../business/models/push_status_msg'
+import { CreateUserRoleMsgEvent } from '../business/models/push_event'
+import { DiyRoleGenerateEvent } from '../modules/role/diy_role_generate_event'
 import { RecentRoleConfig } from '../modules/role/model/recent_role_config'
 import { ResultModel } from '../network/core/result_model'
 import { ExGenerateFloatingPageConfig, GenerateFloatingPageConfig } from '../widgets/generate_floating_page_config'
@@ -86,14 +89,21 @@ describe('the role bubble', () => {
     expect(t.api.getRecentRoleConfig).toHaveBeenCalledTimes(1)
   })
 
-  it('reloads when the network comes back for a signed-in user, and asks nothing for a guest', async () => {
+  it.each([
+    ['the network coming back', () => new NetworkEvent(true)],
+    ['a role added', () => new RoleAddEvent('1', '7')],
+    ['a role deleted', () => new RoleDeleteEvent('1')],
+    ['a membership bought', () => new BuyVipEvent()],
+    ['a generation started', () => new DiyRoleGenerateEvent()],
+    ['a role-made push', () => new CreateUserRoleMsgEvent(new CreateUserRoleMsg(1))],
+  ])('reloads on %s for a signed-in user, and asks nothing for a guest', async (_what, event) => {
     const t = setUp([role(0)])
     current = t.service
-    await post(new NetworkEvent(true))
+    await post(event())
     await vi.advanceTimersByTimeAsync(2000)
     expect(t.api.getRecentRoleConfig).toHaveBeenCalledTimes(1)
     t.state.signedIn = false
-    await post(new NetworkEvent(true))
+    await post(event())
     await vi.advanceTimersByTimeAsync(2000)
     expect(t.api.getRecentRoleConfig).toHaveBeenCalledTimes(1)
   })

@@ -26,6 +26,7 @@ function setUp(type: unknown, details: EnglishStartModel[] = [family()]) {
   const rooms: EnglishTopicChatRoom[] = []
   const limits: unknown[] = []
   let route = '/english_start'
+  const login = { signedIn: true, asked: 0 }
   const read = (name: string) => async () => {
     calls.push(name)
     return new ResultModel({ code: 0, data: details.length > 1 ? details.shift()! : details[0]! })
@@ -39,11 +40,16 @@ function setUp(type: unknown, details: EnglishStartModel[] = [family()]) {
     showLimit: (goods, title) => limits.push(title),
     currentRoute: () => route,
     voice: () => ({ voiceId: 'v1' }) as never,
+    loginInterception: () => {
+      if (login.signedIn) return false
+      login.asked += 1
+      return true
+    },
   }
   const logic = new EnglishStartLogic({ type }, deps)
   logic.onInit()
   logic.onReady()
-  return { logic, tts, calls, pushes, rooms, limits, cover: (name: string) => (route = name) }
+  return { logic, tts, calls, pushes, rooms, limits, login, cover: (name: string) => (route = name) }
 }
 
 beforeEach(() => AudioControlCenter.reset())
@@ -70,6 +76,15 @@ describe('EnglishStartLogic', () => {
     expect(t.calls).toEqual(['dialogue'])
     t.logic.jumpNextPage(t.logic.resultItems[0]!)
     expect(t.rooms[0]!.toJson()).toEqual({ topicId: 31, topicName: '字母A', bgImage: '/chat.webp', tabletBgImage: null, prologue: 'Hi', answerCount: 2 })
+  })
+
+  it.each([[3], [4], [1]])('asks a guest to log in at a tile of "type" %s and opens no lesson', async (type) => {
+    const t = setUp(type, [family(new InteractionFrequencyVipModel([], '次数用完了'))])
+    t.login.signedIn = false
+    await settle()
+    t.logic.jumpNextPage(t.logic.resultItems[0]!)
+    expect(t.login.asked).toBe(1)
+    expect([t.pushes, t.rooms, t.limits]).toEqual([[], [], []])
   })
 
   it('opens the interaction-limit dialog instead of a lesson while the quota is used up, until a refresh brings none', async () => {

@@ -3,6 +3,7 @@ import type { VoiceConfig } from '../../../../business/tts/tts_config'
 import type { ResultModel } from '../../../../network/core/result_model'
 import { UserController } from '../../../../global/user_controller'
 import { container, type AppLifecycleState } from '../../../../platform/container/container'
+import { loginInterception } from '../../../../middlewares/login_interception'
 import { router } from '../../../../platform/navigation/router'
 import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
@@ -26,6 +27,8 @@ export interface EnglishStartDeps {
   showLimit(goodsList: Parameters<typeof showInteractionFrequencyDialog>[0], tabTitle: string | null): void
   currentRoute(): string
   voice(): VoiceConfig | null
+  /** The login rule: true when it opened the login page over this screen. */
+  loginInterception(): boolean
 }
 
 /** The entry of one lesson family: its introduction read aloud and its lessons as tiles. */
@@ -48,6 +51,7 @@ export class EnglishStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<Eng
       showLimit: (goodsList, tabTitle) => void showInteractionFrequencyDialog(goodsList, tabTitle),
       currentRoute: () => router.currentRoute,
       voice: () => container.tryFind(UserController)?.officialVoice ?? null,
+      loginInterception,
       ...deps,
     }
     makeLogicObservable(this, { deps: false, reader: false } as never)
@@ -118,8 +122,12 @@ export class EnglishStartLogic extends AudioSourceMixin(StoryLogicRetryMixin<Eng
     return true
   }
 
-  /** A tile: its lesson, unless the quota is used up. */
+  /**
+   * A tile: its lesson, unless the quota is used up. Every lesson talks with the service from its
+   * first turn on, which a guest may not: a guest is asked to log in over this screen first.
+   */
   jumpNextPage(item: EnglishResultItem): void {
+    if (this.deps.loginInterception()) return
     if (this.checkActionLimit()) return
     const detail = this.detail
     const lesson = { id: item.id, title: detail?.desc ?? null, ipImage: detail?.ipImage ?? null, bgImage: detail?.bgImage ?? null, closingRemarks: detail?.closingRemarks ?? null, resultItem: item }
