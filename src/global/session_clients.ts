@@ -49,6 +49,9 @@ const appIm: ImSession = {
   onGap(handler) {
     return whenImLoaded((im) => im.onGap?.(handler) ?? (() => undefined))
   },
+  onLink(listener) {
+    return whenImLoaded((im) => im.onLink?.(listener) ?? (() => undefined))
+  },
 }
 
 /** Registers with the IM client once it has loaded; the remover works before and after. */

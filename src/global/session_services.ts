@@ -8,6 +8,14 @@ export interface StoryImSource {
   onCreateStory(handler: (message: CreateStoryMsg) => void): () => void
   /** Hears that IM lost messages (a jump in their numbering), before the message after them; returns the remover. */
   onGap?(handler: () => void): () => void
+  /** Hears the session's IM connection go and come back; returns the remover. */
+  onLink?(listener: ImLinkEvents): () => void
+}
+
+/** The IM session's connection going and coming back. */
+export interface ImLinkEvents {
+  onLinkLost?(): void
+  onLinkBack?(): void
 }
 
 /** What the session and the start-up use of the IM client. */

@@ -1,14 +1,21 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { CreateStoryMsg } from '../business/models/create_story_msg'
-import { StoryPushService } from './story_push_service'
+import type { ImLinkEvents } from './session_services'
+import { StoryPushService, type StoryDetailsSource } from './story_push_service'
 
-/** The service on a scripted IM source: `chunk` hands it a story chunk as IM does. */
-function setUp() {
+/** The service on a scripted IM source: `chunk` hands it a story chunk as IM does, `link` its connection's news. */
+function setUp(details: StoryDetailsSource = async () => null) {
   let receive: (message: CreateStoryMsg) => void = () => {}
-  const service = new StoryPushService({ login: async () => true, onCreateStory: (handler) => ((receive = handler), () => undefined), onGap: () => () => undefined })
+  let gap: () => void = () => {}
+  let link: ImLinkEvents = {}
+  const asked = vi.fn(details)
+  const service = new StoryPushService(
+    { login: async () => true, onCreateStory: (handler) => ((receive = handler), () => undefined), onGap: (handler) => ((gap = handler), () => undefined), onLink: (listener) => ((link = listener), () => undefined) },
+    asked,
+  )
   service.onInit()
   const chunk = (id: string, message: string, isEnd = 0) => receive({ id, is_end: isEnd, message, image: '' })
-  return { service, chunk }
+  return { service, chunk, asked, lose: () => gap(), dropped: () => link.onLinkLost?.(), back: () => link.onLinkBack?.() }
 }
 
 describe('the story push service', () => {
@@ -42,5 +49,81 @@ describe('the story push service', () => {
     service.clearAndWaitFor('s3')
     await Promise.resolve()
     expect(service.content).toBe('')
+  })
+
+  describe('a story streaming when the connection drops', () => {
+    const whole = '小兔子找星星。它问了小松鼠。最后它在小河里看见了满天的星星。'
+    /** The story s1 has streamed its first sentence, and the connection has dropped. */
+    function droppedMidStory(details: StoryDetailsSource) {
+      const t = setUp(details)
+      const heard: CreateStoryMsg[] = []
+      const cuts: string[] = []
+      t.service.clearAndWaitFor('s1')
+      t.service.takeOver((message) => heard.push(message))
+      t.service.onStoryCut = () => cuts.push('cut')
+      t.chunk('s1', '小兔子找星星。')
+      t.dropped()
+      return { ...t, heard, cuts }
+    }
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve()
+    }
+
+    it('asks for its details once online again and hands on the rest as its last chunk when it is written by then', async () => {
+      const { service, chunk, asked, back, heard, cuts } = droppedMidStory(async () => ({ content: whole, image: '/story.webp' }))
+      back()
+      await settle()
+      expect(asked).toHaveBeenCalledWith('s1')
+      expect([service.content, service.isEnded, service.isCut, cuts]).toEqual([whole, true, false, []])
+      expect(heard.at(-1)).toEqual({ id: 's1', is_end: 1, message: '它问了小松鼠。最后它在小河里看见了满天的星星。', image: '/story.webp' })
+      // What the service kept for the new login, coming after, adds nothing.
+      chunk('s1', '它问了小松鼠。')
+      expect(service.content).toBe(whole)
+      // A drop with no story awaited asks nothing.
+      const dropped = setUp()
+      dropped.dropped()
+      dropped.back()
+      await settle()
+      expect(dropped.asked).not.toHaveBeenCalled()
+    })
+
+    it('keeps collecting a story that is still being written; a loss then shows as a gap and cuts it', async () => {
+      const { service, chunk, back, lose, heard, cuts } = droppedMidStory(async () => ({ content: '', image: '' }))
+      back()
+      await settle()
+      chunk('s1', '它问了小松鼠。')
+      expect([service.content, service.isCut, heard.length]).toEqual(['小兔子找星星。它问了小松鼠。', false, 2])
+      lose()
+      expect(cuts).toEqual(['cut'])
+    })
+
+    it.each([
+      ['cannot be had', async () => null],
+      ['fail', async () => Promise.reject(new Error('offline'))],
+      ['do not go on from what was collected', async () => ({ content: '别的故事。', image: '' })],
+    ] as Array<[string, StoryDetailsSource]>)('is cut at once when its details %s', async (_name, details) => {
+      const { service, back, cuts } = droppedMidStory(details)
+      back()
+      await settle()
+      expect([service.isCut, service.isEnded, cuts]).toEqual([true, false, ['cut']])
+    })
+
+    it('asks nothing when its last chunk came in order before the answer, or when it had ended before the drop', async () => {
+      let answer: (details: { content: string; image: string }) => void = () => {}
+      const { service, chunk, back, heard } = droppedMidStory(() => new Promise((resolve) => (answer = resolve)))
+      back()
+      chunk('s1', '它问了小松鼠。最后它在小河里看见了满天的星星。', 1)
+      answer({ content: whole, image: '' })
+      await settle()
+      expect([service.content, heard.filter((m) => m.is_end === 1).length]).toEqual([whole, 1])
+
+      const ended = setUp()
+      ended.service.clearAndWaitFor('s2')
+      ended.chunk('s2', '完。', 1)
+      ended.dropped()
+      ended.back()
+      await settle()
+      expect(ended.asked).not.toHaveBeenCalled()
+    })
   })
 })

@@ -1,7 +1,22 @@
 import { StoryLogger } from '../core/story_logger'
 import { container, type Lifecycle } from '../platform/container/container'
 import type { CreateStoryMsg } from '../business/models/create_story_msg'
+import type { StoryApi } from '../modules/story/story_api'
+import { lazyClient } from '../network/api/lazy_client'
 import { sessionServices, type StoryImSource } from './session_services'
+
+/** What the service asks of a story's details after a drop: its whole text once written (empty while it is still being written) and its picture; null when they could not be had. */
+export type StoryDetailsSource = (storyId: string) => Promise<{ content: string; image: string } | null>
+
+/** The story's details from the story API. */
+function storyApiDetails(api: Pick<StoryApi, 'getStoryDetailsInfo'> = lazyClient(async () => (await import('../modules/story/story_api')).StoryApi, ['getStoryDetailsInfo'])): StoryDetailsSource {
+  return async (storyId) => {
+    const result = await api.getStoryDetailsInfo(storyId)
+    const info = result?.data?.storyInfo
+    if (result === null || result.code !== 0 || info === null || info === undefined) return null
+    return { content: info.storyContent ?? '', image: info.image ?? '' }
+  }
+}
 
 // The most chunks kept of stories not awaited; a story's first ones are all that matter.
 const maxEarlyChunks = 200
@@ -9,7 +24,9 @@ const maxEarlyChunks = 200
 /**
  * Collects the streamed text of the one story a page waits for, and hands it on in useful portions.
  * When IM loses messages while that story streams, its text misses a part: it is cut, and no
- * further chunk of it is collected.
+ * further chunk of it is collected. When the connection drops while it streams, its end may be lost
+ * with nothing after it to tell: once online again the service asks for the story's details and,
+ * when the story is written by then, hands on the rest of its text as its last chunk.
  */
 export class StoryPushService implements Lifecycle {
   static readonly containerName = 'StoryPushService'
@@ -33,13 +50,19 @@ export class StoryPushService implements Lifecycle {
   onStoryCut: (() => void) | null = null
   private stopListening?: () => void
   private stopHearingGaps?: () => void
+  private stopHearingLink?: () => void
+  /** The connection dropped while the awaited story streamed: its end may be lost. */
+  private isPossiblyCut = false
   /**
    * Chunks of a story not awaited (yet): a story's first chunks can overtake the answer to its
    * submission, which names the story to wait for.
    */
   private early: CreateStoryMsg[] = []
 
-  constructor(private readonly im: StoryImSource = sessionServices.storyIm()) {}
+  constructor(
+    private readonly im: StoryImSource = sessionServices.storyIm(),
+    private readonly details: StoryDetailsSource = storyApiDetails(),
+  ) {}
 
   /** The text collected so far. */
   get content(): string {
@@ -48,12 +71,14 @@ export class StoryPushService implements Lifecycle {
 
   onInit(): void {
     this.stopHearingGaps = this.im.onGap?.(() => this.onGap())
+    this.stopHearingLink = this.im.onLink?.({ onLinkLost: () => this.onLinkLost(), onLinkBack: () => void this.onLinkBack() })
     this.stopListening = this.im.onCreateStory((message) => this.receive(message))
   }
 
   onClose(): void {
     this.stopListening?.()
     this.stopHearingGaps?.()
+    this.stopHearingLink?.()
   }
 
   /**
@@ -80,6 +105,7 @@ export class StoryPushService implements Lifecycle {
     this.imageUrl = null
     this.isEnded = false
     this.isCut = false
+    this.isPossiblyCut = false
     this.deliveryThreshold = 300
     this.storyId = storyId
     const early = this.early.filter((message) => storyId !== null && message.id === storyId)
@@ -99,7 +125,8 @@ export class StoryPushService implements Lifecycle {
       if (this.early.length > maxEarlyChunks) this.early.shift()
       return
     }
-    if (this.isCut) return
+    // After its end nothing more belongs to the story (its rest may have come from its details).
+    if (this.isCut || this.isEnded) return
     this.storyContent += message.message ?? ''
     // A chunk without a picture keeps the one that came before it.
     if (message.image) this.imageUrl = message.image
@@ -110,7 +137,43 @@ export class StoryPushService implements Lifecycle {
   private onGap(): void {
     if (this.storyId === null || this.isEnded || this.isCut) return
     this.logger.warn(`IM消息丢失，故事不完整，storyId = ${this.storyId}`)
+    this.cut()
+  }
+
+  private cut(): void {
     this.isCut = true
+    this.isPossiblyCut = false
     this.onStoryCut?.()
+  }
+
+  private onLinkLost(): void {
+    if (this.storyId !== null && !this.isEnded && !this.isCut) this.isPossiblyCut = true
+  }
+
+  /**
+   * Online again after a drop during the story: a story written by now whose text goes on from
+   * what was collected gets the rest as its last chunk; one still being written goes on streaming
+   * (a loss then shows as a gap); details that cannot be had, or that do not go on from what was
+   * collected, cut it.
+   */
+  private async onLinkBack(): Promise<void> {
+    const storyId = this.storyId
+    if (!this.isPossiblyCut || storyId === null) return
+    let details: { content: string; image: string } | null = null
+    try {
+      details = await this.details(storyId)
+    } catch (error) {
+      this.logger.warn(`获取故事详情失败，storyId = ${storyId}`, { error })
+    }
+    if (this.storyId !== storyId || !this.isPossiblyCut || this.isEnded || this.isCut) return
+    this.isPossiblyCut = false
+    if (details !== null && details.content === '') return
+    if (details === null || !details.content.startsWith(this.storyContent)) {
+      this.logger.warn(`断线后故事无法续上，storyId = ${storyId}`)
+      return this.cut()
+    }
+    this.logger.debug(`断线后从故事详情补全，storyId = ${storyId}`)
+    const rest = details.content.slice(this.storyContent.length)
+    this.receive({ id: storyId, is_end: 1, message: rest, image: this.imageUrl || details.image })
   }
 }

@@ -14,6 +14,7 @@ export function timImSession(tim: TimService = TimService.shared): ImSession {
       tim.addImMsgListener(listener)
       return () => tim.removeImMsgListener(listener)
     },
+    onLink: (listener) => tim.addLinkListener(listener),
     onGap: (handler) => {
       const listener = new ImMsgListener({ onReceive: (msg) => msg.afterGap && handler() })
       tim.addImMsgListener(listener)

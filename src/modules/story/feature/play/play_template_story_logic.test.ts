@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appTts, readMs, useStorySpeechHost } from '../../story_speech_test_support'
 import type { CreateStoryMsg } from '../../../../business/models/create_story_msg'
-import { StoryPushService } from '../../../../global/story_push_service'
+import type { ImLinkEvents } from '../../../../global/session_services'
+import { StoryPushService, type StoryDetailsSource } from '../../../../global/story_push_service'
 import { VoiceInfo } from '../../../../models/voice_info'
 import { ResultModel } from '../../../../network/core/result_model'
 import { Router } from '../../../../platform/navigation/router'
@@ -48,10 +49,16 @@ function setUp({
   endWith = null as string | null,
   /** The story's details never come back while the test runs. */
   loading = false,
+  /** What the push service learns of the story's details after a drop. */
+  details = (async () => null) as StoryDetailsSource,
 } = {}) {
   let receive: (message: CreateStoryMsg) => void = () => {}
   let gap: () => void = () => {}
-  const push = new StoryPushService({ login: async () => true, onCreateStory: (handler) => ((receive = handler), () => undefined), onGap: (handler) => ((gap = handler), () => undefined) })
+  let link: ImLinkEvents = {}
+  const push = new StoryPushService(
+    { login: async () => true, onCreateStory: (handler) => ((receive = handler), () => undefined), onGap: (handler) => ((gap = handler), () => undefined), onLink: (listener) => ((link = listener), () => undefined) },
+    details,
+  )
   push.onInit()
   push.clearAndWaitFor(collectFor)
   // The creating page's hand-off: what streamed in before the play page opened.
@@ -79,7 +86,12 @@ function setUp({
   const chunk = (message: string, { isEnd = 0, image = '', id = 's9' } = {}) => receive({ id, is_end: isEnd, message, image })
   /** IM lost messages just now. */
   const loseMessages = () => gap()
-  return { logic, push, deps, api, chunk, loseMessages, typed: () => logic.textBeforePicture }
+  /** The connection drops without a word, and comes back. */
+  const dropAndReconnect = () => {
+    link.onLinkLost?.()
+    link.onLinkBack?.()
+  }
+  return { logic, push, deps, api, chunk, loseMessages, dropAndReconnect, typed: () => logic.textBeforePicture }
 }
 
 describe('the typewriter against the reading', () => {
@@ -360,6 +372,23 @@ describe('the story stream', () => {
     expect(logic.reading.storyText).toBe(beforeOpen ? '' : A)
     expect(deps.showStartAnswer).not.toHaveBeenCalled()
     expect(deps.showStallError).toHaveBeenCalledTimes(1)
+    logic.dispose()
+  })
+
+  it.each([
+    { case: 'plays the rest from its details, to the quiz, when it is written by then', content: A + B + C, stalls: false },
+    { case: 'ends at once in the error dialog when its details are not there', content: null, stalls: true },
+  ])('a story streaming when the connection drops, its end lost, $case', async ({ content, stalls }) => {
+    const { logic, deps, dropAndReconnect, typed } = setUp({ collect: [A], details: async () => (content === null ? null : { content, image: '' }) })
+    await speech.env.pass()
+    dropAndReconnect()
+    await speech.env.pass()
+    expect(deps.showStallError).toHaveBeenCalledTimes(stalls ? 1 : 0)
+    await speech.env.pass(readMs(A.length + B.length + C.length) + bottomButtonsDelayMs + 1500)
+    expect(logic.reading.storyText).toBe(stalls ? A : A + B + C)
+    if (!stalls) expect(typed()).toBe(A + B + C)
+    expect(deps.showStartAnswer).toHaveBeenCalledTimes(stalls ? 0 : 1)
+    expect(deps.showStallError).toHaveBeenCalledTimes(stalls ? 1 : 0)
     logic.dispose()
   })
 
