@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { listenEvent } from '../../../../events/event_bus'
-import { RoleDeleteEvent } from '../../../../events/role_events'
+import { AiRoleListRefreshEvent, RoleDeleteEvent } from '../../../../events/role_events'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultModel } from '../../../../network/core/result_model'
 import { RoleProfile, RoleProfileData } from '../../model/role_list_model'
@@ -45,6 +45,7 @@ describe('AllDiyRolesLogic', () => {
   ])('removes a role or says why not, with %s', async (_name, answer, done, error) => {
     const deleted: string[] = []
     const stop = listenEvent(RoleDeleteEvent, (event) => deleted.push(event.roleId))
+    const stopRefresh = listenEvent(AiRoleListRefreshEvent, () => deleted.push('device roles refreshed'))
     const { logic, api, calls } = setUp()
     await logic.onLoadNetWork()
     api.deleteRole.mockImplementation(answer as never)
@@ -52,11 +53,12 @@ describe('AllDiyRolesLogic', () => {
     await logic.deleteRole('2')
     await settled()
     stop()
+    stopRefresh()
     expect(calls.loading).toBe(0)
     expect(calls.back).toBe(done ? 1 : 0)
     expect(calls.success).toEqual(done ? ['角色删除成功'] : [])
     expect(calls.error).toEqual(error === null ? [] : [error])
-    expect(deleted).toEqual(done ? ['2'] : [])
+    expect(deleted).toEqual(done ? ['2', 'device roles refreshed'] : [])
     expect(logic.roles.map((role) => role.id)).toEqual(done ? ['1'] : ['1', '2'])
   })
 

@@ -1,4 +1,4 @@
-import { RoleDeleteEvent } from '../../../../events/role_events'
+import { AiRoleListRefreshEvent, RoleDeleteEvent } from '../../../../events/role_events'
 import { ResultModel } from '../../../../network/core/result_model'
 import { router } from '../../../../platform/navigation/router'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
@@ -74,5 +74,7 @@ export class AllDiyRolesLogic extends StoryLogic<RoleProfileData> {
     this.#deps.back()
     void this.onLoadNetWork()
     new RoleDeleteEvent(removedId).post()
+    // The device tab's role strip may hold it.
+    new AiRoleListRefreshEvent().post()
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { listenEvent } from '../../../../events/event_bus'
-import { RoleDeleteEvent } from '../../../../events/role_events'
+import { AiRoleListRefreshEvent, RoleDeleteEvent } from '../../../../events/role_events'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultModel } from '../../../../network/core/result_model'
 import { DiyRoleInfo } from '../../model/diy_role_info'
@@ -40,16 +40,18 @@ describe('RoleManageLogic removal', () => {
   ])('removes the role or says why not, with %s', async (_name, answer, outcome, error) => {
     const deleted: string[] = []
     const stop = listenEvent(RoleDeleteEvent, (event) => deleted.push(event.roleId))
+    const stopRefresh = listenEvent(AiRoleListRefreshEvent, () => deleted.push('device roles refreshed'))
     const { logic, api, calls } = setUp()
     api.deleteRole.mockImplementation(answer as never)
     await logic.deleteRole()
     await settled()
     stop()
+    stopRefresh()
     expect(api.deleteRole).toHaveBeenCalledWith('77')
     expect(calls.loading).toBe(0)
     expect(calls.toastError).toEqual(error === null ? [] : [error])
     expect(calls.toastSuccess).toEqual(outcome === 'done' ? ['角色删除成功'] : [])
-    expect(deleted).toEqual(outcome === 'done' ? ['77'] : [])
+    expect(deleted).toEqual(outcome === 'done' ? ['77', 'device roles refreshed'] : [])
     expect(calls.home).toBe(outcome === 'done' ? 1 : 0)
   })
 

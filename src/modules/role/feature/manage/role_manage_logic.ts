@@ -1,4 +1,4 @@
-import { RoleDeleteEvent } from '../../../../events/role_events'
+import { AiRoleListRefreshEvent, RoleDeleteEvent } from '../../../../events/role_events'
 import type { JsonInt } from '../../../../extensions/json_codec'
 import { ResultModel } from '../../../../network/core/result_model'
 import { router } from '../../../../platform/navigation/router'
@@ -130,6 +130,8 @@ export class RoleManageLogic extends StoryLogic<RoleManageModel> {
     if (removedId === null) return
     this.#deps.toastSuccess(deleteSucceededToast)
     new RoleDeleteEvent(removedId).post()
+    // The device tab's role strip may hold it.
+    new AiRoleListRefreshEvent().post()
     this.#deps.gotoHomeFriendPage()
   }
 }

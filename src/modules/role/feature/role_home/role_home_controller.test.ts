@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RedPointEvent } from '../../../../events/red_point_event'
+import { AiRoleListRefreshEvent } from '../../../../events/role_events'
+import { listenEvent } from '../../../../events/event_bus'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultModel } from '../../../../network/core/result_model'
 import { ResultEmptyData } from '../../../../network/core/result_empty_data'
@@ -171,6 +173,19 @@ describe('RoleHomeController removal', () => {
     controller.onPageShow()
     await respond(lists[3]!, listOf(role('1'), role('2', { roleName: '回来了' })))
     expect(ids(controller)).toEqual(['1', '2'])
+  })
+
+  it('tells the device tab of a removal the service did, and not of one it refused', async () => {
+    const refreshes: string[] = []
+    const stop = listenEvent(AiRoleListRefreshEvent, () => refreshes.push('refresh'))
+    const { controller, removals } = await loaded(role('1'), role('2'))
+    void controller.deleteRoleById('1')
+    await respond(removals[0]!, new ResultModel({ code: 1003, msg: 'no' }))
+    expect(refreshes).toEqual([])
+    void controller.deleteRoleById('2')
+    await respond(removals[1]!, new ResultModel({ code: 0, data: new ResultEmptyData() }))
+    stop()
+    expect(refreshes).toEqual(['refresh'])
   })
 
   it('says a refusal and reloads, but an empty reload keeps the card away', async () => {

@@ -1,5 +1,5 @@
 import { observableRef, observableShallow, runInAction } from 'mobx'
-import { RoleChangeEvent, RoleHomeInitializedEvent } from '../../../../events/role_events'
+import { AiRoleListRefreshEvent, RoleChangeEvent, RoleHomeInitializedEvent } from '../../../../events/role_events'
 import { RedPointEvent, RedPointType } from '../../../../events/red_point_event'
 import { UserController } from '../../../../global/user_controller'
 import { safeCall } from '../../../../network/core/safe_call'
@@ -199,6 +199,8 @@ export class RoleHomeController extends StoryLogicRetryMixin<RoleProfileData> {
     if (this.isDisposed) return
     if (removed) {
       this.#removedBefore.set(roleId, this.#loadSeq)
+      // The device tab's role strip may hold it.
+      new AiRoleListRefreshEvent().post()
       return
     }
     this.#removedBefore.delete(roleId)
