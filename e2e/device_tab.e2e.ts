@@ -5,10 +5,11 @@
 // conversation from "互动信息", and unbinds the device, after which the tab shows the other one.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { openDeviceTab } from './device_support.ts'
+import { closeDeviceHint, openDeviceTab } from './device_support.ts'
 import { useJourney } from './harness.ts'
-import { devLoginCode } from './home_support.ts'
+import { devLoginCode, homeTab } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
+import { passParentalCheck } from './parent_support.ts'
 import { waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -76,6 +77,21 @@ journey('a parent with two devices opens 我的设备, switches device and claim
   // The service now holds the switch and the claim.
   const requests = (await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')).requests
   expect(requests.filter((r) => r.path === '/api/device/get_vip').map((r) => r.status)).toEqual([200])
+
+  // The account is a member for the gift's thirty days: the parents' centre shows when it ends.
+  const { now } = await emulator.control<{ now: number }>('clock')
+  const day = (at: number) => new Intl.DateTimeFormat('zh-CN', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(new Date(at))
+  const written = (at: number) => {
+    const part = (type: string) => day(at).find((piece) => piece.type === type)!.value
+    return `${part('year')}年${part('month')}月${part('day')}日`
+  }
+  await homeTab(page, 'AI').click()
+  // The device now current is newly connected to home: its own hint comes first.
+  await closeDeviceHint(page)
+  await page.getByTestId('ai-list-page').getByRole('button', { name: '家长中心' }).click()
+  await passParentalCheck(page)
+  await waitForRoute(page, '/user_center')
+  await expect.poll(() => page.getByTestId('vip-status').innerText()).toBe(written(now + 30 * 24 * 3600 * 1000))
   expect(phone.errors).toEqual([])
 })
 

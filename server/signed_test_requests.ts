@@ -1,5 +1,5 @@
 import { parse, stringify } from 'lossless-json'
-import { startServer, type StartedServer } from './app.ts'
+import { startServer, type ServerOptions, type StartedServer } from './app.ts'
 import { settings } from './settings.ts'
 import { expectedSign } from './sign_verifier.ts'
 import { encryptAppField } from './statistics_field.ts'
@@ -7,9 +7,9 @@ import { WsTestClient } from './ws_test_client.ts'
 
 // Signed app-API requests for the emulator's route tests, as the app sends them.
 
-/** A fresh emulator for one route test: quiet, on a free port, without the built app, controls on. */
-export function startRouteTestServer(): Promise<StartedServer> {
-  return startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent' })
+/** A fresh emulator for one route test: quiet, on a free port, without the built app, controls on (and `more`, such as its own clock). */
+export function startRouteTestServer(more: ServerOptions = {}): Promise<StartedServer> {
+  return startServer({ port: 0, staticDir: null, controlApi: true, logLevel: 'silent', ...more })
 }
 
 export type Json = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -46,11 +46,13 @@ export function userClient(server: StartedServer, uid: string) {
   server.state.insertUser({ id: uid, phone: `1390000${uid}` })
   server.state.setUserToken(uid, `token-${uid}`)
   const session = { uid, token: `token-${uid}` }
+  // Signed at the service's time, as a phone whose clock agrees with it would sign.
+  const at = () => ({ t: server.app.emulator.clock.nowSeconds() })
   return {
     session,
-    get: async (path: string, params: Record<string, unknown>) => (await server.app.inject({ url: signedUrl(path, session, params) })).json() as Json,
+    get: async (path: string, params: Record<string, unknown>) => (await server.app.inject({ url: signedUrl(path, session, { ...at(), ...params }) })).json() as Json,
     post: async (path: string, params: Record<string, unknown>) =>
-      (await server.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json' }, payload: signedBody(session, params) })).json() as Json,
+      (await server.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json' }, payload: signedBody(session, { ...at(), ...params }) })).json() as Json,
   }
 }
 

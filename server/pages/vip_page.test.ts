@@ -38,6 +38,24 @@ describe('the membership page', () => {
     expect(again).not.toContain('data-pay')
   })
 
+  it('charges for a month what the albums\' offer says a day costs, to the cent', async () => {
+    const { child, cookie } = signedIn()
+    const perDay = new Set<string>()
+    for (const id of ['202', '204', '205']) perDay.add(String(((await child.get('/api/story/get_album_info', { role_id: '0', album_id: id, privacy_agree_status: 1 })).data.album_info as Json).vip_everyday_price))
+    expect(perDay.size).toBe(1)
+    const daily = Number([...perDay][0])
+    // What the page charges, and the days a paid order gives.
+    const price = Number(/微信支付 ¥([\d.]+)/.exec((await page(cookie)).body)![1])
+    const placed = (await order(cookie)).json() as Json
+    const prepayId = decodeURIComponent(/prepayid=([^&]+)/.exec(String(placed.param))![1]!)
+    await controlRequest(server, 'POST', '/payment/settle', { prepay_id: prepayId, outcome: 'success' })
+    const paidAt = server.app.emulator.clock.now()
+    const endsAt = Number(((await child.get('/api/user/get_user_info', {})).data.vip_info as Json).expire_time) * 1000
+    const days = Math.round((endsAt - paidAt) / (24 * 3600 * 1000))
+    expect(days).toBeGreaterThan(0)
+    expect(Math.abs(daily * days - price)).toBeLessThanOrEqual(0.005 * days)
+  })
+
   it('leaves the account as it was when the pay sheet is cancelled', async () => {
     const { child, cookie } = signedIn()
     const placed = (await order(cookie, 'alipay')).json() as Json

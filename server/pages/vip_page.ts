@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { EmulatorContext } from '../context.ts'
 import { goodsFor, payTypes, placeOrder } from '../routes/app_payment.ts'
-import { isMember } from '../routes/membership.ts'
+import { membershipEndDate } from '../routes/membership.ts'
 import { membershipGoodsType } from '../routes/order_store.ts'
 import { documentPage } from './document_page.ts'
 import { fromOwnPage, pageReply, redeemSessionTicket, webSessionUser } from './web_session.ts'
@@ -17,7 +17,7 @@ const backButton = `<button id="back" type="button">返回</button>
 
 const signedOutPage = documentPage(title, [['请先登录', '请在应用中登录后，再开通会员。']], backButton)
 
-const memberPage = documentPage(title, [['已开通会员', '会员权益已生效，畅享全部内容。']], backButton)
+const memberPage = (ends: string) => documentPage(title, [['已开通会员', `会员权益已生效，畅享全部内容，${ends} 到期。`]], backButton)
 
 /** The month's membership with a button per payment method; a paid one turns the page into the member's. */
 const offerPage = (name: string, price: string) =>
@@ -53,7 +53,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     if (redeemSessionTicket(ctx, request, reply)) return reply
     const user = webSessionUser(ctx.state, request)
     if (user === undefined) return pageReply(reply, signedOutPage)
-    if (isMember(ctx, user.id)) return pageReply(reply, memberPage)
+    const ends = membershipEndDate(ctx, user.id)
+    if (ends !== null) return pageReply(reply, memberPage(ends))
     const goods = membership()
     return pageReply(reply, offerPage(String(goods.goods_name), String(goods.goods_price)))
   })

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { accountRows, boundRoles, deviceAgents, devicePageState, deviceRecord, deviceStore, ownDevice, selectDevice, type DevicePageState, type Period } from './device_store.ts'
+import { deviceGiftDays, grantMembership } from './membership.ts'
 import { pointsOf } from './points.ts'
 
 type Json = Record<string, unknown>
@@ -93,6 +94,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const state = devicePageState(ctx, row.device)
         if (state.giftClaimed) throw new AppFailure(2661201, '该设备的会员已领取过了')
         state.giftClaimed = true
+        grantMembership(ctx, user!.id, deviceGiftDays)
         return {}
       },
     },

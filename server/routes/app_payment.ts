@@ -32,7 +32,7 @@ export function placeOrder(ctx: EmulatorContext, uid: string, payType: PayType, 
   sequence++
   const orderSn = `ORD${ctx.clock.now()}${String(sequence).padStart(4, '0')}`
   const prepayId = `prepay-${orderSn}`
-  const order: EmulatorOrder = { orderSn, prepayId, uid, payType: payType.type, goodsId: goods.id, orderGoodsType: goods.order_goods_type, resourceId, points: goods.order_goods_type === pointsGoodsType ? Number(goods.resource_content ?? 0) : 0, status: 0 }
+  const order: EmulatorOrder = { orderSn, prepayId, uid, payType: payType.type, goodsId: goods.id, orderGoodsType: goods.order_goods_type, resourceId, points: goods.order_goods_type === pointsGoodsType ? Number(goods.resource_content ?? 0) : 0, status: 0, paidAt: null }
   paymentOrders(ctx).set(orderSn, order)
   const param =
     payType.type === 'wxpay'

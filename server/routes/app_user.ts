@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { growthReportOf, userCentreInfoOf } from './growth_report.ts'
-import { isMember, vipInfoOf } from './membership.ts'
+import { membershipEndDate, vipInfoOf } from './membership.ts'
 import { pointsOf } from './points.ts'
 import { userInfoOf } from './user_info.ts'
 import { updateProfile } from './user_profile.ts'
@@ -42,9 +42,9 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/vip_goods/buy_power_page',
       answer: ({ user }) => {
-        const { icon, vip_expire_date: vipExpireDate, ...page } = appFixture<Json>('app_payment', 'power_page')
-        const member = isMember(ctx, user!.id)
-        return { user_info: { computing_power: pointsOf(ctx, user!.id).balance, icon, is_vip: member ? 1 : 0, vip_expire_date: member ? vipExpireDate : null }, ...page }
+        const { icon, ...page } = appFixture<Json>('app_payment', 'power_page')
+        const ends = membershipEndDate(ctx, user!.id)
+        return { user_info: { computing_power: pointsOf(ctx, user!.id).balance, icon, is_vip: ends === null ? 0 : 1, vip_expire_date: ends }, ...page }
       },
     },
   ])

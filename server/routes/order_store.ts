@@ -16,6 +16,8 @@ export interface EmulatorOrder {
   /** The points a paid points order gives; 0 for other goods. */
   points: number
   status: 0 | 1
+  /** When the pay sheet paid it, on the emulator clock; null while unpaid. */
+  paidAt: number | null
 }
 
 const ordersOf = new WeakMap<EmulatorContext, Map<string, EmulatorOrder>>()
@@ -49,6 +51,6 @@ export function paidOrdersOf(ctx: EmulatorContext, uid: string): EmulatorOrder[]
 export function settlePayment(ctx: EmulatorContext, prepayId: string, outcome: string): EmulatorOrder | null {
   const order = orderByPrepayId(ctx, prepayId)
   if (!order) return null
-  if (outcome === 'success') order.status = 1
+  if (outcome === 'success' && order.status === 0) Object.assign(order, { status: 1, paidAt: ctx.clock.now() })
   return order
 }

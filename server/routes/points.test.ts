@@ -60,6 +60,6 @@ describe('a user\'s AI points', () => {
   it('shows the points page\'s member flag from a paid membership order', async () => {
     expect((await child.get('/api/vip_goods/buy_power_page', {})).data.user_info).toMatchObject({ is_vip: 0, vip_expire_date: null })
     await settle(await buy(4, 9), 'success')
-    expect((await child.get('/api/vip_goods/buy_power_page', {})).data.user_info).toMatchObject({ is_vip: 1, vip_expire_date: '2027-06-30' })
+    expect((await child.get('/api/vip_goods/buy_power_page', {})).data.user_info).toMatchObject({ is_vip: 1, vip_expire_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
   })
 })
