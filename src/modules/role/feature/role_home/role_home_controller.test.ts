@@ -278,7 +278,8 @@ describe('RoleHomeController first visit and adding', () => {
   })
 
   it.each([
-    ['a transport failure', () => Promise.reject(new HttpError('connectTimeout', 'down')), '网络不给力，请检查网络设置'],
+    // The client never rejects: a transport failure comes back as its failed result.
+    ['a transport failure', async () => ResultModel.fromError<never>(new HttpError('connectTimeout', 'down')), '网络不给力，请检查网络设置'],
     ['a refusal', async () => new ResultModel<never>({ code: 1005, msg: '最多只能添加6个角色' }), '最多只能添加6个角色'],
   ])('says %s in words the child can read and hides the loading', async (_name, answer, text) => {
     const { controller, api, loading, toasts } = setUp()
