@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RoleChatRoom } from '../../../../business/models/role_chat_room'
-import { ResultModel } from '../../../../network/core/result_model'
+import { HttpError } from '../../../../network/core/http_error'
+import { ResultCodes, ResultModel } from '../../../../network/core/result_model'
 import { router } from '../../../../platform/navigation/router'
 import { RoleRoomPage, roomAtTap, type RoleRoomArgs } from './role_room_page_args'
 
@@ -58,10 +59,11 @@ describe('opening a room from a tap', () => {
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
     Object.assign(roomAtTap, { isLogin: () => false, ask: vi.fn(() => new Promise<ResultModel<RoleChatRoom>>(() => {})) })
     await RoleRoomPage.launch('12', '')
-    Object.assign(roomAtTap, { ask: vi.fn(() => Promise.reject(new Error('offline'))) })
+    // Offline, the client answers at once with its failed result and the request never goes.
+    Object.assign(roomAtTap, { ask: vi.fn(async () => ResultModel.fromError<RoleChatRoom>(new HttpError('connectionError', 'offline'))) })
     await RoleRoomPage.launch('13', '')
     expect(push.mock.calls.map(([, args]) => (args as RoleRoomArgs).roleId)).toEqual(['12', '13'])
-    await expect((push.mock.calls[1]![1] as RoleRoomArgs).room).rejects.toThrow('offline')
+    await expect((push.mock.calls[1]![1] as RoleRoomArgs).room).resolves.toMatchObject({ code: ResultCodes.network })
   })
 
   it('asks nothing without an id', async () => {
