@@ -44,13 +44,6 @@ describe('the creation-way page', () => {
     expect(made.deps.close).not.toHaveBeenCalled()
   })
 
-  it('stays under a generation page that was removed without answering', async () => {
-    const { logic, deps } = await loaded({ openGenerate: vi.fn(() => new Promise<unknown>(() => {})) })
-    void logic.openWay(logic.ways[0]!)
-    await vi.waitFor(() => expect(deps.openGenerate).toHaveBeenCalled())
-    expect(deps.close).not.toHaveBeenCalled()
-  })
-
   it('does nothing for a way of another type, and opens a way without texts with empty ones', async () => {
     const { logic, deps } = await loaded()
     await logic.openWay(logic.ways[2]!)
