@@ -201,19 +201,33 @@ describe('another question', () => {
 })
 
 describe('closing and covering the room', () => {
-  it('a turn that ends after the room closed ends quietly', async () => {
-    room = await setUpWhysRoom()
-    await room.open()
-    const answer = deferred<ResultModel<SkillPostResult>>()
-    room.api.postWhysChatLog.mockReturnValueOnce(answer.promise)
-    const action = room.logic.doAction()
-    room.logic.dispose()
-    room.logic.onClose()
-    answer.resolve(ok(new SkillPostResult(null, 1)))
-    await expect(action).resolves.toBeUndefined()
-    await room.env.pass(20_000)
-    expect(room.impressions).toEqual([])
-  })
+  const replies = [
+    ['its reply', () => ok(new SkillPostResult(null, 1))],
+    ['the limit reached', () => ok(new SkillPostResult(reached(), 0))],
+    ['a refusal', () => new ResultModel<SkillPostResult>({ code: 500, msg: '服务忙' })],
+  ] as const
+  const turns = [
+    ['another question', () => room.logic.doAction()],
+    ['a spoken turn', () => room.say('你好')],
+  ] as const
+  it.each(turns.flatMap(([turn, start]) => replies.map(([what, reply]) => [turn, what, start, reply] as const)))(
+    '%s whose post answers with %s after the room closed ends quietly',
+    async (_turn, _what, start, reply) => {
+      room = await setUpWhysRoom()
+      await room.open()
+      const answer = deferred<ResultModel<SkillPostResult>>()
+      room.api.postWhysChatLog.mockReturnValueOnce(answer.promise)
+      const started = start()
+      for (let step = 0; step < 100 && room.api.postWhysChatLog.mock.calls.length === 0; step++) await room.env.pass(10)
+      expect(room.api.postWhysChatLog).toHaveBeenCalledTimes(1)
+      room.logic.dispose()
+      room.logic.onClose()
+      answer.resolve(reply())
+      await started
+      await room.env.pass(20_000)
+      expect({ impressions: room.impressions, toasts: room.toasts, dialogs: room.dialogs.length }).toEqual({ impressions: [], toasts: [], dialogs: 0 })
+    },
+  )
 
   it('under a dialog the reading goes on but the queue waits; a covering page stops and clears it', async () => {
     room = await setUpWhysRoom({ history: [] })
@@ -221,17 +235,31 @@ describe('closing and covering the room', () => {
     await room.logic.doAction()
     await room.chunk('a', '第一句回答。', true)
     await room.env.pass(100)
-    const first = room.logic.chatLogList.at(-1)!
-    expect(first.audioPlayStatus).toBe(AudioPlayStatus.playing)
+    const byText = (text: string) => room.logic.chatLogList.find((log) => log.message === text)!
+    expect(byText('第一句回答。').audioPlayStatus).toBe(AudioPlayStatus.playing)
     room.setDialogOpen(true)
     room.logic.onPageDisappear(false)
+    // A second reply comes under the dialog: the first is read to its end, the second waits.
+    await room.chunk('b', '第二句回答。', true)
     await room.env.pass(50)
-    expect(first.audioPlayStatus).toBe(AudioPlayStatus.playing)
+    expect(byText('第一句回答。').audioPlayStatus).toBe(AudioPlayStatus.playing)
+    await room.env.pass(3_000)
+    expect([byText('第一句回答。').audioPlayStatus, byText('第二句回答。').audioPlayStatus]).toEqual([AudioPlayStatus.idle, AudioPlayStatus.idle])
+    // The dialog closes: the waiting reply is read.
     room.setDialogOpen(false)
     room.logic.onPageAppear(false)
+    await room.env.pass(100)
+    expect(byText('第二句回答。').audioPlayStatus).toBe(AudioPlayStatus.playing)
+    // A third comes while it is read; a page covering the room stops the reading and drops the third.
+    await room.chunk('c', '第三句回答。', true)
     room.logic.onPageDisappear(false)
     await room.env.pass(50)
-    expect(first.audioPlayStatus).toBe(AudioPlayStatus.idle)
+    expect(byText('第二句回答。').audioPlayStatus).toBe(AudioPlayStatus.idle)
+    room.logic.onPageAppear(false)
+    await room.env.pass(3_000)
+    const read = room.env.toHost('playTts').map((call) => JSON.stringify(call.args))
+    expect(read.filter((args) => args.includes('第二句回答'))).not.toEqual([])
+    expect(read.filter((args) => args.includes('第三句回答'))).toEqual([])
   })
 })
 
@@ -270,11 +298,14 @@ describe('older messages', () => {
   it('never anchor on this visit\'s own messages: an empty history asks for 0 and keeps them', async () => {
     room = await setUpWhysRoom({ history: [] })
     await room.open()
-    await room.say('你好')
+    // This visit's first message is a question with an id of its own, as the service numbers it.
+    await room.logic.doAction()
+    await room.chunk('q1', '你知道小鸟为什么会飞吗？', true, '1', { chat_id: 77 })
+    expect(room.logic.chatLogList[0]).toMatchObject({ id: 77 })
     room.api.getWhysChatLog.mockResolvedValueOnce(ok(new ChatLogEntity(historyLogs(2, 1))))
     await room.logic.loadMoreChatLog()
     expect(room.api.getWhysChatLog).toHaveBeenLastCalledWith('1', 0)
-    expect(room.messages().slice(0, 3)).toEqual(['历史1', '历史2', '你好'])
+    expect(room.messages().slice(0, 3)).toEqual(['历史1', '历史2', '你知道小鸟为什么会飞吗？'])
   })
 
   it('after a failed history load, the newest page adds none of this visit\'s messages again', async () => {
