@@ -66,6 +66,26 @@ async function expectTidyAtEnd(page: Page, region: Locator, screen: string): Pro
   await expectTidy(page, `${screen}, scrolled to its end`)
 }
 
+/**
+ * The lists of a home tab (its outermost scrolling boxes) end above the generation bubbles showing,
+ * so no card passes under one however long the list grows or wherever it is scrolled.
+ */
+async function expectListsAboveBubbles(region: Locator, screen: string): Promise<void> {
+  const lists = await region.evaluate((root) => {
+    const bubbles = [...document.querySelectorAll('[data-testid="generate-floating"]')].map((b) => b.getBoundingClientRect()).filter((b) => b.width > 0)
+    const scrolls = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowY)
+    const outermost = [...root.querySelectorAll('*')].filter((el) => {
+      if (!scrolls(el)) return false
+      for (let node = el.parentElement; node && node !== root.parentElement; node = node.parentElement) if (scrolls(node)) return false
+      return true
+    })
+    return { bubblesTop: Math.min(...bubbles.map((b) => b.top)), bubblesLeft: Math.min(...bubbles.map((b) => b.left)), lists: outermost.map((el) => ({ bottom: el.getBoundingClientRect().bottom, right: el.getBoundingClientRect().right })) }
+  })
+  expect(lists.lists.length, `${screen} has a list`).toBeGreaterThan(0)
+  expect(Number.isFinite(lists.bubblesTop), `bubbles show over ${screen}`).toBe(true)
+  for (const list of lists.lists) if (list.right > lists.bubblesLeft) expect(list.bottom, `${screen}'s list ends above the bubbles`).toBeLessThanOrEqual(lists.bubblesTop + 0.5)
+}
+
 journey('the screens a family meets keep every text in its box, nothing on top of anything, and the bubbles clear of every control', async ({ page, phone, emulator }) => {
   // The friend tab's first-visit offer was seen on an earlier day.
   await signInReturningChild(page, emulator, devLoginCode, { as: 'bound_device', preferences: { is_first_go_to_friend: false } })
@@ -89,6 +109,7 @@ journey('the screens a family meets keep every text in its box, nothing on top o
   const bubbles = page.getByTestId('generate-floating')
   await expect.poll(() => bubbles.count()).toBe(3)
   await expectTidy(page, 'the device tab')
+  await expectListsAboveBubbles(tab, 'the device tab')
   await expectTidyAtEnd(page, tab, 'the device tab')
 
   // The role configuration: three actions on a card, each label on one line.
@@ -118,11 +139,17 @@ journey('the screens a family meets keep every text in its box, nothing on top o
   await page.getByTestId('roles-card').waitFor({ state: 'visible' })
   await expectTidy(page, 'home')
   await expect.poll(() => bubbles.count()).toBe(3)
+  await expectListsAboveBubbles(page.getByTestId('ai-list-page'), 'home')
   const homeTabs = page.getByRole('navigation', { name: '底部导航' })
   await homeTabs.getByRole('tab', { name: '故事' }).click()
   await page.getByRole('region', { name: '故事' }).getByRole('button').first().waitFor()
   await expectTidy(page, 'home\'s story tab')
+  await expectListsAboveBubbles(page.getByRole('region', { name: '故事' }), 'home\'s story tab')
   await expectTidyAtEnd(page, page.getByRole('region', { name: '故事' }), 'home\'s story tab')
+  await homeTabs.getByRole('tab', { name: '聊天' }).click()
+  await page.getByRole('region', { name: '聊天' }).getByTestId('role-card').first().waitFor()
+  await expectTidy(page, 'home\'s chat tab')
+  await expectListsAboveBubbles(page.getByRole('region', { name: '聊天' }), 'home\'s chat tab')
   await homeTabs.getByRole('tab', { name: 'AI', exact: true }).click()
   await expectTidyAtEnd(page, page.getByTestId('ai-list-page'), 'home')
 

@@ -43,8 +43,8 @@ export async function tappableAtCentre(element: Locator): Promise<boolean> {
  *   control's label wraps past the control's height;
  * - a control partly off the screen's sides;
  * - a control drawn over part of another one;
- * - a floating generation bubble over a control's middle, over a quarter of what can be tapped
- *   of it, or over any of its words.
+ * - a floating generation bubble over any point where the control takes a tap, or over any of
+ *   its words (a tap on a covered corner reaches the bubble instead).
  * Everything is judged where a finger lands: points of a control that another element covers (a
  * tab bar over a scrolled list) are not the control's; a control with none is not on the screen.
  */
@@ -84,11 +84,24 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (let node: Element | null = el; node && node !== list; node = node.parentElement) if (/sticky|fixed/.test(getComputedStyle(node).position)) return true
       return false
     }
+    // The generation bubbles, and the controls that take a tap somewhere under one.
+    const bubbles = [...document.querySelectorAll('[data-testid="generate-floating"]')].map((b) => b.getBoundingClientRect()).filter((b) => b.width > 0)
+    const meets = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5
+    const underBubble = new Set<Element>()
     for (const overlay of overlays) overlay.style.visibility = 'hidden'
     const reach = new Map<Element, Array<[number, number]>>()
     const drawnOver: Array<[Element, Element]> = []
     for (const el of controls) {
-      const points = grid(el.getBoundingClientRect())
+      const box = el.getBoundingClientRect()
+      for (const bubble of bubbles) {
+        if (!meets(box, bubble)) continue
+        // A dense grid over the part of the control the bubble covers: any point of it the control takes is lost.
+        const common = new DOMRect(Math.max(box.left, bubble.left), Math.max(box.top, bubble.top), 0, 0)
+        common.width = Math.min(box.right, bubble.right) - common.x
+        common.height = Math.min(box.bottom, bubble.bottom) - common.y
+        for (let i = 0; i < 8; i++) for (let j = 0; j < 8; j++) if (controlAt(common.x + ((i + 0.5) * common.width) / 8, common.y + ((j + 0.5) * common.height) / 8) === el) underBubble.add(el)
+      }
+      const points = grid(box)
       const own: Array<[number, number]> = []
       const list = scroller(el)
       for (const [x, y] of points) {
@@ -149,18 +162,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const wraps = rects.some((a) => rects.some((b) => (a.top + a.bottom) / 2 > b.bottom))
       if (wraps && box.height < 40) faults.push(`label wraps: ${describe(el)} (${Math.round(box.height)} px high)`)
     }
-    // The generation bubbles.
-    const bubbles = [...document.querySelectorAll('[data-testid="generate-floating"]')].map((b) => b.getBoundingClientRect()).filter((b) => b.width > 0)
-    const inside = ([x, y]: [number, number], r: DOMRect) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom
-    const meets = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5
-    for (const [el, own] of reach) {
-      const cx = own.reduce((sum, [x]) => sum + x, 0) / own.length
-      const cy = own.reduce((sum, [, y]) => sum + y, 0) / own.length
-      const middle = own.reduce((best, point) => (Math.hypot(point[0] - cx, point[1] - cy) < Math.hypot(best[0] - cx, best[1] - cy) ? point : best))
-      for (const bubble of bubbles) {
-        const covered = own.filter((point) => inside(point, bubble)).length
-        if (inside(middle, bubble) || covered * 4 > own.length || textRects(el).some((r) => meets(r, bubble))) faults.push(`under a bubble: ${describe(el)}`)
-      }
+    // The generation bubbles over a control's tappable points or its words.
+    for (const el of controls) {
+      if (underBubble.has(el) || (reach.has(el) && bubbles.some((bubble) => textRects(el).some((r) => meets(r, bubble))))) faults.push(`under a bubble: ${describe(el)}`)
     }
     return [...new Set(faults)]
   })

@@ -5,8 +5,11 @@ export class GenerateFloatingPageConfig {
   constructor(
     /** Route names (paths, without a query) on which the badge is hidden. */
     readonly ignoreRoutes: ReadonlySet<string>,
-    /** Distance from the bottom edge, in CSS pixels or a CSS length (an inset plus design units). */
-    readonly bottom: number | string,
+    /**
+     * Distance from the bottom edge, in CSS pixels or a CSS length (an inset plus design units), or a
+     * function giving it as the bubble is drawn (for a place that depends on the other bubbles).
+     */
+    readonly bottom: number | string | (() => number | string),
     /** When set, the only route names (paths) on which the badge may show: pages that make room for it. */
     readonly showRoutes: ReadonlySet<string> | null = null,
   ) {}

@@ -19,8 +19,11 @@ export interface OverlayDrag {
 export interface OverlayPlacement {
   /** The screen edge it is anchored to. */
   edge: OverlayEdge
-  /** Distance from that edge, in CSS pixels or a CSS length. */
-  offset?: number | string
+  /**
+   * Distance from that edge, in CSS pixels or a CSS length; or a function giving it, read as the
+   * layer draws (observables it reads redraw the layer).
+   */
+  offset?: number | string | (() => number | string)
   /** Distance from the right edge for top and bottom anchors (default 0: against the right edge). */
   inset?: number | string
   /** For a left or right anchor: the distance from the bottom edge instead of the top. */
@@ -104,7 +107,8 @@ export class OverlayLayer {
 
 export const overlayLayer = new OverlayLayer()
 
-function placementStyle({ edge, offset = 0, inset = 0, bottom }: OverlayPlacement): React.CSSProperties {
+function placementStyle({ edge, offset: given = 0, inset = 0, bottom }: OverlayPlacement): React.CSSProperties {
+  const offset = typeof given === 'function' ? given() : given
   switch (edge) {
     case 'top':
       return { top: offset, right: inset }

@@ -17,6 +17,7 @@ import { ExAppBarActions, typeAppBarActionListener } from '../../../../widgets/a
 import { UserCenterPage } from '../../../../modules/user/feature/user_center/user_center_page'
 import { customSmartRefresher } from '../../../../widgets/refresher/custom_smart_refresher'
 import { kAppTabBarHeight, StoryAppBar } from '../../../../widgets/story_app_bar'
+import { kHomeBubbleInset } from '../../../../widgets/home_bubble_inset'
 import { AppTab } from '../../../home/app_tab'
 import { DevicePageController } from './device_page_controller'
 import { ListItemView } from './items/device_tab_cards'
@@ -46,7 +47,8 @@ export const DeviceTabPage = Object.assign(
         <div style={{ position: 'relative', flex: 'none' }}>
           <DeviceTabAppBar />
         </div>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* The list ends above the tab bar and the generation bubbles over its right end. */}
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: `calc(${kAppTabBarHeight()} + ${kHomeBubbleInset()})` }}>
           {/* The tab's text first: its server pictures load once the frame that lays them out is drawn. */}
           <NetworkImagesAfterLayout.Provider value={true}>
             <StoryStatePage logic={logic} dataWidget={() => <DeviceTabList />} />
@@ -93,7 +95,7 @@ const DeviceTabAppBar = observer(function DeviceTabAppBar(): ReactElement {
 const DeviceTabList = observer(function DeviceTabList(): ReactElement {
   const logic = usePageLogicOf(DevicePageController)
   const list = (
-    <ul aria-label="设备信息" style={{ listStyle: 'none', margin: 0, padding: `${w(6)} ${w(18)} calc(${kAppTabBarHeight()} + ${h(12)})` }}>
+    <ul aria-label="设备信息" style={{ listStyle: 'none', margin: 0, padding: `${w(6)} ${w(18)} ${h(12)}` }}>
       {logic.pageItems.map((item) => (
         <ListItemView key={item.key} item={item} />
       ))}

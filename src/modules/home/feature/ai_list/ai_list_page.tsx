@@ -26,13 +26,13 @@ import type { RoleInfo } from '../../../role/model/role_info'
 import { AppTab } from '../../app_tab'
 import type { HomeDeviceInfo } from '../../model/home_setting_model'
 import { HomeAppBarReportEvents } from '../../utils/home_app_bar_report_events'
-import { homeBubbleInset } from '../../widget/floating_bubbles'
 import { useSelectedHomeTab } from '../../widget/selected_home_tab'
 import { RolesCardController } from '../../widget/roles_card/roles_card_controller'
 import { RolesCardWidget } from '../../widget/roles_card/roles_card_widget'
 import { AiListController } from './ai_list_controller'
 import { AiListSectionList } from './ai_list_section_list'
 import { HiddenText } from '../../../../widgets/hidden_text'
+import { kHomeBubbleInset } from '../../../../widgets/home_bubble_inset'
 
 /** The AI tab's side margins. */
 export const aiListPagePadding = () => w(18)
@@ -75,7 +75,7 @@ export const AiListPage = observer(function AiListPage(): ReactElement {
       <div style={{ position: 'relative', flex: 'none' }}>
         <AiListAppBar />
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: `calc(${h(88)} + ${homeBubbleInset()})` }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: `calc(${h(88)} + ${kHomeBubbleInset()})` }}>
         <StoryStatePage logic={logic} dataWidget={() => <AiListBody rolesCard={rolesCard} />} />
       </div>
     </section>

@@ -25,7 +25,7 @@ import { HomeController, homeControllerDependencies, mallTabDefaultIcon, mallTab
 import { canTabSwitch } from '../../home_tab_guards'
 import type { HomeBottomTabModel } from '../../model/home_setting_model'
 import { AppTabBar, AppTabBarController, LazyIndexedStack } from '../../widget/app_tab_bar'
-import { useFloatingBubbles } from '../../widget/floating_bubbles'
+import { HomeBubbleRoom, useFloatingBubbles } from '../../widget/floating_bubbles'
 import { MallTabPage } from '../../widget/mall_tab_page'
 import { SelectedHomeTab } from '../../widget/selected_home_tab'
 import { UserSignWidget } from '../../widget/user_sign_widget'
@@ -181,13 +181,13 @@ export const HomePage = observer(function HomePage(): ReactElement {
 
   return (
     <main aria-label="首页" data-testid="home-page" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <HomeBubbleRoom>
         <SelectedHomeTab.Provider value={isSelectedTab}>
           <Suspense fallback={null}>
             <LazyIndexedStack index={controller.index} pages={items.map((item) => item.page)} tabs={items.map((item) => item.tab)} />
           </Suspense>
         </SelectedHomeTab.Provider>
-      </div>
+      </HomeBubbleRoom>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>
         <AppTabBar
           items={items}

@@ -12,6 +12,7 @@ import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { AIImage } from '../../../../utils/ai_image'
 import { redPointWidget } from '../../../../widgets/red_point_widget'
 import { StoryAppBar, kAppBarHeight, kAppTabBarHeight } from '../../../../widgets/story_app_bar'
+import { kHomeBubbleInset } from '../../../../widgets/home_bubble_inset'
 import { StoryVisibilityDetector } from '../../../../widgets/story_visibility_detector'
 import { AppTab } from '../../../home/app_tab'
 import { HomeAppBarReportEvents } from '../../../home/utils/home_app_bar_report_events'
@@ -94,7 +95,7 @@ const RoleHomeBody = observer(function RoleHomeBody({ state }: { state: RoleHome
   const tablet = screenMetrics.isTabletLayout
   const side = w(tablet ? 30 : 18)
   return (
-    <div style={{ position: 'absolute', inset: 0, paddingTop: `calc(${kAppBarHeight()} + 5px)`, paddingBottom: kAppTabBarHeight(), display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+    <div style={{ position: 'absolute', inset: 0, paddingTop: `calc(${kAppBarHeight()} + 5px)`, paddingBottom: `calc(${kAppTabBarHeight()} + ${kHomeBubbleInset()})`, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
       <EntryButtons state={state} />
       <div style={{ height: h(tablet ? 16 : 12), flexShrink: 0 }} />
       <ul aria-label="我的AI朋友" onScrollCapture={() => state.swipe.closeAllOpenCell()} style={{ listStyle: 'none', margin: 0, padding: `0 ${side} ${h(16)}`, flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(12) }}>

@@ -8,6 +8,7 @@ import { AIImage } from '../../../../utils/ai_image'
 import { ExAppBarActions, typeAppBarActionListener } from '../../../../widgets/app_bar_action_widget'
 import { UserCenterPage } from '../../../user/feature/user_center/user_center_page'
 import { kAppTabBarHeight, StoryAppBar } from '../../../../widgets/story_app_bar'
+import { kHomeBubbleInset } from '../../../../widgets/home_bubble_inset'
 import { AppTab } from '../../../home/app_tab'
 import { StoryPageController } from './story_page_controller'
 
@@ -32,7 +33,8 @@ export const StoryTabPage = observer(function StoryTabPage(): ReactElement {
       <div style={{ position: 'relative', flex: 'none' }}>
         <StoryAppBar leading={title} leadingWidth={w(50)} actions={[<div key="actions" style={{ display: 'flex', alignItems: 'center' }}>{actions}</div>]} statusBarStyle="dark" backgroundColor={0x00000000} />
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* The list ends above the tab bar and the generation bubbles over its right end. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: `calc(${kAppTabBarHeight()} + ${kHomeBubbleInset()})` }}>
         <StoryStatePage logic={logic} dataWidget={() => <StoryTabList logic={logic} />} />
       </div>
     </section>
@@ -43,7 +45,7 @@ export default StoryTabPage
 
 const StoryTabList = observer(function StoryTabList({ logic }: { logic: StoryPageController }) {
   return (
-    <div data-testid="story-tab-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `6px ${w(18)} calc(${kAppTabBarHeight()} + 16px)` }}>
+    <div data-testid="story-tab-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `6px ${w(18)} 16px` }}>
       {logic.pageItems.map((item, i) => item.itemBuilder(i))}
     </div>
   )
