@@ -1,4 +1,6 @@
 import { createElement } from 'react'
+import { GenerateStoryStatusMsgEvent } from '../../../../business/models/push_event'
+import { listenEvent } from '../../../../events/event_bus'
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import type { CreateStoryMsg } from '../../../../business/models/create_story_msg'
@@ -60,6 +62,8 @@ export interface PlayStoryDeps extends StoryReadingDeps {
   router: Router
   /** Opens the chunk-stall error dialog; its button runs `onAction`. */
   showStallError(onAction: () => void): void
+  /** Hears the pushes that a story's generation state changed; returns the remover. */
+  hearStoryStatusPush(handler: () => void): () => void
 }
 
 export const appPlayStoryDeps = (): PlayStoryDeps => ({
@@ -69,4 +73,5 @@ export const appPlayStoryDeps = (): PlayStoryDeps => ({
   showStallError: (onAction) => {
     void appRouter.showDialog(() => createElement(GenerateErrorDialog, { onAction }), { name: '/generate_error_dialog', barrierDismissible: false })
   },
+  hearStoryStatusPush: (handler) => listenEvent(GenerateStoryStatusMsgEvent, () => handler()),
 })

@@ -9,7 +9,7 @@ import { AssetImage } from '../../../../utils/ai_image'
 import { assetPath } from '../../../../utils/app_asset'
 import { AITipPositionWidget } from '../../../../widgets/ai_tip_widget'
 import { LeaveMessagePage } from '../leave_message/leave_message_params'
-import { PlayTemplateStoryLogic } from './play_template_story_logic'
+import { PlayTemplateStoryLogic, storyBeingWrittenText } from './play_template_story_logic'
 import { CreateAgainButton, StoryBackdrop, StoryPicture, StoryReadingScreen, StoryTitleRow, storyTextStyle, TypingCursor } from './story_reading_views'
 
 /** "/play_page": the new story, read aloud and typed as it is read. */
@@ -107,6 +107,7 @@ const TextWidget = observer(function TextWidget() {
   const picture = (url: string | null, label: string) => <StoryPicture url={url} height={reading.imageHeight} label={label} margin={`${w(6)} 0`} />
   return (
     <div data-testid="story-text" style={storyTextStyle}>
+      {logic.isWaitingForStory && <p role="status" style={{ margin: 0, textAlign: 'center' }}>{storyBeingWrittenText}</p>}
       {reading.storyType !== 1 && (reading.storyInfo?.image ?? '') !== '' && picture(reading.storyInfo?.image ?? null, '故事插图')}
       <span data-testid="typed-text">{before}</span>
       {!logic.showStoryImage && reading.sessionText !== '' && <TypingCursor align="middle" />}

@@ -11,6 +11,8 @@ import { webHostSimulation } from '../../../../platform/host/web_host_simulation
 import { StoryInfoConfModel } from '../../model/story_info_conf_model'
 import type { PlayStoryDeps } from './play_story_deps'
 import { bottomButtonsDelayMs, chunkWaitMs, PlayTemplateStoryLogic } from './play_template_story_logic'
+import { writtenStoryPollMs } from './written_story_wait'
+import { GenerateStoryStatusMsgEvent } from '../../../../business/models/push_event'
 import { jumpToChooseRolePage } from './story_creation_process_jump'
 
 const voice = new VoiceInfo('adult_1', '大人', null, null)
@@ -40,7 +42,8 @@ const detail = (story: StoryShape = {}, id = 's9') =>
 function setUp({
   story = {} as StoryShape,
   collect = [] as string[],
-  collectFor = 's9',
+  /** The story the push service awaits; none after an app restart. */
+  collectFor = 's9' as string | null,
   adult = voice as VoiceInfo | null,
   load = null as ResultModel<StoryInfoConfModel> | null,
   reload = null as ResultModel<StoryInfoConfModel> | null,
@@ -62,8 +65,8 @@ function setUp({
   push.onInit()
   push.clearAndWaitFor(collectFor)
   // The creating page's hand-off: what streamed in before the play page opened.
-  for (const text of collect) receive({ id: collectFor, is_end: 0, message: text, image: '' })
-  if (endWith !== null) receive({ id: collectFor, is_end: 1, message: endWith, image: '' })
+  for (const text of collect) receive({ id: collectFor ?? '', is_end: 0, message: text, image: '' })
+  if (endWith !== null) receive({ id: collectFor ?? '', is_end: 1, message: endWith, image: '' })
   const api = {
     getStoryDetailsInfo: vi.fn(async () => (loading ? new Promise<never>(() => {}) : (load ?? new ResultModel<StoryInfoConfModel>({ code: 0, msg: 'success', data: detail(story) })))),
   }
@@ -431,6 +434,53 @@ describe('the story stream', () => {
     expect(logic.ttsStarted).toBe(false)
     expect(push.onStoryMessage).toBeNull()
     logic.dispose()
+  })
+})
+
+describe('a story opened from the bubble that streams to nobody here (after an app restart)', () => {
+  it('says it is being written, asks for its details at the story push and every 10 s, never stalls, and then plays the whole text', async () => {
+    const { logic, api, deps, typed } = setUp({ collectFor: null })
+    await speech.env.pass()
+    expect([logic.isWaitingForStory, logic.reading.isPlaying, logic.ttsStarted]).toEqual([true, false, false])
+    expect(api.getStoryDetailsInfo).toHaveBeenCalledTimes(1)
+    await speech.env.pass(writtenStoryPollMs)
+    expect(api.getStoryDetailsInfo).toHaveBeenCalledTimes(2)
+    await speech.env.pass(chunkWaitMs)
+    expect(deps.showStallError).not.toHaveBeenCalled()
+    expect(logic.isWaitingForStory).toBe(true)
+    // The push that the story is done brings its whole text.
+    const asked = api.getStoryDetailsInfo.mock.calls.length
+    api.getStoryDetailsInfo.mockResolvedValue(new ResultModel<StoryInfoConfModel>({ code: 0, data: detail({ story_content: A + B }) }))
+    new GenerateStoryStatusMsgEvent().post()
+    await speech.env.pass()
+    expect(api.getStoryDetailsInfo).toHaveBeenCalledTimes(asked + 1)
+    expect([logic.isWaitingForStory, logic.reading.isPlaying]).toEqual([false, true])
+    await speech.env.pass(readMs(A.length) + readMs(B.length) + bottomButtonsDelayMs + 1500)
+    expect(typed()).toBe(A + B)
+    expect(logic.reading.showsTitle).toBe(true)
+    expect(deps.showStartAnswer).toHaveBeenCalledTimes(1)
+    expect(deps.addHistory).toHaveBeenCalledTimes(1)
+    // Played: no more asking.
+    await speech.env.pass(writtenStoryPollMs * 2)
+    new GenerateStoryStatusMsgEvent().post()
+    await speech.env.pass()
+    expect(api.getStoryDetailsInfo).toHaveBeenCalledTimes(asked + 1)
+    logic.dispose()
+  })
+
+  it('plays a story written by the time its details first load at once, and asks nothing more once closed', async () => {
+    const written = setUp({ collectFor: null, story: { story_content: A } })
+    await speech.env.pass(readMs(A.length))
+    expect([written.logic.isWaitingForStory, written.typed()]).toEqual([false, A])
+    written.logic.dispose()
+
+    const { logic, api } = setUp({ collectFor: null })
+    await speech.env.pass()
+    logic.dispose()
+    await speech.env.pass(writtenStoryPollMs * 2)
+    new GenerateStoryStatusMsgEvent().post()
+    await speech.env.pass()
+    expect(api.getStoryDetailsInfo).toHaveBeenCalledTimes(1)
   })
 })
 

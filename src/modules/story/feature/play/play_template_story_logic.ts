@@ -11,11 +11,14 @@ import { PlayStoryPage } from './play_story_params'
 import { StoryCreationProcessJumpMixin } from './story_creation_process_jump'
 import { StoryReading } from './story_reading'
 import { paragraphBreakAt } from './story_text_positions'
+import { WrittenStoryWait } from './written_story_wait'
 
 /** The wait for the next chunk of a story that is still being written. */
 export const chunkWaitMs = 60_000
 /** From the end of the reading to the buttons under the story. */
 export const bottomButtonsDelayMs = 1500
+/** What the card says while the story is still being written and no stream reaches the page. */
+export const storyBeingWrittenText = '故事还在生成中，写好了就讲给你听哦~'
 
 const Base = StoryCreationProcessJumpMixin(AudioSourceMixin(StoryLogic<StoryInfoConfModel>))
 
@@ -47,6 +50,8 @@ export class PlayTemplateStoryLogic extends Base {
   showBottomButtons = false
   /** The reading has reached the end of the text known so far. */
   caughtUp = false
+  /** The story is still being written and streams to nobody here: the page waits until it is written. */
+  isWaitingForStory = false
 
   private readonly deps: PlayStoryDeps
   private pushTimer: TimerHandle | null = null
@@ -57,6 +62,7 @@ export class PlayTemplateStoryLogic extends Base {
   private isCut = false
   /** Streamed text that arrived while the reading was starting. */
   private pendingAppend = ''
+  private writtenWait: WrittenStoryWait | null = null
   private ttsStarting = false
 
   constructor(args: unknown, deps: Partial<PlayStoryDeps> = {}) {
@@ -80,6 +86,7 @@ export class PlayTemplateStoryLogic extends Base {
       isCut: false,
       pendingAppend: false,
       ttsStarting: false,
+      writtenWait: false,
     } as never)
   }
 
@@ -127,6 +134,7 @@ export class PlayTemplateStoryLogic extends Base {
     const slot = this.deps.slot()
     const isAwaited = slot.storyId !== null && slot.storyId === this.reading.storyId
     if (isAwaited && slot.isCut) return this.onStreamCut()
+    if (!isAwaited && !this.contentComplete) return this.waitForWrittenStory()
     const collected = isAwaited ? slot.content : ''
     if (isAwaited && slot.isEnded) runInAction(() => (this.isStreamEnd = true))
     if (collected !== '') {
@@ -147,6 +155,37 @@ export class PlayTemplateStoryLogic extends Base {
     this.cutHandler = onCut
     slot.onStoryCut = onCut
     this.restartPushTimer()
+  }
+
+  /**
+   * A story still being written whose stream goes to nobody here (it began before the app
+   * started, and the page was opened from the bubble): no chunk will come, so the page says it is
+   * being written, and plays the whole text once its details hold it.
+   */
+  private waitForWrittenStory(): void {
+    runInAction(() => {
+      this.isWaitingForStory = true
+      this.reading.isPlaying = false
+    })
+    const wait = new WrittenStoryWait(this.deps.api, this.reading.storyId ?? '', (details) => this.playWrittenStory(details))
+    this.writtenWait = wait
+    wait.start((handler) => this.deps.hearStoryStatusPush(handler))
+  }
+
+  private playWrittenStory(details: StoryInfoConfModel): void {
+    if (this.isDisposed) return
+    const content = details.storyInfo?.storyContent ?? ''
+    runInAction(() => {
+      this.reading.storyInfoConf = details
+      this.reading.bigImage = details.storyInfo?.bigImage ?? this.reading.bigImage
+      this.isWaitingForStory = false
+      this.contentComplete = true
+      this.isStreamEnd = true
+      this.reading.isPlaying = true
+      this.reading.storyText = content
+    })
+    void this.onTtsPlay(content, true)
+    this.reading.addHistory()
   }
 
   /** What comes after a gap would skip part of the story: the reading stops and the story ends in the error dialog. */
@@ -309,6 +348,7 @@ export class PlayTemplateStoryLogic extends Base {
 
   /** The round play control: pause, resume, or read again from the start after the end. */
   playText(): void {
+    if (this.isWaitingForStory) return
     this.reading.toggle(() => {
       this.afterImageStart = 0
       this.showStoryImage = false
@@ -362,6 +402,7 @@ export class PlayTemplateStoryLogic extends Base {
   }
 
   override dispose(): void {
+    this.writtenWait?.stop()
     clock.clearTimeout(this.pushTimer ?? undefined)
     this.pushTimer = null
     for (const handle of this.timers) clock.clearTimeout(handle)
