@@ -93,9 +93,16 @@ describe('the timed challenge endpoints', () => {
     expect((await (await server.app.inject({ url: '/__control/challenge/beans?uid=7501', remoteAddress: '127.0.0.1' })).json()).beans).toBe(beans)
   })
 
+  const beansNow = async (uid = '7501') => (await (await server.app.inject({ url: `/__control/challenge/beans?uid=${uid}`, remoteAddress: '127.0.0.1' })).json()).beans as number
+  const recordsOf = async (logId: string) => ((await (await server.app.inject({ url: '/__control/challenge/logs', remoteAddress: '127.0.0.1' })).json()).logs as Json[]).find((log) => log.id === logId)!.records as Json[]
+
   it('goes on after a wrong answer once revived, and not without', async () => {
     const logId = String(((await play()).user_log_info as Json).id)
     await submit(logId, wrongFirst)
+    // Without a revive the game stops at the wrong answer: the rest is refused and nothing taken.
+    expect((await submit(logId, [...wrongFirst, ...right.slice(1)])).code).toBe(1008)
+    expect(await recordsOf(logId)).toHaveLength(1)
+    expect(await beansNow()).toBe(12)
     expect((await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).data).toEqual({ current_integral: 7 })
     expect((await submit(logId, [...wrongFirst, ...right.slice(1)])).data).toMatchObject({ current_scores: 83, current_integral: 12 })
     expect((await result(logId)).data).toMatchObject({ pass_game: 1, current_scores: 83 })
@@ -130,8 +137,9 @@ describe('the timed challenge endpoints', () => {
     expect(await revive()).toMatchObject({ code: 1005, msg: '小金豆数量不够' })
     await control('/challenge/beans', { uid: '7501', beans: 10 })
     expect((await revive()).data).toEqual({ current_integral: 5 })
-    // One failure, one revive.
-    expect(await revive()).toMatchObject({ code: 1009 })
+    // One failure, one revive: asked again, it is answered as paid and costs nothing more.
+    expect((await revive()).data).toEqual({ current_integral: 5 })
+    expect(await beansNow()).toBe(5)
     await submit(logId, [...wrongFirst, { ...right[1]!, option: 1 }])
     expect((await revive()).data).toEqual({ current_integral: 0 })
     await submit(logId, [...wrongFirst, { ...right[1]!, option: 1 }, { ...right[2]!, option: 2 }])
@@ -151,12 +159,45 @@ describe('the timed challenge endpoints', () => {
   })
 
   it('two revives at once with beans for one: only one is paid', async () => {
+    // Two games of the child, each stopped at a wrong answer, each waiting for its revive.
+    const logIds = [String(((await play()).user_log_info as Json).id), String(((await play()).user_log_info as Json).id)]
+    for (const logId of logIds) await submit(logId, wrongFirst)
+    await control('/challenge/beans', { uid: '7501', beans: 5 })
+    const replies = await Promise.all(logIds.map((logId) => alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })))
+    expect(replies.map((reply) => reply.code).sort()).toEqual([0, 1005])
+    expect(await beansNow()).toBe(0)
+  })
+
+  it('answers a revive whose reply was lost, asked again at once, as the one paid: the game goes on and one price is taken', async () => {
     const logId = String(((await play()).user_log_info as Json).id)
     await submit(logId, wrongFirst)
-    await control('/challenge/beans', { uid: '7501', beans: 5 })
+    await control('/challenge/beans', { uid: '7501', beans: 20 })
     const replies = await Promise.all([0, 1].map(() => alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })))
-    expect(replies.map((reply) => reply.code).sort()).toEqual([0, 1009])
-    expect((await (await server.app.inject({ url: '/__control/challenge/beans?uid=7501', remoteAddress: '127.0.0.1' })).json()).beans).toBe(0)
+    expect(replies.map((reply) => [reply.code, reply.data])).toEqual([[0, { current_integral: 15 }], [0, { current_integral: 15 }]])
+    expect(await beansNow()).toBe(15)
+    expect((await submit(logId, [...wrongFirst, right[1]!])).data).toMatchObject({ current_scores: 17, current_integral: 16 })
+    // A revive asked once more after the game went on is no repeat: nothing failed since.
+    expect(await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).toMatchObject({ code: 1009 })
+    expect(await beansNow()).toBe(16)
+  })
+
+  it('clears a game only when its last question was answered right, revived failures or not', async () => {
+    const season = async () => (((await alice.get(`${game}/get_challenge_season`, {})).data as Json).game_list as Json[]).find((entry) => entry.id === '8')!.is_clearance
+    const playEight = async () => String(((await play(alice, '8')).user_log_info as Json).id)
+    const failed = await playEight()
+    await submit(failed, [{ option: 2, id: 'q201', use_time: 3 }])
+    expect((await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: failed })).code).toBe(0)
+    await submit(failed, [{ option: 2, id: 'q201', use_time: 3 }, { option: 2, id: 'q202', use_time: 3 }])
+    expect((await result(failed)).data).toMatchObject({ current_scores: 0, pass_game: 0, result_title: '再试一次吧，你可以的！' })
+    expect(await season()).toBe(0)
+    expect(((await alice.get(`${game}/get_challenge_season_medal_list`, {})).data as Json).list).toEqual([])
+
+    const cleared = await playEight()
+    await submit(cleared, [{ option: 2, id: 'q201', use_time: 3 }])
+    expect((await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: cleared })).code).toBe(0)
+    await submit(cleared, [{ option: 2, id: 'q201', use_time: 3 }, { option: 1, id: 'q202', use_time: 3 }])
+    expect((await result(cleared)).data).toMatchObject({ current_scores: 50, pass_game: 1, result_title: '你真是生活小能手！' })
+    expect(await season()).toBe(1)
   })
 
   it('clears a game played to the end, keeps the best log and ranks the child', async () => {

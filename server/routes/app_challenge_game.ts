@@ -117,15 +117,23 @@ function answer(ctx: EmulatorContext, uid: string, logId: unknown, list: unknown
   }
 }
 
+/** The last answer was wrong or timed out and the revive for it was already paid. */
+function revivedLast(gameDef: ChallengeGame, log: GameLog): boolean {
+  const last = log.records.at(-1)
+  return last !== undefined && !isRight(gameDef, last) && log.revivedAt === log.records.length
+}
+
 /**
  * A revive goes on after a wrong or timed-out answer of a game not yet over: checks that, the
- * revives left and the balance, and takes the price, all in one step.
+ * revives left and the balance, and takes the price, all in one step. The same revive asked again
+ * (its reply lost on the way) is answered as a success with the balance as it is, charging nothing.
  */
 function useRebirth(ctx: EmulatorContext, uid: string, logId: unknown): Json {
   const store = challengeStore(ctx)
   const log = ownLog(store, uid, logId)
   const gameDef = challengeGame(log.gameId)
   if (isOver(gameDef, log)) throw gameOver()
+  if (revivedLast(gameDef, log)) return { current_integral: beansOf(store, uid) }
   if (!awaitsRevive(gameDef, log)) throw new AppFailure(1009, '现在还不需要复活哦')
   if (log.rebirthsUsed >= gameDef.game.can_use_rebirth_times) throw new AppFailure(1007, '复活次数已用完')
   const balance = beansOf(store, uid)

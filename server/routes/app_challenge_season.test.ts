@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
+import { EmulatorClock } from '../clock.ts'
 import { controlRequest, type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 
 const game = 'api/challenge_game'
@@ -30,7 +31,7 @@ describe('the season, ranking and medal endpoints', () => {
     expect((fresh.game_list as Json[])[0]).toMatchObject({ id: '7', skill_role_name: '动物博士', medal_img: '/files/challenge/g1_medal.webp', is_clearance: 0, game_event: { properties: { position: 'CG_SEASON_GAME' } } })
     expect(clearances(fresh)).toEqual([['7', 0], ['8', 0], ['9', 0], ['12', 0]])
 
-    // A game left before its end is not passed; one played to the end is, even with wrong answers.
+    // A game left before its end is not passed; one played to the end with its last answer right is, even with wrong answers before.
     const played = (await alice.get(`${game}/play_challenge_game`, { challenge_game_id: '7', season_id: '1' })).data as Json
     await alice.post(`${game}/answer_challenge_game_question`, { user_log_id: (played.user_log_info as Json).id, answer_option_list: '[{"option":1,"id":"q101","use_time":3}]' })
     expect(clearances(await season())).toEqual([['7', 0], ['8', 0], ['9', 0], ['12', 0]])
@@ -47,7 +48,10 @@ describe('the season, ranking and medal endpoints', () => {
 
   it('lists the medals won per season, with the count of medals, and none for a child without one', async () => {
     expect(await medals()).toEqual([])
+    // Played to its end with every answer wrong: the last one too, so no medal.
     await finish('7601', '8', 0)
+    expect(await medals()).toEqual([])
+    await finish('7601', '8', 1)
     expect(await medals()).toEqual([{ season_desc: '闯过每一关，把动物勋章带回家！', season_name: '第一季', season_alias: '动物王国', medal_count: 1, medal_list: [{ skill_role_name: '百科博士', medal_img: '/files/challenge/g2_medal.webp' }] }])
     await finish('7601', '7', 6)
     await finish('7601', '7', 3)
@@ -82,16 +86,28 @@ describe('the season, ranking and medal endpoints', () => {
     expect((bobs.ranking_list as Json[]).slice(0, 2).map((row) => row.use_time)).toEqual(['2', '6'])
   })
 
-  it('shows another user a ranked child by name, picture and age only, never the birth date', async () => {
-    const born = `${new Date().getFullYear() - 6}-01-01`
-    expect((await alice.post('api/user/update_user_info', { nick_name: '爱丽', sex: 2, bb_birthday: born })).code).toBe(0)
-    await finish('7601', '8', 2, 1)
-    const row = (((await ranking('8', bob)).data as Json).ranking_list as Json[]).find((entry) => entry.nick_name === '爱丽')
-    expect(row).toEqual({ nick_name: '爱丽', avatar: expect.any(String), bb_birthday_str: '6岁', scores: '100', use_time: '2' })
-    // Alice's own profile words the birthday the same way, in the user centre and the growth report.
-    const centre = (await alice.get('api/user/user_center', { uid: '7601', app_auth_token: 'token-7601' })).data as Json
-    expect(centre.user_info).toMatchObject({ bb_birthday: born, bb_birthday_str: '6岁', age_desc: '6岁' })
-    expect(((await alice.get('api/user/get_user_growth_report', {})).data as Json).user_info).toMatchObject({ bb_birthday_str: '6岁' })
+  it('shows another user a ranked child by name, picture and age only, never the birth date, the age as of the service\'s day', async () => {
+    // The evening before the sixth birthday, on the emulator's own clock, and the next morning.
+    const clock = new EmulatorClock({ startAt: Date.UTC(2026, 5, 14, 12), paused: true })
+    const timed = await startRouteTestServer({ clock })
+    try {
+      const [child, other] = [userClient(timed, '7621'), userClient(timed, '7622')]
+      expect((await child.post('api/user/update_user_info', { nick_name: '爱丽', sex: 2, bb_birthday: '2020-06-15' })).code).toBe(0)
+      expect((await controlRequest(timed, 'POST', '/challenge/finished', { uid: '7621', gameId: '8', right: 2, useTime: 1 })).status).toBe(200)
+      const ages = async () => {
+        const row = (((await other.get(`${game}/get_challenge_ranking_page`, { season_id: '1', challenge_game_id: '8' })).data as Json).ranking_list as Json[]).find((entry) => entry.nick_name === '爱丽')
+        expect(row).toEqual({ nick_name: '爱丽', avatar: expect.any(String), bb_birthday_str: expect.any(String), scores: '100', use_time: '2' })
+        // The child's own profile words the birthday the same way, in the user centre and the growth report.
+        const centre = (await child.get('api/user/user_center', { uid: '7621', app_auth_token: 'token-7621' })).data.user_info as Json
+        const report = (await child.get('api/user/get_user_growth_report', {})).data.user_info as Json
+        return [row!.bb_birthday_str, centre.bb_birthday_str, centre.age_desc, report.bb_birthday_str]
+      }
+      expect(await ages()).toEqual(['5岁', '5岁', '5岁', '5岁'])
+      await clock.advance(12 * 3600 * 1000)
+      expect(await ages()).toEqual(['6岁', '6岁', '6岁', '6岁'])
+    } finally {
+      await timed.close()
+    }
   })
 
   it('lists at most ten leaders, the higher score first and the shorter time on a tie', async () => {

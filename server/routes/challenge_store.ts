@@ -84,15 +84,21 @@ export function challengeStore(ctx: EmulatorContext): ChallengeStore {
   return store
 }
 
-/** A game the user played to its end: the first `right` questions answered right, the others wrong, each in `useTime` seconds. */
+/**
+ * A game the user played to its end: `right` questions answered right and the others wrong, each in
+ * `useTime` seconds. The wrong answers come first, each revived, so the game went on to its last
+ * question; with none right, the last answer is wrong too and the game is not cleared.
+ */
 export function finishedLog(store: ChallengeStore, uid: string, gameId: string, right: number, useTime: number): GameLog {
   const gameDef = challengeGame(gameId)
+  const wrong = gameDef.questions.length - right
   const records = gameDef.questions.map((question, i) => {
-    const wanted = i < right ? 1 : 0
+    const wanted = i < wrong ? 0 : 1
     const option = question.answer_json.find((entry) => Number(entry.result) === wanted) ?? question.answer_json[0]!
     return { id: question.id, option: option.option, useTime: Math.min(useTime, Number(gameDef.game.answer_countdown)) }
   })
-  const log: GameLog = { id: `cl${store.nextLog++}`, uid, gameId, seasonId: gameDef.season_id, records, rebirthsUsed: 0, revivedAt: 0, resultRead: true }
+  const revived = right === 0 ? Math.max(0, wrong - 1) : wrong
+  const log: GameLog = { id: `cl${store.nextLog++}`, uid, gameId, seasonId: gameDef.season_id, records, rebirthsUsed: revived, revivedAt: revived, resultRead: true }
   store.logs.set(log.id, log)
   return log
 }
@@ -123,7 +129,7 @@ export interface Score {
   useTime: number
   right: number
   wrong: number
-  /** Every question of the bank has its record: the child played to the end. */
+  /** Cleared: every question of the bank has its record and the last was answered right. */
   pass: boolean
 }
 
@@ -136,7 +142,8 @@ export function scoreOf(log: GameLog): Score {
     useTime: log.records.reduce((sum, record) => sum + record.useTime, 0),
     right,
     wrong: log.records.length - right,
-    pass: total > 0 && gameDef.questions.every((question) => log.records.some((record) => record.id === question.id)),
+    // A wrong last answer ends the game there, revived or not: the game is not cleared.
+    pass: total > 0 && gameDef.questions.every((question) => log.records.some((record) => record.id === question.id)) && isRight(gameDef, log.records.at(-1)!),
   }
 }
 
