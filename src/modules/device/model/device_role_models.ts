@@ -121,6 +121,11 @@ export class BehaviorSetting extends model(
 
 }
 
+/** The selected option values of every group, groups and options in list order, joined with ",". */
+export function chosenBehaviorValues(groups: readonly BehaviorSetting[]): string {
+  return groups.flatMap((group) => (group.options ?? []).filter((option) => option.isSelected).map((option) => option.value ?? '')).join(',')
+}
+
 /** A role's behaviour settings. */
 export class RoleBehavior extends model(
   {

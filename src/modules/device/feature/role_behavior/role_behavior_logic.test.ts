@@ -7,7 +7,8 @@ import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import type { DevicePageApi } from '../../device_page_api'
 import { RoleBehavior } from '../../model/device_role_models'
-import { AiRoleBehaviorController, chosenBehaviorValues, limitBehaviorText } from './role_behavior_logic'
+import { chosenBehaviorValues } from '../../model/device_role_models'
+import { AiRoleBehaviorController, limitBehaviorText } from './role_behavior_logic'
 
 type Json = Record<string, unknown>
 const option = (value: string, selected = false) => ({ value, is_selected: selected })

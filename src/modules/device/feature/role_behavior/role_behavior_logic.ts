@@ -5,7 +5,7 @@ import { toast } from '../../../../platform/ui/toast'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { StoryLogicRetryMixin } from '../../../../state/story_logic_retry_mixin'
 import { DevicePageApi } from '../../device_page_api'
-import type { BehaviorSetting, BehaviorSettingItem, RoleBehavior } from '../../model/device_role_models'
+import { chosenBehaviorValues, type BehaviorSetting, type BehaviorSettingItem, type RoleBehavior } from '../../model/device_role_models'
 import { devicePageCall, signedInUid } from '../device_page_logic'
 import { toastFailure } from '../role_config/device_role_replace'
 import { RouteArgs } from '../../../../navigator/route_args'
@@ -23,11 +23,6 @@ export function limitBehaviorText(text: string, limit = behaviorTextLimit): { te
   const last = text.charCodeAt(end - 1)
   if (last >= 0xd800 && last <= 0xdbff) end -= 1
   return { text: text.slice(0, end), cut: true }
-}
-
-/** The selected option values of every group, groups and options in list order, joined with ",". */
-export function chosenBehaviorValues(groups: readonly BehaviorSetting[]): string {
-  return groups.flatMap((group) => (group.options ?? []).filter((option) => option.isSelected).map((option) => option.value ?? '')).join(',')
 }
 
 /** "/role_behavior_setting": how one role on one device talks with the child. */

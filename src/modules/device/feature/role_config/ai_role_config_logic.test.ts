@@ -6,7 +6,7 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import type { DevicePageApi } from '../../device_page_api'
-import { DeviceUnbindData, RoleConfigData, type BindRoleList } from '../../model/device_role_models'
+import { DeviceUnbindData, RoleBehavior, RoleConfigData, RoleDetail, type BindRoleList } from '../../model/device_role_models'
 import { AiRoleConfigPageController, autoAddDelayMs, type AiRoleConfigServices } from './ai_role_config_logic'
 import { AiRoleConfigPage } from './ai_role_config_params'
 import { settled } from '../../../../test_support/until'
@@ -34,8 +34,17 @@ function fakeService(bound: Json[], { star = [role('s1'), role('s2')], diy = [] 
   const api = {
     getRoleConfigInfo: vi.fn(async ({ agent_ids }: { device: string; agent_ids: string }) => {
       calls.push(`list ${agent_ids}`)
-      return fault('list') ?? ok(RoleConfigData.fromJson({ bind_role_list: device.bound }))
+      const injected = fault('list')
+      if (injected) return injected
+      // An order naming each role on the device once is applied, as the service does.
+      const ids = agent_ids === '' ? [] : agent_ids.split(',')
+      const reordered = ids.map((id) => device.bound.find((entry) => entry.agent_id === id))
+      if (ids.length === device.bound.length && new Set(ids).size === ids.length && reordered.every((entry) => entry !== undefined)) device.bound = reordered as Json[]
+      return ok(RoleConfigData.fromJson({ bind_role_list: device.bound }))
     }),
+    // What the parent set for a role there: nothing, in these tests.
+    getDeviceRoleDetail: vi.fn(async ({ agent_id }: { device: string; agent_id: string }) => ok(RoleDetail.fromJson({ agent_id, device_role_info: { prolusion: '' } }))),
+    getRoleBehavior: vi.fn(async () => ok(RoleBehavior.fromJson({ behavior: '', behavior_setting: [] }))),
     roleListNotBind: vi.fn(async () => {
       calls.push('notBound')
       return fault('notBound') ?? ok(DeviceUnbindData.fromJson({ not_bind_star_role_list: device.star, not_bind_diy_role_list: device.diy }))
@@ -186,7 +195,7 @@ describe('the replacement failing at each step', () => {
     }) as never
     await logic.addRoleToDevice('s1')
     expect(shownWhileAdding).toEqual(['r1', 'r3', 'r4', 'r5', 'r6'])
-    expect(service.calls).toEqual(['remove r2', 'add s1', 'add r2', 'list ', 'notBound'])
+    expect(service.calls).toEqual(['remove r2', 'add s1', 'add r2', 'list r1,r2,r3,r4,r5,r6', 'list ', 'notBound'])
     expect(toasts).toEqual([text])
     expect(services.showAddSuccess).not.toHaveBeenCalled()
     // The device holds its six roles again and the page and the tab show them.
@@ -202,7 +211,7 @@ describe('the replacement failing at each step', () => {
     const { logic } = await open(service, undefined, givingUpR2)
     service.calls.length = 0
     await logic.addRoleToDevice('s1')
-    expect(service.calls).toEqual(['remove r2', 'add s1', 'add r2', 'list ', 'notBound'])
+    expect(service.calls).toEqual(['remove r2', 'add s1', 'add r2', 'list r1,r2,r3,r4,r5,r6', 'list ', 'notBound'])
     expect(toasts).toHaveLength(1)
     expect(service.device.bound.map((entry) => entry.agent_id).sort()).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6'])
   })

@@ -155,7 +155,7 @@ export class AiRoleConfigPageController extends DevicePageLogic<RoleConfigData> 
     return true
   }
 
-  /** The old role off, the new one on; a refused add puts the old one back. The page reloads unless nothing changed. */
+  /** The old role off, the new one on; a refused add puts the old one back as it was. The page reloads unless nothing changed. */
   async _deviceReplaceRole(oldAgentId: string | null, newAgentId: string | null): Promise<boolean> {
     if (oldAgentId === null || newAgentId === null) return false
     const outcome = await replaceDeviceRole({
@@ -163,6 +163,7 @@ export class AiRoleConfigPageController extends DevicePageLogic<RoleConfigData> 
       device: this.device,
       oldAgentId,
       newAgentId,
+      order: this.bindRoleList.map((role) => role.agentId ?? ''),
       onDeleted: () => this.#dropBound(oldAgentId),
     })
     if (outcome !== 'deleteFailed' && !this.isDisposed) void this._getAllData()

@@ -4,13 +4,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { ResultModel } from '../../../../network/core/result_model'
 import { type Router } from '../../../../platform/navigation/router'
 import type { DevicePageApi } from '../../device_page_api'
-import { DeviceUnbindData, RoleConfigData } from '../../model/device_role_models'
+import { DeviceUnbindData, RoleBehavior, RoleConfigData, RoleDetail } from '../../model/device_role_models'
 import { openDevicePage, toastsOfEachTest } from '../device_page_test_support'
 import AiRoleConfigPage from './ai_role_config_page'
 
 type Json = Record<string, unknown>
 let device: { bound: Json[]; star: Json[]; diy: Json[] }
-let pageApi: Record<'getRoleConfigInfo' | 'roleListNotBind' | 'deviceAdd' | 'deviceRemove', ReturnType<typeof vi.fn>>
+let pageApi: Record<'getRoleConfigInfo' | 'roleListNotBind' | 'deviceAdd' | 'deviceRemove' | 'getDeviceRoleDetail' | 'getRoleBehavior', ReturnType<typeof vi.fn>>
 vi.mock('../../device_page_api', async (original) => ({ ...(await original<typeof import('../../device_page_api')>()), DevicePageApi: () => pageApi as unknown as DevicePageApi }))
 
 const role = (agentId: string, extra: Json = {}): Json => ({ agent_id: agentId, name: `角色${agentId}`, description: `说明${agentId}`, avatar: `/files/device/${agentId}.webp`, is_default: 0, star_role_id: 1, ...extra })
@@ -23,6 +23,8 @@ async function openConfig(bound: Json[], { star = [] as Json[], diy = [] as Json
   device = { bound: [...bound], star, diy }
   pageApi = {
     getRoleConfigInfo: vi.fn(async () => ok(RoleConfigData.fromJson({ bind_role_list: device.bound }))),
+    getDeviceRoleDetail: vi.fn(async ({ agent_id }: { agent_id: string }) => ok(RoleDetail.fromJson({ agent_id, device_role_info: { prolusion: '' } }))),
+    getRoleBehavior: vi.fn(async () => ok(RoleBehavior.fromJson({ behavior: '', behavior_setting: [] }))),
     roleListNotBind: vi.fn(async () => ok(DeviceUnbindData.fromJson({ not_bind_star_role_list: device.star, not_bind_diy_role_list: device.diy }))),
     deviceAdd: vi.fn(async ({ agent_id }: { agent_id: string }) => {
       device.bound.push(role(agent_id))

@@ -10,7 +10,7 @@ import { container } from '../../../../platform/container/container'
 import { loadingOverlay } from '../../../../platform/ui/loading_overlay'
 import { toast } from '../../../../platform/ui/toast'
 import type { DevicePageApi } from '../../device_page_api'
-import { DeviceRoleInfo, RoleConfigData, RoleDetail, type BindRoleList } from '../../model/device_role_models'
+import { DeviceRoleInfo, RoleBehavior, RoleConfigData, RoleDetail, type BindRoleList } from '../../model/device_role_models'
 import { AiRoleDetailController, behaviorLinesOf, roleDetailSpeechSession, type AiRoleDetailServices } from './ai_role_detail_logic'
 import { AiRoleDetailPage } from './ai_role_detail_params'
 
@@ -63,8 +63,15 @@ function fakeService(bound: Json[], { prolusion = {} as Record<string, string>, 
     }),
     getRoleConfigInfo: vi.fn(async ({ agent_ids }: { agent_ids: string }) => {
       calls.push(`list ${agent_ids}`)
-      return fault('list') ?? ok(RoleConfigData.fromJson({ bind_role_list: device.bound }))
+      const injected = fault('list')
+      if (injected) return injected
+      // An order naming each role on the device once is applied, as the service does.
+      const ids = agent_ids === '' ? [] : agent_ids.split(',')
+      const reordered = ids.map((id) => device.bound.find((entry) => entry.agent_id === id))
+      if (ids.length === device.bound.length && new Set(ids).size === ids.length && reordered.every((entry) => entry !== undefined)) device.bound = reordered as typeof device.bound
+      return ok(RoleConfigData.fromJson({ bind_role_list: device.bound }))
     }),
+    getRoleBehavior: vi.fn(async () => ok(RoleBehavior.fromJson({ behavior: '', behavior_setting: [] }))),
     deviceAdd: vi.fn(async ({ agent_id }: { agent_id: string }) => {
       calls.push(`add ${agent_id}`)
       const injected = fault('add')
@@ -433,11 +440,11 @@ describe('the role detail: adding to the device', () => {
     service.faults.add = [refused()]
     await logic.deviceAdd()
     await settle()
-    expect(service.calls.filter((call) => !call.startsWith('detail'))).toEqual(['list a1', 'remove r2', 'add a1', 'add r2'])
-    expect(service.device.bound.map((entry) => entry.agent_id).sort()).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6'])
+    expect(service.calls.filter((call) => !call.startsWith('detail'))).toEqual(['list a1', 'remove r2', 'add a1', 'add r2', 'list r1,r2,r3,r4,r5,r6'])
+    expect(service.device.bound.map((entry) => entry.agent_id)).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6'])
     expect(toasts).toEqual(['添加失败'])
     expect(services.showAddSuccess).not.toHaveBeenCalled()
-    // The given-up role went back last: the configuration page below hears of the new order.
+    // The device changed and was set back: the configuration page below is told.
     expect(events).toEqual(['list', 'role'])
     expect(logic.roleInfo?.canAdd).toBe(1)
   })
@@ -447,7 +454,7 @@ describe('the role detail: adding to the device', () => {
     const { logic, services } = await open(service, 'a1', { pick: (list) => list[0] ?? null })
     service.faults.remove = [refused()]
     await logic.deviceAdd()
-    expect(service.calls).toEqual(['list a1', 'remove r2'])
+    expect(service.calls).toEqual(['list a1', 'detail r2', 'remove r2'])
     expect(toasts).toEqual(['移除失败'])
     expect(services.showAddSuccess).not.toHaveBeenCalled()
     expect(events).toEqual([])

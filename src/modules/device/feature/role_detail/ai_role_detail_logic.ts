@@ -213,7 +213,7 @@ export class AiRoleDetailController extends DevicePageLogic<RoleDetail> {
     if (bound.length === maxDeviceRoles) {
       const chosen = await this.#services.chooseReplacement(replaceCandidates(bound))
       if (!chosen) return
-      if (await this._deviceReplaceRole(chosen.agentId, this.agentId)) {
+      if (await this._deviceReplaceRole(chosen.agentId, this.agentId, bound.map((role) => role.agentId ?? ''))) {
         void this._getRoleDetailInfo()
         new RoleInfoUpdateEvent().post()
         this.#services.showAddSuccess()
@@ -237,12 +237,12 @@ export class AiRoleDetailController extends DevicePageLogic<RoleDetail> {
     return true
   }
 
-  /** The given-up role off, this one on; a refused add puts the given-up role back (the shared sequence). */
-  async _deviceReplaceRole(removedAgentId: string | null, addedAgentId: string): Promise<boolean> {
+  /** The given-up role off, this one on; a refused add puts the given-up role back as it was (the shared sequence). */
+  async _deviceReplaceRole(removedAgentId: string | null, addedAgentId: string, order: readonly string[]): Promise<boolean> {
     if (removedAgentId === null) return false
-    const outcome = await replaceDeviceRole({ api: this.#services.pageApi(), device: this.device, oldAgentId: removedAgentId, newAgentId: addedAgentId })
-    // The device changed and was set back (the given-up role now last): what this page shows of
-    // it is read again, and the pages below (the configuration's order) are told.
+    const outcome = await replaceDeviceRole({ api: this.#services.pageApi(), device: this.device, oldAgentId: removedAgentId, newAgentId: addedAgentId, order })
+    // The device changed and was set back: what this page shows of it is read again, and the
+    // pages below (the configuration's list) are told.
     if (outcome === 'addFailed') {
       if (!this.isDisposed) void this._getRoleDetailInfo()
       new RoleInfoUpdateEvent().post()
