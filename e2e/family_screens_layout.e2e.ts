@@ -17,6 +17,7 @@ import { passParentalCheck, throughParentalCheck } from './parent_support.ts'
 import { askForPictureBook } from './picture_book_support.ts'
 import { makeRoleUpToGeneration, openRoleCreationFromHome } from './role_creation_support.ts'
 import { setHost } from './role_room_support.ts'
+import { openRoomFromHome } from './skill_room_support.ts'
 import { layoutFaults } from './screen_support.ts'
 import { timeouts } from './timeouts.ts'
 import { currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
@@ -201,10 +202,10 @@ journey('the screens a family meets keep every text in its box, nothing on top o
 })
 
 journey('the quizzes, the music pages and the parents\' pages keep every text in its box and nothing on top of anything', async ({ page, phone, emulator }) => {
-  const uid = await startSignedIn(page, emulator)
+  // The returning child has played the animal game before: its best result gives the start page,
+  // the results and the ranking their texts.
+  await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
-  // A finished game gives the start page its best result, and the results and the ranking their texts.
-  await emulator.control('challenge/finished', { uid, gameId: '7', right: 5, useTime: 5 })
   await waitForHomeContent(page)
 
   // The quiz item's challenge home, the start page and a question.
@@ -224,16 +225,17 @@ journey('the quizzes, the music pages and the parents\' pages keep every text in
   await expectTidy(page, 'a question')
   await backHome(page)
 
-  // The fixtures' longest questions and answers: the poetry game's and the number game's, opened
-  // as the poetry and puzzle rooms' quiz buttons open them.
-  for (const [gameId, question] of [['9', '“床前明月光”的下一句是什么？'], ['12', '2个苹果再加1个苹果，一共有几个？']]) {
-    await open(page, '/start_challenge', { gameId })
+  // The fixtures' longest questions and answers: the poetry game's and the number game's, from the
+  // poetry and puzzle rooms' quiz entrances.
+  for (const [room, route, question] of [['古诗老师', '/poetry_chat_room_page', '“床前明月光”的下一句是什么？'], ['益智老师', '/puzzle_chat_room_page', '2个苹果再加1个苹果，一共有几个？']]) {
+    await openRoomFromHome(page, room, route)
+    await page.getByRole('button', { name: '闯关挑战' }).click()
     await waitForRoute(page, '/start_challenge')
     await page.getByRole('button', { name: '开始挑战' }).click()
     await waitForRoute(page, '/challenging')
     await game.getByTestId('challenge-question').getByText(question).waitFor({ state: 'visible' })
     await game.getByRole('list', { name: '选项' }).getByRole('button').first().waitFor({ state: 'visible' })
-    await expectTidy(page, `game ${gameId}'s first question`)
+    await expectTidy(page, `the first question of ${room}'s game`)
     await backHome(page)
   }
 
