@@ -151,6 +151,8 @@ function StoryLabelRank({ labels }: { labels: LabelRank[] }) {
                   fontSize: sp(big ? 20 : 16),
                   lineHeight: 1.3,
                   textAlign: 'center',
+                  // A theme that needs two lines splits evenly ("冒险/故事"), not with one character left over.
+                  textWrap: 'balance',
                   color: argb(bubble.isBlue ? appTheme.primary : 0xffff8236),
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
