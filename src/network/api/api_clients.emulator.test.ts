@@ -269,7 +269,9 @@ describe('the API clients against the emulator', () => {
   it.each(endpoints)('%s is answered with success and a payload', async (_name, call) => {
     const result = await call()
     expect(result).not.toBeNull()
-    expect(result).toMatchObject({ code: 0, msg: 'success' })
+    expect(result).toMatchObject({ code: 0 })
+    // The service's words for a user, never a bare code word.
+    expect(result!.msg).toMatch(/^[\u4e00-\u9fff]/)
     expect(result!.data).not.toBeNull()
   })
 
