@@ -183,3 +183,31 @@ function picturesOnTexts(scope: Locator): Promise<string[]> {
     return faults
   })
 }
+
+/**
+ * The short texts under `scope` (labels, tags, bubbles) that wrap unevenly: over more than one
+ * line, with line lengths that differ by more than one character, as "冒险故/事" does.
+ */
+export async function unevenlyWrapped(scope: Locator): Promise<Array<{ text: string; lines: number[] }>> {
+  await screenSettled(scope.page())
+  return scope.evaluate((top) => {
+    const found: Array<{ text: string; lines: number[] }> = []
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      if (text.trim() === '') continue
+      const range = document.createRange()
+      const perLine = new Map<number, number>()
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const box = range.getBoundingClientRect()
+        if (box.width === 0) continue
+        perLine.set(Math.round(box.top), (perLine.get(Math.round(box.top)) ?? 0) + 1)
+      }
+      const lines = [...perLine.values()]
+      if (lines.length > 1 && Math.max(...lines) - Math.min(...lines) > 1) found.push({ text, lines })
+    }
+    return found
+  })
+}

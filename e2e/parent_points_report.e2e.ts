@@ -4,6 +4,7 @@
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode } from './home_support.ts'
+import { unevenlyWrapped } from './layout_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { openParentsCentre } from './parent_support.ts'
 import { waitForRoute } from './start_up_support.ts'
@@ -57,22 +58,9 @@ journey('from the parents\' centre a parent reaches the points page, the shop wi
     expect(await report.getByRole('list', { name: section }).getByRole('listitem').count()).toBeGreaterThan(0)
   }
   // A theme too long for one line of its bubble wraps into even lines ("冒险/故事", never "冒险故/事").
-  const themes = await report.getByRole('list', { name: '最喜欢的故事主题' }).getByRole('listitem').evaluateAll((items) =>
-    items.map((item) => {
-      const words = [...item.querySelectorAll('span')].map((span) => span.firstChild).find((node) => node?.nodeType === Node.TEXT_NODE)!
-      const range = document.createRange()
-      const perLine = new Map<number, number>()
-      for (let i = 0; i < (words.textContent ?? '').length; i++) {
-        range.setStart(words, i)
-        range.setEnd(words, i + 1)
-        const top = Math.round(range.getBoundingClientRect().top)
-        perLine.set(top, (perLine.get(top) ?? 0) + 1)
-      }
-      return { theme: words.textContent, lines: [...perLine.values()] }
-    }),
-  )
-  expect(themes.map((entry) => entry.theme)).toContain('冒险故事')
-  expect(themes.filter((entry) => Math.max(...entry.lines) - Math.min(...entry.lines) > 1)).toEqual([])
+  const themes = report.getByRole('list', { name: '最喜欢的故事主题' })
+  await themes.getByText('冒险故事', { exact: true }).waitFor()
+  expect(await unevenlyWrapped(themes)).toEqual([])
   await checkMainRoadScreen(page, 'user_growth_report')
   expect(phone.errors).toEqual([])
 })

@@ -11,6 +11,14 @@ import { useDialogContext } from '../story_dialog'
 import { useKeyboardVisible } from '../use_keyboard_visible'
 import { ReportDialogLogic } from './report_dialog_logic'
 
+/** A reason cell's width: a third of the card's inner width, less the gaps. */
+const reasonCellWidth = (317 - 2 * 16 - 2 * 8) / 3
+
+/** A reason's type size: 12, or smaller for a reason too long for one line of its cell at 12 (down to 10). */
+export function reasonFontSize(label: string): number {
+  return Math.max(10, Math.min(12, (reasonCellWidth - 4) / Math.max(1, [...label].length)))
+}
+
 export const ReportDialogWidget = observer(function ReportDialogWidget({ logic }: { logic: ReportDialogLogic }): ReactElement {
   const context = useDialogContext()
   const box = useRef<HTMLDivElement>(null)
@@ -48,7 +56,7 @@ export const ReportDialogWidget = observer(function ReportDialogWidget({ logic }
                   role="radio"
                   aria-checked={label === logic.selectedLabel}
                   onClick={() => logic.select(label)}
-                  style={{ height: h(34), display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: w(8), fontSize: sp(12), cursor: 'pointer', background: label === logic.selectedLabel ? '#33AAFE' : '#F2F4F7', color: label === logic.selectedLabel ? '#fff' : '#454E64' }}
+                  style={{ height: h(34), display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: w(8), fontSize: sp(reasonFontSize(label)), cursor: 'pointer', background: label === logic.selectedLabel ? '#33AAFE' : '#F2F4F7', color: label === logic.selectedLabel ? '#fff' : '#454E64' }}
                 >
                   {label}
                 </div>
