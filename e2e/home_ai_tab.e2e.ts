@@ -6,7 +6,8 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
-import { currentRoute, seedPreferences, consentedPreferences, waitForHooks, waitForRoute } from './start_up_support.ts'
+import { currentRoute, seedPreferences, consentedPreferences, waitForHooks, waitForPageIn, waitForRoute } from './start_up_support.ts'
+import { tapCentre } from './tap_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
@@ -130,14 +131,108 @@ journey('a section item opens its screen and shows first on the all-AI page\'s r
   expect(phone.errors).toEqual([])
 })
 
-journey('"聊天" asks a guest to log in and keeps the AI tab', async ({ page, phone }) => {
+/** Past the consent, the child skips the login and meets home with the day's advert closed; what the app is answered is kept in `replies`. */
+async function startAsGuest(page: Page, replies: string[] = []): Promise<void> {
+  page.on('response', (response) => {
+    if (!new URL(response.url()).pathname.startsWith('/api/')) return
+    void response
+      .json()
+      .then((body: { code?: unknown }) => replies.push(`${new URL(response.url()).pathname} ${String(body.code)}`))
+      .catch(() => undefined)
+  })
   await seedPreferences(page, { ...consentedPreferences })
   await page.goto('/?testHooks=1')
   await waitForHooks(page)
-  await waitForRoute(page, '/login')
-  await page.evaluate(() => void (window as unknown as { __tovira: { router: { replaceAll(name: string): Promise<unknown> } } }).__tovira.router.replaceAll('/home'))
+  await waitForPageIn(page, '/login')
+  await tapCentre(page, page.getByRole('button', { name: '跳过' }))
+  await waitForPageIn(page, '/home')
   await waitForHomeContent(page)
-  await page.getByRole('button', { name: '关闭', exact: true }).click()
+  const advert = page.getByRole('button', { name: '关闭', exact: true })
+  await advert.waitFor({ state: 'visible' })
+  await tapCentre(page, advert)
+  await advert.waitFor({ state: 'detached' })
+}
+
+type StackWindow = { __tovira: { router: { stack: Array<{ name: string }>; arguments: unknown } } }
+const pageStack = (page: Page) => page.evaluate(() => (window as unknown as StackWindow).__tovira.router.stack.map((entry) => entry.name))
+
+/** The entry on the AI tab, brought to the middle of the list and tapped where a finger would. */
+async function tapOnAiTab(page: Page, name: string): Promise<void> {
+  const entry = page.getByTestId('ai-list-page').getByRole('button', { name }).first()
+  await entry.evaluate((node) => node.scrollIntoView({ block: 'center' }))
+  await tapCentre(page, entry)
+}
+
+/** The login page has opened over the pages shown, asked for by the rule; back leaves them as they were. */
+async function loginOverAndBack(page: Page, under: string[]): Promise<void> {
+  await waitForPageIn(page, '/login')
+  expect(await pageStack(page)).toEqual([...under, '/login'])
+  expect(await page.evaluate(() => (window as unknown as StackWindow).__tovira.router.arguments)).toEqual({ onIntercept: true })
+  await page.goBack()
+  await waitForPageIn(page, under[under.length - 1]!)
+  expect(await pageStack(page)).toEqual(under)
+}
+
+/**
+ * A screen as a guest meets it: its data loaded (`shows`), a control there that needs a login
+ * (`asks`), and the screen the guest goes on to by tapping `next.taps` in turn.
+ */
+interface GuestScreen {
+  route: string
+  shows: string
+  asks?: string
+  next?: { taps: string[]; screen: GuestScreen }
+}
+
+/** An AI-tab entry and the screen it opens; without a screen, the entry's route itself asks for a login. */
+interface GuestEntry {
+  entry: string
+  screen?: GuestScreen
+}
+
+const shownRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __tovira: { router: { routes: Array<{ name: string }> } } }).__tovira.router.routes.map((route) => route.name))
+
+/** Meets the screen on top of `under`, and the screens it leads to, coming back to it by the back key each time. */
+async function meetScreen(page: Page, under: string[], screen: GuestScreen): Promise<void> {
+  const pages = [...under, screen.route]
+  await waitForPageIn(page, screen.route)
+  const shown = page.locator(`[data-route="${screen.route}"]`)
+  await shown.getByText(screen.shows).first().waitFor({ state: 'visible' })
+  // The screen stands alone: no dialog asks the guest for anything it cannot keep.
+  expect(await shownRoutes(page)).toEqual(pages)
+  if (screen.asks !== undefined) {
+    await tapCentre(page, shown.getByRole('button', { name: screen.asks }).first())
+    await loginOverAndBack(page, pages)
+    await shown.getByText(screen.shows).first().waitFor({ state: 'visible' })
+  }
+  if (screen.next !== undefined) {
+    for (const name of screen.next.taps) await tapCentre(page, shown.getByRole('button', { name }).first())
+    await meetScreen(page, pages, screen.next.screen)
+    await page.goBack()
+    await waitForPageIn(page, screen.route)
+    expect(await pageStack(page)).toEqual(pages)
+  }
+}
+
+/** Taps each entry on home, meets what it opens, and comes back to home by the back key. */
+async function meetAsGuest(page: Page, entries: GuestEntry[]): Promise<void> {
+  for (const { entry, screen } of entries) {
+    await tapOnAiTab(page, entry)
+    if (screen === undefined) {
+      await loginOverAndBack(page, ['/home'])
+      continue
+    }
+    await meetScreen(page, ['/home'], screen)
+    await page.goBack()
+    await waitForPageIn(page, '/home')
+  }
+}
+
+/** No reply the guest's app was given asked for a login: each screen asked only for what a guest may see. */
+const refusedReplies = (replies: string[]) => replies.filter((reply) => reply.endsWith(' 2660402') || reply.endsWith(' 2660103'))
+
+journey('"聊天" asks a guest to log in and keeps the AI tab', async ({ page, phone }) => {
+  await startAsGuest(page)
   await homeTab(page, '聊天').click()
   await waitForRoute(page, '/login')
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ onIntercept: true })
@@ -148,25 +243,85 @@ journey('"聊天" asks a guest to log in and keeps the AI tab', async ({ page, p
   expect(phone.errors).toEqual([])
 })
 
-journey('a guest who skipped the login taps an AI-tab item and comes back to home', async ({ page, phone, emulator }) => {
-  await seedPreferences(page, { ...consentedPreferences })
-  await page.goto('/?testHooks=1')
-  await waitForHooks(page)
-  await waitForRoute(page, '/login')
-  await page.getByRole('button', { name: '跳过' }).click()
-  await waitForRoute(page, '/home')
-  await waitForHomeContent(page)
-  await page.getByRole('button', { name: '关闭', exact: true }).click()
-  await page.getByRole('button', { name: '睡前故事' }).first().click()
-  await waitForRoute(page, '/album')
-  // The item was recorded as used, for a guest as well, without sending the guest to the login.
+journey('a guest meets the screens of the AI tab\'s tools, stories and games loaded, and is asked to log in over them', async ({ page, phone, emulator, time }) => {
+  const replies: string[] = []
+  await startAsGuest(page, replies)
+  await meetAsGuest(page, [
+    { entry: 'AI绘画', screen: { route: '/ai_painting', shows: '试试在下面画画吧~', asks: '我的画册' } },
+    {
+      entry: 'AI绘本',
+      screen: {
+        route: '/picture_book_home',
+        shows: '海底探险',
+        next: {
+          taps: ['海底探险'],
+          screen: { route: '/picture_book_select_role', shows: '豆豆熊', next: { taps: ['小星', '确认'], screen: { route: '/picture_book_creation', shows: '小鱼迷路了', asks: '说话' } } },
+        },
+      },
+    },
+    { entry: '英语字母', screen: { route: '/english_start', shows: '字母A', asks: '字母A' } },
+    { entry: '英语单词', screen: { route: '/english_start', shows: '水果单词', asks: '水果单词' } },
+    { entry: '英语对话', screen: { route: '/english_start', shows: '打招呼', asks: '打招呼' } },
+    { entry: '创造AI伙伴' },
+    { entry: '森林大冒险', screen: { route: '/choose_role_page', shows: '月月', next: { taps: ['月月', '确认'], screen: { route: '/voice_page', shows: '我们的故事发生在哪里呢' } } } },
+    { entry: '认识动物', screen: { route: '/zoo_start', shows: '欢迎来到动物园', asks: '准备好了' } },
+    { entry: '恐龙岛探险', screen: { route: '/zoo_start', shows: '恐龙岛', asks: '准备好了' } },
+    { entry: '小熊的生日' },
+    { entry: '动物知识王' },
+    { entry: '集卡', screen: { route: '/user_medal_list', shows: '聊天小达人' } },
+    { entry: '家长中心' },
+    { entry: '请登录查看' },
+    { entry: '马上绑定', screen: { route: '/device_entrance', shows: '确保设备已开启', asks: '开始' } },
+    { entry: '全部分类', screen: { route: '/all_ai_page', shows: '认识动物' } },
+  ])
+  // The stories' section leads to every story there is.
+  const allStories = page.locator('section[data-section="love_listen_story"]').getByRole('button', { name: '全部爱听故事' })
+  await allStories.evaluate((node) => node.scrollIntoView({ block: 'center' }))
+  await tapCentre(page, allStories)
+  await meetScreen(page, ['/home'], { route: '/all_story_page', shows: '睡前故事' })
+  await page.goBack()
+  await waitForPageIn(page, '/home')
+  // The banners move on by themselves: the one to the planets is tapped once it has come and stands still.
+  const carousel = page.getByTestId('ai-list-page').getByTestId('carousel')
+  await carousel.evaluate((node) => node.scrollIntoView({ block: 'center' }))
+  await time.pause()
+  const planets = carousel.getByRole('button', { name: '活动4' })
+  await time.advanceUntilShown(planets)
+  await carousel.locator(':scope > div').first().evaluate((track) => Promise.all(track.getAnimations().map((animation) => animation.finished)).then(() => undefined))
+  await tapCentre(page, planets)
+  await time.resume()
+  await meetScreen(page, ['/home'], { route: '/planet_select', shows: '去哪个星球', next: { taps: ['音乐星球'], screen: { route: '/planet_role_list', shows: '小星' } } })
+  await page.goBack()
+  await waitForPageIn(page, '/home')
+  // The album: a guest's tool is recorded as used without sending the guest to the login.
+  await tapOnAiTab(page, '睡前故事')
+  await waitForPageIn(page, '/album')
+  await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '睡前故事' }).waitFor({ state: 'visible' })
   type Requests = { requests: Array<{ path: string; status: number }> }
   await expect.poll(async () => (await emulator.control<Requests>('requests')).requests.some((r) => r.path === '/api/user/add_recent_use_tool' && r.status === 200)).toBe(true)
-  expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { stack: Array<{ name: string }> } } }).__tovira.router.stack.map((entry) => entry.name))).toEqual(['/home', '/album'])
-  await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '睡前故事' }).waitFor({ state: 'visible' })
   await page.goBack()
-  await waitForRoute(page, '/home')
-  await waitForHomeContent(page)
+  await waitForPageIn(page, '/home')
+  expect(refusedReplies(replies)).toEqual([])
+  expect(phone.errors).toEqual([])
+})
+
+journey('a guest opens every skill and learning room of the AI tab with its greeting, and any chat asks for a login', async ({ page, phone }) => {
+  const replies: string[] = []
+  await startAsGuest(page, replies)
+  await meetAsGuest(page, [
+    { entry: '问个为什么', screen: { route: '/whys_chat_room_page', shows: '我是为什么博士', asks: '说话' } },
+    { entry: '古诗老师', screen: { route: '/poetry_chat_room_page', shows: '我是古诗老师', asks: '再来一首' } },
+    { entry: '猜谜语', screen: { route: '/riddles_chat_room_page', shows: '我是谜语精灵', asks: '再来一题' } },
+    { entry: '绕口令', screen: { route: '/twister_chat_room_page', shows: '我是绕口令小熊', asks: '再来一个' } },
+    { entry: '小画家', screen: { route: '/painter_chat_room_page', shows: '我是小画家', asks: '再来一个' } },
+    { entry: '小狗旺财', screen: { route: '/pet_chat_room_page', shows: '我是旺财', asks: '喂食' } },
+    { entry: '英语老师', screen: { route: '/english_chat_room_page', shows: '我是英语老师', asks: '说话' } },
+    { entry: '数学老师', screen: { route: '/math_chat_room_page', shows: '我是数学老师', asks: '说话' } },
+    { entry: '识字老师', screen: { route: '/literacy_chat_room_page', shows: '我是识字老师', asks: '说话' } },
+    { entry: '益智老师', screen: { route: '/puzzle_chat_room_page', shows: '我是益智老师', asks: '说话' } },
+    { entry: '小猫咪咪', screen: { route: '/pet_chat_room_page', shows: '我是咪咪', asks: '睡觉' } },
+  ])
+  expect(refusedReplies(replies)).toEqual([])
   expect(phone.errors).toEqual([])
 })
 

@@ -54,7 +54,8 @@ function chatPage(agent: Json, length: number, page: number): Json[] {
 export function register(app: FastifyInstance, ctx: EmulatorContext): void {
   registerEndpoints(app, ctx, [
     // "mobile" is the signed-in account as the pairing wizard shows it, masked as the service does.
-    { method: 'GET', path: '/api/device/get_device_conf', answer: ({ user }) => ({ ...fx<Json>('device_conf'), mobile: user ? maskedPhone(user.phone) : null }) },
+    // A guest may read the pairing's first page; the wizard's next step asks for a login.
+    { method: 'GET', path: '/api/device/get_device_conf', login: false, answer: ({ user }) => ({ ...fx<Json>('device_conf'), mobile: user ? maskedPhone(user.phone) : null }) },
     {
       method: 'GET',
       path: '/api/device/check_device_status',

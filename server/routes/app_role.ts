@@ -182,6 +182,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     {
       method: 'GET',
       path: '/api/star/get_star_list',
+      // The planets and their star roles are the service's, shown to a guest as well.
+      login: false,
       params: { is_show_all: 'flag' },
       // The planet page asks for all, "全部" included; the planet choice for the real planets only.
       answer: ({ param }) => {
@@ -193,6 +195,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     {
       method: 'GET',
       path: '/api/star/get_star_role',
+      login: false,
       params: { star_id: 'int' },
       answer: ({ param }) => {
         const planet = (fx('planets').list as Json[]).find((candidate) => String(candidate.id) === String(param('star_id')))

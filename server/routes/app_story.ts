@@ -103,6 +103,8 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
     {
       method: 'GET',
       path: '/api/story/get_all_official_story',
+      // The official catalogue, the same for everyone: a guest browses it too.
+      login: false,
       params: { star_role_id: 'text', age_type: 'text', label_id: 'text', page: 'text' },
       answer: ({ param }) => allOfficialStory({ starRoleId: param('star_role_id'), ageType: param('age_type'), labelId: param('label_id') }),
     },

@@ -114,6 +114,25 @@ describe('a guest', () => {
     for (const book of plaza.data.list as Json[]) expect(book.uid).toBeUndefined()
   })
 
+  it('reads the device pairing\'s first page, with no account shown', async () => {
+    const conf = await asGuest.get('/api/device/get_device_conf')
+    expect(conf.code).toBe(0)
+    expect(conf.data.prebinding_text).toBeDefined()
+    expect(conf.data.mobile).toBeNull()
+  })
+
+  it('browses the official stories and the planets with their star roles', async () => {
+    const stories = await asGuest.get('/api/story/get_all_official_story', { star_role_id: '', age_type: '', label_id: '', page: '1' })
+    expect(stories.code).toBe(0)
+    expect((stories.data.album_list as Json[]).length).toBeGreaterThan(0)
+    const planets = await asGuest.get('/api/star/get_star_list', { is_show_all: 0 })
+    expect(planets.code).toBe(0)
+    const planet = (planets.data.list as Json[])[0]!
+    const roles = await asGuest.get('/api/star/get_star_role', { star_id: planet.id })
+    expect(roles.code).toBe(0)
+    expect((roles.data.list as Json[]).length).toBeGreaterThan(0)
+  })
+
   it('sees every medal there is to earn, none earned', async () => {
     const groups = (await asGuest.get('/api/medal/get_user_medal_list')).data.list as Json[]
     const medals = groups.flatMap((group) => group.list as Json[])
@@ -139,6 +158,9 @@ describe('a guest', () => {
     ['GET', '/api/story/get_story_float', {}],
     ['GET', '/api/cartoon_books/get_user_last_record', {}],
     ['GET', '/api/user_role/get_create_user_role_page_info', {}],
+    ['GET', '/api/device/check_device_status', { device: 'DEV0001' }],
+    ['GET', '/api/user/recommend_user_favorite_role', {}],
+    ['POST', '/api/story/add_collect', { album_id: '201', type: '1' }],
   ] as const)('is asked to log in for %s %s', async (method, path, params) => {
     const reply = method === 'GET' ? await asGuest.get(path, params) : await asGuest.post(path, params)
     expect(reply).toMatchObject({ code: 2660402 })
