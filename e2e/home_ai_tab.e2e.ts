@@ -1,6 +1,7 @@
 // The AI tab as a child uses it: the section strip follows the scroll and scrolls to a tapped
-// section, items open their screens (and are remembered on the all-AI page), and a guest is asked
-// to log in for the chat tab.
+// section, items open their screens (and are remembered on the all-AI page), and a guest who
+// skipped the login meets every kind of entry's screen loaded, is asked to log in over a screen
+// only for what needs a login (and for the chat tab), and comes back to it by the back key.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
@@ -293,6 +294,11 @@ journey('a guest meets the screens of the AI tab\'s tools, stories and games loa
   await meetScreen(page, ['/home'], { route: '/planet_select', shows: '去哪个星球', next: { taps: ['音乐星球'], screen: { route: '/planet_role_list', shows: '小星' } } })
   await page.goBack()
   await waitForPageIn(page, '/home')
+  // What a screen asked to reload later (the bubbles wait five seconds) has run by now, and left the guest on home.
+  await time.pause()
+  await time.advance(6_000)
+  await time.resume()
+  expect(await pageStack(page)).toEqual(['/home'])
   // The album: a guest's tool is recorded as used without sending the guest to the login.
   await tapOnAiTab(page, '睡前故事')
   await waitForPageIn(page, '/album')
