@@ -257,6 +257,29 @@ journey('the quizzes, the music pages and the parents\' pages keep every text in
   await waitForRoute(page, '/ranking_list')
   await page.getByRole('main', { name: '排行榜' }).getByRole('region', { name: '我的排名' }).getByText('超越了75%宝宝').waitFor({ state: 'visible' })
   await expectTidy(page, 'the ranking')
+  // A row with a two-digit rank keeps its avatar and name where the others have them: a tenth row
+  // made from the first, with the list's own styles.
+  const tenth = await page.getByRole('region', { name: '排行名单' }).getByTestId('ranking-row').first().evaluate((first) => {
+    const copy = first.cloneNode(true) as HTMLElement
+    copy.querySelector('[data-testid="ranking-rank"]')!.textContent = '10'
+    first.parentElement!.append(copy)
+    const lefts = [first, copy].map((row) => [...row.children].slice(1).map((part) => Math.round(part.getBoundingClientRect().left)))
+    copy.remove()
+    return lefts
+  })
+  expect(tenth[1], 'the tenth row').toEqual(tenth[0])
+  // Scrolled to its end, the list stays clear of the bar: the white title and the back button lie
+  // over the page's own background, not over a white card.
+  const list = page.getByRole('region', { name: '排行内容' })
+  await list.evaluate((region) => region.scrollTo({ top: region.scrollHeight }))
+  await expect.poll(() => list.evaluate((region) => region.scrollTop + region.clientHeight >= region.scrollHeight - 1)).toBe(true)
+  for (const control of [page.getByRole('heading', { name: '动物博士排行' }), page.getByRole('main', { name: '排行榜' }).getByRole('button', { name: '返回' })]) {
+    const under = await control.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      return document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2).flatMap((hit) => hit.closest('section[aria-label]')?.getAttribute('aria-label') ?? [])
+    })
+    expect(under, 'what lies under the bar').toEqual([])
+  }
   await backHome(page)
 
   // An album, its item playing, and home with the mini player.

@@ -277,6 +277,19 @@ describe('the ranking list', () => {
     expect(rows.every((row) => row.querySelectorAll('img, [data-testid="picture-placeholder"]').length > 0)).toBe(true)
   })
 
+  it('shows the default face for a player and for the child without a photo', () => {
+    const list = RankingListModel.fromJson({ ranking_list: [{ nick_name: '乐乐', avatar: '', scores: 90, use_time: 50 }] }).rankingList!
+    render(
+      <>
+        <RankingListWidget list={list} />
+        <UserInformationWidget info={Object.assign(child('7', '小满'), { avatar: '' })} ranking={null} />
+      </>,
+    )
+    const faces = [within(screen.getByTestId('ranking-row')).getAllByRole('img')[0]!, screen.getByRole('img', { name: '宝宝头像' }).querySelector('img')!]
+    expect(faces.map((face) => face.getAttribute('src') ?? '')).toEqual([expect.stringContaining('common_default_avatar'), expect.stringContaining('common_default_avatar')])
+    expect(screen.queryByTestId('network-image-placeholder')).toBeNull()
+  })
+
   it.each([
     ['a rank', UserRanking.fromJson({ user_ranking: '3', user_ranking_ratio: 50 }), '全国第3名'],
     ['no ranking', null, null],

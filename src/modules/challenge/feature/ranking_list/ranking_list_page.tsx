@@ -22,6 +22,8 @@ export const horizontalSpace = (): number => (screenMetrics.isTabletLayout ? 78 
 export const rankColours = ['#C62828', '#C2410C', '#A15C07'] as const
 export const rankColour = (index: number): string => rankColours[Math.min(index, 2)]!
 const brown = '#893E1F'
+/** A child without a photo, or whose photo does not load, shows the default face, as in the seasons list. */
+const defaultFace = 'common_default_avatar'
 const quietGrey = argb(0xff646a7e)
 
 /** "/ranking_list": the national ranking of one game, with the child's own place on top. */
@@ -54,7 +56,8 @@ const RankingBody = observer(function RankingBody() {
   if (!data) return null
   const rows = data.rankingList ?? []
   return (
-    <div tabIndex={0} aria-label="排行内容" role="region" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: `calc(var(--inset-top, 0px) + ${h(60)})`, boxSizing: 'border-box' }}>
+    // The list scrolls below the transparent bar, so its white title and back button never lie over the white cards.
+    <div tabIndex={0} aria-label="排行内容" role="region" style={{ position: 'absolute', inset: 0, top: `calc(var(--inset-top, 0px) + ${h(60)})`, overflowY: 'auto', boxSizing: 'border-box' }}>
       <div style={{ height: w(23) }} />
       <TopInformationWidget logic={logic} />
       <div style={{ height: w(20) }} />
@@ -83,7 +86,7 @@ export function UserInformationWidget({ info, ranking }: { info: UserInfo | null
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <div role="img" aria-label="宝宝头像" style={{ width: w(61), height: w(61), flex: 'none', borderRadius: '50%', overflow: 'hidden', background: '#E9EDF3' }}>
-        {AIImage.networkImage(info?.avatar ?? '', { width: '100%', height: '100%', fit: 'cover', placeholderColor: '#E9EDF3' })}
+        {AIImage.networkImage(info?.avatar ?? '', { width: '100%', height: '100%', fit: 'cover', placeholder: defaultFace })}
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(12) }}>
         <div style={{ fontSize: sp(16), color: argb(0xff111f37), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{info?.bbNickName ?? ''}</div>
@@ -193,7 +196,7 @@ export function RankingListWidget({ list }: { list: RankingInfo[] }) {
         </div>
         <ol style={{ listStyle: 'none', margin: `${w(14)} 0 0`, padding: 0, width: '100%', display: 'flex', flexDirection: 'column', gap: h(14) }}>
           {list.map((row, i) => (
-            <RankingItemWidget key={i} info={row} index={i} />
+            <RankingItemWidget key={i} info={row} index={i} rankWidth={rankColumnWidth(list.length)} />
           ))}
         </ol>
       </div>
@@ -201,16 +204,19 @@ export function RankingListWidget({ list }: { list: RankingInfo[] }) {
   )
 }
 
+/** The rank column's width in width units: as wide as the longest rank of the list, so every row's avatar and name line up. */
+export const rankColumnWidth = (rows: number): number => Math.max(16, String(rows).length * 12)
+
 /** One player: rank, avatar with the crown, name and age text, score and time. */
-export function RankingItemWidget({ info, index }: { info: RankingInfo; index: number }) {
+export function RankingItemWidget({ info, index, rankWidth = rankColumnWidth(index + 1) }: { info: RankingInfo; index: number; rankWidth?: number }) {
   return (
     <li data-testid="ranking-row" style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(20)}` }}>
-      <span data-testid="ranking-rank" style={{ minWidth: w(16), fontSize: sp(18), fontWeight: 700, color: rankColour(index), textAlign: 'center' }}>
+      <span data-testid="ranking-rank" style={{ width: w(rankWidth), flex: 'none', fontSize: sp(18), fontWeight: 700, color: rankColour(index), textAlign: 'center', whiteSpace: 'nowrap' }}>
         {index + 1}
       </span>
       <div style={{ position: 'relative', marginLeft: w(20), width: w(46), height: w(46), flex: 'none' }}>
         <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden', background: '#E9EDF3' }}>
-          {AIImage.networkImage(info.avatar ?? '', { width: '100%', height: '100%', fit: 'cover', placeholderColor: '#E9EDF3' })}
+          {AIImage.networkImage(info.avatar ?? '', { width: '100%', height: '100%', fit: 'cover', placeholder: defaultFace })}
         </div>
         <div style={{ position: 'absolute', top: w(-7), right: w(-3), width: w(18), height: w(18) }}>
           <AssetImage path={assetPath('emigrated_list_ic_win')} width="100%" height="100%" alt="" />
