@@ -98,7 +98,7 @@ export function imageCodeSource(base64: string): string {
 export function LoginPassportPassCodeInputWidget({ height, picture, padding, code }: { height: string; picture: string; padding?: EdgeInsets; code: TextFieldProps }) {
   return (
     <InputRow height={height} padding={padding}>
-      <input className="login-input" aria-label="图形验证码" placeholder="验证码" value={code.value} ref={attach(code.focusNode)} onChange={(event) => code.onChange(event.target.value)} />
+      <input className="login-input" aria-label="图形验证码" placeholder="图形验证码" value={code.value} ref={attach(code.focusNode)} onChange={(event) => code.onChange(event.target.value)} />
       {picture !== '' && <img alt="图形验证码图片" src={imageCodeSource(picture)} style={{ width: w(72), height: w(36), borderRadius: w(6), pointerEvents: 'none', flex: 'none' }} />}
     </InputRow>
   )
