@@ -1,7 +1,7 @@
 // A returning visitor nobody is logged in as sees the login page straight from index.html, drawn
 // before any of the app's script has run; the app then puts its own login page in the same place.
 // Here the phone is slow to load the app: its entry script is held until the journey lets it through.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { consentedPreferences, seedPreferences, waitForRoute } from './start_up_support.ts'
@@ -49,8 +49,25 @@ interface Box {
   height: number
 }
 
-/** The share of pixels two screenshots differ in (by more than a rounding), outside `skip` (in page pixels). */
-const differingPixels = (page: Page, a: Buffer, b: Buffer, skip: Box) =>
+/** Holds the pictures of the app's own login page (the copy has its own inline) until `release` is called. */
+async function holdTheAppsPictures(page: Page): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/art\/image-story_login_bg-[\w-]+\.\w+$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+/** The middle of an element, in page pixels. */
+async function middleOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** The share of pixels two screenshots differ in (by more than a rounding), outside the boxes `skip` (in page pixels). */
+const differingPixels = (page: Page, a: Buffer, b: Buffer, skip: Box[]) =>
   page.evaluate(`(async () => {
     const pixels = async (png) => {
       const image = new Image()
@@ -65,7 +82,7 @@ const differingPixels = (page: Page, a: Buffer, b: Buffer, skip: Box) =>
     }
     const [a, b] = await Promise.all([pixels(${JSON.stringify(a.toString('base64'))}), pixels(${JSON.stringify(b.toString('base64'))})])
     const skip = ${JSON.stringify(skip)}, scale = devicePixelRatio, width = Math.round(innerWidth * scale)
-    const skipped = (i) => { const x = (i / 4) % width / scale, y = Math.floor(i / 4 / width) / scale; return x >= skip.x && x < skip.x + skip.width && y >= skip.y && y < skip.y + skip.height }
+    const skipped = (i) => { const x = (i / 4) % width / scale, y = Math.floor(i / 4 / width) / scale; return skip.some((box) => x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height) }
     let differing = 0
     for (let i = 0; i < a.length; i += 4) if (!skipped(i) && Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) > 24) differing++
     return differing / (a.length / 4)
@@ -81,6 +98,8 @@ journey('the login page from index.html is the app\'s own, pixel for pixel, and 
   await expect.poll(() => page.getByRole('main').getByRole('heading', { name: '手机登录' }).count()).toBe(1)
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#launch .launch-login img')].every((image) => image.complete && image.naturalWidth > 0))
   const drawnAhead = await page.screenshot()
+  // What the copy says of its own while the app is on its way is no part of the page.
+  const notice = await page.locator('#launch .launch-starting').boundingBox()
   const markupAhead = await markupOf(page, '#launch [role="main"]')
   release()
   await appPage(page).waitFor()
@@ -90,7 +109,7 @@ journey('the login page from index.html is the app\'s own, pixel for pixel, and 
   const drawnByApp = await page.screenshot()
   // The agreement's words are the service's: the app draws them once they have come.
   const agreement = await page.getByTestId('agreement-html').boundingBox()
-  expect(await differingPixels(page, drawnAhead, drawnByApp, agreement!)).toBe(0)
+  expect(await differingPixels(page, drawnAhead, drawnByApp, [agreement!, notice!])).toBe(0)
   expect(phone.errors).toEqual([])
 })
 
@@ -110,5 +129,76 @@ journey('a tap on the login page before the app is up reaches the app\'s page on
   await page.keyboard.type('13800138000')
   expect(await page.getByRole('textbox', { name: '手机号' }).inputValue()).toBe('13800138000')
   await waitForRoute(page, '/login')
+  expect(phone.errors).toEqual([])
+})
+
+journey('taps while the app takes over reach the app\'s page under the copy, and an older kept tap is not given after them', async ({ page, phone, time }) => {
+  await seedPreferences(page, consentedPreferences)
+  const release = await holdTheApp(page)
+  const releasePictures = await holdTheAppsPictures(page)
+  await page.goto('/?testHooks=1', { waitUntil: 'domcontentloaded' })
+  await copy(page).waitFor()
+  const field = await middleOf(copy(page).getByRole('textbox', { name: '手机号' }))
+  const box = await middleOf(copy(page).getByRole('checkbox', { name: '同意协议' }))
+  await page.touchscreen.tap(field.x, field.y)
+  release()
+  // The app's page is under the copy; the copy stays while that page's header picture loads.
+  await appPage(page).waitFor({ state: 'attached' })
+  await time.pause()
+  expect(await page.locator('#launch').count()).toBe(1)
+  await page.touchscreen.tap(box.x, box.y)
+  const appsBox = page.locator('#root [role="checkbox"][aria-label="同意协议"]')
+  await expect.poll(() => appsBox.getAttribute('aria-checked'), { timeout: timeouts.state }).toBe('true')
+  releasePictures()
+  await time.resume()
+  await launchGone(page)
+  // The tap on the box came after the one on the field: the field takes no focus afterwards.
+  expect(await appsBox.getAttribute('aria-checked')).toBe('true')
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)).not.toBe('手机号')
+  expect(phone.errors).toEqual([])
+})
+
+journey('on a slow start the login page from index.html says that it is still starting, until the app\'s page is there', async ({ page, phone }) => {
+  await seedPreferences(page, consentedPreferences)
+  const release = await holdTheApp(page)
+  await page.goto('/?testHooks=1', { waitUntil: 'domcontentloaded' })
+  await copy(page).waitFor()
+  const notice = page.locator('#launch').getByText('正在启动…')
+  await notice.waitFor({ state: 'visible', timeout: timeouts.state })
+  expect(await page.locator('#launch [role="status"]').textContent()).toBe('正在启动…')
+  release()
+  await appPage(page).waitFor({ state: 'attached' })
+  await expect.poll(() => notice.isVisible(), { timeout: timeouts.state }).toBe(false)
+  await launchGone(page)
+  expect(phone.errors).toEqual([])
+})
+
+journey('the copy\'s consent box shows the stored agreement\'s words, as text, and takes a tap only with them', async ({ page, phone }) => {
+  await seedPreferences(page, consentedPreferences)
+  let release = await holdTheApp(page)
+  await page.goto('/?testHooks=1', { waitUntil: 'domcontentloaded' })
+  await copy(page).waitFor()
+  // A first visit has no stored start-up data: no words, and a tap on the box agrees to nothing.
+  expect(await copy(page).locator('[data-launch-testid="agreement-html"]').textContent()).toBe('')
+  const box = await middleOf(copy(page).getByRole('checkbox', { name: '同意协议' }))
+  await page.touchscreen.tap(box.x, box.y)
+  release()
+  await appPage(page).waitFor()
+  await launchGone(page)
+  const appsBox = page.getByRole('checkbox', { name: '同意协议' })
+  expect(await appsBox.getAttribute('aria-checked')).toBe('false')
+  // The app stores the service's start-up data; the next start's copy shows its agreement, as text.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tovira.init_index_info') !== null), { timeout: timeouts.state }).toBe(true)
+  release = await holdTheApp(page)
+  await page.goto('/?testHooks=1', { waitUntil: 'domcontentloaded' })
+  await copy(page).waitFor()
+  const words = copy(page).locator('[data-launch-testid="agreement-html"]')
+  expect(await words.textContent()).toBe('登录即同意《用户协议》和《隐私政策》')
+  expect(await words.locator('*').count()).toBe(0)
+  await page.touchscreen.tap(box.x, box.y)
+  release()
+  await appPage(page).waitFor()
+  await launchGone(page)
+  await expect.poll(() => appsBox.getAttribute('aria-checked'), { timeout: timeouts.state }).toBe('true')
   expect(phone.errors).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { builtAddress, chooserSource, croppedSvg, firstPageFiles, launchMarker, launchPage, launchScreen, pictureSource, startAfterFirstPaint, scaledSvg, svgDataUrl } from './launch_screen.ts'
+import { builtAddress, chooserSource, croppedSvg, firstPageFiles, launchMarker, launchPage, launchScreen, pictureSource, startAfterFirstPaint, startingNotice, scaledSvg, svgDataUrl } from './launch_screen.ts'
 
 /** Runs the inline chooser against stored preferences and a window size; gives the attributes it sets on the document. */
 function marks(stored: Record<string, string>, width = 375, height = 812, coarse = true): Record<string, string> {
@@ -162,7 +162,7 @@ describe('the launch screen', () => {
     // The page's own sheet after the entry's, as the app adds it when the page's chunk loads.
     expect(out).toMatch(/<style>\.a\{color:red\}<\/style><style>\.login-input\{border:0\}<\/style><\/head>/)
     expect(out).toMatch(/<div id="root"><div class="launch-text">蓝果乐乐AI<\/div><\/div><div id="launch"><img class="launch-guide launch-guide-top" alt="" data-src="data:image\/svg\+xml,%3Csvg /)
-    expect(out).toContain(`<div class="launch-page launch-login">${launchPage(page)}</div></div><script>${pictureSource}</script>`)
+    expect(out).toContain(`<div class="launch-page launch-login">${launchPage(page)}${startingNotice}</div></div><script>${pictureSource}</script>`)
     expect(out).toContain(`<script>${chooserSource}</script>`)
     // The development server draws no copy of a page.
     expect(await hook.handler(html, {})).toContain('<div class="launch-page launch-login"></div>')

@@ -52,10 +52,20 @@ export const launchStyle = [
   'html[data-launch=guide] #launch .launch-guide-top{top:calc((100vh - var(--s) * 780) / 2);height:calc(var(--s) * 612)}',
   'html[data-launch=guide] #launch .launch-guide-bottom{top:calc((100vh - var(--s) * 780) / 2 + var(--s) * 612);height:calc(var(--s) * 168)}',
   // The login page itself, with the app's length scales and insets (the pictures layer's script
-  // sets the scales). Its taps are kept for the app until the app's page has taken its place.
+  // sets the scales). Its taps are kept for the app until the app's page is under it (the layer
+  // is marked hidden then), and from then on go through to that page.
   '.launch-page{display:none;position:absolute;inset:0;--inset-top:env(safe-area-inset-top,0px);--inset-bottom:env(safe-area-inset-bottom,0px)}',
-  'html[data-launch=login] #launch .launch-login{display:block;pointer-events:auto}',
-  '#launch[aria-hidden] .launch-page{pointer-events:none}',
+  'html[data-launch=login] #launch .launch-login{display:block}',
+  'html[data-launch=login] #launch:not([aria-hidden]) .launch-login{pointer-events:auto}',
+  // While the app is still on its way, the copy says so: after a second, or at once when tapped
+  // (its fields take no caret and its buttons do nothing yet); never once the app's page is there.
+  '.launch-starting{position:absolute;left:50%;top:calc(var(--inset-top) + 12 * var(--dh, 1px));transform:translateX(-50%);display:flex;align-items:center;gap:8px;padding:7px 14px;border-radius:999px;background:rgba(17,31,55,.78);color:#fff;font:14px/20px sans-serif;white-space:nowrap;animation:launch-starting .2s 1s both}',
+  '.launch-login[data-touched] .launch-starting{animation-delay:0s}',
+  '#launch[aria-hidden] .launch-starting{display:none}',
+  '@keyframes launch-starting{from{opacity:0;visibility:hidden}to{opacity:1;visibility:visible}}',
+  '.launch-spinner{width:14px;height:14px;box-sizing:border-box;border:2px solid rgba(255,255,255,.35);border-top-color:#fff;border-radius:50%;animation:launch-spin 1s linear infinite}',
+  '@keyframes launch-spin{to{transform:rotate(360deg)}}',
+  '@media (prefers-reduced-motion:reduce){.launch-spinner{animation:none}}',
   '.launch-text{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#f5f7fb;color:#1f6698;font:700 28px/1.2 sans-serif;letter-spacing:2px}',
 ].join('')
 
@@ -115,8 +125,11 @@ export function launchPage(markup: string, address: (key: string) => string | un
 export function launchMarkup(pictures: { guide: string }, pages: { login: string }): string {
   const picture = (name: string, svg: string) => `<img class="${name}" alt="" ${launchPicture(svg)}>`
   const guide = picture('launch-guide launch-guide-top', croppedSvg(pictures.guide, 0, 0, 360, 612)) + picture('launch-guide launch-guide-bottom', croppedSvg(pictures.guide, 0, 612, 360, 168))
-  return `<div id="root"><div class="launch-text">蓝果乐乐AI</div></div><div id="launch">${guide}<div class="launch-page launch-login">${pages.login}</div></div><script>${pictureSource}</script>`
+  return `<div id="root"><div class="launch-text">蓝果乐乐AI</div></div><div id="launch">${guide}<div class="launch-page launch-login">${pages.login}${pages.login === '' ? '' : startingNotice}</div></div><script>${pictureSource}</script>`
 }
+
+/** What the login page's copy shows while the app is still on its way (see `launchStyle`). */
+export const startingNotice = '<div class="launch-starting" role="status"><span class="launch-spinner"></span>正在启动…</div>'
 
 /**
  * Right after the pictures layer: the pictures of the launch the chooser picked get their address.
@@ -124,14 +137,22 @@ export function launchMarkup(pictures: { guide: string }, pages: { login: string
  * portrait, from the size the chooser read: reading the window's size here would lay the page out
  * before its scales are set, and again after), and keeps its last tap as the path from its landmark to the tapped element in
  * `data-tap`, for the app to tap the same place of its own page (see dismissLaunchScreen); a tap
- * does not move the focus meanwhile.
+ * does not move the focus meanwhile. The agreement's words come from the start-up data the app
+ * stored ("init_index_info", the preference store's text of its JSON): the service's HTML, of which only the words are taken, parsed in a
+ * document of its own that runs and loads nothing, and put in as text. Without stored words the
+ * consent box takes no tap: the visitor would agree to words never shown.
  */
 export const pictureSource = `(function(){var d=document,l=d.documentElement.getAttribute('data-launch');if(!l)return;` +
   `d.querySelectorAll('#launch>img.launch-'+l+',#launch .launch-'+l+' img[data-src]').forEach(function(i){i.src=i.getAttribute('data-src')});` +
   `if(l!=='login')return;var p=d.querySelector('#launch .launch-login'),m=p.querySelector('[role=main]'),size=(d.documentElement.getAttribute('data-launch-size')||'375 812').split(' '),sw=size[0]/375,sh=size[1]/812;` +
   `p.style.cssText='--dw:'+sw+'px;--dh:'+sh+'px;--dr:'+Math.min(sw,sh)+'px;--ddm:'+Math.max(sw,sh)+'px;--dsp:'+sw+'px;--sh:'+size[1]+'px';` +
-  `p.addEventListener('mousedown',function(e){e.preventDefault()});` +
-  `p.addEventListener('click',function(e){var t=[],n=e.target;for(;n&&n!==m&&n!==p;n=n.parentNode)t.unshift([].indexOf.call(n.parentNode.children,n));if(m&&n===m)p.setAttribute('data-tap',t.join(' '))})})()`
+  `var words='';try{var v=JSON.parse(localStorage.getItem('tovira.init_index_info')||'null');if(typeof v==='string')v=JSON.parse(v);var h=v&&v.licensing_agreement;` +
+  `if(typeof h==='string'&&h){var b=new DOMParser().parseFromString(h,'text/html').body;` +
+  `b.querySelectorAll('script,style,template,noscript').forEach(function(n){n.remove()});words=b.textContent||''}}catch(e){}` +
+  `var a=p.querySelector('.agreement-html');if(a)a.textContent=words;` +
+  `p.addEventListener('mousedown',function(e){e.preventDefault();p.setAttribute('data-touched','')});` +
+  `p.addEventListener('click',function(e){var t=[],n=e.target;if(!words&&n.closest&&n.closest('[role=checkbox]'))return;` +
+  `for(;n&&n!==m&&n!==p;n=n.parentNode)t.unshift([].indexOf.call(n.parentNode.children,n));if(m&&n===m)p.setAttribute('data-tap',t.join(' '))})})()`
 
 /** The files a start-up page needs beyond the entry's: its chunks and their style sheets, by the first page the chooser guessed. */
 export type FirstPageFiles = Record<string, { scripts: string[]; styles: string[] }>

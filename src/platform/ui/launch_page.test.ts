@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { launchMarkup, launchPage, pictureSource } from '../../../scripts/launch_screen.ts'
+import { LocalStoragePreferenceBackend } from '../storage/preference_store'
 import { dismissLaunchScreen } from './launch_screen'
 
 // The login page's copy as the build makes it, cut down to what the taps and pictures need.
 const loginCopy = launchPage(
-  '<div class="app-frame"><main data-testid="login-page"><img src="art:image/story_login_bg" alt=""/><div><button type="button" aria-label="区号 0086"><span>0086</span></button><input aria-label="手机号" value=""/></div><button type="button" aria-label="跳过"><img src="art:image/login_skip_btn" alt=""/></button></main></div>',
+  '<div class="app-frame"><main data-testid="login-page"><img src="art:image/story_login_bg" alt=""/><div><button type="button" aria-label="区号 0086"><span>0086</span></button><input aria-label="手机号" value=""/></div>' +
+    '<div data-testid="login-protocol"><div role="checkbox" aria-checked="false" aria-label="同意协议" tabindex="0"><div class="animate-switch-side"><img src="art:image/story_login_ic_checkbox_nor" alt=""/></div></div><div class="agreement-html" data-testid="agreement-html"></div></div>' +
+    '<button type="button" aria-label="跳过"><img src="art:image/login_skip_btn" alt=""/></button></main></div>',
 )
 
 /** The document as index.html leaves it once parsed, with the chooser's answer. */
@@ -23,8 +26,10 @@ const pictures = () => [...document.querySelectorAll<HTMLImageElement>('#launch 
 function appDrawsLogin(testId = 'login-page') {
   const heard: string[] = []
   document.getElementById('root')!.innerHTML =
-    `<main data-testid="${testId}"><img src="/assets/art/bg.svg" alt=""/><div><button type="button" aria-label="区号 0086"><span>0086</span></button><input aria-label="手机号" value=""/></div><button type="button" aria-label="跳过"><img src="/assets/art/skip.webp" alt=""/></button></main>`
-  for (const button of document.querySelectorAll('#root button')) button.addEventListener('click', () => heard.push(button.getAttribute('aria-label')!))
+    `<main data-testid="${testId}"><img src="/assets/art/bg.svg" alt=""/><div><button type="button" aria-label="区号 0086"><span>0086</span></button><input aria-label="手机号" value=""/></div>` +
+    `<div data-testid="login-protocol"><div role="checkbox" aria-checked="false" aria-label="同意协议" tabindex="0"><div class="animate-switch-side"><img src="/assets/art/box.webp" alt=""/></div></div><div class="agreement-html" data-testid="agreement-html">登录即同意《用户协议》</div></div>` +
+    `<button type="button" aria-label="跳过"><img src="/assets/art/skip.webp" alt=""/></button></main>`
+  for (const control of document.querySelectorAll('#root button, #root [role="checkbox"]')) control.addEventListener('click', () => heard.push(control.getAttribute('aria-label')!))
   return heard
 }
 
@@ -37,12 +42,14 @@ afterEach(() => {
   vi.useRealTimers()
   delete (HTMLImageElement.prototype as { decode?: unknown }).decode
   document.body.innerHTML = ''
+  localStorage.clear()
+  delete (window as { hit?: unknown }).hit
 })
 
 describe('the launch screen in the page', () => {
   it.each([
     ['guide', ['launch-guide launch-guide-top', 'launch-guide launch-guide-bottom']],
-    ['login', ['login', 'login']],
+    ['login', ['login', 'login', 'login']],
     [null, []],
   ])('gives only the pictures of the launch %s an address, so no other picture is decoded', (launch, given) => {
     parsed(launch)
@@ -121,5 +128,60 @@ describe('the launch screen in the page', () => {
     await leaving
     expect(document.getElementById('launch')).toBeNull()
     expect(heard).toEqual([])
+  })
+
+  it('gives a kept tap no more once the visitor has tapped the app\'s page under the copy: that tap was the last', async () => {
+    parsed('login')
+    ;(copy().querySelector('[aria-label="手机号"]') as HTMLElement).click()
+    const leaving = dismissLaunchScreen()
+    const heard = appDrawsLogin()
+    await vi.advanceTimersByTimeAsync(0)
+    const skip = document.querySelector<HTMLElement>('#root [aria-label="跳过"]')!
+    skip.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    skip.click()
+    await vi.advanceTimersByTimeAsync(50)
+    await leaving
+    expect(heard).toEqual(['跳过'])
+    expect(document.activeElement).toBe(document.body)
+  })
+})
+
+describe('the agreement on the launch screen\'s login page', () => {
+  /** Stores the start-up data's JSON text as the app does, a text in the preference store. */
+  const storeStartUpData = (json: string) => new LocalStoragePreferenceBackend().set('init_index_info', json)
+  const agreement = () => copy().querySelector('[data-launch-testid="agreement-html"]')!
+
+  it.each([
+    ['nothing stored', null],
+    ['stored data that is no JSON', '{"licensing_'],
+    ['stored data without the agreement', JSON.stringify({ chat_wait_time: 15 })],
+    ['an empty agreement', JSON.stringify({ licensing_agreement: '' })],
+  ])('with %s shows no words, and its box takes no tap', async (_case, stored) => {
+    if (stored !== null) storeStartUpData(stored)
+    parsed('login')
+    expect(agreement().textContent).toBe('')
+    ;(copy().querySelector('[role="checkbox"] img') as HTMLElement).click()
+    expect(copy().hasAttribute('data-tap')).toBe(false)
+    const leaving = dismissLaunchScreen()
+    const heard = appDrawsLogin()
+    await vi.advanceTimersByTimeAsync(50)
+    await leaving
+    expect(heard).toEqual([])
+  })
+
+  it('shows the stored agreement\'s words as text, none of its markup run or loaded, and gives a tap on its box to the app\'s box', async () => {
+    const html = '登录即同意<a href="https://x.example/user">《用户协议》</a>和<b>《隐私政策》</b><img src="https://x.example/p.png" onerror="window.hit=1"><script>window.hit=2</script><style>a{}</style>'
+    storeStartUpData(JSON.stringify({ licensing_agreement: html, chat_wait_time: 15 }))
+    parsed('login')
+    expect(agreement().textContent).toBe('登录即同意《用户协议》和《隐私政策》')
+    expect(agreement().children).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(50)
+    expect((window as { hit?: unknown }).hit).toBeUndefined()
+    ;(copy().querySelector('[role="checkbox"] img') as HTMLElement).click()
+    const leaving = dismissLaunchScreen()
+    const heard = appDrawsLogin()
+    await vi.advanceTimersByTimeAsync(50)
+    await leaving
+    expect(heard).toEqual(['同意协议'])
   })
 })

@@ -57,20 +57,27 @@ function replayTap(page: Element, path: number[]): void {
  * first page is in the document with its pictures decoded and drawn, so the page shows the same
  * pixels underneath; at the latest `launchScreenMaxWaitMs` after the call. Where the launch screen
  * is a copy of the page, the copy gives up its landmark and its taps as soon as the app's page is
- * there, and a tap it kept is given to the app's page; a copy of another page than the one the
- * app opened goes at once.
+ * there (taps go through it to that page from then on), and the last tap it kept is given to the
+ * app's page as the copy goes, unless the visitor has tapped the app's page since; a copy of
+ * another page than the one the app opened goes at once.
  */
 export async function dismissLaunchScreen(doc: Document = document): Promise<void> {
   const layer = doc.getElementById('launch')
   const root = doc.getElementById('root')
   if (layer === null) return
+  let tappedSince = false
+  let gone = false
+  const onPress = () => (tappedSince = true)
   const drawn = (async () => {
     if (root === null) return null
     const page = await firstPage(root)
+    if (gone) return null
     const copy = launchPageOf(layer, doc.documentElement.getAttribute('data-launch'))
     if (copy !== null) {
       copy.landmark.removeAttribute('role')
+      // From here the copy takes no tap (index.html's style), so the tap it kept is its last.
       layer.setAttribute('aria-hidden', 'true')
+      doc.addEventListener('pointerdown', onPress, true)
       if (copy.page !== page.getAttribute('data-testid')) return null
     }
     await Promise.all(
@@ -86,7 +93,9 @@ export async function dismissLaunchScreen(doc: Document = document): Promise<voi
   let timer: ReturnType<typeof clock.setTimeout> | undefined
   const tapped = await Promise.race([drawn, new Promise<null>((resolve) => (timer = clock.setTimeout(() => resolve(null), launchScreenMaxWaitMs)))])
   clock.clearTimeout(timer)
+  gone = true
+  doc.removeEventListener('pointerdown', onPress, true)
   layer.remove()
   doc.documentElement.removeAttribute('data-launch')
-  if (tapped) replayTap(tapped.page, tapped.tap)
+  if (tapped && !tappedSince) replayTap(tapped.page, tapped.tap)
 }
