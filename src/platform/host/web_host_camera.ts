@@ -30,7 +30,7 @@ export class WebHostCamera {
     let frame = 0
     const draw = () => {
       const t = (Date.now() - start) / 1000
-      drawFrame(context, width, height, t, lens)
+      drawCameraFrame(context, width, height, t, lens)
       frame = requestAnimationFrame(draw)
     }
     draw()
@@ -49,7 +49,11 @@ export class WebHostCamera {
   }
 }
 
-function drawFrame(context: CanvasRenderingContext2D, width: number, height: number, t: number, lens: 'back' | 'front') {
+/**
+ * One frame of the simulated scene. Its words stand in the middle, one line each: a portrait
+ * preview fills the screen with the frame's middle only (about a third of its width).
+ */
+export function drawCameraFrame(context: CanvasRenderingContext2D, width: number, height: number, t: number, lens: 'back' | 'front', now = new Date()) {
   const sky = context.createLinearGradient(0, 0, 0, height)
   sky.addColorStop(0, lens === 'back' ? '#7ec8f5' : '#f5b37e')
   sky.addColorStop(1, '#e8f6ff')
@@ -68,7 +72,8 @@ function drawFrame(context: CanvasRenderingContext2D, width: number, height: num
   context.fill()
   context.fillStyle = 'rgba(0, 0, 0, 0.55)'
   context.font = `bold ${Math.round(height * 0.06)}px sans-serif`
-  context.textAlign = 'left'
+  context.textAlign = 'center'
   context.textBaseline = 'top'
-  context.fillText(`模拟相机 ${new Date().toLocaleTimeString('zh-CN', { hour12: false })}`, width * 0.04, height * 0.04)
+  context.fillText('模拟相机', width / 2, height * 0.04)
+  context.fillText(now.toLocaleTimeString('zh-CN', { hour12: false }), width / 2, height * 0.11)
 }
