@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
+import { EmulatorClock } from '../clock.ts'
 import { controlRequest, type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 
 type Client = ReturnType<typeof userClient>
@@ -9,7 +10,8 @@ describe('the roles a child created, on a device', () => {
   let owner: Client
   const device = 'ZV76200001'
   beforeEach(async () => {
-    server = await startRouteTestServer()
+    // The generations run on the emulator's clock, moved on by the test.
+    server = await startRouteTestServer({ clock: new EmulatorClock({ paused: true }) })
     expect((await controlRequest(server, 'POST', '/device/bind', { uid: '7620', devices: [{ device, user_name: '小满' }] })).status).toBe(200)
     owner = userClient(server, '7620')
   })
@@ -32,9 +34,9 @@ describe('the roles a child created, on a device', () => {
   }
   const roleOf = async (roleId: string) => ((await owner.get('/api/user_role/get_user_role_detail', { role_id: roleId })).data as Json)
   async function untilStatus(roleId: string, status: number): Promise<void> {
-    for (let tries = 0; tries < 300; tries++) {
+    for (let steps = 0; steps < 20; steps++) {
       if (Number(((await roleOf(roleId)).user_role_info as Json).status) === status) return
-      await new Promise((resolve) => setTimeout(resolve, 10))
+      await server.app.emulator.clock.advance(5)
     }
     throw new Error(`role ${roleId} never reached status ${status}`)
   }
