@@ -144,7 +144,15 @@ journey('a stroke along the board\'s edge lies on the white board the child sees
   const inset = 16
   const xs = [box.x + inset, box.x + box.width / 2, box.x + box.width - inset]
   const ys = [box.y + inset, box.y + box.height / 2, box.y + box.height - inset]
-  const around = xs.flatMap((x) => ys.map((y) => [x, y] as const))
+  // And along each edge of the board, 2 px in: the board takes strokes there too.
+  const rim = 2
+  const along = [0.25, 0.5, 0.75].flatMap((f) => [
+    [box.x + box.width * f, box.y + rim],
+    [box.x + box.width * f, box.y + box.height - rim],
+    [box.x + rim, box.y + box.height * f],
+    [box.x + box.width - rim, box.y + box.height * f],
+  ] as const)
+  const around = [...xs.flatMap((x) => ys.map((y) => [x, y] as const)), ...along]
   // The frame's picture drawn and the page come to rest, as the child sees it.
   await screenSettled(page)
   const colours = await screenPixels(page, around)

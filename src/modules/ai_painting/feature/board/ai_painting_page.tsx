@@ -358,10 +358,19 @@ function GuideAfterDraw({ logic }: { logic: AiPaintingBoardLogic }) {
   )
 }
 
+/**
+ * Where the frame picture "drawing_canvas_user" (355 x 300) draws its white board: 2 in from its
+ * sides and top, above a shadow band 8 high. The canvas takes exactly that, so no stroke lies on
+ * the band or goes into the picture beyond the white.
+ */
+const whiteBoard = { left: `${(2 / 355) * 100}%`, right: `${(2 / 355) * 100}%`, top: `${(2 / 300) * 100}%`, bottom: `${(8 / 300) * 100}%` }
+
 const DrawingBoard = observer(function DrawingBoard({ logic }: { logic: AiPaintingBoardLogic }) {
   return (
     <Panel>
-      <DrawingBoardView controller={logic.drawingController} onPointerEnd={() => logic.onDrawingChanged()} onSize={(width, height) => logic.setDrawingBoardSize(height, width)} label="画板" />
+      <div style={{ position: 'absolute', ...whiteBoard }}>
+        <DrawingBoardView controller={logic.drawingController} onPointerEnd={() => logic.onDrawingChanged()} onSize={(width, height) => logic.setDrawingBoardSize(height, width)} label="画板" />
+      </div>
     </Panel>
   )
 })
