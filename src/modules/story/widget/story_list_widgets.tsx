@@ -15,16 +15,16 @@ export interface StoryButtonWithTitleWidgetProps {
   onTap?: () => void
 }
 
-/** An album or story card: the picture above its title, optionally marked as chosen. */
+/** An album or story card filling its cell: the picture takes the height its title leaves, optionally marked as chosen. */
 export function StoryButtonWithTitleWidget({ imageUrl, title, cardRadius = w(16), imageRadius = w(16), isMarked = false, iconUrl, onTap }: StoryButtonWithTitleWidgetProps) {
   return (
     <button
       type="button"
       onClick={onTap}
       aria-label={title ?? ''}
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', padding: 0, border: 'none', background: '#fff', borderRadius: cardRadius, boxShadow: `4px 4px 0 ${argb(0xffd9dee8)}`, overflow: 'hidden' }}
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', padding: 0, border: 'none', background: '#fff', borderRadius: cardRadius, boxShadow: `4px 4px 0 ${argb(0xffd9dee8)}`, overflow: 'hidden' }}
     >
-      <div style={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: imageRadius, overflow: 'hidden' }}>
+      <div style={{ position: 'relative', width: '100%', flex: 1, minHeight: 0, borderRadius: imageRadius, overflow: 'hidden' }}>
         <NetworkImage url={imageUrl ?? null} width="100%" height="100%" fit="cover" />
         {iconUrl ? (
           <div data-testid="story-card-icon" style={{ position: 'absolute', left: 0, bottom: 0, padding: w(4), background: 'rgba(0,0,0,0.4)' }}>
@@ -37,7 +37,7 @@ export function StoryButtonWithTitleWidget({ imageUrl, title, cardRadius = w(16)
           </div>
         )}
       </div>
-      <span style={{ ...oneLine, width: '100%', padding: `${w(6)} ${w(8)}`, boxSizing: 'border-box', textAlign: 'center', fontSize: sp(16), color: argb(0xff111f37) }}>{title ?? ''}</span>
+      <span style={{ ...oneLine, flex: 'none', width: '100%', padding: `${w(6)} ${w(8)}`, boxSizing: 'border-box', textAlign: 'center', fontSize: sp(16), color: argb(0xff111f37) }}>{title ?? ''}</span>
     </button>
   )
 }

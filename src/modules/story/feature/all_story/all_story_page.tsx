@@ -67,7 +67,7 @@ const AlbumListWidget = observer(function AlbumListWidget({ logic }: { logic: Al
     >
       {albums.map((album, i) => (
         <li key={`${String(album.id)}-${i}`} style={{ aspectRatio: String(55 / 54), minWidth: 0 }}>
-          <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(album.reportEvent)}>
+          <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(album.reportEvent)} style={{ height: '100%' }}>
             <StoryButtonWithTitleWidget imageUrl={album.image} title={album.name} iconUrl={album.icon} cardRadius={r(26)} imageRadius={r(20)} onTap={() => void openAlbum(album)} />
           </StoryVisibilityDetector>
         </li>

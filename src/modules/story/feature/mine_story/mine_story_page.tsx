@@ -136,19 +136,19 @@ const StoryCard = observer(function StoryCard({ story, logic }: { story: StoryLi
   )
 })
 
-/** The card of a story still being written. */
+/** The card of a story still being written, in a story card's cell: the waiting picture takes the height its line leaves. */
 const GeneratingWidget = observer(function GeneratingWidget({ story, logic }: { story: StoryListModel; logic: MineStoryLogic }) {
   return (
     <button
       type="button"
       aria-label="故事生成中"
       onClick={() => void logic.onTapStory(story)}
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', padding: 0, border: 'none', background: '#fff', borderRadius: w(16), overflow: 'hidden', cursor: 'pointer' }}
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', padding: 0, border: 'none', background: '#fff', borderRadius: w(16), overflow: 'hidden', cursor: 'pointer' }}
     >
-      <span style={{ width: '100%', aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(0xffeef4ff) }}>
+      <span style={{ width: '100%', flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(0xffeef4ff) }}>
         <AssetImage path="assets/lottie/loading/data.json" width={w(80)} height={w(40)} fit="contain" alt="" />
       </span>
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), padding: `${w(6)} 0`, fontSize: sp(16), color: argb(0xff111f37) }}>
+      <span style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), padding: `${w(6)} 0`, fontSize: sp(16), color: argb(0xff111f37) }}>
         故事生成中
         <AssetImage path="assets/gifs/story_loading.webp" width={w(20)} height={w(8)} fit="contain" alt="" />
       </span>

@@ -76,7 +76,7 @@ const FavouritesGrid = observer(function FavouritesGrid({ logic }: { logic: MyFa
         >
           {list.map((entry, i) => (
             <li key={`${entry.albumId ?? ''}-${i}`} style={{ aspectRatio: String(55 / 54), minWidth: 0 }}>
-              <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(entry.reportEvent)}>
+              <StoryVisibilityDetector onVisibilityChanged={() => ExReportEvent.onImpression(entry.reportEvent)} style={{ height: '100%' }}>
                 <StoryButtonWithTitleWidget
                   imageUrl={entry.image}
                   title={entry.albumName}
