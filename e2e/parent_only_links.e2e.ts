@@ -1,40 +1,92 @@
-// A link the service put on home (a banner) to a page only a parent may open asks for the parental
-// check first: a child who closes it stays on home, a parent who passes it gets the page.
+// A link to a page of the parents' side asks for the parental check first, whatever it comes from
+// (a home banner the service put up, a tapped push, a service page in the in-app web view, the
+// policy text) and however it spells the page: a child who closes the check stays where it was, a
+// parent who passes it gets the page. Before consent and login such a link leads only to login.
+import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, waitForHomeContent } from './home_support.ts'
 import { passParentalCheck } from './parent_support.ts'
-import { currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { currentRoute, seedPreferences, signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
-journey('a home banner to the account cancellation page asks for the parental check, and opens it only once passed', async ({ page, phone, emulator }) => {
+const routeLink = (path: string) => `toviraapp://route?params=${encodeURIComponent(JSON.stringify({ type: 0, path }))}`
+
+type HookedWindow = { __webHost: { callApp(method: string, args?: unknown): Promise<unknown> } }
+
+/** Closes the check as a child does, and sees that nothing opened behind it. */
+async function closeCheck(page: Page, stayOn: string): Promise<void> {
+  const check = page.getByTestId('parent-check')
+  await check.waitFor()
+  expect(await currentRoute(page)).toBe(stayOn)
+  await check.getByRole('button', { name: '关闭' }).click()
+  await check.waitFor({ state: 'detached' })
+  expect(await currentRoute(page)).toBe(stayOn)
+}
+
+async function tapAt(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
+  await target.waitFor({ state: 'visible' })
+  const box = (await target.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+journey('links to the cancellation page spelled "/account_cancellation/", from a banner, a push and a web page, ask for the parental check and open the page only once passed', async ({ page, phone, emulator }) => {
   await signInReturningChild(page, emulator, devLoginCode, {
     beforeSignIn: async (uid) => {
-      await emulator.control('home/banners', { uid, banners: [{ id: 'cancel', image: '/files/home/601.webp', url: '{"type":0,"path":"/account_cancellation"}' }] })
+      // The service's operators put up two banners: one into the app, one to a page of theirs.
+      await emulator.control('home/banners', {
+        uid,
+        banners: [
+          { id: 'cancel', image: '/files/home/601.webp', url: '{"type":0,"path":"/account_cancellation/"}' },
+          { id: 'account', image: '/files/home/602.webp', url: '/emulator/pages/home/account' },
+        ],
+      })
     },
   })
   await waitForHomeContent(page)
+  const banner = (n: number) => page.getByTestId('ai-list-page').getByRole('button', { name: `活动${n}` })
+  const cancellationPage = page.getByRole('main', { name: '注销须知' })
 
-  const tapBanner = async () => {
-    const banner = page.getByTestId('ai-list-page').getByRole('button', { name: '活动1' })
-    await banner.waitFor({ state: 'visible' })
-    const box = (await banner.boundingBox())!
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  }
-
-  // A child taps it and closes the check: home stays, the page was not opened.
-  await tapBanner()
-  const check = page.getByTestId('parent-check')
-  await check.waitFor()
-  expect(await currentRoute(page)).toBe('/home')
-  await check.getByRole('button', { name: '关闭' }).click()
-  await check.waitFor({ state: 'detached' })
-  expect(await currentRoute(page)).toBe('/home')
-
-  // A parent passes it: the cancellation page opens.
-  await tapBanner()
+  // The banner into the app: a child closes the check, a parent passes it.
+  await tapAt(page, banner(1))
+  await closeCheck(page, '/home')
+  await tapAt(page, banner(1))
   await passParentalCheck(page)
-  await waitForRoute(page, '/account_cancellation')
+  await waitForRoute(page, '/account_cancellation/')
+  await cancellationPage.waitFor({ state: 'visible' })
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await waitForRoute(page, '/home')
+
+  // A tapped push hands the host the same link, with a query.
+  await page.evaluate((link) => void (window as unknown as HookedWindow).__webHost.callApp('onReceiveOpenUrl', link), routeLink('/account_cancellation/?from=push'))
+  await closeCheck(page, '/home')
+
+  // The operators' page in the in-app web view links to it too.
+  await tapAt(page, banner(2))
+  const web = page.frameLocator('[data-testid="story-web-view"]')
+  const pageLink = web.getByRole('link', { name: '去注销账号' })
+  await pageLink.waitFor({ state: 'visible' })
+  const webRoute = await currentRoute(page)
+  await pageLink.click()
+  await closeCheck(page, webRoute)
+  await pageLink.click()
+  await passParentalCheck(page)
+  await waitForRoute(page, '/account_cancellation/?from=notice')
+  await cancellationPage.waitFor({ state: 'visible' })
+  expect(phone.errors).toEqual([])
+})
+
+journey('before consent, the policy\'s link to the cancellation page leads to login and no further', async ({ page, phone }) => {
+  await seedPreferences(page, { is_play_guide_video: true })
+  await page.goto('/?testHooks=1')
+  await waitForHooks(page)
+  const dialog = page.getByRole('dialog')
+  await dialog.getByText('蓝果乐乐AI的隐私政策').waitFor({ state: 'visible' })
+
+  await dialog.getByRole('link', { name: '注销账号' }).click()
+  await waitForRoute(page, '/login')
+  expect(await page.getByRole('main', { name: '注销须知' }).count()).toBe(0)
+  expect(await page.getByTestId('parent-check').count()).toBe(0)
   expect(phone.errors).toEqual([])
 })

@@ -75,8 +75,8 @@ describe('the fixture users and the session shortcut', () => {
 
   it('links the policy text to the emulator\'s own policy pages, which answer with the app\'s texts', async () => {
     const content: string = (await app.inject({ url: signedUrl('/api/init/get_user_agreement', {}), headers: { host: '127.0.0.1:9000' } })).json().data.content
-    const links = [...content.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!)
-    // On the pages' own origin, the other loopback name of the same port.
+    const links = [...content.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!).filter((link) => !link.startsWith('toviraapp:'))
+    // On the pages' own origin, the other loopback name of the same port; the link into the app's own pages stays as it is.
     expect(links).toEqual(['http://localhost:9000/pages/privacy', 'http://localhost:9000/pages/agreement'])
     for (const [link, title] of [[links[0]!, '隐私政策'], [links[1]!, '用户协议']]) {
       const page = await app.inject({ url: new URL(link).pathname })

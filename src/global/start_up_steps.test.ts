@@ -4,6 +4,7 @@ import { AIChannel } from '../channel/ai_channel'
 import { container } from '../platform/container/container'
 import { router } from '../platform/navigation/router'
 import { ScriptedHost } from '../platform/host/scripted_host'
+import { RoutePage } from '../route/route_page'
 import { routeServices } from '../route/route_services'
 import { parentOnlyRoutes } from '../route/route_tool'
 import { firstPageSteps } from './first_page_steps'
@@ -15,9 +16,11 @@ describe('the host-call handler the start-up installs', () => {
   const saved = { ...routeServices }
   let host: ScriptedHost
   let checks: number
-  let pushed: string[]
+  const opened = () => router.stack.map((entry) => entry.route?.name ?? entry.name)
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    router.configure({ routes: RoutePage.pages.map((route) => ({ ...route, page: () => null })), notFound: () => null, transitionMs: 0 })
+    await router.start('/home')
     host = new ScriptedHost({ unscripted: 'null' })
     AIChannel.useTransport(host)
     firstPageSteps.installHostCallHandler()
@@ -31,11 +34,9 @@ describe('the host-call handler the start-up installs', () => {
       checks++
       return false
     }
-    pushed = []
-    vi.spyOn(router, 'push').mockImplementation(async (name: string) => void pushed.push(name))
   })
   afterEach(() => {
-    vi.restoreAllMocks()
+    void router.replaceAll('/home')
     Object.assign(routeServices, saved)
     AIChannel.useTransport(null)
     container.reset()
@@ -45,14 +46,14 @@ describe('the host-call handler the start-up installs', () => {
     await host.callApp('onReceiveOpenUrl', routeLink({ type: 0, path: '/album' }))
     await host.callApp('onReceiveOpenUrl', routeLink({ type: 0, path: '/account_cancellation' }))
     await vi.waitFor(() => expect(checks).toBe(1))
-    expect(pushed).toEqual(['/album'])
+    expect(opened()).toEqual(['/home', '/album'])
   })
   // A tapped notification reaches the app the same way: the host hands its link to "onReceiveOpenUrl".
 
-  it.each([...parentOnlyRoutes])('asks for the parental check before the parent-only page %s from the host or a push', async (path) => {
-    await host.callApp('onReceiveOpenUrl', routeLink({ type: 0, path }))
+  it.each([...parentOnlyRoutes])('asks for the parental check before the parent-only page %s from the host or a push, and opens nothing when it fails', async (path) => {
+    await host.callApp('onReceiveOpenUrl', routeLink({ type: 0, path: `${path}/` }))
     await vi.waitFor(() => expect(checks).toBe(1))
-    await Promise.resolve()
-    expect(pushed).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(opened()).toEqual(['/home'])
   })
 })

@@ -11,30 +11,57 @@ import { RouteParams } from './route_params'
 import { routeServices } from './route_services'
 
 /**
- * Pages a parent reaches only past the parental check: no link skips it, whatever its source (a
- * banner, a menu entry, a web page, the host), unless the link is followed from a page of this set,
- * which the parent already passed the check to reach.
+ * The parents' side: the pages below the parents' centre and the device tab, which a parent reaches
+ * past the parental check. No link opens one without the check, whatever its source (a banner, a
+ * menu entry, a web page, the host, a push) and however it spells the name, unless the link is
+ * followed from a page of this set, which the parent already passed the check to reach. The app's
+ * own direct opens (a button that pushes the route) are not links and ask nothing here.
  */
 export const parentOnlyRoutes: ReadonlySet<string> = new Set([
+  // The parents' centre and what it leads to.
   '/user_center',
+  '/user_edit',
+  '/nick_name_edit',
+  '/user_growth_report',
   '/user_power_points',
+  '/power_points_shop',
   '/setting',
   '/account_setting',
-  '/privacy_settings',
-  '/usage_time_setting',
-  '/usage_duration_setting',
-  '/usage_duration_detail',
-  '/device_setting',
   '/account_cancellation',
+  '/permission_management',
+  '/privacy_settings',
+  '/push_setting',
+  '/about',
+  '/usage_time_setting',
+  // The device tab and what it leads to: the device's settings, child, networks, chat history,
+  // roles and limits, and pairing a device.
+  '/device_setting',
+  '/device_baby_info',
+  '/device_net_config',
+  '/device_chat_history',
   '/ai_role_config',
   '/ai_role_detail',
   '/ai_role_more_config',
   '/role_behavior_setting',
+  '/usage_duration_setting',
+  '/usage_duration_detail',
+  '/device_entrance',
+  '/device_pre_bind',
+  '/device_permission_check',
+  '/device_function_guide',
+  '/device_video_guide',
 ])
 
-function pathOf(name: string): string {
-  const at = name.indexOf('?')
-  return at < 0 ? name : name.slice(0, at)
+/** Whether the router opens a parent's page for `name`: decided on the route it resolves to, so no spelling slips by. */
+export function opensParentPage(name: string): boolean {
+  const route = router.resolve(name).route
+  return route !== undefined && parentOnlyRoutes.has(route.name)
+}
+
+/** Whether the page on top is a parent's page, however it was spelled when opened. */
+function isOnParentPage(): boolean {
+  const route = router.topPage?.route
+  return route !== undefined && parentOnlyRoutes.has(route.name)
 }
 
 /** Turns server-given and host-given links into screens. */
@@ -94,7 +121,7 @@ export class RouteTool {
         RouteTool.gotoHomeDevicePage()
         break
       default:
-        if (parentOnlyRoutes.has(pathOf(path)) && !parentOnlyRoutes.has(pathOf(router.currentRoute))) {
+        if (opensParentPage(path) && !isOnParentPage()) {
           if (!(await routeServices.parentCheck())) return false
         }
         void router.push(path, params.params ?? undefined)

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserController } from '../global/user_controller'
 import { container } from '../platform/container/container'
 import { router } from '../platform/navigation/router'
+import { RoutePage } from '../route/route_page'
 import { parentOnlyRoutes } from '../route/route_tool'
 import { routeServices } from '../route/route_services'
 import { decideNavigation } from './intercept_scheme'
@@ -13,9 +14,11 @@ describe('a link to the app from the in-app web page', () => {
   const saved = { ...routeServices }
   let checks: string[]
   let passes: boolean
-  let pushed: string[]
+  const opened = () => router.stack.map((entry) => entry.route?.name ?? entry.name)
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    router.configure({ routes: RoutePage.pages.map((route) => ({ ...route, page: () => null })), notFound: () => null, transitionMs: 0 })
+    await router.start('/home')
     const user = container.put(UserController, new UserController(), { permanent: true })
     runInAction(() => {
       user.userModel = { user_info: { uid: 'u1' } }
@@ -27,11 +30,9 @@ describe('a link to the app from the in-app web page', () => {
       checks.push(router.currentRoute ?? '')
       return passes
     }
-    pushed = []
-    vi.spyOn(router, 'push').mockImplementation(async (name: string) => void pushed.push(name))
   })
   afterEach(() => {
-    vi.restoreAllMocks()
+    void router.replaceAll('/home')
     Object.assign(routeServices, saved)
     container.reset()
   })
@@ -39,16 +40,17 @@ describe('a link to the app from the in-app web page', () => {
   it.each([...parentOnlyRoutes])('to the parent-only page %s asks for the parental check, and a refusal opens nothing', async (path) => {
     expect(decideNavigation(routeLink({ type: 0, path }))).toBe('cancel')
     await vi.waitFor(() => expect(checks).toHaveLength(1))
-    await Promise.resolve()
-    expect(pushed).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(opened()).toEqual(['/home'])
   })
 
   it('opens a parent-only page once the check passes, and any other page without one', async () => {
     passes = true
     decideNavigation(routeLink({ type: 0, path: '/setting' }))
-    await vi.waitFor(() => expect(pushed).toEqual(['/setting']))
+    await vi.waitFor(() => expect(opened()).toEqual(['/home', '/setting']))
+    void router.replaceAll('/home')
     decideNavigation(routeLink({ type: 0, path: '/album' }))
-    await vi.waitFor(() => expect(pushed).toEqual(['/setting', '/album']))
-    expect(checks).toHaveLength(1)
+    await vi.waitFor(() => expect(opened()).toEqual(['/home', '/album']))
+    expect(checks).toEqual(['/home'])
   })
 })
