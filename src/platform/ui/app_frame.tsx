@@ -40,6 +40,11 @@ export function pointerAcross(event: { clientX: number; clientY: number }): numb
   return screenMetrics.turned ? event.clientY : event.clientX
 }
 
+/** Where a box on screen starts across the app's width and how wide it is there, turned frame or not. */
+export function spanAcross(box: { left: number; top: number; width: number; height: number }): { start: number; length: number } {
+  return screenMetrics.turned ? { start: box.top, length: box.height } : { start: box.left, length: box.width }
+}
+
 /**
  * The `touch-action` that leaves the browser only the pan along the app's own `direction`. The
  * browser reads it along the window, not the turned frame: while the frame is turned, the app's

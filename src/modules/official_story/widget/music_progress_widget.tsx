@@ -1,6 +1,7 @@
-import { useRef, useState, type CSSProperties } from 'react'
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react'
 import { ExDuration } from '../../../extensions/ex_duration'
 import { ExInt } from '../../../extensions/ex_int'
+import { pointerAcross, spanAcross } from '../../../platform/ui/app_frame'
 import { w } from '../../../platform/ui/units'
 import { assetUrl, hasAsset } from '../../../utils/app_asset'
 import './official_story_widgets.css'
@@ -53,14 +54,45 @@ export function MusicSeekBarWidget(props: MusicSeekBarProps) {
   // Where the finger is, refused or not: a refused move puts the slider's own value back on the
   // thumb, so at the lift that value is no longer where the finger was.
   const finger = useRef<number | null>(null)
+  /** The touch pointer the bar follows itself, while a finger is down on it. */
+  const touch = useRef<number | null>(null)
+  const input = useRef<HTMLInputElement>(null)
+  // The browser's own range input follows a finger only along the window, and only when the drag
+  // starts along the bar: in the turned frame, or leaning down at its start, the thumb would stay.
+  // The bar follows a finger itself, from its pointer events, and the input's touch handling is off.
+  useEffect(() => {
+    const element = input.current
+    if (!element) return
+    const keep = (event: TouchEvent) => event.preventDefault()
+    element.addEventListener('touchstart', keep, { passive: false })
+    element.addEventListener('touchmove', keep, { passive: false })
+    return () => {
+      element.removeEventListener('touchstart', keep)
+      element.removeEventListener('touchmove', keep)
+    }
+  }, [])
+  const moveTo = (moved: number, target: HTMLInputElement) => {
+    finger.current = moved
+    if (onChange === undefined || onChange(moved)) setDrag(moved)
+    else target.value = String(value)
+  }
+  /** The value under the pointer, along the track as the input lays it out (the thumb's centre stays inside). */
+  const valueAt = (event: PointerEvent<HTMLInputElement>) => {
+    const { start, length } = spanAcross(event.currentTarget.getBoundingClientRect())
+    const track = length - thumbSize
+    const along = track > 0 ? (pointerAcross(event) - start - thumbSize / 2) / track : 0
+    return Math.round(Math.min(1, Math.max(0, along)) * max)
+  }
   const finish = (target: HTMLInputElement) => {
     const end = finger.current ?? Math.round(Number(target.value))
     finger.current = null
+    touch.current = null
     setDrag(null)
     onChangeEnd(end)
   }
   return (
     <input
+      ref={input}
       type="range"
       className="music-seek-bar"
       aria-label={label}
@@ -70,18 +102,24 @@ export function MusicSeekBarWidget(props: MusicSeekBarProps) {
       step={1}
       value={value}
       style={style}
-      onPointerDown={() => {
+      onPointerDown={(event) => {
         finger.current = null
         onChangeStart?.(value)
+        if (event.pointerType !== 'touch') return
+        touch.current = event.pointerId
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId)
+        } catch {
+          // A pointer already gone cannot be captured; its up or cancel still comes.
+        }
+        moveTo(valueAt(event), event.currentTarget)
       }}
-      onChange={(event) => {
-        const moved = Math.round(Number(event.target.value))
-        finger.current = moved
-        if (onChange === undefined || onChange(moved)) setDrag(moved)
-        else event.target.value = String(value)
+      onPointerMove={(event) => {
+        if (event.pointerId === touch.current) moveTo(valueAt(event), event.currentTarget)
       }}
+      onChange={(event) => moveTo(Math.round(Number(event.target.value)), event.target)}
       onPointerUp={(event) => finish(event.currentTarget)}
-      // The browser took the pointer (a pan it started after all): the drag ends as at a lift.
+      // The browser took the pointer after all: the drag ends as at a lift.
       onPointerCancel={(event) => finish(event.currentTarget)}
       onKeyUp={(event) => finish(event.currentTarget)}
     />

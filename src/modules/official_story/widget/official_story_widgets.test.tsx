@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { NavigatorView } from '../../../platform/navigation/navigator_view'
+import { screenMetrics } from '../../../platform/ui/screen_metrics'
 import { router } from '../../../platform/navigation/router'
 import { belowModalsLayer, OverlayLayer, OverlayLayerHost, snapPosition } from '../../../platform/ui/overlay_layer'
 import { AlbumInfoModel } from '../model/album_model'
@@ -82,6 +83,34 @@ describe('the seek bar and its times', () => {
     expect(calls).toEqual(['start 1000', 'end 6000'])
     rerender(bar(7_000))
     expect(slider.value).toBe('7000')
+  })
+
+  it.each([
+    ['upright, the drag leaning down at its start', false],
+    ['in the frame turned a quarter, the bar running down the window', true],
+  ])('follows a finger along the bar itself, %s', (_case, turned) => {
+    screenMetrics.update(turned ? { width: 812, height: 375 } : { width: 375, height: 812 }, undefined, undefined, turned)
+    // The bar's box on screen: 212 long with a 12 px thumb, so 200 px of track from 6 px in.
+    const box = turned ? { left: 80, top: 100, width: 24, height: 212 } : { left: 100, top: 80, width: 212, height: 24 }
+    const onScreen = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ ...box, right: box.left + box.width, bottom: box.top + box.height, x: box.left, y: box.top } as DOMRect)
+    onTestFinished(() => {
+      onScreen.mockRestore()
+      screenMetrics.update({ width: 375, height: 812 })
+    })
+    const moves: number[] = []
+    const ends: number[] = []
+    render(<MusicSeekBarWidget position={0} buffered={0} duration={10_000} trackHeight={2} inactiveTrackColor="#fff" bufferedTrackColor="#eee" thumbSize={12} thumbKind="video" onChange={(p) => (moves.push(p), true)} onChangeEnd={(p) => ends.push(p)} />)
+    const slider = screen.getByRole('slider') as HTMLInputElement
+    // Along the app's width: the window's x upright, down the window turned; a little across too.
+    const at = (along: number, across: number) => (turned ? { clientX: 92 - across, clientY: 106 + along } : { clientX: 106 + along, clientY: 92 + across })
+    const finger = { pointerId: 3, pointerType: 'touch' }
+    fireEvent.pointerDown(slider, { ...finger, ...at(20, 0) })
+    fireEvent.pointerMove(slider, { ...finger, ...at(24, 6) })
+    fireEvent.pointerMove(slider, { ...finger, ...at(150, 8) })
+    expect(slider.value).toBe('7500')
+    fireEvent.pointerUp(slider, { ...finger, ...at(150, 8) })
+    expect(moves).toEqual([1_000, 1_200, 7_500])
+    expect(ends).toEqual([7_500])
   })
 })
 
