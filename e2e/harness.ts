@@ -95,11 +95,14 @@ export interface Phone {
   close(): Promise<void>
 }
 
-/** A fresh phone-sized context (375 x 812, touch, zh-CN) whose relative URLs resolve against baseUrl. */
-export async function newPhone(browser: Browser, baseUrl: string): Promise<Phone> {
+/**
+ * A fresh phone-sized context (375 x 812 held upright, or `viewport`; touch, zh-CN) whose relative
+ * URLs resolve against baseUrl.
+ */
+export async function newPhone(browser: Browser, baseUrl: string, viewport: { width: number; height: number } = { width: 375, height: 812 }): Promise<Phone> {
   const context = await browser.newContext({
     baseURL: baseUrl,
-    viewport: { width: 375, height: 812 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -1,0 +1,89 @@
+// A child's finger on the phone: the browser's own touch events (through the devtools protocol),
+// so that the page's touch-action, the browser's pans and the pointer it then cancels happen as on
+// a phone. Points are given as the child sees the app, across and down the element; while the
+// frame is turned a quarter, the app's width runs down the window and its height across it.
+import type { CDPSession, Locator, Page } from 'playwright-core'
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/** Where a point of the element lies on the window, the point given in fractions of the element as the app lays it out. */
+async function windowPoint(element: Locator, across: number, down: number, leanPx = 0): Promise<Point> {
+  return element.evaluate(
+    (node, [a, d, lean]) => {
+      const box = node.getBoundingClientRect()
+      // Turned clockwise: the app's x runs down the window, its y from the window's right to its left.
+      if (document.documentElement.classList.contains('app-turned')) return { x: box.right - d! * box.width - lean!, y: box.top + a! * box.height }
+      return { x: box.left + a! * box.width, y: box.top + d! * box.height + lean! }
+    },
+    [across, down, leanPx],
+  )
+}
+
+/** One finger on the page. */
+export class Finger {
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(page, await page.context().newCDPSession(page))
+  }
+
+  /** A tap at the element's centre: down and up where the finger lands, whatever covers it there. */
+  async tap(element: Locator): Promise<void> {
+    const at = await windowPoint(element, 0.5, 0.5)
+    await this.touch('touchStart', at)
+    await this.touch('touchEnd', null)
+  }
+
+  /** Down at the first point, along the others in `steps` moves each, and up at the last. */
+  async drag(points: Point[], steps = 6): Promise<void> {
+    await this.touch('touchStart', points[0]!)
+    for (let i = 1; i < points.length; i++) {
+      const from = points[i - 1]!
+      const to = points[i]!
+      for (let step = 1; step <= steps; step++) await this.touch('touchMove', { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps })
+    }
+    await this.touch('touchEnd', null)
+  }
+
+  /**
+   * A swipe across the element, along the app's width from `from` to `to` (fractions of the
+   * element's width) at half its height; `leanPx` moves the first move that far down the app, as
+   * a finger that starts a little downwards.
+   */
+  async swipeAcross(element: Locator, from: number, to: number, { leanPx = 0 }: { leanPx?: number } = {}): Promise<void> {
+    const start = await windowPoint(element, from, 0.5)
+    const lean = await windowPoint(element, from + (to - from) / 8, 0.5, leanPx)
+    const end = await windowPoint(element, to, 0.5, leanPx)
+    await this.drag([start, lean, end])
+  }
+
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x: at.x, y: at.y, radiusX: 4, radiusY: 4, force: 1, id: 1 }] })
+  }
+}
+
+/** The fraction of a seek bar's length where its thumb stands now. */
+export async function thumbAt(bar: Locator): Promise<number> {
+  return bar.evaluate((node) => {
+    const input = node as HTMLInputElement
+    const max = Number(input.max)
+    return max > 0 ? Number(input.value) / max : 0
+  })
+}
+
+/**
+ * Drags the seek bar's thumb with a finger to `to` (a fraction of the bar) and lifts it there;
+ * `leanPx` starts the drag leaning that far down the app. The finger lands on the thumb's centre,
+ * on a track that leaves half the thumb free at each end, as the bar draws it.
+ */
+export async function dragSeekBar(finger: Finger, bar: Locator, to: number, { thumbPx, leanPx = 0 }: { thumbPx: number; leanPx?: number }): Promise<void> {
+  const length = await bar.evaluate((node) => (node as HTMLElement).offsetWidth)
+  const along = (fraction: number) => (thumbPx / 2 + fraction * (length - thumbPx)) / length
+  await finger.swipeAcross(bar, along(await thumbAt(bar)), along(to), { leanPx })
+}
