@@ -1,8 +1,9 @@
 // A child opens a picture book from its album, reached from home's story tab: the reader turns to landscape, reads the
 // first page aloud and turns the page when its audio ends; the book is fee-paying with two free
 // pages, so after the second page the spoken prompt and the purchase dialog come instead of the
-// third. The arrows turn back and stop again at the free pages; buying the album from the
-// prompt closes the book, and the album page opens the purchase.
+// third. A finger (the browser's own touch events, on the frame turned on the upright phone)
+// turns back with a swipe and on with the arrows, which stop again at the free pages; buying the
+// album from the prompt closes the book, and the album page opens the purchase.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
@@ -11,6 +12,7 @@ import { checkMainRoadScreen } from './main_road_support.ts'
 import { payOpenSheetByWeChat } from './pay_support.ts'
 import { openPlayerFromStoryTab, spokenText, waitForPortrait } from './player_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
+import { Finger } from './touch_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
@@ -20,6 +22,7 @@ journey('a picture book from its album turns its pages and stops at its free pag
   const uid = await openPlayerFromStoryTab(page, emulator, { albumName: '小熊的一天', itemName: '小熊去野餐', route: '/book' })
 
   const reader = page.getByRole('main', { name: '绘本阅读' })
+  const finger = await Finger.on(page)
   await reader.getByTestId('book-carousel').waitFor({ state: 'visible' })
   const caption = (n: number) => reader.getByRole('group', { name: `第${n}页` }).getByTestId('book-caption')
   expect(await caption(1).textContent()).toBe('小熊背上小书包。')
@@ -36,22 +39,23 @@ journey('a picture book from its album turns its pages and stops at its free pag
   expect(await dialog.textContent()).toContain('试看结束啦')
   await expect.poll(() => spokenText(page)).toContain('试看结束啦，让家长来为你解锁故事吧')
   expect(await shownPage(page)).toBe('1')
-  await dialog.getByRole('button', { name: '关闭' }).click()
+  await finger.tap(dialog.getByRole('button', { name: '关闭' }))
   await dialog.waitFor({ state: 'detached' })
 
   // The next arrow on the last free page opens the prompt again (once the prompt's one-second
   // throttle has passed); the page stays.
   await time.advance(1_100)
-  await reader.getByRole('button', { name: '下一页' }).click()
+  await finger.tap(reader.getByRole('button', { name: '下一页' }))
   await dialog.waitFor({ state: 'visible' })
-  await dialog.getByRole('button', { name: '关闭' }).click()
+  await finger.tap(dialog.getByRole('button', { name: '关闭' }))
   await dialog.waitFor({ state: 'detached' })
   expect(await shownPage(page)).toBe('1')
 
-  // Hand mode: turning back is free and the page stays put after its audio.
-  await reader.getByRole('button', { name: '自动翻页' }).click()
+  // Hand mode: turning back with a swipe is free and the page stays put after its audio.
+  await finger.tap(reader.getByRole('button', { name: '自动翻页' }))
   await reader.getByRole('button', { name: '手动翻页' }).waitFor({ state: 'visible' })
-  await reader.getByRole('button', { name: '上一页' }).click()
+  // Across the book's window, which shows one page of the strip that moves under it.
+  await finger.swipeAcross(reader.getByTestId('book-carousel').locator('..'), 0.2, 0.8)
   await expect.poll(() => shownPage(page)).toBe('0')
   await expect.poll(() => page.getByTestId('book-carousel').getAttribute('data-audio-done')).toBe('true')
   await time.advance(1_600)
@@ -64,11 +68,11 @@ journey('a picture book from its album turns its pages and stops at its free pag
 
   // At the last free page the child's parent chooses to buy the album: the book closes with that
   // answer, and the album page below it opens the purchase, in portrait again.
-  await reader.getByRole('button', { name: '下一页' }).click()
+  await finger.tap(reader.getByRole('button', { name: '下一页' }))
   await expect.poll(() => shownPage(page)).toBe('1')
-  await reader.getByRole('button', { name: '下一页' }).click()
+  await finger.tap(reader.getByRole('button', { name: '下一页' }))
   await dialog.waitFor({ state: 'visible' })
-  await dialog.getByRole('button', { name: /购买专辑/ }).click()
+  await finger.tap(dialog.getByRole('button', { name: /购买专辑/ }))
   await waitForRoute(page, '/album')
   await waitForPortrait(page)
   // The album sells at the price its page shows.

@@ -1,7 +1,7 @@
 // The mini player as a child and a parent meet it: dragged with a mouse it follows only while the
 // button is held and settles against an edge; a dialog covers it; after a visit to another album
 // that fails to load it shows nothing of the old album. And the seek bar of a paid item, dragged
-// past the preview with the pointer, seeks where it is let go.
+// past the preview with a finger, seeks where it is let go.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
@@ -10,6 +10,7 @@ import type { JourneyTime } from './journey_time.ts'
 import { enterRoleRoom, setHost } from './role_room_support.ts'
 import { tappableAtCentre } from './screen_support.ts'
 import { autoplayJourneys, currentRoute, waitForRoute } from './start_up_support.ts'
+import { alongBar, Finger, thumbAt, windowPoint } from './touch_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
@@ -117,13 +118,11 @@ journey('a paid item\'s seek bar, pulled past the preview and let go, seeks to w
   // The bar's length is the item's duration, known once the player has read the item.
   const max = async () => Number(await bar.getAttribute('max'))
   await time.advanceUntil('the item\'s length', async () => (await max()) > 0)
-  const box = (await bar.boundingBox())!
-  const value = Number(await bar.inputValue())
-  await page.mouse.move(box.x + (box.width * value) / (await max()), box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2, { steps: 6 })
+  const finger = await Finger.on(page)
+  await finger.down(await windowPoint(bar, await alongBar(bar, await thumbAt(bar), 30), 0.5))
+  await finger.moveTo(null, await windowPoint(bar, await alongBar(bar, 0.85, 30), 0.5))
   expect(Number(await bar.inputValue())).toBeLessThan(5_000)
-  await page.mouse.up()
+  await finger.up()
   // Let go past the preview: the item is held at its preview's end, not where the thumb stopped.
   await time.advanceUntil('the seek to the preview\'s end', async () => (await bar.inputValue()) === '5000' && (await leading.innerText()) === '00:05')
   await time.advanceUntil('the purchase card', () => page.getByTestId('music-member').isVisible())

@@ -1,14 +1,17 @@
 // A child opens a curated story of a paid album from a role's room: the free items play one after
 // another, the fee-paying one stops at the end of its preview with the purchase card and the
 // spoken prompt, and the player moves on. Leaving the page keeps the music in the mini player,
-// which pauses, resumes and closes it; the host's media key does the same.
+// which pauses, resumes and closes it; the host's media key does the same. And a free album from
+// the story tab plays aloud on the browser's audio element: a finger drags its seek bar, the next
+// item comes by itself, and an item whose file failed once plays at the next tap on play.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { devLoginCode as homeLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { devLoginCode as homeLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { enterRoleRoom, firstRoleId, setHost } from './role_room_support.ts'
 import { autoplayJourneys, signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { dragSeekBar, Finger } from './touch_support.ts'
 
 const devLoginCode = homeLoginCode
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
@@ -151,4 +154,77 @@ journey('buying the album from the purchase card lifts the preview of the item b
   expect(await title(page)).toBe('星星的秘密')
   await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
   expect(phone.errors).toEqual([])
+})
+
+/** Keeps every audio element the page makes and where each one was sought to, so that the journey can see what plays aloud. */
+function recordAudioElements(): void {
+  const Made = window.Audio
+  const made: HTMLAudioElement[] = []
+  const seeks: Array<{ file: string; time: number }> = []
+  const Recorded = function (this: unknown, src?: string) {
+    const audio = new Made(src)
+    made.push(audio)
+    audio.addEventListener('seeked', () => seeks.push({ file: new URL(audio.src).pathname, time: audio.currentTime }))
+    return audio
+  } as unknown as typeof Audio
+  Recorded.prototype = Made.prototype
+  window.Audio = Recorded
+  Object.assign(window, { __audios: made, __seeks: seeks })
+}
+
+/** The times the album's audio was sought to in `file`. */
+const seeksIn = (page: Page, file: string) => page.evaluate((f) => (window as unknown as { __seeks: Array<{ file: string; time: number }> }).__seeks.filter((s) => s.file === f).map((s) => s.time), file)
+
+/** The audio element playing the album's items: its file, time, whether it is paused and its error. */
+const albumAudio = (page: Page) =>
+  page.evaluate(() => {
+    const audio = (window as unknown as { __audios: HTMLAudioElement[] }).__audios.find((a) => a.src.includes('/files/audio/'))
+    return audio ? { file: new URL(audio.src).pathname, time: audio.currentTime, paused: audio.paused, error: audio.error?.code ?? null } : null
+  })
+
+journey('a free album plays aloud: a finger seeks, the next item comes by itself, and an item whose file failed plays at the next tap on play', async ({ page, phone, emulator }) => {
+  await page.addInitScript(recordAudioElements)
+  await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await waitForHomeContent(page)
+  // The second item's file fails once, as a file server that is briefly unavailable does.
+  await emulator.control('faults', { method: 'GET', path: '/files/audio/s302-6s.wav', status: 503, times: 1 })
+  await homeTab(page, '故事').click()
+  await page.getByRole('region', { name: '故事' }).getByRole('button', { name: '睡前故事' }).first().click()
+  await waitForRoute(page, '/album')
+  const album = page.getByRole('main', { name: '专辑' })
+  const finger = await Finger.on(page)
+  await finger.tap(album.getByRole('button', { name: /小兔子乖乖/ }).first())
+  await waitForRoute(page, '/music')
+  const music = page.getByRole('main', { name: '音乐播放' })
+  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
+  await expect.poll(async () => (await albumAudio(page))?.time ?? 0).toBeGreaterThan(0.2)
+  expect((await albumAudio(page))?.file).toBe('/files/audio/s301-6s.wav')
+
+  // A drag leaning down at its start still moves the thumb, and the item plays on from there.
+  const bar = music.getByRole('slider', { name: '播放进度' })
+  await expect.poll(async () => Number(await bar.getAttribute('max'))).toBeGreaterThan(0)
+  await dragSeekBar(finger, bar, 0.8, { thumbPx: 30, leanPx: 24 })
+  await expect.poll(async () => Math.max(...(await seeksIn(page, '/files/audio/s301-6s.wav')))).toBeGreaterThanOrEqual(4.5)
+
+  // At its end the next item comes by itself; its file fails: the message, and the player stops.
+  await expect.poll(() => title(page)).toBe('月亮船')
+  await page.getByText('当前故事播放异常').waitFor({ state: 'visible' })
+  const play = music.getByRole('button', { name: '播放', exact: true })
+  await play.waitFor({ state: 'visible' })
+  expect((await albumAudio(page))?.error).not.toBeNull()
+
+  // Play loads the file again, and it plays.
+  await finger.tap(play)
+  await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
+  await expect.poll(async () => (await albumAudio(page))?.time ?? 0).toBeGreaterThan(0.2)
+  expect((await albumAudio(page))?.file).toBe('/files/audio/s302-6s.wav')
+  // Near its end by a drag, and on to the last item.
+  await dragSeekBar(finger, bar, 0.9, { thumbPx: 30 })
+  await expect.poll(async () => Math.max(...(await seeksIn(page, '/files/audio/s302-6s.wav')))).toBeGreaterThanOrEqual(5)
+  await expect.poll(() => title(page)).toBe('小熊的梦')
+  await expect.poll(async () => (await albumAudio(page))?.file).toBe('/files/audio/s303-6s.wav')
+  await expect.poll(async () => (await albumAudio(page))?.time ?? 0).toBeGreaterThan(0.2)
+  // The one failure the browser logged is the file the service failed.
+  expect(phone.errors.filter((error) => !error.includes('503'))).toEqual([])
 })

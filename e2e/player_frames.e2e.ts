@@ -93,7 +93,8 @@ const players: Player[] = [
       await time.advanceUntilShown(main.getByRole('button', { name: '手动翻页' }))
       const carousel = main.getByTestId('book-carousel')
       expect(await carousel.getAttribute('data-page')).toBe('0')
-      await finger.swipeAcross(carousel, 0.8, 0.2)
+      // Across the book's window, which shows one page of the strip that moves under it.
+      await finger.swipeAcross(carousel.locator('..'), 0.8, 0.2)
       await time.advanceUntil('the next page', async () => (await carousel.getAttribute('data-page')) === '1')
     },
   },

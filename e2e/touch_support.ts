@@ -9,10 +9,19 @@ export interface Point {
   y: number
 }
 
-/** Where a point of the element lies on the window, the point given in fractions of the element as the app lays it out. */
-async function windowPoint(element: Locator, across: number, down: number, leanPx = 0): Promise<Point> {
+/**
+ * Where a point of the element lies on the window, the point given in fractions of the element as
+ * the app lays it out; once whatever moves the element there (a page sliding in) has come to rest,
+ * as a child's finger waits for a thing to stand still.
+ */
+export async function windowPoint(element: Locator, across: number, down: number, leanPx = 0): Promise<Point> {
   return element.evaluate(
-    (node, [a, d, lean]) => {
+    async (node, [a, d, lean]) => {
+      const moving = document.getAnimations().filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target
+        return target instanceof Element && target.contains(node) && animation.effect?.getComputedTiming().endTime !== Infinity
+      })
+      await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)))
       const box = node.getBoundingClientRect()
       // Turned clockwise: the app's x runs down the window, its y from the window's right to its left.
       if (document.documentElement.classList.contains('app-turned')) return { x: box.right - d! * box.width - lean!, y: box.top + a! * box.height }
@@ -24,6 +33,8 @@ async function windowPoint(element: Locator, across: number, down: number, leanP
 
 /** One finger on the page. */
 export class Finger {
+  private at: Point | null = null
+
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
@@ -42,23 +53,38 @@ export class Finger {
 
   /** Down at the first point, along the others in `steps` moves each, and up at the last. */
   async drag(points: Point[], steps = 6): Promise<void> {
-    await this.touch('touchStart', points[0]!)
-    for (let i = 1; i < points.length; i++) {
-      const from = points[i - 1]!
-      const to = points[i]!
-      for (let step = 1; step <= steps; step++) await this.touch('touchMove', { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps })
-    }
+    await this.down(points[0]!)
+    for (let i = 1; i < points.length; i++) await this.moveTo(points[i - 1]!, points[i]!, steps)
+    await this.up()
+  }
+
+  /** The finger lands at `at` and stays down. */
+  async down(at: Point): Promise<void> {
+    this.at = at
+    await this.touch('touchStart', at)
+  }
+
+  /** The finger, down, moves from where it is (or `from`) to `to` in `steps` moves. */
+  async moveTo(from: Point | null, to: Point, steps = 6): Promise<void> {
+    const start = from ?? this.at ?? to
+    for (let step = 1; step <= steps; step++) await this.touch('touchMove', { x: start.x + ((to.x - start.x) * step) / steps, y: start.y + ((to.y - start.y) * step) / steps })
+    this.at = to
+  }
+
+  /** The finger lifts. */
+  async up(): Promise<void> {
+    this.at = null
     await this.touch('touchEnd', null)
   }
 
   /**
    * A swipe across the element, along the app's width from `from` to `to` (fractions of the
-   * element's width) at half its height; `leanPx` moves the first move that far down the app, as
-   * a finger that starts a little downwards.
+   * element's width) at half its height; with `leanPx` the finger first moves that far down the
+   * app and only a little across, as a finger that starts downwards before it goes sideways.
    */
   async swipeAcross(element: Locator, from: number, to: number, { leanPx = 0 }: { leanPx?: number } = {}): Promise<void> {
     const start = await windowPoint(element, from, 0.5)
-    const lean = await windowPoint(element, from + (to - from) / 8, 0.5, leanPx)
+    const lean = await windowPoint(element, from + (to - from) / (leanPx === 0 ? 8 : 40), 0.5, leanPx)
     const end = await windowPoint(element, to, 0.5, leanPx)
     await this.drag([start, lean, end])
   }
@@ -83,7 +109,11 @@ export async function thumbAt(bar: Locator): Promise<number> {
  * on a track that leaves half the thumb free at each end, as the bar draws it.
  */
 export async function dragSeekBar(finger: Finger, bar: Locator, to: number, { thumbPx, leanPx = 0 }: { thumbPx: number; leanPx?: number }): Promise<void> {
+  await finger.swipeAcross(bar, await alongBar(bar, await thumbAt(bar), thumbPx), await alongBar(bar, to, thumbPx), { leanPx })
+}
+
+/** Where the thumb's centre stands at `fraction` of a seek bar, as a fraction of the bar's own length. */
+export async function alongBar(bar: Locator, fraction: number, thumbPx: number): Promise<number> {
   const length = await bar.evaluate((node) => (node as HTMLElement).offsetWidth)
-  const along = (fraction: number) => (thumbPx / 2 + fraction * (length - thumbPx)) / length
-  await finger.swipeAcross(bar, along(await thumbAt(bar)), along(to), { leanPx })
+  return (thumbPx / 2 + fraction * (length - thumbPx)) / length
 }

@@ -1,7 +1,8 @@
 // A child opens a video album from home's story tab; its first card plays the video full screen
 // in landscape. The free video plays to its end and the next, fee-paying one stops at the end of its
 // 3-second preview with the spoken prompt and the purchase dialog; closing the dialog opens the
-// side list. The host's media keys drive the video, and the page leaves in portrait.
+// side list. The host's media keys drive the video, a finger on its seek bar (on the frame
+// turned on the upright phone) moves it and leaves it playing, and the page leaves in portrait.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
@@ -9,6 +10,7 @@ import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { hostLifecycle, nowPlaying, openPlayerFromStoryTab, spokenText, waitForPortrait } from './player_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
+import { dragSeekBar, Finger, thumbAt } from './touch_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
 
@@ -34,7 +36,8 @@ journey('a video album\'s card from home\'s story tab plays full screen and stop
   await expect.poll(async () => (await nowPlaying(page))?.songTitle).toBe('恐龙宝宝出发啦')
 
   // A tap opens the side panel with the controls, the title and the album's list.
-  await page.getByTestId('video-gesture-area').click()
+  const finger = await Finger.on(page)
+  await finger.tap(page.getByTestId('video-gesture-area'))
   await player.getByTestId('video-controls').waitFor({ state: 'visible' })
   expect(await page.getByTestId('video-title').textContent()).toBe('恐龙宝宝出发啦')
   const list = page.getByRole('list', { name: '视频列表' })
@@ -46,6 +49,14 @@ journey('a video album\'s card from home\'s story tab plays full screen and stop
   await mediaKey(page, 100)
   await expect.poll(async () => (await video(page))?.paused).toBe(false)
 
+  // A drag of the seek bar back to a tenth: the video goes back there and plays on.
+  const bar = player.getByRole('slider', { name: '播放进度' })
+  await expect.poll(async () => thumbAt(bar)).toBeGreaterThan(0.2)
+  await dragSeekBar(finger, bar, 0.1, { thumbPx: 12 })
+  expect(await thumbAt(bar)).toBeLessThan(0.2)
+  await expect.poll(async () => (await video(page))?.paused).toBe(false)
+  expect((await video(page))?.time).toBeLessThan(2.5)
+
   // Sent to the background in video mode, the video pauses and the host's now-playing goes; back, it plays on.
   await hostLifecycle(page, 'pause')
   await expect.poll(async () => (await video(page))?.paused).toBe(true)
@@ -53,15 +64,15 @@ journey('a video album\'s card from home\'s story tab plays full screen and stop
   await hostLifecycle(page, 'resume')
   await expect.poll(async () => (await video(page))?.paused).toBe(false)
   // In audio mode the picture is covered and the video plays on in the background.
-  await player.getByRole('button', { name: '音频模式' }).click()
+  await finger.tap(player.getByRole('button', { name: '音频模式' }))
   await player.getByTestId('video-audio-cover').waitFor({ state: 'visible' })
   await hostLifecycle(page, 'pause')
   await time.advance(500)
   expect((await video(page))?.paused).toBe(false)
   expect((await nowPlaying(page))?.songTitle).toBe('恐龙宝宝出发啦')
   await hostLifecycle(page, 'resume')
-  await player.getByRole('button', { name: '视频模式' }).click()
-  await page.getByTestId('video-gesture-area').click()
+  await finger.tap(player.getByRole('button', { name: '视频模式' }))
+  await finger.tap(page.getByTestId('video-gesture-area'))
   await expect.poll(() => player.getAttribute('data-panel')).toBe('closed')
 
   // The 10-second free video ends and the fee-paying one starts; at 3 s it stops.
@@ -82,7 +93,7 @@ journey('a video album\'s card from home\'s story tab plays full screen and stop
   expect(await page.getByTestId('member-dialog').count()).toBe(1)
 
   // Closing it opens the side list on the paused video, its time held at 0:03.
-  await dialog.getByRole('button', { name: '关闭' }).click()
+  await finger.tap(dialog.getByRole('button', { name: '关闭' }))
   await player.getByTestId('video-controls').waitFor({ state: 'visible' })
   expect(await page.getByTestId('video-title').textContent()).toBe('森林里的大脚印')
   expect(await page.getByTestId('video-progress-leading').textContent()).toBe('0:03')
@@ -95,7 +106,7 @@ journey('a video album\'s card from home\'s story tab plays full screen and stop
   expect(records.history.map((h) => `${h.albumId}/${h.storyId}`)).toEqual(['204/3401', '204/3402'])
 
   // Back: the album page again, in portrait.
-  await page.getByRole('button', { name: '返回' }).first().click()
+  await finger.tap(page.getByRole('button', { name: '返回' }).first())
   await waitForRoute(page, '/album')
   await waitForPortrait(page)
   await page.getByRole('main', { name: '专辑' }).getByRole('heading', { name: '恐龙王国探险' }).waitFor({ state: 'visible' })
