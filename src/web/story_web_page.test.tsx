@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
+import { runInAction } from 'mobx'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { config } from '../config'
+import { UserController } from '../global/user_controller'
+import { container } from '../platform/container/container'
 import { connectFrameBridge, bridgeTag, webPageSandbox } from './story_web_page'
+import { StoryWebCookie, WebViewCookieStore, type WebLoginCookieSource } from './story_web_cookie'
 import { hidesBar, StoryWebPageLogic, webUserAgent } from './story_web_page_logic'
 
 afterEach(() => {
@@ -9,6 +14,56 @@ afterEach(() => {
 })
 
 describe('StoryWebPageLogic', () => {
+  describe('handing the signed-in session to the page\'s frame', () => {
+    const saved = { source: StoryWebCookie.source, store: StoryWebCookie.store }
+    afterEach(() => {
+      Object.assign(StoryWebCookie, saved)
+      vi.unstubAllGlobals()
+      container.reset()
+    })
+
+    /** Signed in, with the session's cookies for the pages' host, as the account service gives them; the service answers a ticket. */
+    function signedIn() {
+      const user = container.put(UserController, new UserController(), { permanent: true })
+      runInAction(() => {
+        user.userModel = { user_info: { uid: '7' } }
+        user.appAuthToken = 'token-7'
+        user.updateObs()
+      })
+      const domain = new URL(config.servicePagesOrigin).hostname
+      const source: WebLoginCookieSource = {
+        getSyncLoginCookies: async () => [{ name: 'xkey', value: 'k', domain, path: '/' }, { name: 'xuid', value: '7', domain, path: '/' }],
+        getStoredCookies: async () => null,
+        deleteStoredCookies: async () => true,
+      }
+      Object.assign(StoryWebCookie, { source, store: new WebViewCookieStore() })
+      const fetch = vi.fn(async () => new Response(JSON.stringify({ ticket: 'T1' })))
+      vi.stubGlobal('fetch', fetch)
+      return fetch
+    }
+
+    it('gives the one-time ticket to a page of the service pages\' origin', async () => {
+      const fetch = signedIn()
+      const logic = new StoryWebPageLogic(`${config.servicePagesOrigin}/emulator/pages/vip`, () => {})
+      await logic.prepare()
+      expect(new URL(logic.frameUrl).searchParams.get('zr_session')).toBe('T1')
+      expect(fetch).toHaveBeenCalledTimes(1)
+    })
+
+    it.each([
+      ['another port', (pages: URL) => `${pages.protocol}//${pages.hostname}:${Number(pages.port || 80) + 1}/steal`],
+      ['another scheme', (pages: URL) => `https://${pages.host}/steal`],
+    ])('gives no ticket to %s of the pages\' host, whose cookies the domain rule still picks', async (_name, address) => {
+      const fetch = signedIn()
+      const url = address(new URL(config.servicePagesOrigin))
+      const logic = new StoryWebPageLogic(url, () => {})
+      await logic.prepare()
+      expect(logic.frameUrl).toBe(url)
+      expect(fetch).not.toHaveBeenCalled()
+      expect(StoryWebCookie.store.cookiesFor(new URL(url).hostname).map((cookie) => cookie.name)).toEqual(['xkey', 'xuid'])
+    })
+  })
+
   it.each([
     ['https://a.example/p?zr-hide-nav=1', true],
     ['https://a.example/p?zr-hide-nav=0', false],

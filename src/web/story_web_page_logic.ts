@@ -105,7 +105,7 @@ export class StoryWebPageLogic extends StoryVisualLogic implements StoryWebPageA
     const record = { url: this.startUrl, userAgent: agent, cookies: StoryWebCookie.store.cookiesFor(host).map((c) => `${c.name}=${c.value}`) }
     recordWebView(record)
     // The phone's web view is given the cookies and the agent itself; a browser frame gets them from the page's server.
-    const url = isNativeShell() ? this.startUrl : await handOverWebSession(record, originOfUrl(config.apiBaseUrl))
+    const url = isNativeShell() ? this.startUrl : await handOverWebSession(record, originOfUrl(config.apiBaseUrl), config.servicePagesOrigin)
     runInAction(() => {
       this.frameUrl = url
       this.userAgent = agent

@@ -32,11 +32,13 @@ export const sessionTicketParam = 'zr_session'
 /**
  * The browser's stand-in for the web view's cookies and user agent: when the page's host has
  * cookies, they and the user agent go to the service (`serviceOrigin`), whose one-time ticket in
- * the page's address lets the page's own server set them for its origin. The address as it was
- * when there is nothing to hand over or the service does not take it.
+ * the page's address lets the page's own server set them for its origin. The ticket carries the
+ * whole web session, so it goes only to a page of the service pages' origin (`pagesOrigin`: the
+ * same scheme, host and port), never to another port or scheme of a host the cookies' domain
+ * covers. The address as it was when there is nothing to hand over or the service does not take it.
  */
-export async function handOverWebSession(record: WebViewRecord, serviceOrigin: string, post: typeof fetch = (input, init) => fetch(input, init)): Promise<string> {
-  if (record.cookies.length === 0) return record.url
+export async function handOverWebSession(record: WebViewRecord, serviceOrigin: string, pagesOrigin: string, post: typeof fetch = (input, init) => fetch(input, init)): Promise<string> {
+  if (record.cookies.length === 0 || !isOfOrigin(record.url, pagesOrigin)) return record.url
   try {
     const response = await post(`${serviceOrigin}/emulator/pages/session`, {
       method: 'POST',
@@ -51,5 +53,13 @@ export async function handOverWebSession(record: WebViewRecord, serviceOrigin: s
     return url.href
   } catch {
     return record.url
+  }
+}
+
+function isOfOrigin(url: string, origin: string): boolean {
+  try {
+    return new URL(url).origin === new URL(origin).origin
+  } catch {
+    return false
   }
 }
