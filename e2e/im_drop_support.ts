@@ -1,5 +1,6 @@
 // What the IM-drop journeys share: the service's messages held and let go a few at a time, with
-// the journey's time moved on by their waits, and the app's way back online.
+// the journey's time moved on by their waits, a connection that goes half-open, and the app's way
+// back online.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
@@ -30,6 +31,30 @@ export async function backOnline(emulator: Emulator, time: JourneyTime, uid: str
   const online = async () => (await emulator.control<{ imUsers: string[] }>('state')).imUsers.includes(uid)
   for (let step = 0; step < 8 && !(await online()); step++) await time.advance(500)
   await expect.poll(online, { timeout: timeouts.state }).toBe(true)
+}
+
+/**
+ * The user's IM connection goes half-open, as a network lost without a word: the app is not told,
+ * and what the service sends until the app logs in again is lost.
+ */
+export async function goHalfOpen(emulator: Emulator, uid: string): Promise<void> {
+  expect(await emulator.control('im/drop', { userId: uid, lossy: true })).toEqual({ dropped: 1 })
+}
+
+/** With time held: moves it on until the app has found the half-open connection dead by itself and logged in again. */
+export async function noticedAndBackOnline(emulator: Emulator, time: JourneyTime, uid: string): Promise<void> {
+  const state = () => emulator.control<{ imUsers: string[]; imHalfOpen: number }>('state')
+  await time.advanceUntil('the app found the dead connection and logged in again', async () => {
+    const { imUsers, imHalfOpen } = await state()
+    return imHalfOpen === 0 && imUsers.includes(uid)
+  }, { stepMs: 500 })
+}
+
+/** Lets `count` held messages go while the connection is half-open (all that are held without a count): each is lost. */
+export async function loseWhileHalfOpen(emulator: Emulator, time: JourneyTime, uid: string, count?: number): Promise<void> {
+  await letGo(emulator, time, uid, count)
+  await expect.poll(async () => (await emulator.control<{ released: number }>(`im/hold?userId=${uid}`)).released, { timeout: timeouts.state }).toBe(0)
+  expect(await emulator.control(`im/held?userId=${uid}`)).toMatchObject({ kept: 0 })
 }
 
 /** The story of the story journeys, long enough that most of it is still on its way when the play page opens. */

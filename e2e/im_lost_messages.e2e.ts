@@ -1,14 +1,20 @@
 // The IM service loses what it sends while the connection is down (a jump in the messages'
 // numbering after the app logs in again): a role's reply that lost its middle is loaded whole from
 // the room's history, and a story that lost a part ends in its error dialog; neither is read as a
-// fragment. Time stands still while the stream is cut, as in the journeys of a plain drop.
+// fragment. On a connection that goes half-open, the app's checks find out late: the run's first
+// reply (in the role room, the why room, the English room's course push, a story) loses its start,
+// and a later reply loses its end, and each is still shown and read whole, or a story that cannot
+// be mended ends at once in its error dialog. Time stands still while the stream is cut, as in the
+// journeys of a plain drop.
+import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
-import { backOnline, chunkMs, holding, letGo, longStory, startHeldStory } from './im_drop_support.ts'
+import { backOnline, chunkMs, goHalfOpen, holding, holdView, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, startHeldStory } from './im_drop_support.ts'
 import type { JourneyTime } from './journey_time.ts'
 import { enterRoleRoom, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
-import { signInReturningChild } from './start_up_support.ts'
-import { spokenTexts } from './story_support.ts'
+import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
+import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { answerTemplateQuestions, spokenTexts } from './story_support.ts'
 import { timeouts } from './timeouts.ts'
 
 const devLoginCode = '246810'
@@ -63,5 +69,130 @@ journey('a story that lost a part on the way ends in its error dialog, and nothi
   expect(await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).count()).toBe(0)
   await error.getByRole('button', { name: '好的' }).click()
   await expect.poll(() => page.evaluate(() => (window as unknown as { __tovira: { router: { currentRoute: string } } }).__tovira.router.currentRoute), { timeout: timeouts.state }).not.toBe('/play_page')
+  expect(phone.errors).toEqual([])
+})
+
+const allSpoken = async (page: Page) => (await spokenTexts(page)).join('')
+
+/**
+ * The run's first reply, held as it streams: the connection goes half-open before its first
+ * chunk, its first `lost` chunks are lost, the app finds out and logs in again, and the rest come.
+ */
+async function loseTheStart(emulator: Emulator, time: JourneyTime, uid: string, lost: number, rest: number): Promise<void> {
+  await goHalfOpen(emulator, uid)
+  await loseWhileHalfOpen(emulator, time, uid, lost)
+  await noticedAndBackOnline(emulator, time, uid)
+  await letGo(emulator, time, uid, rest)
+}
+
+/** A reply under way, held: `shown` chunks come, then the connection goes half-open and the rest, its end included, is lost. */
+async function loseTheEnd(emulator: Emulator, time: JourneyTime, uid: string, shown: number): Promise<void> {
+  await letGo(emulator, time, uid, shown)
+  await goHalfOpen(emulator, uid)
+  await loseWhileHalfOpen(emulator, time, uid, (await holdView(emulator, uid)).waiting)
+  await noticedAndBackOnline(emulator, time, uid)
+}
+
+journey('in the role room the run\'s first reply loses its start and a later one its end on a half-open connection: both are loaded whole from the history and read whole', async ({ page, phone, emulator, time }) => {
+  const uid = await signInReturningChild(page, emulator, devLoginCode)
+  await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'tts.unitsPerSecond', 40)
+  const first = ['从前有一座大山，', '山里住着', '一只小兔子。', '它每天都去', '河边喝水。']
+  const second = ['后来小兔子', '遇到了', '一只小乌龟，', '它们一起', '成了好朋友。']
+  for (const chunks of [first, second]) await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks, delayMs: chunkMs } })
+  await enterRoleRoom(page)
+  await emulator.control('im/hold', { userId: uid })
+  await sayInRoom(page, '讲个故事')
+  await time.pause()
+  await holding(emulator, uid, first.length)
+  await loseTheStart(emulator, time, uid, 2, first.length - 2)
+  const firstText = roomBubble(page, '一只小兔子').getByTestId('chat-log-msg-text')
+  await expect.poll(() => firstText.textContent(), { timeout: timeouts.state }).toBe(first.join(''))
+  await time.resume()
+  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(first.join(''))
+
+  await sayInRoom(page, '后来呢')
+  await time.pause()
+  await holding(emulator, uid, second.length)
+  await loseTheEnd(emulator, time, uid, 2)
+  const secondText = roomBubble(page, '后来小兔子').getByTestId('chat-log-msg-text')
+  expect(await secondText.textContent()).toBe(second.slice(0, 2).join(''))
+  await time.advanceUntil('the later reply whole', async () => (await secondText.textContent()) === second.join(''))
+  await time.resume()
+  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(second.join(''))
+  expect(phone.errors).toEqual([])
+})
+
+journey('in the why room the run\'s first answer loses its start and a later one its end on a half-open connection: both end whole and are read whole', async ({ page, phone, emulator, time }) => {
+  const uid = await onHome(page, emulator, { unitsPerSecond: 40 })
+  const first = ['天空是蓝色的，', '因为阳光里', '藏着好多颜色，', '蓝色的光', '最容易被', '空气弹来弹去。']
+  const second = ['星星会眨眼，', '是因为', '它的光', '穿过了', '晃动的空气。']
+  for (const chunks of [first, second]) await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks, delayMs: chunkMs } })
+  await openRoomFromHome(page, '问个为什么', '/whys_chat_room_page')
+  await emulator.control('im/hold', { userId: uid })
+  await sayInRoom(page, '天空为什么是蓝色的')
+  await time.pause()
+  await holding(emulator, uid, first.length)
+  await loseTheStart(emulator, time, uid, 2, first.length - 2)
+  await expect.poll(() => rowsWith(page, '藏着好多颜色').getByTestId('chat-log-msg-text').textContent(), { timeout: timeouts.state }).toBe(first.join(''))
+  await time.resume()
+  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(first.join(''))
+
+  await sayInRoom(page, '星星为什么会眨眼')
+  await time.pause()
+  await holding(emulator, uid, second.length)
+  await loseTheEnd(emulator, time, uid, 1)
+  const secondText = rowsWith(page, '星星会眨眼').getByTestId('chat-log-msg-text')
+  await time.advanceUntil('the later answer whole', async () => (await secondText.textContent()) === second.join(''))
+  await time.resume()
+  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(second.join(''))
+  expect(phone.errors).toEqual([])
+})
+
+journey('in the English room the run\'s first course loses its start and the next one its end on a half-open connection: both end whole, with their buttons', async ({ page, phone, emulator, time }) => {
+  const uid = await onHome(page, emulator)
+  await emulator.control('role/settings', { chunkDelayMs: chunkMs })
+  await emulator.control('im/hold', { userId: uid })
+  await openRoomFromHome(page, '英语老师', '/english_chat_room_page')
+  await time.pause()
+  await holding(emulator, uid, 4)
+  await loseTheStart(emulator, time, uid, 2, (await holdView(emulator, uid)).waiting - 2)
+  const first = await completeRow(page, '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
+  expect(await first.getByTestId('chat-log-msg-text').textContent()).toBe('新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
+  expect(await first.getByRole('button', { name: '推荐课程' }).count()).toBe(1)
+  await time.resume()
+
+  // Back from the course list, the room asks for the next course.
+  await page.getByTestId('room-bottom-bar').getByRole('button', { name: '课程' }).click()
+  await waitForRoute(page, '/course_list_page')
+  await page.goBack()
+  await waitForRoute(page, '/english_chat_room_page')
+  await time.pause()
+  await holding(emulator, uid, 2)
+  await loseTheEnd(emulator, time, uid, 1)
+  const next = '再来学字母吧：跟我一起认识字母 A！'
+  const row = rowsWith(page, '再来学')
+  await time.advanceUntil('the next course whole', async () => (await row.getByTestId('chat-log-msg-text').textContent()) === next)
+  expect(await row.getByRole('button', { name: '推荐课程' }).count()).toBe(1)
+  await time.resume()
+  expect(phone.errors).toEqual([])
+})
+
+journey('a story, the run\'s first stream, that loses its start on a half-open connection ends at once in its error dialog, and nothing of it is read', async ({ page, phone, emulator, time }) => {
+  const uid = await signInReturningChild(page, emulator, devLoginCode)
+  await setHost(page, 'tts.speakAloud', false)
+  await emulator.control('story/settings', { text: longStory.text, chunkLength: 30, chunkDelayMs: chunkMs })
+  await answerTemplateQuestions(page)
+  await emulator.control('im/hold', { userId: uid })
+  await page.getByRole('button', { name: '生成故事' }).click()
+  await time.pause()
+  await holding(emulator, uid, 20)
+  // More than the play page's 300 characters come after the loss.
+  await loseTheStart(emulator, time, uid, 3, 14)
+  const error = page.getByRole('alertdialog', { name: '哎呀，故事冒险出错了， 请重新尝试吧~' })
+  await time.advanceUntilShown(error, 'the error dialog')
+  expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { currentRoute: string } } }).__tovira.router.currentRoute)).not.toBe('/play_page')
+  await time.resume()
+  expect(await spokenTexts(page, 'PlayTemplateStoryLogic')).toEqual([])
   expect(phone.errors).toEqual([])
 })

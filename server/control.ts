@@ -134,6 +134,7 @@ export async function registerControl(app: FastifyInstance, ctx: EmulatorContext
     control.get('/state', async () => ({
       imUsers: ctx.im.users(),
       imConnections: ctx.im.connectionCount,
+      imHalfOpen: ctx.im.halfOpenCount,
       pushClients: ctx.push.clientIds(),
       requestCount: ctx.requests.count,
     }))

@@ -36,10 +36,10 @@ export class WsTestClient {
     return this.framesOf(t).slice(0, count)
   }
 
-  /** Sends a request frame and answers the reply with its id. */
-  async request(frame: Record<string, unknown> & { id: string }): Promise<Record<string, unknown>> {
+  /** Sends a request frame and answers the reply with its id; rejects when none comes within `timeoutMs`. */
+  async request(frame: Record<string, unknown> & { id: string }, timeoutMs = 5000): Promise<Record<string, unknown>> {
     this.send(frame)
-    await this.until(() => this.frames.some((f) => f.id === frame.id), `reply to ${frame.id}`, 5000)
+    await this.until(() => this.frames.some((f) => f.id === frame.id), `reply to ${frame.id}`, timeoutMs)
     return this.frames.find((f) => f.id === frame.id) as Record<string, unknown>
   }
 
@@ -56,6 +56,10 @@ export class WsTestClient {
 
   waitClosed(timeoutMs = 5000): Promise<void> {
     return this.until(() => this.closeCode !== null, 'close', timeoutMs)
+  }
+
+  get isOpen(): boolean {
+    return this.socket.readyState === WebSocket.OPEN
   }
 
   framesOf(t: string): Array<Record<string, unknown>> {

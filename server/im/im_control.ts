@@ -52,14 +52,17 @@ export function registerImControl(app: FastifyInstance, ctx: EmulatorContext): v
 
   // A connection lost without a word (the user's, or every one without a userId); with "lose" the
   // user's messages until the next login are lost too; with "resend" the last few delivered come
-  // again at the next login (duplicates).
+  // again at the next login (duplicates); with "lossy" the connection goes half-open: the phone
+  // notices only when its own checks find it dead, and what is sent until its next login is lost.
   app.post('/im/drop', async (request, reply) => {
     const body = bodyOf(request.body)
     const userId = body.userId === undefined ? undefined : idOf(body.userId)
     if (body.userId !== undefined && userId === undefined) return badRequest(reply, 'userId must be a user id')
-    if (body.lose !== undefined && (typeof body.lose !== 'boolean' || userId === undefined)) return badRequest(reply, 'lose must be true or false, with a userId')
+    for (const flag of ['lose', 'lossy'] as const) {
+      if (body[flag] !== undefined && (typeof body[flag] !== 'boolean' || userId === undefined)) return badRequest(reply, `${flag} must be true or false, with a userId`)
+    }
     if (body.resend !== undefined && (!isDelay(body.resend) || (body.resend as number) > maxResent || userId === undefined)) return badRequest(reply, `resend must be a count up to ${maxResent}, with a userId`)
-    return { dropped: ctx.im.drop(userId, { lose: body.lose === true, resend: (body.resend as number | undefined) ?? 0 }) }
+    return { dropped: ctx.im.drop(userId, { lose: body.lose === true, lossy: body.lossy === true, resend: (body.resend as number | undefined) ?? 0 }) }
   })
 
   // New connections are refused for a while: ms 0 ends it.

@@ -11,6 +11,8 @@ interface ImConnection {
   /** null until a login succeeds, and again after logout or an expired signature. */
   userId: string | null
   sigTimer?: ClockTimer
+  /** Dead for the service though the socket stays open: nothing goes either way, not even a pong. */
+  isHalfOpen?: boolean
 }
 
 /** What a test sees of a user's held pushes. */
@@ -139,9 +141,13 @@ export class ImHub {
    * how many were cut. With `lose` what is sent to the user until the next login is numbered but
    * never delivered. With `resend` the last `resend` messages delivered to the user come again at
    * the next login, with their ids and numbers, as from a service that never heard them arrive.
+   * With `lossy` the user's connections go half-open instead of closing, as when the network goes
+   * and the phone is not told: the socket stays, but nothing reaches it (no message, no answer, no
+   * pong) and nothing from it counts, until the phone notices and logs in again on a new one; what
+   * is sent meanwhile is lost, as with `lose`.
    */
-  drop(userId?: string, { lose = false, resend = 0 }: { lose?: boolean; resend?: number } = {}): number {
-    if (lose && userId !== undefined) this.losing.add(userId)
+  drop(userId?: string, { lose = false, resend = 0, lossy = false }: { lose?: boolean; resend?: number; lossy?: boolean } = {}): number {
+    if ((lose || lossy) && userId !== undefined) this.losing.add(userId)
     if (resend > 0 && userId !== undefined) {
       const again = (this.recent.get(userId) ?? []).slice(-resend)
       this.offline.set(userId, [...again, ...(this.offline.get(userId) ?? [])])
@@ -149,7 +155,8 @@ export class ImHub {
     const conns = userId === undefined ? [...this.connections] : [...this.connections].filter((conn) => conn.userId === userId)
     for (const conn of conns) {
       this.unbind(conn)
-      conn.socket.terminate()
+      if (lossy) conn.isHalfOpen = true
+      else conn.socket.terminate()
     }
     return conns.length
   }
@@ -200,6 +207,11 @@ export class ImHub {
     return this.connections.size
   }
 
+  /** How many connections are half-open: the phone has not yet noticed that they are dead. */
+  get halfOpenCount(): number {
+    return [...this.connections].filter((conn) => conn.isHalfOpen === true).length
+  }
+
   /** What the service holds for a user: messages kept for their next login, and messages not yet due. */
   held(userId: string): { kept: number; due: number } {
     return { kept: this.offline.get(userId)?.length ?? 0, due: this.queues.get(userId)?.items.length ?? 0 }
@@ -227,6 +239,7 @@ export class ImHub {
   }
 
   private onFrame(conn: ImConnection, text: string): void {
+    if (conn.isHalfOpen === true) return
     let frame: ImClientFrame
     try {
       frame = JSON.parse(text) as ImClientFrame

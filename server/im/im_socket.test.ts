@@ -185,7 +185,7 @@ describe('the IM socket', () => {
     expect(after[2]!.seq).toBe(before[2]!.seq + 1)
   })
 
-  it.each([{ resend: -1 }, { resend: 1.5 }, { resend: 21 }, { resend: 'x' }])('refuses a drop with %o, or without a user', async (body) => {
+  it.each([{ resend: -1 }, { resend: 1.5 }, { resend: 21 }, { resend: 'x' }, { lossy: 1 }, { lose: 'yes' }])('refuses a drop with %o, or without a user', async (body) => {
     expect(await control('/im/drop', { userId: '1', ...body })).toMatchObject({ error: expect.any(String) })
     expect(await control('/im/drop', { resend: 1 })).toMatchObject({ error: expect.any(String) })
   })
@@ -208,6 +208,31 @@ describe('the IM socket', () => {
     await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('c')] })
     await waitUntil(async () => (await held('1')).kept === 1)
     expect(await control('/im/drop', { lose: true })).toMatchObject({ error: expect.any(String) })
+  })
+
+  it('leaves a connection half-open after a "lossy" drop: nothing reaches it, not even a pong, and what is sent until the next login is lost', async () => {
+    const first = await loggedIn('1')
+    await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('a')] })
+    const a = (await first.waitFor('msg', 1))[0]!.msg as { seq: number }
+    expect(await control('/im/drop', { userId: '1', lossy: true })).toEqual({ dropped: 1 })
+    await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('lost 1'), custom('lost 2')] })
+    await waitUntil(async () => (await held('1')).due === 0)
+    expect(await held('1')).toEqual({ kept: 0, due: 0 })
+    // The socket is still open, but the service neither answers nor delivers; the user counts as away.
+    const unanswered = first.request({ t: 'ping', id: 'p1' }, 300).then(() => 'answered', () => 'no answer')
+    expect(await unanswered).toBe('no answer')
+    expect(first.isOpen).toBe(true)
+    expect(await (await fetch(`${server.url}/__control/state`)).json()).toMatchObject({ imUsers: [], imHalfOpen: 1 })
+    expect(first.framesOf('msg')).toHaveLength(1)
+
+    const again = await connect()
+    expect((await again.request({ t: 'login', id: 'l2', userId: '1', userSig: signImUser('1', 600) })).seq).toBe(a.seq + 2)
+    await control('/im/push', { userId: '1', delayMs: 0, messages: [custom('b')] })
+    const [b] = (await again.waitFor('msg', 1)).map((f) => f.msg as { seq: number; elem: { data: string } })
+    expect([b!.elem.data, b!.seq - a.seq]).toEqual(['b', 3])
+    expect(first.framesOf('msg')).toHaveLength(1)
+    first.close()
+    await waitUntil(async () => (await (await fetch(`${server.url}/__control/state`)).json()).imHalfOpen === 0)
   })
 
   it('keeps at most the newest messages for a user who is away', async () => {

@@ -54,6 +54,14 @@ export class MemoryImService {
     return { msgID: `m${this.seq}`, seq: this.seq }
   }
 
+  /** Leaves the user's connections half-open: the sockets stay, but nothing goes either way. */
+  goHalfOpen(userId: string): void {
+    for (const socket of this.socketsOf(userId)) {
+      socket.isHalfOpen = true
+      socket.userId = null
+    }
+  }
+
   /** Cuts the user's connections without a word, as a lost network does. */
   drop(userId: string): void {
     for (const socket of this.socketsOf(userId)) socket.serverClose(1006, '')
@@ -76,6 +84,7 @@ export class MemoryImService {
 
   /** Handles a frame the client sent. */
   receive(socket: MemoryImSocket, frame: ImClientFrame): void {
+    if (socket.isHalfOpen) return
     const reply = (code: number, desc: string) => socket.serverSend({ t: 'reply', id: frame.id, code, desc })
     switch (frame.t) {
       case 'login': {
@@ -111,6 +120,8 @@ export class MemoryImService {
 export class MemoryImSocket {
   readyState = 0
   userId: string | null = null
+  /** Nothing reaches the client, and nothing it sends reaches the service. */
+  isHalfOpen = false
   onopen: (() => void) | null = null
   onmessage: ((event: { data: string }) => void) | null = null
   onclose: ((event: { code: number; reason: string }) => void) | null = null
@@ -139,7 +150,7 @@ export class MemoryImSocket {
   }
 
   serverSend(frame: ImServerFrame): void {
-    if (this.readyState !== 1) return
+    if (this.readyState !== 1 || this.isHalfOpen) return
     const data = JSON.stringify(frame)
     queueMicrotask(() => this.onmessage?.({ data }))
   }

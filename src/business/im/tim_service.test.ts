@@ -293,6 +293,24 @@ describe('TimService', () => {
       expect(link).toEqual(['lost true', 'back false'])
     })
 
+    it('is found dead by the connection\'s check when it goes half-open, and restored; a live one stays', async () => {
+      vi.useFakeTimers()
+      const link: string[] = []
+      tim.addLinkListener({ onLinkLost: () => link.push('lost'), onLinkBack: () => link.push('back') })
+      await tim.login()
+      // Answered checks keep a live connection for as long as it lives.
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect([service.logins.length, link]).toEqual([1, []])
+      service.goHalfOpen('7')
+      // The next check (within 5 s) gets no pong within 3 s.
+      await vi.advanceTimersByTimeAsync(5000 + 2999)
+      expect(link).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(link).toEqual(['lost'])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect([service.logins.length, link]).toEqual([2, ['lost', 'back']])
+    })
+
     it('waits at most 30 s between tries', async () => {
       vi.useFakeTimers()
       await tim.login()

@@ -18,9 +18,9 @@ const { startServer } = (await import(/* @vite-ignore */ serverAppUrl)) as {
 
 const nodeSockets: ImClientOptions['socketFactory'] = (url) => new WebSocket(url) as unknown as globalThis.WebSocket
 
-async function waitUntil(test: () => boolean, what: string): Promise<void> {
+async function waitUntil(test: () => boolean | Promise<boolean>, what: string): Promise<void> {
   for (let i = 0; i < 250; i += 1) {
-    if (test()) return
+    if (await test()) return
     await new Promise((resolve) => setTimeout(resolve, 20))
   }
   throw new Error(`timed out waiting for ${what}`)
@@ -217,6 +217,19 @@ describe('ImClient against the emulator', () => {
     expect(client.userId).toBeNull()
     expect((await client.login('100', 'any')).code).toBe(ImClientCode.connectFailed)
     expect(failures).toEqual([ImClientCode.connectionLost, ImClientCode.connectFailed])
+  })
+
+  it('finds a connection that went half-open dead when its ping gets no pong, and logs in again on a new one', async () => {
+    const client = newClient({ heartbeatMs: 20, pongTimeoutMs: 500 })
+    const events: string[] = []
+    client.addConnListener({ onConnectFailed: (code) => events.push(`failed ${code}`) })
+    expect((await client.login('100', await sigFor('100'))).code).toBe(0)
+    expect(await control('/im/drop', { userId: '100', lossy: true })).toEqual({ dropped: 1 })
+    await waitUntil(() => events.length > 0, 'the loss noticed')
+    expect(events).toEqual([`failed ${ImClientCode.connectionLost}`])
+    expect(client.userId).toBeNull()
+    expect((await client.login('100', await sigFor('100'))).code).toBe(0)
+    await waitUntil(async () => (await (await fetch(`${server.url}/__control/state`)).json()).imHalfOpen === 0, 'the dead socket closed')
   })
 
   it('settles a pending login when de-initialised, without a connection failure', async () => {

@@ -45,7 +45,15 @@ export interface ImClientOptions {
   socketFactory?: ImSocketFactory
   /** How long a call waits for the service's answer. Default 10 s. */
   requestTimeoutMs?: number
+  /** How often an open connection is checked with a ping. Default 5 s. */
+  heartbeatMs?: number
+  /** How long a check waits for its pong before the connection counts as lost. Default 3 s. */
+  pongTimeoutMs?: number
 }
+
+/** How often an open connection is checked, and how long its pong may take. */
+export const imHeartbeatMs = 5000
+export const imPongTimeoutMs = 3000
 
 /** The IM address of a page's own origin: ws(s)://host/im. */
 export function imUrlFor(location: { protocol: string; host: string }): string {
@@ -81,10 +89,15 @@ export class ImClient {
   private readonly messageListeners: Array<(msg: ImMessage) => void> = []
   private readonly socketFactory: ImSocketFactory
   private readonly requestTimeoutMs: number
+  private readonly heartbeatMs: number
+  private readonly pongTimeoutMs: number
+  private heartbeat: TimerHandle | null = null
 
   constructor(options: ImClientOptions = {}) {
     this.socketFactory = options.socketFactory ?? ((url) => new WebSocket(url))
     this.requestTimeoutMs = options.requestTimeoutMs ?? 10_000
+    this.heartbeatMs = options.heartbeatMs ?? imHeartbeatMs
+    this.pongTimeoutMs = options.pongTimeoutMs ?? imPongTimeoutMs
   }
 
   get isInitialized(): boolean {
@@ -184,6 +197,7 @@ export class ImClient {
         if (this.socket !== socket) return
         isOpen = true
         this.opening = null
+        this.checkLater(socket)
         resolve(true)
       }
       socket.onmessage = (event: MessageEvent) => {
@@ -202,9 +216,29 @@ export class ImClient {
     return this.opening
   }
 
+  /**
+   * A network that goes without a word leaves the socket open with nobody at the other end: a
+   * ping that gets no pong in time means the connection is lost, and it is closed as such.
+   */
+  private checkLater(socket: WebSocket): void {
+    clock.clearTimeout(this.heartbeat ?? undefined)
+    this.heartbeat = clock.setTimeout(() => {
+      this.heartbeat = null
+      if (this.socket !== socket) return
+      void this.request({ t: 'ping', id: this.newId() }, this.pongTimeoutMs).then((result) => {
+        if (this.socket !== socket) return
+        if (result.code !== ImClientCode.timeout) return this.checkLater(socket)
+        this.onClosed(socket, ImClientCode.connectionLost, 'the IM service stopped answering')
+        socket.close(1000, 'no pong')
+      })
+    }, this.heartbeatMs)
+  }
+
   private onClosed(socket: WebSocket, code: number, desc: string): void {
     if (this.socket !== socket) return
     this.socket = null
+    clock.clearTimeout(this.heartbeat ?? undefined)
+    this.heartbeat = null
     this.loggedInUser = null
     this.settleAll({ code: ImClientCode.connectionLost, desc: 'the IM connection closed' })
     if (!this.expectedCloses.has(socket)) this.notifyConn((l) => l.onConnectFailed?.(code, desc))
@@ -213,6 +247,8 @@ export class ImClient {
   private dropSocket(desc: string): void {
     const socket = this.socket
     this.socket = null
+    clock.clearTimeout(this.heartbeat ?? undefined)
+    this.heartbeat = null
     this.opening = null
     this.loggedInUser = null
     this.settleAll({ code: ImClientCode.notInitialized, desc })
@@ -222,14 +258,14 @@ export class ImClient {
     }
   }
 
-  private request(frame: ImClientFrame): Promise<ImResult> {
+  private request(frame: ImClientFrame, timeoutMs = this.requestTimeoutMs): Promise<ImResult> {
     const socket = this.socket
     if (socket === null || socket.readyState !== socketOpen) return Promise.resolve({ code: ImClientCode.connectionLost, desc: 'not connected' })
     return new Promise<ImResult>((resolve) => {
       const timer = clock.setTimeout(() => {
         this.pending.delete(frame.id)
         resolve({ code: ImClientCode.timeout, desc: 'the IM service did not answer in time' })
-      }, this.requestTimeoutMs)
+      }, timeoutMs)
       this.pending.set(frame.id, { resolve, timer })
       socket.send(JSON.stringify(frame))
     })
