@@ -82,7 +82,8 @@ const differingPixels = (page: Page, a: Buffer, b: Buffer, skip: Box[]) =>
     }
     const [a, b] = await Promise.all([pixels(${JSON.stringify(a.toString('base64'))}), pixels(${JSON.stringify(b.toString('base64'))})])
     const skip = ${JSON.stringify(skip)}, scale = devicePixelRatio, width = Math.round(innerWidth * scale)
-    const skipped = (i) => { const x = (i / 4) % width / scale, y = Math.floor(i / 4 / width) / scale; return skip.some((box) => x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height) }
+    // A box's edge pixels are smoothed into the pixels around it: a pixel more on each side.
+    const skipped = (i) => { const x = (i / 4) % width / scale, y = Math.floor(i / 4 / width) / scale; return skip.some((box) => x >= box.x - 1 && x < box.x + box.width + 1 && y >= box.y - 1 && y < box.y + box.height + 1) }
     let differing = 0
     for (let i = 0; i < a.length; i += 4) if (!skipped(i) && Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) > 24) differing++
     return differing / (a.length / 4)
