@@ -59,11 +59,12 @@ export const launchStyle = [
   'html[data-launch=login] #launch:not([aria-hidden]) .launch-login{pointer-events:auto}',
   // While the app is still on its way, the copy says so: after a second, or at once when tapped
   // (its fields take no caret and its buttons do nothing yet); never once the app's page is there.
-  '.launch-starting{position:absolute;left:50%;top:calc(var(--inset-top) + 12 * var(--dh, 1px));transform:translateX(-50%);display:flex;align-items:center;gap:8px;padding:7px 14px;border-radius:999px;background:rgba(17,31,55,.78);color:#fff;font:14px/20px sans-serif;white-space:nowrap;animation:launch-starting .2s 1s both}',
-  '.launch-login[data-touched] .launch-starting{animation-delay:0s}',
+  // Nothing of it moves before then, so the first paint pays for none of it.
+  '.launch-starting{position:absolute;left:50%;top:calc(var(--inset-top) + 12 * var(--dh, 1px));transform:translateX(-50%);display:flex;align-items:center;gap:8px;padding:7px 14px;border-radius:999px;background:rgba(17,31,55,.78);color:#fff;font:14px/20px sans-serif;white-space:nowrap;animation:launch-starting 0s 1s both}',
+  '.launch-login[data-touched] .launch-starting,.launch-login[data-touched] .launch-spinner{animation-delay:0s}',
   '#launch[aria-hidden] .launch-starting{display:none}',
-  '@keyframes launch-starting{from{opacity:0;visibility:hidden}to{opacity:1;visibility:visible}}',
-  '.launch-spinner{width:14px;height:14px;box-sizing:border-box;border:2px solid rgba(255,255,255,.35);border-top-color:#fff;border-radius:50%;animation:launch-spin 1s linear infinite}',
+  '@keyframes launch-starting{from{visibility:hidden}to{visibility:visible}}',
+  '.launch-spinner{width:14px;height:14px;box-sizing:border-box;border:2px solid rgba(255,255,255,.35);border-top-color:#fff;border-radius:50%;animation:launch-spin 1s linear 1s infinite}',
   '@keyframes launch-spin{to{transform:rotate(360deg)}}',
   '@media (prefers-reduced-motion:reduce){.launch-spinner{animation:none}}',
   '.launch-text{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#f5f7fb;color:#1f6698;font:700 28px/1.2 sans-serif;letter-spacing:2px}',
