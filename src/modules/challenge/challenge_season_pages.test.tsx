@@ -285,7 +285,7 @@ describe('the ranking list', () => {
         <UserInformationWidget info={Object.assign(child('7', '小满'), { avatar: '' })} ranking={null} />
       </>,
     )
-    const faces = [within(screen.getByTestId('ranking-row')).getAllByRole('img')[0]!, screen.getByRole('img', { name: '宝宝头像' }).querySelector('img')!]
+    const faces = [screen.getByTestId('ranking-row').querySelector('img')!, screen.getByRole('img', { name: '宝宝头像' }).querySelector('img')!]
     expect(faces.map((face) => face.getAttribute('src') ?? '')).toEqual([expect.stringContaining('common_default_avatar'), expect.stringContaining('common_default_avatar')])
     expect(screen.queryByTestId('network-image-placeholder')).toBeNull()
   })
