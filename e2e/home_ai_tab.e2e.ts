@@ -2,13 +2,13 @@
 // section, items open their screens (and are remembered on the all-AI page), and a guest who
 // skipped the login meets every kind of entry's screen loaded, is asked to log in over a screen
 // only for what needs a login (and for the chat tab), and comes back to it by the back key.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { currentRoute, seedPreferences, consentedPreferences, waitForHooks, waitForPageIn, waitForRoute } from './start_up_support.ts'
-import { tapCentre } from './tap_support.ts'
+import { centreOf, isTopmostAt, tapCentre } from './tap_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
@@ -157,11 +157,35 @@ async function startAsGuest(page: Page, replies: string[] = []): Promise<void> {
 type StackWindow = { __tovira: { router: { stack: Array<{ name: string }>; arguments: unknown } } }
 const pageStack = (page: Page) => page.evaluate(() => (window as unknown as StackWindow).__tovira.router.stack.map((entry) => entry.name))
 
-/** The entry on the AI tab, brought to the middle of the list and tapped where a finger would. */
+/**
+ * Scrolls the AI tab's list, and only it, so that the element stands in its middle (as far as the
+ * list goes), as a child's swipe would; an element outside the list (the app bar's) stays put.
+ */
+async function bringToMiddleOfList(element: Locator): Promise<void> {
+  await element.evaluate((node) => {
+    const list = node.closest('[data-testid="ai-list-scroll"]')
+    if (list === null) return
+    const box = node.getBoundingClientRect()
+    const view = list.getBoundingClientRect()
+    list.scrollTop += box.top + box.height / 2 - (view.top + view.height / 2)
+  })
+}
+
+/** The entry on the AI tab, brought to the middle of the list and tapped where a finger would, once it stands still there uncovered. */
 async function tapOnAiTab(page: Page, name: string): Promise<void> {
   const entry = page.getByTestId('ai-list-page').getByRole('button', { name }).first()
-  await entry.evaluate((node) => node.scrollIntoView({ block: 'center' }))
-  await tapCentre(page, entry)
+  await bringToMiddleOfList(entry)
+  const place = async () => JSON.stringify(await entry.boundingBox())
+  await expect
+    .poll(async () => {
+      const before = await place()
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      return before === (await place())
+    }, { message: `"${name}" standing still` })
+    .toBe(true)
+  const { x, y } = await centreOf(entry)
+  expect(await isTopmostAt(entry, x, y), `"${name}" uncovered at ${x},${y}`).toBe(true)
+  await page.mouse.click(x, y)
 }
 
 /** The login page has opened over the pages shown, asked for by the rule; back leaves them as they were. */
@@ -220,7 +244,9 @@ async function meetAsGuest(page: Page, entries: GuestEntry[]): Promise<void> {
   for (const { entry, screen } of entries) {
     await tapOnAiTab(page, entry)
     if (screen === undefined) {
-      await loginOverAndBack(page, ['/home'])
+      await loginOverAndBack(page, ['/home']).catch((error: Error) => {
+        throw new Error(`"${entry}" did not ask for a login: ${error.message}`, { cause: error })
+      })
       continue
     }
     await meetScreen(page, ['/home'], screen)
@@ -234,7 +260,7 @@ const refusedReplies = (replies: string[]) => replies.filter((reply) => reply.en
 
 journey('"聊天" asks a guest to log in and keeps the AI tab', async ({ page, phone }) => {
   await startAsGuest(page)
-  await homeTab(page, '聊天').click()
+  await tapCentre(page, homeTab(page, '聊天'))
   await waitForRoute(page, '/login')
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ onIntercept: true })
   await page.goBack()
@@ -272,19 +298,20 @@ journey('a guest meets the screens of the AI tab\'s tools, stories and games loa
     { entry: '集卡', screen: { route: '/user_medal_list', shows: '聊天小达人' } },
     { entry: '家长中心' },
     { entry: '请登录查看' },
+    { entry: '72变闯关' },
+    { entry: '更多' },
+    { entry: '购买' },
     { entry: '马上绑定', screen: { route: '/device_entrance', shows: '确保设备已开启', asks: '开始' } },
     { entry: '全部分类', screen: { route: '/all_ai_page', shows: '认识动物' } },
   ])
   // The stories' section leads to every story there is.
-  const allStories = page.locator('section[data-section="love_listen_story"]').getByRole('button', { name: '全部爱听故事' })
-  await allStories.evaluate((node) => node.scrollIntoView({ block: 'center' }))
-  await tapCentre(page, allStories)
+  await tapOnAiTab(page, '全部爱听故事')
   await meetScreen(page, ['/home'], { route: '/all_story_page', shows: '睡前故事' })
   await page.goBack()
   await waitForPageIn(page, '/home')
   // The banners move on by themselves: the one to the planets is tapped once it has come and stands still.
   const carousel = page.getByTestId('ai-list-page').getByTestId('carousel')
-  await carousel.evaluate((node) => node.scrollIntoView({ block: 'center' }))
+  await bringToMiddleOfList(carousel)
   await time.pause()
   const planets = carousel.getByRole('button', { name: '活动4' })
   await time.advanceUntilShown(planets)
