@@ -2,11 +2,12 @@
 // another, the fee-paying one stops at the end of its preview with the purchase card and the
 // spoken prompt, and the player moves on. Leaving the page keeps the music in the mini player,
 // which pauses, resumes and closes it; the host's media key does the same. And a free album from
-// the story tab plays aloud on the browser's audio element: a finger drags its seek bar, the next
+// the story tab plays aloud on the browser's audio element, on a phone held upright and on one
+// on its side (where the portrait page is drawn turned): a finger drags its seek bar, the next
 // item comes by itself, and an item whose file failed once plays at the next tap on play.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { useJourney } from './harness.ts'
+import { newPhone, useJourney, type Emulator, type Phone } from './harness.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { devLoginCode as homeLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { enterRoleRoom, firstRoleId, setHost } from './role_room_support.ts'
@@ -182,7 +183,9 @@ const albumAudio = (page: Page) =>
     return audio ? { file: new URL(audio.src).pathname, time: audio.currentTime, paused: audio.paused, error: audio.error?.code ?? null } : null
   })
 
-journey('a free album plays aloud: a finger seeks, the next item comes by itself, and an item whose file failed plays at the next tap on play', async ({ page, phone, emulator }) => {
+/** The free album on the audio element, on a phone held either way. */
+async function playsAloud(phone: Phone, emulator: Emulator): Promise<void> {
+  const page = phone.page
   await page.addInitScript(recordAudioElements)
   await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
@@ -227,4 +230,16 @@ journey('a free album plays aloud: a finger seeks, the next item comes by itself
   await expect.poll(async () => (await albumAudio(page))?.time ?? 0).toBeGreaterThan(0.2)
   // The one failure the browser logged is the file the service failed.
   expect(phone.errors.filter((error) => !error.includes('503'))).toEqual([])
+}
+
+journey('a free album plays aloud on a phone held upright: a finger seeks, the next item comes by itself, and an item whose file failed plays at the next tap on play', ({ phone, emulator }) => playsAloud(phone, emulator))
+
+journey('a free album plays aloud on a phone on its side, the music page turned: a finger seeks, the next item comes by itself, and an item whose file failed plays at the next tap on play', async ({ browser, emulator }) => {
+  const phone = await newPhone(browser, emulator.url, { width: 812, height: 375 })
+  try {
+    await playsAloud(phone, emulator)
+    expect(await phone.page.evaluate(() => document.documentElement.classList.contains('app-turned'))).toBe(true)
+  } finally {
+    await phone.close()
+  }
 })
