@@ -88,8 +88,7 @@ async function expectListsAboveBubbles(region: Locator, screen: string): Promise
 }
 
 journey('the screens a family meets keep every text in its box, nothing on top of anything, and the bubbles clear of every control', async ({ page, phone, emulator }) => {
-  // The friend tab's first-visit offer was seen on an earlier day.
-  await signInReturningChild(page, emulator, devLoginCode, { as: 'bound_device', preferences: { is_first_go_to_friend: false } })
+  await signInReturningChild(page, emulator, devLoginCode, { as: 'bound_device' })
   await waitForRoute(page, '/home')
   await setHost(page, 'tts.speakAloud', false)
   // The child asks for a story, a picture book and a role, each as a child does from home, while

@@ -11,6 +11,24 @@ import { timeouts } from './timeouts.ts'
 /** The home page's tab button, by its title. */
 export const homeTab = (page: Page, title: string) => page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: title })
 
+/**
+ * The friend tab's offer of star roles on the child's first visit: waited for with its list, then
+ * closed by its close button, as a child who wants none does; nothing is added.
+ */
+export async function closeFriendOffer(page: Page): Promise<void> {
+  const offer = page.getByRole('dialog', { name: '推荐朋友' })
+  await offer.getByRole('heading', { name: '你认识他们吗?' }).waitFor()
+  await offer.getByRole('button', { name: '关闭' }).click()
+  await offer.waitFor({ state: 'detached' })
+}
+
+/** Home's friend tab on the child's first visit: its offer of friends closed, the role cards shown. */
+export async function openFriendTabFirstTime(page: Page): Promise<void> {
+  await waitForHomeContent(page)
+  await homeTab(page, '聊天').click()
+  await closeFriendOffer(page)
+}
+
 /** Waits until home shows its AI tab's content (the section strip). */
 export async function waitForHomeContent(page: Page, timeout: number = timeouts.state): Promise<void> {
   await page.getByTestId('home-nav-tabs').first().waitFor({ state: 'visible', timeout })

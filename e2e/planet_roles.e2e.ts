@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { devLoginCode, homeTab, openFriendTabFirstTime, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
 import { currentRoute, waitForRoute } from './start_up_support.ts'
@@ -19,11 +19,10 @@ async function spokenTexts(page: Page): Promise<string[]> {
 }
 
 journey('a planet role from "全部角色" opens its room; the banner\'s link introduces the planets and moves on', async ({ page, phone, emulator }) => {
-  await startSignedIn(page, emulator, { is_first_go_to_friend: false })
+  await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 30)
-  await waitForHomeContent(page)
-  await homeTab(page, '聊天').click()
+  await openFriendTabFirstTime(page)
   await page.getByRole('button', { name: '全部角色' }).click()
 
   await waitForRoute(page, '/planet_page')

@@ -3,7 +3,7 @@
 // one of the images, hears the new friend's greeting and chats with it in its room.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode } from './home_support.ts'
+import { closeFriendOffer, devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { cropFirstAlbumPhoto } from './photo_support.ts'
 import { creationStep, openRoleCreation } from './role_creation_support.ts'
@@ -116,7 +116,16 @@ journey('a child makes a friend from a photo, chooses its picture, hears its gre
   await page.getByRole('button', { name: '说话' }).waitFor()
   await sayInRoom(page, '你好豆豆')
   await roomBubble(page, '你好豆豆').waitFor({ state: 'visible' })
+  // The friend tab's first-visit offer does not come over the room.
+  expect(await page.getByRole('dialog', { name: '推荐朋友' }).count()).toBe(0)
   const turns = async () => (await emulator.control<{ turns: Array<{ roleId: string; message: string }> }>('role/turns')).turns
   await expect.poll(turns).toEqual([expect.objectContaining({ roleId: commits[0]!.roleId, message: '你好豆豆' })])
+
+  // The room stood over home's friend tab: back there, the child's first visit of it offers
+  // friends, not before; closed, the new friend's card is among the child's roles.
+  await page.getByTestId('role-room-page').getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/home')
+  await closeFriendOffer(page)
+  await page.getByRole('list', { name: '我的AI朋友' }).getByRole('button', { name: '和豆豆聊天', exact: true }).waitFor()
   expect(phone.errors).toEqual([])
 })

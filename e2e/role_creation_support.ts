@@ -17,8 +17,7 @@ export const creationStep = (page: Page, name: string) => page.getByRole('main',
  */
 export async function openRoleCreation(page: Page, emulator: Emulator, generationMs: number): Promise<void> {
   await emulator.control('role/creation', { outcome: 'images', generationMs })
-  // The friend tab's first-visit offer was seen on an earlier day.
-  await startSignedIn(page, emulator, { is_first_go_to_friend: false })
+  await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
   await openRoleCreationFromHome(page)

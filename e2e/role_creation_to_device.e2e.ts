@@ -54,7 +54,7 @@ async function createRole(page: Page, name: string) {
 journey('a role just created goes onto the device from its greeting page by itself', async ({ page, phone, emulator }) => {
   await emulator.control('role/creation', { outcome: 'images', generationMs: 800 })
   // The fixture parent whose account has its companion devices.
-  await signInReturningChild(page, emulator, devLoginCode, { as: 'bound_device', preferences: { is_first_go_to_friend: false } })
+  await signInReturningChild(page, emulator, devLoginCode, { as: 'bound_device' })
   await waitForRoute(page, '/home')
   await waitForHomeContent(page)
   // A bound device's hint dims home first; the parent reads it and closes it.

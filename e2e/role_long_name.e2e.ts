@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, homeTab } from './home_support.ts'
+import { closeFriendOffer, devLoginCode, homeTab } from './home_support.ts'
 import { textLayoutFaults } from './layout_support.ts'
 import { createRoleUpToGeneration, creationStep } from './role_creation_support.ts'
 import { setHost } from './role_room_support.ts'
@@ -63,6 +63,8 @@ journey('13-character names fit the greeting, the created roles, the role\'s pag
   await waitForRoute(page, '/role_room')
   await page.goBack()
   await waitForRoute(page, '/home')
+  // The room stood over home's friend tab, which the child now visits first: its offer, closed.
+  await closeFriendOffer(page)
   await homeTab(page, '聊天').click()
   await page.getByRole('button', { name: '我的创建' }).click()
   await waitForRoute(page, '/all_diy_role')

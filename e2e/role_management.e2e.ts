@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { devLoginCode, openFriendTabFirstTime, startSignedIn } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { currentRoute, waitForRoute } from './start_up_support.ts'
 
@@ -17,16 +17,10 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('smart-refresher').evaluate((refresher) => refresher.firstElementChild?.scrollBy(0, 100_000))
 }
 
-async function openFriendTab(page: Page): Promise<void> {
-  await waitForHomeContent(page)
-  await homeTab(page, '聊天').click()
-  await cardOf(page, '小星').waitFor()
-}
-
 journey('the friend tab leads to the created roles, a role\'s photos page by page, and the room\'s furniture', async ({ page, phone, emulator }) => {
-  await startSignedIn(page, emulator, { is_first_go_to_friend: false })
-  await openFriendTab(page)
-  expect(await page.getByRole('dialog', { name: '推荐朋友' }).count()).toBe(0)
+  await startSignedIn(page, emulator)
+  await openFriendTabFirstTime(page)
+  await cardOf(page, '小星').waitFor()
 
   // The created roles and one's introduction.
   await page.getByRole('button', { name: '我的创建' }).click()

@@ -34,8 +34,8 @@ journey('the child\'s own story, opened from 我创作的故事, is read with th
   // What is read is the typed text without its paragraph breaks, which the speech filter takes out.
   expect((await spokenBy(page, 'PlayStoryDetailsLogic')).join('').startsWith(((await typed.textContent()) ?? 'x').replace(/\n/g, ''))).toBe(true)
   // The messages: their count on the entry and the latest ones rolling by.
-  await time.advanceUntilShown(main.getByRole('button', { name: '留言，2条' }))
-  await time.advanceUntilShown(main.getByRole('list', { name: '最新留言' }).getByText('乐乐').first())
+  await time.advanceUntilShown(main.getByRole('button', { name: '留言，12条' }))
+  await time.advanceUntilShown(main.getByRole('list', { name: '最新留言' }).getByText('天天').first())
   await time.whileHeld(() => checkMainRoadScreen(page, 'story_details_reading'))
 
   // Pausing holds the typewriter; the button takes it up again.

@@ -15,7 +15,7 @@ journey('the messages of a story: older ones on a pull, a new one recorded, uplo
   await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await openOwnStory(page, '月亮船')
-  await page.getByRole('main', { name: '故事详情' }).getByRole('button', { name: '留言，2条' }).click()
+  await page.getByRole('main', { name: '故事详情' }).getByRole('button', { name: '留言，12条' }).click()
   await expect.poll(() => currentRoute(page)).toBe('/leave_message_page')
 
   const main = page.getByRole('main', { name: '留言' })

@@ -123,8 +123,10 @@ describe('the emulator\'s app-API checks', () => {
   })
 
   it('reads a POST body with its literals: a flag sent as true is refused, as 1 accepted', async () => {
-    const user = '"uid":"42","app_auth_token":"token-42"'
-    const base = (flag: string) => `{"version":"1","open_zrid":"","t":${Math.floor(Date.now() / 1000)},${user},"source":1,"appkey":"ze_zivever","statistics_app_params":"${encryptAppField(JSON.stringify(statistics), settings)}","id":${userPictureBookId('42')},"is_recommend":${flag}}`
+    // The returning family publishes its book of before, whose id is 64 bits.
+    app.emulator.state.setUserToken('770002', 'token-770002')
+    const user = '"uid":"770002","app_auth_token":"token-770002"'
+    const base = (flag: string) => `{"version":"1","open_zrid":"","t":${Math.floor(Date.now() / 1000)},${user},"source":1,"appkey":"ze_zivever","statistics_app_params":"${encryptAppField(JSON.stringify(statistics), settings)}","id":${userPictureBookId('770002')},"is_recommend":${flag}}`
     expect((await post('/api/cartoon_books/recommend_to_plaza', signedBody(base('true')))).code).toBe(1001)
     expect((await post('/api/cartoon_books/recommend_to_plaza', signedBody(base('1')))).code).toBe(0)
     expect((await post('/api/cartoon_books/recommend_to_plaza', base('1').replace('}', ',"sign":"00000000000000000000000000000000"}'))).code).toBe(appApiFailures.signature.code)

@@ -1,5 +1,17 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { isInteger, parse } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
 import { loadFixture } from './fixtures.ts'
+
+/** Every whole number written in a JSON text, as its digits. */
+function wholeNumbers(text: string): string[] {
+  const found: string[] = []
+  parse(text, null, (digits) => {
+    if (isInteger(digits)) found.push(digits)
+    return digits
+  })
+  return found
+}
 
 describe('loadFixture', () => {
   it('reads a fixture in the service field names', () => {
@@ -18,5 +30,13 @@ describe('loadFixture', () => {
 
   it('fails for a fixture that does not exist', () => {
     expect(() => loadFixture('no_such_fixture')).toThrow()
+  })
+
+  it('writes every whole number of every fixture, the ids above all, within a signed 64-bit integer', () => {
+    const dir = new URL('./fixtures/', import.meta.url)
+    const beyond = readdirSync(dir)
+      .filter((name) => name.endsWith('.json'))
+      .flatMap((name) => wholeNumbers(readFileSync(new URL(name, dir), 'utf8')).filter((digits) => BigInt(digits) > 2n ** 63n - 1n || BigInt(digits) < -(2n ** 63n)).map((digits) => `${name}: ${digits}`))
+    expect(beyond).toEqual([])
   })
 })

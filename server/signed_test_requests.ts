@@ -41,9 +41,17 @@ export function signedBody(session: Session, params: Record<string, unknown>): s
   return stringify({ ...all, sign: expectedSign(new Map(Object.entries(sent)), settings.appSignSecret) })!
 }
 
-/** A signed-in user of the emulator and their GET and POST requests. */
+/** A new account signed in to the emulator (it has nothing of anyone) and its GET and POST requests. */
 export function userClient(server: StartedServer, uid: string) {
   server.state.insertUser({ id: uid, phone: `1390000${uid}` })
+  return fixtureUserClient(server, uid)
+}
+
+/** The fixture's returning family with a history of its own: stories, the role 团团, medals, a picture book. */
+export const returningUid = '770002'
+
+/** A user the emulator knows beforehand (by default the returning family) signed in, and its GET and POST requests. */
+export function fixtureUserClient(server: StartedServer, uid: string = returningUid) {
   server.state.setUserToken(uid, `token-${uid}`)
   const session = { uid, token: `token-${uid}` }
   // Signed at the service's time, as a phone whose clock agrees with it would sign.

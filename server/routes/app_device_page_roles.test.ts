@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
-import { type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
+import { fixtureUserClient, type Json, returningUid, startRouteTestServer, userClient } from '../signed_test_requests.ts'
+import { userFixtureId } from './role_store.ts'
 
 type Client = ReturnType<typeof userClient>
 
@@ -13,10 +14,12 @@ describe('the roles on a device, in the emulator', () => {
     await server.close()
   })
 
+  /** Binds a device to the user: a new account, or the returning family (which has a role of its own). */
   const bind = async (uid: string, device: string) => {
+    const client = uid === returningUid ? fixtureUserClient(server) : userClient(server, uid)
     const reply = await server.app.inject({ method: 'POST', url: '/__control/device/bind', payload: { uid, devices: [{ device, user_name: '小满' }] } })
     expect(reply.statusCode).toBe(200)
-    return userClient(server, uid)
+    return client
   }
   const bound = async (as: Client, device: string, agentIds = '') => {
     const reply = await as.get('/api/device/role_list', { device, agent_ids: agentIds })
@@ -28,7 +31,7 @@ describe('the roles on a device, in the emulator', () => {
   const notBound = async (as: Client, device: string) => (await as.get('/api/device/role_list_not_bind', { device })).data as Json
 
   it('lists the bound roles, offers the official ones and the user\'s own, and the tab follows every add and removal', async () => {
-    const owner = await bind('7601', 'ZV76010001')
+    const owner = await bind(returningUid, 'ZV76010001')
     expect(await bound(owner, 'ZV76010001')).toEqual(['701', '702'])
     const offer = await notBound(owner, 'ZV76010001')
     expect((offer.not_bind_star_role_list as Json[]).map((role) => role.agent_id)).toEqual(['703', '704', '705', '706', '707', '708'])
@@ -65,7 +68,7 @@ describe('the roles on a device, in the emulator', () => {
     ['/api/user_role/delete_user_role', 'text'],
     ['/api/user_role/remove_user_role', 'int'],
   ])('takes a role deleted by %s off the device, so it no longer counts toward six and its default passes on', async (path) => {
-    const owner = await bind('7605', 'ZV76050001')
+    const owner = await bind(returningUid, 'ZV76050001')
     const own = ((await notBound(owner, 'ZV76050001')).not_bind_diy_role_list as Json[])[0]!
     const ownAgent = own.agent_id as string
     for (const agentId of [ownAgent, '703', '704', '705']) expect((await add(owner, 'ZV76050001', agentId)).code).toBe(0)
@@ -81,11 +84,11 @@ describe('the roles on a device, in the emulator', () => {
   })
 
   it('refuses another user\'s device and another user\'s own role, and takes the user from the login only', async () => {
-    const owner = await bind('7603', 'ZV76030001')
+    const owner = await bind(returningUid, 'ZV76030001')
     const stranger = await bind('7604', 'ZV76040001')
     const ownerRole = ((await notBound(owner, 'ZV76030001')).not_bind_diy_role_list as Json[])[0]!.agent_id as string
-    const strangerRole = ((await notBound(stranger, 'ZV76040001')).not_bind_diy_role_list as Json[])[0]!.agent_id as string
-    expect(strangerRole).not.toBe(ownerRole)
+    // A new account has no role of its own to offer.
+    expect((await notBound(stranger, 'ZV76040001')).not_bind_diy_role_list).toEqual([])
     for (const reply of [
       await stranger.get('/api/device/role_list', { device: 'ZV76030001', agent_ids: '' }),
       await stranger.get('/api/device/role_list_not_bind', { device: 'ZV76030001' }),
@@ -97,7 +100,7 @@ describe('the roles on a device, in the emulator', () => {
       await stranger.post('/api/device/save_behavior', { uid: '7604', device: 'ZV76030001', agent_id: '702', behavior: '', behavior_setting: '' }),
     ]) expect(reply.code).toBe(4004)
     // A body naming the owner does not make the stranger the owner: the login does not match it.
-    expect((await stranger.post('/api/device/save_behavior', { uid: '7603', device: 'ZV76030001', agent_id: '702', behavior: '坏', behavior_setting: '' })).code).toBe(1004)
+    expect((await stranger.post('/api/device/save_behavior', { uid: returningUid, device: 'ZV76030001', agent_id: '702', behavior: '坏', behavior_setting: '' })).code).toBe(1004)
     expect((await owner.get('/api/device/get_agent_behavior', { device: 'ZV76030001', agent_id: '702' })).data.behavior).toBe('')
     // Another user's own role goes on no device but its owner's.
     expect((await add(stranger, 'ZV76040001', ownerRole)).code).toBe(1003)
@@ -120,7 +123,7 @@ describe('the roles on a device, in the emulator', () => {
   })
 
   it('moves the default, words the detail by the role\'s place, and keeps the opening line and behaviour per device', async () => {
-    const owner = await bind('7606', 'ZV76060001')
+    const owner = await bind(returningUid, 'ZV76060001')
     const detail = async (agentId: string) => (await owner.get('/api/device/get_device_role_info', { device: 'ZV76060001', agent_id: agentId })).data as Json
     const flags = (info: Json) => [(info.device_role_info as Json).can_add, (info.device_role_info as Json).can_set_default, (info.device_role_info as Json).can_delete]
     expect(flags(await detail('701'))).toEqual([0, 0, 0])
@@ -146,7 +149,7 @@ describe('the roles on a device, in the emulator', () => {
     const behavior = async () => (await owner.get('/api/device/get_agent_behavior', { device: 'ZV76060001', agent_id: '701' })).data as Json
     const ticked = (data: Json) => (data.behavior_setting as Json[]).flatMap((group) => (group.options as Json[]).filter((option) => option.is_selected).map((option) => option.value))
     expect(ticked(await behavior())).toEqual([])
-    const saveBehavior = (setting: string, text = '多夸夸孩子') => owner.post('/api/device/save_behavior', { uid: '7606', device: 'ZV76060001', agent_id: '701', behavior: text, behavior_setting: setting })
+    const saveBehavior = (setting: string, text = '多夸夸孩子') => owner.post('/api/device/save_behavior', { uid: returningUid, device: 'ZV76060001', agent_id: '701', behavior: text, behavior_setting: setting })
     expect((await saveBehavior('活泼,讲故事,唱儿歌')).code).toBe(0)
     expect(ticked(await behavior())).toEqual(['活泼', '讲故事', '唱儿歌'])
     expect((await behavior()).behavior).toBe('多夸夸孩子')
@@ -182,20 +185,19 @@ describe('the roles on a device, in the emulator', () => {
   })
 
   it('gives a created role\'s detail the account\'s bound devices, current first, so the role can be put on one', async () => {
-    const reply = await server.app.inject({ method: 'POST', url: '/__control/device/bind', payload: { uid: '7611', devices: [{ device: 'ZV76110001', user_name: '小满' }, { device: 'ZV76110002', user_name: '小米' }] } })
+    const reply = await server.app.inject({ method: 'POST', url: '/__control/device/bind', payload: { uid: returningUid, devices: [{ device: 'ZV76110001', user_name: '小满' }, { device: 'ZV76110002', user_name: '小米' }] } })
     expect(reply.statusCode).toBe(200)
-    const owner = userClient(server, '7611')
-    const detailOfOwn = async (as: Client) => {
-      const list = await as.get('/api/user_role/get_user_role_list', { is_star_role: '0' })
-      const roleId = String((list.data.list as Json[])[0]!.id)
-      return { roleId, detail: (await as.get('/api/user_role/get_user_role_detail', { role_id: roleId })).data as Json }
-    }
-    const { roleId, detail } = await detailOfOwn(owner)
+    const owner = fixtureUserClient(server)
+    const detailOf = async (as: Client, roleId: string) => (await as.get('/api/user_role/get_user_role_detail', { role_id: roleId })).data as Json
+    const ownList = await owner.get('/api/user_role/get_user_role_list', { is_star_role: '0' })
+    const roleId = String((ownList.data.list as Json[])[0]!.id)
+    const detail = await detailOf(owner, roleId)
     expect((detail.device_list as Json[]).map((device) => [device.device, device.is_selected])).toEqual([['ZV76110001', 1], ['ZV76110002', 0]])
     expect(detail.agent_id).toBe(`diy_${roleId}`)
     expect((await add(owner, 'ZV76110002', String(detail.agent_id))).code).toBe(0)
     expect(await bound(owner, 'ZV76110002')).toEqual(['701', '702', `diy_${roleId}`])
     // An account without devices gets none, and never another account's.
-    expect((await detailOfOwn(userClient(server, '7612'))).detail.device_list).toEqual([])
+    // (A new account has its star role alone.)
+    expect((await detailOf(userClient(server, '7612'), String(userFixtureId('7612', 9223372036854775806n)))).device_list).toEqual([])
   })
 })

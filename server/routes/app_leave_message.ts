@@ -1,27 +1,36 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { familyMinuteText } from './family_time.ts'
 import { fileAddress, objectStoreOf } from './object_store.ts'
-import { assertReadableStory } from './story_store.ts'
+import { assertReadableStory, createdStory } from './story_store.ts'
 
 type Json = Record<string, unknown>
 
 /** Messages per page, newest page first. */
 export const leaveWordPageSize = 5
+/** Messages the story's details show. */
+const detailWordCount = 2
 
 const othersSay = ['我最喜欢小兔子豆豆', '小乌龟真好，驮它过了河', '我也想去找星星', '地图好神秘呀', '小鸟告诉它星星在湖里', '豆豆好勇敢', '我想和豆豆做朋友', '妈妈摸摸它的头', '湖里的星星亮晶晶', '我也有一张地图', '明天我还要听', '这个故事真好听']
 const nickNames = ['乐乐', '朵朵', '小米', '豆包', '果果', '天天']
 
-/** The messages of one story, oldest first: others' messages seeded, the users' own ones after them. */
+/**
+ * The messages of one story, oldest first. A story other children heard before (an official one,
+ * or one of a returning child's earlier stories) comes with their messages; a story a child has
+ * just made has none but its own child's.
+ */
 const boards = new WeakMap<EmulatorContext, Map<string, Json[]>>()
 let nextWord = 9000
 
-function board(ctx: EmulatorContext, storyId: string): Json[] {
+/** The story's board, made on first use; `uid` may read the story. */
+function board(ctx: EmulatorContext, uid: string, storyId: string): Json[] {
   let byStory = boards.get(ctx)
   if (!byStory) boards.set(ctx, (byStory = new Map()))
   let words = byStory.get(storyId)
   if (!words) {
-    words = othersSay.map((content, i) => ({
+    const heardBefore = createdStory(ctx, uid, storyId) === undefined
+    words = (heardBefore ? othersSay : []).map((content, i) => ({
       id: `w${i + 1}`,
       uid: null,
       content,
@@ -33,6 +42,13 @@ function board(ctx: EmulatorContext, storyId: string): Json[] {
     byStory.set(storyId, words)
   }
   return words
+}
+
+/** What a story's details show of its messages: how many there are, and the newest few. */
+export function leaveWordSummary(ctx: EmulatorContext, uid: string, storyId: string): { leave_word_list: Json[]; leave_word_count: number } {
+  const words = board(ctx, uid, storyId)
+  const newest = words.slice(-detailWordCount).map((word) => ({ id: Number(String(word.id).slice(1)), content: word.content, nick_name: word.nick_name, video_time: String(word.video_time) }))
+  return { leave_word_list: newest, leave_word_count: words.length }
 }
 
 /** One page: page 1 the newest messages, page 2 the ones before them, and so on; each page oldest first. */
@@ -58,7 +74,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
           title: '故事留言板',
           leave_word_guide: '说说你最喜欢故事里的谁吧，按下按钮就可以留言哦',
           input_report_event: { name: 'leave_word_input', page: 'leave_message_page' },
-          list: leaveWordPage(board(ctx, storyId), page, user!.id),
+          list: leaveWordPage(board(ctx, user!.id, storyId), page, user!.id),
         }
       },
     },
@@ -77,13 +93,11 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         // Only a recording this very user uploaded may be posted.
         if (objectStoreOf(ctx).ownerOf(key) !== user!.id) throw new AppFailure(1003, '录音文件不存在，请重新录制')
         const id = `w${nextWord++}`
-        const now = new Date(ctx.clock.now())
-        const two = (n: number) => String(n).padStart(2, '0')
-        board(ctx, storyId).push({
+        board(ctx, user!.id, storyId).push({
           id,
           uid: user!.id,
           content,
-          create_time: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}`,
+          create_time: familyMinuteText(ctx.clock.now()),
           video_url: fileAddress(request, key),
           video_time: seconds,
           nick_name: '我',

@@ -50,18 +50,18 @@ describe('the fixture users and the session shortcut', () => {
   })
 
   it.each([
-    ['returning', 1, false, 0],
-    ['bound_device', 0, true, 0],
-    ['incomplete_profile', 0, false, 0],
-    ['new', 0, false, 1],
-  ] as const)('the %s user logs in and the user centre says complete %s, bound %s', async (kind, complete, bound, isNew) => {
+    ['returning', 1, false, 0, 1],
+    ['bound_device', 0, true, 0, 0],
+    ['incomplete_profile', 0, false, 0, 0],
+    ['new', 0, false, 1, 0],
+  ] as const)('the %s user logs in and the user centre says complete %s, bound %s, a role of its own %s', async (kind, complete, bound, isNew, ownRole) => {
     app.emulator.state.setFlags({ dev_login: true })
     const login = await devLogin(devUserPhone(kind))
     expect(login).toMatchObject({ code: 0, data: { mobile: devUserPhone(kind), is_new_user: isNew } })
     const { uid, app_auth_token: token } = login.data
     const reply = await userCenter(uid, token)
     expect(reply.code).toBe(0)
-    expect(reply.data.user_info).toMatchObject({ uid, mobile: devUserPhone(kind), user_info_is_complete: complete, is_bind_device: bound ? 1 : 0 })
+    expect(reply.data.user_info).toMatchObject({ uid, mobile: devUserPhone(kind), user_info_is_complete: complete, is_bind_device: bound ? 1 : 0, has_user_role: ownRole })
   })
 
   it('gives each login a new token and lets the old one expire', async () => {

@@ -15,6 +15,8 @@ export interface DevUser {
   /** Absent for the new user: the first login creates that one. */
   id?: string
   nick_name?: string
+  /** Comes with the fixture's history (stories, a role of its own, medals...); everyone else starts with none. */
+  history?: boolean
   /** What this user's profile says differently from the fixture user centre. */
   user_info?: Record<string, unknown>
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
-import { controlRequest, type Json, type Session, signedBody, signedUrl, startRouteTestServer } from '../signed_test_requests.ts'
+import { controlRequest, type Json, returningUid, type Session, signedBody, signedUrl, startRouteTestServer } from '../signed_test_requests.ts'
 
 describe('the medal list', () => {
   let server: StartedServer
@@ -10,6 +10,12 @@ describe('the medal list', () => {
     server = await startRouteTestServer()
   })
   afterEach(() => server.close())
+
+  /** The fixture's returning family, which earned medals before. */
+  function returning(): Session {
+    server.state.setUserToken(returningUid, `token-${returningUid}`)
+    return { uid: returningUid, token: `token-${returningUid}` }
+  }
 
   function newUser(): Session {
     const uid = String(7300 + users++)
@@ -26,13 +32,20 @@ describe('the medal list', () => {
     return Object.fromEntries((reply.data.list as Json[]).flatMap((group) => (group.list as Json[]).map((medal) => [medal.medal_name, medal.is_get === 1 ? medal.get_time : 'not yet'])))
   }
 
-  it('lists every group with its title and medals, earned and still to earn', async () => {
-    const reply = await get('/api/medal/get_user_medal_list', newUser())
+  it('lists every group with its title and medals, the returning child\'s earned before and still to earn', async () => {
+    const reply = await get('/api/medal/get_user_medal_list', returning())
     const groups = reply.data.list as Json[]
     expect(groups.map((group) => [group.id, group.content])).toEqual([[1, '互动勋章'], [2, '学习勋章'], [3, '闯关勋章']])
     expect(groups[1]!.list[0]).toMatchObject({ id: 41, medal_name: '识字小博士', content: '认识了20个汉字', is_get: 1, get_time: '2026-12-20 19:30', report_event: { properties: { itemid: '41' } } })
     expect(groups[0]!.list[0]).toMatchObject({ id: 31, medal_name: '聊天小达人', is_get: 0, get_time: null })
     expect(new Set(groups.map((group) => group.id)).size).toBe(groups.length)
+  })
+
+  it('gives a new child every medal still to earn', async () => {
+    const groups = (await get('/api/medal/get_user_medal_list', newUser())).data.list as Json[]
+    const medals = groups.flatMap((group) => group.list as Json[])
+    expect(medals.length).toBeGreaterThan(0)
+    expect(medals.filter((medal) => medal.is_get !== 0 || medal.get_time !== null)).toEqual([])
   })
 
   it('marks the medals awarded to one child as earned for that child alone, before and after they were shown', async () => {
@@ -52,7 +65,7 @@ describe('the medal list', () => {
     const shown = await marks(child)
     expect(shown['故事大王']).toBe('2026-12-26 18:00')
     expect(shown['聊天小达人']).toBe('not yet')
-    expect(await marks(other)).toMatchObject({ 故事大王: 'not yet', 答题小能手: 'not yet', 识字小博士: '2026-12-20 19:30' })
+    expect(await marks(other)).toMatchObject({ 故事大王: 'not yet', 答题小能手: 'not yet', 识字小博士: 'not yet' })
   })
 
   it('shows a guest the medals to earn and answers the pop-up list with the login failure', async () => {

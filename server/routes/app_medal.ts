@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { familyMinuteText } from './family_time.ts'
+import { hasFixtureHistory } from './fixture_history.ts'
 import { ownRole, roleHistory, userRoles } from './role_store.ts'
 import { recordWatchedVideo } from './course_store.ts'
 import { homeOfUser } from './home_index_store.ts'
@@ -18,26 +20,21 @@ function shownMedals(ctx: EmulatorContext, uid: string): Map<string, string> {
   return shown
 }
 
-/** "2026-12-27 09:30", the way the service writes an earning time. */
-function earningTime(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
-}
-
-/** A medal awarded to the user: earned, stamped with its earning time the first time it is listed. */
+/** A medal awarded to the user: earned, stamped with its earning time (the family's) the first time it is listed. */
 function awarded(ctx: EmulatorContext, medal: Json): Json {
   medal.is_get = 1
-  if (typeof medal.get_time !== 'string') medal.get_time = earningTime(new Date(ctx.clock.now()))
+  if (typeof medal.get_time !== 'string') medal.get_time = familyMinuteText(ctx.clock.now())
   return medal
 }
 
 /**
- * Every medal group with the user's own marks: a medal is earned when the fixture gives it to every
- * child, or when it was awarded to this user (waiting to be shown, or shown already).
+ * Every medal group with the user's own marks: a medal is earned when the fixture's returning child
+ * earned it before, or when it was awarded to this user (waiting to be shown, or shown already).
  */
 export function userMedalGroups(ctx: EmulatorContext, uid: string): Json[] {
   const earned = new Map<string, string>()
-  for (const entry of appFixture<Json[]>('app_medal', 'earned_medals')) earned.set(String(entry.id), String(entry.get_time))
+  const before = hasFixtureHistory(uid) ? appFixture<Json[]>('app_medal', 'earned_medals') : []
+  for (const entry of before) earned.set(String(entry.id), String(entry.get_time))
   for (const medal of homeOfUser(ctx, uid).medals) earned.set(String(medal.id), String(awarded(ctx, medal).get_time))
   for (const [id, time] of shownMedals(ctx, uid)) earned.set(id, time)
   return appFixture<Json[]>('app_medal', 'medal_groups').map((group) => ({

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
-import { controlRequest, type Json, pushPhoneOf, startRouteTestServer, userClient } from '../signed_test_requests.ts'
+import { isInteger, parse } from 'lossless-json'
+import { controlRequest, fixtureUserClient, type Json, pushPhoneOf, returningUid, signedUrl, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 import { userFixtureId } from './role_store.ts'
 import { pictureBookPageSize } from './app_picture_book.ts'
 import { userPictureBookId } from './picture_book_store.ts'
@@ -121,14 +122,30 @@ describe('the picture-book endpoints', () => {
     await until(async () => (await alice.get('/api/cartoon_books/get_my_hb_list', { page: 2 })).data.list.length === 2)
     const first = (await alice.get('/api/cartoon_books/get_my_hb_list', { page: 1 })).data.list
     expect(first.map((book: Json) => book.id)).toEqual(ids.slice(1).reverse())
-    // The user's seeded book is the oldest; its 64-bit id reads back whole, and only for its owner.
+    // A new account has only the books it made.
     const second = (await alice.get('/api/cartoon_books/get_my_hb_list', { page: 2 })).data.list
-    expect(second.map((book: Json) => book.name)).toEqual(['小星的海底探险', '我的第一本绘本'])
+    expect(second.map((book: Json) => book.name)).toEqual(['小星的海底探险'])
     expect(second[0].id).toBe(ids[0])
-    expect((await record(alice, userPictureBookId('7401'))).data.info.name).toBe('我的第一本绘本')
-    expect(await record(bob, userPictureBookId('7401'))).toMatchObject({ code: 1003 })
     expect((await alice.get('/api/cartoon_books/get_my_hb_list', { page: 3 })).data.list).toEqual([])
-    expect((await bob.get('/api/cartoon_books/get_my_hb_list', { page: 1 })).data.list.map((book: Json) => book.name)).toEqual(['我的第一本绘本'])
+    expect((await bob.get('/api/cartoon_books/get_my_hb_list', { page: 1 })).data.list).toEqual([])
+  })
+
+  it('gives the returning child its book of before, under a 64-bit id that opens, publishes and deletes it, and only for its owner', async () => {
+    const returning = fixtureUserClient(server)
+    const reply = await server.app.inject({ url: signedUrl('/api/cartoon_books/get_my_hb_list', returning.session, { page: 1 }) })
+    // The id as the app reads it: a whole number of a signed 64 bits, beyond what a double holds exactly.
+    const books = (parse(reply.payload, null, (digits) => (isInteger(digits) ? BigInt(digits) : Number(digits))) as Json).data.list as Json[]
+    expect(books.map((book) => book.name)).toEqual(['我的第一本绘本'])
+    const id = books[0]!.id as bigint
+    expect(typeof id).toBe('bigint')
+    expect(id > BigInt(Number.MAX_SAFE_INTEGER) && id <= 2n ** 63n - 1n).toBe(true)
+    expect(String(id)).toBe(userPictureBookId(returningUid))
+    expect((await record(returning, String(id))).data.info).toMatchObject({ name: '我的第一本绘本', status: 1 })
+    expect(await record(bob, String(id))).toMatchObject({ code: 1003 })
+    expect((await returning.post('/api/cartoon_books/recommend_to_plaza', { id, is_recommend: 1 })).code).toBe(0)
+    expect(((await bob.get('/api/cartoon_books/get_hb_plaza', { page: 1 })).data.list as Json[]).map((book) => book.name)).toContain('我的第一本绘本')
+    expect((await returning.post('/api/cartoon_books/del_cartoon_books', { hb_id: id })).code).toBe(0)
+    expect((await returning.get('/api/cartoon_books/get_my_hb_list', { page: 1 })).data.list).toEqual([])
   })
 
   it('reads an official book by its id and offers the goods when reading is limited', async () => {

@@ -158,31 +158,34 @@ describe('the role room endpoints', () => {
       }
       const [mine, theirs] = [await list(session), await list(other)]
       expect(mine).toEqual([roleId, secondRoleId])
-      expect(theirs).toHaveLength(2)
+      // A new account has the star role alone, under an id of its own.
+      expect(theirs).toEqual([roleOf(other)])
       expect(theirs.filter((id) => mine.includes(id))).toEqual([])
       expect(BigInt(theirs[0]!) > BigInt(Number.MAX_SAFE_INTEGER)).toBe(true)
     })
 
     it.each([
-      ['read its detail', (id: string) => get('/api/user_role/get_user_role_detail', { role_id: id })],
-      ['read its history', (id: string) => get('/api/user_role/get_user_role_chat_log', { role_id: id })],
-      ['open its room', (id: string) => get('/api/user_role/chat_with_user_role_page', { role_id: id, star_role_id: '' })],
-      ['talk to it', (id: string) => post('/api/user_role/chat_with_user_role', { role_id: id, message: '你好' })],
-      ['rename it', (id: string) => post('/api/user_role/edit_user_role_name', { role_id: id, role_name: '偷改的名字' })],
-      ['change its avatar', (id: string) => post('/api/user_role/choose_user_role_avatar', { role_id: id, role_avatar: '/x.png' })],
-      ['delete it', (id: string) => get('/api/user_role/delete_user_role', { role_id: id })],
-      ['remove it from the list', (id: string) => get('/api/user_role/remove_user_role', { role_id: id })],
-      ['read its intimacy page', (id: string) => get('/api/user_role/get_user_role_intimacy_page', { role_id: id })],
-      ['list its gifts', (id: string) => get('/api/user_role/get_user_role_gift_list', { role_id: id, gift_type: 0, page: 1, limit: 20 })],
-      ['list its furniture', (id: string) => get('/api/user_role/get_user_role_furniture', { role_id: id })],
-      ['change its furniture', (id: string) => post('/api/user_role/change_user_role_furniture', { role_id: id, furniture_id: 32 })],
+      ['read its detail', (id: string, as: Session) => get('/api/user_role/get_user_role_detail', { role_id: id }, as)],
+      ['read its history', (id: string, as: Session) => get('/api/user_role/get_user_role_chat_log', { role_id: id }, as)],
+      ['open its room', (id: string, as: Session) => get('/api/user_role/chat_with_user_role_page', { role_id: id, star_role_id: '' }, as)],
+      ['talk to it', (id: string, as: Session) => post('/api/user_role/chat_with_user_role', { role_id: id, message: '你好' }, as)],
+      ['rename it', (id: string, as: Session) => post('/api/user_role/edit_user_role_name', { role_id: id, role_name: '偷改的名字' }, as)],
+      ['change its avatar', (id: string, as: Session) => post('/api/user_role/choose_user_role_avatar', { role_id: id, role_avatar: '/x.png' }, as)],
+      ['delete it', (id: string, as: Session) => get('/api/user_role/delete_user_role', { role_id: id }, as)],
+      ['remove it from the list', (id: string, as: Session) => get('/api/user_role/remove_user_role', { role_id: id }, as)],
+      ['read its intimacy page', (id: string, as: Session) => get('/api/user_role/get_user_role_intimacy_page', { role_id: id }, as)],
+      ['list its gifts', (id: string, as: Session) => get('/api/user_role/get_user_role_gift_list', { role_id: id, gift_type: 0, page: 1, limit: 20 }, as)],
+      ['list its furniture', (id: string, as: Session) => get('/api/user_role/get_user_role_furniture', { role_id: id }, as)],
+      ['change its furniture', (id: string, as: Session) => post('/api/user_role/change_user_role_furniture', { role_id: id, furniture_id: 32 }, as)],
     ])('refuses to %s, and the owner\'s role stays as it was', async (_name, call) => {
-      const owner = newUser()
-      const ownerRole = roleOf(owner)
-      const before = (await get('/api/user_role/get_user_role_detail', { role_id: ownerRole }, owner)).data
-      expect((await call(ownerRole)).code).toBe(1003)
-      expect((await get('/api/user_role/get_user_role_detail', { role_id: ownerRole }, owner)).data).toEqual(before)
-      expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: ownerRole }, owner)).at(-1)).toBe('h-xs-45')
+      const stranger = newUser()
+      for (const ownerRole of [roleId, secondRoleId]) {
+        const before = (await get('/api/user_role/get_user_role_detail', { role_id: ownerRole })).data
+        const lastMessage = ids(await get('/api/user_role/get_user_role_chat_log', { role_id: ownerRole })).at(-1)
+        expect((await call(ownerRole, stranger)).code).toBe(1003)
+        expect((await get('/api/user_role/get_user_role_detail', { role_id: ownerRole })).data).toEqual(before)
+        expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: ownerRole })).at(-1)).toBe(lastMessage)
+      }
     })
   })
 
@@ -303,11 +306,12 @@ describe('the role room endpoints', () => {
 
   it('gives each user gift and furniture ids of their own, and refuses another user\'s', async () => {
     const other = newUser()
-    const [mine, theirs] = [session, other].map((as) => ({ gift: String(ownItemId(as.uid, 0, 61)), piece: ownItemId(as.uid, 0, 32) }))
-    expect(mine.gift).not.toBe(theirs.gift)
-    expect((await get('/api/user_role/get_user_role_gift_detail', { user_role_gift_id: theirs.gift })).code).toBe(1003)
-    expect((await post('/api/user_role/change_user_role_furniture', { role_id: roleId, furniture_id: theirs.piece })).code).toBe(1001)
-    expect((await get('/api/user_role/get_user_role_gift_detail', { user_role_gift_id: theirs.gift }, other)).data.gift_name).toBe('小红花')
+    const mine = { gift: String(ownItemId(session.uid, 0, 61)), piece: ownItemId(session.uid, 0, 32) }
+    // A new account's star role has no gifts or furniture yet; the owner's are refused to it.
+    expect((await get('/api/user_role/get_user_role_gift_list', { role_id: roleOf(other), gift_type: 0, page: 1, limit: 20 }, other)).data.list).toEqual([])
+    expect((await get('/api/user_role/get_user_role_gift_detail', { user_role_gift_id: mine.gift }, other)).code).toBe(1003)
+    expect((await post('/api/user_role/change_user_role_furniture', { role_id: roleOf(other), furniture_id: mine.piece }, other)).code).toBe(1001)
+    expect((await get('/api/user_role/get_user_role_gift_detail', { user_role_gift_id: mine.gift })).data.gift_name).toBe('小红花')
     // The same fixture gift of the user's second role is a gift of its own.
     const second = ((await get('/api/user_role/get_user_role_gift_list', { role_id: secondRoleId, gift_type: 0, page: 1, limit: 1 })).data.list as Json[])[0]!
     expect(String(second.id)).toBe(String(ownItemId(session.uid, 1, 61)))

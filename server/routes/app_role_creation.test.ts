@@ -80,6 +80,18 @@ describe('making a DIY role', () => {
     expect(Number((await bubble())?.status)).toBe(1)
   })
 
+  it('gives a new account the star role alone and says it has a role of its own only while one it created is kept', async () => {
+    const ownRole = async () => ((await me.get('/api/user/get_user_info', {})).data.user_info as Json).has_user_role
+    const roles = async () => ((await me.get('/api/user_role/get_user_role_list', {})).data.list as Json[]).map((role) => [role.role_name, role.star_role_id])
+    expect(await roles()).toEqual([['小星', 7]])
+    expect(await ownRole()).toBe(0)
+    const roleId = String((await me.post('/api/user_role/commit_user_role_info', answers(await upload()))).data.role_id)
+    expect(await ownRole()).toBe(1)
+    expect(await roles()).toEqual([['小星', 7], ['豆豆', 0]])
+    expect((await me.get('/api/user_role/delete_user_role', { role_id: roleId })).code).toBe(0)
+    expect(await ownRole()).toBe(0)
+  })
+
   it('regenerates a failed role into its second image set, and forgets a deleted one in the bubble', async () => {
     await control('POST', '/role/creation', { outcome: 'fail' })
     const roleId = String((await me.post('/api/user_role/commit_user_role_info', answers(await upload()))).data.role_id)

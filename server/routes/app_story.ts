@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf as controlBody } from '../im/im_control.ts'
+import { leaveWordSummary } from './app_leave_message.ts'
 import { chooseRolePage, createdStoryDetail, storyCreatePage, submitStory, themeAdventurePage } from './story_creation.ts'
 import { allOfficialStory, favouriteList, historyList, userStoryList } from './story_catalogue.ts'
 import { generationRecord, setGenerationRecord } from './generation_records.ts'
@@ -50,8 +51,12 @@ export function registerStoryListControl(control: FastifyInstance, ctx: Emulator
 
 const notYourStory = () => new AppFailure(1003, '无权操作该故事')
 
-/** The user's own story of this id, or an official one; another user's story is refused. */
+/** The user's own story of this id, or an official one, with its messages; another user's story is refused. */
 function readableStory(ctx: EmulatorContext, uid: string, storyId: string): Json {
+  return { ...storyDetail(ctx, uid, storyId), ...leaveWordSummary(ctx, uid, storyId) }
+}
+
+function storyDetail(ctx: EmulatorContext, uid: string, storyId: string): Json {
   const made = createdStory(ctx, uid, storyId)
   if (made !== undefined) return createdStoryDetail(made)
   const own = userStories(ctx, uid).seeded.find((story) => story.story_id === storyId)

@@ -34,4 +34,18 @@ describe('the growth report and the user centre\'s teaser of it', () => {
   it('start from nothing for a new child', async () => {
     expect(await figures(sessionOf('13912345678'))).toEqual(['0', '0'])
   })
+
+  const favourites = async (as: Session) => {
+    const report = (await get(as, '/api/user/get_user_growth_report')).data as Json
+    const teaser = (await get(as, '/api/user/get_user_info')).data.growth_report as Json
+    return [report.character_label_rank, report.story_label_rank, report.role_rank, teaser.rank_list].map((list) => (list as Json[]).length)
+  }
+
+  it.each([
+    ['the returning family with a history', '13800000002', [9, 6, 3, 3]],
+    ['a returning family without a history of its own', '13800000021', [0, 0, 0, 0]],
+    ['a new account', '13912345678', [0, 0, 0, 0]],
+  ])('give %s the favourite labels, themes and roles it has: %j', async (_who, phone, lengths) => {
+    expect(await favourites(sessionOf(phone))).toEqual(lengths)
+  })
 })

@@ -1,8 +1,9 @@
 // The AI picture books the service keeps: the plaza's published books of other children, each
-// user's books with the seeded finished one, the book ids of each user's own range, and the
+// user's books (a returning user's with the finished one of before), the book ids of each user's own range, and the
 // script that decides what a submission does.
 import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { hasFixtureHistory } from './fixture_history.ts'
 import { userFixtureId } from './role_store.ts'
 
 type Json = Record<string, unknown>
@@ -48,7 +49,7 @@ export interface PictureBookStore {
   script: PictureBookScript
   books: Map<string, PictureBook>
   next: Map<string, number>
-  /** Users whose seeded book is in place. */
+  /** Users whose books of before are in place (none for a new account). */
   seeded: Set<string>
   order: number
 }
@@ -74,11 +75,12 @@ export const pictureBookScript = (ctx: EmulatorContext) => pictureBookStore(ctx)
 /** The id of a user's seeded book (a 64-bit id of the user's own range). */
 export const userPictureBookId = (uid: string): string => String(userFixtureId(uid, BigInt(String(fx('seed_book').id))))
 
-/** The books the service keeps, with the user's seeded finished book added on first use. */
+/** The books the service keeps, with a returning user's finished book of before added on first use. */
 export function booksOf(ctx: EmulatorContext, uid: string | null): Map<string, PictureBook> {
   const store = pictureBookStore(ctx)
   if (uid !== null && !store.seeded.has(uid)) {
     store.seeded.add(uid)
+    if (!hasFixtureHistory(uid)) return store.books
     const seed = fx('seed_book')
     const id = userPictureBookId(uid)
     // Older than anything the user makes.

@@ -131,7 +131,7 @@ describe('the role room as the control API scripts it', () => {
       // Only that role of that user changed.
       expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: secondRoleId }))).toEqual(['h-tt-01', 'h-tt-02', 'h-tt-03'])
       const other = newUser()
-      expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: roleOf(other) }, other)).at(-1)).toBe('h-xs-45')
+      expect(ids(await get('/api/user_role/get_user_role_chat_log', { role_id: roleOf(other) }, other))).toEqual([])
     })
 
     it('keeps a streamed reply after the seeded messages, with an id of its own', async () => {

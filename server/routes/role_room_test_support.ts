@@ -1,9 +1,11 @@
-// The role room tests' emulator and requests: each test gets a fresh emulator and a new user whose
-// first role (a 64-bit id) and second role are the user's own copies of the fixture's. The bindings
-// below are live: a test reads the current test's emulator, user and roles.
+// The role room tests' emulator and requests: each test gets a fresh emulator and the fixture's
+// returning family, whose first role (the star role, a 64-bit id) and second role (the one it
+// created) are its own copies of the fixture's, with their histories; `newUser` makes new accounts,
+// which have the star role alone. The bindings below are live: a test reads the current test's
+// emulator, user and roles.
 import { afterEach, beforeEach } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
-import { controlRequest, imClientOf, signedBody, signedUrl, type Json, type Session } from '../signed_test_requests.ts'
+import { controlRequest, imClientOf, returningUid, signedBody, signedUrl, type Json, type Session } from '../signed_test_requests.ts'
 import type { WsTestClient } from '../ws_test_client.ts'
 import { userFixtureId } from './role_store.ts'
 
@@ -19,12 +21,13 @@ export const theRole = '<the first role>'
 /** The custom message content of an IM frame. */
 export const contentOf = (frame: Json): Json => JSON.parse(frame.msg.elem.data).transparent_content
 
-/** Starts an emulator and a new user before each test of the calling suite, and closes them after it. */
+/** Starts an emulator and signs the returning family in before each test of the calling suite, and closes them after it. */
 export function useRoleRoomServer(): void {
   beforeEach(async () => {
     server = await startServer({ port: 0, staticDir: null, controlApi: true, imChunkDelayMs: 1, logLevel: 'silent' })
     clients = []
-    session = newUser()
+    session = { uid: returningUid, token: `token-${returningUid}` }
+    server.state.setUserToken(session.uid, session.token)
     roleId = roleOf(session)
     secondRoleId = String(userFixtureId(session.uid, 1002))
   })
@@ -34,6 +37,7 @@ export function useRoleRoomServer(): void {
   })
 }
 
+/** A new account, signed in: it has the star roles, and nothing it made. */
 export function newUser(): Session {
   const uid = String(7100 + users++)
   server.state.insertUser({ id: uid, phone: `1390000${uid}` })

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { AppFailure, appFixture, badParameter } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { hasFixtureHistory } from './fixture_history.ts'
 
 export type Json = Record<string, unknown>
 
@@ -77,16 +78,26 @@ function ownLog(uid: string, roleIndex: number, log: Json): Json {
   return { ...log, message_supplement: own }
 }
 
-/** The signed-in user's roles, seeded from the fixture on first use. */
+/**
+ * The signed-in user's roles, seeded on first use: everyone has the star roles the service gives
+ * every child; a returning user of the fixture also has the role it created, and each role its
+ * chat, gifts and furniture. A new account's star roles have none of these yet.
+ */
 export function userRoles(ctx: EmulatorContext, uid: string): UserRoles {
   let byUser = stores.get(ctx)
   if (!byUser) stores.set(ctx, (byUser = new Map()))
   let held = byUser.get(uid)
   if (!held) {
+    const returning = hasFixtureHistory(uid)
     const roles = fx<Json[]>('roles').map((role): Json => ({ ...role, id: ownRoleId(uid, role.id), uid }))
-    held = { roles, logs: new Map(), gifts: new Map(), furniture: new Map(), nextId: Number(userFixtureId(uid, firstNewId)), replyCount: 0 }
+    held = { roles: [], logs: new Map(), gifts: new Map(), furniture: new Map(), nextId: Number(userFixtureId(uid, firstNewId)), replyCount: 0 }
     for (const [index, role] of roles.entries()) {
+      if (!returning) {
+        if (isStarRole(role)) addRole(held, { ...role, unread_num: 0, read_story_num: 0, answer_question_num: 0, rate: 0, total_rate: 0, chat_rate: 0, answer_rate: 0, story_rate: 0 })
+        continue
+      }
       const id = String(role.id)
+      held.roles.push(role)
       held.logs.set(id, fx<Json[]>(index === 0 ? 'first_role_chat_log' : 'chat_log').map((log) => ({ ...ownLog(uid, index, log), user_role_id: role.id })))
       held.gifts.set(id, fx<Json[]>('gifts').map((gift) => ({ ...gift, id: ownItemId(uid, index, gift.id), user_role_id: role.id })))
       held.furniture.set(id, fx<Json[]>('furniture').map((piece) => ({ ...piece, id: ownItemId(uid, index, piece.id), user_role_id: role.id, exclusive_user_role_id: piece.is_use === 1 ? role.id : 0 })))
@@ -97,6 +108,9 @@ export function userRoles(ctx: EmulatorContext, uid: string): UserRoles {
   for (const role of held.roles) if (typeof role.flag !== 'string' || role.flag === '') role.flag = `m-r${String(role.id)}`
   return held
 }
+
+/** A star role the service offers every child; a role the user created has none. */
+export const isStarRole = (role: Json): boolean => Number(role.star_role_id ?? 0) !== 0
 
 /** Adds a new role to the user's roles, with an empty history and no gifts or furniture yet. */
 export function addRole(store: UserRoles, role: Json): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
-import { controlRequest, type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
+import { controlRequest, fixtureUserClient, type Json, returningUid, startRouteTestServer, userClient } from '../signed_test_requests.ts'
 import { userFixtureId } from './role_store.ts'
 import { userStoryId } from './story_store.ts'
 
@@ -10,7 +10,8 @@ describe('the story catalogue', () => {
   let second: ReturnType<typeof userClient>
   beforeEach(async () => {
     server = await startRouteTestServer()
-    first = userClient(server, '7401')
+    // The returning family, with its stories of before, and a new account, with none.
+    first = fixtureUserClient(server)
     second = userClient(server, '7402')
   })
   afterEach(async () => {
@@ -72,16 +73,20 @@ describe('the story catalogue', () => {
     expect((await list(first, '')).data.story_list.map((s: Json) => s.name)).toEqual(['小熊的音乐会'])
   })
 
+  it('gives a new account no stories and no roles with stories, the empty "my stories"', async () => {
+    expect((await second.get('/api/story/get_story_list', { role_id: '', star_role_id: '0', page: '1' })).data).toEqual({ role_list: [], story_list: [] })
+  })
+
   it('lists a story the user just made under its role, waiting while it is written and then done, and deletes it', async () => {
     await controlRequest(server, 'POST', '/story/settings', { chunkDelayMs: 1, chunkLength: 400 })
-    const xiaoxing = String(userFixtureId('7401', 9223372036854775806n))
+    const xiaoxing = String(userFixtureId(returningUid, 9223372036854775806n))
     const made = await first.post('/api/story/submit_story_info', { role_id: xiaoxing, star_role_id: '7', class_id: '0', story_place: '森林', place_desc: '开满花', story_line: '找星星' })
     const storyId = String(made.data.id)
     const list = async (as: ReturnType<typeof userClient>, roleId = '') => (await as.get('/api/story/get_story_list', { role_id: roleId, star_role_id: '0', page: '1' })).data
     expect((await list(first)).story_list.map((s: Json) => [s.story_id, s.name, s.status, s.type])).toEqual([
       [storyId, '森林的冒险', 0, '2'],
-      [userStoryId('7401', 's1'), '月亮船', 1, '2'],
-      [userStoryId('7401', 's2'), '小熊的音乐会', 1, '2'],
+      [userStoryId(returningUid, 's1'), '月亮船', 1, '2'],
+      [userStoryId(returningUid, 's2'), '小熊的音乐会', 1, '2'],
     ])
     for (let tries = 0; tries < 200 && (await list(first)).story_list[0].status !== 1; tries++) await new Promise((resolve) => setTimeout(resolve, 10))
     expect((await list(first)).story_list[0]).toMatchObject({ story_id: storyId, status: 1, story_content: expect.stringMatching(/.{100}/) })
@@ -96,31 +101,31 @@ describe('the story catalogue', () => {
     await controlRequest(server, 'POST', '/story/settings', { mode: 'stall' })
     const made = await first.post('/api/story/submit_story_info', { role_id: '0', star_role_id: '8', class_id: '0', story_place: '海边', place_desc: '有贝壳', story_line: '捡贝壳' })
     const all = (await first.get('/api/story/get_story_list', { role_id: '', star_role_id: '0', page: '1' })).data
-    expect(all.role_list.map((role: Json) => [role.id, role.role_name, role.star_role_id])).toEqual([[String(userFixtureId('7401', 9223372036854775806n)), '小星', '7'], [String(userFixtureId('7401', 1002)), '团团', '0'], ['0', '月月', '8']])
+    expect(all.role_list.map((role: Json) => [role.id, role.role_name, role.star_role_id])).toEqual([[String(userFixtureId(returningUid, 9223372036854775806n)), '小星', '7'], [String(userFixtureId(returningUid, 1002)), '团团', '0'], ['0', '月月', '8']])
     const recommended = (await first.get('/api/story/get_story_list', { role_id: '0', star_role_id: '8', page: '1' })).data
     expect(recommended.story_list.map((s: Json) => [s.story_id, s.status, s.role_names])).toEqual([[String(made.data.id), 0, '月月']])
   })
 
   it('replaces a user\'s stories with a long list of the first role set by the control API, and leaves other users alone', async () => {
     const list = (as: ReturnType<typeof userClient>) => as.get('/api/story/get_story_list', { role_id: '', star_role_id: '0', page: '1' })
-    expect(await controlRequest(server, 'POST', '/story/mine', { uid: '7401', count: 5000 })).toEqual({ status: 200, body: { count: 5000 } })
-    const stories = (await list(first)).data.story_list as Json[]
+    expect(await controlRequest(server, 'POST', '/story/mine', { uid: '7402', count: 5000 })).toEqual({ status: 200, body: { count: 5000 } })
+    const stories = (await list(second)).data.story_list as Json[]
     expect(stories).toHaveLength(5000)
     expect(new Set(stories.map((s) => s.story_id)).size).toBe(5000)
     expect(stories.every((s) => s.status === 1 && s.type === '2')).toBe(true)
     expect(stories.slice(0, 2).map((s) => s.name)).toEqual(['月亮船1', '小熊的音乐会2'])
-    expect(((await list(first)).data.role_list as Json[]).map((r) => r.role_name)).toEqual(['小星'])
+    expect(((await list(second)).data.role_list as Json[]).map((r) => r.role_name)).toEqual(['小星'])
     // A seeded story opens, and deletes, as the user's own.
-    expect((await first.get('/api/story/get_story_info', { story_id: stories[0]!.story_id })).code).toBe(0)
-    expect((await second.get('/api/story/get_story_info', { story_id: stories[0]!.story_id })).code).toBe(1003)
-    expect(((await list(second)).data.story_list as Json[]).map((s) => s.name)).toEqual(['月亮船', '小熊的音乐会'])
+    expect((await second.get('/api/story/get_story_info', { story_id: stories[0]!.story_id })).code).toBe(0)
+    expect((await first.get('/api/story/get_story_info', { story_id: stories[0]!.story_id })).code).toBe(1003)
+    expect(((await list(first)).data.story_list as Json[]).map((s) => s.name)).toEqual(['月亮船', '小熊的音乐会'])
   })
 
   it.each([
     [{ count: 10 }, 400],
-    [{ uid: '7401', count: -1 }, 400],
-    [{ uid: '7401', count: 5001 }, 400],
-    [{ uid: '7401', count: 1.5 }, 400],
+    [{ uid: returningUid, count: -1 }, 400],
+    [{ uid: returningUid, count: 5001 }, 400],
+    [{ uid: returningUid, count: 1.5 }, 400],
     [{ uid: '99999', count: 10 }, 404],
   ])('refuses the story list seeding %j with status %i', async (body, status) => {
     await first.get('/api/story/get_story_list', { role_id: '', star_role_id: '0', page: '1' })
@@ -136,7 +141,7 @@ describe('the story catalogue', () => {
     // The user's own role of that star role (its 64-bit id is beyond what this client's JSON reads exactly).
     expect(page.data.role_info.id).not.toBe(0)
     expect(page.data.album_list.map((a: Json) => [a.id, a.total_story_num])).toEqual([['202', 4], ['212', 2]])
-    const ownRole = String(userFixtureId('7401', 9223372036854775806n))
+    const ownRole = String(userFixtureId(returningUid, 9223372036854775806n))
     expect((await first.get('/api/story/get_official_story_page', { role_id: ownRole, star_role_id: '' })).data.role_info.star_role_id).toBe(7)
     expect((await second.get('/api/story/get_official_story_page', { role_id: ownRole, star_role_id: '7' })).code).toBe(1003)
     expect((await first.get('/api/story/get_official_story_page', { role_id: '0', star_role_id: '77' })).code).toBe(4004)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
-import { controlRequest, imClientOf, startTwoUsers, type TwoUsers, type UserClient, pushPhoneOf, userClient, type Json } from '../signed_test_requests.ts'
+import { controlRequest, fixtureUserClient, imClientOf, returningUid, startTwoUsers, type TwoUsers, type UserClient, pushPhoneOf, userClient, type Json } from '../signed_test_requests.ts'
 import { userFixtureId } from './role_store.ts'
 import { refusalMessage, submitStory } from './story_creation.ts'
 
@@ -29,7 +29,10 @@ describe('the story creation endpoints', () => {
     const page = (await alice.get('api/user/choose_user_role_page', {})).data
     expect(page.choose_user_role_content).toContain('冒险')
     expect(page.star_info).toMatchObject({ star_role_id: '8', voice_info: { voice_id: 'child_girl_soft' } })
-    expect(page.role_list.map((card: Json) => card.role_id)).toEqual(['0', roleOf('7301'), String(userFixtureId('7301', 1002))])
+    // A new account has its star role; the returning family the role it created too.
+    expect(page.role_list.map((card: Json) => card.role_id)).toEqual(['0', roleOf('7301')])
+    const returning = (await fixtureUserClient(server).get('api/user/choose_user_role_page', {})).data
+    expect(returning.role_list.map((card: Json) => card.role_id)).toEqual(['0', roleOf(returningUid), String(userFixtureId(returningUid, 1002))])
   })
 
   it('asks with the user\'s role, and refuses another user\'s role', async () => {

@@ -1,8 +1,9 @@
-// Each user's own stories in one store: the entries the user's list was seeded with and the stories
+// Each user's own stories in one store: the entries a returning user's list was seeded with and the stories
 // the user creates, so a story just made is listed under the user's stories with its state, opens,
 // and can be deleted like any other.
 import { AppFailure, appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { hasFixtureHistory } from './fixture_history.ts'
 import { userRoles } from './role_store.ts'
 
 type Json = Record<string, unknown>
@@ -32,7 +33,9 @@ export function userStories(ctx: EmulatorContext, uid: string): UserStories {
   let stories = byUser.get(uid)
   if (!stories) {
     const roles = userRoles(ctx, uid).roles
-    const seeded = appFixture<{ list: Json[] }>('app_story', 'story_list').list.map(({ role_index: index, ...story }) => ({
+    // Only a returning user of the fixture made stories before; a new account has none.
+    const fixtureStories = hasFixtureHistory(uid) ? appFixture<{ list: Json[] }>('app_story', 'story_list').list : []
+    const seeded = fixtureStories.map(({ role_index: index, ...story }) => ({
       ...story,
       story_id: userStoryId(uid, String(story.story_id)),
       role_id: String(roles[Number(index ?? 0)]?.id ?? ''),

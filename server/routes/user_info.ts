@@ -6,6 +6,7 @@ import type { UserRow } from '../state.ts'
 import { accountDevices } from './device_store.ts'
 import { fileAddress } from './object_store.ts'
 import { pointsOf } from './points.ts'
+import { isStarRole, userRoles } from './role_store.ts'
 import { ageTextOf, storedProfile } from './user_profile.ts'
 
 type Json = Record<string, unknown>
@@ -20,6 +21,8 @@ export function userInfoOf(ctx: EmulatorContext, user: UserRow, request: Fastify
   Object.assign(info, { bb_birthday_str: age, age_desc: age })
   // Whether a device is bound follows the account's devices, so binding or unbinding one shows here.
   info.is_bind_device = accountDevices(ctx, user.id).length > 0 ? 1 : 0
+  // Whether the child has a role of its own follows the roles it created, deleted ones gone.
+  info.has_user_role = userRoles(ctx, user.id).roles.some((role) => !isStarRole(role)) ? 1 : 0
   if (avatarKey !== undefined) info.avatar = fileAddress(request, avatarKey)
   return info
 }

@@ -5,6 +5,7 @@
 import { AppFailure, appFixture, badParameter } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { migrate, type UserRow } from '../state.ts'
+import { familyTimeOf } from './family_time.ts'
 import { objectStoreOf } from './object_store.ts'
 
 migrate.push(`CREATE TABLE IF NOT EXISTS user_profiles (
@@ -63,8 +64,8 @@ export function parseBirthday(text: string): { year: number; month: number; day:
   const match = datePattern.exec(text)
   if (!match) return null
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const date = new Date(year, month - 1, day)
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null
+  const date = new Date(Date.UTC(year, month - 1, day))
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null
   return { year, month, day }
 }
 
@@ -76,10 +77,11 @@ export function ageTextOf(birthday: unknown, today: Date): string {
   return age < 0 ? '' : `${age}岁`
 }
 
-/** Whole years from the birthday to today. */
-function ageOn(birthday: { year: number; month: number; day: number }, today: Date): number {
-  const passed = today.getMonth() + 1 > birthday.month || (today.getMonth() + 1 === birthday.month && today.getDate() >= birthday.day)
-  return today.getFullYear() - birthday.year - (passed ? 0 : 1)
+/** Whole years from the birthday to today, a day that begins at midnight in the family's zone. */
+function ageOn(birthday: { year: number; month: number; day: number }, now: Date): number {
+  const today = familyTimeOf(now.getTime())
+  const passed = today.month > birthday.month || (today.month === birthday.month && today.day >= birthday.day)
+  return today.year - birthday.year - (passed ? 0 : 1)
 }
 
 function sexOf(value: unknown): number | null {

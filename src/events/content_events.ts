@@ -1,3 +1,4 @@
+import type { JsonInt } from '../extensions/json_codec'
 import { EventMixin } from './event_bus'
 
 /** Where a picture book comes from. */
@@ -18,7 +19,7 @@ export class PictureBookEvent extends EventMixin {
 
 /** A picture book was recommended to the plaza. */
 export class HuiBenRecEvent extends EventMixin {
-  constructor(readonly bookId: number) {
+  constructor(readonly bookId: JsonInt) {
     super()
   }
 }

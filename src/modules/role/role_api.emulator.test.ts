@@ -11,52 +11,43 @@ import { RoleInfoUpdateParams } from './model/role_records'
 import { RoleApi } from './role_api'
 import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
 
-// The test user's own roles: the first with a 64-bit id, and a second.
+// The returning family's own roles: the star role with a 64-bit id, and the one it created.
 let bigRoleId = 0n
 let roleId = ''
 let secondRoleId = ''
 
 let app: FastifyInstance
 let api: RoleApi
-let uid = 0
-/** The id of the user of the test running. */
-let userId = ''
+/** The fixture's returning family, with its roles' histories, gifts and furniture. */
+const userId = '770002'
 
 const lastRequest = () => app.emulator.requests.list().at(-1)!
 /** The keys the request carried of its own, without the common parameters. */
 const ownKeys = (keys: string[], own: string[]) => keys.filter((key) => own.includes(key))
 
 describe('the role API against the emulator', () => {
-  beforeAll(async () => {
-    app = await startTestEmulator()
-  })
-  afterAll(async () => {
-    await app.close()
-  })
-
   beforeEach(async () => {
-    // A fresh user per test, so that one test's changes to the roles stay its own.
-    const id = String(4200 + uid++)
-    userId = id
-    app.emulator.state.insertUser({ id, phone: `1380000${id}`, nick_name: '豆豆' })
-    app.emulator.state.setUserToken(id, `token-${id}`)
-    bigRoleId = userFixtureId(id, 9223372036854775806n) as bigint
+    // A fresh emulator per test, so that one test's changes to the roles stay its own.
+    app = await startTestEmulator()
+    app.emulator.state.setUserToken(userId, `token-${userId}`)
+    bigRoleId = userFixtureId(userId, 9223372036854775806n) as bigint
     roleId = String(bigRoleId)
-    secondRoleId = String(userFixtureId(id, 1002))
-    await setUpNetworkTest({ consent: true, session: { uid: id, token: `token-${id}` } })
+    secondRoleId = String(userFixtureId(userId, 1002))
+    await setUpNetworkTest({ consent: true, session: { uid: userId, token: `token-${userId}` } })
     const loginExpiry = new LoginExpiryHandler()
     loginExpiry.configure({ logout: vi.fn(), toast: vi.fn() })
     api = new RoleApi(new ResultDio({ baseUrl: `${emulatorUrl(app)}/`, loginExpiry }))
     app.emulator.requests.clear()
   })
-  afterEach(() => {
+  afterEach(async () => {
     tearDownNetworkTest()
+    await app.close()
   })
 
   /** A photo the signed-in user has uploaded, by its storage path. */
   function uploadedPhoto(): string {
     const store = objectStoreOf(app.emulator)
-    const { token, key } = store.grant(String(4200 + uid - 1), 'create_role', 'jpg')
+    const { token, key } = store.grant(userId, 'create_role', 'jpg')
     const grant = store.check(token, key)
     if ('error' in grant) throw new Error(grant.error)
     store.finish(token, grant, Buffer.from([0xff, 0xd8]))

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { devUserPhone } from '../../../server/routes/app_login.ts'
+import { familyTimeOf } from '../../../server/routes/family_time.ts'
 import { StorageApi } from '../../business/upload/storage_api'
 import { CloudStorage } from '../../business/upload/cloud_storage'
 import { LoginExpiryHandler } from '../../network/core/login_expiry'
@@ -49,8 +50,13 @@ async function uploadPicture(): Promise<string> {
   return (await cloud.uploadSourceFile(new Blob(['PNG']), { name: 'head.png' })).path
 }
 
-const today = () => formatBirthday(new Date())
-const tomorrow = () => formatBirthday(new Date(Date.now() + 86_400_000))
+/** A day as the family's phone writes it: the service counts birthdays in the family's zone, not the test's. */
+const familyDay = (ms: number) => {
+  const day = familyTimeOf(ms)
+  return formatBirthday(new Date(day.year, day.month - 1, day.day))
+}
+const today = () => familyDay(Date.now())
+const tomorrow = () => familyDay(Date.now() + 86_400_000)
 
 describe('the user API against the emulator', () => {
   beforeAll(async () => {
@@ -147,17 +153,22 @@ describe('the user API against the emulator', () => {
     expect([bound.userInfoIsComplete, bound.isBindDevice]).toEqual([0, true])
   })
 
-  it('reads the growth report of the signed-in child with its three lists', async () => {
+  it('reads the growth report of the signed-in child: a new child\'s empty, the returning child\'s with its three lists', async () => {
     const uid = await signInNewUser()
     await new UserApi().updateUserInfo({ bbNickName: '小满' })
     const reply = await new UserApi().getUserGrowthReport()
     expect(reply.code).toBe(0)
     const report = reply.data!
-    // A child just signed up has listened to nothing yet.
+    // A child just signed up has listened to nothing and has no favourites yet.
     expect([report.userInfo?.uid, report.userInfo?.bbNickName, report.listenStoryCount]).toEqual([uid, '小满', 0])
-    expect(report.characterLabelRank!.length).toBeGreaterThan(8)
-    expect(report.storyLabelRank!.length).toBeGreaterThan(0)
-    expect(report.roleRank!.every((role) => role.rate >= 0 && role.rate <= 1)).toBe(true)
+    expect([report.characterLabelRank, report.storyLabelRank, report.roleRank]).toEqual([[], [], []])
+    await signInAs('770002')
+    const returning = (await new UserApi().getUserGrowthReport()).data!
+    expect(returning.listenStoryCount).toBe(12)
+    expect(returning.characterLabelRank!.length).toBeGreaterThan(8)
+    expect(returning.storyLabelRank!.length).toBeGreaterThan(0)
+    expect(returning.roleRank!.length).toBeGreaterThan(0)
+    expect(returning.roleRank!.every((role) => role.rate >= 0 && role.rate <= 1)).toBe(true)
   })
 
   it('reads the AI points page: the user\'s balance and three or more points goods the payment sheet can sell', async () => {

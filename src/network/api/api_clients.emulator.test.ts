@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { userStoryId } from '../../../server/routes/story_store.ts'
-import { userPictureBookId } from '../../../server/routes/picture_book_store.ts'
 import { userFixtureId } from '../../../server/routes/role_store.ts'
 import { analyticsRecords } from '../../../server/routes/analytics.ts'
 import { StorageApi } from '../../business/upload/storage_api'
@@ -184,6 +182,16 @@ describe('the API clients against the emulator', () => {
     return id
   }
   const books = () => new PictureBookApi()
+  /** Signs the fixture's returning family in for the rest of a case: its stories and book of before are its own. */
+  const asReturning = async () => {
+    session = { uid: '770002', token: 'token-770002' }
+    app.emulator.state.setUserToken(session.uid, session.token)
+    await setUpNetworkTest({ consent: true, session })
+  }
+  /** The id of the signed-in user's first own story, read from the list the app reads it from. */
+  const ownStoryId = async () => (await story().getStoryListInfo('', '0'))?.data?.storyList?.at(0)?.storyId ?? ''
+  /** The id of the signed-in user's first finished book, as the app reads it from the list. */
+  const ownBookId = async () => (await books().getMyHBList(1)).data?.list?.at(0)?.id ?? 0
   const official = () => new OfficialStoryApi()
   const index = () => new IndexApi()
   const home = () => new HomeApi()
@@ -204,7 +212,7 @@ describe('the API clients against the emulator', () => {
     ['savePushConfig', () => setting().savePushConfig('c1', '{"story":1,"growth":0}')],
     ['addRecentlyUsedTool', () => home().addRecentlyUsedTool('ai_painting', null)],
     ['report', () => index().report({ role_id: '101', label: '其他', description: '' })],
-    ['getStoryDetailsInfo', () => story().getStoryDetailsInfo(userStoryId('42', 's1'))],
+    ['getStoryDetailsInfo', async () => (await asReturning(), story().getStoryDetailsInfo(await ownStoryId()))],
     ['getStoryCreateInfo', () => story().getStoryCreateInfo('0', '11')],
     ['getSecondThemeAdventureConf', () => story().getSecondThemeAdventureConf('0', '11', 'c1', 'l1', 't1')],
     ['getChooseUserRole', () => story().getChooseUserRole()],
@@ -214,7 +222,7 @@ describe('the API clients against the emulator', () => {
     ['getStoryListInfo', () => story().getStoryListInfo('', '0')],
     ['getCollectListInfo', () => story().getCollectListInfo()],
     ['getRecentlyPlayListInfo', () => story().getRecentlyPlayListInfo()],
-    ['deleteStory', () => story().deleteStory(userStoryId('42', 's1'))],
+    ['deleteStory', async () => (await asReturning(), story().deleteStory(await ownStoryId()))],
     ['getStoryFloat', () => story().getStoryFloat()],
     ['closeStoryFloat', () => story().closeStoryFloat('s900')],
     ['getPageInfo', () => new StoryPageApi().getPageInfo()],
@@ -235,13 +243,13 @@ describe('the API clients against the emulator', () => {
     ['fetchSelectRolePage', () => books().fetchSelectRolePage()],
     ['fetchCreationPage', () => books().fetchCreationPage(1, 11, 101)],
     ['submitCreation', () => books().submitCreation(userFixtureId('42', 9223372036854775806n), 7, 1, '小恐龙去海底')],
-    ['getCartoonBooksInfo', () => books().getCartoonBooksInfo(BigInt(userPictureBookId('42')))],
+    ['getCartoonBooksInfo', async () => (await asReturning(), books().getCartoonBooksInfo(await ownBookId()))],
     ['getUserLastRecord', () => books().getUserLastRecord()],
     ['closeCartoonBooksFloat', () => books().closeCartoonBooksFloat(5001)],
     ['getMyHBList', () => books().getMyHBList(1)],
     ['getHBPlaza', () => books().getHBPlaza(1)],
-    ['recommendToPlaza', () => books().recommendToPlaza(BigInt(userPictureBookId('42')), 0)],
-    ['deleteMyCartoonBooks', () => books().deleteMyCartoonBooks(BigInt(userPictureBookId('42')))],
+    ['recommendToPlaza', async () => (await asReturning(), books().recommendToPlaza(await ownBookId(), 0))],
+    ['deleteMyCartoonBooks', async () => (await asReturning(), books().deleteMyCartoonBooks(await ownBookId()))],
     ['getDetail', () => books().getDetail('5001')],
     ['login', () => login().login({ app_auth_token: 'token-42', uid: '42', mobile: null })],
     ['getUserCenterInfo', () => login().getUserCenterInfo('42', 'token-42')],
@@ -276,18 +284,18 @@ describe('the API clients against the emulator', () => {
   })
 
   it('refuses to read or delete another user\'s story, and lets anyone read an official one', async () => {
-    app.emulator.state.insertUser({ id: '43', phone: '13800000043' })
-    const theirs = userStoryId('43', 's1')
+    await asReturning()
+    const theirs = await ownStoryId()
+    expect(theirs).not.toBe('')
+    session = { uid: '42', token: 'token-42' }
+    await setUpNetworkTest({ consent: true, session })
     expect(await story().getStoryDetailsInfo(theirs)).toMatchObject({ code: 1003 })
     expect(await story().deleteStory(theirs)).toMatchObject({ code: 1003 })
     expect(await story().getStoryDetailsInfo('o1')).toMatchObject({ code: 0 })
-    const mine = (await story().getStoryListInfo('', '0'))?.data
-    expect(mine?.storyList?.map((entry) => entry.storyId)).toContain(userStoryId('42', 's2'))
-    expect(mine?.storyList?.map((entry) => entry.storyId)).not.toContain(theirs)
+    // None of another's among the user's own.
+    expect((await story().getStoryListInfo('', '0'))?.data?.storyList?.map((entry) => entry.storyId)).not.toContain(theirs)
     // The owner still has it.
-    session = { uid: '43', token: 'token-43' }
-    app.emulator.state.setUserToken('43', session.token)
-    await setUpNetworkTest({ consent: true, session })
+    await asReturning()
     expect((await story().getStoryDetailsInfo(theirs))?.data?.storyInfo?.id).toBe(theirs)
   })
 

@@ -1,12 +1,14 @@
 import { makeObservable, observable } from 'mobx'
 import type { ReportEvent } from '../../../bi_reporter/report_event'
 import { event } from '../../../models/event_field'
-import { bool, count, fromJsonOf, list, model, text } from '../../../models/json_fields'
+import type { JsonInt } from '../../../extensions/json_codec'
+import { bool, fromJsonOf, int, list, model, text } from '../../../models/json_fields'
 
 /** One listed picture book of the plaza and of the user's own list. */
 export class PictureBookItemModel extends model(
   {
-    id: count('id'),
+    /** 64 bits: a bigint beyond 2^53, so the book opens, publishes and deletes by its exact id. */
+    id: int('id', 0),
     image: text('image'),
     name: text('name'),
     author: text('author'),
@@ -19,7 +21,7 @@ export class PictureBookItemModel extends model(
 ) {
   static readonly fromJson = fromJsonOf(PictureBookItemModel)
 
-  constructor(id = 0, image: string | null = null, name: string | null = null, author: string | null = null, isRecommend = false, reportEvent: ReportEvent | null = null, detailReleaseReportEvent: ReportEvent | null = null) {
+  constructor(id: JsonInt = 0, image: string | null = null, name: string | null = null, author: string | null = null, isRecommend = false, reportEvent: ReportEvent | null = null, detailReleaseReportEvent: ReportEvent | null = null) {
     super({ id, image, name, author, isRecommend, reportEvent, detailReleaseReportEvent })
     // The only field that changes after reading; the cards follow it.
     makeObservable(this, { isRecommend: observable })

@@ -27,7 +27,7 @@ describe('the picture-book models read the service leniently', () => {
   itReadsLeniently([
     ['a listed book of numeric texts and an integer flag', PictureBookItemModel, { id: '12', is_recommend: 1, name: 3 }, { id: 12, isRecommend: true, name: '3', image: null, author: null, reportEvent: null, detailReleaseReportEvent: null }],
     ['a listed book of nothing', PictureBookItemModel, {}, { id: 0, isRecommend: false }],
-    ['a big book id as a plain number', PictureBookItemModel, { id: '9007199254740993' }, { id: 9007199254740992 }],
+    ['a big book id whole, as a bigint', PictureBookItemModel, { id: '9007199254740993' }, { id: 9007199254740993n }],
     ['no books listed', PictureBookListPage, {}, { list: null }],
     ['books listed', PictureBookListPage, { list: [{ id: 1 }] }, { list: [{ id: 1 }] }],
     ['an empty home: no count is no books', PictureBookHomePageModel, {}, { guideContent: null, hbList: null, typeList: null, countHb: 0, homeStartReportEvent: null }],

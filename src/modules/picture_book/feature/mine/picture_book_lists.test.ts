@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HuiBenRecEvent } from '../../../../events/content_events'
+import type { JsonInt } from '../../../../extensions/json_codec'
 import { listenEvent } from '../../../../events/event_bus'
 import type { PictureBookApi } from '../../picture_book_api'
 import { ResultModel } from '../../../../network/core/result_model'
@@ -62,7 +63,7 @@ describe('the picture-book lists', () => {
   })
 
   it('publishes at once, tells the plaza, and flips back when the server refuses', async () => {
-    const heard: number[] = []
+    const heard: JsonInt[] = []
     cleanups.push(listenEvent(HuiBenRecEvent, (event) => heard.push(event.bookId)))
     const refuse = vi.fn(async () => new ResultModel<ResultEmptyData>({ code: 1003, msg: '无权操作该绘本' }))
     const { logic, toasts } = mine([page(1, 2)])

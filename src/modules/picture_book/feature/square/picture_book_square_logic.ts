@@ -1,3 +1,4 @@
+import type { JsonInt } from '../../../../extensions/json_codec'
 import { HuiBenRecEvent } from '../../../../events/content_events'
 import { PictureBookApi } from '../../picture_book_api'
 import type { ResultModel } from '../../../../network/core/result_model'
@@ -39,7 +40,7 @@ export class PictureBookSquareLogic extends PictureBookListLogic {
     this.listen(HuiBenRecEvent, (event) => this.lookForUpdatedIfNeeded(event.bookId))
   }
 
-  private lookForUpdatedIfNeeded(bookId: number): void {
+  private lookForUpdatedIfNeeded(bookId: JsonInt): void {
     if (this.needRefreshWhenPageAppear) return
     if (this.list.some((book) => book.id === bookId)) this.needRefreshWhenPageAppear = true
   }

@@ -71,8 +71,11 @@ function setUp(overrides: Partial<RoleHomeDeps> = {}) {
     ...overrides,
   }
   const controller = new RoleHomeController(deps)
+  // The role home on screen, its route the top one, until a test covers it.
+  const page = { isCurrentRoute: true, isFirstRoute: true }
+  controller.attachPage(page)
   controller.onInit()
-  return { controller, api, lists, removals, toasts, loading }
+  return { controller, api, lists, removals, toasts, loading, page }
 }
 
 /** A controller whose first full load answered `roles`. */
@@ -260,6 +263,34 @@ describe('RoleHomeController first visit and adding', () => {
     controller.onPageAppear(true)
     expect(opened).toHaveBeenCalledTimes(opens ? 1 : 0)
     expect(writes).toEqual(opens ? [false] : [])
+  })
+
+  it('waits with the recommendation while a page covers the role home when its frame comes, and opens it on the next appearance', async () => {
+    const writes: boolean[] = []
+    const opened = vi.fn()
+    let stored: boolean | null = null
+    const frames: Array<() => void> = []
+    const { controller, page } = setUp({
+      readFirstVisit: () => stored,
+      writeFirstVisit: (value) => {
+        stored = value
+        writes.push(value)
+      },
+      openFriendRecommend: opened,
+      afterNextFrame: (run) => void frames.push(run),
+    })
+    controller.onPageAppear(true)
+    // The room is pushed over the role home before the frame comes.
+    page.isCurrentRoute = false
+    frames.shift()!()
+    expect([opened.mock.calls.length, writes]).toEqual([0, []])
+    // Back from the room: the role home shows again, and the offer with it, once.
+    page.isCurrentRoute = true
+    controller.onPageAppear(false)
+    frames.shift()!()
+    controller.onPageAppear(false)
+    frames.shift()!()
+    expect([opened.mock.calls.length, writes]).toEqual([1, [false]])
   })
 
   it('adds the chosen ids and reloads; nothing is sent for no choice', async () => {

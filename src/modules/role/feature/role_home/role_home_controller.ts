@@ -208,9 +208,13 @@ export class RoleHomeController extends StoryLogicRetryMixin<RoleProfileData> {
     void this.load(LoadKind.afterFailedRemoval)
   }
 
-  /** The first visit's recommendation, once per installation. */
+  /**
+   * The first visit's recommendation, once per installation, over the role home itself: when a page
+   * covered it before the frame came (the room a new role's greeting opens over the tab), the offer
+   * waits for the role home's next appearance.
+   */
   showFirstFriendDialog(): void {
-    if (this.isDisposed) return
+    if (this.isDisposed || !this.isCurrentRoute) return
     const stored = this.#deps.readFirstVisit()
     if (stored !== null && stored !== true) return
     this.#deps.writeFirstVisit(false)
