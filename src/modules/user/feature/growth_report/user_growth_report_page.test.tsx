@@ -93,7 +93,9 @@ describe('the growth report page', () => {
     ['empty', { character_label_rank: [], story_label_rank: [], role_rank: [] }],
   ])('leaves out the sections whose lists are %s, and shows empty header texts without user info', async (_name, lists) => {
     const page = await openReport(reply(lists))
-    expect(page.queryAllByRole('region')).toEqual([])
+    // Only the report's scrolling area, with no section in it.
+    expect(page.queryAllByRole('region').map((region) => region.getAttribute('aria-label'))).toEqual(['报告内容'])
+    expect(page.getByRole('region', { name: '报告内容' }).childElementCount).toBe(0)
     expect(page.getByTestId('report-nick-name').textContent).toBe('')
     expect(page.getByTestId('report-age').textContent).toBe('')
     expect(page.getByTestId('report-listen-count').textContent).toBe('0个')

@@ -42,7 +42,7 @@ const ReportContent = observer(function ReportContent() {
         <div style={{ margin: `0 ${inset}` }}>
           <HorizontalDashedLine color="rgba(30,91,158,0.2)" dashes={[4, 3]} />
         </div>
-        <div tabIndex={0} aria-label="报告内容" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(24)} ${inset} 0`, outline: 'none' }}>
+        <div role="region" tabIndex={0} aria-label="报告内容" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(24)} ${inset} 0`, outline: 'none' }}>
           {(report?.characterLabelRank?.length ?? 0) > 0 && <CharacterLabelRank labels={report!.characterLabelRank!} />}
           {(report?.storyLabelRank?.length ?? 0) > 0 && <StoryLabelRank labels={report!.storyLabelRank!} />}
           {(report?.roleRank?.length ?? 0) > 0 && <RoleRank roles={report!.roleRank!} />}
