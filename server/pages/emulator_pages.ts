@@ -79,7 +79,7 @@ const homePages: Record<string, string> = {
   mall: page('商城', '<h1>商城</h1><p>精选故事机、绘本和会员。</p><ul><li>AI陪伴机 ¥299</li><li>月度会员 ¥19.9</li></ul>'),
   banner: page('活动', '<h1>新年故事节</h1><p>每天听一个故事，集齐勋章领礼物。</p>'),
   power: page('算力说明', '<h1>算力说明</h1><p>和AI伙伴互动会消耗算力点，每日签到可领取算力点。</p>'),
-  buy_device: page('购买设备', '<h1>蓝果AI陪伴机</h1><p>会说话、会讲故事的陪伴机。</p>'),
+  buy_device: page('购买设备', '<h1>小伴AI陪伴机</h1><p>会说话、会讲故事的陪伴机。</p>'),
   radio: page('电台', '<h1>今日电台</h1><p>恐龙的故事</p>'),
   device_help: page('使用帮助', '<h1>使用帮助</h1><p>长按电源键3秒开机；电量低于20%时请及时充电。</p>'),
   account: page('账号与安全', `<h1>账号与安全</h1><p>不再使用时，家长可以注销账号。</p><a href="toviraapp://route?params=%7B%22type%22%3A0%2C%22path%22%3A%22%2Faccount_cancellation%2F%3Ffrom%3Dnotice%22%7D">去注销账号</a>`),

@@ -5,9 +5,16 @@ import { describeFixturePicture, drawFixturePicture } from './fixture_pictures.t
 
 describe('the fixtures\' pictures', () => {
   it.each([
-    ['/files/albums/202.webp', 'cover', 'sauropod'], // 恐龙王国
+    ['/files/albums/203.webp', 'cover', 'sauropod'], // 恐龙世界
     ['/files/albums/v3402.webp', 'cover', 'deciduous-tree'], // 森林里的大脚印
-    ['/files/albums/203.webp', 'cover', 'light-bulb'], // 十万个为什么
+    ['/files/albums/202.webp', 'cover', 'glowing-star'], // 星空摇篮曲
+    // The AI tab's tools, named by their "tab_title".
+    ['/files/home/401.webp', 'cover', 'artist-palette'], // AI绘画
+    ['/files/home/402.webp', 'cover', 'teddy-bear'], // 创造AI伙伴
+    ['/files/home/403.webp', 'cover', 'open-book'], // AI绘本
+    ['/files/home/404.webp', 'cover', 'input-latin-uppercase'], // 英语字母
+    ['/files/home/405.webp', 'cover', 'input-latin-letters'], // 英语单词
+    ['/files/home/406.webp', 'cover', 'speech-balloon'], // 英语对话
     ['/files/albums/406.webp', 'avatar', 'bear'], // 豆豆熊
     ['/files/albums/407.webp', 'avatar', 'panda'], // 团团
     ['/files/albums/409.webp', 'character', 'glowing-star'], // 小星

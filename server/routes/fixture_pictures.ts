@@ -1,9 +1,10 @@
 // The pictures of the fixtures' content ("/files/<folder>/<name>.webp"): covers, role pictures and
 // avatars, room backgrounds, furniture, gifts and icons, drawn per address as SVG and served in the
 // raster format the address names. What a picture shows follows the fixture that names it: the
-// field (an avatar, a background...) picks the kind, and the title beside it the subject (a dinosaur
-// for "恐龙王国"); any other address gets a cover whose subject and colours follow from the address
-// alone, so the same address always looks the same.
+// field (an avatar, a background...) picks the kind, and the title beside it (a name, a tool's
+// "tab_title") the subject (a dinosaur for "恐龙世界"); any other address gets a
+// cover whose subject and colours follow from the address alone, so the same address always looks
+// the same.
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
@@ -20,7 +21,7 @@ interface Named {
 }
 
 const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url))
-const titleFields = ['name', 'title', 'role_name', 'album_name', 'story_name', 'nick_name', 'cartoon_books_name']
+const titleFields = ['name', 'title', 'tab_title', 'nav_title', 'role_name', 'album_name', 'story_name', 'nick_name', 'cartoon_books_name']
 
 /** Every "/files/…" address the fixtures name, with the field that names it and the nearest title. */
 function fixtureAddresses(): Map<string, Named> {
@@ -54,6 +55,10 @@ function kindOf(field: string, folder: string): Kind {
 
 // What a title's words show; the first match wins.
 const subjects: Array<[RegExp, string]> = [
+  [/伙伴/, 'teddy-bear'],
+  [/字母/, 'input-latin-uppercase'],
+  [/单词/, 'input-latin-letters'],
+  [/对话/, 'speech-balloon'],
   [/恐龙|dino/i, 'sauropod'],
   [/星空|星星|小星|摇篮/, 'glowing-star'],
   [/月|睡前|晚安/, 'crescent-moon'],
@@ -67,7 +72,7 @@ const subjects: Array<[RegExp, string]> = [
   [/成语|古诗|国学/, 'scroll'],
   [/奇幻|魔法|动画/, 'unicorn'],
   [/笑话/, 'grinning-squinting-face'],
-  [/故事|听/, 'open-book'],
+  [/故事|听|绘本/, 'open-book'],
   [/会员|vip/i, 'crown'],
   [/商城|mall/i, 'shopping-bags'],
   [/红包|hb/i, 'red-envelope'],
@@ -89,6 +94,7 @@ const fileWords: Record<string, string> = {
   fox: 'fox',
   dragon: 'dragon-face',
   dino: 'sauropod',
+  buddy: 'robot',
   apple: 'red-apple',
   banana: 'banana',
   pear: 'pear',
@@ -145,7 +151,7 @@ function hashOf(text: string): number {
 function subjectOf(kind: Kind, title: string, address: string, hash: number): string {
   const named = fileSubject(address) ?? subjects.find(([words]) => words.test(title) || words.test(address))?.[1]
   const pick = (list: readonly string[]) => list[hash % list.length]!
-  if (kind === 'avatar' || kind === 'character') return named !== undefined && faces.concat(['sauropod', 'glowing-star', 'crescent-moon', 'unicorn', 'cat-face', 'dog-face', 'elephant', 'dragon-face']).includes(named) ? named : pick(faces)
+  if (kind === 'avatar' || kind === 'character') return named !== undefined && faces.concat(['sauropod', 'glowing-star', 'crescent-moon', 'unicorn', 'cat-face', 'dog-face', 'elephant', 'dragon-face', 'robot']).includes(named) ? named : pick(faces)
   if (kind === 'furniture') return named ?? pick(furniture)
   if (kind === 'gift') return pick(gifts)
   if (kind === 'medal') return pick(medals)
