@@ -20,7 +20,7 @@ journey("a new user's road from the guide past the agreement page to the area co
   await checkMainRoadScreen(page, 'privacy')
   // The keyboard stays in the dialog and goes through it in reading order.
   const dialogOrder = await tabOrder(page)
-  expect(dialogOrder.map((item) => item.name)).toEqual(['《隐私政策》', '《用户协议》', '同意并继续', '不同意'])
+  expect(dialogOrder.map((item) => item.name)).toEqual(['注销账号', '《隐私政策》', '《用户协议》', '同意并继续', '不同意'])
   expect(inReadingOrder(dialogOrder), JSON.stringify(dialogOrder)).toBe(true)
 
   await dialog.getByRole('link', { name: '《用户协议》' }).click()

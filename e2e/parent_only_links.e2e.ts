@@ -25,12 +25,6 @@ async function closeCheck(page: Page, stayOn: string): Promise<void> {
   expect(await currentRoute(page)).toBe(stayOn)
 }
 
-async function tapAt(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
-  await target.waitFor({ state: 'visible' })
-  const box = (await target.boundingBox())!
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-}
-
 journey('links to the cancellation page spelled "/account_cancellation/", from a banner, a push and a web page, ask for the parental check and open the page only once passed', async ({ page, phone, emulator }) => {
   await signInReturningChild(page, emulator, devLoginCode, {
     beforeSignIn: async (uid) => {
@@ -45,13 +39,14 @@ journey('links to the cancellation page spelled "/account_cancellation/", from a
     },
   })
   await waitForHomeContent(page)
+  // The carousel moves on by itself: a tap waits until the banner's own button stands still where it is tapped.
   const banner = (n: number) => page.getByTestId('ai-list-page').getByRole('button', { name: `活动${n}` })
   const cancellationPage = page.getByRole('main', { name: '注销须知' })
 
   // The banner into the app: a child closes the check, a parent passes it.
-  await tapAt(page, banner(1))
+  await banner(1).click()
   await closeCheck(page, '/home')
-  await tapAt(page, banner(1))
+  await banner(1).click()
   await passParentalCheck(page)
   await waitForRoute(page, '/account_cancellation/')
   await cancellationPage.waitFor({ state: 'visible' })
@@ -63,7 +58,7 @@ journey('links to the cancellation page spelled "/account_cancellation/", from a
   await closeCheck(page, '/home')
 
   // The operators' page in the in-app web view links to it too.
-  await tapAt(page, banner(2))
+  await banner(2).click()
   const web = page.frameLocator('[data-testid="story-web-view"]')
   const pageLink = web.getByRole('link', { name: '去注销账号' })
   await pageLink.waitFor({ state: 'visible' })
