@@ -8,7 +8,7 @@ import { useJourney, type Emulator } from './harness.ts'
 import { devLoginCode, startSignedIn } from './home_support.ts'
 import { screenSettled } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
-import { isWhite, screenPixels } from './screen_support.ts'
+import { isWhite, screenPixels, type Rgb } from './screen_support.ts'
 import { waitForPageIn, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -161,8 +161,11 @@ journey('a stroke along the board\'s edge lies on the white board the child sees
   // A stroke 12 px above the board's lower edge.
   const edge = 1 - 12 / box.height
   await stroke(page, board, [0.2, edge], [0.8, edge])
-  const [onStroke] = await screenPixels(page, [[box.x + box.width / 2, box.y + box.height * edge]])
-  expect(isWhite(onStroke!)).toBe(false)
+  // The child sees it in the blue pen's colour, lying on white board just above and below it.
+  const strokeY = box.y + box.height * edge
+  const [[r, g, b], above, below] = (await screenPixels(page, [[box.x + box.width / 2, strokeY], [box.x + box.width / 2, strokeY - 7], [box.x + box.width / 2, strokeY + 7]])) as [Rgb, Rgb, Rgb]
+  expect({ r: Math.abs(r - 0x33) < 40, g: Math.abs(g - 0xaa) < 40, b: Math.abs(b - 0xfe) < 40 }).toEqual({ r: true, g: true, b: true })
+  expect([isWhite(above), isWhite(below)]).toEqual([true, true])
 
   // The picture the magic sends is the board itself: its size, with the stroke at its lower edge.
   await screen.getByRole('button', { name: '开启神笔魔法' }).click()
