@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { closeDeviceHint, connectWith, deviceTabFromHome, pairFromEntrance } from './device_support.ts'
 import { useJourney } from './harness.ts'
-import { backToHome, devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { backToHome, closeFriendOffer, devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { textLayoutFaults } from './layout_support.ts'
 import { screenSettled } from './main_road_support.ts'
 import { passParentalCheck, throughParentalCheck } from './parent_support.ts'
@@ -147,6 +147,8 @@ journey('the screens a family meets keep every text in its box, nothing on top o
   await expectListsAboveBubbles(page.getByRole('region', { name: '故事' }), 'home\'s story tab')
   await expectTidyAtEnd(page, page.getByRole('region', { name: '故事' }), 'home\'s story tab')
   await homeTabs.getByRole('tab', { name: '聊天' }).click()
+  // The child's first visit of the chat tab: its offer of friends, closed.
+  await closeFriendOffer(page)
   await page.getByRole('region', { name: '聊天' }).getByTestId('role-card').first().waitFor()
   await expectTidy(page, 'home\'s chat tab')
   await expectListsAboveBubbles(page.getByRole('region', { name: '聊天' }), 'home\'s chat tab')
