@@ -32,8 +32,14 @@ export async function windowPoint(element: Locator, across: number, down: number
 }
 
 /** One finger on the page. */
+/** A finger's pace: a move every frame, and the frames it rests at the end of a drag before it lifts. */
+const moveStepMs = 16
+const restStepMs = 50
+
 export class Finger {
   private at: Point | null = null
+  /** The time of the finger's last event, in ms: its events carry the finger's own pace. */
+  private lastEventAt = 0
 
   private constructor(
     private readonly page: Page,
@@ -51,10 +57,17 @@ export class Finger {
     await this.touch('touchEnd', null)
   }
 
-  /** Down at the first point, along the others in `steps` moves each, and up at the last. */
+  /**
+   * Down at the first point, along the others in `steps` moves each, and up at the last once the
+   * finger has come to rest there. A finger lifted while still moving starts a fling in the
+   * browser, and a tap that comes while that fling runs only stops it: the tap is lost. How long
+   * the fling runs is the machine's time, so the finger rests (by its events' times) instead.
+   */
   async drag(points: Point[], steps = 6): Promise<void> {
     await this.down(points[0]!)
     for (let i = 1; i < points.length; i++) await this.moveTo(points[i - 1]!, points[i]!, steps)
+    const last = points.at(-1)!
+    for (let rest = 0; rest < 4; rest++) await this.touch('touchMove', last, restStepMs)
     await this.up()
   }
 
@@ -89,8 +102,10 @@ export class Finger {
     await this.drag([start, lean, end])
   }
 
-  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x: at.x, y: at.y, radiusX: 4, radiusY: 4, force: 1, id: 1 }] })
+  /** One event, `gapMs` after the finger's last one at the least (never before now). */
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null, gapMs = moveStepMs): Promise<void> {
+    this.lastEventAt = Math.max(Date.now(), this.lastEventAt + gapMs)
+    await this.cdp.send('Input.dispatchTouchEvent', { type, timestamp: this.lastEventAt / 1000, touchPoints: at === null ? [] : [{ x: at.x, y: at.y, radiusX: 4, radiusY: 4, force: 1, id: 1 }] })
   }
 }
 
