@@ -1,12 +1,13 @@
 // What the IM-drop journeys share: the service's messages held and let go a few at a time, with
 // the journey's time moved on by their waits, a connection that goes half-open, and the app's way
 // back online.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
 import type { JourneyTime } from './journey_time.ts'
-import { waitForRoute } from './start_up_support.ts'
-import { answerTemplateQuestions } from './story_support.ts'
+import { enterRoleRoom, sayInRoom, setHost } from './role_room_support.ts'
+import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { answerTemplateQuestions, spokenTexts } from './story_support.ts'
 import { timeouts } from './timeouts.ts'
 
 /** The wait before each message of a stream; what streams while the app is away stays under its first second of waiting to log in again. */
@@ -24,6 +25,34 @@ export async function letGo(emulator: Emulator, time: JourneyTime, uid: string, 
   const sent = count ?? (await holdView(emulator, uid)).waiting
   await emulator.control('im/release', count === undefined ? { userId: uid } : { userId: uid, count })
   await time.advance(sent * chunkMs)
+}
+
+/** Everything the app has read aloud so far, as one text. */
+export const allSpoken = async (page: Page) => (await spokenTexts(page)).join('')
+
+/** A returning child signed in and in the role room, whose next replies the service streams from `replies`, read quickly and silently. */
+export async function roleRoomWithReplies(page: Page, emulator: Emulator, devLoginCode: string, ...replies: string[][]): Promise<string> {
+  const uid = await signInReturningChild(page, emulator, devLoginCode)
+  await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'tts.unitsPerSecond', 40)
+  for (const chunks of replies) await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks, delayMs: chunkMs } })
+  await enterRoleRoom(page)
+  return uid
+}
+
+/**
+ * The child asks in the open room with the service's messages held; time stands still from then
+ * on. The reply's first `shown` chunks are let go and on screen in `text`.
+ */
+export async function askWithReplyHeld(page: Page, emulator: Emulator, time: JourneyTime, uid: string, question: string, chunks: string[], shown: number, text: (page: Page) => Locator): Promise<Locator> {
+  await emulator.control('im/hold', { userId: uid })
+  await sayInRoom(page, question)
+  await time.pause()
+  await holding(emulator, uid, chunks.length)
+  await letGo(emulator, time, uid, shown)
+  const shownText = text(page)
+  await expect.poll(() => shownText.textContent(), { timeout: timeouts.state }).toBe(chunks.slice(0, shown).join(''))
+  return shownText
 }
 
 /** Moves time on until the app has logged in to IM again after its waits. */

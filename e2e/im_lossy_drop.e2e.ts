@@ -4,11 +4,10 @@
 // lost. Each still ends whole, from the room's history or the story's details, and is read whole.
 // Time stands still while the stream is cut: the journey lets the service's messages go a few at a
 // time and moves the page's and the emulator's clocks on by their waits.
-import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { chunkMs, goHalfOpen, holding, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, startHeldStory } from './im_drop_support.ts'
-import { enterRoleRoom, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
+import { allSpoken, askWithReplyHeld, chunkMs, goHalfOpen, holding, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
+import { roomBubble, setHost } from './role_room_support.ts'
 import { onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
 import { signInReturningChild } from './start_up_support.ts'
 import { spokenTexts } from './story_support.ts'
@@ -17,24 +16,13 @@ import { timeouts } from './timeouts.ts'
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
-const allSpoken = async (page: Page) => (await spokenTexts(page)).join('')
 const timeoutTexts = ['哎呀，想不起想说什么了～', '刚才网络断了一下，这段话没有收全，再问我一次吧～']
 
 const reply = ['小鹿每天', '都去河边喝水，', '有一天它', '遇到了一只', '小青蛙，', '它们成了', '好朋友。']
 
 journey('a role\'s reply whose end is lost while the connection is half-open ends whole from the history and is read whole', async ({ page, phone, emulator, time }) => {
-  const uid = await signInReturningChild(page, emulator, devLoginCode)
-  await setHost(page, 'tts.speakAloud', false)
-  await setHost(page, 'tts.unitsPerSecond', 40)
-  await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks: reply, delayMs: chunkMs } })
-  await enterRoleRoom(page)
-  await emulator.control('im/hold', { userId: uid })
-  await sayInRoom(page, '讲一个小鹿的故事')
-  await time.pause()
-  await holding(emulator, uid, reply.length)
-  await letGo(emulator, time, uid, 3)
-  const text = roomBubble(page, '小鹿每天').getByTestId('chat-log-msg-text')
-  await expect.poll(() => text.textContent(), { timeout: timeouts.state }).toBe(reply.slice(0, 3).join(''))
+  const uid = await roleRoomWithReplies(page, emulator, devLoginCode, reply)
+  const text = await askWithReplyHeld(page, emulator, time, uid, '讲一个小鹿的故事', reply, 3, (on) => roomBubble(on, '小鹿每天').getByTestId('chat-log-msg-text'))
 
   await goHalfOpen(emulator, uid)
   await loseWhileHalfOpen(emulator, time, uid)
@@ -53,13 +41,7 @@ journey('a skill room\'s reply whose end is lost while the connection is half-op
   const answer = ['天空是蓝色的，', '因为阳光里', '藏着好多颜色，', '蓝色的光', '最容易被', '空气弹来弹去。']
   await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks: answer, delayMs: chunkMs } })
   await openRoomFromHome(page, '问个为什么', '/whys_chat_room_page')
-  await emulator.control('im/hold', { userId: uid })
-  await sayInRoom(page, '天空为什么是蓝色的')
-  await time.pause()
-  await holding(emulator, uid, answer.length)
-  await letGo(emulator, time, uid, 2)
-  const text = rowsWith(page, '天空是蓝色的，').getByTestId('chat-log-msg-text')
-  await expect.poll(() => text.textContent(), { timeout: timeouts.state }).toBe(answer.slice(0, 2).join(''))
+  const text = await askWithReplyHeld(page, emulator, time, uid, '天空为什么是蓝色的', answer, 2, (on) => rowsWith(on, '天空是蓝色的，').getByTestId('chat-log-msg-text'))
 
   await goHalfOpen(emulator, uid)
   await loseWhileHalfOpen(emulator, time, uid)

@@ -6,12 +6,11 @@
 // and a later reply loses its end, and each is still shown and read whole, or a story that cannot
 // be mended ends at once in its error dialog. Time stands still while the stream is cut, as in the
 // journeys of a plain drop.
-import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
-import { backOnline, chunkMs, goHalfOpen, holding, holdView, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, startHeldStory } from './im_drop_support.ts'
+import { allSpoken, backOnline, chunkMs, goHalfOpen, holding, holdView, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
 import type { JourneyTime } from './journey_time.ts'
-import { enterRoleRoom, roomBubble, sayInRoom, setHost } from './role_room_support.ts'
+import { roomBubble, sayInRoom, setHost } from './role_room_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 import { answerTemplateQuestions, spokenTexts } from './story_support.ts'
@@ -29,12 +28,8 @@ async function dropLosing(emulator: Emulator, time: JourneyTime, uid: string, lo
 }
 
 journey('a role\'s reply that lost its middle is loaded whole from the history and read whole', async ({ page, phone, emulator, time }) => {
-  const uid = await signInReturningChild(page, emulator, devLoginCode)
-  await setHost(page, 'tts.speakAloud', false)
-  await setHost(page, 'tts.unitsPerSecond', 40)
   const reply = ['小鹿每天', '都去河边喝水，', '有一天它', '遇到了一只', '小青蛙，', '它们一起', '唱歌跳舞，', '成了好朋友。']
-  await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks: reply, delayMs: chunkMs } })
-  await enterRoleRoom(page)
+  const uid = await roleRoomWithReplies(page, emulator, devLoginCode, reply)
   await emulator.control('im/hold', { userId: uid })
   await sayInRoom(page, '讲一个小鹿的故事')
   await time.pause()
@@ -72,8 +67,6 @@ journey('a story that lost a part on the way ends in its error dialog, and nothi
   expect(phone.errors).toEqual([])
 })
 
-const allSpoken = async (page: Page) => (await spokenTexts(page)).join('')
-
 /**
  * The run's first reply, held as it streams: the connection goes half-open before its first
  * chunk, its first `lost` chunks are lost, the app finds out and logs in again, and the rest come.
@@ -94,13 +87,9 @@ async function loseTheEnd(emulator: Emulator, time: JourneyTime, uid: string, sh
 }
 
 journey('in the role room the run\'s first reply loses its start and a later one its end on a half-open connection: both are loaded whole from the history and read whole', async ({ page, phone, emulator, time }) => {
-  const uid = await signInReturningChild(page, emulator, devLoginCode)
-  await setHost(page, 'tts.speakAloud', false)
-  await setHost(page, 'tts.unitsPerSecond', 40)
   const first = ['从前有一座大山，', '山里住着', '一只小兔子。', '它每天都去', '河边喝水。']
   const second = ['后来小兔子', '遇到了', '一只小乌龟，', '它们一起', '成了好朋友。']
-  for (const chunks of [first, second]) await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks, delayMs: chunkMs } })
-  await enterRoleRoom(page)
+  const uid = await roleRoomWithReplies(page, emulator, devLoginCode, first, second)
   await emulator.control('im/hold', { userId: uid })
   await sayInRoom(page, '讲个故事')
   await time.pause()
