@@ -111,16 +111,7 @@ export class PlayTemplateStoryLogic extends Base {
       return
     }
     const content = data.storyInfo?.storyContent ?? ''
-    if (content !== '') {
-      runInAction(() => {
-        this.contentComplete = true
-        this.isStreamEnd = true
-        this.reading.isPlaying = true
-        this.reading.storyText = content
-      })
-      void this.onTtsPlay(content, true)
-      this.reading.addHistory()
-    }
+    if (content !== '') this.playWholeText(content)
     this.setResult(result)
     this.storyPush()
   }
@@ -174,11 +165,17 @@ export class PlayTemplateStoryLogic extends Base {
 
   private playWrittenStory(details: StoryInfoConfModel): void {
     if (this.isDisposed) return
-    const content = details.storyInfo?.storyContent ?? ''
     runInAction(() => {
       this.reading.storyInfoConf = details
       this.reading.bigImage = details.storyInfo?.bigImage ?? this.reading.bigImage
       this.isWaitingForStory = false
+    })
+    this.playWholeText(details.storyInfo?.storyContent ?? '')
+  }
+
+  /** The story is written: its whole text is shown and read, and it goes into the history. */
+  private playWholeText(content: string): void {
+    runInAction(() => {
       this.contentComplete = true
       this.isStreamEnd = true
       this.reading.isPlaying = true
