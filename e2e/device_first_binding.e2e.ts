@@ -8,24 +8,12 @@ import { connectWith, pairFromEntrance, simulatedDevice } from './device_support
 import { useJourney } from './harness.ts'
 import { waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { logInWithCode, waitForRoute } from './start_up_support.ts'
+import { completeProfile, logInWithCode, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney()
 
 type Stacked = { __tovira: { router: { stack: Array<{ name: string }> } } }
 const stack = (page: Page) => page.evaluate(() => (window as unknown as Stacked).__tovira.router.stack.map((entry) => entry.name))
-
-/** The profile page of a new account: nickname, sex and the birthday the picker offers. */
-async function completeProfile(page: Page, nickName: string): Promise<void> {
-  await waitForRoute(page, '/user_complete?forLogin=true')
-  const form = page.getByRole('main', { name: '填写孩子信息' })
-  await form.getByRole('textbox', { name: '宝宝昵称' }).fill(nickName)
-  await form.getByRole('button', { name: '女生' }).click()
-  await form.getByRole('button', { name: '宝宝生日' }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await page.getByLabel('选择生日').waitFor({ state: 'detached' })
-  await form.getByRole('button', { name: '确认' }).click()
-}
 
 journey('a new parent binds the device from the pre-binding page, keeps the default set-up and lands on home', async ({ page, emulator, phone, time }) => {
   await logInWithCode(page, emulator, '13912340041', time)

@@ -1,6 +1,6 @@
 // What the journeys that pass through home share: the day's pop-ups already seen (for journeys
 // about something else), and closing the start-up pop-ups as a child would.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
 import type { JourneyTime } from './journey_time.ts'
@@ -121,4 +121,14 @@ export async function openOwnStory(page: Page, title: string, heldTime?: Journey
   await heldTime.pause()
   await card.click()
   await advanceUntilRoute(page, heldTime, '/story_details_page')
+}
+
+/** "我的故事", from the star role's page of home's story tab; gives the page. */
+export async function openMineStories(page: Page): Promise<Locator> {
+  await homeTab(page, '故事').click()
+  await page.getByRole('region', { name: '故事' }).getByRole('button', { name: '小星', exact: true }).click()
+  await waitForRoute(page, '/official_story')
+  await page.getByRole('main', { name: '角色故事' }).getByRole('button', { name: '我的故事' }).click()
+  await waitForRoute(page, '/mine_page')
+  return page.getByRole('main', { name: '我创作的故事' })
 }

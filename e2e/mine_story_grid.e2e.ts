@@ -3,10 +3,9 @@
 // the same size, and each title shows whole, none under the next row's picture.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { backToHome, devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { backToHome, devLoginCode, openMineStories, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { textLayoutFaults } from './layout_support.ts'
 import { setHost } from './role_room_support.ts'
-import { waitForRoute } from './start_up_support.ts'
 import { createTemplateStory } from './story_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -20,12 +19,7 @@ journey('"我的故事" gives the waiting card and every story card a cell of on
   await createTemplateStory(page)
   await backToHome(page)
 
-  await homeTab(page, '故事').click()
-  await page.getByRole('region', { name: '故事' }).getByRole('button', { name: '小星', exact: true }).click()
-  await waitForRoute(page, '/official_story')
-  await page.getByRole('main', { name: '角色故事' }).getByRole('button', { name: '我的故事' }).click()
-  await waitForRoute(page, '/mine_page')
-  const mine = page.getByRole('main', { name: '我创作的故事' })
+  const mine = await openMineStories(page)
   const stories = mine.getByRole('list', { name: '故事' })
   await expect.poll(() => stories.getByRole('button').count()).toBeGreaterThanOrEqual(3)
   await stories.getByRole('button', { name: '故事生成中' }).waitFor({ state: 'visible' })

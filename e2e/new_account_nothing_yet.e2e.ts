@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney } from './harness.ts'
-import { closeFriendOffer, homeTab, waitForHomeContent } from './home_support.ts'
+import { closeFriendOffer, homeTab, openMineStories, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { consentedPreferences, logInWithCode, waitForRoute } from './start_up_support.ts'
+import { completeProfile, consentedPreferences, enterAppWithoutDevice, logInWithCode, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney()
 
@@ -29,17 +29,8 @@ async function medalAsShown(page: Page, name: string): Promise<{ earned: string 
 journey('a family that has just signed up finds no stories, no roles of its own and no medals', async ({ page, phone, emulator, time }) => {
   // The phone is past the guide and the consent to the current policy, as after a first start.
   await logInWithCode(page, emulator, devUserPhone('new'), time, consentedPreferences)
-  await waitForRoute(page, '/user_complete?forLogin=true')
-  const form = page.getByRole('main', { name: '填写孩子信息' })
-  await form.getByRole('textbox', { name: '宝宝昵称' }).fill('果果')
-  await form.getByRole('button', { name: '女生' }).click()
-  await form.getByRole('button', { name: '宝宝生日' }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await page.getByLabel('选择生日').waitFor({ state: 'detached' })
-  await form.getByRole('button', { name: '确认' }).click()
-  await waitForRoute(page, '/device_pre_bind')
-  await page.getByRole('button', { name: '进入APP' }).click()
-  await waitForRoute(page, '/home')
+  await completeProfile(page, '果果')
+  await enterAppWithoutDevice(page)
   // The day's first visit: the advert, then the sign-in card.
   await page.getByTestId('home-ad-card').waitFor({ state: 'visible' })
   await page.getByRole('button', { name: '关闭', exact: true }).click()
@@ -50,12 +41,7 @@ journey('a family that has just signed up finds no stories, no roles of its own 
   await waitForHomeContent(page)
 
   // "我的故事", from the star role's page of the story tab: nothing made yet.
-  await homeTab(page, '故事').click()
-  await page.getByRole('region', { name: '故事' }).getByRole('button', { name: '小星', exact: true }).click()
-  await waitForRoute(page, '/official_story')
-  await page.getByRole('main', { name: '角色故事' }).getByRole('button', { name: '我的故事' }).click()
-  await waitForRoute(page, '/mine_page')
-  const mine = page.getByRole('main', { name: '我创作的故事' })
+  const mine = await openMineStories(page)
   await mine.getByText('你还没有创作故事哦,').waitFor()
   await mine.getByText('快去创作吧~').waitFor()
   expect(await mine.getByRole('list', { name: '故事' }).count()).toBe(0)

@@ -6,24 +6,15 @@ import { useJourney } from './harness.ts'
 import { waitForHomeContent } from './home_support.ts'
 import { askForPictureBook } from './picture_book_support.ts'
 import { setHost } from './role_room_support.ts'
-import { consentedPreferences, logInWithCode, waitForRoute } from './start_up_support.ts'
+import { completeProfile, consentedPreferences, enterAppWithoutDevice, logInWithCode, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney()
 
 journey('a brand-new parent signs up and the child makes a first picture book from home', async ({ page, phone, emulator, time }) => {
   // The phone is past the guide and the consent to the current policy, as after a first start.
   await logInWithCode(page, emulator, '13912340001', time, consentedPreferences)
-  await waitForRoute(page, '/user_complete?forLogin=true')
-  const form = page.getByRole('main', { name: '填写孩子信息' })
-  await form.getByRole('textbox', { name: '宝宝昵称' }).fill('乐乐')
-  await form.getByRole('button', { name: '男生' }).click()
-  await form.getByRole('button', { name: '宝宝生日' }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await page.getByLabel('选择生日').waitFor({ state: 'detached' })
-  await form.getByRole('button', { name: '确认' }).click()
-  await waitForRoute(page, '/device_pre_bind')
-  await page.getByRole('button', { name: '进入APP' }).click()
-  await waitForRoute(page, '/home')
+  await completeProfile(page, '乐乐', '男生')
+  await enterAppWithoutDevice(page)
 
   // The day's first visit: the advert, then the sign-in card.
   const advert = page.getByTestId('home-ad-card')

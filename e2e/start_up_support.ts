@@ -130,3 +130,22 @@ export async function logInWithCode(page: Page, emulator: Emulator, phone: strin
   await page.getByRole('textbox', { name: '验证码' }).fill(codes[0]!.code)
   await page.getByRole('button', { name: '登录', exact: true }).click()
 }
+
+/** The profile page of a new account: nickname, sex and the birthday the picker offers, then "确认". */
+export async function completeProfile(page: Page, nickName: string, sex: '男生' | '女生' = '女生'): Promise<void> {
+  await waitForRoute(page, '/user_complete?forLogin=true')
+  const form = page.getByRole('main', { name: '填写孩子信息' })
+  await form.getByRole('textbox', { name: '宝宝昵称' }).fill(nickName)
+  await form.getByRole('button', { name: sex }).click()
+  await form.getByRole('button', { name: '宝宝生日' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await page.getByLabel('选择生日').waitFor({ state: 'detached' })
+  await form.getByRole('button', { name: '确认' }).click()
+}
+
+/** From the pre-binding page that follows a new profile, into the app without a device. */
+export async function enterAppWithoutDevice(page: Page): Promise<void> {
+  await waitForRoute(page, '/device_pre_bind')
+  await page.getByRole('button', { name: '进入APP' }).click()
+  await waitForRoute(page, '/home')
+}
