@@ -132,3 +132,14 @@ export async function openMineStories(page: Page): Promise<Locator> {
   await waitForRoute(page, '/mine_page')
   return page.getByRole('main', { name: '我创作的故事' })
 }
+
+/** The day's first visit to home: the advert, then the sign-in card, each closed; then home's content. */
+export async function passFirstVisitDialogs(page: Page): Promise<void> {
+  await page.getByTestId('home-ad-card').waitFor({ state: 'visible' })
+  await page.getByRole('button', { name: '关闭', exact: true }).click()
+  const sign = page.getByTestId('user-sign-card')
+  await sign.waitFor({ state: 'visible' })
+  await page.getByRole('button', { name: '好的' }).click()
+  await sign.waitFor({ state: 'detached' })
+  await waitForHomeContent(page)
+}

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { devUserPhone } from '../server/routes/app_login.ts'
 import { useJourney } from './harness.ts'
-import { closeFriendOffer, homeTab, openMineStories, waitForHomeContent } from './home_support.ts'
+import { closeFriendOffer, homeTab, openMineStories, passFirstVisitDialogs, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { completeProfile, consentedPreferences, enterAppWithoutDevice, logInWithCode, waitForRoute } from './start_up_support.ts'
 
@@ -31,14 +31,7 @@ journey('a family that has just signed up finds no stories, no roles of its own 
   await logInWithCode(page, emulator, devUserPhone('new'), time, consentedPreferences)
   await completeProfile(page, '果果')
   await enterAppWithoutDevice(page)
-  // The day's first visit: the advert, then the sign-in card.
-  await page.getByTestId('home-ad-card').waitFor({ state: 'visible' })
-  await page.getByRole('button', { name: '关闭', exact: true }).click()
-  const sign = page.getByTestId('user-sign-card')
-  await sign.waitFor({ state: 'visible' })
-  await page.getByRole('button', { name: '好的' }).click()
-  await sign.waitFor({ state: 'detached' })
-  await waitForHomeContent(page)
+  await passFirstVisitDialogs(page)
 
   // "我的故事", from the star role's page of the story tab: nothing made yet.
   const mine = await openMineStories(page)

@@ -3,7 +3,7 @@
 // book by voice and reads it, with the emulator as a new user finds it: nothing set, nothing cleared.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { waitForHomeContent } from './home_support.ts'
+import { passFirstVisitDialogs } from './home_support.ts'
 import { askForPictureBook } from './picture_book_support.ts'
 import { setHost } from './role_room_support.ts'
 import { completeProfile, consentedPreferences, enterAppWithoutDevice, logInWithCode, waitForRoute } from './start_up_support.ts'
@@ -16,15 +16,7 @@ journey('a brand-new parent signs up and the child makes a first picture book fr
   await completeProfile(page, '乐乐', '男生')
   await enterAppWithoutDevice(page)
 
-  // The day's first visit: the advert, then the sign-in card.
-  const advert = page.getByTestId('home-ad-card')
-  await advert.waitFor({ state: 'visible' })
-  await page.getByRole('button', { name: '关闭', exact: true }).click()
-  const sign = page.getByTestId('user-sign-card')
-  await sign.waitFor({ state: 'visible' })
-  await page.getByRole('button', { name: '好的' }).click()
-  await sign.waitFor({ state: 'detached' })
-  await waitForHomeContent(page)
+  await passFirstVisitDialogs(page)
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 20)
   // The picture-book bubble asks the service for the user's last book: a new user has none, so no
