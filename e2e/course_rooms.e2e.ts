@@ -23,7 +23,7 @@ journey('a course pushed into the English room opens its lesson video from "开�
   // The room asked for a course once its data had come: it streams in as a recommendation.
   const course = await completeRow(page, '英文儿歌《Hello Song》')
   expect(await course.getByTestId('course-picture').getAttribute('data-url')).toBe('/files/course/english_hello.webp')
-  await course.getByRole('button', { name: '推荐课程' }).click()
+  await course.getByRole('button', { name: /开始学习$/ }).click()
   await waitForRoute(page, '/lession_video')
   expect(await page.evaluate('window.__tovira.router.arguments')).toEqual({ courseId: '401' })
   await waitForLandscape(page)

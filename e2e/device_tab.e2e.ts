@@ -122,7 +122,7 @@ journey('a parent sets the allowance and a forbidden period, opens the settings 
   const screen = page.getByRole('main', { name: '使用时间设置' })
   await expect.poll(() => screen.getByRole('tab', { selected: true }).innerText()).toBe('允许使用时长')
   await checkMainRoadScreen(page, 'usage_duration_setting')
-  await screen.getByRole('button', { name: '每天 不限制' }).click()
+  await screen.getByRole('button', { name: /^每天\s*不限制$/ }).click()
   await pickWheel(page, 'hours', '2', '时')
   await pickWheel(page, 'minutes', '30', '分')
   await page.getByRole('button', { name: '确定' }).click()
@@ -153,7 +153,7 @@ journey('a parent sets the allowance and a forbidden period, opens the settings 
   await waitForRoute(page, '/usage_duration_setting')
   const periodSwitch = screen.getByRole('switch', { name: '08:00-12:30开关' })
   await expect.poll(() => periodSwitch.getAttribute('aria-checked')).toBe('true')
-  await screen.getByRole('button', { name: '08:00-12:30 周一、周三' }).waitFor()
+  await screen.getByRole('button', { name: /^08:00-12:30\s*周一、周三$/ }).waitFor()
   await periodSwitch.click()
   await expect.poll(() => periodSwitch.getAttribute('aria-checked')).toBe('false')
 

@@ -73,7 +73,7 @@ journey('a course pushed into a room while the connection drops arrives whole', 
   await backOnline(emulator, time, uid)
   const course = await completeRow(page, '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
   expect(await course.getByTestId('chat-log-msg-text').textContent()).toBe('新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
-  expect(await course.getByRole('button', { name: '推荐课程' }).count()).toBe(1)
+  expect(await course.getByRole('button', { name: /开始学习$/ }).count()).toBe(1)
   await time.resume()
   expect(phone.errors).toEqual([])
 })

@@ -69,7 +69,7 @@ journey('a course whose end is lost while the connection is half-open ends whole
   await noticedAndBackOnline(emulator, time, uid)
   const whole = '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！'
   await time.advanceUntil('the course whole', async () => (await row.getByTestId('chat-log-msg-text').textContent()) === whole)
-  expect(await row.getByRole('button', { name: '推荐课程' }).count()).toBe(1)
+  expect(await row.getByRole('button', { name: /开始学习$/ }).count()).toBe(1)
   await time.resume()
   expect(phone.errors).toEqual([])
 })

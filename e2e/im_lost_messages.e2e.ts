@@ -148,7 +148,7 @@ journey('in the English room the run\'s first course loses its start and the nex
   await loseTheStart(emulator, time, uid, 2, (await holdView(emulator, uid)).waiting - 2)
   const first = await completeRow(page, '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
   expect(await first.getByTestId('chat-log-msg-text').textContent()).toBe('新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
-  expect(await first.getByRole('button', { name: '推荐课程' }).count()).toBe(1)
+  expect(await first.getByRole('button', { name: /开始学习$/ }).count()).toBe(1)
   await time.resume()
 
   // Back from the course list, the room asks for the next course.
@@ -162,7 +162,7 @@ journey('in the English room the run\'s first course loses its start and the nex
   const next = '再来学字母吧：跟我一起认识字母 A！'
   const row = rowsWith(page, '再来学')
   await time.advanceUntil('the next course whole', async () => (await row.getByTestId('chat-log-msg-text').textContent()) === next)
-  expect(await row.getByRole('button', { name: '推荐课程' }).count()).toBe(1)
+  expect(await row.getByRole('button', { name: /开始学习$/ }).count()).toBe(1)
   await time.resume()
   expect(phone.errors).toEqual([])
 })

@@ -84,7 +84,7 @@ journey('the mini player follows a mouse only while pressed, settles at an edge,
   // Another album from a role's room, which the service cannot give now.
   await emulator.control('faults', { path: '/api/story/get_album_story_info', code: 1001, msg: '服务繁忙', times: 1 })
   await enterRoleRoom(page)
-  await page.getByRole('button', { name: '播放摇篮曲' }).click()
+  await page.getByRole('button', { name: /^摇篮曲/ }).click()
   await waitForRoute(page, '/music')
   const failed = page.getByRole('alertdialog', { name: '加载失败，请重试' })
   await failed.getByRole('button', { name: '取消' }).click()

@@ -51,7 +51,7 @@ journey('a paid album from the room plays its free items, stops the fee-paying o
   await recordTitles(page)
   // The items play on the journey's time, held from here: each one is seen however slow the machine.
   await time.pause()
-  await page.getByRole('button', { name: '播放摇篮曲' }).click()
+  await page.getByRole('button', { name: /^摇篮曲/ }).click()
   const music = page.getByRole('main', { name: '音乐播放' })
   await time.whileHeld(async () => {
     await music.waitFor({ state: 'visible' })
@@ -124,7 +124,7 @@ journey('buying the album from the purchase card lifts the preview of the item b
   await signInReturningChild(page, emulator, devLoginCode)
   await setHost(page, 'media.playAloud', false)
   await enterRoleRoom(page)
-  await page.getByRole('button', { name: '播放摇篮曲' }).click()
+  await page.getByRole('button', { name: /^摇篮曲/ }).click()
   const music = page.getByRole('main', { name: '音乐播放' })
   await music.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
   await music.getByRole('button', { name: '播放列表' }).click()

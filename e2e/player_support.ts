@@ -64,7 +64,8 @@ export async function openPlayerFromStoryTab(
   await waitForRoute(page, '/album')
   const album = page.getByRole('main', { name: '专辑' })
   await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible' })
-  const card = album.getByRole('button', { name: itemName, exact: true })
+  // The card is named by all it shows (its plays, its length, its title): the one whose title is the item's.
+  const card = album.getByRole('button').filter({ has: page.getByText(itemName, { exact: true }) })
   if (heldTime === undefined) {
     await card.click()
     await waitForRoute(page, route)

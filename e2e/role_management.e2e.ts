@@ -47,7 +47,7 @@ journey('the friend tab leads to the created roles, a role\'s photos page by pag
   await scrollToEnd(page)
   await page.getByText('没有更多数据了!').waitFor()
   // A new photo loses its label once seen.
-  const first = page.getByRole('button', { name: '小红花，新' })
+  const first = page.getByRole('button', { name: 'NEW 小红花', exact: true })
   await first.click()
   await page.getByRole('dialog', { name: '图片预览' }).waitFor()
   await page.getByTestId('easy-image-view').click({ position: { x: 40, y: 40 } })

@@ -128,7 +128,8 @@ const AlbumPopSheet = observer(function AlbumPopSheet() {
     },
   })
   return (
-    <div style={{ ...sheetStyle, transform: drag > 0 ? `translateY(${drag}px)` : undefined }} aria-label="选择照片" {...gestures} data-testid="album-pop">
+    // A labelled section: the sheet takes its name.
+    <section style={{ ...sheetStyle, transform: drag > 0 ? `translateY(${drag}px)` : undefined }} aria-label="选择照片" {...gestures} data-testid="album-pop">
       <div style={handleAreaStyle}>
         <span style={handleStyle} />
       </div>
@@ -146,7 +147,7 @@ const AlbumPopSheet = observer(function AlbumPopSheet() {
         </button>
       </div>
       <div style={{ height: 'var(--inset-bottom, 0px)' }} />
-    </div>
+    </section>
   )
 })
 
@@ -175,5 +176,6 @@ const cancelStyle: CSSProperties = {
   background: argb(0xfff5f5f5),
   fontSize: w(16),
   fontWeight: 'bold',
-  color: argb(0xffff5548),
+  // The red deep enough to read on the grey.
+  color: argb(0xffc8372c),
 }

@@ -35,6 +35,8 @@ function openPicker(library: MemoryPhotoLibrary, permission: PermissionState = '
 }
 
 const cells = () => within(screen.getByTestId('asset-grid')).getAllByTestId('asset-cell')
+/** Whether each cell's "选择" button is pressed. */
+const chosen = () => cells().map((cell) => within(cell).getByRole('button', { name: /^选择 / }).getAttribute('aria-pressed'))
 
 describe('the album picker', () => {
   function layOutGrid(viewHeight: number) {
@@ -79,11 +81,11 @@ describe('the album picker', () => {
     await flush()
     fireEvent.click(screen.getByRole('button', { name: '选择 p2.jpg' }))
     expect(screen.getAllByTestId('asset-banned')).toHaveLength(2)
-    expect(cells().map((cell) => cell.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false'])
+    expect(chosen()).toEqual(['false', 'true', 'false'])
     fireEvent.click(screen.getByRole('button', { name: '选择 p2.jpg' }))
     expect(screen.queryAllByTestId('asset-banned')).toHaveLength(0)
     fireEvent.click(screen.getByRole('button', { name: '选择 p3.jpg' }))
-    expect(cells().map((cell) => cell.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true'])
+    expect(chosen()).toEqual(['false', 'false', 'true'])
   })
 
   it('"确认" returns the selected photo, and does nothing without a selection', async () => {

@@ -15,6 +15,10 @@ import './asset_picker_page.css'
 
 /** The picker's accent (and selection) colour. */
 export const pickerAccent = 0xff33aafe
+/** The accent as the fill of a button with white words: deep enough for them to read. */
+export const pickerAccentStrong = 0xff1172c2
+/** The accent as small words. */
+const pickerAccentInk = 0xff0b5fa5
 
 interface AssetPickerArguments {
   permission: PermissionState
@@ -181,7 +185,8 @@ const AssetCell = observer(function AssetCell({ logic, asset, index }: { logic: 
   const isBanned = logic.isBanned(asset)
   const target = screenMetrics.width / logic.config.gridCount / 3
   return (
-    <div role="listitem" style={cellStyle} aria-label={asset.title} aria-selected={isSelected} data-testid="asset-cell">
+    // Its "选择" button says whether it is chosen (a list item takes no selected state).
+    <div role="listitem" style={cellStyle} aria-label={asset.title} data-testid="asset-cell">
       <AssetThumbnail library={logic.library} asset={asset} size={logic.config.gridThumbnailSize} style={cellImageStyle} />
       <button
         type="button"
@@ -217,7 +222,7 @@ const BottomActionBar = observer(function BottomActionBar({ logic }: { logic: As
       <div style={{ padding: `${h(12)} ${w(16)}` }}>
         <button
           type="button"
-          style={{ ...confirmStyle, background: argb(logic.hasSelection ? pickerAccent : 0xffc8c8c8) }}
+          style={{ ...confirmStyle, background: argb(logic.hasSelection ? pickerAccentStrong : 0xffc8c8c8) }}
           aria-disabled={!logic.hasSelection}
           onClick={logic.confirm}
         >
@@ -280,7 +285,7 @@ const arrowStyle: CSSProperties = {
 const bodyStyle: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 }
 const pathListBodyStyle: CSSProperties = { maxHeight: sh(0.8), overflowY: 'auto', background: '#fff' }
 const limitedLineStyle: CSSProperties = { padding: '12px 16px', fontSize: 14, color: '#666' }
-const linkStyle: CSSProperties = { border: 'none', background: 'transparent', padding: 0, fontSize: 14, color: argb(pickerAccent) }
+const linkStyle: CSSProperties = { border: 'none', background: 'transparent', padding: 0, fontSize: 14, color: argb(pickerAccentInk) }
 const hairlineStyle: CSSProperties = { height: 0.5, background: 'rgba(0, 0, 0, 0.12)', marginLeft: 16 }
 const pathRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', height: 52, padding: '0 16px 0 0', border: 'none', background: '#fff', fontSize: 16, color: '#333', textAlign: 'left' }
 const pathNameStyle: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }

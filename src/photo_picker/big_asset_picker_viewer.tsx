@@ -12,6 +12,8 @@ import { PermissionStateEx, type AssetEntity, type PhotoLibrary } from './photo_
 import { SelectMark } from './select_mark'
 
 const previewAccent = 0xff33aafe
+/** The accent as the fill of the button with white words: deep enough for them to read. */
+const previewAccentStrong = 0xff1172c2
 // The preview shows a rendition no larger than this on its long side, not the full picture.
 const previewLongSide = 1600
 
@@ -88,7 +90,7 @@ export const AssetPreviewPage = observer(function AssetPreviewPage() {
           <button
             type="button"
             disabled={!logic.hasSelection}
-            style={{ ...confirmStyle, background: logic.hasSelection ? argb(previewAccent) : 'rgba(255, 255, 255, 0.2)' }}
+            style={{ ...confirmStyle, background: logic.hasSelection ? argb(previewAccentStrong) : 'rgba(255, 255, 255, 0.2)' }}
             onClick={logic.confirm}
           >
             确认

@@ -11,11 +11,14 @@ export function aiTipText(): string {
   return controller?.initIndexData?.aiTips || defaultAiTip
 }
 
+/** The notice's grey: legible on white and on the rooms' pale tints. */
+const tipGrey = 0xff5f6777
+
 /** The one-line notice that content is AI-generated; `light` for dark backgrounds. */
 export const AITipWidget = Object.assign(
   observer(function AITipWidget({ light = false }: { light?: boolean }) {
     return (
-      <span data-testid="ai-tip" style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: sp(12), color: light ? '#fff' : argb(0xff687082) }}>
+      <span data-testid="ai-tip" style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: sp(12), color: light ? '#fff' : argb(tipGrey) }}>
         {aiTipText()}
       </span>
     )

@@ -33,6 +33,20 @@ describe('GenerateFloatingStateWidget', () => {
     render(<GenerateFloatingStateWidget isGenerating isSucceeded={false} isFailed={false} showFailed={false} {...texts} />)
     fireEvent.click(screen.getByTestId('generate-floating-loading'))
   })
+
+  it.each([
+    ['generating', { isGenerating: true, isSucceeded: false, isFailed: false }, /角色\s*生成中/, 'onGeneratingTap'],
+    ['succeeded', { isGenerating: false, isSucceeded: true, isFailed: false }, /角色\s*已完成/, 'onSucceededTap'],
+    ['failed', { isGenerating: false, isSucceeded: false, isFailed: true }, /角色\s*请重试/, 'onFailedTap'],
+  ] as const)('when %s is a button named by its words, which the keyboard reaches and presses', (_, state, name, callback) => {
+    const onTap = vi.fn()
+    render(<GenerateFloatingStateWidget {...state} showFailed {...texts} {...{ [callback]: onTap }} />)
+    const button = screen.getByRole('button', { name })
+    button.focus()
+    expect(document.activeElement).toBe(button)
+    fireEvent.click(button)
+    expect(onTap).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('GenerateFloatingPageConfig', () => {

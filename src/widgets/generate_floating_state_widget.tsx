@@ -25,42 +25,43 @@ export function generateFloatingContent({ isGenerating, isSucceeded, isFailed, s
   return 'failed'
 }
 
-const textStyle: CSSProperties = { color: '#fff', fontSize: sp(11), textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', cursor: 'pointer' }
+const textStyle: CSSProperties = { display: 'block', color: '#fff', fontSize: sp(11), textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }
+// A button that draws nothing of its own: the badge's row is what shows.
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', cursor: 'pointer', margin: 0, padding: 0, border: 'none', background: 'none', font: 'inherit' }
 
 const spinKeyframes = '@keyframes generate-floating-spin { to { transform: rotate(360deg) } }'
 
 export function GenerateFloatingLoadingWidget({ text, onTap }: { text: string; onTap?: () => void }): ReactElement {
   return (
-    <div data-testid="generate-floating-loading" style={rowStyle} onClick={onTap}>
+    <button type="button" data-testid="generate-floating-loading" style={rowStyle} onClick={onTap}>
       <style>{spinKeyframes}</style>
-      <div
+      <span
         data-testid="generate-floating-spinner"
-        style={{ marginLeft: w(4), width: w(16), height: w(16), boxSizing: 'border-box', borderRadius: '50%', border: `${w(2.5)} solid rgba(255,255,255,0.3)`, borderTopColor: '#fff', animation: 'generate-floating-spin 1s linear infinite' }}
+        style={{ display: 'block', flexShrink: 0, marginLeft: w(4), width: w(16), height: w(16), boxSizing: 'border-box', borderRadius: '50%', border: `${w(2.5)} solid rgba(255,255,255,0.3)`, borderTopColor: '#fff', animation: 'generate-floating-spin 1s linear infinite' }}
       />
-      <div style={{ width: w(4) }} />
-      <div style={textStyle}>{text}</div>
-    </div>
+      <span style={{ display: 'block', flexShrink: 0, width: w(4) }} />
+      <span style={textStyle}>{text}</span>
+    </button>
   )
 }
 
 export function GenerateFloatingSucceedWidget({ onTap, text }: { onTap?: () => void; text: string }): ReactElement {
   return (
-    <div data-testid="generate-floating-succeeded" style={rowStyle} onClick={onTap}>
+    <button type="button" data-testid="generate-floating-succeeded" style={rowStyle} onClick={onTap}>
       {AIImage.image('common_floating_ic_correct', { width: w(20), height: w(20) })}
-      <div style={{ width: w(2) }} />
-      <div style={textStyle}>{text}</div>
-    </div>
+      <span style={{ display: 'block', flexShrink: 0, width: w(2) }} />
+      <span style={textStyle}>{text}</span>
+    </button>
   )
 }
 
 export function GenerateFloatingFailedWidget({ text, onTap }: { text: string; onTap?: () => void }): ReactElement {
   return (
-    <div data-testid="generate-floating-failed" style={rowStyle} onClick={onTap}>
+    <button type="button" data-testid="generate-floating-failed" style={rowStyle} onClick={onTap}>
       {AIImage.image('common_floating_ic_error', { width: w(20), height: w(20) })}
-      <div style={{ width: w(2) }} />
-      <div style={textStyle}>{text}</div>
-    </div>
+      <span style={{ display: 'block', flexShrink: 0, width: w(2) }} />
+      <span style={textStyle}>{text}</span>
+    </button>
   )
 }
 

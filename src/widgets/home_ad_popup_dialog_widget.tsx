@@ -10,7 +10,8 @@ export function HomeAdPopupDialogWidget({ model }: { model: HomeAdModel }) {
   const router = useRouter()
   return (
     <IpadPaddingWidget normalPadding={{ left: w(43), right: w(43) }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {/* The advert is all picture: the dialog takes its name from the section's. */}
+      <section aria-label="活动" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div data-testid="home-ad-card" style={{ position: 'relative', width: '100%', aspectRatio: '29 / 33', overflow: 'hidden' }}>
           {AIImage.networkImage(model.image, { width: '100%', height: '100%', fit: 'cover' })}
           <div
@@ -29,7 +30,7 @@ export function HomeAdPopupDialogWidget({ model }: { model: HomeAdModel }) {
         <div role="button" aria-label="关闭" style={{ marginTop: w(24), width: w(40), height: w(40), cursor: 'pointer' }} onClick={() => router.pop()}>
           {AIImage.image('common_popup_ic_close', { width: w(40), height: w(40), fit: 'contain' })}
         </div>
-      </div>
+      </section>
     </IpadPaddingWidget>
   )
 }

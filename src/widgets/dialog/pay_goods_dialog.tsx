@@ -10,6 +10,9 @@ import { AIImage } from '../../utils/ai_image'
 import { useDialogContext } from '../story_dialog'
 import { formatPrice, loadPayGoods, payGoods, type PayGoodsDeps } from './pay_goods_logic'
 
+/** The deep shade of the purchase orange, as the album's "购买专辑" wears it: white on it and it on the sheet's grey are legible. */
+const payOrange = '#B85600'
+
 /** The bottom sheet in which a user buys one goods item. */
 export const PayGoodsDialog = Object.assign(
   observer(function PayGoodsDialog({ goods, payTypes, onPay, onClose }: { goods: GoodsInfo; payTypes: PaymentInfo[]; onPay: (payment: PaymentInfo) => void; onClose: () => void }): ReactElement {
@@ -20,12 +23,13 @@ export const PayGoodsDialog = Object.assign(
     return (
       <div data-testid="pay-goods-dialog" style={{ ...gap, background: '#F5F6FA', borderRadius: `${w(20)} ${w(20)} 0 0`, padding: w(16), overflowY: 'auto', maxHeight: '100%', boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: sp(18) }}>{goods.goodsName ?? ''}</div>
+          {/* The sheet is named after its heading. */}
+          <h2 style={{ flex: 1, margin: 0, textAlign: 'center', fontWeight: 'bold', fontSize: sp(18) }}>{goods.goodsName ?? ''}</h2>
           <div role="button" aria-label="关闭" onClick={onClose} style={{ cursor: 'pointer' }}>
             {AIImage.image('member_popup_ic_close', { width: w(24), height: w(24) })}
           </div>
         </div>
-        <div data-testid="pay-goods-price" style={{ textAlign: 'center', color: '#FF8A00', fontWeight: 'bold', fontSize: sp(32), margin: `${w(16)} 0` }}>
+        <div data-testid="pay-goods-price" style={{ textAlign: 'center', color: payOrange, fontWeight: 'bold', fontSize: sp(32), margin: `${w(16)} 0` }}>
           {price}
         </div>
         <div style={{ background: '#fff', borderRadius: w(12), padding: w(12) }}>
@@ -46,7 +50,7 @@ export const PayGoodsDialog = Object.assign(
         <button
           type="button"
           onClick={() => (selected === null ? toast.show('请选择支付方式') : onPay(selected))}
-          style={{ width: '100%', marginTop: w(16), height: w(48), borderRadius: w(24), border: 'none', background: '#FF8A00', color: '#fff', fontSize: sp(16), fontWeight: 'bold' }}
+          style={{ width: '100%', marginTop: w(16), height: w(48), borderRadius: w(24), border: 'none', background: payOrange, color: '#fff', fontSize: sp(16), fontWeight: 'bold' }}
         >
           支付 {price}
         </button>

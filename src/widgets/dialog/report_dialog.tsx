@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ReactElement } from 'react'
+import { appTheme } from '../../global/app_theme'
 import type { IndexApi } from '../../global/index_api'
 import { clock } from '../../platform/clock/clock'
 import { router } from '../../platform/navigation/router'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
-import { h, sp, w } from '../../platform/ui/units'
+import { argb, h, sp, w } from '../../platform/ui/units'
 import { AIImage } from '../../utils/ai_image'
 import { StoryButton } from '../story_button'
 import { useDialogContext } from '../story_dialog'
@@ -46,7 +47,8 @@ export const ReportDialogWidget = observer(function ReportDialogWidget({ logic }
       }}
     >
       <div style={{ width: w(317), background: '#fff', borderRadius: w(24), boxShadow: `0 ${w(5)} 0 #A6ADBC`, padding: w(16), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(12) }}>
-        <div style={{ fontWeight: 'bold', fontSize: sp(18) }}>举报</div>
+        {/* The dialog is named after its heading. */}
+        <h2 style={{ margin: 0, fontWeight: 'bold', fontSize: sp(18) }}>举报</h2>
         {logic.status === 'done' && (
           <>
             <div ref={grid} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(8), width: '100%' }}>
@@ -56,7 +58,7 @@ export const ReportDialogWidget = observer(function ReportDialogWidget({ logic }
                   role="radio"
                   aria-checked={label === logic.selectedLabel}
                   onClick={() => logic.select(label)}
-                  style={{ height: h(34), display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: w(8), fontSize: sp(reasonFontSize(label)), cursor: 'pointer', background: label === logic.selectedLabel ? '#33AAFE' : '#F2F4F7', color: label === logic.selectedLabel ? '#fff' : '#454E64' }}
+                  style={{ height: h(34), display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: w(8), fontSize: sp(reasonFontSize(label)), cursor: 'pointer', background: label === logic.selectedLabel ? argb(appTheme.primaryStrong) : '#F2F4F7', color: label === logic.selectedLabel ? '#fff' : '#454E64' }}
                 >
                   {label}
                 </div>

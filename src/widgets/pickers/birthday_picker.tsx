@@ -77,13 +77,14 @@ export function BirthdayPicker({ initialDate, onConfirm }: BirthdayPickerProps) 
   )
   const confirm = () => onConfirm(moved.current ? new Date(value.year, value.month - 1, value.day) : initial)
   return (
-    <div style={{ ...boxStyle, height: w(298) }} aria-label="选择生日">
+    <div style={{ ...boxStyle, height: w(298) }}>
       <div style={headerStyle}>
-        <button type="button" style={{ ...headerButtonStyle, color: argb(0xffb3b3b3) }} onClick={() => entry && router.closeEntry(entry, undefined)}>
+        <button type="button" style={{ ...headerButtonStyle, color: argb(appTheme.secondaryText) }} onClick={() => entry && router.closeEntry(entry, undefined)}>
           取消
         </button>
-        <span style={{ fontSize: sp(16), color: argb(0xff333333) }}>选择生日</span>
-        <button type="button" style={{ ...headerButtonStyle, color: argb(appTheme.primary) }} onClick={confirm}>
+        {/* The sheet is named after its heading. */}
+        <h2 style={titleStyle}>选择生日</h2>
+        <button type="button" style={{ ...headerButtonStyle, color: argb(appTheme.primaryInk) }} onClick={confirm}>
           确定
         </button>
       </div>
@@ -99,6 +100,7 @@ export function BirthdayPicker({ initialDate, onConfirm }: BirthdayPickerProps) 
 const boxStyle: CSSProperties = { width: '100%', background: '#fff', borderRadius: `${w(16)} ${w(16)} 0 0`, display: 'flex', flexDirection: 'column', overflow: 'hidden' }
 const headerStyle: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${w(14)} ${w(18)}` }
 const headerButtonStyle: CSSProperties = { border: 'none', background: 'transparent', padding: 0, fontSize: sp(16) }
+const titleStyle: CSSProperties = { margin: 0, fontSize: sp(16), fontWeight: 'normal', color: argb(0xff333333) }
 const wheelsStyle: CSSProperties = { flex: 1, display: 'flex', minHeight: 0 }
 const wheelTextStyle: CSSProperties = { fontSize: sp(18), color: argb(0xff333333) }
 

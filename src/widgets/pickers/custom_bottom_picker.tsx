@@ -152,13 +152,14 @@ export function CustomBottomPickerWidget({
   return (
     <div style={{ ...sheetBodyStyle, background: argb(scaffoldColor) }}>
       <div style={headerStyle}>
-        <button type="button" style={{ ...headerButtonStyle, color: argb(0xffb3b3b3) }} onClick={onCancel}>
+        <button type="button" style={{ ...headerButtonStyle, color: argb(appTheme.secondaryText) }} onClick={onCancel}>
           取消
         </button>
-        <span style={titleStyle}>{options.title ?? ''}</span>
+        {/* The sheet is named after its heading. */}
+        <h2 style={titleStyle}>{options.title ?? ''}</h2>
         <button
           type="button"
-          style={{ ...headerButtonStyle, color: argb(appTheme.primary) }}
+          style={{ ...headerButtonStyle, color: argb(appTheme.primaryInk) }}
           onClick={() => {
             options.onConfirm?.()
             onConfirm(result.current!)
@@ -208,7 +209,7 @@ const sheetStyle: CSSProperties = { borderRadius: '24px 24px 0 0', overflow: 'hi
 const sheetBodyStyle: CSSProperties = { height: 324, boxSizing: 'border-box', padding: 8, marginBottom: 'var(--inset-bottom, 0px)' }
 const headerStyle: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${w(2)} ${w(18)}` }
 const headerButtonStyle: CSSProperties = { border: 'none', background: 'transparent', padding: '8px 0', fontSize: sp(16), fontWeight: 'bold' }
-const titleStyle: CSSProperties = { fontSize: sp(18), fontWeight: 'bold', color: argb(0xff333333) }
+const titleStyle: CSSProperties = { margin: 0, fontSize: sp(18), fontWeight: 'bold', color: argb(0xff333333) }
 const wheelsStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start' }
 const sectionStyle: CSSProperties = { position: 'relative', flex: 1, height: wheelBoxHeight, display: 'flex', alignItems: 'center' }
 const bandStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, top: (wheelBoxHeight - rowExtent) / 2, height: rowExtent, transition: 'background 200ms' }

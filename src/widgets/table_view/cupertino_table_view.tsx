@@ -47,20 +47,17 @@ function TableSection({ delegate, section }: { delegate: CupertinoTableViewDeleg
   const rows = delegate.numberOfRowsInSection(section)
   if (rows === 0) return null
   const cell = (row: number) => <CupertinoTableViewCell key={`cell-${row}`} builder={() => delegate.cellAtIndexPath(new IndexPath(section, row))} />
-  let body: ReactNode
-  if (rows === 1) body = cell(0)
-  else {
-    body = (
-      <div role="list">
-        {Array.from({ length: rows }, (_, row) => (
-          <Fragment key={row}>
-            {row > 0 && delegate.dividerBuilder()}
-            {cell(row)}
-          </Fragment>
-        ))}
-      </div>
-    )
-  }
+  // A lone row is a list of one too: its cell is a list item.
+  const body: ReactNode = (
+    <div role="list">
+      {Array.from({ length: rows }, (_, row) => (
+        <Fragment key={row}>
+          {row > 0 && delegate.dividerBuilder()}
+          {cell(row)}
+        </Fragment>
+      ))}
+    </div>
+  )
   return (
     <section data-testid={`table-section-${section}`}>
       {delegate.headerInSection(section)}

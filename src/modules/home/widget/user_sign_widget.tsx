@@ -21,7 +21,8 @@ export function UserSignWidget({ info, onConfirm, onClose }: { info: SignInfo | 
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: w(80) }} />
-      <div style={{ color: '#fff', fontSize: sp(14) }}>{limit ? '已达到奖励上限' : '已领取，明天再来吧'}</div>
+      {/* The dialog is named after its heading. */}
+      <h2 style={{ margin: 0, color: '#fff', fontSize: sp(14), fontWeight: 'normal' }}>{limit ? '已达到奖励上限' : '已领取，明天再来吧'}</h2>
       <div style={{ height: w(12) }} />
       <div style={{ width: w(300), height: w(191), display: 'flex', justifyContent: 'center' }}>
         {limit ? (

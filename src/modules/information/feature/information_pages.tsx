@@ -120,8 +120,9 @@ function InformationTag({ height, option, selected, onTap }: { height: string; o
         marginBottom: hasImage ? 4 : 0,
         border: 'none',
         borderRadius: `calc(${height} / 2)`,
-        background: selected ? argb(appTheme.primary) : '#fff',
-        boxShadow: `0 4px 0 ${selected ? argb(0xff0095ff) : argb(0xffcfdefe)}`,
+        // Selected, it carries white words: the deep blue of the theme's filled buttons.
+        background: selected ? argb(appTheme.primaryStrong) : '#fff',
+        boxShadow: `0 4px 0 ${selected ? argb(appTheme.primaryStrongShadow) : argb(0xffcfdefe)}`,
         color: selected ? '#fff' : argb(0xff111f37),
         display: 'flex',
         alignItems: 'center',

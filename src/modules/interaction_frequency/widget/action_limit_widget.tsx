@@ -17,7 +17,8 @@ export function ActionLimitWidget({ model, onOpen = openDialog }: { model: Inter
         textAlign: 'center',
         borderRadius: h(8),
         padding: `${h(5)} ${h(12)}`,
-        background: 'rgba(0,0,0,0.5)',
+        // Dark enough under the white words over a pale page.
+        background: 'rgba(0,0,0,0.6)',
         backdropFilter: 'blur(10px)',
         cursor: 'pointer',
       }}

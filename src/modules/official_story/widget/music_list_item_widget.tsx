@@ -12,7 +12,6 @@ export function MusicListItemWidget({ index, playing, item, onTap, showRecent }:
       type="button"
       data-testid="music-list-item"
       data-playing={playing ? 'true' : 'false'}
-      aria-label={`${index + 1} ${item.name ?? ''}`}
       aria-current={playing ? 'true' : undefined}
       onClick={onTap}
       style={{ display: 'flex', width: '100%', alignItems: 'flex-start', padding: `${h(14)} 0 0`, border: 'none', background: '#fff', cursor: 'pointer', textAlign: 'start' }}

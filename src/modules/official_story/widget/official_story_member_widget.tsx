@@ -90,7 +90,6 @@ export function OfficialStoryMemberWidget({ albumPageStyle, album, margin, onBuy
         <span style={{ flex: 1 }} />
         <button
           type="button"
-          aria-label="会员免费听"
           onClick={onMember}
           style={{ margin: w(6), width: w(113), alignSelf: 'stretch', border: 'none', padding: 0, cursor: 'pointer', backgroundImage: `url("${AIImage.assetImage('story_vip_card')}")`, backgroundSize: '100% 100%', backgroundColor: argb(0xfffff1d6), borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(3) }}
         >
@@ -129,7 +128,8 @@ function OfficialStoryMemberDialog({ album }: { album: AlbumInfoModel | null }) 
   const strong = (size: number): CSSProperties => ({ fontSize: `max(${sp(size)}, ${r(size)})`, fontWeight: 700, whiteSpace: 'nowrap' })
   const buyPart = (
     <div style={{ flex: memberEnable ? 1 : undefined, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: memberEnable ? 0 : `0 ${r(16)}` }}>
-      <p style={{ ...strong(19), whiteSpace: 'pre-line', textAlign: 'center', margin: 0, color: argb(0xff111f37) }}>{'试看结束啦\n购买后才能看哦'}</p>
+      {/* The dialog is named after its heading. */}
+      <h2 style={{ ...strong(19), whiteSpace: 'pre-line', textAlign: 'center', margin: 0, color: argb(0xff111f37) }}>{'试看结束啦\n购买后才能看哦'}</h2>
       <div style={{ height: r(11) }} />
       <GradientButton label={`购买专辑￥${price}`} onTap={() => close(StoryMemberAwaitAction.buyAlbum)} height={r(40)} radius={r(20)}>
         <span style={{ ...strong(17), color: '#fff' }}>购买专辑￥{price}</span>
@@ -149,7 +149,8 @@ function OfficialStoryMemberDialog({ album }: { album: AlbumInfoModel | null }) 
           <div style={{ width: r(326), height: r(206), borderRadius: r(16), background: 'linear-gradient(to bottom, #ffe9c2, #fff8ec)', padding: `${r(14)} ${r(16)} ${r(10)}`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
             <span style={{ ...strong(18), color: argb(0xff8a4b00) }}>开通会员</span>
             <div style={{ height: r(8) }} />
-            <div data-testid="member-benefits" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: '100%', columnGap: r(8), rowGap: r(10) }}>
+            {/* The benefits past the first row scroll: the keyboard reaches them with the list's own focus. */}
+            <div data-testid="member-benefits" role="region" aria-label="会员权益" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: '100%', columnGap: r(8), rowGap: r(10) }}>
               {benefits.map((benefit, i) => (
                 <div key={i} data-testid="member-benefit" style={{ background: 'rgba(255, 255, 255, 0.5)', borderRadius: r(15), padding: `${r(6)} ${r(10)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
                   <img src={benefit.icon ?? ''} alt="" style={{ height: r(40), objectFit: 'contain' }} />

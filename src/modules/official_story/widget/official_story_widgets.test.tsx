@@ -155,7 +155,8 @@ describe('a row of the audio list', () => {
   it('numbers the first row 1 and shows its plays and length', () => {
     const onTap = vi.fn()
     render(<MusicListItemWidget index={0} playing item={item({ play_num: 2300 })} onTap={onTap} showRecent={false} />)
-    const row = screen.getByRole('button', { name: '1 月亮船' })
+    // Named by what it shows, its number and title first (a voice user says what they see).
+    const row = screen.getByRole('button', { name: /^1\s*月亮船/ })
     expect(row.getAttribute('data-playing')).toBe('true')
     expect(row.textContent).toContain('01:05')
     expect(screen.getByTestId('music-list-item-plays').textContent).toBe('2300')

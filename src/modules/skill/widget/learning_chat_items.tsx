@@ -16,7 +16,7 @@ interface CourseItemProps {
   onCourse: (log: ChatLog) => void
 }
 
-/** A course recommendation: its text, its picture, "开始学习"; a tap anywhere on it opens the course. */
+/** A course recommendation: its text, its picture, "开始学习"; a tap anywhere on it opens the course (it is named by all it says). */
 export const RecommendCourseItem = observer(function RecommendCourseItem({ chatLog, highlightColor, onCourse }: CourseItemProps) {
   const picture = firstPicture(chatLog)
   const hasText = (chatLog.message ?? '') !== ''
@@ -25,7 +25,6 @@ export const RecommendCourseItem = observer(function RecommendCourseItem({ chatL
       <div
         role="button"
         tabIndex={0}
-        aria-label="推荐课程"
         data-testid="recommend-course"
         onClick={() => {
           ExReportEvent.onClick(chatLog.reportEvent)

@@ -39,7 +39,7 @@ describe('the device function guide', () => {
       }),
     )
     const child = await screen.findByRole('region', { name: '宝宝信息' }, { timeout: 5000 })
-    expect(child.textContent).toBe('宝宝昵称豆豆宝宝生日2020-05-01性别男修\n改')
+    expect(child.textContent).toBe('宝宝昵称豆豆宝宝生日2020-05-01性别男修改')
     expect(within(screen.getByRole('region', { name: '已配置的角色' })).getByRole('heading').textContent).toBe('已为豆豆配置')
     expect(screen.getAllByRole('img', { name: '功能介绍图' })).toHaveLength(2)
     expect(getDeviceRoleConf).toHaveBeenCalledWith('dev-9', 1, 1)
@@ -55,7 +55,7 @@ describe('the device function guide', () => {
     await screen.findByRole('button', { name: '使用默认配置' }, { timeout: 5000 })
     expect(screen.queryByRole('region', { name: '已配置的角色' })).toBeNull()
     const child = screen.queryByRole('region', { name: '宝宝信息' })
-    expect(child === null ? null : child.textContent!.replace(/.*性别(.)修\n改$/, '$1')).toBe(sex)
+    expect(child === null ? null : child.textContent!.replace(/.*性别(.)修改$/, '$1')).toBe(sex)
     expect(background()).toBe(colour)
   })
 

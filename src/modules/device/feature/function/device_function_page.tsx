@@ -74,7 +74,8 @@ function ChildRow({ info, onEdit }: { info: UserInfo; onEdit: () => void }): Rea
       ))}
       <button type="button" aria-label="修改宝宝信息" onClick={onEdit} style={editTabStyle}>
         {AIImage.image('ic_info_change', { width: w(12), height: w(12) })}
-        <span style={{ whiteSpace: 'pre-line', fontSize: sp(12), lineHeight: 1.1, color: argb(0xff1a5fd6) }}>{'修\n改'}</span>
+        {/* Set upright down the tab, so that its words stay "修改", the start of the button's name. */}
+        <span style={{ writingMode: 'vertical-rl', textOrientation: 'upright', letterSpacing: '0.1em', fontSize: sp(12), lineHeight: 1, color: argb(0xff1a5fd6) }}>修改</span>
       </button>
     </section>
   )

@@ -16,6 +16,8 @@ import { showDeviceRemoveDialog } from './device_role_dialogs'
 const ink = argb(0xff111f37)
 const grey = argb(0xff6b7280)
 const blue = argb(0xff1a5fd6)
+/** An unselected tab's words: the grey deep enough on the tabs' own grey. */
+const tabGrey = argb(0xff5f6777)
 
 /** "/ai_role_config": the roles on one device and the roles that can still be added. */
 export const AiRoleConfigPage = Object.assign(
@@ -149,7 +151,7 @@ function RoleSwitchTab({ selected, onTap }: { selected: number; onTap(index: num
           role="tab"
           aria-selected={index === selected}
           onClick={() => onTap(index)}
-          style={{ border: 'none', borderRadius: w(14), padding: `0 ${w(12)}`, fontSize: sp(13), background: index === selected ? '#fff' : 'transparent', color: index === selected ? blue : grey, fontWeight: index === selected ? 700 : 400, cursor: 'pointer' }}
+          style={{ border: 'none', borderRadius: w(14), padding: `0 ${w(12)}`, fontSize: sp(13), background: index === selected ? '#fff' : 'transparent', color: index === selected ? blue : tabGrey, fontWeight: index === selected ? 700 : 400, cursor: 'pointer' }}
         >
           {label}
         </button>

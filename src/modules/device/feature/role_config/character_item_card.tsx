@@ -1,3 +1,4 @@
+import { appTheme } from '../../../../global/app_theme'
 import { observer } from 'mobx-react-lite'
 import type { ReactElement } from 'react'
 import { RouteHandle } from '../../../../navigator/route_handle'
@@ -38,7 +39,7 @@ export const CharacterItemCard = observer(function CharacterItemCard({ role, dev
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
           <h3 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</h3>
-          {Number(role.isDefault) === 1 && <span style={{ flexShrink: 0, padding: `${w(1)} ${w(6)}`, borderRadius: w(8), background: argb(0xffff8236), color: '#fff', fontSize: sp(11) }}>默认角色</span>}
+          {Number(role.isDefault) === 1 && <span style={{ flexShrink: 0, padding: `${w(1)} ${w(6)}`, borderRadius: w(8), background: argb(appTheme.accentStrong), color: '#fff', fontSize: sp(11) }}>默认角色</span>}
         </div>
         <p style={{ margin: 0, fontSize: sp(13), color: grey, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{role.description ?? ''}</p>
         <div style={{ flex: 1 }} />

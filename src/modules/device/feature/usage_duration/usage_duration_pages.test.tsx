@@ -83,7 +83,7 @@ describe('the daily allowance and forbidden periods screen', () => {
     ['2 hours and 5 minutes', 2, 5, { is_limit: 1, hour: '2', minutes: '5' }, '2小时5分钟'],
   ])('sets %s from the wheels and shows it', async (_what, hourRow, minuteRow, sent, shown) => {
     await openScreen([usage({ is_limit: 1, hour: '1', minutes: '0' })], usageDurationSettingParams('d1', 1))
-    fireEvent.click(screen.getByRole('button', { name: '每天 1小时0分钟' }))
+    fireEvent.click(screen.getByRole('button', { name: /^每天\s*1小时0分钟$/ }))
     await screen.findByRole('listbox', { name: 'hours' })
     // Both wheels start at their first row whatever the setting.
     expect(within(screen.getByRole('listbox', { name: 'hours' })).getByRole('option', { selected: true }).textContent).toBe('不限制')
@@ -100,12 +100,12 @@ describe('the daily allowance and forbidden periods screen', () => {
   it('keeps the old allowance on a refusal or a cancelled picker, without a word', async () => {
     await openScreen([usage({ is_limit: 1, hour: '1', minutes: '0' })], usageDurationSettingParams('d1', 1))
     api.updateCanUseTime.mockResolvedValue(done(1001, '参数错误'))
-    fireEvent.click(screen.getByRole('button', { name: '每天 1小时0分钟' }))
+    fireEvent.click(screen.getByRole('button', { name: /^每天\s*1小时0分钟$/ }))
     turnWheel('hours', 3)
     fireEvent.click(await screen.findByRole('button', { name: '确定' }))
     await vi.waitFor(() => expect(api.updateCanUseTime).toHaveBeenCalledTimes(1))
     await flush()
-    fireEvent.click(screen.getByRole('button', { name: '每天 1小时0分钟' }))
+    fireEvent.click(screen.getByRole('button', { name: /^每天\s*1小时0分钟$/ }))
     fireEvent.click(await screen.findByRole('button', { name: '取消' }))
     await flush()
     expect(api.updateCanUseTime).toHaveBeenCalledTimes(1)
@@ -184,7 +184,7 @@ describe('the daily allowance and forbidden periods screen', () => {
 
   it('opens the editor to add and to edit a period with its values', async () => {
     await openScreen([usage({ list: [period({ id: 7, status: 0, ban_use_week: '1,3' })] })])
-    fireEvent.click(screen.getByRole('button', { name: '08:00-12:30 周一、周三' }))
+    fireEvent.click(screen.getByRole('button', { name: /^08:00-12:30\s*周一、周三$/ }))
     await screen.findByRole('main', { name: '禁用时段' })
     expect(router.arguments).toEqual(addUsagePeriodParams('d1', true, { itemId: 7, status: 0, startTime: '08:00', endTime: '12:30', week: '1,3' }))
     expect(screen.getByTestId('week-summary').textContent).toBe('周二、周四')

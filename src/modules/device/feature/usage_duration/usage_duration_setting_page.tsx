@@ -113,7 +113,7 @@ function UsageDurationItemWidget({ logic }: { logic: UsageDurationSettingControl
   return (
     <section aria-label="允许使用时长" style={{ background: '#fff', marginTop: w(10), padding: `${w(14)} ${w(16)}` }}>
       <p style={{ margin: `0 0 ${w(12)}`, fontSize: sp(13), lineHeight: 1.5, color: grey }}>可设置每天使用后灵光盒的时长，时长用尽后设备将不可使用，使用时长只在允许使用时段内有效。</p>
-      <button type="button" aria-label={`每天 ${displayText}`} onClick={() => void showTimeDialog()} style={rowButton}>
+      <button type="button" onClick={() => void showTimeDialog()} style={rowButton}>
         <span style={{ fontSize: sp(16), color: ink }}>每天</span>
         <span style={{ flex: 1 }} />
         <span data-testid="allowance-text" style={{ fontSize: sp(15), color: ink }}>{displayText}</span>
@@ -161,7 +161,7 @@ function ProhibitedItemWidget({ logic, period, actionController }: { logic: Usag
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', background: '#fff', borderBottom: `1px solid ${argb(0xffeef0f4)}`, padding: `${w(12)} ${w(16)}` }}>
-        <button type="button" aria-label={`${time} ${period.desc ?? ''}`} onClick={edit} style={{ ...rowButton, flexDirection: 'column', alignItems: 'flex-start', gap: w(4) }}>
+        <button type="button" onClick={edit} style={{ ...rowButton, flexDirection: 'column', alignItems: 'flex-start', gap: w(4) }}>
           <span style={{ fontSize: sp(17), fontWeight: 700, color: ink }}>{time}</span>
           <span style={{ fontSize: sp(13), color: grey }}>{period.desc ?? ''}</span>
         </button>

@@ -298,7 +298,7 @@ const AlbumStoryVideoBodyWidget = observer(function AlbumStoryVideoBodyWidget({ 
 function AlbumStoryVideoWidget({ item, video, onTap }: { item: OfficialStoryInfo; video: boolean; onTap: () => void }) {
   const white = { color: '#fff', fontSize: sp(11), ...oneLine } as const
   return (
-    <button type="button" onClick={onTap} aria-label={item.name ?? ''} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', padding: 0, border: 'none', background: 'none', cursor: 'pointer', textAlign: 'start' }}>
+    <button type="button" onClick={onTap} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', padding: 0, border: 'none', background: 'none', cursor: 'pointer', textAlign: 'start' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', borderRadius: 16, overflow: 'hidden' }}>
         <NetworkImage url={item.image} width="100%" height="100%" fit="cover" />
         {item.recentlyPlay ? (

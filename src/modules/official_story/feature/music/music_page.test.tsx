@@ -83,7 +83,7 @@ describe('the music page', () => {
     const cards = screen.getByTestId('music-member')
     fireEvent.click(within(cards).getByRole('button', { name: '购买专辑' }))
     expect(world.deps.buyAlbum).toHaveBeenCalledWith(202)
-    fireEvent.click(within(cards).getByRole('button', { name: '会员免费听' }))
+    fireEvent.click(within(cards).getByRole('button', { name: /^会员免费听/ }))
     expect(world.deps.launch).toHaveBeenCalledWith('/vip')
   })
 

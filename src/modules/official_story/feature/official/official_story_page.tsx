@@ -90,7 +90,7 @@ export function AlbumListItemWidget({ album, small, onTap }: { album: OfficialCa
   const count = `${jsonIntToNumber(album.totalStoryNum)}集`
   const tag = { position: 'absolute', bottom: w(8), display: 'flex', alignItems: 'center', gap: w(4), padding: `${w(2)} ${w(8)}`, borderRadius: 999, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: sp(12) } as const
   return (
-    <button type="button" aria-label={album.name ?? ''} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', padding: 0, border: 'none', borderRadius: w(16), overflow: 'hidden', background: '#fff', cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', padding: 0, border: 'none', borderRadius: w(16), overflow: 'hidden', background: '#fff', cursor: 'pointer' }}>
       <span style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
         <NetworkImage url={album.image} width="100%" height="100%" fit="cover" />
         {small ? (

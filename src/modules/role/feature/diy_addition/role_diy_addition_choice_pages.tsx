@@ -29,7 +29,6 @@ export const RoleDiyAdditionDesignPage = observer(function RoleDiyAdditionDesign
               <button
                 type="button"
                 aria-pressed={selected}
-                aria-label={style.styleTitle ?? ''}
                 onClick={() => {
                   if (!selected) void logic.selectItem(style.id)
                 }}

@@ -90,7 +90,8 @@ function PictureCell({ gift, index, onTap }: { gift: RoleGift; index: number; on
   return (
     <button
       type="button"
-      aria-label={`${gift.giftName ?? '照片'}${unseen ? '，新' : ''}`}
+      // A new photo's name starts with the "NEW" its badge shows.
+      aria-label={`${unseen ? 'NEW ' : ''}${gift.giftName ?? '照片'}`}
       onClick={onTap}
       style={{ position: 'relative', width: '100%', aspectRatio: '1.46', border: 'none', padding: 0, background: '#fff', cursor: 'pointer', transform: `rotate(${index % 2 === 0 ? 2 : -3}deg)`, boxShadow: '0 4px 10px rgba(0,0,0,0.12)', borderRadius: 4, overflow: 'hidden' }}
     >

@@ -38,7 +38,8 @@ function AudioStoryRow({ supplement }: { supplement: ChatLogSupplement }) {
   }
   return (
     <div data-testid="new-story-album" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-      <div role="img" aria-label="专辑封面" style={{ width: w(48), height: w(48), flexShrink: 0 }}>
+      {/* The row is named by its words, the story's name first: the cover only decorates it. */}
+      <div aria-hidden="true" style={{ width: w(48), height: w(48), flexShrink: 0 }}>
         <CachedImage imageUrl={supplement.albumImage} fit="cover" borderRadius={r(8)} />
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, gap: h(4) }}>
@@ -84,7 +85,6 @@ export function ChatLogNewStoryItem({ chatLog, highlightColor }: { chatLog: Chat
       <div style={{ height: h(12) }} />
       <button
         type="button"
-        aria-label={`播放${supplement.storyName ?? '故事'}`}
         data-testid="chat-log-new-story"
         onClick={open}
         style={{

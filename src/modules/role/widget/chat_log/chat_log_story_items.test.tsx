@@ -99,7 +99,8 @@ describe('ChatLogNewStoryItem', () => {
     render(<ChatLogNewStoryItem chatLog={roleMessage({}, { ...audio, times: 65 })} highlightColor={color} />)
     expect(screen.getByTestId('new-story-album').textContent).toContain('森林音乐会')
     expect(screen.getByTestId('new-story-duration').textContent).toBe('01:05')
-    expect(screen.getByRole('img', { name: '专辑封面' })).toBeTruthy()
+    // Named by what it shows, the story's name first; the cover only decorates it.
+    expect(screen.getByRole('button', { name: /^森林音乐会\s*01:05$/ })).toBeTruthy()
   })
 
   it.each([
@@ -116,7 +117,7 @@ describe('ChatLogNewStoryItem', () => {
   it('shows a picture story with its name over the picture and gives an empty role when the supplement has none', () => {
     render(<ChatLogNewStoryItem chatLog={roleMessage({}, { story_id: 55, story_name: '森林音乐会', story_type: '2' })} highlightColor={color} />)
     expect(screen.getByTestId('new-story-picture').textContent).toBe('森林音乐会')
-    fireEvent.click(screen.getByRole('button', { name: '播放森林音乐会' }))
+    fireEvent.click(screen.getByRole('button', { name: '森林音乐会' }))
     expect(push.mock.calls).toEqual([['/video', { hasData: false, roleId: null, storyId: '55' }]])
   })
 

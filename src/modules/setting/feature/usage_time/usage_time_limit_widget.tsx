@@ -72,7 +72,8 @@ export function UsageTimeLimitWidget({ manager, onUnlock, createReaderSession, v
           boxSizing: 'border-box',
           padding: `${w(24)} ${w(20)}`,
           borderRadius: w(24),
-          background: argb(appTheme.primary),
+          // A shade under the primary blue: its large white words read on it.
+          background: argb(appTheme.primarySwatch[600]),
           boxShadow: `0 ${w(4)} 0 ${argb(0xff0095ff)}`,
           display: 'flex',
           flexDirection: 'column',

@@ -3,6 +3,7 @@ import { createContext } from 'react'
 import { reportData, StoryActionReportType } from '../../../../widgets/dialog/story_actions_widget'
 import type { ChatLog } from '../../../../business/models/chat_log'
 import { h, w } from '../../../../platform/ui/units'
+import { appTheme } from '../../../../global/app_theme'
 import { BaseAgentChatLogItem } from '../../../../widgets/chat/base_agent_chat_log_item'
 import { ChatLogNormalItem, ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { LeadingIconStyle } from '../../../../widgets/story_app_bar'
@@ -30,8 +31,8 @@ function QuestionItem({ chatLog, onTranslate, onTips }: { chatLog: ChatLog; onTr
         <>
           <div style={{ height: h(12) }} />
           <div style={{ display: 'flex', gap: w(8) }}>
-            <SkillPillButton icon="ai_riddle_message_ic_translate" label="翻译" color={0xff2d8cff} onTap={() => onTranslate(chatLog)} />
-            <SkillPillButton icon="ai_riddle_message_ic_answer" label="如何回答" color={0xff2d8cff} onTap={() => onTips(chatLog)} />
+            <SkillPillButton icon="ai_riddle_message_ic_translate" label="翻译" color={appTheme.primaryInk} onTap={() => onTranslate(chatLog)} />
+            <SkillPillButton icon="ai_riddle_message_ic_answer" label="如何回答" color={appTheme.primaryInk} onTap={() => onTips(chatLog)} />
           </div>
         </>
       }

@@ -20,6 +20,8 @@ import { HelperChatRoomLogic } from './helper_chat_room_logic'
 
 const helperColor = 0xffe0f2fd
 const helperStyle = { highlightColor: helperColor, cardColor: helperColor }
+/** The help clock's words: the frame's green, deep enough to read on white. */
+const helpTimeInk = 0xff1b7f46
 
 /** The helper's bubble; its guiding message stands under the helper's picture. */
 export const HelperAgentChatLogItem = observer(function HelperAgentChatLogItem({ log, picture, onPlay }: { log: ChatLog; picture: string | null; onPlay: (log: ChatLog) => void }) {
@@ -69,19 +71,20 @@ export const HelperChatRoomPage = observer(function HelperChatRoomPage({
     return created
   })
   return (
-    <div role="group" aria-label="求助" data-testid="helper-sheet" style={{ position: 'relative', width: '100%', height: '100vh' }}>
+    // A labelled section: the sheet takes its name.
+    <section aria-label="求助" data-testid="helper-sheet" style={{ position: 'relative', width: '100%', height: '100vh' }}>
       <div style={{ position: 'absolute', top: h(215), left: 0, right: 0, bottom: 0, background: '#fff', borderTopLeftRadius: h(20), borderTopRightRadius: h(20), overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
         <StoryStatePage logic={logic} dataWidget={() => <HelperBody logic={logic} />} />
         <div data-testid="help-time" style={{ position: 'absolute', top: h(38), right: h(18), border: `2px solid ${argb(0xff2ec26a)}`, borderRadius: h(8), padding: `${h(2)} ${h(6)}`, background: '#fff', textAlign: 'center', zIndex: 2 }}>
-          <div style={{ fontSize: 11, color: argb(0xff2ec26a), whiteSpace: 'nowrap' }}>求助时间</div>
-          <div style={{ fontSize: 18, fontWeight: 700, color: argb(0xff2ec26a), whiteSpace: 'nowrap' }}>{`${helpTimeObs.get()}s`}</div>
+          <div style={{ fontSize: 11, color: argb(helpTimeInk), whiteSpace: 'nowrap' }}>求助时间</div>
+          <div style={{ fontSize: 18, fontWeight: 700, color: argb(helpTimeInk), whiteSpace: 'nowrap' }}>{`${helpTimeObs.get()}s`}</div>
         </div>
       </div>
       <button type="button" aria-label="关闭求助" onClick={onClose} style={{ position: 'absolute', top: h(188 - 12), right: 0, padding: h(12), border: 'none', background: 'none' }}>
         {AIImage.image('common_popup_ic_close', { width: h(34), height: h(34) })}
       </button>
       <AITipPositionWidget />
-    </div>
+    </section>
   )
 })
 

@@ -52,7 +52,8 @@ export const PainterStyleSelectWidget = observer(function PainterStyleSelectWidg
       <div style={{ height: w(24) }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         <ContentReaderButton width={w(28)} height={w(28)} voice={container.tryFind(UserController)?.officialVoice ?? null} autoPlay controller={reader} />
-        <span style={{ fontSize: 17, fontWeight: 700, color: argb(0xff333333) }}>{styleQuestion}</span>
+        {/* The dialog is named after its heading. */}
+        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: argb(0xff333333) }}>{styleQuestion}</h2>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(13), padding: `${w(20)} ${w(22)}`, width: '100%', boxSizing: 'border-box' }}>
         {styleList.map((style, index) => (

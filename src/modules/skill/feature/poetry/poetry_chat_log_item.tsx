@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { ImageViewer } from '../../../../widgets/image_viewer/image_viewer'
 import type { ChatLog } from '../../../../business/models/chat_log'
 import { h, r } from '../../../../platform/ui/units'
+import { appTheme } from '../../../../global/app_theme'
 import { ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { CachedImage } from '../../../../widgets/cached_image'
 import { firstPicture, SkillPillButton } from '../../widget/room_widgets'
@@ -28,7 +29,7 @@ export const ChatLogPoetryItem = observer(function ChatLogPoetryItem({ chatLog, 
             </>
           )}
           <div style={{ height: h(12) }} />
-          <SkillPillButton icon="ai_poem_message_ic_query" label="解释" color={0xff848a9f} onTap={() => onExplain(chatLog)} />
+          <SkillPillButton icon="ai_poem_message_ic_query" label="解释" color={appTheme.secondaryText} onTap={() => onExplain(chatLog)} />
         </>
       }
     />

@@ -18,8 +18,8 @@ export const ChatLogRiddlesItem = observer(function ChatLogRiddlesItem({ chatLog
           <>
             <div style={{ height: h(12) }} />
             <div style={{ display: 'flex', gap: w(12) }}>
-              <SkillPillButton icon="ai_poem_message_ic_query" label="提示" color={0xff848a9f} onTap={() => onPrompt(chatLog)} />
-              <SkillPillButton icon="ai_riddle_message_ic_answer" label="开谜底" color={appTheme.primary} onTap={() => onAnswer(chatLog)} />
+              <SkillPillButton icon="ai_poem_message_ic_query" label="提示" color={appTheme.secondaryText} onTap={() => onPrompt(chatLog)} />
+              <SkillPillButton icon="ai_riddle_message_ic_answer" label="开谜底" color={appTheme.primaryInk} onTap={() => onAnswer(chatLog)} />
             </div>
           </>
         )

@@ -86,6 +86,7 @@ const ContentTextWidget = observer(function ContentTextWidget() {
       ref={list}
       data-testid="story-text-panel"
       tabIndex={0}
+      role="region"
       aria-label="故事正文"
       onScroll={() => logic.controllerScroll()}
       style={{ height: Math.max(0, logic.contentHeight), flexShrink: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: `${w(16)} ${w(17)}`, boxSizing: 'border-box' }}

@@ -47,7 +47,6 @@ function StoryHistoryListItem({ entry }: { entry: HistoryListModel }) {
   return (
     <button
       type="button"
-      aria-label={entry.albumName ?? ''}
       onClick={() => {
         ExReportEvent.onClick(entry.reportEvent)
         openListAlbum(entry.albumId)

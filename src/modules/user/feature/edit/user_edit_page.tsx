@@ -121,13 +121,14 @@ function GenderPicker() {
   const chosen = useRef(startIndex)
   const unit = screenMetrics.width / screenMetrics.designWidth
   return (
-    <div style={sheetStyle} aria-label="选择宝宝性别">
+    <div style={sheetStyle}>
       <div style={sheetHeaderStyle}>
-        <button type="button" style={{ ...sheetButtonStyle, color: argb(0xffb3b3b3) }} onClick={() => router.closeEntry(entry, undefined)}>
+        <button type="button" style={{ ...sheetButtonStyle, color: argb(appTheme.secondaryText) }} onClick={() => router.closeEntry(entry, undefined)}>
           取消
         </button>
-        <span style={{ fontSize: sp(16), color: argb(0xff333333) }}>选择宝宝性别</span>
-        <button type="button" style={{ ...sheetButtonStyle, color: argb(appTheme.primary) }} onClick={() => void closeOnSuccess(onPick(genders[chosen.current].value))}>
+        {/* The sheet is named after its heading. */}
+        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 'normal', color: argb(0xff333333) }}>选择宝宝性别</h2>
+        <button type="button" style={{ ...sheetButtonStyle, color: argb(appTheme.primaryInk) }} onClick={() => void closeOnSuccess(onPick(genders[chosen.current].value))}>
           确定
         </button>
       </div>

@@ -322,7 +322,7 @@ export function AiUseListCard({ item }: { item: AiUseListItem }): ReactElement {
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${w(10)} 0` }}>
           {AIImage.image('common_status_img_doubt', { width: w(120), height: w(122) })}
-          <span style={{ fontSize: sp(14), color: ink, opacity: 0.6 }}>还没有聊天哦~</span>
+          <span style={{ fontSize: sp(14), color: grey }}>还没有聊天哦~</span>
         </div>
       </section>
     )

@@ -175,7 +175,8 @@ const TextPart = observer(function TextPart({ logic }: { logic: PictureBookDetai
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: argb(0xfff5e8fa), padding: `max(var(--inset-top, 0px), ${w(26)}) ${w(30)} ${w(20)}`, boxSizing: 'border-box' }}>
       <h1 style={{ margin: 0, fontSize: cappedFontSize(20), fontWeight: 700, color: argb(0xff111f37) }}>{logic.currentItem?.name ?? ''}</h1>
       <div ref={areaRef} style={{ flex: 1, minHeight: 0, margin: `${w(16)} 0` }}>
-        <div ref={scroller} data-testid="picture-book-text-area" style={{ height: '100%', overflowY: 'auto' }}>
+        {/* A long page's words scroll: the keyboard reaches them with the area's own focus. */}
+        <div ref={scroller} data-testid="picture-book-text-area" role="region" aria-label="绘本文字" tabIndex={0} style={{ height: '100%', overflowY: 'auto' }}>
           <RichTextHighLightWidget spoken={describe?.[0] ?? null} remaining={describe?.[1] ?? null} fontSize={logic.textFontSize} lineHeight={logic.textFontSpace} />
         </div>
       </div>

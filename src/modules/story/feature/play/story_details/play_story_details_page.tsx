@@ -74,7 +74,7 @@ const ContentTextWidget = observer(function ContentTextWidget() {
     if (typed !== '') reading.controller.animateToEnd()
   }, [reading, typed])
   return (
-    <div ref={list} data-testid="story-text-panel" tabIndex={0} aria-label="故事正文" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: `${w(16)} ${w(17)}`, boxSizing: 'border-box' }}>
+    <div ref={list} data-testid="story-text-panel" tabIndex={0} role="region" aria-label="故事正文" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: `${w(16)} ${w(17)}`, boxSizing: 'border-box' }}>
       <div data-testid="story-text" style={storyTextStyle}>
         {picture(reading.storyInfo?.image, reading.imageHeight)}
         <span data-testid="typed-text">{typed}</span>
@@ -89,7 +89,7 @@ const PlayContentWidget = observer(function PlayContentWidget() {
   const logic = usePageLogicOf(PlayStoryDetailsLogic)
   const reading = logic.reading
   return (
-    <div data-testid="story-text-panel" tabIndex={0} aria-label="故事正文" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(16)} ${w(17)} ${w(20)}`, boxSizing: 'border-box' }}>
+    <div data-testid="story-text-panel" tabIndex={0} role="region" aria-label="故事正文" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(16)} ${w(17)} ${w(20)}`, boxSizing: 'border-box' }}>
       {picture(reading.storyInfo?.image, reading.imageHeight)}
       <div data-testid="story-whole-text" style={storyTextStyle}>
         {reading.storyInfo?.storyContent ?? ''}
