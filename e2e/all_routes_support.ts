@@ -9,7 +9,8 @@ import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest'
 import { launchChromium, newPhone, repoRoot, startEmulator, type Emulator, type Phone } from './harness.ts'
-import { screenSettled, seriousViolations } from './main_road_support.ts'
+import { seriousViolations } from './accessibility_audit.ts'
+import { screenSettled } from './main_road_support.ts'
 import { devUserPhone, devUserPhones } from '../server/routes/app_login.ts'
 import { signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
 import { timeouts } from './timeouts.ts'
@@ -433,7 +434,7 @@ async function checkRoute(phone: Phone, name: string, audited: Set<string>, expe
       // A toast or a page still fading in is measured against what shows through it: audit the
       // screen once its transitions are over.
       await screenSettled(page)
-      for (const finding of await seriousViolations(page, { experimental: ['label-content-name-mismatch'] })) await say(finding)
+      for (const finding of await seriousViolations(page)) await say(finding)
     }
     const trouble = await goBack(page, name, expect)
     if (trouble !== null) await say(trouble)

@@ -5,11 +5,12 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { afterAll, beforeAll, test, type TestContext } from 'vitest'
+import { afterAll, beforeAll, expect, test, type TestContext } from 'vitest'
 import { findChromium } from '../scripts/ensure_system.mjs'
 import type { SerializableServerOptions } from './emulator_host.ts'
 import { emulatorProcess, stopEmulatorProcess } from './emulator_process.ts'
 import { JourneyTime } from './journey_time.ts'
+import { auditScreensAsReached, keepAuditRecords, type AuditRecord } from './screen_audits.ts'
 import { timeouts } from './timeouts.ts'
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -191,10 +192,15 @@ export interface JourneyOptions {
 
 /**
  * Sets up a test file of journeys: one browser for the file, and for each journey a fresh
- * emulator and phone. A failed journey leaves a screenshot in .test-results/screenshots/.
+ * emulator and phone. A failed journey leaves a screenshot in .test-results/screenshots/. Every
+ * screen a journey's actions reach is audited for accessibility once per file (screen_audits.ts).
  */
 export function useJourney(options: JourneyOptions = {}) {
   let browser: Browser | undefined
+  /** The screens the file's journeys have audited: each is audited once per file. */
+  const audited = new Set<string>()
+  const auditRecords: AuditRecord[] = []
+  let testFile = ''
   beforeAll(async () => {
     // The journeys drive the app through its test hooks: a production build would only time out.
     if (options.emulator?.staticDir === undefined && existsSync(join(distDir, 'index.html')) && !isTestBuild(distDir)) {
@@ -204,6 +210,7 @@ export function useJourney(options: JourneyOptions = {}) {
     ;[browser] = await Promise.all([launchChromium(options.browserArgs), emulatorProcess()])
   }, timeouts.hook)
   afterAll(async () => {
+    if (testFile !== '') keepAuditRecords(testFile, auditRecords)
     await browser?.close()
     stopEmulatorProcess()
   }, timeouts.hook)
@@ -225,7 +232,11 @@ export function useJourney(options: JourneyOptions = {}) {
       await phone.context.addInitScript(recordPlaying)
       const time = new JourneyTime(phone.page, emulator)
       await time.install()
+      testFile = testContext.task.file.name
+      const audits = await auditScreensAsReached(phone.page, time, audited, auditRecords)
+      phone.page = audits.page
       await fn({ browser, emulator, phone, page: phone.page, time, test: testContext })
+      expect(await audits.finish(), 'serious accessibility findings on the screens the journey reached').toEqual([])
     })
   }
 

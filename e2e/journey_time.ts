@@ -20,6 +20,9 @@ const stepMs = 1_000
 
 /** The page's clock and the emulator's, as one. */
 export class JourneyTime {
+  /** Whether both clocks stand still until moved on (between `pause` and `resume`). */
+  isPaused = false
+
   constructor(
     private readonly page: Page,
     private readonly emulator: ClockControl,
@@ -103,6 +106,7 @@ export class JourneyTime {
       const now = await this.page.evaluate(() => Date.now())
       try {
         await this.page.clock.pauseAt(now + margin)
+        this.isPaused = true
         return
       } catch (error) {
         if (!String(error).includes('past') || margin > 60_000) throw error
@@ -114,5 +118,6 @@ export class JourneyTime {
   async resume(): Promise<void> {
     await this.page.clock.resume()
     await this.emulator.control('clock/resume', {})
+    this.isPaused = false
   }
 }

@@ -1,14 +1,12 @@
 // What every main-road screen must pass: no picture left as the grey placeholder, no picture that
-// failed to load, and the accessibility rules (WCAG 2.1 A and AA) with no serious or critical
+// failed to load, and the accessibility audit (accessibility_audit.ts) with no serious or critical
 // violation. Journeys of new main-road screens call `checkMainRoadScreen` on each of them.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { seriousViolations } from './accessibility_audit.ts'
 import { repoRoot } from './harness.ts'
-
-type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]
 
 const screenshotDir = join(repoRoot, '.test-results', 'main_road')
 
@@ -33,26 +31,6 @@ async function badPictures(page: Page): Promise<string[]> {
     for (const img of document.images) if (visible(img) && img.complete && img.naturalWidth === 0) out.push(`failed picture ${img.getAttribute('src')?.slice(0, 120)}`)
     return out
   })
-}
-
-/**
- * The serious and critical accessibility violations on the page, one line each; `experimental`
- * also runs rules axe still marks experimental (such as a control's name starting with its text).
- */
-export async function seriousViolations(page: Page, { experimental = [] }: { experimental?: readonly string[] } = {}): Promise<string[]> {
-  const rules = Object.fromEntries(experimental.map((rule) => [rule, { enabled: true }]))
-  // The audit reads colours as they are drawn: a toast that starts to fade while it runs would read
-  // as pale text. With reduced motion, which the toasts honour, a toast is there or gone, never half-way.
-  const reduced = await page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches)
-  if (!reduced) await page.emulateMedia({ reducedMotion: 'reduce' })
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .options({ rules })
-    .analyze()
-    .finally(() => (reduced ? undefined : page.emulateMedia({ reducedMotion: null })))
-  return result.violations
-    .filter((v: Violation) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v: Violation) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1, 3).join(' ') ?? v.help}`))
 }
 
 /** Checks a main-road screen as it is now and keeps its picture in .test-results/main_road/. */

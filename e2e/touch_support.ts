@@ -3,6 +3,7 @@
 // a phone. Points are given as the child sees the app, across and down the element; while the
 // frame is turned a quarter, the app's width runs down the window and its height across it.
 import type { CDPSession, Locator, Page } from 'playwright-core'
+import { auditBeforeAction } from './screen_audits.ts'
 
 export interface Point {
   x: number
@@ -52,6 +53,9 @@ export class Finger {
 
   /** A tap at the element's centre: down and up where the finger lands, whatever covers it there. */
   async tap(element: Locator): Promise<void> {
+    // A finger acts on the screen as a tap of the page's own does: after its audit, and before it
+    // aims (the audit reads the screen with less motion for a moment).
+    await auditBeforeAction(this.page)
     const at = await windowPoint(element, 0.5, 0.5)
     await this.touch('touchStart', at)
     await this.touch('touchEnd', null)
@@ -73,6 +77,7 @@ export class Finger {
 
   /** The finger lands at `at` and stays down. */
   async down(at: Point): Promise<void> {
+    await auditBeforeAction(this.page)
     this.at = at
     await this.touch('touchStart', at)
   }
@@ -96,6 +101,7 @@ export class Finger {
    * app and only a little across, as a finger that starts downwards before it goes sideways.
    */
   async swipeAcross(element: Locator, from: number, to: number, { leanPx = 0 }: { leanPx?: number } = {}): Promise<void> {
+    await auditBeforeAction(this.page)
     const start = await windowPoint(element, from, 0.5)
     const lean = await windowPoint(element, from + (to - from) / (leanPx === 0 ? 8 : 40), 0.5, leanPx)
     const end = await windowPoint(element, to, 0.5, leanPx)

@@ -21,15 +21,17 @@ export function UsageWeekPicker({ selectedDays, onSave }: UsageWeekPickerProps) 
   const [days, setDays] = useState(() => weekdayLabels.map((_, i) => selectedDays[i] === true))
   const toggle = (index: number) => setDays((current) => current.map((value, i) => (i === index ? !value : value)))
   return (
-    <div style={boxStyle} aria-label="选择重复日期">
+    <div style={boxStyle}>
       <div style={headerStyle}>
         <span />
-        <span style={{ fontSize: sp(16), color: argb(0xff333333) }}>选择重复日期</span>
+        {/* The sheet is named after its heading. */}
+        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 'normal', color: argb(0xff333333) }}>选择重复日期</h2>
         <button type="button" aria-label="关闭" style={closeStyle} onClick={() => entry && router.closeEntry(entry, undefined)}>
           {AIImage.image('device_bottom_dialog_close', { width: w(20), height: w(20) })}
         </button>
       </div>
-      <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
+      {/* The days are boxes to tick: a group of them, not a list. */}
+      <div role="group" aria-label="重复日期" style={{ flex: 1, overflowY: 'auto' }}>
         {weekdayLabels.map((label, i) => (
           <div key={label}>
             {i > 0 && <div style={dividerStyle} />}

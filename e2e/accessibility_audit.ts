@@ -1,0 +1,32 @@
+// The accessibility audit every journey's screens pass: axe's WCAG 2.1 A and AA rules, its best
+// practices, and the rule that a control named apart from its text keeps its visible text in
+// its name (a user who says what they see reaches it by voice). Only serious and critical
+// findings count.
+import { AxeBuilder } from '@axe-core/playwright'
+import type { Page } from 'playwright-core'
+
+type Results = Awaited<ReturnType<AxeBuilder['analyze']>>
+type Violation = Results['violations'][number]
+
+/** Rules axe still marks experimental, which the audit turns on by name. */
+const experimentalRules = ['label-content-name-mismatch'] as const
+
+/** The serious and critical accessibility violations on the page, one line each. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const rules = Object.fromEntries(experimentalRules.map((rule) => [rule, { enabled: true }]))
+  // The audit reads colours as they are drawn: a toast that starts to fade while it runs would read
+  // as pale text. With reduced motion, which the toasts honour, a toast is there or gone, never half-way.
+  const reduced = await page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches)
+  if (!reduced) await page.emulateMedia({ reducedMotion: 'reduce' })
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .options({ rules })
+    .analyze()
+    .finally(() => (reduced ? undefined : page.emulateMedia({ reducedMotion: null })))
+  // A rule turned on by name that axe left out (renamed, or outside the tags asked for) would pass unseen.
+  const ran = new Set([...result.passes, ...result.violations, ...result.incomplete, ...result.inapplicable].map((rule) => rule.id))
+  for (const rule of experimentalRules) if (!ran.has(rule)) throw new Error(`the accessibility audit did not run the rule ${rule}`)
+  return result.violations
+    .filter((v: Violation) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v: Violation) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1, 3).join(' ') ?? v.help}`))
+}
