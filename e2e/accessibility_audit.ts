@@ -11,18 +11,20 @@ type Violation = Results['violations'][number]
 /** Rules axe still marks experimental, which the audit turns on by name. */
 const experimentalRules = ['label-content-name-mismatch'] as const
 
-/** The serious and critical accessibility violations on the page, one line each. */
-export async function seriousViolations(page: Page): Promise<string[]> {
+/**
+ * The serious and critical accessibility violations on the page, one line each. The audit reads
+ * colours as they are drawn: a toast that starts to fade while it runs would read as pale text.
+ * With reduced motion, which the toasts honour, a toast is there or gone, never half-way; with
+ * `asItIs` the page keeps its motion setting (the app redraws its pictures when it changes) and
+ * the toasts, which come and go by themselves, are left out.
+ */
+export async function seriousViolations(page: Page, { asItIs = false }: { asItIs?: boolean } = {}): Promise<string[]> {
   const rules = Object.fromEntries(experimentalRules.map((rule) => [rule, { enabled: true }]))
-  // The audit reads colours as they are drawn: a toast that starts to fade while it runs would read
-  // as pale text. With reduced motion, which the toasts honour, a toast is there or gone, never half-way.
-  const reduced = await page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches)
+  const reduced = asItIs || (await page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches))
   if (!reduced) await page.emulateMedia({ reducedMotion: 'reduce' })
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .options({ rules })
-    .analyze()
-    .finally(() => (reduced ? undefined : page.emulateMedia({ reducedMotion: null })))
+  const audit = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).options({ rules })
+  if (asItIs) audit.exclude('[data-sonner-toaster]')
+  const result = await audit.analyze().finally(() => (reduced ? undefined : page.emulateMedia({ reducedMotion: null })))
   // A rule turned on by name that axe left out (renamed, or outside the tags asked for) would pass unseen.
   const ran = new Set([...result.passes, ...result.violations, ...result.incomplete, ...result.inapplicable].map((rule) => rule.id))
   for (const rule of experimentalRules) if (!ran.has(rule)) throw new Error(`the accessibility audit did not run the rule ${rule}`)

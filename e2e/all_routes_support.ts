@@ -2,7 +2,8 @@
 // action): with no arguments and with arguments of the wrong types. Each screen shows its page,
 // its error view or its empty view: no page error, no loading indicator left after a few seconds,
 // something on the screen, no serious or critical accessibility finding, and a way back (its back
-// control, or the back key) to the page below. The table is checked in lanes, a file each (so
+// control, or the back key) to the page below. A screen that shows data of what it is given is
+// also opened with real arguments (route_real_arguments.ts): it shows that data, audited so. The table is checked in lanes, a file each (so
 // that they run side by side in the suite's pool), each lane by a returning user of its own.
 import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -11,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vi
 import { launchChromium, newPhone, repoRoot, startEmulator, type Emulator, type Phone } from './harness.ts'
 import { seriousViolations } from './accessibility_audit.ts'
 import { screenSettled } from './main_road_support.ts'
+import { realArguments } from './route_real_arguments.ts'
 import { devUserPhone, devUserPhones } from '../server/routes/app_login.ts'
 import { signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
 import { timeouts } from './timeouts.ts'
@@ -113,6 +115,8 @@ interface ScreenState {
   loading: string[]
   hasContent: boolean
   signature: string
+  /** The error, network-error or empty view showing in the screen's stead, or null. */
+  stateView: string | null
 }
 
 /** What the screen shows now: the top route, any loading indicator on it, whether anything is visible. */
@@ -159,7 +163,8 @@ function screenState(page: Page): Promise<ScreenState> {
         return `${markup.length}:${(hash >>> 0).toString(36)}`
       })
       .join('/')
-    return { top: top === undefined ? '' : `${top.kind} ${top.name}`, loading, hasContent, signature }
+    const stateView = [...document.querySelectorAll('[data-testid="place-error"], [data-testid="place-network-error"], [data-testid="place-empty"]')].find(shown)?.getAttribute('data-testid') ?? null
+    return { top: top === undefined ? '' : `${top.kind} ${top.name}`, loading, hasContent, signature, stateView }
   })
 }
 
@@ -340,6 +345,7 @@ export function checkRoutesOfLane(lane: number): void {
       await signInReturningChild(first.page, emulator, devLoginCode, { mobile })
       const appNames = await first.page.evaluate(() => (window as unknown as HookedWindow).__tovira.routeNames)
       expect(appNames, 'the names read from the table source').toEqual(routeNames)
+      expect(Object.keys(realArguments).filter((route) => !routeNames.includes(route)), 'real arguments of routes the table lacks').toEqual([])
       // Its phone keeps what the start-up stores, the account client's session key with it.
       await first.page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith('tovira.pf_login_key_for_cookies')))
       signedIn = await storedValues(first.page)
@@ -405,12 +411,15 @@ async function signedInPhone(browser: Browser, emulator: Emulator, signedIn: Rec
   return phone
 }
 
+const realLabel = 'its real arguments'
+
 /** Opens `name` over the page below with each kind of arguments on the lane's phone: what went wrong, and the keys the page read. */
 async function checkRoute(phone: Phone, name: string, audited: Set<string>, expect: ExpectStatic): Promise<{ problems: string[]; keys: string[] }> {
   const { page } = phone
   const problems: string[] = []
   let keys: string[] = []
-  const variants: Variant[] = [{ label: 'an empty map', shape: { kind: 'recording' } }, ...plainVariants]
+  const real = realArguments[name]
+  const variants: Variant[] = [{ label: 'an empty map', shape: { kind: 'recording' } }, ...(real === undefined ? [] : [{ label: realLabel, shape: { kind: 'value', value: real } } as const]), ...plainVariants]
   for (let i = 0; i < variants.length; i++) {
     const { label, shape } = variants[i]!
     const errorsBefore = phone.errors.length
@@ -429,6 +438,7 @@ async function checkRoute(phone: Phone, name: string, audited: Set<string>, expe
     }
     if (state.loading.length > 0) await say(`still loading after ${settleMs} ms: ${state.loading.join(' | ')}`)
     if (!state.hasContent) await say('nothing visible')
+    if (label === realLabel && state.stateView !== null) await say(`shows its ${state.stateView} view instead of what it was given`)
     if (!audited.has(state.signature)) {
       audited.add(state.signature)
       // A toast or a page still fading in is measured against what shows through it: audit the

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { seriousViolations } from './accessibility_audit.ts'
 import { repoRoot } from './harness.ts'
+import { noteScreenAudited } from './screen_audits.ts'
 
 const screenshotDir = join(repoRoot, '.test-results', 'main_road')
 
@@ -40,6 +41,7 @@ export async function checkMainRoadScreen(page: Page, name: string): Promise<voi
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) })
   expect(await badPictures(page), `pictures of ${name}`).toEqual([])
   expect(await seriousViolations(page), `accessibility of ${name}`).toEqual([])
+  await noteScreenAudited(page)
 }
 
 /**

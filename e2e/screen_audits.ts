@@ -132,18 +132,28 @@ export function auditBeforeAction(page: Page): Promise<void> {
   return beforeActions.get(page)?.() ?? Promise.resolve()
 }
 
+/** What notes the screen on top of a journey's page as audited. */
+const auditedElsewhere = new WeakMap<Page, () => Promise<void>>()
+
+/** Notes the screen on top of a journey's page as audited, by a check of the journey's own: the actions that follow leave it be. */
+export function noteScreenAudited(page: Page): Promise<void> {
+  return auditedElsewhere.get(page)?.() ?? Promise.resolve()
+}
+
 /**
  * Audits the screens of the journey as its actions reach them: the page it gives acts as `page`
  * does, each action (and each action of its locators, mouse and touchscreen) after the
  * audit of the top screen, when that has not been audited and shows no loading view. `done` holds
  * the names of the screens audited already in the file, shared by its journeys: each is audited
- * once per file. While the journey's time is paused, the audit runs with time held (it takes turns
- * through the page's timers).
+ * once per file. While the journey's time is paused, no audit runs until it goes on again (or the
+ * journey ends).
  */
 export async function auditScreensAsReached(page: Page, time: JourneyTime, done: Set<string>, records: AuditRecord[]): Promise<ScreenAudits> {
   const findings: string[] = []
   const auditIfDue = async (settle: boolean) => {
-    if (page.isClosed()) return
+    // While the journey holds its time, a screen waits for its audit: the audit takes turns of the
+    // page's timers, which would move the journey's time on under it (a countdown read to the second).
+    if (page.isClosed() || (time.isPaused && !settle)) return
     let screen = await page.evaluate(readTopScreen).catch(() => null)
     if (screen === null || done.has(screen.key)) return
     if (screen.busy) {
@@ -159,12 +169,11 @@ export async function auditScreensAsReached(page: Page, time: JourneyTime, done:
     // Entrances that are not routes of their own (a list fading in) end first.
     await page.waitForFunction(finiteAnimationsOver, undefined, { timeout: settleMs }).catch(() => undefined)
     const started = performance.now()
-    const lines = await (time.isPaused ? time.whileHeld(() => seriousViolations(page)) : seriousViolations(page))
+    // At the journey's end its time may still be held: it moves on only as far as the audit needs.
+    const audit = () => seriousViolations(page, { asItIs: true })
+    const lines = await (time.isPaused ? time.whileHeld(audit) : audit())
     done.add(key)
     records.push({ screen: key, ms: Math.round(performance.now() - started) })
-    // The audit reads the screen with less motion: back to the journey's setting, an entrance drawn
-    // only with motion may play again, and the action that comes waits until it is over.
-    await page.waitForFunction(finiteAnimationsOver, undefined, { timeout: settleMs }).catch(() => undefined)
     if (lines.length > 0) {
       findings.push(...lines.map((line) => `${key}: ${line}`))
       await keepPicture(page, key)
@@ -186,6 +195,12 @@ export async function auditScreensAsReached(page: Page, time: JourneyTime, done:
   const audited = auditedBefore(page, before, [page.locator('html').constructor, page.frameLocator('iframe').constructor])
   beforeActions.set(page, before)
   beforeActions.set(audited, before)
+  const note = async () => {
+    const screen = await page.evaluate(readTopScreen).catch(() => null)
+    if (screen !== null) done.add(screen.key)
+  }
+  auditedElsewhere.set(page, note)
+  auditedElsewhere.set(audited, note)
   return {
     page: audited,
     async finish() {

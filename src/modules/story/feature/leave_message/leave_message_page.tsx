@@ -79,7 +79,7 @@ const ChatListView = observer(function ChatListView() {
         </span>
       }
     >
-      <div ref={list} data-testid="leave-word-list" tabIndex={0} aria-label="留言列表" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', boxSizing: 'border-box', padding: `${w(6)} 0 ${w(40)}` }}>
+      <div ref={list} data-testid="leave-word-list" tabIndex={0} role="region" aria-label="留言列表" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', boxSizing: 'border-box', padding: `${w(6)} 0 ${w(40)}` }}>
         {rows.length > 0 && (
           <ul aria-label="留言" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: w(14) }}>
             {rows.map((row, index) => (

@@ -189,7 +189,7 @@ function AIInteractionCountWidget({ user, setting, power, audit }: { user: UserI
       <div style={{ position: 'relative', fontSize: sp(13), fontWeight: 700, color: argb(0xff333333), paddingRight: w(40) }}>{power?.title ?? '每次与AI互动会消耗算力点'}</div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', marginTop: w(8) }}>
         <GetBackGestureInterceptor intercept={async () => scrolled.current} style={{ flex: 1, minWidth: 0 }}>
-          <div tabIndex={0} aria-label="算力消耗" onScroll={(event) => (scrolled.current = event.currentTarget.scrollLeft > 0)} style={{ overflowX: 'auto', display: 'flex', flexDirection: 'column', gap: w(6) }}>
+          <div tabIndex={0} role="region" aria-label="算力消耗" onScroll={(event) => (scrolled.current = event.currentTarget.scrollLeft > 0)} style={{ overflowX: 'auto', display: 'flex', flexDirection: 'column', gap: w(6) }}>
             {(power?.list ?? []).map((line, i) => (
               <div key={i} style={{ display: 'flex', alignItems: 'center', gap: w(4), whiteSpace: 'nowrap' }}>
                 {AIImage.networkImage(line.icon ?? '', { width: w(14), height: w(14), placeholder: 'ic_power_points' })}
