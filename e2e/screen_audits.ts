@@ -13,8 +13,10 @@ import type { JourneyTime } from './journey_time.ts'
 interface TopScreen {
   /** The screen's name: its route (and selected tab), or the dialog or sheet and what it covers. */
   key: string
-  /** A loading view shows, a route is coming or going, or a picture is still on its way. */
-  busy: boolean
+  /** A loading view shows: the screen's data is still on its way. */
+  loading: boolean
+  /** A route is coming or going, or a picture in sight is still on its way. */
+  moving: boolean
 }
 
 /** Reads the top screen in the page; null while no route is drawn (the launch screen). */
@@ -55,11 +57,13 @@ function readTopScreen(): TopScreen | null {
   // A dialog a screen draws inside itself.
   for (const dialog of top.querySelectorAll('[role="dialog"], [role="alertdialog"]')) if (top === page && shown(dialog)) parts.push(`dialog ${named(dialog)}`)
   const loading = '.route-loading, [aria-busy="true"], [role="status"][aria-label*="加载"], [role="progressbar"][aria-label*="加载"], [data-testid="place-loading"]'
-  const busy =
-    document.querySelector('.route.phase-entering, .route[class*="phase-leaving"]') !== null ||
-    [...document.querySelectorAll(loading)].some(shown) ||
-    [...document.images].some((img) => !img.complete)
-  return { key: parts.join(' › '), busy }
+  // A picture out of sight may wait for the page to be scrolled to it (loaded lazily).
+  const inSight = (el: Element) => {
+    const box = el.getBoundingClientRect()
+    return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+  }
+  const moving = document.querySelector('.route.phase-entering, .route[class*="phase-leaving"]') !== null || [...document.images].some((img) => !img.complete && inSight(img))
+  return { key: parts.join(' › '), loading: [...document.querySelectorAll(loading)].some(shown), moving }
 }
 
 /** Whether every animation that ends has ended (looping ones go on). */
@@ -143,7 +147,8 @@ export function noteScreenAudited(page: Page): Promise<void> {
 /**
  * Audits the screens of the journey as its actions reach them: the page it gives acts as `page`
  * does, each action (and each action of its locators, mouse and touchscreen) after the
- * audit of the top screen, when that has not been audited and shows no loading view. `done` holds
+ * audit of the top screen, when that has not been audited and shows no loading view (one coming
+ * in is audited once it stands). `done` holds
  * the names of the screens audited already in the file, shared by its journeys: each is audited
  * once per file. While the journey's time is paused, no audit runs until it goes on again (or the
  * journey ends).
@@ -156,10 +161,19 @@ export async function auditScreensAsReached(page: Page, time: JourneyTime, done:
     if (page.isClosed() || (time.isPaused && !settle)) return
     let screen = await page.evaluate(readTopScreen).catch(() => null)
     if (screen === null || done.has(screen.key)) return
-    if (screen.busy) {
-      if (!settle) return
+    // Before an action, a screen still loading its data is left for a later one; one coming in (a
+    // sheet sliding up as its button is tapped) is audited once it stands, as the tap waits for that too.
+    if (screen.loading && !settle) return
+    if (screen.loading || screen.moving) {
       const settled = await page
-        .waitForFunction(() => (window as unknown as { __readTopScreen?: () => TopScreen | null }).__readTopScreen?.()?.busy === false, undefined, { timeout: settleMs, polling: 100 })
+        .waitForFunction(
+          () => {
+            const now = (window as unknown as { __readTopScreen?: () => TopScreen | null }).__readTopScreen?.()
+            return now !== undefined && now !== null && !now.loading && !now.moving
+          },
+          undefined,
+          { timeout: settleMs, polling: 100 },
+        )
         .then(() => true, () => false)
       if (!settled) return
       screen = await page.evaluate(readTopScreen)

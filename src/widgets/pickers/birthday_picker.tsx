@@ -4,7 +4,7 @@ import type { Router } from '../../platform/navigation/router'
 import { clock } from '../../platform/clock/clock'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { argb, sp, w } from '../../platform/ui/units'
-import { WheelList } from './wheel_list'
+import { WheelList, wheelDimOpacity } from './wheel_list'
 import { appTheme } from '../../global/app_theme'
 
 export const minimumYear = 1900
@@ -71,7 +71,7 @@ export function BirthdayPicker({ initialDate, onConfirm }: BirthdayPickerProps) 
         height={height}
         initialIndex={Math.min(index, count - 1)}
         onSelectedItemChanged={onPick}
-        renderItem={(i, isSelected) => <span style={{ ...wheelTextStyle, opacity: isSelected ? 1 : 0.4 }}>{text(i)}</span>}
+        renderItem={(i, isSelected) => <span style={{ ...wheelTextStyle, opacity: isSelected ? 1 : wheelDimOpacity }}>{text(i)}</span>}
       />
     </div>
   )

@@ -1,6 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { clock, type TimerHandle } from '../../platform/clock/clock'
 
+/** The opacity of the rows off the band: dimmed, yet dark text on white stays legible (#333 reads 4.95:1). */
+export const wheelDimOpacity = 0.7
+
 export interface WheelListProps {
   count: number
   /** Row height in pixels. */

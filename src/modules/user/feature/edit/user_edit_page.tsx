@@ -8,7 +8,7 @@ import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { AIImage } from '../../../../utils/ai_image'
 import { BirthdayPicker } from '../../../../widgets/pickers/birthday_picker'
-import { WheelList } from '../../../../widgets/pickers/wheel_list'
+import { WheelList, wheelDimOpacity } from '../../../../widgets/pickers/wheel_list'
 import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
 import { parseBirthday } from '../complete/user_complete_logic'
 import { UserEditController } from './user_edit_controller'
@@ -139,7 +139,7 @@ function GenderPicker() {
         height={176 * unit}
         initialIndex={startIndex}
         onSelectedItemChanged={(index) => (chosen.current = index)}
-        renderItem={(index, isSelected) => <span style={{ fontSize: sp(18), color: argb(0xff333333), opacity: isSelected ? 1 : 0.4 }}>{genders[index].label}</span>}
+        renderItem={(index, isSelected) => <span style={{ fontSize: sp(18), color: argb(0xff333333), opacity: isSelected ? 1 : wheelDimOpacity }}>{genders[index].label}</span>}
       />
     </div>
   )
