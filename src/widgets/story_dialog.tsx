@@ -159,10 +159,11 @@ export function StorySimpleDialog(props: StorySimpleDialogProps): ReactElement {
   return (
     <StoryDialog showCloseButton={false} childPadding={{ left: w(22), right: w(22), top: w(25), bottom: w(25) }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <p data-testid="simple-dialog-message" style={{ margin: 0, textAlign: 'center', minHeight: '1em', ...titleStyle }}>
+        {/* The dialog is named after its message, its heading. */}
+        <h2 data-testid="simple-dialog-message" style={{ margin: 0, textAlign: 'center', minHeight: '1em', fontWeight: 'normal', ...titleStyle }}>
           {props.contentText}
           {props.contentChildren}
-        </p>
+        </h2>
         <div style={{ height: w(props.verticalSpace ?? 20) }} />
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: w(16) }}>
           {StoryButton.grey(<span style={negativeStyle}>{props.negativeText ?? '取消'}</span>, { padding: buttonPadding, onTap: () => props.onNegative(context) })}

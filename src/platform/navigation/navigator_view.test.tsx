@@ -199,7 +199,7 @@ describe('NavigatorView', () => {
     expect(frame.className).toContain('phase-active')
   })
 
-  it('names a dialog by its first heading, or by its labelled region, and follows a title that changes', async () => {
+  it('names a dialog by its first heading, or by its labelled region or group, and follows a title that changes', async () => {
     const router = setup()
     await act(() => router.start('/home'))
     function Titled() {
@@ -220,6 +220,10 @@ describe('NavigatorView', () => {
     act(() => void router.showDialog(() => <section aria-label="选择日期">…</section>))
     await act(async () => {})
     expect(screen.getByRole('dialog', { name: '选择日期' })).toBeTruthy()
+    // A sheet of choices without a heading is named by its labelled group.
+    act(() => void router.showBottomSheet(() => <div role="group" aria-label="选择技能"><button>玩球</button></div>))
+    await act(async () => {})
+    expect(screen.getByRole('dialog', { name: '选择技能' })).toBeTruthy()
     // Content that is a dialog itself is the only dialog there.
     act(() => void router.showDialog(() => <div role="dialog" aria-label="技能"><h2>讲笑话</h2></div>))
     await act(async () => {})

@@ -60,8 +60,9 @@ let dialogTitleIds = 0
 
 /**
  * The frame of a dialog or sheet. Assistive technology announces a dialog by its name: the frame
- * takes the name of the first heading or labelled region inside it, as that appears (the content
- * loads lazily and may change); content that declares itself a dialog stands in for the frame.
+ * takes the name of the first heading, or else of the first labelled region or group inside it, as
+ * that appears (the content loads lazily and may change); content that declares itself a dialog
+ * stands in for the frame.
  */
 function DialogBody({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null)
@@ -80,7 +81,7 @@ function DialogBody({ children }: { children: ReactNode }) {
       }
       const titled =
         frame.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]') ??
-        frame.querySelector<HTMLElement>('section[aria-label], form[aria-label], [role="region"][aria-label], [role="dialog"][aria-label], [role="alertdialog"][aria-label]')
+        frame.querySelector<HTMLElement>('section[aria-label], form[aria-label], [role="region"][aria-label], [role="group"][aria-label], [role="dialog"][aria-label], [role="alertdialog"][aria-label]')
       if (!titled) {
         frame.removeAttribute('aria-labelledby')
         frame.removeAttribute('aria-label')

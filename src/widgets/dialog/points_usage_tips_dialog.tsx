@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react'
+import { appTheme } from '../../global/app_theme'
 import type { PointsUsageTips } from '../../models/shared_records'
 import { router } from '../../platform/navigation/router'
-import { sp, w } from '../../platform/ui/units'
+import { argb, sp, w } from '../../platform/ui/units'
 import { RouteTool } from '../../route/route_tool'
 import { LocalStorageIFace } from '../../storage/local_storage'
 import { AIImage } from '../../utils/ai_image'
@@ -19,14 +20,15 @@ export function PointsUsageTipsDialog({ tips, onConfirm }: { tips: PointsUsageTi
   return (
     <StoryDialog width={w(300)} height={w(279)} decorationGradient={StoryDialog.defaultDecorationGradient([0, 0.25])}>
       <div data-testid="points-usage-tips" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(12), padding: w(20) }}>
-        <div style={{ fontWeight: 'bold', fontSize: sp(18) }}>{tips.title ?? ''}</div>
+        {/* The dialog is named after its heading. */}
+        <h2 style={{ margin: 0, fontWeight: 'bold', fontSize: sp(18) }}>{tips.title ?? ''}</h2>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
           <PointsIcon url={tips.icon} />
           <span data-testid="points-number" style={{ fontSize: sp(40), fontWeight: 'bold', color: '#FFD21F', textShadow: '0 2px 0 #FF8A00' }}>
             {String(tips.number)}
           </span>
         </div>
-        <div role="link" onClick={() => void RouteTool.launch(tips.url)} style={{ display: 'flex', alignItems: 'center', gap: w(4), color: '#33AAFE', fontSize: sp(13), cursor: 'pointer' }}>
+        <div role="link" onClick={() => void RouteTool.launch(tips.url)} style={{ display: 'flex', alignItems: 'center', gap: w(4), color: argb(appTheme.primaryInk), fontSize: sp(13), cursor: 'pointer' }}>
           {AIImage.image('ic_power_points_info', { width: w(15), height: w(15) })}
           <span>{tips.content ?? ''}</span>
         </div>

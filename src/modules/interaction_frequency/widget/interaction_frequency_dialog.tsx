@@ -55,9 +55,10 @@ export const InteractionFrequencyDialog = observer(function InteractionFrequency
           backgroundImage: 'linear-gradient(180deg, #FEF5E6 0%, #FFFFFF 30%)',
         }}
       >
-        <div data-testid="interaction-frequency-title" style={{ fontWeight: 'bold', textAlign: 'center', fontSize: sp(18), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {/* The dialog is named after its heading. */}
+        <h2 data-testid="interaction-frequency-title" style={{ margin: 0, fontWeight: 'bold', textAlign: 'center', fontSize: sp(18), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {tabTitle ?? ''}
-        </div>
+        </h2>
         {tabTitleDesc ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6), margin: `${w(12)} 0` }}>
             <div

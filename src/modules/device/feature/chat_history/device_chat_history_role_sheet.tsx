@@ -1,3 +1,4 @@
+import { appTheme } from '../../../../global/app_theme'
 import type { CSSProperties, ReactElement } from 'react'
 import { dialogDismissed } from '../../../../extensions/dialog_dismissed'
 import { RouteHandle } from '../../../../navigator/route_handle'
@@ -69,4 +70,5 @@ const tileStyle: CSSProperties = {
   padding: `0 ${w(10)}`,
   boxShadow: 'none',
 }
-const selectedTileStyle: CSSProperties = { background: argb(0xff1a7fd6), boxShadow: `0 ${w(4)} 0 ${argb(0xff0066c2)}` }
+// The selected role carries its name in white: the theme's deep blue of filled buttons.
+const selectedTileStyle: CSSProperties = { background: argb(appTheme.primaryStrong), boxShadow: `0 ${w(4)} 0 ${argb(appTheme.primaryStrongShadow)}` }
