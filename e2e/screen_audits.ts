@@ -62,12 +62,15 @@ function readTopScreen(): TopScreen | null {
     const box = el.getBoundingClientRect()
     return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
   }
-  const moving = document.querySelector('.route.phase-entering, .route[class*="phase-leaving"]') !== null || [...document.images].some((img) => !img.complete && inSight(img))
+  // An entrance or fade under way (a dialog fading in is drawn pale until it ends); a long
+  // animation (a countdown's bar) is the screen as it stands.
+  const shortRunning = document.getAnimations().some((a) => {
+    const timing = a.effect?.getTiming()
+    return a.playState === 'running' && timing !== undefined && timing.iterations !== Infinity && Number(timing.duration) <= 1_500
+  })
+  const moving = document.querySelector('.route.phase-entering, .route[class*="phase-leaving"]') !== null || shortRunning || [...document.images].some((img) => !img.complete && inSight(img))
   return { key: parts.join(' › '), loading: [...document.querySelectorAll(loading)].some(shown), moving }
 }
-
-/** Whether every animation that ends has ended (looping ones go on). */
-const finiteAnimationsOver = () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
 
 /** How long a screen that has just come, without a loading view, may take to finish coming in before it is audited. */
 const settleMs = 3_000
@@ -180,8 +183,6 @@ export async function auditScreensAsReached(page: Page, time: JourneyTime, done:
       if (screen === null || done.has(screen.key)) return
     }
     const key = screen.key
-    // Entrances that are not routes of their own (a list fading in) end first.
-    await page.waitForFunction(finiteAnimationsOver, undefined, { timeout: settleMs }).catch(() => undefined)
     const started = performance.now()
     // At the journey's end its time may still be held: it moves on only as far as the audit needs.
     const audit = () => seriousViolations(page, { asItIs: true })
