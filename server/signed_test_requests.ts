@@ -118,6 +118,15 @@ export async function pushPhoneOf(server: StartedServer, post: (path: string, pa
 
 export type UserClient = ReturnType<typeof userClient>
 
+/** Uploads `bytes` as `who` does, through the upload credentials and the object storage; gives the storage path. */
+export async function uploadAs(server: StartedServer, who: UserClient, appKey: string, ext: string, bytes: Buffer): Promise<string> {
+  const grant = (await who.get('/api/upload/getUploadData', { upload_appkey: appKey, ext, is_https: '0' })).data as { path: string; args: { token: string; key: string } }
+  const headers = { authorization: `UpToken ${grant.args.token}` }
+  await server.app.inject({ method: 'POST', url: `/upload/${grant.args.key}/parts/0`, headers: { ...headers, 'content-type': 'application/octet-stream' }, payload: bytes })
+  await server.app.inject({ method: 'POST', url: `/upload/${grant.args.key}/complete`, headers, payload: { parts: 1, size: bytes.length } })
+  return grant.path
+}
+
 /**
  * A fresh emulator with two signed-in users, quick IM chunks, and the IM connections a test opens
  * through `imOf`; `close` ends the connections and the emulator.

@@ -6,6 +6,7 @@ import { deflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { familyMinuteText } from './family_time.ts'
 import { fileAddress, objectStoreOf } from './object_store.ts'
 import { pointsCost, pointsOf, pointsShortOffer, spendPoints } from './points.ts'
 
@@ -56,8 +57,8 @@ export function painterScript(ctx: EmulatorContext): PainterScript {
 
 const cannotPay = (ctx: EmulatorContext, uid: string) => pointsOf(ctx, uid).balance < pointsCost.painting
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dateText = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`
+/** The saving day in the families' zone, "2026-05-02". */
+const dateText = (at: Date) => familyMinuteText(at.getTime()).slice(0, 10)
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
-import { controlRequest, fixtureUserClient, returningUid, userClient, type Json } from '../signed_test_requests.ts'
+import { controlRequest, fixtureUserClient, returningUid, uploadAs, userClient, type Json } from '../signed_test_requests.ts'
 import { userFixtureId } from './role_store.ts'
 import { userStoryId } from './story_store.ts'
 
@@ -20,14 +20,8 @@ describe('the leave-word endpoints', () => {
     await server.close()
   })
 
-  /** A recording uploaded as the user, through the upload credentials and the object storage. */
-  async function uploaded(user: ReturnType<typeof userClient>): Promise<string> {
-    const grant = (await user.get('/api/upload/getUploadData', { upload_appkey: 'leave_word', ext: 'wav', is_https: '0' })).data as { path: string; args: { token: string; key: string } }
-    const headers = { authorization: `UpToken ${grant.args.token}` }
-    await server.app.inject({ method: 'POST', url: `/upload/${grant.args.key}/parts/0`, headers: { ...headers, 'content-type': 'application/octet-stream' }, payload: Buffer.from('RIFF') })
-    await server.app.inject({ method: 'POST', url: `/upload/${grant.args.key}/complete`, headers, payload: { parts: 1, size: 4 } })
-    return grant.path
-  }
+  /** A recording uploaded as the user. */
+  const uploaded = (user: ReturnType<typeof userClient>) => uploadAs(server, user, 'leave_word', 'wav', Buffer.from('RIFF'))
 
   it('gives the newest messages first and older ones page by page, each page oldest first, then empty pages', async () => {
     const pages: Json[][] = []

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
-import { type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
+import { type Json, startRouteTestServer, uploadAs, userClient } from '../signed_test_requests.ts'
 
 describe('making a DIY role', () => {
   let server: StartedServer
@@ -22,14 +22,7 @@ describe('making a DIY role', () => {
   }
 
   /** Uploads a photo as `who` does and gives its storage path. */
-  async function upload(who = me): Promise<string> {
-    const grant = (await who.get('/api/upload/getUploadData', { upload_appkey: 'create_role', ext: 'jpg', is_https: '0' })).data as Json
-    const key = String(grant.path)
-    const headers = { authorization: `UpToken ${String(grant.args.token)}` }
-    await server.app.inject({ method: 'POST', url: `/upload/${key}/parts/0`, headers: { ...headers, 'content-type': 'application/octet-stream' }, payload: Buffer.from([0xff, 0xd8, 0xff]) })
-    await server.app.inject({ method: 'POST', url: `/upload/${key}/complete`, headers, payload: { parts: 1, size: 3 } })
-    return key
-  }
+  const upload = (who = me) => uploadAs(server, who, 'create_role', 'jpg', Buffer.from([0xff, 0xd8, 0xff]))
 
   const answers = (photo: string): Json => ({ initial_img_type: 1, initial_img: photo, role_name: '豆豆', gender: 2, voice_id: 21, character_id: 31, set_description: '', image_style_id: 41 })
   const detail = async (roleId: string) => (await me.get('/api/user_role/get_user_role_detail', { role_id: roleId })).data as Json

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
 import { EmulatorClock } from '../clock.ts'
-import { controlRequest, type Json, startRouteTestServer, userClient } from '../signed_test_requests.ts'
+import { controlRequest, type Json, startRouteTestServer, uploadAs, userClient } from '../signed_test_requests.ts'
 
 type Client = ReturnType<typeof userClient>
 
@@ -23,11 +23,7 @@ describe('the roles a child created, on a device', () => {
 
   /** Commits a role made from a photo the owner uploaded; gives its id. */
   async function commitRole(name: string): Promise<string> {
-    const grant = (await owner.get('/api/upload/getUploadData', { upload_appkey: 'create_role', ext: 'jpg', is_https: '0' })).data as Json
-    const key = String(grant.path)
-    const headers = { authorization: `UpToken ${String(grant.args.token)}` }
-    await server.app.inject({ method: 'POST', url: `/upload/${key}/parts/0`, headers: { ...headers, 'content-type': 'application/octet-stream' }, payload: Buffer.from([0xff, 0xd8, 0xff]) })
-    await server.app.inject({ method: 'POST', url: `/upload/${key}/complete`, headers, payload: { parts: 1, size: 3 } })
+    const key = await uploadAs(server, owner, 'create_role', 'jpg', Buffer.from([0xff, 0xd8, 0xff]))
     const commit = await owner.post('/api/user_role/commit_user_role_info', { initial_img_type: 1, initial_img: key, role_name: name, gender: 2, voice_id: 21, character_id: 31, set_description: '', image_style_id: 41 })
     expect(commit.code).toBe(0)
     return String(commit.data.role_id)

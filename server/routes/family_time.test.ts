@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StartedServer } from '../app.ts'
 import { EmulatorClock } from '../clock.ts'
-import { controlRequest, type Json, userClient } from '../signed_test_requests.ts'
+import { controlRequest, type Json, uploadAs, userClient } from '../signed_test_requests.ts'
 
 // 17:30 on 1 May by the world's clock is already 01:30 on 2 May in the families' zone (UTC+8), and
 // still the morning of 1 May in the zone this process is made to run in.
@@ -42,5 +42,13 @@ describe('the dates and ages the service works out, in the families\' time zone'
     expect((await controlRequest(server, 'POST', '/medals', { uid: '7802', medals: [{ id: 33, medal_name: '答题小能手' }] })).status).toBe(200)
     const popped = (await child.get('/api/medal/get_user_pop_medal_list', at)).data.list as Json[]
     expect(popped.map((medal) => medal.get_time)).toEqual(['2026-05-02 01:30'])
+  })
+
+  it('dates a painting saved now in the album by the families\' day', async () => {
+    const child = userClient(server, '7803')
+    const [drawing, painting] = [await uploadAs(server, child, 'painting', 'png', Buffer.from('PNG')), await uploadAs(server, child, 'painting', 'png', Buffer.from('PNG'))]
+    expect((await child.post('/api/painter/save_drawing_result', { ...at, user_image_url: drawing, ai_image_url: painting })).code).toBe(0)
+    const album = (await child.get('/api/painter/album_list', { ...at, page: 1 })).data.list as Json[]
+    expect(album.map((entry) => entry.create_date)).toEqual(['2026-05-02'])
   })
 })
