@@ -183,6 +183,16 @@ describe('RouteTool', () => {
       await RouteTool.launch(routeLink({ type: 0, path: '/role_phone', params: { roleId: '7' } }))
       await vi.waitFor(() => expect(calls).toEqual([['/role_phone', { roleId: '7' }]]))
       expect(opened()).toBe('/home')
+      // Spelled as the router also reads it, the link asks as well.
+      granted = false
+      await RouteTool.launch(routeLink({ type: 0, path: '/role_phone/' }))
+      await RouteTool.launch(routeLink({ type: 0, path: '/role_phone?roleId=8' }))
+      await vi.waitFor(() => expect(asked).toHaveLength(4))
+      expect(calls).toHaveLength(1)
+      granted = true
+      await RouteTool.launch(routeLink({ type: 0, path: '/role_phone/?roleId=8' }))
+      await vi.waitFor(() => expect(calls).toEqual([['/role_phone', { roleId: '7' }], ['/role_phone', { roleId: '8' }]]))
+      expect(opened()).toBe('/home')
     } finally {
       restore()
     }
@@ -190,8 +200,10 @@ describe('RouteTool', () => {
 
   it.each([
     ['/home', []],
+    ['/home/', []],
     ['/ai_list_page', ['ai']],
     ['/role_home', ['friend']],
+    ['/role_home/?from=banner', ['friend']],
     ['/story_tab_page', ['story']],
   ])('%s clears the stack to the home page and then switches to the tab %j', async (path, expected) => {
     await act(async () => void router.push('/album'))
@@ -205,6 +217,8 @@ describe('RouteTool', () => {
     expect(await RouteTool.launch(routeLink({ type: 0, path: '/my_device' }))).toBe(true)
     await vi.waitFor(() => expect(router.stack.map((entry) => entry.name)).toEqual(['/home']))
     await vi.waitFor(() => expect(fakes.deviceTab).toBe(1))
+    expect(await RouteTool.launch(routeLink({ type: 0, path: '/my_device/' }))).toBe(true)
+    await vi.waitFor(() => expect(fakes.deviceTab).toBe(2))
   })
 
   describe('a page of the parents\' side opened by a link', () => {

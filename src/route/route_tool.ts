@@ -4,6 +4,7 @@ import { UserController } from '../global/user_controller'
 import { clock } from '../platform/clock/clock'
 import { container } from '../platform/container/container'
 import { router } from '../platform/navigation/router'
+import { splitRouteName } from '../platform/navigation/route_types'
 import { AppUriUtil, parseLink } from './app_uri_util'
 import { JumpType } from './jump_type'
 import { loginInterceptParams } from '../middlewares/login_interception'
@@ -101,7 +102,11 @@ export class RouteTool {
       StoryLogger.printHook('----> 页面路由 | path 为空')
       return false
     }
-    switch (path) {
+    // The app's own pages are matched as the router reads a name (a trailing "/", a query), so a
+    // spelling cannot skip what opening them takes: the microphone, the home page's own stack.
+    const { path: bare, query } = splitRouteName(path)
+    const special = bare.length > 1 && bare.endsWith('/') ? bare.slice(0, -1) : bare
+    switch (special) {
       case '/home':
         RouteTool.gotoHomePage()
         break
@@ -115,7 +120,7 @@ export class RouteTool {
         RouteTool.gotoHomeStoryPage()
         break
       case '/role_phone':
-        void routeServices.toRolePhone(params.params)
+        void routeServices.toRolePhone(params.params ?? (Object.keys(query).length > 0 ? query : null))
         break
       case '/my_device':
         RouteTool.gotoHomeDevicePage()
