@@ -30,6 +30,11 @@ journey('a fresh start plays the guide with sound, offers skip only after five w
   // The sound has faded in over the first three seconds.
   expect(await video.evaluate((v) => (v as HTMLVideoElement).volume)).toBe(1)
 
+  // The video plays in real time, which the journey's clock does not hold. It is held still here
+  // while the screen is audited before the tap: on a loaded machine the audit could otherwise last
+  // until the guide reaches its end and moves on by itself. The guide does not listen for a pause,
+  // and the tap plays it again.
+  await video.evaluate((v) => (v as HTMLVideoElement).pause())
   await skip.click()
   await waitForRoute(page, '/privacy')
   const dialog = page.getByRole('dialog')
