@@ -7,7 +7,7 @@
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
 import type { JourneyTime } from './journey_time.ts'
-import { allSpoken, askWithReplyHeld, backOnline, chunkMs, holding, holdView, letGo, longStory, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
+import { allSpoken, askWithReplyHeld, backOnline, chunkMs, englishRoomWithCourseHeld, holdView, letGo, longStory, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
 import { roomBubble, setHost } from './role_room_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
 import { signInReturningChild } from './start_up_support.ts'
@@ -60,12 +60,7 @@ journey('a skill room\'s reply streaming when the connection drops arrives whole
 })
 
 journey('a course pushed into a room while the connection drops arrives whole', async ({ page, phone, emulator, time }) => {
-  const uid = await onHome(page, emulator)
-  await emulator.control('role/settings', { chunkDelayMs: chunkMs })
-  await emulator.control('im/hold', { userId: uid })
-  await openRoomFromHome(page, '英语老师', '/english_chat_room_page')
-  await time.pause()
-  await holding(emulator, uid, 4)
+  const uid = await englishRoomWithCourseHeld(page, emulator, time)
   await letGo(emulator, time, uid, 2)
   await rowsWith(page, '新课程来啦').waitFor({ state: 'visible' })
 

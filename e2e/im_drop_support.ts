@@ -6,6 +6,7 @@ import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
 import type { JourneyTime } from './journey_time.ts'
 import { enterRoleRoom, sayInRoom, setHost } from './role_room_support.ts'
+import { onHome, openRoomFromHome } from './skill_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 import { answerTemplateQuestions, spokenTexts } from './story_support.ts'
 import { timeouts } from './timeouts.ts'
@@ -25,6 +26,20 @@ export async function letGo(emulator: Emulator, time: JourneyTime, uid: string, 
   const sent = count ?? (await holdView(emulator, uid)).waiting
   await emulator.control('im/release', count === undefined ? { userId: uid } : { userId: uid, count })
   await time.advance(sent * chunkMs)
+}
+
+/**
+ * Signs in the returning child and opens the English room with its messages held and time paused,
+ * until the service holds the room's first course (four messages); gives the user's id.
+ */
+export async function englishRoomWithCourseHeld(page: Page, emulator: Emulator, time: JourneyTime): Promise<string> {
+  const uid = await onHome(page, emulator)
+  await emulator.control('role/settings', { chunkDelayMs: chunkMs })
+  await emulator.control('im/hold', { userId: uid })
+  await openRoomFromHome(page, '英语老师', '/english_chat_room_page')
+  await time.pause()
+  await holding(emulator, uid, 4)
+  return uid
 }
 
 /** Everything the app has read aloud so far, as one text. */

@@ -6,7 +6,7 @@
 // time and moves the page's and the emulator's clocks on by their waits.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { allSpoken, askWithReplyHeld, chunkMs, goHalfOpen, holding, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
+import { allSpoken, askWithReplyHeld, chunkMs, englishRoomWithCourseHeld, goHalfOpen, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
 import { roomBubble, setHost } from './role_room_support.ts'
 import { onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
 import { signInReturningChild } from './start_up_support.ts'
@@ -54,12 +54,7 @@ journey('a skill room\'s reply whose end is lost while the connection is half-op
 })
 
 journey('a course whose end is lost while the connection is half-open ends whole, with its button', async ({ page, phone, emulator, time }) => {
-  const uid = await onHome(page, emulator)
-  await emulator.control('role/settings', { chunkDelayMs: chunkMs })
-  await emulator.control('im/hold', { userId: uid })
-  await openRoomFromHome(page, '英语老师', '/english_chat_room_page')
-  await time.pause()
-  await holding(emulator, uid, 4)
+  const uid = await englishRoomWithCourseHeld(page, emulator, time)
   await letGo(emulator, time, uid, 2)
   const row = rowsWith(page, '新课程来啦')
   await row.waitFor({ state: 'visible' })

@@ -8,7 +8,7 @@
 // journeys of a plain drop.
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
-import { allSpoken, backOnline, chunkMs, goHalfOpen, holding, holdView, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
+import { allSpoken, backOnline, chunkMs, englishRoomWithCourseHeld, goHalfOpen, holding, holdView, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
 import type { JourneyTime } from './journey_time.ts'
 import { roomBubble, sayInRoom, setHost } from './role_room_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
@@ -139,12 +139,7 @@ journey('in the why room the run\'s first answer loses its start and a later one
 })
 
 journey('in the English room the run\'s first course loses its start and the next one its end on a half-open connection: both end whole, with their buttons', async ({ page, phone, emulator, time }) => {
-  const uid = await onHome(page, emulator)
-  await emulator.control('role/settings', { chunkDelayMs: chunkMs })
-  await emulator.control('im/hold', { userId: uid })
-  await openRoomFromHome(page, '英语老师', '/english_chat_room_page')
-  await time.pause()
-  await holding(emulator, uid, 4)
+  const uid = await englishRoomWithCourseHeld(page, emulator, time)
   await loseTheStart(emulator, time, uid, 2, (await holdView(emulator, uid)).waiting - 2)
   const first = await completeRow(page, '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
   expect(await first.getByTestId('chat-log-msg-text').textContent()).toBe('新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
