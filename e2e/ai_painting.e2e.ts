@@ -32,11 +32,8 @@ const paintedPixels = (board: Locator) =>
     return count
   })
 
-const today = () => {
-  const now = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
-}
+/** Today in the families' zone (China's time), as the service dates a saved painting: "2026-05-02". */
+const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 
 /** From home's "AI绘画" entry to a fresh board; gives the board screen. */
 async function openBoard(page: Page, emulator: Emulator): Promise<Locator> {

@@ -22,8 +22,9 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   const centre = page.getByRole('main', { name: '家长中心' })
   await expect.poll(() => centre.getByTestId('user-nick-name').innerText()).toBe('小满妈妈')
   // The child's age as the service words it (born 2019-05-01), never the birth date.
-  const today = new Date()
-  const age = today.getFullYear() - 2019 - (today.getMonth() + 1 < 5 ? 1 : 0)
+  // Counted by the families' day (China's time), as the service counts it.
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).split('-').map(Number) as [number, number]
+  const age = year - 2019 - (month < 5 ? 1 : 0)
   expect(await centre.getByTestId('user-age').innerText()).toBe(`${age}岁`)
   // The fixture's centre: a non-member's card, three benefits and "更多权益", the full report card and the entry rows.
   expect(await centre.getByTestId('vip-status').innerText()).toBe('去看看')

@@ -116,8 +116,8 @@ describe('the painting API against the emulator', () => {
     const second = (await alice.pictureAlbumList(2))!.data!.list!
     expect([first.length, second.length, (await alice.pictureAlbumList(3))!.data!.list!.length]).toEqual([6, 1, 0])
     expect(first[0]!.id).toBeGreaterThan(Number(second[0]!.id))
-    const today = new Date()
-    expect(first[0]!.createDate).toBe(`${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`)
+    // The service dates by the families' day (China's time), whatever zone this runs in.
+    expect(first[0]!.createDate).toBe(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()))
     expect(first[0]!.aiImageUrl).toMatch(/\/files\/painting_[0-9a-f]+\.png$/)
 
     await setUpNetworkTest({ consent: true, session: { uid: bobId, token: `token-${bobId}` } })
