@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { seriousViolations } from './accessibility_audit.ts'
 import { useJourney, type Emulator } from './harness.ts'
 import { payOpenSheetByWeChat } from './pay_support.ts'
 import { signInReturningChild } from './start_up_support.ts'
@@ -29,7 +30,18 @@ journey('an interaction limit from the emulator opens the dialog, a package is p
 
 journey('a page inside the in-app web page calls the bridge and gets its reply', async ({ page, phone, emulator }) => {
   await signedInAtHome(page, emulator)
+  // The service's page is held on its way: while it loads, the web page's progress bar says what it is.
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/emulator\/pages\/bridge/, async (route) => {
+    await released
+    await route.continue()
+  })
   await page.getByRole('button', { name: '打开桥接测试页' }).click()
+  await page.getByRole('progressbar', { name: '网页加载中' }).waitFor({ state: 'visible' })
+  expect(await seriousViolations(page)).toEqual([])
+  release()
+  await page.getByRole('progressbar').waitFor({ state: 'detached' })
   const frame = page.frameLocator('[data-testid="story-web-view"]')
   await frame.getByRole('button', { name: 'getStatusBarInfo' }).click()
   await expect.poll(async () => JSON.parse((await frame.getByTestId('bridge-reply').textContent()) || 'null')).toMatchObject({ code: 0, data: { titleHeight: 60 } })

@@ -123,7 +123,8 @@ export const StoryWebPageView = observer(function StoryWebPageView(): ReactEleme
       )}
       <div style={{ flex: 1, position: 'relative' }}>
         {logic.userAgent !== null && <WebFrame logic={logic} />}
-        {logic.progress < 1 && <div role="progressbar" style={{ position: 'absolute', top: 0, left: 0, height: 2, width: `${logic.progress * 100}%`, background: '#33AAFE' }} />}
+        {/* The frame reports only its load: the bar starts a tenth of the way, so a page on its way shows it is coming. */}
+        {logic.progress < 1 && <div role="progressbar" aria-label="网页加载中" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(logic.progress * 100)} style={{ position: 'absolute', top: 0, left: 0, height: 2, width: `${Math.max(logic.progress, 0.1) * 100}%`, background: '#33AAFE' }} />}
       </div>
     </div>
   )
