@@ -19,7 +19,22 @@ export async function answerByVoice(page: Page, text: string): Promise<void> {
   await setHost(page, 'asr.script', { partials: [text.slice(0, 1)], final: text })
   await page.getByRole('button', { name: '点击开始录音' }).click()
   await page.getByRole('button', { name: '完成录音' }).click()
-  await page.getByRole('log', { name: '对话' }).getByText(text, { exact: true }).waitFor({ state: 'visible' })
+  await page
+    .getByRole('log', { name: '对话' })
+    .getByText(text, { exact: true })
+    .waitFor({ state: 'visible' })
+    .catch(async (error: Error) => {
+      // Seen rarely on a loaded machine and never again alone: the host's speech calls tell where the answer stopped.
+      throw new Error(`${error.message}\nthe last speech calls between the app and the host:\n${await speechCalls(page)}`)
+    })
+}
+
+/** The last recognition and reading calls between the app and the web host, a line each. */
+async function speechCalls(page: Page): Promise<string> {
+  const calls = await page
+    .evaluate(() => (window as unknown as { __webHost: { calls: Array<HostCall & { reply?: unknown; error?: unknown }> } }).__webHost.calls.filter((call) => /Asr|Tts/.test(call.method)).slice(-30))
+    .catch(() => [])
+  return calls.map((call) => `${call.direction} ${call.method} ${JSON.stringify(call.args).slice(0, 160)} → ${JSON.stringify(call.error ?? call.reply ?? null)}`).join('\n')
 }
 
 /** From home's "森林大冒险" item, 小星 chosen to tell the story, up to the voice page. */
