@@ -158,7 +158,7 @@ export function noteScreenAudited(page: Page): Promise<void> {
  */
 export async function auditScreensAsReached(page: Page, time: JourneyTime, done: Set<string>, records: AuditRecord[]): Promise<ScreenAudits> {
   const findings: string[] = []
-  const auditIfDue = async (settle: boolean) => {
+  const auditIfDue = async (settle: boolean, tries = 1): Promise<void> => {
     // While the journey holds its time, a screen waits for its audit: the audit takes turns of the
     // page's timers, which would move the journey's time on under it (a countdown read to the second).
     if (page.isClosed() || (time.isPaused && !settle)) return
@@ -187,6 +187,13 @@ export async function auditScreensAsReached(page: Page, time: JourneyTime, done:
     // At the journey's end its time may still be held: it moves on only as far as the audit needs.
     const audit = () => seriousViolations(page, { asItIs: true })
     const lines = await (time.isPaused ? time.whileHeld(audit) : audit())
+    // A screen that changed while it was read (a dialog opening over it and fading in) was read
+    // half-way, pale: it is audited again once it stands, at a later action or at the journey's end.
+    const after = await page.evaluate(readTopScreen).catch(() => null)
+    if (after === null || after.key !== key || after.moving) {
+      if (settle && tries < 3) await auditIfDue(settle, tries + 1)
+      return
+    }
     done.add(key)
     records.push({ screen: key, ms: Math.round(performance.now() - started) })
     if (lines.length > 0) {
