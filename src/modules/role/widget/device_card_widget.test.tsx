@@ -7,6 +7,7 @@ import { CanGetVipConfData } from '../../device/model/can_get_vip_conf_data'
 import { DeviceRadio, HomeDeviceInfo } from '../../home/model/home_setting_model'
 import { openOfferDevice } from './device_card_vip_conf'
 import { DeviceCardWidget, type DeviceCardDeps } from './device_card_widget'
+import { contrastRatio } from '../../../test_support/contrast'
 import { settled } from '../../../test_support/until'
 
 afterEach(() => {
@@ -72,6 +73,15 @@ describe('the bound device card', () => {
     fireEvent.click(screen.getByText('小Z'))
     await act(() => settled())
     expect(done).toEqual(['device tab'])
+  })
+
+  it.each([
+    ['在线', true],
+    ['离线', false],
+  ])('says "%s" in words that stand out from their badge', (words, isOnline) => {
+    setUp({ isBindStatus: true, name: '小Z', isOnline })
+    const badge = screen.getByText(words)
+    expect(contrastRatio(badge.style.color, badge.style.backgroundColor)).toBeGreaterThanOrEqual(4.5)
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { AllOfficialStoryModel } from './all_official_story_model'
 import { AllStoryLogic } from './all_story_logic'
 import { ClassifyList } from './story_filter_panel'
+import { contrastRatio } from '../../../../test_support/contrast'
 
 const data = AllOfficialStoryModel.fromJson({
   age_tab: [{ type: '1', name: '0-3岁' }, { type: '2', name: '3-6岁' }],
@@ -63,16 +64,6 @@ describe('the filter panel', () => {
     }
   })
 
-  // WCAG's contrast ratio of two opaque colours written as rgb()/rgba().
-  const channels = (css: string) => (/rgba?\(([^)]+)\)/.exec(css)?.[1] ?? '').split(',').slice(0, 3).map(Number)
-  const luminance = (css: string) => {
-    const [r, g, b] = channels(css).map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4))
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
-  }
-  const contrast = (a: string, b: string) => {
-    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
-    return (hi! + 0.05) / (lo! + 0.05)
-  }
   const panelColour = 'rgb(255, 248, 232)'
 
   it.each([
@@ -85,10 +76,10 @@ describe('the filter panel', () => {
     const other = within(screen.getByRole('group', { name: group })).getByRole('button', { name: otherName })
     expect(chosen.getAttribute('aria-pressed')).toBe('true')
     // Filled, where the others are plain words on the panel: told apart by more than a hue.
-    expect(contrast(chosen.style.backgroundColor, panelColour)).toBeGreaterThanOrEqual(3)
-    expect(contrast(chosen.style.color, chosen.style.backgroundColor)).toBeGreaterThanOrEqual(4.5)
+    expect(contrastRatio(chosen.style.backgroundColor, panelColour)).toBeGreaterThanOrEqual(3)
+    expect(contrastRatio(chosen.style.color, chosen.style.backgroundColor)).toBeGreaterThanOrEqual(4.5)
     expect(other.style.backgroundColor).toBe('transparent')
-    expect(contrast(other.style.color, panelColour)).toBeGreaterThanOrEqual(4.5)
+    expect(contrastRatio(other.style.color, panelColour)).toBeGreaterThanOrEqual(4.5)
     // The same box either way, so choosing moves no other choice.
     expect([chosen.style.padding, chosen.style.height]).toEqual([other.style.padding, other.style.height])
   })
