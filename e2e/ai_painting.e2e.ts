@@ -10,6 +10,7 @@ import { screenSettled } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
 import { isWhite, screenPixels, type Rgb } from './screen_support.ts'
 import { waitForPageIn, waitForRoute } from './start_up_support.ts'
+import { familyDateText } from '../server/routes/family_time.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
@@ -33,7 +34,7 @@ const paintedPixels = (board: Locator) =>
   })
 
 /** Today in the families' zone (China's time), as the service dates a saved painting: "2026-05-02". */
-const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+const today = () => familyDateText(Date.now())
 
 /** From home's "AI绘画" entry to a fresh board; gives the board screen. */
 async function openBoard(page: Page, emulator: Emulator): Promise<Locator> {

@@ -9,6 +9,7 @@ import { devLoginCode } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { openParentsCentre } from './parent_support.ts'
 import { waitForRoute } from './start_up_support.ts'
+import { familyTimeOf } from '../server/routes/family_time.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
 
@@ -23,8 +24,8 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   await expect.poll(() => centre.getByTestId('user-nick-name').innerText()).toBe('小满妈妈')
   // The child's age as the service words it (born 2019-05-01), never the birth date.
   // Counted by the families' day (China's time), as the service counts it.
-  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).split('-').map(Number) as [number, number]
-  const age = year - 2019 - (month < 5 ? 1 : 0)
+  const today = familyTimeOf(Date.now())
+  const age = today.year - 2019 - (today.month < 5 ? 1 : 0)
   expect(await centre.getByTestId('user-age').innerText()).toBe(`${age}岁`)
   // The fixture's centre: a non-member's card, three benefits and "更多权益", the full report card and the entry rows.
   expect(await centre.getByTestId('vip-status').innerText()).toBe('去看看')

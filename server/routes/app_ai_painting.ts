@@ -6,7 +6,7 @@ import { deflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { familyMinuteText } from './family_time.ts'
+import { familyDateText } from './family_time.ts'
 import { fileAddress, objectStoreOf } from './object_store.ts'
 import { pointsCost, pointsOf, pointsShortOffer, spendPoints } from './points.ts'
 
@@ -57,8 +57,6 @@ export function painterScript(ctx: EmulatorContext): PainterScript {
 
 const cannotPay = (ctx: EmulatorContext, uid: string) => pointsOf(ctx, uid).balance < pointsCost.painting
 
-/** The saving day in the families' zone, "2026-05-02". */
-const dateText = (at: Date) => familyMinuteText(at.getTime()).slice(0, 10)
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -188,7 +186,7 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
         const own = painterScript(ctx).albums.filter((entry) => entry.uid === user!.id)
         const list = own.slice((page - 1) * albumPageSize, page * albumPageSize).map((entry) => ({
           id: entry.id,
-          create_date: dateText(entry.createdAt),
+          create_date: familyDateText(entry.createdAt.getTime()),
           create_time: Math.floor(entry.createdAt.getTime() / 1000),
           user_image_url: fileAddress(request, entry.userKey),
           ai_image_url: fileAddress(request, entry.aiKey),

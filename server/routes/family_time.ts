@@ -21,6 +21,12 @@ export function familyTimeOf(ms: number): FamilyTime {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
+/** "2026-12-27", the families' day of a moment, the way the service writes a date. */
+export function familyDateText(ms: number): string {
+  const at = familyTimeOf(ms)
+  return `${at.year}-${two(at.month)}-${two(at.day)}`
+}
+
 /** "2026-12-27 09:30", the way the service writes a moment. */
 export function familyMinuteText(ms: number): string {
   const at = familyTimeOf(ms)

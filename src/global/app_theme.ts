@@ -17,6 +17,8 @@ export const appTheme = {
   dangerStrongShadow: 0xff9b1515,
   /** Secondary text (hints, disabled labels, grey buttons), legible on white and on the page background. */
   secondaryText: 0xff687082,
+  /** Secondary text on light greys and tints (a badge, a tinted card), where the plain secondary grey reads too faint. */
+  secondaryInk: 0xff5f6777,
   primarySwatch: {
     50: 0xffebf7ff,
     100: 0xffd6eeff,

@@ -4,7 +4,6 @@ import { UserController } from '../global/user_controller'
 import { clock } from '../platform/clock/clock'
 import { container } from '../platform/container/container'
 import { router } from '../platform/navigation/router'
-import { splitRouteName } from '../platform/navigation/route_types'
 import { AppUriUtil, parseLink } from './app_uri_util'
 import { JumpType } from './jump_type'
 import { loginInterceptParams } from '../middlewares/login_interception'
@@ -102,11 +101,11 @@ export class RouteTool {
       StoryLogger.printHook('----> 页面路由 | path 为空')
       return false
     }
-    // The app's own pages are matched as the router reads a name (a trailing "/", a query), so a
-    // spelling cannot skip what opening them takes: the microphone, the home page's own stack.
-    const { path: bare, query } = splitRouteName(path)
-    const special = bare.length > 1 && bare.endsWith('/') ? bare.slice(0, -1) : bare
-    switch (special) {
+    // The app's own pages are matched by the route the router reads the name as (a trailing "/", a
+    // query), so a spelling cannot skip what opening them takes: the microphone, home's own stack.
+    // "/my_device" is no route of its own: only its trailing "/" is read the router's way.
+    const { route, path: bare, parameters: query } = router.resolve(path)
+    switch (route?.name ?? bare.replace(/(.)\/$/, '$1')) {
       case '/home':
         RouteTool.gotoHomePage()
         break

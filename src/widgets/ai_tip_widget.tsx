@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { AppInitController } from '../global/app_init_controller'
 import { container } from '../platform/container/container'
 import { argb, sp } from '../platform/ui/units'
+import { appTheme } from '../global/app_theme'
 
 export const defaultAiTip = '本内容由AI生成'
 
@@ -12,7 +13,7 @@ export function aiTipText(): string {
 }
 
 /** The notice's grey: legible on white and on the rooms' pale tints. */
-const tipGrey = 0xff5f6777
+const tipGrey = appTheme.secondaryInk
 
 /** The one-line notice that content is AI-generated; `light` for dark backgrounds. */
 export const AITipWidget = Object.assign(

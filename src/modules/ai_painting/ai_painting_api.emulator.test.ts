@@ -9,6 +9,7 @@ import { ResultDio } from '../../network/core/result_dio'
 import { AiPaintingApi } from './ai_painting_api'
 import { AiPaintingConfig, ImageToImageApiResult } from './model/api_models'
 import { emulatorUrl, startTestEmulator } from '../../network/core/emulator_test_support'
+import { familyDateText } from '../../../server/routes/family_time.ts'
 
 let app: FastifyInstance
 let next = 0
@@ -117,7 +118,7 @@ describe('the painting API against the emulator', () => {
     expect([first.length, second.length, (await alice.pictureAlbumList(3))!.data!.list!.length]).toEqual([6, 1, 0])
     expect(first[0]!.id).toBeGreaterThan(Number(second[0]!.id))
     // The service dates by the families' day (China's time), whatever zone this runs in.
-    expect(first[0]!.createDate).toBe(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()))
+    expect(first[0]!.createDate).toBe(familyDateText(Date.now()))
     expect(first[0]!.aiImageUrl).toMatch(/\/files\/painting_[0-9a-f]+\.png$/)
 
     await setUpNetworkTest({ consent: true, session: { uid: bobId, token: `token-${bobId}` } })

@@ -24,9 +24,9 @@ const lastRequest = () => app.emulator.requests.list().at(-1)!
 /** Whole years from a birthday to today: the service words the birthday as the child's age. */
 function yearsSince(year: number, month: number, day: number): number {
   // The service counts ages by the families' day (China's time), whatever zone this runs in.
-  const [thisYear, thisMonth, today] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).split('-').map(Number) as [number, number, number]
-  const before = thisMonth < month || (thisMonth === month && today < day)
-  return thisYear - year - (before ? 1 : 0)
+  const now = familyTimeOf(Date.now())
+  const before = now.month < month || (now.month === month && now.day < day)
+  return now.year - year - (before ? 1 : 0)
 }
 
 /** A user the emulator has never seen: a new phone number with an empty profile. */

@@ -9,6 +9,7 @@ import { StoryButton } from '../../../widgets/story_button'
 import { useDialogContext } from '../../../widgets/story_dialog'
 import { closeStyle, sheetStyle, titleRowStyle, titleStyle } from './device_blue_tooth_scan_sheet'
 import { buttonTextStyle, deviceFailedRed } from './device_notice_dialogs'
+import { appTheme } from '../../../global/app_theme'
 
 /** What the connect sheet lets the user change: name and password, the password only, or nothing (a saved network). */
 export enum DeviceWifiConnectStyle {
@@ -135,6 +136,6 @@ const inputStyle = (readOnly: boolean): CSSProperties => ({
   background: argb(0xfff5f7fb),
   textAlign: 'center',
   fontSize: sp(15),
-  color: readOnly ? argb(0xff5f6777) : argb(0xff111f37),
+  color: readOnly ? argb(appTheme.secondaryInk) : argb(0xff111f37),
   outline: 'none',
 })

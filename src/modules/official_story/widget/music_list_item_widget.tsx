@@ -1,6 +1,7 @@
 import { argb, h, r, sp, w } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
 import type { OfficialStoryInfo } from '../model/official_story_info'
+import { appTheme } from '../../../global/app_theme'
 
 const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 } as const
 
@@ -16,7 +17,7 @@ export function MusicListItemWidget({ index, playing, item, onTap, showRecent }:
       onClick={onTap}
       style={{ display: 'flex', width: '100%', alignItems: 'flex-start', padding: `${h(14)} 0 0`, border: 'none', background: '#fff', cursor: 'pointer', textAlign: 'start' }}
     >
-      <span style={{ fontSize: sp(16), color: argb(0xff5f6777), width: w(20), flexShrink: 0 }}>{index + 1}</span>
+      <span style={{ fontSize: sp(16), color: argb(appTheme.secondaryInk), width: w(20), flexShrink: 0 }}>{index + 1}</span>
       <span style={{ width: w(20), flexShrink: 0 }} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ display: 'flex', alignItems: 'center' }}>
@@ -38,7 +39,7 @@ export function MusicListItemWidget({ index, playing, item, onTap, showRecent }:
           </span>
         </span>
         <span style={{ height: h(8) }} />
-        <span style={{ display: 'flex', alignItems: 'center', fontSize: sp(11), color: argb(0xff5f6777), gap: w(4) }}>
+        <span style={{ display: 'flex', alignItems: 'center', fontSize: sp(11), color: argb(appTheme.secondaryInk), gap: w(4) }}>
           {AIImage.image('story_ic_play_triangle_gray', { width: w(8), height: w(10) })}
           <span data-testid="music-list-item-plays">{item.playNum ?? '0'}</span>
           <span style={{ width: w(12) }} />

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react'
 import { argb, sp, w } from '../../../platform/ui/units'
 import { AssetImage, NetworkImage } from '../../../utils/ai_image'
 import { assetPath } from '../../../utils/app_asset'
+import { appTheme } from '../../../global/app_theme'
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
 
@@ -68,7 +69,7 @@ export function RolesListItemWidget({ model }: { model: StoryRoleCardModel }) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', background: '#fff', borderRadius: w(16), boxShadow: `0 4px 8px ${argb(0x1f4fa3ff)}`, padding: w(8) }}>
       <NetworkImage url={model.roleAvatar ?? null} width="100%" fit="contain" />
       <span style={{ ...oneLine, maxWidth: '100%', fontSize: sp(16), color: argb(0xff111f37) }}>{model.roleName ?? ''}</span>
-      {count >= 1 && <span style={{ fontSize: sp(12), color: argb(0xff5f6777) }}>{`共${count}集`}</span>}
+      {count >= 1 && <span style={{ fontSize: sp(12), color: argb(appTheme.secondaryInk) }}>{`共${count}集`}</span>}
     </div>
   )
 }

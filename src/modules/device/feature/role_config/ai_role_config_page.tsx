@@ -12,12 +12,13 @@ import { AiRoleConfigPageController } from './ai_role_config_logic'
 import { AiRoleConfigPage as aiRoleConfigParams } from './ai_role_config_params'
 import { CharacterItemCard, openRoleDetail, type CharacterAction } from './character_item_card'
 import { showDeviceRemoveDialog } from './device_role_dialogs'
+import { appTheme } from '../../../../global/app_theme'
 
 const ink = argb(0xff111f37)
 const grey = argb(0xff6b7280)
 const blue = argb(0xff1a5fd6)
 /** An unselected tab's words: the grey deep enough on the tabs' own grey. */
-const tabGrey = argb(0xff5f6777)
+const tabGrey = argb(appTheme.secondaryInk)
 
 /** "/ai_role_config": the roles on one device and the roles that can still be added. */
 export const AiRoleConfigPage = Object.assign(

@@ -237,7 +237,7 @@ const AlbumHeaderWidget = observer(function AlbumHeaderWidget({ logic }: { logic
       {music && AIImage.image('common_list_ic_play', { width: w(24), height: w(24) })}
       {music && <span style={{ width: w(12) }} />}
       <span style={{ fontSize: sp(18), fontWeight: 700, fontFamily: round, color: argb(0xff111f37) }}>{music ? '播放全部' : '全部故事'}</span>
-      <span style={{ fontSize: sp(12), color: argb(0xff5f6777) }}>{music ? `（共${count}首）` : `（共${count}集）`}</span>
+      <span style={{ fontSize: sp(12), color: argb(appTheme.secondaryInk) }}>{music ? `（共${count}首）` : `（共${count}集）`}</span>
     </>
   )
   return (
@@ -349,3 +349,5 @@ const AlbumMember = observer(function AlbumMember({ logic }: { logic: AlbumLogic
 })
 
 
+
+import { appTheme } from '../../../../global/app_theme'

@@ -6,6 +6,7 @@ import { router } from '../../../../platform/navigation/router'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { MusicListItemWidget } from '../../widget/music_list_item_widget'
 import type { MusicPageLogic } from './music_page_logic'
+import { appTheme } from '../../../../global/app_theme'
 
 export const songSheetSlideMs = 250
 
@@ -49,7 +50,7 @@ const MusicSongDialog = observer(function MusicSongDialog({ logic }: { logic: Mu
         <div style={{ height: h(24), background: '#fff', borderRadius: `${h(24)} ${h(24)} 0 0`, flexShrink: 0 }} />
         <div style={{ background: '#fff', padding: `0 ${w(20)} ${h(4)}`, display: 'flex', alignItems: 'baseline', flexShrink: 0 }}>
           <span style={{ fontSize: sp(18), fontWeight: 700, fontFamily: 'FZLanTingYuanS, sans-serif', color: argb(0xff111f37) }}>播放列表</span>
-          <span data-testid="music-song-count" style={{ fontSize: sp(12), color: argb(0xff5f6777) }}>
+          <span data-testid="music-song-count" style={{ fontSize: sp(12), color: argb(appTheme.secondaryInk) }}>
             （共{logic.musicList.length}首）
           </span>
         </div>

@@ -18,6 +18,7 @@ import { kStoryTopWidgetCurveHeight, PhoneticTextWidget, StoryTopWidget } from '
 import { AlbumPageRoute } from '../../model/official_story_route_params'
 import type { OfficialCategoryAlbumInfo } from './official_story_model'
 import { OfficialStoryLogic } from './official_story_logic'
+import { appTheme } from '../../../../global/app_theme'
 
 /** "/official_story": a star role, its introduction read aloud, and its albums. */
 export const OfficialStoryPage = observer(function OfficialStoryPage() {
@@ -106,7 +107,7 @@ export function AlbumListItemWidget({ album, small, onTap }: { album: OfficialCa
       </span>
       <span style={{ display: 'flex', width: '100%', boxSizing: 'border-box', padding: `${w(8)} ${w(10)}`, alignItems: 'center', gap: w(8) }}>
         <span style={{ flex: 1, minWidth: 0, textAlign: small ? 'center' : 'start', fontSize: sp(15), color: argb(0xff111f37), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{album.name ?? ''}</span>
-        {!small && <span style={{ flex: 'none', fontSize: sp(12), color: argb(0xff5f6777) }}>{count}</span>}
+        {!small && <span style={{ flex: 'none', fontSize: sp(12), color: argb(appTheme.secondaryInk) }}>{count}</span>}
       </span>
     </button>
   )

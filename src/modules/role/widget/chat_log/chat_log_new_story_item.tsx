@@ -7,6 +7,7 @@ import { AIImage } from '../../../../utils/ai_image'
 import { CachedImage } from '../../../../widgets/cached_image'
 import { ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { ChatLogStoryRoutes } from './chat_log_story_routes'
+import { appTheme } from '../../../../global/app_theme'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -44,7 +45,7 @@ function AudioStoryRow({ supplement }: { supplement: ChatLogSupplement }) {
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, gap: h(4) }}>
         <span style={{ ...oneLine, maxWidth: '100%', fontSize: sp(15), color: argb(0xff111f37) }}>{name}</span>
-        <span data-testid="new-story-duration" style={{ fontSize: sp(12), color: argb(0xff5f6777) }}>
+        <span data-testid="new-story-duration" style={{ fontSize: sp(12), color: argb(appTheme.secondaryInk) }}>
           {storyDurationText(supplement.times)}
         </span>
       </div>

@@ -16,6 +16,7 @@ import type { AlbumListModel } from '../tab_page/model/album_list_model'
 import { AllStoryLogic } from './all_story_logic'
 import { AllStoryTabType, AllStoryTabWidget } from './all_story_tab_widget'
 import { ClassifyList } from './story_filter_panel'
+import { appTheme } from '../../../../global/app_theme'
 
 const designUnits = () => ({ w: screenMetrics.width / screenMetrics.designWidth, h: screenMetrics.height / screenMetrics.designHeight })
 
@@ -81,7 +82,7 @@ function AlbumNullWidget() {
     <div data-testid="all-story-null" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {AIImage.image('common_status_img_doubt', { width: w(157), height: w(159) })}
       <div style={{ height: w(19) }} />
-      <p style={{ margin: 0, fontSize: sp(14), color: argb(0xff5f6777) }}>暂时没有筛选结果</p>
+      <p style={{ margin: 0, fontSize: sp(14), color: argb(appTheme.secondaryInk) }}>暂时没有筛选结果</p>
     </div>
   )
 }

@@ -14,6 +14,7 @@ import { useWindowedGridRows } from '../../../../widgets/windowed_grid_rows'
 import { DataNullWidget, StoryButtonWithTitleWidget } from '../../widget/story_list_widgets'
 import type { RoleListModel, StoryListModel } from './mine_story_list_model'
 import { MineStoryLogic } from './mine_story_logic'
+import { appTheme } from '../../../../global/app_theme'
 
 const orange = argb(0xffb85600)
 
@@ -103,7 +104,7 @@ const StoryContentWidget = observer(function StoryContentWidget({ logic }: { log
       ) : (
         <div data-testid="mine-story-null" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {AIImage.image('common_status_img_doubt', { width: w(157), height: w(159) })}
-          <p style={{ margin: `${w(19)} 0 0`, fontSize: sp(14), color: argb(0xff5f6777) }}>暂时没有筛选结果</p>
+          <p style={{ margin: `${w(19)} 0 0`, fontSize: sp(14), color: argb(appTheme.secondaryInk) }}>暂时没有筛选结果</p>
         </div>
       )}
       <div style={{ height: h(25) }} />
@@ -123,7 +124,7 @@ const RoleChip = observer(function RoleChip({ role, logic }: { role: RoleListMod
       <span style={{ width: w(56), height: w(56), borderRadius: '50%', overflow: 'hidden', border: `2px solid ${selected ? orange : '#fff'}`, boxSizing: 'border-box', background: '#fff' }}>
         <NetworkImage url={role.roleAvatar} width="100%" height="100%" fit="cover" />
       </span>
-      <span style={{ fontSize: sp(13), color: selected ? orange : argb(0xff5f6777), whiteSpace: 'nowrap' }}>{role.roleName ?? ''}</span>
+      <span style={{ fontSize: sp(13), color: selected ? orange : argb(appTheme.secondaryInk), whiteSpace: 'nowrap' }}>{role.roleName ?? ''}</span>
     </button>
   )
 })

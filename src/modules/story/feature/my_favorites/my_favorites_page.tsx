@@ -13,13 +13,14 @@ import { AlbumPageRoute } from '../../../official_story/model/official_story_rou
 import { AllStoryTabType, AllStoryTabWidget } from '../all_story/all_story_tab_widget'
 import { StoryButtonWithTitleWidget } from '../../widget/story_list_widgets'
 import { MyFacoritesLogic } from './my_favorites_logic'
+import { appTheme } from '../../../../global/app_theme'
 
 /** The empty block of the favourites and history pages. */
 export function CatalogueDataNullWidget({ text }: { text: string }) {
   return (
     <div data-testid="catalogue-null" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(40) }}>
       {AIImage.image('common_status_img_null', { width: w(160), height: w(160) })}
-      <p style={{ margin: `${w(12)} 0 0`, fontSize: sp(14), color: argb(0xff5f6777) }}>{text}</p>
+      <p style={{ margin: `${w(12)} 0 0`, fontSize: sp(14), color: argb(appTheme.secondaryInk) }}>{text}</p>
     </div>
   )
 }

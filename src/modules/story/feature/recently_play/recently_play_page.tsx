@@ -9,6 +9,7 @@ import { AllStoryTabType } from '../all_story/all_story_tab_widget'
 import { CatalogueDataNullWidget, CatalogueListBody, CatalogueListFrame, openListAlbum } from '../my_favorites/my_favorites_page'
 import type { HistoryListModel } from './recently_play_list_model'
 import { RecentlyPlayLogic } from './recently_play_logic'
+import { appTheme } from '../../../../global/app_theme'
 
 /** "/recently_play_page": the albums played lately, each with the story played last. */
 export const RecentlyPlayPage = observer(function RecentlyPlayPage() {
@@ -58,7 +59,7 @@ function StoryHistoryListItem({ entry }: { entry: HistoryListModel }) {
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
         <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(0xff111f37), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry.albumName ?? ''}</span>
-        <span style={{ fontSize: sp(12), color: argb(0xff5f6777), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`上次播放: ${entry.storyName ?? ''}`}</span>
+        <span style={{ fontSize: sp(12), color: argb(appTheme.secondaryInk), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`上次播放: ${entry.storyName ?? ''}`}</span>
       </span>
     </button>
   )
