@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { ChatMsgManager } from '../../../../business/chat/chat_msg_manager'
-import type { ChatLog } from '../../../../business/models/chat_log'
 import { ChatLogSupplement } from '../../../../business/models/chat_log_supplement'
+import { MsgStatus, type ChatLog } from '../../../../business/models/chat_log'
 import type { PushChatMsg } from '../../../../business/models/push_chat_msg'
 import { Debouncer } from '../../../../utils/debouncer'
 import type { RoleInfo } from '../../../role/model/role_info'
@@ -45,7 +45,10 @@ export class RoleChatBubbleLogic {
       showMessage: action,
       takeAutoRead: action,
     })
-    this.manager = deps.createMsgManager((msg) => this.shown !== null && (msg.logSupplement?.flag ?? null) === this.shown.flag)
+    this.manager = deps.createMsgManager((msg) => {
+      const flag = msg.logSupplement?.flag ?? null
+      return flag !== null && flag !== '' && flag === this.followedFlag()
+    })
     // A timed-out placeholder also ends here, its text already the timeout tip.
     this.manager.onPushChatLogEnd = (log) => this.onReplyEnd(log)
   }
@@ -77,6 +80,16 @@ export class RoleChatBubbleLogic {
     this.manager.dispose()
   }
 
+  /**
+   * The flag whose chunks are this bubble's: the shown message's, or, while it is asked for, the
+   * one the role list gave the role, so that a message the service starts writing before it
+   * answers keeps its first chunks.
+   */
+  private followedFlag(): string | null {
+    if (this.shown !== null) return this.shown.flag ?? null
+    return this.role.flag ?? null
+  }
+
   private fetchRoleRecentMessage(): void {
     this.showMessage(null)
     // Whatever the previous role still awaited is no longer this bubble's.
@@ -97,6 +110,13 @@ export class RoleChatBubbleLogic {
     this.showMessage(data)
     if ((data.message ?? '') !== '') {
       RoleMsgFlagUtil.removeRoleMsgFlag(role.id)
+      return
+    }
+    // Its chunks may have come while the answer was on its way.
+    const early = this.manager.chatLogs.find((log) => (log.logSupplement?.flag ?? null) === data.flag)
+    if (early !== undefined) {
+      early.timeOutTips = greetingOf(role)
+      if (early.msgStatus === MsgStatus.success && !early.isSynthesizing) this.onReplyEnd(early)
       return
     }
     this.manager.addLoadingAgentHoldChatLog({

@@ -88,7 +88,7 @@ function show(roles: readonly RoleInfo[], reportEvent: ReportEvent | null = card
     </RolesCardDepsContext.Provider>
   )
   const rendered = render(view(roles))
-  return { rerender: (list: readonly RoleInfo[]) => rendered.rerender(view(list)) }
+  return { rerender: (list: readonly RoleInfo[]) => rendered.rerender(view(list)), unmount: rendered.unmount }
 }
 
 /** One chunk from the service, with a supplement. */
@@ -240,6 +240,29 @@ describe('the bubble', () => {
     expect(bubbleText()).toBe('今天我们去看星星吧')
     await pass(100)
     expect(spoken()).toEqual(['今天我们去看星星吧'])
+  })
+
+  it('keeps the chunks a message sent before the answer came, whether it is still streaming or already ended', async () => {
+    for (const endsEarly of [false, true]) {
+      let release!: (answer: Answer) => void
+      answers.set('31', () => new Promise<Answer>((resolve) => (release = resolve)))
+      const { unmount } = show([star, made])
+      await pass(600)
+      tap('豆豆')
+      await pass(600)
+      await push(`e${String(endsEarly)}`, '我给你准备了', { flag: 'f-made' }, false)
+      if (endsEarly) await push(`e${String(endsEarly)}`, '一个新故事哦', { flag: 'f-made' })
+      release(new ResultModel({ code: 0, data: new RoleRecentMessage('', 'f-made') }))
+      await pass()
+      if (!endsEarly) {
+        expect(isLoading()).toBe(true)
+        await push(`e${String(endsEarly)}`, '一个新故事哦', { flag: 'f-made' })
+      }
+      expect(bubbleText()).toBe('我给你准备了一个新故事哦')
+      await pass(2100)
+      expect(bubbleText()).toBe('我给你准备了一个新故事哦')
+      unmount()
+    }
   })
 
   it('shows the greeting when the awaited message never comes', async () => {
