@@ -44,15 +44,25 @@ journey('the roles card shows the latest message, reads a picked role\'s aloud, 
   await expect.poll(() => spokenTexts(page)).toEqual(['你好呀，我是团团，今天想和我聊什么呢？'])
   await checkMainRoadScreen(page, 'roles_card')
 
-  // 小星 starts a new message; picked at once, its bubble waits for it (time stands still until
-  // the journey lets the service write, however slow the machine).
+  // 小星 starts a new message; picked at once, its bubble waits for it. The service answers the
+  // card's ask (held back on its clock) between the message's two halves, so the first half comes
+  // before the answer. Time stands still between the steps, however slow the machine.
   await time.pause()
-  await emulator.control('role/message', { uid, roleId: firstRoleId, text: '我给你准备了一个新故事哦', delayMs: 3000 })
+  await emulator.control('role/settings', { chunkDelayMs: 3_000 })
+  await emulator.control('faults', { path: '/api/user/get_user_role_msg', latencyMs: 2_000, times: 1 })
+  await emulator.control('role/message', { uid, roleId: firstRoleId, text: '我给你准备了一个新故事哦', delayMs: 1_000 })
   await page.getByRole('button', { name: '小星' }).click()
   await page.getByTestId('roles-card-loading').waitFor({ state: 'visible' })
-  await time.advance(3_000)
-  await time.resume()
+  await time.advance(600)
+  await expect.poll(async () => (await asked()).length).toBe(3)
+  await time.advance(1_000)
   await page.getByRole('button', { name: '小星' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor()
+  await time.advance(1_000)
+  await expect.poll(async () => (await emulator.control<{ requests: Array<{ path: string; status?: number }> }>('requests')).requests.filter((r) => r.path === '/api/user/get_user_role_msg').at(-1)?.status).toBe(200)
+  await expect.poll(() => page.getByTestId('roles-card-loading').isVisible()).toBe(true)
+  await time.advance(1_500)
+  await time.resume()
+  await emulator.control('role/settings', { chunkDelayMs: null })
   await expect.poll(() => message.textContent()).toBe('我给你准备了一个新故事哦')
   await expect.poll(() => spokenTexts(page)).toContain('我给你准备了一个新故事哦')
   // Each role's first message with text used its cached flag up.
