@@ -1,6 +1,7 @@
 // A parent passes the parental check from home into the parents' centre, and later into the
 // device tab. Home stays covered from the check to the page behind it: its AI tab does not count
-// as shown again in between and fetches nothing while that page opens; back on home it refreshes.
+// as shown again in between and fetches nothing while that page opens (once its own start-up pass
+// is over); back on home it refreshes.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { backToHome, devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
@@ -16,6 +17,11 @@ const medalsPath = '/api/medal/get_user_pop_medal_list'
 journey("home's AI tab stays covered from the parental check to the page behind it, and refreshes once home shows again", async ({ page, emulator }) => {
   await startSignedIn(page, emulator)
   await waitForHomeContent(page)
+  // Home's start-up pass asks for new medals last, however late on a slow machine: only what
+  // comes after it counts.
+  await expect
+    .poll(async () => (await emulator.control<{ requests: Array<{ path: string; status: number | null }> }>('requests')).requests.some((r) => r.path === medalsPath && r.status !== null), { timeout: timeouts.state })
+    .toBe(true)
   const asked: string[] = []
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname
