@@ -33,6 +33,13 @@ journey('a small usage limit shows the time-up overlay, which the parental check
   // says, so a slow machine neither adds seconds to the count nor ends the shake early.
   await expect.poll(async () => (await counter(page))?.isCounting).toBe(true)
   await time.pause()
+  // The count starts again at the phone's midnight: a journey that would run past it lets the day
+  // turn first, so that the minute it counts is one day's.
+  const toMidnight = await page.evaluate(() => {
+    const now = new Date()
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime()
+  })
+  if (toMidnight < (limit + 30) * 1000) await time.advance(toMidnight + 1000)
   const counted = (await counter(page))!.duration
   expect(counted).toBeLessThan(limit)
 
