@@ -34,6 +34,11 @@ export interface BenchContext {
   testDistDir: string
   /** A fresh phone on a shared emulator serving the test-mode build. */
   newTestPhone(): Promise<Phone>
+  /**
+   * The CPU slowdown that brings this machine to the target phone's speed (measured before the first
+   * figure); the figures that slow the page's CPU use it. 1 on a machine slower than the target.
+   */
+  cpuRate: number
 }
 
 /** What a file in bench/figures/ exports as its default. */

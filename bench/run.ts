@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { distDir as builtDir, launchChromium, newPhone, repoRoot, startEmulator, type Emulator } from '../e2e/harness.ts'
 import { benchFailures, benchReport, formatValue, verdict, type FigureOutcome } from '../scripts/bench_report.ts'
+import { calibrationMeasurements, measureCalibration } from './cpu_calibration.ts'
 import type { BenchContext, Figure } from './figure.ts'
 import { startTestEmulator, testDistDir } from './test_build.ts'
 
@@ -28,6 +29,7 @@ let emulator: Promise<Emulator> | undefined
 let testEmulator: Promise<Emulator> | undefined
 let browser: Promise<Browser> | undefined
 const ctx: BenchContext = {
+  cpuRate: 1,
   repoRoot,
   distDir,
   emulator: () => (emulator ??= startEmulator({ staticDir: distDir })),
@@ -39,6 +41,15 @@ const ctx: BenchContext = {
 
 const outcomes: FigureOutcome[] = []
 try {
+  // The page's speed on this machine, before any figure: the slowed figures run at the target's.
+  const calibrationName = 'CPU calibration'
+  process.stdout.write(`${calibrationName}: `)
+  const calibration = await measureCalibration(await ctx.browser(), (await ctx.emulator()).url)
+  ctx.cpuRate = calibration.rate ?? 1
+  const calibrationRows = calibrationMeasurements(calibration)
+  outcomes.push({ name: calibrationName, measurements: calibrationRows, details: { ...calibration } })
+  console.log(calibrationRows.map((m) => `${m.label} ${formatValue(m.value, m.unit)} ${verdict(m)}`.trim()).join('; '))
+  if (calibration.rate === null) console.log('  this machine is slower than the target phone: the figures run at full speed and the bench fails')
   for (const file of figureFiles) {
     const figure = (await import(pathToFileURL(join(figuresDir, file)).href)).default as Figure
     const name = figure?.name ?? file

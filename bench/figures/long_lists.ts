@@ -7,7 +7,6 @@ import { benchRoleId, quantile, round2 } from '../role_room_support.ts'
 import { backToHome, screenRoads, timeRoad, withRoadSession, type ScreenRoad } from '../screen_roads.ts'
 import { scrollFramesSource, type ScrollFrames } from '../scroll_frames.ts'
 
-const cpuSlowdown = 4
 const openLimitMs = 500
 const frameLimitMs = 16
 const memoryLimitRatio = 2
@@ -67,9 +66,9 @@ async function scrollP95(page: Page, selector: string, sign: number): Promise<{ 
   return { p95: round2(quantile(work, 0.95)), frames: work.length, range: result.range }
 }
 
-async function timeOpen(page: Page, cdp: CDPSession, road: ScreenRoad): Promise<number> {
+async function timeOpen(page: Page, cdp: CDPSession, road: ScreenRoad, cpuRate: number): Promise<number> {
   await road.prepare(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
   try {
     return round2(await timeRoad(page, road))
   } finally {
@@ -89,18 +88,18 @@ async function seedRoom(emulator: Emulator, uid: string, count: number): Promise
  */
 export default {
   name: 'long lists: a 10,000-message room and 5,000 stories',
-  async run({ browser }) {
+  async run({ browser, cpuRate }) {
     return withRoadSession(await browser(), async ({ page, emulator, uid, cdp }) => {
       await page.evaluate(() => (window as unknown as { __webHost: { set(k: string, v: unknown): void } }).__webHost.set('tts.speakAloud', false))
 
       await seedRoom(emulator, uid, 1000)
-      const open1000 = await timeOpen(page, cdp, roomRoad)
+      const open1000 = await timeOpen(page, cdp, roomRoad, cpuRate)
       await loadWholeHistory(page, 1000)
       const heap1000 = await heapAfterGc(cdp)
       await roomRoad.leave(page)
 
       await seedRoom(emulator, uid, 10_000)
-      const open10000 = await timeOpen(page, cdp, roomRoad)
+      const open10000 = await timeOpen(page, cdp, roomRoad, cpuRate)
       await loadWholeHistory(page, 10_000)
       const heap10000 = await heapAfterGc(cdp)
       const roomScroll = await scrollP95(page, chatList, -1)
@@ -108,7 +107,7 @@ export default {
       await roomRoad.leave(page)
 
       await emulator.control('story/mine', { uid, count: 5000 })
-      const open5000 = await timeOpen(page, cdp, storyListRoad)
+      const open5000 = await timeOpen(page, cdp, storyListRoad, cpuRate)
       const stories = await sizeOf(page, 'main[aria-label="我创作的故事"] ul[aria-label="故事"]')
       if (stories !== 5000) throw new Error(`the story list holds ${stories} stories, not 5000`)
       const heap5000 = await heapAfterGc(cdp)
@@ -117,10 +116,10 @@ export default {
       await storyListRoad.leave(page)
 
       const measurements: Measurement[] = [
-        { label: `10,000-message room: tap → first content, CPU ${cpuSlowdown}x`, value: open10000, unit: 'ms', limit: openLimitMs },
+        { label: `10,000-message room: tap → first content, CPU ${cpuRate}x`, value: open10000, unit: 'ms', limit: openLimitMs },
         { label: `10,000-message room: p95 of ${roomScroll.frames} frames over ${roomScroll.range} px and back`, value: roomScroll.p95, unit: 'ms', limit: frameLimitMs },
         { label: '10,000-message room: heap against the 1,000-message room', value: round2(heap10000 / heap1000), unit: 'x', limit: memoryLimitRatio },
-        { label: `5,000 stories: tap → first content, CPU ${cpuSlowdown}x`, value: open5000, unit: 'ms', limit: openLimitMs },
+        { label: `5,000 stories: tap → first content, CPU ${cpuRate}x`, value: open5000, unit: 'ms', limit: openLimitMs },
         { label: `5,000 stories: p95 of ${storyScroll.frames} frames over ${storyScroll.range} px and back`, value: storyScroll.p95, unit: 'ms', limit: frameLimitMs },
         { label: '5,000 stories: heap against the 1,000-message room', value: round2(heap5000 / heap1000), unit: 'x', limit: memoryLimitRatio },
       ]

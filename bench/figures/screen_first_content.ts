@@ -5,7 +5,6 @@ import { quantile, round2 } from '../role_room_support.ts'
 import { screenRoads, timeRoad, withRoadSession } from '../screen_roads.ts'
 
 const runs = 5
-const cpuSlowdown = 4
 const limitMs = 300
 // BENCH_ROADS=room,user measures only the roads whose name holds one of those texts; each is still
 // its screen's first opening in the session, as in the full walk.
@@ -14,12 +13,13 @@ const roads = roadFilter === undefined || roadFilter.length === 0 ? screenRoads 
 
 /**
  * From the tap on each of the twelve screens' entries to its first content on screen, with the CPU
- * slowed down and the emulator answering at once. Each run is a fresh phone that opens every screen
- * once, so each sample is the screen's first opening in a session (its chunks fetched then).
+ * slowed to the target phone's speed and the emulator answering at once. Each run is a fresh phone
+ * that opens every screen once, so each sample is the screen's first opening in a session (its
+ * chunks fetched then).
  */
 export default {
   name: 'screens: tap → first content',
-  async run({ browser }) {
+  async run({ browser, cpuRate }) {
     const code = String(randomInt(100_000, 1_000_000))
     const emulator = await startTestEmulator({ devLoginCode: code })
     if (roads.length === 0) throw new Error(`no road matches BENCH_ROADS=${process.env.BENCH_ROADS}`)
@@ -31,7 +31,7 @@ export default {
           async ({ page, cdp }) => {
             for (const road of roads) {
               await road.prepare(page)
-              await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+              await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
               try {
                 samples.get(road.name)!.push(round2(await timeRoad(page, road)))
               } finally {
@@ -48,7 +48,7 @@ export default {
     }
     const measurements: Measurement[] = roads.map((road) => {
       const sorted = [...samples.get(road.name)!].sort((a, b) => a - b)
-      return { label: `${road.name}, median of ${runs}, CPU ${cpuSlowdown}x`, value: quantile(sorted, 0.5), unit: 'ms', limit: limitMs }
+      return { label: `${road.name}, median of ${runs}, CPU ${cpuRate}x`, value: quantile(sorted, 0.5), unit: 'ms', limit: limitMs }
     })
     return { measurements, details: { samplesMs: Object.fromEntries(samples) } }
   },
