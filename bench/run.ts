@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core'
 import { distDir as builtDir, launchChromium, newPhone, repoRoot, startEmulator, type Emulator } from '../e2e/harness.ts'
 import { benchFailures, benchReport, formatValue, verdict, type FigureOutcome } from '../scripts/bench_report.ts'
 import { calibrationMeasurements, measureCalibration } from './cpu_calibration.ts'
-import type { BenchContext, Figure } from './figure.ts'
+import type { BenchContext, Figure, Measurement } from './figure.ts'
 import { startTestEmulator, testDistDir } from './test_build.ts'
 
 // BENCH_DIST names another production build, to measure two builds side by side.
@@ -40,16 +40,27 @@ const ctx: BenchContext = {
 }
 
 const outcomes: FigureOutcome[] = []
+const measurementLine = (measurements: Measurement[]) => measurements.map((m) => `${m.label} ${formatValue(m.value, m.unit)} ${verdict(m)}`.trim()).join('; ')
+/** A figure (or the calibration) that could not be measured fails the bench. */
+function recordError(name: string, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error)
+  outcomes.push({ name, measurements: [], error: message.split('\n')[0]! })
+  console.log(`ERROR ${message}`)
+}
 try {
   // The page's speed on this machine, before any figure: the slowed figures run at the target's.
   const calibrationName = 'CPU calibration'
   process.stdout.write(`${calibrationName}: `)
-  const calibration = await measureCalibration(await ctx.browser(), (await ctx.emulator()).url)
-  ctx.cpuRate = calibration.rate ?? 1
-  const calibrationRows = calibrationMeasurements(calibration)
-  outcomes.push({ name: calibrationName, measurements: calibrationRows, details: { ...calibration } })
-  console.log(calibrationRows.map((m) => `${m.label} ${formatValue(m.value, m.unit)} ${verdict(m)}`.trim()).join('; '))
-  if (calibration.rate === null) console.log('  this machine is slower than the target phone: the figures run at full speed and the bench fails')
+  try {
+    const calibration = await measureCalibration(await ctx.browser(), (await ctx.emulator()).url)
+    ctx.cpuRate = calibration.rate ?? 1
+    const measurements = calibrationMeasurements(calibration)
+    outcomes.push({ name: calibrationName, measurements, details: { ...calibration } })
+    console.log(measurementLine(measurements))
+    if (calibration.rate === null) console.log('  this machine is slower than the target phone: the figures run at full speed and the bench fails')
+  } catch (error) {
+    recordError(calibrationName, error)
+  }
   for (const file of figureFiles) {
     const figure = (await import(pathToFileURL(join(figuresDir, file)).href)).default as Figure
     const name = figure?.name ?? file
@@ -58,11 +69,9 @@ try {
       if (typeof figure?.run !== 'function') throw new Error(`${file} has no default export { name, run(ctx) }`)
       const result = await figure.run(ctx)
       outcomes.push({ name, ...result })
-      console.log(result.measurements.map((m) => `${m.label} ${formatValue(m.value, m.unit)} ${verdict(m)}`.trim()).join('; '))
+      console.log(measurementLine(result.measurements))
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error)
-      outcomes.push({ name, measurements: [], error: message.split('\n')[0]! })
-      console.log(`ERROR ${message}`)
+      recordError(name, error)
     }
   }
 } finally {

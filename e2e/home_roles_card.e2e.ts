@@ -35,7 +35,7 @@ journey('the roles card shows the latest message, reads a picked role\'s aloud, 
   await openRolesCard(page)
   const message = page.getByTestId('roles-card-message')
   await expect.poll(() => message.textContent()).toBe('今天想听故事吗？')
-  const asked = async () => (await emulator.control<{ requests: Array<{ path: string; query?: Record<string, unknown> }> }>('requests')).requests.filter((r) => r.path === '/api/user/get_user_role_msg')
+  const asked = async () => (await emulator.control<{ requests: Array<{ path: string; query?: Record<string, unknown>; status: number | null }> }>('requests')).requests.filter((r) => r.path === '/api/user/get_user_role_msg')
   expect((await asked()).map((r) => r.query?.flag ?? null)).toEqual(['m-3'])
   expect(await spokenTexts(page)).toEqual([])
 
@@ -58,7 +58,7 @@ journey('the roles card shows the latest message, reads a picked role\'s aloud, 
   await time.advance(1_000)
   await page.getByRole('button', { name: '小星' }).locator('..').getByTestId('roles-card-badge').filter({ hasText: '1' }).waitFor()
   await time.advance(1_000)
-  await expect.poll(async () => (await emulator.control<{ requests: Array<{ path: string; status?: number }> }>('requests')).requests.filter((r) => r.path === '/api/user/get_user_role_msg').at(-1)?.status).toBe(200)
+  await expect.poll(async () => (await asked()).at(-1)?.status).toBe(200)
   await expect.poll(() => page.getByTestId('roles-card-loading').isVisible()).toBe(true)
   await time.advance(1_500)
   await time.resume()

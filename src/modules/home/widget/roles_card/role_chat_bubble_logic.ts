@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { ChatMsgManager } from '../../../../business/chat/chat_msg_manager'
-import { ChatLogSupplement } from '../../../../business/models/chat_log_supplement'
 import { MsgStatus, type ChatLog } from '../../../../business/models/chat_log'
+import { ChatLogSupplement } from '../../../../business/models/chat_log_supplement'
 import type { PushChatMsg } from '../../../../business/models/push_chat_msg'
 import { Debouncer } from '../../../../utils/debouncer'
 import type { RoleInfo } from '../../../role/model/role_info'
@@ -46,8 +46,8 @@ export class RoleChatBubbleLogic {
       takeAutoRead: action,
     })
     this.manager = deps.createMsgManager((msg) => {
-      const flag = msg.logSupplement?.flag ?? null
-      return flag !== null && flag !== '' && flag === this.followedFlag()
+      const followed = this.followedFlag()
+      return followed !== null && followed !== '' && msg.logSupplement?.flag === followed
     })
     // A timed-out placeholder also ends here, its text already the timeout tip.
     this.manager.onPushChatLogEnd = (log) => this.onReplyEnd(log)
@@ -116,6 +116,7 @@ export class RoleChatBubbleLogic {
     const early = this.manager.chatLogs.find((log) => (log.logSupplement?.flag ?? null) === data.flag)
     if (early !== undefined) {
       early.timeOutTips = greetingOf(role)
+      // Ended already: its end came while nothing was shown.
       if (early.msgStatus === MsgStatus.success && !early.isSynthesizing) this.onReplyEnd(early)
       return
     }

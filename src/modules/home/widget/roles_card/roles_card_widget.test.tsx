@@ -88,7 +88,7 @@ function show(roles: readonly RoleInfo[], reportEvent: ReportEvent | null = card
     </RolesCardDepsContext.Provider>
   )
   const rendered = render(view(roles))
-  return { rerender: (list: readonly RoleInfo[]) => rendered.rerender(view(list)), unmount: rendered.unmount }
+  return { rerender: (list: readonly RoleInfo[]) => rendered.rerender(view(list)) }
 }
 
 /** One chunk from the service, with a supplement. */
@@ -242,27 +242,27 @@ describe('the bubble', () => {
     expect(spoken()).toEqual(['今天我们去看星星吧'])
   })
 
-  it('keeps the chunks a message sent before the answer came, whether it is still streaming or already ended', async () => {
-    for (const endsEarly of [false, true]) {
-      let release!: (answer: Answer) => void
-      answers.set('31', () => new Promise<Answer>((resolve) => (release = resolve)))
-      const { unmount } = show([star, made])
-      await pass(600)
-      tap('豆豆')
-      await pass(600)
-      await push(`e${String(endsEarly)}`, '我给你准备了', { flag: 'f-made' }, false)
-      if (endsEarly) await push(`e${String(endsEarly)}`, '一个新故事哦', { flag: 'f-made' })
-      release(new ResultModel({ code: 0, data: new RoleRecentMessage('', 'f-made') }))
-      await pass()
-      if (!endsEarly) {
-        expect(isLoading()).toBe(true)
-        await push(`e${String(endsEarly)}`, '一个新故事哦', { flag: 'f-made' })
-      }
-      expect(bubbleText()).toBe('我给你准备了一个新故事哦')
-      await pass(2100)
-      expect(bubbleText()).toBe('我给你准备了一个新故事哦')
-      unmount()
+  it.each([
+    { case: 'still streaming', endsEarly: false },
+    { case: 'already ended', endsEarly: true },
+  ])('keeps the chunks a message sent before the answer came ($case)', async ({ endsEarly }) => {
+    let release!: (answer: Answer) => void
+    answers.set('31', () => new Promise<Answer>((resolve) => (release = resolve)))
+    show([star, made])
+    await pass(600)
+    tap('豆豆')
+    await pass(600)
+    await push('e1', '我给你准备了', { flag: 'f-made' }, false)
+    if (endsEarly) await push('e1', '一个新故事哦', { flag: 'f-made' })
+    release(new ResultModel({ code: 0, data: new RoleRecentMessage('', 'f-made') }))
+    await pass()
+    if (!endsEarly) {
+      expect(isLoading()).toBe(true)
+      await push('e1', '一个新故事哦', { flag: 'f-made' })
     }
+    expect(bubbleText()).toBe('我给你准备了一个新故事哦')
+    await pass(2100)
+    expect(bubbleText()).toBe('我给你准备了一个新故事哦')
   })
 
   it('shows the greeting when the awaited message never comes', async () => {
