@@ -40,9 +40,34 @@ export function pointerAcross(event: { clientX: number; clientY: number }): numb
   return screenMetrics.turned ? event.clientY : event.clientX
 }
 
+/**
+ * A pointer's place down the app's own height: the window's y, or, while the frame is turned, from
+ * the window's right edge leftwards (turned clockwise, the app's top lies along that edge), so that
+ * a finger moving down the app always counts up.
+ */
+export function pointerDownward(event: { clientX: number; clientY: number }): number {
+  return screenMetrics.turned ? screenMetrics.height - event.clientX : event.clientY
+}
+
+/** A box on screen as the window reports it (`getBoundingClientRect`). */
+type WindowBox = { left: number; top: number; width: number; height: number }
+
 /** Where a box on screen starts across the app's width and how wide it is there, turned frame or not. */
-export function spanAcross(box: { left: number; top: number; width: number; height: number }): { start: number; length: number } {
+export function spanAcross(box: WindowBox): { start: number; length: number } {
   return screenMetrics.turned ? { start: box.top, length: box.height } : { start: box.left, length: box.width }
+}
+
+/** Where a box on screen starts down the app's height, on the scale of `pointerDownward`, and how tall it is there. */
+export function spanDownward(box: WindowBox): { start: number; length: number } {
+  return screenMetrics.turned ? { start: screenMetrics.height - (box.left + box.width), length: box.width } : { start: box.top, length: box.height }
+}
+
+/**
+ * A pointer's place in a box's own coordinates, as the app lays the box out: from its top-left
+ * corner as the app sees it, x across and y down, whether or not the frame is turned.
+ */
+export function pointerIn(box: WindowBox, event: { clientX: number; clientY: number }): { x: number; y: number } {
+  return { x: pointerAcross(event) - spanAcross(box).start, y: pointerDownward(event) - spanDownward(box).start }
 }
 
 /**

@@ -2,6 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react'
 import { router } from '../navigation/router'
+import { pointerAcross, pointerDownward } from './app_frame'
 import { provideOverlayHost } from './overlay_host_slot'
 
 export type OverlayEdge = 'top' | 'bottom' | 'left' | 'right'
@@ -181,8 +182,9 @@ function DraggableWindow({ win, zIndex, inert }: { win: OverlayWindow; zIndex: n
     if (!p || !el || event.pointerId !== p.pointerId) return
     // A mouse whose button is up has been released where no event reached us: the drag is over.
     if (event.pointerType === 'mouse' && (event.buttons & 1) === 0) return end()
-    const dx = event.clientX - p.x
-    const dy = event.clientY - p.y
+    // Along the app's own width and height: in a turned frame the window's axes run across them.
+    const dx = pointerAcross(event) - p.x
+    const dy = pointerDownward(event) - p.y
     if (!p.moved && Math.hypot(dx, dy) < dragThreshold) return
     if (!p.moved) {
       p.moved = true
@@ -211,7 +213,7 @@ function DraggableWindow({ win, zIndex, inert }: { win: OverlayWindow; zIndex: n
       window.removeEventListener('pointerup', onUp)
       window.removeEventListener('pointercancel', onUp)
     }
-    press.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, left: el.offsetLeft, top: el.offsetTop, moved: false, stop }
+    press.current = { pointerId: event.pointerId, x: pointerAcross(event), y: pointerDownward(event), left: el.offsetLeft, top: el.offsetTop, moved: false, stop }
   }
   const style: React.CSSProperties =
     position === null ? placementStyle(win.placement) : { left: position.left, top: position.top, transition: dragging ? undefined : 'left 200ms ease-out' }
