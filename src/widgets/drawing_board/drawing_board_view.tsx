@@ -1,4 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react'
+import { pointerIn } from '../../platform/ui/app_frame'
 import type { DrawingController } from './drawing_controller'
 import type { Offset } from './paint_content'
 
@@ -66,10 +67,8 @@ export function DrawingBoardView({ controller, onPointerEnd, onSize, label = 'ç”
     }
   }, [controller])
 
-  const pointOf = (event: ReactPointerEvent): Offset => {
-    const rect = event.currentTarget.getBoundingClientRect()
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top }
-  }
+  // In the board's own coordinates, as the app lays it out: in a turned frame the window's axes run across it.
+  const pointOf = (event: ReactPointerEvent): Offset => pointerIn(event.currentTarget.getBoundingClientRect(), event)
   const end = (event: ReactPointerEvent) => {
     if (pointer.current !== event.pointerId) return
     pointer.current = null

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { SwipeActionCell, SwipeActionController, swipeRemovalMs, type SwipeAction } from './swipe_action_cell'
 
 // jsdom lays nothing out: the action button is 80 px wide here.
@@ -33,12 +34,17 @@ function rows(controller: SwipeActionController, onDelete = vi.fn(), onOpenRow =
 
 const content = (key: string) => screen.getByRole('button', { name: `行${key}` }).parentElement!
 
-function swipe(key: string, dx: number, dy = 0) {
+/**
+ * A finger along the row by `dx` and down the list by `dy`, as the app lays them out; in a turned
+ * frame (drawn a quarter clockwise) the row runs down the window and the list from its right to its left.
+ */
+function swipe(key: string, dx: number, dy = 0, turned = false) {
   const target = content(key)
-  fireEvent.pointerDown(target, { pointerId: 1, clientX: 200, clientY: 100 })
-  fireEvent.pointerMove(target, { pointerId: 1, clientX: 200 + dx / 2, clientY: 100 + dy / 2 })
-  fireEvent.pointerMove(target, { pointerId: 1, clientX: 200 + dx, clientY: 100 + dy })
-  fireEvent.pointerUp(target, { pointerId: 1, clientX: 200 + dx, clientY: 100 + dy })
+  const at = (x: number, y: number) => (turned ? { clientX: 400 - y, clientY: 200 + x } : { clientX: 200 + x, clientY: 100 + y })
+  fireEvent.pointerDown(target, { pointerId: 1, ...at(0, 0) })
+  fireEvent.pointerMove(target, { pointerId: 1, ...at(dx / 2, dy / 2) })
+  fireEvent.pointerMove(target, { pointerId: 1, ...at(dx, dy) })
+  fireEvent.pointerUp(target, { pointerId: 1, ...at(dx, dy) })
 }
 
 describe('SwipeActionCell', () => {
@@ -53,6 +59,23 @@ describe('SwipeActionCell', () => {
     swipe('a', dx, dy)
     expect(controller.openKey).toBe(open)
     expect(content('a').style.transform).toBe(open === null ? 'translateX(0px)' : 'translateX(-80px)')
+  })
+
+  it.each([
+    ['a swipe along the row opens it', -60, 0, 'a'],
+    ['a move down the list is a scroll', -20, 60, null],
+  ])('in a turned frame, %s, and the browser keeps only the pan down the list', (_case, dx, dy, open) => {
+    screenMetrics.update({ width: 375, height: 812 }, undefined, false, true)
+    try {
+      const controller = new SwipeActionController()
+      rows(controller)
+      expect(content('a').style.touchAction).toBe('pan-x')
+      swipe('a', dx, dy, true)
+      expect(controller.openKey).toBe(open)
+      expect(content('a').style.transform).toBe(open === null ? 'translateX(0px)' : 'translateX(-80px)')
+    } finally {
+      act(() => screenMetrics.update({ width: 375, height: 812 }))
+    }
   })
 
   it('keeps one row open at a time, and closes on a list scroll or a tap on the open row without opening it', () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react'
 import { clock } from '../../platform/clock/clock'
+import { pointerAcross, pointerDownward, touchPanAlong } from '../../platform/ui/app_frame'
 
 /** How far a finger moves before the row decides between a swipe and a scroll. */
 export const swipeSlop = 8
@@ -113,13 +114,14 @@ export const SwipeActionCell = observer(function SwipeActionCell({ cellKey, cont
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (removal !== null || isWaiting || event.button > 0) return
-    drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, base: open ? -actionWidth() : 0, horizontal: null, moved: false }
+    drag.current = { id: event.pointerId, x: pointerAcross(event), y: pointerDownward(event), base: open ? -actionWidth() : 0, horizontal: null, moved: false }
   }
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current
     if (current === null || current.id !== event.pointerId) return
-    const dx = event.clientX - current.x
-    const dy = event.clientY - current.y
+    // Along the row and down the list as the app lays them out, turned frame or not.
+    const dx = pointerAcross(event) - current.x
+    const dy = pointerDownward(event) - current.y
     if (current.horizontal === null) {
       if (Math.abs(dx) < swipeSlop && Math.abs(dy) < swipeSlop) return
       current.horizontal = Math.abs(dx) > Math.abs(dy)
@@ -220,7 +222,8 @@ export const SwipeActionCell = observer(function SwipeActionCell({ cellKey, cont
         }}
         style={{
           position: 'relative',
-          touchAction: 'pan-y',
+          // The list's scroll stays the browser's; a swipe along the row is the row's own.
+          touchAction: touchPanAlong('pan-y'),
           transform: `translateX(${offset}px)`,
           transition: dragOffset === null ? 'transform 200ms ease' : 'none',
         }}
