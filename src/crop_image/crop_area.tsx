@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type WheelEvent } from 'react'
+import { pointerIn } from '../platform/ui/app_frame'
 import { usePointerGestures } from '../widgets/gestures/use_pointer_gestures'
 import { CanvasCropEngine, type CropEngine, type DecodedImage } from './crop_engine'
 import {
@@ -61,9 +62,10 @@ export function CropArea({ image, controller, baseColor, onCropped, onStatusChan
   useLayoutEffect(() => {
     const element = box.current
     if (!element) return
+    // Its size as the app lays it out: the window's box of it is turned with the frame.
     const measure = () => {
-      const { width, height } = element.getBoundingClientRect()
-      if (width > 0 && height > 0) setViewport({ width: Math.floor(width), height: Math.floor(height) })
+      const { clientWidth: width, clientHeight: height } = element
+      if (width > 0 && height > 0) setViewport({ width, height })
     }
     measure()
     if (typeof ResizeObserver === 'undefined') return
@@ -128,9 +130,9 @@ export function CropArea({ image, controller, baseColor, onCropped, onStatusChan
 
   const onWheel = (event: WheelEvent<HTMLDivElement>) => {
     if (!decoded || !viewport || !frame) return
-    const rect = event.currentTarget.getBoundingClientRect()
+    const at = pointerIn(event.currentTarget.getBoundingClientRect(), event)
     const factor = Math.exp(-event.deltaY / 400)
-    setTransform((current) => current && zoomAround(current, factor, event.clientX - rect.left, event.clientY - rect.top, decoded, viewport, frame))
+    setTransform((current) => current && zoomAround(current, factor, at.x, at.y, decoded, viewport, frame))
   }
 
   return (

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryPhotoLibrary, photo } from '../photo_picker/memory_photo_library'
 import { NavigatorView } from '../platform/navigation/navigator_view'
 import { Router } from '../platform/navigation/router'
+import { screenMetrics } from '../platform/ui/screen_metrics'
 import type { SavedImageFile } from '../utils/save_image_tool'
 import type { CropAssetFile } from './crop_asset_file'
 import type { CropEngine, DecodedImage } from './crop_engine'
@@ -49,14 +50,25 @@ function open({ engine = new FakeEngine(), asset = photo('p1', 1600, 1200), save
 
 describe('the crop page', () => {
   beforeEach(() => {
-    // jsdom lays nothing out: the crop area gets the size of a phone's crop viewport.
+    // jsdom lays nothing out: the crop area gets the size of a phone's crop viewport, laid out at
+    // the app's top-left; in a turned frame the window's box of it lies on its side at the right.
+    const size = (node: HTMLElement, length: 'width' | 'height') => (node.dataset.testid === 'crop-area' ? { width: 360, height: 600 }[length] : 0)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return size(this, 'width')
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return size(this, 'height')
+    })
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return (this.dataset.testid === 'crop-area' ? { left: 0, top: 0, width: 360, height: 600 } : { left: 0, top: 0, width: 0, height: 0 }) as DOMRect
+      const [width, height] = [size(this, 'width'), size(this, 'height')]
+      if (!screenMetrics.turned) return { left: 0, top: 0, right: width, bottom: height, width, height } as DOMRect
+      return { left: screenMetrics.height - height, top: 0, right: screenMetrics.height, bottom: width, width: height, height: width } as DOMRect
     })
   })
   afterEach(() => {
     cleanup()
     vi.restoreAllMocks()
+    screenMetrics.update({ width: 375, height: 812 })
   })
 
   it('loads the photo once at full size, cuts the square under the frame and returns the PNG with the photo\'s type', async () => {
@@ -70,6 +82,25 @@ describe('the crop page', () => {
     const delivered = result() as CropAssetFile
     expect(delivered.type).toBe('image/jpeg')
     expect(delivered.file.file.type).toBe('image/png')
+  })
+
+  it.each([
+    ['as it is', false, (x: number, y: number) => ({ clientX: x, clientY: y })],
+    // Drawn a quarter clockwise: the app's width runs down the window, its height from right to left.
+    ['turned', true, (x: number, y: number) => ({ clientX: 812 - y, clientY: x })],
+  ] as const)('with the frame %s, a finger dragging the photo along the app\'s width moves the cut the other way', async (_case, turned, at) => {
+    screenMetrics.update({ width: 375, height: 812 }, undefined, false, turned)
+    const { engine } = open()
+    await flush()
+    expect(screen.getByTestId('crop-frame').style).toMatchObject({ left: '0px', top: '120px', height: '360px', width: '360px' })
+    const area = screen.getByTestId('crop-area')
+    fireEvent.pointerDown(area, { pointerId: 1, ...at(200, 300) })
+    for (const x of [230, 260, 300]) fireEvent.pointerMove(area, { pointerId: 1, ...at(x, 300) })
+    fireEvent.pointerUp(area, { pointerId: 1, ...at(300, 300) })
+    fireEvent.click(screen.getByRole('button', { name: '确认' }))
+    await flush()
+    // The photo, shown at half its size, moved 100 px to the right: the cut starts 200 px further left.
+    expect(engine.regions).toEqual([{ left: 240, top: 240, width: 720, height: 720 }])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react'
 import { useRouter } from '../platform/navigation/navigator_view'
 import type { Router } from '../platform/navigation/router'
+import { pointerAcross } from '../platform/ui/app_frame'
 import { screenMetrics } from '../platform/ui/screen_metrics'
 
 const gestures = new WeakMap<Router, number>()
@@ -56,7 +57,7 @@ export function GetBackGestureInterceptor({ edgeWidth, intercept, children, styl
   }
 
   return (
-    <div data-testid="back-gesture-interceptor" style={style} onPointerDown={(event) => void down(event.clientX)} onPointerUp={up} onPointerCancel={up}>
+    <div data-testid="back-gesture-interceptor" style={style} onPointerDown={(event) => void down(pointerAcross(event))} onPointerUp={up} onPointerCancel={up}>
       {children}
     </div>
   )

@@ -94,6 +94,20 @@ describe('GetBackGestureInterceptor', () => {
     expect(intercept).toHaveBeenCalledTimes(1)
   })
 
+  it('in a turned frame, reads the app\'s left edge along the window\'s top', async () => {
+    screenMetrics.update({ width: 375, height: 812 }, undefined, false, true)
+    const start = vi.spyOn(NavigatorUserGesture, 'didStart')
+    const intercept = vi.fn(async () => false)
+    const area = setUp(intercept, () => 20)
+    // Near the window's left edge, far along the app's width: in the middle of the app.
+    await act(async () => fireEvent.pointerDown(area, { clientX: 10, clientY: 200 }))
+    expect([intercept.mock.calls.length, start.mock.calls.length]).toEqual([0, 1])
+    fireEvent.pointerUp(area)
+    // Far from the window's left edge, at the app's left edge: the test decides, and says no.
+    await act(async () => fireEvent.pointerDown(area, { clientX: 400, clientY: 10 }))
+    expect([intercept.mock.calls.length, start.mock.calls.length]).toEqual([1, 1])
+  })
+
   it('tells the navigator the gesture stopped exactly once, and nothing for a touch it did not intercept', async () => {
     const stop = vi.spyOn(NavigatorUserGesture, 'didStop')
     let answer = true

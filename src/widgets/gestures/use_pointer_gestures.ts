@@ -1,4 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react'
+import { pointerIn } from '../../platform/ui/app_frame'
 import { PointerGestureTracker, type GestureHandlers } from './pointer_gestures'
 
 /** The pointer handlers to put on an element so that `handlers` hear its pans, pinches and taps. */
@@ -9,9 +10,9 @@ export interface PointerGestureProps {
   onPointerCancel(event: ReactPointerEvent<HTMLElement>): void
 }
 
+/** The pointer in the element's own coordinates, as the app lays it out, turned frame or not. */
 function local(event: ReactPointerEvent<HTMLElement>): { x: number; y: number } {
-  const rect = event.currentTarget.getBoundingClientRect()
-  return { x: event.clientX - rect.left, y: event.clientY - rect.top }
+  return pointerIn(event.currentTarget.getBoundingClientRect(), event)
 }
 
 /** Binds a gesture tracker to an element; the latest handlers are always the ones called. */

@@ -1,3 +1,5 @@
+import { pointerDownward } from '../../platform/ui/app_frame'
+
 /** What a vertical drag on an element reports: its start, each move (cancel the event to keep the page still) and its end. */
 export interface VerticalDragHandlers {
   begin(y: number): void
@@ -6,16 +8,17 @@ export interface VerticalDragHandlers {
 }
 
 /**
- * Follows a finger or a held mouse button dragging up or down on `element`; the mouse keeps being
+ * Follows a finger or a held mouse button dragging up or down the app on `element` (its place read
+ * down the app, which in a turned frame runs across the window); the mouse keeps being
  * followed outside the element until it is released. Returns the function that stops listening.
  */
 export function listenVerticalDrag(element: HTMLElement, { begin, move, end }: VerticalDragHandlers): () => void {
-  const onTouchStart = (event: TouchEvent) => begin(event.touches[0]!.clientY)
-  const onTouchMove = (event: TouchEvent) => move(event.touches[0]!.clientY, event)
+  const onTouchStart = (event: TouchEvent) => begin(pointerDownward(event.touches[0]!))
+  const onTouchMove = (event: TouchEvent) => move(pointerDownward(event.touches[0]!), event)
   const onMouseDown = (event: MouseEvent) => {
-    if (event.button === 0) begin(event.clientY)
+    if (event.button === 0) begin(pointerDownward(event))
   }
-  const onMouseMove = (event: MouseEvent) => move(event.clientY, event)
+  const onMouseMove = (event: MouseEvent) => move(pointerDownward(event), event)
   element.addEventListener('touchstart', onTouchStart, { passive: true })
   element.addEventListener('touchmove', onTouchMove, { passive: false })
   element.addEventListener('touchend', end)

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type WheelEvent } from 'react'
 import { clock, type TimerHandle } from '../../platform/clock/clock'
+import { pointerIn } from '../../platform/ui/app_frame'
 import type { GestureEnd, GestureUpdate } from '../gestures/pointer_gestures'
 import { usePointerGestures } from '../gestures/use_pointer_gestures'
 import { clampToViewport, doubleTapScale, doubleTapTarget, easeInOut, identityMatrix, lerpMatrix, maxScale, minScale, pinch, type ViewMatrix } from './view_matrix'
@@ -30,10 +31,8 @@ export function EasyImageView({ child, doubleTapZoomable = true, onScaleChanged,
   current.current = matrix
   const animation = useRef<TimerHandle | undefined>(undefined)
   const dragsToDismiss = useRef(false)
-  const viewport = () => {
-    const rect = box.current?.getBoundingClientRect()
-    return { width: rect?.width ?? 0, height: rect?.height ?? 0 }
-  }
+  // Its size as the app lays it out: the window's box of it is turned with the frame.
+  const viewport = () => ({ width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 })
   const scaleOf = (m: ViewMatrix) => m.scale
 
   useEffect(() => () => clock.clearTimeout(animation.current), [])
@@ -103,9 +102,9 @@ export function EasyImageView({ child, doubleTapZoomable = true, onScaleChanged,
   }, [])
 
   const onWheel = (event: WheelEvent<HTMLDivElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect()
+    const at = pointerIn(event.currentTarget.getBoundingClientRect(), event)
     stopAnimation()
-    const next = pinch(current.current, Math.exp(-event.deltaY / 300), event.clientX - rect.left, event.clientY - rect.top, 0, 0, viewport())
+    const next = pinch(current.current, Math.exp(-event.deltaY / 300), at.x, at.y, 0, 0, viewport())
     current.current = next
     setMatrix(next)
     onScaleChanged?.(next.scale)

@@ -47,7 +47,7 @@ export function EasyImageViewerDismissibleDialog({
   }
   const onDragEnd = (end: GestureEnd) => {
     if (!canSwipe) return
-    const height = box.current?.getBoundingClientRect().height ?? 0
+    const height = box.current?.offsetHeight ?? 0
     const distance = dragged.current
     dragged.current = 0
     if (distance > 0 && (distance > height * dismissThreshold || end.velocityY > dismissVelocity)) {

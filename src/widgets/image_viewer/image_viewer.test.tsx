@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryPhotoLibrary } from '../../photo_picker/memory_photo_library'
 import { NavigatorView } from '../../platform/navigation/navigator_view'
 import { Router } from '../../platform/navigation/router'
+import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { ImageSources, SingleImageProvider } from './easy_image_provider'
 import { PageController } from './easy_image_view_pager'
 import { saveImageToPhone, type ImageSaveDeps } from './image_save_flow'
@@ -71,14 +72,17 @@ async function doubleTap(x: number, y: number) {
   await run(250)
 }
 
+/** The window's point of the app's (x, y): as it is, or in the frame drawn a quarter clockwise. */
+const onWindow = (x: number, y: number) => (screenMetrics.turned ? { clientX: screenMetrics.height - y, clientY: x } : { clientX: x, clientY: y })
+
 async function swipeDown() {
   await act(async () => {
-    fireEvent.pointerDown(view(), { pointerId: 2, clientX: 200, clientY: 100 })
+    fireEvent.pointerDown(view(), { pointerId: 2, ...onWindow(200, 100) })
     for (let y = 140; y <= 500; y += 40) {
       await vi.advanceTimersByTimeAsync(16)
-      fireEvent.pointerMove(view(), { pointerId: 2, clientX: 200, clientY: y })
+      fireEvent.pointerMove(view(), { pointerId: 2, ...onWindow(200, y) })
     }
-    fireEvent.pointerUp(view(), { pointerId: 2, clientX: 200, clientY: 500 })
+    fireEvent.pointerUp(view(), { pointerId: 2, ...onWindow(200, 500) })
   })
   await run(250)
 }
@@ -88,12 +92,19 @@ describe('the image viewer', () => {
     vi.useFakeTimers()
     URL.createObjectURL = () => 'blob:picture'
     URL.revokeObjectURL = () => {}
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 375, height: 812 } as DOMRect)
+    // jsdom lays nothing out: every box is the phone's screen, on its side in the window while the frame is turned.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812)
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(812)
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => (screenMetrics.turned ? { left: 0, top: 0, right: 812, bottom: 375, width: 812, height: 375 } : { left: 0, top: 0, right: 375, bottom: 812, width: 375, height: 812 }) as DOMRect,
+    )
   })
   afterEach(() => {
     cleanup()
     vi.restoreAllMocks()
     vi.useRealTimers()
+    screenMetrics.update({ width: 375, height: 812 })
   })
 
   it('closes on a downward swipe at scale 1, but pans instead while zoomed by a double tap', async () => {
@@ -105,6 +116,23 @@ describe('the image viewer', () => {
     expect(isOpen()).toBe(true)
     await doubleTap(120, 300)
     expect(scale()).toBe(1)
+    await swipeDown()
+    expect(isOpen()).toBe(false)
+  })
+
+  it('in a turned frame, a swipe down the app (across the window) closes it, and a swipe along the app does not', async () => {
+    screenMetrics.update({ width: 375, height: 812 }, undefined, false, true)
+    await openViewer()
+    await act(async () => {
+      fireEvent.pointerDown(view(), { pointerId: 3, ...onWindow(50, 400) })
+      for (let x = 90; x <= 330; x += 40) {
+        await vi.advanceTimersByTimeAsync(16)
+        fireEvent.pointerMove(view(), { pointerId: 3, ...onWindow(x, 400) })
+      }
+      fireEvent.pointerUp(view(), { pointerId: 3, ...onWindow(330, 400) })
+    })
+    await run(250)
+    expect(isOpen()).toBe(true)
     await swipeDown()
     expect(isOpen()).toBe(false)
   })

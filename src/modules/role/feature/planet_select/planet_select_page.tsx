@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useRef, type ReactElement } from 'react'
 import { useRoute, useRouter } from '../../../../platform/navigation/navigator_view'
+import { pointerDownward } from '../../../../platform/ui/app_frame'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { StoryStateEmptyConfig, StoryStateErrorConfig, StoryStateLoadingConfig, StoryStateNetworkErrorConfig } from '../../../../state/story_state_look_config'
@@ -77,7 +78,7 @@ const PlanetSelectContent = observer(function PlanetSelectContent(): ReactElemen
 })
 
 /** The planets in a vertical carousel: a swipe or the wheel moves it, the current planet in front. */
-const PlanetCarousel = observer(function PlanetCarousel(): ReactElement | null {
+export const PlanetCarousel = observer(function PlanetCarousel(): ReactElement | null {
   const logic = usePageLogicOf(PlanetSelectLogicController)
   const start = useRef<number | null>(null)
   const planets = logic.planets
@@ -86,11 +87,12 @@ const PlanetCarousel = observer(function PlanetCarousel(): ReactElement | null {
     <ul
       aria-label="星球"
       onWheel={(event) => logic.move(event.deltaY > 0 ? 1 : -1)}
-      onPointerDown={(event) => (start.current = event.clientY)}
+      onPointerDown={(event) => (start.current = pointerDownward(event))}
       onPointerUp={(event) => {
         const from = start.current
+        const to = pointerDownward(event)
         start.current = null
-        if (from !== null && Math.abs(event.clientY - from) > 30) logic.move(event.clientY < from ? 1 : -1)
+        if (from !== null && Math.abs(to - from) > 30) logic.move(to < from ? 1 : -1)
       }}
       style={{ listStyle: 'none', margin: 0, padding: 0, position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
     >
