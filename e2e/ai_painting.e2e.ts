@@ -4,12 +4,12 @@
 // where the pair is listed under today's date and is swiped away.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { useJourney, type Emulator } from './harness.ts'
-import { devLoginCode, startSignedIn } from './home_support.ts'
+import { useJourney } from './harness.ts'
+import { devLoginCode } from './home_support.ts'
 import { screenSettled } from './main_road_support.ts'
-import { setHost } from './role_room_support.ts'
+import { conjurePainting, openBoard, paintedPixels, pickPhotoToCrop } from './painting_support.ts'
 import { isWhite, screenPixels, type Rgb } from './screen_support.ts'
-import { waitForPageIn, waitForRoute } from './start_up_support.ts'
+import { waitForRoute } from './start_up_support.ts'
 import { familyDateText } from '../server/routes/family_time.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -24,29 +24,8 @@ async function stroke(page: Page, board: Locator, from: [number, number], to: [n
   await page.mouse.up()
 }
 
-/** How many of the board's pixels are painted (not transparent). */
-const paintedPixels = (board: Locator) =>
-  board.evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
-    let count = 0
-    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) count++
-    return count
-  })
-
 /** Today in the families' zone (China's time), as the service dates a saved painting: "2026-05-02". */
 const today = () => familyDateText(Date.now())
-
-/** From home's "AI绘画" entry to a fresh board; gives the board screen. */
-async function openBoard(page: Page, emulator: Emulator): Promise<Locator> {
-  await startSignedIn(page, emulator)
-  await setHost(page, 'tts.speakAloud', false)
-  await page.getByRole('button', { name: 'AI绘画' }).first().click()
-  // The board is measured once the page has slid all the way in.
-  await waitForPageIn(page, '/ai_painting')
-  const screen = page.getByRole('main', { name: 'AI绘画' })
-  await screen.getByText('试试在下面画画吧~').waitFor({ state: 'visible' })
-  return screen
-}
 
 journey('a child draws, imports a photo, says the prompt, gets the AI painting, saves the pair and swipes it out of the album', async ({ page, phone, emulator }) => {
   const screen = await openBoard(page, emulator)
@@ -67,34 +46,13 @@ journey('a child draws, imports a photo, says the prompt, gets the AI painting, 
   await screen.getByText('开启神笔魔法').first().waitFor({ state: 'visible' })
 
   // A photo from the library, cropped, fills the board as one more step.
-  await screen.getByRole('button', { name: '导入照片' }).click()
-  await page.getByRole('button', { name: '从相册中选择' }).click()
-  const grid = page.getByTestId('asset-grid')
-  await grid.getByRole('button', { name: /^选择 / }).first().click()
-  await page.getByRole('button', { name: '确认' }).click()
-  await page.getByTestId('crop-frame').waitFor()
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' })
+  await pickPhotoToCrop(page, screen)
   await page.getByTestId('crop-image-page').getByRole('button', { name: '确认' }).click()
   await waitForRoute(page, '/ai_painting')
   await expect.poll(() => paintedPixels(board)).toBeGreaterThan(oneStroke * 3)
   expect(await screen.getByRole('button', { name: '重做' }).getAttribute('aria-disabled')).toBe('true')
 
-  await screen.getByRole('button', { name: '开启神笔魔法' }).click()
-  const sheet = page.getByRole('region', { name: '神笔魔法' })
-  await sheet.getByRole('img', { name: '我的画' }).waitFor({ state: 'visible' })
-  await expect.poll(() => sheet.getByRole('radio', { checked: true }).count()).toBe(1)
-  await setHost(page, 'asr.script', { partials: ['一只'], final: '一只小猫在钓鱼' })
-  await sheet.getByRole('button', { name: '说话' }).click()
-  await sheet.getByRole('button', { name: '完成录音' }).click()
-  await expect.poll(() => sheet.getByRole('textbox', { name: '画的是什么' }).inputValue()).toBe('一只小猫在钓鱼')
-  await sheet.getByRole('button', { name: '开启神笔魔法' }).click()
-  // The points notice asks once before the first painting; the sheet stays until it is confirmed.
-  await page.getByText('每画一幅画会用掉2个能量哦').waitFor({ state: 'visible' })
-  expect(await sheet.count()).toBe(1)
-  await page.getByText('我知道了').click()
-  await sheet.waitFor({ state: 'detached' })
-
-  await screen.getByRole('button', { name: '查看AI画作' }).waitFor({ state: 'visible' })
+  await conjurePainting(page, screen)
   const draws = (await emulator.control<{ draws: Array<{ content: string | null; styleId: string | null; width: number; height: number }> }>('painter/draws')).draws
   expect(draws).toHaveLength(1)
   expect(draws[0]).toMatchObject({ content: '一只小猫在钓鱼', styleId: expect.any(String) })

@@ -6,37 +6,13 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
-import type { JourneyTime } from './journey_time.ts'
 import { enterRoleRoom, setHost } from './role_room_support.ts'
 import { tappableAtCentre } from './screen_support.ts'
-import { autoplayJourneys, currentRoute, waitForRoute } from './start_up_support.ts'
+import { playFromStoryTab } from './player_support.ts'
+import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 import { alongBar, Finger, thumbAt, windowPoint } from './touch_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
-
-/**
- * From home's story tab: an album, then its item on the music page, playing. Given `heldTime`, the
- * journey's time is held from the tap on the item on, so the item stands near its start.
- */
-async function playFromStoryTab(page: Page, albumName: string, itemName: string, heldTime?: JourneyTime): Promise<void> {
-  await homeTab(page, '故事').click()
-  await page.getByRole('region', { name: '故事' }).getByRole('button', { name: albumName }).first().click()
-  await waitForRoute(page, '/album')
-  const album = page.getByRole('main', { name: '专辑' })
-  await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible' })
-  const item = album.getByRole('button', { name: new RegExp(itemName) }).first()
-  const pause = page.getByRole('main', { name: '音乐播放' }).getByRole('button', { name: '暂停' })
-  if (heldTime === undefined) {
-    await item.click()
-    await waitForRoute(page, '/music')
-    await pause.waitFor({ state: 'visible' })
-    return
-  }
-  await item.waitFor({ state: 'visible' })
-  await heldTime.pause()
-  await item.click()
-  await heldTime.advanceUntil('the item playing', async () => (await currentRoute(page)) === '/music' && (await pause.isVisible()))
-}
 
 const miniBox = async (page: Page) => (await page.getByTestId('music-floating').boundingBox())!
 

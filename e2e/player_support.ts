@@ -1,12 +1,12 @@
-// What the landscape players' journeys share: the web host's state they read, and the way a
-// child reaches a player from home: the story tab, an album, one of its cards.
+// What the players' journeys share: the web host's state they read, and the way a child reaches
+// a player from home: the story tab, an album, one of its cards.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Emulator } from './harness.ts'
 import { homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import type { JourneyTime } from './journey_time.ts'
 import { setHost } from './role_room_support.ts'
-import { advanceUntilRoute, waitForRoute } from './start_up_support.ts'
+import { advanceUntilRoute, currentRoute, waitForRoute } from './start_up_support.ts'
 
 type HookedWindow = {
   __webHost: { calls: Array<{ method: string; args: unknown }>; state: { nowPlaying: Record<string, unknown> | null; orientations: string[] } } & Record<'pause' | 'resume', () => void>
@@ -78,4 +78,28 @@ export async function openPlayerFromStoryTab(
   await advanceUntilRoute(page, heldTime, route)
   await advanceUntilLandscape(page, heldTime)
   return uid
+}
+
+/**
+ * From home's story tab: an album, then its item on the music page, playing. Given `heldTime`, the
+ * journey's time is held from the tap on the item on, so the item stands near its start.
+ */
+export async function playFromStoryTab(page: Page, albumName: string, itemName: string, heldTime?: JourneyTime): Promise<void> {
+  await homeTab(page, '故事').click()
+  await page.getByRole('region', { name: '故事' }).getByRole('button', { name: albumName }).first().click()
+  await waitForRoute(page, '/album')
+  const album = page.getByRole('main', { name: '专辑' })
+  await album.getByRole('heading', { name: albumName }).waitFor({ state: 'visible' })
+  const item = album.getByRole('button', { name: new RegExp(itemName) }).first()
+  const pause = page.getByRole('main', { name: '音乐播放' }).getByRole('button', { name: '暂停' })
+  if (heldTime === undefined) {
+    await item.click()
+    await waitForRoute(page, '/music')
+    await pause.waitFor({ state: 'visible' })
+    return
+  }
+  await item.waitFor({ state: 'visible' })
+  await heldTime.pause()
+  await item.click()
+  await heldTime.advanceUntil('the item playing', async () => (await currentRoute(page)) === '/music' && (await pause.isVisible()))
 }
