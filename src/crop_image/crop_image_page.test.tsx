@@ -103,6 +103,23 @@ describe('the crop page', () => {
     expect(engine.regions).toEqual([{ left: 240, top: 240, width: 720, height: 720 }])
   })
 
+  it('zooms at the wheel around the same point of the photo, turned frame or not', async () => {
+    const cutAfterWheel = async (turned: boolean) => {
+      screenMetrics.update({ width: 375, height: 812 }, undefined, false, turned)
+      const { engine } = open()
+      await flush()
+      // The wheel over the app's point (300, 400), in the window where the frame draws it.
+      fireEvent.wheel(screen.getByTestId('crop-area'), { deltaY: -200, ...(turned ? { clientX: 812 - 400, clientY: 300 } : { clientX: 300, clientY: 400 }) })
+      fireEvent.click(screen.getByRole('button', { name: '确认' }))
+      await flush()
+      cleanup()
+      return engine.regions
+    }
+    const upright = await cutAfterWheel(false)
+    expect(upright[0]!.width).toBeLessThan(720)
+    expect(await cutAfterWheel(true)).toEqual(upright)
+  })
+
   it.each([
     ['while the photo is still decoding', new FakeEngine('never'), photo('p1')],
     ['when the picture cannot be shown', new FakeEngine('nothing'), photo('p1')],

@@ -137,6 +137,59 @@ describe('the image viewer', () => {
     expect(isOpen()).toBe(false)
   })
 
+  it.each([
+    ['as it is', false],
+    ['turned', true],
+  ])('with the frame %s, a slow drag down short of two fifths of the viewer\'s height springs back', async (_case, turned) => {
+    screenMetrics.update({ width: 375, height: 812 }, undefined, false, turned)
+    await openViewer()
+    await act(async () => {
+      fireEvent.pointerDown(view(), { pointerId: 4, ...onWindow(200, 100) })
+      for (let y = 105; y <= 300; y += 5) {
+        await vi.advanceTimersByTimeAsync(16)
+        fireEvent.pointerMove(view(), { pointerId: 4, ...onWindow(200, y) })
+      }
+      fireEvent.pointerUp(view(), { pointerId: 4, ...onWindow(200, 300) })
+    })
+    await run(250)
+    expect(isOpen()).toBe(true)
+  })
+
+  it.each([
+    ['as it is', false],
+    ['turned', true],
+  ])('with the frame %s, a zoomed picture pans up the app as far as the viewer\'s own height allows', async (_case, turned) => {
+    screenMetrics.update({ width: 375, height: 812 }, undefined, false, turned)
+    await openViewer()
+    const at = onWindow(120, 600)
+    await doubleTap(at.clientX, at.clientY)
+    expect(scale()).toBe(2)
+    await act(async () => {
+      fireEvent.pointerDown(view(), { pointerId: 5, ...onWindow(200, 500) })
+      for (let y = 470; y >= 350; y -= 30) {
+        await vi.advanceTimersByTimeAsync(16)
+        fireEvent.pointerMove(view(), { pointerId: 5, ...onWindow(200, y) })
+      }
+      fireEvent.pointerUp(view(), { pointerId: 5, ...onWindow(200, 350) })
+    })
+    // Zoomed twice around (120, 600) and moved 150 up: its lower edge is still below the viewer's.
+    expect((view().firstElementChild as HTMLElement).style.transform).toBe('translate(-120px, -750px) scale(2)')
+  })
+
+  it('zooms at the wheel around the same point of the picture, turned frame or not', async () => {
+    const afterWheel = async (turned: boolean) => {
+      screenMetrics.update({ width: 375, height: 812 }, undefined, false, turned)
+      await openViewer()
+      fireEvent.wheel(view(), { deltaY: -300, ...onWindow(300, 200) })
+      const transform = (view().firstElementChild as HTMLElement).style.transform
+      cleanup()
+      return transform
+    }
+    const upright = await afterWheel(false)
+    expect(upright).not.toBe('')
+    expect(await afterWheel(true)).toBe(upright)
+  })
+
   it('a single tap closes it once the double-tap time has passed', async () => {
     await openViewer()
     await tapAt(100, 100)
