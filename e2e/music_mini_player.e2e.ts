@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { backHomeFromPlayingAlbum, playFromStoryTab } from './player_support.ts'
 import { enterRoleRoom, setHost } from './role_room_support.ts'
 import { tappableAtCentre } from './screen_support.ts'
-import { playFromStoryTab } from './player_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 import { alongBar, Finger, thumbAt, windowPoint } from './touch_support.ts'
 
@@ -17,15 +17,7 @@ const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys
 const miniBox = async (page: Page) => (await page.getByTestId('music-floating').boundingBox())!
 
 journey('the mini player follows a mouse only while pressed, settles at an edge, sits under a dialog, and forgets an album after a failed visit', async ({ page, phone, emulator }) => {
-  await startSignedIn(page, emulator)
-  await setHost(page, 'tts.speakAloud', false)
-  await setHost(page, 'media.playAloud', false)
-  await waitForHomeContent(page)
-  await playFromStoryTab(page, '睡前故事', '小兔子乖乖')
-  await page.goBack()
-  await waitForRoute(page, '/album')
-  await page.goBack()
-  await waitForRoute(page, '/home')
+  await backHomeFromPlayingAlbum(page, emulator)
   await homeTab(page, 'AI').click()
   const mini = page.getByTestId('music-floating')
   await mini.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })

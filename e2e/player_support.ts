@@ -103,3 +103,19 @@ export async function playFromStoryTab(page: Page, albumName: string, itemName: 
   await item.click()
   await heldTime.advanceUntil('the item playing', async () => (await currentRoute(page)) === '/music' && (await pause.isVisible()))
 }
+
+/**
+ * Signs the returning child in, plays "睡前故事" from its first item "小兔子乖乖" (silently) and goes
+ * back to home with the album playing on, where the mini player is to show.
+ */
+export async function backHomeFromPlayingAlbum(page: Page, emulator: Emulator): Promise<void> {
+  await startSignedIn(page, emulator)
+  await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'media.playAloud', false)
+  await waitForHomeContent(page)
+  await playFromStoryTab(page, '睡前故事', '小兔子乖乖')
+  await page.goBack()
+  await waitForRoute(page, '/album')
+  await page.goBack()
+  await waitForRoute(page, '/home')
+}

@@ -7,10 +7,9 @@
 import type { Browser, Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { newPhone, useJourney, type Emulator } from './harness.ts'
-import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { devLoginCode, homeTab } from './home_support.ts'
 import { conjurePainting, openBoard, paintedPixels, pickPhotoToCrop } from './painting_support.ts'
-import { playFromStoryTab } from './player_support.ts'
-import { setHost } from './role_room_support.ts'
+import { backHomeFromPlayingAlbum } from './player_support.ts'
 import { tappableAtCentre } from './screen_support.ts'
 import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
 import { Finger, windowPoint } from './touch_support.ts'
@@ -143,15 +142,7 @@ const miniLayout = (page: Page) =>
 
 journey('on a phone on its side, the mini player follows a finger dragging it along the app\'s width and settles against the nearer edge', async ({ browser, emulator }) => {
   await onItsSide(browser, emulator, async (page, finger) => {
-    await startSignedIn(page, emulator)
-    await setHost(page, 'tts.speakAloud', false)
-    await setHost(page, 'media.playAloud', false)
-    await waitForHomeContent(page)
-    await playFromStoryTab(page, '睡前故事', '小兔子乖乖')
-    await page.goBack()
-    await waitForRoute(page, '/album')
-    await page.goBack()
-    await waitForRoute(page, '/home')
+    await backHomeFromPlayingAlbum(page, emulator)
     await finger.tap(homeTab(page, 'AI'))
     const mini = page.getByTestId('music-floating')
     await mini.getByRole('button', { name: '暂停' }).waitFor({ state: 'visible' })
