@@ -75,17 +75,20 @@ async function doubleTap(x: number, y: number) {
 /** The window's point of the app's (x, y): as it is, or in the frame drawn a quarter clockwise. */
 const onWindow = (x: number, y: number) => (screenMetrics.turned ? { clientX: screenMetrics.height - y, clientY: x } : { clientX: x, clientY: y })
 
-async function swipeDown() {
+/** One finger from the app's point `from` to `to` in `steps` moves, a frame apart, then up; the tap timers run out after. */
+async function drag(from: [number, number], to: [number, number], steps: number) {
   await act(async () => {
-    fireEvent.pointerDown(view(), { pointerId: 2, ...onWindow(200, 100) })
-    for (let y = 140; y <= 500; y += 40) {
+    fireEvent.pointerDown(view(), { pointerId: 2, ...onWindow(...from) })
+    for (let step = 1; step <= steps; step++) {
       await vi.advanceTimersByTimeAsync(16)
-      fireEvent.pointerMove(view(), { pointerId: 2, ...onWindow(200, y) })
+      fireEvent.pointerMove(view(), { pointerId: 2, ...onWindow(from[0] + ((to[0] - from[0]) * step) / steps, from[1] + ((to[1] - from[1]) * step) / steps) })
     }
-    fireEvent.pointerUp(view(), { pointerId: 2, ...onWindow(200, 500) })
+    fireEvent.pointerUp(view(), { pointerId: 2, ...onWindow(...to) })
   })
   await run(250)
 }
+
+const swipeDown = () => drag([200, 100], [200, 500], 10)
 
 describe('the image viewer', () => {
   beforeEach(() => {
@@ -123,57 +126,33 @@ describe('the image viewer', () => {
   it('in a turned frame, a swipe down the app (across the window) closes it, and a swipe along the app does not', async () => {
     screenMetrics.update({ width: 375, height: 812 }, undefined, false, true)
     await openViewer()
-    await act(async () => {
-      fireEvent.pointerDown(view(), { pointerId: 3, ...onWindow(50, 400) })
-      for (let x = 90; x <= 330; x += 40) {
-        await vi.advanceTimersByTimeAsync(16)
-        fireEvent.pointerMove(view(), { pointerId: 3, ...onWindow(x, 400) })
-      }
-      fireEvent.pointerUp(view(), { pointerId: 3, ...onWindow(330, 400) })
-    })
-    await run(250)
+    await drag([50, 400], [330, 400], 7)
     expect(isOpen()).toBe(true)
     await swipeDown()
     expect(isOpen()).toBe(false)
   })
 
-  it.each([
+  describe.each([
     ['as it is', false],
     ['turned', true],
-  ])('with the frame %s, a slow drag down short of two fifths of the viewer\'s height springs back', async (_case, turned) => {
-    screenMetrics.update({ width: 375, height: 812 }, undefined, false, turned)
-    await openViewer()
-    await act(async () => {
-      fireEvent.pointerDown(view(), { pointerId: 4, ...onWindow(200, 100) })
-      for (let y = 105; y <= 300; y += 5) {
-        await vi.advanceTimersByTimeAsync(16)
-        fireEvent.pointerMove(view(), { pointerId: 4, ...onWindow(200, y) })
-      }
-      fireEvent.pointerUp(view(), { pointerId: 4, ...onWindow(200, 300) })
-    })
-    await run(250)
-    expect(isOpen()).toBe(true)
-  })
+  ])('with the frame %s', (_case, turned) => {
+    beforeEach(() => screenMetrics.update({ width: 375, height: 812 }, undefined, false, turned))
 
-  it.each([
-    ['as it is', false],
-    ['turned', true],
-  ])('with the frame %s, a zoomed picture pans up the app as far as the viewer\'s own height allows', async (_case, turned) => {
-    screenMetrics.update({ width: 375, height: 812 }, undefined, false, turned)
-    await openViewer()
-    const at = onWindow(120, 600)
-    await doubleTap(at.clientX, at.clientY)
-    expect(scale()).toBe(2)
-    await act(async () => {
-      fireEvent.pointerDown(view(), { pointerId: 5, ...onWindow(200, 500) })
-      for (let y = 470; y >= 350; y -= 30) {
-        await vi.advanceTimersByTimeAsync(16)
-        fireEvent.pointerMove(view(), { pointerId: 5, ...onWindow(200, y) })
-      }
-      fireEvent.pointerUp(view(), { pointerId: 5, ...onWindow(200, 350) })
+    it('a slow drag down short of two fifths of the viewer\'s height springs back', async () => {
+      await openViewer()
+      await drag([200, 100], [200, 300], 40)
+      expect(isOpen()).toBe(true)
     })
-    // Zoomed twice around (120, 600) and moved 150 up: its lower edge is still below the viewer's.
-    expect((view().firstElementChild as HTMLElement).style.transform).toBe('translate(-120px, -750px) scale(2)')
+
+    it('a zoomed picture pans up the app as far as the viewer\'s own height allows', async () => {
+      await openViewer()
+      const at = onWindow(120, 600)
+      await doubleTap(at.clientX, at.clientY)
+      expect(scale()).toBe(2)
+      await drag([200, 500], [200, 350], 5)
+      // Zoomed twice around (120, 600) and moved 150 up: its lower edge is still below the viewer's.
+      expect((view().firstElementChild as HTMLElement).style.transform).toBe('translate(-120px, -750px) scale(2)')
+    })
   })
 
   it('zooms at the wheel around the same point of the picture, turned frame or not', async () => {
