@@ -7,7 +7,7 @@
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
 import type { JourneyTime } from './journey_time.ts'
-import { allSpoken, askWithReplyHeld, backOnline, chunkMs, englishRoomWithCourseHeld, holdView, letGo, longStory, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
+import { askWithReplyHeld, backOnline, chunkMs, englishGreeting, englishRoomWithCourseHeld, firstEnglishCourse, holdView, letGo, longStory, readExactly, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
 import { roomBubble, setHost } from './role_room_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
 import { signInReturningChild } from './start_up_support.ts'
@@ -33,14 +33,14 @@ const reply = ['小鹿每天', '都去河边喝水，', '有一天它', '遇到�
 
 journey('a role\'s reply streaming when the connection drops arrives whole and is read whole', async ({ page, phone, emulator, time }) => {
   const uid = await roleRoomWithReplies(page, emulator, devLoginCode, reply)
-  const text = await askWithReplyHeld(page, emulator, time, uid, '讲一个小鹿的故事', reply, 3, (on) => roomBubble(on, '小鹿每天').getByTestId('chat-log-msg-text'))
+  const { text, readings } = await askWithReplyHeld(page, emulator, time, uid, '讲一个小鹿的故事', reply, 3, (on) => roomBubble(on, '小鹿每天').getByTestId('chat-log-msg-text'))
 
   await dropWhileStreaming(emulator, time, uid)
   expect(await text.textContent()).toBe(reply.slice(0, 3).join(''))
   await backOnline(emulator, time, uid)
   await expect.poll(() => text.textContent(), { timeout: timeouts.state }).toBe(reply.join(''))
   await time.resume()
-  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(reply.join(''))
+  await readExactly(readings, [reply.join('')])
   expect(phone.errors).toEqual([])
 })
 
@@ -49,27 +49,28 @@ journey('a skill room\'s reply streaming when the connection drops arrives whole
   const answer = ['天空是蓝色的，', '因为阳光里', '藏着好多颜色，', '蓝色的光', '最容易被', '空气弹来弹去。']
   await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks: answer, delayMs: chunkMs } })
   await openRoomFromHome(page, '问个为什么', '/whys_chat_room_page')
-  const text = await askWithReplyHeld(page, emulator, time, uid, '天空为什么是蓝色的', answer, 2, (on) => rowsWith(on, '天空是蓝色的，').getByTestId('chat-log-msg-text'))
+  const { text, readings } = await askWithReplyHeld(page, emulator, time, uid, '天空为什么是蓝色的', answer, 2, (on) => rowsWith(on, '天空是蓝色的，').getByTestId('chat-log-msg-text'))
 
   await dropWhileStreaming(emulator, time, uid)
   await backOnline(emulator, time, uid)
   await expect.poll(() => text.textContent(), { timeout: timeouts.state }).toBe(answer.join(''))
   await time.resume()
-  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(answer.join(''))
+  await readExactly(readings, [answer.join('')])
   expect(phone.errors).toEqual([])
 })
 
 journey('a course pushed into a room while the connection drops arrives whole', async ({ page, phone, emulator, time }) => {
-  const uid = await englishRoomWithCourseHeld(page, emulator, time)
+  const { uid, readings } = await englishRoomWithCourseHeld(page, emulator, time)
   await letGo(emulator, time, uid, 2)
   await rowsWith(page, '新课程来啦').waitFor({ state: 'visible' })
 
   await dropWhileStreaming(emulator, time, uid)
   await backOnline(emulator, time, uid)
-  const course = await completeRow(page, '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
-  expect(await course.getByTestId('chat-log-msg-text').textContent()).toBe('新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
+  const course = await completeRow(page, firstEnglishCourse)
+  expect(await course.getByTestId('chat-log-msg-text').textContent()).toBe(firstEnglishCourse)
   expect(await course.getByRole('button', { name: /开始学习$/ }).count()).toBe(1)
   await time.resume()
+  await readExactly(readings, [englishGreeting, firstEnglishCourse])
   expect(phone.errors).toEqual([])
 })
 

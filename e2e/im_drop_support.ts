@@ -28,22 +28,41 @@ export async function letGo(emulator: Emulator, time: JourneyTime, uid: string, 
   await time.advance(sent * chunkMs)
 }
 
+/** The English room's greeting, which a first visit reads before anything else. */
+export const englishGreeting = 'Hello! 我是英语老师，我们一起学英语吧！'
+
+/** The first course pushed into the English room. */
+export const firstEnglishCourse = '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！'
+
 /**
  * Signs in the returning child and opens the English room with its messages held and time paused,
- * until the service holds the room's first course (four messages); gives the user's id.
+ * until the service holds the room's first course (four messages); gives the user's id and the
+ * readings of the visit.
  */
-export async function englishRoomWithCourseHeld(page: Page, emulator: Emulator, time: JourneyTime): Promise<string> {
+export async function englishRoomWithCourseHeld(page: Page, emulator: Emulator, time: JourneyTime, { chunkDelayMs = chunkMs } = {}): Promise<{ uid: string; readings: () => Promise<string[]> }> {
   const uid = await onHome(page, emulator)
-  await emulator.control('role/settings', { chunkDelayMs: chunkMs })
+  await emulator.control('role/settings', { chunkDelayMs })
   await emulator.control('im/hold', { userId: uid })
+  const readings = await readingsFromNow(page)
   await openRoomFromHome(page, '英语老师', '/english_chat_room_page')
   await time.pause()
   await holding(emulator, uid, 4)
-  return uid
+  return { uid, readings }
 }
 
-/** Everything the app has read aloud so far, as one text. */
-export const allSpoken = async (page: Page) => (await spokenTexts(page)).join('')
+/**
+ * What the app reads aloud from now on, one text per reading: a turn's reply read once and whole is
+ * exactly `[whole]`, and a fragment read before the whole is a reading of its own.
+ */
+export async function readingsFromNow(page: Page): Promise<() => Promise<string[]>> {
+  const from = (await spokenTexts(page)).length
+  return async () => (await spokenTexts(page)).slice(from)
+}
+
+/** Waits until the readings since `readings` began are exactly `texts`, each read once and whole. */
+export async function readExactly(readings: () => Promise<string[]>, texts: string[]): Promise<void> {
+  await expect.poll(readings, { timeout: timeouts.state }).toEqual(texts)
+}
 
 /** A returning child signed in and in the role room, whose next replies the service streams from `replies`, read quickly and silently. */
 export async function roleRoomWithReplies(page: Page, emulator: Emulator, devLoginCode: string, ...replies: string[][]): Promise<string> {
@@ -57,17 +76,19 @@ export async function roleRoomWithReplies(page: Page, emulator: Emulator, devLog
 
 /**
  * The child asks in the open room with the service's messages held; time stands still from then
- * on. The reply's first `shown` chunks are let go and on screen in `text`.
+ * on. The reply's first `shown` chunks are let go and on screen in `text`; `readings` are those of
+ * the turn.
  */
-export async function askWithReplyHeld(page: Page, emulator: Emulator, time: JourneyTime, uid: string, question: string, chunks: string[], shown: number, text: (page: Page) => Locator): Promise<Locator> {
+export async function askWithReplyHeld(page: Page, emulator: Emulator, time: JourneyTime, uid: string, question: string, chunks: string[], shown: number, text: (page: Page) => Locator): Promise<{ text: Locator; readings: () => Promise<string[]> }> {
   await emulator.control('im/hold', { userId: uid })
+  const readings = await readingsFromNow(page)
   await sayInRoom(page, question)
   await time.pause()
   await holding(emulator, uid, chunks.length)
   await letGo(emulator, time, uid, shown)
   const shownText = text(page)
   await expect.poll(() => shownText.textContent(), { timeout: timeouts.state }).toBe(chunks.slice(0, shown).join(''))
-  return shownText
+  return { text: shownText, readings }
 }
 
 /** Moves time on until the app has logged in to IM again after its waits. */

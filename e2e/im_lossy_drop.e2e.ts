@@ -6,7 +6,7 @@
 // time and moves the page's and the emulator's clocks on by their waits.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { allSpoken, askWithReplyHeld, chunkMs, englishRoomWithCourseHeld, goHalfOpen, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
+import { askWithReplyHeld, chunkMs, englishGreeting, englishRoomWithCourseHeld, firstEnglishCourse, goHalfOpen, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, readExactly, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
 import { roomBubble, setHost } from './role_room_support.ts'
 import { onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
 import { signInReturningChild } from './start_up_support.ts'
@@ -22,7 +22,7 @@ const reply = ['小鹿每天', '都去河边喝水，', '有一天它', '遇到�
 
 journey('a role\'s reply whose end is lost while the connection is half-open ends whole from the history and is read whole', async ({ page, phone, emulator, time }) => {
   const uid = await roleRoomWithReplies(page, emulator, devLoginCode, reply)
-  const text = await askWithReplyHeld(page, emulator, time, uid, '讲一个小鹿的故事', reply, 3, (on) => roomBubble(on, '小鹿每天').getByTestId('chat-log-msg-text'))
+  const { text, readings } = await askWithReplyHeld(page, emulator, time, uid, '讲一个小鹿的故事', reply, 3, (on) => roomBubble(on, '小鹿每天').getByTestId('chat-log-msg-text'))
 
   await goHalfOpen(emulator, uid)
   await loseWhileHalfOpen(emulator, time, uid)
@@ -31,7 +31,7 @@ journey('a role\'s reply whose end is lost while the connection is half-open end
   // Nothing more comes: when its wait is over the reply is read from the history.
   await time.advanceUntil('the reply whole', async () => (await text.textContent()) === reply.join(''))
   await time.resume()
-  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(reply.join(''))
+  await readExactly(readings, [reply.join('')])
   for (const tip of timeoutTexts) expect(await roomBubble(page, tip).count()).toBe(0)
   expect(phone.errors).toEqual([])
 })
@@ -41,20 +41,20 @@ journey('a skill room\'s reply whose end is lost while the connection is half-op
   const answer = ['天空是蓝色的，', '因为阳光里', '藏着好多颜色，', '蓝色的光', '最容易被', '空气弹来弹去。']
   await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks: answer, delayMs: chunkMs } })
   await openRoomFromHome(page, '问个为什么', '/whys_chat_room_page')
-  const text = await askWithReplyHeld(page, emulator, time, uid, '天空为什么是蓝色的', answer, 2, (on) => rowsWith(on, '天空是蓝色的，').getByTestId('chat-log-msg-text'))
+  const { text, readings } = await askWithReplyHeld(page, emulator, time, uid, '天空为什么是蓝色的', answer, 2, (on) => rowsWith(on, '天空是蓝色的，').getByTestId('chat-log-msg-text'))
 
   await goHalfOpen(emulator, uid)
   await loseWhileHalfOpen(emulator, time, uid)
   await noticedAndBackOnline(emulator, time, uid)
   await time.advanceUntil('the answer whole', async () => (await text.textContent()) === answer.join(''))
   await time.resume()
-  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(answer.join(''))
+  await readExactly(readings, [answer.join('')])
   for (const tip of timeoutTexts) expect(await rowsWith(page, tip).count()).toBe(0)
   expect(phone.errors).toEqual([])
 })
 
 journey('a course whose end is lost while the connection is half-open ends whole, with its button', async ({ page, phone, emulator, time }) => {
-  const uid = await englishRoomWithCourseHeld(page, emulator, time)
+  const { uid, readings } = await englishRoomWithCourseHeld(page, emulator, time)
   await letGo(emulator, time, uid, 2)
   const row = rowsWith(page, '新课程来啦')
   await row.waitFor({ state: 'visible' })
@@ -62,10 +62,10 @@ journey('a course whose end is lost while the connection is half-open ends whole
   await goHalfOpen(emulator, uid)
   await loseWhileHalfOpen(emulator, time, uid)
   await noticedAndBackOnline(emulator, time, uid)
-  const whole = '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！'
-  await time.advanceUntil('the course whole', async () => (await row.getByTestId('chat-log-msg-text').textContent()) === whole)
+  await time.advanceUntil('the course whole', async () => (await row.getByTestId('chat-log-msg-text').textContent()) === firstEnglishCourse)
   expect(await row.getByRole('button', { name: /开始学习$/ }).count()).toBe(1)
   await time.resume()
+  await readExactly(readings, [englishGreeting, firstEnglishCourse])
   expect(phone.errors).toEqual([])
 })
 

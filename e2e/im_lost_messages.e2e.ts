@@ -8,7 +8,7 @@
 // journeys of a plain drop.
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
-import { allSpoken, backOnline, chunkMs, englishRoomWithCourseHeld, goHalfOpen, holding, holdView, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
+import { backOnline, chunkMs, englishGreeting, englishRoomWithCourseHeld, firstEnglishCourse, goHalfOpen, holding, holdView, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, readExactly, readingsFromNow, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
 import type { JourneyTime } from './journey_time.ts'
 import { roomBubble, sayInRoom, setHost } from './role_room_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
@@ -31,6 +31,7 @@ journey('a role\'s reply that lost its middle is loaded whole from the history a
   const reply = ['小鹿每天', '都去河边喝水，', '有一天它', '遇到了一只', '小青蛙，', '它们一起', '唱歌跳舞，', '成了好朋友。']
   const uid = await roleRoomWithReplies(page, emulator, devLoginCode, reply)
   await emulator.control('im/hold', { userId: uid })
+  const readings = await readingsFromNow(page)
   await sayInRoom(page, '讲一个小鹿的故事')
   await time.pause()
   await holding(emulator, uid, reply.length)
@@ -42,7 +43,7 @@ journey('a role\'s reply that lost its middle is loaded whole from the history a
   await letGo(emulator, time, uid)
   await expect.poll(() => text.textContent(), { timeout: timeouts.state }).toBe(reply.join(''))
   await time.resume()
-  await expect.poll(async () => (await spokenTexts(page)).join(''), { timeout: timeouts.state }).toContain(reply.join(''))
+  await readExactly(readings, [reply.join('')])
   expect(phone.errors).toEqual([])
 })
 
@@ -91,6 +92,7 @@ journey('in the role room the run\'s first reply loses its start and a later one
   const second = ['后来小兔子', '遇到了', '一只小乌龟，', '它们一起', '成了好朋友。']
   const uid = await roleRoomWithReplies(page, emulator, devLoginCode, first, second)
   await emulator.control('im/hold', { userId: uid })
+  const firstReadings = await readingsFromNow(page)
   await sayInRoom(page, '讲个故事')
   await time.pause()
   await holding(emulator, uid, first.length)
@@ -98,8 +100,9 @@ journey('in the role room the run\'s first reply loses its start and a later one
   const firstText = roomBubble(page, '一只小兔子').getByTestId('chat-log-msg-text')
   await expect.poll(() => firstText.textContent(), { timeout: timeouts.state }).toBe(first.join(''))
   await time.resume()
-  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(first.join(''))
+  await readExactly(firstReadings, [first.join('')])
 
+  const secondReadings = await readingsFromNow(page)
   await sayInRoom(page, '后来呢')
   await time.pause()
   await holding(emulator, uid, second.length)
@@ -108,7 +111,7 @@ journey('in the role room the run\'s first reply loses its start and a later one
   expect(await secondText.textContent()).toBe(second.slice(0, 2).join(''))
   await time.advanceUntil('the later reply whole', async () => (await secondText.textContent()) === second.join(''))
   await time.resume()
-  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(second.join(''))
+  await readExactly(secondReadings, [second.join('')])
   expect(phone.errors).toEqual([])
 })
 
@@ -119,14 +122,16 @@ journey('in the why room the run\'s first answer loses its start and a later one
   for (const chunks of [first, second]) await emulator.control('role/reply', { mode: 'script', turns: 1, script: { chunks, delayMs: chunkMs } })
   await openRoomFromHome(page, '问个为什么', '/whys_chat_room_page')
   await emulator.control('im/hold', { userId: uid })
+  const firstReadings = await readingsFromNow(page)
   await sayInRoom(page, '天空为什么是蓝色的')
   await time.pause()
   await holding(emulator, uid, first.length)
   await loseTheStart(emulator, time, uid, 2, first.length - 2)
   await expect.poll(() => rowsWith(page, '藏着好多颜色').getByTestId('chat-log-msg-text').textContent(), { timeout: timeouts.state }).toBe(first.join(''))
   await time.resume()
-  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(first.join(''))
+  await readExactly(firstReadings, [first.join('')])
 
+  const secondReadings = await readingsFromNow(page)
   await sayInRoom(page, '星星为什么会眨眼')
   await time.pause()
   await holding(emulator, uid, second.length)
@@ -134,19 +139,21 @@ journey('in the why room the run\'s first answer loses its start and a later one
   const secondText = rowsWith(page, '星星会眨眼').getByTestId('chat-log-msg-text')
   await time.advanceUntil('the later answer whole', async () => (await secondText.textContent()) === second.join(''))
   await time.resume()
-  await expect.poll(() => allSpoken(page), { timeout: timeouts.state }).toContain(second.join(''))
+  await readExactly(secondReadings, [second.join('')])
   expect(phone.errors).toEqual([])
 })
 
 journey('in the English room the run\'s first course loses its start and the next one its end on a half-open connection: both end whole, with their buttons', async ({ page, phone, emulator, time }) => {
-  const uid = await englishRoomWithCourseHeld(page, emulator, time)
+  const { uid, readings } = await englishRoomWithCourseHeld(page, emulator, time)
   await loseTheStart(emulator, time, uid, 2, (await holdView(emulator, uid)).waiting - 2)
-  const first = await completeRow(page, '新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
-  expect(await first.getByTestId('chat-log-msg-text').textContent()).toBe('新课程来啦：英文儿歌《Hello Song》，我们一起唱吧！')
+  const first = await completeRow(page, firstEnglishCourse)
+  expect(await first.getByTestId('chat-log-msg-text').textContent()).toBe(firstEnglishCourse)
   expect(await first.getByRole('button', { name: /开始学习$/ }).count()).toBe(1)
   await time.resume()
+  await readExactly(readings, [englishGreeting, firstEnglishCourse])
 
   // Back from the course list, the room asks for the next course.
+  const nextReadings = await readingsFromNow(page)
   await page.getByTestId('room-bottom-bar').getByRole('button', { name: '课程' }).click()
   await waitForRoute(page, '/course_list_page')
   await page.goBack()
@@ -159,6 +166,7 @@ journey('in the English room the run\'s first course loses its start and the nex
   await time.advanceUntil('the next course whole', async () => (await row.getByTestId('chat-log-msg-text').textContent()) === next)
   expect(await row.getByRole('button', { name: /开始学习$/ }).count()).toBe(1)
   await time.resume()
+  await readExactly(nextReadings, [next])
   expect(phone.errors).toEqual([])
 })
 
