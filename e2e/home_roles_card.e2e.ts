@@ -7,13 +7,10 @@ import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
-import { firstRoleId, setHost } from './role_room_support.ts'
+import { firstRoleId, secondRoleId, setHost } from './role_room_support.ts'
 import { currentRoute } from './start_up_support.ts'
-import { userFixtureId } from '../server/routes/role_store.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
-// The returning child's second role, 团团, as the child's own copy of the fixture role.
-const secondRoleId = String(userFixtureId('770002', 1002))
 
 type HostCall = { direction: string; method: string; args: unknown }
 

@@ -10,7 +10,7 @@ import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
 import { backOnline, chunkMs, englishGreeting, englishRoomWithCourseHeld, firstEnglishCourse, goHalfOpen, holding, holdView, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, readExactly, readingsFromNow, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
 import type { JourneyTime } from './journey_time.ts'
-import { roomBubble, sayInRoom, setHost } from './role_room_support.ts'
+import { roomBubble, sayInRoom, secondRoleId, setHost } from './role_room_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
 import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 import { answerTemplateQuestions, spokenTexts } from './story_support.ts'
@@ -18,6 +18,8 @@ import { timeouts } from './timeouts.ts'
 
 const devLoginCode = '246810'
 const { journey } = useJourney({ emulator: { devLoginCode } })
+
+const cutOffTips = '刚才网络断了一下，这段话没有收全，再问我一次吧～'
 
 /** Cuts the user's IM connection while the stream is held; the next `lost` messages the service sends are lost, and the app logs in again. */
 async function dropLosing(emulator: Emulator, time: JourneyTime, uid: string, lost: number): Promise<void> {
@@ -42,6 +44,33 @@ journey('a role\'s reply that lost its middle is loaded whole from the history a
   await dropLosing(emulator, time, uid, 3)
   await letGo(emulator, time, uid)
   await expect.poll(() => text.textContent(), { timeout: timeouts.state }).toBe(reply.join(''))
+  await time.resume()
+  await readExactly(readings, [reply.join('')])
+  expect(phone.errors).toEqual([])
+})
+
+journey('a reply that comes whole right after lost messages, from a service that writes its history late, is loaded whole from the history and read once', async ({ page, phone, emulator, time }) => {
+  const reply = ['小猫咪', '爬上了大树，', '看见了', '一道彩虹。']
+  const uid = await roleRoomWithReplies(page, emulator, devLoginCode, reply)
+  await emulator.control('role/settings', { historyDelayMs: 1500 })
+  // Another role's message goes while the connection is down: it is lost, and the numbering jumps.
+  await emulator.control('im/hold', { userId: uid })
+  await emulator.control('role/message', { uid, roleId: secondRoleId, text: '我们一起唱歌吧', delayMs: 0 })
+  await time.pause()
+  await holding(emulator, uid, 1)
+  await dropLosing(emulator, time, uid, (await holdView(emulator, uid)).waiting)
+  await time.resume()
+
+  const readings = await readingsFromNow(page)
+  await sayInRoom(page, '讲一个小猫的故事')
+  await time.pause()
+  await holding(emulator, uid, reply.length)
+  await letGo(emulator, time, uid)
+  const whole = roomBubble(page, reply.join(''))
+  const cutOff = roomBubble(page, cutOffTips)
+  await time.advanceUntil('the reply settled', async () => (await whole.count()) + (await cutOff.count()) > 0)
+  expect(await cutOff.count()).toBe(0)
+  expect(await whole.getByTestId('chat-log-msg-text').textContent()).toBe(reply.join(''))
   await time.resume()
   await readExactly(readings, [reply.join('')])
   expect(phone.errors).toEqual([])

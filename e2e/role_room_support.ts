@@ -10,6 +10,8 @@ const returningChildId = Object.values(devUsers()).find((user) => user.kind === 
 /** The returning child's first role, the star role 小星 (a 64-bit id, the child's own). */
 export const firstRoleId = String(userFixtureId(returningChildId, 9223372036854775806n))
 export const firstRoleStarId = '7'
+/** The returning child's second role, 团团, as the child's own copy of the fixture role. */
+export const secondRoleId = String(userFixtureId(returningChildId, 1002))
 
 type HookedWindow = { __tovira: { router: { push(name: string, args?: unknown): Promise<unknown> } }; __webHost: { set(key: string, value: unknown): void } }
 

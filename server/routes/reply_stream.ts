@@ -1,9 +1,10 @@
 // How a room's reply goes out, as the role room's script says: nothing when silent, a test's script
 // over the room's own fields when scripted, the room's own text otherwise; every chunk after the
-// room's chunk delay. The role, skill and course rooms stream their replies so.
+// room's chunk delay, and into the history the script's history delay after the last. The role,
+// skill and course rooms stream their replies so.
 import type { EmulatorContext } from '../context.ts'
 import { buildChatReply, keptText, type ChatReplySpec } from '../im/chat_reply.ts'
-import { roleChunkDelayMs, type RoleReplyRule } from './role_room_script.ts'
+import { roleChunkDelayMs, roleRoomScript, type RoleReplyRule } from './role_room_script.ts'
 
 /** A reply as the room gives it unless a test scripted another. */
 export interface RoomReply {
@@ -24,7 +25,8 @@ export interface EndedReply {
 
 /**
  * Streams the reply to the user's IM connections as the rule says. `onEnded`, when given, runs once
- * the last chunk of a reply that ends has gone (a stalled reply never ends); answers whether it will.
+ * the last chunk of a reply that ends has gone (a stalled reply never ends), and the history delay
+ * after that; answers whether it will.
  */
 export function streamRoomReply(ctx: EmulatorContext, uid: string, reply: RoomReply, rule: RoleReplyRule, onEnded?: (ended: EndedReply) => void): boolean {
   if (rule.mode === 'silent') return false
@@ -36,7 +38,11 @@ export function streamRoomReply(ctx: EmulatorContext, uid: string, reply: RoomRe
     ctx.im.push(uid, entries, delayMs)
     return false
   }
-  const text = keptText(spec)
-  ctx.im.push(uid, entries, delayMs, () => onEnded({ spec, uniqueMsgId, text }))
+  const ended: EndedReply = { spec, uniqueMsgId, text: keptText(spec) }
+  const historyDelayMs = roleRoomScript(ctx).historyDelayMs
+  ctx.im.push(uid, entries, delayMs, () => {
+    if (historyDelayMs > 0) ctx.clock.setTimeout(() => onEnded(ended), historyDelayMs)
+    else onEnded(ended)
+  })
   return true
 }

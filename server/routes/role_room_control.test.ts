@@ -56,10 +56,27 @@ describe('the role room as the control API scripts it', () => {
 
     it.each([
       [{ chunkDelayMs: -1 }],
+      [{ historyDelayMs: -1 }],
+      [{ historyDelayMs: null }],
       [{ interactionLimit: 1.5 }],
       [{ recommend: 'yes' }],
     ])('refuses the setting %j', async (body) => {
       expect((await control('POST', '/role/settings', body)).status).toBe(400)
+    })
+
+    it('writes a reply into the history the set delay after its last chunk has gone, on the emulator clock', async () => {
+      expect((await control('POST', '/role/settings', { historyDelayMs: 1500 })).body.historyDelayMs).toBe(1500)
+      const im = await imOf()
+      await control('POST', '/role/reply', { mode: 'script', turns: 1, script: { chunks: ['晚一点', '才记下'] } })
+      await control('POST', '/clock/pause', {})
+      await turn('你好')
+      await control('POST', '/clock/advance', { ms: 10 })
+      expect((await replyOf(im)).map((chunk) => chunk.message)).toEqual(['晚一点', '才记下'])
+      const kept = async () => ((await history()).data.list as Json[]).some((entry) => entry.message === '晚一点才记下')
+      await control('POST', '/clock/advance', { ms: 1480 })
+      expect(await kept()).toBe(false)
+      await control('POST', '/clock/advance', { ms: 20 })
+      expect(await kept()).toBe(true)
     })
   })
 

@@ -11,6 +11,7 @@ function settingsOf(script: RoleRoomScript) {
   return {
     reply: { standing: script.standing.mode, next: script.next.map((rule) => rule.mode) },
     chunkDelayMs: script.chunkDelayMs,
+    historyDelayMs: script.historyDelayMs,
     interactionLimit: script.interactionLimit,
     recommend: script.recommend,
     used: Object.fromEntries(script.used),
@@ -48,10 +49,12 @@ export function registerRoleControl(control: FastifyInstance, ctx: EmulatorConte
   control.post('/role/settings', async (request, reply) => {
     const body = bodyOf(request.body)
     if (body.chunkDelayMs !== undefined && body.chunkDelayMs !== null && !isCount(body.chunkDelayMs)) return badRequest(reply, 'chunkDelayMs must be a non-negative integer or null')
+    if (body.historyDelayMs !== undefined && !isCount(body.historyDelayMs)) return badRequest(reply, 'historyDelayMs must be a non-negative integer')
     if (body.interactionLimit !== undefined && body.interactionLimit !== null && !isCount(body.interactionLimit)) return badRequest(reply, 'interactionLimit must be a non-negative integer or null')
     if (body.recommend !== undefined && typeof body.recommend !== 'boolean') return badRequest(reply, 'recommend must be true or false')
     const script = roleRoomScript(ctx)
     if (body.chunkDelayMs !== undefined) script.chunkDelayMs = body.chunkDelayMs as number | null
+    if (body.historyDelayMs !== undefined) script.historyDelayMs = body.historyDelayMs as number
     if (body.interactionLimit !== undefined) {
       // The limit counts from the moment it is set.
       script.interactionLimit = body.interactionLimit as number | null

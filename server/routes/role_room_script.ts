@@ -34,6 +34,8 @@ export interface RoleRoomScript {
   next: RoleReplyRule[]
   /** Wait before each streamed chunk; null: the emulator's IM chunk delay. */
   chunkDelayMs: number | null
+  /** How long after its last chunk a reply is written into the room's history, as a service whose history lags. */
+  historyDelayMs: number
   /** Accepted turns and skills a user has before the limit; null: no limit. */
   interactionLimit: number | null
   /** True: today's recommendation recommends even when the room was not decorated. */
@@ -52,6 +54,7 @@ const fresh = (): RoleRoomScript => ({
   standing: { mode: 'canned' },
   next: [],
   chunkDelayMs: null,
+  historyDelayMs: 0,
   interactionLimit: null,
   recommend: false,
   used: new Map(),

@@ -4,7 +4,7 @@ import type { MemoryImService } from '../im/memory_im_service'
 import type { TimService } from '../im/tim_service'
 import { ChatLog, MsgStatus } from '../models/chat_log'
 import type { PushChatMsg } from '../models/push_chat_msg'
-import { ChatMsgManager, cutOffTips, defaultTimeOutTips } from './chat_msg_manager'
+import { ChatMsgManager, cutOffTips, defaultTimeOutTips, historyLagMs } from './chat_msg_manager'
 import { ChatLogEntity } from '../models/chat_log_entity'
 import { chatChunk, flushMicrotasks, loggedInTim } from './chat_test_support'
 
@@ -257,7 +257,7 @@ describe('ChatMsgManager', () => {
       await send(chatChunk('u1', '它每天都去河边喝水，'))
       service.lose(1)
       await send(chatChunk('u1', '天遇到了小青蛙。', { is_end: 1 }))
-      await flushMicrotasks()
+      await vi.advanceTimersByTimeAsync(historyLagMs)
       const reply = m.chatLogs[0]!
       expect(reply).toMatchObject({ message: text, isSynthesizing: false, msgStatus: MsgStatus.success })
       expect(events.filter((e) => e.startsWith('end:'))).toEqual([`end:${text}`])
@@ -266,6 +266,31 @@ describe('ChatMsgManager', () => {
       await send(chatChunk('u1', '！', { is_end: 1 }))
       expect(reply.message).toBe(text)
       expect(events).toEqual([])
+    })
+
+    it.each([
+      ['takes the whole reply when the history has it by then', [[], [whole]], whole],
+      ['settles on the cut-off text when it still does not', [[], []], cutOffTips],
+    ])('asks a history without the reply once more a moment later and %s', async (_name, pages, text) => {
+      const m = manager()
+      const load = vi.fn()
+      for (const texts of pages) load.mockResolvedValueOnce(ChatLogEntity.fromJson({ list: texts.map((message) => ({ unique_message_id: 'u1', message, action_scope: 0 })) }))
+      m.loadHistory = load
+      m.addLoadingAgentHoldChatLog()
+      service.lose(1)
+      await send(chatChunk('u1', '它每天都去河边喝水，'))
+      await send(chatChunk('u1', '有一天遇到了小青蛙。', { is_end: 1 }))
+      const reply = m.chatLogs[0]!
+      await vi.advanceTimersByTimeAsync(historyLagMs - 1)
+      expect(load).toHaveBeenCalledTimes(1)
+      expect(reply.isSynthesizing).toBe(true)
+      expect(events.filter((e) => e.startsWith('end:'))).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(load).toHaveBeenCalledTimes(2)
+      expect(reply).toMatchObject({ message: text, isSynthesizing: false, msgStatus: MsgStatus.success })
+      expect(events.filter((e) => e.startsWith('end:'))).toEqual([`end:${text}`])
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(load).toHaveBeenCalledTimes(2)
     })
 
     it('reloads a reply whose first chunk came right after lost messages', async () => {
@@ -368,7 +393,7 @@ describe('ChatMsgManager', () => {
       service.drop('7')
       await flushMicrotasks()
       const placeholder = m.addLoadingAgentHoldChatLog()
-      await vi.advanceTimersByTimeAsync(15_000)
+      await vi.advanceTimersByTimeAsync(15_000 + historyLagMs)
       expect(placeholder).toMatchObject({ message: cutOffTips, msgStatus: MsgStatus.success })
     })
 

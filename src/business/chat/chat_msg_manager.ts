@@ -17,6 +17,8 @@ export const defaultTimeOutTips = '哎呀，想不起想说什么了～'
 export const defaultChatWaitSeconds = 15
 /** What a reply says when part of it was lost on the way and the room could not load it again. */
 export const cutOffTips = '刚才网络断了一下，这段话没有收全，再问我一次吧～'
+/** How long a mend waits to ask the history once more: a service may write it a moment after the reply's last chunk. */
+export const historyLagMs = 2000
 
 /** The server's wait time in seconds, 0 when there is no start-up data. */
 function startUpChatWaitSeconds(): number {
@@ -227,16 +229,15 @@ export class ChatMsgManager {
   /**
    * Ends a cut reply (or a placeholder whose reply never came) with its whole text from the
    * history, or else with the cut-off text; `keepsOwnText` keeps the streamed text instead, for a
-   * reply that arrived to its end in order.
+   * reply that arrived to its end in order. Before the cut-off text, the history is asked once more
+   * a moment later, in case the service had not yet written the reply into it.
    */
   private async mendCut(record: ChatLog, { keepsOwnText = false }: { keepsOwnText?: boolean } = {}): Promise<void> {
     this.log.warn(`消息可能不完整，从历史记录重新加载：id=${record.uniqueMsgId ?? ''}`)
-    let found: ChatLog | null = null
-    try {
-      const page = this.loadHistory === null ? null : await this.loadHistory()
-      found = replyInHistory(page, record, this.chatLogs, this.logReversed)
-    } catch (error) {
-      this.log.warn('重新加载消息失败', { error })
+    let found = await this.wholeInHistory(record)
+    if (found === null && !keepsOwnText && this.loadHistory !== null && !this.isDisposed && this.chatLogs.includes(record)) {
+      await clock.delay(historyLagMs)
+      found = await this.wholeInHistory(record)
     }
     if (this.isDisposed || !this.chatLogs.includes(record)) return
     const wasPlaceholder = record.msgStatus === MsgStatus.loading
@@ -263,6 +264,17 @@ export class ChatMsgManager {
     this.onPushChatLogChanged?.(record)
     this.notifyList()
     this.onPushChatLogEnd?.(record)
+  }
+
+  /** The whole of `record` in the room's newest history page; null when it is not there or cannot be loaded. */
+  private async wholeInHistory(record: ChatLog): Promise<ChatLog | null> {
+    try {
+      const page = this.loadHistory === null ? null : await this.loadHistory()
+      return replyInHistory(page, record, this.chatLogs, this.logReversed)
+    } catch (error) {
+      this.log.warn('重新加载消息失败', { error })
+      return null
+    }
   }
 
   private isExpired(msg: PushChatMsg): boolean {
