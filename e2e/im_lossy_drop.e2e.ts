@@ -6,7 +6,7 @@
 // time and moves the page's and the emulator's clocks on by their waits.
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { askWithReplyHeld, chunkMs, englishGreeting, englishRoomWithCourseHeld, firstEnglishCourse, goHalfOpen, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, readExactly, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
+import { askWithReplyHeld, chunkMs, englishGreeting, englishRoomWithCourseHeld, firstEnglishCourse, goHalfOpen, holdView, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, readExactly, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
 import { roomBubble, setHost } from './role_room_support.ts'
 import { onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
 import { signInReturningChild } from './start_up_support.ts'
@@ -64,6 +64,31 @@ journey('a course whose end is lost while the connection is half-open ends whole
   await noticedAndBackOnline(emulator, time, uid)
   await time.advanceUntil('the course whole', async () => (await row.getByTestId('chat-log-msg-text').textContent()) === firstEnglishCourse)
   expect(await row.getByRole('button', { name: /开始学习$/ }).count()).toBe(1)
+  await time.resume()
+  await readExactly(readings, [englishGreeting, firstEnglishCourse])
+  expect(phone.errors).toEqual([])
+})
+
+journey('a course lost whole as the connection goes half-open just after the room asked for it is shown from the history once the app is back online, and read once', async ({ page, phone, emulator, time }) => {
+  const courseChunkMs = 700
+  const { uid, readings } = await englishRoomWithCourseHeld(page, emulator, time, { chunkDelayMs: courseChunkMs })
+  // Held, the course waits as it was asked for: let go, its first message leaves 700 ms on, and
+  // 150 ms on the connection goes half-open. The network stays away until the course has gone (no
+  // new connection is taken meanwhile), so that every message of it is lost.
+  const { waiting } = await holdView(emulator, uid)
+  await emulator.control('im/release', { userId: uid })
+  await time.advance(150)
+  await goHalfOpen(emulator, uid)
+  await emulator.control('im/refuse', { ms: waiting * courseChunkMs })
+  await time.advance(waiting * courseChunkMs)
+  expect(await holdView(emulator, uid)).toMatchObject({ waiting: 0 })
+  expect(await emulator.control(`im/held?userId=${uid}`)).toMatchObject({ kept: 0 })
+  await noticedAndBackOnline(emulator, time, uid)
+
+  const row = rowsWith(page, '新课程来啦')
+  await time.advanceUntilShown(row.getByRole('button', { name: /开始学习$/ }), 'the course with its button')
+  expect(await row.count()).toBe(1)
+  expect(await row.getByTestId('chat-log-msg-text').textContent()).toBe(firstEnglishCourse)
   await time.resume()
   await readExactly(readings, [englishGreeting, firstEnglishCourse])
   expect(phone.errors).toEqual([])

@@ -9,6 +9,7 @@ import { ChatLog, MsgStatus } from '../models/chat_log'
 import type { ChatLogEntity } from '../models/chat_log_entity'
 import { ChatLogSupplement } from '../models/chat_log_supplement'
 import type { PushChatMsg } from '../models/push_chat_msg'
+import { AwaitedMessage } from './awaited_message'
 import { replyInHistory } from './reply_in_history'
 
 /** The text of a reply that did not come in time. */
@@ -41,7 +42,9 @@ export interface ChatMsgManagerOptions {
  * with the first message after the gap, is cut: at its end it is loaded again from the room's
  * history (`loadHistory`), or ends with the cut-off text, never as a fragment. A reply awaited or
  * streaming while the connection was down may have lost its start or its end with nothing after
- * it to tell: it too is loaded again when it ends (its last chunk or its countdown).
+ * it to tell: it too is loaded again when it ends (its last chunk or its countdown). A message
+ * awaited without a placeholder (`awaitMessage`) may be lost whole: it is looked for in the history
+ * once the connection is back.
  */
 export class ChatMsgManager {
   private readonly log = new StoryLogger('ChatMsgManager')
@@ -55,6 +58,12 @@ export class ChatMsgManager {
   private readonly cutIds = new Set<string>()
   /** Replies and placeholders awaited or streaming while the connection was down. */
   private readonly possiblyCut = new WeakSet<ChatLog>()
+  private readonly awaited = new AwaitedMessage({
+    logs: () => this.chatLogs,
+    loadHistory: () => this.loadHistory?.() ?? Promise.resolve(null),
+    add: (log) => this.addWhole(log),
+    isClosed: () => this.isDisposed,
+  })
   private readonly stopHearingLink: () => void
   /** The chunk being handled came first after a gap. */
   private isAfterGap = false
@@ -81,7 +90,7 @@ export class ChatMsgManager {
     const chunks = new ChatCustomMsgRecvListener((msg) => this.onChunk(msg))
     this.imListener = new ImMsgListener({ onReceive: (msg) => this.onImMsg(msg, chunks) })
     this.timService.addImMsgListener(this.imListener)
-    this.stopHearingLink = this.timService.addLinkListener({ onLinkLost: () => this.onLinkLost() })
+    this.stopHearingLink = this.timService.addLinkListener({ onLinkLost: () => this.onLinkLost(), onLinkBack: () => void this.awaited.onLinkBack() })
   }
 
   connectIM(): Promise<ImLoginResult> {
@@ -149,6 +158,15 @@ export class ChatMsgManager {
     this.startCountdown(log)
   }
 
+  /**
+   * Awaits a message the service was asked for that has no placeholder (a pushed course), until a
+   * message `matches` takes comes; lost whole while the connection was down, it is taken from the
+   * history once the connection is back, and its late chunks are dropped.
+   */
+  awaitMessage(matches: (log: ChatLog) => boolean): void {
+    if (!this.isDisposed) this.awaited.start(matches, { isLinkDown: this.timService.isLinkDown })
+  }
+
   removeChatLog(log: ChatLog): void {
     this.cancelCountdown(log)
     const at = this.chatLogs.indexOf(log)
@@ -167,6 +185,20 @@ export class ChatMsgManager {
   private onLinkLost(): void {
     if (this.isDisposed) return
     for (const log of this.chatLogs) if (log.isFromAgent && (log.msgStatus === MsgStatus.loading || log.isSynthesizing)) this.possiblyCut.add(log)
+    this.awaited.onLinkLost()
+  }
+
+  /** A message that came whole from the history, as the newest; chunks of it that come late are dropped. */
+  private addWhole(log: ChatLog): void {
+    log.msgStatus = MsgStatus.success
+    log.isSynthesizing = false
+    const id = log.uniqueMsgId
+    if (id !== null && id !== '') this.expiredIds.add(id)
+    this.insertNewest(log)
+    this.onPushChatLogStart?.(log)
+    this.onPushChatLogChanged?.(log)
+    this.notifyList()
+    this.onPushChatLogEnd?.(log)
   }
 
   private onImMsg(msg: ImMsg, chunks: ChatCustomMsgRecvListener): void {
@@ -200,6 +232,7 @@ export class ChatMsgManager {
       } else {
         this.insertNewest(record)
       }
+      this.awaited.onMessage(record)
       this.onPushChatLogStart?.(record)
     } else {
       record.id = msg.chatId

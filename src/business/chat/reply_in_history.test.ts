@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ChatLog, MsgStatus } from '../models/chat_log'
 import { ChatLogEntity } from '../models/chat_log_entity'
-import { replyInHistory } from './reply_in_history'
+import { newerInHistory, replyInHistory } from './reply_in_history'
 
 const entry = (id: string, message: string, scope = 2) => ({ unique_message_id: id, message, action_scope: scope })
 const page = (...list: Record<string, unknown>[]) => ChatLogEntity.fromJson({ list })
@@ -25,5 +25,20 @@ describe('the reply the history holds for a cut reply', () => {
     const reversed = room[0] === placeholder
     const found = replyInHistory(history, record, room, reversed)
     expect(found?.message ?? null).toBe(text)
+  })
+})
+
+describe('what the history holds newer than the room shows', () => {
+  const isCourse = (entry: ChatLog) => entry.chatType === 'english_recommend_course'
+  const course = (id: string, message: string) => ({ ...entry(id, message), chat_type: 'english_recommend_course' })
+  const room = [log({ uniqueMsgId: 'old', message: '早' }), log({ uniqueMsgId: 'g', message: '你好呀' })]
+
+  it.each([
+    ['the courses after the newest message shown', page(entry('old', '早'), entry('g', '你好呀'), course('c1', '新课程'), entry('x', '讲个故事', 1), course('c2', '又一课')), ['新课程', '又一课']],
+    ['none shown before it, nor another kind', page(course('c0', '旧课程'), entry('g', '你好呀'), entry('r', '别的话'), course('c1', '新课程')), ['新课程']],
+    ['nothing when the page holds nothing the room shows', page(course('c1', '新课程')), []],
+    ['nothing without a page', null, []],
+  ])('gives %s', (_name, history, texts) => {
+    expect(newerInHistory(history, room, isCourse).map((found) => found.message)).toEqual(texts)
   })
 })

@@ -35,3 +35,17 @@ function turnBefore(record: ChatLog, roomLogs: readonly ChatLog[], logReversed: 
   const before = roomLogs[logReversed ? at + 1 : at - 1]
   return before !== undefined && !before.isFromAgent && hasText(before.message) ? before.message : null
 }
+
+/**
+ * The messages `matches` takes that the room's newest page of history holds after the newest one
+ * the room shows (by message id): what the service sent while nothing arrived. None when the page
+ * holds nothing the room shows, for then it cannot tell what is new.
+ */
+export function newerInHistory(page: ChatLogEntity | null | undefined, roomLogs: readonly ChatLog[], matches: (log: ChatLog) => boolean): ChatLog[] {
+  const history = page?.list ?? []
+  const known = new Set(roomLogs.map((log) => log.uniqueMsgId).filter(hasText))
+  let newest = -1
+  for (let i = history.length - 1; i >= 0 && newest < 0; i--) if (known.has(history[i]!.uniqueMsgId ?? '')) newest = i
+  if (newest < 0) return []
+  return history.slice(newest + 1).filter((entry) => entry.isFromAgent && hasText(entry.message) && matches(entry))
+}

@@ -164,6 +164,63 @@ describe('course pushes', () => {
   })
 })
 
+describe('a course lost whole with the connection', () => {
+  const course = (kind: string, id = 'c1') => ChatLog.fromJson({ id: 102, unique_message_id: id, message: '新课程来啦', action_scope: 2, chat_type: `${kind}_recommend_course`, message_supplement: { course_id: '401' } })
+  /** Opens the room (its push asked for), drops the connection, and answers the history with `later` after the page it opened with. */
+  async function lostWhileAsked(Room: RoomClass, later: ChatLog[]) {
+    const history = historyLogs(2, 100)
+    const fake = fakeApi([], history)
+    fake.room.mockImplementation(async (roomId: string) => ok(SkillChatRoom.fromJson({ id: roomId, voice_info: { voice_id: 'teacher' } })))
+    const room = await openRoom(Room, { api: fake.api })
+    expect(fake.push).toHaveBeenCalledTimes(1)
+    fake.page.mockResolvedValue(ok(new ChatLogEntity([...history, ...later])))
+    room.dropIm()
+    await room.env.pass(1000)
+    return { ...room, page: fake.page }
+  }
+
+  it.each([
+    [EnglishChatRoomLogic, 'english'],
+    [LiteracyChatRoomLogic, 'literacy'],
+    [MathChatRoomLogic, 'math'],
+  ])('%o takes its course from the history once back online, reads it, and drops its late chunks', async (Room, kind) => {
+    const room = await lostWhileAsked(Room, [course(kind)])
+    expect(room.page).toHaveBeenCalledTimes(2)
+    expect(room.messages()).toEqual(['历史100', '历史101', '新课程来啦'])
+    expect(room.logic.chatLogList.at(-1)).toMatchObject({ chatType: `${kind}_recommend_course`, msgStatus: MsgStatus.success, isSynthesizing: false })
+    expect(room.logic.chatLogList.at(-1)!.logSupplement?.courseId).toBe('401')
+    await room.env.pass(5000)
+    expect(room.env.toHost('playTts').map((call) => JSON.stringify(call.args)).filter((args) => args.includes('新课程来啦'))).toHaveLength(1)
+    await room.chunk('c1', '新课程', true)
+    expect(room.messages()).toEqual(['历史100', '历史101', '新课程来啦'])
+  })
+
+  it.each([
+    ['nothing the history holds', []],
+    ['a message of another kind', [ChatLog.fromJson({ id: 102, unique_message_id: 'x', message: '别的话', action_scope: 2, chat_type: 'chat_with_user_role' })]],
+  ])('adds %s', async (_what, later) => {
+    const room = await lostWhileAsked(EnglishChatRoomLogic, later)
+    expect(room.page).toHaveBeenCalledTimes(2)
+    expect(room.messages()).toEqual(['历史100', '历史101'])
+  })
+
+  it('asks the history nothing when the course came before the drop, or when nothing was asked for', async () => {
+    const fake = fakeApi()
+    const room = await openRoom(EnglishChatRoomLogic, { api: fake.api })
+    await room.chunk('c1', '新课程来啦', true, '71', { chat_type: 'english_recommend_course' })
+    room.dropIm()
+    await room.env.pass(1000)
+    expect(fake.page).toHaveBeenCalledTimes(1)
+    await room.tearDown()
+
+    const signedOut = fakeApi()
+    const quiet = await openRoom(EnglishChatRoomLogic, { api: signedOut.api, isLogin: false })
+    quiet.dropIm()
+    await quiet.env.pass(1000)
+    expect(signedOut.page).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('opening a recommended course', () => {
   it.each([
     ['a video', { course_id: '401', is_play_video: true }, ['complete 401', 'medal 401 4', 'video 401']],

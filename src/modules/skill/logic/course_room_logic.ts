@@ -91,6 +91,8 @@ export abstract class CourseRoomLogic extends RetryRoomLogic<SkillChatRoom> {
   }
 
   abstract get courseType(): CourseType
+  /** The chat type of the room's pushed courses. */
+  abstract get recommendChatType(): string
   /** The flag of the room kind, shared by every room of that kind. */
   protected abstract get pushFlag(): CoursePushFlag
 
@@ -120,12 +122,15 @@ export abstract class CourseRoomLogic extends RetryRoomLogic<SkillChatRoom> {
 
   /**
    * Asks the server to push the next course of this kind, unless signed out or the user's pushes
-   * have ended. Not awaited; the course itself streams in over IM. A reply sets the flag from
-   * "is_end"; a client-side failure is no reply and leaves it.
+   * have ended. Not awaited; the course itself streams in over IM, and is awaited until a course
+   * comes, so that one lost whole with the connection is found in the history. A reply sets the
+   * flag from "is_end"; a client-side failure is no reply and leaves it.
    */
   requestCoursePush(): void {
     const uid = this.course.userId()
     if (!this.deps.isLogin() || uid === null || this.pushFlag.isEnded(uid)) return
+    const courseChatType = this.recommendChatType
+    this.manager().awaitMessage((log) => log.chatType === courseChatType)
     void this.endpoints.push().then((reply) => {
       if (isClientFailureCode(reply.code)) return
       this.pushFlag.set(uid, Number(reply.data?.isEnd ?? 0) === 1)

@@ -126,6 +126,8 @@ export async function setUpRoom<L extends BaseRoomLogic<any>>( // eslint-disable
     setDialogOpen: (value: boolean) => (dialogOpen = value),
     /** The IM service numbers `count` messages that never arrive. */
     loseIm: (count: number) => service.lose(count),
+    /** The connection drops without a word; the app logs in again after its first wait. */
+    dropIm: () => service.drop('7'),
     messages: () => logic.chatLogList.map((log) => log.message ?? `<${log.msgStatus}>`),
   }
 }

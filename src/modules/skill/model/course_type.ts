@@ -20,3 +20,11 @@ export class CourseType {
     return `CourseType.${this.name}`
   }
 }
+
+/** The chat type of each learning room's course recommendation. */
+export const recommendCourseChatTypes = {
+  english: 'english_recommend_course',
+  literacy: 'literacy_recommend_course',
+  math: 'math_recommend_course',
+  puzzle: 'baby_puzzle_recommend_course',
+} as const

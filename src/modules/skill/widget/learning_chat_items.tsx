@@ -68,14 +68,6 @@ export const ChatLogLiteracyRecommendCourseItem = RecommendCourseItem
 export const ChatLogMathRecommendCourseItem = RecommendCourseItem
 export const ChatLogPuzzleRecommendCourseItem = RecommendCourseItem
 
-/** The chat type of each learning room's course recommendation. */
-export const recommendCourseChatTypes = {
-  english: 'english_recommend_course',
-  literacy: 'literacy_recommend_course',
-  math: 'math_recommend_course',
-  puzzle: 'baby_puzzle_recommend_course',
-} as const
-
 /**
  * The literacy room's message: its text and an upright picture that opens in the viewer. Drawn
  * again with its bubble, as a streamed reply grows (the log is no observable).

@@ -1,7 +1,7 @@
 import type { AnnotationsMap } from 'mobx'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { CoursePushFlag, CourseRoomLogic, type CourseRoomOptions } from '../../logic/course_room_logic'
-import { CourseType } from '../../model/course_type'
+import { CourseType, recommendCourseChatTypes } from '../../model/course_type'
 import type { SkillItem } from '../../model/skill_chat_room'
 import { SkillApi, SkillApiEx } from '../../skill_api'
 
@@ -29,6 +29,10 @@ export class EnglishChatRoomLogic extends CourseRoomLogic {
 
   get courseType(): CourseType {
     return CourseType.english
+  }
+
+  get recommendChatType(): string {
+    return recommendCourseChatTypes.english
   }
 
   protected get pushFlag(): CoursePushFlag {

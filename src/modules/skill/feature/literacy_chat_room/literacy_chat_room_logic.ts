@@ -4,7 +4,7 @@ import { ChatLogSupplement } from '../../../../business/models/chat_log_suppleme
 import type { ResultModel } from '../../../../network/core/result_model'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { CoursePushFlag, CourseRoomLogic, type CourseRoomOptions } from '../../logic/course_room_logic'
-import { CourseType } from '../../model/course_type'
+import { CourseType, recommendCourseChatTypes } from '../../model/course_type'
 import type { SkillPostResult } from '../../model/skill_chat_room'
 import { SkillApi, SkillApiEx } from '../../skill_api'
 
@@ -32,6 +32,10 @@ export class LiteracyChatRoomLogic extends CourseRoomLogic {
 
   get courseType(): CourseType {
     return CourseType.literacy
+  }
+
+  get recommendChatType(): string {
+    return recommendCourseChatTypes.literacy
   }
 
   protected get pushFlag(): CoursePushFlag {

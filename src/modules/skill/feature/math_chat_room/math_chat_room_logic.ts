@@ -4,7 +4,7 @@ import { MsgStatus } from '../../../../business/models/chat_log'
 import { safeCall } from '../../../../network/core/safe_call'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { CoursePushFlag, CourseRoomLogic, type CourseRoomOptions } from '../../logic/course_room_logic'
-import { CourseType } from '../../model/course_type'
+import { CourseType, recommendCourseChatTypes } from '../../model/course_type'
 import { SkillApi, SkillApiEx } from '../../skill_api'
 
 /** The maths course room: its greeting button, and a gate that leaves the limit to the post. */
@@ -31,6 +31,10 @@ export class MathChatRoomLogic extends CourseRoomLogic {
 
   get courseType(): CourseType {
     return CourseType.math
+  }
+
+  get recommendChatType(): string {
+    return recommendCourseChatTypes.math
   }
 
   protected get pushFlag(): CoursePushFlag {

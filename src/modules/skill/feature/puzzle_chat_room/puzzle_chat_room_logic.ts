@@ -1,7 +1,7 @@
 import type { AnnotationsMap } from 'mobx'
 import { makeLogicObservable } from '../../../../state/make_logic_observable'
 import { CoursePushFlag, CourseRoomLogic, type CourseRoomOptions } from '../../logic/course_room_logic'
-import { CourseType } from '../../model/course_type'
+import { CourseType, recommendCourseChatTypes } from '../../model/course_type'
 import { SkillApi, SkillApiEx } from '../../skill_api'
 
 /** The puzzle course room: spoken turns and course pushes; its training and quiz buttons are the page's. */
@@ -28,6 +28,10 @@ export class PuzzleChatRoomLogic extends CourseRoomLogic {
 
   get courseType(): CourseType {
     return CourseType.babyPuzzle
+  }
+
+  get recommendChatType(): string {
+    return recommendCourseChatTypes.puzzle
   }
 
   protected get pushFlag(): CoursePushFlag {
