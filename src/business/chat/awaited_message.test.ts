@@ -5,7 +5,7 @@ import type { TimService } from '../im/tim_service'
 import { ChatLog } from '../models/chat_log'
 import { ChatLogEntity } from '../models/chat_log_entity'
 import { ChatMsgManager } from './chat_msg_manager'
-import { chatChunk, flushMicrotasks, loggedInTim } from './chat_test_support'
+import { chatChunk, dropAndReconnect, flushMicrotasks, loggedInTim } from './chat_test_support'
 
 describe('a message awaited without a placeholder, as a pushed course', () => {
   let tim: TimService
@@ -36,14 +36,6 @@ describe('a message awaited without a placeholder, as a pushed course', () => {
     return m
   }
 
-  /** Loses the connection without a word; the app logs in again after its first wait. */
-  async function dropAndReconnect(): Promise<void> {
-    service.drop('7')
-    await flushMicrotasks()
-    expect(tim.isLinkDown).toBe(true)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(tim.isLinkDown).toBe(false)
-  }
 
   it('asked for while the connection is down, is taken from the history once it is back', async () => {
     const m = room(async () => pageOf(greeting, course))
@@ -59,11 +51,11 @@ describe('a message awaited without a placeholder, as a pushed course', () => {
     const pages = [pageOf(greeting), pageOf(greeting, course)]
     const m = room(async () => pages.shift() ?? pageOf(greeting, course))
     m.awaitMessage(isCourse)
-    await dropAndReconnect()
+    await dropAndReconnect(tim, service)
     expect(m.chatLogs).toHaveLength(1)
-    await dropAndReconnect()
+    await dropAndReconnect(tim, service)
     expect(m.chatLogs.map((log) => log.message)).toEqual(['你好呀', '新课程来啦'])
-    await dropAndReconnect()
+    await dropAndReconnect(tim, service)
     expect(m.loadHistory).toHaveBeenCalledTimes(2)
     expect(ends).toEqual(['新课程来啦'])
   })
@@ -72,7 +64,7 @@ describe('a message awaited without a placeholder, as a pushed course', () => {
     let answer!: (page: ChatLogEntity) => void
     const m = room(() => new Promise((resolve) => (answer = resolve)))
     m.awaitMessage(isCourse)
-    await dropAndReconnect()
+    await dropAndReconnect(tim, service)
     service.pushCustom('7', chatChunk('c1', '新课程来啦', { chat_type: 'english_recommend_course', is_end: 1 }))
     await flushMicrotasks()
     answer(pageOf(greeting, course))
@@ -84,7 +76,7 @@ describe('a message awaited without a placeholder, as a pushed course', () => {
   it('adds nothing when the history cannot be loaded', async () => {
     const m = room(() => Promise.reject(new Error('offline')))
     m.awaitMessage(isCourse)
-    await dropAndReconnect()
+    await dropAndReconnect(tim, service)
     expect(m.chatLogs).toHaveLength(1)
     expect(ends).toEqual([])
   })

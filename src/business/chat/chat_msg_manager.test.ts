@@ -6,7 +6,7 @@ import { ChatLog, MsgStatus } from '../models/chat_log'
 import type { PushChatMsg } from '../models/push_chat_msg'
 import { ChatMsgManager, cutOffTips, defaultTimeOutTips, historyLagMs } from './chat_msg_manager'
 import { ChatLogEntity } from '../models/chat_log_entity'
-import { chatChunk, flushMicrotasks, loggedInTim } from './chat_test_support'
+import { chatChunk, dropAndReconnect, flushMicrotasks, loggedInTim } from './chat_test_support'
 
 describe('ChatMsgManager', () => {
   let tim: TimService
@@ -341,14 +341,6 @@ describe('ChatMsgManager', () => {
           ...extra,
         ],
       })
-    /** Loses the connection without a word; the app logs in again after its first wait. */
-    async function dropAndReconnect(): Promise<void> {
-      service.drop('7')
-      await flushMicrotasks()
-      expect(tim.isLinkDown).toBe(true)
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(tim.isLinkDown).toBe(false)
-    }
     function childAsked(m: ChatMsgManager): void {
       m.setChatLogList(historyPage().list!.slice(0, 1))
       const turn = m.addLoadingUserHoldChatLog('讲个故事', null)
@@ -361,7 +353,7 @@ describe('ChatMsgManager', () => {
       childAsked(m)
       m.addLoadingAgentHoldChatLog()
       await send(chatChunk('u1', '从前有一座大山，'))
-      await dropAndReconnect()
+      await dropAndReconnect(tim, service)
       await vi.advanceTimersByTimeAsync(15_000)
       expect(m.chatLogs.at(-1)).toMatchObject({ uniqueMsgId: 'u1', message: whole, isSynthesizing: false, msgStatus: MsgStatus.success })
       expect(events.filter((e) => e.startsWith('end:') || e.startsWith('timeout:'))).toEqual([`end:${whole}`])
@@ -373,7 +365,7 @@ describe('ChatMsgManager', () => {
       m.loadHistory = load
       childAsked(m)
       const placeholder = m.addLoadingAgentHoldChatLog()
-      await dropAndReconnect()
+      await dropAndReconnect(tim, service)
       await vi.advanceTimersByTimeAsync(15_000)
       expect(load).toHaveBeenCalledTimes(1)
       expect(placeholder).toMatchObject({ uniqueMsgId: 'u1', message: whole, chatType: 'recommend_course', msgStatus: MsgStatus.success })
@@ -405,7 +397,7 @@ describe('ChatMsgManager', () => {
       m.loadHistory = load
       m.addLoadingAgentHoldChatLog()
       await send(chatChunk('u1', '从前有一座大山，'))
-      await dropAndReconnect()
+      await dropAndReconnect(tim, service)
       await send(chatChunk('u1', '山里住着一只小兔子。', { is_end: 1 }))
       await flushMicrotasks()
       expect(m.chatLogs[0]).toMatchObject({ message: text, isSynthesizing: false })
@@ -417,7 +409,7 @@ describe('ChatMsgManager', () => {
       const load = vi.fn(async () => historyPage())
       m.loadHistory = load
       await send(chatChunk('u0', '早上好', { is_end: 1 }))
-      await dropAndReconnect()
+      await dropAndReconnect(tim, service)
       m.addLoadingAgentHoldChatLog()
       await send(chatChunk('u3', '新的回答。', { is_end: 1 }))
       expect(m.chatLogs.map((log) => log.message)).toEqual(['早上好', '新的回答。'])

@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest'
 import { ImLoginInfo } from '../../models/session_records'
 import { ResultModel } from '../../network/core/result_model'
 import { ImClient } from '../../platform/im/im_client'
@@ -24,4 +25,13 @@ export async function loggedInTim(): Promise<{ tim: TimService; service: MemoryI
 
 export async function flushMicrotasks(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+/** Loses the connection without a word (on fake timers); the app logs in again after its first wait. */
+export async function dropAndReconnect(tim: TimService, service: MemoryImService): Promise<void> {
+  service.drop('7')
+  await flushMicrotasks()
+  expect(tim.isLinkDown).toBe(true)
+  await vi.advanceTimersByTimeAsync(1000)
+  expect(tim.isLinkDown).toBe(false)
 }
