@@ -117,6 +117,43 @@ describe('PictureBookDetailLogic against scripted speech', () => {
     expect(logic.playMode).toBe(true)
   })
 
+  it('a pause given in the wait after a page ends holds: the page turns unread, and the control then reads it', async () => {
+    const { logic } = await open({ books: { 1: ['一。', '二。', '三。'] } })
+    await readThrough('一。')
+    const reads = env.toHost('playTts').length
+    await env.pass(100)
+    logic.changePlayMode()
+    await env.pass(250)
+    expect(logic.currentIndexObs).toBe(1)
+    expect(logic.carouselController).toMatchObject({ page: 1, animate: true })
+    expect(logic.playMode).toBe(false)
+    expect(logic.describeReadObs).toEqual([null, '二。', '二。'])
+    expect(env.toHost('playTts')).toHaveLength(reads)
+    await env.pass(5000)
+    expect(logic.currentIndexObs).toBe(1)
+
+    logic.changePlayMode()
+    await env.pass()
+    expect(logic.playMode).toBe(true)
+    expect(env.toHost('playTts')).toHaveLength(reads + 1)
+    await readThrough('二。')
+    await env.pass(300)
+    expect(logic.currentIndexObs).toBe(2)
+  })
+
+  it('a page whose reading failed turns 300 ms later to the next page, which is read', async () => {
+    env.host.set('tts.failNextSegment', 1005)
+    const { logic, toasts } = await open({ books: { 1: ['一。', '二。'] } })
+    await env.pass(20)
+    expect(logic.playMode).toBe(false)
+    expect(toasts).toEqual(['请求失败'])
+    const reads = env.toHost('playTts').length
+    await env.pass(300)
+    expect(logic.currentIndexObs).toBe(1)
+    expect(logic.playMode).toBe(true)
+    expect(env.toHost('playTts')).toHaveLength(reads + 1)
+  })
+
   it('after the last page the control reads again from the first page, and a one-page book from its page', async () => {
     const { logic } = await open({ books: { 1: ['一。', '二。'], 2: ['只有一页。'] } })
     await readThrough('一。')

@@ -100,6 +100,10 @@ export class PictureBookDetailLogic extends AudioSourceMixin(StoryVisualLogicRet
   textScroller: TextScroller | null = null
   private needPlayWhenAppResumed = false
   private playCompletioned = false
+  /** The play control paused the reading in the wait after a page ended. */
+  private pausedInWait = false
+  /** The page turned by itself while the reading was paused, so nothing of it was read yet. */
+  private pageUnread = false
   private needUpdateNetwork = false
   private textInfo: TextInfo | null = null
   /** The page index and the cleaned text of the reading last started; completion is tied to them. */
@@ -258,27 +262,28 @@ export class PictureBookDetailLogic extends AudioSourceMixin(StoryVisualLogicRet
   }
 
   /** Sets the page index and runs the page change, also when the index is unchanged. */
-  private setIndex(index: number): void {
+  private setIndex(index: number, read = true): void {
     runInAction(() => (this.currentIndexObs = index))
-    this.onIndexChanged(index)
+    this.onIndexChanged(index, read)
   }
 
-  private onIndexChanged(index: number): void {
+  private onIndexChanged(index: number, read: boolean): void {
     const count = this.childrenItems.length
     runInAction(() => {
       this.hasPreviousObs = index >= 1
       this.hasNextObs = index < count - 1
     })
     this.playCompletioned = false
+    this.pageUnread = !read
     this.textInfo = null
     const item = this.currentItem
     if (item === null) return
     const content = item.content ?? ''
     runInAction(() => {
       this.describeReadObs = [null, content, content]
-      this.playMode = true
+      if (read) this.playMode = true
     })
-    void this.startReading(index, content)
+    if (read) void this.startReading(index, content)
     this.later(scrollTopDelayMs, () => {
       if (this.currentIndexObs === index) this.textScroller?.animateTo(0, 100)
     })
@@ -323,10 +328,12 @@ export class PictureBookDetailLogic extends AudioSourceMixin(StoryVisualLogicRet
     const reading = this.reading
     if (reading === null || reading.index !== this.currentIndexObs || reading.text !== text) return
     this.reading = null
+    this.pausedInWait = false
     this.later(pageTurnDelayMs, () => {
       if (this.currentIndexObs !== reading.index) return
       this.playCompletioned = true
-      this.nextPage(false)
+      // A pause given in the wait holds: the page turns, and is read only at the next play.
+      this.turnToNext(!this.pausedInWait)
     })
   }
 
@@ -347,10 +354,15 @@ export class PictureBookDetailLogic extends AudioSourceMixin(StoryVisualLogicRet
   changePlayMode(): void {
     const playing = !this.playMode
     this.playMode = playing
+    this.pausedInWait = !playing
     named(this.book?.playEvent ?? null, playing ? '暂停' : '播放')
     ExReportEvent.onClick(this.book?.playEvent)
     if (!playing) {
       void this.tts?.pauseTts()
+      return
+    }
+    if (this.pageUnread) {
+      this.setIndex(this.currentIndexObs)
       return
     }
     if (!this.playCompletioned) {
@@ -366,13 +378,19 @@ export class PictureBookDetailLogic extends AudioSourceMixin(StoryVisualLogicRet
   }
 
   nextPage(isManual: boolean): void {
-    if (this.currentIndexObs >= this.childrenItems.length - 1) return
-    this.setIndex(this.currentIndexObs + 1)
-    this.carouselController.animateToPage(this.currentIndexObs)
+    if (!this.turnToNext(true)) return
     if (isManual) {
       named(this.book?.nextEvent ?? null, '下一页')
       ExReportEvent.onClick(this.book?.nextEvent)
     }
+  }
+
+  /** Turns to the next page, reading it when `read`; false on the last page. */
+  private turnToNext(read: boolean): boolean {
+    if (this.currentIndexObs >= this.childrenItems.length - 1) return false
+    this.setIndex(this.currentIndexObs + 1, read)
+    this.carouselController.animateToPage(this.currentIndexObs)
+    return true
   }
 
   previousPage(): void {
