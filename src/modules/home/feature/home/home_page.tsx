@@ -64,6 +64,7 @@ function warmUpTabs(): void {
 export const doubleBackWindowMs = 2000
 
 let tabBarItems: AppTabBarItem[] | null = null
+let mallPage: { url: string; page: ComponentType } | null = null
 
 /** The bar's items for the whole run: the four built-in tabs, then a server tab once one came. */
 export function homeTabBarItems(): AppTabBarItem[] {
@@ -82,6 +83,7 @@ export function homeTabBarItems(): AppTabBarItem[] {
 /** Forgets the run's tab list, as a new run would (tests only). */
 export function resetHomeTabBarItemsForTest(): void {
   tabBarItems = null
+  mallPage = null
 }
 
 /** A server tab replaces the item with its id, or is appended; a later "no tab" removes nothing. */
@@ -91,10 +93,18 @@ export const mergeServerTab = action((items: AppTabBarItem[], item: AppTabBarIte
   items.push(item)
 })
 
+/**
+ * The mall's page component, the same one while the address stays: the tab is published again at
+ * every login, and a new component type would load its web page anew.
+ */
+function mallPageFor(url: string): ComponentType {
+  if (mallPage?.url !== url) mallPage = { url, page: () => <MallTabPage url={url} /> }
+  return mallPage.page
+}
+
 /** The mall item for the server's tab. */
 export function mallTabItem(model: HomeBottomTabModel): AppTabBarItem {
-  const url = model.url ?? ''
-  const page: ComponentType = () => <MallTabPage url={url} />
+  const page = mallPageFor(model.url ?? '')
   return {
     tab: new AppTab(model.id ?? mallTabId),
     title: model.title ?? mallTabDefaultTitle,
