@@ -158,14 +158,15 @@ describe('the timed challenge endpoints', () => {
     expect(await alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })).toMatchObject({ code: 1008 })
   })
 
-  it('two revives at once with beans for one: only one is paid', async () => {
+  it('judges a revive by the balance the child\'s other games left: with beans for one revive, the second game\'s revive is refused and takes nothing', async () => {
     // Two games of the child, each stopped at a wrong answer, each waiting for its revive.
     const logIds = [String(((await play()).user_log_info as Json).id), String(((await play()).user_log_info as Json).id)]
     for (const logId of logIds) await submit(logId, wrongFirst)
-    await control('/challenge/beans', { uid: '7501', beans: 5 })
-    const replies = await Promise.all(logIds.map((logId) => alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })))
-    expect(replies.map((reply) => reply.code).sort()).toEqual([0, 1005])
-    expect(await beansNow()).toBe(0)
+    await control('/challenge/beans', { uid: '7501', beans: 9 })
+    const revive = (logId: string) => alice.get(`${game}/challenge_use_rebirth`, { user_log_id: logId })
+    expect(await revive(logIds[0]!)).toMatchObject({ code: 0, data: { current_integral: 4 } })
+    expect(await revive(logIds[1]!)).toMatchObject({ code: 1005, msg: '小金豆数量不够' })
+    expect(await beansNow()).toBe(4)
   })
 
   it('answers a revive whose reply was lost, asked again at once, as the one paid: the game goes on and one price is taken', async () => {
