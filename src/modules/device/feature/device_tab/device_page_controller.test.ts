@@ -106,25 +106,28 @@ describe('the device tab reloads when it is shown, and only then', () => {
     logic.dispose()
   })
 
+  const reloadsOn = (what: string, post: () => void) => ({ what, post, loads: 1, effect: 'reloads at once' })
+  const loadsNothingOn = (what: string, post: () => void) => ({ what, post, loads: 0, effect: 'loads nothing' })
   it.each([
-    ['a login', () => new LoginStatusEvent(true).post(), 1],
-    ['a logout', () => new LoginStatusEvent(false).post(), 0],
-    ['a role list change', () => new AiRoleListRefreshEvent().post(), 1],
-    ['a usage change', () => new UsageDurationUpdateEvent().post(), 1],
-    ['an info update of the current device', () => new DeviceInfoUpdateEvent('d1').post(), 1],
-    ['an info update of another device', () => new DeviceInfoUpdateEvent('d2').post(), 0],
-    ['a Wi-Fi switch of the current device', () => new DeviceWifiSwitchEvent('d1').post(), 1],
-    ['a Wi-Fi switch of another device', () => new DeviceWifiSwitchEvent('d9').post(), 0],
-    ['a switch without the flag', () => new DeviceSwitchEvent('d2', false).post(), 1],
-    ['a binding', () => new DeviceBindingEvent(true, 'd2').post(), 1],
-    ['an unbinding', () => new DeviceBindingEvent(false, 'd1').post(), 1],
-    ['a role detail change (heard by the role pages only)', () => new RoleInfoUpdateEvent().post(), 0],
-    ['a home refresh (heard by the AI list only)', () => new HomeRefreshEvent().post(), 0],
+    reloadsOn('a login', () => new LoginStatusEvent(true).post()),
+    loadsNothingOn('a logout', () => new LoginStatusEvent(false).post()),
+    reloadsOn('a role list change', () => new AiRoleListRefreshEvent().post()),
+    reloadsOn('a usage change', () => new UsageDurationUpdateEvent().post()),
+    reloadsOn('an info update of the current device', () => new DeviceInfoUpdateEvent('d1').post()),
+    loadsNothingOn('an info update of another device', () => new DeviceInfoUpdateEvent('d2').post()),
+    reloadsOn('a Wi-Fi switch of the current device', () => new DeviceWifiSwitchEvent('d1').post()),
+    loadsNothingOn('a Wi-Fi switch of another device', () => new DeviceWifiSwitchEvent('d9').post()),
+    reloadsOn('a switch without the flag', () => new DeviceSwitchEvent('d2', false).post()),
+    reloadsOn('a binding', () => new DeviceBindingEvent(true, 'd2').post()),
+    reloadsOn('an unbinding', () => new DeviceBindingEvent(false, 'd1').post()),
+    // Heard by the role pages only, and by the AI list only.
+    loadsNothingOn('a role detail change', () => new RoleInfoUpdateEvent().post()),
+    loadsNothingOn('a home refresh', () => new HomeRefreshEvent().post()),
     // The badge's points and the device card's membership come with the tab's payload.
-    ['a points purchase', () => new BuyAiInteractionEvent().post(), 1],
-    ['a membership purchase', () => new BuyVipEvent().post(), 1],
-    ['an album purchase', () => new BuyAlbumEvent().post(), 0],
-  ])('reloads at once on %s while visible (%i load)', async (_what, post, loads) => {
+    reloadsOn('a points purchase', () => new BuyAiInteractionEvent().post()),
+    reloadsOn('a membership purchase', () => new BuyVipEvent().post()),
+    loadsNothingOn('an album purchase', () => new BuyAlbumEvent().post()),
+  ])('$effect on $what while visible', async ({ post, loads }) => {
     const { logic, asked } = harness()
     logic.onReady()
     logic.onPageShow()

@@ -47,14 +47,14 @@ describe('AiListController', () => {
   })
 
   it.each([
-    ['a section list', home(), [], false],
-    ['an empty section list and no roles', home({ navList: [] }), [], false],
-    ['no section list and no roles', home({ navList: null }), [], true],
-    ['no section list but roles', home({ navList: null }), [1], false],
-  ])('with %s is empty: %s', async (_case, reply, ids, empty) => {
+    { case: 'a section list', reply: home(), ids: [], state: 'not empty' },
+    { case: 'an empty section list and no roles', reply: home({ navList: [] }), ids: [], state: 'not empty' },
+    { case: 'no section list and no roles', reply: home({ navList: null }), ids: [], state: 'empty' },
+    { case: 'no section list but roles', reply: home({ navList: null }), ids: [1], state: 'not empty' },
+  ])('the list with $case is $state', async ({ reply, ids, state }) => {
     const logic = new AiListController(fakes({ getHomeIndex: vi.fn(async () => reply), getRecommendRoleList: vi.fn(async () => roles(...ids)) }) as never)
     await logic.getDataList()
-    expect(logic.isEmpty).toBe(empty)
+    expect(logic.isEmpty).toBe(state === 'empty')
   })
 
   it('keeps the device card and the role list of an earlier load when their reply fails', async () => {
@@ -107,9 +107,9 @@ describe('AiListController', () => {
   })
 
   it.each([
-    ['points', () => new BuyAiInteractionEvent().post(), 1],
-    ['an album', () => new BuyAlbumEvent().post(), 0],
-  ])('refreshes the points balance after %s were bought anywhere', async (_what, post, times) => {
+    { bought: 'points', post: () => new BuyAiInteractionEvent().post(), times: 1, effect: 'refreshes the points balance' },
+    { bought: 'an album', post: () => new BuyAlbumEvent().post(), times: 0, effect: 'leaves the points balance as it is' },
+  ])('$effect after a purchase of $bought anywhere', async ({ post, times }) => {
     const deps = fakes()
     const logic = new AiListController(deps as never)
     logic.onInit()
