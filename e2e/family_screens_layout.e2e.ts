@@ -2,15 +2,17 @@
 // book and the role the child asked for from home are being generated (their three bubbles float
 // over home's tab bar), goes through home's tabs (also scrolled to their ends), the questionnaire,
 // all stories with a filter, the device tab, the role configuration and the usage pages, the
-// drawing board, the pairing entrance and the consent withdrawal; a child plays the quizzes and a
-// music album, and a parent opens the parents' pages; a parent without a device goes through the
-// pairing wizard's steps. On each screen no words are cut off or out of their box, nothing is on
-// top of something else, and no bubble lies over a control.
-import type { Locator, Page } from 'playwright-core'
+// drawing board, the pairing entrance and the consent withdrawal; a child plays the quizzes (the
+// ranking's tenth child, of a new family, on its own phone too) and a music album, and a parent
+// opens the parents' pages; a parent without a device goes through the pairing wizard's steps. On
+// each screen no words are cut off or out of their box, nothing is on top of something else, and
+// no bubble lies over a control.
+import type { Browser, Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { closeDeviceHint, connectWith, deviceTabFromHome, pairFromEntrance } from './device_support.ts'
-import { useJourney } from './harness.ts'
-import { backToHome, closeFriendOffer, devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { type Emulator, newPhone, useJourney } from './harness.ts'
+import { backToHome, closeFriendOffer, devLoginCode, homeTab, passFirstVisitDialogs, startSignedIn, waitForHomeContent } from './home_support.ts'
+import { JourneyTime } from './journey_time.ts'
 import { textLayoutFaults } from './layout_support.ts'
 import { screenSettled } from './main_road_support.ts'
 import { passParentalCheck, throughParentalCheck } from './parent_support.ts'
@@ -20,7 +22,7 @@ import { setHost } from './role_room_support.ts'
 import { openRoomFromHome } from './skill_room_support.ts'
 import { layoutFaults } from './screen_support.ts'
 import { timeouts } from './timeouts.ts'
-import { currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { completeProfile, consentedPreferences, currentRoute, enterAppWithoutDevice, logInWithCode, signInReturningChild, waitForRoute } from './start_up_support.ts'
 import { createTemplateStory } from './story_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
@@ -202,9 +204,47 @@ journey('the screens a family meets keep every text in its box, nothing on top o
   expect(phone.errors).toEqual([])
 })
 
-journey('the quizzes, the music pages and the parents\' pages keep every text in its box and nothing on top of anything', async ({ page, phone, emulator }) => {
-  // The returning child has played the animal game before: its best result gives the start page,
-  // the results and the ranking their texts.
+/**
+ * On a phone of its own, the child of a family that has just signed up plays the animal game from
+ * home's quiz item: its first answer is wrong, and without a revive the game ends at the results.
+ */
+async function newChildPlaysAnimalGame(browser: Browser, emulator: Emulator): Promise<void> {
+  const other = await newPhone(browser, emulator.url)
+  try {
+    const { page } = other
+    const time = new JourneyTime(page, emulator)
+    await time.install()
+    await logInWithCode(page, emulator, '13912340079', time, consentedPreferences)
+    await completeProfile(page, '小米')
+    await enterAppWithoutDevice(page)
+    await passFirstVisitDialogs(page)
+    await setHost(page, 'tts.speakAloud', false)
+    await setHost(page, 'tts.unitsPerSecond', 60)
+    await waitForHomeContent(page)
+    await page.getByRole('button', { name: '动物知识王' }).click()
+    await waitForRoute(page, '/challenge_home')
+    await page.getByRole('main', { name: '知识闯关' }).getByRole('button', { name: '72变闯关' }).click()
+    await waitForRoute(page, '/start_challenge')
+    await page.getByRole('main', { name: '72变闯关' }).getByRole('button', { name: '开始挑战' }).click()
+    await waitForRoute(page, '/challenging')
+    const game = page.getByRole('main', { name: '闯关答题' })
+    await game.getByTestId('challenge-question').getByText('熊猫最爱吃什么？').waitFor({ state: 'visible' })
+    await game.getByRole('list', { name: '选项' }).getByRole('button', { name: '胡萝卜', exact: true }).click()
+    // The revive offer, turned down with its close button below the card.
+    await page.getByRole('alertdialog', { name: '要继续吗？' }).waitFor({ state: 'visible' })
+    await page.getByRole('button', { name: '关闭', exact: true }).click()
+    await waitForRoute(page, '/challeng_results')
+    await page.getByRole('main', { name: '闯关结果' }).getByTestId('result-score').waitFor({ state: 'visible' })
+    expect(other.errors).toEqual([])
+  } finally {
+    await other.close()
+  }
+}
+
+journey('the quizzes, the music pages and the parents\' pages keep every text in its box and nothing on top of anything', async ({ browser, page, phone, emulator }) => {
+  // A new family's child has played the animal game, the ranking's tenth; the returning child has
+  // played it before: its best result gives the start page, the results and the ranking their texts.
+  await newChildPlaysAnimalGame(browser, emulator)
   await startSignedIn(page, emulator)
   await setHost(page, 'tts.speakAloud', false)
   await waitForHomeContent(page)
@@ -256,19 +296,28 @@ journey('the quizzes, the music pages and the parents\' pages keep every text in
   await expectTidy(page, 'the results')
   await results.getByRole('button', { name: '排行榜' }).click()
   await waitForRoute(page, '/ranking_list')
-  await page.getByRole('main', { name: '排行榜' }).getByRole('region', { name: '我的排名' }).getByText('超越了75%宝宝').waitFor({ state: 'visible' })
+  // Ahead of seven of the nine others: the new child's 0 among them.
+  await page.getByRole('main', { name: '排行榜' }).getByRole('region', { name: '我的排名' }).getByText('超越了78%宝宝').waitFor({ state: 'visible' })
   await expectTidy(page, 'the ranking')
-  // A row with a two-digit rank keeps its avatar and name where the others have them: a tenth row
-  // made from the first, with the list's own styles.
-  const tenth = await page.getByRole('region', { name: '排行名单' }).getByTestId('ranking-row').first().evaluate((first) => {
-    const copy = first.cloneNode(true) as HTMLElement
-    copy.querySelector('[data-testid="ranking-rank"]')!.textContent = '10'
-    first.parentElement!.append(copy)
-    const lefts = [first, copy].map((row) => [...row.children].slice(1).map((part) => Math.round(part.getBoundingClientRect().left)))
-    copy.remove()
-    return lefts
-  })
-  expect(tenth[1], 'the tenth row').toEqual(tenth[0])
+  // The tenth row's two-digit rank fits its column, and keeps its avatar and name where the other
+  // rows have them.
+  const rows = await page.getByRole('region', { name: '排行名单' }).getByTestId('ranking-row').evaluateAll((all) =>
+    all.map((row) => {
+      const rank = row.querySelector('[data-testid="ranking-rank"]')!
+      const digits = document.createRange()
+      digits.selectNodeContents(rank)
+      return {
+        rank: rank.textContent,
+        name: row.children[2]!.firstElementChild!.textContent,
+        fits: digits.getBoundingClientRect().width <= rank.getBoundingClientRect().width + 0.5,
+        // The avatar's and the name's: the score on the right is as wide as its words.
+        lefts: [...row.children].slice(1, 3).map((part) => Math.round(part.getBoundingClientRect().left)),
+      }
+    }),
+  )
+  expect(rows.map((row) => row.rank)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+  expect(rows.at(-1)!.name).toBe('小米')
+  expect(rows.filter((row) => !row.fits || row.lefts.join() !== rows[0]!.lefts.join()), 'rows out of line with the first').toEqual([])
   // Scrolled to its end, the list stays clear of the bar: the white title and the back button lie
   // over the page's own background, not over a white card.
   const list = page.getByRole('region', { name: '排行内容' })
