@@ -6,6 +6,7 @@ import type { EmulatorContext } from '../context.ts'
 import { goodsFor, payTypes, placeOrder } from '../routes/app_payment.ts'
 import { membershipEndDate } from '../routes/membership.ts'
 import { membershipGoodsType } from '../routes/order_store.ts'
+import { memberMonthPointsText } from '../routes/points.ts'
 import { documentPage } from './document_page.ts'
 import { fromOwnPage, pageReply, redeemSessionTicket, webSessionUser } from './web_session.ts'
 
@@ -23,7 +24,7 @@ const memberPage = (ends: string) => documentPage(title, [['已开通会员', `�
 const offerPage = (name: string, price: string) =>
   documentPage(
     title,
-    [[`${name} ¥${price}`, '开通会员，畅享全部课程和故事，每月赠送300算力点。']],
+    [[`${name} ¥${price}`, `开通会员，畅享全部课程和故事，${memberMonthPointsText}。`]],
     `<button type="button" data-pay="wxpay">微信支付 ¥${price}</button><button type="button" data-pay="alipay">支付宝支付 ¥${price}</button><p id="status" role="status"></p>
 <script>
   const buttons = [...document.querySelectorAll('button[data-pay]')]

@@ -5,7 +5,7 @@ import { appFixture, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { growthReportOf, userCentreInfoOf } from './growth_report.ts'
 import { membershipEndDate, vipInfoOf } from './membership.ts'
-import { pointsOf } from './points.ts'
+import { memberMonthPointsText, pointsOf } from './points.ts'
 import { userInfoOf } from './user_info.ts'
 import { updateProfile } from './user_profile.ts'
 
@@ -42,9 +42,13 @@ export function register(app: FastifyInstance, ctx: EmulatorContext): void {
       method: 'GET',
       path: '/api/vip_goods/buy_power_page',
       answer: ({ user }) => {
-        const { icon, ...page } = appFixture<Json>('app_payment', 'power_page')
+        const { icon, vip_goods_info: membership, ...page } = appFixture<Json>('app_payment', 'power_page')
         const ends = membershipEndDate(ctx, user!.id)
-        return { user_info: { computing_power: pointsOf(ctx, user!.id).balance, icon, is_vip: ends === null ? 0 : 1, vip_expire_date: ends }, ...page }
+        return {
+          user_info: { computing_power: pointsOf(ctx, user!.id).balance, icon, is_vip: ends === null ? 0 : 1, vip_expire_date: ends },
+          ...page,
+          vip_goods_info: { ...(membership as Json), goods_remark: `会员${memberMonthPointsText}` },
+        }
       },
     },
   ])

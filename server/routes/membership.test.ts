@@ -31,6 +31,16 @@ describe('a membership, paid or given, lasts its days on the emulator clock', ()
     expect((await controlRequest(server, 'POST', '/payment/settle', { prepay_id: prepayId, outcome: 'success' })).status).toBe(200)
   }
   const nonMember = { centre: [0, '', 0], points: [0, null] }
+  const title = async () => ((await parent.get('/api/user/get_user_info', {})).data.vip_info as Json).is_vip_str
+
+  it('titles the parents\' centre\'s card by the membership, as its date and flag', async () => {
+    expect(await title()).toBe('开通会员')
+    expect((await controlRequest(server, 'POST', '/user/membership', { uid: '7721', member: true })).status).toBe(200)
+    expect(await title()).toBe('已开通会员')
+    expect((await parent.get('/api/user/user_center', { uid: '7721', app_auth_token: 'token-7721' })).data.vip_info).toMatchObject({ is_vip: 1, is_vip_str: '已开通会员' })
+    await advanceDays(30)
+    expect(await title()).toBe('开通会员')
+  })
 
   it('ends a paid month after its thirty days, with its expiry shown until then', async () => {
     expect(await shown()).toEqual(nonMember)

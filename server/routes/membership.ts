@@ -73,12 +73,15 @@ export function membershipEndDate(ctx: EmulatorContext, uid: string): string | n
   return end !== null && ctx.clock.now() < end ? familyDate.format(new Date(end)) : null
 }
 
-/** The user's membership record: the fixture's, with the user's "is_vip" and expiry. */
+/** The membership card's title for a member, as the points page words the same account. */
+const memberTitle = '已开通会员'
+
+/** The user's membership record: the fixture's (a non-member's), with the user's "is_vip", title and expiry. */
 export function vipInfoOf(ctx: EmulatorContext, uid: string): Json {
   const info = appFixture<Json>('app_login', 'user_center').vip_info as Json
   const end = membershipEnd(ctx, uid)
-  const member = end !== null && ctx.clock.now() < end
-  return { ...info, is_vip: member ? 1 : 0, expire_date: member ? familyDate.format(new Date(end)) : '', expire_time: member ? Math.floor(end / 1000) : 0 }
+  if (end === null || ctx.clock.now() >= end) return { ...info, is_vip: 0, expire_date: '', expire_time: 0 }
+  return { ...info, is_vip: 1, is_vip_str: memberTitle, expire_date: familyDate.format(new Date(end)), expire_time: Math.floor(end / 1000) }
 }
 
 /** "POST /__control/user/membership" {uid, member}: a month's membership from now, or none from now on. */

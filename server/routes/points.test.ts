@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StartedServer } from '../app.ts'
 import { controlRequest, startRouteTestServer, userClient, type Json } from '../signed_test_requests.ts'
+import { getPage, signedInToPages } from '../pages/page_test_support.ts'
+import { memberMonthPoints } from './points.ts'
 import { userFixtureId } from './role_store.ts'
 
 type Client = ReturnType<typeof userClient>
@@ -61,5 +63,26 @@ describe('a user\'s AI points', () => {
     expect((await child.get('/api/vip_goods/buy_power_page', {})).data.user_info).toMatchObject({ is_vip: 0, vip_expire_date: null })
     await settle(await buy(4, 9), 'success')
     expect((await child.get('/api/vip_goods/buy_power_page', {})).data.user_info).toMatchObject({ is_vip: 1, vip_expire_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+  })
+
+  it('credits a paid month\'s points once, however often the pay sheet reports it, and none for the device\'s gift or a membership given by hand', async () => {
+    expect(await shown()).toEqual([80, 80, 80])
+    expect((await child.post('/api/device/get_vip', { device: 'ZV77010001' })).code).toBe(0)
+    expect((await controlRequest(server, 'POST', '/user/membership', { uid: '7701', member: true })).status).toBe(200)
+    expect(await shown()).toEqual([80, 80, 80])
+    const month = await buy(4, 9)
+    await settle(month, 'success')
+    // The pay sheet's report again, after its first reply was lost.
+    await settle(month, 'success')
+    expect(await shown()).toEqual([80 + memberMonthPoints, 80 + memberMonthPoints, 80 + memberMonthPoints])
+    expect((await child.get('/api/user/get_user_info', {})).data.user_info.total_computing_power).toBe(120 + memberMonthPoints)
+  })
+
+  it('says on the membership goods and the membership page the points a paid month gives', async () => {
+    const goods = (await child.get('/api/vip_goods/buy_power_page', {})).data.vip_goods_info as Json
+    expect([goods.goods_name, goods.goods_remark]).toEqual(['月度会员', `会员每月赠送${memberMonthPoints}算力点`])
+    const page = (await getPage(server, '/emulator/pages/vip', signedInToPages(server, '7702').cookie)).body
+    expect(page).toContain(`每月赠送${memberMonthPoints}算力点`)
+    expect(page.match(/\d+算力点/g)).toEqual([`${memberMonthPoints}算力点`])
   })
 })
