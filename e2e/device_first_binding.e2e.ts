@@ -1,7 +1,7 @@
 // A new parent completes the child's profile, is asked about the companion device and binds it
 // from "马上绑定设备": the account's first binding ends on the device function guide, which shows
 // the child's details and the roles chosen for the device, and "使用默认配置" leaves the whole
-// device flow for home with the device bound.
+// device flow for home with the device bound, where the device's card counts no conversation yet.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { connectWith, pairFromEntrance, simulatedDevice } from './device_support.ts'
@@ -57,6 +57,8 @@ journey('a new parent binds the device from the pre-binding page, keeps the defa
   await waitForHomeContent(page)
   const card = page.getByTestId('device-card')
   await expect.poll(() => card.getAttribute('data-bound')).toBe('true')
+  // A device bound a minute ago has had no conversation yet.
+  expect(await card.getByText(/^今日对话\d+次$/).innerText()).toBe('今日对话0次')
   // Removing the wizard ended the host's provisioning run.
   const calls = () => page.evaluate(() => (window as unknown as { __webHost: { calls: Array<{ method: string }> } }).__webHost.calls.map((call) => call.method))
   await expect.poll(calls).toContain('deviceToDestroyConfigNet')

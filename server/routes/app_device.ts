@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { accountDevices, deviceAgents, devicePageState, deviceRecord, deviceRow, deviceStore, endBinding, ownDevice, type DeviceRow } from './device_store.ts'
+import { accountDevices, deviceAgents, deviceChatAt, devicePageState, deviceRecord, deviceRow, deviceStore, endBinding, ownDevice, type DeviceRow } from './device_store.ts'
+import { familySecondText } from './family_time.ts'
 import { childProfileOf } from './user_profile.ts'
 
 type Json = Record<string, unknown>
@@ -40,12 +41,11 @@ const chatPageSize = 10
 function chatPage(agent: Json, length: number, page: number): Json[] {
   const lines = fx<Record<string, Array<{ belong: string; message: string; image?: string }>>>('chat_lines')[String(agent.agent_id)] ?? []
   const first = (page - 1) * chatPageSize
-  const day = Date.UTC(2026, 11, 20, 12)
   if (lines.length === 0) return []
   return Array.from({ length: Math.max(0, Math.min(chatPageSize, length - first)) }, (_, i) => {
     const index = first + i
     const line = lines[index % lines.length]!
-    const time = new Date(day - index * 90_000).toISOString().replace('T', ' ').slice(0, 19)
+    const time = familySecondText(deviceChatAt(String(agent.agent_id), index))
     const picture = line.image ?? null
     return { create_time: time, belong: line.belong, type: 1, msg_content: { message: line.message, avatar: line.belong === 'agent' ? agent.avatar : null, image: picture, msg_type: picture === null ? 1 : 2 } }
   })

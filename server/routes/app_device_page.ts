@@ -4,7 +4,8 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { accountRows, boundRoles, deviceAgents, devicePageState, deviceRecord, deviceStore, ownDevice, selectDevice, type DevicePageState, type Period } from './device_store.ts'
+import { accountRows, boundRoles, deviceAgents, deviceChatAt, deviceGiftOffer, devicePageState, deviceRecord, deviceStore, ownDevice, selectDevice, type DevicePageState, type Period } from './device_store.ts'
+import { familyMinuteText } from './family_time.ts'
 import { deviceGiftDays, grantMembership } from './membership.ts'
 import { pointsOf } from './points.ts'
 
@@ -56,18 +57,17 @@ function tabOf(ctx: EmulatorContext, uid: string): Json {
   const base = { ...tab, power_data: { ...(tab.power_data as Json), computing_power: pointsOf(ctx, uid).balance }, device_list: rows.map(deviceRecord), ai_use_list: [] as Json[] }
   if (!current) return base
   const state = devicePageState(ctx, current.device)
-  const day = Date.UTC(2026, 11, 20, 12)
   return {
     ...base,
     can_use_role_list: boundRoles(ctx, uid, current.device).map(({ avatar, name, is_default, agent_id }) => ({ avatar, name, is_default, agent_id })),
-    // The device's roles with the length of each one's chat history.
-    ai_use_list: deviceAgents(current).map(({ agent, length }, index) => ({
+    // The device's roles with the length of each one's chat history and the time of its last message.
+    ai_use_list: deviceAgents(current).map(({ agent, length }) => ({
       ...agent,
       count: length,
-      last_chat_time: new Date(day - index * 3_600_000).toISOString().replace('T', ' ').slice(0, 16),
+      ...(length === 0 ? {} : { last_chat_time: familyMinuteText(deviceChatAt(String(agent.agent_id), 0)) }),
     })),
     device_ban_use_data: usageOf(state, current.device),
-    ...(state.giftClaimed ? {} : { can_get_vip_conf: { ...fx<Json>('vip_offer'), device: current.device } }),
+    ...(state.giftClaimed ? {} : { can_get_vip_conf: deviceGiftOffer(current.device) }),
   }
 }
 

@@ -7,6 +7,7 @@
 // defaults.
 import { AppFailure, appFixture, badParameter } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
+import { familyDateText } from './family_time.ts'
 import { finishedPictureOf } from './role_creation_script.ts'
 import { deviceAgentIdOf, userRoles } from './role_store.ts'
 
@@ -137,6 +138,27 @@ export function deviceAgents(row: DeviceRow): Array<{ agent: Json; length: numbe
     .map((agent) => ({ agent, length: lengths[String(agent.agent_id)]! }))
 }
 
+/** When a fixture device's history with its first role ends; each next role's ends an hour earlier. */
+const historyEnd = Date.UTC(2026, 11, 20, 12)
+/** The history's messages, newest first, are this far apart. */
+const historyStepMs = 90_000
+
+/** When the message at `index` (0 the newest) of a device's history with a role was sent. */
+export function deviceChatAt(agentId: string, index: number): number {
+  const position = Math.max(0, fx<Json[]>('chat_agents').findIndex((agent) => agent.agent_id === agentId))
+  return historyEnd - position * 3_600_000 - index * historyStepMs
+}
+
+/** How many messages of the device's history, counted as its conversations are, fall on the families' day of `at`. */
+export function deviceChatsOn(row: DeviceRow, at: number): number {
+  const day = familyDateText(at)
+  let count = 0
+  for (const { agent, length } of deviceAgents(row)) {
+    for (let index = 0; index < length; index++) if (familyDateText(deviceChatAt(String(agent.agent_id), index)) === day) count++
+  }
+  return count
+}
+
 export interface Period {
   id: number
   status: 0 | 1
@@ -190,6 +212,11 @@ export function devicePageState(ctx: EmulatorContext, device: string): DevicePag
     byDevice.set(device, (state = { binding, isLimit: 0, hour: '00', minutes: '00', periods: [], nextPeriodId: 1, giftClaimed, guideClosed: false, roles: pageFx<DeviceRoleSlot[]>('device_roles'), behaviorsToPlace: new Map() }))
   }
   return state
+}
+
+/** The offer of a device's gift membership, as home's strip and the device tab make it. */
+export function deviceGiftOffer(device: string): Json {
+  return { ...pageFx<Json>('vip_offer'), device }
 }
 
 /** Whether a device's gift membership has been claimed; the home card's offer goes with it. */

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { appFixture } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import type { UserRow } from '../state.ts'
-import { deviceGiftClaimed, devicePageState, deviceStore } from './device_store.ts'
+import { deviceChatsOn, deviceGiftClaimed, deviceGiftOffer, devicePageState, deviceStore } from './device_store.ts'
 
 type Json = Record<string, unknown>
 
@@ -59,9 +59,10 @@ export function deviceInfoOf(ctx: EmulatorContext, user: UserRow | null): { devi
   // The hint over the tab bar is shown until the parent closes it.
   const tips = devicePageState(ctx, row.device).guideClosed ? { ...(bound.tips as Json), is_show_float: false } : bound.tips
   return {
-    device_info: { ...bound, name, device: row.device, is_online: row.record.is_online === 1, tips },
+    // Today's conversations on the device, on the families' calendar.
+    device_info: { ...bound, name, device: row.device, count: String(deviceChatsOn(row, ctx.clock.now())), is_online: row.record.is_online === 1, tips },
     // The offer goes once the device's gift has been claimed.
-    ...(deviceGiftClaimed(ctx, row.device) ? {} : { can_get_vip_conf: { ...fx('home_vip_conf_bound'), device: row.device } }),
+    ...(deviceGiftClaimed(ctx, row.device) ? {} : { can_get_vip_conf: deviceGiftOffer(row.device) }),
   }
 }
 
