@@ -1,16 +1,22 @@
 // A child plays the timed quiz challenge from the quiz item on home: the challenge home reads its
 // prologue, the challenge icon leads to the start page, and a game is played from there: answers
 // tapped while the questions are read, help in the helper room with its countdown, a wrong answer
-// revived with golden beans, the milestone, the results, "重新挑战", and both ways out.
+// revived with golden beans, the milestone, the results, "重新挑战", and both ways out; back on
+// home, the medal of the child's first cleared game waits there.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { hasPlayed, useJourney } from './harness.ts'
+import { devUsers } from '../server/routes/app_login.ts'
 import { devLoginCode, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { checkMainRoadScreen } from './main_road_support.ts'
 import { setHost } from './role_room_support.ts'
-import { waitForRoute } from './start_up_support.ts'
+import { tappableAtCentre } from './screen_support.ts'
+import { signInReturningChild, waitForRoute } from './start_up_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
+
+/** A returning child with no history: no game cleared before, so the first clearance's medal is still to earn. */
+const firstTimer = Object.entries(devUsers()).find(([, user]) => user.kind === 'returning' && user.history !== true)![0]
 
 /** The speaker of the page's card moves while its text is read. */
 async function hearsReading(page: Page, landmark: string): Promise<void> {
@@ -61,8 +67,9 @@ async function startGame(page: Page): Promise<void> {
   await waitForRoute(page, '/challenging')
 }
 
-journey('a game from the quiz item: help, a revive, the milestone and the results; "重新挑战" starts again and both exits end on the challenge home', async ({ page, phone, emulator, time }) => {
-  const uid = await startSignedIn(page, emulator)
+journey('a game from the quiz item: help, a revive, the milestone and the results; "重新挑战" starts again, both exits end on the challenge home, and home shows the medal won', async ({ page, phone, emulator, time }) => {
+  const uid = await signInReturningChild(page, emulator, devLoginCode, { mobile: firstTimer })
+  await waitForRoute(page, '/home')
   await setHost(page, 'tts.speakAloud', false)
   await setHost(page, 'tts.unitsPerSecond', 60)
   await openChallengeHome(page)
@@ -143,5 +150,19 @@ journey('a game from the quiz item: help, a revive, the milestone and the result
   await page.getByRole('main', { name: '闯关结果' }).getByRole('button', { name: '好的' }).click()
   await waitForRoute(page, '/challenge_home')
   await expect.poll(() => stack(page)).toEqual(['/home', '/challenge_home'])
+
+  // Home again: the first cleared game earned "闯关新秀", shown once in its earned form.
+  await page.getByRole('main', { name: '知识闯关' }).getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/home')
+  const medal = page.getByTestId('user-medal-dialog').filter({ hasText: '闯关新秀' })
+  const close = medal.getByRole('button', { name: '关闭' })
+  await expect.poll(async () => (await close.count()) === 1 && (await tappableAtCentre(close))).toBe(true)
+  expect(await medal.getByTestId('user-medal-content').innerText()).toBe('第一次完成72变闯关')
+  expect(await medal.getByRole('img', { name: '恭喜获得勋章' }).isVisible()).toBe(true)
+  await checkMainRoadScreen(page, 'home_medal')
+  const box = (await close.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await medal.waitFor({ state: 'detached' })
+  await expect.poll(async () => (await emulator.control<{ requests: Array<{ path: string }> }>('requests')).requests.filter((r) => r.path === '/api/medal/report_pop_medal').length).toBe(1)
   expect(phone.errors).toEqual([])
 })

@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, type EndpointSpec } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
 import { badRequest, bodyOf } from '../im/im_control.ts'
-import { beansOf, bestLog, challengeGame, challengeStore, finishedLog, isRight, questionOf, scoreOf, userRanking, type AnswerRecord, type ChallengeGame, type ChallengeStore, type GameLog } from './challenge_store.ts'
+import { beansOf, bestLog, challengeGame, challengeStore, finishedLog, isRight, questionOf, revivesNeeded, scoreOf, userRanking, type AnswerRecord, type ChallengeGame, type ChallengeStore, type GameLog } from './challenge_store.ts'
+import { awardMedal, firstClearanceMedal } from './medal_store.ts'
 
 type Json = Record<string, unknown>
 
@@ -105,6 +106,8 @@ function answer(ctx: EmulatorContext, uid: string, logId: unknown, list: unknown
     // Only the last new answer may be a wrong one: the game stops at a wrong answer.
     if (added.slice(0, -1).some((record) => !isRight(gameDef, record))) throw gameOver()
     log.records.push(...added)
+    // The last question answered right clears the game: the child's first clearance earns a medal.
+    if (scoreOf(log).pass) awardMedal(ctx, uid, firstClearanceMedal)
   }
   const earned = added.filter((record) => isRight(gameDef, record)).length
   store.beans.set(uid, beansOf(store, uid) + earned)
@@ -240,7 +243,8 @@ export function registerChallengeControl(control: FastifyInstance, ctx: Emulator
     else closed.add(body.gameId)
     return { gameId: body.gameId, playable: body.playable }
   })
-  // A game the user has played to its end: the first `right` questions answered right, the others wrong.
+  // A game the user has played to its end: the wrong answers first, each revived, then `right` right
+  // ones; a result that needs more revives than the game allows is refused.
   control.post('/challenge/finished', async (request, reply) => {
     const body = bodyOf(request.body)
     if (typeof body.uid !== 'string' || body.uid === '') return badRequest(reply, 'uid must be a user id text')
@@ -251,7 +255,10 @@ export function registerChallengeControl(control: FastifyInstance, ctx: Emulator
     if (!Number.isInteger(body.right) || (body.right as number) < 0 || (body.right as number) > total) return badRequest(reply, `right must be an integer from 0 to ${total}`)
     const useTime = body.useTime ?? 5
     if (!Number.isInteger(useTime) || (useTime as number) < 0) return badRequest(reply, 'useTime must be a non-negative integer')
+    const needed = revivesNeeded(total, body.right as number)
+    if (needed > gameDef.game.can_use_rebirth_times) return badRequest(reply, `right ${String(body.right)} needs ${needed} revives, and the game allows ${gameDef.game.can_use_rebirth_times}`)
     const log = finishedLog(challengeStore(ctx), body.uid, body.gameId, body.right as number, useTime as number)
+    if (scoreOf(log).pass) awardMedal(ctx, body.uid, firstClearanceMedal)
     return { logId: log.id, scores: scoreOf(log).scores }
   })
   control.get('/challenge/logs', async () => ({

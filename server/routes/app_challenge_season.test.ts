@@ -35,7 +35,7 @@ describe('the season, ranking and medal endpoints', () => {
     const played = (await alice.get(`${game}/play_challenge_game`, { challenge_game_id: '7', season_id: '1' })).data as Json
     await alice.post(`${game}/answer_challenge_game_question`, { user_log_id: (played.user_log_info as Json).id, answer_option_list: '[{"option":1,"id":"q101","use_time":3}]' })
     expect(clearances(await season())).toEqual([['7', 0], ['8', 0], ['9', 0], ['12', 0]])
-    await finish('7601', '7', 2)
+    await finish('7601', '7', 4)
     expect(clearances(await season())).toEqual([['7', 1], ['8', 0], ['9', 0], ['12', 0]])
     expect((await season()).is_clearance).toBe(0)
     for (const id of ['8', '9']) await finish('7601', id, 2)
@@ -54,7 +54,7 @@ describe('the season, ranking and medal endpoints', () => {
     await finish('7601', '8', 1)
     expect(await medals()).toEqual([{ season_desc: '闯过每一关，把动物勋章带回家！', season_name: '第一季', season_alias: '动物王国', medal_count: 1, medal_list: [{ skill_role_name: '百科博士', medal_img: '/files/challenge/g2_medal.webp' }] }])
     await finish('7601', '7', 6)
-    await finish('7601', '7', 3)
+    await finish('7601', '7', 4)
     const [only] = await medals()
     expect(only).toMatchObject({ medal_count: 2, medal_list: [{ skill_role_name: '动物博士' }, { skill_role_name: '百科博士' }] })
     expect(await medals(bob)).toEqual([])
@@ -125,8 +125,16 @@ describe('the season, ranking and medal endpoints', () => {
     expect((await ranking('nope')).code).toBe(1004)
   })
 
-  it('refuses a finished-game set-up that names no game or too many right answers', async () => {
-    expect((await controlRequest(server, 'POST', '/challenge/finished', { uid: '7601', gameId: 'g9', right: 1 })).status).toBe(400)
-    expect((await controlRequest(server, 'POST', '/challenge/finished', { uid: '7601', gameId: '8', right: 3 })).status).toBe(400)
+  it.each([
+    { what: 'names no game', gameId: 'g9', right: 1, status: 400 },
+    { what: 'has more right answers than questions', gameId: '8', right: 3, status: 400 },
+    // Game 7: six questions, two revives.
+    { what: 'needs three revives', gameId: '7', right: 3, status: 400 },
+    { what: 'needs five revives for six wrong answers', gameId: '7', right: 0, status: 400 },
+    { what: 'needs the two revives the game allows', gameId: '7', right: 4, status: 200 },
+    // Game 8: two questions, one revive; the second wrong answer ends the game unrevived.
+    { what: 'ends on its second wrong answer after one revive', gameId: '8', right: 0, status: 200 },
+  ])('answers $status to a finished-game set-up that $what', async ({ gameId, right, status }) => {
+    expect((await controlRequest(server, 'POST', '/challenge/finished', { uid: '7601', gameId, right })).status).toBe(status)
   })
 })

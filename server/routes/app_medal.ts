@@ -1,42 +1,19 @@
 import type { FastifyInstance } from 'fastify'
 import { AppFailure, appFixture, badParameter, registerEndpoints } from '../app_api.ts'
 import type { EmulatorContext } from '../context.ts'
-import { familyMinuteText } from './family_time.ts'
-import { hasFixtureHistory } from './fixture_history.ts'
 import { ownRole, roleHistory, userRoles } from './role_store.ts'
 import { recordWatchedVideo } from './course_store.ts'
 import { homeOfUser } from './home_index_store.ts'
+import { awarded, earnedMedals, shownMedals } from './medal_store.ts'
 
 type Json = Record<string, unknown>
-
-/** The medals a user has been shown (reported as popped), by id, with the time each was earned. */
-const shownByContext = new WeakMap<EmulatorContext, Map<string, Map<string, string>>>()
-
-function shownMedals(ctx: EmulatorContext, uid: string): Map<string, string> {
-  let byUser = shownByContext.get(ctx)
-  if (!byUser) shownByContext.set(ctx, (byUser = new Map()))
-  let shown = byUser.get(uid)
-  if (!shown) byUser.set(uid, (shown = new Map()))
-  return shown
-}
-
-/** A medal awarded to the user: earned, stamped with its earning time (the family's) the first time it is listed. */
-function awarded(ctx: EmulatorContext, medal: Json): Json {
-  medal.is_get = 1
-  if (typeof medal.get_time !== 'string') medal.get_time = familyMinuteText(ctx.clock.now())
-  return medal
-}
 
 /**
  * Every medal group with the user's own marks: a medal is earned when the fixture's returning child
  * earned it before, or when it was awarded to this user (waiting to be shown, or shown already).
  */
 export function userMedalGroups(ctx: EmulatorContext, uid: string): Json[] {
-  const earned = new Map<string, string>()
-  const before = hasFixtureHistory(uid) ? appFixture<Json[]>('app_medal', 'earned_medals') : []
-  for (const entry of before) earned.set(String(entry.id), String(entry.get_time))
-  for (const medal of homeOfUser(ctx, uid).medals) earned.set(String(medal.id), String(awarded(ctx, medal).get_time))
-  for (const [id, time] of shownMedals(ctx, uid)) earned.set(id, time)
+  const earned = earnedMedals(ctx, uid)
   return appFixture<Json[]>('app_medal', 'medal_groups').map((group) => ({
     ...group,
     list: ((group.list ?? []) as Json[]).map((medal) => {

@@ -97,10 +97,16 @@ export function finishedLog(store: ChallengeStore, uid: string, gameId: string, 
     const option = question.answer_json.find((entry) => Number(entry.result) === wanted) ?? question.answer_json[0]!
     return { id: question.id, option: option.option, useTime: Math.min(useTime, Number(gameDef.game.answer_countdown)) }
   })
-  const revived = right === 0 ? Math.max(0, wrong - 1) : wrong
+  const revived = revivesNeeded(gameDef.questions.length, right)
   const log: GameLog = { id: `cl${store.nextLog++}`, uid, gameId, seasonId: gameDef.season_id, records, rebirthsUsed: revived, revivedAt: revived, resultRead: true }
   store.logs.set(log.id, log)
   return log
+}
+
+/** The revives a game of `total` questions played to its end with `right` right answers took: one per wrong answer but a wrong last one. */
+export function revivesNeeded(total: number, right: number): number {
+  const wrong = total - right
+  return right === 0 ? Math.max(0, wrong - 1) : wrong
 }
 
 export function challengeGame(id: unknown): ChallengeGame {
