@@ -19,7 +19,7 @@ describe('the fixtures\' pictures', () => {
     ['/files/albums/407.webp', 'avatar', 'panda'], // 团团
     ['/files/albums/409.webp', 'character', 'glowing-star'], // 小星
     ['/files/roles/dino.webp', 'avatar', 'sauropod'],
-    ['/files/albums/420.webp', 'background', expect.any(String)],
+    ['/files/albums/420.webp', 'background', null],
     ['/files/albums/402.webp', 'furniture', 'castle'], // 城堡
     ['/files/albums/410.webp', 'avatar', 'crescent-moon'], // 月月
     ['/files/gift/1.webp', 'gift', expect.any(String)],
@@ -45,6 +45,20 @@ describe('the fixtures\' pictures', () => {
     expect(drawFixturePicture('/files/picture_book/action_square.webp')).toContain('>绘本广场</text>')
   })
 
+  it.each([
+    ['/files/device/activity_bg.webp', 339, 137],
+    ['/files/device/activity_bg_ipad.webp', 377, 119],
+  ])('draws the device tab\'s activity banner %s at its card\'s %i × %i, its figure clear of the words over all but its left third', (address, width, height) => {
+    expect(describeFixturePicture(address)).toEqual({ kind: 'banner', subject: 'red-paper-lantern' })
+    const svg = drawFixturePicture(address)
+    expect(svg).toContain(`viewBox="0 0 ${width} ${height}"`)
+    const figures = [...svg.matchAll(/<svg x="([\d.]+)" y="([\d.]+)" width="([\d.]+)" height="([\d.]+)"/g)].map((found) => found.slice(1).map(Number))
+    expect(figures).toHaveLength(1)
+    const [x, y, size] = figures[0]!
+    // The card's words start 108 of its 339 units from the left, on the tablet's too.
+    expect([x! >= 0, x! + size! <= width * (108 / 339), y! >= 0, y! + size! <= height]).toEqual([true, true, true, true])
+  })
+
   it('draws an address no fixture names as a cover, the same one every time, and different addresses apart', () => {
     expect(describeFixturePicture('/files/albums/777.webp').kind).toBe('cover')
     expect(drawFixturePicture('/files/albums/777.webp')).toBe(drawFixturePicture('/files/albums/777.webp'))
@@ -64,6 +78,7 @@ describe('the fixtures\' pictures', () => {
       ['/files/roles/dino.webp', 'image/webp', 'webp', 120, 120],
       ['/files/hb/1.webp', 'image/webp', 'webp', 324, 244],
       ['/files/albums/420.webp', 'image/webp', 'webp', 375, 812],
+      ['/files/device/activity_bg.webp', 'image/webp', 'webp', 339, 137],
       ['/files/ads/1.png', 'image/png', 'png', 324, 244],
       ['/files/ads/1.jpg', 'image/jpeg', 'jpeg', 324, 244],
     ])('serves %s as %s', async (address, type, format, width, height) => {

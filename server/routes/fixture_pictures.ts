@@ -2,22 +2,26 @@
 // avatars, room backgrounds, furniture, gifts and icons, drawn per address as SVG and served in the
 // raster format the address names. What a picture shows follows the fixture that names it: the
 // field (an avatar, a background...) picks the kind, and the title beside it (a name, a tool's
-// "tab_title") the subject (a dinosaur for "恐龙世界"); any other address gets a
-// cover whose subject and colours follow from the address alone, so the same address always looks
-// the same.
+// "tab_title") or the file's own name the subject (a dinosaur for "恐龙世界"). A cover whose title
+// and name say nothing the drawer knows is a plain cover with no figure, never some other thing
+// that would contradict its label; its colours follow from the address, so the same address always
+// looks the same.
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { placedIcon, seeded, svgDocument } from '../../src/utils/artwork/draw.ts'
+import { faceSubjects, faces, namedSubject } from './fixture_picture_words.ts'
 import { pictureRasterer, rasterFormatOf, rasterTypes } from './picture_raster.ts'
 
-type Kind = 'cover' | 'avatar' | 'character' | 'background' | 'furniture' | 'gift' | 'medal' | 'icon' | 'action'
+type Kind = 'cover' | 'banner' | 'avatar' | 'character' | 'background' | 'furniture' | 'gift' | 'medal' | 'icon' | 'action'
 
 interface Named {
   field: string
   title: string
   /** The picture of a top-bar action (a record with a name, a picture, a link and a type): drawn with its name. */
   isAction: boolean
+  /** The background of a banner that the app lays its title, text and button over. */
+  isBanner: boolean
 }
 
 const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url))
@@ -33,8 +37,10 @@ function fixtureAddresses(): Map<string, Named> {
     const own = titleFields.map((field) => record[field]).find((text): text is string => typeof text === 'string' && text !== '')
     // A top-bar action has a name, a picture, a link and a type, and no id of its own (an album's story has one).
     const isAction = typeof record.name === 'string' && 'url' in record && 'type' in record && !('id' in record)
+    // An activity banner: a title, a text and a button over its background.
+    const isBanner = 'button_title' in record
     for (const [field, item] of Object.entries(record)) {
-      if (typeof item === 'string' && item.startsWith('/files/') && !found.has(item)) found.set(item, { field, title: own ?? title, isAction: isAction && field === 'image' })
+      if (typeof item === 'string' && item.startsWith('/files/') && !found.has(item)) found.set(item, { field, title: own ?? title, isAction: isAction && field === 'image', isBanner: isBanner && /^bg_image/.test(field) })
       else walk(item, own ?? title)
     }
   }
@@ -53,92 +59,6 @@ function kindOf(field: string, folder: string): Kind {
   return 'cover'
 }
 
-// What a title's words show; the first match wins.
-const subjects: Array<[RegExp, string]> = [
-  [/伙伴/, 'teddy-bear'],
-  [/字母/, 'input-latin-uppercase'],
-  [/单词/, 'input-latin-letters'],
-  [/对话/, 'speech-balloon'],
-  [/恐龙|dino/i, 'sauropod'],
-  [/星空|星星|小星|摇篮/, 'glowing-star'],
-  [/月|睡前|晚安/, 'crescent-moon'],
-  [/团团|熊猫/, 'panda'],
-  [/熊/, 'bear'],
-  [/海|鱼/, 'spouting-whale'],
-  [/森林|树/, 'deciduous-tree'],
-  [/音乐|歌|曲/, 'musical-notes'],
-  [/城堡|公主|王子/, 'castle'],
-  [/为什么|科学|知识/, 'light-bulb'],
-  [/成语|古诗|国学/, 'scroll'],
-  [/奇幻|魔法|动画/, 'unicorn'],
-  [/笑话/, 'grinning-squinting-face'],
-  [/故事|听|绘本/, 'open-book'],
-  [/会员|vip/i, 'crown'],
-  [/商城|mall/i, 'shopping-bags'],
-  [/红包|hb/i, 'red-envelope'],
-  [/画/, 'artist-palette'],
-]
-
-// The words of a picture's file name that say what it shows ("letter_a_ant" is an ant); they win
-// over the title, which often names a whole lesson or album rather than this one picture.
-const fileWords: Record<string, string> = {
-  ant: 'ant',
-  elephant: 'elephant',
-  rabbit: 'rabbit-face',
-  cat: 'cat-face',
-  dog: 'dog-face',
-  bear: 'bear',
-  lion: 'lion',
-  owl: 'owl',
-  penguin: 'penguin',
-  fox: 'fox',
-  dragon: 'dragon-face',
-  dino: 'sauropod',
-  buddy: 'robot',
-  apple: 'red-apple',
-  banana: 'banana',
-  pear: 'pear',
-  fruit: 'grapes',
-  colors: 'artist-palette',
-  hello: 'waving-hand',
-  greeting: 'waving-hand',
-  numbers: 'input-numbers',
-  sun: 'sun',
-  moon: 'crescent-moon',
-  song: 'musical-note',
-  clock: 'alarm-clock',
-  shapes: 'triangular-ruler',
-  ball: 'soccer-ball',
-  eating: 'fork-and-knife-with-plate',
-  eat: 'fork-and-knife-with-plate',
-  bath: 'bathtub',
-  sleeping: 'sleeping-face',
-  sleep: 'sleeping-face',
-  medal: 'sports-medal',
-  setting: 'gear',
-  mine: 'books',
-  favorites: 'glowing-star',
-  history: 'hourglass-done',
-  square: 'classical-building',
-  poem: 'scroll',
-  forest: 'deciduous-tree',
-  sea: 'spouting-whale',
-  music: 'musical-notes',
-}
-
-/** What the file name's own words say the picture shows, if they say it; the last word is the most particular ("cat_eating"). */
-function fileSubject(address: string): string | undefined {
-  const file = (address.split('/').pop() ?? '').replace(/\.[a-z]+$/, '')
-  return file
-    .split(/[^a-z]+/)
-    .map((word) => fileWords[word])
-    .filter((subject): subject is string => subject !== undefined)
-    .at(-1)
-}
-
-const coverSubjects = ['rocket', 'rainbow', 'ringed-planet', 'sailboat', 'castle', 'unicorn', 'butterfly', 'dolphin', 'kite', 'sunflower', 'tropical-fish', 'hot-beverage', 'books', 'octopus', 'cherry-blossom', 'snowman']
-const faces = ['rabbit-face', 'bear', 'panda', 'fox', 'cat-face', 'dog-face', 'lion', 'koala', 'penguin', 'tiger-face', 'monkey-face', 'owl', 'frog', 'hatching-chick']
-const furniture = ['couch-and-lamp', 'bed', 'potted-plant', 'window', 'teddy-bear', 'framed-picture']
 const gifts = ['wrapped-gift', 'birthday-cake', 'lollipop', 'balloon', 'teddy-bear', 'crown']
 const medals = ['sports-medal', '1st-place-medal', 'military-medal', 'trophy', 'rosette', '2nd-place-medal', '3rd-place-medal']
 
@@ -148,14 +68,20 @@ function hashOf(text: string): number {
   return hash >>> 0
 }
 
-function subjectOf(kind: Kind, title: string, address: string, hash: number): string {
-  const named = fileSubject(address) ?? subjects.find(([words]) => words.test(title) || words.test(address))?.[1]
+/**
+ * The figure of a picture: the one its name or title says. An avatar stands for someone, so one whose
+ * words name no face gets a face of its own; a gift or a medal is drawn as one of its kind. Any other
+ * picture whose words say nothing has no figure (null).
+ */
+function subjectOf(kind: Kind, title: string, address: string, hash: number): string | null {
   const pick = (list: readonly string[]) => list[hash % list.length]!
-  if (kind === 'avatar' || kind === 'character') return named !== undefined && faces.concat(['sauropod', 'glowing-star', 'crescent-moon', 'unicorn', 'cat-face', 'dog-face', 'elephant', 'dragon-face', 'robot']).includes(named) ? named : pick(faces)
-  if (kind === 'furniture') return named ?? pick(furniture)
+  if (kind === 'avatar' || kind === 'character') return namedSubject(title, address, (subject) => faceSubjects.has(subject)) ?? pick(faces)
+  // A room's background is scenery, with no figure of its own.
+  if (kind === 'background') return null
+  const named = namedSubject(title, address)
   if (kind === 'gift') return pick(gifts)
   if (kind === 'medal') return pick(medals)
-  return named ?? pick(coverSubjects)
+  return named
 }
 
 function sparkles(width: number, height: number, seed: number, count: number): string {
@@ -167,13 +93,34 @@ function sparkles(width: number, height: number, seed: number, count: number): s
 
 let fixtureIndex: Map<string, Named> | null = null
 
-/** What the picture at a "/files/…" address shows: its kind, its subject (an emoji's name) and, for an action, its label. */
-export function describeFixturePicture(address: string): { kind: Kind; subject: string; label?: string } {
+/** What the picture at a "/files/…" address shows: its kind, its subject (an emoji's name; null for none) and, for an action, its label. */
+export function describeFixturePicture(address: string): { kind: Kind; subject: string | null; label?: string } {
   fixtureIndex ??= fixtureAddresses()
   const named = fixtureIndex.get(address)
-  const kind = named?.isAction === true ? 'action' : kindOf(named?.field ?? '', address.split('/')[2] ?? '')
+  const kind = named?.isAction === true ? 'action' : named?.isBanner === true ? 'banner' : kindOf(named?.field ?? '', address.split('/')[2] ?? '')
   const subject = subjectOf(kind, named?.title ?? '', address, hashOf(address))
   return kind === 'action' ? { kind, subject, label: named!.title } : { kind, subject }
+}
+
+/** The figure of a subject in the box x, y, size, size; nothing for a picture without one. */
+const figure = (subject: string | null, x: number, y: number, size: number) => (subject === null ? '' : placedIcon(`emoji:${subject}`, x, y, size))
+
+/**
+ * A banner at the size the app shows it (the tablet's flatter one for an "_ipad" address). The app
+ * lays the title, the text and the button over all but the banner's left third, so the figure
+ * stands in that third, clear of the words.
+ */
+function drawBanner(address: string, subject: string | null, gradient: string, hash: number): string {
+  const [width, height] = /_ipad\./.test(address) ? [377, 119] : [339, 137]
+  const free = Math.floor(width * 0.3)
+  const size = Math.min(free - 12, Math.round(height * 0.78))
+  return svgDocument(
+    width,
+    height,
+    `${gradient}<rect width="${width}" height="${height}" fill="url(#g)"/>${sparkles(free, height, hash, 6)}` +
+      `<circle cx="${free / 2}" cy="${height / 2}" r="${Math.round(size * 0.62)}" fill="#fff" opacity="0.3"/>` +
+      figure(subject, Math.round((free - size) / 2), Math.round((height - size) / 2), size),
+  )
 }
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
@@ -191,6 +138,8 @@ export function drawFixturePicture(address: string): string {
       return svgDocument(120, 120, `${gradient}<circle cx="60" cy="60" r="60" fill="url(#g)"/>${sparkles(120, 50, hash, 5)}${placedIcon(`emoji:${subject}`, 22, 24, 76)}`)
     case 'character':
       return svgDocument(240, 260, `<ellipse cx="120" cy="240" rx="70" ry="12" fill="#000" opacity="0.12"/>${placedIcon(`emoji:${subject}`, 30, 40, 180)}${placedIcon('emoji:sparkles', 188, 22, 40)}`)
+    case 'banner':
+      return drawBanner(address, subject, gradient, hash)
     case 'background':
       return svgDocument(
         375,
@@ -201,16 +150,16 @@ export function drawFixturePicture(address: string): string {
     case 'furniture':
     case 'gift':
     case 'medal':
-      return svgDocument(160, 160, `<ellipse cx="80" cy="146" rx="48" ry="8" fill="#000" opacity="0.1"/>${placedIcon(`emoji:${subject}`, 16, 10, 128)}`)
+      return svgDocument(160, 160, `<ellipse cx="80" cy="146" rx="48" ry="8" fill="#000" opacity="0.1"/>${figure(subject, 16, 10, 128)}`)
     case 'icon':
-      return svgDocument(96, 96, `${gradient}<rect width="96" height="96" rx="26" fill="url(#g)"/>${placedIcon(`emoji:${subject}`, 18, 18, 60)}`)
+      return svgDocument(96, 96, `${gradient}<rect width="96" height="96" rx="26" fill="url(#g)"/>${figure(subject, 18, 18, 60)}`)
     case 'action': {
       // A top-bar button's picture says what it does: its emoji over its name, so two side by side are told apart.
       const text = escapeXml([...(label ?? '')].slice(0, 4).join(''))
       return svgDocument(
         96,
         96,
-        `${gradient}<rect width="96" height="96" rx="26" fill="url(#g)"/>${placedIcon(`emoji:${subject}`, 26, 8, 44)}` +
+        `${gradient}<rect width="96" height="96" rx="26" fill="url(#g)"/>${figure(subject, 26, 8, 44)}` +
           `<text x="48" y="82" text-anchor="middle" font-size="18" font-weight="700" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${text}</text>`,
       )
     }
@@ -220,7 +169,7 @@ export function drawFixturePicture(address: string): string {
         244,
         `${gradient}<rect width="324" height="244" fill="url(#g)"/>${sparkles(324, 244, hash, 14)}` +
           `<circle cx="262" cy="52" r="40" fill="#fff" opacity="0.25"/><circle cx="40" cy="214" r="70" fill="#fff" opacity="0.18"/>` +
-          placedIcon(`emoji:${subject}`, 92, 42, 140),
+          figure(subject, 92, 42, 140),
       )
   }
 }
