@@ -33,7 +33,7 @@ journey('a planet role from "全部角色" opens its room; the banner\'s link in
   await tabs.getByRole('tab', { name: /森林星球/ }).click()
   const grid = planets.getByRole('list', { name: '角色列表' })
   await grid.getByRole('button', { name: '小狐狸' }).waitFor()
-  await grid.getByText('小满妈妈').waitFor()
+  await grid.getByText('小满', { exact: true }).waitFor()
   await checkMainRoadScreen(page, 'planet_page')
   await tabs.getByRole('tab', { name: /全部/ }).click()
   await grid.getByRole('button', { name: '月月' }).click()

@@ -21,7 +21,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   await openParentsCentre(page, emulator)
 
   const centre = page.getByRole('main', { name: '家长中心' })
-  await expect.poll(() => centre.getByTestId('user-nick-name').innerText()).toBe('小满妈妈')
+  await expect.poll(() => centre.getByTestId('user-nick-name').innerText()).toBe('小满')
   // The child's age as the service words it (born 2019-05-01), never the birth date.
   // Counted by the families' day (China's time), as the service counts it.
   const today = familyTimeOf(Date.now())
@@ -38,7 +38,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   await centre.getByRole('button', { name: '修改宝宝信息' }).click()
   await waitForRoute(page, '/user_edit')
   await expect.poll(() => rowContent(page, '宝宝生日').innerText()).toBe('2019-05-01')
-  expect(await rowContent(page, '宝宝昵称').innerText()).toBe('小满妈妈')
+  expect(await rowContent(page, '宝宝昵称').innerText()).toBe('小满')
   expect(await rowContent(page, '性别').innerText()).toBe('男孩子')
   await checkMainRoadScreen(page, 'user_edit')
 
@@ -46,7 +46,7 @@ journey('from home\'s parents\' centre button a parent renames the child and cha
   await waitForRoute(page, '/nick_name_edit')
   const field = page.getByRole('main', { name: '宝宝昵称' }).getByRole('textbox', { name: '宝宝昵称' })
   await expect.poll(() => field.evaluate((node) => node === document.activeElement)).toBe(true)
-  expect(await field.inputValue()).toBe('小满妈妈')
+  expect(await field.inputValue()).toBe('小满')
   await field.fill('豆豆')
   await page.getByRole('button', { name: '保存' }).click()
   await page.getByText('昵称更新成功').waitFor()

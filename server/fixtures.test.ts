@@ -39,4 +39,20 @@ describe('loadFixture', () => {
       .flatMap((name) => wholeNumbers(readFileSync(new URL(name, dir), 'utf8')).filter((digits) => BigInt(digits) > 2n ** 63n - 1n || BigInt(digits) < -(2n ** 63n)).map((digits) => `${name}: ${digits}`))
     expect(beyond).toEqual([])
   })
+
+  it('names every child by a child\'s nickname, never a parent\'s', () => {
+    const dir = new URL('./fixtures/', import.meta.url)
+    const names: string[] = []
+    const walk = (value: unknown): void => {
+      if (Array.isArray(value)) return value.forEach(walk)
+      if (value === null || typeof value !== 'object') return
+      for (const [key, item] of Object.entries(value)) {
+        if (key === 'nick_name' && typeof item === 'string') names.push(item)
+        else walk(item)
+      }
+    }
+    for (const name of readdirSync(dir).filter((file) => file.endsWith('.json'))) walk(JSON.parse(readFileSync(new URL(name, dir), 'utf8')))
+    expect(names.length).toBeGreaterThan(20)
+    expect(names.filter((name) => /妈妈|爸爸|家长/.test(name))).toEqual([])
+  })
 })
