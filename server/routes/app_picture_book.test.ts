@@ -29,6 +29,15 @@ describe('the picture-book endpoints', () => {
     for (let i = 0; i < 200 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 10))
   }
 
+  it('ends each page\'s idea with one sentence mark: its own when it has one, else "。"', async () => {
+    await control('/picture_book/settings', { generationMs: 20 })
+    const id = (await submit(alice, '7401', '小鱼遇到了海龟。,它们找到了贝壳！,海星在哪里？,是谁在唱歌?,一起回家')).data.id
+    await until(async () => (await record(alice, id)).data.info.status === 1)
+    const pages = ((await record(alice, id)).data.info.list as Json[]).map((page) => String(page.content))
+    expect(pages.map((text) => text.replace(/^.*?出发去冒险啦！|^接着，|大家都开心极了，一起哈哈大笑。$/g, ''))).toEqual(['小鱼遇到了海龟。', '它们找到了贝壳！', '海星在哪里？', '是谁在唱歌?', '一起回家。'])
+    expect(pages.filter((text) => /[。！？!?]{2}/.test(text))).toEqual([])
+  })
+
   it('serves the home, the role choice and the creation page in the service\'s shapes, refusing another user\'s role', async () => {
     const home = (await alice.get('/api/cartoon_books/get_theme_adventure_conf', {})).data
     expect(home.hb_list[0]).toMatchObject({ id: 1, cartoon_books_name: '海底探险', tips: expect.arrayContaining(['小鱼迷路了']) })

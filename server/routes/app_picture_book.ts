@@ -106,6 +106,9 @@ function pageOf(ctx: EmulatorContext, list: PictureBook[], page: unknown, fields
 
 const newestFirst = (a: PictureBook, b: PictureBook) => b.order - a.order
 
+/** An idea as a sentence: one that already ends with its own mark keeps it, any other ends with "。". */
+const sentenceOf = (idea: string) => (/[。！？!?]$/.test(idea) ? idea : `${idea}。`)
+
 /** The pages of a finished book, one per idea, told by the chosen role. */
 function writePages(book: PictureBook, role: Json, ideas: string[]): Json[] {
   const teller = String(role.role_name ?? '我')
@@ -114,7 +117,7 @@ function writePages(book: PictureBook, role: Json, ideas: string[]): Json[] {
     image: `/files/picture_book/${book.id}_${index + 1}.webp`,
     name: `${book.name}（${index + 1}）`,
     // Sentences of ten characters and more: read aloud, each is a segment of its own.
-    content: index === 0 ? `${teller}和小朋友一起出发去冒险啦！${idea}。` : `接着，${idea}。大家都开心极了，一起哈哈大笑。`,
+    content: index === 0 ? `${teller}和小朋友一起出发去冒险啦！${sentenceOf(idea)}` : `接着，${sentenceOf(idea)}大家都开心极了，一起哈哈大笑。`,
   }))
 }
 
