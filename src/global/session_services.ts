@@ -4,8 +4,11 @@ import type { ProxySetting } from '../network/core/proxy'
 /** What the story collector (`StoryPushService`) needs of the IM service. */
 export interface StoryImSource {
   login(): Promise<unknown>
-  /** Hears IM custom messages of type "create_story"; returns the remover. */
-  onCreateStory(handler: (message: CreateStoryMsg) => void): () => void
+  /**
+   * Hears IM custom messages of type "create_story", each with whether IM lost messages just before
+   * it (the gap listeners may hear of that later); returns the remover.
+   */
+  onCreateStory(handler: (message: CreateStoryMsg, afterGap?: boolean) => void): () => void
   /** Hears that IM lost messages (a jump in their numbering), before the message after them; returns the remover. */
   onGap?(handler: () => void): () => void
   /** Hears the session's IM connection go and come back; returns the remover. */

@@ -5,7 +5,7 @@ import { StoryPushService, type StoryDetailsSource } from './story_push_service'
 
 /** The service on a scripted IM source: `chunk` hands it a story chunk as IM does, `link` its connection's news. */
 function setUp(details: StoryDetailsSource = async () => null) {
-  let receive: (message: CreateStoryMsg) => void = () => {}
+  let receive: (message: CreateStoryMsg, afterGap?: boolean) => void = () => {}
   let gap: () => void = () => {}
   let link: ImLinkEvents = {}
   const asked = vi.fn(details)
@@ -14,7 +14,7 @@ function setUp(details: StoryDetailsSource = async () => null) {
     asked,
   )
   service.onInit()
-  const chunk = (id: string, message: string, isEnd = 0) => receive({ id, is_end: isEnd, message, image: '' })
+  const chunk = (id: string, message: string, isEnd = 0, afterGap = false) => receive({ id, is_end: isEnd, message, image: '' }, afterGap)
   return { service, chunk, asked, lose: () => gap(), dropped: () => link.onLinkLost?.(), back: () => link.onLinkBack?.() }
 }
 
@@ -49,6 +49,38 @@ describe('the story push service', () => {
     service.clearAndWaitFor('s3')
     await Promise.resolve()
     expect(service.content).toBe('')
+  })
+
+  it('cuts the story at a chunk that came after a loss, before taking it, also when the gap listener hears of the loss only later', () => {
+    const { service, chunk, lose } = setUp()
+    const cut = vi.fn()
+    const heard: string[] = []
+    service.clearAndWaitFor('s1')
+    service.deliveryThreshold = 0
+    service.onStoryCut = cut
+    service.onStoryMessage = (message) => heard.push(message.message ?? '')
+    chunk('s1', '开头')
+    chunk('s1', '缺了一段之后', 0, true)
+    lose()
+    chunk('s1', '结尾', 1)
+    expect([service.isCut, service.content, heard, cut.mock.calls.length]).toEqual([true, '开头', ['开头'], 1])
+  })
+
+  it('tells its chunk listeners of every story chunk as it comes, awaited or not, cut or not, until removed', async () => {
+    const { service, chunk, lose } = setUp()
+    const heard: string[] = []
+    const stop = service.hearChunks((message) => heard.push(`${message.id}:${message.message}`))
+    service.clearAndWaitFor('s1')
+    chunk('s1', '开头')
+    chunk('s2', '别的')
+    lose()
+    chunk('s1', '缺了一段之后')
+    // An early chunk taken when its story is awaited is not told again.
+    service.clearAndWaitFor('s2')
+    await Promise.resolve()
+    stop()
+    chunk('s1', '结尾', 1)
+    expect([heard, service.content]).toEqual([['s1:开头', 's2:别的', 's1:缺了一段之后'], '别的'])
   })
 
   describe('a story streaming when the connection drops', () => {

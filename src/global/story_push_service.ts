@@ -51,6 +51,7 @@ export class StoryPushService implements Lifecycle {
   private stopListening?: () => void
   private stopHearingGaps?: () => void
   private stopHearingLink?: () => void
+  private readonly chunkListeners = new Set<(message: CreateStoryMsg) => void>()
   /** The connection dropped while the awaited story streamed: its end may be lost. */
   private isPossiblyCut = false
   /**
@@ -72,7 +73,12 @@ export class StoryPushService implements Lifecycle {
   onInit(): void {
     this.stopHearingGaps = this.im.onGap?.(() => this.onGap())
     this.stopHearingLink = this.im.onLink?.({ onLinkLost: () => this.onLinkLost(), onLinkBack: () => void this.onLinkBack() })
-    this.stopListening = this.im.onCreateStory((message) => this.receive(message))
+    this.stopListening = this.im.onCreateStory((message, afterGap) => {
+      // The gap listener may be told after this chunk's listener: a chunk after a loss cuts the story first.
+      if (afterGap === true) this.onGap()
+      for (const listener of [...this.chunkListeners]) listener(message)
+      this.receive(message)
+    })
   }
 
   onClose(): void {
@@ -89,6 +95,15 @@ export class StoryPushService implements Lifecycle {
   takeOver(onMessage: (message: CreateStoryMsg) => void): void {
     this.deliveryThreshold = 0
     this.onStoryMessage = onMessage
+  }
+
+  /**
+   * Hears every story chunk that comes, of any story, collected or not (a page waiting for a story
+   * whose stream it does not follow learns that the story is still being written); returns the remover.
+   */
+  hearChunks(handler: (message: CreateStoryMsg) => void): () => void {
+    this.chunkListeners.add(handler)
+    return () => this.chunkListeners.delete(handler)
   }
 
   /** Makes sure story messages can arrive: the IM login's result. */

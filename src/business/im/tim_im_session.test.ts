@@ -3,7 +3,7 @@ import { flushMicrotasks, loggedInTim } from '../chat/chat_test_support'
 import { timImSession } from './tim_im_session'
 
 describe('timImSession', () => {
-  it('logs in through the IM service and hands story steps on until removed', async () => {
+  it('logs in through the IM service and hands story steps on, each with whether messages were lost before it, until removed', async () => {
     const { tim, service } = await loggedInTim()
     const session = timImSession(tim)
     expect(await session.login()).toBe(true)
@@ -11,10 +11,14 @@ describe('timImSession', () => {
     const remove = session.onCreateStory(handler)
     service.pushCustom('7', JSON.stringify({ type: 'create_story', transparent_content: { id: 's1', is_end: '1', message: '从前', width: 300 } }))
     await flushMicrotasks()
-    expect(handler).toHaveBeenCalledWith({ id: 's1', is_end: 1, message: '从前', image: null, width: 300, height: 0 })
+    expect(handler).toHaveBeenCalledWith({ id: 's1', is_end: 1, message: '从前', image: null, width: 300, height: 0 }, false)
+    service.lose()
+    service.pushCustom('7', JSON.stringify({ type: 'create_story', transparent_content: { id: 's1', message: '后来' } }))
+    await flushMicrotasks()
+    expect(handler).toHaveBeenLastCalledWith(expect.objectContaining({ message: '后来' }), true)
     remove()
     service.pushCustom('7', JSON.stringify({ type: 'create_story', transparent_content: { id: 's1' } }))
     await flushMicrotasks()
-    expect(handler).toHaveBeenCalledTimes(1)
+    expect(handler).toHaveBeenCalledTimes(2)
   })
 })

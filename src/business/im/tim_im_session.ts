@@ -10,7 +10,7 @@ export function timImSession(tim: TimService = TimService.shared): ImSession {
       await tim.logout()
     },
     onCreateStory: (handler) => {
-      const listener = new ImMsgListener(new CreateStoryCustomMsgRecvListener((msg) => handler(msg)))
+      const listener = new ImMsgListener(new CreateStoryCustomMsgRecvListener((msg, im) => handler(msg, im.afterGap)))
       tim.addImMsgListener(listener)
       return () => tim.removeImMsgListener(listener)
     },
