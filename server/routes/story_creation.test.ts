@@ -105,6 +105,34 @@ describe('the story creation endpoints', () => {
     }
   })
 
+  it('in mode failWriting writes the set first chunks, never the end, then records the story failed and announces it', async () => {
+    const im = await imOf(alice)
+    const own = await pushPhoneOf(server, alice.post)
+    try {
+      expect(await control('/story/settings', { chunksBeforeFailure: -1 })).toMatchObject({ error: expect.any(String) })
+      expect(await control('/story/settings', { mode: 'failWriting', text: '小兔子找星星。它问了小松鼠。它看见了星星。', chunkLength: 7, chunksBeforeFailure: 2, completeDelayMs: 0 })).toMatchObject({ mode: 'failWriting', chunksBeforeFailure: 2 })
+      const storyId = (await freeStory(alice, roleOf('7301'))).data.id as string
+      const statuses = async () => (await own.client.waitFor('push', own.received().length + 1)) && own.received().map((data) => data.transparent_content.status)
+      while (!(await statuses()).includes(-1));
+      expect(own.received().map((data) => [data.transparent_content.story_id, data.transparent_content.status])).toEqual([[storyId, 0], [storyId, -1]])
+      const chunks = (await im.waitFor('msg', 2)).map((frame) => contentOf(frame).transparent_content)
+      expect(chunks.map((chunk) => [chunk.id, chunk.message, chunk.is_end])).toEqual([[storyId, '小兔子找星星。', 0], [storyId, '它问了小松鼠。', 0]])
+      await expect(im.waitFor('msg', 3, 200)).rejects.toThrow()
+      expect((await alice.get('/api/story/get_story_float', {})).data).toMatchObject({ id: storyId, status: -1 })
+      expect((await alice.get('/api/story/get_story_info', { story_id: storyId })).data.story_info.story_content).toBe('')
+      expect((await alice.get('/api/story/get_story_list', { role_id: '', star_role_id: '', page: '1' })).data.story_list[0]).toMatchObject({ story_id: storyId, status: -1 })
+      // Asked for more chunks than the story has, it still never writes the end.
+      await control('/story/settings', { chunksBeforeFailure: 99 })
+      await freeStory(alice, roleOf('7301'))
+      while ((await statuses()).filter((status) => status === -1).length < 2);
+      const second = (await im.waitFor('msg', 4)).map((frame) => contentOf(frame).transparent_content)
+      expect(second.slice(2).map((chunk) => [chunk.message, chunk.is_end])).toEqual([['小兔子找星星。', 0], ['它问了小松鼠。', 0]])
+      await expect(im.waitFor('msg', 5, 200)).rejects.toThrow()
+    } finally {
+      own.close()
+    }
+  })
+
   it('accepts a theme story in mode stall and writes nothing', async () => {
     const im = await imOf(alice)
     await control('/story/settings', { mode: 'stall' })

@@ -13,10 +13,11 @@ type Json = Record<string, unknown>
 
 /**
  * What a story submission does: "stream" writes the story over IM; "stall" accepts it and never
- * writes; "fail" breaks the reply; "refuse" answers a refusal; "limit" offers the goods.
+ * writes; "failWriting" accepts it, writes its first chunks and then fails it; "fail" breaks the
+ * reply; "refuse" answers a refusal; "limit" offers the goods.
  */
-export type StoryCreationMode = 'stream' | 'stall' | 'fail' | 'refuse' | 'limit'
-const modes: readonly StoryCreationMode[] = ['stream', 'stall', 'fail', 'refuse', 'limit']
+export type StoryCreationMode = 'stream' | 'stall' | 'failWriting' | 'fail' | 'refuse' | 'limit'
+const modes: readonly StoryCreationMode[] = ['stream', 'stall', 'failWriting', 'fail', 'refuse', 'limit']
 
 export interface StoryCreationScript {
   mode: StoryCreationMode
@@ -28,8 +29,10 @@ export interface StoryCreationScript {
   chunkLength: number
   /** The text the stories are written with; null: the fixture's story. */
   text: string | null
-  /** From the last chunk to the service recording the story as complete (its detail's text and the finished bubble). */
+  /** From the last chunk to the service recording the story as complete (its detail's text and the finished bubble), or as failed. */
   completeDelayMs: number
+  /** In "failWriting": the chunks written before the story fails (never its last one). */
+  chunksBeforeFailure: number
   /** The submissions as the service read them, oldest first. */
   submissions: Array<{ uid: string; path: string; body: Json; storyId: string | null }>
 }
@@ -37,7 +40,7 @@ export interface StoryCreationScript {
 export const refusalMessage = '今天已经创作了好多故事啦，明天再来吧'
 
 const scripts = new WeakMap<EmulatorContext, StoryCreationScript>()
-const fresh = (): StoryCreationScript => ({ mode: 'stream', chunkDelayMs: null, storyType: 2, chunkLength: 20, text: null, completeDelayMs: 20, submissions: [] })
+const fresh = (): StoryCreationScript => ({ mode: 'stream', chunkDelayMs: null, storyType: 2, chunkLength: 20, text: null, completeDelayMs: 20, chunksBeforeFailure: 0, submissions: [] })
 
 export function storyCreationScript(ctx: EmulatorContext): StoryCreationScript {
   let script = scripts.get(ctx)
@@ -133,14 +136,14 @@ export function submitStory(ctx: EmulatorContext, uid: string, path: string, bod
     class_id: String(body.class_id ?? '0'),
     name: template?.name ?? `${String(body.story_place ?? '') || '奇妙'}的冒险`,
     story_content: '',
-    // 0 while the service writes it, 1 once written.
+    // 0 while the service writes it, 1 once written, -1 when it failed.
     status: 0,
     role,
   }
   userStories(ctx, uid).created.set(storyId, story)
   setGenerationRecord(ctx, 'story', uid, { id: storyId, time_out: 0, status: 0, type: String(script.storyType) })
   pushGeneration(ctx, 'story', uid)
-  if (script.mode === 'stream') afterAnswer(() => writeStory(ctx, uid, story))
+  if (script.mode === 'stream' || script.mode === 'failWriting') afterAnswer(() => writeStory(ctx, uid, story))
   return { ...fx('submit_story'), id: storyId, role_list: [{ id: role.id, star_role_id: role.star_role_id, role_name: role.role_name, role_avatar: role.role_avatar }] }
 }
 
@@ -149,25 +152,37 @@ const createStoryEntry = (content: Json, delayMs: number): ImPushEntry & { delay
   msg: { elem: { type: 'custom', data: JSON.stringify({ type: 'create_story', transparent_content: content }) } },
 })
 
-/** Streams the story's text (and for a type 1 story its picture) as "create_story" chunks; the bubble record follows. */
+/**
+ * Streams the story's text (and for a type 1 story its picture) as "create_story" chunks; the
+ * bubble record follows. A story the service fails stops after its first chunks and is recorded
+ * as failed instead.
+ */
 function writeStory(ctx: EmulatorContext, uid: string, story: Json): void {
   const script = storyCreationScript(ctx)
   const delayMs = script.chunkDelayMs ?? ctx.imChunkDelayMs
   const text = script.text ?? String(fx('story_text') as unknown)
   const pieces = cutText(text, Math.ceil([...text].length / script.chunkLength))
+  const fails = script.mode === 'failWriting'
+  const written = fails ? pieces.slice(0, Math.min(script.chunksBeforeFailure, pieces.length - 1)) : pieces
   const picture = '/files/stories/created_story.webp'
   const entries: Array<ImPushEntry & { delayMs: number }> = []
-  pieces.forEach((piece, index) => {
+  written.forEach((piece, index) => {
     if (script.storyType === 1 && index === 1) entries.push(createStoryEntry({ id: story.id, is_end: 0, message: '', image: picture, width: 750, height: 500 }, delayMs))
     entries.push(createStoryEntry({ id: story.id, is_end: index === pieces.length - 1 ? 1 : 0, message: piece, image: '' }, delayMs))
   })
-  // The record says finished a settable while after the last chunk has gone.
+  const type = String(script.storyType)
+  // The record says finished (or failed) a settable while after the last chunk has gone.
   ctx.im.push(uid, entries, delayMs, () => ctx.clock.setTimeout(() => {
-    story.story_content = text
-    story.status = 1
-    story.big_image = '/files/stories/created_story_bg.webp'
-    story.image = picture
-    setGenerationRecord(ctx, 'story', uid, { id: story.id, time_out: 120, status: 1, type: String(script.storyType) })
+    if (fails) {
+      story.status = -1
+      setGenerationRecord(ctx, 'story', uid, { id: story.id, time_out: 0, status: -1, type })
+    } else {
+      story.story_content = text
+      story.status = 1
+      story.big_image = '/files/stories/created_story_bg.webp'
+      story.image = picture
+      setGenerationRecord(ctx, 'story', uid, { id: story.id, time_out: 120, status: 1, type })
+    }
     pushGeneration(ctx, 'story', uid)
   }, script.completeDelayMs))
 }
@@ -199,7 +214,7 @@ const isCount = (value: unknown) => Number.isInteger(value) && (value as number)
 
 /** Control endpoints of story creation, registered under "/__control". */
 export function registerStoryCreationControl(control: FastifyInstance, ctx: EmulatorContext): void {
-  const settingsOf = (script: StoryCreationScript) => ({ mode: script.mode, chunkDelayMs: script.chunkDelayMs, storyType: script.storyType, chunkLength: script.chunkLength, text: script.text, completeDelayMs: script.completeDelayMs })
+  const settingsOf = (script: StoryCreationScript) => ({ mode: script.mode, chunkDelayMs: script.chunkDelayMs, storyType: script.storyType, chunkLength: script.chunkLength, text: script.text, completeDelayMs: script.completeDelayMs, chunksBeforeFailure: script.chunksBeforeFailure })
   control.post('/story/settings', async (request, reply) => {
     const body = bodyOf(request.body)
     if (body.mode !== undefined && !modes.includes(body.mode as StoryCreationMode)) return badRequest(reply, `mode must be one of ${modes.join(', ')}`)
@@ -208,8 +223,10 @@ export function registerStoryCreationControl(control: FastifyInstance, ctx: Emul
     if (body.chunkLength !== undefined && !(isCount(body.chunkLength) && (body.chunkLength as number) >= 1)) return badRequest(reply, 'chunkLength must be a positive integer')
     if (body.text !== undefined && body.text !== null && !(typeof body.text === 'string' && body.text.length > 0 && body.text.length <= 20_000)) return badRequest(reply, 'text must be a text of 1 to 20000 characters or null')
     if (body.completeDelayMs !== undefined && !(isCount(body.completeDelayMs) && (body.completeDelayMs as number) <= 600_000)) return badRequest(reply, 'completeDelayMs must be an integer of 0 to 600000')
+    if (body.chunksBeforeFailure !== undefined && !isCount(body.chunksBeforeFailure)) return badRequest(reply, 'chunksBeforeFailure must be a non-negative integer')
     const script = storyCreationScript(ctx)
     if (body.completeDelayMs !== undefined) script.completeDelayMs = body.completeDelayMs as number
+    if (body.chunksBeforeFailure !== undefined) script.chunksBeforeFailure = body.chunksBeforeFailure as number
     if (body.text !== undefined) script.text = body.text as string | null
     if (body.mode !== undefined) script.mode = body.mode as StoryCreationMode
     if (body.chunkDelayMs !== undefined) script.chunkDelayMs = body.chunkDelayMs as number | null
