@@ -1,7 +1,7 @@
 // The IM service loses what it sends while the connection is down (a jump in the messages'
 // numbering after the app logs in again): a role's reply that lost its middle is loaded whole from
-// the room's history, and a story that lost a part ends in its error dialog; neither is read as a
-// fragment. On a connection that goes half-open, the app's checks find out late: the run's first
+// the room's history, and a story that lost a part is read whole once written; neither is read as
+// a fragment. On a connection that goes half-open, the app's checks find out late: the run's first
 // reply (in the role room, the why room, the English room's course push, a story) loses its start,
 // and a later reply loses its end, and each is still shown and read whole, or a story that cannot
 // be mended ends at once in its error dialog. Time stands still while the stream is cut, as in the
@@ -76,24 +76,23 @@ journey('a reply that comes whole right after lost messages, from a service that
   expect(phone.errors).toEqual([])
 })
 
-journey('a story that lost a part on the way ends in its error dialog, and nothing after the loss is read', async ({ page, phone, emulator, time }) => {
+journey('a story that lost a part on the way says it is still being written and, once written, reads its rest from its details: the whole story, read once, with no error dialog', async ({ page, phone, emulator, time }) => {
   const uid = await signInReturningChild(page, emulator, devLoginCode)
   await setHost(page, 'tts.speakAloud', false)
-  await setHost(page, 'tts.unitsPerSecond', 20)
-  const { tail } = longStory
+  await setHost(page, 'tts.unitsPerSecond', 60)
   await startHeldStory(page, emulator, time, uid)
 
+  // Lost while the service is still writing: the rest of the stream is held until the page says so.
   await dropLosing(emulator, time, uid, 5)
+  await letGo(emulator, time, uid, 1)
+  const main = page.getByRole('main', { name: '故事播放' })
+  await time.advanceUntilShown(main.getByRole('status').filter({ hasText: '故事还在生成中，写好了就讲给你听哦~' }), 'the story being written')
   await letGo(emulator, time, uid)
   await time.resume()
-  const error = page.getByRole('alertdialog', { name: '哎呀，故事冒险出错了， 请重新尝试吧~' })
-  await error.waitFor({ state: 'visible' })
-  const typed = page.getByRole('main', { name: '故事播放' }).getByTestId('typed-text')
-  expect((await typed.textContent()) ?? '').not.toContain(tail)
-  expect((await spokenTexts(page, 'PlayTemplateStoryLogic')).join('')).not.toContain(tail)
-  expect(await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).count()).toBe(0)
-  await error.getByRole('button', { name: '好的' }).click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __tovira: { router: { currentRoute: string } } }).__tovira.router.currentRoute), { timeout: timeouts.state }).not.toBe('/play_page')
+  await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).waitFor({ state: 'visible', timeout: timeouts.long })
+  expect(((await main.getByTestId('typed-text').textContent()) ?? '').replace(/\n/g, '')).toBe(longStory.text)
+  expect((await spokenTexts(page, 'PlayTemplateStoryLogic')).join('')).toBe(longStory.text)
+  expect(await page.getByRole('alertdialog', { name: '哎呀，故事冒险出错了， 请重新尝试吧~' }).count()).toBe(0)
   expect(phone.errors).toEqual([])
 })
 

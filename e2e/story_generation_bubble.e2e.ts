@@ -2,16 +2,50 @@
 // asks for a story, leaves its play page while the service still writes it, and home's bubble shows
 // it generating, turns to finished when the service is done, and the finished bubble opens the
 // story's details. After the app starts again mid-story, the generating bubble opens a play page
-// that waits for the story to be written and then plays it whole.
+// that waits for the story to be written and then plays it whole; a story the service stops
+// writing ends there in the error dialog a minute after the last sign of it, and one the service
+// fails ends at the push that says so.
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { useJourney } from './harness.ts'
+import { useJourney, type Emulator } from './harness.ts'
 import { backToHome, devLoginCode, startSignedIn, waitForHomeContent, waitForPushRegistration } from './home_support.ts'
 import { setHost } from './role_room_support.ts'
 import { currentRoute, waitForHooks, waitForRoute } from './start_up_support.ts'
-import { createTemplateStory, spokenTexts } from './story_support.ts'
+import { answerTemplateQuestions, createTemplateStory, spokenTexts } from './story_support.ts'
 import { timeouts } from './timeouts.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode } })
+
+const beingWritten = '故事还在生成中，写好了就讲给你听哦~'
+const errorName = '哎呀，故事冒险出错了， 请重新尝试吧~'
+
+/** From home, the template story asked for; ends once the service has taken it, whatever it writes. */
+async function askForStory(page: Page, emulator: Emulator): Promise<void> {
+  await answerTemplateQuestions(page)
+  await page.getByRole('button', { name: '生成故事' }).click()
+  const accepted = async () => (await emulator.control<{ submissions: Array<{ storyId: string | null }> }>('story/submissions')).submissions.filter((entry) => entry.storyId !== null).length
+  await expect.poll(accepted, { timeout: timeouts.state }).toBe(1)
+}
+
+/**
+ * The app starts again while the story is under way, so its stream reaches no page of this run,
+ * and the child taps home's generating bubble: the play page says the story is being written, with
+ * nothing to play yet. Gives the page.
+ */
+async function restartAndOpenGenerating(page: Page, emulator: Emulator, uid: string): Promise<Locator> {
+  await page.reload()
+  await waitForHooks(page)
+  await waitForRoute(page, '/home')
+  await waitForPushRegistration(emulator, uid)
+  await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'tts.unitsPerSecond', 60)
+  await page.getByTestId('generate-floating-loading').filter({ hasText: '生成中' }).click()
+  await waitForRoute(page, '/play_page')
+  const main = page.getByRole('main', { name: '故事播放' })
+  await main.getByRole('status').filter({ hasText: beingWritten }).waitFor()
+  expect(await main.getByRole('button', { name: '播放' }).getAttribute('aria-disabled')).toBe('true')
+  return main
+}
 
 journey('the story bubble appears for the story being written and turns to finished', async ({ page, phone, emulator }) => {
   const uid = await startSignedIn(page, emulator)
@@ -46,27 +80,67 @@ journey('after the app starts again, the generating bubble opens a play page tha
   await setHost(page, 'tts.speakAloud', false)
   const story = '小兔子在大森林里找星星。它问了小松鼠，又问了猫头鹰。最后，它在小河里看见了满天的星星。'
   // Written slowly, and called done a minute after its last chunk.
-  await emulator.control('story/settings', { text: story, chunkLength: 8, chunkDelayMs: 400, completeDelayMs: 60_000 })
+  await emulator.control('story/settings', { text: story, chunkLength: 8, chunkDelayMs: 400, completeDelayMs: 50_000 })
   await createTemplateStory(page)
 
-  // The app starts again while the story is still being written: its stream reaches no page of this run.
-  await page.reload()
-  await waitForHooks(page)
-  await waitForRoute(page, '/home')
-  await waitForPushRegistration(emulator, uid)
-  await setHost(page, 'tts.speakAloud', false)
-  await setHost(page, 'tts.unitsPerSecond', 60)
-  const generating = page.getByTestId('generate-floating-loading').filter({ hasText: '生成中' })
-  await generating.click()
-  await waitForRoute(page, '/play_page')
-  const main = page.getByRole('main', { name: '故事播放' })
-  await main.getByRole('status').filter({ hasText: '故事还在生成中，写好了就讲给你听哦~' }).waitFor()
-  // Every chunk has gone out; a minute on, the service calls it done and pushes so.
+  const main = await restartAndOpenGenerating(page, emulator, uid)
+  // Every chunk has gone out; 50 s on, the service calls it done and pushes so.
   await expect.poll(() => emulator.control(`im/held?userId=${uid}`), { timeout: timeouts.state }).toEqual({ kept: 0, due: 0 })
-  await time.advance(60_000)
+  await time.advance(50_000)
   await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).waitFor({ state: 'visible', timeout: timeouts.long })
   expect(((await main.getByTestId('typed-text').textContent()) ?? '').replace(/\n/g, '')).toBe(story)
   expect((await spokenTexts(page, 'PlayTemplateStoryLogic')).join('')).toBe(story)
-  expect(await page.getByRole('alertdialog', { name: '哎呀，故事冒险出错了， 请重新尝试吧~' }).count()).toBe(0)
+  expect(await main.getByRole('button', { name: /^(播放|暂停)$/ }).getAttribute('aria-disabled')).toBe('false')
+  expect(await page.getByRole('alertdialog', { name: errorName }).count()).toBe(0)
+  expect(phone.errors).toEqual([])
+})
+
+journey('after the app starts again, a story the service stops writing ends in the error dialog a minute after the last sign of it, and the dialog leaves its page', async ({ page, phone, emulator, time }) => {
+  const uid = await startSignedIn(page, emulator)
+  await waitForPushRegistration(emulator, uid)
+  await setHost(page, 'tts.speakAloud', false)
+  // The service takes the story and never writes a word of it.
+  await emulator.control('story/settings', { mode: 'stall' })
+  await askForStory(page, emulator)
+
+  const main = await restartAndOpenGenerating(page, emulator, uid)
+  const error = page.getByRole('alertdialog', { name: errorName })
+  await time.pause()
+  // Nearly a minute without a push or a chunk: still being written, the play control still disabled.
+  await time.advance(50_000)
+  expect(await error.count()).toBe(0)
+  expect(await main.getByRole('status').filter({ hasText: beingWritten }).count()).toBe(1)
+  expect(await main.getByRole('button', { name: '播放' }).getAttribute('aria-disabled')).toBe('true')
+  await time.advanceUntilShown(error, 'the error dialog')
+  await time.resume()
+  await error.getByRole('button', { name: '好的' }).click()
+  await waitForRoute(page, '/home')
+  expect(await spokenTexts(page, 'PlayTemplateStoryLogic')).toEqual([])
+  expect(phone.errors).toEqual([])
+})
+
+journey('after the app starts again, a story the service fails while writing ends in the error dialog at its push, and its bubble goes', async ({ page, phone, emulator, time }) => {
+  const uid = await startSignedIn(page, emulator)
+  await waitForPushRegistration(emulator, uid)
+  await setHost(page, 'tts.speakAloud', false)
+  // The service writes three chunks, too few for a play page, and 30 s later gives the story up.
+  await emulator.control('story/settings', { mode: 'failWriting', chunkLength: 20, chunkDelayMs: 400, chunksBeforeFailure: 3, completeDelayMs: 30_000 })
+  await askForStory(page, emulator)
+
+  await restartAndOpenGenerating(page, emulator, uid)
+  await expect.poll(() => emulator.control(`im/held?userId=${uid}`), { timeout: timeouts.state }).toEqual({ kept: 0, due: 0 })
+  const error = page.getByRole('alertdialog', { name: errorName })
+  await time.pause()
+  await time.advance(30_000)
+  // Time stands still: only the push can bring the dialog now.
+  await error.waitFor({ state: 'visible' })
+  await time.resume()
+  await error.getByRole('button', { name: '好的' }).click()
+  await waitForRoute(page, '/home')
+  await waitForHomeContent(page)
+  // Once the bubble has reloaded after the push, it follows the service's record, which says failed: it is hidden.
+  await time.advance(6_000)
+  await expect.poll(() => page.getByTestId('generate-floating-loading').count(), { timeout: timeouts.state }).toBe(0)
+  expect(await spokenTexts(page, 'PlayTemplateStoryLogic')).toEqual([])
   expect(phone.errors).toEqual([])
 })

@@ -29,7 +29,8 @@ export interface StoryReadingDeps {
   addHistory?: (roleId: string, storyId: string) => Promise<boolean>
 }
 
-export const appStoryReadingDeps = (): StoryReadingDeps => ({
+/** The app's: its story API answers what the play page asks of it too. */
+export const appStoryReadingDeps = (): StoryReadingDeps & { api: StoryApi } => ({
   api: new StoryApi(),
   giveGift: (storyId) => new RoleApi().giveRoleGiftByStory(storyId),
   createTts: (sessionId) => new TtsManager(sessionId),
@@ -54,10 +55,14 @@ export interface StoryChunkSlot {
   onStoryCut: (() => void) | null
   /** The page has taken the collected text: every later chunk of the awaited story goes to `onMessage`. */
   takeOver(onMessage: (message: CreateStoryMsg) => void): void
+  /** Hears every story chunk that comes, of any story; returns the remover. */
+  hearChunks(handler: (message: CreateStoryMsg) => void): () => void
 }
 
 /** What the play page uses of the app besides the reading. */
 export interface PlayStoryDeps extends StoryReadingDeps {
+  /** Also the story bubble's record, which says when the service failed a story. */
+  api: Pick<StoryApi, 'getStoryDetailsInfo' | 'getStoryFloat'>
   slot(): StoryChunkSlot
   router: Router
   /** Opens the chunk-stall error dialog; its button runs `onAction`. */

@@ -108,7 +108,6 @@ const TextWidget = observer(function TextWidget() {
   const picture = (url: string | null, label: string) => <StoryPicture url={url} height={reading.imageHeight} label={label} margin={`${w(6)} 0`} />
   return (
     <div data-testid="story-text" style={storyTextStyle}>
-      {logic.isWaitingForStory && <p role="status" style={{ margin: 0, textAlign: 'center' }}>{storyBeingWrittenText}</p>}
       {reading.storyType !== 1 && (reading.storyInfo?.image ?? '') !== '' && picture(reading.storyInfo?.image ?? null, '故事插图')}
       <span data-testid="typed-text">{before}</span>
       {!logic.showStoryImage && reading.sessionText !== '' && <TypingCursor align="middle" />}
@@ -119,19 +118,22 @@ const TextWidget = observer(function TextWidget() {
           {reading.storyText !== '' && <TypingCursor align="middle" />}
         </>
       )}
+      {logic.isWaitingForStory && <p role="status" style={{ margin: 0, textAlign: 'center' }}>{storyBeingWrittenText}</p>}
     </div>
   )
 })
 
-/** The round play control above the bottom. */
+/** The round play control above the bottom, disabled until there is text to play. */
 const PlayControl = observer(function PlayControl() {
   const logic = usePageLogicOf(PlayTemplateStoryLogic)
+  const enabled = logic.hasTextToPlay
   return (
     <button
       type="button"
       aria-label={logic.reading.isPlaying ? '暂停' : '播放'}
+      aria-disabled={!enabled}
       onClick={() => logic.playText()}
-      style={{ position: 'absolute', left: '50%', bottom: h(112), transform: 'translateX(-50%)', width: h(50), height: h(50), border: 'none', background: 'none', padding: 0, zIndex: 1 }}
+      style={{ position: 'absolute', left: '50%', bottom: h(112), transform: 'translateX(-50%)', width: h(50), height: h(50), border: 'none', background: 'none', padding: 0, zIndex: 1, opacity: enabled ? 1 : 0.4 }}
     >
       <AssetImage path={assetPath(logic.reading.isPlaying ? 'story_particulars_ic_play_orange' : 'story_particulars_ic_suspend_orange')} width="100%" height="100%" fit="contain" />
     </button>

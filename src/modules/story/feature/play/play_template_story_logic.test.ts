@@ -1,101 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appTts, readMs, useStorySpeechHost } from '../../story_speech_test_support'
+import { readMs, useStorySpeechHost } from '../../story_speech_test_support'
 import type { CreateStoryMsg } from '../../../../business/models/create_story_msg'
-import type { ImLinkEvents } from '../../../../global/session_services'
-import { StoryPushService, type StoryDetailsSource } from '../../../../global/story_push_service'
-import { VoiceInfo } from '../../../../models/voice_info'
+import { StoryPushService } from '../../../../global/story_push_service'
 import { ResultModel } from '../../../../network/core/result_model'
 import { Router } from '../../../../platform/navigation/router'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { webHostSimulation } from '../../../../platform/host/web_host_simulation'
 import { StoryInfoConfModel } from '../../model/story_info_conf_model'
-import type { PlayStoryDeps } from './play_story_deps'
-import { bottomButtonsDelayMs, chunkWaitMs, PlayTemplateStoryLogic } from './play_template_story_logic'
-import { writtenStoryPollMs } from './written_story_wait'
-import { GenerateStoryStatusMsgEvent } from '../../../../business/models/push_event'
+import { bottomButtonsDelayMs, chunkWaitMs } from './play_template_story_logic'
+import { A, B, C, D, detail, setUp } from './play_story_test_support'
 import { jumpToChooseRolePage } from './story_creation_process_jump'
 
-const voice = new VoiceInfo('adult_1', '大人', null, null)
-// Sentences long enough to be one streamed segment each (10 units and a sentence end).
-const A = '小兔子豆豆住在森林里面。'
-const B = '它每天早上都去河边喝水。'
-const C = '有一天它遇见了一只小乌龟。'
-const D = '小乌龟说我们做朋友好吗。'
-
 const speech = useStorySpeechHost()
-
-interface StoryShape {
-  type?: number
-  story_content?: string
-  show_question?: string
-  question_list?: unknown[]
-  image?: string
-}
-
-const detail = (story: StoryShape = {}, id = 's9') =>
-  StoryInfoConfModel.fromJson({
-    story_info: { id, type: 2, name: '豆豆的冒险', story_content: '', big_image: '/bg.webp', image: '/head.webp', show_question: '3', question_list: [{ question: '豆豆去哪里喝水？', options: { A: '河边', B: '山上' }, answer: 'A' }], ...story },
-    pop_report_event: { name: 'pop' },
-  })
-
-/** The play page's logic on the web host, the real story push service on a scripted IM source, and fakes around them. */
-function setUp({
-  story = {} as StoryShape,
-  collect = [] as string[],
-  /** The story the push service awaits; none after an app restart. */
-  collectFor = 's9' as string | null,
-  adult = voice as VoiceInfo | null,
-  load = null as ResultModel<StoryInfoConfModel> | null,
-  reload = null as ResultModel<StoryInfoConfModel> | null,
-  gift = () => Promise.resolve(new ResultModel<unknown>({ code: 0 })),
-  /** The last chunk, with this text, reaches the push service before the page connects. */
-  endWith = null as string | null,
-  /** The story's details never come back while the test runs. */
-  loading = false,
-  /** What the push service learns of the story's details after a drop. */
-  details = (async () => null) as StoryDetailsSource,
-} = {}) {
-  let receive: (message: CreateStoryMsg) => void = () => {}
-  let gap: () => void = () => {}
-  let link: ImLinkEvents = {}
-  const push = new StoryPushService(
-    { login: async () => true, onCreateStory: (handler) => ((receive = handler), () => undefined), onGap: (handler) => ((gap = handler), () => undefined), onLink: (listener) => ((link = listener), () => undefined) },
-    details,
-  )
-  push.onInit()
-  push.clearAndWaitFor(collectFor)
-  // The creating page's hand-off: what streamed in before the play page opened.
-  for (const text of collect) receive({ id: collectFor ?? '', is_end: 0, message: text, image: '' })
-  if (endWith !== null) receive({ id: collectFor ?? '', is_end: 1, message: endWith, image: '' })
-  const api = {
-    getStoryDetailsInfo: vi.fn(async () => (loading ? new Promise<never>(() => {}) : (load ?? new ResultModel<StoryInfoConfModel>({ code: 0, msg: 'success', data: detail(story) })))),
-  }
-  if (reload !== null) api.getStoryDetailsInfo.mockResolvedValueOnce(new ResultModel<StoryInfoConfModel>({ code: 0, data: detail(story) })).mockResolvedValueOnce(reload)
-  const deps: Partial<PlayStoryDeps> = {
-    api,
-    giveGift: vi.fn(gift),
-    slot: () => push,
-    createTts: (sessionId) => appTts(sessionId),
-    adultVoice: () => adult,
-    toast: vi.fn(),
-    router: new Router(),
-    showStartAnswer: vi.fn(),
-    showStallError: vi.fn(),
-    addHistory: vi.fn(async () => true),
-  }
-  const logic = new PlayTemplateStoryLogic({ roleId: 'r1', storyId: 's9', formTheme: false }, deps)
-  logic.onInit()
-  logic.onReady()
-  const chunk = (message: string, { isEnd = 0, image = '', id = 's9' } = {}) => receive({ id, is_end: isEnd, message, image })
-  /** IM lost messages just now. */
-  const loseMessages = () => gap()
-  /** The connection drops without a word, and comes back. */
-  const dropAndReconnect = () => {
-    link.onLinkLost?.()
-    link.onLinkBack?.()
-  }
-  return { logic, push, deps, api, chunk, loseMessages, dropAndReconnect, typed: () => logic.textBeforePicture }
-}
 
 describe('the typewriter against the reading', () => {
   it('types each segment once it has been read, goes on with appended text, and ends only when the story has ended', async () => {
@@ -357,44 +273,6 @@ describe('the story stream', () => {
     logic.dispose()
   })
 
-  it.each([
-    { case: 'while it is read', beforeOpen: false },
-    { case: 'before the page opened', beforeOpen: true },
-  ])('ends a story that lost a part on the way in the error dialog, reading nothing after the gap: $case', async ({ beforeOpen }) => {
-    const { logic, deps, chunk, loseMessages } = setUp({ collect: [A] })
-    if (beforeOpen) loseMessages()
-    await speech.env.pass()
-    if (!beforeOpen) {
-      expect(logic.reading.isPlaying).toBe(true)
-      loseMessages()
-    }
-    expect(deps.showStallError).toHaveBeenCalledTimes(1)
-    chunk(C)
-    chunk(D, { isEnd: 1 })
-    await speech.env.pass(readMs(A.length + C.length + D.length) + chunkWaitMs)
-    expect(logic.reading.storyText).toBe(beforeOpen ? '' : A)
-    expect(deps.showStartAnswer).not.toHaveBeenCalled()
-    expect(deps.showStallError).toHaveBeenCalledTimes(1)
-    logic.dispose()
-  })
-
-  it.each([
-    { case: 'plays the rest from its details, to the quiz, when it is written by then', content: A + B + C, stalls: false },
-    { case: 'ends at once in the error dialog when its details are not there', content: null, stalls: true },
-  ])('a story streaming when the connection drops, its end lost, $case', async ({ content, stalls }) => {
-    const { logic, deps, dropAndReconnect, typed } = setUp({ collect: [A], details: async () => (content === null ? null : { content, image: '' }) })
-    await speech.env.pass()
-    dropAndReconnect()
-    await speech.env.pass()
-    expect(deps.showStallError).toHaveBeenCalledTimes(stalls ? 1 : 0)
-    await speech.env.pass(readMs(A.length + B.length + C.length) + bottomButtonsDelayMs + 1500)
-    expect(logic.reading.storyText).toBe(stalls ? A : A + B + C)
-    if (!stalls) expect(typed()).toBe(A + B + C)
-    expect(deps.showStartAnswer).toHaveBeenCalledTimes(stalls ? 0 : 1)
-    expect(deps.showStallError).toHaveBeenCalledTimes(stalls ? 1 : 0)
-    logic.dispose()
-  })
-
   it('waits 60 s for a story that is not complete, also before its first chunk, and the dialog leaves the page', async () => {
     const { logic, deps } = setUp({ collect: [] })
     await speech.env.pass(chunkWaitMs - 100)
@@ -434,53 +312,6 @@ describe('the story stream', () => {
     expect(logic.ttsStarted).toBe(false)
     expect(push.onStoryMessage).toBeNull()
     logic.dispose()
-  })
-})
-
-describe('a story opened from the bubble that streams to nobody here (after an app restart)', () => {
-  it('says it is being written, asks for its details at the story push and every 10 s, never stalls, and then plays the whole text', async () => {
-    const { logic, api, deps, typed } = setUp({ collectFor: null })
-    await speech.env.pass()
-    expect([logic.isWaitingForStory, logic.reading.isPlaying, logic.ttsStarted]).toEqual([true, false, false])
-    expect(api.getStoryDetailsInfo).toHaveBeenCalledTimes(1)
-    await speech.env.pass(writtenStoryPollMs)
-    expect(api.getStoryDetailsInfo).toHaveBeenCalledTimes(2)
-    await speech.env.pass(chunkWaitMs)
-    expect(deps.showStallError).not.toHaveBeenCalled()
-    expect(logic.isWaitingForStory).toBe(true)
-    // The push that the story is done brings its whole text.
-    const asked = api.getStoryDetailsInfo.mock.calls.length
-    api.getStoryDetailsInfo.mockResolvedValue(new ResultModel<StoryInfoConfModel>({ code: 0, data: detail({ story_content: A + B }) }))
-    new GenerateStoryStatusMsgEvent().post()
-    await speech.env.pass()
-    expect(api.getStoryDetailsInfo).toHaveBeenCalledTimes(asked + 1)
-    expect([logic.isWaitingForStory, logic.reading.isPlaying]).toEqual([false, true])
-    await speech.env.pass(readMs(A.length) + readMs(B.length) + bottomButtonsDelayMs + 1500)
-    expect(typed()).toBe(A + B)
-    expect(logic.reading.showsTitle).toBe(true)
-    expect(deps.showStartAnswer).toHaveBeenCalledTimes(1)
-    expect(deps.addHistory).toHaveBeenCalledTimes(1)
-    // Played: no more asking.
-    await speech.env.pass(writtenStoryPollMs * 2)
-    new GenerateStoryStatusMsgEvent().post()
-    await speech.env.pass()
-    expect(api.getStoryDetailsInfo).toHaveBeenCalledTimes(asked + 1)
-    logic.dispose()
-  })
-
-  it('plays a story written by the time its details first load at once, and asks nothing more once closed', async () => {
-    const written = setUp({ collectFor: null, story: { story_content: A } })
-    await speech.env.pass(readMs(A.length))
-    expect([written.logic.isWaitingForStory, written.typed()]).toEqual([false, A])
-    written.logic.dispose()
-
-    const { logic, api } = setUp({ collectFor: null })
-    await speech.env.pass()
-    logic.dispose()
-    await speech.env.pass(writtenStoryPollMs * 2)
-    new GenerateStoryStatusMsgEvent().post()
-    await speech.env.pass()
-    expect(api.getStoryDetailsInfo).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -50,7 +50,10 @@ export class PlayTemplateStoryLogic extends Base {
   showBottomButtons = false
   /** The reading has reached the end of the text known so far. */
   caughtUp = false
-  /** The story is still being written and streams to nobody here: the page waits until it is written. */
+  /**
+   * The story is still being written and streams to nobody here (opened after an app restart, or
+   * its stream lost a part): the page waits until it is written.
+   */
   isWaitingForStory = false
 
   private readonly deps: PlayStoryDeps
@@ -58,8 +61,8 @@ export class PlayTemplateStoryLogic extends Base {
   private readonly timers = new Set<TimerHandle>()
   private chunkHandler: ((message: CreateStoryMsg) => void) | null = null
   private cutHandler: (() => void) | null = null
-  /** IM lost part of the story: it ended in the error dialog. */
-  private isCut = false
+  /** The story ended in the error dialog. */
+  private isStalled = false
   /** Streamed text that arrived while the reading was starting. */
   private pendingAppend = ''
   private writtenWait: WrittenStoryWait | null = null
@@ -83,7 +86,7 @@ export class PlayTemplateStoryLogic extends Base {
       timers: false,
       chunkHandler: false,
       cutHandler: false,
-      isCut: false,
+      isStalled: false,
       pendingAppend: false,
       ttsStarting: false,
       writtenWait: false,
@@ -150,27 +153,41 @@ export class PlayTemplateStoryLogic extends Base {
 
   /**
    * A story still being written whose stream goes to nobody here (it began before the app
-   * started, and the page was opened from the bubble): no chunk will come, so the page says it is
-   * being written, and plays the whole text once its details hold it.
+   * started, and the page was opened from the bubble): no chunk of it reaches the page, so the
+   * page says it is being written, and plays the whole text once its details hold it. Also the
+   * road of a stream that lost a part (`askNow`): what was typed and read stays, and the rest
+   * follows once written.
    */
-  private waitForWrittenStory(): void {
+  private waitForWrittenStory({ askNow = false }: { askNow?: boolean } = {}): void {
     runInAction(() => {
       this.isWaitingForStory = true
-      this.reading.isPlaying = false
+      if (this.reading.storyText === '') this.reading.isPlaying = false
     })
-    const wait = new WrittenStoryWait(this.deps.api, this.reading.storyId ?? '', (details) => this.playWrittenStory(details))
+    const slot = this.deps.slot()
+    const wait = new WrittenStoryWait(this.deps.api, this.reading.storyId ?? '', {
+      onWritten: (details) => this.playWrittenStory(details),
+      onFailed: () => this.stall(),
+    })
     this.writtenWait = wait
-    wait.start((handler) => this.deps.hearStoryStatusPush(handler))
+    wait.start({ hearPush: (handler) => this.deps.hearStoryStatusPush(handler), hearChunks: (handler) => slot.hearChunks(handler) }, { askNow })
   }
 
+  /**
+   * The story is written: with nothing of it here its whole text plays; a text that goes on from
+   * what is here gives its rest as the last chunk; one that does not ends in the error dialog.
+   */
   private playWrittenStory(details: StoryInfoConfModel): void {
     if (this.isDisposed) return
+    const content = details.storyInfo?.storyContent ?? ''
+    const known = this.reading.storyText
+    if (!content.startsWith(known)) return this.stall()
     runInAction(() => {
       this.reading.storyInfoConf = details
       this.reading.bigImage = details.storyInfo?.bigImage ?? this.reading.bigImage
       this.isWaitingForStory = false
     })
-    this.playWholeText(details.storyInfo?.storyContent ?? '')
+    if (known === '') return this.playWholeText(content)
+    this.onChunk({ id: this.reading.storyId ?? '', is_end: 1, message: content.slice(known.length), image: details.storyInfo?.image ?? '' })
   }
 
   /** The story is written: its whole text is shown and read, and it goes into the history. */
@@ -185,12 +202,27 @@ export class PlayTemplateStoryLogic extends Base {
     this.reading.addHistory()
   }
 
-  /** What comes after a gap would skip part of the story: the reading stops and the story ends in the error dialog. */
+  /**
+   * What comes after a gap would skip part of the story: nothing more of the stream is taken, what
+   * was read stays, and the page waits for the story to be written.
+   */
   private onStreamCut(): void {
-    if (this.isDisposed || this.isCut || this.contentComplete) return
-    this.isCut = true
+    if (this.isDisposed || this.isStalled || this.isWaitingForStory || this.contentComplete) return
     clock.clearTimeout(this.pushTimer ?? undefined)
     this.pushTimer = null
+    this.waitForWrittenStory({ askNow: true })
+  }
+
+  /** The awaited story will not come (whole): the reading stops and the error dialog leaves the page. */
+  private stall(): void {
+    if (this.isDisposed || this.isStalled) return
+    runInAction(() => {
+      this.isStalled = true
+      this.isWaitingForStory = false
+    })
+    clock.clearTimeout(this.pushTimer ?? undefined)
+    this.pushTimer = null
+    this.writtenWait?.stop()
     void this.reading.ttsManager?.stopTts()
     this.deps.showStallError(() => this.leaveAfterStall())
   }
@@ -198,7 +230,7 @@ export class PlayTemplateStoryLogic extends Base {
   /** One streamed chunk of the story. */
   onChunk(message: CreateStoryMsg): void {
     const reading = this.reading
-    if (this.isDisposed || this.isCut || message.id !== reading.storyId) return
+    if (this.isDisposed || this.isStalled || this.isWaitingForStory || message.id !== reading.storyId) return
     const endsNow = message.is_end === 1 && !this.isStreamEnd
     runInAction(() => {
       if (message.is_end === 1) this.isStreamEnd = true
@@ -343,9 +375,14 @@ export class PlayTemplateStoryLogic extends Base {
     if (this.isStreamEnd) this.reading.offerQuiz()
   }
 
+  /** There is text to play: until then the play control is disabled. */
+  get hasTextToPlay(): boolean {
+    return this.reading.storyText !== ''
+  }
+
   /** The round play control: pause, resume, or read again from the start after the end. */
   playText(): void {
-    if (this.isWaitingForStory) return
+    if (!this.hasTextToPlay) return
     this.reading.toggle(() => {
       this.afterImageStart = 0
       this.showStoryImage = false
