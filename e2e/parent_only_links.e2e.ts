@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney } from './harness.ts'
-import { devLoginCode, waitForHomeContent } from './home_support.ts'
+import { devLoginCode, homeTab, waitForHomeContent } from './home_support.ts'
 import { passParentalCheck } from './parent_support.ts'
 import { currentRoute, seedPreferences, signInReturningChild, waitForHooks, waitForRoute } from './start_up_support.ts'
 
@@ -82,6 +82,39 @@ journey('before consent, the policy\'s link to the cancellation page leads to lo
   await dialog.getByRole('link', { name: '注销账号' }).click()
   await waitForRoute(page, '/login')
   expect(await page.getByRole('main', { name: '注销须知' }).count()).toBe(0)
+  expect(await page.getByTestId('parent-check').count()).toBe(0)
+  expect(phone.errors).toEqual([])
+})
+
+journey('pages of the parents\' side that a child reaches without the check ask for it on a tapped push; reached from the checked device tab, they do not', async ({ page, phone, emulator }) => {
+  await signInReturningChild(page, emulator, devLoginCode, { mobile: '13800000021' })
+  await waitForHomeContent(page)
+  const tappedPush = (json: object) => page.evaluate((link) => void (window as unknown as HookedWindow).__webHost.callApp('onReceiveOpenUrl', link), JSON.stringify(json))
+  const entrance = page.getByRole('button', { name: '开始' })
+
+  // The child taps home's device card and stands on the pairing's first page, which asked nothing.
+  await page.getByTestId('device-card').getByRole('button', { name: '马上绑定' }).click()
+  await waitForRoute(page, '/device_entrance')
+  await entrance.waitFor({ state: 'visible' })
+  await tappedPush({ type: 0, path: '/account_cancellation' })
+  await closeCheck(page, '/device_entrance')
+  await tappedPush({ type: 0, path: '/setting' })
+  await closeCheck(page, '/device_entrance')
+  expect(await page.getByRole('main', { name: '注销须知' }).count()).toBe(0)
+  expect(await page.getByRole('button', { name: '退出登录' }).count()).toBe(0)
+
+  // A parent opens the device tab through the check and the pairing from there: a tapped push to
+  // the cancellation page opens it at once.
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await waitForRoute(page, '/home')
+  await homeTab(page, '我的设备').click()
+  await passParentalCheck(page)
+  await page.getByTestId('device-tab-page').getByRole('region', { name: '绑定设备' }).getByRole('button', { name: '马上绑定' }).click()
+  await waitForRoute(page, '/device_entrance')
+  await entrance.waitFor({ state: 'visible' })
+  await tappedPush({ type: 0, path: '/account_cancellation' })
+  await waitForRoute(page, '/account_cancellation')
+  await page.getByRole('main', { name: '注销须知' }).waitFor({ state: 'visible' })
   expect(await page.getByTestId('parent-check').count()).toBe(0)
   expect(phone.errors).toEqual([])
 })

@@ -8,7 +8,14 @@ import { listenEvent } from '../events/event_bus'
 import { firstPageSteps } from '../global/first_page_steps'
 import { UserController } from '../global/user_controller'
 import { openPolicyLink } from '../modules/privacy/widget/privacy_content_dialog'
+import { ChallengeSeasonsListLogic } from '../modules/challenge/feature/challenge_seasons_list/challenge_seasons_list_logic'
+import { HomeDeviceInfo } from '../modules/home/model/home_setting_model'
 import { RoleRoute } from '../modules/role/role_route'
+import { DeviceUnBindingWidget } from '../modules/role/widget/device_card_widget'
+import { continueStartAfterProfile } from '../modules/user/feature/complete/user_complete_page'
+import { UserCenterPage } from '../modules/user/feature/user_center/user_center_page'
+import { MemoryPreferenceBackend } from '../platform/storage/preference_store'
+import { LocalStorage, LocalStorageIFace, PreferenceKeys } from '../storage/local_storage'
 import { container } from '../platform/container/container'
 import { ScriptedHost } from '../platform/host/scripted_host'
 import { NavigatorView } from '../platform/navigation/navigator_view'
@@ -86,6 +93,7 @@ describe('RouteTool', () => {
     router.configure({ routes: RoutePage.pages.map((route) => ({ ...route, page: pageOf(route.name) })), notFound: NotFound, transitionMs: 0 })
     render(<NavigatorView router={router} />)
     user = container.put(UserController, new UserController(), { permanent: true })
+    await LocalStorage.initSP(new MemoryPreferenceBackend())
     await act(() => router.start('/home'))
     // The parental check is the app's own dialog; the other screens link launching reaches are noted.
     fakes = { web: [], phone: [], deviceTab: 0 }
@@ -296,17 +304,78 @@ describe('RouteTool', () => {
       expect(check()).toBeNull()
     })
 
-    it.each([
-      ['/setting', '/account_cancellation/', '/account_cancellation'],
-      ['/setting/', '/account_cancellation', '/account_cancellation'],
-      ['/user_center?tab=1', '/setting/', '/setting'],
-      ['/device_setting', '/device_net_config/', '/device_net_config'],
-    ])('on the parent\'s page %s, which the parent passed the check to reach, a link to %j opens at once', async (on, path, page) => {
-      await act(async () => void router.replaceAll(on))
-      await act(async () => void (await RouteTool.launch(routeLink({ type: 0, path }))))
-      expect(opened()).toBe(page)
-      expect(check()).toBeNull()
-    })
+    // The roads a parent takes to the parents' side: each passes the check on its way.
+    const parentRoads: Array<[string, () => Promise<void>, string]> = [
+      ['the parents\' centre behind its check', async () => {
+        void UserCenterPage.launch()
+        await passCheck()
+      }, '/user_center'],
+      ['a banner to the settings, past the check', async () => {
+        await follow(sources[0]![1], '/setting/')
+        await passCheck()
+      }, '/setting'],
+      ['the pairing from a banner past the check, on to its permission step', async () => {
+        await follow(sources[0]![1], '/device_entrance')
+        await passCheck()
+        await act(async () => void router.push('/device_permission_check'))
+      }, '/device_permission_check'],
+    ]
+    it.each(parentRoads.flatMap(([road, reach, page]) => sources.map(([from, source]) => [page, road, from, reach, source] as const)))(
+      'on %s, reached by %s, a link from %s to a parent\'s page opens at once, and so does the next one',
+      async (page, _road, _from, reach, source) => {
+        await reach()
+        await vi.waitFor(() => expect(opened()).toBe(page))
+        await follow(source, '/account_cancellation/')
+        await vi.waitFor(() => expect(opened()).toBe('/account_cancellation'))
+        expect(check()).toBeNull()
+        await follow(source, '/device_net_config?device=d1')
+        await vi.waitFor(() => expect(opened()).toBe('/device_net_config'))
+        expect(check()).toBeNull()
+      },
+    )
+
+    // The roads a child takes to a page of the parents' side without any check.
+    const childRoads: Array<[string, () => Promise<void>, string]> = [
+      ['home\'s device card "马上绑定"', async () => {
+        const card = render(<DeviceUnBindingWidget info={new HomeDeviceInfo({ isBindStatus: false, buyDeviceUrl: '' })} height="100px" onClose={() => undefined} />)
+        fireEvent.click(within(card.container).getByRole('button', { name: '马上绑定' }))
+        card.unmount()
+      }, '/device_entrance'],
+      ['home\'s device card "马上绑定", on to the pairing\'s permission step', async () => {
+        const card = render(<DeviceUnBindingWidget info={new HomeDeviceInfo({ isBindStatus: false, buyDeviceUrl: '' })} height="100px" onClose={() => undefined} />)
+        fireEvent.click(within(card.container).getByRole('button', { name: '马上绑定' }))
+        card.unmount()
+        await act(async () => void router.push('/device_permission_check'))
+      }, '/device_permission_check'],
+      ['the start page after sign-up', async () => {
+        await LocalStorage.setBool(PreferenceKeys.isPlayGuideVideo, true)
+        LocalStorageIFace.privacyIsAgree = true
+        runInAction(() => (user.userModel = { user_info: { uid: 'u1', user_info_is_complete: 1, is_bind_device: false } }))
+        // The child's profile was just saved in the sign-up's profile page.
+        act(continueStartAfterProfile(router))
+      }, '/device_pre_bind'],
+      ['the seasons list\'s child row', async () => {
+        await act(async () => void router.push('/challenge_seasons_list'))
+        new ChallengeSeasonsListLogic().openUserEdit()
+      }, '/user_edit'],
+    ]
+    it.each(childRoads.flatMap(([road, reach, page]) => sources.map(([from, source]) => [page, road, from, reach, source] as const)))(
+      'on %s, reached by %s with no check, a link from %s to a parent\'s page asks for the check',
+      async (page, _road, _from, reach, source) => {
+        await reach()
+        await vi.waitFor(() => expect(opened()).toBe(page))
+        await follow(source, '/account_cancellation')
+        await closeCheck()
+        expect(opened()).toBe(page)
+        await follow(source, '/setting/')
+        await passCheck()
+        await vi.waitFor(() => expect(opened()).toBe('/setting'))
+        // Past the check, the parent's next link opens at once.
+        await follow(source, '/account_cancellation')
+        await vi.waitFor(() => expect(opened()).toBe('/account_cancellation'))
+        expect(check()).toBeNull()
+      },
+    )
   })
 
   describe('a page of the parents\' side opened by a link before login (and before consent)', () => {

@@ -14,8 +14,10 @@ import { routeServices } from './route_services'
  * The parents' side: the pages below the parents' centre and the device tab, which a parent reaches
  * past the parental check. No link opens one without the check, whatever its source (a banner, a
  * menu entry, a web page, the host, a push) and however it spells the name, unless the link is
- * followed from a page of this set, which the parent already passed the check to reach. The app's
- * own direct opens (a button that pushes the route) are not links and ask nothing here.
+ * followed from a page of this set that was itself reached past the check: a child reaches some of
+ * them without one (the pairing from home's device card or after sign-up, the profile from the
+ * seasons list). The app's own direct opens (a button that pushes the route) are not links and ask
+ * nothing here.
  */
 export const parentOnlyRoutes: ReadonlySet<string> = new Set([
   // The parents' centre and what it leads to.
@@ -58,10 +60,11 @@ export function opensParentPage(name: string): boolean {
   return route !== undefined && parentOnlyRoutes.has(route.name)
 }
 
-/** Whether the page on top is a parent's page, however it was spelled when opened. */
-function isOnParentPage(): boolean {
-  const route = router.topPage?.route
-  return route !== undefined && parentOnlyRoutes.has(route.name)
+/** Whether the page on top is a parent's page, however it was spelled when opened, that was reached past the check. */
+function isOnCheckedParentPage(): boolean {
+  const top = router.topPage
+  const route = top?.route
+  return top?.vouched === true && route !== undefined && parentOnlyRoutes.has(route.name)
 }
 
 /** Turns server-given and host-given links into screens. */
@@ -125,8 +128,10 @@ export class RouteTool {
         RouteTool.gotoHomeDevicePage()
         break
       default:
-        if (opensParentPage(path) && !isOnParentPage()) {
+        if (opensParentPage(path) && !isOnCheckedParentPage()) {
           if (!(await routeServices.parentCheck())) return false
+          void router.push(path, params.params ?? undefined, { vouched: true })
+          break
         }
         void router.push(path, params.params ?? undefined)
     }

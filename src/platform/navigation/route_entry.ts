@@ -37,6 +37,11 @@ export class RouteEntry {
   readonly announced = new WeakSet<RouteAware>()
   /** Whether the entry has been taken off the navigator (popped, removed, replaced). */
   isGone = false
+  /**
+   * Whether the page was reached past a check the app asks (the parental one): opened right after
+   * the check passed, or opened while a vouched page was on top. Clearing the stack starts afresh.
+   */
+  vouched = false
 
   constructor(
     readonly kind: RouteKind,

@@ -37,6 +37,8 @@ export type RouteKind = 'page' | 'dialog' | 'bottomSheet'
 export interface NavigationOptions {
   /** Text parameters, joined with those of the name's query (these win). */
   parameters?: Record<string, string>
+  /** The page is opened right after a check the app asks passed (see `RouteEntry.vouched`). */
+  vouched?: boolean
 }
 
 /** What the routing callback hears after every change. */

@@ -121,7 +121,7 @@ export class Router extends RouteStack {
    * the stack is moved to the top with the new arguments instead of being opened twice.
    */
   push<T = unknown>(name: string, args?: unknown, options?: NavigationOptions): Promise<T | undefined> {
-    return this.withGuards(this.resolve(name, args, options), (d) => this.pushDestination(d)) as Promise<T | undefined>
+    return this.withGuards(this.resolve(name, args, options), (d) => this.pushDestination(d, undefined, options?.vouched)) as Promise<T | undefined>
   }
 
   /** Opens a page that is not in the route table under a name of its own, after the navigations called before. */
@@ -132,16 +132,19 @@ export class Router extends RouteStack {
     return this.turns.isIdle ? open() : this.turns.inTurn(async () => open)
   }
 
-  private pushDestination(d: RouteDestination, page?: PageComponent): Promise<unknown> {
+  private pushDestination(d: RouteDestination, page?: PageComponent, vouched = false): Promise<unknown> {
     return new Promise((resolve) => {
+      const opensVouched = this.opensVouched(vouched)
       // The newest entry of the name, should an older one remain.
       const existing = [...this.stack].reverse().find((r) => r.name === d.name)
       if (existing) {
         existing.waiters.push(resolve)
+        if (opensVouched) existing.vouched = true
         this.moveToTop(existing, d)
         return
       }
       const entry = this.makeEntry('page', page ?? this.pageOf(d), d)
+      entry.vouched = opensVouched
       entry.waiters.push(resolve)
       const previous = this.top
       this.insert(entry)
@@ -226,9 +229,9 @@ export class Router extends RouteStack {
    * `result` at once and the page under it never counts as shown again. Refused, the entry closes
    * with `result` as usual; gone meanwhile (its caller answered), nothing opens.
    */
-  replaceEntry<T = unknown>(target: RouteEntry, name: string, result: unknown, args?: unknown): Promise<T | undefined> {
+  replaceEntry<T = unknown>(target: RouteEntry, name: string, result: unknown, args?: unknown, options?: NavigationOptions): Promise<T | undefined> {
     const refused = async () => void this.closeEntry(target, result)
-    return this.replaceTop(name, args, undefined, (old) => old.answer(result), target, refused)
+    return this.replaceTop(name, args, options, (old) => old.answer(result), target, refused)
   }
 
   /** Puts a route in the top page's (or `target`'s) place; `handOver` settles the replaced one's caller. */
@@ -238,6 +241,7 @@ export class Router extends RouteStack {
       return new Promise<unknown>((resolve) => {
         const old = target ?? this.top
         const entry = this.makeEntry('page', this.pageOf(d), d)
+        entry.vouched = this.opensVouched(options?.vouched === true)
         entry.waiters.push(resolve)
         action(() => {
           if (old) {
@@ -259,6 +263,7 @@ export class Router extends RouteStack {
       new Promise<unknown>((resolve) => {
         const previous = this.top
         const entry = this.makeEntry('page', this.pageOf(d), d)
+        entry.vouched = options?.vouched === true
         entry.waiters.push(resolve)
         action(() => {
           const old = [...this.routes]
@@ -396,6 +401,11 @@ export class Router extends RouteStack {
     if (d.route) return d.route.page
     if (!this.notFound) throw new NavigationError('the navigator has not been configured')
     return this.notFound
+  }
+
+  /** Whether a page opened now is vouched: asked for, or opened from a vouched page on top. */
+  private opensVouched(asked: boolean): boolean {
+    return asked || this.topPage?.vouched === true
   }
 
   private makeEntry(kind: RouteKind, component: PageComponent, d: RouteDestination): RouteEntry {

@@ -126,7 +126,7 @@ function ParentCheckRoute({ random, onPassed, open }: Pick<ParentCheckOptions, '
   const passed = () => {
     onPassed?.()
     // The place behind the check takes the check's place: the page under it is never shown in between.
-    if (entry && open) void navigator.replaceEntry(entry, open.name, true, open.arguments)
+    if (entry && open) void navigator.replaceEntry(entry, open.name, true, open.arguments, { vouched: true })
     else close(true)
   }
   return <ParentCheckWidget random={random} onPassed={passed} onClose={() => close(undefined)} />

@@ -77,7 +77,7 @@ const DeviceTabAppBar = observer(function DeviceTabAppBar(): ReactElement {
       void RouteTool.launch(power?.powerDescUrl)
       return
     }
-    if (await routeServices.parentCheck()) void RouteHandle.router.push('/user_power_points')
+    if (await routeServices.parentCheck()) void RouteHandle.router.push('/user_power_points', undefined, { vouched: true })
   }
   const pill = (
     <button type="button" onClick={() => void onPoints()} style={{ position: 'relative', width: w(120), height: w(32), border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}>

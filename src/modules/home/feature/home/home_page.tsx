@@ -152,7 +152,11 @@ export const HomePage = observer(function HomePage(): ReactElement {
 
   const currentTab = () => items[controller.index]?.tab ?? AppTab.ai
   const isSelectedTab = useRef((tab: AppTabRef) => currentTab().id === tab.id).current
-  const onIndexChanged = () => new SwitchAppTabStateEvent(currentTab()).post()
+  const onIndexChanged = () => {
+    // The device tab is entered only past the parental check: what it opens is reached past it too.
+    entry.vouched = currentTab().id === AppTab.device.id
+    new SwitchAppTabStateEvent(currentTab()).post()
+  }
   const canSwitch = (tab: AppTabRef) =>
     canTabSwitch(tab, currentTab(), { isLogin, parentCheck: async () => (await showParentCheckDialog()) === true, openLogin: () => void loginInterception() })
 

@@ -18,14 +18,14 @@ import { createUserCompleteArguments, readUserCompleteArguments, type UserComple
 import { maxNickNameInput, UserCompleteLogic } from './user_complete_logic'
 
 /** After the login flow's save: the next start page replaces every page. */
-function continueStart(router: Router): UserCompleteAction {
+export function continueStartAfterProfile(router: Router): UserCompleteAction {
   return () => {
     void AppStartProcess.startProcess({ skippedInfoComplete: true }).then((next) => router.replaceAll(next.route))
   }
 }
 
 function settingsOf(forLogin: boolean, args: unknown, router: Router): UserCompleteSettings {
-  if (forLogin) return { canBack: false, canSkip: false, onConfirm: continueStart(router), onSkip: null }
+  if (forLogin) return { canBack: false, canSkip: false, onConfirm: continueStartAfterProfile(router), onSkip: null }
   return readUserCompleteArguments(args)
 }
 
