@@ -205,4 +205,11 @@ describe('host-to-app calls', () => {
     await expect(call('onReceiveOpenUrl', 'toviraapp://route?params=%7B%7D')).resolves.toBeNull()
     expect(launched).toEqual(['toviraapp://route?params=%7B%7D'])
   })
+
+  it('launches nothing while links are not allowed, and answers false', async () => {
+    const launched: string[] = []
+    cleanups.push(NativeChannelLinksRegistry.use({ linksAllowed: () => false, launchLink: async (link) => void launched.push(link) }))
+    await expect(call('onReceiveOpenUrl', 'toviraapp://route?params=%7B%7D')).resolves.toBe(false)
+    expect(launched).toEqual([])
+  })
 })

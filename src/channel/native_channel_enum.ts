@@ -133,6 +133,11 @@ export const ExNativeChannelEnum: Record<NativeChannelEnum, Handler> = {
 
   async onReceiveOpenUrl(args) {
     if (!nonEmptyText(args)) return false
+    // Before the parent's choice at the consent dialog nothing from outside changes the screens under it.
+    if (!nativeChannelLinks.linksAllowed()) {
+      logger.debug(`隐私政策同意之前不打开外部链接：${args}`)
+      return false
+    }
     nativeChannelLinks.launchLink(args).catch((error: unknown) => logger.warn(`打开链接失败：${args}`, { error }))
     return null
   },

@@ -32,6 +32,8 @@ export interface HostCallServices {
  * is signed in, and the other calls reach nobody.
  */
 export interface NativeChannelLinks {
+  /** Whether a link the host received from outside may open anything now (not before the consent choice). */
+  linksAllowed(): boolean
   /** Opens a link the host received from outside. */
   launchLink(link: string): Promise<unknown>
   /** The open video page's key target; null when none is open. */
@@ -45,6 +47,7 @@ const logger = new StoryLogger('AIChannel')
 
 /** The plugged-in targets the dispatch reads. */
 export const nativeChannelLinks: NativeChannelLinks = {
+  linksAllowed: () => true,
   launchLink: async (link) => {
     logger.debug(`没有可以打开链接的页面：${link}`)
     return false

@@ -230,7 +230,10 @@ describe('RouteTool', () => {
   })
 
   describe('a page of the parents\' side opened by a link', () => {
-    beforeEach(signIn)
+    beforeEach(() => {
+      LocalStorageIFace.privacyIsAgree = true
+      signIn()
+    })
 
     // Every place a link comes from: each hands it on as the app does.
     const sources: Array<[string, (json: object) => unknown]> = [
@@ -378,16 +381,32 @@ describe('RouteTool', () => {
     )
   })
 
-  describe('a page of the parents\' side opened by a link before login (and before consent)', () => {
-    const sources: Array<[string, (json: object) => unknown]> = [
-      ['a link the host received', (json) => host.callApp('onReceiveOpenUrl', routeLink(json))],
-      ['a link in the policy text', (json) => openPolicyLink(routeLink(json))],
-      ['a page in the in-app web view', (json) => decideNavigation(routeLink(json))],
+  describe('a page of the parents\' side opened by a link before login', () => {
+    const hostLink = (json: object) => host.callApp('onReceiveOpenUrl', routeLink(json))
+    const sources: Array<[string, (json: object) => unknown, boolean]> = [
+      ['a link the host received, after consent', hostLink, true],
+      ['a link in the policy text, before consent', (json) => openPolicyLink(routeLink(json)), false],
+      ['a page in the in-app web view, before consent', (json) => decideNavigation(routeLink(json)), false],
     ]
-    it.each(sources.flatMap(([from, source]) => ['/account_cancellation/', '/setting?x=1', '/device_net_config'].map((path) => [from, path, source] as const)))('from %s, %j opens the login page and nothing else', async (_from, path, source) => {
+    it.each(sources.flatMap(([from, source, agreed]) => ['/account_cancellation/', '/setting?x=1', '/device_net_config'].map((path) => [from, path, source, agreed] as const)))('from %s, %j opens the login page and nothing else', async (_from, path, source, agreed) => {
+      LocalStorageIFace.privacyIsAgree = agreed
       await act(async () => void source({ type: 0, path }))
       await vi.waitFor(() => expect(opened()).toBe('/login'))
       expect(router.stack.map((entry) => entry.route?.name)).toEqual(['/home', '/login'])
+      expect(screen.queryByTestId('parent-check')).toBeNull()
+    })
+
+    // Before the parent chose at the consent dialog, a link from outside is not followed at all.
+    it.each(['/account_cancellation/', '/login', '/album', '/home', '/my_device', 'https://x.cn/a'])('a link the host received before consent, to %j, opens nothing', async (path) => {
+      await act(async () => void router.push('/privacy'))
+      // The host hears that the link was not followed; a followed one would be on its way now.
+      let reply: unknown
+      await act(async () => void (reply = await hostLink(path.startsWith('https:') ? { type: 2, path } : { type: 0, path })))
+      expect(reply).toBe(false)
+      await settle()
+      expect(router.stack.map((entry) => entry.route?.name)).toEqual(['/home', '/privacy'])
+      expect(fakes).toEqual({ web: [], phone: [], deviceTab: 0 })
+      expect(tabs).toEqual([])
       expect(screen.queryByTestId('parent-check')).toBeNull()
     })
   })

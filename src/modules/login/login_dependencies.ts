@@ -11,6 +11,7 @@ import { loadingOverlay, type LoadingOverlay } from '../../platform/ui/loading_o
 import { toast } from '../../platform/ui/toast'
 import type { PassportNetwork } from '../../passport/api/passport_network'
 import { lazyPassportNetwork } from '../../passport/passport_session'
+import { LocalStorageIFace } from '../../storage/local_storage'
 import type { UserModel } from './model/user_model'
 import { defaultAgreementActions, type AgreementActions } from './util/agreement_actions'
 
@@ -28,6 +29,8 @@ export interface LoginDependencies extends AgreementActions {
   overlay: Pick<LoadingOverlay, 'show' | 'hide'>
   /** The start-up data, when it has been loaded. */
   initData(): Pick<InitIndexData, 'licensingAgreement' | 'flashLicensingAgreement'> | null
+  /** Whether the parent agreed to the privacy policy: before that the login page sends nothing. */
+  privacyAgreed(): boolean
   /** Shows the agreement dialog; true only when the user agreed. */
   agreeDialog(agreementHtml: string): Promise<boolean>
 }
@@ -52,6 +55,7 @@ export function defaultLoginDependencies(): LoginDependencies {
     toast,
     overlay: loadingOverlay,
     initData: () => initController()?.initIndexData ?? null,
+    privacyAgreed: () => LocalStorageIFace.privacyIsAgree,
     // The dialog loads with its first showing: most starts have agreed already.
     agreeDialog: async (html) => (await import('./widget/login_agree_protocol_dialog')).loginAgreeProtocolDialog(html, actions),
   }

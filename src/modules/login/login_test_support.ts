@@ -39,6 +39,7 @@ export function fakeLoginDeps(overrides: Partial<LoginDependencies> = {}) {
     toast: { show: vi.fn(), error: vi.fn() },
     overlay: { show: vi.fn(), hide: vi.fn() },
     initData: () => null as InitIndexData | null,
+    privacyAgreed: vi.fn(() => true),
     isAuditStatus: () => false,
     parentCheck: vi.fn(async () => true as boolean | null),
     openLink: vi.fn(async () => true),

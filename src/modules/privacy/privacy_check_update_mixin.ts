@@ -1,4 +1,5 @@
 import type { UserAgreementModel } from '../../models/session_records'
+import { ConsentChoice } from '../../global/consent_choice'
 import { IndexApi } from '../../global/index_api'
 import { router } from '../../platform/navigation/router'
 import { LocalStorageIFace } from '../../storage/local_storage'
@@ -42,10 +43,13 @@ export class PrivacyCheckUpdateMixin {
     }
   }
 
-  /** Consent is withdrawn in the store while the dialog is open; true only for the dialog's true. */
+  /** Consent is withdrawn in the store while the dialog is open; true only for the dialog's true, anything else is the refusal. */
   async showPrivacyDialog(content: string, title: string): Promise<boolean> {
     LocalStorageIFace.privacyIsAgree = false
-    return (await this.deps.showDialog(content, title)) === true
+    ConsentChoice.asked()
+    const agreed = (await this.deps.showDialog(content, title)) === true
+    if (!agreed) ConsentChoice.refuse()
+    return agreed
   }
 
   async privacyStartComfirm(): Promise<PrivacyComfirmState> {

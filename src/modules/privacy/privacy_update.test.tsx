@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppInitController } from '../../global/app_init_controller'
+import { ConsentChoice } from '../../global/consent_choice'
 import { InitIndexData } from '../../models/init_index_data'
 import { UserAgreementModel } from '../../models/session_records'
 import { ResultModel } from '../../network/core/result_model'
@@ -81,6 +82,7 @@ describe('the re-consent check of later starts', () => {
     expect(dialog.textContent).toContain('蓝果乐乐AI的隐私政策')
     expect(dialog.textContent).toContain('我们重视你的隐私。')
     expect(LocalStorageIFace.privacyIsAgree).toBe(false)
+    expect(ConsentChoice.isPending).toBe(true)
     fireEvent.click(screen.getByTestId('route-barrier'))
     await settle()
     expect(screen.getByRole('dialog')).toBeTruthy()
@@ -89,18 +91,26 @@ describe('the re-consent check of later starts', () => {
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(LocalStorageIFace.privacyAtVersion).toBe(6)
     expect(LocalStorageIFace.privacyIsAgree).toBe(true)
+    expect(ConsentChoice.isPending).toBe(false)
     expect(router.stack.map((entry) => entry.name)).toEqual(['/home'])
   })
 
-  it('refusing the raised policy leaves the basic mode as the only route', async () => {
+  it('refusing the raised policy leaves the basic mode as the only route, and the choice made until the dialog asks again', async () => {
     serverPolicyId = 6
     check()
     await settle()
+    expect(ConsentChoice.isPending).toBe(true)
     fireEvent.click(screen.getByRole('button', { name: '不同意' }))
     await settle()
     expect(router.stack.map((entry) => entry.name)).toEqual(['/basic_mode'])
     expect(LocalStorageIFace.privacyIsAgree).toBe(false)
     expect(LocalStorageIFace.privacyAtVersion).toBe(5)
+    expect(ConsentChoice.isPending).toBe(false)
+    LocalStorageIFace.privacyAtVersion = -1
+    check()
+    await settle()
+    expect(screen.getByRole('dialog')).toBeTruthy()
+    expect(ConsentChoice.isPending).toBe(true)
   })
 
   it('runs none of the policy script and follows its links only through its own handler', async () => {

@@ -8,7 +8,7 @@ import { PassportLoginSmsOptions, PassportLoginVerifyOptions } from '../../../..
 import { Result } from '../../../../passport/models/result'
 import { fakeLoginDeps, initDataWith } from '../../login_test_support'
 import { ShanYanModel } from '../../model/shan_yan_model'
-import { codeButtonColors, LoginLogic, onInterceptOf } from './login_logic'
+import { codeButtonColors, LoginLogic, onInterceptOf, privacyFirstText } from './login_logic'
 
 let fake: ReturnType<typeof fakeLoginDeps>
 let logic: LoginLogic
@@ -212,6 +212,37 @@ describe('LoginLogic', () => {
       expect(fake.session.cacheUserDataWith).not.toHaveBeenCalled()
       expect(fake.replaceAll).not.toHaveBeenCalled()
       expect(logic.smsText).toBe('123456')
+    })
+  })
+
+  describe('before the privacy policy was agreed to (the page opened from a link in it)', () => {
+    const taps: Array<[string, () => Promise<void>]> = [
+      ['获取验证码', () => logic.tryFetchPhoneCode()],
+      ['登录', () => logic.login()],
+    ]
+    it.each(taps)('"%s" says the policy must be agreed first and sends nothing, then or once agreed', async (_button, tap) => {
+      fake.deps.privacyAgreed.mockReturnValue(false)
+      newLogic().setPhoneText('13800001111')
+      logic.setSmsText('123456')
+      await tap()
+      await tap()
+      expect(fake.deps.toast.show.mock.calls).toEqual([[privacyFirstText], [privacyFirstText]])
+      expect(fake.deps.agreeDialog).not.toHaveBeenCalled()
+      expect(fake.deps.overlay.show).not.toHaveBeenCalled()
+      // The policy agreed to meanwhile: the taps made before stay unsent.
+      fake.deps.privacyAgreed.mockReturnValue(true)
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(fake.deps.passport.getPhoneVerificationCode).not.toHaveBeenCalled()
+      expect(fake.deps.passport.quickLogin).not.toHaveBeenCalled()
+      expect(logic.countdownTimer).toBeNull()
+    })
+
+    it('offers no one-tap login: the host is not asked', async () => {
+      fake.deps.privacyAgreed.mockReturnValue(false)
+      fake.deps.host.shanYanInit.mockResolvedValue(true)
+      await newLogic().cheackShanYanVisibility()
+      expect(fake.deps.host.shanYanInit).not.toHaveBeenCalled()
+      expect(logic.shanYanVisibleObs).toBe(false)
     })
   })
 

@@ -18,6 +18,8 @@ export const codeButtonColors = { dark: 0xff111f37, grey: appTheme.secondaryText
 
 export const countdownStart = 59
 export const getCodeText = '获取验证码'
+/** What a tap says on a login page opened before the privacy policy was agreed to (from a link in it). */
+export const privacyFirstText = '请先同意隐私政策'
 
 /** A field's focus, which the logic moves; the page attaches the field's element. */
 export class FocusNode {
@@ -133,8 +135,15 @@ export class LoginLogic extends StoryVisualLogic {
     this.loginEnableObs = this.phoneText !== '' && this.smsText !== '' && (!this.passportVerifyObs || this.verifyText !== '')
   }
 
-  /** The agreement consent before anything is sent: true when already agreed or agreed now. */
+  /**
+   * The consents before anything is sent: the privacy policy's (before it nothing is sent, then or
+   * later: the tap is only told so), then the agreement's, already given or given now.
+   */
   async consent(): Promise<boolean> {
+    if (!this.deps.privacyAgreed()) {
+      this.deps.toast.show(privacyFirstText)
+      return false
+    }
     if (this.agreeProtocolObs) return true
     const agreed = await this.deps.agreeDialog(this.licensingAgreementObs)
     if (agreed !== true) return false
@@ -202,8 +211,9 @@ export class LoginLogic extends StoryVisualLogic {
     await accountLoginThenFinish(() => this.deps.passport.quickLogin(this.phoneText, this.areaCodeObs, this.smsText), this.deps, loginLogTexts.code)
   }
 
-  /** Offers one-tap login when the host can do it and has the number. */
+  /** Offers one-tap login when the host can do it and has the number; never before the privacy policy was agreed to. */
   async cheackShanYanVisibility(): Promise<void> {
+    if (!this.deps.privacyAgreed()) return
     if ((await this.deps.host.shanYanInit()) !== true) return
     const map = await this.deps.host.shanYanGetPhoneNumber()
     if (map === null || Object.keys(map).length === 0) return
