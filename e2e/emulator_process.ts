@@ -52,6 +52,11 @@ export class EmulatorProcess {
     return reply
   }
 
+  /** Stops the emulator and starts it again on its port and database file, with `changes` to its settings. */
+  async restartEmulator(emulatorId: number, changes: SerializableServerOptions = {}): Promise<void> {
+    await this.request({ kind: 'restart', emulatorId, options: changes })
+  }
+
   async closeEmulator(emulatorId: number): Promise<void> {
     await this.request({ kind: 'close', emulatorId })
   }

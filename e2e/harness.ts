@@ -23,6 +23,11 @@ export interface Emulator {
   port: number
   /** Calls the emulator's control API ("/__control/<path>"); GET without a body, POST with one. */
   control<T = unknown>(path: string, body?: unknown, method?: string): Promise<T>
+  /**
+   * Stops the service and starts it again at the same address, as a restart of the real one: what
+   * it keeps is in its database file (an emulator started with `dbFile`); `changes` alter its settings.
+   */
+  restart(changes?: EmulatorOptions): Promise<void>
   close(): Promise<void>
 }
 
@@ -41,6 +46,7 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
     url: server.url,
     port: server.port,
     close: () => host.closeEmulator(server.emulatorId),
+    restart: (changes) => host.restartEmulator(server.emulatorId, changes),
     async control<T>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
       const response = await fetch(`${server.url}/__control/${path.replace(/^\/+/, '')}`, {
         method,

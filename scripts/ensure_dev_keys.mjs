@@ -1,7 +1,7 @@
 // Generates the development keys of the account protocol on first use: a key pair for the app's
 // requests, one for the account service's replies, and the AES initialisation vector and salt;
-// beside them the emulator's IM signing secret. The app build reads its halves from .env.local,
-// the emulator its halves from config/dev-keys/ and the secret from .env.local; neither is tracked by git. Plain Node with no imports beyond node: it runs before installs.
+// beside them the emulator's IM signing secret and push proof secret. The app build reads its halves from .env.local,
+// the emulator its halves from config/dev-keys/ and the secrets from .env.local; neither is tracked by git. Plain Node with no imports beyond node: it runs before installs.
 import { createPrivateKey, createPublicKey, generateKeyPairSync, randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -14,17 +14,28 @@ export const blockEnd = '# <<< development keys'
 /** The emulator's key of the IM log-in signatures; the app never holds it. */
 export const imSecretName = 'EMULATOR_IM_SECRET'
 
+/** The emulator's key of the proofs that go with the push client ids it issues; the app never holds it. */
+export const pushSecretName = 'EMULATOR_PUSH_SECRET'
+
+/** The emulator's own secrets: a set made before one of them was generated lacks only that one. */
+export const emulatorSecretNames = [imSecretName, pushSecretName]
+
 /** The settings the generated block of .env.local defines. */
 export const generatedNames = [
   'VITE_PASSPORT_APP_PRIVATE_KEY',
   'VITE_PASSPORT_SERVICE_PUBLIC_KEY',
   'VITE_APP_AES_IV',
   'VITE_APP_AES_SALT',
-  imSecretName,
+  ...emulatorSecretNames,
 ]
 
-function newImSecret() {
+function newSecret() {
   return randomBytes(32).toString('hex')
+}
+
+/** The emulator secrets `values` lacks. */
+function lackingSecrets(values) {
+  return emulatorSecretNames.filter((name) => !values[name])
 }
 
 /** Where the emulator's halves go; the names match the settings in .env. */
@@ -70,7 +81,7 @@ export function devKeysProblem(root) {
   } catch {
     return '.env.local cannot be read'
   }
-  const missing = generatedNames.filter((name) => name !== imSecretName && !values[name])
+  const missing = generatedNames.filter((name) => !emulatorSecretNames.includes(name) && !values[name])
   if (missing.length > 0) return `.env.local lacks ${missing.join(', ')}`
   const appPublic = read(join(root, keyFiles.appPublicKey))
   const servicePrivate = read(join(root, keyFiles.servicePrivateKey))
@@ -81,8 +92,9 @@ export function devKeysProblem(root) {
   } catch {
     return 'a key cannot be read'
   }
-  // Checked last: a set made before the secret was generated only lacks it (see ensureDevKeys).
-  if (!values[imSecretName]) return `.env.local lacks ${imSecretName}`
+  // Checked last: a set made before a secret was generated only lacks it (see ensureDevKeys).
+  const lacking = lackingSecrets(values)
+  if (lacking.length > 0) return `.env.local lacks ${lacking.join(', ')}`
   return null
 }
 
@@ -115,7 +127,7 @@ export function generateDevKeys(root) {
     `VITE_PASSPORT_SERVICE_PUBLIC_KEY=${envPem(service.publicKey)}`,
     `VITE_APP_AES_IV=${randomBytes(16).toString('hex')}`,
     `VITE_APP_AES_SALT=${randomBytes(16).toString('hex')}`,
-    `${imSecretName}=${newImSecret()}`,
+    ...emulatorSecretNames.map((name) => `${name}=${newSecret()}`),
     blockEnd,
   ].join('\n')
   writeFileSync(envFile, `${kept === '' ? '' : `${kept}\n\n`}${block}\n`, { mode: 0o600 })
@@ -137,25 +149,28 @@ export function generateDevKeys(root) {
 export function ensureDevKeys(root) {
   const problem = devKeysProblem(root)
   if (problem === null) return null
+  // A consistent generated set that lacks only emulator secrets gets them: nothing that is there changes.
+  const lacking = lackingSecrets(parseEnv(read(join(root, '.env.local')) ?? ''))
+  if (lacking.length > 0 && problem === `.env.local lacks ${lacking.join(', ')}` && addSecrets(root, lacking)) return problem
   const own = parseEnv(withoutBlock(read(join(root, '.env.local')) ?? ''))
   const mine = generatedNames.filter((name) => own[name])
   if (mine.length > 0) {
     throw new Error(`${problem}: .env.local sets ${mine.join(', ')} itself; give the emulator the matching halves in config/dev-keys/`)
   }
-  if (problem === `.env.local lacks ${imSecretName}`) addImSecret(root)
-  else generateDevKeys(root)
+  generateDevKeys(root)
   return problem
 }
 
-/** Adds the IM secret to a block that holds a consistent set without it: the keys builds were made with stay. */
-function addImSecret(root) {
+/** Adds emulator secrets to the generated block, whose keys builds were made with stay; false when there is no block. */
+function addSecrets(root, names) {
   const envFile = join(root, '.env.local')
   const lines = (read(envFile) ?? '').split('\n')
   const start = lines.indexOf(blockStart)
   const end = start < 0 ? -1 : lines.indexOf(blockEnd, start)
-  if (end < 0) return generateDevKeys(root)
-  lines.splice(end, 0, `${imSecretName}=${newImSecret()}`)
+  if (end < 0) return false
+  lines.splice(end, 0, ...names.map((name) => `${name}=${newSecret()}`))
   writeFileSync(envFile, lines.join('\n'), { mode: 0o600 })
+  return true
 }
 
 function main() {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseEnv } from 'node:util'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { blockStart, devKeysProblem, ensureDevKeys, imSecretName, keyFiles } from './ensure_dev_keys.mjs'
+import { blockStart, devKeysProblem, emulatorSecretNames, ensureDevKeys, imSecretName, keyFiles, pushSecretName } from './ensure_dev_keys.mjs'
 
 let root = ''
 
@@ -38,6 +38,8 @@ describe('ensureDevKeys', { timeout: keyGeneration }, () => {
     expect(env.VITE_APP_AES_SALT).toMatch(/^[0-9a-f]{32}$/)
     expect(env.VITE_APP_AES_IV).not.toBe(env.VITE_APP_AES_SALT)
     expect(env.EMULATOR_IM_SECRET).toMatch(/^[0-9a-f]{64}$/)
+    expect(env.EMULATOR_PUSH_SECRET).toMatch(/^[0-9a-f]{64}$/)
+    expect(env.EMULATOR_PUSH_SECRET).not.toBe(env.EMULATOR_IM_SECRET)
     // The key folder keeps its contents out of git by itself.
     expect(readFileSync(join(root, 'config', 'dev-keys', '.gitignore'), 'utf8')).toBe('*\n!.gitignore\n')
   })
@@ -60,18 +62,21 @@ describe('ensureDevKeys', { timeout: keyGeneration }, () => {
     expect(envLocal().VITE_APP_AES_IV).not.toBe(parseEnv(first).VITE_APP_AES_IV)
   })
 
-  it('adds the IM secret to a set made without it, keeping the keys builds were made with', () => {
+  it.each([[[imSecretName]], [[pushSecretName]], [[imSecretName, pushSecretName]]])('adds %j to a set made without it, keeping the keys builds were made with', (names) => {
     ensureDevKeys(root)
     const before = readFileSync(join(root, '.env.local'), 'utf8')
-    const withoutSecret = before.split('\n').filter((line) => !line.startsWith(`${imSecretName}=`)).join('\n')
-    writeFileSync(join(root, '.env.local'), withoutSecret)
-    expect(ensureDevKeys(root)).toBe(`.env.local lacks ${imSecretName}`)
+    const withoutSecrets = before.split('\n').filter((line) => !names.some((name) => line.startsWith(`${name}=`))).join('\n')
+    writeFileSync(join(root, '.env.local'), withoutSecrets)
+    expect(ensureDevKeys(root)).toBe(`.env.local lacks ${names.join(', ')}`)
     const env = envLocal()
-    const { [imSecretName]: secret, ...keys } = env
-    const { [imSecretName]: oldSecret, ...oldKeys } = parseEnv(before)
-    expect(keys).toEqual(oldKeys)
-    expect(secret).toMatch(/^[0-9a-f]{64}$/)
-    expect(secret).not.toBe(oldSecret)
+    const old = parseEnv(before)
+    for (const name of emulatorSecretNames) {
+      expect(env[name]).toMatch(/^[0-9a-f]{64}$/)
+      if (names.includes(name)) expect(env[name]).not.toBe(old[name])
+      delete env[name]
+      delete old[name]
+    }
+    expect(env).toEqual(old)
     expect(devKeysProblem(root)).toBeNull()
   })
 

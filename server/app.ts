@@ -72,6 +72,8 @@ export interface ServerOptions {
   devLoginCode?: string
   /** Lifetime of the login tokens; default the EMULATOR_TOKEN_TTL setting (a day). */
   tokenTtlSeconds?: number
+  /** Key of the push hub's client id proofs; default the EMULATOR_PUSH_SECRET setting. */
+  pushSecret?: string
   /** The emulator's clock; default one that follows the wall clock until advanced or paused. */
   clock?: EmulatorClock
   /** pino level; default 'warn'. */
@@ -144,7 +146,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     requests: new RequestLog(() => clock.now()),
     checks: [...requestChecks],
     im: new ImHub(settings.imSecret, imChunkDelayMs, settings.imServiceSender, clock),
-    push: new PushHub(),
+    push: new PushHub(opts.pushSecret ?? settings.pushSecret),
   }
 
   const app = Fastify({

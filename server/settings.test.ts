@@ -4,9 +4,12 @@ import { describe, expect, it } from 'vitest'
 import { settings } from './settings.ts'
 
 describe('the emulator settings', () => {
-  it('signs IM log-ins with the secret generated beside the development keys, none built in', () => {
-    const generated = parseEnv(readFileSync(new URL('../.env.local', import.meta.url), 'utf8')).EMULATOR_IM_SECRET
+  it.each([
+    ['signs IM log-ins', 'EMULATOR_IM_SECRET', () => settings.imSecret],
+    ['proves the push client ids it issues', 'EMULATOR_PUSH_SECRET', () => settings.pushSecret],
+  ])('%s with the secret generated beside the development keys (%s), none built in', (_what, name, setting) => {
+    const generated = parseEnv(readFileSync(new URL('../.env.local', import.meta.url), 'utf8'))[name]
     expect(generated).toMatch(/^[0-9a-f]{64}$/)
-    expect(settings.imSecret).toBe(process.env.EMULATOR_IM_SECRET || generated)
+    expect(setting()).toBe(process.env[name] || generated)
   })
 })

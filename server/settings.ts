@@ -88,6 +88,8 @@ export interface Settings {
   passportCodeTtlSeconds: number
   /** Key of the IM user signatures. */
   imSecret: string
+  /** Key of the proofs the push hub issues with its client ids: a restarted service keeps the ids it issued. */
+  pushSecret: string
   /** Lifetime of the IM signatures the service hands out. */
   imSigTtlSeconds: number
   /** The service's own IM sender account: the first of the app's VITE_IM_SERVICE_SENDERS. */
@@ -121,6 +123,7 @@ export function readSettings(): Settings {
     passportKeyTtlSeconds: intEnv('EMULATOR_PASSPORT_KEY_TTL', 30 * 60),
     passportCodeTtlSeconds: intEnv('EMULATOR_PASSPORT_CODE_TTL', 5 * 60),
     imSecret: sharedSetting('EMULATOR_IM_SECRET'),
+    pushSecret: sharedSetting('EMULATOR_PUSH_SECRET'),
     imSigTtlSeconds: intEnv('EMULATOR_IM_SIG_TTL', 7 * 24 * 3600),
     imServiceSender: serviceSenders()[0] ?? 'system',
     tokenTtlSeconds: intEnv('EMULATOR_TOKEN_TTL', 24 * 3600),

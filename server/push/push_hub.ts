@@ -12,8 +12,9 @@ export type PushServerFrame = { t: 'registered'; cid: string; proof: string } | 
 /** The web hosts connected on the push socket, by the push client id the hub issued each. */
 export class PushHub {
   private readonly clients = new Map<WebSocket, string | null>()
-  /** Signs the ids this hub issues; a new hub (a restarted service) issues new ones. */
-  private readonly secret = randomBytes(32)
+
+  /** `secret` signs the ids this hub issues: a hub started again with it takes them back. */
+  constructor(private readonly secret: string) {}
 
   accept(socket: WebSocket): void {
     this.clients.set(socket, null)

@@ -83,6 +83,28 @@ describe('PushManager registration', () => {
     expect(registered).toHaveLength(1)
   })
 
+  it('registers a new client id the host reports, once, and the same id not again', async () => {
+    const { push, registered } = manager()
+    await push.registerPush()
+    push.setClientId('cid-1')
+    await push.registerPush()
+    push.setClientId('cid-2')
+    await Promise.all([push.registerPush(), push.registerPush()])
+    expect(registered.map((params) => params.clientId)).toEqual(['cid-1', 'cid-2'])
+    expect(push.isRegistered).toBe(true)
+  })
+
+  it('registers a new id that comes while the old one is being registered, whatever the old one\'s answer', async () => {
+    const { push, registered } = manager([0, 0])
+    const first = push.registerPush()
+    push.setClientId('cid-2')
+    const second = push.registerPush()
+    await Promise.all([first, second])
+    await push.registerPush()
+    expect(registered.map((params) => params.clientId)).toEqual(['cid-1', 'cid-2'])
+    expect(push.isRegistered).toBe(true)
+  })
+
   it('tries again at the next trigger after a failed registration', async () => {
     const { push, registered } = manager([1001])
     await push.registerPush()

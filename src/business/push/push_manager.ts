@@ -58,8 +58,11 @@ export class PushManager {
     PushManager.instance = manager
   }
 
+  /** A new id (the push service issued another) is registered anew by the next `registerPush`. */
   setClientId(cid: string): void {
+    if (cid === this.clientId) return
     this.clientId = cid
+    this.isRegistered = false
   }
 
   async registerPush(): Promise<void> {
@@ -74,18 +77,20 @@ export class PushManager {
       return
     }
     this.isRegistered = true
+    const clientId = this.clientId
     let isOk = false
     try {
       const openZrid = await AIParameterChannel.getDeviceId()
       const manufacturers = await AIChannel.getPushManufacturers()
       const noticeStatus = await AIChannel.getNoticeStatus()
-      const result = await this.api.registerPush({ openZrid, clientId: this.clientId, manufacturers, noticeStatus })
+      const result = await this.api.registerPush({ openZrid, clientId, manufacturers, noticeStatus })
       isOk = result.code === 0
     } catch (error) {
       this.logger.warn('Push注册失败', { error })
     }
     this.logger.debug(`Push注册结果: result=${isOk}`)
-    this.isRegistered = isOk
+    // An id that came meanwhile is registered by its own call: this result is the old id's.
+    if (clientId === this.clientId) this.isRegistered = isOk
   }
 
   /** Type "1" keeps the registration (the app only went to the background); a successful "2" ends it. */

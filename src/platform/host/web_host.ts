@@ -70,6 +70,9 @@ export class WebHost extends RecordingHost implements HostShell, WebHostSide<Web
   private readonly pending = new Set<Promise<unknown>>()
   private readonly initialSettings: Partial<WebHostSettings>
   private push: WebHostPushSocket | null = null
+  /** The push client id the caller of `connectPush` was given last ("" for none), and how it hears of a new one. */
+  private reportedPushCid = ''
+  private onNewPushId: (() => void) | undefined
   private readonly WebSocketClass: WebSocketConstructor | undefined
   private readonly document: Document | null
   private readonly onVisibilityChange = () => {
@@ -221,16 +224,17 @@ export class WebHost extends RecordingHost implements HostShell, WebHostSide<Web
 
   /**
    * Connects the push socket and registers the client id; rejects when the socket cannot open,
-   * and then keeps trying: `onLateConnect` runs once a later try has registered.
+   * and then keeps trying. `onNewId` runs whenever a later registration brings an id the caller
+   * was not given yet: the first one, when this try failed, or a new one the service issued on a
+   * reopen (a service that no longer knew the old id), as a phone's push SDK reports its new id.
    */
-  async connectPush(url: string, onLateConnect?: () => void): Promise<void> {
+  async connectPush(url: string, onNewId?: () => void): Promise<void> {
+    this.onNewPushId = onNewId
+    this.reportedPushCid = ''
     try {
-      const lateConnect = (registration: PushRegistration) => {
-        this.savePushRegistration(registration)
-        onLateConnect?.()
-      }
-      const registration = await (await this.pushSocket()).connect(url, this.savedPushRegistration(), undefined, lateConnect)
+      const registration = await (await this.pushSocket()).connect(url, this.savedPushRegistration())
       this.savePushRegistration(registration)
+      this.reportedPushCid = registration.cid
       this.state.push = { ...this.state.push, isConnected: true, error: null }
     } catch (error) {
       this.state.push = { ...this.state.push, isConnected: false, error: HostError.from(error).message }
@@ -250,6 +254,9 @@ export class WebHost extends RecordingHost implements HostShell, WebHostSide<Web
       (registration) => {
         this.savePushRegistration(registration)
         this.state.push = { ...this.state.push, isConnected: true, error: null }
+        if (registration.cid === this.reportedPushCid) return
+        this.reportedPushCid = registration.cid
+        this.onNewPushId?.()
       },
     )
     return this.push

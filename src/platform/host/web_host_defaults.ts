@@ -188,7 +188,8 @@ async function registerPush(host: WebHostSide<WebHostSettings>): Promise<void> {
       cid: host.pushClientId(),
       deviceToken: host.identifier('pushDeviceToken', () => randomHex(32)),
     })
-  // A phone started offline or during a service restart registers once the socket's retries get through.
+  // A phone started offline or during a service restart registers once the socket's retries get
+  // through, and one whose service issued a new id on a reopen is told that id, as a push SDK does.
   await host.connectPush(url, () => host.background(tellApp))
   await tellApp()
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws'
 import { PushHub } from '../../../server/push/push_hub'
@@ -9,7 +10,8 @@ import { pushReconnectFirstDelayMs, pushReconnectMaxDelayMs, type WebSocketConst
 
 /** A small push server with the emulator's push hub: it records the frames phones send and can push raw frames. */
 async function startPushServer() {
-  const hub = new PushHub()
+  const secret = randomBytes(32).toString('hex')
+  let hub = new PushHub(secret)
   let refusing = false
   const server = new WebSocketServer({ port: 0, host: '127.0.0.1', path: '/push', verifyClient: (_info, done) => done(!refusing, 503) })
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
@@ -26,7 +28,14 @@ async function startPushServer() {
   return {
     url: `ws://127.0.0.1:${port}/push`,
     registered,
-    hub,
+    get hub() {
+      return hub
+    },
+    /** The service starts again: every phone drops, and the new hub proves ids with `key` (by default the same key). */
+    restart: (key = secret) => {
+      hub.close()
+      hub = new PushHub(key)
+    },
     push: (frame: unknown) => clients.forEach((socket) => socket.readyState === 1 && socket.send(JSON.stringify(frame))),
     /** Drops every phone's connection, as a lost network does; while refusing, new ones are dropped at once. */
     drop: (refuse = false) => {
@@ -201,6 +210,40 @@ describe('WebHost push socket', () => {
     await expect.poll(() => server.registered).toHaveLength(2)
     await host.idle()
     expect(received).toHaveLength(1)
+  })
+
+  it.each([
+    ['the same key keeps the id, and the app is told nothing', false],
+    ['a new key issues a new id, and the app is told it', true],
+  ])('after the service restarts with %s', async (_case, newKey) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    cleanups.push(() => vi.useRealTimers())
+    const server = await startPushServer()
+    cleanups.push(server.close)
+    const { host, main, received } = makeHost({ settings: { 'push.url': server.url } })
+    await main.invokeMethod('initPush')
+    await host.idle()
+    const cid = host.pushClientId()
+    expect(received).toEqual([{ method: 'setPushInfo', args: { cid, deviceToken: expect.any(String) } }])
+
+    server.restart(newKey ? randomBytes(32).toString('hex') : undefined)
+    await expect.poll(() => host.state.push.isConnected).toBe(false)
+    await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
+    await expect.poll(() => server.hub.clientIds()).toHaveLength(1)
+    await host.idle()
+    const now = host.pushClientId()
+    expect(server.hub.clientIds()).toEqual([now])
+    expect(now !== cid).toBe(newKey)
+    const told = received.filter((call) => call.method === 'setPushInfo').map((call) => (call.args as { cid: string }).cid)
+    expect(told).toEqual(newKey ? [cid, now] : [cid])
+
+    // A second reopen with the id just given tells nothing more.
+    server.drop()
+    await expect.poll(() => host.state.push.isConnected).toBe(false)
+    await vi.advanceTimersByTimeAsync(pushReconnectFirstDelayMs)
+    await expect.poll(() => host.state.push.isConnected).toBe(true)
+    await host.idle()
+    expect(received.filter((call) => call.method === 'setPushInfo')).toHaveLength(told.length)
   })
 
   it('notes that the socket dropped', async () => {

@@ -24,7 +24,7 @@ export class WebHostPushSocket {
   private socket?: WebSocket
   private connecting?: Promise<PushRegistration>
   /** Where to open again after a drop or a failed first try; set by `connect`. */
-  private target?: { url: string; timeoutMs: number; onLateOpen?: (registration: PushRegistration) => void }
+  private target?: { url: string; timeoutMs: number }
   /** What the service issued last, or the claim of the first try: every try registers with it. */
   private registration: PushRegistration | null = null
   private reconnectTimer: TimerHandle | null = null
@@ -34,6 +34,7 @@ export class WebHostPushSocket {
     private readonly WebSocketClass: WebSocketConstructor | undefined,
     private readonly onPayload: (payload: string) => void,
     private readonly onClosed: () => void,
+    /** A later try registered: after a drop, or after a first try that failed. The service may have issued a new id. */
     private readonly onReopened: (registration: PushRegistration) => void = () => {},
   ) {}
 
@@ -43,23 +44,17 @@ export class WebHostPushSocket {
 
   /**
    * Opens the socket and registers, as `claim` when given; resolves with what the service issued.
-   * When this try fails the socket keeps trying, and `onLateOpen` runs once a later try has registered.
+   * When this try fails the socket keeps trying, and `onReopened` hears of the try that registers.
    */
-  connect(url: string, claim: PushRegistration | null, timeoutMs = 10_000, onLateOpen?: (registration: PushRegistration) => void): Promise<PushRegistration> {
+  connect(url: string, claim: PushRegistration | null, timeoutMs = 10_000): Promise<PushRegistration> {
     if (this.isConnected && this.registration !== null) return Promise.resolve(this.registration)
-    const target = { url, timeoutMs, onLateOpen }
+    const target = { url, timeoutMs }
     this.target = target
     this.registration = claim ?? this.registration
-    return this.tryOpen(target).then(
-      (registration) => {
-        target.onLateOpen = undefined
-        return registration
-      },
-      (error: unknown) => {
-        this.scheduleReconnect()
-        throw error
-      },
-    )
+    return this.tryOpen(target).catch((error: unknown) => {
+      this.scheduleReconnect()
+      throw error
+    })
   }
 
   private tryOpen(target: { url: string; timeoutMs: number }): Promise<PushRegistration> {
@@ -136,13 +131,7 @@ export class WebHostPushSocket {
       this.reconnectTimer = null
       if (this.target !== target || this.isConnected) return
       this.tryOpen(target).then(
-        (registration) => {
-          this.onReopened(registration)
-          // Told once: the first registration of this connect came late.
-          const late = target.onLateOpen
-          target.onLateOpen = undefined
-          late?.(registration)
-        },
+        (registration) => this.onReopened(registration),
         // A try that did not open (still offline) waits longer for the next one.
         () => this.scheduleReconnect(),
       )

@@ -53,9 +53,9 @@ export interface WebHostSide<S = object> {
   identifier(name: string, generate: () => string): string
   /**
    * Connects the push socket and registers the client id; rejects when the socket cannot open,
-   * and then keeps trying: `onLateConnect` runs once a later try has registered.
+   * and then keeps trying: `onNewId` runs whenever a later registration brings an id not given yet.
    */
-  connectPush(url: string, onLateConnect?: () => void): Promise<void>
+  connectPush(url: string, onNewId?: () => void): Promise<void>
   pushClientId(): string
   pause(): void
   resume(): void
