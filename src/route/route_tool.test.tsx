@@ -323,11 +323,13 @@ describe('RouteTool', () => {
         await act(async () => void router.push('/device_permission_check'))
       }, '/device_permission_check'],
     ]
-    it.each(parentRoads.flatMap(([road, reach, page]) => sources.map(([from, source]) => [page, road, from, reach, source] as const)))(
+    /** Each road, to be followed by a link from each source; the road ends once its page is on top. */
+    const fromEverySource = (roads: typeof parentRoads) =>
+      roads.flatMap(([road, reach, page]) => sources.map(([from, source]) => [page, road, from, async () => (await reach(), await vi.waitFor(() => expect(opened()).toBe(page))), source] as const))
+    it.each(fromEverySource(parentRoads))(
       'on %s, reached by %s, a link from %s to a parent\'s page opens at once, and so does the next one',
-      async (page, _road, _from, reach, source) => {
+      async (_page, _road, _from, reach, source) => {
         await reach()
-        await vi.waitFor(() => expect(opened()).toBe(page))
         await follow(source, '/account_cancellation/')
         await vi.waitFor(() => expect(opened()).toBe('/account_cancellation'))
         expect(check()).toBeNull()
@@ -338,16 +340,16 @@ describe('RouteTool', () => {
     )
 
     // The roads a child takes to a page of the parents' side without any check.
+    /** Home's unbound device card, as the AI tab shows it, and a tap on its "马上绑定". */
+    const tapDeviceCard = () => {
+      const card = render(<DeviceUnBindingWidget info={new HomeDeviceInfo({ isBindStatus: false, buyDeviceUrl: '' })} height="100px" onClose={() => undefined} />)
+      fireEvent.click(within(card.container).getByRole('button', { name: '马上绑定' }))
+      card.unmount()
+    }
     const childRoads: Array<[string, () => Promise<void>, string]> = [
-      ['home\'s device card "马上绑定"', async () => {
-        const card = render(<DeviceUnBindingWidget info={new HomeDeviceInfo({ isBindStatus: false, buyDeviceUrl: '' })} height="100px" onClose={() => undefined} />)
-        fireEvent.click(within(card.container).getByRole('button', { name: '马上绑定' }))
-        card.unmount()
-      }, '/device_entrance'],
+      ['home\'s device card "马上绑定"', async () => tapDeviceCard(), '/device_entrance'],
       ['home\'s device card "马上绑定", on to the pairing\'s permission step', async () => {
-        const card = render(<DeviceUnBindingWidget info={new HomeDeviceInfo({ isBindStatus: false, buyDeviceUrl: '' })} height="100px" onClose={() => undefined} />)
-        fireEvent.click(within(card.container).getByRole('button', { name: '马上绑定' }))
-        card.unmount()
+        tapDeviceCard()
         await act(async () => void router.push('/device_permission_check'))
       }, '/device_permission_check'],
       ['the start page after sign-up', async () => {
@@ -362,11 +364,10 @@ describe('RouteTool', () => {
         new ChallengeSeasonsListLogic().openUserEdit()
       }, '/user_edit'],
     ]
-    it.each(childRoads.flatMap(([road, reach, page]) => sources.map(([from, source]) => [page, road, from, reach, source] as const)))(
+    it.each(fromEverySource(childRoads))(
       'on %s, reached by %s with no check, a link from %s to a parent\'s page asks for the check',
       async (page, _road, _from, reach, source) => {
         await reach()
-        await vi.waitFor(() => expect(opened()).toBe(page))
         await follow(source, '/account_cancellation')
         await closeCheck()
         expect(opened()).toBe(page)
