@@ -22,20 +22,24 @@ const { journey } = useJourney({ emulator: { devLoginCode, dbFile: join(stateDir
 // The service calls a story done this long after its text went out.
 const completeDelayMs = 60_000
 
+/** What the browser logs for a request that met the service stopping or away. */
+const serviceAwayError = /^console: Failed to load resource: net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|CONNECTION_CLOSED|SOCKET_NOT_CONNECTED|EMPTY_RESPONSE)$/
+
 /** The push ids registered for the user whose socket is connected. */
 const registered = async (emulator: Emulator, uid: string) => (await emulator.control<{ clientIds: string[] }>(`push/registered?uid=${uid}`)).clientIds
 
 /**
  * Restarts the service with `changes`, and waits until the phone is back on it: its IM log-in and
- * a registered push socket. While it was down the phone's connections were refused, and the
- * browser says so; nothing else goes wrong.
+ * a registered push socket. While it went down and was down the phone's requests failed at the
+ * connection (reset or cut as it stopped, refused while it was away), and the browser says so;
+ * nothing else goes wrong.
  */
 async function restartUnder(phone: Phone, emulator: Emulator, uid: string, changes?: EmulatorOptions) {
   const before = phone.errors.length
   await emulator.restart(changes)
   await expect.poll(async () => (await emulator.control<{ imUsers: string[] }>('state')).imUsers).toContain(uid)
   await waitForPushRegistration(emulator, uid)
-  expect(phone.errors.slice(before).filter((error) => !error.endsWith('net::ERR_CONNECTION_REFUSED'))).toEqual([])
+  expect(phone.errors.slice(before).filter((error) => !serviceAwayError.test(error))).toEqual([])
   phone.errors.splice(before)
 }
 
