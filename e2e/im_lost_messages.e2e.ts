@@ -3,16 +3,16 @@
 // the room's history, and a story that lost a part is read whole once written; neither is read as
 // a fragment. On a connection that goes half-open, the app's checks find out late: the run's first
 // reply (in the role room, the why room, the English room's course push, a story) loses its start,
-// and a later reply loses its end, and each is still shown and read whole, or a story that cannot
-// be mended ends at once in its error dialog. Time stands still while the stream is cut, as in the
-// journeys of a plain drop.
+// and a later reply loses its end, and each is still shown and read whole; a story that lost its
+// start waits on its play page until the service has written it and is then read whole. Time
+// stands still while the stream is cut, as in the journeys of a plain drop.
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
 import { backOnline, chunkMs, englishGreeting, englishRoomWithCourseHeld, firstEnglishCourse, goHalfOpen, holding, holdView, letGo, longStory, loseWhileHalfOpen, noticedAndBackOnline, readExactly, readingsFromNow, roleRoomWithReplies, startHeldStory } from './im_drop_support.ts'
 import type { JourneyTime } from './journey_time.ts'
 import { roomBubble, sayInRoom, secondRoleId, setHost } from './role_room_support.ts'
 import { completeRow, onHome, openRoomFromHome, rowsWith } from './skill_room_support.ts'
-import { signInReturningChild, waitForRoute } from './start_up_support.ts'
+import { currentRoute, signInReturningChild, waitForRoute } from './start_up_support.ts'
 import { answerTemplateQuestions, spokenTexts } from './story_support.ts'
 import { timeouts } from './timeouts.ts'
 
@@ -198,9 +198,10 @@ journey('in the English room the run\'s first course loses its start and the nex
   expect(phone.errors).toEqual([])
 })
 
-journey('a story, the run\'s first stream, that loses its start on a half-open connection ends at once in its error dialog, and nothing of it is read', async ({ page, phone, emulator, time }) => {
+journey('a story, the run\'s first stream, that loses its start on a half-open connection goes to its play page, which says it is still being written and, once written, reads it whole from its details, once, with no error dialog', async ({ page, phone, emulator, time }) => {
   const uid = await signInReturningChild(page, emulator, devLoginCode)
   await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'tts.unitsPerSecond', 60)
   await emulator.control('story/settings', { text: longStory.text, chunkLength: 30, chunkDelayMs: chunkMs })
   await answerTemplateQuestions(page)
   await emulator.control('im/hold', { userId: uid })
@@ -209,10 +210,20 @@ journey('a story, the run\'s first stream, that loses its start on a half-open c
   await holding(emulator, uid, 20)
   // More than the play page's 300 characters come after the loss.
   await loseTheStart(emulator, time, uid, 3, 14)
-  const error = page.getByRole('alertdialog', { name: '哎呀，故事冒险出错了， 请重新尝试吧~' })
-  await time.advanceUntilShown(error, 'the error dialog')
-  expect(await page.evaluate(() => (window as unknown as { __tovira: { router: { currentRoute: string } } }).__tovira.router.currentRoute)).not.toBe('/play_page')
-  await time.resume()
+  await time.advanceUntil('the play page', async () => (await currentRoute(page)) === '/play_page')
+  const main = page.getByRole('main', { name: '故事播放' })
+  await time.advanceUntilShown(main.getByRole('status').filter({ hasText: '故事还在生成中，写好了就讲给你听哦~' }), 'the story being written')
+  const typed = main.getByTestId('typed-text')
+  expect(await typed.textContent()).toBe('')
   expect(await spokenTexts(page, 'PlayTemplateStoryLogic')).toEqual([])
+
+  // The service writes its last chunks, and the story is done.
+  await letGo(emulator, time, uid)
+  await time.advanceUntil('the story typed whole', async () => ((await typed.textContent()) ?? '').replace(/\n/g, '') === longStory.text, { stepMs: 1000, timeout: timeouts.long })
+  await time.resume()
+  await page.getByRole('alertdialog', { name: '故事听完了，让我来考考你吧！' }).waitFor({ state: 'visible', timeout: timeouts.long })
+  // Read in segments: joined, they are the story once, with no fragment read before it.
+  expect((await spokenTexts(page, 'PlayTemplateStoryLogic')).join('')).toBe(longStory.text)
+  expect(await page.getByRole('alertdialog', { name: '哎呀，故事冒险出错了， 请重新尝试吧~' }).count()).toBe(0)
   expect(phone.errors).toEqual([])
 })

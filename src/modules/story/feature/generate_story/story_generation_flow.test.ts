@@ -96,16 +96,33 @@ describe('the story submission and its wait', () => {
     expect(pages()).toEqual(['/home', '/voice_page', '/play_page'])
   })
 
-  it('ends the wait in the error dialog at once when IM lost part of the story, and opens nothing after', async () => {
-    const { flow, chunk, dialogs, pages, loseMessages } = setUp()
+  it('hands the story over to the play page at once when IM lost part of it, with nothing of it collected after the loss', async () => {
+    const { flow, push, chunk, dialogs, pages, router, loseMessages } = setUp()
     await flow.createStory(request(reply({ id: '900' })))
     chunk('900', 'a'.repeat(100))
     loseMessages()
     await flush()
-    expect(dialogs()).toEqual(['/generate_error_dialog'])
+    expect(dialogs()).toEqual([])
+    expect(pages()).toEqual(['/home', '/voice_page', '/play_page'])
+    expect(router.arguments).toMatchObject({ roleId: 'r1', storyId: '900' })
+    expect(push.isCut).toBe(true)
     chunk('900', 'b'.repeat(300), 1)
     await vi.advanceTimersByTimeAsync(storyWaitMs)
-    expect(pages()).toEqual(['/home', '/voice_page'])
+    expect(push.content).toBe('a'.repeat(100))
+    expect(pages()).toEqual(['/home', '/voice_page', '/play_page'])
+    expect(dialogs()).toEqual([])
+  })
+
+  it('ends the wait in the error dialog at once when IM lost part of the story and the creating page is no longer current', async () => {
+    const { flow, dialogs, pages, router, loseMessages } = setUp()
+    await flow.createStory(request(reply({ id: '900' })))
+    void router.push('/other')
+    await flush()
+    loseMessages()
+    await flush()
+    expect(pages()).toEqual(['/home', '/voice_page', '/other'])
+    expect(dialogs()).toEqual(['/generate_error_dialog'])
+    await vi.advanceTimersByTimeAsync(storyWaitMs)
     expect(dialogs()).toEqual(['/generate_error_dialog'])
   })
 

@@ -64,7 +64,8 @@ export interface StoryGenerationRequest {
 
 /**
  * One creating page's submission and wait: the generation dialog, the reply's dialogs, the 60 s
- * limit and the hand-off to the play page once enough of the story has streamed in. It closes
+ * limit and the hand-off to the play page once enough of the story has streamed in, or once it
+ * lost a part on the way. It closes
  * only the dialogs it opened, and a closed flow's story callback does nothing.
  */
 export class StoryGenerationFlow {
@@ -75,6 +76,8 @@ export class StoryGenerationFlow {
   private generationDialog: RouteEntry | null = null
   private errorDialog: RouteEntry | null = null
   private callback: ((message: CreateStoryMsg) => void) | null = null
+  /** The play page's arguments for the awaited story. */
+  private params: (() => PlayStoryParams) | null = null
   private closed = false
 
   constructor(
@@ -133,16 +136,23 @@ export class StoryGenerationFlow {
     this.reply = data
     const slot = this.deps.slot()
     slot.clearAndWaitFor(data.id)
-    const callback = (message: CreateStoryMsg) => this.onStory(message, request.playParams(data))
+    const params = () => request.playParams(data)
+    this.params = params
+    const callback = (_message: CreateStoryMsg) => this.onStory(params())
     this.callback = callback
     slot.onStoryMessage = callback
-    // A story that lost its start on the way cannot be played: the wait ends in the error dialog at once.
     slot.onStoryCut = this.onCut
   }
 
+  /**
+   * A story that lost its start on the way is still being written by the service: the play page
+   * takes it over as it is (it waits for the story to be written and then plays its whole text).
+   * Where no play page can be opened from here, the wait ends in the error dialog.
+   */
   private readonly onCut = (): void => {
-    if (this.closed || this.status !== 'waiting') return
+    if (this.closed || this.status !== 'waiting' || this.params === null) return
     this.cancelTimer()
+    if (this.handOff(this.params())) return
     this.status = 'idle'
     this.closeOwn('generation')
     this.showError()
@@ -176,17 +186,23 @@ export class StoryGenerationFlow {
     if (entry !== null) this.deps.router.closeEntry(entry)
   }
 
-  private onStory(_message: CreateStoryMsg, params: PlayStoryParams): void {
+  private onStory(params: PlayStoryParams): void {
     // One hand-off per submission: a child who came back from the play page is not sent there again by the next chunk.
     if (this.closed || this.status === 'opened') return
     this.cancelTimer()
+    this.handOff(params)
+  }
+
+  /** Opens the play page unless one is in the stack already or the creating page is no longer current; says whether it did. */
+  private handOff(params: PlayStoryParams): boolean {
     const router = this.deps.router
-    if (router.stack.some((entry) => entry.path === PlayStoryPage.routeName)) return
-    if (router.currentRoute !== this.pageRoute) return
+    if (router.stack.some((entry) => entry.path === PlayStoryPage.routeName)) return false
+    if (router.currentRoute !== this.pageRoute) return false
     this.status = 'opened'
     this.closeOwn('generation')
     this.closeOwn('error')
     void router.push(PlayStoryPage.routeName, params)
+    return true
   }
 
   /** The page logic closed: no timer, no dialog of ours left, and our callback leaves the slot. */

@@ -54,6 +54,8 @@ export function setUp({
   loading = false,
   /** What the push service learns of the story's details after a drop. */
   details = (async () => null) as StoryDetailsSource,
+  /** IM lost messages after what was collected, before the page took the story over. */
+  cutBeforeOpening = false,
 } = {}) {
   let receive: (message: CreateStoryMsg) => void = () => {}
   let gap: () => void = () => {}
@@ -67,6 +69,7 @@ export function setUp({
   // The creating page's hand-off: what streamed in before the play page opened.
   for (const text of collect) receive({ id: collectFor ?? '', is_end: 0, message: text, image: '' })
   if (endWith !== null) receive({ id: collectFor ?? '', is_end: 1, message: endWith, image: '' })
+  if (cutBeforeOpening) gap()
   const api = {
     getStoryDetailsInfo: vi.fn(async () => (loading ? new Promise<never>(() => {}) : (load ?? detailReply(story)))),
     // The bubble's record while the story is being written.

@@ -143,6 +143,24 @@ describe('a story whose stream is cut while it is being written', () => {
     logic.dispose()
   })
 
+  it('cut before the page took it over: nothing of it is typed or read while it is written, and then its whole text, once', async () => {
+    const { logic, api, deps, chunk, typed } = setUp({ collect: [A], cutBeforeOpening: true })
+    await speech.env.pass()
+    expect([logic.isWaitingForStory, logic.hasTextToPlay, logic.reading.isPlaying]).toEqual([true, false, false])
+    // What comes after the loss is not taken.
+    chunk(C)
+    await speech.env.pass(readMs(A.length + C.length) + 200)
+    expect([typed(), spoken()]).toEqual(['', []])
+    api.getStoryDetailsInfo.mockResolvedValue(detailReply({ story_content: A + B + C }))
+    storyStatusPush()
+    await speech.env.pass(readMs(A.length + B.length + C.length) + bottomButtonsDelayMs + 1500)
+    expect([typed(), spoken()]).toEqual([A + B + C, [A + B + C]])
+    expect(deps.addHistory).toHaveBeenCalledTimes(1)
+    expect(deps.showStartAnswer).toHaveBeenCalledTimes(1)
+    expect(deps.showStallError).not.toHaveBeenCalled()
+    logic.dispose()
+  })
+
   it.each([
     { case: 'reads the rest at once when it was written by then', content: A + B + C, stalls: false },
     { case: 'ends in the error dialog, the reading stopped, when its text does not go on from what was read', content: '另一个故事。' + B, stalls: true },
