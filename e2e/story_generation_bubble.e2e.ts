@@ -4,11 +4,12 @@
 // story's details. After the app starts again mid-story, the generating bubble opens a play page
 // that waits for the story to be written and then plays it whole; a story the service stops
 // writing ends there in the error dialog a minute after the last sign of it, and one the service
-// fails ends at the push that says so.
+// fails ends at the push that says so, as it does on the play page that follows its stream.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { useJourney, type Emulator } from './harness.ts'
 import { backToHome, devLoginCode, startSignedIn, waitForHomeContent, waitForPushRegistration } from './home_support.ts'
+import { longStory } from './im_drop_support.ts'
 import { setHost } from './role_room_support.ts'
 import { currentRoute, waitForHooks, waitForRoute } from './start_up_support.ts'
 import { answerTemplateQuestions, createTemplateStory, spokenTexts } from './story_support.ts'
@@ -142,5 +143,37 @@ journey('after the app starts again, a story the service fails while writing end
   await time.advance(6_000)
   await expect.poll(() => page.getByTestId('generate-floating-loading').count(), { timeout: timeouts.state }).toBe(0)
   expect(await spokenTexts(page, 'PlayTemplateStoryLogic')).toEqual([])
+  expect(phone.errors).toEqual([])
+})
+
+journey('a story the service fails while its play page follows the stream ends in the error dialog at the push that says so, keeping what was typed', async ({ page, phone, emulator, time }) => {
+  const uid = await startSignedIn(page, emulator)
+  await waitForPushRegistration(emulator, uid)
+  await setHost(page, 'tts.speakAloud', false)
+  await setHost(page, 'tts.unitsPerSecond', 60)
+  // Eighteen chunks of 20 characters, enough for the play page to open, and 30 s after the last the service gives the story up.
+  await emulator.control('story/settings', { mode: 'failWriting', text: longStory.text, chunkLength: 20, chunkDelayMs: 400, chunksBeforeFailure: 18, completeDelayMs: 30_000 })
+  await askForStory(page, emulator)
+  await time.pause()
+  await time.advanceUntil('the play page', async () => (await currentRoute(page)) === '/play_page', { stepMs: 400 })
+  await time.advanceUntil('every chunk sent', async () => {
+    const held = await emulator.control<{ kept: number; due: number }>(`im/held?userId=${uid}`)
+    return held.kept === 0 && held.due === 0
+  }, { stepMs: 400 })
+  const main = page.getByRole('main', { name: '故事播放' })
+  const typed = main.getByTestId('typed-text')
+  const error = page.getByRole('alertdialog', { name: errorName })
+  // Half a minute after the last chunk, well within the page's wait for the next one, the push comes.
+  await time.advance(30_000)
+  // Time stands still: only the push can bring the dialog now.
+  await error.waitFor({ state: 'visible' })
+  const kept = ((await typed.textContent()) ?? '').replace(/\n/g, '')
+  expect(kept.length).toBeGreaterThan(0)
+  expect(longStory.text.slice(0, 18 * 20).startsWith(kept)).toBe(true)
+  expect(await main.getByRole('status').filter({ hasText: beingWritten }).count()).toBe(0)
+  await time.resume()
+  await error.getByRole('button', { name: '好的' }).click()
+  await waitForRoute(page, '/voice_page')
+  await expect.poll(() => error.count(), { timeout: timeouts.state }).toBe(0)
   expect(phone.errors).toEqual([])
 })

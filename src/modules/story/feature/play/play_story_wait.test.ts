@@ -179,3 +179,47 @@ describe('a story whose stream is cut while it is being written', () => {
     logic.dispose()
   })
 })
+
+describe('a story whose stream the page follows, when a story-status push comes', () => {
+  it('ends in the error dialog at the push when the service failed this story, keeping what was typed, and nothing follows', async () => {
+    const { logic, api, deps, chunk, typed } = setUp({ collect: [A] })
+    await speech.env.pass()
+    chunk(B)
+    await speech.env.pass(readMs(A.length + B.length) + 200)
+    api.getStoryFloat.mockResolvedValue(floatReply('s9', -1))
+    storyStatusPush()
+    await speech.env.pass()
+    expect(deps.showStallError).toHaveBeenCalledTimes(1)
+    expect([typed(), logic.reading.isPlaying]).toEqual([A + B, false])
+    // The chunk wait is over too, and a late chunk adds nothing.
+    chunk(C)
+    storyStatusPush()
+    await speech.env.pass(chunkWaitMs * 2)
+    expect(deps.showStallError).toHaveBeenCalledTimes(1)
+    expect([typed(), spoken().join('')]).toEqual([A + B, A + B])
+    logic.dispose()
+  })
+
+  it.each([
+    { case: 'the record names another story as failed', record: floatReply('s8', -1) },
+    { case: 'the record says this story is still being written', record: floatReply('s9', 0) },
+  ])('changes nothing when $case: the stream goes on to its end', async ({ record }) => {
+    const { logic, api, deps, chunk, typed } = setUp({ collect: [A] })
+    await speech.env.pass()
+    api.getStoryFloat.mockResolvedValue(record)
+    storyStatusPush()
+    await speech.env.pass()
+    expect(api.getStoryFloat).toHaveBeenCalledTimes(1)
+    expect(deps.showStallError).not.toHaveBeenCalled()
+    chunk(B, { isEnd: 1 })
+    await speech.env.pass(readMs(A.length + B.length) + bottomButtonsDelayMs + 1500)
+    expect(typed()).toBe(A + B)
+    // Once the story has ended, a push asks nothing more.
+    api.getStoryFloat.mockResolvedValue(floatReply('s9', -1))
+    storyStatusPush()
+    await speech.env.pass(chunkWaitMs * 2)
+    expect(api.getStoryFloat).toHaveBeenCalledTimes(1)
+    expect(deps.showStallError).not.toHaveBeenCalled()
+    logic.dispose()
+  })
+})

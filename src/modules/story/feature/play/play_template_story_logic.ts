@@ -11,7 +11,7 @@ import { PlayStoryPage } from './play_story_params'
 import { StoryCreationProcessJumpMixin } from './story_creation_process_jump'
 import { StoryReading } from './story_reading'
 import { paragraphBreakAt } from './story_text_positions'
-import { WrittenStoryWait } from './written_story_wait'
+import { hearStoryFailure, WrittenStoryWait } from './written_story_wait'
 
 /** The wait for the next chunk of a story that is still being written. */
 export const chunkWaitMs = 60_000
@@ -66,6 +66,8 @@ export class PlayTemplateStoryLogic extends Base {
   /** Streamed text that arrived while the reading was starting. */
   private pendingAppend = ''
   private writtenWait: WrittenStoryWait | null = null
+  /** Stops hearing whether the service failed the story whose stream the page follows. */
+  private stopHearingFailure: (() => void) | null = null
   private ttsStarting = false
 
   constructor(args: unknown, deps: Partial<PlayStoryDeps> = {}) {
@@ -90,6 +92,7 @@ export class PlayTemplateStoryLogic extends Base {
       pendingAppend: false,
       ttsStarting: false,
       writtenWait: false,
+      stopHearingFailure: false,
     } as never)
   }
 
@@ -122,7 +125,8 @@ export class PlayTemplateStoryLogic extends Base {
   /**
    * Takes what the push service collected for this story (with its end, which may have come
    * before this page connected), then hears the story's further chunks. A story that is not
-   * complete yet gets the wait for its next chunk at once, so a stalled one ends in the error dialog.
+   * complete yet gets the wait for its next chunk at once, so a stalled one ends in the error
+   * dialog, and ends there at once when a story-status push comes and the service failed it.
    */
   private storyPush(): void {
     const slot = this.deps.slot()
@@ -148,6 +152,9 @@ export class PlayTemplateStoryLogic extends Base {
     const onCut = () => this.onStreamCut()
     this.cutHandler = onCut
     slot.onStoryCut = onCut
+    if (!this.isStreamEnd && !this.contentComplete) {
+      this.stopHearingFailure = hearStoryFailure(this.deps.api, this.reading.storyId ?? '', (onPush) => this.deps.hearStoryStatusPush(onPush), () => this.stall())
+    }
     this.restartPushTimer()
   }
 
@@ -210,6 +217,7 @@ export class PlayTemplateStoryLogic extends Base {
     if (this.isDisposed || this.isStalled || this.isWaitingForStory || this.contentComplete) return
     clock.clearTimeout(this.pushTimer ?? undefined)
     this.pushTimer = null
+    this.stopFollowingFailure()
     this.waitForWrittenStory({ askNow: true })
   }
 
@@ -223,6 +231,7 @@ export class PlayTemplateStoryLogic extends Base {
     clock.clearTimeout(this.pushTimer ?? undefined)
     this.pushTimer = null
     this.writtenWait?.stop()
+    this.stopFollowingFailure()
     void this.reading.ttsManager?.stopTts()
     this.deps.showStallError(() => this.leaveAfterStall())
   }
@@ -235,6 +244,7 @@ export class PlayTemplateStoryLogic extends Base {
     runInAction(() => {
       if (message.is_end === 1) this.isStreamEnd = true
     })
+    if (this.isStreamEnd) this.stopFollowingFailure()
     this.restartPushTimer()
     const text = message.message ?? ''
     if (text !== '' && !this.contentComplete) {
@@ -261,6 +271,11 @@ export class PlayTemplateStoryLogic extends Base {
       else if (!this.isStreamEnd && image !== '') this.storyImageUrl = image
     })
     this.placeStreamedPicture()
+  }
+
+  private stopFollowingFailure(): void {
+    this.stopHearingFailure?.()
+    this.stopHearingFailure = null
   }
 
   /** Every chunk re-arms the wait for the next one, until the story has ended. */
@@ -437,6 +452,7 @@ export class PlayTemplateStoryLogic extends Base {
 
   override dispose(): void {
     this.writtenWait?.stop()
+    this.stopFollowingFailure()
     clock.clearTimeout(this.pushTimer ?? undefined)
     this.pushTimer = null
     for (const handle of this.timers) clock.clearTimeout(handle)

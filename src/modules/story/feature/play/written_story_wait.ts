@@ -9,6 +9,34 @@ export const writtenStoryPollMs = 10_000
 /** How long the wait lasts with no sign that the story is still being written (a story-status push, a chunk of it). */
 export const writtenStoryQuietMs = 60_000
 
+/** The story bubble's record names this story as failed (a record that cannot be had says nothing). */
+export async function storyHasFailed(api: Pick<StoryApi, 'getStoryFloat'>, storyId: string): Promise<boolean> {
+  try {
+    const result = await api.getStoryFloat()
+    return result !== null && result.code === 0 && result.data?.id === storyId && result.data.status === -1
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Hears the story-status pushes for a story whose stream the page follows: at each one it asks the
+ * story bubble's record, and calls `onFailed` when the record says the service failed this story.
+ * Returns the remover; nothing is called after it.
+ */
+export function hearStoryFailure(api: Pick<StoryApi, 'getStoryFloat'>, storyId: string, hearPush: (handler: () => void) => () => void, onFailed: () => void): () => void {
+  let isHearing = true
+  const stop = hearPush(() => {
+    void storyHasFailed(api, storyId).then((failed) => {
+      if (failed && isHearing) onFailed()
+    })
+  })
+  return () => {
+    isHearing = false
+    stop()
+  }
+}
+
 /** Where the wait hears that the story is still being written. */
 export interface WrittenStorySigns {
   /** Subscribes to the story-status pushes; returns the remover. */
@@ -113,14 +141,8 @@ export class WrittenStoryWait {
     this.later()
   }
 
-  /** The story bubble's record names this story as failed. */
-  private async hasFailed(): Promise<boolean> {
-    try {
-      const result = await this.api.getStoryFloat()
-      return result !== null && result.code === 0 && result.data?.id === this.storyId && result.data.status === -1
-    } catch {
-      return false
-    }
+  private hasFailed(): Promise<boolean> {
+    return storyHasFailed(this.api, this.storyId)
   }
 
   private finish(then: () => void): void {
