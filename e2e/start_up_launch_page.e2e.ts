@@ -203,3 +203,40 @@ journey('the copy\'s consent box shows the stored agreement\'s words, as text, a
   await expect.poll(() => appsBox.getAttribute('aria-checked'), { timeout: timeouts.state }).toBe('true')
   expect(phone.errors).toEqual([])
 })
+
+// The app's page comes under the copy in time, but its header picture takes longer than the copy
+// waits: the copy goes at the end of its wait, with the tap it kept given to that page.
+const appsBox = (page: Page) => page.locator('#root [role="checkbox"][aria-label="同意协议"]')
+const keptTaps = [
+  { on: 'the consent box', control: (page: Page) => copy(page).getByRole('checkbox', { name: '同意协议' }), given: (page: Page) => appsBox(page).getAttribute('aria-checked'), shows: 'true' },
+  {
+    on: 'the phone field',
+    control: (page: Page) => copy(page).getByRole('textbox', { name: '手机号' }),
+    given: (page: Page) => page.evaluate(() => (document.activeElement?.closest('#root') ? document.activeElement.getAttribute('aria-label') : null)),
+    shows: '手机号',
+  },
+]
+for (const { on, control, given, shows } of keptTaps) {
+  journey(`a tap kept on ${on} of the login page from index.html is given to the app's page when its pictures outlast the copy's wait`, async ({ page, phone }) => {
+    await seedPreferences(page, consentedPreferences)
+    // A start before this one stored the service's start-up data, whose agreement the copy's box needs.
+    await page.goto('/?testHooks=1')
+    await appPage(page).waitFor()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tovira.init_index_info') !== null), { timeout: timeouts.state }).toBe(true)
+    const release = await holdTheApp(page)
+    const releasePictures = await holdTheAppsPictures(page)
+    await page.goto('/?testHooks=1', { waitUntil: 'domcontentloaded' })
+    await copy(page).waitFor()
+    const at = await middleOf(control(page))
+    await page.touchscreen.tap(at.x, at.y)
+    release()
+    await appPage(page).waitFor({ state: 'attached' })
+    // The header picture is still held as the copy goes.
+    await launchGone(page)
+    await expect.poll(() => given(page), { timeout: timeouts.state }).toBe(shows)
+    releasePictures()
+    await page.locator('#root img[src*="story_login_bg"]').evaluate((img: HTMLImageElement) => img.decode())
+    expect(await given(page)).toBe(shows)
+    expect(phone.errors).toEqual([])
+  })
+}

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { launchMarkup, launchPage, pictureSource } from '../../../scripts/launch_screen.ts'
 import { LocalStoragePreferenceBackend } from '../storage/preference_store'
-import { dismissLaunchScreen } from './launch_screen'
+import { dismissLaunchScreen, launchScreenMaxWaitMs } from './launch_screen'
 
 // The login page's copy as the build makes it, cut down to what the taps and pictures need.
 const loginCopy = launchPage(
@@ -105,6 +105,37 @@ describe('the launch screen in the page', () => {
     await leaving
     expect(heard).toEqual(clicks)
     expect(document.activeElement === document.querySelector('#root [aria-label="手机号"]')).toBe(focused)
+  })
+
+  it.each([
+    ['a text field', '[aria-label="手机号"]', [], true],
+    ['a button', '[aria-label="跳过"] img', ['跳过'], false],
+  ])('gives a kept tap on %s to the app\'s page when its pictures outlast the wait', async (_case, selector, clicks, focused) => {
+    HTMLImageElement.prototype.decode = () => new Promise(() => undefined)
+    parsed('login')
+    ;(copy().querySelector(selector) as HTMLElement).click()
+    const leaving = dismissLaunchScreen()
+    const heard = appDrawsLogin()
+    await vi.advanceTimersByTimeAsync(launchScreenMaxWaitMs - 10)
+    expect([document.getElementById('launch') !== null, heard]).toEqual([true, []])
+    await vi.advanceTimersByTimeAsync(20)
+    await leaving
+    expect(document.getElementById('launch')).toBeNull()
+    expect(heard).toEqual(clicks)
+    expect(document.activeElement === document.querySelector('#root [aria-label="手机号"]')).toBe(focused)
+  })
+
+  it('gives a kept tap at the end of the wait no more once the visitor has tapped the app\'s page under the copy', async () => {
+    HTMLImageElement.prototype.decode = () => new Promise(() => undefined)
+    parsed('login')
+    ;(copy().querySelector('[aria-label="跳过"]') as HTMLElement).click()
+    const leaving = dismissLaunchScreen()
+    const heard = appDrawsLogin()
+    await vi.advanceTimersByTimeAsync(0)
+    document.querySelector('#root [aria-label="手机号"]')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(launchScreenMaxWaitMs)
+    await leaving
+    expect(heard).toEqual([])
   })
 
   it('gives no kept tap to a page something has already come over', async () => {

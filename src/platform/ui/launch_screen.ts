@@ -58,8 +58,8 @@ function replayTap(page: Element, path: number[]): void {
  * pixels underneath; at the latest `launchScreenMaxWaitMs` after the call. Where the launch screen
  * is a copy of the page, the copy gives up its landmark and its taps as soon as the app's page is
  * there (taps go through it to that page from then on), and the last tap it kept is given to the
- * app's page as the copy goes, unless the visitor has tapped the app's page since; a copy of
- * another page than the one the app opened goes at once.
+ * app's page as the copy goes, at the time-out too, unless the visitor has tapped the app's page
+ * since; a copy of another page than the one the app opened goes at once.
  */
 export async function dismissLaunchScreen(doc: Document = document): Promise<void> {
   const layer = doc.getElementById('launch')
@@ -67,18 +67,21 @@ export async function dismissLaunchScreen(doc: Document = document): Promise<voi
   if (layer === null) return
   let tappedSince = false
   let gone = false
+  // The tap the copy kept, once the app's page under it is the page it copies.
+  let kept = null as { page: Element; tap: number[] } | null
   const onPress = () => (tappedSince = true)
   const drawn = (async () => {
-    if (root === null) return null
+    if (root === null) return
     const page = await firstPage(root)
-    if (gone) return null
+    if (gone) return
     const copy = launchPageOf(layer, doc.documentElement.getAttribute('data-launch'))
     if (copy !== null) {
       copy.landmark.removeAttribute('role')
       // From here the copy takes no tap (index.html's style), so the tap it kept is its last.
       layer.setAttribute('aria-hidden', 'true')
       doc.addEventListener('pointerdown', onPress, true)
-      if (copy.page !== page.getAttribute('data-testid')) return null
+      if (copy.page !== page.getAttribute('data-testid')) return
+      if (copy.tap !== null) kept = { page, tap: copy.tap }
     }
     await Promise.all(
       picturesOf(page).map((src) => {
@@ -88,14 +91,14 @@ export async function dismissLaunchScreen(doc: Document = document): Promise<voi
       }),
     )
     await new Promise<void>((resolve) => clock.afterNextFrame(resolve))
-    return copy?.tap ? { page, tap: copy.tap } : null
   })()
   let timer: ReturnType<typeof clock.setTimeout> | undefined
-  const tapped = await Promise.race([drawn, new Promise<null>((resolve) => (timer = clock.setTimeout(() => resolve(null), launchScreenMaxWaitMs)))])
+  await Promise.race([drawn, new Promise<void>((resolve) => (timer = clock.setTimeout(resolve, launchScreenMaxWaitMs)))])
   clock.clearTimeout(timer)
   gone = true
   doc.removeEventListener('pointerdown', onPress, true)
   layer.remove()
   doc.documentElement.removeAttribute('data-launch')
-  if (tapped && !tappedSince) replayTap(tapped.page, tapped.tap)
+  // Given whether the page's pictures came in time or the wait ran out: the copy showed that page.
+  if (kept !== null && kept.page.isConnected && !tappedSince) replayTap(kept.page, kept.tap)
 }
