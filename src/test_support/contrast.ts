@@ -11,3 +11,12 @@ export function contrastRatio(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
   return (hi! + 0.05) / (lo! + 0.05)
 }
+
+/** The opaque colour a colour with alpha ("rgba(…)") shows laid over an opaque one. */
+export function laidOver(top: string, under: string): string {
+  const [r, g, b] = channels(top)
+  const alpha = Number((/rgba\([^)]*,\s*([\d.]+)\)/.exec(top)?.[1]) ?? 1)
+  const below = channels(under)
+  const mix = [r!, g!, b!].map((c, i) => Math.round(c * alpha + below[i]! * (1 - alpha)))
+  return `rgb(${mix.join(', ')})`
+}

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react'
 import type { BIProperty } from '../../../bi_reporter/bi_property'
 import { ExBIProperty } from '../../../bi_reporter/bi_reporter'
 import { dialogDismissed } from '../../../extensions/dialog_dismissed'
+import { appTheme } from '../../../global/app_theme'
 import { router } from '../../../platform/navigation/router'
 import { argb, h, r, sp, w } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
@@ -44,7 +45,7 @@ function PriceText({ album }: { album: AlbumInfoModel | null }) {
   return (
     <span data-testid="member-card-price" style={{ fontFamily: round, fontWeight: 700, fontSize: sp(15), lineHeight: 1.6, whiteSpace: 'nowrap' }}>
       <span style={{ color: '#000' }}>专辑价格:</span>
-      <span style={{ color: argb(0xffff8a00) }}>￥{album?.albumPrice ?? ''}</span>
+      <span style={{ color: argb(appTheme.accentStrong) }}>￥{album?.albumPrice ?? ''}</span>
     </span>
   )
 }
@@ -68,7 +69,8 @@ export function OfficialStoryMemberWidget({ albumPageStyle, album, margin, onBuy
   const single = payStyle === AlbumPayStyle.buyOnly
   const background: CSSProperties = albumPageStyle
     ? { backgroundImage: `url("${AIImage.assetImage(single ? 'story_album_card_small' : 'story_album_card_big')}")`, backgroundSize: single ? '100% 100%' : '100% auto', boxShadow: '0 5px 10px rgba(0, 0, 0, 0.12)' }
-    : { background: 'rgba(255, 255, 255, 0.85)', borderRadius: 12 }
+    : // Light enough that the orange price reads on it whatever the page shows through.
+      { background: argb(0xf5ffffff), borderRadius: 12 }
   if (single) {
     return (
       <div style={{ margin }}>
@@ -101,13 +103,16 @@ export function OfficialStoryMemberWidget({ albumPageStyle, album, margin, onBuy
   )
 }
 
+// The buttons' orange, deep enough from end to end for their white words.
+const strongGradient = `linear-gradient(135deg, ${argb(appTheme.accentStrong)}, ${argb(appTheme.accentStrongShadow)})`
+
 function GradientButton({ label, children, onTap, height, radius, shadow }: { label: string; children: ReactNode; onTap: () => void; height: string; radius: string; shadow?: boolean }) {
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ height, borderRadius: radius, border: 'none', padding: `0 ${r(16)}`, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: r(5), background: 'linear-gradient(135deg, #ffb24a, #ff7a00)', boxShadow: shadow ? `0 ${r(2)} 0 #d96400` : undefined, width: '100%' }}
+      style={{ height, borderRadius: radius, border: 'none', padding: `0 ${r(16)}`, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: r(5), background: strongGradient, boxShadow: shadow ? `0 ${r(2)} 0 ${argb(0xff7c2d12)}` : undefined, width: '100%' }}
     >
       {children}
     </button>

@@ -13,6 +13,8 @@ import { OfficialStoryMemberWidget, showOfficialStoryMemberDialog, StoryMemberAw
 import { showBookNetworkDialog, showMusicEmptyDialog, showMusicNetworkDialog, showVideoPlayEndDialog } from './player_notice_dialogs'
 import { OfficialStoryDetailErrorWidget } from './official_story_detail_widgets'
 import { adjustedWidthTrackRect, musicTrackRect } from './music_progress_widget'
+import { artworkMap } from '../../../utils/artwork/artwork_map'
+import { contrastRatio, laidOver } from '../../../test_support/contrast'
 
 afterEach(() => {
   cleanup()
@@ -176,6 +178,18 @@ describe('the purchase card and the preview-end prompt', () => {
     expect(screen.getByTestId('member-card-price').textContent).toBe(info ? '专辑价格:￥9.9' : '专辑价格:￥')
   })
 
+  // The album page's card is drawn on its picture; the music page's panel lets the page through, at its darkest black.
+  const cardPicture = () => `#${/fill="#([0-9A-F]{6})"/i.exec(artworkMap['image/story_album_card_small']!())![1]}`
+  const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`
+  it.each([
+    ['the album page', true, (card: HTMLElement) => rgb(cardPicture())],
+    ['the music page', false, (card: HTMLElement) => laidOver(card.style.backgroundColor, 'rgb(0, 0, 0)')],
+  ])('on %s shows the price legibly on its card', (_name, albumPageStyle, surface) => {
+    render(<OfficialStoryMemberWidget albumPageStyle={albumPageStyle} album={album(2)} onBuy={() => {}} onMember={() => {}} />)
+    const price = screen.getByText('￥9.9')
+    expect(contrastRatio(price.style.color, surface(screen.getByTestId('member-card-single')))).toBeGreaterThanOrEqual(4.5)
+  })
+
   describe('the dialog', () => {
     beforeEach(async () => {
       vi.useFakeTimers()
@@ -202,6 +216,19 @@ describe('the purchase card and the preview-end prompt', () => {
       fireEvent.click(screen.getByRole('button', { name }))
       await settle()
       expect(result()).toBe(action)
+    })
+
+    it.each(['购买专辑￥9.9', '0.3元/天，开通会员'])('writes "%s" in white that reads on every colour of its gradient', async (name) => {
+      const result = await open(album(1))
+      const button = screen.getByRole('button', { name })
+      const words = screen.getByText(name)
+      const stops = button.style.backgroundImage.match(/rgba?\([^)]+\)/g) ?? []
+      const ratios = stops.map((stop) => contrastRatio(words.style.color, stop))
+      fireEvent.click(button)
+      await settle()
+      expect(result()).not.toBeUndefined()
+      expect(ratios).toHaveLength(2)
+      expect(Math.min(...ratios)).toBeGreaterThanOrEqual(4.5)
     })
 
     it('is narrow without membership, ignores a tap beside it, and answers none to the back key', async () => {
