@@ -20,6 +20,9 @@ journey('an interaction limit from the emulator opens the dialog, a package is p
   await page.getByTestId('action-limit').click()
   const dialog = page.getByTestId('interaction-frequency-dialog')
   await expect.poll(() => dialog.getByTestId('interaction-frequency-title').textContent()).toBe('今日免费互动次数已用完')
+  // The character overlaps the card's top edge, and the title starts below it.
+  const [picture, card, title] = await Promise.all([dialog.locator('img[src*="common_IP_img"]'), dialog.getByTestId('interaction-frequency-card'), dialog.getByTestId('interaction-frequency-title')].map(async (part) => (await part.boundingBox())!))
+  expect({ overlapsCard: card!.y < picture!.y + picture!.height, titleBelow: title!.y >= picture!.y + picture!.height }).toEqual({ overlapsCard: true, titleBelow: true })
   await dialog.getByTestId('interaction-frequency-offer').first().click()
 
   await payOpenSheetByWeChat(page, '¥6.0')

@@ -13,6 +13,9 @@ export function offerCardWidth(rowWidth: number): number {
   return (rowWidth - 12) / 2
 }
 
+/** How far the character picture reaches down over the card's top. */
+const pictureOverlap = 40
+
 export const InteractionFrequencyDialog = observer(function InteractionFrequencyDialog({
   goodsList,
   tabTitle,
@@ -44,12 +47,14 @@ export const InteractionFrequencyDialog = observer(function InteractionFrequency
   }
   return (
     <div data-testid="interaction-frequency-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <div style={{ width: w(178), marginBottom: w(-40), zIndex: 1 }}>{AIImage.image('common_IP_img', { width: w(178), height: w(120) })}</div>
+      <div style={{ width: w(178), marginBottom: w(-pictureOverlap), zIndex: 1 }}>{AIImage.image('common_IP_img', { width: w(178), height: w(120) })}</div>
       <div
+        data-testid="interaction-frequency-card"
         style={{
           width: w(cardWidth),
           boxSizing: 'border-box',
-          padding: w(16),
+          // The title starts below the picture that overlaps the card's top.
+          padding: `${w(16 + pictureOverlap)} ${w(16)} ${w(16)}`,
           borderRadius: w(24),
           boxShadow: `0 ${w(5)} 0 #A6ADBC`,
           backgroundImage: 'linear-gradient(180deg, #FEF5E6 0%, #FFFFFF 30%)',
