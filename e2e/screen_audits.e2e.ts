@@ -54,3 +54,23 @@ it('reads a screen again once it stands when a dialog opened over it while it wa
     await phone.close()
   }
 })
+
+// A page whose dialog draws a picture over its own heading.
+const coveredHeading = `<!doctype html><html lang="zh-CN"><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>检查</title></head><body style="margin:0">
+<div class="route route-page" data-route="/audited"><main aria-label="页面"><h1>页面</h1></main></div>
+<div class="route route-modal route-dialog"><div role="dialog" aria-labelledby="t" style="position:fixed;top:200px;left:40px;width:295px;background:#fff;color:#222">
+<img alt="" src="data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#8a5a00"/></svg>')}" style="display:block;width:120px;height:80px;margin:0 auto -40px;position:relative;z-index:1">
+<div style="padding:16px"><h2 id="t" style="margin:0;text-align:center">算力点不够啦</h2></div></div></div>
+</body></html>`
+
+it('checks the texts of a dialog it audits for their layout: a picture over its heading is a finding', async () => {
+  const phone = await newPhone(browser, 'http://audited.test/')
+  try {
+    await phone.page.route('http://audited.test/', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: coveredHeading }))
+    const audits = await auditScreensAsReached(phone.page, { isPaused: false } as JourneyTime, new Set(), [])
+    await audits.page.goto('/')
+    expect(await audits.finish()).toEqual([expect.stringMatching(/^page \/audited › dialog 算力点不够啦: text layout: "算力点不够啦" \(h2\) has a picture over it/)])
+  } finally {
+    await phone.close()
+  }
+})

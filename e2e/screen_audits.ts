@@ -1,12 +1,14 @@
 // The accessibility audit of every screen a journey reaches, as it reaches it: before each action
 // the journey takes on the phone's page (a tap, a click, typing), the screen then on top (a page
 // and its tab, or a dialog or sheet over it) is audited once it has settled with its data, unless
-// the file's journeys have audited that screen already. The findings fail the journey at its end.
+// the file's journeys have audited that screen already; the texts of a dialog or sheet are checked
+// for their layout too. The findings fail the journey at its end.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { basename } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Page } from 'playwright-core'
+import type { ElementHandle, Page } from 'playwright-core'
 import { seriousViolations } from './accessibility_audit.ts'
+import { textLayoutFaultsAsDrawn } from './text_layout.ts'
 import type { JourneyTime } from './journey_time.ts'
 
 /** What the page shows on top now, and whether it is ready to audit. */
@@ -17,10 +19,12 @@ interface TopScreen {
   loading: boolean
   /** A route is coming or going, or a picture in sight is still on its way. */
   moving: boolean
+  /** The dialogs and sheets on top, when asked for: the route over the page, and dialogs the page draws inside itself. */
+  dialogs?: Element[]
 }
 
 /** Reads the top screen in the page; null while no route is drawn (the launch screen). */
-function readTopScreen(): TopScreen | null {
+function readTopScreen(withDialogs: boolean | void = false): TopScreen | null {
   const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
   const frames = [...document.querySelectorAll<HTMLElement>('.route')].filter((el) => ![...el.classList].some((name) => name.startsWith('phase-leaving')) && getComputedStyle(el).display !== 'none')
   const top = frames[frames.length - 1]
@@ -49,13 +53,19 @@ function readTopScreen(): TopScreen | null {
     const names = tabs.filter((tab) => depth(tab) === outer).map(named)
     if (names.length > 0) parts.push(`tab ${names.join(' / ')}`)
   }
+  const dialogs: Element[] = []
   if (top !== page) {
     const kind = [...top.classList].find((name) => name !== 'route-modal' && name.startsWith('route-'))?.slice('route-'.length) ?? 'modal'
     const body = top.querySelector('[role="dialog"], [role="alertdialog"]') ?? top.querySelector('.route-modal-body') ?? top
     parts.push(`${kind} ${named(body)}`)
+    dialogs.push(top)
   }
   // A dialog a screen draws inside itself.
-  for (const dialog of top.querySelectorAll('[role="dialog"], [role="alertdialog"]')) if (top === page && shown(dialog)) parts.push(`dialog ${named(dialog)}`)
+  for (const dialog of top.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
+    if (top !== page || !shown(dialog)) continue
+    parts.push(`dialog ${named(dialog)}`)
+    dialogs.push(dialog)
+  }
   const loading = '.route-loading, [aria-busy="true"], [role="status"][aria-label*="加载"], [role="progressbar"][aria-label*="加载"], [data-testid="place-loading"]'
   // A picture out of sight may wait for the page to be scrolled to it (loaded lazily).
   const inSight = (el: Element) => {
@@ -69,7 +79,23 @@ function readTopScreen(): TopScreen | null {
     return a.playState === 'running' && timing !== undefined && timing.iterations !== Infinity && Number(timing.duration) <= 1_500
   })
   const moving = document.querySelector('.route.phase-entering, .route[class*="phase-leaving"]') !== null || shortRunning || [...document.images].some((img) => !img.complete && inSight(img))
-  return { key: parts.join(' › '), loading: [...document.querySelectorAll(loading)].some(shown), moving }
+  return { key: parts.join(' › '), loading: [...document.querySelectorAll(loading)].some(shown), moving, ...(withDialogs ? { dialogs } : {}) }
+}
+
+/** The layout faults of the texts in the dialogs and sheets on top, as they are drawn now. */
+async function dialogTextFaults(page: Page): Promise<string[]> {
+  const top = await page.evaluateHandle(readTopScreen, true)
+  try {
+    const dialogs = await top.evaluateHandle((screen) => screen?.dialogs ?? [])
+    const faults: string[] = []
+    for (const dialog of (await dialogs.getProperties()).values()) {
+      const element = dialog.asElement()
+      if (element !== null) faults.push(...(await textLayoutFaultsAsDrawn(element as ElementHandle<Element>)).map((fault) => `text layout: ${fault}`))
+    }
+    return faults
+  } finally {
+    await top.dispose()
+  }
 }
 
 /** How long a screen that has just come, without a loading view, may take to finish coming in before it is audited. */
@@ -185,7 +211,7 @@ export async function auditScreensAsReached(page: Page, time: JourneyTime, done:
     const key = screen.key
     const started = performance.now()
     // At the journey's end its time may still be held: it moves on only as far as the audit needs.
-    const audit = () => seriousViolations(page, { asItIs: true })
+    const audit = async () => [...(await seriousViolations(page, { asItIs: true })), ...(await dialogTextFaults(page))]
     const lines = await (time.isPaused ? time.whileHeld(audit) : audit())
     // A screen that changed while it was read (a dialog opening over it and fading in) was read
     // half-way, pale: it is audited again once it stands, at a later action or at the journey's end.
