@@ -3,6 +3,7 @@ import { useCallback, type CSSProperties } from 'react'
 import type { AssetEntity, PhotoLibrary } from '../photo_picker/photo_manager'
 import { useRoute, useRouter } from '../platform/navigation/navigator_view'
 import { router as appRouter, type Router } from '../platform/navigation/router'
+import { scrimPill } from '../global/app_theme'
 import { usePageLogic } from '../state/use_page_logic'
 import { MediaCameraController, type CameraController, type CapturedFile } from './camera_controller'
 import { CameraPickerAsset, cameraErrorToast, type CameraErrorCallback } from './camera_picker_asset'
@@ -105,7 +106,8 @@ const bottomStyle: CSSProperties = {
   alignItems: 'center',
   paddingBottom: 'calc(var(--inset-bottom, 0px) + 32px)',
 }
-const tipsStyle: CSSProperties = { margin: 20, fontSize: 15, color: '#fff', textAlign: 'center', textShadow: '0 1px 2px rgba(0, 0, 0, 0.5)' }
+// On a scrim of its own over the camera's picture, whatever that shows.
+const tipsStyle: CSSProperties = { margin: 20, fontSize: 15, color: '#fff', textAlign: 'center', ...scrimPill() }
 const captureStyle: CSSProperties = {
   width: 76,
   height: 76,

@@ -1,4 +1,5 @@
-import { argb } from '../platform/ui/units'
+import type { CSSProperties } from 'react'
+import { argb, sp } from '../platform/ui/units'
 
 /** The app's one theme, whatever the system's light or dark setting. */
 export const appTheme = {
@@ -7,6 +8,8 @@ export const appTheme = {
   /** The fill of buttons and marks that carry white text: the primary blue, deep enough for legible white text. */
   primaryStrong: 0xff1172c2,
   primaryStrongShadow: 0xff0b5fa5,
+  /** The far end of a gradient that runs to the strong blue (a speech card), as deep for white text. */
+  primaryStrongAlt: 0xff2f5fd0,
   /** The primary blue as small text, legible on white and on the blue's light tints. */
   primaryInk: 0xff0b5fa5,
   /** The orange of buttons that carry white text, deep enough for legible white text. */
@@ -19,6 +22,12 @@ export const appTheme = {
   secondaryText: 0xff687082,
   /** Secondary text on light greys and tints (a badge, a tinted card), where the plain secondary grey reads too faint. */
   secondaryInk: 0xff5f6777,
+  /** Secondary text over a page's picture (its sky, a tinted card's picture), whose light colours are not white. */
+  secondaryOnPicture: 0xff454e64,
+  /** Under white words over a picture: white reads on it at 4.5:1 even where the picture is white. */
+  scrimDark: 0x99000000,
+  /** Under dark words over a picture: the secondary ink reads on it at 4.5:1 even where the picture is black. */
+  scrimLight: 0xe6ffffff,
   primarySwatch: {
     50: 0xffebf7ff,
     100: 0xffd6eeff,
@@ -38,6 +47,27 @@ export const appTheme = {
   appBarBackground: 0x00000000,
   tabBarDivider: 0x00000000,
 } as const
+
+/**
+ * Light words outlined in a dark ink over a picture: a stroke of 4 font units drawn under the fill,
+ * so half of it rings the glyphs and the words stand on it whatever the picture shows.
+ */
+export function outlinedWords(ink: number = appTheme.titleLarge.color): CSSProperties {
+  return { WebkitTextStroke: `${sp(4)} ${argb(ink)}`, paintOrder: 'stroke fill' }
+}
+
+/** A pill of the dark scrim (or the light one) under a short line of words over a picture. */
+export function scrimPill(scrim: 'dark' | 'light' = 'dark'): CSSProperties {
+  return { background: argb(scrim === 'dark' ? appTheme.scrimDark : appTheme.scrimLight), borderRadius: '999px', padding: '0.1em 0.7em' }
+}
+
+/**
+ * A band that darkens a picture from clear at its top (its bottom, `to top`) to the dark scrim at
+ * `solidFrom` of its height and on: white words in the solid part read on any picture.
+ */
+export function scrimFade(solidFrom: string, direction: 'to bottom' | 'to top' = 'to bottom'): string {
+  return `linear-gradient(${direction}, rgba(0, 0, 0, 0), ${argb(appTheme.scrimDark)} ${solidFrom})`
+}
 
 /** The theme as CSS custom properties, for the screen wrapper. */
 export function themeCssVariables(): Record<string, string> {

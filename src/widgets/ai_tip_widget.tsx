@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { AppInitController } from '../global/app_init_controller'
 import { container } from '../platform/container/container'
 import { argb, sp } from '../platform/ui/units'
-import { appTheme } from '../global/app_theme'
+import { appTheme, scrimPill } from '../global/app_theme'
 
 export const defaultAiTip = '本内容由AI生成'
 
@@ -19,7 +19,11 @@ const tipGrey = appTheme.secondaryInk
 export const AITipWidget = Object.assign(
   observer(function AITipWidget({ light = false }: { light?: boolean }) {
     return (
-      <span data-testid="ai-tip" style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: sp(12), color: light ? '#fff' : argb(tipGrey) }}>
+      // On a pill of its own: the screens under it are pictures of any colour.
+      <span
+        data-testid="ai-tip"
+        style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: sp(12), color: light ? '#fff' : argb(tipGrey), ...scrimPill(light ? 'dark' : 'light') }}
+      >
         {aiTipText()}
       </span>
     )

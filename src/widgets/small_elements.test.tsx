@@ -9,6 +9,7 @@ import { router } from '../platform/navigation/router'
 import { screenMetrics } from '../platform/ui/screen_metrics'
 import { w } from '../platform/ui/units'
 import { RouteTool } from '../route/route_tool'
+import { contrastRatio, laidOver } from '../test_support/contrast'
 import { AITipWidget } from './ai_tip_widget'
 import { CachedImage } from './cached_image'
 import { GetBackGestureInterceptor, NavigatorUserGesture } from './get_back_gesture_interceptor'
@@ -44,6 +45,15 @@ describe('the small shared elements', () => {
     rerender(<AITipWidget light />)
     expect(screen.getByTestId('ai-tip').textContent).toBe('内容由AI生成，仅供参考')
     expect(screen.getByTestId('ai-tip').style.color).toBe('rgb(255, 255, 255)')
+  })
+
+  it.each([
+    ['dark words', false, 'rgb(0, 0, 0)'],
+    ['light words', true, 'rgb(255, 255, 255)'],
+  ])('writes the AI notice in %s on a pill that keeps them legible over a picture of the other extreme', (_name, light, picture) => {
+    render(<AITipWidget light={light} />)
+    const tip = screen.getByTestId('ai-tip')
+    expect(contrastRatio(tip.style.color, laidOver(tip.style.backgroundColor, picture))).toBeGreaterThanOrEqual(4.5)
   })
 
   it('centres a tablet column of phone width, given only a normal padding; adds nothing on a phone given only a tablet padding', () => {

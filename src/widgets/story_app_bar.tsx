@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, type ReactNode } from 'react'
 import { useOptionalRoute, useRouter } from '../platform/navigation/navigator_view'
 import { routeObserver } from '../platform/navigation/route_observer'
+import { outlinedWords } from '../global/app_theme'
 import { screenMetrics } from '../platform/ui/screen_metrics'
 import { argb, h, sp, w } from '../platform/ui/units'
 import { AIImage } from '../utils/ai_image'
@@ -60,6 +61,8 @@ export interface StoryAppBarProps {
   onBack?: () => void
   title?: string
   titleColor?: number
+  /** A light title over a picture: outlined in a dark ink so that it reads on it. */
+  titleOutlined?: boolean
   /** Replaces the title text. */
   titleWidget?: ReactNode
   actions?: ReactNode[]
@@ -140,7 +143,7 @@ export const StoryAppBar = observer(function StoryAppBar(props: StoryAppBarProps
 
   let title: ReactNode = null
   if (props.titleWidget !== undefined) title = props.titleWidget
-  else if (props.title) title = <span style={{ color: argb(props.titleColor ?? 0xff111f37), fontSize: sp(20), fontWeight: 700, whiteSpace: 'nowrap' }}>{props.title}</span>
+  else if (props.title) title = <span style={{ color: argb(props.titleColor ?? 0xff111f37), fontSize: sp(20), fontWeight: 700, whiteSpace: 'nowrap', ...(props.titleOutlined ? outlinedWords() : {}) }}>{props.title}</span>
 
   const actions = props.actions ?? []
   return (

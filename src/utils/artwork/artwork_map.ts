@@ -51,6 +51,11 @@ const stretchedFrame = (width: number, height: number, fill: string, border: str
 /** Soft diagonal stripes across a page. */
 const stripes = (width: number, height: number, base: string, stripe: string) =>
   drawn(width, height, () => `<defs><pattern id="s" width="40" height="40" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><rect width="20" height="40" fill="${stripe}"/></pattern></defs><rect width="${width}" height="${height}" fill="${base}"/><rect width="${width}" height="${height}" fill="url(#s)"/>`)
+/** The blue and the orange of grounds that carry white words, deep enough for them (the theme's strong colours and their shadows). */
+const strongBlue = ['#1172C2', '#0B5FA5'] as const
+const strongOrange = ['#C2410C', '#9A3412'] as const
+/** A title ribbon in the strong blue, without the gloss that would pale its white words. */
+const deepBlueRibbon = (width: number, height: number) => ribbon(width, height, strongBlue[0], strongBlue[1], false)
 const emojiOnDisc = (name: string) => emoji(name, { plate: { shape: 'circle', fill: '#FFFFFF', stroke: '#FFE2B8' }, scale: 0.64 })
 
 export const artworkMap: Readonly<Record<string, Drawing>> = {
@@ -71,7 +76,7 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   // Below the device guide's dark bubble, in its colour.
   'image/common_dialog_arrow': pointer(20, 10, 'rgba(0,0,0,0.7)'),
   'image/common_popup_rahmen': dialogFrame(300, 360, palette.orange),
-  'image/popup_identification_title_bg': ribbon(240, 56, palette.blue, palette.blueDark),
+  'image/popup_identification_title_bg': deepBlueRibbon(240, 56),
   'image/popup_identification_sel': checkedCircle(palette.blue),
 
   // The guide video's first frame, drawn as the video draws it: the sky, the login page's hills at
@@ -263,7 +268,8 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/common_status_img_null': statusPicture('open-book', '#E3F3FF'),
   'image/story_icon_allstory_arrow': glyph('caret-right-bold', palette.grey, { scale: 0.9 }),
   'image/story_list_bg': softBackground(375, 812, '#FFE7B8', '#FFF8EC', 53),
-  'image/story_list_tab_bg': drawn(260, 36, () => '<rect width="260" height="36" rx="18" fill="#FFB547"/><rect x="2" y="2" width="256" height="30" rx="15" fill="#FFC266"/>'),
+  // The title switcher's strip carries white words: its orange is the app's strong one.
+  'image/story_list_tab_bg': drawn(260, 36, () => '<rect width="260" height="36" rx="18" fill="#9A3412"/><rect x="2" y="2" width="256" height="30" rx="15" fill="#C2410C"/>'),
   'image/story_list_bg_classify': titleHighlight(120, 30, palette.yellow),
   'image/story_classify_ic_more_expand': glyph('caret-double-down-bold', palette.orange, { plate: round('#FFFFFF', '#FFE2B8'), scale: 0.6 }),
   'image/story_classify_ic_more_put': glyph('caret-double-up-bold', palette.orange, { plate: round('#FFFFFF', '#FFE2B8'), scale: 0.6 }),
@@ -357,10 +363,11 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   // The role home and role management
   'image/ai_friend_bg': softBackground(375, 812, '#8FD3FF', '#EAF6FF', 29),
   'image/ai_friend_title': emoji('people-hugging'),
-  'image/friend_btn_photograph': gradientPlate(160, 64, '#FFB45C', palette.orangeDark),
-  'image/pad_friend_btn_photograph': gradientPlate(360, 64, '#FFB45C', palette.orangeDark),
-  'image/friend_btn_star': gradientPlate(160, 64, '#5CC2FF', palette.blueDark),
-  'image/pad_friend_btn_star': gradientPlate(360, 64, '#5CC2FF', palette.blueDark),
+  // The role home's two entries carry white words.
+  'image/friend_btn_photograph': gradientPlate(160, 64, ...strongOrange),
+  'image/pad_friend_btn_photograph': gradientPlate(360, 64, ...strongOrange),
+  'image/friend_btn_star': gradientPlate(160, 64, ...strongBlue),
+  'image/pad_friend_btn_star': gradientPlate(360, 64, ...strongBlue),
   'image/friend_btn_ic_photograph': emoji('camera-with-flash'),
   'image/friend_btn_ic_star': emoji('glowing-star'),
   'image/friend_ic_delete': glyph('trash-bold', '#fff', { scale: 0.9 }),
@@ -377,11 +384,12 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/ai_creation_name_bg': ribbon(77, 51, palette.orange, palette.orangeDark),
   'image/ai_creation_name_ic_voice': glyph('microphone-fill', palette.blue, { scale: 0.9 }),
   'image/story_login_guide_btn': glyph('check-bold', '#fff', { plate: circle(palette.orange, palette.orangeDark), scale: 0.46 }),
-  'image/establish_record_bg': softBackground(375, 812, '#5B8DEF', '#9FC4FF', 37),
+  // White words lie on it: a deep blue without the glows.
+  'image/establish_record_bg': softBackground(375, 812, '#1F4FB8', '#2F6FD8', 37, false),
   'image/common_role_select_card': cardFrame(295, 430, '#FFFFFF', palette.blue),
   'image/common_story_select_card': cardFrame(295, 460, '#FFFFFF', palette.blue),
   'image/common_story_select_card_diy': cardFrame(295, 460, '#FFF7E8', palette.orange),
-  'image/common_story_select_title': ribbon(219, 76, palette.blue, palette.blueDark),
+  'image/common_story_select_title': deepBlueRibbon(219, 76),
   'image/common_story_star_bg': softBackground(375, 170, '#7FCBFF', '#CFEBFF', 41),
   'image/role_popup_ic_chat': emoji('speech-balloon'),
   'image/role_popup_ic_gender': emoji('child'),
@@ -440,9 +448,9 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/picture_book_ic_checkbox_sel': checkedCircle(palette.purple),
   'image/picture_book_ic_checkbox_nor': emptyCircle,
   'image/picture_book_list_bg': softBackground(375, 812, '#B99CFF', '#F5F0FF', 29),
-  'image/picture_book_list_tab_bg': ribbon(150, 40, palette.purple, palette.purpleDark),
+  'image/picture_book_list_tab_bg': ribbon(150, 40, '#6D28D9', '#5B21B6', false),
   'image/story_list_tab_my_bg': softBackground(375, 812, '#9CC8FF', '#F0F6FF', 41),
-  'image/story_list_tab_my_btn': ribbon(150, 40, palette.blue, palette.blueDark),
+  'image/story_list_tab_my_btn': deepBlueRibbon(150, 40),
   'lottie/picture_book_creation': wigglingButton(62, 'ph:book-open-text-fill', palette.purple, palette.purpleDark),
 
   // The painting album
@@ -489,10 +497,11 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/challenge_IP_img_3': emoji('crown'),
   'image/emigrated_bg': softBackground(375, 812, '#8FD0FF', '#E8F6FF', 53),
   'image/emigrated_bg_red': softBackground(375, 812, '#FFB27A', '#FFF1E6', 59),
-  'image/emigrated_btn_blue_big': gradientPlate(279, 67, '#5FC2FF', palette.blueDark),
-  'image/emigrated_btn_red_big': gradientPlate(279, 67, '#FFA15C', '#FF6C26'),
-  'image/emigrated_btn_blue_small': gradientPlate(160, 56, '#5FC2FF', palette.blueDark),
-  'image/emigrated_btn_red_small': gradientPlate(160, 56, '#FFA15C', '#FF6C26'),
+  // The challenge's buttons carry large white words: their blue and red are deep enough for them.
+  'image/emigrated_btn_blue_big': gradientPlate(279, 67, ...strongBlue),
+  'image/emigrated_btn_red_big': gradientPlate(279, 67, ...strongOrange),
+  'image/emigrated_btn_blue_small': gradientPlate(160, 56, ...strongBlue),
+  'image/emigrated_btn_red_small': gradientPlate(160, 56, ...strongOrange),
   'image/emigrated_btn_ic_right': glyph('check-bold', '#fff', { scale: 0.8 }),
   'image/emigrated_btn_ic_again': glyph('arrow-counter-clockwise-bold', '#fff', { scale: 0.8 }),
   'image/emigrated_end_btn': drawn(80, 34, () => `<rect x="1" y="3" width="78" height="31" rx="15.5" fill="#E0620F"/><rect x="1" y="1" width="78" height="30" rx="15" fill="#FFFFFF"/><text x="40" y="21" text-anchor="middle" font-family="sans-serif" font-size="15" font-weight="700" fill="#FF6C26">结束闯关</text>`),

@@ -64,14 +64,16 @@ export function loginHeader(width: number, height: number): Drawing {
   })
 }
 
-/** A soft full-page background in the app's sky colours with scattered stars. */
-export function softBackground(width: number, height: number, from: string, to: string, seed: number): Drawing {
+/** A soft full-page background in the app's sky colours with scattered stars (and two soft glows, unless a deep one carries white words). */
+export function softBackground(width: number, height: number, from: string, to: string, seed: number, glows = true): Drawing {
   return drawn(width, height, () => {
     return (
       `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
-      `<circle cx="${width * 0.9}" cy="${height * 0.12}" r="${width * 0.22}" fill="#fff" opacity="0.18"/>` +
-      `<circle cx="${width * 0.05}" cy="${height * 0.5}" r="${width * 0.3}" fill="#fff" opacity="0.12"/>` +
+      (glows
+        ? `<circle cx="${width * 0.9}" cy="${height * 0.12}" r="${width * 0.22}" fill="#fff" opacity="0.18"/>` +
+          `<circle cx="${width * 0.05}" cy="${height * 0.5}" r="${width * 0.3}" fill="#fff" opacity="0.12"/>`
+        : '') +
       cloud(width * 0.55, height * 0.82, width / 180, 0.5) +
       stars(40, width, height, seed)
     )
@@ -113,20 +115,20 @@ export function dialogFrame(width: number, height: number, border: string): Draw
   })
 }
 
-function ribbonShape(width: number, height: number, fill: string, fold: string): string {
+function ribbonShape(width: number, height: number, fill: string, fold: string, gloss = true): string {
   const t = height * 0.18
   const e = width * 0.08
   return (
     `<path d="M0 ${t} L${e} ${t} L${e} ${height} L${e * 0.4} ${height - t * 0.6} L0 ${height} Z" fill="${fold}"/>` +
     `<path d="M${width} ${t} L${width - e} ${t} L${width - e} ${height} L${width - e * 0.4} ${height - t * 0.6} L${width} ${height} Z" fill="${fold}"/>` +
     `<rect x="${e * 0.7}" y="0" width="${width - e * 1.4}" height="${height - t}" rx="${height * 0.2}" fill="${fill}"/>` +
-    `<rect x="${e * 0.7 + 6}" y="4" width="${width - e * 1.4 - 12}" height="${(height - t) * 0.3}" rx="${height * 0.1}" fill="#fff" opacity="0.25"/>`
+    (gloss ? `<rect x="${e * 0.7 + 6}" y="4" width="${width - e * 1.4 - 12}" height="${(height - t) * 0.3}" rx="${height * 0.1}" fill="#fff" opacity="0.25"/>` : '')
   )
 }
 
-/** A title ribbon. */
-export function ribbon(width: number, height: number, fill: string, fold: string): Drawing {
-  return drawn(width, height, () => ribbonShape(width, height, fill, fold))
+/** A title ribbon; without its gloss, a deep one keeps its white words legible from edge to edge. */
+export function ribbon(width: number, height: number, fill: string, fold: string, gloss = true): Drawing {
+  return drawn(width, height, () => ribbonShape(width, height, fill, fold, gloss))
 }
 
 /** The selected goods card's ground: pale warm fill, an orange border. */

@@ -1,3 +1,4 @@
+import { appTheme } from '../../global/app_theme'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react'
 import { clock } from '../../platform/clock/clock'
@@ -201,5 +202,6 @@ const outerStyle: CSSProperties = { position: 'relative', height: '100%', overfl
 const scrollStyle: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }
 const headerBoxStyle: CSSProperties = { overflow: 'hidden', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }
 const footerBoxStyle: CSSProperties = { height: 55, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }
-const footerTextStyle: CSSProperties = { fontSize: 14, color: '#999' }
+// Dark enough to read over the pages' pictures the lists scroll on.
+const footerTextStyle: CSSProperties = { fontSize: 14, color: argb(appTheme.secondaryOnPicture) }
 const resultTextStyle: CSSProperties = { height: headerHeight, lineHeight: `${headerHeight}px`, fontSize: 14, color: '#999' }

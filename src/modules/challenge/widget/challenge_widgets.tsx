@@ -11,10 +11,12 @@ import { appTheme } from '../../../global/app_theme'
 
 /** The challenge's blue (home, practice) and orange (timed game) looks. */
 export const challengeOrange = 0xffff8236
+// The speech cards' gradients are deep enough from end to end for their white words, and the
+// badge's strong colour for its words on white.
 const theme = (blue: boolean) =>
   blue
-    ? { card: [0xff6093ff, 0xff40b0ff], panel: 0xffdcf0fd, strong: appTheme.primary }
-    : { card: [0xffff6c26, 0xffff8236], panel: 0xfffde9dc, strong: challengeOrange }
+    ? { card: [appTheme.primaryStrongAlt, appTheme.primaryStrong], panel: 0xffdcf0fd, strong: appTheme.primaryInk }
+    : { card: [0xffa8380a, appTheme.accentStrong], panel: 0xfffde9dc, strong: appTheme.accentStrong }
 
 /** The speaker picture: moving while its text is read, at rest otherwise; a tap reads the text again. */
 export const ChallengeSpeaker = observer(function ChallengeSpeaker({ animation, size, onTap, label = '朗读' }: { animation: SpeakerAnimation; size: string; onTap: () => void; label?: string }) {

@@ -6,6 +6,7 @@ import { listenEvent } from '../../../events/event_bus'
 import { RedPointEvent, RedPointType } from '../../../events/red_point_event'
 import { jsonIntToNumber } from '../../../extensions/json_codec'
 import { UserController } from '../../../global/user_controller'
+import { outlinedWords } from '../../../global/app_theme'
 import { container } from '../../../platform/container/container'
 import { argb, h, sp } from '../../../platform/ui/units'
 import { AIImage, AssetImage } from '../../../utils/ai_image'
@@ -181,8 +182,7 @@ function BarItemWidget({ item, selected, redDotCount, onTap }: { item: AppTabBar
           fontWeight: 700,
           fontSize: selected ? sp(14) : sp(12),
           color: selected ? '#fff' : argb(0xff454e64),
-          WebkitTextStroke: selected ? `${sp(1)} ${argb(0xff1b3a6b)}` : undefined,
-          paintOrder: 'stroke fill',
+          ...(selected ? outlinedWords(0xff1b3a6b) : {}),
         }}
       >
         {item.title}

@@ -1,10 +1,14 @@
 import type { ReactElement, ReactNode } from 'react'
+import { scrimPill } from '../../../global/app_theme'
 import { argb, h, sp, w } from '../../../platform/ui/units'
 import type { GiftInfo, GoodsModel, SignInfo } from '../../../models/goods_models'
 import { AIImage } from '../../../utils/ai_image'
 import { AutoShrinkText } from '../../../widgets/auto_shrink_text'
 import { StoryButton } from '../../../widgets/story_button'
 import { StoryWebPage } from '../../../web/story_web_page'
+
+/** The gifts' and the membership's teal, deep enough to read on the cards' cream. */
+const signTeal = 0xff007a7a
 
 /** The reward limit is reached: the card offers membership instead of gifts. */
 export const isSignLimitReached = (info: SignInfo | null | undefined) => info !== null && info !== undefined && Number(info.reachingSignLimit) === 1
@@ -22,7 +26,8 @@ export function UserSignWidget({ info, onConfirm, onClose }: { info: SignInfo | 
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: w(80) }} />
       {/* The dialog is named after its heading. */}
-      <h2 style={{ margin: 0, color: '#fff', fontSize: sp(14), fontWeight: 'normal' }}>{limit ? '已达到奖励上限' : '已领取，明天再来吧'}</h2>
+      {/* White words on a scrim of their own: the card's sky is pale in places. */}
+      <h2 style={{ margin: 0, color: '#fff', fontSize: sp(14), fontWeight: 'normal', ...scrimPill() }}>{limit ? '已达到奖励上限' : '已领取，明天再来吧'}</h2>
       <div style={{ height: w(12) }} />
       <div style={{ width: w(300), height: w(191), display: 'flex', justifyContent: 'center' }}>
         {limit ? (
@@ -64,10 +69,10 @@ function GiftItem({ gift, small }: { gift: GiftInfo; small: boolean }): ReactEle
       {AIImage.networkImage(gift.giftImg, { width: w(85), height: w(85), fit: 'contain' })}
       <div style={{ height: w(2) }} />
       <div style={{ padding: `0 ${w(10)}`, maxWidth: '100%', boxSizing: 'border-box' }}>
-        <AutoShrinkText text={`X${String(gift.aiNum)}`} maxSize={20} minSize={12} style={{ fontWeight: 700, color: argb(0xff00a6a6) }} />
+        <AutoShrinkText text={`X${String(gift.aiNum)}`} maxSize={20} minSize={12} style={{ fontWeight: 700, color: argb(signTeal) }} />
       </div>
       <div style={{ position: 'absolute', left: w(15), right: w(15), bottom: h(17), textAlign: 'center' }}>
-        <AutoShrinkText text={gift.giftTitle ?? ''} maxSize={18} minSize={12} style={{ fontWeight: 700, color: argb(0xff1f6fd6) }} />
+        <AutoShrinkText text={gift.giftTitle ?? ''} maxSize={18} minSize={12} style={{ fontWeight: 700, color: argb(0xff1a5fc0) }} />
       </div>
     </div>
   )
@@ -89,7 +94,7 @@ function VipCard({ goods }: { goods: GoodsModel | null }): ReactElement {
       >
         {AIImage.image('vip_common_ic', { width: w(126), height: w(80), fit: 'contain' })}
         <div style={{ height: h(12) }} />
-        <div style={{ fontWeight: 700, color: argb(0xff00a6a6), fontSize: sp(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{goods?.goodsName ?? ''}</div>
+        <div style={{ fontWeight: 700, color: argb(signTeal), fontSize: sp(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{goods?.goodsName ?? ''}</div>
         <div style={{ height: h(12) }} />
         <button
           type="button"

@@ -67,8 +67,9 @@ export function LetterTitleWidget({ title }: { title: string | null }) {
     <div style={{ height: h(letterTitleHeight), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ position: 'relative', width: w(133), height: '100%' }}>
         <AssetImage path={assetPath('letters_establish_title')} width="100%" height="100%" fit="contain" />
-        <div style={{ position: 'absolute', left: w(15), top: w(15), right: w(15), bottom: 0, display: 'flex', alignItems: 'center' }}>
-          <AutoShrinkText text={title ?? ' '} maxSize={20} minSize={10} style={{ width: '100%', textAlign: 'center', fontWeight: 'bold', color: argb(0xff03bb61), lineHeight: 1, fontFamily: 'FZLanTingYuanS' }} />
+        {/* The title on the ribbon's plate (its upper part), in a green deep enough to read on it. */}
+        <div style={{ position: 'absolute', left: w(15), top: w(15), right: w(15), bottom: w(26), display: 'flex', alignItems: 'center' }}>
+          <AutoShrinkText text={title ?? ' '} maxSize={20} minSize={10} style={{ width: '100%', textAlign: 'center', fontWeight: 'bold', color: argb(0xff02874a), lineHeight: 1, fontFamily: 'FZLanTingYuanS' }} />
         </div>
       </div>
     </div>

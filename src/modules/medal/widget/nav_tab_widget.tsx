@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react'
+import { outlinedWords } from '../../../global/app_theme'
 import { sp, w } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
 import { insetsCss, type EdgeInsets } from '../../../widgets/edge_insets'
@@ -43,7 +44,8 @@ export function medalTabShare({ available, gap, count, maxTabWidth }: { availabl
   return share >= maxTabWidth ? share : null
 }
 
-const titleStyle = (selected: boolean) => ({ color: '#fff', fontSize: sp(selected ? 20 : 17), lineHeight: 1, whiteSpace: 'nowrap' as const })
+// White titles over the page's picture, outlined so that they read on it.
+const titleStyle = (selected: boolean) => ({ color: '#fff', fontSize: sp(selected ? 20 : 17), lineHeight: 1, whiteSpace: 'nowrap' as const, ...outlinedWords() })
 
 /** The strip's height. */
 export const medalNavTabsHeight = () => w(34)

@@ -6,6 +6,7 @@ import { AppInfo, BIReporter } from '../../../bi_reporter/bi_reporter'
 import { HttpManager } from '../../../bi_reporter/http_manager'
 import { NavigatorView } from '../../../platform/navigation/navigator_view'
 import { router } from '../../../platform/navigation/router'
+import { contrastRatio, laidOver } from '../../../test_support/contrast'
 import { UserMedal } from '../model/user_medal'
 import { UserMedalDialog } from './user_medal_dialog'
 
@@ -63,6 +64,13 @@ describe('UserMedalDialog', () => {
     expect(view.getByTestId('user-medal-content').textContent).toBe('认识了20个汉字')
     expect(view.getByTestId('user-medal-time').textContent).toBe('2026-12-20 19:30')
     expect(view.queryByTestId('user-medal-gap')).toBeNull()
+  })
+
+  it('writes its white words on a scrim that keeps them legible over the palest celebration', async () => {
+    await open(UserMedal.fromJson(earnedJson))
+    const words = screen.getByTestId('user-medal-words')
+    expect(getComputedStyle(words).color).toBe('rgb(255, 255, 255)')
+    expect(contrastRatio('rgb(255, 255, 255)', laidOver(words.style.backgroundColor, 'rgb(255, 255, 255)'))).toBeGreaterThanOrEqual(4.5)
   })
 
   it.each([

@@ -3,7 +3,8 @@ import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { useRouter } from '../../../platform/navigation/navigator_view'
 import { router, type Router } from '../../../platform/navigation/router'
 import { VectorAnimation } from '../../../platform/ui/vector_animation'
-import { h, sp, w } from '../../../platform/ui/units'
+import { appTheme } from '../../../global/app_theme'
+import { argb, h, sp, w } from '../../../platform/ui/units'
 import { AIImage, AssetImage } from '../../../utils/ai_image'
 import { IpadPaddingWidget } from '../../../widgets/ipad_padding_widget'
 import type { UserMedal } from '../model/user_medal'
@@ -42,9 +43,13 @@ function UserMedalContent({ medal }: { medal: UserMedal }): ReactElement {
             <div role="img" aria-label={medal.medalName || '勋章'} style={{ width: h(228), height: h(228) }}>
               {AIImage.networkImage(medal.image, { width: '100%', height: '100%', fit: 'contain', placeholder: 'home_ic_lottery' })}
             </div>
-            <div data-testid="user-medal-name" style={{ fontSize: sp(26), fontWeight: 700 }}>{medal.medalName ?? ''}</div>
-            <div data-testid="user-medal-content" style={{ fontSize: sp(15) }}>{medal.content ?? ''}</div>
-            {earned ? <div data-testid="user-medal-time" style={{ fontSize: sp(15) }}>{medal.getTime ?? ''}</div> : <div data-testid="user-medal-gap" style={{ height: w(12) }} />}
+            {/* The white words lie on a scrim of their own: the celebration's rays behind them are pale. */}
+            <div data-testid="user-medal-words" style={{ background: argb(appTheme.scrimDark), borderRadius: w(16), padding: `${w(4)} ${w(16)}` }}>
+              <div data-testid="user-medal-name" style={{ fontSize: sp(26), fontWeight: 700 }}>{medal.medalName ?? ''}</div>
+              <div data-testid="user-medal-content" style={{ fontSize: sp(15) }}>{medal.content ?? ''}</div>
+              {earned && <div data-testid="user-medal-time" style={{ fontSize: sp(15) }}>{medal.getTime ?? ''}</div>}
+            </div>
+            {!earned && <div data-testid="user-medal-gap" style={{ height: w(12) }} />}
             <button type="button" aria-label="关闭" onClick={close} style={{ pointerEvents: 'auto', border: 'none', background: 'none', padding: 0, cursor: 'pointer', width: h(40), height: h(40) }}>
               {AIImage.image('common_popup_ic_close', { width: h(40), height: h(40) })}
             </button>

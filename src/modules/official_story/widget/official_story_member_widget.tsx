@@ -31,6 +31,7 @@ export enum StoryMemberAwaitAction {
 }
 
 const round = 'FZLanTingYuanS, sans-serif'
+const vipBrown = 0xff6b3a00
 
 export interface OfficialStoryMemberWidgetProps {
   /** The album page's card on its picture; otherwise the translucent panel of the music page. */
@@ -95,8 +96,9 @@ export function OfficialStoryMemberWidget({ albumPageStyle, album, margin, onBuy
           onClick={onMember}
           style={{ margin: w(6), width: w(113), alignSelf: 'stretch', border: 'none', padding: 0, cursor: 'pointer', backgroundImage: `url("${AIImage.assetImage('story_vip_card')}")`, backgroundSize: '100% 100%', backgroundColor: argb(0xfffff1d6), borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(3) }}
         >
-          <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(0xff8a4b00) }}>会员免费听</span>
-          <span style={{ fontSize: sp(12), color: argb(0xff8a4b00) }}>仅需{album?.vipEverydayPrice ?? ''}元/天</span>
+          {/* A brown deep enough for the card's golden picture. */}
+          <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(vipBrown) }}>会员免费听</span>
+          <span style={{ fontSize: sp(12), color: argb(vipBrown) }}>仅需{album?.vipEverydayPrice ?? ''}元/天</span>
         </button>
       </div>
     </div>

@@ -29,7 +29,7 @@ export function DeviceCardVipConfWidget({ conf, device, deps = deviceCardDeps }:
       style={{ height: '100%', maxWidth: '100%', display: 'inline-flex', alignItems: 'center', gap: w(3), padding: `0 ${w(8)}`, border: 'none', borderRadius: 8, background: 'rgba(255,255,255,0.48)', cursor: 'pointer' }}
     >
       {AIImage.image('parents_home_member_ic_VIP', { width: w(20), height: w(17) })}
-      <span style={{ fontSize: sp(12), color: argb(appTheme.accentStrong), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{conf.content ?? ''}</span>
+      <span style={{ fontSize: sp(12), color: argb(appTheme.accentStrongShadow), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{conf.content ?? ''}</span>
       {AIImage.image('parents_information_icmore_1', { width: w(12), height: w(12) })}
     </button>
   )

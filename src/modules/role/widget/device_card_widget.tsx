@@ -79,7 +79,7 @@ export function DeviceBindingWidget({ info, height, onRefresh, onCloseRadio, dep
             <div style={{ marginTop: w(2), display: 'flex', alignItems: 'center' }}>
               <span style={{ padding: `0 ${w(4)}`, borderRadius: w(4), fontSize: sp(12), background: argb(info.isOnline ? 0xffe3f1ff : 0xffeef0f3), color: argb(info.isOnline ? appTheme.primaryInk : appTheme.secondaryInk) }}>{info.isOnline ? '在线' : '离线'}</span>
               <span style={{ width: w(6) }} />
-              <span style={{ fontSize: sp(12), color: argb(appTheme.secondaryText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`今日对话${info.count ?? '0'}次`}</span>
+              <span style={{ fontSize: sp(12), color: argb(appTheme.secondaryOnPicture), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`今日对话${info.count ?? '0'}次`}</span>
               <span style={{ width: w(4) }} />
               <button
                 type="button"

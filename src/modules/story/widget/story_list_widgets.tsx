@@ -45,7 +45,7 @@ export function StoryButtonWithTitleWidget({ imageUrl, title, cardRadius = w(16)
 
 /** The empty block of the my-stories and my-picture-books lists. */
 export function DataNullWidget({ text }: { text: string }) {
-  const line: CSSProperties = { margin: 0, fontSize: sp(14), color: argb(0xff8c96a8), textAlign: 'center' }
+  const line: CSSProperties = { margin: 0, fontSize: sp(14), color: argb(appTheme.secondaryOnPicture), textAlign: 'center' }
   return (
     <div data-testid="data-null" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(6) }}>
       <AssetImage path={assetPath('common_status_img_null')} width={w(160)} height={w(120)} />

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { useRoute, useRouter } from '../../../../platform/navigation/navigator_view'
 import { router as appRouter, type Router } from '../../../../platform/navigation/router'
 import { toast } from '../../../../platform/ui/toast'
+import { scrimFade } from '../../../../global/app_theme'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { AIImage, AssetImage } from '../../../../utils/ai_image'
 import { AITipPositionWidget } from '../../../../widgets/ai_tip_widget'
@@ -132,7 +133,7 @@ const StyleGrid = observer(function StyleGrid({ styles, state }: { styles: reado
             style={{ position: 'relative', height: w(48), padding: 0, border: 'none', borderRadius: w(12), overflow: 'hidden', background: argb(0xffffe3c4), cursor: 'pointer' }}
           >
             {style.styleImgUrl !== null && <div style={{ position: 'absolute', inset: 0 }}>{AIImage.networkImage(style.styleImgUrl, { width: '100%', height: '100%', fit: 'cover' })}</div>}
-            <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.4))' }} />
+            <div style={{ position: 'absolute', inset: 0, background: scrimFade('50%') }} />
             <span style={{ position: 'absolute', left: 0, right: 0, bottom: w(4), color: '#fff', fontSize: sp(13), fontWeight: 700, textAlign: 'center' }}>{style.styleTitle}</span>
             {selected && <div data-testid="style-selected" style={{ position: 'absolute', inset: 0, border: `${w(3)} solid ${argb(0xffff8236)}`, borderRadius: w(12), boxSizing: 'border-box' }} />}
           </button>

@@ -90,7 +90,7 @@ export function RankingWithProgressBarWidget({ ranking }: { ranking: UserRanking
       )}
       <div style={{ position: 'relative', margin: `0 ${w(6)} 0 ${w(20)}`, paddingLeft: w(4), height: w(26) }}>
         <div style={{ position: 'absolute', left: `${ratio}%`, transform: `translateX(-${ratio}%)`, display: 'flex', alignItems: 'center', justifyContent: 'center', width: w(44), height: w(26), background: `url("${AIImage.assetImage('emigrated_ic_grade_bubble')}") center / 100% 100% no-repeat` }}>
-          <span style={{ fontWeight: 700, color: '#41A027', fontSize: sp(12) }}>{`${ratio}%`}</span>
+          <span style={{ fontWeight: 700, color: '#2F7A1B', fontSize: sp(12) }}>{`${ratio}%`}</span>
         </div>
       </div>
       <div style={{ position: 'relative', margin: `${w(4)} ${w(20)} 0`, height: h(10), borderRadius: h(5), background: '#F0F2F5' }}>

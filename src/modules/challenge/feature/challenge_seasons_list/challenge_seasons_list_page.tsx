@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import type { UserInfo } from '../../../../models/user_info'
+import { outlinedWords } from '../../../../global/app_theme'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
@@ -30,7 +31,7 @@ export const ChallengeSeasonsListPage = observer(function ChallengeSeasonsListPa
         <StoryAppBar
           leadingIconStyle={LeadingIconStyle.blue}
           statusBarStyle="dark"
-          titleWidget={<span style={{ color: '#fff', fontSize: sp(20), fontWeight: 700, whiteSpace: 'nowrap', textShadow: '0 1px 2px rgba(17,31,55,0.35)' }}>{logic.title}</span>}
+          titleWidget={<span style={{ color: '#fff', fontSize: sp(20), fontWeight: 700, whiteSpace: 'nowrap', ...outlinedWords() }}>{logic.title}</span>}
           actions={[
             <button key="medal" type="button" aria-label="我的奖牌" onClick={() => logic.openMedals()} style={{ height: h(48), padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
               {AIImage.image('home_ic_medal', { height: h(48), width: h(48), fit: 'contain' })}
@@ -73,7 +74,7 @@ function UserInfoRow({ info, onTap }: { info: UserInfo; onTap(): void }) {
       <div role="img" aria-label="宝宝头像" style={{ width: w(61), height: w(61), flex: 'none', borderRadius: '50%', border: `${w(2)} solid #fff`, overflow: 'hidden', boxSizing: 'border-box', background: '#E9EDF3' }}>
         {AIImage.networkImage(info.avatar ?? '', { width: '100%', height: '100%', fit: 'cover', placeholder: 'common_default_avatar' })}
       </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: w(12), color: '#fff', textShadow: '0 1px 2px rgba(17,31,55,0.35)' }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: w(12), color: '#fff', ...outlinedWords() }}>
         <div style={{ fontSize: sp(18), fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{info.bbNickName ?? ''}</div>
         {(info.bbBirthdayStr ?? '') !== '' && <div style={{ fontSize: sp(14), marginTop: w(4) }}>{info.bbBirthdayStr}</div>}
       </div>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef } from 'react'
 import type { UserInfo } from '../../../../models/user_info'
 import { useRoute } from '../../../../platform/navigation/navigator_view'
+import { outlinedWords } from '../../../../global/app_theme'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
@@ -38,7 +39,7 @@ const RankingListScreen = observer(function RankingListPage() {
         <StoryAppBar
           leadingIconStyle={LeadingIconStyle.orange}
           statusBarStyle="dark"
-          titleWidget={<span style={{ color: '#fff', fontSize: sp(20), fontWeight: 700, whiteSpace: 'nowrap', textShadow: '0 1px 2px rgba(137,62,31,0.5)' }}>{logic.title}</span>}
+          titleWidget={<span style={{ color: '#fff', fontSize: sp(20), fontWeight: 700, whiteSpace: 'nowrap', ...outlinedWords(0xff893e1f) }}>{logic.title}</span>}
         />
       }
     >

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { AppStartProcess } from '../../../../global/app_start_process'
-import { appTheme } from '../../../../global/app_theme'
+import { appTheme, outlinedWords } from '../../../../global/app_theme'
 import { useRouter } from '../../../../platform/navigation/navigator_view'
 import type { Router } from '../../../../platform/navigation/router'
 import { argb, sp, w } from '../../../../platform/ui/units'
@@ -77,7 +77,7 @@ const listStyle: CSSProperties = {
   boxSizing: 'border-box',
   padding: `${w(118)} ${w(18)} var(--inset-bottom, 0px)`,
 }
-const headingStyle: CSSProperties = { margin: 0, fontSize: sp(22), fontWeight: 700, color: '#fff', textAlign: 'center', textShadow: '0 1px 3px rgba(0, 60, 120, 0.45)' }
+const headingStyle: CSSProperties = { margin: 0, fontSize: sp(22), fontWeight: 700, color: '#fff', textAlign: 'center', ...outlinedWords(0xff0b3b6e) }
 const cardStyle: CSSProperties = { position: 'relative', height: w(140), backgroundSize: '100% 100%', display: 'flex', boxSizing: 'border-box', padding: `${w(20)} ${w(18)}` }
 const cardLeftStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 1 }
 const cardTextStyle: CSSProperties = { margin: 0, whiteSpace: 'pre-line', fontSize: sp(16), color: argb(0xff111f37), lineHeight: 1.4 }

@@ -15,7 +15,8 @@ import { showDeviceRemoveDialog } from './device_role_dialogs'
 import { appTheme } from '../../../../global/app_theme'
 
 const ink = argb(0xff111f37)
-const grey = argb(0xff6b7280)
+// Secondary words lie over the page's picture.
+const grey = argb(appTheme.secondaryOnPicture)
 const blue = argb(0xff1a5fd6)
 /** An unselected tab's words: the grey deep enough on the tabs' own grey. */
 const tabGrey = argb(appTheme.secondaryInk)

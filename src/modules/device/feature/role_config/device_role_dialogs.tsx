@@ -2,6 +2,7 @@ import { action } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { dialogDismissed } from '../../../../extensions/dialog_dismissed'
 import { RouteHandle } from '../../../../navigator/route_handle'
+import { scrimFade } from '../../../../global/app_theme'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { AssetImage } from '../../../../utils/ai_image'
 import { assetPath } from '../../../../utils/app_asset'
@@ -31,7 +32,7 @@ const CandidateTile = observer(function CandidateTile({ role, candidates }: { ro
       style={{ position: 'relative', aspectRatio: '1', padding: 0, borderRadius: w(8), overflow: 'hidden', background: '#EEF1F5', border: selected ? '1px solid #FF8236' : '1px solid transparent', cursor: 'pointer' }}
     >
       <img src={role.avatar ?? ''} alt={name} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
-      <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: `${w(10)} ${w(4)} ${w(4)}`, background: 'linear-gradient(transparent, rgba(0,0,0,0.4))', color: '#fff', fontSize: sp(12), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+      <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: `${w(10)} ${w(4)} ${w(4)}`, background: scrimFade(w(10)), color: '#fff', fontSize: sp(12), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
       {selected && (
         <span style={{ position: 'absolute', left: 0, top: 0, width: w(20), height: w(16), background: '#FF8236', borderBottomRightRadius: w(8), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <AssetImage path={assetPath('ic_right_8_5')} width={w(10)} height={w(8)} alt="已选" />

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { scrimPill } from '../../../../global/app_theme'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { AIImage } from '../../../../utils/ai_image'
 import { ContentReaderButton } from '../../../../widgets/content_reader/content_reader_button'
@@ -56,7 +57,7 @@ export const RoleChatWidget = observer(function RoleChatWidget({ role, controlle
     <div data-testid="roles-card-bubble" style={{ display: 'flex', alignItems: 'flex-end', flex: 1, minHeight: 0, padding: `0 ${w(12)} ${w(12)}` }}>
       <div style={{ maxWidth: w(135), maxHeight: w(161), display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
         {AIImage.networkImage(shownRole.roleAvatar, { width: w(120), height: desc === '' ? w(150) : w(130), fit: 'contain', placeholderColor: 'transparent' })}
-        {desc !== '' && <span style={{ color: '#fff', fontSize: sp(11), textAlign: 'center' }}>{desc}</span>}
+        {desc !== '' && <span style={{ color: '#fff', fontSize: sp(11), textAlign: 'center', ...scrimPill() }}>{desc}</span>}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', marginBottom: w(30) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4), marginBottom: w(-10), zIndex: 1, paddingLeft: w(6) }}>

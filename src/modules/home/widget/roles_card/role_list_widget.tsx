@@ -11,7 +11,8 @@ const gap = 14
 /** How far a badge reaches above a tile's ring. */
 const badgeAndBorderGap = badgeLift - ringWidth
 const containerHeight = tileSize + ringWidth * 2 + badgeAndBorderGap
-const idleFill = 0x4d363636
+// The idle tiles' grey, dark enough under their white words whatever the role's colour behind it.
+const idleFill = 0xb3363636
 
 export interface RoleListWidgetProps {
   roles: readonly RoleInfo[]

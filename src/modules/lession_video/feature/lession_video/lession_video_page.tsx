@@ -1,3 +1,4 @@
+import { scrimFade } from '../../../../global/app_theme'
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useEffect, type ReactNode } from 'react'
 import { RouteHandle } from '../../../../navigator/route_handle'
@@ -93,7 +94,8 @@ function LessionBar({ edge, hidden, children, padding, testId }: { edge: 'top' |
         height: barHeight(),
         transform: hidden ? `translateY(${edge === 'top' ? '-100%' : '100%'})` : 'none',
         transition: `transform ${operationSlideMs}ms ease`,
-        background: `linear-gradient(to ${edge === 'top' ? 'bottom' : 'top'}, rgba(0, 0, 0, 0.4), transparent)`,
+        // The shade is solid along the bar's content, so the white title and times read on any frame.
+        background: scrimFade('20%', edge === 'top' ? 'to top' : 'to bottom'),
         display: 'flex',
         alignItems: edge === 'top' ? 'flex-start' : 'flex-end',
         padding,

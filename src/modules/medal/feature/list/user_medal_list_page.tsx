@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useEffect, useMemo, useRef, type CSSProperties, type ReactElement } from 'react'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
+import { outlinedWords } from '../../../../global/app_theme'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
@@ -59,7 +60,7 @@ function MedalGroupBlock({ group, index, onHeaderSlot }: { group: UserMedalGroup
   const medals = group.list ?? []
   return (
     <section data-testid="medal-group" data-key={visibilityKey(group)} aria-label={group.content ?? '勋章'} style={{ marginBottom: w(groupSpacing) }}>
-      <div ref={onHeaderSlot}>{title !== '' && <h2 style={{ margin: `0 0 ${w(14)}`, fontSize: sp(20), fontWeight: 400, color: '#fff' }}>{title}</h2>}</div>
+      <div ref={onHeaderSlot}>{title !== '' && <h2 style={{ margin: `0 0 ${w(14)}`, fontSize: sp(20), fontWeight: 400, color: '#fff', ...outlinedWords() }}>{title}</h2>}</div>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: w(14), columnGap: w(9) }}>
         {medals.map((medal, at) => (
           <li key={`${String(medal.id)}-${at}`}>
@@ -174,7 +175,7 @@ export const UserMedalListPage = observer(function UserMedalListPage(): ReactEle
   return (
     <main aria-label="勋章" style={{ ...pageStyle, backgroundImage: `url("${AIImage.assetImage('user_medal_list_bg')}")` }}>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
-        <StoryAppBar title="勋章" titleColor={0xffffffff} leadingIconStyle={LeadingIconStyle.orange} statusBarStyle="dark" backgroundColor={0x00000000} />
+        <StoryAppBar title="勋章" titleColor={0xffffffff} titleOutlined leadingIconStyle={LeadingIconStyle.orange} statusBarStyle="dark" backgroundColor={0x00000000} />
       </div>
       <div style={{ position: 'absolute', inset: 0, paddingTop: kAppBarHeight(), display: 'flex', flexDirection: 'column' }}>
         <StoryStatePage logic={logic} dataWidget={() => <MedalListView />} />

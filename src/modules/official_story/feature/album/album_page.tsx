@@ -308,7 +308,7 @@ function AlbumStoryVideoWidget({ item, video, onTap }: { item: OfficialStoryInfo
             {AIImage.image('story_ic_lock', { width: w(31), height: w(24) })}
           </span>
         ) : null}
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', background: 'linear-gradient(180deg, rgba(0,0,0,0), rgba(0,0,0,0.6))' }} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', background: scrimFade('45%') }} />
         <div style={{ position: 'absolute', left: w(12), right: w(12), bottom: 6, display: 'flex', alignItems: 'center' }}>
           {AIImage.image('story_ic_play_triangle_white', { width: 8, height: 10 })}
           <span style={{ width: w(3) }} />
@@ -350,4 +350,4 @@ const AlbumMember = observer(function AlbumMember({ logic }: { logic: AlbumLogic
 
 
 
-import { appTheme } from '../../../../global/app_theme'
+import { appTheme, scrimFade } from '../../../../global/app_theme'

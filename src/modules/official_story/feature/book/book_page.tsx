@@ -1,4 +1,4 @@
-import { appTheme } from '../../../../global/app_theme'
+import { appTheme, scrimFade } from '../../../../global/app_theme'
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { RouteHandle } from '../../../../navigator/route_handle'
@@ -222,7 +222,7 @@ const BookPageContent = observer(function BookPageContent({ logic, page, next, i
             right: 0,
             [atBottom ? 'bottom' : 'top']: 0,
             padding: `${r(14)} ${r(20)}`,
-            background: `linear-gradient(${atBottom ? 'to bottom' : 'to top'}, transparent, rgba(0, 0, 0, 0.5))`,
+            background: scrimFade(r(14), atBottom ? 'to bottom' : 'to top'),
             color: '#fff',
             fontSize: sp(14),
           }}

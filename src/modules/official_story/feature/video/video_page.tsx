@@ -1,3 +1,4 @@
+import { scrimFade } from '../../../../global/app_theme'
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useEffect, useRef, useState } from 'react'
 import { BIProperty } from '../../../../bi_reporter/bi_property'
@@ -197,7 +198,7 @@ const VideoBottomControls = observer(function VideoBottomControls({ logic }: { l
     <div
       className="music-fade-in"
       data-testid="video-controls"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: r(55), background: 'linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.4))', display: 'flex', alignItems: 'flex-end' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: r(55), background: scrimFade('45%'), display: 'flex', alignItems: 'flex-end' }}
     >
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: r(10), padding: `0 ${r(30)} ${r(10)} ${r(10)}`, minWidth: 0 }}>
         <button
@@ -311,7 +312,7 @@ const VideoSideList = observer(function VideoSideList({ logic, listRef, sideProp
               style={{ position: 'relative', width: '100%', height: r(124), padding: 0, border: current ? `${r(2)} solid #FF8A00` : 'none', borderRadius: r(16), overflow: 'hidden', cursor: 'pointer', background: '#fff', display: 'block', flexShrink: 0 }}
             >
               <CachedImage imageUrl={item.image} width="100%" height="100%" fit="cover" borderRadius={r(14)} />
-              <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: r(62), background: 'linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.7))', display: 'flex', alignItems: 'flex-end', padding: `0 ${r(10)} ${r(8)}`, boxSizing: 'border-box' }}>
+              <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: r(62), background: scrimFade('50%'), display: 'flex', alignItems: 'flex-end', padding: `0 ${r(10)} ${r(8)}`, boxSizing: 'border-box' }}>
                 <span style={{ color: '#fff', fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</span>
               </span>
               {current && (

@@ -6,6 +6,7 @@ import { RouteHandle } from '../../../../navigator/route_handle'
 import { clock } from '../../../../platform/clock/clock'
 import { useBackInterceptor, useRoute, useRouter } from '../../../../platform/navigation/navigator_view'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
+import { outlinedWords } from '../../../../global/app_theme'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { RouteTool } from '../../../../route/route_tool'
 import { StoryStatePage } from '../../../../state/story_state_page'
@@ -75,7 +76,7 @@ const Greeting = observer(function Greeting(): ReactElement {
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: h(208), flexShrink: 0 }} />
       {/* A long name wraps within the screen, centred, rather than running off both sides. */}
-      <h1 style={{ margin: 0, padding: `0 ${w(24)}`, boxSizing: 'border-box', maxWidth: '100%', fontSize: sp(22), fontWeight: 700, color: '#fff', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'center' }}>{`${role?.roleName ?? ''}是你的朋友啦～ `}</h1>
+      <h1 style={{ margin: 0, padding: `0 ${w(24)}`, boxSizing: 'border-box', maxWidth: '100%', fontSize: sp(22), fontWeight: 700, color: '#fff', ...outlinedWords(), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'center' }}>{`${role?.roleName ?? ''}是你的朋友啦～ `}</h1>
       <div className="role-add-avatar" style={{ marginTop: h(10), width: w(220), height: w(220), flexShrink: 0, animation: 'role-add-avatar-in 150ms ease-out' }}>
         <style>{'@keyframes role-add-avatar-in { from { transform: scale(0) } to { transform: scale(1) } }'}</style>
         {AIImage.networkImage(role?.roleAvatar, { width: '100%', height: '100%', fit: 'contain' })}

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { appTheme } from '../../../../global/app_theme'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { AIImage } from '../../../../utils/ai_image'
 import { RoleProfile } from '../../model/role_list_model'
@@ -32,7 +33,7 @@ export function DiyRoleIntroductionDialog({ profile: given, onChat, onDelete, on
       <button
         type="button"
         onClick={() => onDelete(profile)}
-        style={{ marginTop: w(53), display: 'flex', alignItems: 'center', gap: w(4), padding: `${w(6)} ${w(16)}`, borderRadius: 999, border: '1px solid rgba(255,255,255,0.6)', background: 'rgba(255,255,255,0.25)', color: '#fff', fontSize: sp(14), cursor: 'pointer' }}
+        style={{ marginTop: w(53), display: 'flex', alignItems: 'center', gap: w(4), padding: `${w(6)} ${w(16)}`, borderRadius: 999, border: '1px solid rgba(255,255,255,0.6)', background: argb(appTheme.scrimDark), color: '#fff', fontSize: sp(14), cursor: 'pointer' }}
       >
         {AIImage.image('story_ic_collect_sel', { width: w(16), height: w(16) })}
         删除角色

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import type { ReactElement } from 'react'
 import { useRoute } from '../../../../platform/navigation/navigator_view'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
+import { appTheme } from '../../../../global/app_theme'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { usePageLogic } from '../../../../state/use_page_logic'
 import { AIImage, AssetImage } from '../../../../utils/ai_image'
@@ -36,7 +37,7 @@ export const RoleDiyAdditionDesignPage = observer(function RoleDiyAdditionDesign
               >
                 <span style={{ position: 'relative', display: 'block', width: '100%', height: '100%', borderRadius: selected ? w(28) : w(30), overflow: 'hidden' }}>
                   {AIImage.networkImage(style.styleImgUrl, { width: '100%', height: '100%', fit: 'cover' })}
-                  <span style={{ position: 'absolute', top: 0, left: 0, maxWidth: '80%', padding: `${w(4)} ${w(12)}`, background: argb(0x4c000000), borderBottomRightRadius: w(30), color: '#fff', fontWeight: 700, fontSize: sp(14), ...ellipsis }}>{style.styleTitle ?? ''}</span>
+                  <span style={{ position: 'absolute', top: 0, left: 0, maxWidth: '80%', padding: `${w(4)} ${w(12)}`, background: argb(appTheme.scrimDark), borderBottomRightRadius: w(30), color: '#fff', fontWeight: 700, fontSize: sp(14), ...ellipsis }}>{style.styleTitle ?? ''}</span>
                   <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', display: 'flex', alignItems: 'flex-end', padding: w(10), boxSizing: 'border-box', background: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.55))', color: '#fff', fontSize: sp(12), textAlign: 'left' }}>
                     <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{style.styleDesc ?? ''}</span>
                   </span>

@@ -44,7 +44,7 @@ const NameForm = observer(function NameForm(): ReactElement {
           <div style={{ width: w(100), height: w(100), borderRadius: '50%', overflow: 'hidden', border: `1px solid ${argb(0xffe6eaf0)}` }}>{AIImage.networkImage(logic.avatar ?? '', { width: '100%', height: '100%', fit: 'cover' })}</div>
           <div style={{ position: 'absolute', left: w(11), top: w(84), width: w(77), height: w(51) }}>
             <span style={{ position: 'absolute', inset: 0 }}>{AIImage.image('ai_creation_name_bg', { width: w(77), height: w(51) })}</span>
-            <span style={{ position: 'relative', display: 'block', textAlign: 'center', lineHeight: w(42), fontSize: sp(18), fontWeight: 700, color: '#fff' }}>它叫</span>
+            <span style={{ position: 'relative', display: 'block', textAlign: 'center', lineHeight: w(42), fontSize: sp(18), fontWeight: 700, color: argb(0xff111f37) }}>它叫</span>
           </div>
         </div>
         <div style={{ height: w(14 + 30) }} />

@@ -86,7 +86,7 @@ const RoleManageBody = observer(function RoleManageBody(): ReactElement {
           {labels.length > 0 && (
             <ul aria-label="标签" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexWrap: 'wrap', gap: w(4) }}>
               {labels.map((label, index) => (
-                <li key={`${label}-${index}`} style={{ padding: `${h(1)} ${w(6)}`, borderRadius: r(8), background: argb(0x1fc2410c), color: argb(appTheme.accentStrong), fontSize: sp(11) }}>
+                <li key={`${label}-${index}`} style={{ padding: `${h(1)} ${w(6)}`, borderRadius: r(8), background: argb(0x1fc2410c), color: argb(appTheme.accentStrongShadow), fontSize: sp(11) }}>
                   {label}
                 </li>
               ))}

@@ -4,6 +4,7 @@ import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import { useRouter } from '../../../../platform/navigation/navigator_view'
 import type { Router } from '../../../../platform/navigation/router'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
+import { appTheme } from '../../../../global/app_theme'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
@@ -84,7 +85,7 @@ function PlanetItemWidget({ planet, selected, onTap }: { planet: PlanetInfoModel
     >
       <span style={{ width: w(selected ? 60 : 50), height: w(selected ? 60 : 50) }}>{AIImage.networkImage(image, { width: '100%', height: '100%', fit: 'contain' })}</span>
       <span style={{ height: h(selected ? 8 : 18) }} />
-      <span style={{ width: w(60), fontSize: sp(14), fontWeight: selected ? 700 : 400, color: argb(selected ? 0xffc2410c : 0xff4f586b), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{planet.title ?? ''}</span>
+      <span style={{ width: w(60), fontSize: sp(14), fontWeight: selected ? 700 : 400, color: argb(selected ? appTheme.accentStrongShadow : 0xff4f586b), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{planet.title ?? ''}</span>
       {selected && <span style={{ marginTop: h(4) }}>{AIImage.image('role_ic_selected', { width: w(14), height: w(8) })}</span>}
     </button>
   )

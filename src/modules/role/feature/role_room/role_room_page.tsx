@@ -7,7 +7,8 @@ import { loginInterception } from '../../../../middlewares/login_interception'
 import { useRoute, useRouter } from '../../../../platform/navigation/navigator_view'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { toast } from '../../../../platform/ui/toast'
-import { h, w } from '../../../../platform/ui/units'
+import { appTheme, scrimPill } from '../../../../global/app_theme'
+import { argb, h, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
 import { AIImage } from '../../../../utils/ai_image'
@@ -277,4 +278,5 @@ function AnimatedButton({ label, animation, size, onTap }: { label: string; anim
 }
 
 const menuButtonStyle: CSSProperties = { border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }
-const menuLabelStyle: CSSProperties = { fontSize: 11, color: '#fff', textShadow: '0 1px 2px rgba(0, 0, 0, 0.4)' }
+// The labels lie on a light pill of their own over the room's picture, whatever its colours.
+const menuLabelStyle: CSSProperties = { fontSize: 11, color: argb(appTheme.titleLarge.color), ...scrimPill('light'), marginTop: 2 }

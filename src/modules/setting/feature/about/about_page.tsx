@@ -9,6 +9,9 @@ import { launchLink, ServerHtml } from '../../widget/setting_widgets'
 import { AboutController } from './about_controller'
 
 /** Makes the page's logic; tests give it their own services. */
+/** The version's and the links' dark text, translucent enough to stay in the background yet legible on the blue tint. */
+const mutedInk = 'rgba(17,31,55,0.7)'
+
 export const AboutControllerFactory = createContext<() => AboutController>(() => new AboutController())
 
 /** "/about": the app's picture, name and version, the server's about text and agreement links. */
@@ -32,7 +35,7 @@ const AboutContent = observer(function AboutContent() {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ marginTop: w(24) }}>{AIImage.image('common_IP_img', { width: w(120), height: w(120) })}</div>
       <h1 style={{ margin: `${w(18)} 0 0`, fontSize: sp(18), fontWeight: 700, color: argb(0xff111f37) }}>蓝果乐乐AI</h1>
-      <div data-testid="about-version" style={{ marginTop: w(8), minHeight: sp(20), fontSize: sp(14), color: 'rgba(17,31,55,0.5)' }}>
+      <div data-testid="about-version" style={{ marginTop: w(8), minHeight: sp(20), fontSize: sp(14), color: mutedInk }}>
         {logic.version}
       </div>
       <ServerHtml
@@ -46,7 +49,7 @@ const AboutContent = observer(function AboutContent() {
             key={index}
             type="button"
             onClick={() => launchLink(link.link)}
-            style={{ margin: `0 ${w(8)}`, padding: 0, border: 'none', background: 'none', fontSize: sp(14), color: 'rgba(17,31,55,0.5)', textDecoration: 'underline', cursor: 'pointer' }}
+            style={{ margin: `0 ${w(8)}`, padding: 0, border: 'none', background: 'none', fontSize: sp(14), color: mutedInk, textDecoration: 'underline', cursor: 'pointer' }}
           >
             {link.name ?? ''}
           </button>

@@ -93,7 +93,7 @@ const LiteracySelectSheet = observer(function LiteracySelectSheet({ guide, onSel
         <div style={{ position: 'absolute', left: pw(33), top: pw(2) }}>
           <ContentReaderButton width={pw(28)} height={pw(28)} voice={container.tryFind(UserController)?.officialVoice ?? null} autoPlay controller={parts.guide} />
         </div>
-        <div data-testid="literacy-guide" style={{ position: 'absolute', left: pw(33), top: pw(32), right: pw(28), fontSize: pw(15), fontWeight: 700, lineHeight: 1, color: argb(0xff893e1f), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="literacy-guide" style={{ position: 'absolute', left: pw(33), top: pw(32), right: pw(28), fontSize: pw(15), fontWeight: 700, lineHeight: 1.3, color: argb(0xff893e1f), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {guide ?? ''}
         </div>
       </div>

@@ -5,6 +5,7 @@ import { container } from '../../../../platform/container/container'
 import { useDialogContext } from '../../../../widgets/story_dialog'
 import { router } from '../../../../platform/navigation/router'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
+import { scrimFade } from '../../../../global/app_theme'
 import { argb, w } from '../../../../platform/ui/units'
 import { AIImage, AssetImage } from '../../../../utils/ai_image'
 import { ContentReaderButton } from '../../../../widgets/content_reader/content_reader_button'
@@ -27,7 +28,7 @@ export function PainterStyleCell({ style, selected = false, onTap }: { style: Pa
       style={{ position: 'relative', width: '100%', aspectRatio: '1', padding: 0, border: 'none', borderRadius: w(16), overflow: 'hidden', background: '#eee', cursor: 'pointer' }}
     >
       {AIImage.networkImage(style.image ?? '', { width: '100%', height: '100%', fit: 'cover' })}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(45), background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.4))', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(45), background: scrimFade('35%'), display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
         <span style={{ marginBottom: w(8), fontSize: 14, fontWeight: 700, color: '#fff' }}>{style.name ?? ''}</span>
       </div>
       {selected && <div data-testid="style-selected" style={{ position: 'absolute', inset: 0, border: `${w(4)} solid ${argb(0xffff8236)}`, borderRadius: w(16), boxSizing: 'border-box' }} />}

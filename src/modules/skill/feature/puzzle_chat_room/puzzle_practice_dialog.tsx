@@ -7,6 +7,7 @@ import { UserController } from '../../../../global/user_controller'
 import { container } from '../../../../platform/container/container'
 import { clock } from '../../../../platform/clock/clock'
 import { router } from '../../../../platform/navigation/router'
+import { appTheme } from '../../../../global/app_theme'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { AIImage, AssetImage } from '../../../../utils/ai_image'
 import { ContentReaderButton } from '../../../../widgets/content_reader/content_reader_button'
@@ -51,7 +52,7 @@ const QuestionView = observer(function QuestionView({ state, question }: { state
   const reader = useReader(state, questionKey(question.id), question.questionDesc)
   return (
     <div style={{ position: 'relative', width: w(339), marginTop: w(14) }}>
-      <div data-testid="puzzle-question" style={{ borderRadius: 16, padding: w(16), background: 'linear-gradient(90deg, #4FB6FF, #2D8CFF)', color: '#fff', fontSize: sp(16), textAlign: 'center' }}>
+      <div data-testid="puzzle-question" style={{ borderRadius: 16, padding: w(16), background: `linear-gradient(90deg, ${argb(appTheme.primaryStrongAlt)}, ${argb(appTheme.primaryStrong)})`, color: '#fff', fontSize: sp(16), textAlign: 'center' }}>
         {question.questionDesc}
       </div>
       <div style={{ position: 'absolute', top: w(-14), left: w(16) }}>

@@ -11,7 +11,7 @@ import { RefreshWidget } from '../../../../widgets/refresher/refresh_widget'
 import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
 import { FreeVoiceSelected } from '../free_adventure/freee_voice_logic'
 import { LeaveMessageLogic, type LeaveWordChatInfo } from './leave_message_logic'
-import { appTheme } from '../../../../global/app_theme'
+import { appTheme, scrimPill } from '../../../../global/app_theme'
 
 /** "/leave_message_page": a story's spoken messages, the guide read aloud and the record button. */
 export const LeaveMessagePage = observer(function LeaveMessagePage() {
@@ -28,7 +28,7 @@ export const LeaveMessagePage = observer(function LeaveMessagePage() {
     <main aria-label="留言" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: argb(0xffeef4ff) }}>
       <StoryStatePage logic={logic} dataWidget={() => <LeaveMessageBody />} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
-        <StoryAppBar leadingIconStyle={LeadingIconStyle.blue} title={logic.info?.title ?? ''} titleColor={0xffffffff} statusBarStyle="dark" backgroundColor={0x00000000} onBack={() => logic.goback()} />
+        <StoryAppBar leadingIconStyle={LeadingIconStyle.blue} title={logic.info?.title ?? ''} titleColor={0xffffffff} titleOutlined statusBarStyle="dark" backgroundColor={0x00000000} onBack={() => logic.goback()} />
       </div>
     </main>
   )
@@ -158,7 +158,7 @@ const RecordArea = observer(function RecordArea() {
       return (
         <button type="button" aria-label="点击开始录音" onClick={() => void logic.startRecording()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
           <AssetImage path="assets/lottie/record_btn_blue/data.json" width={w(122)} height={w(122)} fit="contain" alt="" />
-          <span style={{ fontSize: sp(12), color: '#fff' }}>点击开始录音</span>
+          <span style={{ fontSize: sp(12), color: '#fff', ...scrimPill() }}>点击开始录音</span>
         </button>
       )
     case FreeVoiceSelected.startRecord:
@@ -169,7 +169,7 @@ const RecordArea = observer(function RecordArea() {
       )
     default:
       return logic.sending ? (
-        <p role="status" style={{ margin: 0, fontSize: sp(14), color: '#fff' }}>
+        <p role="status" style={{ margin: 0, fontSize: sp(14), color: '#fff', ...scrimPill() }}>
           正在发送留言…
         </p>
       ) : null

@@ -109,7 +109,7 @@ function UserInfoWidget({ info }: { info: UserInfo }) {
           {info.bbNickName ?? ''}
         </span>
         {nonEmpty(info.bbBirthdayStr) && (
-          <span data-testid="user-age" style={{ fontSize: sp(13), color: argb(0xff6b7280) }}>
+          <span data-testid="user-age" style={{ fontSize: sp(13), color: argb(appTheme.secondaryOnPicture) }}>
             {info.bbBirthdayStr}
           </span>
         )}
@@ -207,7 +207,7 @@ function AIInteractionCountWidget({ user, setting, power, audit }: { user: UserI
         >
           {AIImage.networkImage(power?.computingPowerIcon ?? '', { width: w(38), height: w(53), fit: 'contain', placeholder: 'ic_power_points' })}
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-            <span data-testid="points-balance" style={{ fontSize: sp(28), fontWeight: 800, color: argb(0xffff8236), overflow: 'hidden', textOverflow: 'clip', maxWidth: '100%' }}>
+            <span data-testid="points-balance" style={{ fontSize: sp(28), fontWeight: 800, color: argb(appTheme.accentStrong), overflow: 'hidden', textOverflow: 'clip', maxWidth: '100%' }}>
               {balance}
             </span>
             <span style={{ fontSize: sp(12), color: argb(0xff666666) }}>我的算力点</span>
@@ -281,7 +281,7 @@ function ReportActionListWidget({ rank, index }: { rank: RankListInfo; index: nu
         {withImage ? (
           <div style={{ position: 'relative' }}>{AIImage.networkImage(rank.image, { width: w(36), height: w(36), fit: 'contain' })}</div>
         ) : (
-          <span style={{ position: 'relative', maxWidth: w(50), textAlign: 'center', fontSize: sp(12), fontWeight: 700, color: argb(blue ? appTheme.primary : 0xffff8236), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <span style={{ position: 'relative', maxWidth: w(50), textAlign: 'center', fontSize: sp(12), fontWeight: 700, color: argb(blue ? appTheme.primaryInk : appTheme.accentStrong), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {rank.name ?? ''}
           </span>
         )}
@@ -313,7 +313,7 @@ function PrivateWidget({ setting }: { setting: SettingInfo | null }) {
   const second = setting?.thirdInformationList
   if (!nonEmpty(first?.name) || !nonEmpty(second?.name)) return null
   const link = (name: string, url: string | null) => (
-    <button type="button" onClick={() => void RouteTool.launch(url)} style={{ ...plainButton, fontSize: sp(12), color: argb(0xff767676), textDecoration: 'underline' }}>
+    <button type="button" onClick={() => void RouteTool.launch(url)} style={{ ...plainButton, fontSize: sp(12), color: argb(appTheme.secondaryOnPicture), textDecoration: 'underline' }}>
       {name}
     </button>
   )

@@ -19,7 +19,7 @@ export const UserGrowthReportPage = observer(function UserGrowthReportPage({ cre
       aria-label="成长报告"
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: `url(${AIImage.assetImage('report_bg')}) top / cover no-repeat, ${argb(0xff6cc3ff)}` }}
     >
-      <StoryAppBar title="成长报告" titleColor={0xffffffff} leadingIconStyle={LeadingIconStyle.blue} statusBarStyle="light" />
+      <StoryAppBar title="成长报告" titleColor={0xffffffff} titleOutlined leadingIconStyle={LeadingIconStyle.blue} statusBarStyle="light" />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <StoryStatePage logic={logic} dataWidget={() => <ReportContent />} />
       </div>
@@ -61,7 +61,7 @@ function UserInfoHeader({ report }: { report: UserGrowthReport | null }) {
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(6), marginTop: w(6) }}>
         <span data-testid="report-nick-name" style={{ fontSize: sp(16), fontWeight: 700, color: argb(0xff111f37) }}>{info?.bbNickName ?? ''}</span>
-        <span data-testid="report-age" style={{ fontSize: sp(14), color: argb(0xff8a8f99) }}>{info?.bbBirthdayStr ?? ''}</span>
+        <span data-testid="report-age" style={{ fontSize: sp(14), color: argb(appTheme.secondaryOnPicture) }}>{info?.bbBirthdayStr ?? ''}</span>
       </div>
       <div style={{ marginTop: w(12), padding: `${w(8)} ${w(24)}`, borderRadius: w(12), background: argb(0xfff3f6fa), textAlign: 'center' }}>
         <div data-testid="report-listen-count">

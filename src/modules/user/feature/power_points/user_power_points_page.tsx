@@ -126,7 +126,8 @@ function BuyVip({ goods }: { goods: GoodsModel }) {
         </div>
         <div style={{ marginTop: w(4), fontSize: sp(12), color: argb(0xff8a5a33) }}>{goods.goodsRemark ?? ''}</div>
       </div>
-      {StoryButton.simple(<span style={{ color: '#fff', fontSize: sp(16), fontWeight: 700 }}>{priceLabel(goods)}</span>, w(19), {
+      {/* Brown words: white does not read on the pale gold. */}
+      {StoryButton.simple(<span style={{ color: argb(0xff5c2e12), fontSize: sp(16), fontWeight: 700 }}>{priceLabel(goods)}</span>, w(19), {
         width: w(96),
         height: w(38),
         gradient: { colors: [0xfffddc93, 0xfff0bc66] },

@@ -1,6 +1,7 @@
 import { PayGoodsDialog } from '../../../../widgets/dialog/pay_goods_dialog'
 import type { GoodsModel } from '../../../../models/goods_models'
 import { argb, sp, w } from '../../../../platform/ui/units'
+import { appTheme } from '../../../../global/app_theme'
 import { StoryButton } from '../../../../widgets/story_button'
 
 /** The price on a buy button; a goods without a price shows the sign alone. */
@@ -23,7 +24,7 @@ export function BuyPowerPointsWidget({ goods, width = 135, height = 151 }: { goo
       style={{ flex: 'none', width: size(width), height: size(height), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: w(20), background: `linear-gradient(${argb(0xffd2ecff)}, ${argb(0xfff2faff)})`, overflow: 'hidden' }}
     >
       <div style={{ marginTop: w(32), fontSize: sp(18), fontWeight: 700, color: argb(0xff111f37), whiteSpace: 'nowrap' }}>{goods?.goodsName ?? ''}</div>
-      <div data-testid="goods-remark" style={{ marginTop: w(7), minHeight: sp(20), fontSize: sp(15), color: argb(0xff8a8f99), whiteSpace: 'nowrap' }}>
+      <div data-testid="goods-remark" style={{ marginTop: w(7), minHeight: sp(20), fontSize: sp(15), color: argb(appTheme.secondaryInk), whiteSpace: 'nowrap' }}>
         {goods?.goodsRemark ?? ''}
       </div>
       <div style={{ marginTop: 'auto', alignSelf: 'stretch' }}>

@@ -60,7 +60,7 @@ function SmallImageWidget({ album, showIntro }: { album: AlbumListModel; showInt
         {/* Named by its title and introduction as shown; an album without a title still says what it is. */}
         {album.name ? null : <HiddenText>专辑</HiddenText>}
         {showIntro && album.intro ? (
-          <p style={{ margin: 0, paddingLeft: 3, fontSize: sp(13), color: argb(appTheme.secondaryText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{album.intro}</p>
+          <p style={{ margin: 0, paddingLeft: 3, fontSize: sp(13), color: argb(appTheme.secondaryOnPicture), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{album.intro}</p>
         ) : null}
       </button>
     </StoryVisibilityDetector>
