@@ -8,7 +8,7 @@ import { PlaceNetworkErrorWidget } from './place_network_error_widget'
 
 afterEach(cleanup)
 
-const defaultLine = 'rgba(17, 31, 55, 0.702)'
+const defaultLine = 'rgba(17, 31, 55, 0.8)'
 
 describe('placeholder views', () => {
   it.each([

@@ -1,4 +1,4 @@
-/** The placeholders' line colour: 0xFF111F37 at opacity 0.7, legible (4.5:1) on white and the light page backgrounds. */
-export const placeTextColor = 0xb3111f37
+/** The placeholders' line colour: 0xFF111F37 at opacity 0.8, legible (4.5:1) on white and over the pages' light pictures. */
+export const placeTextColor = 0xcc111f37
 /** The loading animation's tint: 0xFF111F37 at opacity 0.14. */
 export const placeLoadingTint = 0x24111f37

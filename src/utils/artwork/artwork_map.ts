@@ -395,7 +395,7 @@ export const artworkMap: Readonly<Record<string, Drawing>> = {
   'image/role_popup_ic_gender': emoji('child'),
   'image/role_popup_ic_character': emoji('sparkles'),
   'image/role_popup_ic_voice': emoji('speaking-head'),
-  'image/room_decoration_bg_top': ribbon(375, 64, palette.orange, palette.orangeDark),
+  'image/room_decoration_bg_top': ribbon(375, 64, ...strongOrange, false),
   'image/room_decoration_ic_fitment': emoji('couch-and-lamp'),
   'image/room_decoration_bg_below': drawn(375, 500, () => '<rect width="375" height="500" fill="#FFF4E2"/>'),
   'image/story_ic_lock_orange': glyph('lock-fill', palette.orange, { plate: circle('#FFFFFF'), scale: 0.56 }),

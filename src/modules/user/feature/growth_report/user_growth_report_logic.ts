@@ -6,8 +6,11 @@ import { StoryLogic } from '../../../../state/story_logic'
 import type { LabelRank, UserGrowthReport } from '../../model/user_growth_report'
 import { UserApi } from '../../user_api'
 
-/** Text colour and bar gradient (top, bottom) of character label i, by i mod 8. */
-export const rankTextColors: readonly number[] = [0xffff8f78, 0xffffcd79, 0xff789fff, 0xff64dfd6, 0xffff8fbf, 0xffff81f2, 0xff77b5ff, 0xffb098ff]
+/**
+ * Text colour and bar gradient (top, bottom) of character label i, by i mod 8. The texts take the
+ * bars' hues, deep enough to read on the white card.
+ */
+export const rankTextColors: readonly number[] = [0xffde2600, 0xffa26500, 0xff2665ff, 0xff1a8079, 0xffe10060, 0xffcd00b8, 0xff006cec, 0xff7951ff]
 export const rankBarGradientList: ReadonlyArray<readonly [number, number]> = [
   [0xffffbfb2, 0xfffff1ef],
   [0xffffe3b5, 0xfffffaf0],

@@ -153,7 +153,7 @@ function StoryLabelRank({ labels }: { labels: LabelRank[] }) {
                   textAlign: 'center',
                   // A theme that needs two lines splits evenly ("冒险/故事"), not with one character left over.
                   textWrap: 'balance',
-                  color: argb(bubble.isBlue ? appTheme.primary : 0xffff8236),
+                  color: argb(bubble.isBlue ? appTheme.primaryInk : appTheme.accentStrong),
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
