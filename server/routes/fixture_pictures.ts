@@ -138,8 +138,11 @@ export function drawFixturePicture(address: string): string {
       return svgDocument(120, 120, `${gradient}<circle cx="60" cy="60" r="60" fill="url(#g)"/>${sparkles(120, 50, hash, 5)}${placedIcon(`emoji:${subject}`, 22, 24, 76)}`)
     case 'character':
       return svgDocument(240, 260, `<ellipse cx="120" cy="240" rx="70" ry="12" fill="#000" opacity="0.12"/>${placedIcon(`emoji:${subject}`, 30, 40, 180)}${placedIcon('emoji:sparkles', 188, 22, 40)}`)
-    case 'banner':
-      return drawBanner(address, subject, gradient, hash)
+    case 'banner': {
+      // Light under the words the app writes in its dark ink.
+      const light = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},85%,93%)"/><stop offset="1" stop-color="hsl(${(hue + 35) % 360},80%,86%)"/></linearGradient></defs>`
+      return drawBanner(address, subject, light, hash)
+    }
     case 'background':
       return svgDocument(
         375,
