@@ -7,7 +7,7 @@ import { AIImage } from '../../../../utils/ai_image'
 import { CachedImage } from '../../../../widgets/cached_image'
 import { ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { ChatLogStoryRoutes } from './chat_log_story_routes'
-import { appTheme } from '../../../../global/app_theme'
+import { appTheme, scrimFade } from '../../../../global/app_theme'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -65,7 +65,7 @@ function PictureStoryCard({ supplement }: { supplement: ChatLogSupplement }) {
           right: 0,
           bottom: 0,
           padding: `${h(16)} ${w(10)} ${h(8)}`,
-          background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.6))',
+          background: scrimFade(h(16)),
           display: 'flex',
         }}
       >
