@@ -23,11 +23,20 @@ const page = `<!doctype html><html lang="zh-CN"><head><meta name="viewport" cont
 <p id="deep-on-gradient" style="width:200px;color:#fff;font-size:17px;font-weight:700;background:linear-gradient(135deg,#c2410c,#9a3412)">购买专辑￥9.9</p>
 <p id="small-on-green" style="width:200px;color:#fff;font-size:16px;background:linear-gradient(#2f9e44,#2f9e44)">小字在绿色上</p>
 <p id="large-on-green" style="width:200px;color:#fff;font-size:24px;background:linear-gradient(#2f9e44,#2f9e44)">大字在绿色上</p>
+<p id="thin-outline" style="width:200px;color:#fff;font-size:16px;-webkit-text-stroke:1px #1b3a6b;paint-order:stroke fill;background:linear-gradient(#ffe3a3,#ffc15e)">描边的字</p>
+<p id="wide-outline" style="width:200px;color:#fff;font-size:16px;-webkit-text-stroke:4px #1b3a6b;paint-order:stroke fill;background:linear-gradient(#ffe3a3,#ffc15e)">描边的字</p>
 ${onPicture('pale-on-picture', picture('#fff3dc'), 'color:#ffb24a;font-size:16px')}
 ${onPicture('white-on-dark-picture', picture('#1e1e28', '<rect x="40" y="16" width="6" height="6" fill="#fff"/>'), 'color:#fff;font-size:16px')}
-</main></body></html>`
+<p id="under-a-bar" style="width:200px;color:#fff;font-size:16px;background:linear-gradient(#ffe3a3,#ffc15e)">被挡住的字</p>
+<div id="bar" style="position:absolute;left:0;width:240px;height:60px;background:#1b3a6b"></div>
+</main>
+<script>
+// The bar lies over the words that come just before it.
+const words = document.getElementById('under-a-bar').getBoundingClientRect()
+document.getElementById('bar').style.top = (words.top + scrollY - 10) + 'px'
+</script></body></html>`
 
-it('fails pale words over a gradient or a picture, passes legible ones (large words at 3:1), and gives the page its words back', async () => {
+it('fails pale words over a gradient or a picture, passes legible ones (large words at 3:1, outlined words on their outline), and gives the page its words back', async () => {
   const phone = await newPhone(browser, 'http://audited.test/')
   try {
     await phone.page.route('http://audited.test/', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: page }))
@@ -37,7 +46,8 @@ it('fails pale words over a gradient or a picture, passes legible ones (large wo
     const before = await colours()
     const findings = await seriousViolations(phone.page)
     const failed = findings.map((line) => /^color-contrast \(serious\): #([\w-]+) — ([\d.]+):1/.exec(line)?.[1] ?? line)
-    expect(failed).toEqual(['pale-on-gradient', 'small-on-green', 'pale-on-picture'])
+    // Words with an outline two pixels wide stand on the outline; words under a bar are not seen.
+    expect(failed).toEqual(['pale-on-gradient', 'small-on-green', 'thin-outline', 'pale-on-picture'])
     // The old buttons' gradient under white words, measured near its lightest end (white on #ffb24a is 1.79).
     expect(Number(/— ([\d.]+):1/.exec(findings[0]!)?.[1])).toBeGreaterThan(1.79)
     expect(Number(/— ([\d.]+):1/.exec(findings[0]!)?.[1])).toBeLessThan(2)
