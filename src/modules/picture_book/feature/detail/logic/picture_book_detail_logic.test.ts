@@ -141,6 +141,30 @@ describe('PictureBookDetailLogic against scripted speech', () => {
     expect(logic.currentIndexObs).toBe(2)
   })
 
+  it.each([
+    ['a page opened over the book', (logic: PictureBookDetailLogic) => logic.onPageDisappear(false), (logic: PictureBookDetailLogic) => logic.onPageAppear(false)],
+    ['the app sent to the background', (logic: PictureBookDetailLogic) => logic.didChangeAppLifecycleState('paused'), (logic: PictureBookDetailLogic) => logic.didChangeAppLifecycleState('resumed')],
+  ])('with %s in the wait after a page ends, the page turns silently and is read once the book is back', async (_case, leave, comeBack) => {
+    const { logic } = await open({ books: { 1: ['一。', '二。', '三。'] } })
+    await readThrough('一。')
+    const reads = env.toHost('playTts').length
+    await env.pass(100)
+    leave(logic)
+    await env.pass(250)
+    expect(logic.currentIndexObs).toBe(1)
+    expect(env.toHost('playTts')).toHaveLength(reads)
+    await env.pass(5000)
+    expect(env.toHost('playTts')).toHaveLength(reads)
+
+    comeBack(logic)
+    await env.pass()
+    expect(env.toHost('playTts')).toHaveLength(reads + 1)
+    expect(logic.playMode).toBe(true)
+    await readThrough('二。')
+    await env.pass(300)
+    expect(logic.currentIndexObs).toBe(2)
+  })
+
   it('a page whose reading failed turns 300 ms later to the next page, which is read', async () => {
     env.host.set('tts.failNextSegment', 1005)
     const { logic, toasts } = await open({ books: { 1: ['一。', '二。'] } })

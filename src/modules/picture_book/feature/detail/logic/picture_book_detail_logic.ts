@@ -102,6 +102,8 @@ export class PictureBookDetailLogic extends AudioSourceMixin(StoryVisualLogicRet
   private playCompletioned = false
   /** The play control paused the reading in the wait after a page ended. */
   private pausedInWait = false
+  /** A page over this one, or the app in the background, silences the book until it is back. */
+  private isSilenced = false
   /** The page turned by itself while the reading was paused, so nothing of it was read yet. */
   private pageUnread = false
   private needUpdateNetwork = false
@@ -332,8 +334,9 @@ export class PictureBookDetailLogic extends AudioSourceMixin(StoryVisualLogicRet
     this.later(pageTurnDelayMs, () => {
       if (this.currentIndexObs !== reading.index) return
       this.playCompletioned = true
-      // A pause given in the wait holds: the page turns, and is read only at the next play.
-      this.turnToNext(!this.pausedInWait)
+      // A pause given in the wait holds: the page turns, and is read only at the next play. A book
+      // covered or sent to the background meanwhile turns too, and reads its page once it is back.
+      this.turnToNext(!this.pausedInWait && !this.isSilenced)
     })
   }
 
@@ -414,14 +417,18 @@ export class PictureBookDetailLogic extends AudioSourceMixin(StoryVisualLogicRet
   }
 
   pauseIfNeeded(): void {
+    this.isSilenced = true
     if (this.playMode) this.needPlayWhenAppResumed = true
     void this.tts?.pauseTts()
   }
 
   resumeIfNeeded(): void {
+    this.isSilenced = false
     if (!this.needPlayWhenAppResumed) return
     this.needPlayWhenAppResumed = false
-    void this.tts?.resumeTts()
+    // The page the wait turned to while the book was silenced has not been read yet.
+    if (this.pageUnread) this.setIndex(this.currentIndexObs)
+    else void this.tts?.resumeTts()
   }
 
   override onPageAppear(isPush: boolean): void {
