@@ -169,10 +169,10 @@ describe('a row of the audio list', () => {
 
 describe('the purchase card and the preview-end prompt', () => {
   it.each([
-    ['buy only', album(2), 'member-card-single'],
-    ['buy or membership', album(1), 'member-card-double'],
-    ['no album', null, 'member-card-single'],
-  ])('%s shows the %s card', (_name, info, card) => {
+    ['buy only', 'member-card-single', album(2)],
+    ['buy or membership', 'member-card-double', album(1)],
+    ['no album', 'member-card-single', null],
+  ])('%s shows the %s card with the album\'s price', (_name, card, info) => {
     render(<OfficialStoryMemberWidget albumPageStyle={false} album={info} onBuy={() => {}} onMember={() => {}} />)
     expect(screen.getByTestId(card)).toBeTruthy()
     expect(screen.getByTestId('member-card-price').textContent).toBe(info ? '专辑价格:￥9.9' : '专辑价格:￥')
