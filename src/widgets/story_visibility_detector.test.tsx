@@ -43,6 +43,24 @@ describe('StoryVisibilityDetector', () => {
     expect(onImpression.mock.calls[0][0]).toMatchObject({ visibleFraction: 0.01, size: { width: 100, height: 100 } })
   })
 
+  it('shares one observer among the detectors on screen, each hearing only of its own element', () => {
+    const seen = [vi.fn(), vi.fn(), vi.fn()]
+    const { unmount } = render(
+      <>
+        {seen.map((onVisible, i) => (
+          <StoryVisibilityDetector key={i} onVisibilityChanged={onVisible}>
+            <div>卡片{i}</div>
+          </StoryVisibilityDetector>
+        ))}
+      </>,
+    )
+    expect(io.count).toBe(1)
+    see('卡片1', 40)
+    expect(seen.map((onVisible) => onVisible.mock.calls.length)).toEqual([0, 1, 0])
+    unmount()
+    expect(io.count).toBe(0)
+  })
+
   it('reports again after the element was wholly out of view, not after a partial scroll', () => {
     const onVisible = vi.fn()
     render(

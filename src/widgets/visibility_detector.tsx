@@ -90,6 +90,32 @@ export class VisibilityDetectorController {
   }
 }
 
+// One intersection observer for every detector: the browser works out the intersections of each
+// observer at every frame, and a screen holds dozens of detectors (home's sections and tiles).
+const watchers = new Map<Element, (entry: IntersectionObserverEntry) => void>()
+let sharedObserver: IntersectionObserver | null = null
+
+function watchIntersection(element: Element, onEntry: (entry: IntersectionObserverEntry) => void): () => void {
+  sharedObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) watchers.get(entry.target)?.(entry)
+    },
+    { threshold: [0, 0.25, 0.5, 0.75, 1] },
+  )
+  const observer = sharedObserver
+  watchers.set(element, onEntry)
+  observer.observe(element)
+  return () => {
+    watchers.delete(element)
+    observer.unobserve(element)
+    // The last one gone, the observer goes too (a later detector starts a new one).
+    if (watchers.size === 0 && sharedObserver === observer) {
+      observer.disconnect()
+      sharedObserver = null
+    }
+  }
+}
+
 export interface VisibilityDetectorProps {
   /** The report key; a key of its own for each detector when absent. */
   detectorKey?: string
@@ -126,22 +152,17 @@ export function VisibilityDetector({ detectorKey, onVisibilityChanged, children,
       last = signature
       controller.schedule(key, () => latest.current(info))
     }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const current = entries[entries.length - 1]
-        const rect = current.intersectionRect
-        const visible = current.isIntersecting && (rect.width > 0 || rect.height > 0)
-        seen = {
-          key,
-          size: { width: current.boundingClientRect.width, height: current.boundingClientRect.height },
-          visibleBounds: visible ? { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom } : nowhere,
-          visibleFraction: visible ? current.intersectionRatio : 0,
-        }
-        report()
-      },
-      { threshold: [0, 0.25, 0.5, 0.75, 1] },
-    )
-    observer.observe(element)
+    const stopWatching = watchIntersection(element, (current) => {
+      const rect = current.intersectionRect
+      const visible = current.isIntersecting && (rect.width > 0 || rect.height > 0)
+      seen = {
+        key,
+        size: { width: current.boundingClientRect.width, height: current.boundingClientRect.height },
+        visibleBounds: visible ? { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom } : nowhere,
+        visibleFraction: visible ? current.intersectionRatio : 0,
+      }
+      report()
+    })
     const stopWatchingRoute = reaction(
       routeShownAnswer(router, entry),
       (isShown) => {
@@ -150,7 +171,7 @@ export function VisibilityDetector({ detectorKey, onVisibilityChanged, children,
       },
     )
     return () => {
-      observer.disconnect()
+      stopWatching()
       stopWatchingRoute()
       controller.forget(key)
     }

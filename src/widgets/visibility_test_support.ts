@@ -29,6 +29,11 @@ export class FakeIntersectionObservers {
     ;(globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = Observer
   }
 
+  /** The observers made and not disconnected. */
+  get count(): number {
+    return this.observers.size
+  }
+
   uninstall(): void {
     delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver
     this.observers.clear()

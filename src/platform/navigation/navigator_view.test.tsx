@@ -108,6 +108,18 @@ describe('NavigatorView', () => {
     expect(home.hasAttribute('inert')).toBe(false)
   })
 
+  it('takes the focus off the page going under before the page coming in is in the document', async () => {
+    const router = setup()
+    await act(() => router.start('/home'))
+    const button = screen.getByRole('button', { name: 'count 0' })
+    button.focus()
+    const incomingAtBlur: boolean[] = []
+    button.addEventListener('blur', () => incomingAtBlur.push(document.querySelector('[data-route="/a"]') !== null))
+    act(() => void router.push('/a'))
+    expect(incomingAtBlur).toEqual([false])
+    expect(document.querySelector('[data-route="/a"]')).toBeTruthy()
+  })
+
   // Made live for the shield and inert again once covered, the whole page would be restyled twice.
   it('keeps a page inert under a dialog while the dialog gives its place to a page coming in over it', async () => {
     const router = setup()

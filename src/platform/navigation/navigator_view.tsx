@@ -143,6 +143,23 @@ function PageDrawnMark() {
   return null
 }
 
+// The frames of the pages drawn, for taking the focus off one as a page comes in over it.
+const pageFrames = new WeakMap<RouteEntry, HTMLElement>()
+
+/**
+ * Takes the focus off the page under a page that has just been opened, when the router says so:
+ * before the new page is drawn, since a focus change brings the document's style up to date, and
+ * then it is only what the tap changed, not the whole new page.
+ */
+function releaseFocusUnderIncoming(router: Router): void {
+  const routes = router.routes
+  const top = routes.at(-1)
+  const below = routes.at(-2)
+  if (top?.kind !== 'page' || top.phase !== 'entering' || below?.kind !== 'page') return
+  const active = document.activeElement
+  if (active instanceof HTMLElement && pageFrames.get(below)?.contains(active)) active.blur()
+}
+
 // An observer of its own: its entry's phase changes while nothing the navigator reads does (a
 // dialog coming in over a page that is in).
 const RouteFrame = observer(function RouteFrame({ entry, router, covered, isTop, shielded }: { entry: RouteEntry; router: Router; covered: boolean; isTop: boolean; shielded: boolean }) {
@@ -154,7 +171,14 @@ const RouteFrame = observer(function RouteFrame({ entry, router, covered, isTop,
   useLayoutEffect(() => {
     wasInert.current = inert
   })
-  // Focus leaves a page as a page comes in over it, as it would from an inert one.
+  useLayoutEffect(() => {
+    const frame = frameRef.current
+    if (entry.kind !== 'page' || frame === null) return
+    pageFrames.set(entry, frame)
+    return () => void pageFrames.delete(entry)
+  }, [entry])
+  // Focus leaves a page as a page comes in over it, as it would from an inert one (mostly taken off
+  // already as the router opened the page, see releaseFocusUnderIncoming).
   useLayoutEffect(() => {
     const active = document.activeElement
     if (shielded && active instanceof HTMLElement && frameRef.current?.contains(active)) active.blur()
@@ -202,6 +226,7 @@ const RouteFrame = observer(function RouteFrame({ entry, router, covered, isTop,
 
 /** Draws the navigator: every route, the ones leaving, and the snackbars. */
 export const NavigatorView = observer(function NavigatorView({ router = appRouter }: { router?: Router }) {
+  useEffect(() => router.onRouting(() => releaseFocusUnderIncoming(router)), [router])
   const routes = router.routes
   // A page is taken out of layout once a page above it has fully come in.
   let coveredBelow = -1

@@ -3,7 +3,7 @@ import { RoleChatRoom } from '../../../../business/models/role_chat_room'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultCodes, ResultModel } from '../../../../network/core/result_model'
 import { router } from '../../../../platform/navigation/router'
-import { RoleRoomPage, roomAtTap, type RoleRoomArgs } from './role_room_page_args'
+import { RoleRoomPage, roomAnswerWaitMs, roomAtTap, type RoleRoomArgs } from './role_room_page_args'
 
 const original = { ...roomAtTap }
 afterEach(() => {
@@ -20,10 +20,7 @@ describe('opening a room from a tap', () => {
     ['a signed-in child whose IM login is still to come', true, false, false],
   ])('for %s asks for the room with the push: %s', async (_who, isLogin, isImLoggedIn, asks) => {
     const reply = answer()
-    const ask = vi.fn(async (_roleId: string, _starRoleId: string, onSent: () => void) => {
-      onSent()
-      return reply
-    })
+    const ask = vi.fn(async (_roleId: string, _starRoleId: string) => reply)
     Object.assign(roomAtTap, { isLogin: () => isLogin, isImLoggedIn: () => isImLoggedIn, ask })
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
     await RoleRoomPage.launch('12', '7')
@@ -31,7 +28,7 @@ describe('opening a room from a tap', () => {
     expect(name).toBe('/role_room')
     expect({ roleId: args.roleId, starRoleId: args.starRoleId }).toEqual({ roleId: '12', starRoleId: '7' })
     if (asks) {
-      expect(ask).toHaveBeenCalledWith('12', '7', expect.any(Function))
+      expect(ask).toHaveBeenCalledWith('12', '7')
       await expect(args.room).resolves.toBe(reply)
     } else {
       expect(ask).not.toHaveBeenCalled()
@@ -39,31 +36,38 @@ describe('opening a room from a tap', () => {
     }
   })
 
-  it('pushes once the request has gone, before its answer', async () => {
-    let sent!: () => void
-    const ask = vi.fn((_roleId: string, _starRoleId: string, onSent: () => void) => {
-      sent = onSent
-      return new Promise<ResultModel<RoleChatRoom>>(() => {})
-    })
+  it('opens the room once its answer has come, so that the room is drawn with it', async () => {
+    let answered!: (reply: ResultModel<RoleChatRoom>) => void
+    const ask = vi.fn(() => new Promise<ResultModel<RoleChatRoom>>((resolve) => (answered = resolve)))
     Object.assign(roomAtTap, { isLogin: () => true, isImLoggedIn: () => true, ask })
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
     const opened = RoleRoomPage.launch('12', '')
-    await Promise.resolve()
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(push).not.toHaveBeenCalled()
-    sent()
+    answered(answer())
     await opened
     expect(push).toHaveBeenCalledTimes(1)
   })
 
-  it('pushes by the next task when the request is not sent in this one, and when it fails at once', async () => {
-    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-    Object.assign(roomAtTap, { isLogin: () => false, ask: vi.fn(() => new Promise<ResultModel<RoleChatRoom>>(() => {})) })
-    await RoleRoomPage.launch('12', '')
-    // Offline, the client answers at once with its failed result and the request never goes.
-    Object.assign(roomAtTap, { ask: vi.fn(async () => ResultModel.fromError<RoleChatRoom>(new HttpError('connectionError', 'offline'))) })
-    await RoleRoomPage.launch('13', '')
-    expect(push.mock.calls.map(([, args]) => (args as RoleRoomArgs).roleId)).toEqual(['12', '13'])
-    await expect((push.mock.calls[1]![1] as RoleRoomArgs).room).resolves.toMatchObject({ code: ResultCodes.network })
+  it('opens the room without its answer once the answer has taken too long, and at once when the ask fails at once', async () => {
+    vi.useFakeTimers()
+    try {
+      const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+      Object.assign(roomAtTap, { isLogin: () => false, ask: vi.fn(() => new Promise<ResultModel<RoleChatRoom>>(() => {})) })
+      const slow = RoleRoomPage.launch('12', '')
+      await vi.advanceTimersByTimeAsync(roomAnswerWaitMs - 1)
+      expect(push).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await slow
+      expect(push).toHaveBeenCalledTimes(1)
+      // Offline, the client answers at once with its failed result and the request never goes.
+      Object.assign(roomAtTap, { ask: vi.fn(async () => ResultModel.fromError<RoleChatRoom>(new HttpError('connectionError', 'offline'))) })
+      await RoleRoomPage.launch('13', '')
+      expect(push.mock.calls.map(([, args]) => (args as RoleRoomArgs).roleId)).toEqual(['12', '13'])
+      await expect((push.mock.calls[1]![1] as RoleRoomArgs).room).resolves.toMatchObject({ code: ResultCodes.network })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('asks nothing without an id', async () => {

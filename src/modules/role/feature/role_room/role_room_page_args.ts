@@ -2,7 +2,7 @@ import { TimService } from '../../../../business/im/tim_service'
 import type { RoleChatRoom } from '../../../../business/models/role_chat_room'
 import { UserController } from '../../../../global/user_controller'
 import type { ResultModel } from '../../../../network/core/result_model'
-import { nextTask } from '../../../../platform/clock/next_task'
+import { clock } from '../../../../platform/clock/clock'
 import { container } from '../../../../platform/container/container'
 import { router } from '../../../../platform/navigation/router'
 import { RoleApi } from '../../role_api'
@@ -14,11 +14,17 @@ export interface RoleRoomArgs {
   room?: Promise<ResultModel<RoleChatRoom>>
 }
 
+/**
+ * How long the tap waits for the room's answer before it opens the room without it. An answer
+ * within this time is drawn with the room in one go; a slower one follows the room.
+ */
+export const roomAnswerWaitMs = 100
+
 /** What asking for the room at the tap reads and calls; tests replace parts of it. */
 export const roomAtTap = {
   isLogin: () => container.tryFind(UserController)?.isLogin === true,
   isImLoggedIn: () => TimService.shared.isLoggedIn,
-  ask: (roleId: string, starRoleId: string, onSent: () => void) => new RoleApi().getRoleChatRoom(roleId, starRoleId, { onSent }),
+  ask: (roleId: string, starRoleId: string) => new RoleApi().getRoleChatRoom(roleId, starRoleId),
 }
 
 /** The ways into "/role_room"; apart from the page so that callers do not load it. */
@@ -32,13 +38,13 @@ export const RoleRoomPage = {
     const asked = RoleRoomPage.askAtTap(roleId, starRoleId)
     if (asked !== null) {
       args.room = asked.room
-      // Building the page first would hold the request back until it is drawn. The wait is the
-      // request's own preparation, within this task.
+      // Building the page first would hold the answer back until the page without it is drawn
+      // (its task keeps the answer waiting), and draw the page twice: once, and again with it.
       const settled = asked.room.then(
         () => undefined,
         () => undefined,
       )
-      await Promise.race([asked.sent, settled, nextTask()])
+      await Promise.race([settled, clock.delay(roomAnswerWaitMs)])
     }
     return router.push('/role_room', args)
   },
@@ -48,14 +54,12 @@ export const RoleRoomPage = {
    * built; the page takes it for its first load. Only where the page would ask at once: for a
    * guest, or once the IM login is done, so that the history still follows the login.
    */
-  askAtTap(roleId: string, starRoleId: string): { room: Promise<ResultModel<RoleChatRoom>>; sent: Promise<void> } | null {
+  askAtTap(roleId: string, starRoleId: string): { room: Promise<ResultModel<RoleChatRoom>> } | null {
     if (roleId === '' && starRoleId === '') return null
     if (roomAtTap.isLogin() && !roomAtTap.isImLoggedIn()) return null
-    let onSent!: () => void
-    const sent = new Promise<void>((resolve) => (onSent = resolve))
-    const room = roomAtTap.ask(roleId, starRoleId, onSent)
+    const room = roomAtTap.ask(roleId, starRoleId)
     // A page closed before its first load leaves the answer unread.
     room.catch(() => {})
-    return { room, sent }
+    return { room }
   },
 }
