@@ -30,6 +30,11 @@ export interface BenchContext {
   browser(): Promise<Browser>
   /** A fresh phone-sized context on the shared emulator. */
   newPhone(): Promise<Phone>
+  /**
+   * Ends the shared browser and emulators (and whatever the figures before left running in them);
+   * the next use starts them afresh.
+   */
+  releaseShared(): Promise<void>
   /** The test-mode build (with the test hooks), for figures that drive the app through them. */
   testDistDir: string
   /** A fresh phone on a shared emulator serving the test-mode build. */

@@ -37,6 +37,15 @@ const ctx: BenchContext = {
   newPhone: async () => newPhone(await ctx.browser(), (await ctx.emulator()).url),
   testDistDir,
   newTestPhone: async () => newPhone(await ctx.browser(), (await (testEmulator ??= startTestEmulator())).url),
+  releaseShared: closeShared,
+}
+
+async function closeShared(): Promise<void> {
+  const started = [browser, emulator, testEmulator]
+  browser = emulator = testEmulator = undefined
+  const [openBrowser, ...emulators] = await Promise.all(started)
+  await openBrowser?.close()
+  for (const open of emulators) await open?.close()
 }
 
 const outcomes: FigureOutcome[] = []
@@ -75,9 +84,7 @@ try {
     }
   }
 } finally {
-  await (await browser)?.close()
-  await (await emulator)?.close()
-  await (await testEmulator)?.close()
+  await closeShared()
 }
 
 const failures = benchFailures(outcomes)

@@ -5,7 +5,7 @@ import { quantile, round2 } from '../role_room_support.ts'
 import { screenRoads, timeRoad, withRoadSession } from '../screen_roads.ts'
 
 const runs = 5
-const limitMs = 300
+const limitMs = 200
 // BENCH_ROADS=room,user measures only the roads whose name holds one of those texts; each is still
 // its screen's first opening in the session, as in the full walk.
 const roadFilter = process.env.BENCH_ROADS?.split(',').map((part) => part.trim()).filter((part) => part !== '')
