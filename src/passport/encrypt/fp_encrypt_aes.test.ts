@@ -63,6 +63,20 @@ describe.each([
     expect(FPEncryptAES.fromKey('k1')).not.toBe(FPEncryptAES.fromKey('k2'))
   })
 
+  it('encrypts a text it has just encrypted without the engine, with the same cipher text, and a new text anew', async () => {
+    const fresh = new FPEncryptAES(keyText, parameters)
+    const first = await fresh.aesEncrypt('{"statistics_mac":"02:00:00:00:00:00"}')
+    const used: string[] = []
+    // From here every engine call is seen.
+    const engine = await (fresh as unknown as { key(): Promise<{ encrypt(plain: Uint8Array): Promise<Uint8Array> }> }).key()
+    const encrypt = engine.encrypt
+    engine.encrypt = (plain) => (used.push(new TextDecoder().decode(plain)), encrypt(plain))
+    await expect(fresh.aesEncrypt('{"statistics_mac":"02:00:00:00:00:00"}')).resolves.toBe(first)
+    expect(used).toEqual([])
+    await expect(fresh.aesEncrypt('你好, world')).resolves.toBe('6ETKCeHucXaCAV6dO8G9Qw==')
+    expect(used).toEqual(['你好, world'])
+  })
+
   it('gives the empty text for the empty text both ways', async () => {
     await expect(aes.aesEncrypt('')).resolves.toBe('')
     await expect(aes.aesDecrypt('')).resolves.toBe('')

@@ -73,6 +73,12 @@ export const aesEngines = {
 export class FPEncryptAES {
   private static readonly cryptoCaching = new Map<string, FPEncryptAES>()
   private engine: Promise<AesEngine> | null = null
+  /**
+   * The last text encrypted and its cipher text. The IV is fixed, so a text always gives the same
+   * cipher text: the statistics every request carries are encrypted once, not once a request (each
+   * a trip to the browser's crypto that holds the request back by a task).
+   */
+  private last: { text: string; cipher: Promise<string | null> } | null = null
   private readonly iv: Uint8Array<ArrayBuffer>
   private readonly salt: Uint8Array<ArrayBuffer>
 
@@ -107,7 +113,19 @@ export class FPEncryptAES {
     return this.engine
   }
 
-  async aesEncrypt(text: string): Promise<string | null> {
+  aesEncrypt(text: string): Promise<string | null> {
+    if (this.last?.text === text) return this.last.cipher
+    const cipher = this.encryptNow(text)
+    const last = { text, cipher }
+    this.last = last
+    // A failure is not kept: the next request tries again.
+    void cipher.then((result) => {
+      if (result === null && this.last === last) this.last = null
+    })
+    return cipher
+  }
+
+  private async encryptNow(text: string): Promise<string | null> {
     if (text === '') return ''
     try {
       const engine = await this.key()
