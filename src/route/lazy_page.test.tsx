@@ -20,6 +20,14 @@ function deferred() {
 }
 
 describe('lazyPage', () => {
+  it('gives its module, other exports included, once it has loaded, and nothing before', async () => {
+    const askFirst = () => ({ arguments: null, answer: Promise.resolve() })
+    const page = lazyPage(async () => ({ default: () => <main>页面</main>, askFirst }))
+    expect(page.loadedModule()).toBeNull()
+    await page.load()
+    expect(page.loadedModule()?.askFirst).toBe(askFirst)
+  })
+
   it('draws a preloaded page at once, without the placeholder', async () => {
     const page = lazyPage(async () => ({ default: Page }))
     await page.load()

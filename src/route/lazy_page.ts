@@ -2,7 +2,11 @@ import { createElement, lazy, useState, type ComponentType } from 'react'
 import type { PageComponent } from '../platform/navigation/route_types'
 
 /** A page that loads on first use and keeps its loader, so a row can be asked which page it builds. */
-export type LazyPage = PageComponent & { load(): Promise<{ default: ComponentType<object> }> }
+export type LazyPage = PageComponent & {
+  load(): Promise<{ default: ComponentType<object> }>
+  /** The page's module once it has loaded (its other exports included), else null. */
+  loadedModule(): Readonly<Record<string, unknown>> | null
+}
 
 /**
  * A page whose module loads on first use. Once the module is here (a preload, or an earlier
@@ -11,11 +15,13 @@ export type LazyPage = PageComponent & { load(): Promise<{ default: ComponentTyp
  */
 export function lazyPage(load: () => Promise<{ default: ComponentType<object> }>): LazyPage {
   let loaded: ComponentType<object> | null = null
+  let loadedModule: Readonly<Record<string, unknown>> | null = null
   let loading: Promise<{ default: ComponentType<object> }> | null = null
   const keep = () =>
     (loading ??= load().then(
       (module) => {
         loaded = module.default
+        loadedModule = module
         return module
       },
       (error: unknown) => {
@@ -28,5 +34,5 @@ export function lazyPage(load: () => Promise<{ default: ComponentType<object> }>
     const [Loaded] = useState(() => loaded)
     return createElement(Loaded ?? Suspending, props)
   }
-  return Object.assign(LazyPageView, { load: keep })
+  return Object.assign(LazyPageView, { load: keep, loadedModule: () => loadedModule })
 }

@@ -302,6 +302,17 @@ describe('RoutePage.pages', () => {
     expect(pages.some((p) => p.name === name)).toBe(true)
   })
 
+  it('asks first only for the picture-book home, and only once its module is here: the themes it shows', async () => {
+    expect(pages.filter((p) => p.askFirst !== undefined).map((p) => p.name)).toEqual(['/picture_book_home'])
+    const row = pages.find((p) => p.name === '/picture_book_home')!
+    const before = row.askFirst!(undefined)
+    await (row.page as LazyPage).load()
+    const asked = row.askFirst!(undefined)
+    expect(before).toBeUndefined()
+    expect((asked?.arguments as { page: unknown }).page).toBe(asked?.answer)
+    await asked?.answer
+  })
+
   it('opens the guarded /user_complete for the name with the forLogin query', () => {
     const router = new Router()
     router.configure({ routes: pages, notFound: () => null })

@@ -4,7 +4,7 @@ import { LoginAuthMiddleware } from '../middlewares/login_auth_middleware'
 import { MusicPageFloatingMiddleWare } from '../middlewares/music_page_floating_middle_ware'
 import { afterFirstPage } from '../platform/navigation/first_page'
 import type { RouteDefinition } from '../platform/navigation/route_types'
-import { lazyPage } from './lazy_page'
+import { lazyPage, type LazyPage } from './lazy_page'
 import { LoginPage } from './login_page'
 import type * as PageLoaders from './page_loaders'
 
@@ -27,6 +27,12 @@ type PageLoader = () => Promise<{ default: ComponentType<object> }>
 // Every loader of the module is checked to give a page.
 const laterPage = (name: PageName) => lazyPage(() => loadPageLoaders().then((loaders: Record<PageName, PageLoader>) => loaders[name]()))
 const placeholder = laterPage('placeholder')
+/**
+ * The `askFirst` a page's module exports, once the module is here (warmed up or visited): asked as
+ * the page opens, in the tap, the page is drawn with the answer in one go. A page still to load
+ * asks for nothing first.
+ */
+const askOfLoaded = (page: LazyPage): NonNullable<RouteDefinition['askFirst']> => (args) => (page.loadedModule()?.askFirst as RouteDefinition['askFirst'])?.(args)
 const roleDiyWay = laterPage('roleDiyWay')
 const roleDiyPhoto = laterPage('roleDiyPhoto')
 const roleDiyGenerate = laterPage('roleDiyGenerate')
@@ -233,7 +239,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/english_result', page: englishResultPage, backSwipe: 'off' }, // EnglishResultPage
     { name: '/english_word', page: englishWordPage, backSwipe: 'off' }, // EnglishWordPage
     { name: '/english_letter', page: englishLetterPage, backSwipe: 'off' }, // EnglishLetterPage
-    { name: '/picture_book_home', page: pictureBookHome }, // PictureBookHomePage
+    { name: '/picture_book_home', page: pictureBookHome, askFirst: askOfLoaded(pictureBookHome) }, // PictureBookHomePage
     { name: '/picture_book_select_role', page: pictureBookSelectRole }, // PictureBookSelectRolePage
     { name: '/picture_book_creation', page: pictureBookCreation }, // PictureBookCreationPage
     { name: '/picture_book_detail', page: pictureBookDetail, guards: [new LoginAuthMiddleware(), new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // PictureBookDetailPage

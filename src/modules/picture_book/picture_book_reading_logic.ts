@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx'
 import type { TtsManager } from '../../business/tts/tts_manager'
-import type { ResultModel } from '../../network/core/result_model'
+import { ResultModel } from '../../network/core/result_model'
 import type { AppLifecycleState } from '../../platform/container/container'
 import { StoryLogic } from '../../state/story_logic'
 import { AudioControlCenter, type AudioSource } from '../../utils/audio_control_center'
@@ -17,6 +17,8 @@ export abstract class PictureBookReadingLogic<T extends HasAppBarActions> extend
   bubbleVoiceController: ContentReaderController | null = null
   protected tts: TtsManager | null = null
   protected readonly deps: PictureBookDeps
+  /** The page data the route asked for as it opened; the first load takes it. */
+  #askedFirst: Promise<ResultModel<T>> | null = null
 
   constructor(deps: Partial<PictureBookDeps>) {
     super()
@@ -46,8 +48,17 @@ export abstract class PictureBookReadingLogic<T extends HasAppBarActions> extend
     void this.load()
   }
 
+  /** Takes the page data in the route's arguments (`{ page }`, asked for as the route opened) for the first load. */
+  takeAskedFirst(args: unknown): this {
+    const page = (args as { page?: unknown } | null | undefined)?.page
+    if (page instanceof Promise) this.#askedFirst = page as Promise<ResultModel<T>>
+    return this
+  }
+
   async load(): Promise<void> {
-    const result = await this.fetchPage()
+    const asked = this.#askedFirst
+    this.#askedFirst = null
+    const result = await (asked ?? this.fetchPage()).catch((error: unknown) => ResultModel.fromError<T>(error))
     if (this.isDisposed) return
     runInAction(() => (this.bubbleVoiceController = result.code === 0 ? ContentReaderController(this.guideContent(result.data ?? null)) : null))
     this.setResult(result)

@@ -1,8 +1,18 @@
+import { answerWaitMs, settledWithin } from '../clock/settled_within'
 import type { RouteDestination } from './route_types'
 
 const maxRedirects = 10
 
 export class NavigationError extends Error {}
+
+/** The destination with the arguments its route asks for first, once their answer is in (or after a short wait). */
+export async function askedFirst(d: RouteDestination): Promise<RouteDestination> {
+  const asked = d.route?.askFirst?.(d.arguments)
+  if (asked === undefined) return d
+  asked.answer.catch(() => {})
+  await settledWithin(asked.answer, answerWaitMs)
+  return { ...d, arguments: asked.arguments }
+}
 
 /**
  * The destination after its route's guards, in their order; a redirect runs the new destination's

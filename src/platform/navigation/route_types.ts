@@ -13,6 +13,12 @@ export interface RouteDefinition {
   guards?: readonly RouteGuard[]
   /** "off" keeps the back-swipe gesture off on every platform; unset follows the platform (off on Android). */
   backSwipe?: 'off'
+  /**
+   * Asks, as the route is opened, for what its page shows first, and gives the page's arguments
+   * carrying that answer: the page opens once the answer has come (and is drawn with it in one
+   * go), or after a short wait without it. Undefined asks nothing: the page opens as it is.
+   */
+  askFirst?: (args: unknown) => { arguments: unknown; answer: Promise<unknown> } | undefined
 }
 
 /** Where a navigation goes once its name is resolved. */

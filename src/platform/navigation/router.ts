@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx'
 import { clock } from '../clock/clock'
-import { NavigationError, NavigationTurns, runGuards } from './navigation_turns'
+import { askedFirst, NavigationError, NavigationTurns, runGuards } from './navigation_turns'
 import { RouteEntry } from './route_entry'
 import type { NavigatorObserver } from './route_observer'
 import { RouteStack } from './route_stack'
@@ -93,9 +93,10 @@ export class Router extends RouteStack {
    */
   private withGuards<T>(destination: RouteDestination, then: (d: RouteDestination) => Promise<T>, refused?: () => Promise<T>): Promise<T> {
     const guarded = (destination.route?.guards?.length ?? 0) > 0
-    if (!guarded && this.turns.isIdle) return then(destination)
+    if (!guarded && destination.route?.askFirst === undefined && this.turns.isIdle) return then(destination)
     return this.turns.inTurn(async () => {
-      const d = guarded ? await runGuards(destination) : destination
+      const passed = guarded ? await runGuards(destination) : destination
+      const d = passed !== null ? await askedFirst(passed) : null
       return () => (d !== null ? then(d) : refused !== undefined ? refused() : (Promise.resolve(undefined) as Promise<T>))
     })
   }

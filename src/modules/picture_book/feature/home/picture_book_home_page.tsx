@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
+import { useOptionalRoute } from '../../../../platform/navigation/navigator_view'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
@@ -12,11 +13,13 @@ import { StoryVisibilityDetector } from '../../../../widgets/story_visibility_de
 import type { PictureBookThemeModel } from '../../model/picture_book_theme_model'
 import { PictureBookPageBubbleTitle, PictureBookPageIpBackground } from '../../widget/picture_book_common_views'
 import { PictureBookPageFrame } from '../../widget/picture_book_page_frame'
+import { pictureBookAppDeps } from '../../picture_book_deps'
 import { PictureBookHomeLogic, themeReadingText } from './picture_book_home_logic'
 
 /** "/picture_book_home": the themes of a new picture book, each read aloud on request, and the start button. */
 export const PictureBookHomePage = observer(function PictureBookHomePage() {
-  const logic = usePageLogic(() => new PictureBookHomeLogic())
+  const route = useOptionalRoute()
+  const logic = usePageLogic(() => new PictureBookHomeLogic().takeAskedFirst(route?.arguments))
   return (
     <PictureBookPageFrame label="AI绘本" actions={logic.actions}>
       <PictureBookPageIpBackground>
@@ -27,6 +30,12 @@ export const PictureBookHomePage = observer(function PictureBookHomePage() {
 })
 
 export default PictureBookHomePage
+
+/** The themes, asked for as the page opens (the route table asks this module): the page is drawn with them. */
+export function askFirst(): { arguments: { page: Promise<unknown> }; answer: Promise<unknown> } {
+  const page = pictureBookAppDeps().api.fetchHomePage()
+  return { arguments: { page }, answer: page }
+}
 
 const HomeBody = observer(function HomeBody() {
   const logic = usePageLogicOf(PictureBookHomeLogic)
