@@ -302,15 +302,22 @@ describe('RoutePage.pages', () => {
     expect(pages.some((p) => p.name === name)).toBe(true)
   })
 
-  it('asks first only for the picture-book home, and only once its module is here: the themes it shows', async () => {
-    expect(pages.filter((p) => p.askFirst !== undefined).map((p) => p.name)).toEqual(['/picture_book_home'])
-    const row = pages.find((p) => p.name === '/picture_book_home')!
-    const before = row.askFirst!(undefined)
+  it.each([
+    ['/album', { roleId: '', albumId: '201', alertBuyAlbum: null }, 'album'],
+    ['/picture_book_home', undefined, 'page'],
+  ])('asks first for what %s shows once its module is here, nothing before, and keeps the arguments', async (name, args, key) => {
+    const row = pages.find((p) => p.name === name)!
+    const before = row.askFirst!(args)
     await (row.page as LazyPage).load()
-    const asked = row.askFirst!(undefined)
+    const asked = row.askFirst!(args)
     expect(before).toBeUndefined()
-    expect((asked?.arguments as { page: unknown }).page).toBe(asked?.answer)
+    expect(asked?.arguments).toMatchObject(args ?? {})
+    expect((asked?.arguments as Record<string, unknown>)[key]).toBe(asked?.answer)
     await asked?.answer
+  })
+
+  it('asks first only on the pages listed', () => {
+    expect(pages.filter((p) => p.askFirst !== undefined).map((p) => p.name)).toEqual(['/album', '/picture_book_home'])
   })
 
   it('opens the guarded /user_complete for the name with the forLogin query', () => {

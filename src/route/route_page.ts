@@ -177,7 +177,7 @@ function buildPages(): readonly RouteDefinition[] {
     { name: '/role_furniture', page: roleFurniture, guards: [new LoginAuthMiddleware()] }, // RoleFurniturePage
     { name: '/role_gift_list', page: roleGiftList }, // RoleGiftListPage
     { name: '/role_manage', page: roleManage, guards: [new LoginAuthMiddleware()] }, // RoleManagePage
-    { name: '/album', page: albumPage }, // AlbumPage
+    { name: '/album', page: albumPage, askFirst: askOfLoaded(albumPage) }, // AlbumPage
     { name: '/music', page: musicPage, guards: [new MusicPageFloatingMiddleWare()] }, // MusicPage
     { name: '/video', page: videoPage, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // VideoPage
     { name: '/book', page: bookPage, guards: [new HideMusicFloatingMiddleWare()], backSwipe: 'off' }, // BookPage

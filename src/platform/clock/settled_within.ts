@@ -14,3 +14,9 @@ export function settledWithin(promise: Promise<unknown>, ms: number): Promise<vo
   )
   return Promise.race([settled, clock.delay(ms)])
 }
+
+/** The answer under `key` in a route's arguments when the route asked for it first (a promise), else null. */
+export function askedAnswer<T>(args: unknown, key: string): Promise<T> | null {
+  const value = typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined
+  return value instanceof Promise ? (value as Promise<T>) : null
+}

@@ -83,6 +83,18 @@ describe('the album logic', () => {
     expect(bare.isInValidAlbum).toBe(true)
   })
 
+  it('shows first the album its route asked for as it opened, without asking again, and asks itself on a reload', async () => {
+    const w = world()
+    const logic = new AlbumLogic({ albumId: '202', roleId: '0', album: Promise.resolve(ok(paidAlbum('问好的'))) }, w.deps)
+    logic.onInit()
+    logic.onReady()
+    await flush()
+    expect(logic.albumName).toBe('问好的')
+    expect(w.deps.api.getAlbumInfo).not.toHaveBeenCalled()
+    void logic.onNetwork()
+    expect(w.deps.api.getAlbumInfo).toHaveBeenCalledWith('0', '202', 1)
+  })
+
   it('shows only the latest load: an older reply that answers last is dropped', async () => {
     const w = world()
     const logic = new AlbumLogic({ albumId: '202' }, w.deps)

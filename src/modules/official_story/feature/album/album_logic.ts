@@ -8,6 +8,7 @@ import { loginInterception } from '../../../../middlewares/login_interception'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { OfficialStoryApi } from '../../official_story_api'
 import { ResultModel } from '../../../../network/core/result_model'
+import { askedAnswer } from '../../../../platform/clock/settled_within'
 import { container } from '../../../../platform/container/container'
 import { router } from '../../../../platform/navigation/router'
 import { toast } from '../../../../platform/ui/toast'
@@ -90,6 +91,8 @@ export class AlbumLogic extends StoryLogic<AlbumModel> {
   /** The text of a refused collect request since the last settled burst of taps. */
   private collectFailure: string | null = null
   private closed = false
+  /** The album the route asked for as it opened (`album` in its arguments); the first load takes it. */
+  #askedFirst: Promise<ResultModel<AlbumModel>> | null
 
   constructor(
     args: unknown,
@@ -99,6 +102,7 @@ export class AlbumLogic extends StoryLogic<AlbumModel> {
     this.roleId = routeText(args, 'roleId')
     this.albumId = routeText(args, 'albumId')
     this.alertBuyAlbum = routeFlag(args, 'alertBuyAlbum')
+    this.#askedFirst = askedAnswer(args, 'album')
     makeLogicObservable(this, { collectAnimation: false, viewportHeight: false, offsetChange: false, deps: false, loads: false, playingIndexSubscription: false } as never)
   }
 
@@ -181,7 +185,9 @@ export class AlbumLogic extends StoryLogic<AlbumModel> {
     const ticket = this.loads.next()
     let result: ResultModel<AlbumModel>
     try {
-      result = await this.deps.api.getAlbumInfo(this.roleId ?? '', this.albumId ?? '', this.privacyIsAgree ? 1 : 0)
+      const asked = this.#askedFirst
+      this.#askedFirst = null
+      result = await (asked ?? this.deps.api.getAlbumInfo(this.roleId ?? '', this.albumId ?? '', this.privacyIsAgree ? 1 : 0))
     } catch (error) {
       if (!this.loads.isLatest(ticket)) return
       this.applyResult(ResultModel.fromError(error))

@@ -16,10 +16,10 @@ import { StoryButton } from '../../../../widgets/story_button'
 import { StoryVisibilityDetector, StoryVisibilityImproveDetector } from '../../../../widgets/story_visibility_detector'
 import { AlbumInfoType } from '../../model/album_model'
 import type { OfficialStoryAlbumLabelInfo, OfficialStoryInfo } from '../../model/official_story_info'
-import { AllStoryPageRoute } from '../../model/official_story_route_params'
+import { AllStoryPageRoute, routeText } from '../../model/official_story_route_params'
 import { MusicListItemWidget } from '../../widget/music_list_item_widget'
 import { OfficialStoryMemberWidget, reportMemberCardImpression } from '../../widget/official_story_member_widget'
-import { AlbumLogic, AlbumPageListTask } from './album_logic'
+import { AlbumLogic, AlbumPageListTask, defaultAlbumLogicDeps } from './album_logic'
 import './album_page.css'
 
 const round = 'FZLanTingYuanS, sans-serif'
@@ -60,6 +60,13 @@ export const AlbumPage = observer(function AlbumPage() {
 })
 
 export default AlbumPage
+
+/** The album, asked for as the page opens (the route table asks this module): the page is drawn with it. */
+export function askFirst(args: unknown): { arguments: unknown; answer: Promise<unknown> } {
+  const deps = defaultAlbumLogicDeps()
+  const album = deps.api.getAlbumInfo(routeText(args, 'roleId') ?? '', routeText(args, 'albumId') ?? '', deps.privacyIsAgree() ? 1 : 0)
+  return { arguments: { ...(typeof args === 'object' && args !== null ? args : {}), album }, answer: album }
+}
 
 const CollectButton = observer(function CollectButton({ logic, run }: { logic: AlbumLogic; run: number }) {
   return (
