@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx'
 import type { TtsManager } from '../../business/tts/tts_manager'
 import { ResultModel } from '../../network/core/result_model'
+import { askedAnswer } from '../../platform/clock/settled_within'
 import type { AppLifecycleState } from '../../platform/container/container'
 import { StoryLogic } from '../../state/story_logic'
 import { AudioControlCenter, type AudioSource } from '../../utils/audio_control_center'
@@ -50,8 +51,7 @@ export abstract class PictureBookReadingLogic<T extends HasAppBarActions> extend
 
   /** Takes the page data in the route's arguments (`{ page }`, asked for as the route opened) for the first load. */
   takeAskedFirst(args: unknown): this {
-    const page = (args as { page?: unknown } | null | undefined)?.page
-    if (page instanceof Promise) this.#askedFirst = page as Promise<ResultModel<T>>
+    this.#askedFirst = askedAnswer(args, 'page')
     return this
   }
 

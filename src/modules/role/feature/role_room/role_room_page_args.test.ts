@@ -3,7 +3,8 @@ import { RoleChatRoom } from '../../../../business/models/role_chat_room'
 import { HttpError } from '../../../../network/core/http_error'
 import { ResultCodes, ResultModel } from '../../../../network/core/result_model'
 import { router } from '../../../../platform/navigation/router'
-import { RoleRoomPage, roomAnswerWaitMs, roomAtTap, type RoleRoomArgs } from './role_room_page_args'
+import { answerWaitMs } from '../../../../platform/clock/settled_within'
+import { RoleRoomPage, roomAtTap, type RoleRoomArgs } from './role_room_page_args'
 
 const original = { ...roomAtTap }
 afterEach(() => {
@@ -55,7 +56,7 @@ describe('opening a room from a tap', () => {
       const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
       Object.assign(roomAtTap, { isLogin: () => false, ask: vi.fn(() => new Promise<ResultModel<RoleChatRoom>>(() => {})) })
       const slow = RoleRoomPage.launch('12', '')
-      await vi.advanceTimersByTimeAsync(roomAnswerWaitMs - 1)
+      await vi.advanceTimersByTimeAsync(answerWaitMs - 1)
       expect(push).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1)
       await slow

@@ -2,7 +2,7 @@ import { TimService } from '../../../../business/im/tim_service'
 import type { RoleChatRoom } from '../../../../business/models/role_chat_room'
 import { UserController } from '../../../../global/user_controller'
 import type { ResultModel } from '../../../../network/core/result_model'
-import { clock } from '../../../../platform/clock/clock'
+import { answerWaitMs, settledWithin } from '../../../../platform/clock/settled_within'
 import { container } from '../../../../platform/container/container'
 import { router } from '../../../../platform/navigation/router'
 import { RoleApi } from '../../role_api'
@@ -13,12 +13,6 @@ export interface RoleRoomArgs {
   starRoleId: string
   room?: Promise<ResultModel<RoleChatRoom>>
 }
-
-/**
- * How long the tap waits for the room's answer before it opens the room without it. An answer
- * within this time is drawn with the room in one go; a slower one follows the room.
- */
-export const roomAnswerWaitMs = 100
 
 /** What asking for the room at the tap reads and calls; tests replace parts of it. */
 export const roomAtTap = {
@@ -40,11 +34,7 @@ export const RoleRoomPage = {
       args.room = asked.room
       // Building the page first would hold the answer back until the page without it is drawn
       // (its task keeps the answer waiting), and draw the page twice: once, and again with it.
-      const settled = asked.room.then(
-        () => undefined,
-        () => undefined,
-      )
-      await Promise.race([settled, clock.delay(roomAnswerWaitMs)])
+      await settledWithin(asked.room, answerWaitMs)
     }
     return router.push('/role_room', args)
   },
