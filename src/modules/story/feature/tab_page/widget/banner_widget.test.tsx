@@ -86,6 +86,7 @@ describe('BannerWidget', () => {
         observe(element: Element) {
           if (element.matches('[data-testid="carousel"]')) report = (isIntersecting) => this.callback([{ isIntersecting }])
         }
+        unobserve() {}
         disconnect() {}
       },
     )
