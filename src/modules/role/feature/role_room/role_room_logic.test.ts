@@ -121,6 +121,9 @@ describe('opening the room', () => {
     room = await setUpRoom({ room: async () => ok(roomPayload({ role: unread === null ? {} : { unread_num: unread } })) })
     room.api.todayRecommend.mockResolvedValue(ok(new RoleTodayRecommend(recommended)))
     await room.open()
+    // Asked only once the room with its history is drawn.
+    expect(room.api.todayRecommend).not.toHaveBeenCalled()
+    await room.env.pass(16)
     expect(room.logic.chatLogList.some((log) => log.msgStatus === MsgStatus.loading)).toBe(added)
   })
 })

@@ -227,7 +227,10 @@ export class RoleRoomLogic extends StoryLogicRetryMixin<RoleChatRoom> implements
       if (!isLogin && history.length > 0) void this.addUnLoginUnreadChatLog(history)
       this.actionLimit = room.aiGoods
     })
-    void this.fetchTodayRecommend()
+    // Asked once the room with its history is drawn: what it recommends comes after the history anyway.
+    clock.afterNextFrame(() => {
+      if (!this.isDisposed) void this.fetchTodayRecommend()
+    })
     this.layoutIfItNeeded()
   }
 
