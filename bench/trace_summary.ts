@@ -86,6 +86,15 @@ export function traceSummary(events: TraceEvent[], measuredMs: number, tapAt: nu
   lines.push(`  tasks over 1 ms (start+dur, ms after the tap): ${tops.map((t) => `${ms(t.ts - window.start)}+${ms(t.dur!)}`).join(' ')}`)
   const frames = events.filter((e) => e.pid === window.pid && e.name === 'BeginFrame' && e.ts > window.start && e.ts < window.end).length
   lines.push(`  frames begun: ${frames}`)
+  // Style and layout forced by a script (read in the middle of a task), with the script that asked.
+  const forced = events.filter(
+    (e) => (e.name === 'Layout' || e.name === 'UpdateLayoutTree') && e.pid === window.pid && e.tid === window.tid && e.ts >= window.start && e.ts <= window.end && Array.isArray((e.args?.beginData as { stackTrace?: unknown } | undefined)?.stackTrace),
+  )
+  for (const e of forced) {
+    const stack = (e.args!.beginData as { stackTrace: Array<{ functionName: string; url: string; lineNumber: number }> }).stackTrace
+    const where = stack.slice(0, 3).map((f) => `${f.functionName || '(anon)'}@${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`).join(' < ')
+    lines.push(`  forced ${e.name} at ${ms(e.ts - window.start)} for ${ms(e.dur ?? 0)} ms: ${where}`)
+  }
   const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.ts >= window.start - 50_000 && e.ts <= window.end)
   for (const request of sent) {
     const id = request.args?.data?.requestId
@@ -147,4 +156,12 @@ export function taskProfiles(profile: CpuProfile, events: TraceEvent[], measured
       return `  -- task at ${ms(task.ts - window.start)} ms, ${ms(task.dur!)} ms: ${names}\n     calls: ${[...new Set(dispatched)].slice(0, 12).join(' ')}\n${profileSummary(profile, events, measuredMs, tapAt, { start: task.ts, end: task.ts + task.dur! })}`
     })
     .join('\n')
+}
+
+/** The profile from the tap to the click's dispatch (the pointer's and the mouse's events before it). */
+export function beforeClickProfile(profile: CpuProfile, events: TraceEvent[], measuredMs: number, tapAt: number): string {
+  const window = tapWindow(events, measuredMs, tapAt)
+  const click = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && e.ts >= window.start - 1000).sort((a, b) => a.ts - b.ts)[0]
+  if (!click) return '  no click in the interval'
+  return `  -- before the click (${ms(click.ts - window.start)} ms)\n${profileSummary(profile, events, measuredMs, tapAt, { start: window.start, end: click.ts })}`
 }

@@ -10,9 +10,9 @@ import { launchChromium } from '../e2e/harness.ts'
 import { measureCalibration } from './cpu_calibration.ts'
 import { screenRoads, timeRoad, withRoadSession } from './screen_roads.ts'
 import { startTestEmulator } from './test_build.ts'
-import { profileSummary, taskProfiles, traceSummary, type CpuProfile, type TraceEvent } from './trace_summary.ts'
+import { beforeClickProfile, profileSummary, taskProfiles, traceSummary, type CpuProfile, type TraceEvent } from './trace_summary.ts'
 
-const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink', 'loading', 'toplevel', 'blink.user_timing']
+const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8', 'v8.execute', 'blink', 'loading', 'toplevel', 'blink.user_timing']
 
 interface Stamped {
   __lastClick?: { stamp: number; heard: number }
@@ -85,6 +85,7 @@ try {
           console.log(traceSummary(traced.events, traced.ms, traced.tapAt))
           console.log(profileSummary(traced.profile, traced.events, traced.ms, traced.tapAt))
           if (process.env.TRACE_TASKS) console.log(taskProfiles(traced.profile, traced.events, traced.ms, traced.tapAt))
+          if (process.env.TRACE_INPUT) console.log(beforeClickProfile(traced.profile, traced.events, traced.ms, traced.tapAt))
           await road.leave(page)
         }
       },
