@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RoutingState } from '../platform/navigation/route_types'
 import { pagesOpenedFromHome, warmUpPages, warmUpWhenHomeShows } from './page_warm_up'
+import { assetPath, hasAsset } from '../utils/app_asset'
+import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
 
 const state = (current: string): RoutingState => ({ current, previous: null, arguments: undefined, isDialogOpen: false, isBottomSheetOpen: false, isSnackbarOpen: false })
@@ -28,6 +30,25 @@ describe('warming up the pages opened from home', () => {
     await done
     expect(loaded).toEqual(['/a', '/b', '/c'])
   })
+
+  it('loads ahead the artwork a page module names as drawn on its first screen, once the module is here', async () => {
+    const warmed: string[][] = []
+    const page = (name: string, module: Record<string, unknown>) => ({ name, page: Object.assign(() => null, { load: vi.fn(async () => ({ default: () => null, ...module })) }) })
+    const pages = [page('/a', { picturesDrawnFirst: ['drawing_bg', 'drawing_ic_bg'] }), page('/b', {}), page('/c', { picturesDrawnFirst: 'not a list' })]
+    await warmUpPages(['/a', '/b', '/c'], (work) => work(), pages as never, (names) => warmed.push([...names]))
+    expect(warmed).toEqual([['drawing_bg', 'drawing_ic_bg']])
+  })
+
+  it('names only artwork the build carries among the pages opened from home', async () => {
+    const missing: string[] = []
+    for (const name of pagesOpenedFromHome) {
+      const page = RoutePage.pages.find((definition) => definition.name === name)!.page as LazyPage
+      const pictures = ((await page.load()) as { picturesDrawnFirst?: readonly string[] }).picturesDrawnFirst ?? []
+      missing.push(...pictures.filter((picture) => !hasAsset(assetPath(picture))).map((picture) => `${name}: ${picture}`))
+    }
+    expect(missing).toEqual([])
+    expect(hasAsset(assetPath('no_such_picture'))).toBe(false)
+  }, 60_000)
 
   afterEach(() => {
     vi.unstubAllGlobals()

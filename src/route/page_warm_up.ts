@@ -30,11 +30,23 @@ type Idle = (work: () => void) => void
 // Without a deadline: a load forced in by a timeout would land in the middle of a tap's screen.
 const whenIdle: Idle = (work) => clock.whenIdle(work)
 
-/** Loads the modules of the named pages one after another, each in an idle period; a load that fails is left for the tap. */
-export function warmUpPages(names: readonly string[], idle: Idle = whenIdle, pages = RoutePage.pages): Promise<void> {
+// Not part of the start-up: the pictures' loader comes with the first page module warmed up.
+const warmUpPicturesLater = (names: readonly string[]) => void import('../utils/picture_warm_up').then(({ warmUpPictures }) => warmUpPictures(names))
+
+/**
+ * Loads the modules of the named pages one after another, each in an idle period; a load that
+ * fails is left for the tap. A page module that names the artwork its first screen draws
+ * (`picturesDrawnFirst`) has those pictures loaded ahead too: the tap's screen then draws them from
+ * the memory cache, with no load of its own for each in the frame that shows it.
+ */
+export function warmUpPages(names: readonly string[], idle: Idle = whenIdle, pages = RoutePage.pages, warmPictures: (names: readonly string[]) => void = warmUpPicturesLater): Promise<void> {
   const loaders = names.map((name) => (pages.find((definition) => definition.name === name)?.page as Partial<LazyPage> | undefined)?.load).filter((load) => load !== undefined)
+  const took = (module: unknown) => {
+    const pictures = (module as { picturesDrawnFirst?: unknown } | null)?.picturesDrawnFirst
+    if (Array.isArray(pictures)) warmPictures(pictures as string[])
+  }
   return loaders.reduce<Promise<void>>(
-    (before, load) => before.then(() => new Promise<void>((resolve) => idle(() => void load().then(() => resolve(), () => resolve())))),
+    (before, load) => before.then(() => new Promise<void>((resolve) => idle(() => void load().then((module) => (took(module), resolve()), () => resolve())))),
     Promise.resolve(),
   )
 }

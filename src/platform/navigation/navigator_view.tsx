@@ -143,21 +143,16 @@ function PageDrawnMark() {
   return null
 }
 
-// The frames of the pages drawn, for taking the focus off one as a page comes in over it.
-const pageFrames = new WeakMap<RouteEntry, HTMLElement>()
-
 /**
  * Takes the focus off the page under a page that has just been opened, when the router says so:
  * before the new page is drawn, since a focus change brings the document's style up to date, and
- * then it is only what the tap changed, not the whole new page.
+ * then it is only what the tap changed, not the whole new page (not in the document yet, so a
+ * focused element on a page is on one below it).
  */
 function releaseFocusUnderIncoming(router: Router): void {
-  const routes = router.routes
-  const top = routes.at(-1)
-  const below = routes.at(-2)
-  if (top?.kind !== 'page' || top.phase !== 'entering' || below?.kind !== 'page') return
+  const [below, top] = router.routes.slice(-2)
   const active = document.activeElement
-  if (active instanceof HTMLElement && pageFrames.get(below)?.contains(active)) active.blur()
+  if (top?.kind === 'page' && top.phase === 'entering' && below?.kind === 'page' && active instanceof HTMLElement && active.closest('.route-page')) active.blur()
 }
 
 // An observer of its own: its entry's phase changes while nothing the navigator reads does (a
@@ -171,12 +166,6 @@ const RouteFrame = observer(function RouteFrame({ entry, router, covered, isTop,
   useLayoutEffect(() => {
     wasInert.current = inert
   })
-  useLayoutEffect(() => {
-    const frame = frameRef.current
-    if (entry.kind !== 'page' || frame === null) return
-    pageFrames.set(entry, frame)
-    return () => void pageFrames.delete(entry)
-  }, [entry])
   // Focus leaves a page as a page comes in over it, as it would from an inert one (mostly taken off
   // already as the router opened the page, see releaseFocusUnderIncoming).
   useLayoutEffect(() => {

@@ -79,6 +79,9 @@ export const AiPaintingPage = observer(function AiPaintingPage() {
 
 export default AiPaintingPage
 
+/** The board's artwork on its first screen, loaded ahead with the page's module while home is idle. */
+export const picturesDrawnFirst: readonly string[] = ['drawing_ic_brush_slender', 'drawing_ic_brush_thick', 'drawing_bg', 'drawing_ic_bg', 'drawing_ic_retreat', 'drawing_ic_advance', 'drawing_ic_eliminate_dis', 'drawing_ic_painting', 'drawing_canvas_user', 'common_IP_img_artist', 'drawing_dialogue_bg_right', 'common_story_ic_more_black', 'drawing_ic_eraser', 'drawing_pigment_pick_smile', 'drawing_ic_uploading']
+
 function AlbumButton({ logic, router }: { logic: AiPaintingBoardLogic; router: Router }) {
   useEffect(() => ExReportEvent.onImpression(logic.albumReportEvent), [logic])
   return (

@@ -61,6 +61,9 @@ export const AlbumPage = observer(function AlbumPage() {
 
 export default AlbumPage
 
+/** The album's artwork on its first screen, loaded ahead with the page's module while home is idle. */
+export const picturesDrawnFirst: readonly string[] = ['story_bg_stripe_blue', 'common_list_ic_play', 'common_list_ic_play_triangle_gray', 'story_ic_play_triangle_gray', 'story_ic_duration', 'story_home_ic_collect_nor']
+
 /** The album, asked for as the page opens (the route table asks this module): the page is drawn with it. */
 export function askFirst(args: unknown): { arguments: unknown; answer: Promise<unknown> } {
   const deps = defaultAlbumLogicDeps()

@@ -79,6 +79,9 @@ export const MusicPage = observer(function MusicPage() {
 
 export default MusicPage
 
+/** The player's artwork on its first screen, loaded ahead with the page's module while home is idle. */
+export const picturesDrawnFirst: readonly string[] = ['story_play_bg', 'story_play_cover_bg', 'common_progress_slider', 'story_particulars_ic_left', 'story_particulars_ic_suspend_orange', 'story_particulars_ic_right', 'story_particulars_ic_list', 'common_story_ic_more_white1', 'story_particulars_ic_play_orange']
+
 const MusicTitle = observer(function MusicTitle({ logic }: { logic: MusicPageLogic }) {
   return (
     <h1 data-testid="music-title" style={{ margin: 0, color: '#fff', fontSize: sp(20), fontWeight: 400, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

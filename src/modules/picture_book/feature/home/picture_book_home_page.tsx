@@ -31,6 +31,9 @@ export const PictureBookHomePage = observer(function PictureBookHomePage() {
 
 export default PictureBookHomePage
 
+/** The picture-book home's artwork on its first screen, loaded ahead with the page's module while home is idle. */
+export const picturesDrawnFirst: readonly string[] = ['common_book_bg_head', 'story_common_btn_back_blue']
+
 /** The themes, asked for as the page opens (the route table asks this module): the page is drawn with them. */
 export function askFirst(): { arguments: { page: Promise<unknown> }; answer: Promise<unknown> } {
   const page = pictureBookAppDeps().api.fetchHomePage()

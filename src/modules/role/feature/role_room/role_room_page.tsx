@@ -58,6 +58,9 @@ export const RoleRoomScreen = observer(function RoleRoomScreen() {
 
 export default RoleRoomScreen
 
+/** The room's artwork on its first screen, loaded ahead with the page's module while home is idle. */
+export const picturesDrawnFirst: readonly string[] = ['story_common_btn_back_orange', 'story_home_ic_intimacy', 'story_home_ic_decorate', 'story_home_ic_story']
+
 /** The analytics items of the menu's buttons, one set per page. */
 interface MenuItems {
   intimacy: BIProperty

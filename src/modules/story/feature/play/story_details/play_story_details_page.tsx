@@ -24,6 +24,9 @@ export const PlayStoryDetailsScreen = observer(function PlayStoryDetailsScreen()
 
 export default PlayStoryDetailsScreen
 
+/** The play page's artwork on its first screen, loaded ahead with the page's module while home is idle. */
+export const picturesDrawnFirst: readonly string[] = ['play_bg_img', 'story_title_decorate_star', 'story_video_ic_play', 'leave_message_icon', 'room_ic_voice_brown', 'story_typewriting_ic_star']
+
 const DetailsBody = observer(function DetailsBody() {
   const logic = usePageLogicOf(PlayStoryDetailsLogic)
   return (
