@@ -2,7 +2,11 @@
 // as in the screens figure) at the calibrated rate (or TRACE_RATE), and prints where the page's
 // main thread spent the interval from the tap to the first content: its work by kind, the scripts'
 // hottest functions and the requests under way. For finding work, not for limits: the bench's own
-// figure is the measure.
+// figure is the measure (tracing slows the page by about a third). TRACE_RUNS repeats the walk on
+// fresh phones; TRACE_TASKS adds each long task's profile, TRACE_INPUT the profile before the
+// click, TRACE_TOP the number of functions listed; TRACE_SAVE=<prefix> keeps each trace as a file
+// for the browser's performance panel; TRACE_EVAL runs page source before the roads (a variant to
+// compare); BENCH_TEST_DIST traces another build (unminified, `--minify false`, for names).
 import { writeFileSync } from 'node:fs'
 import { randomInt } from 'node:crypto'
 import type { CDPSession, Page } from 'playwright-core'
