@@ -27,7 +27,7 @@ import { dismissLaunchScreen } from './platform/ui/launch_screen'
 import type { NetworkProxyChecker } from './global/network_proxy_checker'
 import type { UsageTimeManager } from './modules/setting/feature/usage_time/usage_time_manager'
 import type { LazyPage } from './route/lazy_page'
-import { warmUpWhenHomeShows } from './route/page_warm_up'
+import { warmUpWhenHomeShows } from './route/home_warm_up'
 import { RoutePage } from './route/route_page'
 import { plugRouteServices } from './route/route_services'
 

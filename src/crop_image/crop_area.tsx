@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type WheelEvent } from 'react'
-import { pointerIn } from '../platform/ui/app_frame'
+import { pointerIn } from '../platform/ui/frame_pointer'
 import { usePointerGestures } from '../widgets/gestures/use_pointer_gestures'
 import { CanvasCropEngine, type CropEngine, type DecodedImage } from './crop_engine'
 import {

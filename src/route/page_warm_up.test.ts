@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RoutingState } from '../platform/navigation/route_types'
-import { pagesOpenedFromHome, warmUpPages, warmUpWhenHomeShows } from './page_warm_up'
+import { warmUpWhenHomeShows } from './home_warm_up'
+import { pagesOpenedFromHome, warmUpPages } from './page_warm_up'
 import { assetPath, hasAsset } from '../utils/app_asset'
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'

@@ -1,5 +1,4 @@
 import { clock } from '../platform/clock/clock'
-import type { RoutingState } from '../platform/navigation/route_types'
 import type { LazyPage } from './lazy_page'
 import { RoutePage } from './route_page'
 
@@ -49,14 +48,4 @@ export function warmUpPages(names: readonly string[], idle: Idle = whenIdle, pag
     (before, load) => before.then(() => new Promise<void>((resolve) => idle(() => void load().then((module) => (took(module), resolve()), () => resolve())))),
     Promise.resolve(),
   )
-}
-
-/** Once home is first shown, warms the pages opened from it; gives the listener for the router's routing callback. */
-export function warmUpWhenHomeShows(warm: () => void = () => void warmUpPages(pagesOpenedFromHome)): (state: RoutingState) => void {
-  let warmed = false
-  return (state) => {
-    if (warmed || state.current !== '/home') return
-    warmed = true
-    warm()
-  }
 }

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite'
 import { AppInitController } from '../global/app_init_controller'
 import { container } from '../platform/container/container'
 import { argb, sp } from '../platform/ui/units'
-import { appTheme, scrimPill } from '../global/app_theme'
+import { appTheme } from '../global/app_theme'
+import { scrimPill } from '../global/picture_words'
 
 export const defaultAiTip = '本内容由AI生成'
 

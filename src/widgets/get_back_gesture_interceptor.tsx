@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react'
 import { useRouter } from '../platform/navigation/navigator_view'
 import type { Router } from '../platform/navigation/router'
-import { pointerAcross } from '../platform/ui/app_frame'
+import { pointerAcross } from '../platform/ui/frame_pointer'
 import { screenMetrics } from '../platform/ui/screen_metrics'
 
 const gestures = new WeakMap<Router, number>()

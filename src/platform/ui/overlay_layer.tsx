@@ -2,7 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react'
 import { router } from '../navigation/router'
-import { pointerAcross, pointerDownward } from './app_frame'
+import { pointerAcross, pointerDownward } from './frame_pointer'
 import { provideOverlayHost } from './overlay_host_slot'
 
 export type OverlayEdge = 'top' | 'bottom' | 'left' | 'right'

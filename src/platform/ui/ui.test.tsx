@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { frameSize, measureScreen, pointerAcross, touchPanAlong } from './app_frame'
+import { frameSize, measureScreen } from './app_frame'
+import { pointerAcross, touchPanAlong } from './frame_pointer'
 import { frameTurn, turnFrameFor } from './frame_turn'
 import { LoadingOverlay } from './loading_overlay'
 import { LoadingOverlaySlot } from './loading_overlay_slot'

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react'
-import { pointerIn } from '../../platform/ui/app_frame'
+import { pointerIn } from '../../platform/ui/frame_pointer'
 import type { DrawingController } from './drawing_controller'
 import type { Offset } from './paint_content'
 

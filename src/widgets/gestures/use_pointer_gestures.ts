@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react'
-import { pointerIn } from '../../platform/ui/app_frame'
+import { pointerIn } from '../../platform/ui/frame_pointer'
 import { PointerGestureTracker, type GestureHandlers } from './pointer_gestures'
 
 /** The pointer handlers to put on an element so that `handlers` hear its pans, pinches and taps. */

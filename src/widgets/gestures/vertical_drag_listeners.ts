@@ -1,4 +1,4 @@
-import { pointerDownward } from '../../platform/ui/app_frame'
+import { pointerDownward } from '../../platform/ui/frame_pointer'
 
 /** What a vertical drag on an element reports: its start, each move (cancel the event to keep the page still) and its end. */
 export interface VerticalDragHandlers {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type WheelEvent } from 'react'
 import { clock, type TimerHandle } from '../../platform/clock/clock'
-import { pointerIn } from '../../platform/ui/app_frame'
+import { pointerIn } from '../../platform/ui/frame_pointer'
 import type { GestureEnd, GestureUpdate } from '../gestures/pointer_gestures'
 import { usePointerGestures } from '../gestures/use_pointer_gestures'
 import { clampToViewport, doubleTapScale, doubleTapTarget, easeInOut, identityMatrix, lerpMatrix, maxScale, minScale, pinch, type ViewMatrix } from './view_matrix'

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react'
 import { clock } from '../../platform/clock/clock'
-import { pointerAcross, pointerDownward, touchPanAlong } from '../../platform/ui/app_frame'
+import { pointerAcross, pointerDownward, touchPanAlong } from '../../platform/ui/frame_pointer'
 
 /** How far a finger moves before the row decides between a swipe and a scroll. */
 export const swipeSlop = 8

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react'
-import { scrimPill } from '../../../global/app_theme'
+import { scrimPill } from '../../../global/picture_words'
 import { argb, h, sp, w } from '../../../platform/ui/units'
 import type { GiftInfo, GoodsModel, SignInfo } from '../../../models/goods_models'
 import { AIImage } from '../../../utils/ai_image'

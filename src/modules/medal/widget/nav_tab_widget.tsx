@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react'
-import { outlinedWords } from '../../../global/app_theme'
+import { outlinedWords } from '../../../global/picture_words'
 import { sp, w } from '../../../platform/ui/units'
 import { AIImage } from '../../../utils/ai_image'
 import { insetsCss, type EdgeInsets } from '../../../widgets/edge_insets'

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react'
 import { ExDuration } from '../../../extensions/ex_duration'
 import { ExInt } from '../../../extensions/ex_int'
-import { pointerAcross, spanAcross } from '../../../platform/ui/app_frame'
+import { pointerAcross, spanAcross } from '../../../platform/ui/frame_pointer'
 import { w } from '../../../platform/ui/units'
 import { assetUrl, hasAsset } from '../../../utils/app_asset'
 import './official_story_widgets.css'

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import type { UserInfo } from '../../../../models/user_info'
-import { outlinedWords } from '../../../../global/app_theme'
+import { outlinedWords } from '../../../../global/picture_words'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'

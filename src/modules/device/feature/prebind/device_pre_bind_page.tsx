@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react'
 import { AppStartProcess } from '../../../../global/app_start_process'
-import { appTheme, outlinedWords } from '../../../../global/app_theme'
+import { appTheme } from '../../../../global/app_theme'
+import { outlinedWords } from '../../../../global/picture_words'
 import { useRouter } from '../../../../platform/navigation/navigator_view'
 import type { Router } from '../../../../platform/navigation/router'
 import { argb, sp, w } from '../../../../platform/ui/units'

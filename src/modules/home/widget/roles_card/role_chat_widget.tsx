@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useContext, useEffect, useMemo, useRef, useState } from 'react'
-import { scrimPill } from '../../../../global/app_theme'
+import { scrimPill } from '../../../../global/picture_words'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { AIImage } from '../../../../utils/ai_image'
 import { ContentReaderButton } from '../../../../widgets/content_reader/content_reader_button'

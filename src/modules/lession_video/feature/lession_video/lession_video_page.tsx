@@ -1,4 +1,4 @@
-import { scrimFade } from '../../../../global/app_theme'
+import { scrimFade } from '../../../../global/picture_words'
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useEffect, type ReactNode } from 'react'
 import { RouteHandle } from '../../../../navigator/route_handle'

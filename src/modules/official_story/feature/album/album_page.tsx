@@ -3,6 +3,8 @@ import { createContext, useContext, useLayoutEffect, useRef, useState, type Reac
 import { BIProperty } from '../../../../bi_reporter/bi_property'
 import { ExBIProperty, ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import { ExInt } from '../../../../extensions/ex_int'
+import { appTheme } from '../../../../global/app_theme'
+import { scrimFade } from '../../../../global/picture_words'
 import { RouteHandle } from '../../../../navigator/route_handle'
 import { useRoute } from '../../../../platform/navigation/navigator_view'
 import { router } from '../../../../platform/navigation/router'
@@ -357,7 +359,3 @@ const AlbumMember = observer(function AlbumMember({ logic }: { logic: AlbumLogic
     </div>
   )
 })
-
-
-
-import { appTheme, scrimFade } from '../../../../global/app_theme'

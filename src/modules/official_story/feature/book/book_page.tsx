@@ -1,4 +1,5 @@
-import { appTheme, scrimFade } from '../../../../global/app_theme'
+import { appTheme } from '../../../../global/app_theme'
+import { scrimFade } from '../../../../global/picture_words'
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { RouteHandle } from '../../../../navigator/route_handle'
@@ -15,7 +16,7 @@ import { OfficialStoryDetailErrorWidget, OfficialStoryDetailLoadWidget } from '.
 import '../../widget/official_story_widgets.css'
 import { pageTurnMs } from './book_carousel_controller'
 import { BookLogic, BookPageProcess, BookReadMode, BookTextPosition } from './book_logic'
-import { pointerAcross, touchPanAlong } from '../../../../platform/ui/app_frame'
+import { pointerAcross, touchPanAlong } from '../../../../platform/ui/frame_pointer'
 
 /** Makes the page's logic from the route's arguments; tests give one on fakes. */
 export const BookLogicFactory = createContext<(routeArgs: unknown) => BookLogic>((routeArgs) => new BookLogic(routeArgs))

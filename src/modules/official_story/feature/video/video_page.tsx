@@ -1,4 +1,4 @@
-import { scrimFade } from '../../../../global/app_theme'
+import { scrimFade } from '../../../../global/picture_words'
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useEffect, useRef, useState } from 'react'
 import { BIProperty } from '../../../../bi_reporter/bi_property'

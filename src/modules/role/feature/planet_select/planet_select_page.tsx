@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useRef, type ReactElement } from 'react'
 import { useRoute, useRouter } from '../../../../platform/navigation/navigator_view'
-import { pointerDownward } from '../../../../platform/ui/app_frame'
+import { pointerDownward } from '../../../../platform/ui/frame_pointer'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { StoryStateEmptyConfig, StoryStateErrorConfig, StoryStateLoadingConfig, StoryStateNetworkErrorConfig } from '../../../../state/story_state_look_config'

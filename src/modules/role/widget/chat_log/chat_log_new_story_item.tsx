@@ -7,7 +7,8 @@ import { AIImage } from '../../../../utils/ai_image'
 import { CachedImage } from '../../../../widgets/cached_image'
 import { ChatLogWithText } from '../../../../widgets/chat/chat_log_normal_item'
 import { ChatLogStoryRoutes } from './chat_log_story_routes'
-import { appTheme, scrimFade } from '../../../../global/app_theme'
+import { appTheme } from '../../../../global/app_theme'
+import { scrimFade } from '../../../../global/picture_words'
 
 const two = (n: number) => String(n).padStart(2, '0')
 

@@ -11,7 +11,8 @@ import { RefreshWidget } from '../../../../widgets/refresher/refresh_widget'
 import { LeadingIconStyle, StoryAppBar } from '../../../../widgets/story_app_bar'
 import { FreeVoiceSelected } from '../free_adventure/freee_voice_logic'
 import { LeaveMessageLogic, type LeaveWordChatInfo } from './leave_message_logic'
-import { appTheme, scrimPill } from '../../../../global/app_theme'
+import { appTheme } from '../../../../global/app_theme'
+import { scrimPill } from '../../../../global/picture_words'
 
 /** "/leave_message_page": a story's spoken messages, the guide read aloud and the record button. */
 export const LeaveMessagePage = observer(function LeaveMessagePage() {

@@ -16,7 +16,7 @@ import { PageProcess, PictureBookDetailLogic } from '../logic/picture_book_detai
 import { picturePartWidth } from '../logic/picture_book_text_follow'
 import { cappedFontSize, measureTextInDocument, RichTextHighLightWidget } from '../widget/rich_text_high_light_widget'
 import './picture_book_detail_page.css'
-import { pointerAcross, touchPanAlong } from '../../../../../platform/ui/app_frame'
+import { pointerAcross, touchPanAlong } from '../../../../../platform/ui/frame_pointer'
 
 /** "/picture_book_detail": one picture book read aloud page by page, the spoken part highlighted. */
 export const PictureBookDetailPage = observer(function PictureBookDetailPage() {

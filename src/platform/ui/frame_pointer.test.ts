@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { pointerAcross, pointerDownward, pointerIn, spanAcross, spanDownward } from './app_frame'
+import { pointerAcross, pointerDownward, pointerIn, spanAcross, spanDownward } from './frame_pointer'
 import { screenMetrics } from './screen_metrics'
 
 interface Point {
