@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { AIImage, NetworkImagesAfterLayout } from './ai_image'
+import { AIImage, AssetImage, NetworkImagesAfterLayout } from './ai_image'
 
 afterEach(cleanup)
 
@@ -16,5 +16,18 @@ describe('server pictures', () => {
     const img = container.querySelector('img')!
     expect(img.getAttribute('src')).toBe('https://img.test/a.webp')
     expect(img.getAttribute('loading')).toBe(loading)
+  })
+})
+
+describe('a picture that failed to load', () => {
+  it.each([
+    ['a named picture stands for it by its name', '小熊', { role: 'img', label: '小熊', hidden: null }],
+    ['a decoration is left out for a screen reader, as it was', '', { role: null, label: null, hidden: 'true' }],
+  ])('%s', (_case, alt, expected) => {
+    render(<AssetImage path="assets/image/common_ic_close.webp" alt={alt} width={20} height={20} />)
+    expect(screen.queryByTestId('picture-placeholder')).toBeNull()
+    fireEvent.error(document.querySelector('img')!)
+    const placeholder = screen.getByTestId('picture-placeholder')
+    expect({ role: placeholder.getAttribute('role'), label: placeholder.getAttribute('aria-label'), hidden: placeholder.getAttribute('aria-hidden') }).toEqual(expected)
   })
 })

@@ -20,12 +20,16 @@ const glyph = (() => {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 })()
 
-/** The neutral drawing of a missing picture, filling the requested box. */
+/**
+ * The neutral drawing of a missing picture, filling the requested box. It stands for the picture to
+ * a screen reader as the picture did: by its label, or not at all when the picture was decoration.
+ */
 export function PicturePlaceholder({ width, height, label }: { width?: Length; height?: Length; label?: string }) {
   return (
     <span
-      role="img"
+      role={label ? 'img' : undefined}
       aria-label={label}
+      aria-hidden={label ? undefined : true}
       data-testid="picture-placeholder"
       style={{
         width,
