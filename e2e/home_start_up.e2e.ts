@@ -46,9 +46,11 @@ journey('a returning child sees the advert, the sign-in card and each new medal 
   await waitForHomeContent(page)
 
   // Back again the same day: nothing pops up, and no medal is left to show.
+  const medalAsks = await requested(emulator, '/api/medal/get_user_pop_medal_list')
+  expect(medalAsks).toBeGreaterThanOrEqual(1)
   await page.reload()
   await waitForHomeContent(page)
-  await expect.poll(() => requested(emulator, '/api/medal/get_user_pop_medal_list')).toBeGreaterThanOrEqual(2)
+  await expect.poll(() => requested(emulator, '/api/medal/get_user_pop_medal_list')).toBeGreaterThan(medalAsks)
   await expect.poll(() => requested(emulator, '/api/user/sign_log')).toBe(2)
   expect(await page.getByTestId('home-ad-card').count()).toBe(0)
   expect(await page.getByTestId('user-sign-card').count()).toBe(0)

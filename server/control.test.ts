@@ -90,13 +90,13 @@ describe('control API', () => {
     expect((await app.inject({ url: '/__control/requests' })).json().requests).toEqual([])
   })
 
-  it('keeps the last 200 requests', async () => {
+  it('keeps the last 1000 requests', async () => {
     app = await createServer({ staticDir: null, controlApi: true })
-    for (let i = 0; i < 205; i += 1) await app.inject({ url: `/api/health?n=${i}` })
+    for (let i = 0; i < 1005; i += 1) await app.inject({ url: `/api/health?n=${i}` })
     const { requests } = (await app.inject({ url: '/__control/requests' })).json()
-    expect(requests).toHaveLength(200)
+    expect(requests).toHaveLength(1000)
     expect(requests[0].query.n).toBe('5')
-    expect((await app.inject({ url: '/__control/state' })).json().requestCount).toBe(205)
+    expect((await app.inject({ url: '/__control/state' })).json().requestCount).toBe(1005)
   })
 
   it('reset clears faults, flags and the request log', async () => {

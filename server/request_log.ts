@@ -13,7 +13,9 @@ export interface LoggedRequest {
   time: number
 }
 
-const maxEntries = 200
+// Enough for a whole journey: a start or a reload alone fetches a hundred of the app's files and
+// pictures, and a journey that counts its service requests must not lose the early ones.
+const maxEntries = 1000
 
 /** The last requests the app made, for tests to read back what was sent. */
 export class RequestLog {
