@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { AsrManager } from '../../../../business/asr/asr_manager'
 import { ChatMsgManager } from '../../../../business/chat/chat_msg_manager'
 import { chatChunk, flushMicrotasks, loggedInTim } from '../../../../business/chat/chat_test_support'
@@ -7,6 +7,7 @@ import { setUpSpeechHost, testSpeechContext } from '../../../../business/tts/spe
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import { CloudFile } from '../../../../business/upload/cloud_storage'
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
+import { StoryLogger } from '../../../../core/story_logger'
 import { ResultModel } from '../../../../network/core/result_model'
 import { AudioControlCenter } from '../../../../utils/audio_control_center'
 import type { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
@@ -120,4 +121,41 @@ export async function setUpPhone(options: { args?: Record<string, unknown>; room
   }
 
   return { ...fakes, logic, closes, open, tearDown, state: () => logic.state.name }
+}
+
+type PhoneCall = Awaited<ReturnType<typeof setUpPhone>>
+
+/**
+ * The steps a test file's calls share, on the call its test set up last (`current`): the
+ * logger kept quiet and the call torn down after each test.
+ */
+export function callSteps(current: () => PhoneCall | undefined) {
+  const call = () => current()!
+  const printHook = StoryLogger.printHook
+  beforeEach(() => {
+    StoryLogger.printHook = () => {}
+  })
+  afterEach(async () => {
+    await current()?.tearDown()
+    StoryLogger.printHook = printHook
+  })
+  return {
+    /** The greeting is answered and spoken to its end; the call is listening afterwards. */
+    async greeted(answer = '你好呀小朋友') {
+      await call().open()
+      await call().chunk('g1', answer, { flag: call().turns()[0]!.flag, conversation_id: 'conv-1' })
+      await call().env.pass(3000)
+    },
+    /** Lets time pass in small steps until the call listens. */
+    async untilListening() {
+      for (let i = 0; i < 1000 && call().state() !== 'listening'; i++) await call().env.pass(10)
+      expect(call().state()).toBe('listening')
+    },
+    /** The recogniser hears `text` at the next listening. */
+    childSays(text: string) {
+      call().env.host.set('asr.script', { partials: [text.slice(0, 2)], final: text })
+    },
+    asrStarts: () => call().env.toHost('startAsr').length,
+    engineStarts: () => call().env.toHost('startTtsEngine').length,
+  }
 }

@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { AsrManager } from '../../../../business/asr/asr_manager'
 import { ChatLogPlayer } from '../../../../business/chat/chat_log_player'
 import { ChatMsgManager } from '../../../../business/chat/chat_msg_manager'
@@ -10,6 +10,7 @@ import { ChatLog } from '../../../../business/models/chat_log'
 import { ChatLogEntity } from '../../../../business/models/chat_log_entity'
 import { RoleChatRoom } from '../../../../business/models/role_chat_room'
 import { setUpSpeechHost, testSpeechContext } from '../../../../business/tts/speech_test_support'
+import { StoryLogger } from '../../../../core/story_logger'
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import { CloudFile } from '../../../../business/upload/cloud_storage'
 import { parseJson } from '../../../../extensions/json_codec'
@@ -184,4 +185,16 @@ export async function setUpRoom(options: { isLogin?: boolean; args?: Record<stri
     setCurrentRoute: (value: boolean) => (isCurrentRoute = value),
     messages: () => logic.chatLogList.map((log) => log.message ?? `<${log.msgStatus}>`),
   }
+}
+
+/** Keeps the logger quiet in each test of a file and tears down the room its test set up last. */
+export function tearDownEachRoom(current: () => { tearDown(): Promise<void> } | undefined): void {
+  const printHook = StoryLogger.printHook
+  beforeEach(() => {
+    StoryLogger.printHook = () => {}
+  })
+  afterEach(async () => {
+    await current()?.tearDown()
+    StoryLogger.printHook = printHook
+  })
 }
