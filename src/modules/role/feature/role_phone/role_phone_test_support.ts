@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { AsrManager } from '../../../../business/asr/asr_manager'
 import { ChatMsgManager } from '../../../../business/chat/chat_msg_manager'
 import { chatChunk, flushMicrotasks, loggedInTim } from '../../../../business/chat/chat_test_support'
@@ -7,12 +7,11 @@ import { setUpSpeechHost, testSpeechContext } from '../../../../business/tts/spe
 import { TtsManager } from '../../../../business/tts/tts_manager'
 import { CloudFile } from '../../../../business/upload/cloud_storage'
 import type { ReportEvent } from '../../../../bi_reporter/report_event'
-import { StoryLogger } from '../../../../core/story_logger'
 import { ResultModel } from '../../../../network/core/result_model'
 import { AudioControlCenter } from '../../../../utils/audio_control_center'
 import type { InteractionFrequencyVipModel } from '../../../interaction_frequency/model/interaction_frequency_vip_model'
 import type { RolePhonePageResult } from '../../model/role_phone_page_result'
-import { bigRoleId, ok, roomPayload } from '../role_room/role_room_test_support'
+import { bigRoleId, ok, roomPayload, tearDownEach } from '../role_room/role_room_test_support'
 import type { RolePhoneDeps } from './role_phone_deps'
 import { RolePhoneLogic } from './role_phone_logic'
 
@@ -126,19 +125,12 @@ export async function setUpPhone(options: { args?: Record<string, unknown>; room
 type PhoneCall = Awaited<ReturnType<typeof setUpPhone>>
 
 /**
- * The steps a test file's calls share, on the call its test set up last (`current`): the
- * logger kept quiet and the call torn down after each test.
+ * The steps a test file's calls share, on the call its test set up last (`current`), which is
+ * torn down after each test.
  */
 export function callSteps(current: () => PhoneCall | undefined) {
   const call = () => current()!
-  const printHook = StoryLogger.printHook
-  beforeEach(() => {
-    StoryLogger.printHook = () => {}
-  })
-  afterEach(async () => {
-    await current()?.tearDown()
-    StoryLogger.printHook = printHook
-  })
+  tearDownEach(current)
   return {
     /** The greeting is answered and spoken to its end; the call is listening afterwards. */
     async greeted(answer = '你好呀小朋友') {

@@ -12,10 +12,10 @@ import type { RoleChatRoom } from '../../../../business/models/role_chat_room'
 import { RoleTodayRecommend } from '../../model/role_records'
 import { RolePhonePageResult } from '../../model/role_phone_page_result'
 import { skillTimeoutText, submitErrorText, voiceTurnTimeoutText } from '../../../../business/chat/chat_turn_texts'
-import { bigRoleId, deferred, limitModel, ok, roomPayload, setUpRoom, tearDownEachRoom } from './role_room_test_support'
+import { bigRoleId, deferred, limitModel, ok, roomPayload, setUpRoom, tearDownEach } from './role_room_test_support'
 
 let room: Awaited<ReturnType<typeof setUpRoom>>
-tearDownEachRoom(() => room)
+tearDownEach(() => room)
 
 const userTurnBodies = () => room.api.postChatLog.mock.calls.map(([turn]) => turn as Record<string, unknown>)
 

@@ -187,8 +187,8 @@ export async function setUpRoom(options: { isLogin?: boolean; args?: Record<stri
   }
 }
 
-/** Keeps the logger quiet in each test of a file and tears down the room its test set up last. */
-export function tearDownEachRoom(current: () => { tearDown(): Promise<void> } | undefined): void {
+/** Keeps the logger quiet in each test of a file and tears down the room or call its test set up last. */
+export function tearDownEach(current: () => { tearDown(): Promise<void> } | undefined): void {
   const printHook = StoryLogger.printHook
   beforeEach(() => {
     StoryLogger.printHook = () => {}

@@ -7,10 +7,10 @@ import { ResultModel } from '../../../../network/core/result_model'
 import { RoleFurniture } from '../../model/diy_role_info'
 import { RoleTodayRecommend } from '../../model/role_records'
 import { shouldPreload } from './role_room_history'
-import { bigRoleId, deferred, historyLogs, ok, roomPayload, setUpRoom, tearDownEachRoom } from './role_room_test_support'
+import { bigRoleId, deferred, historyLogs, ok, roomPayload, setUpRoom, tearDownEach } from './role_room_test_support'
 
 let room: Awaited<ReturnType<typeof setUpRoom>>
-tearDownEachRoom(() => room)
+tearDownEach(() => room)
 
 describe('older history', () => {
   it('pages in on pull and preload, anchored on history only, without repeating messages', async () => {
