@@ -2,12 +2,13 @@
 // the app turned a quarter (as the phone's screen turns in the hand): a stroke on the drawing board
 // leaves its ink under the finger's path, a photo dragged under the crop frame follows the finger,
 // a painting's row in the album opens at a swipe along it, and the mini player follows a drag along
-// the app's width and settles against the edge it was let go nearer. Positions are read as the app
-// lays them out (layout offsets and the canvas's own pixels), never from the turned boxes.
+// the app's width and settles against the edge it was let go nearer, and a section tab tapped on
+// home's AI tab brings its section under the tab strip. Positions are read as the app lays them
+// out (layout offsets and the canvas's own pixels), never from the turned boxes.
 import type { Browser, Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { newPhone, useJourney, type Emulator } from './harness.ts'
-import { devLoginCode, homeTab } from './home_support.ts'
+import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { conjurePainting, openBoard, paintedPixels, pickPhotoToCrop } from './painting_support.ts'
 import { backHomeFromPlayingAlbum } from './player_support.ts'
 import { tappableAtCentre } from './screen_support.ts'
@@ -167,5 +168,47 @@ journey('on a phone on its side, the mini player follows a finger dragging it al
       return Math.round(now.appWidth - (now.left + now.width))
     }).toBe(Math.round(start.left))
     expect((await miniLayout(page)).top).toBe(start.top)
+  })
+})
+
+/**
+ * Where a section's header box and the bottom of the pinned tab strip stand in the AI list's box,
+ * in CSS pixels down from its top as the app lays them out (layout offsets less the scroll).
+ */
+const sectionUnderStrip = (page: Page, section: string) =>
+  page.getByTestId('ai-list-scroll').evaluate((list, label) => {
+    const down = (node: HTMLElement) => {
+      let top = 0
+      for (let at: HTMLElement | null = node; at !== null && at !== list; at = at.offsetParent as HTMLElement | null) top += at.offsetTop
+      return top - list.scrollTop
+    }
+    const header = list.querySelector<HTMLElement>(`section[data-section="${label}"] > div`)!
+    // The strip is pinned by the sticky box around it.
+    let pinned = list.querySelector<HTMLElement>('[role="tablist"]')!
+    while (getComputedStyle(pinned).position !== 'sticky') pinned = pinned.parentElement!
+    return { header: down(header), stripBottom: down(pinned) + pinned.offsetHeight }
+  }, section)
+
+journey('on a phone on its side, a section tab tapped on home\'s AI tab brings its section\'s header right under the tab strip and shows the tab selected', async ({ browser, emulator }) => {
+  await onItsSide(browser, emulator, async (page, finger) => {
+    await startSignedIn(page, emulator)
+    await waitForHomeContent(page)
+    expect(await homeTab(page, 'AI').getAttribute('aria-selected')).toBe('true')
+    const tab = page.getByTestId('ai-list-page').getByTestId('home-nav-tabs').getByRole('tab', { name: '认知' })
+    // The header cards fill most of the list: the finger first pushes the list up to bring the strip above the tab bar.
+    const list = page.getByTestId('ai-list-scroll')
+    await finger.drag([await windowPoint(list, 0.5, 0.7), await windowPoint(list, 0.5, 0.35)], 10)
+    await expect.poll(() => tappableAtCentre(tab)).toBe(true)
+    const before = await sectionUnderStrip(page, 'cognitive')
+    expect(before.header).toBeGreaterThan(before.stripBottom + 100)
+
+    await finger.tap(tab)
+    // Its header comes to the strip's lower edge (to within a pixel of rounding) with its tab selected.
+    await expect
+      .poll(async () => {
+        const { header, stripBottom } = await sectionUnderStrip(page, 'cognitive')
+        return { selected: await tab.getAttribute('aria-selected'), headerBelowStrip: Math.round(header - stripBottom) }
+      })
+      .toSatisfy(({ selected, headerBelowStrip }) => selected === 'true' && Math.abs(headerBelowStrip) <= 1)
   })
 })

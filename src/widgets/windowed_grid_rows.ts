@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react'
 import { flushSync } from 'react-dom'
 import { clock } from '../platform/clock/clock'
+import { appBox } from '../platform/ui/frame_pointer'
 
 /** The part of a grid's items to draw, and the space that stands for the rows left out. */
 export interface GridWindow {
@@ -70,8 +71,8 @@ export function useWindowedGridRows(count: number, columns: number, scroller: Re
       if (first === null || box.clientHeight === 0) return
       const style = getComputedStyle(list)
       const gap = parseFloat(style.rowGap) || 0
-      const rowHeight = first.getBoundingClientRect().height + gap
-      const top = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop + (parseFloat(style.paddingTop) || 0) - measuredPadTop(list)
+      const rowHeight = appBox(first).height + gap
+      const top = appBox(list).top - appBox(box).top + box.scrollTop + (parseFloat(style.paddingTop) || 0) - measuredPadTop(list)
       setLayout((was) => (Math.abs(was.rowHeight - rowHeight) < 0.5 && Math.abs(was.top - top) < 0.5 && was.gap === gap ? was : { rowHeight, gap, top }))
       const height = box.clientHeight
       const offset = box.scrollTop

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { pointerAcross, pointerDownward, pointerIn, spanAcross, spanDownward } from './frame_pointer'
+import { appBox, pointerAcross, pointerDownward, pointerIn, spanAcross, spanDownward } from './frame_pointer'
 import { screenMetrics } from './screen_metrics'
 
 interface Point {
@@ -64,5 +64,33 @@ describe('a pointer in the app, turned frame or not', () => {
     screenMetrics.update(portrait, undefined, false, turned)
     expect(pointerDownward(to) - pointerDownward(from)).toBe(40)
     expect(pointerAcross(to) - pointerAcross(from)).toBe(0)
+  })
+})
+
+describe("an element's box as the app lays it out", () => {
+  /** An element the window reports at `onScreen`, as a DOMRect gives it (with its right and bottom edges). */
+  const element = (onScreen: Box) => ({ getBoundingClientRect: () => ({ ...onScreen, right: onScreen.left + onScreen.width, bottom: onScreen.top + onScreen.height }) }) as unknown as Element
+
+  it.each([
+    ['a phone upright, the portrait app as it is', portrait, false],
+    ['a phone on its side, the portrait app turned', portrait, true],
+    ['a phone on its side, the landscape app as it is', landscape, false],
+    ['a phone upright, the landscape app turned', landscape, true],
+  ] as const)('on %s, gives sizes and places along the app, the gaps between boxes as laid out', (_case, app, turned) => {
+    screenMetrics.update(app, undefined, app.width > app.height, turned)
+    const { box } = drawn(app, turned)
+    const list = { left: 0, top: 60, width: 300, height: 500 }
+    const row = { left: 18, top: 240, width: 264, height: 40 }
+    const inList = appBox(element(box(list)))
+    const inRow = appBox(element(box(row)))
+    expect(inRow).toEqual({ left: 18, top: 240, right: 282, bottom: 280, width: 264, height: 40 })
+    expect([inRow.top - inList.top, inList.bottom - inRow.bottom, inRow.left - inList.left]).toEqual([180, 280, 18])
+  })
+
+  it('is the window\'s own box while the frame is not turned', () => {
+    screenMetrics.update(portrait)
+    const onScreen = element({ left: 12.5, top: 300.25, width: 80, height: 33 })
+    const { left, top, right, bottom, width, height } = onScreen.getBoundingClientRect()
+    expect(appBox(onScreen)).toEqual({ left, top, right, bottom, width, height })
   })
 })

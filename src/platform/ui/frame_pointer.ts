@@ -33,6 +33,27 @@ export function spanDownward(box: WindowBox): { start: number; length: number } 
   return screenMetrics.turned ? { start: screenMetrics.height - (box.left + box.width), length: box.width } : { start: box.top, length: box.height }
 }
 
+/** A box on screen in the app's own coordinates, on the scale of `pointerAcross` and `pointerDownward`. */
+export interface AppBox {
+  left: number
+  top: number
+  right: number
+  bottom: number
+  width: number
+  height: number
+}
+
+/**
+ * An element's box as the app lays it out: the window's box, or, while the frame is turned, that
+ * box turned back, so sizes and differences of places run along the app's own width and height.
+ */
+export function appBox(element: Element): AppBox {
+  const box = element.getBoundingClientRect()
+  const across = spanAcross(box)
+  const down = spanDownward(box)
+  return { left: across.start, top: down.start, right: across.start + across.length, bottom: down.start + down.length, width: across.length, height: down.length }
+}
+
 /**
  * A pointer's place in a box's own coordinates, as the app lays the box out: from its top-left
  * corner as the app sees it, x across and y down, whether or not the frame is turned.

@@ -5,6 +5,7 @@ import type { IndexApi } from '../../global/index_api'
 import { clock } from '../../platform/clock/clock'
 import { router } from '../../platform/navigation/router'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
+import { appBox } from '../../platform/ui/frame_pointer'
 import { argb, h, sp, w } from '../../platform/ui/units'
 import { AIImage } from '../../utils/ai_image'
 import { StoryButton } from '../story_button'
@@ -69,7 +70,7 @@ export const ReportDialogWidget = observer(function ReportDialogWidget({ logic }
               value={logic.description}
               placeholder="我们想知道你举报的原因，你可以描述你遇到的问题。"
               onChange={(event) => logic.setDescription(event.target.value)}
-              onPointerDown={() => setGridHeight(grid.current?.getBoundingClientRect().height ?? 0)}
+              onPointerDown={() => setGridHeight(grid.current ? appBox(grid.current).height : 0)}
               enterKeyHint="done"
               style={{ width: '100%', height: landscape ? h(71) : h(97), boxSizing: 'border-box', borderRadius: w(8), border: '1px solid #E6E9EE', padding: w(8), resize: 'none', flexShrink: 0 }}
             />

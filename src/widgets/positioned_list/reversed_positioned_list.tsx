@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual'
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react'
+import { appBox } from '../../platform/ui/frame_pointer'
 import { screenMetrics } from '../../platform/ui/screen_metrics'
 import { listenVerticalDrag } from '../gestures/vertical_drag_listeners'
 import { ActivityIndicator } from '../refresher/custom_smart_refresher'
@@ -185,8 +186,8 @@ export function ReversedPositionedList({ itemCount, itemKey, renderItem, scrollC
           }
           const target = root.querySelector<HTMLElement>(`[data-index="${index}"]`)
           if (!target) return
-          const box = root.getBoundingClientRect()
-          const item = target.getBoundingClientRect()
+          const box = appBox(root)
+          const item = appBox(target)
           const delta = item.bottom > box.bottom ? item.bottom - box.bottom : item.top < box.top ? item.top - box.top : 0
           if (delta !== 0) root.scrollBy({ top: delta, behavior })
         },
@@ -292,9 +293,9 @@ export function visibleIndices(root: HTMLElement, itemCount: number): number[] {
   const rows = root.children
   const n = Math.min(itemCount, rows.length)
   if (n === 0) return []
-  const box = root.getBoundingClientRect()
+  const box = appBox(root)
   if (box.height <= 0) return []
-  const rect = (i: number) => rows[i]!.getBoundingClientRect()
+  const rect = (i: number) => appBox(rows[i]!)
   // The first row whose top is above the box's bottom edge...
   let lo = 0
   let hi = n

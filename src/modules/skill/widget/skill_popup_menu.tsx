@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom'
 import { ExReportEvent } from '../../../bi_reporter/bi_reporter'
 import { useOptionalRoute } from '../../../platform/navigation/navigator_view'
 import { router } from '../../../platform/navigation/router'
+import { appBox } from '../../../platform/ui/frame_pointer'
 import { argb, h } from '../../../platform/ui/units'
 import { AssetImage, type Length } from '../../../utils/ai_image'
 import { StoryVisibilityDetector } from '../../../widgets/story_visibility_detector'
@@ -61,8 +62,9 @@ interface MenuLayer {
 /** The layer over the whole screen (the app's frame, which holds fixed overlays), measured from the button. */
 function measureLayer(button: HTMLElement): MenuLayer {
   const host = button.closest('.app-frame') ?? document.body
-  const frame = host.getBoundingClientRect()
-  const box = button.getBoundingClientRect()
+  // The layer is drawn in the frame, turned with it: the button is placed as the app lays it out.
+  const frame = appBox(host)
+  const box = appBox(button)
   return {
     host,
     button: { left: box.left - frame.left, top: box.top - frame.top, width: box.width, height: box.height },
@@ -129,7 +131,7 @@ export function SkillPopupMenuAnchor({ skills, onSkill, iconBuilder }: { skills:
   useLayoutEffect(() => {
     const element = menu.current
     if (layer === null || element === null) return
-    const box = element.getBoundingClientRect()
+    const box = appBox(element)
     setClip(`path('${skillPopupMenuPath(box.width, box.height, { radius: pixels(element, 16), pointerWidth: pixels(element, 14), pointerHeight: pixels(element, 5), pointerStart: pixels(element, 24) })}')`)
   }, [layer, skills.length])
   return (

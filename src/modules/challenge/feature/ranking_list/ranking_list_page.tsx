@@ -4,6 +4,7 @@ import type { UserInfo } from '../../../../models/user_info'
 import { useRoute } from '../../../../platform/navigation/navigator_view'
 import { outlinedWords } from '../../../../global/picture_words'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
+import { appBox } from '../../../../platform/ui/frame_pointer'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
@@ -157,7 +158,7 @@ export const ProgressBarWidget = observer(function ProgressBarWidget({ logic }: 
   useLayoutEffect(() => {
     const element = box.current
     if (element === null) return
-    const measure = () => logic.bubbleAndProcessBarIconLeftSpacing(element.getBoundingClientRect().width / widthUnit(element))
+    const measure = () => logic.bubbleAndProcessBarIconLeftSpacing(appBox(element).width / widthUnit(element))
     measure()
     if (typeof ResizeObserver !== 'function') return
     const observer = new ResizeObserver(measure)

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react'
 import { useBackInterceptor, useRoute } from '../../../../platform/navigation/navigator_view'
+import { appBox } from '../../../../platform/ui/frame_pointer'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic } from '../../../../state/use_page_logic'
@@ -53,7 +54,7 @@ const ConfigBody = observer(function ConfigBody({ logic }: { logic: AiRoleConfig
   const measure = () => {
     const view = scroller.current
     const target = header.current
-    logic.updateFloatSwitchTab(view && target ? target.getBoundingClientRect().top - view.getBoundingClientRect().top : null)
+    logic.updateFloatSwitchTab(view && target ? appBox(target).top - appBox(view).top : null)
   }
   const tab = logic.roleTabIndex.get()
   // The list under the tabs changes height: the header is measured again once laid out.

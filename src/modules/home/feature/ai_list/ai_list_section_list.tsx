@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from 'react'
 import { ExReportEvent } from '../../../../bi_reporter/bi_reporter'
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
 import { router } from '../../../../platform/navigation/router'
+import { appBox } from '../../../../platform/ui/frame_pointer'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { usePageLogicOf } from '../../../../state/use_page_logic'
 import { usePageObject } from '../../../../state/use_page_object'
@@ -61,7 +62,7 @@ class SectionScrollSync {
     const node = this.sectionNodes.get(label)
     if (!scroller || !node) return
     const stripHeight = this.strip?.offsetHeight ?? 0
-    const target = Math.min(scroller.scrollHeight - scroller.clientHeight, node.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - stripHeight)
+    const target = Math.min(scroller.scrollHeight - scroller.clientHeight, appBox(node).top - appBox(scroller).top + scroller.scrollTop - stripHeight)
     animateScrollTop(scroller, Math.max(0, target), tapScrollMs)
   }
 
@@ -75,7 +76,7 @@ class SectionScrollSync {
     const strip = this.strip
     if (!scroller || !strip) return
     const sections = this.sections()
-    const stripBottom = strip.getBoundingClientRect().bottom
+    const stripBottom = appBox(strip).bottom
     // The sections' own scroll starts once the headers have gone up under the pinned strip.
     const innerStart = (this.sectionsBox?.offsetTop ?? 0) - (strip.parentElement?.offsetHeight ?? 0)
     const atTop = scroller.scrollTop <= innerStart
@@ -89,7 +90,10 @@ class SectionScrollSync {
       if (atBottom && sections.length > 0) this.tabs.selectTab(sections.length - 1)
     }
     if (atTop) return
-    const tops = sections.map((tab) => this.sectionNodes.get(tab.label ?? '')?.closest('section')?.getBoundingClientRect().top ?? Number.POSITIVE_INFINITY)
+    const tops = sections.map((tab) => {
+      const section = this.sectionNodes.get(tab.label ?? '')?.closest('section')
+      return section ? appBox(section).top : Number.POSITIVE_INFINITY
+    })
     const under = sectionUnderStrip(tops, stripBottom)
     if (under !== null) this.selectTabOnFocus(under)
   }

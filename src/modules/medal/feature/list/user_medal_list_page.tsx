@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, type CSSProperti
 import { clock, type TimerHandle } from '../../../../platform/clock/clock'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
 import { outlinedWords } from '../../../../global/picture_words'
+import { appBox } from '../../../../platform/ui/frame_pointer'
 import { argb, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic, usePageLogicOf } from '../../../../state/use_page_logic'
@@ -118,7 +119,7 @@ const MedalListView = observer(function MedalListView(): ReactElement {
           const block = blocks.current.get(index)
           if (!block) return { top: 0, bottom: 0 }
           const top = contentTop(list, block)
-          return { top, bottom: top + block.getBoundingClientRect().height }
+          return { top, bottom: top + appBox(block).height }
         })
         return { offset: list.scrollTop, maxExtent: list.scrollHeight - list.clientHeight, groups: extents }
       },
@@ -163,7 +164,7 @@ const MedalListView = observer(function MedalListView(): ReactElement {
 
 /** Where `node` starts in the scrolled content of `list`, in pixels. */
 function contentTop(list: HTMLElement, node: HTMLElement): number {
-  return node.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop
+  return appBox(node).top - appBox(list).top + list.scrollTop
 }
 
 const pageStyle: CSSProperties = { position: 'relative', height: '100%', backgroundSize: 'cover', backgroundPosition: 'top center', overflow: 'hidden' }

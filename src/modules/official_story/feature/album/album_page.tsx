@@ -9,6 +9,7 @@ import { RouteHandle } from '../../../../navigator/route_handle'
 import { useRoute } from '../../../../platform/navigation/navigator_view'
 import { router } from '../../../../platform/navigation/router'
 import { screenMetrics } from '../../../../platform/ui/screen_metrics'
+import { appBox } from '../../../../platform/ui/frame_pointer'
 import { argb, h, sp, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic } from '../../../../state/use_page_logic'
@@ -101,10 +102,10 @@ const AlbumView = observer(function AlbumView({ logic }: { logic: AlbumLogic }) 
     const element = list.current
     if (!element) return
     logic.viewportHeight = element.clientHeight
-    const box = element.getBoundingClientRect()
+    const box = appBox(element)
     if (box.height <= 0) return
     const positions = [...element.querySelectorAll<HTMLElement>('[data-album-entry]')]
-      .map((entry) => entry.getBoundingClientRect())
+      .map((entry) => appBox(entry))
       .filter((rect) => rect.bottom > box.top && rect.top < box.bottom)
       .map((rect) => ({ leading: (rect.top - box.top) / box.height, trailing: (rect.bottom - box.top) / box.height }))
     logic.onItemPositions(positions, heightUnit())

@@ -4,6 +4,7 @@ import { idAsInt } from '../../../../business/chat/chat_turn_texts'
 import { reportData, StoryActionReportType, StoryActionsWidget, type StoryAction } from '../../../../widgets/dialog/story_actions_widget'
 import type { ChatLog } from '../../../../business/models/chat_log'
 import { useRoute } from '../../../../platform/navigation/navigator_view'
+import { appBox } from '../../../../platform/ui/frame_pointer'
 import { argb, h, w } from '../../../../platform/ui/units'
 import { StoryStatePage } from '../../../../state/story_state_page'
 import { usePageLogic } from '../../../../state/use_page_logic'
@@ -142,5 +143,5 @@ function SkillButton({ skill, onTap }: { skill: SkillItem; onTap: (cellHeight: n
 /** A cell's height in design units (the popup's offsets are computed in them). */
 function designHeight(element: HTMLElement | null): number {
   const unit = element === null ? 1 : parseFloat(getComputedStyle(element).getPropertyValue('--dw')) || 1
-  return element === null ? cellHeight : element.getBoundingClientRect().height / unit
+  return element === null ? cellHeight : appBox(element).height / unit
 }

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type Re
 import { ExString } from '../../../../../extensions/ex_string'
 import { RouteHandle } from '../../../../../navigator/route_handle'
 import { screenMetrics } from '../../../../../platform/ui/screen_metrics'
+import { appBox } from '../../../../../platform/ui/frame_pointer'
 import { argb, h, sp, w } from '../../../../../platform/ui/units'
 import { RouteTool } from '../../../../../route/route_tool'
 import { AIImage } from '../../../../../utils/ai_image'
@@ -206,7 +207,7 @@ export const RoleListCard = observer(function RoleListCard({ item }: { item: Can
     if (header === null) return
     // A header that is not laid out (its tab hidden) measures 0: the grid keeps its place.
     const measure = () => {
-      const height = header.getBoundingClientRect().height
+      const height = appBox(header).height
       if (height > 0 && height !== item.headerHeight.get()) runInAction(() => item.headerHeight.set(height))
     }
     measure()
