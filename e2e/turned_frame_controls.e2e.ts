@@ -2,17 +2,19 @@
 // the app turned a quarter (as the phone's screen turns in the hand): a stroke on the drawing board
 // leaves its ink under the finger's path, a photo dragged under the crop frame follows the finger,
 // a painting's row in the album opens at a swipe along it, and the mini player follows a drag along
-// the app's width and settles against the edge it was let go nearer, and a section tab tapped on
-// home's AI tab brings its section under the tab strip. Positions are read as the app lays them
-// out (layout offsets and the canvas's own pixels), never from the turned boxes.
+// the app's width and settles against the edge it was let go nearer, a section tab tapped on
+// home's AI tab brings its section under the tab strip, and a room's skill menu opens right above
+// its button. Positions are read as the app lays them out (layout offsets and the canvas's own
+// pixels), never from the turned boxes.
 import type { Browser, Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { newPhone, useJourney, type Emulator } from './harness.ts'
 import { devLoginCode, homeTab, startSignedIn, waitForHomeContent } from './home_support.ts'
 import { conjurePainting, openBoard, paintedPixels, pickPhotoToCrop } from './painting_support.ts'
 import { backHomeFromPlayingAlbum } from './player_support.ts'
+import { onHome, openRoomFromHome } from './skill_room_support.ts'
 import { tappableAtCentre } from './screen_support.ts'
-import { autoplayJourneys, waitForRoute } from './start_up_support.ts'
+import { autoplayJourneys, waitForPageIn, waitForRoute } from './start_up_support.ts'
 import { Finger, windowPoint } from './touch_support.ts'
 
 const { journey } = useJourney({ emulator: { devLoginCode }, ...autoplayJourneys })
@@ -210,5 +212,45 @@ journey('on a phone on its side, a section tab tapped on home\'s AI tab brings i
         return { selected: await tab.getAttribute('aria-selected'), headerBelowStrip: Math.round(header - stripBottom) }
       })
       .toSatisfy(({ selected, headerBelowStrip }) => selected === 'true' && Math.abs(headerBelowStrip) <= 1)
+  })
+})
+
+/**
+ * The room's skill button and its open menu as the app lays them out, in CSS pixels from the app's
+ * left and top: layout offsets, moved by the app's own shifts on the way (the bar is slid up).
+ */
+const menuBesideButton = (page: Page) =>
+  page.getByRole('menu', { name: '技能' }).evaluate((menu: HTMLElement) => {
+    const inApp = (node: HTMLElement) => {
+      let left = 0
+      let top = 0
+      for (let at: HTMLElement | null = node; at !== null && !at.classList.contains('app-frame'); at = at.offsetParent as HTMLElement | null) {
+        left += at.offsetLeft
+        top += at.offsetTop
+      }
+      for (let at: HTMLElement | null = node; at !== null && !at.classList.contains('app-frame'); at = at.parentElement) {
+        const transform = getComputedStyle(at).transform
+        if (transform === 'none') continue
+        const shift = new DOMMatrix(transform)
+        left += shift.m41
+        top += shift.m42
+      }
+      return { left, top }
+    }
+    const button = inApp(document.querySelector<HTMLElement>('[data-testid="room-bottom-bar"] button[aria-expanded="true"]')!)
+    const at = inApp(menu)
+    return { menuLeftOfButton: Math.round(at.left - button.left), gapAboveButton: Math.round(button.top - (at.top + menu.offsetHeight)) }
+  })
+
+journey('on a phone on its side, a room\'s skill menu opens right above its button, starting where the button does', async ({ browser, emulator }) => {
+  await onItsSide(browser, emulator, async (page, finger) => {
+    await onHome(page, emulator)
+    await openRoomFromHome(page, '英语老师', '/english_chat_room_page')
+    await waitForPageIn(page, '/english_chat_room_page')
+    await finger.tap(page.getByTestId('room-bottom-bar').getByRole('button', { name: '技能' }))
+    await page.getByRole('menu', { name: '技能' }).waitFor({ state: 'visible' })
+    const { menuLeftOfButton, gapAboveButton } = await menuBesideButton(page)
+    // Its pointer, under its lower edge, sits a few pixels above the button.
+    expect([menuLeftOfButton, gapAboveButton >= 0 && gapAboveButton <= 12]).toEqual([0, true])
   })
 })
