@@ -27,15 +27,18 @@ function drawn(app: { width: number; height: number }, turned: boolean) {
 const portrait = { width: 375, height: 812 }
 const landscape = { width: 812, height: 375 }
 
+/** The app upright or on its side, drawn as it is or turned. */
+const frames = [
+  ['a phone upright, the portrait app as it is', portrait, false],
+  ['a phone on its side, the portrait app turned', portrait, true],
+  ['a phone on its side, the landscape app as it is', landscape, false],
+  ['a phone upright, the landscape app turned', landscape, true],
+] as const
+
 afterEach(() => screenMetrics.update({ width: 375, height: 812 }))
 
 describe('a pointer in the app, turned frame or not', () => {
-  it.each([
-    ['a phone upright, the portrait app as it is', portrait, false],
-    ['a phone on its side, the portrait app turned', portrait, true],
-    ['a phone on its side, the landscape app as it is', landscape, false],
-    ['a phone upright, the landscape app turned', landscape, true],
-  ] as const)('on %s, reads a point as the app lays it out, in the app and in a box of it', (_case, app, turned) => {
+  it.each(frames)('on %s, reads a point as the app lays it out, in the app and in a box of it', (_case, app, turned) => {
     screenMetrics.update(app, undefined, app.width > app.height, turned)
     const { point, box } = drawn(app, turned)
     const board = { left: 20, top: 100, width: 200, height: 50 }
@@ -71,12 +74,7 @@ describe("an element's box as the app lays it out", () => {
   /** An element the window reports at `onScreen`, as a DOMRect gives it (with its right and bottom edges). */
   const element = (onScreen: Box) => ({ getBoundingClientRect: () => ({ ...onScreen, right: onScreen.left + onScreen.width, bottom: onScreen.top + onScreen.height }) }) as unknown as Element
 
-  it.each([
-    ['a phone upright, the portrait app as it is', portrait, false],
-    ['a phone on its side, the portrait app turned', portrait, true],
-    ['a phone on its side, the landscape app as it is', landscape, false],
-    ['a phone upright, the landscape app turned', landscape, true],
-  ] as const)('on %s, gives sizes and places along the app, the gaps between boxes as laid out', (_case, app, turned) => {
+  it.each(frames)('on %s, gives sizes and places along the app, the gaps between boxes as laid out', (_case, app, turned) => {
     screenMetrics.update(app, undefined, app.width > app.height, turned)
     const { box } = drawn(app, turned)
     const list = { left: 0, top: 60, width: 300, height: 500 }
