@@ -10,6 +10,7 @@ import { DeviceUnbindData, RoleBehavior, RoleConfigData, RoleDetail, type BindRo
 import { AiRoleConfigPageController, autoAddDelayMs, type AiRoleConfigServices } from './ai_role_config_logic'
 import { AiRoleConfigPage } from './ai_role_config_params'
 import { settled } from '../../../../test_support/until'
+import { injectedFaults } from '../../../../test_support/injected_faults'
 
 type Json = Record<string, unknown>
 type Op = 'list' | 'notBound' | 'add' | 'remove'
@@ -25,12 +26,7 @@ const refused = <T>(msg = '') => new ResultModel<T>({ code: 1005, msg })
 function fakeService(bound: Json[], { star = [role('s1'), role('s2')], diy = [] as Json[] } = {}) {
   const device = { bound: [...bound], star: [...star], diy: [...diy] }
   const calls: string[] = []
-  const faults: Partial<Record<Op, Array<ResultModel<never> | Error>>> = {}
-  const fault = (op: Op) => {
-    const next = faults[op]?.shift()
-    if (next instanceof Error) throw next
-    return next
-  }
+  const { faults, fault } = injectedFaults<Op>()
   const api = {
     getRoleConfigInfo: vi.fn(async ({ agent_ids }: { device: string; agent_ids: string }) => {
       calls.push(`list ${agent_ids}`)

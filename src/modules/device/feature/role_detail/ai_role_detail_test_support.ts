@@ -9,6 +9,7 @@ import type { DevicePageApi } from '../../device_page_api'
 import { RoleBehavior, RoleConfigData, RoleDetail, type BindRoleList } from '../../model/device_role_models'
 import { AiRoleDetailController, type AiRoleDetailServices } from './ai_role_detail_logic'
 import { AiRoleDetailPage } from './ai_role_detail_params'
+import { injectedFaults } from '../../../../test_support/injected_faults'
 
 export type Json = Record<string, unknown>
 export type Op = 'detail' | 'list' | 'add' | 'remove' | 'setDefault' | 'save'
@@ -25,12 +26,7 @@ export const slot = (agentId: string, isDefault = 0): Json => ({ agent_id: agent
 export function fakeService(bound: Json[], { prolusion = {} as Record<string, string>, info = {} as Json, type = 3 } = {}) {
   const device = { bound: [...bound], prolusion: { ...prolusion } }
   const calls: string[] = []
-  const faults: Partial<Record<Op, Array<ResultModel<never> | Error>>> = {}
-  const fault = (op: Op) => {
-    const next = faults[op]?.shift()
-    if (next instanceof Error) throw next
-    return next
-  }
+  const { faults, fault } = injectedFaults<Op>()
   const onDevice = (agentId: string) => device.bound.find((entry) => entry.agent_id === agentId)
   const api = {
     getDeviceRoleDetail: vi.fn(async ({ agent_id }: { agent_id: string }) => {
