@@ -110,6 +110,9 @@ journey('a child makes a friend from a photo, chooses its picture, hears its gre
   const chosen = (await emulator.control<{ requests: Array<{ path: string; body?: Record<string, unknown> }> }>('requests')).requests.filter((r) => r.path === '/api/user_role/choose_user_role_avatar')
   expect(chosen).toHaveLength(1)
 
+  // The service is slow to answer the room: the room opens without waiting long for it, and
+  // covers the friend tab all the same before that tab's first visit could offer friends.
+  await emulator.control('faults', { path: '/api/user_role/chat_with_user_role_page', latencyMs: 400, times: 1 })
   await greeting.getByRole('button', { name: '来和豆豆聊天吧～' }).click()
   await waitForRoute(page, '/role_room')
   // A new friend has no history yet: the room opens on its talk button.

@@ -19,7 +19,10 @@ function harness(args: unknown, overrides: Partial<RoleAddResultDeps> = {}) {
     createTts: () => tts,
     gotoHomeFriendPage: vi.fn(() => void order.push('home')),
     ensureRoleHomeInitialized: vi.fn(async () => void order.push('role home ready')),
-    launchRoleRoom: vi.fn(async (roleId: string, star: string) => void order.push(`room ${roleId} ${star}`)),
+    readyRoleRoom: vi.fn(async (roleId: string, star: string) => {
+      order.push(`room asked ${roleId} ${star}`)
+      return async () => void order.push(`room ${roleId} ${star}`)
+    }),
     chooseDevice: vi.fn(async () => 'd2' as string | null | undefined),
     removeRoute: vi.fn(async (name: string) => void order.push(`remove ${name}`)),
     delay: vi.fn(async () => void order.push('wait')),
@@ -69,10 +72,10 @@ describe('the add-result page', () => {
     if (_name !== 'a refusal') expect(tts.startTts).not.toHaveBeenCalled()
   })
 
-  it('chats on the home friend tab once the role home is ready', async () => {
+  it('chats on the home friend tab once the role home is ready, the room\'s answer waited for before the tab changes', async () => {
     const { logic, order } = harness({ roleId: '77' })
     await logic.goToRoleRoom()
-    expect(order).toEqual(['home', 'role home ready', 'room 77 '])
+    expect(order).toEqual(['room asked 77 ', 'home', 'role home ready', 'room 77 '])
   })
 
   it.each([

@@ -35,7 +35,8 @@ export interface RoleAddResultDeps {
   createTts(): Pick<TtsManager, 'startTts' | 'dispose' | 'onStop'>
   gotoHomeFriendPage(): void
   ensureRoleHomeInitialized(): Promise<void>
-  launchRoleRoom(roleId: string, starRoleId: string): Promise<unknown>
+  /** Asks for the room and waits briefly for its answer; what it answers opens the room. */
+  readyRoleRoom(roleId: string, starRoleId: string): Promise<() => Promise<unknown>>
   /** Opens the device choice; answers the chosen id once confirmed (the dialog is closed by then), or undefined. */
   chooseDevice(list: DeviceListData[]): Promise<string | null | undefined>
   /** Takes these routes off the stack, each after the last has settled. */
@@ -113,11 +114,16 @@ export class RoleAddResultController extends StoryLogicRetryMixin<DiyRoleInfo> {
     this.setResult(result)
   }
 
-  /** Home's friend tab, then the new role's room on top of it. */
+  /**
+   * Home's friend tab, then the new role's room on top of it. The room's answer has its wait
+   * before the tab changes: the room then covers the tab before the tab's first frame, where a
+   * first visit of the tab would offer friends on the way to the room.
+   */
   async goToRoleRoom(): Promise<void> {
+    const openRoom = await this.#deps.readyRoleRoom(this.args.roleId, '')
     this.#deps.gotoHomeFriendPage()
     await this.#deps.ensureRoleHomeInitialized()
-    await this.#deps.launchRoleRoom(this.args.roleId, '')
+    await openRoom()
   }
 
   async switchDeviceList(): Promise<void> {

@@ -23,7 +23,7 @@ const appDeps = (): Omit<RoleAddResultDeps, 'api'> => ({
   createTts: () => new TtsManager(),
   gotoHomeFriendPage: () => RouteTool.gotoHomeFriendPage(),
   ensureRoleHomeInitialized: () => RoleRoute.ensureRoleHomeInitialized(),
-  launchRoleRoom: (roleId, starRoleId) => RoleRoomPage.launch(roleId, starRoleId),
+  readyRoleRoom: (roleId, starRoleId) => RoleRoomPage.ready(roleId, starRoleId),
   chooseDevice: (list) =>
     new Promise((resolve) => {
       let chosen: string | null | undefined

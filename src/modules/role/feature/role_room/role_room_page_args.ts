@@ -28,6 +28,15 @@ export const RoleRoomPage = {
   },
 
   async launch(roleId: string, starRoleId: string): Promise<unknown> {
+    return (await RoleRoomPage.ready(roleId, starRoleId))()
+  },
+
+  /**
+   * Asks for the room and gives its answer its short wait; what it answers opens the room at
+   * once. A caller that changes what is under the room first does so after the wait, so that the
+   * room covers it before its next frame.
+   */
+  async ready(roleId: string, starRoleId: string): Promise<() => Promise<unknown>> {
     const args: RoleRoomArgs = RoleRoomPage.createParams(roleId, starRoleId)
     const asked = RoleRoomPage.askAtTap(roleId, starRoleId)
     if (asked !== null) {
@@ -36,7 +45,7 @@ export const RoleRoomPage = {
       // (its task keeps the answer waiting), and draw the page twice: once, and again with it.
       await settledWithin(asked.room, answerWaitMs)
     }
-    return router.push('/role_room', args)
+    return () => router.push('/role_room', args)
   },
 
   /**
