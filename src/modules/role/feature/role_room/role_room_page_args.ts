@@ -28,24 +28,32 @@ export const RoleRoomPage = {
   },
 
   async launch(roleId: string, starRoleId: string): Promise<unknown> {
-    return (await RoleRoomPage.ready(roleId, starRoleId))()
+    const { args, answered } = RoleRoomPage.askFor(roleId, starRoleId)
+    if (answered !== null) await answered
+    return router.push('/role_room', args)
   },
 
   /**
-   * Asks for the room and gives its answer its short wait; what it answers opens the room at
-   * once. A caller that changes what is under the room first does so after the wait, so that the
-   * room covers it before its next frame.
+   * As `launch`, but what it answers opens the room: a caller that changes what lies under the
+   * room does so after the answer's wait, so that the room covers it before its next frame.
    */
   async ready(roleId: string, starRoleId: string): Promise<() => Promise<unknown>> {
+    const { args, answered } = RoleRoomPage.askFor(roleId, starRoleId)
+    if (answered !== null) await answered
+    return () => router.push('/role_room', args)
+  },
+
+  /**
+   * The room's arguments with its answer asked for, and the short wait for that answer (null when
+   * the tap cannot ask). Building the page first would hold the answer back until the page without
+   * it is drawn (its task keeps the answer waiting), and draw the page twice: once, and again with it.
+   */
+  askFor(roleId: string, starRoleId: string): { args: RoleRoomArgs; answered: Promise<unknown> | null } {
     const args: RoleRoomArgs = RoleRoomPage.createParams(roleId, starRoleId)
     const asked = RoleRoomPage.askAtTap(roleId, starRoleId)
-    if (asked !== null) {
-      args.room = asked.room
-      // Building the page first would hold the answer back until the page without it is drawn
-      // (its task keeps the answer waiting), and draw the page twice: once, and again with it.
-      await settledWithin(asked.room, answerWaitMs)
-    }
-    return () => router.push('/role_room', args)
+    if (asked === null) return { args, answered: null }
+    args.room = asked.room
+    return { args, answered: settledWithin(asked.room, answerWaitMs) }
   },
 
   /**
