@@ -58,3 +58,28 @@ it('fails pale words over a gradient or a picture, passes legible ones (large wo
     await phone.close()
   }
 })
+
+it('leaves unjudged the words that the shade of a dialog came over while the picture was taken', async () => {
+  const phone = await newPhone(browser, 'http://audited.test/')
+  // Dark words on a light gradient, legible; the shade comes as the audit marks them.
+  const shaded = `<!doctype html><html lang="zh-CN"><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>检查</title></head><body style="margin:0;background:#fff">
+<main aria-label="页面"><h1 style="font-size:20px">页面</h1>
+<p id="dark-on-light" style="width:200px;color:#111f37;font-size:16px;background:linear-gradient(#ffffff,#fff3dc)">算力点</p>
+</main>
+<script>
+const words = document.getElementById('dark-on-light')
+new MutationObserver(() => {
+  if (words.hasAttribute('data-audit-clear') && document.getElementById('shade') === null)
+    document.body.insertAdjacentHTML('beforeend', '<div id="shade" style="position:fixed;inset:0;background:rgba(0,0,0,0.7)"></div>')
+}).observe(words, { attributes: true })
+</script></body></html>`
+  try {
+    await phone.page.route('http://audited.test/', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: shaded }))
+    await phone.page.goto('/')
+    expect(await seriousViolations(phone.page)).toEqual([])
+    // The shade did come over the words before the picture was taken.
+    expect(await phone.page.locator('#shade').count()).toBe(1)
+  } finally {
+    await phone.close()
+  }
+})

@@ -211,11 +211,14 @@ export async function contrastOverPictures(page: Page, targets: readonly AxeTarg
     }
     if (marked.length === 0) return []
     const png = await page.screenshot({ timeout: 5_000 })
-    // A text that went or moved while the picture was taken (the screen changing) is not judged on it.
+    // A text that went or moved while the picture was taken (the screen changing), or that
+    // something came over meanwhile (a dialog and its shade), is not judged on it.
     const stood = await Promise.all(
-      marked.map(async ({ element, placed }) => {
+      marked.map(async ({ element, placed, lines }) => {
         const now = await element.evaluate((el) => el.isConnected).then((connected) => (connected ? element.boundingBox() : null), () => null)
-        return now !== null && Math.abs(now.x - placed.x) < 1 && Math.abs(now.y - placed.y) < 1 && Math.abs(now.width - placed.width) < 1
+        if (now === null || Math.abs(now.x - placed.x) >= 1 || Math.abs(now.y - placed.y) >= 1 || Math.abs(now.width - placed.width) >= 1) return false
+        const again = await element.evaluate(markWords).catch(() => null)
+        return again !== null && again.lines.length === lines.length
       }),
     )
     marked.splice(0, marked.length, ...marked.filter((_, index) => stood[index]))
