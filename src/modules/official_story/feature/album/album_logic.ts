@@ -187,7 +187,7 @@ export class AlbumLogic extends StoryLogic<AlbumModel> {
     try {
       const asked = this.#askedFirst
       this.#askedFirst = null
-      result = await (asked ?? this.deps.api.getAlbumInfo(this.roleId ?? '', this.albumId ?? '', this.privacyIsAgree ? 1 : 0))
+      result = await (asked ?? askAlbum(this.deps, this.roleId, this.albumId, this.privacyIsAgree))
     } catch (error) {
       if (!this.loads.isLatest(ticket)) return
       this.applyResult(ResultModel.fromError(error))
@@ -364,6 +364,11 @@ export class AlbumLogic extends StoryLogic<AlbumModel> {
     })
     return false
   }
+}
+
+/** The album's request, as the page's load and the route's first ask both send it. */
+export function askAlbum(deps: Pick<AlbumLogicDeps, 'api'>, roleId: string | null, albumId: string | null, privacyIsAgree: boolean): Promise<ResultModel<AlbumModel>> {
+  return deps.api.getAlbumInfo(roleId ?? '', albumId ?? '', privacyIsAgree ? 1 : 0)
 }
 
 export function defaultAlbumLogicDeps(): AlbumLogicDeps {

@@ -22,7 +22,7 @@ import type { OfficialStoryAlbumLabelInfo, OfficialStoryInfo } from '../../model
 import { AllStoryPageRoute, routeText } from '../../model/official_story_route_params'
 import { MusicListItemWidget } from '../../widget/music_list_item_widget'
 import { OfficialStoryMemberWidget, reportMemberCardImpression } from '../../widget/official_story_member_widget'
-import { AlbumLogic, AlbumPageListTask, defaultAlbumLogicDeps } from './album_logic'
+import { AlbumLogic, AlbumPageListTask, askAlbum, defaultAlbumLogicDeps } from './album_logic'
 import './album_page.css'
 
 const round = 'FZLanTingYuanS, sans-serif'
@@ -70,7 +70,7 @@ export const picturesDrawnFirst: readonly string[] = ['story_bg_stripe_blue', 'c
 /** The album, asked for as the page opens (the route table asks this module): the page is drawn with it. */
 export function askFirst(args: unknown): { arguments: unknown; answer: Promise<unknown> } {
   const deps = defaultAlbumLogicDeps()
-  const album = deps.api.getAlbumInfo(routeText(args, 'roleId') ?? '', routeText(args, 'albumId') ?? '', deps.privacyIsAgree() ? 1 : 0)
+  const album = askAlbum(deps, routeText(args, 'roleId'), routeText(args, 'albumId'), deps.privacyIsAgree())
   return { arguments: { ...(typeof args === 'object' && args !== null ? args : {}), album }, answer: album }
 }
 

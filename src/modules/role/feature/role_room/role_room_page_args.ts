@@ -27,10 +27,10 @@ export const RoleRoomPage = {
     return { roleId, starRoleId }
   },
 
-  async launch(roleId: string, starRoleId: string): Promise<unknown> {
-    const { args, answered } = RoleRoomPage.askFor(roleId, starRoleId)
-    if (answered !== null) await answered
-    return router.push('/role_room', args)
+  launch(roleId: string, starRoleId: string): Promise<unknown> {
+    const { answered, open } = RoleRoomPage.askFor(roleId, starRoleId)
+    // With nothing to wait for, the room opens in the tap's own task.
+    return answered === null ? open() : answered.then(open)
   },
 
   /**
@@ -38,22 +38,24 @@ export const RoleRoomPage = {
    * room does so after the answer's wait, so that the room covers it before its next frame.
    */
   async ready(roleId: string, starRoleId: string): Promise<() => Promise<unknown>> {
-    const { args, answered } = RoleRoomPage.askFor(roleId, starRoleId)
-    if (answered !== null) await answered
-    return () => router.push('/role_room', args)
+    const { answered, open } = RoleRoomPage.askFor(roleId, starRoleId)
+    await answered
+    return open
   },
 
   /**
-   * The room's arguments with its answer asked for, and the short wait for that answer (null when
-   * the tap cannot ask). Building the page first would hold the answer back until the page without
-   * it is drawn (its task keeps the answer waiting), and draw the page twice: once, and again with it.
+   * The room with its answer asked for: the short wait for that answer (null when the tap cannot
+   * ask) and what opens the room then. Building the page first would hold the answer back until
+   * the page without it is drawn (its task keeps the answer waiting), and draw the page twice:
+   * once, and again with it.
    */
-  askFor(roleId: string, starRoleId: string): { args: RoleRoomArgs; answered: Promise<unknown> | null } {
+  askFor(roleId: string, starRoleId: string): { answered: Promise<unknown> | null; open: () => Promise<unknown> } {
     const args: RoleRoomArgs = RoleRoomPage.createParams(roleId, starRoleId)
+    const open = () => router.push('/role_room', args)
     const asked = RoleRoomPage.askAtTap(roleId, starRoleId)
-    if (asked === null) return { args, answered: null }
+    if (asked === null) return { answered: null, open }
     args.room = asked.room
-    return { args, answered: settledWithin(asked.room, answerWaitMs) }
+    return { answered: settledWithin(asked.room, answerWaitMs), open }
   },
 
   /**
